@@ -1,0 +1,74 @@
+// Every setting of the build, read once from Vite's environment. Nothing else reads import.meta.env.
+
+function text(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+/**
+ * A root-relative address ("/demo/live/php") resolves against the module's own origin, so a
+ * build for the demo service works on whatever port it is served; full addresses stay as given.
+ */
+export function resolveAddress(value: string | undefined): string {
+  const raw = text(value).replace(/\/+$/, '');
+  if (raw === '') return '';
+  if (raw.startsWith('/') && typeof location !== 'undefined' && location.origin !== 'null') {
+    return location.origin + raw;
+  }
+  return raw;
+}
+
+function list(value: string | undefined): readonly string[] {
+  return text(value)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+const env = import.meta.env;
+
+export interface EnvironmentServers {
+  readonly website: string;
+  readonly pythonServer: string;
+  readonly analyticsServer: string;
+  readonly socketServer: string;
+}
+
+export const buildSettings = {
+  get live(): EnvironmentServers {
+    return {
+      website: resolveAddress(env.VITE_LIVE_WEBSITE),
+      pythonServer: resolveAddress(env.VITE_LIVE_PYTHON_SERVER),
+      analyticsServer: resolveAddress(env.VITE_LIVE_ANALYTICS_SERVER),
+      socketServer: resolveAddress(env.VITE_LIVE_SOCKET_SERVER),
+    };
+  },
+  get staging(): EnvironmentServers {
+    const website = resolveAddress(env.VITE_STAGING_WEBSITE);
+    return {
+      website,
+      pythonServer: resolveAddress(env.VITE_STAGING_PYTHON_SERVER),
+      analyticsServer: resolveAddress(env.VITE_STAGING_ANALYTICS_SERVER),
+      // The staging environment has no socket server of its own: it is the staging web site.
+      socketServer: website,
+    };
+  },
+  /** Origin whose messages the host bridge accepts; empty means the module's own origin. */
+  get hostOrigin(): string {
+    return text(env.VITE_HOST_ORIGIN);
+  },
+  get mapsApiKey(): string {
+    return text(env.VITE_MAPS_API_KEY);
+  },
+  get graphApiBase(): string {
+    return resolveAddress(env.VITE_GRAPH_API_BASE);
+  },
+  get testerHandles(): readonly string[] {
+    return list(env.VITE_TESTER_HANDLES);
+  },
+  get supportEmail(): string {
+    return text(env.VITE_SUPPORT_EMAIL);
+  },
+  get staticContentHost(): string {
+    return resolveAddress(env.VITE_STATIC_CONTENT_HOST);
+  },
+};

@@ -1,0 +1,2 @@
+// Node-environment unit tests: nothing global to set up yet.
+export {};

@@ -1,0 +1,36 @@
+import { useEffect, useReducer, useRef } from 'react';
+
+/** What a view model may implement so that the page can release it. */
+export interface Disposable {
+  dispose?(): void;
+}
+
+/**
+ * Creates a page's view model once, hands it the page's redraw callback, and disposes it when
+ * the page goes away. The callback is ignored after unmount, so late replies never redraw a
+ * page that is gone. Survives StrictMode's mount, unmount, mount sequence: the second mount
+ * re-arms the callback instead of making a second view model.
+ */
+export function usePageViewModel<VM extends Disposable>(factory: (redraw: () => void) => VM): VM {
+  const [, forceRender] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(true);
+  const holder = useRef<VM | null>(null);
+  if (holder.current === null) {
+    holder.current = factory(() => {
+      if (mounted.current) forceRender();
+    });
+  }
+  useEffect(() => {
+    mounted.current = true;
+    let disposeTimer: ReturnType<typeof setTimeout> | undefined;
+    return () => {
+      mounted.current = false;
+      // Deferred so that StrictMode's immediate remount keeps the same live view model.
+      disposeTimer = setTimeout(() => {
+        if (!mounted.current) holder.current?.dispose?.();
+      }, 0);
+      void disposeTimer;
+    };
+  }, []);
+  return holder.current;
+}

@@ -1,0 +1,145 @@
+// Shared typed readers for the service's JSON. Every model reads through these: a key is absent
+// when missing or null; a key that is present with the wrong type throws JsonParseError, which
+// fails the whole model (its caller turns that into "Unknown error").
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class JsonParseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonParseError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonParseError(
+    `"${key}": expected ${expected}, got ${Array.isArray(value) ? 'list' : typeof value}`,
+  );
+}
+
+/** The object itself; anything else fails the parse. */
+export function asObject(json: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(json)) fail(what, 'object', json);
+  return json;
+}
+
+function present(obj: JsonObject, key: string): unknown {
+  const value = obj[key];
+  return value === null ? undefined : value;
+}
+
+export function optString(obj: JsonObject, key: string): string | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+export function readString(obj: JsonObject, key: string, fallback = ''): string {
+  return optString(obj, key) ?? fallback;
+}
+
+/** Keys read as text whatever their JSON type (ids, codes, numbers): the value's text form. */
+export function optAnyText(obj: JsonObject, key: string): string | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function readAnyText(obj: JsonObject, key: string, fallback = ''): string {
+  return optAnyText(obj, key) ?? fallback;
+}
+
+/** Whole numbers: any integer-valued finite number (4 and 4.0 are the same value). */
+export function optInt(obj: JsonObject, key: string): number | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'whole number', value);
+  return value;
+}
+
+export function readInt(obj: JsonObject, key: string, fallback = 0): number {
+  return optInt(obj, key) ?? fallback;
+}
+
+/** Real numbers: any finite number, whole numbers included. */
+export function optDouble(obj: JsonObject, key: string): number | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'number', value);
+  return value;
+}
+
+export function readDouble(obj: JsonObject, key: string, fallback = 0): number {
+  return optDouble(obj, key) ?? fallback;
+}
+
+export function optBool(obj: JsonObject, key: string): boolean | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') fail(key, 'truth value', value);
+  return value;
+}
+
+export function readBool(obj: JsonObject, key: string, fallback = false): boolean {
+  return optBool(obj, key) ?? fallback;
+}
+
+export function optObject(obj: JsonObject, key: string): JsonObject | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) fail(key, 'object', value);
+  return value;
+}
+
+export function optList(obj: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = present(obj, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) fail(key, 'list', value);
+  return value;
+}
+
+/** A nested model: `fromJson` runs on the object, absent stays undefined. */
+export function optModel<T>(obj: JsonObject, key: string, fromJson: (json: unknown) => T): T | undefined {
+  const value = optObject(obj, key);
+  return value === undefined ? undefined : fromJson(value);
+}
+
+/** A list of models; every entry must parse. */
+export function optModelList<T>(
+  obj: JsonObject,
+  key: string,
+  fromJson: (json: unknown) => T,
+): T[] | undefined {
+  const list = optList(obj, key);
+  return list === undefined ? undefined : list.map((entry) => fromJson(entry));
+}
+
+export function readModelList<T>(obj: JsonObject, key: string, fromJson: (json: unknown) => T): T[] {
+  return optModelList(obj, key, fromJson) ?? [];
+}
+
+export function optStringList(obj: JsonObject, key: string): string[] | undefined {
+  const list = optList(obj, key);
+  if (list === undefined) return undefined;
+  return list.map((entry) => {
+    if (typeof entry !== 'string') fail(key, 'list of texts', entry);
+    return entry;
+  });
+}
+
+/** Runs a parse and gives undefined instead of throwing: for secondary data that may be ignored. */
+export function tryParse<T>(parse: () => T): T | undefined {
+  try {
+    return parse();
+  } catch (error) {
+    if (error instanceof JsonParseError) return undefined;
+    throw error;
+  }
+}
