@@ -80,6 +80,11 @@ export function readDouble(obj: JsonObject, key: string, fallback = 0): number {
   return optDouble(obj, key) ?? fallback;
 }
 
+/** Keys taken as they stand, whatever their type (null counts as absent). */
+export function optUnchecked(obj: JsonObject, key: string): unknown {
+  return present(obj, key);
+}
+
 export function optBool(obj: JsonObject, key: string): boolean | undefined {
   const value = present(obj, key);
   if (value === undefined) return undefined;
