@@ -1,0 +1,80 @@
+// Where the module's SQLite files live between starts. A browser has no databases directory, so
+// each file's bytes are kept in IndexedDB under the file's name.
+
+export interface DatabaseFileStore {
+  /** The file's bytes, or undefined when it was never written. */
+  read(fileName: string): Promise<Uint8Array | undefined>;
+  write(fileName: string, bytes: Uint8Array): Promise<void>;
+}
+
+const idbName = 'module.databases';
+const idbStore = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
+  const req = factory.open(idbName, 1);
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(idbStore)) req.result.createObjectStore(idbStore);
+  };
+  return request(req);
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export function indexedDbFileStore(factory: IDBFactory = indexedDB): DatabaseFileStore {
+  let opened: Promise<IDBDatabase> | undefined;
+  const idb = () => {
+    opened ??= openIdb(factory).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    });
+    return opened;
+  };
+  return {
+    async read(fileName) {
+      const db = await idb();
+      const value: unknown = await request(
+        db.transaction(idbStore, 'readonly').objectStore(idbStore).get(fileName),
+      );
+      if (value instanceof Uint8Array) return value;
+      if (value instanceof ArrayBuffer) return new Uint8Array(value);
+      return undefined;
+    },
+    async write(fileName, bytes) {
+      const db = await idb();
+      const tx = db.transaction(idbStore, 'readwrite');
+      tx.objectStore(idbStore).put(bytes, fileName);
+      await transactionDone(tx);
+    },
+  };
+}
+
+/** For tests and for browsers without IndexedDB: files last as long as the page. */
+export function memoryFileStore(): DatabaseFileStore {
+  const files = new Map<string, Uint8Array>();
+  return {
+    async read(fileName) {
+      return files.get(fileName);
+    },
+    async write(fileName, bytes) {
+      files.set(fileName, bytes.slice());
+    },
+  };
+}
+
+/** The store of this platform. */
+export function defaultDatabaseFileStore(): DatabaseFileStore {
+  return typeof indexedDB === 'undefined' ? memoryFileStore() : indexedDbFileStore();
+}

@@ -1,0 +1,109 @@
+import { createRequire } from 'node:module';
+import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs from 'sql.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type DatabaseFileStore, indexedDbFileStore } from '@/platform/database_file_store';
+import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
+import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
+import { databaseName, WandrixDbHelper } from '@/wandrixbase/db/wandrix_db_helper';
+
+const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+const loadSql = () => initSqlJs({ locateFile: () => wasmPath });
+
+let store: DatabaseFileStore;
+
+/** A fresh start of the module over the same stored file. */
+function start(): DbUtilsRecentSearch {
+  return new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store }));
+}
+
+const search = (text: string, id = '') =>
+  new ModelDbRecentSearch({ text, associationId: id, associationType: '1', associationParams: 'a=b' });
+
+beforeEach(() => {
+  store = indexedDbFileStore(new IDBFactory());
+});
+
+describe('DbUtilsRecentSearch', () => {
+  it('creates the table as specified, at version 1', async () => {
+    const helper = new WandrixDbHelper({ loadSql, store });
+    const { db } = await helper.database;
+    expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    const info = db.exec('PRAGMA table_info(recent_search)')[0].values.map((row) => [row[1], row[2], row[5]]);
+    expect(info).toEqual([
+      ['id', 'INTEGER', 1],
+      ['text', 'TEXT', 0],
+      ['association_id', 'TEXT', 0],
+      ['association_type', 'TEXT', 0],
+      ['association_link', 'TEXT', 0],
+      ['association_params', 'TEXT', 0],
+    ]);
+    expect(await helper.database).toBe(await helper.database);
+  });
+
+  it('keeps rows across starts, newest first, with their association parts', async () => {
+    const first = start();
+    expect(await first.insertRecentSearchWithoutDuplicateRecord(search('Goa', 'goa'))).toBe(1);
+    expect(await first.insertRecentSearchWithoutDuplicateRecord(search('Kerala'))).toBe(2);
+    const rows = await start().getRecentSearches();
+    expect(rows.map((row) => row.toMap())).toEqual([
+      {
+        id: 2,
+        text: 'Kerala',
+        association_id: '',
+        association_type: '1',
+        association_link: '',
+        association_params: 'a=b',
+      },
+      {
+        id: 1,
+        text: 'Goa',
+        association_id: 'goa',
+        association_type: '1',
+        association_link: '',
+        association_params: 'a=b',
+      },
+    ]);
+    expect(await store.read(databaseName)).toBeInstanceOf(Uint8Array);
+  });
+
+  it('stores a text once, exactly compared, and ignores an empty text', async () => {
+    const utils = start();
+    await utils.insertRecentSearchWithoutDuplicateRecord(search('Goa', 'first'));
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search('Goa', 'other'))).toBe(0);
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search(''))).toBe(0);
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search('goa'))).toBeGreaterThan(0);
+    const rows = await utils.getRecentSearches();
+    expect(rows.map((row) => [row.text, row.associationId])).toEqual([
+      ['goa', ''],
+      ['Goa', 'first'],
+    ]);
+  });
+
+  it('treats quotes and SQL in a text as plain text', async () => {
+    const utils = start();
+    const text = "x'); DROP TABLE recent_search; --";
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search(text))).toBe(1);
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search(text))).toBe(0);
+    expect((await utils.getRecentSearches()).map((row) => row.text)).toEqual([text]);
+  });
+
+  it('reads the newest 30 of 31, and clearing never resets the ids', async () => {
+    const utils = start();
+    for (let i = 1; i <= 31; i++) await utils.insertRecentSearchWithoutDuplicateRecord(search(`place ${i}`));
+    const rows = await utils.getRecentSearches();
+    expect(rows).toHaveLength(30);
+    expect(rows[0].text).toBe('place 31');
+    expect(rows.at(-1)?.text).toBe('place 2');
+
+    expect(await utils.deleteAllRecentSearches()).toBe(31);
+    expect(await start().getRecentSearches()).toEqual([]);
+    const again = start();
+    expect(await again.insertRecentSearchWithoutDuplicateRecord(search('place 1'))).toBe(32);
+  });
+
+  it('fails the read of a row without text', () => {
+    expect(() => ModelDbRecentSearch.fromMap({ id: 1, text: null })).toThrow();
+    expect(() => ModelDbRecentSearch.fromMap({ id: 1.5, text: 't' })).toThrow();
+  });
+});
