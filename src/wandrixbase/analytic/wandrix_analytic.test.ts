@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type AnalyticsSink, setAnalyticsSink, WebAnalyticsSink } from '@/platform/analytics';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+  withoutSecrets,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+
+let posted: { method: string; args: unknown }[];
+let sink: WebAnalyticsSink;
+
+beforeEach(() => {
+  posted = [];
+  sink = new WebAnalyticsSink((method, args) => posted.push({ method, args }));
+  setAnalyticsSink(sink);
+});
+
+const feed = EnumWandrixAnalyticScreenView.feed;
+
+describe('events of the pages', () => {
+  it.each([
+    [
+      'a tap with label and extra label',
+      () => WandrixAnalyticsUtils.sendCommonEvent('click_feed_refresh', feed, { extraLabel: 'module_feed' }),
+      {
+        name: 'common_event',
+        parameters: {
+          event: 'common_event',
+          page: 'feed',
+          class: 'FeedPage',
+          label: 'click_feed_refresh',
+          extra_label: 'module_feed',
+        },
+      },
+    ],
+    [
+      'a tap with an empty label and empty extra label',
+      () => WandrixAnalyticsUtils.sendCommonEvent('', feed, { extraLabel: '' }),
+      { name: 'common_event', parameters: { event: 'common_event', page: 'feed', class: 'FeedPage' } },
+    ],
+    [
+      'a special event carries no label',
+      () =>
+        WandrixAnalyticsUtils.sendSpecialEvent(
+          EnumWandrixAnalyticEventType.like,
+          EnumWandrixAnalyticScreenView.crmQuoteSender,
+          { extraLabel: '42' },
+        ),
+      {
+        name: 'like',
+        parameters: {
+          event: 'like',
+          page: 'Crm_quote_sender',
+          class: 'CrmQuoteSender',
+          extra_label: '42',
+        },
+      },
+    ],
+    [
+      'ready parameters pass unchanged',
+      () =>
+        WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('applink', {
+          page: 'applink',
+          url: 'a/b',
+        }),
+      { name: 'applink', parameters: { page: 'applink', url: 'a/b' } },
+    ],
+  ])('%s', async (_, send, expected) => {
+    await send();
+    expect(sink.records).toEqual([{ kind: 'event', ...expected }]);
+    // Parameter order is part of the event.
+    const record = sink.records[0];
+    expect(record.kind === 'event' && Object.keys(record.parameters ?? {})).toEqual(
+      Object.keys(expected.parameters),
+    );
+    expect(posted).toEqual([{ method: 'analytics', args: record }]);
+  });
+
+  it('sends a screen view with its extra label only when there is one', async () => {
+    await WandrixAnalyticsUtils.sendScreenView(feed);
+    await WandrixAnalyticsUtils.sendScreenView(feed, { extraLabel: '' });
+    await WandrixAnalyticsUtils.sendScreenView(EnumWandrixAnalyticScreenView.onBoardingMainPage, {
+      extraLabel: 'on_boarding',
+    });
+    expect(sink.records).toEqual([
+      { kind: 'screen_view', screenName: 'feed', screenClass: 'FeedPage' },
+      { kind: 'screen_view', screenName: 'feed', screenClass: 'FeedPage' },
+      {
+        kind: 'screen_view',
+        screenName: 'on_boarding',
+        screenClass: 'OnBoardingMainPage',
+        parameters: { extra_label: 'on_boarding' },
+      },
+    ]);
+  });
+
+  it('keeps the screen-view kinds in their order, index 3 unused', () => {
+    const indexes = EnumWandrixAnalyticScreenView.values.map((view) => view.index);
+    expect(indexes).toEqual([0, 1, 2, ...Array.from({ length: 28 }, (_, i) => i + 4)]);
+  });
+});
+
+describe('user properties', () => {
+  it('sets nothing for an empty name and the empty text for an empty value', async () => {
+    await WandrixAnalyticsUtils.setUserProperty('', 'x');
+    await WandrixAnalyticsUtils.setUserProperty('utm_source', '');
+    expect(sink.records).toEqual([{ kind: 'user_property', name: 'utm_source', value: '' }]);
+  });
+});
+
+describe('secrets', () => {
+  it.each([
+    [{ login_auth_id: 'abc', page: 'home' }, { page: 'home' }],
+    [{ firebaseToken: 'abc', author: 'ann' }, { author: 'ann' }],
+    [{ password: 'x', user_email: 'a@b.co', label: 'ok' }, { label: 'ok' }],
+    [{ extra_label: 'someone@example.com', count: 3 }, { count: 3 }],
+  ])('drops secret parameters from %j', (params, expected) => {
+    expect(withoutSecrets(params)).toEqual(expected);
+  });
+
+  it('never sets a secret user property', async () => {
+    await WandrixAnalyticsUtils.setUserProperty('auth_token', 'abc');
+    await WandrixAnalyticsUtils.setUserProperty('utm_source', 'ann@example.com');
+    expect(sink.records).toEqual([]);
+  });
+});
+
+describe('events from the host', () => {
+  it.each([
+    ['{}', false, { kind: 'event', name: 'native_event', parameters: {} }],
+    ['null', false, { kind: 'event', name: 'native_event' }],
+    [
+      '{"event":"hotel_booked","value":12,"token":"t"}',
+      false,
+      { kind: 'event', name: 'hotel_booked', parameters: { event: 'hotel_booked', value: 12 } },
+    ],
+    ['{}', true, { kind: 'screen_view', screenName: '', screenClass: '' }],
+    [
+      '{"screen_name":"wallet","screen_class":"WalletPage","parameters":{"tab":"cards"}}',
+      true,
+      { kind: 'screen_view', screenName: 'wallet', screenClass: 'WalletPage', parameters: { tab: 'cards' } },
+    ],
+  ])('logs %s (screen view: %s)', async (argument, isScreenView, expected) => {
+    await WandrixAnalyticsUtils.sendAnalyticEventFromNative(argument, isScreenView);
+    expect(sink.records).toEqual([expected]);
+  });
+
+  it.each([
+    [undefined, false],
+    [{ event: 'x' }, false],
+    ['not json', false],
+    ['[1]', false],
+    ['"text"', true],
+    ['{"event":5}', false],
+    ['{"event":"x","nested":{"a":1}}', false],
+    ['{"screen_name":3}', true],
+    ['{"parameters":"x"}', true],
+  ])('drops %j (screen view: %s)', async (argument, isScreenView) => {
+    await expect(WandrixAnalyticsUtils.sendAnalyticEventFromNative(argument, isScreenView)).resolves.toBe(
+      undefined,
+    );
+    expect(sink.records).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it('drops a failing sink', async () => {
+    const failing: AnalyticsSink = {
+      logEvent: () => Promise.reject(new Error('not initialised')),
+      logScreenView: () => Promise.reject(new Error('not initialised')),
+      setUserProperty: () => {
+        throw new Error('invalid');
+      },
+    };
+    setAnalyticsSink(failing);
+    await expect(WandrixAnalyticsUtils.sendCommonEvent('x', feed)).resolves.toBe(undefined);
+    await expect(WandrixAnalyticsUtils.sendScreenView(feed)).resolves.toBe(undefined);
+    await expect(WandrixAnalyticsUtils.setUserProperty('a', 'b')).resolves.toBe(undefined);
+  });
+});
