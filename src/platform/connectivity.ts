@@ -1,0 +1,68 @@
+// Whether the device has a connection, from @capacitor/network. The demo host page can switch it
+// (platform message "connectivity" with {connected: boolean}; {connected: null} hands back to the
+// device's own status), so offline paths can be tried in a browser.
+import { Network } from '@capacitor/network';
+import { hostBridge } from './host_bridge';
+
+export type ConnectivityListener = (connected: boolean) => void;
+
+let hostOverride: boolean | null = null;
+const listeners = new Set<ConnectivityListener>();
+let deviceListening = false;
+
+function notify(connected: boolean): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(connected);
+    } catch {
+      // One failing listener must not keep the others from hearing the change.
+    }
+  }
+}
+
+/** True when the device reports a connection (or the host says so); false for any other answer. */
+export async function isNetworkConnected(): Promise<boolean> {
+  if (hostOverride !== null) return hostOverride;
+  try {
+    const status = await Network.getStatus();
+    return status.connected === true;
+  } catch {
+    return false;
+  }
+}
+
+function listenToDevice(): void {
+  if (deviceListening) return;
+  deviceListening = true;
+  Network.addListener('networkStatusChange', (status) => {
+    if (hostOverride === null) notify(status.connected === true);
+  }).catch(() => {
+    deviceListening = false;
+  });
+}
+
+/** Tells the listener of every change; returns the unsubscribe. */
+export function onConnectivityChange(listener: ConnectivityListener): () => void {
+  listeners.add(listener);
+  if (typeof window !== 'undefined') listenToDevice();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Forces the status (true/false) or hands back to the device's own status (null). */
+export function setConnectivityOverride(connected: boolean | null): void {
+  if (hostOverride === connected) return;
+  hostOverride = connected;
+  if (connected !== null) {
+    notify(connected);
+  } else {
+    isNetworkConnected().then(notify, () => {});
+  }
+}
+
+hostBridge.onPlatformMessage('connectivity', (args) => {
+  if (typeof args !== 'object' || args === null) return;
+  const connected = (args as { connected?: unknown }).connected;
+  if (typeof connected === 'boolean' || connected === null) setConnectivityOverride(connected);
+});

@@ -1,0 +1,61 @@
+// Key-value preferences shared with the host. The native host reads the same group ("module"); in a
+// browser the Capacitor web implementation keeps them in localStorage as "module.<key>".
+import { Preferences } from '@capacitor/preferences';
+
+/** What the preference store needs from the platform: load everything once, then write through. */
+export interface PreferenceStore {
+  /** Every stored value of the group, keys without the group prefix. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export const preferenceGroup = 'module';
+
+/** The store on top of @capacitor/preferences with the group "module". */
+export function capacitorPreferenceStore(): PreferenceStore {
+  let configured: Promise<void> | null = null;
+  const configure = (): Promise<void> => {
+    if (configured === null) {
+      configured = Preferences.configure({ group: preferenceGroup }).catch((error: unknown) => {
+        configured = null;
+        throw error;
+      });
+    }
+    return configured;
+  };
+  return {
+    async loadAll() {
+      await configure();
+      const { keys } = await Preferences.keys();
+      const values = new Map<string, string>();
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) values.set(key, value);
+      }
+      return values;
+    },
+    async set(key, value) {
+      await configure();
+      await Preferences.set({ key, value });
+    },
+  };
+}
+
+export interface MemoryPreferenceStore extends PreferenceStore {
+  /** The values as the platform would hold them, for tests to inspect. */
+  readonly values: Map<string, string>;
+}
+
+/** An in-memory store, for tests and for runs without any platform storage. */
+export function memoryStore(initial: Readonly<Record<string, string>> = {}): MemoryPreferenceStore {
+  const values = new Map<string, string>(Object.entries(initial));
+  return {
+    values,
+    async loadAll() {
+      return new Map(values);
+    },
+    async set(key, value) {
+      values.set(key, value);
+    },
+  };
+}

@@ -1,0 +1,111 @@
+// The signals between pages that cannot reach each other: which home tab to show, scroll-to-top
+// pulses of the tab pages, the bottom bar redraw, and the state of the feed videos.
+import { createContext, useContext } from 'react';
+import { type Listener, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
+
+/** What the feed needs of the video that plays now (an HTMLVideoElement fits). */
+export interface VideoPlayerController {
+  play(): unknown;
+  pause(): void;
+}
+
+export type ForumScrollSignal = Readonly<Record<string, boolean>>;
+
+export class CommonAppState {
+  private static shared: CommonAppState | null = null;
+
+  /** The application's instance, made on its first lookup. */
+  static get instance(): CommonAppState {
+    CommonAppState.shared ??= new CommonAppState();
+    return CommonAppState.shared;
+  }
+
+  private readonly listeners = new Set<Listener>();
+  private muted = true;
+  private playing = false;
+
+  /** The feed video that plays now; a plain field, nobody is told when it changes. */
+  currentVideoController: VideoPlayerController | null = null;
+
+  readonly tabNameNotifier = new ValueNotifier<string>('Home');
+  readonly refreshBottomNavigationNotifier = new ValueNotifier<boolean>(false);
+  readonly feedTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
+  readonly packageTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
+  readonly forumTabScrollToTopNotifier = new ValueNotifier<ForumScrollSignal>({});
+  readonly creditTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
+  readonly profileTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
+
+  get isMuted(): boolean {
+    return this.muted;
+  }
+
+  /** Tells the state's listeners even when the value stays the same. */
+  set isMuted(value: boolean) {
+    this.muted = value;
+    this.notifyListeners();
+  }
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  set isPlaying(value: boolean) {
+    this.playing = value;
+    this.notifyListeners();
+  }
+
+  /** Listens to the state itself (isMuted, isPlaying); returns the unsubscribe. */
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // A pulse sets the signal and puts the rest value back at once: listeners act on the signal, and
+  // a page that starts listening later sees nothing of it.
+  private pulse<T>(notifier: ValueNotifier<T>, signal: T, rest: T): void {
+    notifier.value = signal;
+    notifier.value = rest;
+  }
+
+  triggerEventFeedTabScrollToTop = (): void => this.pulse(this.feedTabScrollToTopNotifier, true, false);
+  triggerEventPackageTabScrollToTop = (): void => this.pulse(this.packageTabScrollToTopNotifier, true, false);
+  triggerEventCreditTabScrollToTop = (): void => this.pulse(this.creditTabScrollToTopNotifier, true, false);
+  triggerEventProfileTabScrollToTop = (): void => this.pulse(this.profileTabScrollToTopNotifier, true, false);
+  triggerEventHomeRefreshBottomNavigation = (): void =>
+    this.pulse(this.refreshBottomNavigationNotifier, true, false);
+
+  /** Scrolls the forum to the top; with refresh it also reloads. */
+  triggerEventForumTabScrollToTop = (refresh: boolean): void => {
+    const signal: ForumScrollSignal = refresh ? { scroll_top: true, refresh: true } : { scroll_top: true };
+    this.pulse(this.forumTabScrollToTopNotifier, signal, {});
+  };
+
+  /** Switches the home page to the credits tab. */
+  triggerEventHomeTabChange = (): void => this.pulse(this.tabNameNotifier, 'Credits', '');
+
+  dispose(): void {
+    this.listeners.clear();
+    this.tabNameNotifier.dispose();
+    this.refreshBottomNavigationNotifier.dispose();
+    this.feedTabScrollToTopNotifier.dispose();
+    this.packageTabScrollToTopNotifier.dispose();
+    this.forumTabScrollToTopNotifier.dispose();
+    this.creditTabScrollToTopNotifier.dispose();
+    this.profileTabScrollToTopNotifier.dispose();
+    if (CommonAppState.shared === this) CommonAppState.shared = null;
+  }
+}
+
+/** Provided by the application object above every page. */
+export const CommonAppStateContext = createContext<CommonAppState | null>(null);
+
+/** The shared state, looked up without listening (pages listen to the notifiers they need). */
+export function useCommonAppState(): CommonAppState {
+  return useContext(CommonAppStateContext) ?? CommonAppState.instance;
+}

@@ -1,0 +1,45 @@
+// Values typed by users or taken from replies (text, ids, handles, slugs, links) are encoded where they
+// are put into an address, so they can never change the address's meaning (an "&" or "/" in a search
+// text stays part of the text).
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A text that encodeURIComponent accepts: a lone surrogate (broken input) becomes U+FFFD. */
+export function wellFormed(text: string): string {
+  return text.replace(loneSurrogate, '\uFFFD');
+}
+
+/** Encodes one path segment or query value (encodeURIComponent semantics). */
+export function encodeValue(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+// Characters that the whole-address step leaves as they are (besides letters and digits).
+const keptInAddress = new Set("!#$&'()*+,-./:;=?_~@");
+const percentEscape = /^%[0-9A-Fa-f]{2}/;
+
+/**
+ * Percent-encodes a whole address (UTF-8) so that paths may be written unencoded. A "%" that already
+ * starts an escape is kept, so a value encoded with encodeValue is never encoded twice.
+ */
+export function encodeFullAddress(address: string): string {
+  const text = wellFormed(address);
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (/[A-Za-z0-9]/.test(char) || keptInAddress.has(char)) {
+      out += char;
+    } else if (char === '%') {
+      out += percentEscape.test(text.slice(i, i + 3)) ? '%' : '%25';
+    } else {
+      const code = text.charCodeAt(i);
+      if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+        out += encodeURIComponent(text.slice(i, i + 2));
+        i++;
+      } else {
+        out += encodeURIComponent(char);
+      }
+    }
+  }
+  return out;
+}
