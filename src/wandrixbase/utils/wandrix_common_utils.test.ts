@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConnectivityOverride } from '@/platform/connectivity';
+import { setUrlOpener } from '@/platform/url_opener';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+
+describe('number formats', () => {
+  it.each([
+    [1234567, '1,234,567'],
+    [1234.5, '1,234.5'],
+    [0.1234, '0.123'],
+    [-9876.54321, '-9,876.543'],
+    [0, '0'],
+  ])('numberFormatWithComma(%d) is %s', (value, expected) => {
+    expect(WandrixCommonUtils.numberFormatWithComma(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['0', ''],
+    ['abc', ''],
+    ['0x10', ''],
+    ['12abc', ''],
+    ['1234.5', '₹ 1,234.5'],
+    ['99.999', '₹ 100'],
+    ['2500', '₹ 2,500'],
+    ['1234567.891', '₹ 1,234,567.89'],
+    ['0.00', '₹ 0'],
+  ])('numberPriceWithComma(%j) is %j', (text, expected) => {
+    expect(WandrixCommonUtils.numberPriceWithComma(text)).toBe(expected);
+  });
+
+  it.each([
+    [999, '999'],
+    [1000, '1K'],
+    [1234, '1.23K'],
+    [12345, '12.3K'],
+    [1234567, '1.23M'],
+    [2_500_000_000, '2.5B'],
+    [7_000_000_000_000, '7T'],
+  ])('numberFormatWithSuffix(%d) is %s', (value, expected) => {
+    expect(WandrixCommonUtils.numberFormatWithSuffix(value)).toBe(expected);
+  });
+});
+
+describe('links', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    setUrlOpener({ open: (url) => opened.push(url.href) });
+  });
+
+  it.each([
+    ['https://wandrix.example/trip/1', 'https://wandrix.example/trip/1'],
+    ['http://wandrix.example', 'http://wandrix.example/'],
+    ['mailto:help@wandrix.example', 'mailto:help@wandrix.example'],
+    ['tel:+911234567890', 'tel:+911234567890'],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['geo:12.5,77.5', undefined],
+    ['wandrix.example/trip', undefined],
+    ['', undefined],
+  ])('openURL(%j) opens %j', (text, expected) => {
+    WandrixCommonUtils.openURL(text);
+    expect(opened).toEqual(expected === undefined ? [] : [expected]);
+  });
+
+  it('swallows a failing launch', () => {
+    setUrlOpener({
+      open: () => {
+        throw new Error('no handler');
+      },
+    });
+    expect(() => WandrixCommonUtils.openURL('https://wandrix.example')).not.toThrow();
+  });
+
+  it.each([
+    [12.5, 77, 'Taj & Co', 'geo:12.5,77.0?q=Taj%20%26%20Co'],
+    [undefined, 77, null, 'geo:0,0?q='],
+  ])('openGoogleMap(%j, %j, %j) opens %s', (lat, lng, label, expected) => {
+    WandrixCommonUtils.openGoogleMap(lat, lng, label, 12);
+    expect(opened).toEqual([expected]);
+  });
+
+  it.each([
+    ['', ''],
+    [undefined, ''],
+    ['wandrix.example', 'https://wandrix.example'],
+    ['https://wandrix.example', 'https://wandrix.example'],
+    ['http://wandrix.example', 'http://wandrix.example'],
+    ['HTTPS://wandrix.example', 'HTTPS://wandrix.example'],
+  ])('getLinkWithHttps(%j) is %j', (text, expected) => {
+    expect(WandrixCommonUtils.getLinkWithHttps(text)).toBe(expected);
+  });
+});
+
+describe('static map address', () => {
+  beforeEach(() => vi.stubEnv('VITE_MAPS_API_KEY', 'test-maps-key'));
+  afterEach(() => vi.unstubAllEnvs());
+
+  const base = 'https://maps.googleapis.com/maps/api/staticmap?scale=2';
+  const markers = '&markers=size:mid%7Cscale:2%7Ccolor:red%7Clabel:T%7C';
+
+  it.each([
+    [
+      'position, size and zoom',
+      [12.5, 77.25, '', '470x200', 14],
+      `${base}&center=12.5%2C77.25&zoom=14${markers}12.5%2C77.25&size=470x200&key=test-maps-key&visible=12.5%2C77.25`,
+    ],
+    [
+      'whole numbers keep ".0"; zoom 0 and a size without "x" fall back',
+      [12, 77, null, '470', 0],
+      `${base}&center=12.0%2C77.0${markers}12.0%2C77.0&size=600x300&key=test-maps-key&visible=12.0%2C77.0`,
+    ],
+    [
+      'center text without a position, encoded',
+      [undefined, 77, 'Goa&x=1', undefined, undefined],
+      `${base}&center=Goa%26x%3D1${markers}Goa%26x%3D1&size=600x300&key=test-maps-key&visible=Goa%26x%3D1`,
+    ],
+    [
+      'center text and a position',
+      [1.5, 2.5, 'Goa', '300x100', 3],
+      `${base}&center=Goa&zoom=3${markers}1.5%2C2.5&size=300x100&key=test-maps-key&visible=1.5%2C2.5`,
+    ],
+    [
+      'nothing given',
+      [undefined, undefined, undefined, undefined, undefined],
+      `${base}&center=${markers}&size=600x300&key=test-maps-key&visible=`,
+    ],
+  ] as const)('%s', (_, [lat, lng, center, size, zoom], expected) => {
+    expect(WandrixCommonUtils.getStaticMapUrl(lat, lng, center, size, zoom)).toBe(expected);
+  });
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    ['', false],
+    [undefined, false],
+    ['ann@example.com', true],
+    ['ann.lee+trips@mail2.example', true],
+    ['ann,lee-x@host.com', true],
+    ['ann@example.com and more', true],
+    ['ann@example', false],
+    ['ann@sub.example.com', true],
+    ['ann@ex-ample.com', false],
+    ['@example.com', false],
+    ['ann example@host.com', false],
+    ['Ann@HOST.COM', true],
+  ])('%j is %s', (text, expected) => {
+    expect(WandrixCommonUtils.isValidEmail(text)).toBe(expected);
+  });
+});
+
+describe('getBottomSpaceFromMediaQuery', () => {
+  it.each([
+    [{ keyboardInset: 0, bottomPadding: 34 }, 0],
+    [{ keyboardInset: 0, bottomPadding: 60 }, 60],
+    [{ keyboardInset: 0, bottomPadding: 50 }, 0],
+    [{ keyboardInset: 280, bottomPadding: 60 }, 280],
+  ])('%j gives %d', (metrics, expected) => {
+    expect(WandrixCommonUtils.getBottomSpaceFromMediaQuery(metrics)).toBe(expected);
+  });
+});
+
+describe('isConnected', () => {
+  afterEach(() => setConnectivityOverride(null));
+
+  it.each([true, false])('follows the reachability check (%s)', async (connected) => {
+    setConnectivityOverride(connected);
+    await expect(WandrixCommonUtils.isConnected()).resolves.toBe(connected);
+  });
+});
