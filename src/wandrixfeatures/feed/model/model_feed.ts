@@ -1,0 +1,87 @@
+import { Association } from '@/wandrixbase/model/association';
+import { asObject, optModel, optModelList, optString } from '@/wandrixbase/model/json_reader';
+import { ModelImageType } from '@/wandrixbase/model/model_image_type';
+import { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+
+/** A banner of the feed: one image that opens its first association. */
+export class ModelBanner {
+  image?: ModelImageType;
+  associations?: Association[];
+
+  static fromJson(json: unknown): ModelBanner {
+    const obj = asObject(json, 'banner');
+    const banner = new ModelBanner();
+    banner.image = optModel(obj, 'image', ModelImageType.fromJson);
+    banner.associations = optModelList(obj, 'associations', Association.fromJson);
+    return banner;
+  }
+}
+
+/** A carousel of users to follow. */
+export class ModelUserList {
+  items?: ModelUser[];
+
+  static fromJson(json: unknown): ModelUserList {
+    const obj = asObject(json, 'user_list');
+    const list = new ModelUserList();
+    optString(obj, 'h1');
+    list.items = optModelList(obj, 'items', ModelUser.fromJson);
+    return list;
+  }
+}
+
+export class ModelFeedItems {
+  trip?: ModelTrip;
+  type?: string;
+  banner?: ModelBanner;
+  userList?: ModelUserList;
+
+  static fromJson(json: unknown): ModelFeedItems {
+    const obj = asObject(json, 'feed item');
+    const item = new ModelFeedItems();
+    // The trip's key does not depend on "type": "trip_card" wins, else "generic_card".
+    item.trip =
+      optModel(obj, 'trip_card', ModelTrip.fromJson) ?? optModel(obj, 'generic_card', ModelTrip.fromJson);
+    item.type = optString(obj, 'type');
+    item.banner = optModel(obj, 'banner', ModelBanner.fromJson);
+    item.userList = optModel(obj, 'user_list', ModelUserList.fromJson);
+    return item;
+  }
+}
+
+export class ModelFeedData {
+  items?: ModelFeedItems[];
+
+  static fromJson(json: unknown): ModelFeedData {
+    const obj = asObject(json, 'data');
+    const data = new ModelFeedData();
+    data.items = optModelList(obj, 'items', ModelFeedItems.fromJson);
+    return data;
+  }
+}
+
+/** The feed reply {"data": {"items": [...]}}; also read by the travel guide's recent posts. */
+export class ModelFeed {
+  data?: ModelFeedData;
+
+  static fromJson(json: unknown): ModelFeed {
+    const obj = asObject(json, 'feed');
+    const feed = new ModelFeed();
+    feed.data = optModel(obj, 'data', ModelFeedData.fromJson);
+    return feed;
+  }
+}
+
+/** One further page of a post's media: {"data": [documents]}. */
+export class ModelSpotDocumentData {
+  data?: ModelSpotDocument[];
+
+  static fromJson(json: unknown): ModelSpotDocumentData {
+    const obj = asObject(json, 'documents page');
+    const page = new ModelSpotDocumentData();
+    page.data = optModelList(obj, 'data', ModelSpotDocument.fromJson);
+    return page;
+  }
+}

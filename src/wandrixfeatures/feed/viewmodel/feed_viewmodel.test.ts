@@ -1,0 +1,241 @@
+import { describe, expect, it, vi } from 'vitest';
+import type {
+  ApiClient,
+  ApiServerType,
+  ApiType,
+  PerformOptions,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { FeedViewModel } from './feed_viewmodel';
+
+interface Call {
+  server: ApiServerType;
+  method: ApiType;
+  path: string;
+  body: Record<string, unknown> | null | undefined;
+}
+
+/** A fake client whose replies the test hands out one by one, in any order. */
+function fakeApi() {
+  const calls: Call[] = [];
+  const pending: Array<(response: NetworkResponse) => void> = [];
+  const api: ApiClient = {
+    perform(server, method, path, options?: PerformOptions) {
+      calls.push({ server, method, path, body: options?.postBodyParameters });
+      return new Promise((resolve) => pending.push(resolve));
+    },
+    performMediaUpload: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
+    performThirdPartyApi: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
+  };
+  return { api, calls, pending };
+}
+
+const post = (id: number, extra: Record<string, unknown> = {}) => ({
+  type: 'trip_card',
+  trip_card: { id, slug: `trip-${id}`, view_type: 'photoblog', ...extra },
+});
+const page = (ids: number[]) => ({ data: { items: ids.map((id) => post(id)) } });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const fake = fakeApi();
+  const redraw = vi.fn();
+  const vm = new FeedViewModel({ setStateCallBack: redraw, api: fake.api, isConnected: async () => true });
+  const reply = async (index: number, response: NetworkResponse) => {
+    fake.pending[index](response);
+    await flush();
+  };
+  return { vm, redraw, reply, ...fake };
+}
+
+describe('FeedViewModel paging', () => {
+  it.each([
+    ['', 0, 'trips?limit=10&offset=0'],
+    ['#goa', 20, 'trips?limit=10&offset=20&keywords=goa'],
+    ['#beach#sunset', 10, 'trips?limit=10&offset=10&keywords=beachsunset'],
+    ['new york & co', 0, 'trips?limit=10&offset=0&keywords=new%20york%20%26%20co'],
+  ])('keywords %j at offset %i ask for %s', (keywords, offset, path) => {
+    expect(FeedViewModel.feedPath(keywords, offset)).toBe(path);
+  });
+
+  it('appends further pages, ignores an empty one and keeps asking with the same offset', async () => {
+    const { vm, calls, reply, redraw } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    void vm.hitGetFeedApi('', vm.items.length);
+    await reply(1, NetworkResponse.ofData(page([3])));
+    void vm.hitGetFeedApi('', vm.items.length);
+    await reply(2, NetworkResponse.ofData({ data: { items: [] } }));
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2, 3]);
+    expect(vm.errorMessage).toBe('');
+    expect(calls.map((call) => call.path)).toEqual([
+      'trips?limit=10&offset=0',
+      'trips?limit=10&offset=2',
+      'trips?limit=10&offset=3',
+    ]);
+    expect(redraw).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a further page as the whole feed when the first page failed', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofMessage('No internet connection.'));
+    expect(vm.alertMessage).toBe('No internet connection.');
+    expect(vm.errorMessage).toBe('No internet connection.');
+    void vm.hitGetFeedApi('', 10);
+    await reply(1, NetworkResponse.ofData(page([7])));
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([7]);
+    expect(vm.errorMessage).toBe('');
+  });
+
+  it('keeps the held feed on a failed further page and does not raise the alert', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1])));
+    vm.isPaginationLoading = true;
+    void vm.hitGetFeedApi('', 1);
+    await reply(1, NetworkResponse.ofMessage('Unknown error'));
+    expect(vm.items).toHaveLength(1);
+    expect(vm.alertMessage).toBeUndefined();
+    expect(vm.errorMessage).toBe('Unknown error');
+    expect(vm.isPaginationLoading).toBe(false);
+  });
+
+  it('shows "Unknown error" for an unreadable reply and keeps the held feed', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1])));
+    void vm.hitGetFeedApi('', 0);
+    await reply(1, NetworkResponse.ofData({ data: [] }));
+    expect(vm.alertMessage).toBe('Unknown error');
+    expect(vm.items).toHaveLength(1);
+  });
+
+  it('reads the trip from "generic_card" when "trip_card" is null', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(
+      0,
+      NetworkResponse.ofData({
+        data: { items: [{ type: 'generic_card', trip_card: null, generic_card: { id: 9 } }] },
+      }),
+    );
+    expect(vm.items[0].trip?.id).toBe(9);
+  });
+
+  it('drops a further page that a refresh overtook, so no item is doubled', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    void vm.hitGetFeedApi('', 2); // paging
+    void vm.hitGetFeedApi('', 0); // pull-to-refresh while paging
+    await reply(2, NetworkResponse.ofData(page([1, 2])));
+    await reply(1, NetworkResponse.ofData(page([3])));
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
+  });
+
+  it('rebuilds the list with a new key and the same items', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    const key = vm.uniqueKey;
+    vm.isAppBarOnTop = false;
+    vm.resetListBuilderWithTempList();
+    expect(vm.uniqueKey).not.toBe(key);
+    expect(vm.isAppBarOnTop).toBe(true);
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
+  });
+});
+
+describe('FeedViewModel post actions', () => {
+  it('sends like, save, unsave and follow requests, and nothing without an id', () => {
+    const { vm, calls } = setUp();
+    vm.hitPostLikeUnlike('1', undefined);
+    vm.hitPostLikeUnlike('1', '5');
+    vm.hitPostSaveTrip('5');
+    vm.hitRemoveSavedTrip('5');
+    vm.hitPostFollowUnFollow('follow', 'ana');
+    expect(calls.map((call) => [call.method, call.path, call.body])).toEqual([
+      [1, 'trips/5/wishlist', { wishid: '1' }],
+      [1, 'saved-trips', { trip_id: '5' }],
+      [3, 'saved-trips/5', undefined],
+      [1, 'users/ana/follow', undefined],
+    ]);
+  });
+
+  it('confirms a report only after the service accepted it, naming the post', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([4])));
+    const trip = vm.items[0].trip!;
+    const done = vm.hitReportTrip(trip);
+    expect(vm.alertMessage).toBeUndefined();
+    expect(calls[1]).toMatchObject({ path: 'report-content/trip', body: { slug: 'trip-4', trip_id: '4' } });
+    await reply(1, NetworkResponse.ofMessage('Try later'));
+    expect(await done).toBe(false);
+    expect(vm.alertMessage).toBe('Try later');
+    const again = vm.hitReportTrip(trip);
+    await reply(2, NetworkResponse.ofData({}));
+    expect(await again).toBe(true);
+    expect(vm.alertMessage).toBe('Reported Successfully');
+  });
+
+  it('loads further media at the third-to-last document, and retries after a failure', async () => {
+    const { vm, calls, reply } = setUp();
+    const documents = Array.from({ length: 10 }, (_, id) => ({ id, type: 'image' }));
+    void vm.hitGetFeedApi('', 0);
+    await reply(
+      0,
+      NetworkResponse.ofData({ data: { items: [post(1, { counts: { spot_documents: 12 }, documents })] } }),
+    );
+    await vm.loadMoreSpotDocFromServer(6, 0);
+    expect(calls).toHaveLength(1);
+    const first = vm.loadMoreSpotDocFromServer(8, 0);
+    await flush();
+    expect(calls[1].path).toBe('trips/1/documents?limit=10&offset=10');
+    await vm.loadMoreSpotDocFromServer(8, 0); // still loading: nothing more
+    expect(calls).toHaveLength(2);
+    await reply(1, NetworkResponse.ofMessage('Unknown error'));
+    await first;
+    const second = vm.loadMoreSpotDocFromServer(8, 0);
+    await flush();
+    await reply(2, NetworkResponse.ofData({ data: [{ id: 10 }, { id: 11 }] }));
+    await second;
+    expect(vm.items[0].trip?.documents).toHaveLength(12);
+  });
+
+  it('counts a photo blog view once, only near the rows built last', async () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, calls, pending } = setUp();
+      void vm.hitGetFeedApi('', 0);
+      pending[0](
+        NetworkResponse.ofData({
+          data: { items: [post(1), post(2, { view_type: 'video' }), post(3), post(4), post(5)] },
+        }),
+      );
+      await vi.runAllTimersAsync();
+      vm.currentItemIndex = 1;
+      vm.recordPostView(0);
+      vm.recordPostView(0);
+      vm.recordPostView(1); // not a photo blog
+      vm.recordPostView(4); // too far from the rows built last
+      await vi.advanceTimersByTimeAsync(500);
+      expect(calls.slice(1).map((call) => call.path)).toEqual(['trips/trip-1/increaseViewCount']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [undefined, 240],
+    [0.75, 300],
+    [0.1, 120],
+    [1.5, 480],
+    [-1, 120],
+  ])('media height for ratio %s on a 400x800 screen is %i', (ratio, height) => {
+    const { vm } = setUp();
+    vm.setInitData({ width: 400, height: 800 }, 0, false);
+    expect(vm.getHeightFromAverageSizeRatio(ratio, 400)).toBe(height);
+  });
+});
