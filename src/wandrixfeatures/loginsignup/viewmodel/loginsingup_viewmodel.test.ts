@@ -1,0 +1,473 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type MemoryPreferenceStore, memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import {
+  type ApiClient,
+  type ApiType,
+  NetworkResponse,
+  type PerformOptions,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
+import type {
+  LoginSignupContext,
+  MobileNoVerificationSheetOptions,
+  UpdateMobileNoSheetOptions,
+} from './login_signup_context';
+import { LoginSignupViewModel } from './loginsingup_viewmodel';
+
+interface SentRequest {
+  method: ApiType;
+  path: string;
+  body: Record<string, unknown> | null | undefined;
+}
+
+class FakeApi implements ApiClient {
+  readonly sent: SentRequest[] = [];
+  readonly urls: string[] = [];
+  private readonly replies = new Map<string, NetworkResponse[]>();
+
+  reply(path: string, ...responses: NetworkResponse[]): void {
+    this.replies.set(path, [...(this.replies.get(path) ?? []), ...responses]);
+  }
+
+  private next(path: string): NetworkResponse {
+    return this.replies.get(path)?.shift() ?? NetworkResponse.ofMessage('no reply scripted');
+  }
+
+  async perform(_server: unknown, method: ApiType, path: string, options?: PerformOptions) {
+    this.sent.push({ method, path, body: options?.postBodyParameters });
+    return this.next(path);
+  }
+
+  async performMediaUpload(): Promise<NetworkResponse> {
+    throw new Error('not used');
+  }
+
+  async performThirdPartyApi(url: string) {
+    this.urls.push(url);
+    return this.next('graph');
+  }
+
+  bodyOf(path: string): Record<string, unknown> | null | undefined {
+    return this.sent.filter((request) => request.path === path).at(-1)?.body;
+  }
+}
+
+class FakeContext implements LoginSignupContext {
+  isMounted = true;
+  beneath = true;
+  readonly log: string[] = [];
+  updateSheet?: UpdateMobileNoSheetOptions;
+  verifySheet?: MobileNoVerificationSheetOptions;
+
+  showLoader(show: boolean) {
+    this.log.push(`loader:${show}`);
+  }
+  showAlert(text: string) {
+    this.log.push(`alert:${text}`);
+  }
+  showSnackBar(text: string, ms: number) {
+    this.log.push(`snack:${text}:${ms}`);
+  }
+  async manageBack() {
+    this.log.push('back');
+  }
+  async canGoBack() {
+    return this.beneath;
+  }
+  openHomePageAfterLoginFlow() {
+    this.log.push('home');
+  }
+  openOnBoardingPage() {
+    this.log.push('onboarding');
+  }
+  showUpdateMobileNoSheet(options: UpdateMobileNoSheetOptions) {
+    this.updateSheet = options;
+    this.log.push(`sheet:update:${options.mobile}:${options.onSkip ? 'skip' : 'noskip'}`);
+  }
+  showMobileNoVerificationSheet(options: MobileNoVerificationSheetOptions) {
+    this.verifySheet = options;
+    this.log.push(`sheet:verify:${options.mobileNo}`);
+  }
+  closePopup() {
+    this.log.push('close');
+  }
+}
+
+function ok(data: JsonObject): NetworkResponse {
+  return NetworkResponse.ofData({ data });
+}
+
+function user(fields: JsonObject = {}): JsonObject {
+  return {
+    id: 'asha_k',
+    user_id: 41,
+    full_name: 'Asha K',
+    mobile: '9812345678',
+    photos: { profile: { icon: { url: 'https://img.example/asha.png' } } },
+    ...fields,
+  };
+}
+
+/** Lets the fire-and-forget handlers of the sheets run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let store: MemoryPreferenceStore;
+let api: FakeApi;
+let context: FakeContext;
+let events: string[];
+let hostCalls: number;
+let online: boolean;
+
+function makeViewModel(callback?: () => void): LoginSignupViewModel {
+  return new LoginSignupViewModel(context, callback, {
+    api,
+    isConnected: async () => online,
+    sendCommonEvent: (label) => events.push(label),
+    sendHomePageStackForApplink: () => {
+      hostCalls++;
+    },
+    graphApiBase: 'https://graph.example',
+    wait: async () => {},
+  });
+}
+
+function stored(key: string): string | undefined {
+  return store.values.get(key);
+}
+
+beforeEach(async () => {
+  store = memoryStore({ firebase_token: 'old-push-token' });
+  await SharedPrefUtils.init(store);
+  api = new FakeApi();
+  context = new FakeContext();
+  events = [];
+  hostCalls = 0;
+  online = true;
+});
+
+describe('login request body', () => {
+  it.each([
+    [
+      'e-mail',
+      'asha@example.com',
+      EnumLoginType.form,
+      { password: 'secret1' },
+      { auth_provider: 'form', platform: 'Android', username: 'asha@example.com', password: 'secret1' },
+    ],
+    [
+      'Google (ID token under access_token)',
+      'asha@gmail.example',
+      EnumLoginType.google,
+      { authId: 'g-1', fullName: 'Asha', imgUrl: 'https://p', accessToken: 'id-tok', idToken: 'acc-tok' },
+      {
+        auth_provider: 'google',
+        platform: 'Android',
+        username: 'asha@gmail.example',
+        auth_id: 'g-1',
+        full_name: 'Asha',
+        img_url: 'https://p',
+        access_token: 'id-tok',
+        id_token: 'acc-tok',
+      },
+    ],
+    [
+      'Facebook without e-mail',
+      '',
+      EnumLoginType.facebook,
+      { authId: 'fb-9', fullName: '', accessToken: 'fb-tok' },
+      { auth_provider: 'facebook', platform: 'Android', auth_id: 'fb-9', access_token: 'fb-tok' },
+    ],
+  ])('%s', async (_name, username, type, options, expected) => {
+    api.reply('auth/authenticate', ok({ token: 't', user: user() }));
+    await makeViewModel().hitPostLogin(username, type, options);
+    const body = api.bodyOf('auth/authenticate');
+    expect(body).toEqual(expected);
+    expect(Object.keys(body ?? {})).toEqual(Object.keys(expected));
+  });
+
+  it('sign-up sends every key in order, "91" without a phone code', async () => {
+    api.reply('auth/signup', ok({ token: 't', user: user() }));
+    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '98123', 'secret1');
+    const body = api.bodyOf('auth/signup');
+    expect(Object.entries(body ?? {})).toEqual([
+      ['register_source', 'form'],
+      ['platform', 'Android'],
+      ['full_name', 'Asha'],
+      ['username', 'a@b.co'],
+      ['mobile_country_code', '91'],
+      ['mobile', '98123'],
+      ['password', 'secret1'],
+    ]);
+  });
+});
+
+describe('failed replies', () => {
+  it.each([
+    ['a message', NetworkResponse.ofMessage('Incorrect password'), 'Incorrect password'],
+    ['no data and no message', new NetworkResponse(), 'Unknown error'],
+    ['an empty message', NetworkResponse.ofMessage(''), 'Unknown error'],
+    ['no "data" key', NetworkResponse.ofData({ status: 'ok' }), 'Unknown error'],
+    ['a user of the wrong type', ok({ token: 't', user: 'asha' }), 'Unknown error'],
+  ])('a login reply with %s fails with its alert and stores nothing', async (_name, response, alert) => {
+    api.reply('auth/authenticate', response);
+    const viewModel = makeViewModel();
+    await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+    expect(viewModel.message).toBe(alert);
+    expect(context.log).toEqual(['loader:false', `alert:${alert}`]);
+    expect(stored('login_auth_id')).toBeUndefined();
+  });
+
+  it('forgot password counts as done only with data, also after an earlier alert', async () => {
+    const viewModel = makeViewModel();
+    viewModel.showAlert('Enter Email');
+    api.reply('auth/forgot-password', new NetworkResponse(), ok({}));
+    await viewModel.hitPostForgotPass('a@b.co');
+    expect(viewModel.message).toBe('Unknown error');
+    await viewModel.hitPostForgotPass('a@b.co');
+    expect(viewModel.message).toBe('');
+    expect(api.bodyOf('auth/forgot-password')).toEqual({ username: 'a@b.co' });
+  });
+
+  it('the Graph request encodes the token; a failure closes the loader and alerts', async () => {
+    api.reply('graph', NetworkResponse.ofMessage('Invalid OAuth token'), NetworkResponse.ofData({ id: '7' }));
+    const viewModel = makeViewModel();
+    expect(await viewModel.hitGetFacebookFromGraphApi('a&b=c d')).toBeUndefined();
+    expect(api.urls[0]).toBe(
+      'https://graph.example/v19.0/me?fields=name,picture.width(800).height(800),first_name,last_name,email' +
+        '&access_token=a%26b%3Dc%20d',
+    );
+    expect(context.log).toEqual(['loader:false', 'alert:Invalid OAuth token']);
+    expect(await viewModel.hitGetFacebookFromGraphApi('tok')).toEqual({ id: '7' });
+    expect(viewModel.message).toBe('');
+  });
+});
+
+describe('credentials and redirect', () => {
+  it('an e-mail login stores the credentials, closes the form and goes home', async () => {
+    api.reply('auth/authenticate', ok({ token: 'tok-1', user: user() }));
+    const viewModel = makeViewModel();
+    await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+    expect(viewModel.message).toBe('');
+    expect(context.log).toEqual(['loader:false', 'back', 'home']);
+    expect(Object.fromEntries(store.values)).toEqual({
+      login_auth_id: 'tok-1',
+      login_user_handle: 'asha_k',
+      login_user_id: '41',
+      login_user_name: 'Asha K',
+      login_user_image: 'https://img.example/asha.png',
+      temp_auth: 'false',
+      firebase_token: '',
+    });
+    expect(SharedPrefUtils.isLoggedIn()).toBe(true);
+  });
+
+  it.each([
+    [true, 'onboarding'],
+    [false, 'home'],
+    [undefined, 'home'],
+  ])('without a callback, is_signup %s goes to %s', async (isSignup, target) => {
+    api.reply('auth/signup', ok({ token: 't', is_signup: isSignup ?? null, user: user() }));
+    await makeViewModel().hitPostSignUp('91', 'a@b.co', 'Asha', '98123', 'secret1');
+    expect(context.log).toEqual(['loader:false', 'back', target]);
+  });
+
+  it('with a callback: back twice after an e-mail login, once after Google; the app-link flag is handed back', async () => {
+    SharedPrefUtils.setIsApplinkNativeAssociation(true);
+    let ran = 0;
+    api.reply('auth/authenticate', ok({ token: 't', user: user() }), ok({ token: 't', user: user() }));
+    await makeViewModel(() => ran++).hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+    expect(context.log).toEqual(['loader:false', 'back', 'snack:Login Successfully!:4000', 'back']);
+    expect(ran).toBe(1);
+    expect(hostCalls).toBe(1);
+    expect(SharedPrefUtils.getIsApplinkNativeAssociation()).toBe(false);
+
+    context.log.length = 0;
+    await makeViewModel(() => ran++).hitPostLogin('a@gmail.example', EnumLoginType.google, { authId: 'g' });
+    expect(context.log).toEqual(['loader:false', 'snack:Login Successfully!:4000', 'back']);
+    expect(ran).toBe(2);
+    expect(hostCalls).toBe(1);
+  });
+});
+
+describe('login decision', () => {
+  it.each([
+    ['e-mail, allowed 1', EnumLoginType.form, 1, 'sheet:update:9812345678:skip'],
+    ['e-mail, allowed 0', EnumLoginType.form, 0, 'sheet:update:9812345678:noskip'],
+    ['Google, allowed 0', EnumLoginType.google, 0, 'sheet:update:9812345678:noskip'],
+    ['Google, allowed 1', EnumLoginType.google, 1, 'home'],
+    ['e-mail, no is_login_allowed', EnumLoginType.form, null, 'home'],
+  ])('%s with is_otp_verified 0', async (_name, type, allowed, outcome) => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: allowed }) }),
+    );
+    await makeViewModel().hitPostLogin('a@b.co', type, {});
+    expect(context.log.at(-1)).toBe(outcome);
+    const verifying = outcome.startsWith('sheet');
+    expect(stored('temp_auth')).toBe(verifying ? 'true' : 'false');
+    expect(stored('login_auth_id')).toBe('tmp');
+    expect(SharedPrefUtils.isLoggedIn()).toBe(!verifying);
+  });
+});
+
+describe('mobile-number verification', () => {
+  it('e-mail login: number update, then code check, then home with the code reply credentials', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }),
+    );
+    const viewModel = makeViewModel();
+    await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+
+    api.reply('user-contact-update', ok({ user: user({ is_login_allowed: 0, mobile: '9000000001' }) }));
+    context.updateSheet?.onDone('9000000001', undefined);
+    await settle();
+    expect(api.bodyOf('user-contact-update')).toEqual({
+      mobile: '9000000001',
+      mobile_country_code: '91',
+      is_login_allowed: 0,
+    });
+    expect(context.log.slice(-3)).toEqual(['loader:false', 'close', 'sheet:verify:9000000001']);
+
+    api.reply('user-contact-authentication', ok({ token: 'final', user: user({ id: 'asha_final' }) }));
+    context.verifySheet?.onVerifyOtp('1234');
+    await settle();
+    // No contact reference in the update reply: "0", never "null".
+    expect(api.bodyOf('user-contact-authentication')).toEqual({
+      reference_id: '0',
+      otp: '1234',
+      is_login_allowed: 0,
+    });
+    expect(context.log.slice(-4)).toEqual(['loader:false', 'close', 'back', 'home']);
+    expect(stored('login_auth_id')).toBe('final');
+    expect(stored('login_user_handle')).toBe('asha_final');
+    expect(SharedPrefUtils.isLoggedIn()).toBe(true);
+    expect(events).toEqual([
+      'login_signup_form_update_no',
+      'login_signup_form_update_no_success',
+      'login_signup_form_verify_no',
+      'login_signup_form_verify_no_success',
+    ]);
+  });
+
+  it('a sign-up demanding verification opens the code sheet at once and sends reference "0" when absent', async () => {
+    api.reply('auth/signup', ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }));
+    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');
+    expect(context.log).toEqual(['loader:false', 'sheet:verify:9812345678']);
+    api.reply('user-contact-authentication', ok({ token: 'final', is_signup: true, user: user() }));
+    context.verifySheet?.onVerifyOtp('4321');
+    await settle();
+    expect(api.bodyOf('user-contact-authentication')?.reference_id).toBe('0');
+    expect(context.log.slice(-3)).toEqual(['close', 'back', 'onboarding']);
+  });
+
+  it('a Google login that needed verification goes home without the form back step', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, contact_ref_id: 77, user: user({ is_login_allowed: 0 }) }),
+    );
+    await makeViewModel().hitPostLogin('a@gmail.example', EnumLoginType.google, { authId: 'g' });
+    api.reply('user-contact-update', ok({ contact_ref_id: 88, user: user({ is_login_allowed: 0 }) }));
+    context.updateSheet?.onDone('9812345678', '44');
+    await settle();
+    expect(api.bodyOf('user-contact-update')?.mobile_country_code).toBe('44');
+    api.reply('user-contact-authentication', ok({ token: 'final', user: user() }));
+    context.verifySheet?.onVerifyOtp('1111');
+    await settle();
+    expect(api.bodyOf('user-contact-authentication')?.reference_id).toBe('88');
+    expect(context.log.slice(-2)).toEqual(['close', 'home']);
+    expect(context.log).not.toContain('back');
+  });
+
+  it('a code reply without token or user keeps the credentials of the login reply', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }),
+    );
+    await makeViewModel().hitPostLogin('a@b.co', EnumLoginType.form, {});
+    api.reply('user-contact-update', ok({ contact_ref_id: 5, user: user({ is_login_allowed: 0 }) }));
+    context.updateSheet?.onDone('9812345678', undefined);
+    await settle();
+    api.reply('user-contact-authentication', ok({ is_otp_verified: 1 }));
+    context.verifySheet?.onVerifyOtp('2222');
+    await settle();
+    expect(stored('login_auth_id')).toBe('tmp');
+    expect(stored('login_user_handle')).toBe('asha_k');
+    expect(SharedPrefUtils.isLoggedIn()).toBe(true);
+  });
+
+  it('Skip redirects with the login reply after the e-mail login', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 1 }) }),
+    );
+    await makeViewModel().hitPostLogin('a@b.co', EnumLoginType.form, {});
+    context.updateSheet?.onSkip?.();
+    await settle();
+    expect(context.log.slice(-2)).toEqual(['back', 'home']);
+    expect(stored('temp_auth')).toBe('false');
+    expect(events).toContain('login_signup_form_update_no_skip');
+  });
+
+  it('checks the input and the connection before a request, and keeps the sheet on failure', async () => {
+    api.reply('auth/signup', ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }));
+    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');
+    context.verifySheet?.onVerifyOtp('');
+    await settle();
+    online = false;
+    context.verifySheet?.onVerifyOtp('1234');
+    await settle();
+    online = true;
+    api.reply('user-contact-authentication', NetworkResponse.ofMessage('Invalid OTP'));
+    context.verifySheet?.onVerifyOtp('9999');
+    await settle();
+    expect(context.log.slice(2)).toEqual([
+      'alert:Enter Otp',
+      'alert:No internet connection.',
+      'loader:true',
+      'loader:false',
+      'alert:Invalid OTP',
+    ]);
+    expect(stored('temp_auth')).toBe('true');
+  });
+
+  it('back from the code sheet leaves the page beneath only when there is a page under it', async () => {
+    api.reply('auth/signup', ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }));
+    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');
+    context.beneath = false;
+    context.verifySheet?.onBack();
+    await settle();
+    expect(context.log).not.toContain('back');
+    context.beneath = true;
+    context.verifySheet?.onBack();
+    await settle();
+    expect(context.log.at(-1)).toBe('back');
+  });
+
+  it('edit number reopens the update sheet empty; resend sends its event before its reply', async () => {
+    api.reply('auth/signup', ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }));
+    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');
+    context.verifySheet?.onEditNumber();
+    await settle();
+    expect(context.log.slice(-2)).toEqual(['close', 'sheet:update::noskip']);
+    api.reply('user-otp-generate', NetworkResponse.ofMessage('Too many attempts'));
+    context.verifySheet?.onResendOtp();
+    await settle();
+    expect(api.bodyOf('user-otp-generate')).toEqual({ is_login_allowed: 0 });
+    expect(events.slice(-1)).toEqual(['login_signup_form_resend_otp']);
+    expect(context.log.slice(-3)).toEqual(['loader:true', 'loader:false', 'alert:Too many attempts']);
+  });
+
+  it('a page closed while the code check ran does nothing further', async () => {
+    api.reply('auth/signup', ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }));
+    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');
+    context.isMounted = false;
+    api.reply('user-contact-authentication', ok({ token: 'final', user: user() }));
+    context.verifySheet?.onVerifyOtp('1234');
+    await settle();
+    expect(context.log.at(-1)).toBe('loader:false');
+    expect(stored('temp_auth')).toBe('true');
+  });
+});
