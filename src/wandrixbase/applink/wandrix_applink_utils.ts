@@ -1,0 +1,165 @@
+import { buildSettings } from '@/config/build_settings';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+
+interface ParsedLink {
+  segments: string[];
+  query: URLSearchParams;
+}
+
+interface PathRule {
+  pattern: RegExp;
+  resolve(link: ParsedLink): { type: string; id: string; params: string };
+}
+
+const segment = (link: ParsedLink, n: number): string => link.segments[n] ?? '';
+const queryValue = (link: ParsedLink, key: string): string => link.query.get(key) ?? '';
+
+// Tested in this order; the first pattern found anywhere in the path decides. Order matters where
+// they overlap ("/trip/" before "/.*/trips/.*", a package page before the packages list, ...).
+const pathRules: readonly PathRule[] = [
+  { pattern: /\/trip\//, resolve: (l) => ({ type: '14', id: segment(l, 1), params: '' }) },
+  { pattern: /\/.*\/trips\/.*/, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
+  { pattern: /\/profile\//, resolve: (l) => ({ type: '10', id: segment(l, 1), params: '' }) },
+  { pattern: /\/travel-guide\//, resolve: (l) => ({ type: '2', id: segment(l, 1), params: '' }) },
+  {
+    pattern: /\/search/,
+    resolve: (l) => ({ type: '1', id: queryValue(l, 'keywords'), params: queryValue(l, 'params') }),
+  },
+  {
+    pattern: /\/messenger/,
+    resolve: (l) => ({ type: segment(l, 1) !== '' ? '-1' : '71', id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/community/,
+    resolve: (l) => ({
+      type: segment(l, 1) !== '' ? '58' : '54',
+      id: segment(l, 1),
+      params: queryValue(l, 'appliedFilters'),
+    }),
+  },
+  { pattern: /\/*\/photoblogs\/*/, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
+  { pattern: /\/feed/, resolve: (l) => ({ type: '53', id: '', params: queryValue(l, 'keywords') }) },
+  { pattern: /\/create\//, resolve: (l) => ({ type: createType(l), id: '', params: '' }) },
+  { pattern: /\/.*\/tour-packages\/.+/, resolve: (l) => ({ type: '16', id: segment(l, 2), params: '' }) },
+  { pattern: /\/lead-form/, resolve: (l) => ({ type: '16', id: segment(l, 1), params: '' }) },
+  { pattern: /\/payments\//, resolve: (l) => ({ type: '77', id: segment(l, 1), params: '' }) },
+  {
+    pattern: /\/users\/register/,
+    resolve: (l) => {
+      void SharedPrefUtils.setInviteRefCode(queryValue(l, 'invite_key'));
+      return { type: '70', id: '', params: '' };
+    },
+  },
+  {
+    pattern: /\/contests\/app\//,
+    resolve: (l) => ({ type: '50', id: segment(l, 2), params: queryValue(l, 'page_type') }),
+  },
+  { pattern: /\/video-feed/, resolve: (l) => ({ type: '68', id: segment(l, 1), params: '' }) },
+  { pattern: /\/my-bookings/, resolve: (l) => ({ type: '67', id: segment(l, 1), params: '' }) },
+  { pattern: /\/diy-workshops\//, resolve: (l) => ({ type: '88', id: segment(l, 1), params: '' }) },
+  { pattern: /\/social-discovery/, resolve: () => ({ type: '74', id: '', params: '' }) },
+  { pattern: /\/badges\//, resolve: (l) => ({ type: '75', id: segment(l, 1), params: segment(l, 2) }) },
+  {
+    pattern: /\/my-badges/,
+    resolve: () => ({ type: '76', id: SharedPrefUtils.getLoginUserHandle() ?? '', params: '' }),
+  },
+  { pattern: /\/saved-lists\//, resolve: (l) => ({ type: '81', id: segment(l, 1), params: '' }) },
+  { pattern: /\/sub_community\//, resolve: (l) => ({ type: '84', id: segment(l, 1), params: '' }) },
+  { pattern: /\/credits/, resolve: (l) => ({ type: '73', id: '', params: queryValue(l, 'tab') }) },
+  { pattern: /\/tour-packages/, resolve: (l) => ({ type: '20', id: '', params: queryValue(l, 'params') }) },
+  { pattern: /\/custom-page\//, resolve: (l) => ({ type: '17', id: segment(l, 1), params: '' }) },
+  { pattern: /\/spot\//, resolve: (l) => ({ type: '90', id: segment(l, 1), params: '' }) },
+  { pattern: /\/invite/, resolve: () => ({ type: '57', id: '', params: '' }) },
+];
+
+function createType(link: ParsedLink): string {
+  switch (segment(link, 1)) {
+    case 'itinerary':
+      return '21';
+    case 'throwback-video':
+      return '83';
+    default:
+      return '-2';
+  }
+}
+
+/** Path segments decoded, counted from 0; a trailing "/" adds an empty last one. */
+function parseLink(address: string): ParsedLink {
+  const url = new URL(address);
+  const path = url.pathname;
+  const segments = path === '' || path === '/' ? [] : path.replace(/^\//, '').split('/');
+  return { segments: segments.map((part) => decodeURIComponent(part)), query: url.searchParams };
+}
+
+const shareMedia: Readonly<Record<string, { path: (id: string) => string; medium: string }>> = {
+  '10': { path: (id) => `/profile/${id}`, medium: 'profile' },
+  '14': { path: (id) => `/trip/${id}`, medium: 'trip' },
+  '2': { path: (id) => `/travel-guide/${id}`, medium: 'travel-guide' },
+  '90': { path: (id) => `/spot/${id}`, medium: 'spot' },
+  '58': { path: (id) => `/community/${id}`, medium: 'community' },
+  '70': { path: (id) => `/users/register?invite_key=${id}`, medium: 'invite' },
+  '-1': { path: () => '/messenger', medium: 'messenger' },
+  '75': { path: (id) => `/badges/${id}`, medium: 'badges' },
+};
+
+/** Reads the service's public addresses (app links) and writes share links. */
+export const WandrixAppLinkUtils = {
+  /** The association of an app link, marked as such; none for an empty or unreadable address. */
+  getAssociationFromUri(address: string | null | undefined): Association | undefined {
+    if (address === undefined || address === null || address === '') return undefined;
+    try {
+      const link = parseLink(address);
+      const path = new URL(address).pathname;
+      const rule = pathRules.find((entry) => entry.pattern.test(path));
+      WandrixAppLinkUtils.sentLinkAnalyticEvent(address);
+      const { type, id, params } = rule?.resolve(link) ?? { type: '', id: '', params: '' };
+      return new Association(id, type, params, '', true);
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** The "applink" event with the campaign keys, which also become user properties. */
+  sentLinkAnalyticEvent(address: string): void {
+    try {
+      const link = parseLink(address);
+      const source = queryValue(link, 'utm_source');
+      const medium = queryValue(link, 'utm_medium');
+      const campaign = queryValue(link, 'utm_campaign');
+      WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('applink', {
+        page: 'applink',
+        utm_source: source,
+        utm_medium: medium,
+        utm_campaign: campaign,
+        url: link.segments.join('/'),
+      });
+      WandrixAnalyticsUtils.setUserProperty('utm_source', source);
+      WandrixAnalyticsUtils.setUserProperty('utm_medium', medium);
+      WandrixAnalyticsUtils.setUserProperty('utm_campaign', campaign);
+    } catch {
+      // Analytics never fail towards the caller.
+    }
+  },
+
+  _getCreateTypeFromUri(address: string): string {
+    return createType(parseLink(address));
+  },
+
+  _getValueFromUri(key: string, address: string): string {
+    return queryValue(parseLink(address), key);
+  },
+
+  /** The public address of a profile, trip, guide, spot, question, invitation, messenger or badge. */
+  getSharableUrl(type: string, id: string): string {
+    const base = SharedPrefUtils.getWandrixWebsiteLink() ?? buildSettings.live.website;
+    const entry = Object.hasOwn(shareMedia, type) ? shareMedia[type] : undefined;
+    // The id is one path segment or query value of the link: encoded, so it cannot change its meaning.
+    const link = entry === undefined ? '' : base + entry.path(encodeValue(id));
+    const medium = entry?.medium ?? '';
+    const query = `applink=1&utm_source=app&utm_medium=${medium}&utm_campaign=app_share`;
+    return `${link}${link.includes('?') ? '&' : '?'}${query}`;
+  },
+};

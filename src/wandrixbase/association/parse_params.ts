@@ -1,0 +1,45 @@
+// Conversion of an association's params text into query form. Kept here so that the page table
+// can use it without reaching into a feature; the content parser re-exports it.
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // Not JSON: the callers' fallbacks apply.
+  }
+  return undefined;
+}
+
+/**
+ * "", "{}" and texts without "{" stand as they are; a JSON object becomes key=value& for each
+ * entry (nothing encoded, the last "&" kept); anything else becomes "".
+ */
+export function parseParams(text: string): string {
+  if (text === '' || text === '{}' || !text.includes('{')) return text;
+  const object = decodeObject(text);
+  if (object === undefined) return '';
+  return Object.entries(object)
+    .map(([key, value]) => `${key}=${textForm(value)}&`)
+    .join('');
+}
+
+/** The text form of one key of a JSON object text; on any failure the text itself ("{}" gives ""). */
+export function extractValueFromStringJson(text: string, key: string): string {
+  if (text === '') return '';
+  let result = text;
+  if (text !== '{}' && text.includes('{')) {
+    const object = decodeObject(text);
+    if (object !== undefined && Object.hasOwn(object, key)) result = textForm(object[key]);
+  }
+  return result === '{}' ? '' : result;
+}

@@ -1,0 +1,337 @@
+// The page table: every page the module shows from an association, each behind its own lazy
+// chunk. A page that is not built yet is a `placeholder`; building it means replacing its one
+// line below with `lazyPage(() => import('<its file>'), '<ItsComponent>')`.
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
+import { extractValueFromStringJson, parseParams } from './parse_params';
+
+type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+type NoProps = Record<string, never>;
+
+/** A page component loaded from its own file on first use. */
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): Page<PropsOf<M[K]>> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
+}
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/** The shared placeholder, told which page it stands for and what that page was given. */
+function placeholder<P extends object>(pageName: string): Page<P> {
+  return lazy(async () => {
+    const { PlaceholderPage } = await import('@/wandrixfeatures/placeholder_page');
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per table entry, at its first use.
+    const Stand = (props: P) =>
+      createElement(PlaceholderPage, { pageName, pageArguments: { ...props } as Record<string, unknown> });
+    return { default: Stand };
+  });
+}
+
+const HomePage = placeholder<NoProps>('HomePage');
+const LoginSignUpMainPage = placeholder<{ onLoginSignupCallback?: () => void }>('LoginSignUpMainPage');
+const OnBoardingMainPage = placeholder<NoProps>('OnBoardingMainPage');
+const CrmQuoteSearch = placeholder<{ id: string }>('CrmQuoteSearch');
+const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
+const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');
+const ProfileMainPage = placeholder<{ handle: string; isFromAssociation: boolean }>('ProfileMainPage');
+const SuggestionMainPage = placeholder<SuggestionPageProps>('SuggestionMainPage');
+const TravelGuideMainPage = placeholder<{ id: string }>('TravelGuideMainPage');
+const CmsSearchPage = placeholder<{ params: string; keyword: string; locationId: string }>('CmsSearchPage');
+const CmsCustomPage = placeholder<{ id: string }>('CmsCustomPage');
+const SpotMainPage = placeholder<{ id: string }>('SpotMainPage');
+const CouponDetailsPage = placeholder<{ id: string }>('CouponDetailsPage');
+const CmsContainerSeeAllPage = placeholder<SeeAllPageProps>('CmsContainerSeeAllPage');
+const ForumMainPage = placeholder<{ id: string; params: string }>('ForumMainPage');
+const ForumQuestionPage = placeholder<{ id: string }>('ForumQuestionPage');
+const PackageMainPage = placeholder<{ params: string }>('PackageMainPage');
+const ProfileNotificationPage = placeholder<NoProps>('ProfileNotificationPage');
+const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
+const FeedPage = placeholder<{ keywords: string; offset: number }>('FeedPage');
+const CreditMainPage = placeholder<{ tab: string }>('CreditMainPage');
+const SuggestionGooglePlacesPage = placeholder<{ callback: PlaceCallback }>('SuggestionGooglePlacesPage');
+const MediaGalleryGridPage = placeholder<MediaGalleryProps>('MediaGalleryGridPage');
+const CrmHotelCreatorPage = placeholder<{ callback: ResultCallback }>('CrmHotelCreatorPage');
+const CrmHotelSearchPage = placeholder<{ leadId: string; callback: ResultCallback }>('CrmHotelSearchPage');
+const CrmItineraryCreatorPage = placeholder<CrmItineraryCreatorProps>('CrmItineraryCreatorPage');
+const CrmQuoteSender = placeholder<CrmQuoteSenderProps>('CrmQuoteSender');
+
+/** The suggestion page's card callback: the chosen association. */
+export type SuggestionCardClickCallback = (args: { association: Association }) => void;
+/** A result handed back by a page that was opened to pick or make something. */
+export type ResultCallback = (result: unknown) => void;
+/** The place search page's selection callback (named argument `modelGooglePlaces`). */
+export type PlaceCallback = (args: { modelGooglePlaces: unknown }) => void;
+
+export interface SuggestionPageProps {
+  ownPage: boolean;
+  embedSuggestionParams: string;
+  suggestionCardCallbackAssociation?: readonly string[];
+  suggestionCardClickCallback?: SuggestionCardClickCallback;
+}
+
+export interface MediaGalleryProps {
+  mediaList: readonly unknown[];
+  title: string;
+}
+
+export interface SeeAllPageProps {
+  containerData?: unknown;
+  containerType?: string;
+  params?: string;
+}
+
+export interface CrmItineraryCreatorProps {
+  itinerary: unknown;
+  callback: ResultCallback;
+}
+
+export interface CrmQuoteSenderProps {
+  leadId: string;
+  extraData: ModelWandrixRouteExtraData | undefined;
+  data: unknown;
+}
+
+function page<P extends object>(component: Page<P>, props: P, key?: string): ReactElement {
+  return createElement(component as ComponentType<P>, key === undefined ? props : { ...props, key });
+}
+
+const noProps: NoProps = {};
+
+/** Turns associations into pages and builds the module's pages with their arguments and keys. */
+export const WandrixAssociationUtils = {
+  /** The page of a supported association; every other one goes to the host. */
+  getModulePageFromAssociation(association: Association | undefined | null): ReactElement | null {
+    if (association === undefined || association === null) return null;
+    if (!WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)) {
+      void WandrixModuleUtils.executeAssociationEvent(
+        association.idText,
+        association.link ?? '',
+        association.params ?? '',
+        association.type,
+      );
+      if (association.isFromApplink) SharedPrefUtils.setIsApplinkNativeAssociation(true);
+      return null;
+    }
+    const type = association.type === '' ? '0' : association.type;
+    const id = association.idText;
+    const rawParams = association.params ?? '';
+    const params = rawParams !== '' ? parseParams(rawParams) : '';
+    const self = WandrixAssociationUtils;
+    switch (type) {
+      case '2003':
+        return self.getAppLauncherWidget();
+      case '79':
+        return page(HomePage, noProps);
+      case '59':
+        return params.includes('should_hide_back')
+          ? self.getLoginSignUpMainPageWidget()
+          : self.getLoginSignUpMainPageWidget({ onLoginSignupCallback: () => {} });
+      case '2005':
+        return page(OnBoardingMainPage, noProps);
+      case '2001':
+        return self.getCrmQuoteSearchWidget(id);
+      case '2002':
+        return self.getCrmLeadHistoryWidget(id);
+      case '2004':
+        return self.getCrmVoucherPageWidget(id);
+      case '10':
+        return self.getProfilePageWidget(id, { isFromAssociation: true });
+      case '2000':
+        return self.getSuggestionPageWidget(true);
+      case '2':
+        return self.getTravelGuideMainPageWidget(id);
+      case '1':
+        return self.getCmsSearchPageWidget(params, { keyword: id });
+      case '17':
+        return self.getCmsCustomPageWidget(id);
+      case '90':
+        return self.getSpotMainPageWidget(id);
+      case '49':
+        return self.getCouponDetailsPageWidget(id);
+      case '78':
+        return self.getCmsContainerSeeAllWidget({ containerType: id, params });
+      case '54':
+        return self.getForumMainPageWidget(id, params);
+      case '58':
+        return self.getForumQuestionPageWidget(id);
+      case '20':
+        return self.getPackagePageWidget(params);
+      case '52':
+        return page(ProfileNotificationPage, noProps);
+      case '57':
+        return page(ProfileInvitePage, noProps);
+      case '70':
+        return self.getSignUpFromInvitePageWidget();
+      case '5':
+        WandrixCommonUtils.openURL(association.link ?? '');
+        return null;
+      case '7':
+      case '6':
+      case '8':
+      case '9':
+        return self.getCmsSearchPageWidget(params, { locationId: id });
+      case '53':
+        return self.getFeedPageWidget(params !== '' ? extractValueFromStringJson(rawParams, 'keywords') : id);
+      case '73':
+        return self.getCreditPageWidget(params !== '' ? extractValueFromStringJson(rawParams, 'tab') : id);
+      default:
+        // "3", the old spot page: supported, but shown by nothing.
+        return null;
+    }
+  },
+
+  /** The type, with a missing one taken as "0", is one of the module's own link types. */
+  _checkIsAssociationSupportedInModule(association: Association): boolean {
+    return EnumModuleWandrixAssociation.isSupportedCode(association.type === '' ? '0' : association.type);
+  },
+
+  _extractValueFromStringJson: extractValueFromStringJson,
+
+  getAppLauncherWidget(): ReactElement {
+    return SharedPrefUtils.isLoggedIn() ? page(HomePage, noProps) : page(LoginSignUpMainPage, {});
+  },
+
+  getLoginSignUpMainPageWidget(options: { onLoginSignupCallback?: () => void } = {}): ReactElement {
+    return page(LoginSignUpMainPage, { onLoginSignupCallback: options.onLoginSignupCallback });
+  },
+
+  getHomePageWidget(): ReactElement {
+    return page(HomePage, noProps);
+  },
+
+  getOnBoardingMainPageWidget(): ReactElement {
+    return page(OnBoardingMainPage, noProps);
+  },
+
+  getProfileNotificationPageWidget(): ReactElement {
+    return page(ProfileNotificationPage, noProps);
+  },
+
+  getProfileInvitePageWidget(): ReactElement {
+    return page(ProfileInvitePage, noProps);
+  },
+
+  getCrmQuoteSearchWidget(id: string): ReactElement {
+    return page(CrmQuoteSearch, { id }, id);
+  },
+
+  getCrmLeadHistoryWidget(id: string): ReactElement {
+    return page(CrmLeadHistory, { id }, id);
+  },
+
+  getCrmVoucherPageWidget(id: string): ReactElement {
+    return page(CrmVoucherPage, { id }, id);
+  },
+
+  getProfilePageWidget(handle: string, options: { isFromAssociation?: boolean } = {}): ReactElement {
+    return page(ProfileMainPage, { handle, isFromAssociation: options.isFromAssociation ?? false }, handle);
+  },
+
+  /** Signed in: the own profile; signed out: no page. */
+  getSignUpFromInvitePageWidget(): ReactElement | null {
+    if (!SharedPrefUtils.isLoggedIn()) return null;
+    return WandrixAssociationUtils.getProfilePageWidget(SharedPrefUtils.getLoginUserHandle() ?? '', {
+      isFromAssociation: true,
+    });
+  },
+
+  getSuggestionPageWidget(
+    ownPage: boolean,
+    options: {
+      embedSuggestionParams?: string;
+      suggestionCardCallbackAssociation?: readonly string[];
+      suggestionCardClickCallback?: SuggestionCardClickCallback;
+    } = {},
+  ): ReactElement {
+    return page(SuggestionMainPage, {
+      ownPage,
+      embedSuggestionParams: options.embedSuggestionParams ?? '',
+      suggestionCardCallbackAssociation: options.suggestionCardCallbackAssociation,
+      suggestionCardClickCallback: options.suggestionCardClickCallback,
+    });
+  },
+
+  getTravelGuideMainPageWidget(id: string): ReactElement {
+    return page(TravelGuideMainPage, { id }, id);
+  },
+
+  getCmsSearchPageWidget(
+    params: string,
+    options: { keyword?: string; locationId?: string } = {},
+  ): ReactElement {
+    const keyword = options.keyword ?? '';
+    const props = { params, keyword, locationId: options.locationId ?? '' };
+    return page(CmsSearchPage, props, keyword !== '' ? keyword : params);
+  },
+
+  getCmsCustomPageWidget(id: string): ReactElement {
+    return page(CmsCustomPage, { id }, id);
+  },
+
+  getSpotMainPageWidget(id: string): ReactElement {
+    return page(SpotMainPage, { id }, id);
+  },
+
+  getCouponDetailsPageWidget(id: string): ReactElement {
+    return page(CouponDetailsPage, { id }, id);
+  },
+
+  getCmsContainerSeeAllWidget(options: SeeAllPageProps): ReactElement {
+    const { containerData, containerType, params } = options;
+    return page(CmsContainerSeeAllPage, { containerData, containerType, params }, containerType);
+  },
+
+  getForumMainPageWidget(id: string, params: string): ReactElement {
+    return page(ForumMainPage, { id, params }, id !== '' ? id : params);
+  },
+
+  getForumQuestionPageWidget(id: string): ReactElement {
+    return page(ForumQuestionPage, { id }, id);
+  },
+
+  getPackagePageWidget(params: string): ReactElement {
+    return page(PackageMainPage, { params });
+  },
+
+  getFeedPageWidget(keywords: string, options: { offset?: number } = {}): ReactElement {
+    return page(FeedPage, { keywords, offset: options.offset ?? 0 }, keywords);
+  },
+
+  getCreditPageWidget(tab: string): ReactElement {
+    return page(CreditMainPage, { tab });
+  },
+
+  getGooglePlacesSuggestionPageWidget(callback: PlaceCallback): ReactElement {
+    return page(SuggestionGooglePlacesPage, { callback });
+  },
+
+  getMediaGalleryPageWidget(mediaList: readonly unknown[], title: string): ReactElement {
+    return page(MediaGalleryGridPage, { mediaList, title });
+  },
+
+  getCrmHotelCreateWidget(callback: ResultCallback): ReactElement {
+    return page(CrmHotelCreatorPage, { callback });
+  },
+
+  getCrmSearchHotelsWidget(leadId: string, callback: ResultCallback): ReactElement {
+    return page(CrmHotelSearchPage, { leadId, callback });
+  },
+
+  getCrmItineraryCreateWidget(itinerary: unknown, callback: ResultCallback): ReactElement {
+    return page(CrmItineraryCreatorPage, { itinerary, callback });
+  },
+
+  getCrmNewQuotePageWidget(leadId: string, data: unknown): ReactElement {
+    return page(CrmQuoteSender, { leadId, extraData: undefined, data }, leadId);
+  },
+
+  getCrmEditQuotePageWidget(
+    extraData: ModelWandrixRouteExtraData,
+    leadId: string,
+    data: unknown,
+  ): ReactElement {
+    return page(CrmQuoteSender, { leadId, extraData, data }, leadId);
+  },
+};

@@ -1,0 +1,197 @@
+import {
+  createContext,
+  createElement,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
+import { hostBridge } from '@/platform/host_bridge';
+import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import type { Association } from '@/wandrixbase/model/association';
+import { WandrixRouteUtils } from './wandrix_route_utils';
+
+/** What a page's system-back handler answers: true lets the default pop happen. */
+export type SystemBackHandler = () => Promise<boolean>;
+
+interface NavViewParams {
+  wandrixViewId: number;
+}
+
+// Above overlays' own handlers (100) and menus (99) nothing of ours runs; below them, this one.
+const BACK_KEY_PRIORITY = 10;
+const OVERLAY_SELECTOR = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
+
+/** The nav view a page is drawn in: -1 outside every nav (for example in a unit test). */
+const NavViewContext = createContext<number>(-1);
+
+export const ROOT_VIEW_ID = 0;
+export const ROOT_VIEW_PARAMS: NavViewParams = { wandrixViewId: ROOT_VIEW_ID };
+
+let activeNav: HTMLIonNavElement | null = null;
+let nextViewId = ROOT_VIEW_ID + 1;
+let lastUniqueKey = 0;
+const backHandlers = new Map<number, SystemBackHandler>();
+
+/** Wraps a page for the nav: its view id for back handlers, and a spinner while its chunk loads. */
+export function NavView(props: { viewId: number; children?: ReactNode }): ReactElement {
+  return createElement(
+    NavViewContext.Provider,
+    { value: props.viewId },
+    createElement(Suspense, { fallback: createElement(PageLoadingBox) }, props.children),
+  );
+}
+
+function topOverlay(): Element | undefined {
+  return Array.from(document.querySelectorAll(OVERLAY_SELECTOR))
+    .filter((element) => !element.classList.contains('overlay-hidden'))
+    .at(-1);
+}
+
+function viewIdOf(view: { params?: unknown } | undefined): number {
+  const params = view?.params;
+  if (typeof params === 'object' && params !== null && 'wandrixViewId' in params) {
+    const id = (params as NavViewParams).wandrixViewId;
+    if (typeof id === 'number') return id;
+  }
+  return ROOT_VIEW_ID;
+}
+
+function restartLocation(type: string, paramsItem?: string): string {
+  const item = paramsItem === undefined ? '' : `&${paramsItem}`;
+  return `/?unique_key=${WandrixNavigationUtils._uniqueKey()}&type=${type}${item}`;
+}
+
+/**
+ * Registers the page's own answer to the system back key while the page is mounted. Pages that
+ * stand on their own pass `WandrixNavigationUtils.manageSystemBack(() => ... manageBack(...))`.
+ */
+export function useSystemBackHandler(handler: SystemBackHandler | undefined): void {
+  const viewId = useContext(NavViewContext);
+  const current = useRef(handler);
+  current.current = handler;
+  useEffect(() => {
+    if (viewId < 0) return;
+    const registered: SystemBackHandler = () => current.current?.() ?? Promise.resolve(true);
+    backHandlers.set(viewId, registered);
+    return () => {
+      if (backHandlers.get(viewId) === registered) backHandlers.delete(viewId);
+    };
+  }, [viewId]);
+}
+
+/** The one place that opens and closes pages and the module. */
+export const WandrixNavigationUtils = {
+  /** Called by the root page with its nav (and with null when it goes). */
+  attachNav(nav: HTMLIonNavElement | null, previous?: HTMLIonNavElement | null): void {
+    if (nav !== null) activeNav = nav;
+    else if (previous === undefined || previous === activeNav) activeNav = null;
+  },
+
+  async openModulePageFromAssociation(association: Association): Promise<void> {
+    const page = WandrixAssociationUtils.getModulePageFromAssociation(association);
+    if (page !== null) await WandrixNavigationUtils.openModulePage(page);
+  },
+
+  /** Pushes the page; a swipe from the edge or the back key closes it again. */
+  async openModulePage(page: ReactElement): Promise<void> {
+    const nav = activeNav;
+    if (nav === null) return;
+    const viewId = nextViewId++;
+    const params: NavViewParams = { wandrixViewId: viewId };
+    // The page element is made once here; the nav draws it once.
+    const view = () => createElement(NavView, { viewId }, page);
+    void nav.push(view, params);
+  },
+
+  async openLoginPage(options: { onLoginSignupCallback?: () => void } = {}): Promise<void> {
+    const callback = options.onLoginSignupCallback;
+    if (SharedPrefUtils.isLoggedIn()) {
+      callback?.();
+      return;
+    }
+    if (callback !== undefined) {
+      await WandrixNavigationUtils.openModulePage(
+        WandrixAssociationUtils.getLoginSignUpMainPageWidget({ onLoginSignupCallback: callback }),
+      );
+      return;
+    }
+    const params = encodeURIComponent('{"should_hide_back": "true"}');
+    WandrixRouteUtils.go(restartLocation('59', `params=${params}`));
+  },
+
+  async openHomePageAfterLoginFlow(): Promise<void> {
+    WandrixRouteUtils.go(restartLocation('79'));
+  },
+
+  async openOnBoardingPage(): Promise<void> {
+    WandrixRouteUtils.go(restartLocation('2005'));
+  },
+
+  /**
+   * Milliseconds since the epoch, moved on by one when a restart in the same (or an earlier)
+   * millisecond already used that value: two restarts must never share a root key.
+   */
+  _uniqueKey(): string {
+    lastUniqueKey = Math.max(Date.now(), lastUniqueKey + 1);
+    return String(lastUniqueKey);
+  },
+
+  async manageBack(options: { shouldForceKill?: boolean } = {}): Promise<void> {
+    const nav = activeNav;
+    if (options.shouldForceKill !== true && nav !== null && (await nav.canGoBack())) {
+      await nav.pop();
+      return;
+    }
+    await hostBridge.closeModule();
+  },
+
+  /** A back-key handler that runs the page's own back action instead of the default pop. */
+  manageSystemBack(callback: () => unknown): SystemBackHandler {
+    return async () => {
+      await callback();
+      return false;
+    };
+  },
+
+  /** Closes the top dialog or sheet, else the top page. */
+  async closePopup(): Promise<void> {
+    const overlay = topOverlay() as (Element & { dismiss?: () => Promise<boolean> }) | undefined;
+    if (overlay?.dismiss !== undefined) {
+      await overlay.dismiss();
+      return;
+    }
+    const nav = activeNav;
+    if (nav !== null && (await nav.canGoBack())) await nav.pop();
+  },
+
+  /** The system back key: an open overlay first (Ionic's own handler), then the page, then the module. */
+  async handleSystemBack(): Promise<void> {
+    // A dismissable overlay has already taken the key at a higher priority; one that back must not
+    // dismiss (the modal loading dialog) keeps the page below it where it is.
+    if (topOverlay() !== undefined) return;
+    const nav = activeNav;
+    if (nav !== null) {
+      const handler = backHandlers.get(viewIdOf(await nav.getActive()));
+      if (handler !== undefined && !(await handler())) return;
+    }
+    await WandrixNavigationUtils.manageBack();
+  },
+
+  /** Hooks the back key (Ionic's hardware back button event on the document); returns the undo. */
+  installBackKeyHandler(): () => void {
+    const listener = (event: Event) => {
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      detail.register(BACK_KEY_PRIORITY, () => {
+        void WandrixNavigationUtils.handleSystemBack();
+      });
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  },
+};

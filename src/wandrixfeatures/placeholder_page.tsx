@@ -1,0 +1,69 @@
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+
+export interface PlaceholderPageProps {
+  /** The name of the page that will stand here. */
+  pageName: string;
+  /** The arguments the page was built with. */
+  pageArguments: Record<string, unknown>;
+}
+
+function describe(value: unknown): string {
+  return JSON.stringify(
+    value,
+    (_key, entry: unknown) => {
+      if (typeof entry === 'function') return '(callback)';
+      if (entry === undefined) return '(none)';
+      return entry;
+    },
+    2,
+  );
+}
+
+/** Stands in for a page that is not built yet: its name, its arguments and a way back. */
+export function PlaceholderPage({ pageName, pageArguments }: PlaceholderPageProps) {
+  const [showDetails, setShowDetails] = useState(false);
+  const back = () => void WandrixNavigationUtils.manageBack();
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(back));
+  const text = describe(pageArguments);
+  return (
+    <IonPage data-testid="placeholder-page" data-page-name={pageName}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={back} aria-label="Back">
+              Back
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{pageName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>
+          <strong>Placeholder:</strong> the page "{pageName}" is not built yet.
+        </p>
+        <pre data-testid="placeholder-arguments">{text}</pre>
+        <IonButton fill="outline" onClick={() => setShowDetails(true)}>
+          Details
+        </IonButton>
+        <IonAlert
+          isOpen={showDetails}
+          header={pageName}
+          message="Not built yet."
+          buttons={['Close']}
+          onDidDismiss={() => setShowDetails(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
