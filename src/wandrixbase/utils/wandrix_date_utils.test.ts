@@ -1,0 +1,132 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseIsoDateTime, WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+
+// A zone with daylight saving and a negative offset, so local time and UTC differ. Set before the
+// tables below are built, since they hold local times.
+const previousZone = process.env.TZ;
+process.env.TZ = 'America/New_York';
+afterAll(() => {
+  process.env.TZ = previousZone;
+});
+
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
+
+describe('fixed formats', () => {
+  it.each([
+    ['05 Mar 2024', local(2024, 3, 5)],
+    ['5 mar 2024', local(2024, 3, 5)],
+    ['31 Dec 1999', local(1999, 12, 31)],
+    ['31 Feb 2024', 0],
+    ['05 March 2024', 0],
+    ['2024-03-05', 0],
+    ['', 0],
+    [null, 0],
+  ])('getTimestampFromDate(%j)', (text, expected) => {
+    expect(WandrixDateUtils.getTimestampFromDate(text)).toBe(expected);
+  });
+
+  it.each([
+    [local(2024, 3, 5), local(2024, 3, 1), 4],
+    [local(2024, 3, 1), local(2024, 3, 5), -4],
+    [local(2024, 3, 5, 23), local(2024, 3, 5), 0],
+    [local(2024, 3, 5), local(2024, 3, 5, 23), 0],
+    // Across the spring change the two midnights are 47 hours apart.
+    [local(2024, 3, 11), local(2024, 3, 9), 1],
+  ])('calculateDaysDifferenceFromTimeStamp(%d, %d) is %d', (first, second, expected) => {
+    expect(WandrixDateUtils.calculateDaysDifferenceFromTimeStamp(first, second)).toBe(expected);
+  });
+
+  it.each([
+    [local(2024, 3, 5, 17, 8), '5 March 2024', '5:08 PM'],
+    [local(2024, 12, 25, 0, 0), '25 December 2024', '12:00 AM'],
+    [local(2024, 7, 1, 12, 30), '1 July 2024', '12:30 PM'],
+    // Midnight UTC is still the evening before in New York.
+    [Date.UTC(2024, 0, 1), '31 December 2023', '7:00 PM'],
+  ])('%d is the date %s at %s', (ms, date, time) => {
+    expect(WandrixDateUtils.getFormatDateFromTimestamp(ms)).toBe(date);
+    expect(WandrixDateUtils.getFormatTimeFromTimestamp(ms)).toBe(time);
+  });
+
+  it.each([
+    ['2024-03-05 17:08:09', '05 Mar 2024'],
+    ['2024-11-30 00:00:00', '30 Nov 2024'],
+    ['2024-02-30 10:00:00', ''],
+    ['2024-03-05 25:00:00', ''],
+    ['2024-03-05T17:08:09', ''],
+    ['2024-03-05', ''],
+    ['2024-03-05 17:08:09 extra', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('convertDateFormat(%j) is %j', (text, expected) => {
+    expect(WandrixDateUtils.convertDateFormat(text)).toBe(expected);
+  });
+});
+
+describe('ISO 8601 reading', () => {
+  it.each([
+    ['2024-03-05 17:08:09', local(2024, 3, 5, 17, 8, 9)],
+    ['2024-03-05T17:08', local(2024, 3, 5, 17, 8)],
+    ['20240305', local(2024, 3, 5)],
+    ['2024-03-05T17:08:09.5Z', Date.UTC(2024, 2, 5, 17, 8, 9, 500)],
+    ['2024-03-05T17:08:09+05:30', Date.UTC(2024, 2, 5, 11, 38, 9)],
+    ['2024-03-05T17:08:09-0100', Date.UTC(2024, 2, 5, 18, 8, 9)],
+  ])('reads %s', (text, expected) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
+  });
+
+  it.each(['', 'yesterday', '05 Mar 2024', '2024/03/05', '2024-03-05T1708:09:00'])('rejects %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('times relative to now', () => {
+  const now = new Date(2024, 2, 10, 15, 0); // 10 March 2024, 3:00 PM local
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['', ''],
+    ['not a date', 'not a date'],
+    // 5 h 30 min later than written.
+    ['2024-03-10 09:00:00', 'Today 2:30 PM'],
+    ['2024-03-10 20:00:00', 'March 11, 2024 1:30 AM'],
+    ['2024-03-03 11:38:00', 'March 3, 2024 5:08 PM'],
+    ['2023-12-31T20:00:00Z', 'December 31, 2023 8:30 PM'],
+  ])('convertStringDateToDisplayFormat(%j) is %j', (text, expected) => {
+    expect(WandrixDateUtils.convertStringDateToDisplayFormat(text)).toBe(expected);
+  });
+
+  const ago = (minutes: number) => {
+    const date = new Date(now.getTime() - minutes * 60_000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:00`;
+  };
+  const day = 24 * 60;
+
+  it.each([
+    [0, '0m'],
+    [59, '59m'],
+    [60, '1h'],
+    [23 * 60 + 59, '23h'],
+    [5 * day, '5d'],
+    [7 * day, '1W'],
+    [8 * day, '8d'],
+    [30 * day, '1M'],
+    [31 * day, '31d'],
+    [365 * day, '1y'],
+    [367 * day, '1y'],
+    [400 * day, '400d'],
+    [-90, '-90m'],
+  ])('%d minutes ago reads %s', (minutes, expected) => {
+    // Day counts are exact durations, so keep them clear of the daylight-saving change.
+    expect(WandrixDateUtils.getFormatTimeDifferenceFromString(ago(minutes))).toBe(expected);
+  });
+
+  it('gives "" for text that does not parse', () => {
+    expect(WandrixDateUtils.getFormatTimeDifferenceFromString('soon')).toBe('');
+  });
+});

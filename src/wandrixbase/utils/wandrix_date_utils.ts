@@ -1,0 +1,165 @@
+// Date parsing and formatting for the service's date texts: en_US names and the device's local time
+// zone (the one Intl and Date use). Nothing here throws: text that does not parse gives the
+// operation's fallback.
+
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const longMonths = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const msPerMinute = 60_000;
+const msPerHour = 3_600_000;
+const msPerDay = 86_400_000;
+// Service times without a zone are shown shifted to India Standard Time.
+const displayShiftMs = 5 * msPerHour + 30 * msPerMinute;
+
+const dayMonthYear = /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/;
+const serverDateTime = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+// ISO 8601 as the service writes it: "2024-03-05 17:08:09", "2024-03-05T17:08:09.123Z", "20240305",
+// "2024-03-05T17:08+05:30". Without a zone the time is local.
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function wholeTowardZero(value: number): number {
+  // "+ 0" turns -0 into 0, so a difference under one unit reads "0".
+  return Math.trunc(value) + 0;
+}
+
+/** A local date and time; years below 100 are not moved into the 1900s. */
+function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, ms);
+  return date;
+}
+
+function isCalendarDate(date: Date, year: number, month: number, day: number): boolean {
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** "h:mm a": 5:08 PM. */
+function formatTime(date: Date): string {
+  const hour = date.getHours();
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Parses ISO 8601 date and time text; undefined when it does not parse. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const match = isoDateTime.exec(text);
+  if (match === null) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zone, sign, zoneHours, zoneMinutes] = match;
+  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const parts = [
+    Number(y),
+    Number(mo),
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+    ms,
+  ] as const;
+  let date: Date;
+  if (zone === undefined) {
+    date = localDate(...parts);
+  } else {
+    const utc = new Date(0);
+    utc.setUTCFullYear(parts[0], parts[1] - 1, parts[2]);
+    utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
+    const offsetMinutes =
+      sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
+    date = new Date(utc.getTime() - offsetMinutes * msPerMinute);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: shared helpers keep their class of static operations
+export class WandrixDateUtils {
+  /** "05 Mar 2024" at local midnight, in milliseconds since the epoch; 0 when it does not parse. */
+  static getTimestampFromDate(text: string | null | undefined): number {
+    if (text === undefined || text === null || text === '') return 0;
+    const match = dayMonthYear.exec(text);
+    if (match === null) return 0;
+    const month = shortMonths.findIndex((name) => name.toLowerCase() === match[2].toLowerCase()) + 1;
+    if (month === 0) return 0;
+    const year = Number(match[3]);
+    const day = Number(match[1]);
+    const date = localDate(year, month, day);
+    return isCalendarDate(date, year, month, day) ? date.getTime() : 0;
+  }
+
+  /** first − second in whole days, truncated toward zero. */
+  static calculateDaysDifferenceFromTimeStamp(first: number, second: number): number {
+    return wholeTowardZero((first - second) / msPerDay);
+  }
+
+  /** "d MMMM yyyy": 5 March 2024. */
+  static getFormatDateFromTimestamp(milliseconds: number): string {
+    const date = new Date(milliseconds);
+    return `${date.getDate()} ${longMonths[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss" (strict) to "dd MMM yyyy"; "" when it does not parse. */
+  static convertDateFormat(text: string | null | undefined): string {
+    const match = serverDateTime.exec(text ?? '');
+    if (match === null) return '';
+    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+    if (hour > 23 || minute > 59 || second > 59) return '';
+    const date = localDate(year, month, day, hour, minute, second);
+    if (!isCalendarDate(date, year, month, day)) return '';
+    return `${pad2(day)} ${shortMonths[month - 1]} ${year}`;
+  }
+
+  /** "h:mm a": 5:08 PM. */
+  static getFormatTimeFromTimestamp(milliseconds: number): string {
+    return formatTime(new Date(milliseconds));
+  }
+
+  /** "Today 5:08 PM" or "March 3, 2024 5:08 PM" after the display shift; unparsable text as it is. */
+  static convertStringDateToDisplayFormat(text: string): string {
+    if (text === '') return text;
+    const parsed = parseIsoDateTime(text);
+    if (parsed === undefined) return text;
+    const shown = new Date(parsed.getTime() + displayShiftMs);
+    const now = new Date();
+    if (
+      shown.getFullYear() === now.getFullYear() &&
+      shown.getMonth() === now.getMonth() &&
+      shown.getDate() === now.getDate()
+    ) {
+      return `Today ${formatTime(shown)}`;
+    }
+    return `${longMonths[shown.getMonth()]} ${shown.getDate()}, ${shown.getFullYear()} ${formatTime(shown)}`;
+  }
+
+  /** Age of a time: 59m, 5h, 5d, 1W, 1M, 1y, 400d; "" when it does not parse. */
+  static getFormatTimeDifferenceFromString(text: string): string {
+    const parsed = parseIsoDateTime(text);
+    if (parsed === undefined) return '';
+    const difference = Date.now() - parsed.getTime();
+    const days = wholeTowardZero(difference / msPerDay);
+    if (days < 1) {
+      const hours = wholeTowardZero(difference / msPerHour);
+      if (hours < 1) return `${wholeTowardZero(difference / msPerMinute)}m`;
+      return `${hours}h`;
+    }
+    if (days === 7) return '1W';
+    if (days === 30) return '1M';
+    if (days === 365 || days === 366 || days === 367) return '1y';
+    return `${days}d`;
+  }
+}
