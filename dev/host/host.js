@@ -1,0 +1,385 @@
+// The demo host page: plays the Android host around the module (same origin, framed at phone size).
+// Message shapes:
+//   module → host: { wandrix: "module", channel: "0", method: "<index>", arguments }        (host calls)
+//                  { wandrix: "module", channel: "platform", method, arguments }           (stand-in events)
+//   host → module: { wandrix: "host", channel: "1" | "2", method, arguments }              (app links, analytics)
+//                  { wandrix: "host", channel: "platform", method, arguments }             (stand-in input)
+// Later features add controls with window.demoHost.addControl(label, fn) (see "Extension" below).
+
+const frame = /** @type {HTMLIFrameElement} */ (document.getElementById('module-frame'));
+const logList = document.getElementById('log');
+const origin = location.origin;
+
+/** Every message in and out, newest last; the e2e tests read it through window.demoHost.entries. */
+const entries = [];
+
+// ---------------------------------------------------------------------------------------------
+// Log pane
+
+const channelZeroNames = {
+  0: 'openAssociation',
+  1: 'couponUnlock',
+  2: 'homePageRendered',
+  3: 'crmQuoteCreatorWithAttachment',
+  4: 'logout',
+  5: 'homePageStackForApplink',
+  close: 'close module',
+};
+
+function describe(entry) {
+  const arrow = entry.direction === 'in' ? '⇠ module' : '⇢ host';
+  let name = entry.method;
+  if (entry.channel === '0' && entry.direction === 'in') {
+    name = `${entry.method} (${channelZeroNames[entry.method] ?? 'unknown'})`;
+  }
+  const args = entry.arguments === undefined ? '' : ` ${JSON.stringify(entry.arguments)}`;
+  return `${new Date(entry.time).toLocaleTimeString()} ${arrow} [${entry.channel}] ${name}${args}`;
+}
+
+function addEntry(entry) {
+  entries.push(entry);
+  const item = document.createElement('li');
+  item.className = entry.direction;
+  item.textContent = describe(entry);
+  logList.append(item);
+  logList.scrollTop = logList.scrollHeight;
+}
+
+document.getElementById('clear-log').addEventListener('click', (event) => {
+  event.preventDefault();
+  entries.length = 0;
+  logList.replaceChildren();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Module → host
+
+window.addEventListener('message', (event) => {
+  // Only the framed module speaks to the host.
+  if (event.source !== frame.contentWindow || event.origin !== origin) return;
+  const data = event.data;
+  if (data === null || typeof data !== 'object' || data.wandrix !== 'module') return;
+  const entry = {
+    direction: 'in',
+    channel: String(data.channel),
+    method: String(data.method),
+    arguments: data.arguments ?? null,
+    time: Date.now(),
+  };
+  addEntry(entry);
+  if (entry.channel === '0' && entry.method === 'close') {
+    frame.dataset.closed = 'true';
+  }
+  renderPrefs();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Host → module
+
+function post(channel, method, args) {
+  const target = frame.contentWindow;
+  if (target === null) return false;
+  target.postMessage({ wandrix: 'host', channel, method, arguments: args }, origin);
+  addEntry({ direction: 'out', channel, method, arguments: args, time: Date.now() });
+  return true;
+}
+
+function sendAppLink(address) {
+  return post('1', '0', address);
+}
+
+/** method "1" an analytics event, "2" a screen view; the argument is JSON text, as the host sends it. */
+function sendHostAnalytics(method, jsonText) {
+  return post('2', method, jsonText);
+}
+
+function sendPlatform(method, args) {
+  return post('platform', method, args);
+}
+
+let connected = true;
+function setConnectivity(value) {
+  connected = value;
+  document.getElementById('connectivity-state').textContent = value ? 'online' : 'offline';
+  return sendPlatform('connectivity', { connected: value });
+}
+
+/** The Android back key: Ionic listens for "backbutton" on the document. */
+function backKey() {
+  const doc = frame.contentDocument;
+  if (doc === null) return false;
+  doc.dispatchEvent(new Event('backbutton'));
+  addEntry({
+    direction: 'out',
+    channel: 'key',
+    method: 'backbutton',
+    arguments: undefined,
+    time: Date.now(),
+  });
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Preferences the host owns, and what the module wrote
+
+const prefsForm = /** @type {HTMLFormElement} */ (document.getElementById('prefs-form'));
+const secretKeys = new Set(['login_auth_id', 'firebase_token', 'firebase_old_token']);
+
+function writeHostPreferences() {
+  const form = new FormData(prefsForm);
+  const appVersion = String(form.get('app_version') ?? '').trim();
+  localStorage.setItem('module.app_version', appVersion);
+  const crm = String(form.get('crm_account_id') ?? '').trim();
+  if (crm !== '') localStorage.setItem('module.crm_account_id', crm);
+  const environment = String(form.get('environment') ?? '');
+  if (environment === '-') localStorage.removeItem('module.app_environment_manually');
+  else if (environment !== '') localStorage.setItem('module.app_environment_manually', environment);
+}
+
+function readModulePreferences() {
+  const values = {};
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const key = localStorage.key(i);
+    if (key?.startsWith('module.')) values[key.slice('module.'.length)] = localStorage.getItem(key);
+  }
+  return values;
+}
+
+function renderPrefs() {
+  const table = document.getElementById('prefs');
+  const values = readModulePreferences();
+  const rows = Object.keys(values)
+    .sort()
+    .map((key) => {
+      const row = document.createElement('tr');
+      const name = document.createElement('td');
+      name.textContent = key;
+      const value = document.createElement('td');
+      const text = values[key] ?? '';
+      // Tokens are never shown, only whether one is stored.
+      value.textContent =
+        secretKeys.has(key) && text !== '' ? `(set, ${text.length} characters)` : JSON.stringify(text);
+      row.append(name, value);
+      return row;
+    });
+  table.replaceChildren(...rows);
+}
+
+window.addEventListener('storage', renderPrefs);
+document.getElementById('refresh-prefs').addEventListener('click', (event) => {
+  event.preventDefault();
+  renderPrefs();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Opening the module
+
+const openForm = /** @type {HTMLFormElement} */ (document.getElementById('open-form'));
+
+let uniqueCounter = 0;
+function freshUniqueKey() {
+  uniqueCounter += 1;
+  return `${Date.now()}${String(uniqueCounter).padStart(3, '0')}`;
+}
+
+/** Writes the host's preferences and opens "/" with the association and a fresh "unique_key". */
+function openModule(association) {
+  writeHostPreferences();
+  const query = new URLSearchParams();
+  for (const key of ['type', 'id', 'params', 'link']) {
+    const value = association[key];
+    if (value !== undefined && value !== null && value !== '') query.set(key, String(value));
+  }
+  query.set('unique_key', freshUniqueKey());
+  frame.dataset.loaded = 'false';
+  delete frame.dataset.closed;
+  frame.src = `${origin}/?${query.toString().replace(/\+/g, '%20')}`;
+  addEntry({ direction: 'out', channel: 'open', method: '/', arguments: association, time: Date.now() });
+  return frame.src;
+}
+
+frame.addEventListener('load', () => {
+  if (frame.src === '') return;
+  frame.dataset.loaded = 'true';
+  renderPrefs();
+});
+
+function formAssociation() {
+  const form = new FormData(openForm);
+  return {
+    type: String(form.get('type') ?? ''),
+    id: String(form.get('id') ?? ''),
+    params: String(form.get('params') ?? ''),
+    link: String(form.get('link') ?? ''),
+  };
+}
+
+openForm.addEventListener('submit', (event) => {
+  event.preventDefault();
+  openModule(formAssociation());
+});
+
+const presets = [
+  { label: 'Home page (79)', type: '79' },
+  { label: 'Login page (59)', type: '59' },
+  { label: 'Onboarding (2005)', type: '2005' },
+  { label: 'Feed (53)', type: '53' },
+  { label: 'Search page (1)', type: '1', id: 'goa' },
+  { label: 'Custom page (17)', type: '17', id: '1' },
+  { label: 'Tour packages (20)', type: '20' },
+  { label: 'Spot page (90)', type: '90', id: '1' },
+  { label: 'User profile (10, host)', type: '10', id: 'tester_one' },
+  { label: 'External link (5)', type: '5', link: 'https://example.com/' },
+  { label: 'Unknown type (0, handed to the host)', type: '0', id: '7' },
+];
+
+const presetSelect = document.getElementById('presets');
+presetSelect.append(new Option('Presets…', ''));
+presets.forEach((preset, index) => {
+  presetSelect.append(new Option(preset.label, String(index)));
+});
+presetSelect.addEventListener('change', () => {
+  const preset = presets[Number(presetSelect.value)];
+  presetSelect.value = '';
+  if (preset === undefined) return;
+  for (const key of ['type', 'id', 'params', 'link'])
+    openForm.elements.namedItem(key).value = preset[key] ?? '';
+  openModule(preset);
+});
+
+const applinkInput = /** @type {HTMLInputElement} */ (document.getElementById('applink'));
+const applinkPresets = [
+  '/trip/demo-trip',
+  '/profile/tester_one',
+  '/search?keywords=goa',
+  '/feed?keywords=beach',
+  '/custom-page/1',
+  '/spot/1',
+  '/users/register?invite_key=DEMO42',
+  '/unknown/path',
+];
+const applinkSelect = document.getElementById('applink-presets');
+applinkSelect.append(new Option('Presets…', ''));
+for (const link of applinkPresets) applinkSelect.append(new Option(link, link));
+applinkSelect.addEventListener('change', () => {
+  if (applinkSelect.value === '') return;
+  applinkInput.value = origin + applinkSelect.value;
+  applinkSelect.value = '';
+});
+
+document.getElementById('send-applink').addEventListener('click', () => {
+  const value = applinkInput.value.trim();
+  sendAppLink(value.startsWith('/') ? origin + value : value);
+});
+const analyticsInput = /** @type {HTMLTextAreaElement} */ (document.getElementById('analytics-json'));
+document
+  .getElementById('send-event')
+  .addEventListener('click', () => sendHostAnalytics('1', analyticsInput.value));
+document
+  .getElementById('send-screen')
+  .addEventListener('click', () => sendHostAnalytics('2', analyticsInput.value));
+document.getElementById('go-online').addEventListener('click', () => setConnectivity(true));
+document.getElementById('go-offline').addEventListener('click', () => setConnectivity(false));
+document.getElementById('back-key').addEventListener('click', backKey);
+document.getElementById('reload-frame').addEventListener('click', () => {
+  frame.dataset.loaded = 'false';
+  frame.contentWindow?.location.reload();
+});
+document.getElementById('close-frame').addEventListener('click', () => {
+  frame.dataset.loaded = 'false';
+  frame.removeAttribute('src');
+  frame.src = 'about:blank';
+});
+
+// ---------------------------------------------------------------------------------------------
+// Demo service pane
+
+async function renderRequests() {
+  const list = document.getElementById('requests');
+  try {
+    const reply = await fetch('/__demo/log');
+    const log = await reply.json();
+    list.replaceChildren(
+      ...log.slice(-100).map((entry) => {
+        const item = document.createElement('li');
+        const query = entry.rawQuery ? `?${entry.rawQuery}` : '';
+        const who = entry.hasToken ? `signed in as ${entry.handle ?? '?'}` : 'signed out';
+        item.textContent = `${entry.method} ${entry.server}${entry.env ? `/${entry.env}` : ''} ${entry.path}${query} (${who}; keys: ${entry.bodyKeys.join(', ') || '-'})`;
+        return item;
+      }),
+    );
+  } catch (error) {
+    list.replaceChildren(Object.assign(document.createElement('li'), { textContent: String(error) }));
+  }
+}
+document.getElementById('refresh-requests').addEventListener('click', (event) => {
+  event.preventDefault();
+  renderRequests();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Extension: later features add their stand-in controls here (push token, push message, Google,
+// Facebook...). addControl(label, fn) adds a button; fn receives the demoHost API.
+
+const extraControls = document.getElementById('extra-controls');
+
+function addControl(label, fn) {
+  const button = document.createElement('button');
+  button.textContent = label;
+  button.addEventListener('click', () => fn(demoHost));
+  extraControls.append(button);
+  return button;
+}
+
+const demoHost = {
+  entries,
+  frame: () => frame,
+  open: openModule,
+  post,
+  sendAppLink,
+  sendHostAnalytics,
+  sendPlatform,
+  setConnectivity,
+  isConnected: () => connected,
+  backKey,
+  readModulePreferences,
+  addControl,
+};
+window.demoHost = demoHost;
+
+// Sign-in stand-ins: the module posts "google.signIn" / "facebook.login" and waits for these answers.
+const demoGoogleAccount = {
+  email: 'meera@example.com',
+  id: 'g-1001',
+  displayName: 'Meera Shah',
+  photoUrl: '',
+  idToken: 'demo-google-id-token',
+  accessToken: 'demo-google-access-token',
+};
+addControl('Google: sign in', (host) => host.sendPlatform('google.result', { account: demoGoogleAccount }));
+addControl('Google: sign in (needs number check)', (host) =>
+  host.sendPlatform('google.result', { account: { ...demoGoogleAccount, email: 'verify.meera@example.com' } }),
+);
+addControl('Google: error', (host) => host.sendPlatform('google.result', { error: 'Google sign-in failed (demo)' }));
+addControl('Google: cancel', (host) => host.sendPlatform('google.result', null));
+addControl('Facebook: log in', (host) => host.sendPlatform('facebook.result', { accessToken: 'demo-fb-token' }));
+addControl('Facebook: log in (needs number check)', (host) =>
+  host.sendPlatform('facebook.result', { accessToken: 'demo-fb-verify' }),
+);
+addControl('Facebook: error', (host) => host.sendPlatform('facebook.result', { error: 'Facebook login failed (demo)' }));
+addControl('Facebook: cancel', (host) => host.sendPlatform('facebook.result', null));
+
+// ---------------------------------------------------------------------------------------------
+// Start: the page's own query may preset the form and open the module right away
+// (?type=..&id=..&params=..&link=..&app_version=..&crm_account_id=..&environment=LIVE|STAGING&open=1).
+
+const own = new URLSearchParams(location.search);
+for (const key of ['app_version', 'crm_account_id']) {
+  if (own.has(key)) prefsForm.elements.namedItem(key).value = own.get(key);
+}
+if (own.has('environment')) prefsForm.elements.namedItem('environment').value = own.get('environment');
+for (const key of ['type', 'id', 'params', 'link']) {
+  if (own.has(key)) openForm.elements.namedItem(key).value = own.get(key);
+}
+renderPrefs();
+if (own.get('open') === '1') openModule(formAssociation());

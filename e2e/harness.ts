@@ -1,0 +1,167 @@
+// End-to-end harness: the demo server (built module + demo host page + demo service) on loopback,
+// and Debian's Chromium driven by playwright-core at phone size. Never downloads a browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { startDemoServer } from '../dev/server.mjs';
+import type { DemoFailure, DemoLogEntry, DemoRoute, DemoService } from '../dev/service/demo_service.mjs';
+
+const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const distDir = path.join(projectDir, 'dist');
+
+export type { DemoFailure, DemoLogEntry, DemoRoute, DemoService };
+
+export interface Demo {
+  /** The origin, e.g. http://127.0.0.1:41234 (no trailing "/"). */
+  readonly url: string;
+  readonly service: DemoService;
+  close(): Promise<void>;
+}
+
+export interface DemoAssociation {
+  type: string;
+  id?: string;
+  params?: string;
+  link?: string;
+}
+
+/** Starts the demo server on a free loopback port, serving the existing dist/ (a `vite build --mode demo`). */
+export async function startDemo(): Promise<Demo> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`${distDir}/index.html is missing: run vite build --mode demo first`);
+  }
+  const started = await startDemoServer({ port: 0, distDir });
+  return { url: started.url, service: started.service, close: () => started.close() };
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found !== '') return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-features=OverscrollHistoryNavigation',
+    ],
+  });
+}
+
+/** A fresh context (its own storage) with one page at phone size with touch. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  return context.newPage();
+}
+
+let uniqueCounter = 0;
+
+/** A key that differs on every call, so the module starts a new root page each time. */
+export function freshUniqueKey(): string {
+  uniqueCounter += 1;
+  return `${Date.now()}${String(uniqueCounter).padStart(3, '0')}`;
+}
+
+function associationQuery(association: DemoAssociation): URLSearchParams {
+  const query = new URLSearchParams();
+  query.set('type', association.type);
+  if (association.id !== undefined) query.set('id', association.id);
+  if (association.params !== undefined) query.set('params', association.params);
+  if (association.link !== undefined) query.set('link', association.link);
+  return query;
+}
+
+/** "/" of the module with the association and a fresh "unique_key" (values percent-encoded, spaces as %20). */
+export function moduleUrl(demo: Pick<Demo, 'url'>, association: DemoAssociation): string {
+  const query = associationQuery(association);
+  query.set('unique_key', freshUniqueKey());
+  return `${demo.url}/?${query.toString().replace(/\+/g, '%20')}`;
+}
+
+export interface HostOptions {
+  /** Written by the host page as "module.app_version" (default "1.0.0"). */
+  appVersion?: string;
+  /** Written as "module.crm_account_id" (default: left as stored). */
+  crmAccountId?: string;
+  /** Written as "module.app_environment_manually" before the module opens. */
+  environment?: 'LIVE' | 'STAGING';
+}
+
+/**
+ * Opens the demo host page, which writes the host's preferences and frames the module with the
+ * association; resolves to the module's frame once it has loaded.
+ */
+export async function openInHost(
+  page: Page,
+  demo: Pick<Demo, 'url'>,
+  association: DemoAssociation,
+  options: HostOptions = {},
+): Promise<Frame> {
+  const query = associationQuery(association);
+  query.set('open', '1');
+  query.set('app_version', options.appVersion ?? '1.0.0');
+  if (options.crmAccountId !== undefined) query.set('crm_account_id', options.crmAccountId);
+  if (options.environment !== undefined) query.set('environment', options.environment);
+  await page.goto(`${demo.url}/host/?${query.toString()}`);
+  const element = await page.waitForSelector('iframe#module-frame');
+  await page.waitForFunction(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe#module-frame');
+    return frame?.dataset.loaded === 'true';
+  });
+  const frame = await element.contentFrame();
+  if (frame === null) throw new Error('the demo host page has no module frame');
+  await frame.waitForLoadState('domcontentloaded');
+  return frame;
+}
+
+/** Waits until an Ionic page is shown and none is still entering (entering pages ignore clicks). */
+export async function waitForIonicPage(target: Page | Frame, timeout = 15_000): Promise<void> {
+  await target.waitForFunction(
+    () =>
+      document.querySelector('.ion-page') !== null && document.querySelector('.ion-page-invisible') === null,
+    undefined,
+    { timeout },
+  );
+}
+
+/** A channel "0" call or a platform event that the demo host page received from the module. */
+export interface HostLogEntry {
+  direction: 'in' | 'out';
+  channel: string;
+  method: string;
+  arguments: unknown;
+  time: number;
+}
+
+/** Everything the demo host page has received from and sent to the module so far. */
+export function hostLog(page: Page): Promise<HostLogEntry[]> {
+  return page.evaluate(
+    () => (window as unknown as { demoHost: { entries: HostLogEntry[] } }).demoHost.entries,
+  );
+}
