@@ -150,6 +150,12 @@ export const WandrixNavigationUtils = {
     await hostBridge.closeModule();
   },
 
+  /** True when the nav holds a page beneath the top one (going back would not close the module). */
+  async canGoBack(): Promise<boolean> {
+    const nav = activeNav;
+    return nav !== null && (await nav.canGoBack());
+  },
+
   /** A back-key handler that runs the page's own back action instead of the default pop. */
   manageSystemBack(callback: () => unknown): SystemBackHandler {
     return async () => {
