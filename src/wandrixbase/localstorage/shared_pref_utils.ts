@@ -14,6 +14,8 @@ const PrefKey = {
   inviteRefCode: 'invite_ref_code',
   firebaseToken: 'firebase_token',
   firebaseOldToken: 'firebase_old_token',
+  // The module's own: the token whose device registration the service accepted.
+  firebaseRegisteredToken: 'firebase_registered_token',
   phpServer: 'php_server',
   phpVersion: 'php_version',
   pythonServer: 'python_server',
@@ -138,6 +140,8 @@ export class SharedPrefUtils {
   static getInviteRefCode = (): string | undefined => SharedPrefUtils.text(PrefKey.inviteRefCode);
   static getFirebaseToken = (): string | undefined => SharedPrefUtils.text(PrefKey.firebaseToken);
   static getFirebaseOldToken = (): string | undefined => SharedPrefUtils.text(PrefKey.firebaseOldToken);
+  static getFirebaseRegisteredToken = (): string | undefined =>
+    SharedPrefUtils.text(PrefKey.firebaseRegisteredToken);
   static getApiPhpServer = (): string | undefined => SharedPrefUtils.text(PrefKey.phpServer);
   static getApiPhpVersion = (): string | undefined => SharedPrefUtils.text(PrefKey.phpVersion);
   static getApiPythonServer = (): string | undefined => SharedPrefUtils.text(PrefKey.pythonServer);
@@ -175,6 +179,8 @@ export class SharedPrefUtils {
     SharedPrefUtils.write(PrefKey.firebaseToken, value);
   static setFirebaseOldToken = (value: string): Promise<void> =>
     SharedPrefUtils.write(PrefKey.firebaseOldToken, value);
+  static setFirebaseRegisteredToken = (value: string): Promise<void> =>
+    SharedPrefUtils.write(PrefKey.firebaseRegisteredToken, value);
   static setApiPhpServer = (value: string): Promise<void> => SharedPrefUtils.write(PrefKey.phpServer, value);
   static setApiPhpVersion = (value: string): Promise<void> =>
     SharedPrefUtils.write(PrefKey.phpVersion, value);

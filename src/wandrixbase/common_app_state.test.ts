@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { CommonAppState } from './common_app_state';
+import type { ValueNotifier } from './lib/value_notifier';
+
+function record<T>(notifier: ValueNotifier<T>): T[] {
+  const seen: T[] = [];
+  notifier.addListener(() => seen.push(notifier.value));
+  return seen;
+}
+
+describe('CommonAppState', () => {
+  it('starts with the initial values', () => {
+    const state = new CommonAppState();
+    expect(state.isMuted).toBe(true);
+    expect(state.isPlaying).toBe(false);
+    expect(state.currentVideoController).toBeNull();
+    expect(state.tabNameNotifier.value).toBe('Home');
+    expect(state.forumTabScrollToTopNotifier.value).toEqual({});
+  });
+
+  it('tells its listeners when isMuted or isPlaying is set, also to the same value', () => {
+    const state = new CommonAppState();
+    let calls = 0;
+    const unsubscribe = state.addListener(() => {
+      calls += 1;
+    });
+    state.isMuted = true;
+    state.isPlaying = true;
+    state.currentVideoController = { play: () => undefined, pause: () => undefined };
+    expect(calls).toBe(2);
+    unsubscribe();
+    state.isMuted = false;
+    expect(calls).toBe(2);
+  });
+
+  it.each([
+    ['triggerEventFeedTabScrollToTop', 'feedTabScrollToTopNotifier'],
+    ['triggerEventPackageTabScrollToTop', 'packageTabScrollToTopNotifier'],
+    ['triggerEventCreditTabScrollToTop', 'creditTabScrollToTopNotifier'],
+    ['triggerEventProfileTabScrollToTop', 'profileTabScrollToTopNotifier'],
+    ['triggerEventHomeRefreshBottomNavigation', 'refreshBottomNavigationNotifier'],
+  ] as const)('%s pulses true then false', (trigger, field) => {
+    const state = new CommonAppState();
+    const seen = record(state[field]);
+    state[trigger]();
+    expect(seen).toEqual([true, false]);
+    expect(state[field].value).toBe(false);
+  });
+
+  it('the tab change pulses "Credits" and leaves "" standing', () => {
+    const state = new CommonAppState();
+    const seen = record(state.tabNameNotifier);
+    state.triggerEventHomeTabChange();
+    expect(seen).toEqual(['Credits', '']);
+    expect(state.tabNameNotifier.value).toBe('');
+  });
+
+  it('the forum pulse carries "refresh" only when asked, and every pulse reaches the listeners', () => {
+    const state = new CommonAppState();
+    const seen = record(state.forumTabScrollToTopNotifier);
+    state.triggerEventForumTabScrollToTop(false);
+    state.triggerEventForumTabScrollToTop(true);
+    expect(seen).toEqual([{ scroll_top: true }, {}, { scroll_top: true, refresh: true }, {}]);
+    expect('refresh' in seen[0]).toBe(false);
+  });
+
+  it('is one instance for the application until disposed', () => {
+    const first = CommonAppState.instance;
+    expect(CommonAppState.instance).toBe(first);
+    first.dispose();
+    expect(CommonAppState.instance).not.toBe(first);
+  });
+});

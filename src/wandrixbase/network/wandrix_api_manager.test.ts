@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { ApiServerType, ApiType, type FetchFunction, WandrixApiManager } from './wandrix_api_manager';
+
+interface SentRequest {
+  url: string;
+  init: RequestInit;
+}
+
+type Reply = { status?: number; body?: BodyInit | null; contentType?: string } | Error;
+
+function fakeService(reply: Reply = { body: '{}' }) {
+  const sent: SentRequest[] = [];
+  const fetch: FetchFunction = async (url, init) => {
+    sent.push({ url, init });
+    if (reply instanceof Error) throw reply;
+    const headers = new Headers();
+    if (reply.contentType !== undefined) headers.set('content-type', reply.contentType);
+    return new Response(reply.body ?? null, { status: reply.status ?? 200, headers });
+  };
+  return { sent, fetch };
+}
+
+function client(reply?: Reply, connected = true) {
+  const service = fakeService(reply);
+  const manager = new WandrixApiManager({ fetch: service.fetch, isConnected: async () => connected });
+  return { manager, sent: service.sent };
+}
+
+beforeEach(async () => {
+  await SharedPrefUtils.init(
+    memoryStore({
+      php_server: 'https://php.test',
+      php_version: '1.7',
+      python_server: 'https://py.test',
+      python_version: '3.3',
+      app_version: '5.2.0',
+      login_auth_id: 'secret-token',
+      login_user_handle: 'ana',
+    }),
+  );
+});
+
+describe('perform: sending', () => {
+  it('a GET goes to the address with the common headers and no body', async () => {
+    const { manager, sent } = client();
+    await manager.perform(ApiServerType.php, ApiType.get, 'trips?limit=10&offset=0');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('https://php.test/api/1.7/trips?limit=10&offset=0');
+    expect(sent[0].init.method).toBe('GET');
+    expect(sent[0].init.body).toBeUndefined();
+    expect(sent[0].init.headers).toEqual({
+      platform: 'Android',
+      'App-Version': '5.2.0',
+      'X-Authorization-Token': 'secret-token',
+      'X-User-Handle': 'ana',
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it.each([
+    { method: ApiType.post, name: 'POST', params: undefined, body: 'null' },
+    { method: ApiType.put, name: 'PUT', params: { like: true, n: 2 }, body: '{"like":true,"n":2}' },
+    { method: ApiType.delete, name: 'DELETE', params: null, body: 'null' },
+  ])('a $name sends its parameters as JSON text', async ({ method, name, params, body }) => {
+    const { manager, sent } = client();
+    await manager.perform(ApiServerType.python, method, 'feed/like', { postBodyParameters: params });
+    expect(sent[0].url).toBe('https://py.test/3.3/feed/like');
+    expect(sent[0].init.method).toBe(name);
+    expect(sent[0].init.body).toBe(body);
+  });
+});
+
+describe('perform: reply handling', () => {
+  it.each([
+    { reply: { body: '{"data":{"id":1}}' }, data: { data: { id: 1 } }, message: undefined },
+    { reply: { body: 'null' }, data: undefined, message: undefined },
+    { reply: { body: '[1,2]' }, data: undefined, message: 'Unknown error' },
+    { reply: { body: '' }, data: undefined, message: 'Unknown error' },
+    { reply: { body: '<html>ok</html>' }, data: undefined, message: 'Unknown error' },
+    {
+      reply: { status: 500, body: '{"message":"Server is down"}' },
+      data: undefined,
+      message: 'Server is down',
+    },
+    { reply: { status: 400, body: '{"message":5}' }, data: undefined, message: 'Error parsing response' },
+    { reply: { status: 404, body: '[]' }, data: undefined, message: 'Error parsing response' },
+    {
+      reply: { status: 502, body: '<html>Bad gateway</html>' },
+      data: undefined,
+      message: 'Error parsing response',
+    },
+    { reply: { status: 500, body: '' }, data: undefined, message: 'Unknown error' },
+    { reply: { status: 400, body: '{"message":""}' }, data: undefined, message: 'Unknown error' },
+    { reply: new TypeError('Failed to fetch'), data: undefined, message: 'Unknown error' },
+  ])('%o', async ({ reply, data, message }) => {
+    const { manager } = client(reply);
+    const response = await manager.perform(ApiServerType.php, ApiType.get, 'x');
+    expect(response.data).toEqual(data);
+    expect(response.message).toBe(message);
+  });
+
+  it('offline: "No internet connection." and nothing is sent', async () => {
+    const { manager, sent } = client({ body: '{}' }, false);
+    const response = await manager.perform(ApiServerType.php, ApiType.post, 'x');
+    expect(response.message).toBe('No internet connection.');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a failing connectivity check counts as offline', async () => {
+    const { fetch } = fakeService();
+    const manager = new WandrixApiManager({
+      fetch,
+      isConnected: () => Promise.reject(new Error('no plugin')),
+    });
+    expect((await manager.perform(ApiServerType.php, ApiType.get, 'x')).message).toBe(
+      'No internet connection.',
+    );
+  });
+
+  it('a missing server setting ends as "Unknown error" without sending', async () => {
+    await SharedPrefUtils.init(memoryStore());
+    const { manager, sent } = client();
+    const response = await manager.perform(ApiServerType.python, ApiType.get, 'feed');
+    expect(response.message).toBe('Unknown error');
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    { contentType: 'application/json', text: 'Caf\u00e9 \u2713' },
+    { contentType: 'application/json; charset=utf-8', text: 'Caf\u00e9 \u2713' },
+    { contentType: 'application/json; charset=no-such-charset', text: 'Caf\u00e9 \u2713' },
+  ])('decodes UTF-8 with content type "$contentType"', async ({ contentType, text }) => {
+    const body = new TextEncoder().encode(JSON.stringify({ name: 'Caf\u00e9 \u2713' }));
+    const { manager } = client({ body, contentType });
+    expect((await manager.perform(ApiServerType.php, ApiType.get, 'x')).data).toEqual({ name: text });
+  });
+
+  it('decodes with the charset the content type names', async () => {
+    const body = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x43, 0x61, 0x66, 0xe9, 0x22, 0x7d]);
+    const { manager } = client({ body, contentType: 'application/json; charset="ISO-8859-1"' });
+    expect((await manager.perform(ApiServerType.php, ApiType.get, 'x')).data).toEqual({ n: 'Caf\u00e9' });
+  });
+});
+
+describe('performMediaUpload', () => {
+  const file = (name: string) => new File(['bytes'], name, { type: 'image/png' });
+
+  it('sends the text fields and the file as "document" without the JSON content type', async () => {
+    const { manager, sent } = client({ body: '{"data":{"document_id":"9"}}' });
+    const media = new ModelSelectedMedia({
+      name: 'voucher.pdf',
+      extension: 'pdf',
+      file: file('voucher.pdf'),
+    });
+    const response = await manager.performMediaUpload(ApiServerType.php, 'documents', media, {
+      postBodyParameters: { type: 'voucher', count: 2, flag: true },
+    });
+    expect(response.data).toEqual({ data: { document_id: '9' } });
+    expect(sent[0].url).toBe('https://php.test/api/1.7/documents');
+    expect(sent[0].init.method).toBe('POST');
+    const headers = sent[0].init.headers as Record<string, string>;
+    expect(headers['Content-Type']).toBeUndefined();
+    expect(headers['X-Authorization-Token']).toBe('secret-token');
+    const form = sent[0].init.body as FormData;
+    expect(form.get('type')).toBe('voucher');
+    expect(form.get('count')).toBe('2');
+    expect(form.get('flag')).toBe('true');
+    const part = form.get('document') as File;
+    expect(part.name).toBe('voucher.pdf');
+    expect(part.type).toBe('application/pdf');
+    expect(part.size).toBe(5);
+  });
+
+  it('labels an image as octet-stream and names an unnamed item after the time', async () => {
+    const { manager, sent } = client();
+    await manager.performMediaUpload(
+      ApiServerType.php,
+      'images',
+      new ModelSelectedMedia({ file: file('photo.jpg') }),
+    );
+    const part = (sent[0].init.body as FormData).get('document') as File;
+    expect(part.name).toBe('photo.jpg');
+    expect(part.type).toBe('application/octet-stream');
+  });
+
+  it('an item without a local file sends only its text fields', async () => {
+    const { manager, sent } = client();
+    await manager.performMediaUpload(ApiServerType.php, 'images', new ModelSelectedMedia({ name: 'a.png' }), {
+      postBodyParameters: { caption: 'hi' },
+    });
+    const form = sent[0].init.body as FormData;
+    expect([...form.keys()]).toEqual(['caption']);
+  });
+
+  it('reads the reply as UTF-8 whatever the content type says, and makes no connectivity check', async () => {
+    const body = new TextEncoder().encode('{"n":"Caf\u00e9"}');
+    const { manager } = client({ body, contentType: 'application/json; charset=iso-8859-1' }, false);
+    const response = await manager.performMediaUpload(ApiServerType.php, 'x', new ModelSelectedMedia());
+    expect(response.data).toEqual({ n: 'Caf\u00e9' });
+  });
+
+  it.each([
+    { reply: { body: '[1]' }, message: 'Unknown error' },
+    { reply: new TypeError('network'), message: 'Unknown error' },
+    { reply: { status: 413, body: '{"message":"Too large"}' }, message: 'Too large' },
+    { reply: { status: 500, body: 'oops' }, message: 'Error parsing response' },
+    { reply: { status: 500, body: '' }, message: 'Unknown error' },
+  ])('failure %o', async ({ reply, message }) => {
+    const { manager } = client(reply);
+    expect((await manager.performMediaUpload(ApiServerType.php, 'x', new ModelSelectedMedia())).message).toBe(
+      message,
+    );
+  });
+});
+
+describe('performThirdPartyApi', () => {
+  it('sends a GET with only the JSON content type', async () => {
+    const { manager, sent } = client({ body: '{"id":"1"}' });
+    const response = await manager.performThirdPartyApi('https://graph.test/me?fields=id,name&x=a b');
+    expect(response.data).toEqual({ id: '1' });
+    expect(sent[0].url).toBe('https://graph.test/me?fields=id,name&x=a%20b');
+    expect(sent[0].init).toEqual({ method: 'GET', headers: { 'Content-Type': 'application/json' } });
+  });
+
+  it.each([
+    { url: 'https://graph.test/me', connected: false, message: 'No internet connection.' },
+    { url: 'not an address', connected: true, message: 'Unknown error' },
+    { url: 'javascript:alert(1)', connected: true, message: 'Unknown error' },
+  ])('$url (connected: $connected) gives "$message"', async ({ url, connected, message }) => {
+    const { manager, sent } = client({ body: '{}' }, connected);
+    expect((await manager.performThirdPartyApi(url)).message).toBe(message);
+    expect(sent).toHaveLength(0);
+  });
+});
