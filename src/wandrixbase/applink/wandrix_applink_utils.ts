@@ -129,16 +129,16 @@ export const WandrixAppLinkUtils = {
       const source = queryValue(link, 'utm_source');
       const medium = queryValue(link, 'utm_medium');
       const campaign = queryValue(link, 'utm_campaign');
-      WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('applink', {
+      void WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('applink', {
         page: 'applink',
         utm_source: source,
         utm_medium: medium,
         utm_campaign: campaign,
         url: link.segments.join('/'),
       });
-      WandrixAnalyticsUtils.setUserProperty('utm_source', source);
-      WandrixAnalyticsUtils.setUserProperty('utm_medium', medium);
-      WandrixAnalyticsUtils.setUserProperty('utm_campaign', campaign);
+      void WandrixAnalyticsUtils.setUserProperty('utm_source', source);
+      void WandrixAnalyticsUtils.setUserProperty('utm_medium', medium);
+      void WandrixAnalyticsUtils.setUserProperty('utm_campaign', campaign);
     } catch {
       // Analytics never fail towards the caller.
     }

@@ -12,21 +12,40 @@ import { extractValueFromStringJson, parseParams } from './parse_params';
 type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 type NoProps = Record<string, never>;
 
+// Which page each table entry is, for tests and for the placeholder's title.
+const pageNames = new WeakMap<object, string>();
+
+function named<C extends object>(component: C, name: string): C {
+  pageNames.set(component, name);
+  return component;
+}
+
+/** The table's name of the page an element shows ("ProfileMainPage"), if it is one of the table's. */
+export function pageNameOf(element: ReactElement | null | undefined): string | undefined {
+  const type: unknown = element?.type;
+  return typeof type === 'object' || typeof type === 'function' ? pageNames.get(type as object) : undefined;
+}
+
 /** A page component loaded from its own file on first use. */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): Page<PropsOf<M[K]>> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
+export function lazyPage<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): Page<PropsOf<M[K]>> {
+  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
+  return named(component, name);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** The shared placeholder, told which page it stands for and what that page was given. */
 function placeholder<P extends object>(pageName: string): Page<P> {
-  return lazy(async () => {
+  const component = lazy(async () => {
     const { PlaceholderPage } = await import('@/wandrixfeatures/placeholder_page');
     // biome-ignore lint/correctness/noComponentHookFactories: made once per table entry, at its first use.
     const Stand = (props: P) =>
       createElement(PlaceholderPage, { pageName, pageArguments: { ...props } as Record<string, unknown> });
     return { default: Stand };
   });
+  return named(component, pageName);
 }
 
 const HomePage = placeholder<NoProps>('HomePage');

@@ -8,7 +8,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { hostBridge } from '@/platform/host_bridge';
+import { type HostBridge, hostBridge } from '@/platform/host_bridge';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -33,6 +33,7 @@ export const ROOT_VIEW_ID = 0;
 export const ROOT_VIEW_PARAMS: NavViewParams = { wandrixViewId: ROOT_VIEW_ID };
 
 let activeNav: HTMLIonNavElement | null = null;
+let bridge: Pick<HostBridge, 'closeModule'> = hostBridge;
 let nextViewId = ROOT_VIEW_ID + 1;
 let lastUniqueKey = 0;
 const backHandlers = new Map<number, SystemBackHandler>();
@@ -86,6 +87,11 @@ export function useSystemBackHandler(handler: SystemBackHandler | undefined): vo
 
 /** The one place that opens and closes pages and the module. */
 export const WandrixNavigationUtils = {
+  /** Tests replace the host bridge here. */
+  useSeams(seams: { bridge?: Pick<HostBridge, 'closeModule'> }): void {
+    if (seams.bridge !== undefined) bridge = seams.bridge;
+  },
+
   /** Called by the root page with its nav (and with null when it goes). */
   attachNav(nav: HTMLIonNavElement | null, previous?: HTMLIonNavElement | null): void {
     if (nav !== null) activeNav = nav;
@@ -147,7 +153,7 @@ export const WandrixNavigationUtils = {
       await nav.pop();
       return;
     }
-    await hostBridge.closeModule();
+    await bridge.closeModule();
   },
 
   /** True when the nav holds a page beneath the top one (going back would not close the module). */

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type AnalyticsParameters, type AnalyticsSink, setAnalyticsSink } from '@/platform/analytics';
+import { memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixAppLinkUtils } from './wandrix_applink_utils';
+
+const site = 'https://www.wandrix.test';
+
+class RecordingSink implements AnalyticsSink {
+  readonly events: Array<{ name: string; params?: AnalyticsParameters }> = [];
+  readonly properties: Array<[string, string]> = [];
+  async logEvent(name: string, params?: AnalyticsParameters) {
+    this.events.push({ name, params });
+  }
+  async logScreenView() {}
+  async setUserProperty(name: string, value: string) {
+    this.properties.push([name, value]);
+  }
+}
+
+let sink: RecordingSink;
+
+beforeEach(async () => {
+  await SharedPrefUtils.init(memoryStore({ website_link: site }));
+  sink = new RecordingSink();
+  setAnalyticsSink(sink);
+});
+
+describe('getAssociationFromUri', () => {
+  it.each([
+    ['/trip/goa-trip', '14', 'goa-trip', ''],
+    ['/trip/', '14', '', ''],
+    ['/user/trips/abc', '14', 'abc', ''],
+    ['/trips/abc', '', '', ''],
+    ['/profile/alice', '10', 'alice', ''],
+    ['/travel-guide/goa', '2', 'goa', ''],
+    ['/search?keywords=beach%20huts&params=a%3D1', '1', 'beach huts', 'a=1'],
+    ['/messenger/42', '-1', '42', ''],
+    ['/messenger', '71', '', ''],
+    ['/community?appliedFilters=tag%3Dfood', '54', '', 'tag=food'],
+    ['/community/q-9', '58', 'q-9', ''],
+    ['/sub_community/hikers', '84', 'hikers', ''],
+    ['/bob/photoblogs/pb-1', '14', 'pb-1', ''],
+    ['/feed?keywords=snow', '53', '', 'snow'],
+    ['/video-feed/v1', '68', 'v1', ''],
+    ['/create/itinerary', '21', '', ''],
+    ['/create/throwback-video', '83', '', ''],
+    ['/create/photoblog', '-2', '', ''],
+    ['/create/', '-2', '', ''],
+    ['/goa/tour-packages/pkg-7', '16', 'pkg-7', ''],
+    ['/tour-packages?params=d%3D3', '20', '', 'd=3'],
+    ['/lead-form/l1', '16', 'l1', ''],
+    ['/payments/p1', '77', 'p1', ''],
+    ['/contests/app/c1?page_type=winners', '50', 'c1', 'winners'],
+    ['/my-bookings/b1', '67', 'b1', ''],
+    ['/diy-workshops/w1', '88', 'w1', ''],
+    ['/social-discovery', '74', '', ''],
+    ['/badges/b1/gold', '75', 'b1', 'gold'],
+    ['/my-badges', '76', '', ''],
+    ['/saved-lists/s1', '81', 's1', ''],
+    ['/credits?tab=earn', '73', '', 'earn'],
+    ['/custom-page/473', '17', '473', ''],
+    ['/spot/baga-beach', '90', 'baga-beach', ''],
+    ['/invite', '57', '', ''],
+    ['/about-us', '', '', ''],
+    ['/profile/a%20b', '10', 'a b', ''],
+  ])('%s gives type %j, id %j, params %j', (path, type, id, params) => {
+    const association = WandrixAppLinkUtils.getAssociationFromUri(site + path);
+    expect(association).toMatchObject({ type, id, params, link: '', isFromApplink: true });
+  });
+
+  it('gives the stored handle for /my-badges when signed in', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_user_handle: 'alice' }));
+    expect(WandrixAppLinkUtils.getAssociationFromUri(`${site}/my-badges`)?.id).toBe('alice');
+  });
+
+  it('stores the invite code of /users/register, "" without one', async () => {
+    const store = memoryStore();
+    await SharedPrefUtils.init(store);
+    expect(WandrixAppLinkUtils.getAssociationFromUri(`${site}/users/register?invite_key=ABC`)?.type).toBe(
+      '70',
+    );
+    expect(store.values.get('invite_ref_code')).toBe('ABC');
+    WandrixAppLinkUtils.getAssociationFromUri(`${site}/users/register`);
+    expect(SharedPrefUtils.getInviteRefCode()).toBe('');
+  });
+
+  it.each([[''], [undefined], [null], ['not an address'], [`${site}/profile/%E0%A4%A`]])(
+    'gives no association for %j',
+    (address) => {
+      expect(WandrixAppLinkUtils.getAssociationFromUri(address)).toBeUndefined();
+    },
+  );
+
+  it('sends the "applink" event and the campaign user properties for every parsed address', () => {
+    WandrixAppLinkUtils.getAssociationFromUri(`${site}/trip/x?utm_source=mail&utm_campaign=spring`);
+    WandrixAppLinkUtils.getAssociationFromUri(`${site}/nowhere/`);
+    expect(sink.events).toEqual([
+      {
+        name: 'applink',
+        params: {
+          page: 'applink',
+          utm_source: 'mail',
+          utm_medium: '',
+          utm_campaign: 'spring',
+          url: 'trip/x',
+        },
+      },
+      {
+        name: 'applink',
+        params: { page: 'applink', utm_source: '', utm_medium: '', utm_campaign: '', url: 'nowhere/' },
+      },
+    ]);
+    expect(sink.properties.slice(0, 3)).toEqual([
+      ['utm_source', 'mail'],
+      ['utm_medium', ''],
+      ['utm_campaign', 'spring'],
+    ]);
+  });
+
+  it('reads the query and the create type', () => {
+    expect(WandrixAppLinkUtils._getValueFromUri('tab', `${site}/credits?tab=earn`)).toBe('earn');
+    expect(WandrixAppLinkUtils._getValueFromUri('tab', `${site}/credits`)).toBe('');
+    expect(WandrixAppLinkUtils._getCreateTypeFromUri(`${site}/create`)).toBe('-2');
+  });
+});
+
+describe('getSharableUrl', () => {
+  const query = (medium: string) => `applink=1&utm_source=app&utm_medium=${medium}&utm_campaign=app_share`;
+
+  it.each([
+    ['10', 'alice', `${site}/profile/alice?${query('profile')}`],
+    ['14', 'goa-trip', `${site}/trip/goa-trip?${query('trip')}`],
+    ['2', 'goa', `${site}/travel-guide/goa?${query('travel-guide')}`],
+    ['90', 'baga', `${site}/spot/baga?${query('spot')}`],
+    ['58', 'q-9', `${site}/community/q-9?${query('community')}`],
+    ['70', 'ABC', `${site}/users/register?invite_key=ABC&${query('invite')}`],
+    ['-1', 'ignored', `${site}/messenger?${query('messenger')}`],
+    ['75', 'b1', `${site}/badges/b1?${query('badges')}`],
+    ['17', '473', `?${query('')}`],
+    ['constructor', 'x', `?${query('')}`],
+  ])('type %j with id %j', (type, id, expected) => {
+    expect(WandrixAppLinkUtils.getSharableUrl(type, id)).toBe(expected);
+  });
+
+  it('keeps an id from changing the link', () => {
+    expect(WandrixAppLinkUtils.getSharableUrl('10', 'a b&utm_medium=x')).toBe(
+      `${site}/profile/a%20b%26utm_medium%3Dx?${query('profile')}`,
+    );
+  });
+
+  it('falls back to the live web site without a stored "website_link"', async () => {
+    await SharedPrefUtils.init(memoryStore());
+    expect(WandrixAppLinkUtils.getSharableUrl('10', 'alice')).toMatch(/\/profile\/alice\?applink=1&/);
+  });
+});

@@ -1,0 +1,204 @@
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createHostBridge, type WandrixHostPlugin } from '@/platform/host_bridge';
+import { memoryStore } from '@/platform/preferences';
+import { setUrlOpener } from '@/platform/url_opener';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
+import { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
+import { pageNameOf, WandrixAssociationUtils } from './wandrix_accociation_utils';
+
+const hostCalls: Array<{ method: string; arguments: object | null }> = [];
+const opened: string[] = [];
+
+const plugin: WandrixHostPlugin = {
+  async invoke(options) {
+    hostCalls.push(options);
+  },
+  async postPlatformEvent() {},
+  async addListener() {
+    return { remove: async () => {} };
+  },
+};
+
+const signedIn = { login_auth_id: 'token-1', login_user_handle: 'alice', temp_auth: 'false' };
+
+beforeEach(async () => {
+  hostCalls.length = 0;
+  opened.length = 0;
+  WandrixModuleUtils.useSeams({ bridge: createHostBridge(plugin, false) });
+  setUrlOpener({ open: (url) => opened.push(url.href) });
+  await SharedPrefUtils.init(memoryStore());
+});
+
+function open(id: unknown, type: string, params?: string, link?: string): ReactElement | null {
+  return WandrixAssociationUtils.getModulePageFromAssociation(new Association(id, type, params, link));
+}
+
+function described(element: ReactElement | null) {
+  if (element === null) return null;
+  const { ...props } = element.props as Record<string, unknown>;
+  return { page: pageNameOf(element), key: element.key, props };
+}
+
+describe('getModulePageFromAssociation', () => {
+  it.each([
+    ['79', '', undefined, 'HomePage', null, {}],
+    ['2005', '', undefined, 'OnBoardingMainPage', null, {}],
+    ['2003', '', undefined, 'LoginSignUpMainPage', null, {}],
+    ['2001', 'q1', undefined, 'CrmQuoteSearch', 'q1', { id: 'q1' }],
+    ['2002', 'l1', undefined, 'CrmLeadHistory', 'l1', { id: 'l1' }],
+    ['2004', 'v1', undefined, 'CrmVoucherPage', 'v1', { id: 'v1' }],
+    ['10', 'bob', undefined, 'ProfileMainPage', 'bob', { handle: 'bob', isFromAssociation: true }],
+    ['2000', '', undefined, 'SuggestionMainPage', null, { ownPage: true, embedSuggestionParams: '' }],
+    ['2', 'goa', undefined, 'TravelGuideMainPage', 'goa', { id: 'goa' }],
+    [
+      '1',
+      'beach',
+      '{"d": 3}',
+      'CmsSearchPage',
+      'beach',
+      { params: 'd=3&', keyword: 'beach', locationId: '' },
+    ],
+    ['1', '', 'a=1', 'CmsSearchPage', 'a=1', { params: 'a=1', keyword: '' }],
+    ['7', 'loc9', '{"d": 3}', 'CmsSearchPage', 'd=3&', { params: 'd=3&', keyword: '', locationId: 'loc9' }],
+    ['17', '473', undefined, 'CmsCustomPage', '473', { id: '473' }],
+    ['90', 's1', undefined, 'SpotMainPage', 's1', { id: 's1' }],
+    ['49', 'c1', undefined, 'CouponDetailsPage', 'c1', { id: 'c1' }],
+    ['78', 'grid', '{}', 'CmsContainerSeeAllPage', 'grid', { containerType: 'grid', params: '{}' }],
+    ['54', '', '{"tag": "food"}', 'ForumMainPage', 'tag=food&', { id: '', params: 'tag=food&' }],
+    ['58', 'q9', undefined, 'ForumQuestionPage', 'q9', { id: 'q9' }],
+    ['20', '', '{"d": 3}', 'PackageMainPage', null, { params: 'd=3&' }],
+    ['52', '', undefined, 'ProfileNotificationPage', null, {}],
+    ['57', '', undefined, 'ProfileInvitePage', null, {}],
+    ['53', 'snow', undefined, 'FeedPage', 'snow', { keywords: 'snow', offset: 0 }],
+    ['53', 'snow', '{"keywords": "ice"}', 'FeedPage', 'ice', { keywords: 'ice' }],
+    ['53', 'snow', '{}', 'FeedPage', '', { keywords: '' }],
+    ['53', 'snow', '{broken', 'FeedPage', 'snow', { keywords: 'snow' }],
+    ['73', 'earn', undefined, 'CreditMainPage', null, { tab: 'earn' }],
+    ['73', 'x', '{"tab": "redeem"}', 'CreditMainPage', null, { tab: 'redeem' }],
+  ])('type %j, id %j, params %j opens %s', (type, id, params, page, key, props) => {
+    const result = described(open(id, type, params));
+    expect(result).toMatchObject({ page, key, props });
+    expect(hostCalls).toEqual([]);
+  });
+
+  it('reads a numeric id as its text', () => {
+    expect(described(open(123, '10'))?.props).toMatchObject({ handle: '123' });
+  });
+
+  it('gives login a callback unless the params ask to hide back', () => {
+    const withBack = described(open('', '59'));
+    const hidden = described(open('', '59', '{"should_hide_back": "true"}'));
+    expect(withBack).toMatchObject({ page: 'LoginSignUpMainPage' });
+    expect(typeof withBack?.props.onLoginSignupCallback).toBe('function');
+    expect(hidden?.props.onLoginSignupCallback).toBeUndefined();
+  });
+
+  it('opens home from the app launcher and the own profile from an invite when signed in', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    expect(pageNameOf(open('', '2003'))).toBe('HomePage');
+    expect(described(open('', '70'))).toMatchObject({
+      page: 'ProfileMainPage',
+      key: 'alice',
+      props: { handle: 'alice', isFromAssociation: true },
+    });
+  });
+
+  it.each([
+    ['70 signed out', '70', undefined],
+    ['3', '3', undefined],
+  ])('gives no page and tells nobody for %s', (_name, type, link) => {
+    expect(open('', type, undefined, link)).toBeNull();
+    expect(hostCalls).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens the link of type 5 outside the module', () => {
+    expect(open('', '5', undefined, 'https://example.test/page')).toBeNull();
+    expect(opened).toEqual(['https://example.test/page']);
+  });
+
+  it('hands an unsupported association to the host with its stored values', () => {
+    expect(open(14, '14', '{"a": 1}', 'https://x.test/trip/1')).toBeNull();
+    expect(open(undefined, '')).toBeNull();
+    expect(hostCalls).toEqual([
+      { method: '0', arguments: { id: '14', type: '14', link: 'https://x.test/trip/1', params: '{"a": 1}' } },
+      { method: '0', arguments: { id: '', type: '', link: '', params: '' } },
+    ]);
+    expect(SharedPrefUtils.getIsApplinkNativeAssociation()).toBe(false);
+  });
+
+  it('marks an unsupported app link for the sign-in', () => {
+    const fromLink = new Association('t1', '14', '', '', true);
+    expect(WandrixAssociationUtils.getModulePageFromAssociation(fromLink)).toBeNull();
+    expect(SharedPrefUtils.getIsApplinkNativeAssociation()).toBe(true);
+  });
+
+  it('gives no page for no association', () => {
+    expect(WandrixAssociationUtils.getModulePageFromAssociation(undefined)).toBeNull();
+  });
+});
+
+describe('page builders', () => {
+  it.each([
+    ['profile', () => WandrixAssociationUtils.getProfilePageWidget('bob'), 'ProfileMainPage', 'bob'],
+    [
+      'forum by params',
+      () => WandrixAssociationUtils.getForumMainPageWidget('', 'p=1'),
+      'ForumMainPage',
+      'p=1',
+    ],
+    [
+      'gallery',
+      () => WandrixAssociationUtils.getMediaGalleryPageWidget([], 'Goa'),
+      'MediaGalleryGridPage',
+      null,
+    ],
+    [
+      'new quote',
+      () => WandrixAssociationUtils.getCrmNewQuotePageWidget('lead1', {}),
+      'CrmQuoteSender',
+      'lead1',
+    ],
+    [
+      'places',
+      () => WandrixAssociationUtils.getGooglePlacesSuggestionPageWidget(() => {}),
+      'SuggestionGooglePlacesPage',
+      null,
+    ],
+    [
+      'hotel create',
+      () => WandrixAssociationUtils.getCrmHotelCreateWidget(() => {}),
+      'CrmHotelCreatorPage',
+      null,
+    ],
+    [
+      'hotel search',
+      () => WandrixAssociationUtils.getCrmSearchHotelsWidget('l1', () => {}),
+      'CrmHotelSearchPage',
+      null,
+    ],
+    [
+      'itinerary',
+      () => WandrixAssociationUtils.getCrmItineraryCreateWidget({}, () => {}),
+      'CrmItineraryCreatorPage',
+      null,
+    ],
+  ])('%s', (_name, build, page, key) => {
+    const element = build();
+    expect(pageNameOf(element)).toBe(page);
+    expect(element.key).toBe(key);
+  });
+
+  it('passes the edit data and the defaults on', () => {
+    const extra = new ModelWandrixRouteExtraData('12');
+    const edit = WandrixAssociationUtils.getCrmEditQuotePageWidget(extra, 'lead1', { q: 1 });
+    expect(edit.props).toMatchObject({ leadId: 'lead1', extraData: extra, data: { q: 1 } });
+    expect(WandrixAssociationUtils.getProfilePageWidget('bob').props).toMatchObject({
+      isFromAssociation: false,
+    });
+    expect(WandrixAssociationUtils.getFeedPageWidget('k').props).toMatchObject({ offset: 0 });
+  });
+});

@@ -1,0 +1,203 @@
+import { render } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { pageNameOf } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import { NavView, useSystemBackHandler, WandrixNavigationUtils } from './wandrix_navigation_utils';
+import { WandrixRouteUtils } from './wandrix_route_utils';
+
+/** A stand-in for Ionic's nav: a stack of pushed views. */
+class FakeNav {
+  readonly stack: Array<{ component: unknown; params: { wandrixViewId: number } }> = [
+    { component: 'root', params: { wandrixViewId: 0 } },
+  ];
+  async push(component: unknown, params: { wandrixViewId: number }) {
+    this.stack.push({ component, params });
+    return true;
+  }
+  async pop() {
+    this.stack.pop();
+    return true;
+  }
+  async canGoBack() {
+    return this.stack.length > 1;
+  }
+  async getActive() {
+    return this.stack.at(-1);
+  }
+  /** The page element of the top view. */
+  topPage(): ReactElement | undefined {
+    const view = this.stack.at(-1)?.component;
+    if (typeof view !== 'function') return undefined;
+    const wrapper = view() as ReactElement<{ children: ReactElement }>;
+    return isValidElement(wrapper.props.children) ? wrapper.props.children : undefined;
+  }
+}
+
+let nav: FakeNav;
+let locations: string[];
+let closed: number;
+
+beforeEach(async () => {
+  nav = new FakeNav();
+  locations = [];
+  closed = 0;
+  WandrixNavigationUtils.attachNav(nav as unknown as HTMLIonNavElement);
+  WandrixNavigationUtils.useSeams({
+    bridge: {
+      closeModule: async () => {
+        closed += 1;
+      },
+    },
+  });
+  WandrixRouteUtils.setNavigator((location) => locations.push(location));
+  await SharedPrefUtils.init(memoryStore());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('restarts', () => {
+  it('go to "/" with a fresh key that grows even within one millisecond', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    await WandrixNavigationUtils.openHomePageAfterLoginFlow();
+    await WandrixNavigationUtils.openHomePageAfterLoginFlow();
+    await WandrixNavigationUtils.openOnBoardingPage();
+    const routes = locations.map((location) => WandrixRouteUtils.readRoute(location.slice(1)));
+    expect(routes.map((route) => route.association?.type)).toEqual(['79', '79', '2005']);
+    const keys = routes.map((route) => Number(route.rootKey));
+    expect(keys[1]).toBeGreaterThan(keys[0]);
+    expect(keys[2]).toBeGreaterThan(keys[1]);
+    expect(locations[0]).toMatch(/^\/\?unique_key=\d+&type=79$/);
+  });
+
+  it('follows the clock when it moves on', () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const first = Number(WandrixNavigationUtils._uniqueKey());
+    now.mockReturnValue(1_800_000_000_500);
+    expect(WandrixNavigationUtils._uniqueKey()).toBe('1800000000500');
+    expect(first).toBeGreaterThanOrEqual(1_800_000_000_000);
+  });
+
+  it('opens login as a restart without back when signed out and no callback is given', async () => {
+    await WandrixNavigationUtils.openLoginPage();
+    expect(locations).toHaveLength(1);
+    const route = WandrixRouteUtils.readRoute(locations[0].slice(1));
+    expect(route.association).toMatchObject({ type: '59', params: '{"should_hide_back": "true"}' });
+    expect(route.rootKey).toBe('{"should_hide_back": "true"}');
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('openLoginPage', () => {
+  it('runs the callback and opens nothing when signed in', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't', temp_auth: 'false' }));
+    const callback = vi.fn();
+    await WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: callback });
+    await WandrixNavigationUtils.openLoginPage();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(nav.stack).toHaveLength(1);
+    expect(locations).toEqual([]);
+  });
+
+  it('pushes the login page with the callback while "temp_auth" is true', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't', temp_auth: 'true' }));
+    const callback = vi.fn();
+    await WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: callback });
+    const page = nav.topPage();
+    expect(pageNameOf(page)).toBe('LoginSignUpMainPage');
+    expect(page?.props).toMatchObject({ onLoginSignupCallback: callback });
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('openModulePageFromAssociation', () => {
+  it('pushes the page of a supported association', async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    expect(pageNameOf(nav.topPage())).toBe('TravelGuideMainPage');
+  });
+
+  it('pushes nothing for link type 70 while signed out', async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '70'));
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('back', () => {
+  it('pops above the root, closes the module at the root or when forced', async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('s1', '90'));
+    await WandrixNavigationUtils.manageBack({ shouldForceKill: true });
+    expect([nav.stack.length, closed]).toEqual([3, 1]);
+    await WandrixNavigationUtils.manageBack();
+    expect([nav.stack.length, closed]).toEqual([2, 1]);
+    await WandrixNavigationUtils.manageBack();
+    await WandrixNavigationUtils.manageBack();
+    expect([nav.stack.length, closed]).toEqual([1, 2]);
+  });
+
+  it('manageSystemBack runs the callback and stops the default pop', async () => {
+    const callback = vi.fn();
+    await expect(WandrixNavigationUtils.manageSystemBack(callback)()).resolves.toBe(false);
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it('the back key leaves an open overlay to itself, then asks the page, then pops, then closes', async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    const ownBack = vi.fn();
+    function Page() {
+      useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(ownBack));
+      return null;
+    }
+    const view = render(
+      <NavView viewId={nav.stack[1].params.wandrixViewId}>
+        <Page />
+      </NavView>,
+    );
+    const overlay = document.createElement('ion-loading');
+    document.body.append(overlay);
+    await WandrixNavigationUtils.handleSystemBack();
+    expect([ownBack.mock.calls.length, nav.stack.length]).toEqual([0, 2]);
+
+    overlay.classList.add('overlay-hidden');
+    await WandrixNavigationUtils.handleSystemBack();
+    expect([ownBack.mock.calls.length, nav.stack.length]).toEqual([1, 2]);
+
+    view.unmount();
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(nav.stack).toHaveLength(1);
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(closed).toBe(1);
+  });
+
+  it('closePopup dismisses the top overlay before it pops a page', async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    const overlay = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    document.body.append(overlay);
+    await WandrixNavigationUtils.closePopup();
+    expect(overlay.dismiss).toHaveBeenCalledOnce();
+    expect(nav.stack).toHaveLength(2);
+    overlay.remove();
+    await WandrixNavigationUtils.closePopup();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("the back key event reaches the handler through Ionic's registration", async () => {
+    const undo = WandrixNavigationUtils.installBackKeyHandler();
+    const registered: Array<[number, () => void]> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => registered.push([priority, handler]) },
+      }),
+    );
+    undo();
+    expect(registered).toHaveLength(1);
+    expect(registered[0][0]).toBeLessThan(99);
+    registered[0][1]();
+    await vi.waitFor(() => expect(closed).toBe(1));
+  });
+});
