@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import type { LocationCoordinates, LocationPermission, LocationService } from '@/platform/location';
+import { WebLocationService } from '@/platform/location';
+import {
+  locationDeniedForeverMessage,
+  locationDeniedMessage,
+  locationServiceDisabledMessage,
+  WandrixLocationUtils,
+} from '@/wandrixbase/utils/wandrix_location_utils';
+
+interface FakeSetup {
+  enabled?: boolean;
+  permission?: LocationPermission;
+  afterRequest?: LocationPermission;
+  position?: LocationCoordinates;
+}
+
+function fakeService(setup: FakeSetup) {
+  const calls: string[] = [];
+  const service: LocationService = {
+    isLocationServiceEnabled: async () => setup.enabled ?? true,
+    openLocationSettings: () => calls.push('openLocationSettings'),
+    checkPermission: async () => setup.permission ?? 'granted',
+    requestPermission: async () => {
+      calls.push('requestPermission');
+      return setup.afterRequest ?? 'granted';
+    },
+    openAppSettings: () => calls.push('openAppSettings'),
+    getCurrentPosition: async () => {
+      calls.push('getCurrentPosition');
+      return setup.position;
+    },
+  };
+  return { service, calls };
+}
+
+const here = { latitude: 15.5, longitude: 73.8 };
+
+describe('WandrixLocationUtils.getCurrentPositionOnlyCoordinate', () => {
+  it.each<[string, FakeSetup, { lat?: number; lng?: number; errorMessage?: string } | undefined, string[]]>([
+    ['granted', { position: here }, { lat: 15.5, lng: 73.8 }, ['getCurrentPosition']],
+    [
+      'asked and granted',
+      { permission: 'denied', afterRequest: 'granted', position: here },
+      { lat: 15.5, lng: 73.8 },
+      ['requestPermission', 'getCurrentPosition'],
+    ],
+    ['position unavailable', {}, undefined, ['getCurrentPosition']],
+    [
+      'location service off',
+      { enabled: false },
+      { errorMessage: locationServiceDisabledMessage },
+      ['openLocationSettings'],
+    ],
+    [
+      'asked and still denied',
+      { permission: 'denied', afterRequest: 'denied' },
+      { errorMessage: locationDeniedMessage },
+      ['requestPermission'],
+    ],
+    [
+      'asked and blocked',
+      { permission: 'denied', afterRequest: 'deniedForever' },
+      { errorMessage: locationDeniedForeverMessage },
+      ['requestPermission', 'openAppSettings'],
+    ],
+    [
+      'blocked before',
+      { permission: 'deniedForever' },
+      { errorMessage: locationDeniedForeverMessage },
+      ['openAppSettings'],
+    ],
+  ])('%s', async (_, setup, expected, expectedCalls) => {
+    const { service, calls } = fakeService(setup);
+    const result = await new WandrixLocationUtils(service).getCurrentPositionOnlyCoordinate();
+    expect(result === undefined ? undefined : { ...result }).toEqual(expected);
+    expect(calls).toEqual(expectedCalls);
+  });
+
+  it('gives no value when the service fails', async () => {
+    const { service } = fakeService({});
+    service.getCurrentPosition = () => Promise.reject(new Error('gone'));
+    await expect(
+      new WandrixLocationUtils(service).getCurrentPositionOnlyCoordinate(),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('WebLocationService', () => {
+  function fakeNavigator(state: PermissionState, answer: { coords: LocationCoordinates } | { code: number }) {
+    return {
+      permissions: { query: async () => ({ state }) },
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => {
+          if ('coords' in answer) ok({ coords: answer.coords } as GeolocationPosition);
+          else fail({ code: answer.code } as GeolocationPositionError);
+        },
+      },
+    } as unknown as Navigator;
+  }
+
+  it.each<[PermissionState, LocationPermission]>([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+  ])('reads the permission state %s as %s', async (state, expected) => {
+    const service = new WebLocationService(fakeNavigator(state, { code: 1 }), () => {});
+    await expect(service.checkPermission()).resolves.toBe(expected);
+  });
+
+  it('asks through a position request and reads the answer', async () => {
+    const allowed = new WebLocationService(
+      fakeNavigator('prompt', { coords: { latitude: 1, longitude: 2 } }),
+      () => {},
+    );
+    await expect(allowed.requestPermission()).resolves.toBe('granted');
+    await expect(allowed.getCurrentPosition()).resolves.toEqual({ latitude: 1, longitude: 2 });
+    const blocked = new WebLocationService(fakeNavigator('denied', { code: 1 }), () => {});
+    await expect(blocked.requestPermission()).resolves.toBe('deniedForever');
+    await expect(blocked.getCurrentPosition()).resolves.toBeUndefined();
+  });
+
+  it('has no location service without Geolocation and tells the host about settings', async () => {
+    const posted: unknown[] = [];
+    const service = new WebLocationService({} as Navigator, (method, args) => posted.push([method, args]));
+    await expect(service.isLocationServiceEnabled()).resolves.toBe(false);
+    service.openLocationSettings();
+    expect(posted).toEqual([['location', { action: 'openLocationSettings' }]]);
+  });
+});
