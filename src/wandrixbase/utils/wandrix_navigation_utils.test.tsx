@@ -36,6 +36,11 @@ class FakeNav {
   }
 }
 
+function PageWithOwnBack({ onBack }: { onBack: () => void }) {
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(onBack));
+  return null;
+}
+
 let nav: FakeNav;
 let locations: string[];
 let closed: number;
@@ -149,13 +154,9 @@ describe('back', () => {
   it('the back key leaves an open overlay to itself, then asks the page, then pops, then closes', async () => {
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
     const ownBack = vi.fn();
-    function Page() {
-      useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(ownBack));
-      return null;
-    }
     const view = render(
       <NavView viewId={nav.stack[1].params.wandrixViewId}>
-        <Page />
+        <PageWithOwnBack onBack={ownBack} />
       </NavView>,
     );
     const overlay = document.createElement('ion-loading');
