@@ -71,4 +71,8 @@ export const buildSettings = {
   get staticContentHost(): string {
     return resolveAddress(env.VITE_STATIC_CONTENT_HOST);
   },
+  /** The host application's id, sent with the device registration. */
+  get applicationId(): string {
+    return text(env.VITE_APPLICATION_ID);
+  },
 };

@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { CommonViewModel } from '@/wandrixbase/common_viewmodel';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  NetworkResponse,
+} from '@/wandrixbase/network/wandrix_api_manager';
+
+function fakeApi(response: NetworkResponse) {
+  const calls: { server: ApiServerType; method: ApiType; path: string; body: Record<string, unknown> | null | undefined }[] = [];
+  const api: ApiClient = {
+    async perform(server, method, path, options) {
+      calls.push({ server, method, path, body: options?.postBodyParameters });
+      return response;
+    },
+    performMediaUpload: async () => response,
+    performThirdPartyApi: async () => response,
+  };
+  return { api, calls };
+}
+
+const device = async () => ({ id: 'TP1A.220624', model: 'Pixel 8', sdkLevel: 34 });
+
+beforeEach(async () => {
+  await SharedPrefUtils.init(memoryStore());
+});
+
+describe('CommonViewModel.hitGetAllCountries', () => {
+  it.each<[string, NetworkResponse, { countries?: unknown; errorMessage: string }]>([
+    [
+      'reads the countries',
+      NetworkResponse.ofData({ data: { countries: [{ name: 'India', phone_code: 91 }] } }),
+      { countries: { countries: [{ name: 'India', phoneCode: '91' }] }, errorMessage: '' },
+    ],
+    [
+      'succeeds without a "countries" key',
+      NetworkResponse.ofData({ data: {} }),
+      { countries: {}, errorMessage: '' },
+    ],
+    [
+      'keeps the client message',
+      NetworkResponse.ofMessage('No internet connection.'),
+      { errorMessage: 'No internet connection.' },
+    ],
+    ['says "Unknown error" for an empty reply', new NetworkResponse(), { errorMessage: 'Unknown error' }],
+    ['says "Unknown error" without "data"', NetworkResponse.ofData({}), { errorMessage: 'Unknown error' }],
+    [
+      'says "Unknown error" for a malformed country',
+      NetworkResponse.ofData({ data: { countries: [{ name: 3 }] } as JsonObject }),
+      { errorMessage: 'Unknown error' },
+    ],
+  ])('%s', async (_name, response, expected) => {
+    const { api, calls } = fakeApi(response);
+    const refresh = vi.fn();
+    const loader = vi.fn();
+    const viewModel = new CommonViewModel({
+      refresh,
+      api,
+      context: { showLoadingDialog: loader, showAlertDialog: vi.fn() },
+    });
+    await viewModel.hitGetAllCountries();
+    expect(calls).toEqual([
+      { server: ApiServerType.python, method: ApiType.get, path: 'countries', body: undefined },
+    ]);
+    expect(viewModel.errorMessage).toBe(expected.errorMessage);
+    if (expected.countries === undefined) expect(viewModel.countries).toBeUndefined();
+    else expect(viewModel.countries).toMatchObject(expected.countries);
+    expect(loader).toHaveBeenCalledWith(false);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the offline alert', () => {
+    const showAlertDialog = vi.fn();
+    new CommonViewModel({ context: { showLoadingDialog: vi.fn(), showAlertDialog } }).showAlert();
+    expect(showAlertDialog).toHaveBeenCalledWith('No internet connection.', expect.any(Function));
+  });
+});
+
+describe('CommonViewModel.hitPostDeviceApi', () => {
+  it('sends the device body, nulls for missing tokens and "" for a guest', async () => {
+    const { api, calls } = fakeApi(new NetworkResponse());
+    const ok = await new CommonViewModel({
+      api,
+      deviceInfo: device,
+      applicationId: 'com.wandrix.app',
+    }).hitPostDeviceApi();
+    expect(ok).toBe(true);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ server: ApiServerType.python, method: ApiType.post, path: 'devices' });
+    expect(Object.entries(calls[0].body ?? {})).toEqual([
+      ['device_id', 'TP1A.220624'],
+      ['model', 'Pixel 8'],
+      ['user_id', ''],
+      ['basic_info_version', ''],
+      ['app_version', null],
+      ['api_version', null],
+      ['os_version', '34'],
+      ['os', 'Android'],
+      ['firebase_token', null],
+      ['old_firebase_token', null],
+      ['src', 'Android'],
+      ['application_id', 'com.wandrix.app'],
+    ]);
+  });
+
+  it('sends the stored values and reports a failed reply', async () => {
+    await SharedPrefUtils.init(
+      memoryStore({
+        login_user_id: '42',
+        app_version: '5.1.0',
+        php_version: '1.7',
+        firebase_token: 'tok-2',
+        firebase_old_token: 'tok-1',
+      }),
+    );
+    const { api, calls } = fakeApi(NetworkResponse.ofMessage('Unknown error'));
+    expect(await new CommonViewModel({ api, deviceInfo: device }).hitPostDeviceApi()).toBe(false);
+    expect(calls[0].body).toMatchObject({
+      user_id: '42',
+      app_version: '5.1.0',
+      api_version: '1.7',
+      firebase_token: 'tok-2',
+      old_firebase_token: 'tok-1',
+    });
+  });
+});

@@ -1,0 +1,110 @@
+import { buildSettings } from '@/config/build_settings';
+import { type DeviceInfo, deviceInfo } from '@/platform/device_info';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { ModelCountryData } from '@/wandrixbase/model/country/model_country';
+import { isJsonObject, tryParse } from '@/wandrixbase/model/json_reader';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageNoInternet,
+  messageUnknownError,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+
+/** What the owner's page lends the view model: its loading dialog and its alert. */
+export interface CommonViewModelContext {
+  showLoadingDialog(show: boolean): void;
+  showAlertDialog(message: string, onClose: () => void): void;
+}
+
+export interface CommonViewModelOptions {
+  refresh?: () => void;
+  context?: CommonViewModelContext;
+  api?: ApiClient;
+  deviceInfo?: () => Promise<DeviceInfo>;
+  applicationId?: string;
+}
+
+/** The countries with their telephone codes, and the device registration for push messages. */
+export class CommonViewModel {
+  readonly refresh?: () => void;
+  readonly context?: CommonViewModelContext;
+  countries?: ModelCountryData;
+  errorMessage = '';
+
+  private readonly api: ApiClient;
+  private readonly readDeviceInfo: () => Promise<DeviceInfo>;
+  private readonly applicationId: string;
+  private disposed = false;
+
+  constructor(options: CommonViewModelOptions = {}) {
+    this.refresh = options.refresh;
+    this.context = options.context;
+    this.api = options.api ?? WandrixApiManager.instance;
+    this.readDeviceInfo = options.deviceInfo ?? deviceInfo;
+    this.applicationId = options.applicationId ?? buildSettings.applicationId;
+  }
+
+  hitGetAllCountries = async (): Promise<void> => {
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'countries');
+    if (this.disposed) return;
+    this.showLoader(false);
+    if (response.data === undefined) {
+      // A 2xx reply without a body has neither data nor message: that is no list of countries.
+      this.errorMessage = response.message || messageUnknownError;
+    } else {
+      const data = response.data.data;
+      const parsed = isJsonObject(data) ? tryParse(() => ModelCountryData.fromJson(data)) : undefined;
+      if (parsed === undefined) this.errorMessage = messageUnknownError;
+      else this.countries = parsed;
+    }
+    this._refresh();
+  };
+
+  /** Registers the device and its push tokens; true only when the service accepted it. */
+  hitPostDeviceApi = async (): Promise<boolean> => {
+    try {
+      const device = await this.readDeviceInfo();
+      const response = await this.api.perform(ApiServerType.python, ApiType.post, 'devices', {
+        postBodyParameters: {
+          device_id: device.id,
+          model: device.model,
+          user_id: SharedPrefUtils.getLoginUserId() ?? '',
+          basic_info_version: '',
+          app_version: SharedPrefUtils.getAppVersion() ?? null,
+          api_version: SharedPrefUtils.getApiPhpVersion() ?? null,
+          os_version: String(device.sdkLevel),
+          os: 'Android',
+          firebase_token: SharedPrefUtils.getFirebaseToken() ?? null,
+          old_firebase_token: SharedPrefUtils.getFirebaseOldToken() ?? null,
+          src: 'Android',
+          application_id: this.applicationId,
+        },
+      });
+      return response.message === undefined;
+    } catch {
+      return false;
+    }
+  };
+
+  showLoader(show: boolean): void {
+    this.context?.showLoadingDialog(show);
+  }
+
+  showAlert(): void {
+    this.context?.showAlertDialog(messageNoInternet, () => {});
+  }
+
+  resetData(): void {
+    this.errorMessage = '';
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private _refresh(): void {
+    this.refresh?.();
+  }
+}

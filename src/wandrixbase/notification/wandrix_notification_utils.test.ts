@@ -1,0 +1,198 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AnalyticsRecord, setAnalyticsSink, WebAnalyticsSink } from '@/platform/analytics';
+import { type ShownNotificationEvent, WebLocalNotifications } from '@/platform/local_notifications';
+import { memoryStore } from '@/platform/preferences';
+import { WebPushMessaging } from '@/platform/push_messaging';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixNotificationUtils } from '@/wandrixbase/notification/wandrix_notification_utils';
+
+const hour = 60 * 60 * 1000;
+
+/** A host page in a box: tests send platform messages, the module's events are recorded. */
+function fakeHost() {
+  const handlers = new Map<string, ((args: unknown) => void)[]>();
+  const posted: { method: string; args: unknown }[] = [];
+  return {
+    posted,
+    bridge: {
+      onPlatformMessage(method: string, handler: (args: unknown) => void) {
+        handlers.set(method, [...(handlers.get(method) ?? []), handler]);
+        return () => {};
+      },
+      postPlatformEvent(method: string, args: unknown) {
+        posted.push({ method, args });
+      },
+    },
+    send(method: string, args: unknown) {
+      for (const handler of handlers.get(method) ?? []) handler(args);
+    },
+  };
+}
+
+function setUp(options: { register?: () => Promise<boolean>; now?: number } = {}) {
+  const host = fakeHost();
+  const messaging = new WebPushMessaging(host.bridge);
+  const shown: ShownNotificationEvent[] = [];
+  const notifications = new WebLocalNotifications((_method, args) =>
+    shown.push(args as ShownNotificationEvent),
+  );
+  const register = vi.fn(options.register ?? (async () => true));
+  let now = options.now ?? 1_000 * hour;
+  const utils = new WandrixNotificationUtils({
+    messaging: () => messaging,
+    notifications: () => notifications,
+    registerDevice: register,
+    now: () => now,
+  });
+  return { host, messaging, notifications, shown, register, utils, setNow: (next: number) => (now = next) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let analytics: AnalyticsRecord[];
+
+beforeEach(async () => {
+  await SharedPrefUtils.init(memoryStore());
+  const sink = new WebAnalyticsSink(() => {});
+  analytics = sink.records;
+  setAnalyticsSink(sink);
+});
+
+describe('checkNotificationPermission', () => {
+  it('asks at the first start, not 23 hours later, again after 24 hours', async () => {
+    const { host, utils, setNow } = setUp({ now: 1_000 * hour });
+    const asked = () => host.posted.filter((event) => event.method === 'push.permissionRequested').length;
+    host.send('push.permission', { status: 'granted' });
+    await utils.checkNotificationPermission(() => false);
+    expect(asked()).toBe(1);
+    expect(SharedPrefUtils.getNotificationPermissionTime()).toBe(1_000 * hour);
+    setNow(1_023 * hour);
+    await utils.checkNotificationPermission(() => false);
+    expect(asked()).toBe(1);
+    setNow(1_024 * hour);
+    await utils.checkNotificationPermission(() => false);
+    expect(asked()).toBe(2);
+  });
+
+  it('never asks while an update is pending', async () => {
+    const { host, utils } = setUp();
+    await utils.checkNotificationPermission(async () => true);
+    expect(host.posted).toEqual([]);
+    expect(SharedPrefUtils.getNotificationPermissionTime()).toBe(0);
+  });
+});
+
+describe('initNotifications', () => {
+  it('registers a new token once, subscribes to "all", and keeps the old token on refresh', async () => {
+    const { host, utils, register, notifications } = setUp();
+    const started = utils.initNotifications();
+    await flush();
+    expect(host.posted.map((event) => event.method)).toContain('push.getToken');
+    host.send('push.token', { token: 'tok-1' });
+    await started;
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(SharedPrefUtils.getFirebaseToken()).toBe('tok-1');
+    expect(host.posted).toContainEqual({ method: 'push.subscribeToTopic', args: { topic: 'all' } });
+    await flush();
+    expect(notifications.hasChannel('com_wandrix_notifications')).toBe(true);
+
+    // Refreshes reach _saveToken through the listener.
+    host.send('push.token', { token: 'tok-1' });
+    await flush();
+    expect(register).toHaveBeenCalledTimes(1);
+
+    host.send('push.token', { token: 'tok-2' });
+    await flush();
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(SharedPrefUtils.getFirebaseOldToken()).toBe('tok-1');
+    expect(SharedPrefUtils.getFirebaseToken()).toBe('tok-2');
+  });
+
+  it('tries a failed registration again at the next start, and stops after a success', async () => {
+    let accept = false;
+    const first = setUp({ register: async () => accept });
+    first.host.send('push.token', 'tok-1');
+    await first.utils.initNotifications();
+    expect(first.register).toHaveBeenCalledTimes(1);
+
+    const second = setUp({ register: async () => accept });
+    second.host.send('push.token', 'tok-1');
+    accept = true;
+    await second.utils.initNotifications();
+    expect(second.register).toHaveBeenCalledTimes(1);
+
+    const third = setUp({ register: async () => accept });
+    third.host.send('push.token', 'tok-1');
+    await third.utils.initNotifications();
+    expect(third.register).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while no token can be had, and skips the registration of an unmounted page', async () => {
+    const waiting = setUp();
+    void waiting.utils.initNotifications();
+    await flush();
+    expect(waiting.register).not.toHaveBeenCalled();
+
+    const gone = setUp();
+    gone.host.send('push.token', 'tok-1');
+    await gone.utils.initNotifications(() => false);
+    expect(gone.register).not.toHaveBeenCalled();
+  });
+});
+
+describe('foreground messages', () => {
+  it('show one notification each, as text, and log "notification"', async () => {
+    const { host, utils, shown } = setUp();
+    host.send('push.token', 'tok-1');
+    await utils.initNotifications();
+    await utils.initNotifications();
+    host.send('push.message', {
+      data: {
+        title: '<b>Hi</b> <img src=x onerror=alert(1)>',
+        message: '<p>Go &amp; see</p>',
+        utm_source: 'crm',
+      },
+    });
+    host.send('push.message', { data: { message: 'Second' } });
+    await flush();
+    expect(shown.map((event) => [event.id, event.channelId, event.title, event.body])).toEqual([
+      [0, 'com_wandrix_notifications', 'Hi ', 'Go & see'],
+      [0, 'com_wandrix_notifications', '', 'Second'],
+    ]);
+    expect(JSON.parse(shown[1].payload)).toEqual({ message: 'Second' });
+    const events = analytics.filter((record) => record.kind === 'event' && record.name === 'notification');
+    expect(events).toHaveLength(2);
+    expect(events[0]).toMatchObject({
+      parameters: {
+        page: 'notification',
+        utm_source: 'crm',
+        utm_medium: '',
+        utm_campaign: '',
+        title: '<b>Hi</b> <img src=x onerror=alert(1)>',
+      },
+    });
+  });
+
+  it('shows nothing without a text message, but still logs the event', async () => {
+    const { utils, shown } = setUp();
+    for (const data of [{ title: 'x' }, { message: 3 }, { title: 4, message: 'body' }]) {
+      await utils.showSimpleNotification(data);
+      utils.sentNotificationAnalyticEvent(data);
+    }
+    expect(shown).toEqual([]);
+    expect(analytics.filter((record) => record.kind === 'event')).toHaveLength(3);
+  });
+
+  it('shows data-only background messages and leaves the ones with a notification part alone', async () => {
+    const { messaging, host, utils, shown } = setUp();
+    messaging.onBackgroundMessage(utils.handleBackgroundMessage);
+    host.send('push.backgroundMessage', { data: { message: 'Data only' } });
+    host.send('push.backgroundMessage', {
+      data: { message: 'Shown by the system' },
+      notification: { title: 't' },
+    });
+    await flush();
+    expect(shown.map((event) => event.body)).toEqual(['Data only']);
+  });
+});

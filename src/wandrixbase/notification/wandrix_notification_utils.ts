@@ -1,0 +1,209 @@
+import {
+  type LocalNotifications,
+  localNotifications,
+  type NotificationChannel,
+} from '@/platform/local_notifications';
+import { type PushMessaging, pushMessaging, type RemoteMessage } from '@/platform/push_messaging';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonViewModel } from '@/wandrixbase/common_viewmodel';
+import { htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+
+export type PushData = Readonly<Record<string, unknown>>;
+
+const dayMs = 24 * 60 * 60 * 1000;
+const notificationIcon = '@drawable/app_icon_notification';
+
+export const wandrixNotificationChannel: NotificationChannel = {
+  id: 'com_wandrix_notifications',
+  name: 'Product',
+  description: 'Notifications regarding our product',
+  importance: 3,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+export interface WandrixNotificationDependencies {
+  messaging?: () => PushMessaging;
+  notifications?: () => LocalNotifications;
+  /** Registers the device; true when the service accepted it. */
+  registerDevice?: () => Promise<boolean>;
+  now?: () => number;
+}
+
+function text(data: PushData, key: string): string {
+  const value = data[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Push messages shown as local notifications, the push token kept and registered, the permission asked. */
+export class WandrixNotificationUtils {
+  private static shared: WandrixNotificationUtils | undefined;
+
+  private readonly messaging: () => PushMessaging;
+  private readonly notifications: () => LocalNotifications;
+  private readonly registerDevice: () => Promise<boolean>;
+  private readonly now: () => number;
+  private unsubscribers: (() => void)[] = [];
+  // One registration at a time, so a refresh during a start does not send the same token twice.
+  private registering: Promise<void> = Promise.resolve();
+
+  constructor(dependencies: WandrixNotificationDependencies = {}) {
+    this.messaging = dependencies.messaging ?? pushMessaging;
+    this.notifications = dependencies.notifications ?? localNotifications;
+    this.registerDevice = dependencies.registerDevice ?? (() => new CommonViewModel().hitPostDeviceApi());
+    this.now = dependencies.now ?? Date.now;
+  }
+
+  static get instance(): WandrixNotificationUtils {
+    WandrixNotificationUtils.shared ??= new WandrixNotificationUtils();
+    return WandrixNotificationUtils.shared;
+  }
+
+  /** Asks for the permission at the first home page and then once a day, never while an update is pending. */
+  checkNotificationPermission = async (
+    isNewUpdateAvailable: () => boolean | Promise<boolean>,
+  ): Promise<void> => {
+    const stored = SharedPrefUtils.getNotificationPermissionTime();
+    const days = Math.trunc((this.now() - stored) / dayMs);
+    if (await isNewUpdateAvailable()) return;
+    if (stored !== 0 && days < 1) return;
+    try {
+      await this.messaging().requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      });
+    } catch {
+      // Whatever the answer, the prompt happened.
+    }
+    void SharedPrefUtils.setNotificationPermissionTime(this.now());
+  };
+
+  /** `isMounted` says whether the home page that started this is still shown. */
+  initNotifications = async (isMounted: () => boolean = () => true): Promise<void> => {
+    const messaging = this.messaging();
+    let token: string;
+    try {
+      token = await messaging.getToken();
+    } catch {
+      return;
+    }
+    this.stopListening();
+    this.unsubscribers.push(
+      messaging.onTokenRefresh((next) => {
+        void this._saveToken(next).catch(() => {});
+      }),
+    );
+    if (isMounted()) await this._saveToken(token);
+    void messaging.subscribeToTopic('all').catch(() => {});
+    void this._initPushNotifications();
+    void this._initLocalNotifications();
+  };
+
+  _saveToken = (token: string): Promise<void> => {
+    const run = this.registering.then(() => this.saveTokenNow(token));
+    this.registering = run.catch(() => {});
+    return run;
+  };
+
+  private async saveTokenNow(token: string): Promise<void> {
+    const previous = SharedPrefUtils.getFirebaseToken() ?? '';
+    const old = SharedPrefUtils.getFirebaseOldToken() ?? '';
+    if (previous !== '' && previous !== old) void SharedPrefUtils.setFirebaseOldToken(previous);
+    void SharedPrefUtils.setFirebaseToken(token);
+    // A failed registration is tried again for the same token: only an accepted one is remembered.
+    const registered = SharedPrefUtils.getFirebaseRegisteredToken() ?? '';
+    if (previous !== '' && previous === token && registered === token) return;
+    if (await this.registerDevice()) void SharedPrefUtils.setFirebaseRegisteredToken(token);
+  }
+
+  async _initPushNotifications(): Promise<void> {
+    const messaging = this.messaging();
+    void messaging.getInitialMessage().catch(() => null);
+    this.unsubscribers.push(
+      messaging.onMessageOpenedApp((message) => this._onHandelMessage(message)),
+      messaging.onMessage((message) => {
+        void this.showSimpleNotification(message.data);
+        this.sentNotificationAnalyticEvent(message.data);
+      }),
+    );
+  }
+
+  async _initLocalNotifications(): Promise<void> {
+    try {
+      await this.messaging().setForegroundNotificationPresentationOptions({
+        alert: true,
+        badge: true,
+        sound: true,
+      });
+      const notifications = this.notifications();
+      await notifications.initialize({
+        androidSmallIcon: notificationIcon,
+        onTap: (payload) => this._onDidReceiveNotificationResponse(payload),
+      });
+      await notifications.createChannel(wandrixNotificationChannel);
+    } catch {
+      // Notifications are a convenience: a platform without them just shows none.
+    }
+  }
+
+  /** Shows the message as notification 0, replacing the one shown before. */
+  showSimpleNotification = async (data: PushData): Promise<void> => {
+    try {
+      const title = data.title;
+      const body = data.message;
+      if (typeof body !== 'string') return;
+      if (title !== undefined && title !== null && typeof title !== 'string') return;
+      // Both are HTML from the service: only their text reaches the notification.
+      const titleText = typeof title === 'string' ? htmlToPlainText(title) : undefined;
+      await this.notifications().show({
+        id: 0,
+        channelId: wandrixNotificationChannel.id,
+        title: titleText,
+        body: htmlToPlainText(body),
+        smallIcon: notificationIcon,
+        ticker: 'ticker',
+        payload: JSON.stringify(data),
+      });
+    } catch {
+      // Every failure is dropped.
+    }
+  };
+
+  sentNotificationAnalyticEvent = (data: PushData): void => {
+    try {
+      void WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('notification', {
+        page: 'notification',
+        utm_source: text(data, 'utm_source'),
+        utm_medium: text(data, 'utm_medium'),
+        utm_campaign: text(data, 'utm_campaign'),
+        title: text(data, 'title'),
+      });
+    } catch {
+      // Every failure is dropped.
+    }
+  };
+
+  /** A data-only message that arrives while no page runs; messages with a notification part are the system's. */
+  handleBackgroundMessage = async (message: RemoteMessage | null): Promise<void> => {
+    if (message === null || message.notification !== undefined) return;
+    void this.showSimpleNotification(message.data);
+    this.sentNotificationAnalyticEvent(message.data);
+  };
+
+  _onHandelMessage(_message: RemoteMessage): void {}
+
+  _onDidReceiveNotificationResponse(_payload: string): void {}
+
+  /** Drops the listeners of an earlier start (each home page start installs them again). */
+  stopListening(): void {
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+}
