@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 describe('CommonViewModel.hitGetAllCountries', () => {
-  it.each<[string, NetworkResponse, { countries?: unknown; errorMessage: string }]>([
+  it.each<[string, NetworkResponse, { countries?: object; errorMessage: string }]>([
     [
       'reads the countries',
       NetworkResponse.ofData({ data: { countries: [{ name: 'India', phone_code: 91 }] } }),
