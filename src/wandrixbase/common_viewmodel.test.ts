@@ -11,7 +11,12 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 
 function fakeApi(response: NetworkResponse) {
-  const calls: { server: ApiServerType; method: ApiType; path: string; body: Record<string, unknown> | null | undefined }[] = [];
+  const calls: {
+    server: ApiServerType;
+    method: ApiType;
+    path: string;
+    body: Record<string, unknown> | null | undefined;
+  }[] = [];
   const api: ApiClient = {
     async perform(server, method, path, options) {
       calls.push({ server, method, path, body: options?.postBodyParameters });
