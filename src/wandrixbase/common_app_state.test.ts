@@ -64,10 +64,15 @@ describe('CommonAppState', () => {
     expect('refresh' in seen[0]).toBe(false);
   });
 
-  it('is one instance for the application until disposed', () => {
+  it('is one instance for the application, which still works after its listeners were dropped', () => {
     const first = CommonAppState.instance;
     expect(CommonAppState.instance).toBe(first);
+    const stale = record(first.feedTabScrollToTopNotifier);
     first.dispose();
-    expect(CommonAppState.instance).not.toBe(first);
+    const fresh = record(first.feedTabScrollToTopNotifier);
+    first.triggerEventFeedTabScrollToTop();
+    expect(CommonAppState.instance).toBe(first);
+    expect(stale).toEqual([]);
+    expect(fresh).toEqual([true, false]);
   });
 });

@@ -89,6 +89,10 @@ export class CommonAppState {
   /** Switches the home page to the credits tab. */
   triggerEventHomeTabChange = (): void => this.pulse(this.tabNameNotifier, 'Credits', '');
 
+  /**
+   * Drops every listener. The instance stays the application's: StrictMode runs the application's
+   * clean-up once before it mounts again, and the provided state must stay the one that is looked up.
+   */
   dispose(): void {
     this.listeners.clear();
     this.tabNameNotifier.dispose();
@@ -98,7 +102,6 @@ export class CommonAppState {
     this.forumTabScrollToTopNotifier.dispose();
     this.creditTabScrollToTopNotifier.dispose();
     this.profileTabScrollToTopNotifier.dispose();
-    if (CommonAppState.shared === this) CommonAppState.shared = null;
   }
 }
 
