@@ -174,7 +174,7 @@ describe('performMediaUpload', () => {
     expect(part.size).toBe(5);
   });
 
-  it('labels an image as octet-stream and names an unnamed item after the time', async () => {
+  it('labels an image as octet-stream', async () => {
     const { manager, sent } = client();
     await manager.performMediaUpload(
       ApiServerType.php,

@@ -5,9 +5,15 @@ import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_medi
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import { encodeFullAddress } from './encode_value';
-import { ApiServerType, ApiType, apiMethodName, WandrixApiEndPoint } from './wandrix_api_endpoint';
+import {
+  ApiServerType,
+  ApiType,
+  apiMethodName,
+  EnumPlatform,
+  WandrixApiEndPoint,
+} from './wandrix_api_endpoint';
 
-export { ApiServerType, ApiType };
+export { ApiServerType, ApiType, EnumPlatform };
 
 export const messageNoInternet = 'No internet connection.';
 export const messageUnknownError = 'Unknown error';
