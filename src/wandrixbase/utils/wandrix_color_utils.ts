@@ -58,6 +58,7 @@ function cssVar(name: WandrixColorName): string {
   return `var(${cssVariableName(name)}, ${lightColors[name]})`;
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the named colours are a class of static getters
 export class WandrixColorUtils {
   /** Resolved colours of a theme. */
   static colorsOf(theme: WandrixTheme): WandrixNamedColors {

@@ -5,6 +5,7 @@ import { lightTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 
 const sizes = lightTheme.textSizes;
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the text sizes are a class of static getters
 export class WandrixFontUtils {
   /** Small label. */
   static get fontSmall(): number | undefined {
