@@ -1,0 +1,69 @@
+import { IonModal } from '@ionic/react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+} from 'react';
+import './common_views.css';
+
+export interface CommonSheetHandle {
+  /** Closes the sheet that holds the caller; resolves once it is closed. */
+  close(): Promise<void>;
+}
+
+const SheetContext = createContext<CommonSheetHandle | null>(null);
+
+/** The sheet a view is drawn in, or null outside of one. */
+export function useCommonSheet(): CommonSheetHandle | null {
+  return useContext(SheetContext);
+}
+
+export interface CommonBottomSheetProps {
+  isOpen: boolean;
+  /** Runs once the sheet has closed, however it was closed. */
+  onDidDismiss: () => void;
+  /** Heights as fractions of the screen the sheet can be dragged between. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  /** A tap outside closes the sheet (true by default). */
+  backdropDismiss?: boolean;
+  /** Shows the drag handle (true when there is more than one height). */
+  handle?: boolean;
+  ariaLabel?: string;
+  children: ReactNode;
+}
+
+/**
+ * A bottom sheet on Ionic's sheet modal. Without a 0 height among the breakpoints a drag never
+ * closes it; with `backdropDismiss` false neither a tap outside nor the back key does.
+ */
+export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const breakpoints = props.breakpoints ?? [0.35, 0.95];
+  const initial = props.initialBreakpoint ?? breakpoints[breakpoints.length - 1];
+  const close = useCallback(async () => {
+    await modal.current?.dismiss();
+  }, []);
+  const handle = useMemo<CommonSheetHandle>(() => ({ close }), [close]);
+  return (
+    <IonModal
+      ref={modal}
+      className="wx-sheet"
+      isOpen={props.isOpen}
+      onDidDismiss={props.onDidDismiss}
+      breakpoints={breakpoints}
+      initialBreakpoint={initial}
+      backdropDismiss={props.backdropDismiss ?? true}
+      backdropBreakpoint={0}
+      handle={props.handle ?? breakpoints.length > 1}
+      expandToScroll={false}
+      aria-label={props.ariaLabel}
+    >
+      <SheetContext.Provider value={handle}>{props.children}</SheetContext.Provider>
+    </IonModal>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from './common_style';
+import './common_views.css';
+
+export interface CommonErrorViewProps {
+  errorMessage: string;
+  showErrorImage: boolean;
+  /** When given, a "Retry" button runs it. */
+  onRetry?: () => void;
+}
+
+/** The full-page error of a data page, with an optional Retry. */
+export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
+  const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+  return (
+    <div
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {props.showErrorImage ? (
+        <IonIcon
+          icon={alertCircleOutline}
+          aria-hidden="true"
+          data-testid="error-image"
+          style={{ fontSize: 80, color: withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.5) }}
+        />
+      ) : null}
+      <div style={{ height: 20 }} />
+      <div
+        style={{
+          fontFamily: sfUi,
+          fontSize: WandrixFontUtils.fontLarge,
+          fontWeight: 500,
+          lineHeight: 1.4,
+          color: WandrixColorUtils.colorTitleBlackWhite,
+          opacity: 0.8,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {props.errorMessage}
+      </div>
+      <div style={{ height: 10 }} />
+      {props.onRetry !== undefined ? (
+        <button
+          type="button"
+          className="wx-plain-button"
+          onClick={props.onRetry}
+          style={{
+            fontFamily: sfUi,
+            fontSize: WandrixFontUtils.fontLarge,
+            fontWeight: 500,
+            color: brandBlue,
+            padding: '8px 12px',
+            minHeight: 40,
+          }}
+        >
+          Retry
+        </button>
+      ) : null}
+    </div>
+  );
+}

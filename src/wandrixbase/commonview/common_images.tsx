@@ -1,0 +1,275 @@
+import { IonSpinner } from '@ionic/react';
+import { type CSSProperties, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { buildSettings } from '@/config/build_settings';
+import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import logoUrl from './assets/iconp_wandrix_logo.png';
+import { CommonPlaceHolderView } from './common_place_holder_view';
+
+const defaultImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
+const defaultAvatarPath = '/media/filter/nmt/img/48071/TripDocument/1624197645_holidays.png';
+
+/** The default picture on the static media server (its host is a setting). */
+export function defaultImageUrl(): string {
+  return buildSettings.staticContentHost + defaultImagePath;
+}
+
+export function defaultAvatarUrl(): string {
+  return buildSettings.staticContentHost + defaultAvatarPath;
+}
+
+type Size = number | string | undefined;
+type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface CommonServerImageViewProps {
+  imageUrl: string | null | undefined;
+  borderRadius?: number;
+  /** Tints the whole picture with this colour. */
+  color?: string;
+  fit?: Fit;
+  height?: Size;
+  width?: Size;
+  shouldShowProgress?: boolean;
+  alt?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture: lazy, from the browser's cache, the default picture when there is no
+ * address, and the placeholder box when it fails.
+ */
+export function CommonServerImageView(props: CommonServerImageViewProps): ReactElement {
+  const address =
+    props.imageUrl === null || props.imageUrl === undefined || props.imageUrl === ''
+      ? defaultImageUrl()
+      : props.imageUrl;
+  const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
+  const load = state.address === address ? state.load : 'loading';
+  if (state.address !== address) setState({ address, load: 'loading' });
+
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    width: props.width ?? '100%',
+    height: props.height ?? (props.width === undefined ? '100%' : undefined),
+    borderRadius: props.borderRadius ?? 0,
+    overflow: 'hidden',
+    flex: 'none',
+  };
+  if (load === 'failed') {
+    return (
+      <div style={box} data-testid="server-image-failed">
+        <CommonPlaceHolderView />
+      </div>
+    );
+  }
+  const fit = props.fit ?? 'cover';
+  const image = (
+    <img
+      src={address}
+      alt={props.alt ?? ''}
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setState({ address, load: 'loaded' })}
+      onError={() => setState({ address, load: 'failed' })}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        opacity: props.color !== undefined ? 0 : 1,
+      }}
+    />
+  );
+  return (
+    <div style={box}>
+      {image}
+      {props.color !== undefined && load === 'loaded' ? (
+        // The tint paints the picture's shape in one colour, as a mask over the loaded image.
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: props.color,
+            WebkitMaskImage: `url("${address.replace(/"/g, '%22')}")`,
+            maskImage: `url("${address.replace(/"/g, '%22')}")`,
+            WebkitMaskSize: fit === 'fill' ? '100% 100%' : fit,
+            maskSize: fit === 'fill' ? '100% 100%' : fit,
+            WebkitMaskRepeat: 'no-repeat',
+            maskRepeat: 'no-repeat',
+            WebkitMaskPosition: 'center',
+            maskPosition: 'center',
+          }}
+        />
+      ) : null}
+      {props.shouldShowProgress === true && load === 'loading' ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IonSpinner
+            name="circular"
+            style={{ color: '#9E9E9E', transform: 'scale(0.5)' }}
+            aria-label="Loading"
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface CommonUserImageViewProps {
+  radius: number;
+  imageUrl: string | null | undefined;
+  alt?: string;
+}
+
+/** A circular avatar; the default avatar when there is no address. */
+export function CommonUserImageView(props: CommonUserImageViewProps): ReactElement {
+  const address =
+    props.imageUrl === null || props.imageUrl === undefined || props.imageUrl === ''
+      ? defaultAvatarUrl()
+      : props.imageUrl;
+  const outer = (props.radius + 1) * 2;
+  const inner = props.radius * 2;
+  return (
+    <div
+      style={{
+        width: outer,
+        height: outer,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+        flex: 'none',
+      }}
+    >
+      <CommonServerImageView
+        imageUrl={address}
+        width={inner}
+        height={inner}
+        borderRadius={props.radius}
+        alt={props.alt}
+      />
+    </div>
+  );
+}
+
+export interface CommonWandrixLogoViewProps {
+  height?: number;
+  width?: number;
+  iconColor?: string;
+}
+
+/** The product logo, tinted. */
+export function CommonWandrixLogoView(props: CommonWandrixLogoViewProps): ReactElement {
+  const mask = `url("${logoUrl}")`;
+  return (
+    <div
+      role="img"
+      aria-label="Wandrix"
+      style={{
+        width: props.width ?? 75,
+        height: props.height ?? 25,
+        background: props.iconColor ?? WandrixColorUtils.colorTitleBlackWhite,
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        WebkitMaskSize: 'contain',
+        maskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
+function useObjectUrl(blob: Blob | undefined): string {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    if (blob === undefined || typeof URL.createObjectURL !== 'function') {
+      setUrl('');
+      return;
+    }
+    const next = URL.createObjectURL(blob);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [blob]);
+  return url;
+}
+
+export interface CommonMediaPickerSelectedImageViewProps {
+  media: ModelSelectedMedia | null | undefined;
+}
+
+/** The thumbnail of a picked item: the local file, else the uploaded picture, else nothing. */
+export function CommonMediaPickerSelectedImageView(
+  props: CommonMediaPickerSelectedImageViewProps,
+): ReactElement | null {
+  const media = props.media;
+  const file = media?.file;
+  const bytes = media?.bytes;
+  const hasLocal = file !== undefined || (bytes !== undefined && bytes.length > 0);
+  const blob = useMemo(
+    () => file ?? (bytes !== undefined && bytes.length > 0 ? new Blob([bytes.slice()]) : undefined),
+    [file, bytes],
+  );
+  const localUrl = useObjectUrl(blob);
+  if (media === null || media === undefined) return null;
+  if (hasLocal) {
+    return (
+      <img
+        src={localUrl === '' ? undefined : localUrl}
+        alt=""
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    );
+  }
+  if (media.uploadedImage !== undefined) {
+    return <CommonServerImageView imageUrl={media.uploadedImage.url ?? ''} fit="cover" />;
+  }
+  return null;
+}
+
+export interface CommonMediaIndicatorViewProps {
+  currentIndex: number;
+  itemCount: number;
+}
+
+const dotBlue = '#2196F3';
+
+/** The dots of a media carousel: up to five, and a faded sixth when there are more. */
+export function CommonMediaIndicatorView(props: CommonMediaIndicatorViewProps): ReactElement {
+  const { currentIndex, itemCount } = props;
+  const shown = Math.min(Math.max(itemCount, 0), 5);
+  const dot = (key: string, color: string, opacity = 1) => (
+    <span
+      key={key}
+      data-testid="media-dot"
+      data-color={color}
+      style={{
+        width: 4,
+        height: 4,
+        margin: '4px 2px',
+        borderRadius: '50%',
+        background: color,
+        opacity,
+        display: 'inline-block',
+      }}
+    />
+  );
+  const dots = Array.from({ length: shown }, (_, k) =>
+    dot(String(k), k === currentIndex ? dotBlue : '#FFFFFF'),
+  );
+  if (itemCount >= 6) dots.push(dot('more', currentIndex >= 5 ? dotBlue : '#FFFFFF', 0.4));
+  return <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>{dots}</div>;
+}

@@ -1,0 +1,134 @@
+// The one wrapper around Ionic's overlay controllers: the modal loading spinner, the alert dialog,
+// the snack bar and the option sheet. View models call these without a component, so they use the
+// controllers that Ionic's useIon… hooks use underneath.
+import {
+  type ActionSheetButton,
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import './common_views.css';
+
+let loadingShown = false;
+let loadingGeneration = 0;
+let loadingElement: HTMLIonLoadingElement | null = null;
+let loadingPresenting: Promise<void> = Promise.resolve();
+
+/** True while the spinner dialog is on screen (or about to be). */
+export function isCommonLoadingDialogShown(): boolean {
+  return loadingShown;
+}
+
+/**
+ * Opens (true) or closes (false) the modal spinner. Neither a tap outside nor the back key closes
+ * it. A second open replaces the first, so there is never more than one; the replaced spinner's
+ * late close never clears the flag of the new one.
+ */
+export async function showCommonLoadingDialog(show: boolean): Promise<void> {
+  if (!show) {
+    if (!loadingShown) return;
+    loadingShown = false;
+    loadingGeneration += 1;
+    const element = loadingElement;
+    loadingElement = null;
+    await loadingPresenting;
+    await element?.dismiss().catch(() => false);
+    return;
+  }
+  const replaced = loadingElement;
+  loadingElement = null;
+  loadingShown = true;
+  const generation = ++loadingGeneration;
+  if (replaced !== null) {
+    await loadingPresenting;
+    await replaced.dismiss().catch(() => false);
+  }
+  defineLoading();
+  const element = await loadingController.create({
+    spinner: 'crescent',
+    backdropDismiss: false,
+    keyboardClose: false,
+    cssClass: 'wx-loading-dialog',
+  });
+  if (generation !== loadingGeneration) return;
+  loadingElement = element;
+  void element.onDidDismiss().then(() => {
+    // Only the spinner that is current may mark the dialog closed.
+    if (loadingElement === element) {
+      loadingElement = null;
+      loadingShown = false;
+    }
+  });
+  loadingPresenting = element.present().catch(() => undefined);
+  await loadingPresenting;
+  // Closed while it was opening: close it now.
+  if (generation !== loadingGeneration) await element.dismiss().catch(() => false);
+}
+
+/**
+ * The alert dialog with one "Close" action; a tap outside closes it too. The callback runs once
+ * it has closed, either way. An empty message opens nothing and runs nothing.
+ */
+export async function showCommonAlertDialog(
+  message: string | null | undefined,
+  options: { onPopupCloseCallback?: () => void } = {},
+): Promise<void> {
+  if (message === null || message === undefined || message === '') return;
+  defineAlert();
+  const element = await alertController.create({
+    // The header is drawn as text, never as markup.
+    header: message,
+    buttons: [{ text: 'Close', role: 'cancel' }],
+    backdropDismiss: true,
+    cssClass: 'wx-alert-dialog',
+  });
+  void element.onDidDismiss().then(() => options.onPopupCloseCallback?.());
+  await element.present();
+}
+
+let snackBar: HTMLIonToastElement | null = null;
+
+/** Hides the snack bar that is showing and shows the message for the given time. */
+export async function showSnackBar(
+  message: string,
+  options: { durationInMilliseconds?: number } = {},
+): Promise<void> {
+  const previous = snackBar;
+  snackBar = null;
+  if (previous !== null) await previous.dismiss().catch(() => false);
+  defineToast();
+  const element = await toastController.create({
+    message,
+    duration: options.durationInMilliseconds ?? 700,
+    position: 'bottom',
+    cssClass: 'wx-snack-bar',
+  });
+  snackBar = element;
+  void element.onDidDismiss().then(() => {
+    if (snackBar === element) snackBar = null;
+  });
+  await element.present();
+}
+
+export interface CommonSheetOption {
+  text: string;
+  role?: 'destructive' | 'cancel';
+  handler?: () => void;
+}
+
+/** An option sheet ("Edit", "Delete", "Report", "Close"...) from the bottom of the screen. */
+export async function showCommonOptionSheet(options: CommonSheetOption[], header?: string): Promise<void> {
+  defineActionSheet();
+  const buttons: ActionSheetButton[] = options.map((option) => ({
+    text: option.text,
+    role: option.role,
+    handler: option.handler,
+  }));
+  const element = await actionSheetController.create({ header, buttons, cssClass: 'wx-option-sheet' });
+  await element.present();
+}

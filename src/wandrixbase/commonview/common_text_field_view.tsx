@@ -1,0 +1,135 @@
+import { type ChangeEvent, type ReactElement, useCallback, useId, useRef } from 'react';
+import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { fontStack, WandrixFontFamily } from './common_style';
+import {
+  type EnumTextField,
+  FocusNode,
+  TextEditingController,
+  TextFieldData,
+  type TextFieldDataMap,
+  type TextFieldKeyboardType,
+} from './enum_text_field';
+import './common_views.css';
+
+const numberPattern = /^\d+\.?\d*/;
+
+/** What the number keyboard's field keeps of a text: digits, at most one point, digits. */
+export function filterNumberInput(text: string): string {
+  const match = numberPattern.exec(text);
+  return match === null ? '' : match[0];
+}
+
+export interface CommonTextFieldViewProps {
+  textFieldType: EnumTextField;
+  textFieldDataMap?: TextFieldDataMap;
+  /** Shown instead of the kind's label when not empty. */
+  overrideHint?: string;
+  overrideKeywordType?: TextFieldKeyboardType;
+  verticalPadding?: number;
+  /** The keyboard's action key ("done", "next"...). */
+  enterKeyHint?: 'done' | 'next' | 'go' | 'search' | 'send';
+  onSubmit?: () => void;
+  disabled?: boolean;
+  /** The browser's autofill hint; a password field defaults to "current-password". */
+  autoComplete?: string;
+}
+
+function inputModeOf(keyboard: TextFieldKeyboardType): 'numeric' | 'email' | 'text' {
+  if (keyboard === 'number') return 'numeric';
+  if (keyboard === 'emailAddress') return 'email';
+  return 'text';
+}
+
+/** One labelled form field drawn from its kind; its text lives in the page's field map. */
+export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactElement {
+  const kind = props.textFieldType;
+  // A kind without a (complete) entry still works: this field then keeps its own pair.
+  const fallback = useRef<TextFieldData | null>(null);
+  const entry = props.textFieldDataMap?.get(kind);
+  let data: TextFieldData;
+  if (entry?.controller !== undefined && entry.focusNode !== undefined) {
+    data = entry;
+  } else {
+    fallback.current ??= new TextFieldData(
+      entry?.controller ?? new TextEditingController(),
+      entry?.focusNode ?? new FocusNode(),
+    );
+    data = fallback.current;
+  }
+  const text = useValueNotifier(data.controller.notifier);
+  const id = useId();
+  const keyboard = props.overrideKeywordType ?? kind.keyboardType;
+  // Only the kind's own number keyboard turns the filter on, as the kinds promise.
+  const filterDigits = kind.keyboardType === 'number';
+  const label =
+    props.overrideHint !== undefined && props.overrideHint !== '' ? props.overrideHint : kind.label;
+  const maxLength = kind.maxLength ?? undefined;
+  const isPassword = kind.name === 'loginPassword';
+
+  const setElement = useCallback(
+    (element: HTMLInputElement | HTMLTextAreaElement | null) => {
+      data.focusNode.element = element;
+    },
+    [data],
+  );
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let next = event.target.value;
+    if (filterDigits) next = filterNumberInput(next);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    data.controller.text = next;
+    // A dropped character must not stay on screen when the stored text did not change.
+    if (event.target.value !== next) event.target.value = next;
+  };
+
+  const common = {
+    id,
+    ref: setElement,
+    className: 'wx-field-input',
+    value: text,
+    onChange,
+    maxLength,
+    disabled: props.disabled,
+    // A password is never corrected, capitalised or offered as a suggestion.
+    autoCorrect: isPassword ? 'off' : 'on',
+    autoCapitalize: !isPassword && (keyboard === 'text' || keyboard === 'multiline') ? 'sentences' : 'off',
+    spellCheck: !isPassword,
+    inputMode: inputModeOf(keyboard),
+    enterKeyHint: props.enterKeyHint,
+    style: { fontSize: WandrixFontUtils.fontLarge, fontFamily: fontStack(WandrixFontFamily.sfUiDisplay) },
+  } as const;
+
+  const lines = kind.lines;
+  return (
+    <div style={{ padding: `${props.verticalPadding ?? 15}px 0` }}>
+      <div className={text === '' ? 'wx-field' : 'wx-field wx-field-filled'} style={{ borderRadius: 12 }}>
+        <label
+          htmlFor={id}
+          className="wx-field-label"
+          style={{
+            fontSize: WandrixFontUtils.fontMedium,
+            fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+          }}
+        >
+          {label}
+        </label>
+        {lines > 1 ? (
+          <textarea {...common} rows={lines} style={{ ...common.style, height: `${lines * 1.4}em` }} />
+        ) : (
+          <input
+            {...common}
+            type={kind.name === 'loginPassword' ? 'password' : keyboard === 'emailAddress' ? 'email' : 'text'}
+            autoComplete={props.autoComplete ?? (isPassword ? 'current-password' : undefined)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && props.onSubmit !== undefined) {
+                event.preventDefault();
+                props.onSubmit();
+              }
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

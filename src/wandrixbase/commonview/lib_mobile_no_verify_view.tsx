@@ -1,0 +1,241 @@
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { getSmsCodeAutofill } from '@/platform/sms_code_autofill';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { CommonBottomSheet, useCommonSheet } from './common_bottom_sheet';
+import { CommonBackCtaView, CommonCtaButton } from './common_buttons';
+import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from './common_style';
+import './common_views.css';
+
+export const otpCodeLength = 4;
+
+/** Digits only, at most four: what the code field keeps of a typed, pasted or filled-in text. */
+export function filterOtpCode(text: string): string {
+  return text.replace(/\D/g, '').slice(0, otpCodeLength);
+}
+
+export interface LibMobileNoVerifyViewProps {
+  /** The number the code was sent to; may be empty. */
+  mobileNo: string;
+  /** When given, "Edit Number" is shown. */
+  onEditNumber?: () => void;
+  /** When given, "Resent OTP" is shown. */
+  onResendOtp?: () => void;
+  /** Runs after the view has closed itself through its back icon. */
+  onBack?: () => void;
+  onVerifyOtp?: (code: string) => void;
+}
+
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+
+function OtpCodeField(props: {
+  initial: string;
+  onChanged: (code: string) => void;
+  onDone: (code: string) => void;
+  autofilled: string | null;
+}): ReactElement {
+  const [code, setCode] = useState(props.initial);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const { onChanged } = props;
+
+  useEffect(() => {
+    // Take the focus as soon as the view opens (after the sheet's entrance has begun).
+    const timer = setTimeout(() => input.current?.focus(), 50);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (props.autofilled === null) return;
+    const next = filterOtpCode(props.autofilled);
+    setCode(next);
+    onChanged(next);
+  }, [props.autofilled, onChanged]);
+
+  const boxes = Array.from({ length: otpCodeLength }, (_, index) => {
+    const digit = code[index] ?? '';
+    const isCursorBox =
+      focused && index === Math.min(code.length, otpCodeLength - 1) && code.length < otpCodeLength;
+    return (
+      <div
+        // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed positions
+        key={index}
+        className={digit === '' ? 'wx-otp-box' : 'wx-otp-box wx-otp-filled'}
+        data-testid="otp-box"
+        aria-hidden="true"
+      >
+        {digit !== '' ? digit : isCursorBox ? <span className="wx-otp-cursor" /> : null}
+      </div>
+    );
+  });
+
+  return (
+    <div className="wx-otp" onClick={() => input.current?.focus()}>
+      {boxes}
+      <input
+        ref={input}
+        className="wx-otp-input"
+        aria-label="Verification code"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        pattern="[0-9]*"
+        maxLength={otpCodeLength}
+        value={code}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => {
+          const next = filterOtpCode(event.target.value);
+          setCode(next);
+          onChanged(next);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            props.onDone(code);
+          }
+        }}
+      />
+    </div>
+  );
+}
+
+/** The screen on which the user types the four-digit code sent by SMS. */
+export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactElement {
+  const sheet = useCommonSheet();
+  // The typed code; kept out of state, the screen does not redraw for it.
+  const otpCode = useRef('');
+  const [autofilled, setAutofilled] = useState<string | null>(null);
+  const onChanged = useRef((code: string) => {
+    otpCode.current = code;
+  }).current;
+
+  useEffect(() => getSmsCodeAutofill().listen((code) => setAutofilled(code)), []);
+
+  const clickBack = async () => {
+    await (sheet !== null ? sheet.close() : WandrixNavigationUtils.closePopup());
+    props.onBack?.();
+  };
+
+  const mobileNo = props.mobileNo;
+  const sentText =
+    mobileNo !== ''
+      ? `We\u2019ve sent you an OTP code to ${mobileNo}`
+      : 'We\u2019ve sent you an OTP code to verify your phone number';
+  const linkStyle = {
+    fontFamily: sfUi,
+    fontSize: WandrixFontUtils.fontLarge,
+    fontWeight: 400,
+    whiteSpace: 'nowrap' as const,
+    color: WandrixColorUtils.colorPrimaryBlueColor,
+    padding: '20px 0 20px 15px',
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
+          <div style={{ width: 40, height: 60 }}>
+            <CommonBackCtaView
+              iconColor={WandrixColorUtils.colorTitleBlackWhite}
+              iconData={chevronDown}
+              ariaLabel="Close"
+              onClick={() => void clickBack()}
+            />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
+        <div style={{ padding: 15, color: WandrixColorUtils.colorTitleBlackWhite }}>
+          <h1
+            style={{
+              margin: 0,
+              fontFamily: sfUi,
+              fontSize: 17,
+              fontWeight: 500,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            Verify your mobile number
+          </h1>
+          <p
+            style={{
+              margin: '10px 0 0',
+              fontFamily: sfUi,
+              fontSize: WandrixFontUtils.fontLarge,
+              fontWeight: 400,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {sentText}
+          </p>
+          <div style={{ height: 30 }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <OtpCodeField
+              initial={otpCode.current}
+              onChanged={onChanged}
+              onDone={(code) => props.onVerifyOtp?.(code)}
+              autofilled={autofilled}
+            />
+          </div>
+          <div style={{ height: 30 }} />
+          <CommonCtaButton
+            backgroundColor={brandBlue}
+            textColor="#FFFFFF"
+            text="Verify"
+            onClick={() => props.onVerifyOtp?.(otpCode.current)}
+          />
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }} data-testid="otp-actions">
+            {props.onEditNumber !== undefined ? (
+              <button
+                type="button"
+                className="wx-plain-button"
+                style={linkStyle}
+                onClick={props.onEditNumber}
+              >
+                Edit Number
+              </button>
+            ) : null}
+            {props.onResendOtp !== undefined ? (
+              <button type="button" className="wx-plain-button" style={linkStyle} onClick={props.onResendOtp}>
+                Resent OTP
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export interface LibMobileNoVerifySheetProps extends LibMobileNoVerifyViewProps {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+}
+
+/**
+ * The code view in its sheet: 80% of the screen, closed neither by a tap outside, a drag nor the
+ * back key; only its back icon and the caller close it.
+ */
+export function LibMobileNoVerifySheet(props: LibMobileNoVerifySheetProps): ReactElement {
+  const { isOpen, onDidDismiss, ...view } = props;
+  return (
+    <CommonBottomSheet
+      isOpen={isOpen}
+      onDidDismiss={onDidDismiss}
+      breakpoints={[0.8]}
+      initialBreakpoint={0.8}
+      backdropDismiss={false}
+      handle={false}
+      ariaLabel="Verify your mobile number"
+    >
+      <LibMobileNoVerifyView {...view} />
+    </CommonBottomSheet>
+  );
+}

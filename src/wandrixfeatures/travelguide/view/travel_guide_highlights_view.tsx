@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import type { ModelHighlights } from '@/wandrixbase/model/model_highlights';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+
+export interface TravelGuideHighlightsViewProps {
+  highlights: ModelHighlights[];
+  title?: string;
+  /** When given, only the first five lines show, followed by "...Read more". */
+  onReadMore?: () => void;
+}
+
+const serif = fontStack(WandrixFontFamily.metaSerif);
+const shortListLength = 5;
+
+/** A place's highlight lines: the key in bold, then its text. */
+export function TravelGuideHighlightsView(props: TravelGuideHighlightsViewProps): ReactElement {
+  const title = props.title ?? '';
+  const lines =
+    props.onReadMore !== undefined ? props.highlights.slice(0, shortListLength) : props.highlights;
+  return (
+    <div>
+      {title !== '' ? (
+        <>
+          {TravelGuideUiUtils.instance.buildSectionTitleWithSeeAllView(null, false, title)}
+          <div style={{ height: 10 }} />
+        </>
+      ) : null}
+      {lines.map((highlight, index) => (
+        <p
+          // Highlights have no id of their own; their order is fixed.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is never reordered
+          key={index}
+          data-testid="highlight-line"
+          style={{ margin: '4px 0', color: WandrixColorUtils.colorTitleBlackWhite, fontFamily: serif }}
+        >
+          <span style={{ fontWeight: 700, fontSize: WandrixFontUtils.fontLarge }}>{highlight.key ?? ''}</span>
+          <span style={{ fontSize: 15, lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
+            {'  '}
+            {highlight.value ?? ''}
+          </span>
+        </p>
+      ))}
+      {props.onReadMore !== undefined ? (
+        <button
+          type="button"
+          className="wx-plain-button"
+          onClick={props.onReadMore}
+          style={{
+            display: 'block',
+            marginTop: 5,
+            fontFamily: serif,
+            fontSize: 15,
+            color: brandBlue,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          ...Read more
+        </button>
+      ) : null}
+    </div>
+  );
+}
