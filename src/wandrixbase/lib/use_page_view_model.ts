@@ -11,7 +11,7 @@ export interface Disposable {
  * page that is gone. Survives StrictMode's mount, unmount, mount sequence: the second mount
  * re-arms the callback instead of making a second view model.
  */
-export function usePageViewModel<VM extends Disposable>(factory: (redraw: () => void) => VM): VM {
+export function usePageViewModel<VM extends object>(factory: (redraw: () => void) => VM): VM {
   const [, forceRender] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
   const holder = useRef<VM | null>(null);
@@ -27,7 +27,7 @@ export function usePageViewModel<VM extends Disposable>(factory: (redraw: () => 
       mounted.current = false;
       // Deferred so that StrictMode's immediate remount keeps the same live view model.
       disposeTimer = setTimeout(() => {
-        if (!mounted.current) holder.current?.dispose?.();
+        if (!mounted.current) (holder.current as Disposable | null)?.dispose?.();
       }, 0);
       void disposeTimer;
     };

@@ -1,0 +1,45 @@
+// The system share sheet: Web Share where the browser has it, else the text goes to the clipboard.
+
+export interface ShareContent {
+  readonly text: string;
+  readonly subject?: string;
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'unavailable';
+
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+const webShareSheet: ShareSheet = {
+  async share({ text, subject }) {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text, title: subject });
+        return 'shared';
+      } catch {
+        return 'dismissed';
+      }
+    }
+    if (navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return 'copied';
+      } catch {
+        return 'unavailable';
+      }
+    }
+    return 'unavailable';
+  },
+};
+
+let current: ShareSheet = webShareSheet;
+
+export function getShareSheet(): ShareSheet {
+  return current;
+}
+
+/** Tests replace the sheet here. */
+export function setShareSheet(sheet: ShareSheet | null): void {
+  current = sheet ?? webShareSheet;
+}

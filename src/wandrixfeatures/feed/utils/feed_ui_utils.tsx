@@ -1,0 +1,82 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubble, eye, heart, search } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import '../view/feed.css';
+
+export interface FeedSearchViewProps {
+  hint: string;
+  onTap: () => void;
+}
+
+/** The rounded search box of the feed, the packages tab and the forum. */
+export function FeedSearchView(props: FeedSearchViewProps): ReactElement {
+  return (
+    <button type="button" className="feed-search-box" onClick={props.onTap}>
+      <IonIcon icon={search} aria-hidden="true" className="feed-search-icon" />
+      <span className="feed-search-hint">{props.hint}</span>
+    </button>
+  );
+}
+
+export interface FeedCountViewProps {
+  likes?: number;
+  comments?: number;
+  views?: number;
+  onTapComments: () => void;
+}
+
+function countLabel(count: number, word: string): string {
+  return `${WandrixCommonUtils.numberFormatWithSuffix(count)} ${word}${count === 1 ? '' : 's'}`;
+}
+
+/** Likes, comments and views of a post; a count below 1 is left out. */
+export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
+  const likes = props.likes ?? 0;
+  const comments = props.comments ?? 0;
+  const views = props.views ?? 0;
+  if (likes < 1 && comments < 1 && views < 1) return null;
+  return (
+    <div className="feed-counts">
+      {likes >= 1 ? (
+        <span className="feed-count">
+          <span className="feed-count-badge feed-count-like">
+            <IonIcon icon={heart} aria-hidden="true" />
+          </span>
+          {countLabel(likes, 'Like')}
+        </span>
+      ) : null}
+      {comments >= 1 ? (
+        <button type="button" className="feed-count" onClick={props.onTapComments}>
+          <span className="feed-count-badge feed-count-comment">
+            <IonIcon icon={chatbubble} aria-hidden="true" />
+          </span>
+          {countLabel(comments, 'Comment')}
+        </button>
+      ) : null}
+      {views >= 1 ? (
+        <span className="feed-count">
+          <span className="feed-count-badge feed-count-view">
+            <IonIcon icon={eye} aria-hidden="true" />
+          </span>
+          {countLabel(views, 'View')}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** View builders shared with the packages tab and the forum. */
+export const FeedUiUtils = {
+  buildSearchView(onTap: () => void, hint: string): ReactElement {
+    return <FeedSearchView onTap={onTap} hint={hint} />;
+  },
+  buildCountView(
+    comments: number | undefined,
+    likes: number | undefined,
+    onTapComments: () => void,
+    views: number | undefined,
+  ) {
+    return <FeedCountView comments={comments} likes={likes} views={views} onTapComments={onTapComments} />;
+  },
+};

@@ -1,0 +1,120 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { volumeHigh, volumeMute } from 'ionicons/icons';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import './feed.css';
+
+export interface AutoPlayVideoPlayerProps {
+  videoUrl: string;
+  thumbnailUrl?: string;
+}
+
+function applyVolume(video: HTMLVideoElement | null, appState: CommonAppState): void {
+  if (video === null) return;
+  video.muted = appState.isMuted;
+  video.volume = appState.isMuted ? 0 : 1;
+}
+
+/**
+ * A feed video: muted and looping, playing only while the whole player is on screen. One video
+ * plays at a time: the player that starts pauses the one the app state names as current.
+ */
+export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactElement {
+  const appState = useCommonAppState();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [isInitialized, setInitialized] = useState(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { videoUrl } = props;
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (box === null || videoUrl === '') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const video = videoRef.current;
+        if (video === null || entry === undefined) return;
+        if (entry.intersectionRatio >= 1) {
+          const previous = appState.currentVideoController;
+          if (previous !== null && previous !== video) previous.pause();
+          video.pause();
+          applyVolume(video, appState);
+          void video.play().catch(() => undefined);
+          appState.currentVideoController = video;
+          appState.isPlaying = true;
+        } else {
+          video.pause();
+          // Only the current video may say that nothing plays any more.
+          if (appState.currentVideoController === video) appState.isPlaying = false;
+        }
+      },
+      { threshold: [0, 0.5, 1] },
+    );
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [appState, videoUrl]);
+
+  // Releases the stream when the player goes (a new list key makes new players).
+  useEffect(() => {
+    const video = videoRef.current;
+    return () => {
+      if (video === null) return;
+      video.pause();
+      if (appState.currentVideoController === video) {
+        appState.currentVideoController = null;
+        appState.isPlaying = false;
+      }
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [appState]);
+
+  const clickVolumeUpDown = () => {
+    appState.isMuted = !appState.isMuted;
+    applyVolume(videoRef.current, appState);
+    redraw();
+  };
+
+  return (
+    <div ref={boxRef} className="feed-video" data-testid="feed-video">
+      {videoUrl !== '' ? (
+        <video
+          ref={videoRef}
+          src={videoUrl}
+          className={isInitialized ? 'feed-video-element' : 'feed-video-element feed-video-hidden'}
+          muted
+          loop
+          playsInline
+          preload="metadata"
+          onLoadedMetadata={(event) => {
+            event.currentTarget.loop = true;
+            applyVolume(event.currentTarget, appState);
+            setInitialized(true);
+          }}
+        />
+      ) : null}
+      {!isInitialized && props.thumbnailUrl ? (
+        <div className="feed-video-thumbnail">
+          <CommonServerImageView imageUrl={props.thumbnailUrl} fit="contain" />
+        </div>
+      ) : null}
+      <div className="feed-video-option">
+        {isInitialized ? (
+          <button
+            type="button"
+            className="feed-video-chip"
+            aria-label={appState.isMuted ? 'Unmute' : 'Mute'}
+            onClick={clickVolumeUpDown}
+          >
+            <IonIcon icon={appState.isMuted ? volumeMute : volumeHigh} aria-hidden="true" />
+          </button>
+        ) : (
+          <span className="feed-video-chip">
+            <IonSpinner name="crescent" aria-label="Loading video" />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

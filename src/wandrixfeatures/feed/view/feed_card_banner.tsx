@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelBanner } from '../model/model_feed';
+import './feed.css';
+
+export interface FeedCardBannerProps {
+  banner: ModelBanner | undefined;
+  width: number;
+}
+
+/** The banner's height on a card as wide as the screen less its margins; 200 without a size. */
+export function bannerHeight(banner: ModelBanner, width: number): number {
+  const size = banner.image?.large?.size;
+  if (size?.height === undefined || size.width === undefined || size.width === 0) return 200;
+  return ((width - 30) * size.height) / size.width;
+}
+
+/** A banner of the feed; nothing when it has no picture. */
+export function FeedCardBanner(props: FeedCardBannerProps): ReactElement | null {
+  const { banner } = props;
+  const url = banner?.image?.large?.url;
+  if (banner === undefined || !url) return null;
+  const clickBanner = () => {
+    const first = banner.associations?.[0];
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    void WandrixAnalyticsUtils.sendCommonEvent('feed_banner', EnumWandrixAnalyticScreenView.feed);
+  };
+  return (
+    <button
+      type="button"
+      className="feed-banner"
+      data-testid="feed-banner"
+      style={{ height: bannerHeight(banner, props.width) }}
+      onClick={clickBanner}
+    >
+      <CommonServerImageView imageUrl={url} fit="cover" borderRadius={10} />
+    </button>
+  );
+}

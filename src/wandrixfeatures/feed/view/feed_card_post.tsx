@@ -1,0 +1,343 @@
+import { IonIcon } from '@ionic/react';
+import {
+  bookmark,
+  bookmarkOutline,
+  chatbubbleOutline,
+  ellipsisVertical,
+  heart,
+  heartOutline,
+  locationOutline,
+  shareSocialOutline,
+  star,
+  trendingUp,
+} from 'ionicons/icons';
+import { type ReactElement, useCallback, useReducer, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { FeedCountView } from '../utils/feed_ui_utils';
+import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
+import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
+import './feed.css';
+
+const feedView = EnumWandrixAnalyticScreenView.feed;
+const noInternet = 'No internet connection.';
+
+export interface FeedCardPostProps {
+  viewModel: FeedViewModel;
+  trip: ModelTrip;
+  isGenericCard: boolean;
+  index: number;
+  mediaHeight: number;
+}
+
+/** The text shared for a post: who shares it, the title and the link. */
+export function buildShareText(trip: ModelTrip, link: string): string {
+  const userName = SharedPrefUtils.getLoginUserName();
+  if (!userName) return link;
+  const ownHandle = SharedPrefUtils.getLoginUserHandle() ?? '-1';
+  const isOwn = trip.author?.id === ownHandle;
+  const sentence = isOwn
+    ? ' invited you to read their travel stories on Wandrix.\n\n'
+    : ' shared this travel story with you.\n\n';
+  return `${userName}${sentence}${trip.title ?? ''}\n${link}`;
+}
+
+/** The params of a post's place, asking the content search for the explore view. */
+export function exploreLocationParams(params: string | undefined): string {
+  const text = params ?? '';
+  const end = text.lastIndexOf('}');
+  if (end < 0) return '{"page_type": "explore_location"}';
+  // Only the outer object's closing brace: nested objects stay intact.
+  return `${text.slice(0, end)}, "page_type": "explore_location"}${text.slice(end + 1)}`;
+}
+
+/** Asks for sign-in first; the action runs again once the user is signed in. */
+function whenSignedIn(action: () => void): boolean {
+  if (SharedPrefUtils.isLoggedIn()) return true;
+  void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: action });
+  return false;
+}
+
+/** One post of the feed: a trip, a video or a generic post. */
+export function FeedCardPost(props: FeedCardPostProps): ReactElement {
+  const { viewModel, trip, isGenericCard, index } = props;
+  const [currentPage, setCurrentPage] = useState(0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const tripId = tripIdText(trip);
+  const slug = trip.slug ?? '';
+  const author = trip.author;
+  const handle = author?.id;
+
+  const clickLike = async (): Promise<void> => {
+    if (!whenSignedIn(() => void clickLike())) return;
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showError(noInternet);
+      return;
+    }
+    trip.isWishlisted = !(trip.isWishlisted ?? false);
+    if (trip.counts) {
+      // A count never shows below zero, whatever the service sent.
+      const count = (trip.counts.wishlists ?? 0) + (trip.isWishlisted ? 1 : -1);
+      trip.counts.wishlists = Math.max(0, count);
+    }
+    redraw();
+    viewModel.hitPostLikeUnlike(trip.isWishlisted ? '1' : '0', tripId);
+    if (trip.isWishlisted) {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.like, feedView, {
+        extraLabel: tripId,
+      });
+    } else {
+      void WandrixAnalyticsUtils.sendCommonEvent('feed_like_remove', feedView, { extraLabel: tripId });
+    }
+  };
+
+  const clickBookmark = async (): Promise<void> => {
+    if (!whenSignedIn(() => void clickBookmark())) return;
+    if (await WandrixCommonUtils.isConnected()) {
+      trip.isSaved = !(trip.isSaved ?? false);
+      redraw();
+      if (trip.isSaved) viewModel.hitPostSaveTrip(tripId);
+      else viewModel.hitRemoveSavedTrip(tripId);
+    } else {
+      viewModel.showError(noInternet);
+    }
+    if (trip.isSaved) {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.save, feedView, {
+        extraLabel: tripId,
+      });
+    } else {
+      void WandrixAnalyticsUtils.sendCommonEvent('feed_save_remove', feedView, { extraLabel: tripId });
+    }
+  };
+
+  const clickShare = (): void => {
+    const link = WandrixAppLinkUtils.getSharableUrl('14', slug);
+    void getShareSheet().share({ text: buildShareText(trip, link), subject: trip.title ?? '' });
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, feedView, {
+      extraLabel: 'feed_share',
+    });
+  };
+
+  const clickComment = async (): Promise<void> => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showError(noInternet);
+      return;
+    }
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, '80', 'module'));
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.comment, feedView, {
+      extraLabel: 'feed_comment',
+    });
+  };
+
+  const clickAuthor = (): void => {
+    if (handle === undefined || handle === '') return;
+    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    void WandrixAnalyticsUtils.sendCommonEvent('feed_author', feedView);
+  };
+
+  const clickFollowUnfollow = async (): Promise<void> => {
+    if (author === undefined) return;
+    if (!whenSignedIn(() => void clickFollowUnfollow())) return;
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showError(noInternet);
+      return;
+    }
+    author.isFollow = !(author.isFollow ?? false);
+    redraw();
+    viewModel.hitPostFollowUnFollow(author.isFollow ? 'follow' : 'unfollow', handle ?? '');
+    if (author.isFollow) {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
+        extraLabel: tripId,
+      });
+    } else {
+      void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel: tripId });
+    }
+  };
+
+  const clickReportPost = async (): Promise<void> => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showError(noInternet);
+      return;
+    }
+    await viewModel.hitReportTrip(trip);
+  };
+
+  const clickSummery = (): void => {
+    void WandrixAnalyticsUtils.sendCommonEvent('feed_summery', feedView);
+    void showCommonOptionSheet(
+      [
+        { text: 'Share Post', handler: clickShare },
+        { text: 'Report Post', role: 'destructive', handler: () => void clickReportPost() },
+        { text: 'Close', role: 'cancel' },
+      ],
+      `${trip.title ?? ''}\nPublished On : ${trip.createDate ?? ''}`,
+    );
+  };
+
+  const clickLocation = async (): Promise<void> => {
+    const first = trip.spot?.associations?.[0];
+    if (first === undefined || !(await WandrixCommonUtils.isConnected())) return;
+    const association = new Association(
+      first.idText,
+      first.type || '0',
+      exploreLocationParams(first.params),
+      first.link,
+    );
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    void WandrixAnalyticsUtils.sendCommonEvent('feed_location', feedView);
+  };
+
+  const clickViewTrip = (): void => {
+    const link = WandrixAppLinkUtils.getSharableUrl('14', slug);
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '14', undefined, link));
+  };
+
+  const clickGenericCta = async (): Promise<void> => {
+    const first = trip.cta?.associations?.[0];
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showError(noInternet);
+      return;
+    }
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, feedView, {
+      extraLabel: 'feed_generic_cta',
+    });
+  };
+
+  const onPageChange = (page: number): void => {
+    setCurrentPage(page);
+    void viewModel.loadMoreSpotDocFromServer(page + 1, index);
+  };
+  const onFullyVisible = useCallback(() => viewModel.recordPostView(index), [viewModel, index]);
+
+  const tribe = trip.subcommunity?.text;
+  const showAuthor = author !== undefined && handle !== '';
+  const showFollow = !isGenericCard && !SharedPrefUtils.isSelfProfile(handle);
+  const caption = trip.documents?.[currentPage]?.caption;
+  const cta = trip.cta;
+  const spotName = trip.spot?.name;
+
+  return (
+    <article className="feed-card" data-testid="feed-card-post" data-trip-id={tripId}>
+      <div className="feed-gap-30" />
+      {tribe ? <div className="feed-tribe">{tribe}</div> : null}
+      {trip.featuredText ? (
+        <div className="feed-featured">
+          <span className="feed-featured-badge">
+            <IonIcon icon={trip.featuredType === 'trending' ? trendingUp : star} aria-hidden="true" />
+          </span>
+          <span className="feed-featured-text">{trip.featuredText}</span>
+        </div>
+      ) : null}
+      {showAuthor ? (
+        <div className="feed-author">
+          <button type="button" className="feed-author-main" onClick={clickAuthor}>
+            <CommonUserImageView radius={20} imageUrl={author.photos?.profile?.thumbnail?.url} />
+            <span className="feed-author-name">{author.fullName ?? ''}</span>
+          </button>
+          {!isGenericCard ? (
+            <>
+              {showFollow ? (
+                <button type="button" className="feed-follow" onClick={() => void clickFollowUnfollow()}>
+                  {author.isFollow ? 'Following' : 'Follow'}
+                </button>
+              ) : null}
+              <button type="button" className="feed-more" aria-label="Post options" onClick={clickSummery}>
+                <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+              </button>
+            </>
+          ) : null}
+        </div>
+      ) : null}
+      {trip.title ? <h2 className="feed-title">{trip.title}</h2> : null}
+      {spotName ? (
+        <button
+          type="button"
+          className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
+          onClick={() => void clickLocation()}
+        >
+          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <span>{spotName}</span>
+        </button>
+      ) : null}
+      <div className="feed-gap-10" />
+      <FeedPostMedia
+        trip={trip}
+        mediaHeight={props.mediaHeight}
+        currentPage={currentPage}
+        playerKey={viewModel.uniqueKey}
+        onPageChange={onPageChange}
+        onFullyVisible={onFullyVisible}
+        onViewTrip={clickViewTrip}
+      />
+      <div className="feed-gap-10" />
+      <FeedPostIndicator trip={trip} currentPage={currentPage} />
+      {caption ? <p className="feed-caption">{caption}</p> : null}
+      <div className="feed-gap-10" />
+      {cta?.text && cta.associations !== undefined ? (
+        <button type="button" className="feed-generic-cta" onClick={() => void clickGenericCta()}>
+          <CommonCtaView text={cta.text} isWhiteStyle={false} />
+        </button>
+      ) : null}
+      {!isGenericCard ? (
+        <>
+          <FeedCountView
+            likes={trip.counts?.wishlists}
+            comments={trip.counts?.comments}
+            views={trip.counts?.view}
+            onTapComments={() => void clickComment()}
+          />
+          <div className="feed-gap-15" />
+          <hr className="feed-divider-inner" />
+          <div className="feed-gap-15" />
+          <div className="feed-actions">
+            <button
+              type="button"
+              className={trip.isWishlisted ? 'feed-action feed-action-on' : 'feed-action'}
+              aria-pressed={trip.isWishlisted === true}
+              onClick={() => void clickLike()}
+            >
+              <IonIcon icon={trip.isWishlisted ? heart : heartOutline} aria-hidden="true" />
+              <span>Like</span>
+            </button>
+            <button type="button" className="feed-action" onClick={() => void clickComment()}>
+              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+              <span>Comment</span>
+            </button>
+            <button type="button" className="feed-action" onClick={clickShare}>
+              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              <span>Share</span>
+            </button>
+            <span className="feed-actions-space" />
+            <button
+              type="button"
+              className={trip.isSaved ? 'feed-action feed-action-on' : 'feed-action'}
+              aria-label="Save"
+              aria-pressed={trip.isSaved === true}
+              onClick={() => void clickBookmark()}
+            >
+              <IonIcon icon={trip.isSaved ? bookmark : bookmarkOutline} aria-hidden="true" />
+            </button>
+          </div>
+        </>
+      ) : null}
+      <div className="feed-gap-10" />
+      <hr className="feed-divider-full" />
+    </article>
+  );
+}

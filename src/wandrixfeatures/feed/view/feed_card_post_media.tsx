@@ -1,0 +1,120 @@
+import { type ReactElement, useEffect, useRef } from 'react';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { AutoPlayVideoPlayer } from './auto_play_video_player';
+import './feed.css';
+
+export interface FeedPostMediaProps {
+  trip: ModelTrip;
+  mediaHeight: number;
+  currentPage: number;
+  /** The list key: a new key makes new video players. */
+  playerKey: string;
+  onPageChange: (page: number) => void;
+  onFullyVisible: () => void;
+  onViewTrip: () => void;
+}
+
+/** The media area of a post: a sideways pager of its documents, or its card image. */
+export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
+  const { trip, mediaHeight } = props;
+  const areaRef = useRef<HTMLDivElement>(null);
+  const documents = trip.documents ?? [];
+  const { onFullyVisible, onPageChange, currentPage } = props;
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (area === null) return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry !== undefined && entry.intersectionRatio >= 1) onFullyVisible();
+      },
+      { threshold: [1] },
+    );
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [onFullyVisible]);
+
+  if (documents.length === 0) {
+    return (
+      <div ref={areaRef} className="feed-media" style={{ height: mediaHeight }}>
+        <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="contain" shouldShowProgress />
+        <button type="button" className="feed-read-trip" onClick={props.onViewTrip}>
+          Read Full Trip
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={areaRef}
+      className="feed-media feed-media-pager"
+      style={{ height: mediaHeight }}
+      onScroll={(event) => {
+        const pager = event.currentTarget;
+        const page = pager.clientWidth > 0 ? Math.round(pager.scrollLeft / pager.clientWidth) : 0;
+        if (page !== currentPage) onPageChange(page);
+      }}
+    >
+      {documents.map((document, index) => (
+        // Documents can repeat an id across pages; the position is what the pager shows.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pager's pages are positions
+        <div className="feed-media-page" key={index}>
+          {document.type === 'video' ? (
+            <AutoPlayVideoPlayer
+              key={props.playerKey}
+              videoUrl={document.streamUrl ?? ''}
+              thumbnailUrl={document.thumbUrl}
+            />
+          ) : (
+            <CommonServerImageView
+              imageUrl={document.large?.url ?? document.large?.large?.url}
+              fit="contain"
+              shouldShowProgress
+            />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface FeedPostIndicatorProps {
+  trip: ModelTrip;
+  currentPage: number;
+}
+
+/** Dots and "page/total" under a post with two or more loaded documents. */
+export function FeedPostIndicator(props: FeedPostIndicatorProps): ReactElement | null {
+  const loaded = props.trip.documents?.length ?? 0;
+  if (loaded < 2) return null;
+  // The service's total can be missing or 0 while documents are held: count what is held then.
+  const declared = props.trip.counts?.spotDocuments;
+  const total = declared !== undefined && declared > 0 ? declared : loaded;
+  const page = props.currentPage;
+  const dots = ['d0', 'd1', 'd2', 'd3', 'd4']
+    .slice(0, Math.min(loaded, 5))
+    .map((key, index) => (
+      <span
+        key={key}
+        className={page % total === index ? 'feed-dot feed-dot-on' : 'feed-dot'}
+        data-testid="feed-dot"
+      />
+    ));
+  if (loaded > 5) {
+    dots.push(
+      <span
+        key="more"
+        className={page >= 5 ? 'feed-dot feed-dot-on feed-dot-more' : 'feed-dot feed-dot-more'}
+      />,
+    );
+  }
+  return (
+    <div className="feed-indicator">
+      <span className="feed-indicator-dots">{dots}</span>
+      <span className="feed-indicator-count">
+        {page + 1}/{total}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { type ReactElement, useReducer } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelUserList } from '../model/model_feed';
+import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
+import './feed.css';
+
+const feedView = EnumWandrixAnalyticScreenView.feed;
+
+export interface FeedCardUserListProps {
+  userList: ModelUserList | undefined;
+  viewModel: FeedViewModel | undefined;
+}
+
+/** A sideways carousel of users to follow. */
+export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | null {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const users = props.userList?.items ?? [];
+  if (users.length === 0) return null;
+  const { viewModel } = props;
+
+  const clickUserCard = (handle: string | undefined) => {
+    if (!handle) return;
+    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    void WandrixAnalyticsUtils.sendCommonEvent('feed_banner_card', feedView);
+  };
+
+  const clickFollowUnfollow = async (user: ModelUser): Promise<void> => {
+    // Following needs an account: ask for sign-in first, then follow.
+    if (!SharedPrefUtils.isLoggedIn()) {
+      void WandrixNavigationUtils.openLoginPage({
+        onLoginSignupCallback: () => void clickFollowUnfollow(user),
+      });
+      return;
+    }
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel?.showError('No internet connection.');
+      return;
+    }
+    user.isFollow = !(user.isFollow ?? false);
+    redraw();
+    viewModel?.hitPostFollowUnFollow(user.isFollow ? 'follow' : 'unfollow', user.id ?? '');
+    if (user.isFollow) {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
+        extraLabel: user.id ?? '',
+      });
+    } else {
+      void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel: user.id ?? '' });
+    }
+  };
+
+  return (
+    <div className="feed-user-list" data-testid="feed-user-list">
+      {users.map((user, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a carousel's cards keep their places
+        <div className="feed-user-card" key={index}>
+          <button type="button" className="feed-user-card-main" onClick={() => clickUserCard(user.id)}>
+            <span className="feed-user-cover">
+              <CommonServerImageView imageUrl={user.photos?.cover?.cover?.url} fit="cover" />
+            </span>
+            <span className="feed-user-avatar">
+              <CommonUserImageView radius={40} imageUrl={user.photos?.profile?.large?.url} />
+            </span>
+            <span className="feed-user-name">{user.fullName ?? ''}</span>
+            <span className="feed-user-feature">{user.featureText ?? ''}</span>
+          </button>
+          {!SharedPrefUtils.isSelfProfile(user.id) ? (
+            <button type="button" className="feed-user-follow" onClick={() => void clickFollowUnfollow(user)}>
+              {user.isFollow ? 'Following' : 'Follow'}
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,315 @@
+import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowBack, notificationsOutline } from 'ionicons/icons';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelFeedItems } from '../model/model_feed';
+import { FeedViewModel } from '../viewmodel/feed_viewmodel';
+import { FeedBannerSearchBar } from './feed_banner_searchbar';
+import { FeedCardBanner } from './feed_card_banner';
+import { FeedCardPost } from './feed_card_post';
+import { FeedCardUserList } from './feed_card_user_list';
+import './feed.css';
+
+export interface FeedPageProps {
+  keywords?: string;
+  offset?: number;
+  onClickAppConfig?: () => void;
+}
+
+const feedView = EnumWandrixAnalyticScreenView.feed;
+const pagingDistance = 60;
+
+function screenSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function FeedItemView(props: {
+  vm: FeedViewModel;
+  item: ModelFeedItems | undefined;
+  index: number;
+}): ReactElement | null {
+  const { vm, item, index } = props;
+  const width = vm.screenSize?.width ?? 1080;
+  switch (item?.type) {
+    case 'trip_card':
+    case 'video_card':
+    case 'generic_card':
+      if (item.trip === undefined) return null;
+      return (
+        <FeedCardPost
+          viewModel={vm}
+          trip={item.trip}
+          isGenericCard={item.type === 'generic_card'}
+          index={index}
+          mediaHeight={vm.getHeightFromAverageSizeRatio(item.trip.averageSizeRatio, width)}
+        />
+      );
+    case 'banner':
+      return <FeedCardBanner banner={item.banner} width={width} />;
+    case 'user_list':
+      return <FeedCardUserList userList={item.userList} viewModel={vm} />;
+    default:
+      return null;
+  }
+}
+
+/** The end of the list: a spinner while paging can go on, else the failure with "Retry". */
+function FeedPagingStatus(props: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <div className="feed-paging-status" data-testid="feed-paging-status">
+      {props.message === '' ? (
+        <IonSpinner name="crescent" aria-label="Loading more" />
+      ) : (
+        <>
+          <p className="feed-paging-message">{props.message}</p>
+          <button type="button" className="feed-paging-retry" onClick={props.onRetry}>
+            Retry
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The home feed (and the feed of a set of search keywords). */
+export function FeedPage(props: FeedPageProps): ReactElement {
+  const keywords = props.keywords ?? '';
+  const vm = usePageViewModel((redraw) => new FeedViewModel({ setStateCallBack: redraw }));
+  const appState = useCommonAppState();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [, setRenderTick] = useState(0);
+  const redraw = useCallback(() => setRenderTick((tick) => tick + 1), []);
+
+  const items = vm.items;
+  const rowCount = items.length + 2;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize: (row) => (row === 0 ? (keywords === '' ? 190 : 1) : 560),
+    overscan: 3,
+    getItemKey: (row) => `${vm.uniqueKey}-${row}`,
+  });
+
+  const clickScrollToTop = useCallback(() => {
+    vm.resetListBuilderWithTempList();
+    void contentRef.current?.scrollToTop(0);
+    redraw();
+  }, [vm, redraw]);
+
+  // The first frame: load, listen, and tell analytics. The page's arguments are fixed for its life.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at the first frame
+  useEffect(() => {
+    vm.setInitData(screenSize(), 0, WandrixCommonUtils.isDarkModeEnable());
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetFeedApi(keywords, props.offset ?? 0);
+    void WandrixStatusBarUtils.setTransparentStatusBar();
+    void WandrixAnalyticsUtils.sendScreenView(feedView, { extraLabel: 'module_feed' });
+    void contentRef.current?.getScrollElement().then(setScrollElement);
+    const onResize = () => {
+      vm.setInitData(screenSize(), 0, WandrixCommonUtils.isDarkModeEnable());
+      redraw();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  useEffect(() => {
+    const notifier = appState.feedTabScrollToTopNotifier;
+    return notifier.addListener(() => {
+      if (notifier.value) clickScrollToTop();
+    });
+  }, [appState, clickScrollToTop]);
+
+  // The playing video pauses while the app is in the background and plays again on return.
+  useEffect(() => {
+    const onVisibility = () => {
+      if (!appState.isPlaying) return;
+      const video = appState.currentVideoController;
+      try {
+        if (document.visibilityState === 'visible')
+          void Promise.resolve(video?.play()).catch(() => undefined);
+        else video?.pause();
+      } catch {
+        // A player that is gone cannot be paused; nothing to do.
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [appState]);
+
+  const onScroll = (event: CustomEvent<ScrollDetail>) => {
+    const top = event.detail.scrollTop;
+    if (top > 40 && vm.isAppBarOnTop) {
+      vm.isAppBarOnTop = false;
+      redraw();
+    } else if (top <= 20 && !vm.isAppBarOnTop) {
+      vm.isAppBarOnTop = true;
+      redraw();
+    }
+    const element = scrollElement;
+    if (element === null) return;
+    const extent = element.scrollHeight - element.clientHeight;
+    if (top < 0 || top > extent) return;
+    if (top + pagingDistance < extent || vm.isPaginationLoading) return;
+    vm.isPaginationLoading = true;
+    void vm.hitGetFeedApi(keywords, vm.items.length);
+  };
+
+  const clickRetry = async () => {
+    if (await WandrixCommonUtils.isConnected()) {
+      vm.errorMessage = '';
+      redraw();
+      await vm.hitGetFeedApi(keywords, 0);
+    } else {
+      vm.showError('No internet connection.');
+    }
+  };
+
+  const clickRetryPagination = () => {
+    vm.errorMessage = '';
+    vm.isPaginationLoading = true;
+    redraw();
+    void vm.hitGetFeedApi(keywords, vm.items.length);
+  };
+
+  const clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      void event.detail.complete();
+      void vm.hitGetFeedApi(keywords, 0).then(() => {
+        vm.resetListBuilderWithTempList();
+        redraw();
+        void WandrixAnalyticsUtils.sendCommonEvent('click_feed_refresh', feedView);
+      });
+    }, 100);
+  };
+
+  const clickAppBarCta = () => {
+    if (keywords !== '') {
+      void WandrixNavigationUtils.manageBack();
+      return;
+    }
+    clickScrollToTop();
+    void WandrixAnalyticsUtils.sendCommonEvent('click_feed_header_scroll_top', feedView);
+  };
+
+  const hasFeed = vm.modelFeed?.data !== undefined;
+  const rows = virtualizer.getVirtualItems();
+
+  return (
+    <IonPage className="feed-page">
+      <IonHeader className="ion-no-border feed-app-bar" data-on-top={vm.isAppBarOnTop}>
+        <div className="feed-app-bar-blur" style={{ opacity: vm.isAppBarOnTop ? 0 : 1 }} />
+        <div className="feed-app-bar-row">
+          {keywords === '' ? (
+            <button
+              type="button"
+              className="feed-app-bar-leading"
+              aria-label="Back to top"
+              onClick={clickAppBarCta}
+            >
+              <CommonWandrixLogoView height={35} width={75} />
+            </button>
+          ) : (
+            <>
+              <button
+                type="button"
+                className="feed-app-bar-leading"
+                aria-label="Back"
+                onClick={clickAppBarCta}
+              >
+                <IonIcon icon={arrowBack} aria-hidden="true" />
+              </button>
+              <h1 className="feed-app-bar-title">{keywords}</h1>
+            </>
+          )}
+          <span className="feed-app-bar-space" />
+          {props.onClickAppConfig !== undefined ? (
+            <button
+              type="button"
+              className="feed-app-bar-action"
+              aria-label="App settings"
+              onClick={props.onClickAppConfig}
+            >
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} fullscreen scrollEvents onIonScroll={onScroll} className="feed-content">
+        <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="feed-list" style={{ height: virtualizer.getTotalSize() }} data-testid="feed-list">
+          {rows.map((row) => {
+            const itemIndex = row.index - 1;
+            let content: ReactElement | null = null;
+            if (row.index === 0) {
+              content = keywords === '' ? <FeedBannerSearchBar /> : null;
+            } else if (row.index === rowCount - 1) {
+              content =
+                items.length > 1 ? (
+                  <FeedPagingStatus message={vm.errorMessage ?? ''} onRetry={clickRetryPagination} />
+                ) : null;
+            } else {
+              vm.currentItemIndex = itemIndex;
+              content = <FeedItemView vm={vm} item={items[itemIndex]} index={itemIndex} />;
+            }
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                className="feed-row"
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                {content}
+              </div>
+            );
+          })}
+        </div>
+        {!hasFeed && vm.isLoading ? (
+          <div className="feed-center">
+            <IonSpinner name="crescent" aria-label="Loading" />
+          </div>
+        ) : null}
+        {!hasFeed && !vm.isLoading && vm.errorMessage ? (
+          <div className="feed-error" style={{ top: vm.errorViewTopPadding }}>
+            <CommonErrorView
+              errorMessage={vm.errorMessage}
+              showErrorImage
+              onRetry={() => void clickRetry()}
+            />
+          </div>
+        ) : null}
+      </IonContent>
+      <CommonAlertStatusView
+        isShown={!!vm.alertMessage}
+        message={vm.alertMessage ?? ''}
+        onDismiss={vm.resetAlert}
+      />
+    </IonPage>
+  );
+}
