@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { JsonParseError } from '@/wandrixbase/model/json_reader';
+import { ModelTripV2, ModelTripV2Data } from '@/wandrixfeatures/trip/model/model_trip_v2';
+import { insertStringAt, TripParserUtils, tripDefaultImageUrl } from './trip_parser_utils';
+
+type Json = Record<string, unknown>;
+
+function parse(body: Json[]): ModelTripV2Data {
+  const trip = new ModelTripV2(ModelTripV2Data.fromJson({ body }));
+  return new TripParserUtils().parseTripData(trip).tripDetails!;
+}
+
+const style = (type: string, offset: number, length: number, data?: Json): Json => ({
+  type,
+  range: { offset, length },
+  ...(data ? { data } : {}),
+});
+
+describe('block HTML', () => {
+  it.each([
+    [
+      'bold and italic side by side',
+      'Hello world',
+      [style('BOLD', 0, 5), style('ITALIC', 6, 5)],
+      '<b>Hello</b> <i>world</i>',
+    ],
+    [
+      'two styles over one range are not re-nested',
+      'Hello world',
+      [style('BOLD', 0, 5), style('ITALIC', 0, 5)],
+      '<b><i>Hello</b></i> world',
+    ],
+    ['underline at the end', 'ab', [style('UNDERLINE', 1, 1)], 'a<u>b</u>'],
+    ['a link without data', 'text', [style('LINK', 0, 4)], '<a href="">text</a>'],
+    [
+      'a link with its address',
+      'go',
+      [style('LINK', 0, 2, { url: 'https://x.test/?a=1&b=2' })],
+      '<a href="https://x.test/?a=1&amp;b=2">go</a>',
+    ],
+    ['an unknown style changes nothing', 'plain', [style('CODE', 0, 2)], 'plain'],
+    ['typed markup is escaped, ranges still fit', '<b>&', [style('BOLD', 3, 1)], '&lt;b&gt;<b>&amp;</b>'],
+    ['a range past the end inserts only what fits', 'abc', [style('BOLD', 1, 10)], 'a<b>bc'],
+  ])('%s', (_name, text, entities, html) => {
+    expect(parse([{ type: 'unstyled', text, entities }]).body![0].text).toBe(html);
+  });
+
+  it.each([
+    ['header-two', 'Day one & two', '<h3 style=" display:inline; font-size:15; ">Day one &amp; two</h3>'],
+    ['header-three', 'Sub', '<h4 style=" display:inline; font-size:13; ">Sub</h4>'],
+    ['header-two', '', ''],
+    ['unstyled', 'no <entities>', 'no <entities>'],
+  ])('%s block "%s"', (type, text, html) => {
+    expect(parse([{ type, text }]).body![0].text).toBe(html);
+  });
+
+  it('a negative offset fails the parse', () => {
+    expect(() => parse([{ type: 'unstyled', text: 'abc', entities: [style('BOLD', -1, 2)] }])).toThrow();
+  });
+
+  it('insertStringAt appends at the end and ignores positions beyond it', () => {
+    expect(insertStringAt('ab', 'X', 2)).toBe('abX');
+    expect(insertStringAt('ab', 'X', 3)).toBe('ab');
+    expect(insertStringAt('ab', 'X', 0)).toBe('Xab');
+  });
+});
+
+describe('atomic blocks', () => {
+  const atomic = (entities: Json[]) => parse([{ type: 'atomic', text: ' ', entities }]).body![0].entities!;
+
+  it.each([
+    ['youtube', 'https://www.youtube.com/watch?v=abc_D-1&t=3', 'https://img.youtube.com/vi/abc_D-1/0.jpg'],
+    ['youtube', 'nowhere', tripDefaultImageUrl()],
+    ['instagram', 'https://www.instagram.com/p/Cx12/', 'https://www.instagram.com/p/Cx12/media/?size=l'],
+    ['instagram', 'https://www.instagram.com/reel/Rr9/', 'https://www.instagram.com/p/Rr9/media/?size=l'],
+    ['instagram', 'https://www.instagram.com/stories/x', tripDefaultImageUrl()],
+    ['vimeo', 'https://vimeo.com/1', 'kept'],
+  ])('a %s embed of %s gets its thumbnail', (type, embedLink, thumb) => {
+    const [entity] = atomic([{ type: 'EMBED', data: { type, embedLink, thumbUrl: 'kept' } }]);
+    expect(entity.data!.thumbUrl).toBe(thumb);
+  });
+
+  it.each([
+    [
+      { caption: 'Lake', caption_link: 'https://l.test' },
+      '<i style=" font-size:12; "><a href="https://l.test">Lake</a></i>',
+    ],
+    [{ caption_link: 'https://l.test' }, '<i style=" font-size:12; "><a href="https://l.test"></a></i>'],
+    [{ caption: 'a<b' }, '<i style=" font-size:12; ">a&lt;b</i>'],
+    [{}, ''],
+  ])('image caption %j', (image, caption) => {
+    const [entity] = atomic([{ type: 'IMAGE', data: { images: [image] } }]);
+    expect(entity.data!.images![0].caption).toBe(caption);
+  });
+});
+
+describe('video ids', () => {
+  it.each([
+    'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    'https://youtu.be/dQw4w9WgXcQ?si=x',
+    'http://youtube.com/embed/dQw4w9WgXcQ',
+    'YOUTUBE.COM/v/dQw4w9WgXcQ',
+  ])('%s', (link) => {
+    expect(TripParserUtils._getYoutubeVideoID(link)).toBe('dQw4w9WgXcQ');
+  });
+
+  it('a link of another service has no id and gets the default image', () => {
+    expect(TripParserUtils._getYoutubeVideoID('https://vimeo.com/123')).toBeUndefined();
+    expect(TripParserUtils.getYoutubeUrlThumb('https://vimeo.com/123')).toBe(tripDefaultImageUrl());
+  });
+});
+
+describe('sections', () => {
+  const h2 = (text: string): Json => ({ type: 'header-two', text });
+  const p = (text: string): Json => ({ type: 'unstyled', text });
+
+  it.each([
+    ['no heading: one section', [p('a'), p('b'), p('c')], [3]],
+    ['headings start sections', [h2('A'), p('a'), p('b'), h2('B'), p('c')], [3, 2]],
+    ['blocks before the first heading stand alone', [p('x'), h2('A'), p('a')], [1, 2]],
+    ['an empty heading starts nothing', [h2('A'), p('a'), h2(''), p('b')], [4]],
+    ['no blocks: no sections', [], []],
+  ])('%s', (_name, body, sizes) => {
+    expect(parse(body).sections.map((section) => section.length)).toEqual(sizes);
+  });
+});
+
+describe('reading', () => {
+  it('"images" must be an object of image sets', () => {
+    expect(() => ModelTripV2Data.fromJson({ images: [] })).toThrow(JsonParseError);
+    const data = ModelTripV2Data.fromJson({ name: 'Trip', images: { '7': { url: 'u' } } });
+    expect(data.title).toBe('Trip');
+    expect(data.images!.get('7')!.url).toBe('u');
+  });
+});
