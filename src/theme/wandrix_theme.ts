@@ -66,10 +66,10 @@ export function themeStyleSheet(): string {
     Object.entries(ionicVariables(theme))
       .map(([name, value]) => `${name}: ${value};`)
       .join(' ');
-  // "html:root" outranks the ":root" of Ionic's own dark palette, whatever the order of the sheets.
+  // "html:root:root" outranks the ":root.md" of Ionic's own dark palette, whatever the order of the sheets.
   return [
-    `html:root { ${block(lightTheme)} }`,
-    `@media (prefers-color-scheme: dark) { html:root { ${block(darkTheme)} } }`,
+    `html:root:root { ${block(lightTheme)} }`,
+    `@media (prefers-color-scheme: dark) { html:root:root { ${block(darkTheme)} } }`,
     WandrixColorUtils.themeStyleSheet(),
   ].join('\n');
 }

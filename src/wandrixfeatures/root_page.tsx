@@ -11,7 +11,7 @@ import {
 import { hostBridge } from '@/platform/host_bridge';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
-import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
@@ -36,7 +36,12 @@ function RootView() {
   useLayoutEffect(() => {
     if (page !== null) void SharedPrefUtils.setDeviceWidth(window.innerWidth);
   });
-  return page === null ? <PageLoadingBox /> : <NavView viewId={ROOT_VIEW_ID}>{page}</NavView>;
+  if (page === null) return <PageLoadingBox />;
+  return (
+    <NavView viewId={ROOT_VIEW_ID} pageName={pageNameOf(page)}>
+      {page}
+    </NavView>
+  );
 }
 
 // Stable on purpose: a new root function would make the nav reset its whole stack.

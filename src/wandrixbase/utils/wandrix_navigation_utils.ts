@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
-import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { WandrixRouteUtils } from './wandrix_route_utils';
@@ -39,11 +39,16 @@ let lastUniqueKey = 0;
 const backHandlers = new Map<number, SystemBackHandler>();
 
 /** Wraps a page for the nav: its view id for back handlers, and a spinner while its chunk loads. */
-export function NavView(props: { viewId: number; children?: ReactNode }): ReactElement {
+export function NavView(props: { viewId: number; pageName?: string; children?: ReactNode }): ReactElement {
+  // A box-less wrapper that names the page in the document (tests and debugging find pages by it).
   return createElement(
-    NavViewContext.Provider,
-    { value: props.viewId },
-    createElement(Suspense, { fallback: createElement(PageLoadingBox) }, props.children),
+    'div',
+    { 'data-wandrix-page': props.pageName ?? '', style: { display: 'contents' } },
+    createElement(
+      NavViewContext.Provider,
+      { value: props.viewId },
+      createElement(Suspense, { fallback: createElement(PageLoadingBox) }, props.children),
+    ),
   );
 }
 
@@ -110,7 +115,7 @@ export const WandrixNavigationUtils = {
     const viewId = nextViewId++;
     const params: NavViewParams = { wandrixViewId: viewId };
     // The page element is made once here; the nav draws it once.
-    const view = () => createElement(NavView, { viewId }, page);
+    const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
     void nav.push(view, params);
   },
 

@@ -1,0 +1,232 @@
+// Start-up: every link type of "/" opens its page (or goes to the host), the root key decides when
+// the root page is rebuilt, and dark mode follows the system with the themes' colours.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Demo,
+  type DemoAssociation,
+  hostLog,
+  launchBrowser,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  startDemo,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+/** Waits for the named page of the table to be drawn. */
+function waitForPage(target: Page | Frame, name: string) {
+  return target.waitForSelector(`[data-wandrix-page="${name}"] .ion-page`, {
+    state: 'visible',
+    timeout: 15_000,
+  });
+}
+
+const signedIn = { login_auth_id: 'demo-token', login_user_handle: 'meera', temp_auth: 'false' };
+
+async function writePreferences(page: Page, values: Record<string, string>) {
+  await page.goto(`${demo.url}/host/`);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`module.${key}`, value);
+  }, values);
+}
+
+describe('opening "/" with a link type', () => {
+  const rows: Array<[DemoAssociation, string]> = [
+    [{ type: '79' }, 'HomePage'],
+    [{ type: '2003' }, 'LoginSignUpMainPage'],
+    [{ type: '59' }, 'LoginSignUpMainPage'],
+    [{ type: '59', params: '{"should_hide_back": "true"}' }, 'LoginSignUpMainPage'],
+    [{ type: '2005' }, 'OnBoardingMainPage'],
+    [{ type: '2001', id: 'q1' }, 'CrmQuoteSearch'],
+    [{ type: '2002', id: 'l1' }, 'CrmLeadHistory'],
+    [{ type: '2004', id: 'v1' }, 'CrmVoucherPage'],
+    [{ type: '10', id: 'alice' }, 'ProfileMainPage'],
+    [{ type: '2000' }, 'SuggestionMainPage'],
+    [{ type: '2', id: 'goa' }, 'TravelGuideMainPage'],
+    [{ type: '1', id: 'beach', params: '{"product_type": "packages"}' }, 'CmsSearchPage'],
+    [{ type: '6', id: 'loc1' }, 'CmsSearchPage'],
+    [{ type: '7', id: 'loc1' }, 'CmsSearchPage'],
+    [{ type: '8', id: 'loc1' }, 'CmsSearchPage'],
+    [{ type: '9', id: 'loc1' }, 'CmsSearchPage'],
+    [{ type: '17', id: '473' }, 'CmsCustomPage'],
+    [{ type: '90', id: 'baga-beach' }, 'SpotMainPage'],
+    [{ type: '49', id: 'c1' }, 'CouponDetailsPage'],
+    [{ type: '78', id: 'trending', params: '{}' }, 'CmsContainerSeeAllPage'],
+    [{ type: '54', params: '{"tag": "food"}' }, 'ForumMainPage'],
+    [{ type: '58', id: 'q-9' }, 'ForumQuestionPage'],
+    [{ type: '20', params: '{"product_type": "packages"}' }, 'PackageMainPage'],
+    [{ type: '52' }, 'ProfileNotificationPage'],
+    [{ type: '57' }, 'ProfileInvitePage'],
+    [{ type: '53', id: 'snow' }, 'FeedPage'],
+    [{ type: '73', id: 'earn' }, 'CreditMainPage'],
+  ];
+
+  it('shows the page of each supported link type', async () => {
+    const page = await newPhonePage(browser);
+    const failures: string[] = [];
+    for (const [association, name] of rows) {
+      await page.goto(moduleUrl(demo, association));
+      try {
+        await waitForPage(page, name);
+      } catch {
+        failures.push(`${JSON.stringify(association)} did not show ${name}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens the own profile for an invite and home from the launcher when signed in', async () => {
+    const page = await newPhonePage(browser);
+    await writePreferences(page, signedIn);
+    await page.goto(moduleUrl(demo, { type: '70' }));
+    await waitForPage(page, 'ProfileMainPage');
+    await page.goto(moduleUrl(demo, { type: '2003' }));
+    await waitForPage(page, 'HomePage');
+    await page.context().close();
+  });
+
+  it('hands a link type without a page to the host, and the spinner stays', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, {
+      type: '14',
+      id: 'goa-trip',
+      params: '{"a": 1}',
+      link: 'https://www.wandrix.test/trip/goa-trip',
+    });
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.direction === 'in'),
+      )
+      .toEqual([
+        expect.objectContaining({
+          method: '0',
+          arguments: {
+            id: 'goa-trip',
+            type: '14',
+            link: 'https://www.wandrix.test/trip/goa-trip',
+            params: '{"a": 1}',
+          },
+        }),
+      ]);
+    await frame.waitForTimeout(500);
+    expect(await frame.isVisible('[data-testid="page-loading"]')).toBe(true);
+    expect(await frame.$$('[data-wandrix-page]')).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['no query', undefined],
+    ['link type 3', { type: '3', id: 'x' }],
+    ['link type 70 signed out', { type: '70' }],
+  ])('keeps the spinner and tells the host nothing for %s', async (_name, association) => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, association ?? { type: '' });
+    await frame.waitForTimeout(600);
+    expect(await frame.isVisible('[data-testid="page-loading"]')).toBe(true);
+    const calls = (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.direction === 'in');
+    expect(calls).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the root key', () => {
+  /** Goes to a location inside the running module, as the module's own restarts do. */
+  async function goInside(page: Page, search: string) {
+    await page.evaluate((query) => {
+      history.pushState({}, '', `/${query}`);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, search);
+    await page.waitForTimeout(400);
+  }
+
+  async function markShownPage(page: Page, name: string) {
+    await page.$eval(`[data-wandrix-page="${name}"]`, (element) => {
+      (element as HTMLElement).dataset.mark = 'kept';
+    });
+  }
+
+  const marked = (page: Page) => page.$$('[data-mark="kept"]');
+
+  it('keeps the page for the same association and key and rebuilds it for a new key', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(moduleUrl(demo, { type: '10', id: 'alice' }));
+    await waitForPage(page, 'ProfileMainPage');
+    await markShownPage(page, 'ProfileMainPage');
+
+    // Same id and type, another unique key: the same root key.
+    await goInside(page, '?type=10&id=alice&unique_key=other');
+    expect(await marked(page)).toHaveLength(1);
+
+    await goInside(page, '?type=10&id=bob&unique_key=other');
+    await waitForPage(page, 'ProfileMainPage');
+    await expect.poll(async () => (await marked(page)).length).toBe(0);
+    expect(await page.$$('[data-wandrix-page]')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('rebuilds a restart with a new unique key only', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${demo.url}/?unique_key=1&type=79`);
+    await waitForPage(page, 'HomePage');
+    await markShownPage(page, 'HomePage');
+    await goInside(page, '?unique_key=1&type=79');
+    expect(await marked(page)).toHaveLength(1);
+    await goInside(page, '?unique_key=2&type=79');
+    await waitForPage(page, 'HomePage');
+    await expect.poll(async () => (await marked(page)).length).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('themes', () => {
+  const colours = (target: Page | Frame) =>
+    target.evaluate(() => {
+      const root = getComputedStyle(document.documentElement);
+      const box = document.querySelector('[data-testid="page-loading"]');
+      return {
+        page: root.getPropertyValue('--ion-background-color').trim(),
+        primary: root.getPropertyValue('--ion-color-primary').trim(),
+        brandBlue: root.getPropertyValue('--wandrix-color-primary-blue-color').trim(),
+        spinnerBox: box === null ? '' : getComputedStyle(box).backgroundColor,
+      };
+    });
+
+  it.each([
+    [
+      'light',
+      { page: '#EEEEEE', primary: '#2F9BDB', brandBlue: '#2F9BDB', spinnerBox: 'rgb(255, 255, 255)' },
+    ],
+    ['dark', { page: '#303030', primary: '#2F9BDB', brandBlue: '#90CAF9', spinnerBox: 'rgb(48, 48, 48)' }],
+  ] as const)('follows the system setting: %s', async (scheme, expected) => {
+    const page = await newPhonePage(browser);
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto(`${demo.url}/`);
+    await page.waitForSelector('[data-testid="page-loading"]');
+    await expect.poll(() => colours(page)).toEqual(expected);
+    await page.context().close();
+  });
+
+  it('switches when the system setting changes while the module runs', async () => {
+    const page = await newPhonePage(browser);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(moduleUrl(demo, { type: '90', id: 'baga-beach' }));
+    await waitForPage(page, 'SpotMainPage');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await colours(page)).page).toBe('#303030');
+    await page.context().close();
+  });
+});
