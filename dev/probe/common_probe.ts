@@ -1,6 +1,9 @@
 // Probe entries for the shared pieces that no page drives yet: the recent-search database, the push
 // set-up and the media upload. Each loads its code on first use, as the pages will.
 import type { RecentSearchRow } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
+import { EnumUploadProgress } from '@/wandrixbase/model/model_selected_media';
+import { ApiServerType, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 
 export interface ProbeUploadResult {
   /** The item's upload states, in the order it went through them. */
@@ -56,22 +59,12 @@ export function commonProbe(ready: Promise<unknown>) {
       /** Picks one image and uploads it as a page does: uploading, then uploaded with the server's id, or error. */
       async pickAndUpload(path = 'upload/document'): Promise<ProbeUploadResult | null> {
         await ready;
-        const [{ WandrixMediaPickerUtils }, { EnumUploadProgress }, api] = await Promise.all([
-          import('@/wandrixbase/utils/wandrix_media_picker_utils'),
-          import('@/wandrixbase/model/model_selected_media'),
-          import('@/wandrixbase/network/wandrix_api_manager'),
-        ]);
         const media = await WandrixMediaPickerUtils.instance.openImagePickerWithSingleSelection();
         if (media === undefined) return null;
         const states = [media.uploadProgress.name];
-        const reply = await api.WandrixApiManager.instance.performMediaUpload(
-          api.ApiServerType.python,
-          path,
-          media,
-          {
-            postBodyParameters: { type: 'PROBE_IMAGE' },
-          },
-        );
+        const reply = await WandrixApiManager.instance.performMediaUpload(ApiServerType.python, path, media, {
+          postBodyParameters: { type: 'PROBE_IMAGE' },
+        });
         const data = reply.data?.data;
         const id = typeof data === 'object' && data !== null && 'id' in data ? data.id : undefined;
         if (typeof id === 'string' && id !== '') {

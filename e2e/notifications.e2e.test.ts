@@ -1,0 +1,116 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Demo, hostLog, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+
+type NotificationProbe = { probe: { notifications: { start(): Promise<void> } } };
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+async function startPush(page: Page): Promise<Frame> {
+  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  await frame.waitForFunction(() => 'probe' in window);
+  await frame.evaluate(() => (window as unknown as NotificationProbe).probe.notifications.start());
+  return frame;
+}
+
+const deviceRequests = () =>
+  demo.service.log.filter(
+    (entry) => entry.method === 'POST' && entry.path === 'devices' && entry.server === 'python',
+  );
+
+// The host page's controls sit beside the framed module, off screen at phone width: press them directly.
+async function control(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).dispatchEvent('click');
+}
+
+describe('push and local notifications', () => {
+  it('a push token from the host page registers the device once; a foreground message shows one notification', async () => {
+    const page = await newPhonePage(browser);
+    await startPush(page);
+    const before = deviceRequests().length;
+    await control(page, 'Push: token');
+    await expect.poll(() => deviceRequests().length).toBe(before + 1);
+    const sent = deviceRequests().at(-1);
+    expect(sent?.bodyKeys).toEqual([
+      'device_id',
+      'model',
+      'user_id',
+      'basic_info_version',
+      'app_version',
+      'api_version',
+      'os_version',
+      'os',
+      'firebase_token',
+      'old_firebase_token',
+      'src',
+      'application_id',
+    ]);
+    expect(await hostLog(page)).toContainEqual(
+      expect.objectContaining({
+        channel: 'platform',
+        method: 'push.subscribeToTopic',
+        arguments: { topic: 'all' },
+      }),
+    );
+
+    // The same token again (a new start of the module) registers nothing more.
+    await startPush(page);
+    await control(page, 'Push: token');
+    await page.waitForTimeout(500);
+    expect(deviceRequests().length).toBe(before + 1);
+
+    await control(page, 'Push: foreground message');
+    const notifications = async () =>
+      (await hostLog(page)).filter(
+        (entry) => entry.channel === 'platform' && entry.method === 'notification',
+      );
+    await expect.poll(async () => (await notifications()).length).toBe(1);
+    expect((await notifications())[0].arguments).toMatchObject({
+      id: 0,
+      channelId: 'com_wandrix_notifications',
+      title: 'Monsoon offers',
+      body: 'Goa stays from 2,999 a night',
+    });
+    const events = (await hostLog(page)).filter(
+      (entry) =>
+        entry.method === 'analytics' &&
+        (entry.arguments as { kind?: string; name?: string }).name === 'notification',
+    );
+    expect(events).toHaveLength(1);
+    expect(events[0].arguments).toMatchObject({
+      parameters: { page: 'notification', utm_source: 'demo_host', utm_campaign: 'monsoon' },
+    });
+    await page.context().close();
+  });
+
+  it('a registration that failed is sent again at the next start', async () => {
+    const page = await newPhonePage(browser);
+    await startPush(page);
+    const before = deviceRequests().length;
+    demo.service.failNext({
+      method: 'POST',
+      path: 'devices',
+      status: 500,
+      body: { message: 'Down' },
+      times: 1,
+    });
+    await control(page, 'Push: token');
+    await expect.poll(() => deviceRequests().length).toBe(before + 1);
+
+    await startPush(page);
+    await control(page, 'Push: token');
+    await expect.poll(() => deviceRequests().length).toBe(before + 2);
+    await page.context().close();
+  });
+});
