@@ -11,9 +11,7 @@ async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Prom
   await getFirebaseCore().initializeApp();
   // Loaded on demand, so the first page does not carry the notification code.
   const { WandrixNotificationUtils } = await import('@/wandrixbase/notification/wandrix_notification_utils');
-  const utils = new WandrixNotificationUtils();
-  void utils.showSimpleNotification(message.data);
-  utils.sentNotificationAnalyticEvent(message.data);
+  await new WandrixNotificationUtils().handleBackgroundMessage(message);
 }
 
 /** Start-up, in this order: Firebase core, the preferences (not awaited), the application. */
