@@ -96,7 +96,9 @@ describe('CommonHtmlTextView', () => {
   it('opens links through the one opener, and an anchor without address with ""', async () => {
     const open = vi.spyOn(WandrixCommonUtils, 'openURL').mockImplementation(() => {});
     const { getByText } = render(
-      <CommonHtmlTextView html={'<p><a href="https://wandrix.example/a">go <b>here</b></a> <a>none</a></p>'} />,
+      <CommonHtmlTextView
+        html={'<p><a href="https://wandrix.example/a">go <b>here</b></a> <a>none</a></p>'}
+      />,
     );
     await userEvent.click(getByText('here'));
     await userEvent.click(getByText('none'));

@@ -1,0 +1,76 @@
+import { setupIonicReact } from '@ionic/react';
+import { waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  isCommonLoadingDialogShown,
+  showCommonAlertDialog,
+  showCommonLoadingDialog,
+  showSnackBar,
+} from './common_overlays';
+
+beforeAll(() => {
+  setupIonicReact({ animated: false });
+});
+
+afterEach(async () => {
+  await showCommonLoadingDialog(false);
+  for (const element of document.querySelectorAll('ion-alert,ion-toast,ion-loading')) element.remove();
+});
+
+function shown(selector: string): Element[] {
+  return [...document.querySelectorAll(selector)].filter(
+    (element) => !element.classList.contains('overlay-hidden'),
+  );
+}
+
+describe('loading dialog', () => {
+  it('leaves exactly one spinner after two opens, and a close removes it', async () => {
+    await showCommonLoadingDialog(true);
+    await showCommonLoadingDialog(true);
+    await waitFor(() => expect(shown('ion-loading')).toHaveLength(1));
+    expect(isCommonLoadingDialogShown()).toBe(true);
+    await showCommonLoadingDialog(false);
+    await waitFor(() => expect(shown('ion-loading')).toHaveLength(0));
+    expect(isCommonLoadingDialogShown()).toBe(false);
+  });
+
+  it('closes nothing when no spinner is open, and is not closed by a tap outside', async () => {
+    await showCommonLoadingDialog(false);
+    expect(isCommonLoadingDialogShown()).toBe(false);
+    await showCommonLoadingDialog(true);
+    const loading = document.querySelector('ion-loading') as HTMLIonLoadingElement;
+    expect(loading.backdropDismiss).toBe(false);
+  });
+});
+
+describe('alert dialog', () => {
+  it('opens nothing and runs nothing for an empty message', async () => {
+    const onClose = vi.fn();
+    await showCommonAlertDialog('', { onPopupCloseCallback: onClose });
+    await showCommonAlertDialog(null, { onPopupCloseCallback: onClose });
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('shows the message as text with "Close", and runs the callback once closed', async () => {
+    const onClose = vi.fn();
+    await showCommonAlertDialog('<b>No internet connection.</b>', { onPopupCloseCallback: onClose });
+    const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
+    expect(alert.header).toBe('<b>No internet connection.</b>');
+    expect(alert.backdropDismiss).toBe(true);
+    expect(alert.buttons).toEqual([{ text: 'Close', role: 'cancel' }]);
+    await alert.dismiss(undefined, 'backdrop');
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+  });
+});
+
+describe('snack bar', () => {
+  it('replaces the bar that is showing', async () => {
+    await showSnackBar('first', { durationInMilliseconds: 5000 });
+    await showSnackBar('second');
+    await waitFor(() => expect(shown('ion-toast')).toHaveLength(1));
+    const toast = shown('ion-toast')[0] as HTMLIonToastElement;
+    expect(toast.message).toBe('second');
+    expect(toast.duration).toBe(700);
+  });
+});

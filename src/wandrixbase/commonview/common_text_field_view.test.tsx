@@ -1,0 +1,91 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { CommonTextFieldView, filterNumberInput } from './common_text_field_view';
+import { EnumTextField, TextFieldData, type TextFieldDataMap } from './enum_text_field';
+
+function fieldMap(...kinds: EnumTextField[]): TextFieldDataMap {
+  return new Map(kinds.map((kind) => [kind, new TextFieldData()]));
+}
+
+describe('CommonTextFieldView', () => {
+  it('drops letters and a second point as they are typed into a number field', async () => {
+    const map = fieldMap(EnumTextField.loginMobileNo);
+    render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
+    const input = screen.getByLabelText('Mobile Number*');
+    for (const key of ['1', '2', 'a', '.', '5', '.', '3']) await userEvent.type(input, key);
+    expect(input).toHaveValue('12.53');
+    expect(map.get(EnumTextField.loginMobileNo)?.controller.text).toBe('12.53');
+    expect(input).toHaveAttribute('inputmode', 'numeric');
+  });
+
+  it.each([
+    ['.', ''],
+    ['a', ''],
+    ['12a3', '12'],
+    ['7.', '7.'],
+  ])('keeps %j of a number text as %j', (typed, kept) => {
+    expect(filterNumberInput(typed)).toBe(kept);
+  });
+
+  it('leaves an e-mail field unfiltered', async () => {
+    const map = fieldMap(EnumTextField.loginEmail);
+    render(<CommonTextFieldView textFieldType={EnumTextField.loginEmail} textFieldDataMap={map} />);
+    await userEvent.type(screen.getByLabelText('Email Address*'), 'a.b+1@x.example');
+    expect(map.get(EnumTextField.loginEmail)?.controller.text).toBe('a.b+1@x.example');
+    expect(screen.getByLabelText('Email Address*')).toHaveAttribute('type', 'email');
+  });
+
+  it('makes the bio five lines tall and stops a name at 200 characters', async () => {
+    const map = fieldMap(EnumTextField.userBio, EnumTextField.userName);
+    render(
+      <>
+        <CommonTextFieldView textFieldType={EnumTextField.userBio} textFieldDataMap={map} />
+        <CommonTextFieldView textFieldType={EnumTextField.userName} textFieldDataMap={map} />
+      </>,
+    );
+    expect(screen.getByLabelText('Bio').tagName).toBe('TEXTAREA');
+    expect(screen.getByLabelText('Bio')).toHaveAttribute('rows', '5');
+    const name = screen.getByLabelText('Name*');
+    await userEvent.click(name);
+    await userEvent.paste('x'.repeat(250));
+    expect(map.get(EnumTextField.userName)?.controller.text).toHaveLength(200);
+  });
+
+  it('shows the override hint when one is given, and obscures the password', () => {
+    render(
+      <>
+        <CommonTextFieldView textFieldType={EnumTextField.loginName} overrideHint="" />
+        <CommonTextFieldView textFieldType={EnumTextField.loginEmail} overrideHint="Referral code" />
+        <CommonTextFieldView textFieldType={EnumTextField.loginPassword} />
+      </>,
+    );
+    expect(screen.getByLabelText('Name*')).toBeInTheDocument();
+    expect(screen.getByLabelText('Referral code')).toBeInTheDocument();
+    expect(screen.getByLabelText('Password*')).toHaveAttribute('type', 'password');
+  });
+
+  it('keeps the page map text across redraws and lets a field without an entry take input', async () => {
+    const map = fieldMap(EnumTextField.userHandle);
+    const { rerender } = render(
+      <>
+        <CommonTextFieldView textFieldType={EnumTextField.userHandle} textFieldDataMap={map} />
+        <CommonTextFieldView textFieldType={EnumTextField.userBlogLink} textFieldDataMap={map} />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText('Handle*'), 'rover');
+    await userEvent.type(screen.getByLabelText('Blog Link'), 'blog');
+    expect(screen.getByLabelText('Blog Link')).toHaveValue('blog');
+    rerender(
+      <>
+        <CommonTextFieldView textFieldType={EnumTextField.userHandle} textFieldDataMap={map} />
+        <CommonTextFieldView textFieldType={EnumTextField.userBlogLink} textFieldDataMap={map} />
+      </>,
+    );
+    expect(screen.getByLabelText('Handle*')).toHaveValue('rover');
+    // The controller set by the page shows in the field, and the focus node reaches it.
+    const handle = map.get(EnumTextField.userHandle)!;
+    handle.focusNode.requestFocus();
+    expect(screen.getByLabelText('Handle*')).toHaveFocus();
+  });
+});
