@@ -113,4 +113,21 @@ describe('push and local notifications', () => {
     await expect.poll(() => deviceRequests().length).toBe(before + 2);
     await page.context().close();
   });
+  it('a data-only background message is shown by the module started on its own', async () => {
+    const page = await newPhonePage(browser);
+    await openInHost(page, demo, { type: '79' });
+    const notifications = async () =>
+      (await hostLog(page)).filter(
+        (entry) => entry.channel === 'platform' && entry.method === 'notification',
+      );
+    // The module may still be starting: send until its handler is in place.
+    await expect
+      .poll(async () => {
+        await control(page, 'Push: background message');
+        return (await notifications()).length;
+      })
+      .toBeGreaterThan(0);
+    expect((await notifications())[0].arguments).toMatchObject({ body: 'Goa stays from 2,999 a night' });
+    await page.context().close();
+  });
 });
