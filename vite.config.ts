@@ -6,7 +6,9 @@ import { defineConfig } from 'vite';
 // lands in the first chunk. Component modules only define custom elements on demand.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-export default defineConfig({
+const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react()],
   resolve: {
@@ -16,9 +18,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // The demo build adds a dev-only probe page for the end-to-end tests; production builds never hold it.
+      input:
+        mode === 'demo'
+          ? { index: page('./index.html'), probe: page('./dev/probe/index.html') }
+          : { index: page('./index.html') },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
     },
   },
-});
+}));

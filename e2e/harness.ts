@@ -111,6 +111,8 @@ export interface HostOptions {
   crmAccountId?: string;
   /** Written as "module.app_environment_manually" before the module opens. */
   environment?: 'LIVE' | 'STAGING';
+  /** The page the frame opens instead of "/" (root-relative), e.g. the plumbing probe "/dev/probe/index.html". */
+  modulePath?: string;
 }
 
 /**
@@ -128,6 +130,7 @@ export async function openInHost(
   query.set('app_version', options.appVersion ?? '1.0.0');
   if (options.crmAccountId !== undefined) query.set('crm_account_id', options.crmAccountId);
   if (options.environment !== undefined) query.set('environment', options.environment);
+  if (options.modulePath !== undefined) query.set('module', options.modulePath);
   await page.goto(`${demo.url}/host/?${query.toString()}`);
   const element = await page.waitForSelector('iframe#module-frame');
   await page.waitForFunction(() => {

@@ -182,6 +182,13 @@ function freshUniqueKey() {
   return `${Date.now()}${String(uniqueCounter).padStart(3, '0')}`;
 }
 
+// The page the frame opens: "/" (the module), or another root-relative page of the demo build
+// (the plumbing probe of the end-to-end tests: ?module=/dev/probe/index.html).
+let modulePath = '/';
+function setModulePath(value) {
+  modulePath = typeof value === 'string' && /^\/(?!\/)/.test(value) ? value : '/';
+}
+
 /** Writes the host's preferences and opens "/" with the association and a fresh "unique_key". */
 function openModule(association) {
   writeHostPreferences();
@@ -193,7 +200,7 @@ function openModule(association) {
   query.set('unique_key', freshUniqueKey());
   frame.dataset.loaded = 'false';
   delete frame.dataset.closed;
-  frame.src = `${origin}/?${query.toString().replace(/\+/g, '%20')}`;
+  frame.src = `${origin}${modulePath}?${query.toString().replace(/\+/g, '%20')}`;
   addEntry({ direction: 'out', channel: 'open', method: '/', arguments: association, time: Date.now() });
   return frame.src;
 }
@@ -335,6 +342,7 @@ const demoHost = {
   entries,
   frame: () => frame,
   open: openModule,
+  setModulePath,
   post,
   sendAppLink,
   sendHostAnalytics,
@@ -358,22 +366,80 @@ const demoGoogleAccount = {
 };
 addControl('Google: sign in', (host) => host.sendPlatform('google.result', { account: demoGoogleAccount }));
 addControl('Google: sign in (needs number check)', (host) =>
-  host.sendPlatform('google.result', { account: { ...demoGoogleAccount, email: 'verify.meera@example.com' } }),
+  host.sendPlatform('google.result', {
+    account: { ...demoGoogleAccount, email: 'verify.meera@example.com' },
+  }),
 );
-addControl('Google: error', (host) => host.sendPlatform('google.result', { error: 'Google sign-in failed (demo)' }));
+addControl('Google: error', (host) =>
+  host.sendPlatform('google.result', { error: 'Google sign-in failed (demo)' }),
+);
 addControl('Google: cancel', (host) => host.sendPlatform('google.result', null));
-addControl('Facebook: log in', (host) => host.sendPlatform('facebook.result', { accessToken: 'demo-fb-token' }));
+addControl('Facebook: log in', (host) =>
+  host.sendPlatform('facebook.result', { accessToken: 'demo-fb-token' }),
+);
 addControl('Facebook: log in (needs number check)', (host) =>
   host.sendPlatform('facebook.result', { accessToken: 'demo-fb-verify' }),
 );
-addControl('Facebook: error', (host) => host.sendPlatform('facebook.result', { error: 'Facebook login failed (demo)' }));
+addControl('Facebook: error', (host) =>
+  host.sendPlatform('facebook.result', { error: 'Facebook login failed (demo)' }),
+);
 addControl('Facebook: cancel', (host) => host.sendPlatform('facebook.result', null));
+
+// Push stand-in: the host holds the push token and answers the module's "push.getToken" with it;
+// the buttons hand in tokens, messages of each kind and the permission answer. Notifications the
+// module shows come back as "notification" events in the log.
+let pushToken = '';
+let pushTokenCount = 0;
+
+function sendPushToken() {
+  pushTokenCount += 1;
+  pushToken = `demo-push-token-${pushTokenCount}`;
+  sendPlatform('push.token', { token: pushToken });
+}
+
+window.addEventListener('message', (event) => {
+  if (event.source !== frame.contentWindow || event.origin !== origin) return;
+  const data = event.data;
+  if (data === null || typeof data !== 'object' || data.wandrix !== 'module' || data.channel !== 'platform')
+    return;
+  if (data.method === 'push.getToken' && pushToken !== '') sendPlatform('push.token', { token: pushToken });
+});
+
+const demoPushData = {
+  title: 'Monsoon <b>offers</b>',
+  message: 'Goa stays from <i>2,999</i> a night',
+  utm_source: 'demo_host',
+  utm_medium: 'push',
+  utm_campaign: 'monsoon',
+};
+
+addControl('Push: token', (host) => {
+  if (pushToken === '') sendPushToken();
+  else host.sendPlatform('push.token', { token: pushToken });
+});
+addControl('Push: refresh token', () => sendPushToken());
+addControl('Push: foreground message', (host) => host.sendPlatform('push.message', { data: demoPushData }));
+addControl('Push: opened-app message', (host) =>
+  host.sendPlatform('push.messageOpenedApp', {
+    data: demoPushData,
+    notification: { title: 'Monsoon offers' },
+  }),
+);
+addControl('Push: initial message', (host) =>
+  host.sendPlatform('push.initialMessage', { data: demoPushData, notification: { title: 'Monsoon offers' } }),
+);
+addControl('Push: background message', (host) =>
+  host.sendPlatform('push.backgroundMessage', { data: demoPushData }),
+);
+addControl('Push: permission granted', (host) => host.sendPlatform('push.permission', { status: 'granted' }));
+addControl('Push: permission denied', (host) => host.sendPlatform('push.permission', { status: 'denied' }));
 
 // ---------------------------------------------------------------------------------------------
 // Start: the page's own query may preset the form and open the module right away
-// (?type=..&id=..&params=..&link=..&app_version=..&crm_account_id=..&environment=LIVE|STAGING&open=1).
+// (?type=..&id=..&params=..&link=..&app_version=..&crm_account_id=..&environment=LIVE|STAGING&module=/..&open=1).
 
 const own = new URLSearchParams(location.search);
+setModulePath(own.get('module'));
 for (const key of ['app_version', 'crm_account_id']) {
   if (own.has(key)) prefsForm.elements.namedItem(key).value = own.get(key);
 }
