@@ -19,10 +19,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rolldownOptions: {
       // The demo build adds a dev-only probe page for the end-to-end tests; production builds never hold it.
-      input:
-        mode === 'demo'
-          ? { index: page('./index.html'), probe: page('./dev/probe/index.html') }
-          : { index: page('./index.html') },
+      input: {
+        index: page('./index.html'),
+        ...(mode === 'demo' ? { probe: page('./dev/probe/index.html') } : {}),
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
       },
