@@ -1,0 +1,200 @@
+// Navigation: pages pushed by app links from the host, the Android back key (overlay, then page,
+// then the module), the swipe back, and app links that go to the host.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type Demo,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openInHost,
+  startDemo,
+  waitForIonicPage,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+const site = 'https://www.wandrix.test';
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+interface DemoHostApi {
+  sendAppLink(address: string): boolean;
+  backKey(): boolean;
+  readModulePreferences(): Record<string, string>;
+}
+
+type HostWindow = Window & { demoHost: DemoHostApi };
+
+const sendAppLink = (page: Page, address: string) =>
+  page.evaluate((link) => (window as unknown as HostWindow).demoHost.sendAppLink(link), address);
+const backKey = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).demoHost.backKey());
+const modulePreferences = (page: Page) =>
+  page.evaluate(() => (window as unknown as HostWindow).demoHost.readModulePreferences());
+
+/** The names of the pages on the nav stack, bottom first. */
+const stack = (frame: Frame) =>
+  frame.$$eval('ion-nav > .ion-page [data-wandrix-page]', (elements) =>
+    elements.map((element) => element.getAttribute('data-wandrix-page')),
+  );
+
+async function settle(frame: Frame) {
+  await waitForIonicPage(frame);
+  await frame.waitForTimeout(350);
+}
+
+describe('app links from the host', () => {
+  it('push their page and log the "applink" event with the campaign keys', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await sendAppLink(page, `${site}/spot/baga-beach?utm_source=mail&utm_medium=email&utm_campaign=spring`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
+
+    const analytics = (await hostLog(page))
+      .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+      .map((entry) => entry.arguments);
+    expect(analytics).toEqual(
+      expect.arrayContaining([
+        {
+          kind: 'event',
+          name: 'applink',
+          parameters: {
+            page: 'applink',
+            utm_source: 'mail',
+            utm_medium: 'email',
+            utm_campaign: 'spring',
+            url: 'spot/baga-beach',
+          },
+        },
+        { kind: 'user_property', name: 'utm_source', value: 'mail' },
+        { kind: 'user_property', name: 'utm_medium', value: 'email' },
+        { kind: 'user_property', name: 'utm_campaign', value: 'spring' },
+      ]),
+    );
+    await page.context().close();
+  });
+
+  it('go to the host when the module has no page for them, marked for the sign-in', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await sendAppLink(page, `${site}/trip/goa-trip`);
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.direction === 'in'),
+      )
+      .toEqual([
+        expect.objectContaining({
+          method: '0',
+          arguments: { id: 'goa-trip', type: '14', link: '', params: '' },
+        }),
+      ]);
+    expect(await stack(frame)).toEqual(['ProfileMainPage']);
+    const prefs = await modulePreferences(page);
+    expect(prefs.applink_association).toBe('true');
+    await page.context().close();
+  });
+
+  it('keep the invite code of a sign-up link and open nothing while signed out', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await sendAppLink(page, `${site}/users/register?invite_key=FRIEND42`);
+    await expect.poll(async () => (await modulePreferences(page)).invite_ref_code).toBe('FRIEND42');
+    expect(await stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+
+  it('are taken only from the host, never from another window', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    // The module's own window posting a host-shaped message: not its parent, so ignored.
+    await frame.evaluate((address) => {
+      window.postMessage({ wandrix: 'host', channel: '1', method: '0', arguments: address }, '*');
+    }, `${site}/spot/baga-beach`);
+    await frame.waitForTimeout(600);
+    expect(await stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+});
+
+describe('the Android back key', () => {
+  it('closes an overlay first, then pops the page, then closes the module through the host', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await sendAppLink(page, `${site}/custom-page/473`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'CmsCustomPage']);
+    await settle(frame);
+
+    // An overlay on the top page.
+    await frame.click('[data-wandrix-page="CmsCustomPage"] ion-button:has-text("Details")');
+    await frame.waitForSelector('ion-alert:not(.overlay-hidden)', { state: 'visible' });
+    await backKey(page);
+    await frame.waitForSelector('ion-alert:not(.overlay-hidden)', { state: 'hidden' });
+    expect(await stack(frame)).toEqual(['ProfileMainPage', 'CmsCustomPage']);
+
+    await backKey(page);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
+    const closes = () =>
+      hostLog(page).then((log) => log.filter((entry) => entry.channel === '0' && entry.method === 'close'));
+    expect(await closes()).toEqual([]);
+
+    await settle(frame);
+    await backKey(page);
+    await expect.poll(async () => (await closes()).length).toBe(1);
+    expect(await stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+
+  it('the back button of a page closes it', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await sendAppLink(page, `${site}/travel-guide/goa`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'TravelGuideMainPage']);
+    await settle(frame);
+    await frame.click('[data-wandrix-page="TravelGuideMainPage"] ion-button:has-text("Back")');
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+});
+
+describe('swipe back', () => {
+  it('closes a pushed page with a swipe from the left edge', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await sendAppLink(page, `${site}/spot/baga-beach`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
+    await settle(frame);
+
+    const box = await (await page.$('iframe#module-frame'))?.boundingBox();
+    if (!box) throw new Error('no module frame');
+    const y = box.y + 300;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }],
+      });
+    await touch('touchStart', 4);
+    for (let x = 20; x <= 300; x += 20) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 300);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+});
