@@ -145,8 +145,8 @@ describe('foreground messages', () => {
   it('show one notification each, as text, and log "notification"', async () => {
     const { host, utils, shown } = setUp();
     host.send('push.token', 'tok-1');
-    await utils.initNotifications();
-    await utils.initNotifications();
+    // Two starts of the home page, even overlapping ones, leave one set of listeners.
+    await Promise.all([utils.initNotifications(), utils.initNotifications()]);
     host.send('push.message', {
       data: {
         title: '<b>Hi</b> <img src=x onerror=alert(1)>',

@@ -46,7 +46,10 @@ export class WandrixNotificationUtils {
   private readonly notifications: () => LocalNotifications;
   private readonly registerDevice: () => Promise<boolean>;
   private readonly now: () => number;
-  private unsubscribers: (() => void)[] = [];
+  // Each start of the home page installs its listeners again; the newest replace the older ones so
+  // that a message is never shown twice.
+  private stopTokenRefresh: () => void = () => {};
+  private stopMessages: () => void = () => {};
   // One registration at a time, so a refresh during a start does not send the same token twice.
   private registering: Promise<void> = Promise.resolve();
 
@@ -95,12 +98,10 @@ export class WandrixNotificationUtils {
     } catch {
       return;
     }
-    this.stopListening();
-    this.unsubscribers.push(
-      messaging.onTokenRefresh((next) => {
-        void this._saveToken(next).catch(() => {});
-      }),
-    );
+    this.stopTokenRefresh();
+    this.stopTokenRefresh = messaging.onTokenRefresh((next) => {
+      void this._saveToken(next).catch(() => {});
+    });
     if (isMounted()) await this._saveToken(token);
     void messaging.subscribeToTopic('all').catch(() => {});
     void this._initPushNotifications();
@@ -127,13 +128,16 @@ export class WandrixNotificationUtils {
   async _initPushNotifications(): Promise<void> {
     const messaging = this.messaging();
     void messaging.getInitialMessage().catch(() => null);
-    this.unsubscribers.push(
-      messaging.onMessageOpenedApp((message) => this._onHandelMessage(message)),
-      messaging.onMessage((message) => {
-        void this.showSimpleNotification(message.data);
-        this.sentNotificationAnalyticEvent(message.data);
-      }),
-    );
+    this.stopMessages();
+    const stopOpened = messaging.onMessageOpenedApp((message) => this._onHandelMessage(message));
+    const stopForeground = messaging.onMessage((message) => {
+      void this.showSimpleNotification(message.data);
+      this.sentNotificationAnalyticEvent(message.data);
+    });
+    this.stopMessages = () => {
+      stopOpened();
+      stopForeground();
+    };
   }
 
   async _initLocalNotifications(): Promise<void> {
@@ -202,8 +206,9 @@ export class WandrixNotificationUtils {
 
   _onDidReceiveNotificationResponse(_payload: string): void {}
 
-  /** Drops the listeners of an earlier start (each home page start installs them again). */
+  /** Drops every listener (tests, or a module that shuts down). */
   stopListening(): void {
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.stopTokenRefresh();
+    this.stopMessages();
   }
 }
