@@ -5,16 +5,23 @@ import { installTheme } from '@/theme/wandrix_theme';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { MyApp } from './app';
 
-/** Push messages that arrive while no page runs: data-only ones are shown here, the rest by the system. */
-async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
-  if (message.notification !== undefined) return;
+/**
+ * Push messages that arrive while no page runs. Only data messages are shown (the system shows the
+ * others itself); the handler makes its own notification utilities, loaded on first use so that
+ * the first page does not pay for them.
+ */
+export async function _firebaseMessagingBackgroundHandler(
+  message: RemoteMessage | null | undefined,
+): Promise<void> {
+  if (message === null || message === undefined || message.notification !== undefined) return;
   await getFirebaseCore().initializeApp();
-  // Loaded on demand, so the first page does not carry the notification code.
   const { WandrixNotificationUtils } = await import('@/wandrixbase/notification/wandrix_notification_utils');
-  await new WandrixNotificationUtils().handleBackgroundMessage(message);
+  const notifications = new WandrixNotificationUtils();
+  void notifications.showSimpleNotification(message.data);
+  notifications.sentNotificationAnalyticEvent(message.data);
 }
 
-/** Start-up, in this order: Firebase core, the preferences (not awaited), the application. */
+/** Start-up, in this order: Firebase core, the background push handler, the preferences (not awaited), the application. */
 async function main(): Promise<void> {
   installTheme();
   await getFirebaseCore().initializeApp();
