@@ -103,6 +103,12 @@ export async function startDemoServer({
         ? [hostDir, pathname.slice('/host'.length)]
         : [dist, pathname];
       const file = await findFile(root, rest);
+      if (file === null && pathname === '/favicon.ico') {
+        // Browsers ask for it on their own; an empty answer keeps the console clean.
+        res.writeHead(204, { 'cache-control': 'no-store' });
+        res.end();
+        return;
+      }
       if (file === null) {
         notFound(res, pathname);
         return;
