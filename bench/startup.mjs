@@ -2,7 +2,7 @@
 // in dist/ served on loopback, with Chromium's CPU slowed 4x; against a plain HTML page served by
 // the same server in the same run. Prints the medians and their ratio.
 //
-//   node bench/startup.mjs [--runs 7]      (after `vite build`)
+//   node bench/startup.mjs [--runs 7]      (after `vite build`; `npm run bench` runs it too)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const distDir = path.join(projectDir, 'dist');
+const defaultDistDir = path.join(projectDir, 'dist');
 const cpuSlowdown = 4;
 
 // The same kind of first page as the module's: a header and some text in a full-screen page box.
@@ -34,7 +34,7 @@ const contentTypes = {
   '.png': 'image/png',
 };
 
-function serve() {
+function serve(distDir) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/reference.html') {
@@ -115,10 +115,10 @@ function median(values) {
 }
 
 /** Runs the benchmark; resolves to the medians in milliseconds and their ratio. */
-export async function benchStartup({ runs = 7 } = {}) {
+export async function benchStartup({ runs = 7, distDir = defaultDistDir } = {}) {
   if (!existsSync(path.join(distDir, 'index.html')))
-    throw new Error('dist/index.html is missing: run vite build');
-  const server = await serve();
+    throw new Error(`${distDir}/index.html is missing: build first`);
+  const server = await serve(distDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
