@@ -143,6 +143,17 @@ describe('opening "/" with a link type', () => {
   });
 });
 
+describe('served under a sub-path', () => {
+  it('keeps its route in memory and still opens the association of the query', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${demo.url}/index.html?type=10&id=alice&unique_key=1`);
+    await waitForPage(page, 'ProfileMainPage');
+    // The address the asset loader opened stays as it was.
+    expect(new URL(page.url()).pathname).toBe('/index.html');
+    await page.context().close();
+  });
+});
+
 describe('the root key', () => {
   /** Goes to a location inside the running module, as the module's own restarts do. */
   async function goInside(page: Page, search: string) {
