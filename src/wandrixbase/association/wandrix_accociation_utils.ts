@@ -64,7 +64,10 @@ const CouponDetailsPage = placeholder<{ id: string }>('CouponDetailsPage');
 const CmsContainerSeeAllPage = placeholder<SeeAllPageProps>('CmsContainerSeeAllPage');
 const ForumMainPage = placeholder<{ id: string; params: string }>('ForumMainPage');
 const ForumQuestionPage = placeholder<{ id: string }>('ForumQuestionPage');
-const PackageMainPage = placeholder<{ params: string }>('PackageMainPage');
+const PackageMainPage = lazyPage(
+  () => import('@/wandrixfeatures/package/view/package_main_page'),
+  'PackageMainPage',
+);
 const ProfileNotificationPage = placeholder<NoProps>('ProfileNotificationPage');
 const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
 const FeedPage = placeholder<{ keywords: string; offset: number }>('FeedPage');

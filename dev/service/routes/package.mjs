@@ -1,0 +1,72 @@
+// The packages tab's search: GET python "search" with page_type=package_search. Packages are made
+// from a few templates so that any number of pages can be served (the state key "package.total"
+// sets how many exist; 25 by default, so the fourth page comes back empty). A "budget" pair in the
+// query keeps the packages of that budget only.
+import { readFileSync } from 'node:fs';
+
+const fixture = JSON.parse(
+  readFileSync(new URL('../../fixtures/package/packages.json', import.meta.url), 'utf8'),
+);
+
+const defaultTotal = 25;
+
+function packageCard(n) {
+  const template = fixture.destinations[n % fixture.destinations.length];
+  const id = n + 1;
+  return {
+    id: 9000 + id,
+    data: {
+      h1: '',
+      layout: 'carousel',
+      size: 'compact',
+      card_image_ratio: '1.3',
+      items: [
+        {
+          item_type: 'package',
+          data: {
+            id: 7000 + id,
+            title: `${template.name} #${id}`,
+            sub_text: `${template.nights} nights in ${template.place}`,
+            price: template.price,
+            budget: template.budget,
+            image: { large: { url: `/demo/static/package_${id}.jpg` } },
+            associations: [{ id: `package-${id}`, type: '21', params: '' }],
+          },
+        },
+      ],
+    },
+  };
+}
+
+/** The packages of a query: all of them, or those of the asked budget. */
+export function packageSearch(query, state) {
+  const offset = Number(query.get('offset') ?? '0');
+  const limit = Number(query.get('limit') ?? '10');
+  const budget = query.get('budget');
+  const total = state.get('package.total') ?? defaultTotal;
+  const all = [];
+  for (let n = 0; n < total; n += 1) {
+    const card = packageCard(n);
+    if (budget === null || budget === '' || card.data.items[0].data.budget === budget) all.push(card);
+  }
+  return {
+    data: {
+      results: all.slice(offset, offset + limit),
+      available_filters: offset === 0 ? fixture.available_filters : [],
+    },
+  };
+}
+
+export default [
+  {
+    method: 'GET',
+    server: 'python',
+    path: 'search',
+    handle(ctx) {
+      if (ctx.query.get('page_type') === 'package_search' || ctx.query.get('product_type') === 'packages') {
+        return { body: packageSearch(ctx.query, ctx.state) };
+      }
+      return { body: { data: { results: [], available_filters: [] } } };
+    },
+  },
+];

@@ -1,0 +1,9 @@
+const packageQuery = 'page_type=package_search&product_type=packages';
+
+/** The package query with the page's params as further pairs. */
+export function packageSearchQuery(params: string): string {
+  // Params from a JSON association come without a leading "&"; glued on directly they would
+  // corrupt the "product_type" pair, so they are joined with one.
+  if (params === '' || params.startsWith('&')) return packageQuery + params;
+  return `${packageQuery}&${params}`;
+}

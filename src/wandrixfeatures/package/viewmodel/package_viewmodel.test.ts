@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  NetworkResponse,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { packageSearchQuery } from '../utils/package_query';
+import { messageNoPackages, messageUpToDate, PackageViewModel } from './package_viewmodel';
+
+type Reply = NetworkResponse | Promise<NetworkResponse>;
+
+class FakeApi implements ApiClient {
+  readonly calls: { server: ApiServerType; method: ApiType; path: string }[] = [];
+  constructor(private readonly answer: (path: string) => Reply) {}
+  perform = async (server: ApiServerType, method: ApiType, path: string) => {
+    this.calls.push({ server, method, path });
+    return this.answer(path);
+  };
+  performMediaUpload = async () => NetworkResponse.ofMessage('unused');
+  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
+}
+
+const ok = (data: JsonObject) => NetworkResponse.ofData(data);
+const containers = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    data: { h1: `p${from + i}`, items: [{ data: {} }] },
+  }));
+const page = (count: number, from = 0, filters: JsonObject[] = []) =>
+  ok({ data: { results: containers(count, from), available_filters: filters } });
+
+function make(answer: (path: string) => Reply) {
+  const api = new FakeApi(answer);
+  let redraws = 0;
+  const vm = new PackageViewModel(() => redraws++, false, {
+    api,
+    parser: new CmsParserUtils({ deviceWidth: () => 360, screenWidth: () => 360 }),
+  });
+  return { vm, api, redraws: () => redraws };
+}
+
+const homeQuery = packageSearchQuery('');
+
+describe('package search query', () => {
+  it.each([
+    ['', 'page_type=package_search&product_type=packages'],
+    ['&budget=low', 'page_type=package_search&product_type=packages&budget=low'],
+    // What a JSON association's params become: joined with "&", never glued to "packages".
+    ['budget=low&', 'page_type=package_search&product_type=packages&budget=low&'],
+  ])('params %j give %s', (params, query) => {
+    expect(packageSearchQuery(params)).toBe(query);
+  });
+
+  it('asks the python server for the home tab first page', async () => {
+    const { vm, api } = make(() => page(2));
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    expect(api.calls).toEqual([
+      {
+        server: ApiServerType.python,
+        method: ApiType.get,
+        path: 'search?offset=0&limit=10&page_type=package_search&product_type=packages',
+      },
+    ]);
+  });
+});
+
+describe('first page', () => {
+  it('stores results and filters as sent, clears both flags and redraws once', async () => {
+    const filters = [{ text: 'Budget', key: 'budget', value: 'low', associations: [] }];
+    const { vm, redraws } = make(() => page(3, 0, filters));
+    vm.manageLoader(false, true);
+    vm.isPaginationLoading = true;
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    expect(vm.modelCmsSearchPage?.data?.results?.map((c) => c.data?.h1)).toEqual(['p0', 'p1', 'p2']);
+    expect(vm.modelCmsSearchPage?.data?.availableFilters?.map((f) => f.text)).toEqual(['Budget']);
+    expect([vm.isLoading, vm.isPaginationLoading, vm.errorMessage ?? '']).toEqual([false, false, '']);
+    expect(redraws()).toBe(1);
+  });
+
+  it.each([
+    ['an empty list', () => page(0), messageNoPackages],
+    ['a failure', () => NetworkResponse.ofMessage('No internet connection.'), 'No internet connection.'],
+    ['an unreadable reply', () => ok({ data: { results: 'nope' } }), 'Unknown error'],
+  ])('%s sets the error text', async (_name, reply, message) => {
+    const { vm } = make(reply);
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    expect(vm.errorMessage).toBe(message);
+  });
+});
+
+describe('further pages', () => {
+  it('asks for offsets 10, 20 and 30 and appends in order until an empty page', async () => {
+    const { vm, api } = make((path) => {
+      const offset = Number(/offset=(\d+)/.exec(path)?.[1]);
+      return offset < 30 ? page(10, offset) : page(0);
+    });
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    for (let counter = 1; counter <= 3; counter++) await vm.hitGetCmsSearchResultApi(10 * counter, homeQuery);
+    expect(api.calls.map((c) => /offset=(\d+)/.exec(c.path)?.[1])).toEqual(['0', '10', '20', '30']);
+    expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(30);
+    expect(vm.modelCmsSearchPage?.data?.results?.[29].data?.h1).toBe('p29');
+    expect(vm.errorMessage).toBe(messageUpToDate);
+  });
+
+  it('a failed further page keeps the results and sets the message', async () => {
+    let fail = false;
+    const { vm } = make(() => (fail ? NetworkResponse.ofMessage('Server down') : page(10)));
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    fail = true;
+    await vm.hitGetCmsSearchResultApi(10, homeQuery);
+    expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(10);
+    expect(vm.errorMessage).toBe('Server down');
+  });
+
+  it('drops a further page that arrives after a newer first page', async () => {
+    let releaseLate: (reply: NetworkResponse) => void = () => {};
+    const { vm } = make((path) =>
+      path.includes('offset=10') ? new Promise((resolve) => (releaseLate = resolve)) : page(2),
+    );
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    const late = vm.hitGetCmsSearchResultApi(10, homeQuery);
+    vm.manageLoader(false, true);
+    await vm.hitGetCmsSearchResultApi(0, homeQuery);
+    releaseLate(page(10, 100));
+    await late;
+    expect(vm.modelCmsSearchPage?.data?.results?.map((c) => c.data?.h1)).toEqual(['p0', 'p1']);
+  });
+
+  it('drops replies after disposal', async () => {
+    const { vm, redraws } = make(() => page(2));
+    const pending = vm.hitGetCmsSearchResultApi(0, homeQuery);
+    vm.dispose();
+    await pending;
+    expect(vm.modelCmsSearchPage).toBeUndefined();
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe('texts and flags', () => {
+  it('resetData keeps the paging flag; showError and resetAlert set the alert', () => {
+    const { vm, redraws } = make(() => page(0));
+    vm.isPaginationLoading = true;
+    vm.errorMessage = 'x';
+    vm.resetData();
+    expect([vm.modelCmsSearchPage, vm.errorMessage, vm.alertMessage, vm.isLoading]).toEqual([
+      undefined,
+      '',
+      '',
+      false,
+    ]);
+    expect(vm.isPaginationLoading).toBe(true);
+    vm.showError();
+    expect(vm.alertMessage).toBe('No internet connection.');
+    vm.resetAlert();
+    expect(vm.alertMessage).toBe('');
+    expect(redraws()).toBe(3);
+  });
+});
