@@ -21,7 +21,9 @@ export default defineConfig(({ mode }) => ({
       // The demo build adds a dev-only probe page for the end-to-end tests; production builds never hold it.
       input: {
         index: page('./index.html'),
-        ...(mode === 'demo' ? { probe: page('./dev/probe/index.html') } : {}),
+        ...(mode === 'demo'
+          ? { probe: page('./dev/probe/index.html'), gallery: page('./dev/gallery/index.html') }
+          : {}),
       },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),

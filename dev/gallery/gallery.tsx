@@ -1,0 +1,358 @@
+// A dev-only page of the demo build (never in the production build): every common view once, so that
+// they can be looked at in light and dark, and the sheets can be driven by the end-to-end tests.
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { type ReactElement, type ReactNode, StrictMode, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installTheme } from '@/theme/wandrix_theme';
+import { CommonCountrySelectionSheet } from '@/wandrixbase/commonview/common_country_selection_page';
+import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { CommonPlaceHolderView } from '@/wandrixbase/commonview/common_place_holder_view';
+import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonWidget } from '@/wandrixbase/commonview/common_widget';
+import {
+  EnumTextField,
+  TextFieldData,
+  type TextFieldDataMap,
+} from '@/wandrixbase/commonview/enum_text_field';
+import { LibMobileNoVerifySheet } from '@/wandrixbase/commonview/lib_mobile_no_verify_view';
+import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
+import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
+import { ModelFaqData } from '@/wandrixbase/model/model_faq';
+import { ModelHighlights } from '@/wandrixbase/model/model_highlights';
+import { WandrixApiEndPoint } from '@/wandrixbase/network/wandrix_api_endpoint';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+installTheme();
+
+const widget = CommonWidget.instance;
+const guide = TravelGuideUiUtils.instance;
+
+const sampleHtml =
+  '<h2>Getting there</h2><p>The nearest airport is <b>Bagdogra</b>, about three hours away. ' +
+  '<a href="https://wandrix.example/guide">Read the guide</a>.</p><h4>Tip</h4><ul><li>Carry layers</li><li>Book early</li></ul>';
+
+const longHtml = `<p>${'Terraced tea gardens roll down to the river valley, and the morning toy train whistles through the pines. '.repeat(8)}</p>`;
+
+const highlights = [
+  ['Best time', 'October to March, when the skies are clear.'],
+  ['Known for', 'Tea estates, monasteries and the toy train.'],
+  ['Ideal stay', 'Three to four days.'],
+  ['Getting around', 'Shared jeeps and walking.'],
+  ['Food', 'Momos, thukpa and first-flush tea.'],
+  ['Altitude', 'About 2,000 m.'],
+].map(([key, value]) => ModelHighlights.fromJson({ key, value }));
+
+const faqs = [
+  ModelFaqData.fromJson({
+    question: 'Is it safe to visit in the monsoon?',
+    answer: '<p>Landslides close roads; <b>check</b> before you travel.</p>',
+  }),
+  ModelFaqData.fromJson({ question: 'Do I need a permit?', answer: '<p>Only for the border areas.</p>' }),
+];
+
+function Section(props: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <section
+      aria-label={props.title}
+      style={{
+        background: WandrixColorUtils.colorBgWhiteDarkGrey,
+        margin: '12px 0',
+        padding: '12px 15px',
+        position: 'relative',
+      }}
+    >
+      {guide.buildSectionTitleView(null, props.title, { verticalPadding: 4 })}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>
+    </section>
+  );
+}
+
+function Row(props: { children: ReactNode }): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>{props.children}</div>
+  );
+}
+
+function ActionButton(props: { label: string; onClick: () => void }): ReactElement {
+  return widget.buildCommonCta(null, brandBlue, '#FFFFFF', props.label, { onClick: props.onClick });
+}
+
+function Gallery(): ReactElement {
+  const fields = useMemo<TextFieldDataMap>(
+    () =>
+      new Map([
+        [EnumTextField.loginEmail, new TextFieldData()],
+        [EnumTextField.loginMobileNo, new TextFieldData()],
+        [EnumTextField.loginPassword, new TextFieldData()],
+        [EnumTextField.userBio, new TextFieldData()],
+      ]),
+    [],
+  );
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [verifyOpen, setVerifyOpen] = useState(false);
+  const [country, setCountry] = useState<ModelCountry | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const [alertShown, setAlertShown] = useState(true);
+  const [retries, setRetries] = useState(0);
+  const title = WandrixColorUtils.colorTitleBlackWhite;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Common views</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <Section title="Sheets and dialogs">
+          <ActionButton label="Select country" onClick={() => setCountryOpen(true)} />
+          <div data-testid="picked-country" style={{ color: title }}>
+            {country === null ? 'No country picked' : `Picked: ${country.name ?? ''} (+${country.phoneCode})`}
+          </div>
+          <ActionButton label="Verify mobile number" onClick={() => setVerifyOpen(true)} />
+          <div data-testid="verified-code" style={{ color: title }}>
+            {code === null ? 'No code verified' : `Code: ${code}`}
+          </div>
+          <Row>
+            {widget.buildRoundedCtaView(null, 'Loading dialog', { fontSize: 12 })}
+            <button
+              type="button"
+              className="wx-plain-button"
+              style={{ color: brandBlue }}
+              onClick={() => {
+                void widget.showCommonLoadingDialog(null, true);
+                setTimeout(() => void widget.showCommonLoadingDialog(null, false), 1200);
+              }}
+            >
+              Show spinner
+            </button>
+            <button
+              type="button"
+              className="wx-plain-button"
+              style={{ color: brandBlue }}
+              onClick={() => void widget.showCommonAlertDialog(null, 'No internet connection.')}
+            >
+              Alert dialog
+            </button>
+            <button
+              type="button"
+              className="wx-plain-button"
+              style={{ color: brandBlue }}
+              onClick={() => void widget.showSnackBar(null, 'Link copied', { durationInMilliseconds: 1500 })}
+            >
+              Snack bar
+            </button>
+            <button
+              type="button"
+              className="wx-plain-button"
+              style={{ color: brandBlue }}
+              onClick={() =>
+                void showCommonOptionSheet([
+                  { text: 'Edit' },
+                  { text: 'Delete', role: 'destructive' },
+                  { text: 'Close', role: 'cancel' },
+                ])
+              }
+            >
+              Option sheet
+            </button>
+          </Row>
+        </Section>
+
+        <Section title="Texts">
+          {widget.buildTextView(
+            null,
+            WandrixFontFamily.sfUiDisplay,
+            WandrixFontUtils.fontLarge1,
+            600,
+            'Interface text in SF UI Display',
+          )}
+          {widget.buildTextView(
+            null,
+            WandrixFontFamily.metaSerif,
+            WandrixFontUtils.fontLarge,
+            400,
+            'Reading text in the serif face, cut after one line however long the sentence runs on and on.',
+            { maxLines: 1 },
+          )}
+          {widget.buildTextWithReadMoreView(
+            null,
+            'A long story about the hills: the road climbs through cardamom and pine, past waterfalls and prayer flags, to a ridge where the clouds part at dawn and the snow peaks stand in a row.',
+            2,
+          )}
+          {widget.buildHtmlTextView(sampleHtml, { horizontalPadding: 0 })}
+          <LibExpandableHtmlText html={longHtml} isCollapsed horizontalPadding={0} />
+        </Section>
+
+        <Section title="Buttons and tags">
+          <Row>
+            {widget.buildTagView(null, true, 'Selected')}
+            {widget.buildTagView(null, false, 'Beach')}
+            {widget.buildTagView(null, false, 'Package', { fontColorAccordingToCtaType: brandBlue })}
+          </Row>
+          {widget.buildCommonCta(null, brandBlue, '#FFFFFF', 'Login With Email', { shouldShowArrow: true })}
+          <Row>
+            {widget.buildRoundedCtaView(null, 'NEW')}
+            {widget.buildOnlyBorderCtaView(null, 'View All')}
+            <div style={{ width: 50, height: 40 }}>{widget.buildBackCtaView(title)}</div>
+          </Row>
+          <CommonCtaView text="Read Full Trip" isWhiteStyle />
+          <CommonCtaView text="Plan this trip with a local expert" isWhiteStyle={false} />
+        </Section>
+
+        <Section title="Text fields">
+          {widget.buildTextFieldView(null, EnumTextField.loginEmail, fields, { verticalPadding: 0 })}
+          {widget.buildTextFieldView(null, EnumTextField.loginMobileNo, fields, { verticalPadding: 0 })}
+          {widget.buildTextFieldView(null, EnumTextField.loginPassword, fields, { verticalPadding: 0 })}
+          {widget.buildTextFieldView(null, EnumTextField.userBio, fields, { verticalPadding: 0 })}
+        </Section>
+
+        <Section title="Images">
+          <Row>
+            {widget.buildServerImageView('', { width: 96, height: 64, borderRadius: 10 })}
+            {widget.buildServerImageView('/demo/static/missing-picture.jpg', {
+              width: 96,
+              height: 64,
+              borderRadius: 10,
+            })}
+            <div style={{ width: 96, height: 64 }}>
+              <CommonPlaceHolderView />
+            </div>
+          </Row>
+          <Row>
+            {widget.buildUserImageView(20, '')}
+            {widget.buildWandrixLogoView(null)}
+          </Row>
+          <div style={{ background: '#555', borderRadius: 8, padding: 4 }}>
+            {widget.buildMediaIndicatorView(6, 8)}
+          </div>
+        </Section>
+
+        <Section title="Status views">
+          <div style={{ position: 'relative', height: 200 }}>
+            <CommonErrorView
+              errorMessage="Unknown error"
+              showErrorImage
+              onRetry={() => setRetries(retries + 1)}
+            />
+          </div>
+          <div data-testid="retries" style={{ color: title }}>
+            Retries: {retries}
+          </div>
+          <div style={{ position: 'relative', height: 160, overflow: 'hidden' }}>
+            <div style={{ padding: 10, color: title }}>Content under the alert</div>
+            {widget.buildAlertStatusView(
+              null,
+              'Could not follow. Try again.',
+              () => setAlertShown(false),
+              alertShown,
+            )}
+          </div>
+          <div style={{ position: 'relative', height: 80 }}>
+            <div style={{ padding: 10, color: title }}>Content under the veil</div>
+            {widget.buildLoadingIndicatorView(null, true)}
+          </div>
+          {widget.buildPaginationStatusView(null, true, () => {}, "You're up to date")}
+          <div style={{ height: 140 }}>{widget.buildNotLoginView(null)}</div>
+        </Section>
+
+        <Section title="Decorations">
+          {widget.buildSectionDivider(null, 0)}
+          <div
+            style={{
+              position: 'relative',
+              height: 100,
+              overflow: 'hidden',
+              borderRadius: 10,
+              background: '#8AB',
+            }}
+          >
+            {widget.buildAppbarGradientOverlayView({ isDarkOverlay: true })}
+          </div>
+          <div
+            style={{
+              position: 'relative',
+              height: 60,
+              borderRadius: 10,
+              overflow: 'hidden',
+              ...widget.buildPopupOverlay(),
+            }}
+          >
+            <div
+              style={{
+                position: 'absolute',
+                left: 10,
+                top: 10,
+                width: 40,
+                height: 40,
+                background: brandBlue,
+              }}
+            />
+            {widget.buildBlurView('rgba(255, 255, 255, 0.4)')}
+          </div>
+        </Section>
+
+        <Section title="Travel-guide pieces">
+          {guide.buildSectionTitleWithSeeAllView(null, true, 'Things to do')}
+          {guide.buildNameView(null, 0, 'Darjeeling')}
+          {guide.buildAddressView('Mall Road, Darjeeling, West Bengal', null, 0)}
+          <div
+            style={{
+              borderRadius: 12,
+              overflow: 'hidden',
+              border: `1px solid ${WandrixColorUtils.colorBorder}`,
+            }}
+          >
+            <div style={{ padding: 12, color: title }}>An info card</div>
+            {guide.buildTravelGuideLabelView(null, 'Darjeeling travel guide')}
+          </div>
+          <TravelGuideHighlightsView highlights={highlights} title="Highlights" onReadMore={() => {}} />
+          <LibFaqView faqs={faqs} />
+          {guide.buildFooterCtaView(null, () => {}, 'Talk to a local expert for a plan', 'Get a free quote')}
+        </Section>
+
+        <CommonCountrySelectionSheet
+          isOpen={countryOpen}
+          onDidDismiss={() => setCountryOpen(false)}
+          onCountrySelected={({ model }) => setCountry(model)}
+        />
+        <LibMobileNoVerifySheet
+          isOpen={verifyOpen}
+          onDidDismiss={() => setVerifyOpen(false)}
+          mobileNo="+91 98765 43210"
+          onVerifyOtp={(typed) => {
+            setCode(typed);
+            setVerifyOpen(false);
+          }}
+          onResendOtp={() => void widget.showSnackBar(null, 'OTP sent')}
+          onEditNumber={() => setVerifyOpen(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function start(): Promise<void> {
+  await SharedPrefUtils.init();
+  // What the root page does first: the environment and the server addresses.
+  WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
+  const container = document.getElementById('root');
+  if (container === null) return;
+  createRoot(container).render(
+    <StrictMode>
+      <IonApp>
+        <Gallery />
+      </IonApp>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,89 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+async function openGallery(): Promise<Frame> {
+  const page = await newPhonePage(browser);
+  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/gallery/index.html' });
+  await frame.getByRole('button', { name: 'Select country' }).waitFor();
+  return frame;
+}
+
+describe('common views in the gallery page', () => {
+  it('the country sheet shows its error with Retry, then lists the countries and hands the pick back', async () => {
+    const frame = await openGallery();
+    demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'countries',
+      status: 500,
+      body: { message: 'Server is busy' },
+    });
+    await frame.getByRole('button', { name: 'Select country' }).click();
+
+    const sheet = frame.locator('ion-modal[aria-label="Select Country"]');
+    await sheet.getByRole('heading', { name: 'Select Country' }).waitFor();
+    await sheet.getByRole('alert').getByText('Server is busy').waitFor();
+    // The modal spinner is gone once the failed reply is in.
+    await frame.locator('ion-loading:not(.overlay-hidden)').waitFor({ state: 'detached' });
+    await sheet.getByRole('button', { name: 'Retry' }).click();
+
+    await sheet.getByRole('button', { name: 'India (+91)' }).waitFor();
+    expect(await sheet.getByRole('alert').count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: 'Nepal (+977)' }).isVisible()).toBe(true);
+    const requests = demo.service.log.filter((entry) => entry.path === 'countries');
+    expect(requests.map((entry) => [entry.method, entry.server])).toEqual([
+      ['GET', 'python'],
+      ['GET', 'python'],
+    ]);
+
+    await sheet.getByRole('button', { name: 'United Kingdom (+44)' }).click();
+    await frame.getByText('Picked: United Kingdom (+44)').waitFor();
+    await frame
+      .locator('ion-modal[aria-label="Select Country"].overlay-hidden')
+      .waitFor({ state: 'attached' });
+  });
+
+  it('the code sheet takes four digits, ignores the back key, and verifies the typed code', async () => {
+    const frame = await openGallery();
+    await frame.getByRole('button', { name: 'Verify mobile number' }).click();
+    const sheet = frame.locator('ion-modal[aria-label="Verify your mobile number"]');
+    await sheet.getByText('We’ve sent you an OTP code to +91 98765 43210').waitFor();
+
+    const field = sheet.getByLabel('Verification code');
+    expect(await field.getAttribute('autocomplete')).toBe('one-time-code');
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    await field.pressSequentially('12a345');
+    expect(await field.inputValue()).toBe('1234');
+
+    // The Android back key (Ionic's back button event) must leave the sheet open.
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await frame.waitForTimeout(300);
+    expect(await sheet.isVisible()).toBe(true);
+
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await frame.getByText('Code: 1234').waitFor();
+  });
+
+  it('the error view runs Retry and the alert banner goes on Dismiss', async () => {
+    const frame = await openGallery();
+    const status = frame.getByRole('region', { name: 'Status views' });
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await frame.getByText('Retries: 1').waitFor();
+    await status.getByRole('button', { name: 'Dismiss' }).click();
+    await status.getByRole('alertdialog').waitFor({ state: 'detached' });
+  });
+});
