@@ -9,7 +9,8 @@ import { startDemoServer } from '../dev/server.mjs';
 import type { DemoFailure, DemoLogEntry, DemoRoute, DemoService } from '../dev/service/demo_service.mjs';
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-export const distDir = path.join(projectDir, 'dist');
+// WANDRIX_DIST_DIR lets a run serve its own build while another build rewrites dist/.
+export const distDir = process.env.WANDRIX_DIST_DIR ? path.resolve(process.env.WANDRIX_DIST_DIR) : path.join(projectDir, 'dist');
 
 export type { DemoFailure, DemoLogEntry, DemoRoute, DemoService };
 

@@ -165,6 +165,7 @@ const staticTypes = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
+  '.webm': 'video/webm',
 };
 
 /**
@@ -178,6 +179,14 @@ async function staticReply(rawPath) {
   if (type === undefined) return null;
   const own = path.join(staticDir, path.basename(decoded));
   let file = own;
+  if (!type.startsWith('image/')) {
+    // Videos have no stand-in: a missing one is a 404, as a broken stream address would be.
+    try {
+      return { status: 200, body: await readFile(file), headers: { 'content-type': type } };
+    } catch {
+      return null;
+    }
+  }
   try {
     return { status: 200, body: await readFile(file), headers: { 'content-type': type } };
   } catch {

@@ -49,7 +49,10 @@ function placeholder<P extends object>(pageName: string): Page<P> {
 }
 
 const HomePage = placeholder<NoProps>('HomePage');
-const LoginSignUpMainPage = placeholder<{ onLoginSignupCallback?: () => void }>('LoginSignUpMainPage');
+const LoginSignUpMainPage = lazyPage(
+  () => import('@/wandrixfeatures/loginsignup/view/loginsignup_main_page'),
+  'LoginSignUpMainPage',
+);
 const OnBoardingMainPage = placeholder<NoProps>('OnBoardingMainPage');
 const CrmQuoteSearch = placeholder<{ id: string }>('CrmQuoteSearch');
 const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
@@ -58,10 +61,14 @@ const ProfileMainPage = placeholder<{ handle: string; isFromAssociation: boolean
 const SuggestionMainPage = placeholder<SuggestionPageProps>('SuggestionMainPage');
 const TravelGuideMainPage = placeholder<{ id: string }>('TravelGuideMainPage');
 const CmsSearchPage = placeholder<{ params: string; keyword: string; locationId: string }>('CmsSearchPage');
-const CmsCustomPage = placeholder<{ id: string }>('CmsCustomPage');
+const CmsCustomPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_custom_page'), 'CmsCustomPage');
 const SpotMainPage = placeholder<{ id: string }>('SpotMainPage');
 const CouponDetailsPage = placeholder<{ id: string }>('CouponDetailsPage');
-const CmsContainerSeeAllPage = placeholder<SeeAllPageProps>('CmsContainerSeeAllPage');
+const CmsContainerSeeAllPage = lazyPage(
+  () => import('@/wandrixfeatures/cms/view/cms_container_see_all_page'),
+  'CmsContainerSeeAllPage',
+);
+const CmsItemsPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_items_page'), 'CmsItemsPage');
 const ForumMainPage = placeholder<{ id: string; params: string }>('ForumMainPage');
 const ForumQuestionPage = placeholder<{ id: string }>('ForumQuestionPage');
 const PackageMainPage = lazyPage(
@@ -70,7 +77,7 @@ const PackageMainPage = lazyPage(
 );
 const ProfileNotificationPage = placeholder<NoProps>('ProfileNotificationPage');
 const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
-const FeedPage = placeholder<{ keywords: string; offset: number }>('FeedPage');
+const FeedPage = lazyPage(() => import('@/wandrixfeatures/feed/view/feed_main'), 'FeedPage');
 const CreditMainPage = placeholder<{ tab: string }>('CreditMainPage');
 const SuggestionGooglePlacesPage = placeholder<{ callback: PlaceCallback }>('SuggestionGooglePlacesPage');
 const MediaGalleryGridPage = placeholder<MediaGalleryProps>('MediaGalleryGridPage');
@@ -290,6 +297,11 @@ export const WandrixAssociationUtils = {
 
   getCmsCustomPageWidget(id: string): ReactElement {
     return page(CmsCustomPage, { id }, id);
+  },
+
+  /** The sections of one server list, as a tab of another page or a page of its own. */
+  getCmsItemsPageWidget(listId: string, options: { isOwnAppBar?: boolean } = {}): ReactElement {
+    return page(CmsItemsPage, { listId, isOwnAppBar: options.isOwnAppBar ?? false }, listId);
   },
 
   getSpotMainPageWidget(id: string): ReactElement {

@@ -1,0 +1,218 @@
+// The home feed against the demo service: posts, banners and user lists, paging, the post actions,
+// pull-to-refresh, the error view with Retry, and the auto-playing videos.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Demo, launchBrowser, moduleUrl, newPhonePage, startDemo, waitForIonicPage } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.service.reset();
+});
+
+const feedRequests = () =>
+  demo.service.log.filter(
+    (entry) => entry.server === 'python' && entry.path === 'trips' && entry.method === 'GET',
+  );
+
+async function openFeed(options: { signedIn?: boolean } = {}): Promise<Page> {
+  const page = await newPhonePage(browser);
+  if (options.signedIn) {
+    await page.goto(`${demo.url}/host/`);
+    await page.evaluate(() => {
+      localStorage.setItem('module.login_auth_id', 'demo-token');
+      localStorage.setItem('module.login_user_handle', 'meera');
+      localStorage.setItem('module.login_user_name', 'Meera');
+      localStorage.setItem('module.temp_auth', 'false');
+    });
+  }
+  await page.goto(moduleUrl(demo, { type: '53' }));
+  await waitForIonicPage(page);
+  await page.waitForSelector('[data-testid="feed-card-post"]');
+  return page;
+}
+
+async function scrollBy(page: Page, distance: number): Promise<void> {
+  await page.evaluate(async (by) => {
+    const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+    const element = await content.getScrollElement();
+    element.scrollTop += by;
+  }, distance);
+  await page.waitForTimeout(50);
+}
+
+/** Scrolls the feed's list to its end, as a finger would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+    const element = await content.getScrollElement();
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+describe('feed', () => {
+  it('shows posts, banners and user lists and pages in ten more at the end', async () => {
+    const page = await openFeed();
+    expect(await page.locator('.feed-search-box').textContent()).toContain(
+      'Search for destinations or activities',
+    );
+    await page.waitForSelector('[data-testid="feed-banner"]');
+    // Rows are drawn as they come near the screen: scroll down to the user list.
+    for (
+      let step = 0;
+      step < 20 && (await page.locator('[data-testid="feed-user-list"]').count()) === 0;
+      step += 1
+    ) {
+      await scrollBy(page, 500);
+    }
+    await page.waitForSelector('[data-testid="feed-user-list"]');
+    expect(feedRequests().map((entry) => entry.query.offset)).toEqual(['0']);
+    await scrollToEnd(page);
+    await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10']);
+    await page.close();
+  });
+
+  it('appends nothing on an empty further page, shows no end text and asks again with the same offset', async () => {
+    demo.service.state.set('feed.total', 12);
+    const page = await openFeed();
+    await scrollToEnd(page);
+    await expect.poll(() => feedRequests().length).toBe(2);
+    await page.waitForTimeout(300);
+    await scrollToEnd(page);
+    await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10', '12']);
+    await page.waitForTimeout(300);
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      await content.scrollByPoint(0, -400, 0);
+    });
+    await page.waitForTimeout(200);
+    await scrollToEnd(page);
+    await expect
+      .poll(() => feedRequests().map((entry) => entry.query.offset))
+      .toEqual(['0', '10', '12', '12']);
+    expect(await page.getByText("You're up to date").count()).toBe(0);
+    await page.close();
+  });
+
+  it('changes a card at once on like, save and follow, and the service receives the requests', async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Like' }).click();
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(await card.locator('.feed-counts').textContent()).toContain('13 Likes');
+    await card.getByRole('button', { name: 'Save' }).click();
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Save' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await card.getByRole('button', { name: 'Follow', exact: true }).click();
+    await card.getByRole('button', { name: 'Following' }).waitFor();
+    await expect
+      .poll(() => demo.service.log.filter((entry) => entry.method === 'POST').map((entry) => entry.path))
+      .toEqual(['trips/1/wishlist', 'saved-trips', 'users/ana_travels/follow']);
+    expect(demo.service.log.find((entry) => entry.path === 'trips/1/wishlist')?.hasToken).toBe(true);
+    await page.close();
+  });
+
+  it('confirms a report only after the service took it', async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    demo.service.failNext({
+      method: 'POST',
+      path: 'report-content/trip',
+      status: 500,
+      body: { message: 'Try again later' },
+    });
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('button', { name: 'Report Post' }).click();
+    await page.getByText('Try again later').waitFor();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('button', { name: 'Report Post' }).click();
+    await page.getByText('Reported Successfully').waitFor();
+    expect(demo.service.state.get('feed.reports')).toBe(1);
+    await page.close();
+  });
+
+  it('asks for sign-in before a like when signed out', async () => {
+    const page = await openFeed();
+    await page
+      .locator('[data-testid="feed-card-post"]')
+      .first()
+      .getByRole('button', { name: 'Like' })
+      .click();
+    await page.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    expect(demo.service.log.some((entry) => entry.path.endsWith('/wishlist'))).toBe(false);
+    await page.close();
+  });
+
+  it('reloads on pull-to-refresh', async () => {
+    const page = await openFeed();
+    await page.evaluate(() => {
+      const refresher = document.querySelector('ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '0']);
+    await page.close();
+  });
+
+  it('shows the error view on a failed first load, and Retry loads the feed', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'trips',
+      status: 500,
+      body: { message: 'Feed is resting' },
+    });
+    const page = await newPhonePage(browser);
+    await page.goto(moduleUrl(demo, { type: '53' }));
+    await waitForIonicPage(page);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.locator('.feed-error').getByText('Feed is resting').waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForSelector('[data-testid="feed-card-post"]');
+    expect(await page.getByText('Feed is resting').count()).toBe(0);
+    await page.close();
+  });
+
+  it('plays a video muted while it is fully visible, and stops it when scrolled away', async () => {
+    const page = await openFeed();
+    const video = page.locator('[data-testid="feed-card-post"][data-trip-id="2"] video');
+    await video.scrollIntoViewIfNeeded();
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      const element = await content.getScrollElement();
+      const target = document.querySelector('[data-trip-id="2"] video') as HTMLVideoElement;
+      const box = target.getBoundingClientRect();
+      element.scrollTop += box.top - 120;
+    });
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      const element = await content.getScrollElement();
+      element.scrollTop += 900;
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('video')).every((element) => element.paused),
+        ),
+      )
+      .toBe(true);
+    await page.close();
+  });
+});
