@@ -1,0 +1,181 @@
+// Content pages against the demo service: the custom page and the see-all page show their cards,
+// page on scroll until an empty page ends the list, show the error view with Retry after a failed
+// first load, and open an item's association on tap.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo, waitForIonicPage } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(async () => {
+  demo.service.reset();
+  await page?.context().close();
+  page = await newPhonePage(browser);
+});
+
+/** Requests of the content endpoints, in order. */
+function contentPaths(prefix: string): string[] {
+  return demo.service.log
+    .filter((entry) => entry.server === 'python' && entry.path.startsWith(prefix))
+    .map((entry) => {
+      const query = new URLSearchParams(entry.query as Record<string, string>).toString();
+      return query === '' ? entry.path : `${entry.path}?${query}`;
+    });
+}
+
+/** Scrolls the top page's content to its end. */
+async function scrollToEnd(frame: Frame, pageSelector: string): Promise<void> {
+  await frame.evaluate(async (selector) => {
+    const pages = document.querySelectorAll(selector);
+    const content = pages[pages.length - 1].querySelector('ion-content');
+    const element = await content!.getScrollElement();
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event('scroll'));
+  }, pageSelector);
+}
+
+function count(frame: Frame, selector: string): Promise<number> {
+  return frame.locator(selector).count();
+}
+
+/** Scrolls until the count of `selector` reaches `expected` (each scroll may fetch one page). */
+async function scrollUntil(frame: Frame, pageSelector: string, selector: string, expected: number) {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(frame, pageSelector);
+        return count(frame, `${pageSelector} ${selector}`);
+      },
+      { timeout: 15_000, interval: 400 },
+    )
+    .toBe(expected);
+}
+
+const customPage = '[data-testid="cms-custom-page"]';
+const seeAllPage = '[data-testid="cms-see-all-page"]';
+
+describe('custom page', () => {
+  it('shows its cover, title and sections, pages on scroll, and ends with "You\'re up to date"', async () => {
+    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
+    await expect.poll(() => count(frame, `${customPage} [data-testid="cms-container"]`)).toBe(10);
+    expect(await count(frame, `${customPage} [data-testid="cms-package-card"]`)).toBeGreaterThan(0);
+    expect(await count(frame, `${customPage} [data-testid="cms-trip-card"]`)).toBeGreaterThan(0);
+
+    await scrollUntil(frame, customPage, '[data-testid="cms-container"]', 12);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame, customPage);
+          return frame.locator(`${customPage} [data-testid="pagination-status"]`).textContent();
+        },
+        { timeout: 15_000 },
+      )
+      .toContain("You're up to date");
+
+    expect(contentPaths('custom-pages')).toEqual(['custom-pages/1']);
+    // Every offset once: what the service sent, each page asked for once.
+    expect(contentPaths('lists/')).toEqual([
+      'lists/goa_list/items?embed=counts&offset=0&limit=10',
+      'lists/goa_list/items?embed=counts&offset=10&limit=10',
+      'lists/goa_list/items?embed=counts&offset=12&limit=10',
+    ]);
+    // Nothing more is asked once the list is complete.
+    await scrollToEnd(frame, customPage);
+    await page.waitForTimeout(300);
+    expect(contentPaths('lists/')).toHaveLength(3);
+  });
+
+  it('asks for a slug by page_slug', async () => {
+    const frame = await openInHost(page, demo, { type: '17', id: 'hill-stations' });
+    await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
+    expect(contentPaths('custom-pages')).toEqual(['custom-pages?page_slug=hill-stations']);
+  });
+
+  it('shows the error view after a failed first load, and Retry loads the page', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      path: 'custom-pages/1',
+      status: 500,
+      body: { message: 'Server is busy' },
+    });
+    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    const error = frame.locator('[data-testid="cms-page-error"]');
+    await error.getByText('Server is busy').waitFor();
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
+    await expect.poll(() => count(frame, `${customPage} [data-testid="cms-container"]`)).toBe(10);
+    expect(await error.count()).toBe(0);
+  });
+
+  it("opens a card's association on tap", async () => {
+    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    await frame.locator(`${customPage} [data-testid="cms-trip-card"]`).first().click();
+    await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
+    expect(contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/2']);
+  });
+});
+
+describe('see-all page', () => {
+  it('shows a grid of cards, pages on scroll and ends with "You\'re up to date"', async () => {
+    const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
+    await waitForIonicPage(frame);
+    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBe(10);
+    await scrollUntil(frame, seeAllPage, '[data-testid="cms-card"]', 25);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame, seeAllPage);
+          return frame.locator(`${seeAllPage} [data-testid="pagination-status"]`).textContent();
+        },
+        { timeout: 15_000 },
+      )
+      .toContain("You're up to date");
+    expect(contentPaths('containers/')).toEqual([
+      'containers/top_stays/items?offset=0&limit=10',
+      'containers/top_stays/items?offset=10&limit=10',
+      'containers/top_stays/items?offset=20&limit=10',
+      'containers/top_stays/items?offset=25&limit=10',
+    ]);
+  });
+
+  it('shows the error view after a failed first load, and Retry loads the items', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      pathRegex: '^containers/',
+      status: 503,
+      body: { message: 'Try later' },
+    });
+    const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
+    const error = frame.locator('[data-testid="cms-page-error"]');
+    await error.getByText('Try later').waitFor();
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBe(10);
+  });
+
+  it('opens from "Explore More" with the section, and an item opens its association', async () => {
+    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    await frame.getByRole('button', { name: 'Explore More' }).first().click();
+    await frame.getByRole('heading', { name: 'Top Stays 1' }).waitFor();
+    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBe(10);
+    await waitForIonicPage(frame);
+    await frame.locator(`${seeAllPage} [data-testid="cms-card"]`).first().click();
+    await expect.poll(() => count(frame, customPage)).toBe(2);
+    expect(contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/1']);
+  });
+});

@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { playCircle } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { cardIdText, sendCardEvent } from './cms_card_analytics';
+import { CmsCoverImageView } from './cms_cover_image_view';
+import '../cms.css';
+
+export interface CmsCardCustomProps {
+  isCompact: boolean;
+  item: ModelCmsContainerItems;
+  pageInfo: string;
+}
+
+const sf = WandrixFontFamily.sfUiDisplay;
+
+/** The generic card: picture or video thumbnail, tag, title, sub text and author. */
+export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
+  const { item } = props;
+  const data = item.data;
+  const videoUrl = data?.videoUrl ?? '';
+  const imageUrl = videoUrl !== '' ? data?.videoThumbnail : data?.itemImageUrl;
+  const texts = [data?.customCardTag, data?.title, data?.subText, data?.authorName];
+  const hasText = texts.some((text) => text !== undefined && text !== '');
+
+  const onClick = () => {
+    if (videoUrl !== '') {
+      WandrixCommonUtils.openURL(videoUrl);
+    } else {
+      const association = data?.associations?.[0];
+      if (association !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    }
+    sendCardEvent('cms_custom_card', props.pageInfo, cardIdText(data?.id));
+  };
+
+  return (
+    <div className="cms-card" data-testid="cms-card" onClick={onClick}>
+      <div style={{ position: 'relative' }}>
+        <CmsCoverImageView height={item.cardHeight} url={imageUrl} isCompact={props.isCompact} />
+        {videoUrl !== '' ? (
+          <IonIcon icon={playCircle} className="cms-play-icon" aria-label="Play video" />
+        ) : null}
+      </div>
+      <CommonTextView
+        fontFamily={sf}
+        fontSize={WandrixFontUtils.fontSmall}
+        fontWeight={400}
+        text={data?.customCardTag}
+        maxLines={1}
+        topPadding={8}
+      />
+      <CommonTextView
+        fontFamily={WandrixFontFamily.metaSerif}
+        fontSize={WandrixFontUtils.fontLarge}
+        fontWeight={700}
+        text={data?.title}
+        maxLines={3}
+        topPadding={2}
+      />
+      <CommonTextView
+        fontFamily={sf}
+        fontSize={WandrixFontUtils.fontMedium}
+        fontWeight={400}
+        text={data?.subText}
+        maxLines={3}
+        topPadding={2}
+      />
+      <CommonTextView
+        fontFamily={sf}
+        fontSize={WandrixFontUtils.fontSmall}
+        fontWeight={400}
+        text={data?.authorName}
+        maxLines={2}
+        topPadding={4}
+      />
+      {hasText ? <div style={{ height: 12 }} /> : null}
+    </div>
+  );
+}
+
+/** Builds the generic card (one instance, made on first use). */
+export class CmsCardCustomView {
+  private static _instance: CmsCardCustomView | null = null;
+
+  static get instance(): CmsCardCustomView {
+    CmsCardCustomView._instance ??= new CmsCardCustomView();
+    return CmsCardCustomView._instance;
+  }
+
+  buildCustomCard(
+    _context: unknown,
+    isCompact: boolean,
+    item: ModelCmsContainerItems,
+    pageInfo: string,
+  ): ReactElement {
+    return <CmsCardCustom isCompact={isCompact} item={item} pageInfo={pageInfo} />;
+  }
+}

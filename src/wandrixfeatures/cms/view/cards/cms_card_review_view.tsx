@@ -1,0 +1,125 @@
+import { type ReactElement, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { brandBlue, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import { Association } from '@/wandrixbase/model/association';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { sendCardEvent } from './cms_card_analytics';
+import '../cms.css';
+
+export interface CmsReviewCardProps {
+  heading: string;
+  inCarousel: boolean;
+  item: ModelCmsContainerItems;
+  pageInfo: string;
+}
+
+const serif = WandrixFontFamily.metaSerif;
+
+/** A review or short text as a bordered quote; the whole text opens in a sheet. */
+export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const data = props.item.data;
+  if (data === undefined) return null;
+  const text = (data.text ?? '') !== '' ? (data.text ?? '') : (data.review ?? '');
+  const tripId = data.tripId ?? '';
+
+  const openSheet = () => {
+    setSheetOpen(true);
+    void WandrixAnalyticsUtils.sendCommonEvent(
+      'cms_review_full_text',
+      EnumWandrixAnalyticScreenView.cmsGeneric,
+      {
+        extraLabel: props.pageInfo,
+      },
+    );
+  };
+
+  const openTrip = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, '14'));
+    sendCardEvent('cms_review_read_blog', props.pageInfo, tripId);
+  };
+
+  return (
+    <div
+      className="cms-review-card"
+      data-testid="cms-review-card"
+      style={{ border: `1px solid ${withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.1)}` }}
+    >
+      <div onClick={openSheet}>
+        <CommonTextView fontFamily={serif} fontSize={15} fontWeight={400} text={text} maxLines={8} />
+      </div>
+      {tripId !== '' ? (
+        <button type="button" className="cms-link" onClick={openTrip} style={{ paddingTop: 5 }}>
+          <CommonTextView
+            fontFamily={serif}
+            fontSize={WandrixFontUtils.fontLarge}
+            fontWeight={400}
+            fontColor={brandBlue}
+            text="Read full blog"
+            maxLines={1}
+            topPadding={0}
+          />
+        </button>
+      ) : null}
+      {props.inCarousel ? null : <div style={{ height: 15 }} />}
+      <CommonBottomSheet
+        isOpen={isSheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        breakpoints={[0, 0.35, 0.8]}
+        initialBreakpoint={0.8}
+        ariaLabel={props.heading !== '' ? props.heading : 'Full text'}
+      >
+        <div
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            padding: '20px 20px 0',
+            background: WandrixColorUtils.colorWhiteBlack,
+            borderRadius: '20px 20px 0 0',
+          }}
+        >
+          <CommonTextView
+            fontFamily={serif}
+            fontSize={15}
+            fontWeight={700}
+            text={props.heading}
+            maxLines={1}
+            topPadding={0}
+          />
+          <div style={{ height: 10 }} />
+          <CommonTextView fontFamily={serif} fontSize={15} fontWeight={400} text={text} topPadding={0} />
+          <div style={{ height: 10 }} />
+        </div>
+      </CommonBottomSheet>
+    </div>
+  );
+}
+
+/** Builds the review card (one instance, made on first use). */
+export class CmsCardReviewView {
+  private static _instance: CmsCardReviewView | null = null;
+
+  static get instance(): CmsCardReviewView {
+    CmsCardReviewView._instance ??= new CmsCardReviewView();
+    return CmsCardReviewView._instance;
+  }
+
+  buildReviewCard(
+    heading: string,
+    _context: unknown,
+    inCarousel: boolean,
+    item: ModelCmsContainerItems,
+    pageInfo: string,
+  ): ReactElement {
+    return <CmsReviewCard heading={heading} inCarousel={inCarousel} item={item} pageInfo={pageInfo} />;
+  }
+}

@@ -1,0 +1,149 @@
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import type { MouseEvent, ReactElement } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { FeedViewModel } from '@/wandrixfeatures/feed/viewmodel/feed_viewmodel';
+import { CmsAuthorSectionView } from './cms_author_section_view';
+import { cardIdText, cardLabel, sendCardEvent } from './cms_card_analytics';
+import { CmsCoverImageView } from './cms_cover_image_view';
+import '../cms.css';
+
+export interface CmsTripCardProps {
+  inCarousel: boolean;
+  isCompact: boolean;
+  item: ModelCmsContainerItems;
+  /** Flips the item's wished state (and redraws) before the like is sent. */
+  onItemChanged: () => void;
+  pageInfo: string;
+}
+
+/** The like is sent by the feed's request, fire and forget. */
+function sendLike(wishId: string, tripId: string | undefined): void {
+  new FeedViewModel().hitPostLikeUnlike(wishId, tripId);
+}
+
+/** A travel story: picture, "POST", title, views, a like heart and the author. */
+export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
+  const data = props.item.data;
+  if (data === undefined) return null;
+  const sf = WandrixFontFamily.sfUiDisplay;
+  const isWished = data.isWished === 1;
+  const views = data.tripViewCount ?? '';
+
+  const onClick = () => {
+    const association = data.associations?.[0];
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    sendCardEvent('cms_trip_card', props.pageInfo, cardIdText(data.id));
+  };
+
+  const onClickHeart = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (!SharedPrefUtils.isLoggedIn()) {
+      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+      return;
+    }
+    props.onItemChanged();
+    const wished = data.isWished === 1 ? 1 : 0;
+    const id = data.id === undefined || data.id === null ? undefined : cardIdText(data.id);
+    sendLike(String(wished), id);
+    const view = EnumWandrixAnalyticScreenView.cmsGeneric;
+    const extraLabel = cardLabel(cardIdText(data.id));
+    if (wished === 1)
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.like, view, { extraLabel });
+    else void WandrixAnalyticsUtils.sendCommonEvent('cms_trip_card_like_remove', view, { extraLabel });
+  };
+
+  return (
+    <div className="cms-card" data-testid="cms-trip-card" onClick={onClick}>
+      <CmsCoverImageView height={props.item.cardHeight} url={data.fullUrl} isCompact={props.isCompact} />
+      <div style={{ height: 7 }} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CommonTextView
+            fontFamily={sf}
+            fontSize={WandrixFontUtils.fontSmall}
+            fontWeight={400}
+            text="POST"
+            maxLines={1}
+            topPadding={5}
+          />
+          <CommonTextView
+            fontFamily={WandrixFontFamily.metaSerif}
+            fontSize={WandrixFontUtils.fontLarge}
+            fontWeight={700}
+            text={data.tripName}
+            maxLines={3}
+            topPadding={3}
+          />
+          <CommonTextView
+            fontFamily={sf}
+            fontSize={WandrixFontUtils.fontMedium}
+            fontWeight={400}
+            text={views !== '' ? `${views} Views` : ''}
+            maxLines={1}
+            topPadding={3}
+          />
+        </div>
+        <button
+          type="button"
+          className="cms-icon-button"
+          aria-label={isWished ? 'Unlike' : 'Like'}
+          aria-pressed={isWished}
+          onClick={onClickHeart}
+        >
+          <IonIcon
+            icon={isWished ? heart : heartOutline}
+            style={{ fontSize: 24, color: isWished ? brandBlue : WandrixColorUtils.colorTitleBlackWhite }}
+          />
+        </button>
+      </div>
+      <CmsAuthorSectionView
+        avatarSize={35}
+        avatarUrl={data.userImageFullUrl ?? ''}
+        text={data.userName ?? ''}
+      />
+      {props.inCarousel ? null : <div style={{ height: 15 }} />}
+    </div>
+  );
+}
+
+/** Builds the trip card (one instance, made on first use). */
+export class CmsCardTripView {
+  private static _instance: CmsCardTripView | null = null;
+
+  static get instance(): CmsCardTripView {
+    CmsCardTripView._instance ??= new CmsCardTripView();
+    return CmsCardTripView._instance;
+  }
+
+  buildTripCard(
+    _context: unknown,
+    inCarousel: boolean,
+    isCompact: boolean,
+    item: ModelCmsContainerItems,
+    onItemChanged: () => void,
+    pageInfo: string,
+  ): ReactElement {
+    return (
+      <CmsTripCard
+        inCarousel={inCarousel}
+        isCompact={isCompact}
+        item={item}
+        onItemChanged={onItemChanged}
+        pageInfo={pageInfo}
+      />
+    );
+  }
+}

@@ -1,0 +1,212 @@
+import { IonIcon } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import { Association } from '@/wandrixbase/model/association';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type {
+  ModelCmsContainerItems,
+  ModelCmsContainerItemsData,
+} from '@/wandrixfeatures/cms/model/model_cms_container';
+import { CmsAuthorSectionView } from './cms_author_section_view';
+import { cardIdText, sendCardEvent } from './cms_card_analytics';
+import { CmsCoverImageView } from './cms_cover_image_view';
+import '../cms.css';
+
+const priceGreen = '#388E3C';
+const sfStack = fontStack(WandrixFontFamily.sfUiDisplay);
+const decimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+
+/** A number text with thousands commas; "null" reads 0, and a text that is no number stays as sent. */
+export function formatAmount(text: string): string {
+  if (text === 'null') return '0';
+  if (!decimal.test(text)) return text;
+  return WandrixCommonUtils.numberFormatWithComma(Number(text));
+}
+
+/** "/ person" for "per_person"; any other unit as it stands. */
+export function priceUnit(pricingType: string | undefined): string {
+  const unit = pricingType ?? '';
+  return unit.includes('per_') ? `/ ${unit.split('per_').join('')}` : unit;
+}
+
+export function discountText(data: ModelCmsContainerItemsData): string {
+  return `${formatAmount(data.discount)}${data.discountType === 'percentage' ? '%' : ''} off`;
+}
+
+function line(
+  size: number | undefined,
+  weight: number,
+  color: string,
+  text: string,
+  extra = {},
+): ReactElement {
+  return (
+    <span
+      className="cms-one-line"
+      style={{ fontFamily: sfStack, fontSize: size, fontWeight: weight, color, ...extra }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boolean }): ReactElement | null {
+  const { data } = props;
+  if (data.actualAmount === '' || data.actualAmount === '0') return null;
+  const title = WandrixColorUtils.colorTitleBlackWhite;
+  const symbol = data.currency ?? '';
+  const unit = priceUnit(data.pricingType);
+  const hasDiscount = (data.discountType ?? '') !== '';
+  const price = hasDiscount ? (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, minWidth: 0 }}>
+        {line(WandrixFontUtils.fontLarge, 700, priceGreen, `${symbol} ${formatAmount(data.amount)}`)}
+        {line(WandrixFontUtils.fontMedium, 400, priceGreen, discountText(data))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, minWidth: 0 }}>
+        {line(WandrixFontUtils.fontMedium, 400, title, formatAmount(data.actualAmount), {
+          textDecoration: 'line-through',
+        })}
+        {line(WandrixFontUtils.fontMedium, 400, title, unit)}
+      </div>
+    </div>
+  ) : (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 5 }}>
+      {line(WandrixFontUtils.fontLarge, 700, priceGreen, `${symbol} ${formatAmount(data.actualAmount)}`)}
+      {line(WandrixFontUtils.fontMedium, 400, priceGreen, unit)}
+    </div>
+  );
+  return (
+    <div
+      data-testid="cms-price"
+      style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0 0 2px', gap: 6 }}
+    >
+      {price}
+      {props.inCarousel ? (
+        <span
+          className="cms-book-now"
+          style={{ background: title, color: WandrixColorUtils.colorWhiteBlack }}
+        >
+          Book Now
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export interface CmsPackageCardProps {
+  inCarousel: boolean;
+  isCompact: boolean;
+  item: ModelCmsContainerItems;
+  pageInfo: string;
+}
+
+/** A holiday package: picture, tag, name, destination, price and the partner who offers it. */
+export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null {
+  const data = props.item.data;
+  if (data === undefined) return null;
+  const sf = WandrixFontFamily.sfUiDisplay;
+  const provider = data.provider;
+
+  const onClick = () => {
+    const association = data.associations?.[0];
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    sendCardEvent('cms_package_card', props.pageInfo, cardIdText(data.id));
+  };
+
+  const onClickProvider = (event: { stopPropagation(): void; currentTarget: Element }) => {
+    event.stopPropagation();
+    const id = provider?.id ?? '';
+    if (id === '') return;
+    if (!event.currentTarget.isConnected) return;
+    const association = new Association(id, '10', undefined, WandrixAppLinkUtils.getSharableUrl('10', id));
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    sendCardEvent('cms_package_provider', props.pageInfo, id);
+  };
+
+  return (
+    <div className="cms-card" data-testid="cms-package-card" onClick={onClick}>
+      <CmsCoverImageView
+        height={props.item.cardHeight}
+        url={data.image?.cover?.url}
+        isCompact={props.isCompact}
+      />
+      <CommonTextView
+        fontFamily={sf}
+        fontSize={WandrixFontUtils.fontSmall}
+        fontWeight={400}
+        text={data.customCardTag}
+        maxLines={1}
+        topPadding={8}
+      />
+      <CommonTextView
+        fontFamily={WandrixFontFamily.metaSerif}
+        fontSize={WandrixFontUtils.fontLarge}
+        fontWeight={700}
+        text={data.name}
+        maxLines={3}
+        topPadding={3}
+      />
+      {(data.destination ?? '') !== '' ? (
+        <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
+          <IonIcon
+            icon={locationOutline}
+            aria-hidden="true"
+            style={{
+              fontSize: 16,
+              marginTop: 4,
+              marginRight: 2,
+              flex: 'none',
+              color: WandrixColorUtils.colorTitleBlackWhite,
+            }}
+          />
+          <CommonTextView
+            fontFamily={sf}
+            fontSize={WandrixFontUtils.fontMedium}
+            fontWeight={400}
+            text={data.destination}
+            maxLines={1}
+            topPadding={3}
+            style={{ flex: 1, minWidth: 0 }}
+          />
+        </div>
+      ) : null}
+      <PriceSection data={data} inCarousel={props.inCarousel} />
+      <div data-testid="cms-package-provider" onClick={onClickProvider}>
+        <CmsAuthorSectionView
+          avatarSize={30}
+          avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
+          text={provider?.fullName ?? ''}
+        />
+      </div>
+      {props.inCarousel ? null : <div style={{ height: 15 }} />}
+    </div>
+  );
+}
+
+/** Builds the package card (one instance, made on first use). */
+export class CmsPackageCardView {
+  private static _instance: CmsPackageCardView | null = null;
+
+  static get instance(): CmsPackageCardView {
+    CmsPackageCardView._instance ??= new CmsPackageCardView();
+    return CmsPackageCardView._instance;
+  }
+
+  buildPackageCard(
+    _context: unknown,
+    inCarousel: boolean,
+    isCompact: boolean,
+    item: ModelCmsContainerItems,
+    pageInfo: string,
+  ): ReactElement {
+    return <CmsPackageCard inCarousel={inCarousel} isCompact={isCompact} item={item} pageInfo={pageInfo} />;
+  }
+}

@@ -1,0 +1,64 @@
+// Pieces the three content pages share: the scroll element for paging, the paging footer and the
+// full-page error.
+import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
+import './cms.css';
+
+export const pagingDistance = 60;
+
+/** The scrolling element behind an IonContent, once it exists. */
+export function useScrollElement(
+  contentRef: RefObject<HTMLIonContentElement | null>,
+): RefObject<HTMLElement | null> {
+  const element = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((found) => {
+      if (live) element.current = found;
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentRef]);
+  return element;
+}
+
+/** Within 60 px of the end, and not in an overscroll bounce. */
+export function isNearEnd(element: HTMLElement | null, top: number): boolean {
+  if (element === null) return false;
+  const extent = element.scrollHeight - element.clientHeight;
+  if (top < 0 || top > extent) return false;
+  return top + pagingDistance >= extent;
+}
+
+/**
+ * After the held entries: the spinner while a further page loads, the end text once the list is
+ * complete, and a failed further page's message with a way to ask again.
+ */
+export function CmsPagingFooter(props: {
+  isPaging: boolean;
+  message: string | undefined;
+  isEnd: boolean;
+  onRetry: () => void;
+}): ReactElement | null {
+  const message = props.message ?? '';
+  if (props.isPaging) return <CommonPaginationStatusView isLoading message="" />;
+  if (message === '') return null;
+  return (
+    <CommonPaginationStatusView
+      isLoading={false}
+      message={message}
+      onRetry={props.isEnd ? undefined : props.onRetry}
+    />
+  );
+}
+
+/** The centred full-page error with "Retry". */
+export function CmsPageError(props: { message: string; onRetry: () => void }): ReactElement {
+  return (
+    <div className="cms-page-center" data-testid="cms-page-error">
+      <CommonErrorView errorMessage={props.message} showErrorImage={false} onRetry={props.onRetry} />
+    </div>
+  );
+}

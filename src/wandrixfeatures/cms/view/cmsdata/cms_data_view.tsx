@@ -1,0 +1,254 @@
+import { type ReactElement, useReducer, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type {
+  ModelCmsContainer,
+  ModelCmsContainerData,
+  ModelCmsContainerItems,
+} from '@/wandrixfeatures/cms/model/model_cms_container';
+import { parseDecimal } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
+import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
+import '../cms.css';
+
+export interface CmsDataViewProps {
+  /** Shared with the page's view model: pages appended to it show at the next redraw. */
+  containers: ModelCmsContainer[] | undefined;
+  pageTypeLabel: string;
+}
+
+const linkBlue = '#2F9BDB';
+const sectionView = EnumWandrixAnalyticScreenView.cmsGeneric;
+
+function nonEmpty(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+/** Whole columns from "cards_per_row_app" (2 when absent); never fewer than one. */
+export function gridColumnCount(cardsPerRow: unknown): number {
+  let text = ' 2.0';
+  if (cardsPerRow !== undefined && cardsPerRow !== null) {
+    text = typeof cardsPerRow === 'string' ? cardsPerRow : String(cardsPerRow);
+  }
+  let columns = 2;
+  try {
+    columns = Math.trunc(parseDecimal(text));
+  } catch {
+    // Prepared containers have a number here; anything else keeps the default.
+  }
+  return Number.isFinite(columns) && columns >= 1 ? columns : 1;
+}
+
+/** Flips a liked item between 1 and 0 (absent counts as 0). */
+export function toggleWished(item: ModelCmsContainerItems): void {
+  if (item.data === undefined) return;
+  item.data.isWished = (item.data.isWished ?? 0) === 0 ? 1 : 0;
+}
+
+function sendEvent(label: string, pageTypeLabel: string): void {
+  void WandrixAnalyticsUtils.sendCommonEvent(label, sectionView, { extraLabel: pageTypeLabel });
+}
+
+function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string }): ReactElement | null {
+  const { data } = props;
+  if (!nonEmpty(data.h1)) return null;
+  const association = data.associations?.[0];
+  const sf = fontStack(WandrixFontFamily.sfUiDisplay);
+  const onSeeAll = () => {
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association).then(() =>
+      sendEvent('cms_see_all', props.pageTypeLabel),
+    );
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '5px 15px 0' }}>
+      <h2
+        className="wx-clamp"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          fontFamily: sf,
+          fontSize: 17,
+          fontWeight: 700,
+          lineHeight: 1.3,
+          WebkitLineClamp: 3,
+          color: WandrixColorUtils.colorTitleBlackWhite,
+        }}
+      >
+        {data.h1}
+      </h2>
+      {association !== undefined ? (
+        <button
+          type="button"
+          className="cms-link"
+          onClick={onSeeAll}
+          style={{ fontFamily: sf, fontSize: WandrixFontUtils.fontLarge, fontWeight: 700, color: linkBlue }}
+        >
+          See All
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Cards(props: {
+  data: ModelCmsContainerData;
+  pageTypeLabel: string;
+  onItemChanged: (item: ModelCmsContainerItems) => void;
+}): ReactElement | null {
+  const { data } = props;
+  const compact = (data.size ?? '') === 'compact';
+  const side = compact ? 0 : 15;
+  const items = data.items ?? [];
+  const card = (item: ModelCmsContainerItems, inCarousel: boolean) => (
+    <CmsItemTypeCardView
+      inCarousel={inCarousel}
+      item={item}
+      onItemChanged={() => props.onItemChanged(item)}
+      pageInfo={props.pageTypeLabel}
+      containerData={data}
+      isPaddingCompact={compact}
+    />
+  );
+  if (data.layout === 'carousel') {
+    return (
+      <div
+        className="cms-carousel"
+        data-testid="cms-carousel"
+        style={{ padding: `10px ${side}px 0`, ['--cms-side' as string]: `${side}px` }}
+      >
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own
+          <div key={index} className="cms-carousel-cell" style={{ width: item.cardWidth }}>
+            {card(item, true)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (data.layout === 'grid') {
+    const gap = compact ? 0 : 6;
+    return (
+      <div
+        className="cms-grid"
+        data-testid="cms-grid"
+        style={{
+          padding: `10px ${side}px 0`,
+          gap,
+          gridTemplateColumns: `repeat(${gridColumnCount(data.cardsPerRowApp)}, minmax(0, 1fr))`,
+        }}
+      >
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own
+          <div key={index}>{card(item, false)}</div>
+        ))}
+      </div>
+    );
+  }
+  return null;
+}
+
+function ContainerBlock(props: {
+  container: ModelCmsContainer;
+  pageTypeLabel: string;
+  onItemChanged: (item: ModelCmsContainerItems) => void;
+}): ReactElement | null {
+  const data = props.container.data;
+  if (data === undefined) return null;
+  const hasItems = (data.items?.length ?? 0) > 0;
+  const hasHeader = hasItems || nonEmpty(data.description);
+  const showBanner = data.isBanner === true;
+  const showExplore = hasItems && data.isInfinite === true;
+  if (!hasHeader && !hasItems && !showBanner && !showExplore) return null;
+  const compact = (data.size ?? '') === 'compact';
+  const side = compact ? 0 : 15;
+
+  const onBanner = () => {
+    const association = data.associations?.[0];
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association).then(() =>
+      sendEvent('cms_banner', props.pageTypeLabel),
+    );
+  };
+  const onExplore = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getCmsContainerSeeAllWidget({ containerData: data }),
+    ).then(() => sendEvent('cms_container_see_all', props.pageTypeLabel));
+  };
+
+  return (
+    <section data-testid="cms-container" style={{ display: 'flex', flexDirection: 'column' }}>
+      {hasHeader ? <HeaderTitle data={data} pageTypeLabel={props.pageTypeLabel} /> : null}
+      {hasHeader && nonEmpty(data.description) ? (
+        <LibExpandableHtmlText
+          html={data.description}
+          isCollapsed={data.collapseDescription === true}
+          horizontalPadding={15}
+        />
+      ) : null}
+      {hasItems ? (
+        <Cards data={data} pageTypeLabel={props.pageTypeLabel} onItemChanged={props.onItemChanged} />
+      ) : null}
+      {showBanner ? (
+        <div
+          data-testid="cms-banner"
+          onClick={onBanner}
+          style={{ padding: `10px ${side}px 0`, cursor: 'pointer' }}
+        >
+          <CmsCoverImageView
+            height={data.containerHeight}
+            url={data.mobileBanner?.large?.url ?? ''}
+            isCompact={compact}
+          />
+        </div>
+      ) : null}
+      {showExplore ? (
+        <div style={{ padding: '25px 15px 0' }}>
+          <CommonCtaButton
+            backgroundColor={WandrixColorUtils.colorTitleBlackWhite}
+            textColor={WandrixColorUtils.colorWhiteBlack}
+            text="Explore More"
+            onClick={onExplore}
+          />
+        </div>
+      ) : null}
+      <div style={{ height: 40 }} />
+    </section>
+  );
+}
+
+/** Containers one below the other: heading, description, cards, banner and "Explore More". */
+export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
+  // The list and label are taken once; the list object stays shared with the view model.
+  const [containers] = useState(() => props.containers);
+  const [pageTypeLabel] = useState(() => props.pageTypeLabel);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  if (containers === undefined || containers.length === 0) return null;
+  const onItemChanged = (item: ModelCmsContainerItems) => {
+    toggleWished(item);
+    redraw();
+  };
+  return (
+    <div data-testid="cms-data-view" style={{ display: 'flex', flexDirection: 'column' }}>
+      {containers.map((container, index) => (
+        <ContainerBlock
+          // biome-ignore lint/suspicious/noArrayIndexKey: containers are only ever appended
+          key={index}
+          container={container}
+          pageTypeLabel={pageTypeLabel}
+          onItemChanged={onItemChanged}
+        />
+      ))}
+    </div>
+  );
+}
