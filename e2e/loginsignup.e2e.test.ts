@@ -1,0 +1,301 @@
+// Sign-in against the demo service: e-mail login and sign-up, a wrong password, forgot password,
+// Google and Facebook through the host page's stand-ins, and the mobile-number verification.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Demo, hostLog, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.service.reset();
+});
+
+const firstPageLogin = { type: '59', params: '{"should_hide_back": "true"}' };
+
+async function openLogin(association = firstPageLogin): Promise<{ page: Page; frame: Frame }> {
+  const page = await newPhonePage(browser);
+  const frame = await openInHost(page, demo, association);
+  await visible(frame, '[data-testid="login-main-page"]');
+  return { page, frame };
+}
+
+function visible(frame: Frame, selector: string) {
+  return frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+}
+
+/** Taps a button of the shown page once the page has finished entering. */
+async function tap(frame: Frame, name: string) {
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  await frame.getByRole('button', { name, exact: true }).last().click();
+}
+
+async function fill(frame: Frame, label: string, value: string) {
+  await frame.getByLabel(label, { exact: true }).last().fill(value);
+}
+
+async function alertText(frame: Frame): Promise<string> {
+  const alert = await visible(frame, 'ion-alert:not(.overlay-hidden) .alert-title');
+  return (await alert.textContent())?.trim() ?? '';
+}
+
+async function closeAlert(frame: Frame) {
+  // Dispatched on the element: the frame's lower part lies outside the host page's viewport.
+  await frame.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Close' }).dispatchEvent('click');
+  await frame.waitForSelector('ion-alert:not(.overlay-hidden)', { state: 'detached' });
+}
+
+/** Answers the module's sign-in stand-in with a control of the demo host page, once it has asked. */
+async function answerFromHost(page: Page, asked: 'google.signIn' | 'facebook.login', control: string) {
+  await page.waitForFunction(
+    (method) =>
+      (window as unknown as { demoHost: { entries: { method: string }[] } }).demoHost.entries.some(
+        (entry) => entry.method === method,
+      ),
+    asked,
+  );
+  await page.evaluate(() =>
+    (window as unknown as { demoHost: { entries: unknown[] } }).demoHost.entries.splice(0),
+  );
+  await page.getByRole('button', { name: control, exact: true }).dispatchEvent('click');
+}
+
+async function waitForTablePage(frame: Frame, name: string) {
+  try {
+    await frame.waitForSelector(`[data-wandrix-page="${name}"] .ion-page`, {
+      state: 'visible',
+      timeout: 15_000,
+    });
+  } catch (error) {
+    const state = await frame
+      .evaluate(() =>
+        [...document.querySelectorAll('[data-wandrix-page], ion-loading, ion-alert, ion-modal, .ion-page')]
+          .map((e) => `${e.tagName}:${e.getAttribute('data-wandrix-page') ?? e.className}`)
+          .join(' | '),
+      )
+      .catch(() => 'frame gone');
+    throw new Error(`${name} not shown at ${frame.url()}: ${state}`, { cause: error });
+  }
+}
+
+function preferences(frame: Frame): Promise<Record<string, string | null>> {
+  return frame.evaluate(() => {
+    const keys = ['login_auth_id', 'login_user_handle', 'login_user_id', 'login_user_name', 'temp_auth'];
+    return Object.fromEntries(keys.map((key) => [key, localStorage.getItem(`module.${key}`)]));
+  });
+}
+
+async function openForm(frame: Frame, button: 'Login' | 'SignUp') {
+  await tap(frame, button);
+  await visible(
+    frame,
+    button === 'Login' ? '[data-testid="login-form-page"]' : '[data-testid="signup-form-page"]',
+  );
+}
+
+describe('e-mail login and sign-up', () => {
+  it('a login stores the credentials and goes home', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    await tap(frame, 'Login With Email');
+    await waitForTablePage(frame, 'HomePage');
+    expect(await preferences(frame)).toEqual({
+      login_auth_id: 'demo-token-asha',
+      login_user_handle: 'asha_k',
+      login_user_id: '41',
+      login_user_name: 'Asha Kulkarni',
+      temp_auth: 'false',
+    });
+    const login = demo.service.log.find((entry) => entry.path === 'auth/authenticate');
+    expect(login?.bodyKeys).toEqual(['auth_provider', 'platform', 'username', 'password']);
+    await page.close();
+  });
+
+  it('the password field asks for no corrections or suggestions', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    const field = frame.getByLabel('Password*', { exact: true });
+    expect(await field.getAttribute('type')).toBe('password');
+    expect(await field.getAttribute('autocorrect')).toBe('off');
+    expect(await field.getAttribute('autocapitalize')).toBe('off');
+    expect(await field.getAttribute('spellcheck')).toBe('false');
+    expect(await field.getAttribute('autocomplete')).toBe('current-password');
+    await page.close();
+  });
+
+  it('checks the form first, then shows the service message of a wrong password', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@');
+    await tap(frame, 'Login With Email');
+    expect(await alertText(frame)).toBe('Enter Valid Email');
+    await closeAlert(frame);
+    expect(demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    await fill(frame, 'Password*', 'wrong-password');
+    await tap(frame, 'Login With Email');
+    expect(await alertText(frame)).toBe('Incorrect email or password');
+    await closeAlert(frame);
+    expect((await preferences(frame)).login_auth_id).toBeNull();
+    // The form stays with what was typed.
+    expect(await frame.getByLabel('Email Address*', { exact: true }).inputValue()).toBe('asha@example.com');
+    await page.close();
+  });
+
+  it('a sign-up goes to onboarding', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'SignUp');
+    expect(await frame.locator('[data-testid="country-selection"]').textContent()).toContain('India(+91)');
+    await fill(frame, 'Name*', 'Ravi Menon');
+    await fill(frame, 'Email Address*', 'ravi@example.com');
+    await fill(frame, 'Mobile Number*', '9876543210');
+    await fill(frame, 'Password*', 'abc');
+    await tap(frame, 'Sign Up With Email');
+    expect(await alertText(frame)).toBe('Password should be between 6 to 30 characters');
+    await closeAlert(frame);
+    await fill(frame, 'Password*', 'abcdef');
+    await tap(frame, 'Sign Up With Email');
+    await waitForTablePage(frame, 'OnBoardingMainPage');
+    const prefs = await preferences(frame);
+    expect(prefs.login_auth_id).toBe('demo-token-ravi');
+    expect(prefs.temp_auth).toBe('false');
+    await page.close();
+  });
+
+  it('forgot password confirms only after a successful reply', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await tap(frame, 'Forgot Password?');
+    await frame.getByLabel('Enter Email*', { exact: true }).waitFor({ state: 'visible' });
+    await fill(frame, 'Enter Email*', 'nobody@example.com');
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('No account is registered with this email');
+    await closeAlert(frame);
+    // An empty success reply is no success either.
+    demo.service.failNext({ method: 'POST', path: 'auth/forgot-password', status: 200, body: 'null' });
+    await fill(frame, 'Enter Email*', 'asha@example.com');
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('Unknown error');
+    await closeAlert(frame);
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('Instructions to retrieve the password have been sent to your email');
+    await closeAlert(frame);
+    await frame.getByLabel('Enter Email*', { exact: true }).waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
+
+describe('mobile-number verification', () => {
+  it('a login that demands verification goes through the number and code sheets with the temporary token', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'verify@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    await tap(frame, 'Login With Email');
+
+    // The number sheet, prefilled, without Skip (the server does not allow going on without it).
+    const mobile = frame.getByLabel('Mobile Number*', { exact: true }).last();
+    await mobile.waitFor({ state: 'visible' });
+    expect(await mobile.inputValue()).toBe('9898989898');
+    expect(await frame.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    expect(await preferences(frame)).toMatchObject({ login_auth_id: 'demo-temp-verify', temp_auth: 'true' });
+    await mobile.fill('9123456789');
+    await tap(frame, 'Done');
+
+    // The code sheet: a wrong code keeps it open, the right one completes the sign-in.
+    await visible(frame, 'text=We’ve sent you an OTP code to 9123456789');
+    const code = frame.getByLabel('Verification code');
+    await code.fill('1111');
+    await tap(frame, 'Verify');
+    expect(await alertText(frame)).toBe('Invalid OTP');
+    await closeAlert(frame);
+    await code.fill('1234');
+    await tap(frame, 'Verify');
+    await waitForTablePage(frame, 'HomePage');
+
+    expect(await preferences(frame)).toMatchObject({
+      login_auth_id: 'demo-token-verified-vikram_r',
+      login_user_handle: 'vikram_r',
+      temp_auth: 'false',
+    });
+    const between = demo.service.log.filter((entry) =>
+      ['user-contact-update', 'user-contact-authentication'].includes(entry.path),
+    );
+    expect(between.map((entry) => [entry.method, entry.path, entry.hasToken, entry.handle])).toEqual([
+      ['PUT', 'user-contact-update', true, 'vikram_r'],
+      ['POST', 'user-contact-authentication', true, 'vikram_r'],
+      ['POST', 'user-contact-authentication', true, 'vikram_r'],
+    ]);
+    expect(between[1].bodyKeys).toEqual(['reference_id', 'otp', 'is_login_allowed']);
+    await page.close();
+  });
+
+  it('a Google login that needs verification ends on the home page, not by closing the module', async () => {
+    const { page, frame } = await openLogin();
+    await tap(frame, 'Continue with Google');
+    await answerFromHost(page, 'google.signIn', 'Google: sign in (needs number check)');
+    const mobile = frame.getByLabel('Mobile Number*', { exact: true }).last();
+    await mobile.waitFor({ state: 'visible' });
+    await tap(frame, 'Done');
+    await frame.getByLabel('Verification code').fill('1234');
+    await tap(frame, 'Verify');
+    await waitForTablePage(frame, 'HomePage');
+    expect((await preferences(frame)).temp_auth).toBe('false');
+    const login = demo.service.log.find((entry) => entry.path === 'auth/authenticate');
+    expect(login?.bodyKeys).toEqual([
+      'auth_provider',
+      'platform',
+      'username',
+      'auth_id',
+      'full_name',
+      'access_token',
+      'id_token',
+    ]);
+    expect((await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close')).toBe(
+      false,
+    );
+    await page.close();
+  });
+});
+
+describe('Google and Facebook', () => {
+  it('a Facebook login reads the Graph profile with the encoded token and goes home', async () => {
+    const { page, frame } = await openLogin();
+    await tap(frame, 'Continue with Facebook');
+    await answerFromHost(page, 'facebook.login', 'Facebook: log in');
+    await waitForTablePage(frame, 'HomePage');
+    const graph = demo.service.log.find((entry) => entry.server === 'graph');
+    expect(graph?.path).toBe('v19.0/me');
+    expect(graph?.query.access_token).toBe('demo-fb-token');
+    expect(graph?.hasToken).toBe(false);
+    expect((await preferences(frame)).login_auth_id).toBe('demo-token-facebook');
+    await page.close();
+  });
+
+  it('a Google error is shown and a cancel shows nothing', async () => {
+    const { page, frame } = await openLogin();
+    await tap(frame, 'Continue with Google');
+    await answerFromHost(page, 'google.signIn', 'Google: error');
+    expect(await alertText(frame)).toBe('Google sign-in failed (demo)');
+    await closeAlert(frame);
+    await tap(frame, 'Continue with Facebook');
+    await answerFromHost(page, 'facebook.login', 'Facebook: cancel');
+    await frame.waitForTimeout(300);
+    expect(await frame.locator('ion-alert:not(.overlay-hidden), ion-loading').count()).toBe(0);
+    expect(demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+    await page.close();
+  });
+});

@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDownCircleOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+
+/** "India(+91)" until a country is chosen, then the chosen name and code in the same form. */
+export function countrySelectionText(selectedCountry: ModelCountry | undefined): string {
+  if (selectedCountry === undefined) return 'India(+91)';
+  return `${selectedCountry.name ?? ''}(+${selectedCountry.phoneCode})`;
+}
+
+export interface CountrySelectionCtaViewProps {
+  horizontalPadding: number;
+  selectedCountry: ModelCountry | undefined;
+  onTap: () => void;
+  topPadding: number;
+}
+
+/** The country button of the sign-up form and the edit-mobile page. */
+export function CountrySelectionCtaView(props: CountrySelectionCtaViewProps): ReactElement {
+  const color = WandrixColorUtils.colorTitleBlackWhite;
+  return (
+    <button
+      type="button"
+      className="wx-plain-button"
+      data-testid="country-selection"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${props.topPadding}px ${props.horizontalPadding}px 0`,
+        background: 'transparent',
+        border: 'none',
+        color,
+      }}
+    >
+      <span
+        style={{
+          fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+          fontSize: WandrixFontUtils.fontMedium,
+          fontWeight: 400,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {countrySelectionText(props.selectedCountry)}
+      </span>
+      <IonIcon
+        icon={chevronDownCircleOutline}
+        aria-hidden="true"
+        style={{ fontSize: 14, marginLeft: 5, color }}
+      />
+    </button>
+  );
+}
+
+/** Shared, stateless builders of the sign-in pages. */
+export class LoginSignupUiUtils {
+  private static _instance: LoginSignupUiUtils | null = null;
+
+  static get instance(): LoginSignupUiUtils {
+    LoginSignupUiUtils._instance ??= new LoginSignupUiUtils();
+    return LoginSignupUiUtils._instance;
+  }
+
+  private constructor() {}
+
+  buildCountrySelectionCtaView(
+    _context: unknown,
+    horizontalPadding: number,
+    selectedCountry: ModelCountry | undefined,
+    onTap: () => void,
+    topPadding: number,
+  ): ReactElement {
+    return (
+      <CountrySelectionCtaView
+        horizontalPadding={horizontalPadding}
+        selectedCountry={selectedCountry}
+        onTap={onTap}
+        topPadding={topPadding}
+      />
+    );
+  }
+}

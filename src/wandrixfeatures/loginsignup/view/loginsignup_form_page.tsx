@@ -1,0 +1,342 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
+import { CommonCountrySelectionSheet } from '@/wandrixbase/commonview/common_country_selection_page';
+import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
+import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonTextFieldView } from '@/wandrixbase/commonview/common_text_field_view';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import {
+  EnumTextField,
+  readTextField,
+  TextFieldData,
+  type TextFieldDataMap,
+} from '@/wandrixbase/commonview/enum_text_field';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
+import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
+import {
+  checkForgotPasswordEmail,
+  checkLoginData,
+  checkSignupData,
+} from '@/wandrixfeatures/loginsignup/utils/loginsignup_form_rules';
+import { CountrySelectionCtaView } from '@/wandrixfeatures/loginsignup/utils/loginsignup_ui_utils';
+import { useBottomSpace } from '@/wandrixfeatures/loginsignup/utils/use_bottom_space';
+import { defaultLoginSignupServices } from '@/wandrixfeatures/loginsignup/viewmodel/login_signup_services';
+import { LoginSignupViewModel } from '@/wandrixfeatures/loginsignup/viewmodel/loginsingup_viewmodel';
+import { LoginSignUpCommonEditPage } from './loginsignup_common_edit_page';
+import { fixedSheetBreakpoint, useLoginSignupContext } from './use_login_signup_context';
+
+const noInternet = 'No internet connection.';
+const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+
+export interface LoginSignUpFormPageProps {
+  /** Sign-up mode when true, else login. */
+  isSignUp: boolean;
+  /** The login main page's waiting action. */
+  onLoginSignupCallback?: () => void;
+}
+
+function makeFields(isSignUp: boolean): TextFieldDataMap {
+  const kinds = isSignUp
+    ? [
+        EnumTextField.loginName,
+        EnumTextField.loginEmail,
+        EnumTextField.loginMobileNo,
+        EnumTextField.loginPassword,
+      ]
+    : [EnumTextField.loginEmail, EnumTextField.loginPassword];
+  return new Map(kinds.map((kind) => [kind, new TextFieldData()]));
+}
+
+/** The e-mail form: login (with forgot password) or sign-up (with country and mobile number). */
+export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactElement {
+  const [isSignUp] = useState(props.isSignUp);
+  const { context, sheets } = useLoginSignupContext();
+  const viewModel = usePageViewModel(
+    () => new LoginSignupViewModel(context, props.onLoginSignupCallback, defaultLoginSignupServices()),
+  );
+  const bannerHeight = isSignUp ? 200 : 350;
+  const [textFieldDataMap] = useState(() => makeFields(isSignUp));
+  const [selectedCountry, setSelectedCountry] = useState<ModelCountry | undefined>(undefined);
+  const [countryOpen, setCountryOpen] = useState(false);
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const bottomSpace = useBottomSpace();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const extraLabel = isSignUp ? 'signup' : 'login';
+  const sendEvent = (label: string) =>
+    void WandrixAnalyticsUtils.sendCommonEvent(label, screenView, { extraLabel });
+  const read = (kind: EnumTextField) => readTextField(textFieldDataMap, kind);
+
+  const clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    sendEvent('login_signup_form_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+
+  const isValidLoginData = (): boolean => {
+    const problem = checkLoginData(read(EnumTextField.loginEmail), read(EnumTextField.loginPassword));
+    if (problem === '') return true;
+    viewModel.showAlert(problem);
+    return false;
+  };
+
+  const isValidSignupData = (): boolean => {
+    const problem = checkSignupData({
+      name: read(EnumTextField.loginName),
+      email: read(EnumTextField.loginEmail),
+      mobile: read(EnumTextField.loginMobileNo),
+      phoneCode: selectedCountry?.phoneCode,
+      password: read(EnumTextField.loginPassword),
+    });
+    if (problem === '') return true;
+    viewModel.showAlert(problem);
+    return false;
+  };
+
+  const clickLogin = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showAlert(noInternet);
+      return;
+    }
+    if (!isValidLoginData()) return;
+    if (mounted.current) WandrixCommonUtils.closeKeyboard();
+    viewModel.showLoader(true);
+    await viewModel.hitPostLogin(read(EnumTextField.loginEmail), EnumLoginType.form, {
+      password: read(EnumTextField.loginPassword),
+    });
+    if (viewModel.message === '') {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInWithEmail, screenView);
+    }
+  };
+
+  const clickSignup = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showAlert(noInternet);
+      return;
+    }
+    if (!isValidSignupData()) return;
+    if (mounted.current) WandrixCommonUtils.closeKeyboard();
+    viewModel.showLoader(true);
+    await viewModel.hitPostSignUp(
+      selectedCountry?.phoneCode,
+      read(EnumTextField.loginEmail),
+      read(EnumTextField.loginName),
+      read(EnumTextField.loginMobileNo),
+      read(EnumTextField.loginPassword),
+    );
+    if (viewModel.message === '') {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signUpWithEmail, screenView);
+    }
+  };
+
+  const clickForgotPassword = () => {
+    setForgotOpen(true);
+    sendEvent('login_signup_form_forgot_pass');
+  };
+
+  const manageForgotPasswordCallback = async (email: string) => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showAlert(noInternet);
+      return;
+    }
+    const problem = checkForgotPasswordEmail(email);
+    if (problem !== '') {
+      viewModel.showAlert(problem);
+      return;
+    }
+    viewModel.showLoader(true);
+    await viewModel.hitPostForgotPass(email);
+    if (viewModel.message === '' && mounted.current) {
+      setForgotOpen(false);
+      viewModel.showAlert('Instructions to retrieve the password have been sent to your email');
+    }
+    sendEvent('login_signup_form_forgot_pass_success');
+  };
+
+  const clickCountrySelectionPopup = () => {
+    setCountryOpen(true);
+    sendEvent('login_signup_form_country');
+  };
+
+  const field = (kind: EnumTextField, onSubmit?: () => void) => (
+    <CommonTextFieldView
+      textFieldType={kind}
+      textFieldDataMap={textFieldDataMap}
+      enterKeyHint={onSubmit === undefined ? 'next' : 'done'}
+      onSubmit={onSubmit}
+      autoComplete={
+        kind === EnumTextField.loginPassword ? (isSignUp ? 'new-password' : 'current-password') : undefined
+      }
+    />
+  );
+
+  const cardTop = bottomSpace > 0 ? 90 : bannerHeight - 30;
+  const submit = isSignUp ? clickSignup : clickLogin;
+
+  return (
+    <IonPage data-testid={isSignUp ? 'signup-form-page' : 'login-form-page'}>
+      <IonHeader className="ion-no-border" translucent style={{ position: 'absolute', top: 0 }}>
+        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
+          <div style={{ width: 40, height: 60 }}>
+            <CommonBackCtaView iconColor="#FFFFFF" onClick={clickBack} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
+        <div style={{ position: 'relative', minHeight: '100%' }}>
+          {isSignUp ? (
+            <div
+              style={{
+                height: bannerHeight,
+                background: brandBlue,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CommonWandrixLogoView width={120} height={120} iconColor="#FFFFFF" />
+            </div>
+          ) : (
+            <img
+              src={LoginSignupAddresses.loginBanner}
+              alt=""
+              style={{
+                display: 'block',
+                width: '100%',
+                height: bannerHeight,
+                objectFit: 'cover',
+                background: '#000',
+              }}
+            />
+          )}
+          <div
+            style={{
+              position: 'absolute',
+              top: cardTop,
+              left: 0,
+              right: 0,
+              minHeight: `calc(100% - ${cardTop}px)`,
+              background: WandrixColorUtils.colorBgWhiteDarkGrey,
+              borderRadius: '30px 30px 0 0',
+              padding: '20px 20px 30px',
+              boxSizing: 'border-box',
+            }}
+          >
+            <h1
+              style={{
+                margin: 0,
+                fontFamily: sfUi,
+                fontSize: 20,
+                fontWeight: 600,
+                whiteSpace: 'nowrap',
+                color: WandrixColorUtils.colorTitleBlackWhite,
+              }}
+            >
+              {isSignUp ? 'Create an account' : 'Login'}
+            </h1>
+            <CommonTextView
+              fontFamily={WandrixFontFamily.sfUiDisplay}
+              fontSize={WandrixFontUtils.fontSmall}
+              fontWeight={400}
+              maxLines={4}
+              height={1.5}
+              fontColor={WandrixColorUtils.colorSubTitleBlackWhite}
+              style={{ whiteSpace: 'pre-line' }}
+              text={
+                isSignUp
+                  ? 'Welcome to Wandrix, India’s largest community of travellers.\nPlan your trips with community-written itineraries, follow our best travellers, book travel packages and earn discounts by contributing. Sign-up to join Wandrix'
+                  : 'Log In To Open A Whole New World Of Travel Rewards & Benefits!!'
+              }
+            />
+            <div style={{ height: 10 }} />
+            {isSignUp ? (
+              <>
+                {field(EnumTextField.loginName)}
+                {field(EnumTextField.loginEmail)}
+                <CountrySelectionCtaView
+                  horizontalPadding={5}
+                  topPadding={10}
+                  selectedCountry={selectedCountry}
+                  onTap={clickCountrySelectionPopup}
+                />
+                {field(EnumTextField.loginMobileNo)}
+                {field(EnumTextField.loginPassword, () => void submit())}
+              </>
+            ) : (
+              <>
+                {field(EnumTextField.loginEmail)}
+                {field(EnumTextField.loginPassword, () => void submit())}
+              </>
+            )}
+            <div style={{ height: 20 }} />
+            <CommonCtaButton
+              backgroundColor={brandBlue}
+              textColor="#FFFFFF"
+              text={isSignUp ? 'Sign Up With Email' : 'Login With Email'}
+              onClick={() => void submit()}
+            />
+            {isSignUp ? null : (
+              <button
+                type="button"
+                className="wx-plain-button"
+                onClick={clickForgotPassword}
+                style={{
+                  display: 'block',
+                  margin: '15px auto 0',
+                  fontFamily: sfUi,
+                  fontSize: WandrixFontUtils.fontLarge,
+                  fontWeight: 400,
+                  color: WandrixColorUtils.colorSubTitleBlackWhite,
+                }}
+              >
+                Forgot Password?
+              </button>
+            )}
+          </div>
+        </div>
+        <CommonBottomSheet
+          isOpen={forgotOpen}
+          onDidDismiss={() => setForgotOpen(false)}
+          breakpoints={[0, fixedSheetBreakpoint(350)]}
+          initialBreakpoint={fixedSheetBreakpoint(350)}
+          handle={false}
+          ariaLabel="Forgot Password?"
+        >
+          <LoginSignUpCommonEditPage
+            title="Forgot Password?"
+            subtitle="Please enter your email address and we'll send you an email to reset your password."
+            hint="Enter Email*"
+            keyboardType="emailAddress"
+            onDone={(email) => void manageForgotPasswordCallback(email)}
+          />
+        </CommonBottomSheet>
+        <CommonCountrySelectionSheet
+          isOpen={countryOpen}
+          onDidDismiss={() => setCountryOpen(false)}
+          onCountrySelected={({ model }) => setSelectedCountry(model)}
+        />
+        {sheets}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
+
+export interface LoginSignupIntroVideoProps {
+  /** Runs each time the whole video box comes into view. */
+  onFullyVisible: () => void;
+}
+
+/**
+ * The muted, looping intro video. It plays while the app is in the foreground and pauses when it
+ * is not; a video that cannot be loaded leaves the black background.
+ */
+export function LoginSignupIntroVideo(props: LoginSignupIntroVideoProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const [failed, setFailed] = useState(false);
+  const onFullyVisible = useRef(props.onFullyVisible);
+  onFullyVisible.current = props.onFullyVisible;
+
+  useEffect(() => {
+    const element = video.current;
+    if (element === null) return;
+    // Player errors (autoplay refused, no source) are ignored: the page works without the video.
+    const play = () => void element.play()?.catch(() => {});
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') play();
+      else element.pause();
+    };
+    element.muted = true;
+    element.volume = 0;
+    play();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      element.pause();
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio >= 0.999)) onFullyVisible.current();
+      },
+      { threshold: [0, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div ref={box} data-testid="intro-video-box" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      {failed ? null : (
+        <video
+          ref={video}
+          src={LoginSignupAddresses.introVideo}
+          muted
+          loop
+          playsInline
+          autoPlay
+          preload="auto"
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,280 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { facebookLogin } from '@/platform/facebook_login';
+import { googleSignIn } from '@/platform/google_sign_in';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
+import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
+import { defaultLoginSignupServices } from '@/wandrixfeatures/loginsignup/viewmodel/login_signup_services';
+import { LoginSignupViewModel } from '@/wandrixfeatures/loginsignup/viewmodel/loginsingup_viewmodel';
+import { LoginSignUpFormPage } from './loginsignup_form_page';
+import { LoginSignupIntroVideo } from './loginsignup_intro_video';
+import { useLoginSignupContext } from './use_login_signup_context';
+
+const noInternet = 'No internet connection.';
+const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+
+export interface LoginSignUpMainPageProps {
+  /** The action that waits for the login; the page then offers a close control. */
+  onLoginSignupCallback?: () => void;
+}
+
+function text(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function MainButton(props: { text: string; icon?: string; onClick: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      className="wx-plain-button"
+      onClick={props.onClick}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: 45,
+        borderRadius: 10,
+        background: '#FFFFFF',
+        color: '#000000',
+        fontFamily: sfUi,
+        fontSize: WandrixFontUtils.fontLarge,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.icon === undefined ? null : (
+        <img
+          src={props.icon}
+          alt=""
+          width={20}
+          height={20}
+          style={{ marginRight: 10, objectFit: 'contain' }}
+        />
+      )}
+      {props.text}
+    </button>
+  );
+}
+
+/** The landing page of sign-in: the intro video with the login, sign-up, Google and Facebook buttons. */
+export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactElement {
+  const [onLoginSignupCallback] = useState(() => props.onLoginSignupCallback);
+  const { context, sheets } = useLoginSignupContext();
+  const viewModel = usePageViewModel(
+    () => new LoginSignupViewModel(context, onLoginSignupCallback, defaultLoginSignupServices()),
+  );
+  // The module runs in an Android host: no Apple sign-in.
+  const isIos = false;
+  const isRedirectedToHome = useRef(false);
+
+  useEffect(() => {
+    void WandrixAnalyticsUtils.sendScreenView(screenView, { extraLabel: 'login_signup' });
+  }, []);
+
+  const sendEvent = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screenView);
+
+  const clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    sendEvent('login_signup_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+
+  /** A signed-in user who comes back to a first-page login page is sent home, once. */
+  const manageLoginStatusFromPreviousStack = () => {
+    if (onLoginSignupCallback !== undefined) return;
+    if (SharedPrefUtils.isLoggedIn() && !isRedirectedToHome.current) {
+      isRedirectedToHome.current = true;
+      void WandrixNavigationUtils.openHomePageAfterLoginFlow();
+    }
+  };
+
+  const clickOpenLoginForm = () => {
+    void WandrixNavigationUtils.openModulePage(
+      <LoginSignUpFormPage isSignUp={false} onLoginSignupCallback={onLoginSignupCallback} />,
+    );
+    sendEvent('login_signup_signin');
+  };
+
+  const clickOpenSignUpForm = () => {
+    void WandrixNavigationUtils.openModulePage(
+      <LoginSignUpFormPage isSignUp={true} onLoginSignupCallback={onLoginSignupCallback} />,
+    );
+    sendEvent('login_signup_signup');
+  };
+
+  const clickGoogleLogin = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showAlert(noInternet);
+      return;
+    }
+    const client = googleSignIn();
+    await client.signOut();
+    const result = await client.signIn();
+    if (result.status === 'cancelled') return;
+    if (result.status === 'error') {
+      viewModel.showAlert(result.message);
+      return;
+    }
+    const account = result.account;
+    viewModel.showLoader(true);
+    // The ID token goes under "access_token" and the access token under "id_token".
+    await viewModel.hitPostLogin(account.email, EnumLoginType.google, {
+      authId: account.id,
+      fullName: account.displayName,
+      imgUrl: account.photoUrl,
+      accessToken: account.idToken,
+      idToken: account.accessToken,
+    });
+    if (viewModel.message === '') {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInGoogle, screenView);
+    }
+  };
+
+  const clickFacebookLogin = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      viewModel.showAlert(noInternet);
+      return;
+    }
+    try {
+      const result = await facebookLogin().login(['email', 'public_profile']);
+      if (result.status === 'failed') {
+        viewModel.showAlert(result.message);
+        return;
+      }
+      if (result.status !== 'success') return;
+      viewModel.showLoader(true);
+      const profile = await viewModel.hitGetFacebookFromGraphApi(result.accessToken);
+      if (profile === undefined) return;
+      await viewModel.hitPostLogin(text(profile, 'email'), EnumLoginType.facebook, {
+        authId: text(profile, 'id'),
+        fullName: text(profile, 'name'),
+        accessToken: result.accessToken,
+      });
+      if (viewModel.message === '') {
+        void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInFacebook, screenView);
+      }
+    } finally {
+      viewModel.showLoader(false);
+    }
+  };
+
+  return (
+    <IonPage data-testid="login-main-page">
+      <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0 }}>
+        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
+          {onLoginSignupCallback === undefined ? null : (
+            <button
+              type="button"
+              className="wx-plain-button"
+              aria-label="Close"
+              onClick={clickBack}
+              style={{
+                width: 60,
+                height: 60,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img
+                src={LoginSignupAddresses.closeIcon}
+                alt=""
+                width={30}
+                height={30}
+                style={{ filter: 'invert(1)' }}
+              />
+            </button>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen scrollY={false} style={cssVariables({ '--background': '#000000' })}>
+        <div style={{ position: 'absolute', inset: '0 0 5px 0', display: 'flex', flexDirection: 'column' }}>
+          <LoginSignupIntroVideo onFullyVisible={manageLoginStatusFromPreviousStack} />
+          <p
+            style={{
+              margin: '0 20px',
+              color: '#FFFFFF',
+              fontFamily: sfUi,
+              fontWeight: 300,
+              fontStyle: 'normal',
+              lineHeight: 1.6,
+              fontSize: 14,
+              textAlign: 'center',
+            }}
+          >
+            By processing you agree to the Wandrix's
+            <br />
+            <PolicyLink href={LoginSignupAddresses.privacyPolicy} label="Privacy Policy" /> and{' '}
+            <PolicyLink href={LoginSignupAddresses.terms} label="Terms and Conditions" />
+          </p>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 20,
+            right: 20,
+            bottom: 80,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ display: 'flex', gap: 20 }}>
+            <MainButton text="Login" onClick={clickOpenLoginForm} />
+            <MainButton text="SignUp" onClick={clickOpenSignUpForm} />
+          </div>
+          <div style={{ height: 15 }} />
+          <MainButton
+            text="Continue with Google"
+            icon={LoginSignupAddresses.googleIcon}
+            onClick={() => void clickGoogleLogin()}
+          />
+          <div style={{ height: 10 }} />
+          <MainButton
+            text="Continue with Facebook"
+            icon={LoginSignupAddresses.facebookIcon}
+            onClick={() => void clickFacebookLogin()}
+          />
+          {isIos ? <div style={{ height: 10 }} /> : null}
+        </div>
+        {/* Loaded ahead, so the form page's banner is ready when it opens. */}
+        <img
+          src={LoginSignupAddresses.loginBanner}
+          alt=""
+          width={0}
+          height={0}
+          style={{ position: 'absolute' }}
+        />
+        {sheets}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function PolicyLink(props: { href: string; label: string }): ReactElement {
+  return (
+    <a
+      href={props.href}
+      onClick={(event) => {
+        event.preventDefault();
+        WandrixCommonUtils.openURL(props.href);
+      }}
+      style={{ color: '#FFFFFF', fontWeight: 600, textDecoration: 'none' }}
+    >
+      {props.label}
+    </a>
+  );
+}

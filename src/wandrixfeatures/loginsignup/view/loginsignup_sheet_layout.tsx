@@ -1,0 +1,77 @@
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
+import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+
+/** Closes the sheet that holds the caller, else goes back one page. */
+export function useCloseSheet(): () => Promise<void> {
+  const sheet = useCommonSheet();
+  return () => (sheet !== null ? sheet.close() : WandrixNavigationUtils.manageBack());
+}
+
+export interface LoginSignupSheetLayoutProps {
+  title: string;
+  subtitle: string;
+  /** At the end of the app bar ("Skip"). */
+  action?: ReactNode;
+  onDone: () => void;
+  children: ReactNode;
+}
+
+/** The shared frame of the small sign-in sheets: chevron, title, subtitle, content, "Done". */
+export function LoginSignupSheetLayout(props: LoginSignupSheetLayoutProps): ReactElement {
+  const close = useCloseSheet();
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
+          <div style={{ display: 'flex', alignItems: 'center', height: 60 }}>
+            <div style={{ width: 40, height: 60, flex: 'none' }}>
+              <CommonBackCtaView
+                iconColor={WandrixColorUtils.colorTitleBlackWhite}
+                iconData={chevronDown}
+                ariaLabel="Close"
+                onClick={() => void close()}
+              />
+            </div>
+            <div style={{ flex: 1 }} />
+            {props.action}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
+        <div style={{ padding: '5px 15px' }}>
+          <CommonTextView
+            fontFamily={WandrixFontFamily.sfUiDisplay}
+            fontSize={17}
+            fontWeight={500}
+            maxLines={1}
+            text={props.title}
+          />
+          <CommonTextView
+            fontFamily={WandrixFontFamily.sfUiDisplay}
+            fontSize={WandrixFontUtils.fontMedium}
+            fontWeight={400}
+            maxLines={2}
+            topPadding={5}
+            fontColor={WandrixColorUtils.colorSubTitleBlackWhite}
+            text={props.subtitle}
+          />
+          {props.children}
+          <CommonCtaButton
+            backgroundColor={brandBlue}
+            textColor="#FFFFFF"
+            text="Done"
+            onClick={props.onDone}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}
