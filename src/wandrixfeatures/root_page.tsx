@@ -63,6 +63,7 @@ export function RootPage({ association }: RootPageProps) {
     let shown = true;
     const uninstall: Array<() => void> = [];
     const start = async () => {
+      WandrixAssociationUtils.preloadModulePageOf(initialAssociation);
       try {
         await SharedPrefUtils.init();
       } catch {

@@ -12,13 +12,18 @@ import { extractValueFromStringJson, parseParams } from './parse_params';
 type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 type NoProps = Record<string, never>;
 
-// Which page each table entry is, for tests and for the placeholder's title.
+// Which page each table entry is, for tests and for the placeholder's title, and how to fetch its
+// chunk ahead of the first draw.
 const pageNames = new WeakMap<object, string>();
+const pageLoaders = new WeakMap<object, () => Promise<unknown>>();
 
-function named<C extends object>(component: C, name: string): C {
+function named<C extends object>(component: C, name: string, load: () => Promise<unknown>): C {
   pageNames.set(component, name);
+  pageLoaders.set(component, load);
   return component;
 }
+
+const loadPlaceholder = () => import('@/wandrixfeatures/placeholder_page');
 
 /** The table's name of the page an element shows ("ProfileMainPage"), if it is one of the table's. */
 export function pageNameOf(element: ReactElement | null | undefined): string | undefined {
@@ -32,20 +37,20 @@ export function lazyPage<M, K extends keyof M & string>(
   name: K,
 ): Page<PropsOf<M[K]>> {
   const component = lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
-  return named(component, name);
+  return named(component, name, load);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** The shared placeholder, told which page it stands for and what that page was given. */
 function placeholder<P extends object>(pageName: string): Page<P> {
   const component = lazy(async () => {
-    const { PlaceholderPage } = await import('@/wandrixfeatures/placeholder_page');
+    const { PlaceholderPage } = await loadPlaceholder();
     // biome-ignore lint/correctness/noComponentHookFactories: made once per table entry, at its first use.
     const Stand = (props: P) =>
       createElement(PlaceholderPage, { pageName, pageArguments: { ...props } as Record<string, unknown> });
     return { default: Stand };
   });
-  return named(component, pageName);
+  return named(component, pageName, loadPlaceholder);
 }
 
 const HomePage = placeholder<NoProps>('HomePage');
@@ -143,6 +148,32 @@ export const WandrixAssociationUtils = {
       if (association.isFromApplink) SharedPrefUtils.setIsApplinkNativeAssociation(true);
       return null;
     }
+    if (association.type === '5') {
+      WandrixCommonUtils.openURL(association.link ?? '');
+      return null;
+    }
+    return WandrixAssociationUtils._pageOfSupportedAssociation(association);
+  },
+
+  /**
+   * Starts fetching the chunk of the association's page while the preferences still open. Read
+   * before they are open, the signed-in state counts as signed out; a wrong guess only costs a fetch.
+   */
+  preloadModulePageOf(association: Association | undefined): void {
+    if (
+      association === undefined ||
+      !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
+    ) {
+      return;
+    }
+    const element =
+      association.type === '5' ? null : WandrixAssociationUtils._pageOfSupportedAssociation(association);
+    const load = element === null ? undefined : pageLoaders.get(element.type as object);
+    load?.().catch(() => {});
+  },
+
+  /** The table's row for a supported association, without side effects. */
+  _pageOfSupportedAssociation(association: Association): ReactElement | null {
     const type = association.type === '' ? '0' : association.type;
     const id = association.idText;
     const rawParams = association.params ?? '';
@@ -193,9 +224,6 @@ export const WandrixAssociationUtils = {
         return page(ProfileInvitePage, noProps);
       case '70':
         return self.getSignUpFromInvitePageWidget();
-      case '5':
-        WandrixCommonUtils.openURL(association.link ?? '');
-        return null;
       case '7':
       case '6':
       case '8':
