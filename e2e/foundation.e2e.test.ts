@@ -48,7 +48,14 @@ async function openProbe(options: HostOptions = {}): Promise<Frame> {
     { type: '79' },
     { modulePath: '/dev/probe/index.html', ...options },
   );
-  await frame.waitForFunction(() => 'probe' in window);
+  try {
+    await frame.waitForFunction(() => 'probe' in window, undefined, { timeout: 15_000 });
+  } catch (error) {
+    const text = await frame.evaluate(() => document.body?.textContent ?? '');
+    if (text.startsWith('Not found'))
+      throw new Error('dist/ has no probe page: run vite build --mode demo first');
+    throw error;
+  }
   await frame.evaluate(() => window.probe.ready);
   return frame;
 }
