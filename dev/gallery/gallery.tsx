@@ -204,7 +204,9 @@ function Gallery(): ReactElement {
             {widget.buildOnlyBorderCtaView(null, 'View All')}
             <div style={{ width: 50, height: 40 }}>{widget.buildBackCtaView(title)}</div>
           </Row>
-          <CommonCtaView text="Read Full Trip" isWhiteStyle />
+          <div style={{ background: '#56707A', padding: 10, borderRadius: 10 }}>
+            <CommonCtaView text="Read Full Trip" isWhiteStyle />
+          </div>
           <CommonCtaView text="Plan this trip with a local expert" isWhiteStyle={false} />
         </Section>
 
@@ -218,7 +220,7 @@ function Gallery(): ReactElement {
         <Section title="Images">
           <Row>
             {widget.buildServerImageView('', { width: 96, height: 64, borderRadius: 10 })}
-            {widget.buildServerImageView('/demo/static/missing-picture.jpg', {
+            {widget.buildServerImageView('./no-such-picture.jpg', {
               width: 96,
               height: 64,
               borderRadius: 10,

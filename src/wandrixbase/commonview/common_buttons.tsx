@@ -198,7 +198,7 @@ export function CommonBackCtaView(props: CommonBackCtaViewProps): ReactElement {
       <IonIcon
         icon={props.iconData ?? arrowBack}
         aria-hidden="true"
-        style={{ fontSize: 20, color: props.iconColor }}
+        style={{ fontSize: 20, width: 20, height: 20, flex: 'none', color: props.iconColor }}
       />
     </Face>
   );
