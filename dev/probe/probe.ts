@@ -6,6 +6,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixApiEndPoint } from '@/wandrixbase/network/wandrix_api_endpoint';
 import { ApiServerType, ApiType, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { cmsProbe } from './cms_probe';
 import { commonProbe } from './common_probe';
 
 type ServerName = keyof typeof ApiServerType;
@@ -37,6 +38,7 @@ const ready = (async () => {
 const probe = {
   ready,
   ...commonProbe(ready),
+  ...cmsProbe(ready),
   received,
   async perform(
     server: ServerName,

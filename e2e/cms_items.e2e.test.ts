@@ -1,0 +1,97 @@
+// The content items page (a tab of the credits page, drawn here by the probe page the way its tab
+// host draws it): its sections, paging to "You're up to date", and the error view with Retry.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+
+interface ProbeWindow {
+  probe: { cms: { mountItemsPage(listId: string): Promise<void> } };
+}
+
+let demo: Demo;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(async () => {
+  demo.service.reset();
+  await page?.context().close();
+  page = await newPhonePage(browser);
+});
+
+async function openItemsPage(listId: string): Promise<Frame> {
+  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  await frame.waitForFunction(() => 'probe' in window, undefined, { timeout: 15_000 });
+  await frame.evaluate((id) => (window as unknown as ProbeWindow).probe.cms.mountItemsPage(id), listId);
+  await frame.waitForSelector('[data-testid="cms-items-page"]');
+  return frame;
+}
+
+function listPaths(): string[] {
+  return demo.service.log
+    .filter((entry) => entry.server === 'python' && entry.path.startsWith('lists/'))
+    .map((entry) => `${entry.path}?${new URLSearchParams(entry.query as Record<string, string>)}`);
+}
+
+async function scrollToEnd(frame: Frame): Promise<void> {
+  await frame.evaluate(async () => {
+    const element = await document.querySelector('ion-content')!.getScrollElement();
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+const sections = (frame: Frame) => frame.locator('[data-testid="cms-container"]').count();
+
+describe('items page', () => {
+  it('shows the sections of its list, pages on scroll and ends with "You\'re up to date"', async () => {
+    const frame = await openItemsPage('earn_list');
+    await expect.poll(() => sections(frame)).toBe(10);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame);
+          return sections(frame);
+        },
+        { timeout: 15_000, interval: 400 },
+      )
+      .toBe(13);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame);
+          return frame.locator('[data-testid="pagination-status"]').textContent();
+        },
+        { timeout: 15_000 },
+      )
+      .toContain("You're up to date");
+    expect(listPaths()).toEqual([
+      'lists/earn_list/items?embed=counts&offset=0&limit=10',
+      'lists/earn_list/items?embed=counts&offset=10&limit=10',
+      'lists/earn_list/items?embed=counts&offset=13&limit=10',
+    ]);
+  });
+
+  it('shows the error view after a failed first load, and Retry loads the list', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      pathRegex: '^lists/',
+      status: 500,
+      body: { message: 'List unavailable' },
+    });
+    const frame = await openItemsPage('earn_list');
+    const error = frame.locator('[data-testid="cms-page-error"]');
+    await error.getByText('List unavailable').waitFor();
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => sections(frame)).toBe(10);
+    expect(await error.count()).toBe(0);
+  });
+});
