@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -44,11 +44,15 @@ function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-function FeedItemView(props: {
+interface FeedItemViewProps {
   vm: FeedViewModel;
   item: ModelFeedItems | undefined;
   index: number;
-}): ReactElement | null {
+  /** The view model's redraw count: rows draw again only when the feed changed, not on every scroll. */
+  version: number;
+}
+
+const FeedItemView = memo(function FeedItemView(props: FeedItemViewProps): ReactElement | null {
   const { vm, item, index } = props;
   const width = vm.screenSize?.width ?? 1080;
   switch (item?.type) {
@@ -72,7 +76,7 @@ function FeedItemView(props: {
     default:
       return null;
   }
-}
+});
 
 /** The end of the list: a spinner while paging can go on, else the failure with "Retry". */
 function FeedPagingStatus(props: { message: string; onRetry: () => void }): ReactElement {
@@ -275,7 +279,9 @@ export function FeedPage(props: FeedPageProps): ReactElement {
                 ) : null;
             } else {
               vm.currentItemIndex = itemIndex;
-              content = <FeedItemView vm={vm} item={items[itemIndex]} index={itemIndex} />;
+              content = (
+                <FeedItemView vm={vm} item={items[itemIndex]} index={itemIndex} version={vm.renderVersion} />
+              );
             }
             return (
               <div

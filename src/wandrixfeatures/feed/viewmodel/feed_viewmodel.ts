@@ -56,6 +56,8 @@ export class FeedViewModel {
   minMediaHeight = 150;
   defaultMediaHeight = 200;
   viewedTripIds: string[] = [];
+  /** How often the page was asked to redraw; rows use it to skip redraws that only scrolled. */
+  renderVersion = 0;
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
@@ -75,6 +77,7 @@ export class FeedViewModel {
   }
 
   private refresh(): void {
+    this.renderVersion += 1;
     if (!this.disposed) this.setStateCallBack?.();
   }
 
@@ -170,6 +173,7 @@ export class FeedViewModel {
   /** Screen-dependent values; called when the page's size or insets change. */
   setInitData(size: ScreenSize | undefined, topInset: number, isDarkMode: boolean): void {
     if (size === undefined) return;
+    this.renderVersion += 1;
     this.screenSize = size;
     this.errorViewTopPadding = 230 + topInset;
     this.isDarkMode = isDarkMode;
