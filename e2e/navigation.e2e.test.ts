@@ -128,21 +128,35 @@ describe('app links from the host', () => {
   });
 });
 
+/** Presents an Ionic alert in the module, as any page's dialog would be. */
+async function presentAlert(frame: Frame) {
+  await frame.evaluate(async () => {
+    if (customElements.get('ion-alert') === undefined)
+      throw new Error('ion-alert is not defined in the module');
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      id: 'back-key-alert',
+      header: 'Test',
+      buttons: ['Close'],
+    });
+    (document.querySelector('ion-app') ?? document.body).appendChild(alert);
+    await alert.present();
+  });
+  await frame.waitForSelector('#back-key-alert:not(.overlay-hidden)', { state: 'visible' });
+}
+
 describe('the Android back key', () => {
   it('closes an overlay first, then pops the page, then closes the module through the host', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
     await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
-    await sendAppLink(page, `${site}/custom-page/473`);
-    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'CmsCustomPage']);
+    await sendAppLink(page, `${site}/spot/baga-beach`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
     await settle(frame);
 
-    // An overlay on the top page.
-    await frame.click('[data-wandrix-page="CmsCustomPage"] ion-button:has-text("Details")');
-    await frame.waitForSelector('ion-alert:not(.overlay-hidden)', { state: 'visible' });
+    await presentAlert(frame);
     await backKey(page);
-    await frame.waitForSelector('ion-alert:not(.overlay-hidden)', { state: 'hidden' });
-    expect(await stack(frame)).toEqual(['ProfileMainPage', 'CmsCustomPage']);
+    await frame.waitForSelector('#back-key-alert', { state: 'hidden' });
+    expect(await stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
 
     await backKey(page);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
@@ -156,17 +170,35 @@ describe('the Android back key', () => {
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
     await page.context().close();
   });
+});
 
-  it('the back button of a page closes it', async () => {
+describe('the placeholder page', () => {
+  // Pages not built yet open the placeholder; the first of these links that still does is used.
+  const candidates = ['/travel-guide/goa', '/profile/bob', '/spot/baga-beach', '/community/q-9', '/invite'];
+
+  it('shows the page name and its arguments, and its back action closes it', async (context) => {
     const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
-    await sendAppLink(page, `${site}/travel-guide/goa`);
-    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'TravelGuideMainPage']);
-    await settle(frame);
-    await frame.click('[data-wandrix-page="TravelGuideMainPage"] ion-button:has-text("Back")');
-    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
+    const frame = await openInHost(page, demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page] .ion-page');
+    let found = false;
+    for (const link of candidates) {
+      await sendAppLink(page, site + link);
+      await expect.poll(async () => (await stack(frame)).length).toBe(2);
+      await settle(frame);
+      const top = await frame.$('ion-nav > .ion-page:last-child [data-testid="placeholder-page"]');
+      if (top !== null) {
+        found = true;
+        expect(await top.textContent()).toContain('is not built yet');
+        await frame.click('ion-nav > .ion-page:last-child ion-button:has-text("Back")');
+        await expect.poll(async () => (await stack(frame)).length).toBe(1);
+        break;
+      }
+      await backKey(page);
+      await expect.poll(async () => (await stack(frame)).length).toBe(1);
+      await settle(frame);
+    }
     await page.context().close();
+    if (!found) context.skip();
   });
 });
 

@@ -1,14 +1,4 @@
-import {
-  IonAlert,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 
 export interface PlaceholderPageProps {
@@ -32,7 +22,6 @@ function describe(value: unknown): string {
 
 /** Stands in for a page that is not built yet: its name, its arguments and a way back. */
 export function PlaceholderPage({ pageName, pageArguments }: PlaceholderPageProps) {
-  const [showDetails, setShowDetails] = useState(false);
   const back = () => void WandrixNavigationUtils.manageBack();
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(back));
   const text = describe(pageArguments);
@@ -53,16 +42,6 @@ export function PlaceholderPage({ pageName, pageArguments }: PlaceholderPageProp
           <strong>Placeholder:</strong> the page "{pageName}" is not built yet.
         </p>
         <pre data-testid="placeholder-arguments">{text}</pre>
-        <IonButton fill="outline" onClick={() => setShowDetails(true)}>
-          Details
-        </IonButton>
-        <IonAlert
-          isOpen={showDetails}
-          header={pageName}
-          message="Not built yet."
-          buttons={['Close']}
-          onDidDismiss={() => setShowDetails(false)}
-        />
       </IonContent>
     </IonPage>
   );
