@@ -10,7 +10,9 @@ import type { DemoFailure, DemoLogEntry, DemoRoute, DemoService } from '../dev/s
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 // WANDRIX_DIST_DIR lets a run serve its own build while another build rewrites dist/.
-export const distDir = process.env.WANDRIX_DIST_DIR ? path.resolve(process.env.WANDRIX_DIST_DIR) : path.join(projectDir, 'dist');
+export const distDir = process.env.WANDRIX_DIST_DIR
+  ? path.resolve(process.env.WANDRIX_DIST_DIR)
+  : path.join(projectDir, 'dist');
 
 export type { DemoFailure, DemoLogEntry, DemoRoute, DemoService };
 
