@@ -1,0 +1,184 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { CmsDataView, gridColumnCount } from './cms_data_view';
+
+type Json = Record<string, unknown>;
+
+function draw(list: Json[]) {
+  const containers = new CmsParserUtils({ deviceWidth: () => 360, screenWidth: () => 360 }).getParsedCmsModel(
+    list.map((json) => ModelCmsContainer.fromJson(json)),
+  )!;
+  render(<CmsDataView containers={containers} pageTypeLabel="page=test&" />);
+  return containers;
+}
+
+const item = (data: Json = {}, itemType = 'X') => ({ item_type: itemType, data: { title: 'Card', ...data } });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('section blocks', () => {
+  it.each([
+    [
+      'items without h1: no heading, description shown',
+      { layout: 'grid', description: '<p>About</p>', items: [item()] },
+      { heading: false, text: 'About', cards: 1 },
+    ],
+    ['no items, no description, no banner: no space at all', { h1: 'Empty', items: [] }, { blocks: 0 }],
+    [
+      'no items but a description: heading and description',
+      { h1: 'Read', description: '<p>Only text</p>' },
+      { heading: true, text: 'Only text', cards: 0 },
+    ],
+    [
+      'a layout that is neither carousel nor grid: no cards',
+      { h1: 'List', layout: 'list', items: [item()] },
+      { heading: true, cards: 0 },
+    ],
+    ['a carousel', { h1: 'Row', layout: 'carousel', items: [item(), item()] }, { heading: true, cards: 2 }],
+  ])('%s', (_name, data, expected) => {
+    draw([{ data }]);
+    const blocks = screen.queryAllByTestId('cms-container');
+    if (expected.blocks === 0) {
+      expect(blocks).toHaveLength(0);
+      return;
+    }
+    expect(screen.queryAllByRole('heading')).toHaveLength(expected.heading ? 1 : 0);
+    if (expected.text) expect(screen.getByText(expected.text)).toBeInTheDocument();
+    expect(screen.queryAllByTestId('cms-card')).toHaveLength(expected.cards ?? 0);
+  });
+
+  it('"See All" needs a heading and an association', () => {
+    draw([
+      { data: { h1: 'With', layout: 'grid', items: [item()], associations: [{ type: '78', id: 'x' }] } },
+      { data: { layout: 'grid', items: [item()], associations: [{ type: '78', id: 'y' }] } },
+    ]);
+    expect(screen.getAllByRole('button', { name: 'See All' })).toHaveLength(1);
+  });
+
+  it.each([
+    [{ is_infinite: true, layout: 'grid', items: [item()] }, 1],
+    [{ is_infinite: false, layout: 'grid', items: [item()] }, 0],
+    [{ is_infinite: true, is_banner: true, mobile_banner: { large: { url: 'b' } } }, 0],
+  ])('"Explore More" for %j: %i', (data, buttons) => {
+    draw([{ data }]);
+    expect(screen.queryAllByRole('button', { name: 'Explore More' })).toHaveLength(buttons);
+  });
+
+  it('a banner tap opens nothing when its section has no associations', async () => {
+    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    draw([{ data: { is_banner: true, associations: [], mobile_banner: { large: { url: 'b' } } } }]);
+    await userEvent.click(screen.getByTestId('cms-banner'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing for an absent or empty list', () => {
+    const { container } = render(<CmsDataView containers={undefined} pageTypeLabel="" />);
+    expect(container).toBeEmptyDOMElement();
+    render(<CmsDataView containers={[]} pageTypeLabel="" />);
+    expect(screen.queryByTestId('cms-data-view')).toBeNull();
+  });
+});
+
+describe('grid columns', () => {
+  it.each([
+    [3.9, 3],
+    ['2', 2],
+    [undefined, 2],
+    [1.3, 1],
+    [0.5, 1],
+    [0, 1],
+  ])('cards_per_row_app %j gives %i columns', (perRow, columns) => {
+    expect(gridColumnCount(perRow)).toBe(columns);
+  });
+});
+
+describe('card choice', () => {
+  it.each([
+    ['textcard', 'cms-review-card'],
+    ['TextCard', 'cms-review-card'],
+    ['REVIEWCARD', 'cms-review-card'],
+    ['PackageCard', 'cms-package-card'],
+    ['tripcard', 'cms-trip-card'],
+    [undefined, 'cms-card'],
+    ['something', 'cms-card'],
+  ])('card type %j draws %s', (cardType, testId) => {
+    draw([
+      { data: { layout: 'grid', card_type: cardType, items: [item({ text: 'Nice', actual_amount: 10 })] } },
+    ]);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
+});
+
+describe('generic card tap', () => {
+  it('opens a video address outside, even with associations, and its association otherwise', async () => {
+    const openUrl = vi.spyOn(WandrixCommonUtils, 'openURL').mockImplementation(() => {});
+    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    draw([
+      {
+        data: {
+          layout: 'grid',
+          items: [
+            item({
+              title: 'Video',
+              video_url: 'https://v.test/a.mp4',
+              associations: [{ type: '17', id: '1' }],
+            }),
+            item({ title: 'Page', associations: [{ type: '17', id: '2' }] }),
+            item({ title: 'Nothing' }),
+          ],
+        },
+      },
+    ]);
+    const cards = screen.getAllByTestId('cms-card');
+    expect(screen.getByLabelText('Play video')).toBeInTheDocument();
+    await userEvent.click(cards[0]);
+    expect(openUrl).toHaveBeenCalledWith('https://v.test/a.mp4');
+    expect(open).not.toHaveBeenCalled();
+    await userEvent.click(cards[1]);
+    expect(open).toHaveBeenCalledOnce();
+    expect(open.mock.calls[0][0].idText).toBe('2');
+    await userEvent.click(cards[2]);
+    expect(open).toHaveBeenCalledOnce();
+  });
+});
+
+describe('trip card like', () => {
+  const tripSection = {
+    data: { layout: 'grid', card_type: 'tripcard', items: [item({ id: 5, trip_name: 'Goa' }, 'TRIP')] },
+  };
+
+  it('signed out: opens the login page and changes nothing', async () => {
+    vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(false);
+    const login = vi.spyOn(WandrixNavigationUtils, 'openLoginPage').mockResolvedValue();
+    const perform = vi.spyOn(WandrixApiManager.instance, 'perform');
+    const containers = draw([tripSection]);
+    await userEvent.click(screen.getByRole('button', { name: 'Like' }));
+    expect(login).toHaveBeenCalledOnce();
+    expect(perform).not.toHaveBeenCalled();
+    expect(containers[0].data!.items![0].data!.isWished).toBeUndefined();
+  });
+
+  it('signed in: flips the heart and sends the new state', async () => {
+    vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+    const perform = vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(new NetworkResponse());
+    const containers = draw([tripSection]);
+    await userEvent.click(screen.getByRole('button', { name: 'Like' }));
+    expect(containers[0].data!.items![0].data!.isWished).toBe(1);
+    expect(perform.mock.calls[0].slice(2)).toEqual([
+      'trips/5/wishlist',
+      { postBodyParameters: { wishid: '1' } },
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    expect(containers[0].data!.items![0].data!.isWished).toBe(0);
+    expect(perform.mock.calls[1][3]).toEqual({ postBodyParameters: { wishid: '0' } });
+  });
+});
