@@ -143,6 +143,32 @@ describe('opening "/" with a link type', () => {
   });
 });
 
+describe('start-up steps', () => {
+  const modulePreferences = (page: Page) =>
+    page.evaluate(() =>
+      (
+        window as unknown as { demoHost: { readModulePreferences(): Record<string, string> } }
+      ).demoHost.readModulePreferences(),
+    );
+
+  it('writes the environment only when the route names an association, and the width once a page shows', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '' });
+    await frame.waitForSelector('[data-testid="page-loading"]');
+    await frame.waitForTimeout(400);
+    const before = await modulePreferences(page);
+    expect(before.php_server).toBeUndefined();
+    expect(before.device_width).toBeUndefined();
+
+    await openInHost(page, demo, { type: '90', id: 'baga-beach' });
+    await expect.poll(async () => (await modulePreferences(page)).php_server ?? '').not.toBe('');
+    const after = await modulePreferences(page);
+    expect(after).toMatchObject({ app_environment: 'LIVE', php_version: '1.7', python_version: '3.3' });
+    await expect.poll(async () => Number((await modulePreferences(page)).device_width)).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
+
 describe('served under a sub-path', () => {
   it('keeps its route in memory and still opens the association of the query', async () => {
     const page = await newPhonePage(browser);
