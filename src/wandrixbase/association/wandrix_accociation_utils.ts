@@ -53,7 +53,7 @@ function placeholder<P extends object>(pageName: string): Page<P> {
   return named(component, pageName, loadPlaceholder);
 }
 
-const HomePage = placeholder<NoProps>('HomePage');
+const HomePage = lazyPage(() => import('@/wandrixfeatures/home/home'), 'HomePage');
 const LoginSignUpMainPage = lazyPage(
   () => import('@/wandrixfeatures/loginsignup/view/loginsignup_main_page'),
   'LoginSignUpMainPage',
@@ -76,6 +76,7 @@ const CmsContainerSeeAllPage = lazyPage(
 const CmsItemsPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_items_page'), 'CmsItemsPage');
 const ForumMainPage = placeholder<{ id: string; params: string }>('ForumMainPage');
 const ForumQuestionPage = placeholder<{ id: string }>('ForumQuestionPage');
+const ForumPostEditorPage = placeholder<ForumPostEditorProps>('ForumPostEditorPage');
 const PackageMainPage = lazyPage(
   () => import('@/wandrixfeatures/package/view/package_main_page'),
   'PackageMainPage',
@@ -103,6 +104,17 @@ export interface SuggestionPageProps {
   embedSuggestionParams: string;
   suggestionCardCallbackAssociation?: readonly string[];
   suggestionCardClickCallback?: SuggestionCardClickCallback;
+}
+
+/** What the create menu hands the forum editor: the kind of post ("1" posts a question). */
+export interface ForumEditorData {
+  editorType: string;
+}
+
+export interface ForumPostEditorProps {
+  modelForumEditorData: ForumEditorData;
+  /** Runs only after a successful post. */
+  onEditorDoneCallback?: (args: { modelForumEditorData: ForumEditorData }) => void;
 }
 
 export interface MediaGalleryProps {
@@ -353,12 +365,23 @@ export const WandrixAssociationUtils = {
     return page(ForumQuestionPage, { id }, id);
   },
 
+  getForumPostEditorPageWidget(
+    modelForumEditorData: ForumEditorData,
+    onEditorDoneCallback?: ForumPostEditorProps['onEditorDoneCallback'],
+  ): ReactElement {
+    return page(ForumPostEditorPage, { modelForumEditorData, onEditorDoneCallback });
+  },
+
   getPackagePageWidget(params: string): ReactElement {
     return page(PackageMainPage, { params });
   },
 
-  getFeedPageWidget(keywords: string, options: { offset?: number } = {}): ReactElement {
-    return page(FeedPage, { keywords, offset: options.offset ?? 0 }, keywords);
+  getFeedPageWidget(
+    keywords: string,
+    options: { offset?: number; onClickAppConfig?: () => void } = {},
+  ): ReactElement {
+    const { onClickAppConfig } = options;
+    return page(FeedPage, { keywords, offset: options.offset ?? 0, onClickAppConfig }, keywords);
   },
 
   getCreditPageWidget(tab: string): ReactElement {

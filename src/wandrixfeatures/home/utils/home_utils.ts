@@ -1,5 +1,40 @@
-// Helpers of the home page. The store version comparison is here; the session and configuration
-// popups join this class.
+// Helpers of the home page: the store version comparison, the session-expired sheet, the create
+// menu, the app configuration popup and the store update prompt.
+import { actionSheetController, alertController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createElement, type ReactElement } from 'react';
+import { buildSettings } from '@/config/build_settings';
+import { getNotificationPermission } from '@/platform/notification_permission';
+import type { StoreUpdateChecker } from '@/platform/store_update';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import {
+  ModuleEnumMethodInvokeModuleToNative,
+  WandrixModuleUtils,
+} from '@/wandrixbase/module_communication_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { HomeAppConfigPopup, storeListingUrl } from '../home_app_config_view';
+import { HomeCreateMenu, type HomeCreateMenuEntry } from '../view/home_create_menu';
+import { EnumHomeTab } from './enum_home_tab';
+
+/** What the home page lends its popups: whether it is still shown, and a place to show one. */
+export interface HomePopupContext {
+  isMounted(): boolean;
+  /** Shows the popup over the home page; the popup calls `onClosed` once it has closed. */
+  showPopup(build: (onClosed: () => void) => ReactElement): void;
+}
+
+const homeView = EnumWandrixAnalyticScreenView.home;
+const createLabel = { extraLabel: 'create_option' };
+/** postQuestion of the forum editor's kinds. */
+const editorTypePostQuestion = '1';
 
 /** What the store-update check knows of the two versions. */
 export interface StoreUpdateVersions {
@@ -31,5 +66,132 @@ export class HomeUtils {
       if (storePart !== installedPart) return installedPart < storePart;
     }
     return false;
+  }
+
+  /** "Session Expired!": whichever way it closes, the sign-in is cleared and the login page shown. */
+  static async showSessionExpiredPopup(_context?: HomePopupContext): Promise<void> {
+    defineActionSheet();
+    const sheet = await actionSheetController.create({
+      header: 'Session Expired!',
+      subHeader: 'Please log in again to rediscover travelling.',
+      cssClass: 'home-session-sheet',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    SharedPrefUtils.manageLogout();
+    await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
+    await WandrixNavigationUtils.openLoginPage();
+  }
+
+  /** The create menu's entries, in order. */
+  static createEntries(onTabCallback: (tab: EnumHomeTab) => void): HomeCreateMenuEntry[] {
+    const host = buildSettings.staticContentHost;
+    return [
+      {
+        title: 'Photo/View Blog',
+        subtitle: 'Share stunning moments captured on camera',
+        tag: 'Photoblog',
+        imageUrl: `${host}/media/filter/tst/img/200676/Image/1706104937_gallery.png`,
+        action: HomeUtils._clickCreatePhotoBlog,
+      },
+      {
+        title: 'Create Blog',
+        subtitle: 'Write about your travel experiences',
+        imageUrl: `${host}/media/filter/nl/img/200676/Image/1706101149_journey.png`,
+        action: HomeUtils._clickCreateTrip,
+      },
+      {
+        title: 'Throwback Video',
+        subtitle: 'Turn your travel pictures into a sharable movie.',
+        imageUrl: `${host}/media/filter/nl/img/200676/Image/1706102308_video.png`,
+        action: HomeUtils._clickCreateThrowBackVideo,
+      },
+      {
+        title: 'Post your question',
+        subtitle: 'Start a discussion with real travellers',
+        tag: 'Community',
+        imageUrl: `${host}/media/filter/tst/img/1996795/Image/1704439132_icons8_speaker_100.png`,
+        action: () => HomeUtils._clickCreateQuestion(onTabCallback),
+      },
+    ];
+  }
+
+  static clickCreateCta(context: HomePopupContext, onTabCallback: (tab: EnumHomeTab) => void): void {
+    const entries = HomeUtils.createEntries(onTabCallback);
+    context.showPopup((onClosed) => createElement(HomeCreateMenu, { entries, onClosed }));
+  }
+
+  static _clickCreatePhotoBlog = (): void => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association('create-photoblog', '21'));
+    void WandrixAnalyticsUtils.sendCommonEvent('home_create_photo_blog', homeView, createLabel);
+  };
+
+  static _clickCreateTrip = (): void => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '21'));
+    void WandrixAnalyticsUtils.sendCommonEvent('home_create_trip', homeView, createLabel);
+  };
+
+  static _clickCreateThrowBackVideo = (): void => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '83'));
+    void WandrixAnalyticsUtils.sendCommonEvent('home_create_photo_movie', homeView, createLabel);
+  };
+
+  static _clickCreateQuestion = (onTabCallback: (tab: EnumHomeTab) => void): void => {
+    const page = WandrixAssociationUtils.getForumPostEditorPageWidget(
+      { editorType: editorTypePostQuestion },
+      () => onTabCallback(EnumHomeTab.forum),
+    );
+    void WandrixNavigationUtils.openModulePage(page);
+    void WandrixAnalyticsUtils.sendCommonEvent('home_create_question', homeView, createLabel);
+  };
+
+  /** Opens the app configuration popup, sized by what it has to offer. */
+  static async clickAppConfigPopup(
+    context: HomePopupContext,
+    updateChecker: StoreUpdateChecker,
+  ): Promise<void> {
+    let notificationsOff = true;
+    try {
+      notificationsOff = (await getNotificationPermission().status()) !== 'granted';
+    } catch {
+      // Unknown counts as off: the popup then offers to switch them on.
+    }
+    const updateAvailable = HomeUtils.isNewUpdateAvailable(updateChecker);
+    if (!context.isMounted()) return;
+    context.showPopup((onClosed) =>
+      createElement(HomeAppConfigPopup, { updateChecker, updateAvailable, notificationsOff, onClosed }),
+    );
+  }
+
+  /**
+   * The store update dialog, when the checker says it is due. It cannot be dismissed by a tap
+   * outside or the back key; "LATER" is left out when the installed version is below the minimum.
+   */
+  static async showStoreUpdatePrompt(checker: StoreUpdateChecker): Promise<void> {
+    if (!checker.shouldShowPrompt()) return;
+    checker.recordPromptShown();
+    const mandatory = checker.isBelowMinimum();
+    defineAlert();
+    const buttons = [
+      ...(mandatory ? [] : [{ text: 'LATER', role: 'cancel' }]),
+      {
+        text: 'UPDATE NOW',
+        handler: () => {
+          WandrixCommonUtils.openURL(storeListingUrl(checker));
+          return !mandatory;
+        },
+      },
+    ];
+    const alert = await alertController.create({
+      header: 'Update App?',
+      message:
+        `A new version of Wandrix is available! Version ${checker.currentAppStoreVersion ?? ''} is now ` +
+        `available-you have ${checker.currentInstalledVersion ?? ''}.\n\nWould you like to update it now?`,
+      backdropDismiss: false,
+      cssClass: 'home-update-dialog',
+      buttons,
+    });
+    await alert.present();
   }
 }

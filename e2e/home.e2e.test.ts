@@ -1,0 +1,210 @@
+// The home page against the demo service and the demo host page: the five tabs, re-tap to top, the
+// create menu's host calls, the back key, the app configuration popup's environment switch and the
+// session-expired sheet.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type Demo,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openInHost,
+  startDemo,
+  waitForIonicPage,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.service.reset();
+});
+
+interface SignIn {
+  token?: string;
+  handle?: string;
+}
+
+/** The host page with the module on the home page (type 79), signed in as given. */
+async function openHome(
+  signIn: SignIn = { token: 'demo-token', handle: 'meera' },
+): Promise<{ page: Page; frame: Frame }> {
+  const page = await newPhonePage(browser);
+  await page.goto(`${demo.url}/host/`);
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) {
+        if (value !== undefined) localStorage.setItem(`module.${key}`, value);
+      }
+      localStorage.setItem('module.temp_auth', 'false');
+    },
+    { login_auth_id: signIn.token, login_user_handle: signIn.handle, login_user_name: signIn.handle },
+  );
+  const frame = await openInHost(page, demo, { type: '79' });
+  await waitForIonicPage(frame);
+  return { page, frame };
+}
+
+const channelZero = async (page: Page, method: string) =>
+  (await hostLog(page)).filter(
+    (entry) => entry.direction === 'in' && entry.channel === '0' && entry.method === method,
+  );
+
+const shownPane = (frame: Frame) =>
+  frame.getAttribute('[data-home-pane][data-shown="true"]', 'data-home-pane');
+
+async function tapTab(frame: Frame, name: string): Promise<void> {
+  await frame.click(`.home-tab-button[data-home-tab="${name}"]`);
+}
+
+async function backKey(page: Page): Promise<void> {
+  await page.click('#back-key');
+}
+
+describe('home page', () => {
+  it('shows the feed on the Home tab and tells the host once', async () => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-home-pane="home"] [data-testid="feed-card-post"]');
+    expect(await shownPane(frame)).toBe('home');
+    await expect.poll(async () => (await channelZero(page, '2')).length).toBe(1);
+    expect(await frame.locator('.home-tab-button .home-tab-label').allTextContents()).toEqual([
+      'Home',
+      'Packages',
+      'Forum',
+      'Credits',
+      'You',
+    ]);
+  });
+
+  it('opens each tab page and keeps the ones already shown', async () => {
+    const { frame } = await openHome();
+    await tapTab(frame, 'packages');
+    await frame.waitForSelector('[data-home-pane="packages"] [data-testid="package-page"]');
+    for (const [tab, pageName] of [
+      ['forum', 'ForumMainPage'],
+      ['credits', 'CreditMainPage'],
+      ['profile', 'ProfileMainPage'],
+    ]) {
+      await tapTab(frame, tab);
+      await frame.waitForSelector(
+        `[data-home-pane="${tab}"][data-shown="true"] [data-wandrix-page="${pageName}"]`,
+      );
+    }
+    await tapTab(frame, 'home');
+    expect(await shownPane(frame)).toBe('home');
+    expect(await frame.locator('[data-home-pane]').count()).toBe(5);
+  });
+
+  it('scrolls the feed to the top when the shown Home tab is tapped again', async () => {
+    const { frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const scrollTop = () =>
+      frame.evaluate(async () => {
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    await frame.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      (await content.getScrollElement()).scrollTop = 1200;
+    });
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await tapTab(frame, 'home');
+    await expect.poll(scrollTop).toBe(0);
+  });
+
+  it('hands the create menu entries to the host and opens the forum editor', async () => {
+    const { page, frame } = await openHome();
+    const entries = [
+      ['Photo/View Blog', { id: 'create-photoblog', type: '21', link: '', params: '' }],
+      ['Create Blog', { id: '', type: '21', link: '', params: '' }],
+      ['Throwback Video', { id: '', type: '83', link: '', params: '' }],
+    ] as const;
+    for (const [title, association] of entries) {
+      const before = (await channelZero(page, '0')).length;
+      await frame.click('.home-create-fab');
+      await frame.waitForSelector('[data-testid="home-create-menu"]');
+      await frame.click(`.home-create-button:has-text("${title}")`);
+      await frame.waitForSelector('[data-testid="home-create-menu"]', { state: 'detached' });
+      await expect.poll(async () => (await channelZero(page, '0')).length).toBe(before + 1);
+      expect((await channelZero(page, '0')).at(-1)?.arguments).toEqual(association);
+    }
+    // "Close" closes and opens nothing.
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-cancel');
+    await frame.waitForSelector('[data-testid="home-create-menu"]', { state: 'detached' });
+    expect(await channelZero(page, '0')).toHaveLength(3);
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-button:has-text("Post your question")');
+    await frame.waitForSelector('[data-wandrix-page="ForumPostEditorPage"]');
+  });
+
+  it('goes Home on the back key from another tab, and closes the module on Home', async () => {
+    const { page, frame } = await openHome();
+    await tapTab(frame, 'packages');
+    await frame.waitForSelector('[data-home-pane="packages"][data-shown="true"]');
+    await backKey(page);
+    await expect.poll(() => shownPane(frame)).toBe('home');
+    expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
+    await backKey(page);
+    await expect.poll(() => page.getAttribute('#module-frame', 'data-closed')).toBe('true');
+  });
+});
+
+describe('app configuration popup', () => {
+  async function openVersionRow(frame: Frame): Promise<void> {
+    await frame.click('button[aria-label="App settings"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]');
+    await frame.click('.home-config-version');
+  }
+
+  it('lets a tester switch to STAGING, which logs out and shows the login page', async () => {
+    const { page, frame } = await openHome({ token: 'demo-token', handle: 'tester_one' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await openVersionRow(frame);
+    expect(await frame.locator('[data-testid="home-app-config"]').textContent()).toContain(
+      'App Version v1.0.0',
+    );
+    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Change app environment")');
+    await frame.click('ion-action-sheet button:has-text("STAGING")');
+    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    await expect.poll(async () => (await channelZero(page, '4')).length).toBe(1);
+    const stored = await frame.evaluate(() => ({
+      manually: localStorage.getItem('module.app_environment_manually'),
+      token: localStorage.getItem('module.login_auth_id'),
+    }));
+    expect(stored).toEqual({ manually: 'STAGING', token: '' });
+  });
+
+  it('does nothing for a handle that is not a tester', async () => {
+    const { page, frame } = await openHome({ token: 'demo-token', handle: 'meera' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await openVersionRow(frame);
+    await frame.waitForTimeout(400);
+    expect(await frame.locator('ion-action-sheet').count()).toBe(0);
+    expect(await channelZero(page, '4')).toHaveLength(0);
+    // The cross closes the popup.
+    await frame.click('[data-testid="home-app-config"] button[aria-label="Close"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]', { state: 'detached' });
+  });
+});
+
+describe('session expired', () => {
+  it('a stored handle without a token shows the sheet, then logs out to the login page', async () => {
+    const { page, frame } = await openHome({ token: '', handle: 'meera' });
+    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Session Expired!")');
+    expect(await channelZero(page, '2')).toHaveLength(0);
+    await frame.click('ion-action-sheet button:has-text("Ok")');
+    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    await expect.poll(async () => (await channelZero(page, '4')).length).toBe(1);
+  });
+});

@@ -1,0 +1,300 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { StoreUpdateChecker } from '@/platform/store_update';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
+import {
+  CommonServerImageView,
+  CommonUserImageView,
+  defaultImageUrl,
+} from '@/wandrixbase/commonview/common_images';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import {
+  ModuleEnumMethodInvokeModuleToNative,
+  WandrixModuleUtils,
+} from '@/wandrixbase/module_communication_utils';
+import { WandrixNotificationUtils } from '@/wandrixbase/notification/wandrix_notification_utils';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import {
+  NavView,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { EnumHomeTab } from './utils/enum_home_tab';
+import { type HomePopupContext, HomeUtils } from './utils/home_utils';
+import './home.css';
+
+/** The update check reminds again no sooner than this. */
+const reminderIntervalSeconds = 72_000;
+/** Tab pages leave the back key to the home page that holds them. */
+const embeddedViewId = -1;
+const homeView = EnumWandrixAnalyticScreenView.home;
+
+/** The tab a value of the tab-name notifier selects; "" selects nothing. */
+export function tabIndexOfName(name: string): number | undefined {
+  return name === '' ? undefined : EnumHomeTab.fromLabel(name).index;
+}
+
+/** The scroll-to-top pulse of a tab. */
+export function triggerScrollToTop(appState: CommonAppState, index: number): void {
+  switch (index) {
+    case 0:
+      appState.triggerEventFeedTabScrollToTop();
+      break;
+    case 1:
+      appState.triggerEventPackageTabScrollToTop();
+      break;
+    case 2:
+      appState.triggerEventForumTabScrollToTop(false);
+      break;
+    case 3:
+      appState.triggerEventCreditTabScrollToTop();
+      break;
+    default:
+      appState.triggerEventProfileTabScrollToTop();
+  }
+}
+
+interface HomeBottomBarProps {
+  currentTab: number;
+  onTap: (index: number) => void;
+}
+
+/** The bottom bar; it redraws itself on the bottom-bar pulse, so a new avatar shows at once. */
+const HomeBottomBar = memo(function HomeBottomBar(props: HomeBottomBarProps): ReactElement {
+  const appState = useCommonAppState();
+  const [, redrawBar] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const notifier = appState.refreshBottomNavigationNotifier;
+    return notifier.addListener(() => {
+      if (notifier.value) redrawBar();
+    });
+  }, [appState]);
+  const avatar = SharedPrefUtils.getLoginUserImage() ?? '';
+  return (
+    <nav className="home-bottom-bar" aria-label="Home tabs">
+      {EnumHomeTab.values.map((tab) => {
+        const selected = tab.index === props.currentTab;
+        const tint = selected
+          ? WandrixColorUtils.colorPrimaryBlueColor
+          : WandrixColorUtils.colorTitleBlackWhite;
+        return (
+          <button
+            type="button"
+            key={tab.name}
+            className="home-tab-button"
+            data-home-tab={tab.name}
+            aria-selected={selected}
+            role="tab"
+            onClick={() => props.onTap(tab.index)}
+          >
+            <span className="home-tab-icon" style={{ opacity: selected ? 1 : 0.7 }}>
+              {tab === EnumHomeTab.profile ? (
+                <CommonUserImageView
+                  radius={12}
+                  imageUrl={avatar !== '' ? avatar : defaultImageUrl()}
+                  alt=""
+                />
+              ) : (
+                <CommonServerImageView
+                  imageUrl={tab.iconUrl}
+                  width={25}
+                  height={25}
+                  fit="contain"
+                  color={tint}
+                />
+              )}
+            </span>
+            <span className="home-tab-label">{tab.label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+interface ShownPopup {
+  id: number;
+  element: ReactElement;
+}
+
+/** The module's main screen: five kept-alive tab pages behind the bottom bar, and the create button. */
+export function HomePage(): ReactElement {
+  const appState = useCommonAppState();
+  const [currentTab, setCurrentTab] = useState(0);
+  const currentTabRef = useRef(0);
+  const tabPages = useRef<(ReactElement | null)[]>(EnumHomeTab.values.map(() => null));
+  const mounted = useRef(false);
+  const popupIds = useRef(0);
+  const [popup, setPopup] = useState<ShownPopup | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [updateChecker] = useState(
+    () =>
+      new StoreUpdateChecker({
+        reminderIntervalSeconds,
+        installedVersion: () => SharedPrefUtils.getAppVersion(),
+      }),
+  );
+
+  const popupContext = useMemo<HomePopupContext>(
+    () => ({
+      isMounted: () => mounted.current,
+      showPopup: (build) => {
+        const id = ++popupIds.current;
+        // Only this popup's own closing clears the slot, never a later popup's.
+        setPopup({ id, element: build(() => setPopup((shown) => (shown?.id === id ? null : shown))) });
+      },
+    }),
+    [],
+  );
+
+  const jumpToPage = useCallback((index: number) => {
+    currentTabRef.current = index;
+    setCurrentTab(index);
+  }, []);
+
+  const clickAppConfig = useCallback(() => {
+    void HomeUtils.clickAppConfigPopup(popupContext, updateChecker);
+    void WandrixAnalyticsUtils.sendCommonEvent('home_app_config', homeView, { extraLabel: 'app_config' });
+  }, [popupContext, updateChecker]);
+
+  const _managePostQuestionCallback = useCallback(
+    (tab: EnumHomeTab) => {
+      if (tab !== EnumHomeTab.forum) return;
+      jumpToPage(EnumHomeTab.forum.index);
+      appState.triggerEventForumTabScrollToTop(true);
+    },
+    [appState, jumpToPage],
+  );
+
+  const _clickCreateANew = () => {
+    HomeUtils.clickCreateCta(popupContext, _managePostQuestionCallback);
+    void WandrixAnalyticsUtils.sendCommonEvent('home_create_option', homeView, {
+      extraLabel: 'create_option',
+    });
+  };
+
+  const _clickBack = async () => {
+    if (currentTabRef.current !== 0) {
+      jumpToPage(0);
+      return;
+    }
+    await WandrixNavigationUtils.manageBack({ shouldForceKill: true });
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const onTapTab = useCallback(
+    (index: number) => {
+      if (index === currentTabRef.current) triggerScrollToTop(appState, index);
+      else jumpToPage(index);
+    },
+    [appState, jumpToPage],
+  );
+
+  // The first frame: listeners for the page's life, then the sign-in check and the push start.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at the first frame
+  useEffect(() => {
+    mounted.current = true;
+    const undo: (() => void)[] = [];
+    const tabName = appState.tabNameNotifier;
+    undo.push(
+      tabName.addListener(() => {
+        const index = tabIndexOfName(tabName.value);
+        if (index !== undefined) jumpToPage(index);
+      }),
+    );
+    undo.push(appState.addListener(redraw));
+    undo.push(updateChecker.addListener(() => void HomeUtils.showStoreUpdatePrompt(updateChecker)));
+    undo.push(updateChecker.start());
+
+    const _initPostHomePageProcess = async () => {
+      const token = SharedPrefUtils.getLoginAuthId() ?? '';
+      const handle = SharedPrefUtils.getLoginUserHandle() ?? '';
+      if (token === '' && handle !== '') {
+        await HomeUtils.showSessionExpiredPopup(popupContext);
+        return;
+      }
+      void WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.homePageRendered);
+      const notifications = WandrixNotificationUtils.instance;
+      await notifications.checkNotificationPermission(async () => {
+        await updateChecker.ready();
+        return HomeUtils.isNewUpdateAvailable(updateChecker);
+      });
+      if (mounted.current) await notifications.initNotifications(() => mounted.current);
+    };
+    void _initPostHomePageProcess();
+
+    return () => {
+      mounted.current = false;
+      for (const stop of undo) stop();
+      // A replaced home page no longer shows push messages; the next one starts them again.
+      WandrixNotificationUtils.instance.stopListening();
+    };
+  }, []);
+
+  // Each tab page is made when first shown and then kept, with its state and scroll position.
+  const pages = tabPages.current;
+  if (pages[currentTab] === null) pages[currentTab] = buildTabPage(currentTab, clickAppConfig);
+
+  return (
+    <IonPage className="home-page" data-testid="home-page">
+      <div className="home-tab-pages">
+        {EnumHomeTab.values.map((tab) => {
+          const element = pages[tab.index];
+          if (element === null) return null;
+          const shown = tab.index === currentTab;
+          return (
+            <div
+              key={tab.name}
+              className="home-tab-pane"
+              data-home-pane={tab.name}
+              data-shown={shown}
+              inert={!shown}
+              aria-hidden={!shown}
+            >
+              <NavView viewId={embeddedViewId} pageName={pageNameOf(element)}>
+                {element}
+              </NavView>
+            </div>
+          );
+        })}
+        <button type="button" className="home-create-fab" aria-label="Create" onClick={_clickCreateANew}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </div>
+      <HomeBottomBar currentTab={currentTab} onTap={onTapTab} />
+      {popup?.element ?? null}
+    </IonPage>
+  );
+}
+
+function buildTabPage(index: number, onClickAppConfig: () => void): ReactElement {
+  switch (index) {
+    case EnumHomeTab.home.index:
+      return WandrixAssociationUtils.getFeedPageWidget('', { onClickAppConfig });
+    case EnumHomeTab.packages.index:
+      return WandrixAssociationUtils.getPackagePageWidget('');
+    case EnumHomeTab.forum.index:
+      return WandrixAssociationUtils.getForumMainPageWidget('', '');
+    case EnumHomeTab.credits.index:
+      return WandrixAssociationUtils.getCreditPageWidget('');
+    default:
+      return WandrixAssociationUtils.getProfilePageWidget(SharedPrefUtils.getLoginUserHandle() ?? '', {
+        isFromAssociation: false,
+      });
+  }
+}

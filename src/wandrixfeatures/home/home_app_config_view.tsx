@@ -1,0 +1,309 @@
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { createAnimation, IonIcon, IonModal } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { buildSettings } from '@/config/build_settings';
+import { getInAppReview } from '@/platform/in_app_review';
+import { getNotificationPermission } from '@/platform/notification_permission';
+import type { StoreUpdateChecker } from '@/platform/store_update';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonCtaButton, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import {
+  ModuleEnumMethodInvokeModuleToNative,
+  WandrixModuleUtils,
+} from '@/wandrixbase/module_communication_utils';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+
+const homeView = EnumWandrixAnalyticScreenView.home;
+const popupLabel = { extraLabel: 'app_config_popup' };
+const crossIconPath = '/media/filter/nmt/img/200676/Image/1706872400_cross.png';
+const mailIconPath = '/media/filter/tst/img/200676/Image/1706866468_icons8_email_100_1.png';
+const pageIconPath = '/media/filter/tst/img/200676/Image/1706867435_page.png';
+const androidStoreListing = 'https://play.google.com/store/apps/details';
+const environments = ['LIVE', 'STAGING'] as const;
+type AppEnvironment = (typeof environments)[number];
+
+function sendEvent(label: string): void {
+  void WandrixAnalyticsUtils.sendCommonEvent(label, homeView, popupLabel);
+}
+
+/** The contact mail: the support address with the user's name, handle and platform in the body. */
+export function contactMailUrl(): string {
+  const body = `Name : ${SharedPrefUtils.getLoginUserName() ?? ''}(${SharedPrefUtils.getLoginUserHandle() ?? ''})\nPlatform : Android`;
+  return `mailto:${buildSettings.supportEmail}?subject=FeedBack&body=${encodeValue(body)}`;
+}
+
+/** The store listing of the checker, else the Android store's web listing of the host application. */
+export function storeListingUrl(checker: Pick<StoreUpdateChecker, 'appStoreListingURL'>): string {
+  return (
+    checker.appStoreListingURL ?? `${androidStoreListing}?id=${encodeValue(buildSettings.applicationId)}`
+  );
+}
+
+/** The popup's height: 260, plus 100 with an update, plus 70 with notifications off. */
+export function appConfigPopupHeight(updateAvailable: boolean, notificationsOff: boolean): number {
+  return 260 + (updateAvailable ? 100 : 0) + (notificationsOff ? 70 : 0);
+}
+
+function _clickDismiss(): void {
+  void WandrixNavigationUtils.closePopup();
+  sendEvent('home_config_dismiss');
+}
+
+async function _clickLogin(): Promise<void> {
+  sendEvent('home_config_login');
+  await WandrixNavigationUtils.manageBack({ shouldForceKill: true });
+  await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
+}
+
+function _clickUpdateApp(checker: StoreUpdateChecker): void {
+  WandrixCommonUtils.openURL(storeListingUrl(checker));
+  sendEvent('home_config_update_app');
+}
+
+async function _clickEnableNotification(): Promise<void> {
+  const permission = getNotificationPermission();
+  const answer = await permission.request();
+  if (answer === 'permanentlyDenied') await permission.openAppSettings();
+  sendEvent('home_config_notification');
+}
+
+function _clickContactUs(): void {
+  WandrixCommonUtils.openURL(contactMailUrl());
+  sendEvent('home_config_contact_us');
+}
+
+function _clickPrivacy(): void {
+  WandrixCommonUtils.openURL(`${buildSettings.live.website}/privacy-policy`);
+  sendEvent('home_config_privacy');
+}
+
+function _clickTerms(): void {
+  WandrixCommonUtils.openURL(`${buildSettings.live.website}/terms`);
+  sendEvent('home_config_terms');
+}
+
+async function _clickRateNow(): Promise<void> {
+  const review = getInAppReview();
+  if (!(await review.isAvailable())) return;
+  // The App Store id only matters on iOS; the Android host has none to give.
+  await review.openStoreListing({ appStoreId: '' });
+  sendEvent('home_config_rate');
+}
+
+/** True when the signed-in user's handle is one of the configured tester handles. */
+export function isTesterHandle(handle: string | undefined): boolean {
+  return handle !== undefined && handle !== '' && buildSettings.testerHandles.includes(handle);
+}
+
+/** Stores the chosen environment, logs out and restarts on the login page; the current one changes nothing. */
+export async function _changeAppEnvironmentManually(choice: AppEnvironment): Promise<void> {
+  if ((SharedPrefUtils.getAppEnvironment() ?? '') === choice) return;
+  void SharedPrefUtils.setAppEnvironment(choice);
+  void SharedPrefUtils.setAppEnvironmentManually(choice);
+  SharedPrefUtils.manageLogout();
+  await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
+  // The popup goes with the page it was opened on.
+  await WandrixNavigationUtils.closePopup();
+  await WandrixNavigationUtils.openLoginPage();
+}
+
+async function _clickSelectAppEnvironment(): Promise<void> {
+  if (!isTesterHandle(SharedPrefUtils.getLoginUserHandle())) return;
+  const stored = SharedPrefUtils.getAppEnvironment() ?? '';
+  const label = (name: AppEnvironment) => (stored === name ? `${name} (current)` : `${name} `);
+  defineActionSheet();
+  const dark = WandrixCommonUtils.isDarkModeEnableFromTheme();
+  const sheet = await actionSheetController.create({
+    header: 'Change app environment',
+    cssClass: `home-environment-sheet${dark ? ' home-barrier-light' : ''}`,
+    buttons: [
+      ...environments.map((name) => ({ text: label(name), data: name })),
+      { text: 'Close', role: 'cancel' },
+    ],
+  });
+  await sheet.present();
+  const { data, role } = await sheet.onDidDismiss<AppEnvironment>();
+  if (role !== 'cancel' && role !== 'backdrop' && data !== undefined)
+    await _changeAppEnvironmentManually(data);
+}
+
+export interface HomeAppConfigViewProps {
+  updateChecker: StoreUpdateChecker;
+  updateAvailable: boolean;
+  notificationsOff: boolean;
+}
+
+function Title(props: { text: string }): ReactElement {
+  return <span className="home-config-title">{props.text}</span>;
+}
+
+/** The app configuration popup's content: sign-in, update, notifications, contact, legal, version, rating. */
+export function HomeAppConfigView(props: HomeAppConfigViewProps): ReactElement {
+  // Fixed when the popup opens: what changes while it is shown waits for the next opening.
+  const fixed = useRef(props).current;
+  const { updateChecker, updateAvailable, notificationsOff } = fixed;
+  const tint = WandrixColorUtils.colorTitleBlackWhite;
+  const host = buildSettings.staticContentHost;
+  return (
+    <div className="home-config-view" data-testid="home-app-config">
+      <div className="home-config-header">
+        <button type="button" className="home-config-plain" aria-label="Close" onClick={_clickDismiss}>
+          <CommonServerImageView imageUrl={host + crossIconPath} width={18} height={18} color={tint} />
+        </button>
+        {SharedPrefUtils.isLoggedIn() ? (
+          <CommonUserImageView
+            radius={12}
+            imageUrl={SharedPrefUtils.getLoginUserImage()}
+            alt="Your picture"
+          />
+        ) : (
+          <CommonRoundedCtaView
+            text="Login/SingUp"
+            fontSize={WandrixFontUtils.fontSmall}
+            onClick={() => void _clickLogin()}
+          />
+        )}
+      </div>
+      {updateAvailable ? (
+        <div className="home-config-block">
+          <Title text="New Version Available" />
+          <div style={{ height: 10 }} />
+          <CommonCtaButton
+            text="Update Now"
+            shouldShowArrow
+            backgroundColor={WandrixColorUtils.colorTitleBlackWhite}
+            textColor={WandrixColorUtils.colorWhiteBlack}
+            onClick={() => _clickUpdateApp(updateChecker)}
+          />
+        </div>
+      ) : null}
+      {notificationsOff ? (
+        <div className="home-config-block home-config-row">
+          <span className="home-config-column">
+            <Title text="Notification" />
+            <span className="home-config-note">Get real-time travel updates and exclusive deals.</span>
+          </span>
+          <CommonRoundedCtaView text="Turn on notification" onClick={() => void _clickEnableNotification()} />
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className="home-config-block home-config-row home-config-plain"
+        onClick={_clickContactUs}
+      >
+        <CommonServerImageView imageUrl={host + mailIconPath} width={18} height={18} color={tint} />
+        <span style={{ width: 4 }} />
+        <Title text="Contact Us" />
+      </button>
+      <div className="home-config-block home-config-row">
+        <CommonServerImageView imageUrl={host + pageIconPath} width={16} height={16} color={tint} />
+        <span style={{ width: 4 }} />
+        <button type="button" className="home-config-plain home-config-legal" onClick={_clickPrivacy}>
+          Privacy Policy
+        </button>
+        <span className="home-config-dot">•</span>
+        <button type="button" className="home-config-plain home-config-legal" onClick={_clickTerms}>
+          Terms and Conditions
+        </button>
+      </div>
+      <button
+        type="button"
+        className="home-config-block home-config-plain home-config-version"
+        onClick={() => void _clickSelectAppEnvironment()}
+      >
+        App Version v{updateChecker.currentInstalledVersion ?? ''}
+      </button>
+      <div className="home-config-block">
+        <CommonSectionDivider horizontalPadding={0} verticalPadding={0} />
+      </div>
+      <button
+        type="button"
+        className="home-config-rating home-config-plain"
+        onClick={() => void _clickRateNow()}
+      >
+        <span className="home-config-rating-text">Like Wandrix? Give us 5</span>
+        <span style={{ width: 4 }} />
+        <IonIcon icon={star} aria-hidden="true" className="home-config-star" />
+        <span style={{ flex: 1 }} />
+        <span className="home-config-rate-now">Rate Now</span>
+      </button>
+    </div>
+  );
+}
+
+export interface HomeAppConfigPopupProps extends HomeAppConfigViewProps {
+  /** Runs once the popup has closed, however it closed. */
+  onClosed: () => void;
+}
+
+function slideFromTop(base: HTMLElement) {
+  const root = base.shadowRoot;
+  const backdrop = createAnimation()
+    .addElement(root?.querySelector('ion-backdrop') ?? [])
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const wrapper = createAnimation()
+    .addElement(root?.querySelector('.modal-wrapper') ?? [])
+    .fromTo('transform', 'translateY(-100%)', 'translateY(0)')
+    .fromTo('opacity', '1', '1');
+  return createAnimation()
+    .addElement(base)
+    .easing('ease-out')
+    .duration(250)
+    .addAnimation([backdrop, wrapper]);
+}
+
+const overlaysAbove = 'ion-action-sheet,ion-alert,ion-loading';
+
+/** The popup box sliding down from the top; a tap outside leaves it open, the back key closes it. */
+export function HomeAppConfigPopup(props: HomeAppConfigPopupProps): ReactElement {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const height = appConfigPopupHeight(props.updateAvailable, props.notificationsOff);
+  const dark = WandrixCommonUtils.isDarkModeEnableFromTheme();
+
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      // A sheet or dialog opened from the popup takes the key first.
+      const above = Array.from(document.querySelectorAll(overlaysAbove)).some(
+        (element) => !element.classList.contains('overlay-hidden'),
+      );
+      if (above) return;
+      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      detail.register(101, () => void modal.current?.dismiss());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      backdropDismiss={false}
+      className={`home-config-modal${dark ? ' home-config-modal-dark' : ''}`}
+      style={{ '--height': `${height}px` }}
+      enterAnimation={slideFromTop}
+      leaveAnimation={(base) => slideFromTop(base).direction('reverse')}
+      onDidDismiss={props.onClosed}
+      aria-label="App settings"
+    >
+      <HomeAppConfigView
+        updateChecker={props.updateChecker}
+        updateAvailable={props.updateAvailable}
+        notificationsOff={props.notificationsOff}
+      />
+    </IonModal>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+
+export interface HomeCreateCtaViewProps {
+  imageUrl: string;
+  subtitle: string;
+  title: string;
+  tag?: string;
+}
+
+/** One entry of the create menu: icon, title with its optional tag, and the subtitle. */
+export function HomeCreateCtaView(props: HomeCreateCtaViewProps): ReactElement {
+  return (
+    <div className="home-create-entry">
+      {props.imageUrl !== '' ? (
+        <span className="home-create-entry-icon">
+          <CommonServerImageView
+            imageUrl={props.imageUrl}
+            width={30}
+            height={30}
+            fit="contain"
+            color={WandrixColorUtils.colorTitleBlackWhite}
+          />
+        </span>
+      ) : null}
+      <span className="home-create-entry-texts">
+        <span className="home-create-entry-title-row">
+          <span className="home-create-entry-title">{props.title}</span>
+          <span className="home-create-entry-gap" />
+          {props.tag !== undefined && props.tag !== '' ? <CommonOnlyBorderCtaView text={props.tag} /> : null}
+        </span>
+        <span className="home-create-entry-subtitle">{props.subtitle}</span>
+      </span>
+    </div>
+  );
+}
+
+/** View builders of the home page. */
+export const HomeUiUtils = {
+  buildCreateCtaView(
+    _context: unknown,
+    imageUrl: string,
+    subtitle: string,
+    title: string,
+    options: { tag?: string } = {},
+  ): ReactElement {
+    return <HomeCreateCtaView imageUrl={imageUrl} subtitle={subtitle} title={title} tag={options.tag} />;
+  },
+};

@@ -1,0 +1,61 @@
+import { IonModal } from '@ionic/react';
+import { type ReactElement, useRef } from 'react';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { HomeUiUtils } from '../utils/home_ui_utils';
+
+export interface HomeCreateMenuEntry {
+  title: string;
+  subtitle: string;
+  tag?: string;
+  imageUrl: string;
+  action: () => void;
+}
+
+export interface HomeCreateMenuProps {
+  entries: readonly HomeCreateMenuEntry[];
+  /** Runs once the menu has closed, however it closed. */
+  onClosed: () => void;
+}
+
+/** The create menu: a sheet rising from the bottom with the ways to contribute and "Close". */
+export function HomeCreateMenu(props: HomeCreateMenuProps): ReactElement {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = async () => {
+    await modal.current?.dismiss();
+  };
+  const dark = WandrixCommonUtils.isDarkModeEnableFromTheme();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={`home-create-modal${dark ? ' home-barrier-light' : ''}`}
+      onDidDismiss={props.onClosed}
+      aria-label="Create a new"
+    >
+      <div className="home-create-sheet" data-testid="home-create-menu">
+        <div className="home-create-group">
+          <div className="home-create-title">Create a new</div>
+          {props.entries.map((entry) => (
+            <button
+              type="button"
+              key={entry.title}
+              className="home-create-button"
+              onClick={async () => {
+                // The menu goes first; the entry's page or host call follows.
+                await close();
+                entry.action();
+              }}
+            >
+              {HomeUiUtils.buildCreateCtaView(null, entry.imageUrl, entry.subtitle, entry.title, {
+                tag: entry.tag,
+              })}
+            </button>
+          ))}
+        </div>
+        <button type="button" className="home-create-cancel" onClick={() => void close()}>
+          Close
+        </button>
+      </div>
+    </IonModal>
+  );
+}
