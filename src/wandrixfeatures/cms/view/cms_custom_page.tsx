@@ -68,7 +68,8 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
     if (top >= 50 && isAppBarOnTop) setAppBarOnTop(false);
     else if (top <= 20 && !isAppBarOnTop) setAppBarOnTop(true);
     if (!isNearEnd(scrollElement.current, top)) return;
-    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || pageData === undefined) return;
+    // Paging starts once the list's first page is held, so that page is never asked for twice.
+    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || containers === undefined) return;
     loadNextPage();
   };
 

@@ -10,6 +10,12 @@ import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView, gridColumnCount } from './cms_data_view';
 
 type Json = Record<string, unknown>;
+interface Expected {
+  blocks?: number;
+  heading?: boolean;
+  text?: string;
+  cards?: number;
+}
 
 function draw(list: Json[]) {
   const containers = new CmsParserUtils({ deviceWidth: () => 360, screenWidth: () => 360 }).getParsedCmsModel(
@@ -44,7 +50,7 @@ describe('section blocks', () => {
       { heading: true, cards: 0 },
     ],
     ['a carousel', { h1: 'Row', layout: 'carousel', items: [item(), item()] }, { heading: true, cards: 2 }],
-  ])('%s', (_name, data, expected) => {
+  ])('%s', (_name, data, expected: Expected) => {
     draw([{ data }]);
     const blocks = screen.queryAllByTestId('cms-container');
     if (expected.blocks === 0) {
