@@ -1,0 +1,118 @@
+// The packages tab against the demo service: results, a quick filter chip, paging on scroll, the
+// error view with Retry after a failed first load, and link type 20 with JSON params.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Demo, launchBrowser, moduleUrl, newPhonePage, startDemo, waitForIonicPage } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.service.reset();
+});
+
+const searches = () =>
+  demo.service.log.filter(
+    (entry) => entry.server === 'python' && entry.path === 'search' && entry.method === 'GET',
+  );
+
+/** The home page with its Packages tab shown. */
+async function openPackagesTab(): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.goto(moduleUrl(demo, { type: '79' }));
+  await waitForIonicPage(page);
+  await page.click('.home-tab-button[data-home-tab="packages"]');
+  await page.waitForSelector('[data-home-pane="packages"][data-shown="true"] [data-testid="package-page"]');
+  return page;
+}
+
+const cards = (page: Page) =>
+  page.locator(
+    '[data-testid="package-page"] .package-card, [data-testid="package-page"] [data-testid="cms-card"]',
+  );
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content.package-content') as HTMLIonContentElement;
+    const element = await content.getScrollElement();
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+describe('packages tab', () => {
+  it('shows the first ten packages and pages on scroll', async () => {
+    const page = await openPackagesTab();
+    await page.waitForSelector('[data-testid="package-filters"]');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await page.locator('.package-page').textContent()).toContain('Search Packages For Destination');
+    expect(searches()[0].query).toMatchObject({
+      offset: '0',
+      limit: '10',
+      page_type: 'package_search',
+      product_type: 'packages',
+    });
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBe(25);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    // The fourth page came back empty: paging stops there.
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '20', '30']);
+  });
+
+  it('a chip opens the content search of its filter', async () => {
+    const page = await openPackagesTab();
+    const chips = page.locator('[data-testid="package-filters"] button');
+    await expect
+      .poll(() => chips.allTextContents())
+      .toEqual(['Budget friendly', 'Premium', 'Weekend getaways']);
+    await chips.first().click();
+    await page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    // The content search page asks (or, while it is a placeholder, is given) the filter's params.
+    await expect
+      .poll(async () => {
+        const asked = searches().some(
+          (entry) => entry.query.budget === 'low' && entry.query.product_type === 'packages',
+        );
+        const given = (await page.locator('[data-wandrix-page="CmsSearchPage"]').textContent()) ?? '';
+        return asked || given.includes('product_type=packages&budget=low');
+      })
+      .toBe(true);
+  });
+
+  it('shows the error view with Retry after a failed first load, and Retry loads', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'search',
+      status: 500,
+      body: { message: 'Packages are resting' },
+    });
+    const page = await openPackagesTab();
+    await page.waitForSelector('.package-error [role="alert"]:has-text("Packages are resting")');
+    await page.click('.package-error button:has-text("Retry")');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await page.locator('.package-error').count()).toBe(0);
+  });
+
+  it('link type 20 joins JSON params to the package query with "&"', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(moduleUrl(demo, { type: '20', params: '{"budget":"low"}' }));
+    await waitForIonicPage(page);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(searches()[0].query).toMatchObject({ product_type: 'packages', budget: 'low' });
+  });
+});
