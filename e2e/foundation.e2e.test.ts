@@ -188,7 +188,10 @@ describe('API client against the demo service', () => {
 
   it('sends nothing while the host says the device is offline', async () => {
     const frame = await openProbe();
+    const message = async () => (await perform(frame, 'php', 'get', 'probe/echo')).message;
+    // The switch reaches the module as a message, a moment after the click.
     await page.click('#go-offline');
+    await expect.poll(message).toBe('No internet connection.');
     const before = demo.service.log.length;
     expect(await perform(frame, 'php', 'get', 'probe/echo')).toEqual({
       data: null,
@@ -197,7 +200,7 @@ describe('API client against the demo service', () => {
     });
     expect(demo.service.log.length).toBe(before);
     await page.click('#go-online');
-    expect((await perform(frame, 'php', 'get', 'probe/echo')).message).toBeNull();
+    await expect.poll(message).toBeNull();
   });
 });
 
