@@ -36,10 +36,7 @@ async function openPackagesTab(): Promise<Page> {
   return page;
 }
 
-const cards = (page: Page) =>
-  page.locator(
-    '[data-testid="package-page"] .package-card, [data-testid="package-page"] [data-testid="cms-card"]',
-  );
+const cards = (page: Page) => page.locator('[data-testid="package-page"] [data-testid="cms-package-card"]');
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(async () => {

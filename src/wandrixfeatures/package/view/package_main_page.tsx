@@ -20,10 +20,10 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { CmsDataView } from '@/wandrixfeatures/cms/view/cmsdata/cms_data_view';
 import { FeedUiUtils } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { packageSearchQuery } from '../utils/package_query';
 import { messageUpToDate, PackageViewModel } from '../viewmodel/package_viewmodel';
-import { PackageResultsView } from './package_results_view';
 import './package.css';
 
 export interface PackageMainPageProps {
@@ -160,7 +160,8 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
           ) : null}
         </div>
         {results !== undefined && results.length > 0 ? (
-          <PackageResultsView key={vm.replyGeneration} containers={results} pageTypeInfo={pageTypeInfo} />
+          // The section view keeps the list it was first given: a new first page needs a new view.
+          <CmsDataView key={vm.replyGeneration} containers={results} pageTypeLabel={pageTypeInfo} />
         ) : null}
         {vm.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
         {pageFailed ? (
