@@ -121,6 +121,30 @@ describe('custom page', () => {
     expect(await error.count()).toBe(0);
   });
 
+  it('Retry while offline shows the alert "No internet connection." and asks for nothing', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      path: 'custom-pages/1',
+      status: 500,
+      body: { message: 'Server is busy' },
+    });
+    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    await frame.getByText('Server is busy').waitFor();
+    await page.evaluate(() =>
+      (
+        window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
+      ).demoHost.setConnectivity(false),
+    );
+    // The switch reaches the module as a message, a moment after it is made.
+    await page.waitForTimeout(200);
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    const alert = frame.getByRole('alertdialog');
+    await alert.getByText('No internet connection.').waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await alert.count()).toBe(0);
+    expect(contentPaths('custom-pages')).toEqual(['custom-pages/1']);
+  });
+
   it("opens a card's association on tap", async () => {
     const frame = await openInHost(page, demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);
