@@ -39,9 +39,9 @@ function sendEvent(label: string): void {
 }
 
 /** The contact mail: the support address with the user's name, handle and platform in the body. */
-export function contactMailUrl(): string {
+export function contactMailUrl(supportEmail: string = buildSettings.supportEmail): string {
   const body = `Name : ${SharedPrefUtils.getLoginUserName() ?? ''}(${SharedPrefUtils.getLoginUserHandle() ?? ''})\nPlatform : Android`;
-  return `mailto:${buildSettings.supportEmail}?subject=FeedBack&body=${encodeValue(body)}`;
+  return `mailto:${supportEmail}?subject=FeedBack&body=${encodeValue(body)}`;
 }
 
 /** The store listing of the checker, else the Android store's web listing of the host application. */
@@ -103,8 +103,11 @@ async function _clickRateNow(): Promise<void> {
 }
 
 /** True when the signed-in user's handle is one of the configured tester handles. */
-export function isTesterHandle(handle: string | undefined): boolean {
-  return handle !== undefined && handle !== '' && buildSettings.testerHandles.includes(handle);
+export function isTesterHandle(
+  handle: string | undefined,
+  testerHandles: readonly string[] = buildSettings.testerHandles,
+): boolean {
+  return handle !== undefined && handle !== '' && testerHandles.includes(handle);
 }
 
 /** Stores the chosen environment, logs out and restarts on the login page; the current one changes nothing. */
