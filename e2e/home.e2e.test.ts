@@ -198,6 +198,51 @@ describe('app configuration popup', () => {
   });
 });
 
+describe('store update and rating', () => {
+  it('prompts for a newer store version and offers the update in the popup', async () => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await page.evaluate(() =>
+      (
+        window as unknown as { demoHost: { sendPlatform(m: string, a: unknown): void } }
+      ).demoHost.sendPlatform('store.update', {
+        storeVersion: '99.0.0',
+        storeUrl: 'https://store.example/wandrix',
+      }),
+    );
+    const dialog = frame.locator('ion-alert.home-update-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Version 99.0.0 is now available-you have 1.0.0.');
+    await frame.click('ion-alert.home-update-dialog button:has-text("LATER")');
+    await dialog.waitFor({ state: 'detached' });
+    await frame.click('button[aria-label="App settings"]');
+    const popup = frame.locator('[data-testid="home-app-config"]');
+    await popup.waitFor();
+    expect(await popup.textContent()).toContain('New Version Available');
+    expect(await popup.textContent()).toContain('Update Now');
+  });
+
+  it('"Rate Now" opens the store listing only when review is available', async () => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const reviews = async () =>
+      (await hostLog(page)).filter(
+        (entry) => entry.channel === 'platform' && entry.method === 'review.openStoreListing',
+      );
+    await frame.click('button[aria-label="App settings"]');
+    await frame.click('.home-config-rating');
+    await frame.waitForTimeout(300);
+    expect(await reviews()).toHaveLength(0);
+    await page.evaluate(() =>
+      (
+        window as unknown as { demoHost: { sendPlatform(m: string, a: unknown): void } }
+      ).demoHost.sendPlatform('review.available', { available: true }),
+    );
+    await frame.click('.home-config-rating');
+    await expect.poll(async () => (await reviews()).length).toBe(1);
+  });
+});
+
 describe('session expired', () => {
   it('a stored handle without a token shows the sheet, then logs out to the login page', async () => {
     const { page, frame } = await openHome({ token: '', handle: 'meera' });

@@ -435,6 +435,40 @@ addControl('Push: permission granted', (host) => host.sendPlatform('push.permiss
 addControl('Push: permission denied', (host) => host.sendPlatform('push.permission', { status: 'denied' }));
 
 // ---------------------------------------------------------------------------------------------
+// Home page stand-ins: the store update check (answered on "store.check"), in-app review and the
+// notification permission of the app configuration popup.
+
+let storeAnswer = { storeVersion: null };
+
+function sendStoreAnswer(answer) {
+  storeAnswer = answer;
+  return sendPlatform('store.update', storeAnswer);
+}
+
+window.addEventListener('message', (event) => {
+  if (event.source !== frame.contentWindow || event.origin !== origin) return;
+  const data = event.data;
+  if (data === null || typeof data !== 'object' || data.wandrix !== 'module' || data.channel !== 'platform')
+    return;
+  if (data.method === 'store.check') sendPlatform('store.update', storeAnswer);
+});
+
+const demoStoreUrl = 'https://play.google.com/store/apps/details?id=com.wandrix.demo';
+addControl('Store: newer version', () => sendStoreAnswer({ storeVersion: '99.0.0', storeUrl: demoStoreUrl }));
+addControl('Store: required update', () =>
+  sendStoreAnswer({ storeVersion: '99.0.0', minimumVersion: '99.0.0', storeUrl: demoStoreUrl }),
+);
+addControl('Store: up to date', () => sendStoreAnswer({ storeVersion: null }));
+addControl('Review: available', (host) => host.sendPlatform('review.available', { available: true }));
+addControl('Review: unavailable', (host) => host.sendPlatform('review.available', { available: false }));
+addControl('Notifications: granted', (host) =>
+  host.sendPlatform('permission.notification', { status: 'granted' }),
+);
+addControl('Notifications: permanently denied', (host) =>
+  host.sendPlatform('permission.notification', { status: 'permanentlyDenied' }),
+);
+
+// ---------------------------------------------------------------------------------------------
 // Start: the page's own query may preset the form and open the module right away
 // (?type=..&id=..&params=..&link=..&app_version=..&crm_account_id=..&environment=LIVE|STAGING&module=/..&open=1).
 
