@@ -40,11 +40,14 @@ const backKey = (page: Page) => page.evaluate(() => (window as unknown as HostWi
 const modulePreferences = (page: Page) =>
   page.evaluate(() => (window as unknown as HostWindow).demoHost.readModulePreferences());
 
-/** The names of the pages on the nav stack, bottom first. */
+/** The names of the pages on the root nav's stack, bottom first (not pages held inside them). */
 const stack = (frame: Frame) =>
-  frame.$$eval('ion-nav > .ion-page [data-wandrix-page]', (elements) =>
-    elements.map((element) => element.getAttribute('data-wandrix-page')),
-  );
+  frame.evaluate(() => {
+    const nav = document.querySelector('ion-nav');
+    return Array.from(nav?.children ?? []).map(
+      (view) => view.querySelector(':scope > [data-wandrix-page]')?.getAttribute('data-wandrix-page') ?? '',
+    );
+  });
 
 async function settle(frame: Frame) {
   await waitForIonicPage(frame);
@@ -185,7 +188,9 @@ describe('the placeholder page', () => {
       await sendAppLink(page, site + link);
       await expect.poll(async () => (await stack(frame)).length).toBe(2);
       await settle(frame);
-      const top = await frame.$('ion-nav > .ion-page:last-child [data-testid="placeholder-page"]');
+      const top = await frame.$(
+        'ion-nav > .ion-page:last-child > [data-wandrix-page] > [data-testid="placeholder-page"]',
+      );
       if (top !== null) {
         found = true;
         expect(await top.textContent()).toContain('is not built yet');

@@ -28,11 +28,25 @@ afterAll(async () => {
 
 /** Waits for the named page of the table to be drawn. */
 function waitForPage(target: Page | Frame, name: string) {
-  return target.waitForSelector(`[data-wandrix-page="${name}"] .ion-page`, {
-    state: 'visible',
-    timeout: 15_000,
-  });
+  // A page may hold other pages (tabs), hidden or not: any drawn page box inside it counts.
+  return target.waitForFunction(
+    (pageName) =>
+      Array.from(document.querySelectorAll(`[data-wandrix-page="${pageName}"] .ion-page`)).some(
+        (element) => element.getBoundingClientRect().width > 0,
+      ),
+    name,
+    { timeout: 15_000 },
+  );
 }
+
+/** How many pages the root nav's stack holds (not counting pages held inside them). */
+const stackedPages = (target: Page | Frame) =>
+  target.evaluate(() => {
+    const nav = document.querySelector('ion-nav');
+    return Array.from(nav?.children ?? []).filter((view) =>
+      view.querySelector(':scope > [data-wandrix-page]'),
+    );
+  });
 
 const signedIn = { login_auth_id: 'demo-token', login_user_handle: 'meera', temp_auth: 'false' };
 
@@ -124,7 +138,7 @@ describe('opening "/" with a link type', () => {
       ]);
     await frame.waitForTimeout(500);
     expect(await frame.isVisible('[data-testid="page-loading"]')).toBe(true);
-    expect(await frame.$$('[data-wandrix-page]')).toHaveLength(0);
+    expect(await stackedPages(frame)).toBe(0);
     await page.context().close();
   });
 
@@ -211,7 +225,7 @@ describe('the root key', () => {
     await goInside(page, '?type=10&id=bob&unique_key=other');
     await waitForPage(page, 'ProfileMainPage');
     await expect.poll(async () => (await marked(page)).length).toBe(0);
-    expect(await page.$$('[data-wandrix-page]')).toHaveLength(1);
+    expect(await stackedPages(page)).toBe(1);
     await page.context().close();
   });
 
@@ -225,6 +239,20 @@ describe('the root key', () => {
     await goInside(page, '?unique_key=2&type=79');
     await waitForPage(page, 'HomePage');
     await expect.poll(async () => (await marked(page)).length).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('restarts', () => {
+  it('a signed-in user on the first-page login goes home through a restart of "/"', async () => {
+    const page = await newPhonePage(browser);
+    await writePreferences(page, signedIn);
+    await page.goto(moduleUrl(demo, { type: '59', params: '{"should_hide_back": "true"}' }));
+    await waitForPage(page, 'HomePage');
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('type')).toBe('79');
+    expect(query.get('unique_key')).toMatch(/^\d+$/);
+    expect(await stackedPages(page)).toBe(1);
     await page.context().close();
   });
 });
