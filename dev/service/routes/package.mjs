@@ -2,6 +2,9 @@
 // from a few templates so that any number of pages can be served (the state key "package.total"
 // sets how many exist; 25 by default, so the fourth page comes back empty). A "budget" pair in the
 // query keeps the packages of that budget only.
+// The content search shares the path "search" and routes match first come, first served (files
+// in name order): a content search route must hand package queries (page_type=package_search or
+// product_type=packages) to `packageSearch` below.
 import { readFileSync } from 'node:fs';
 
 const fixture = JSON.parse(

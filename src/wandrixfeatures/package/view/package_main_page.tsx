@@ -18,6 +18,7 @@ import {
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView } from '@/wandrixfeatures/cms/view/cmsdata/cms_data_view';
@@ -59,6 +60,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
     void contentRef.current?.getScrollElement().then((element) => {
       scrollElement.current = element;
     });
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(packageView, { extraLabel: 'module_package_tab' });
   }, []);
 
