@@ -68,6 +68,23 @@ describe('packages tab', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '20', '30']);
+
+    // Kept alive: another tab and back leaves results and scroll position as they were.
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('ion-content.package-content') as HTMLIonContentElement;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(0);
+    await page.click('.home-tab-button[data-home-tab="home"]');
+    await page.click('.home-tab-button[data-home-tab="packages"]');
+    expect(await scrollTop()).toBe(before);
+    expect(await cards(page).count()).toBe(25);
+    expect(searches()).toHaveLength(4);
+    // A second tap on the shown tab jumps to the top.
+    await page.click('.home-tab-button[data-home-tab="packages"]');
+    await expect.poll(scrollTop).toBe(0);
   });
 
   it('a chip opens the content search of its filter', async () => {
@@ -103,6 +120,28 @@ describe('packages tab', () => {
     await page.click('.package-error button:has-text("Retry")');
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await page.locator('.package-error').count()).toBe(0);
+  });
+
+  it('a failed further page keeps the results and can be asked for again', async () => {
+    const page = await openPackagesTab();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'search',
+      status: 500,
+      body: { message: 'Try later' },
+    });
+    await scrollToEnd(page);
+    const footer = page.locator(
+      '[data-testid="package-page"] [data-testid="pagination-status"]:has-text("Try later")',
+    );
+    await footer.waitFor();
+    expect(await cards(page).count()).toBe(10);
+    expect(await page.locator('.package-error').count()).toBe(0);
+    await footer.locator('button').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '10']);
   });
 
   it('link type 20 joins JSON params to the package query with "&"', async () => {
