@@ -1,0 +1,47 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { StoreUpdateChecker } from '@/platform/store_update';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { HomeAppConfigView } from './home_app_config_view';
+
+afterEach(cleanup);
+
+const checker = (installed?: string) =>
+  new StoreUpdateChecker({ reminderIntervalSeconds: 72_000, installedVersion: () => installed });
+
+describe('HomeAppConfigView rows', () => {
+  it('signed in, no update, notifications granted: avatar, contact, legal, version and rating', async () => {
+    await SharedPrefUtils.init(
+      memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+    );
+    render(
+      <HomeAppConfigView updateChecker={checker('4.2.0')} updateAvailable={false} notificationsOff={false} />,
+    );
+    const text = screen.getByTestId('home-app-config').textContent ?? '';
+    expect(screen.getByAltText('Your picture')).toBeTruthy();
+    for (const shown of [
+      'Contact Us',
+      'Privacy Policy',
+      'Terms and Conditions',
+      'App Version v4.2.0',
+      'Rate Now',
+    ]) {
+      expect(text).toContain(shown);
+    }
+    for (const hidden of ['Login/SingUp', 'New Version Available', 'Turn on notification']) {
+      expect(text).not.toContain(hidden);
+    }
+  });
+
+  it('signed out, update available, notifications off: sign-in label, update and notification blocks', async () => {
+    await SharedPrefUtils.init(memoryStore());
+    render(<HomeAppConfigView updateChecker={checker()} updateAvailable notificationsOff />);
+    const text = screen.getByTestId('home-app-config').textContent ?? '';
+    for (const shown of ['Login/SingUp', 'New Version Available', 'Update Now', 'Turn on notification']) {
+      expect(text).toContain(shown);
+    }
+    // Without an installed version the row still reads "App Version v".
+    expect(screen.getByText('App Version v')).toBeTruthy();
+  });
+});
