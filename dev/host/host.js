@@ -326,15 +326,35 @@ document.getElementById('refresh-requests').addEventListener('click', (event) =>
 
 // ---------------------------------------------------------------------------------------------
 // Extension: later features add their stand-in controls here (push token, push message, Google,
-// Facebook...). addControl(label, fn) adds a button; fn receives the demoHost API.
+// Facebook...). addControl(label, fn) adds a button; fn receives the demoHost API. Labels of the form
+// "Group: action" share one row headed by the group.
 
 const extraControls = document.getElementById('extra-controls');
+const controlRows = new Map();
+
+function controlRow(group) {
+  let row = controlRows.get(group);
+  if (row === undefined) {
+    row = document.createElement('div');
+    row.className = 'row';
+    const title = document.createElement('span');
+    title.className = 'group';
+    title.textContent = group;
+    row.append(title);
+    extraControls.append(row);
+    controlRows.set(group, row);
+  }
+  return row;
+}
 
 function addControl(label, fn) {
+  const colon = label.indexOf(':');
+  const group = colon > 0 ? label.slice(0, colon).trim() : 'Other';
   const button = document.createElement('button');
-  button.textContent = label;
+  button.textContent = colon > 0 ? label.slice(colon + 1).trim() : label;
+  button.setAttribute('aria-label', label);
   button.addEventListener('click', () => fn(demoHost));
-  extraControls.append(button);
+  controlRow(group).append(button);
   return button;
 }
 
