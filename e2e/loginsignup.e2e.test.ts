@@ -2,7 +2,16 @@
 // Google and Facebook through the host page's stand-ins, and the mobile-number verification.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Demo, hostLog, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import {
+  type Demo,
+  hostLog,
+  launchBrowser,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  startDemo,
+  waitForIonicPage,
+} from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -30,17 +39,17 @@ async function openLogin(association = firstPageLogin): Promise<{ page: Page; fr
   return { page, frame };
 }
 
-function visible(frame: Frame, selector: string) {
+function visible(frame: Frame | Page, selector: string) {
   return frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
 }
 
 /** Taps a button of the shown page once the page has finished entering. */
-async function tap(frame: Frame, name: string) {
+async function tap(frame: Frame | Page, name: string) {
   await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
   await frame.getByRole('button', { name, exact: true }).last().click();
 }
 
-async function fill(frame: Frame, label: string, value: string) {
+async function fill(frame: Frame | Page, label: string, value: string) {
   await frame.getByLabel(label, { exact: true }).last().fill(value);
 }
 
@@ -95,7 +104,7 @@ function preferences(frame: Frame): Promise<Record<string, string | null>> {
   });
 }
 
-async function openForm(frame: Frame, button: 'Login' | 'SignUp') {
+async function openForm(frame: Frame | Page, button: 'Login' | 'SignUp') {
   await tap(frame, button);
   await visible(
     frame,
@@ -296,6 +305,42 @@ describe('Google and Facebook', () => {
     await frame.waitForTimeout(300);
     expect(await frame.locator('ion-alert:not(.overlay-hidden), ion-loading').count()).toBe(0);
     expect(demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+    await page.close();
+  });
+});
+
+describe('an action that needs sign-in', () => {
+  it('a like while signed out opens the login page and is repeated after the login', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(moduleUrl(demo, { type: '53' }));
+    await waitForIonicPage(page);
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Like' }).click();
+    await visible(page, '[data-testid="login-main-page"]');
+    // Opened for a waiting action, the page offers a way back.
+    await page
+      .locator('[data-testid="login-main-page"]')
+      .getByRole('button', { name: 'Close' })
+      .waitFor({ timeout: 5000 });
+    await openForm(page, 'Login');
+    await fill(page, 'Email Address*', 'asha@example.com');
+    await fill(page, 'Password*', 'secret1');
+    await tap(page, 'Login With Email');
+    await page.locator('ion-toast.wx-snack-bar').waitFor({ timeout: 10_000 });
+    expect(
+      await page
+        .locator('ion-toast.wx-snack-bar')
+        .evaluate((toast) => (toast as HTMLIonToastElement).message),
+    ).toBe('Login Successfully!');
+    // The like runs again, now with the new credentials.
+    await expect
+      .poll(() =>
+        demo.service.log
+          .filter((entry) => entry.path === 'trips/1/wishlist')
+          .map((entry) => [entry.method, entry.hasToken, entry.handle]),
+      )
+      .toEqual([['POST', true, 'asha_k']]);
+    expect(await page.locator('[data-testid="login-main-page"]').count()).toBe(0);
     await page.close();
   });
 });
