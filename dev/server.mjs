@@ -81,6 +81,9 @@ export async function startDemoServer({
   service,
   host = '127.0.0.1',
 } = {}) {
+  // The demo serves loopback only: it has no access control and its control endpoints change its replies.
+  if (!['127.0.0.1', '::1', 'localhost'].includes(host))
+    throw new Error(`the demo serves loopback only, not ${host}`);
   const demoService = service ?? (await createDemoService());
   const dist = path.resolve(distDir);
 

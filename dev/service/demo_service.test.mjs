@@ -210,6 +210,12 @@ describe('demo service over HTTP', () => {
     expect((await call('/demo/static/media/readme.txt')).status).toBe(404);
   });
 
+  it('refuses to listen on anything but loopback', async () => {
+    await expect(startDemoServer({ port: 0, host: '0.0.0.0', service: demo.service })).rejects.toThrow(
+      /loopback/,
+    );
+  });
+
   it('does not serve files outside dist/ and the host page', async () => {
     for (const address of ['/../package.json', '/%2e%2e/package.json', '/host/../../package.json']) {
       expect((await call(address)).status).toBe(404);
