@@ -77,10 +77,17 @@ function findChromium() {
 // Records, inside the page, the frame after the first page box is in the document and no longer
 // waiting for its entering transition (Ionic marks such pages "ion-page-invisible").
 function recordFirstPageDrawn() {
-  const selector = '[data-wandrix-page] .ion-page, [data-reference-page]';
+  const drawn = () => {
+    if (document.querySelector('[data-reference-page]') !== null) return true;
+    return Array.from(document.querySelectorAll('[data-wandrix-page]')).some(
+      (wrapper) =>
+        wrapper.closest('.ion-page-invisible') === null &&
+        wrapper.querySelector(':scope > [data-testid="page-loading"]') === null &&
+        Array.from(wrapper.children).some((element) => element.getBoundingClientRect().width > 0),
+    );
+  };
   const check = () => {
-    const found = document.querySelector(selector);
-    if (found === null || found.closest('.ion-page-invisible') !== null) return;
+    if (!drawn()) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__firstPageDrawn = performance.now();

@@ -49,6 +49,24 @@ const stack = (frame: Frame) =>
     );
   });
 
+/** Waits until the named page (any page for "") has loaded its chunk and drawn something. */
+function waitForPage(frame: Frame, name: string) {
+  return frame.waitForFunction(
+    (pageName) =>
+      Array.from(
+        document.querySelectorAll(
+          pageName === '' ? '[data-wandrix-page]' : `[data-wandrix-page="${pageName}"]`,
+        ),
+      ).some(
+        (wrapper) =>
+          wrapper.querySelector(':scope > [data-testid="page-loading"]') === null &&
+          Array.from(wrapper.children).some((element) => element.getBoundingClientRect().width > 0),
+      ),
+    name,
+    { timeout: 15_000 },
+  );
+}
+
 async function settle(frame: Frame) {
   await waitForIonicPage(frame);
   await frame.waitForTimeout(350);
@@ -58,7 +76,7 @@ describe('app links from the host', () => {
   it('push their page and log the "applink" event with the campaign keys', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/spot/baga-beach?utm_source=mail&utm_medium=email&utm_campaign=spring`);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
 
@@ -89,7 +107,7 @@ describe('app links from the host', () => {
   it('go to the host when the module has no page for them, marked for the sign-in', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/trip/goa-trip`);
     await expect
       .poll(async () =>
@@ -110,7 +128,7 @@ describe('app links from the host', () => {
   it('keep the invite code of a sign-up link and open nothing while signed out', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/users/register?invite_key=FRIEND42`);
     await expect.poll(async () => (await modulePreferences(page)).invite_ref_code).toBe('FRIEND42');
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
@@ -120,7 +138,7 @@ describe('app links from the host', () => {
   it('are taken only from the host, never from another window', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await waitForPage(frame, 'ProfileMainPage');
     // The module's own window posting a host-shaped message: not its parent, so ignored.
     await frame.evaluate((address) => {
       window.postMessage({ wandrix: 'host', channel: '1', method: '0', arguments: address }, '*');
@@ -151,7 +169,7 @@ describe('the Android back key', () => {
   it('closes an overlay first, then pops the page, then closes the module through the host', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/spot/baga-beach`);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
     await settle(frame);
@@ -182,7 +200,7 @@ describe('the placeholder page', () => {
   it('shows the page name and its arguments, and its back action closes it', async (context) => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '79' });
-    await frame.waitForSelector('[data-wandrix-page] .ion-page');
+    await waitForPage(frame, '');
     let found = false;
     for (const link of candidates) {
       await sendAppLink(page, site + link);
@@ -211,7 +229,7 @@ describe('swipe back', () => {
   it('closes a pushed page with a swipe from the left edge', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] .ion-page');
+    await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/spot/baga-beach`);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
     await settle(frame);

@@ -28,11 +28,13 @@ afterAll(async () => {
 
 /** Waits for the named page of the table to be drawn. */
 function waitForPage(target: Page | Frame, name: string) {
-  // A page may hold other pages (tabs), hidden or not: any drawn page box inside it counts.
+  // Drawn: its chunk has loaded (no loading box in its place) and something of it has a size.
   return target.waitForFunction(
     (pageName) =>
-      Array.from(document.querySelectorAll(`[data-wandrix-page="${pageName}"] .ion-page`)).some(
-        (element) => element.getBoundingClientRect().width > 0,
+      Array.from(document.querySelectorAll(`[data-wandrix-page="${pageName}"]`)).some(
+        (wrapper) =>
+          wrapper.querySelector(':scope > [data-testid="page-loading"]') === null &&
+          Array.from(wrapper.children).some((element) => element.getBoundingClientRect().width > 0),
       ),
     name,
     { timeout: 15_000 },
@@ -43,9 +45,9 @@ function waitForPage(target: Page | Frame, name: string) {
 const stackedPages = (target: Page | Frame) =>
   target.evaluate(() => {
     const nav = document.querySelector('ion-nav');
-    return Array.from(nav?.children ?? []).filter((view) =>
-      view.querySelector(':scope > [data-wandrix-page]'),
-    );
+    return Array.from(nav?.children ?? []).filter(
+      (view) => view.querySelector(':scope > [data-wandrix-page]') !== null,
+    ).length;
   });
 
 const signedIn = { login_auth_id: 'demo-token', login_user_handle: 'meera', temp_auth: 'false' };
