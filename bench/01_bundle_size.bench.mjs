@@ -1,6 +1,7 @@
 // Bundle size of the production build: the first chunk (the entry script of index.html), what the
 // browser loads before the first page (the entry and its preloaded static imports), and all JS.
 // Every page is lazy-loaded, so the first chunk stays small: goal at most 230 kB gzip.
+import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -48,7 +49,16 @@ export default {
       whole.gzip += size.gzip;
     }
 
+    // The probe and gallery pages belong to the demo build only.
+    const devOnly = existsSync(path.join(distDir, 'dev'));
+
     return [
+      {
+        metric: 'dev-only pages in the build',
+        value: devOnly ? 'present' : 'none',
+        goal: 'none',
+        pass: !devOnly,
+      },
       { metric: 'first chunk, raw', value: kb(first.raw), unit: 'kB', note: path.basename(entry) },
       {
         metric: 'first chunk, gzip',
