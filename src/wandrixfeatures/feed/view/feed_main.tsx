@@ -1,4 +1,4 @@
-import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import {
   IonContent,
   IonHeader,
@@ -96,6 +96,65 @@ function FeedPagingStatus(props: { message: string; onRetry: () => void }): Reac
   );
 }
 
+interface FeedListProps {
+  vm: FeedViewModel;
+  scrollElement: HTMLElement | null;
+  keywords: string;
+  listKey: string;
+  version: number;
+  errorMessage: string;
+  onRetryPagination: () => void;
+}
+
+/**
+ * The feed's rows, drawn only near the screen. Scrolling redraws this list alone (the page shell
+ * and the rows' cards stay as they are), so a scroll frame does little more than move rows.
+ */
+const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
+  const { vm, keywords } = props;
+  const items = vm.items;
+  const rowCount = items.length + 2;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => props.scrollElement,
+    estimateSize: (row) => (row === 0 ? (keywords === '' ? 190 : 1) : 560),
+    overscan: 3,
+    getItemKey: (row) => `${props.listKey}-${row}`,
+  });
+  return (
+    <div className="feed-list" style={{ height: virtualizer.getTotalSize() }} data-testid="feed-list">
+      {virtualizer.getVirtualItems().map((row) => {
+        const itemIndex = row.index - 1;
+        let content: ReactElement | null = null;
+        if (row.index === 0) {
+          content = keywords === '' ? <FeedBannerSearchBar /> : null;
+        } else if (row.index === rowCount - 1) {
+          content =
+            items.length > 1 ? (
+              <FeedPagingStatus message={props.errorMessage} onRetry={props.onRetryPagination} />
+            ) : null;
+        } else {
+          vm.currentItemIndex = itemIndex;
+          content = (
+            <FeedItemView vm={vm} item={items[itemIndex]} index={itemIndex} version={props.version} />
+          );
+        }
+        return (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="feed-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 /** The home feed (and the feed of a set of search keywords). */
 export function FeedPage(props: FeedPageProps): ReactElement {
   const keywords = props.keywords ?? '';
@@ -105,16 +164,6 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [, setRenderTick] = useState(0);
   const redraw = useCallback(() => setRenderTick((tick) => tick + 1), []);
-
-  const items = vm.items;
-  const rowCount = items.length + 2;
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize: (row) => (row === 0 ? (keywords === '' ? 190 : 1) : 560),
-    overscan: 3,
-    getItemKey: (row) => `${vm.uniqueKey}-${row}`,
-  });
 
   const clickScrollToTop = useCallback(() => {
     vm.resetListBuilderWithTempList();
@@ -164,23 +213,28 @@ export function FeedPage(props: FeedPageProps): ReactElement {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [appState]);
 
-  const onScroll = (event: CustomEvent<ScrollDetail>) => {
-    const top = event.detail.scrollTop;
-    if (top > 40 && vm.isAppBarOnTop) {
-      vm.isAppBarOnTop = false;
-      redraw();
-    } else if (top <= 20 && !vm.isAppBarOnTop) {
-      vm.isAppBarOnTop = true;
-      redraw();
-    }
+  // A plain passive listener: the list's own redraws stay inside FeedList.
+  useEffect(() => {
     const element = scrollElement;
     if (element === null) return;
-    const extent = element.scrollHeight - element.clientHeight;
-    if (top < 0 || top > extent) return;
-    if (top + pagingDistance < extent || vm.isPaginationLoading) return;
-    vm.isPaginationLoading = true;
-    void vm.hitGetFeedApi(keywords, vm.items.length);
-  };
+    const onScroll = () => {
+      const top = element.scrollTop;
+      if (top > 40 && vm.isAppBarOnTop) {
+        vm.isAppBarOnTop = false;
+        redraw();
+      } else if (top <= 20 && !vm.isAppBarOnTop) {
+        vm.isAppBarOnTop = true;
+        redraw();
+      }
+      const extent = element.scrollHeight - element.clientHeight;
+      if (top < 0 || top > extent) return;
+      if (top + pagingDistance < extent || vm.isPaginationLoading) return;
+      vm.isPaginationLoading = true;
+      void vm.hitGetFeedApi(keywords, vm.items.length);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollElement, vm, keywords, redraw]);
 
   const clickRetry = async () => {
     if (await WandrixCommonUtils.isConnected()) {
@@ -192,12 +246,12 @@ export function FeedPage(props: FeedPageProps): ReactElement {
     }
   };
 
-  const clickRetryPagination = () => {
+  const clickRetryPagination = useCallback(() => {
     vm.errorMessage = '';
     vm.isPaginationLoading = true;
     redraw();
     void vm.hitGetFeedApi(keywords, vm.items.length);
-  };
+  }, [vm, keywords, redraw]);
 
   const clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {
@@ -220,7 +274,6 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   };
 
   const hasFeed = vm.modelFeed?.data !== undefined;
-  const rows = virtualizer.getVirtualItems();
 
   return (
     <IonPage className="feed-page">
@@ -262,40 +315,19 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           ) : null}
         </div>
       </IonHeader>
-      <IonContent ref={contentRef} fullscreen scrollEvents onIonScroll={onScroll} className="feed-content">
+      <IonContent ref={contentRef} fullscreen className="feed-content">
         <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="feed-list" style={{ height: virtualizer.getTotalSize() }} data-testid="feed-list">
-          {rows.map((row) => {
-            const itemIndex = row.index - 1;
-            let content: ReactElement | null = null;
-            if (row.index === 0) {
-              content = keywords === '' ? <FeedBannerSearchBar /> : null;
-            } else if (row.index === rowCount - 1) {
-              content =
-                items.length > 1 ? (
-                  <FeedPagingStatus message={vm.errorMessage ?? ''} onRetry={clickRetryPagination} />
-                ) : null;
-            } else {
-              vm.currentItemIndex = itemIndex;
-              content = (
-                <FeedItemView vm={vm} item={items[itemIndex]} index={itemIndex} version={vm.renderVersion} />
-              );
-            }
-            return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className="feed-row"
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {content}
-              </div>
-            );
-          })}
-        </div>
+        <FeedList
+          vm={vm}
+          scrollElement={scrollElement}
+          keywords={keywords}
+          listKey={vm.uniqueKey}
+          version={vm.renderVersion}
+          errorMessage={vm.errorMessage ?? ''}
+          onRetryPagination={clickRetryPagination}
+        />
         {!hasFeed && vm.isLoading ? (
           <div className="feed-center">
             <IonSpinner name="crescent" aria-label="Loading" />
