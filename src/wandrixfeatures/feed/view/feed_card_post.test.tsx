@@ -1,0 +1,138 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setConnectivityOverride } from '@/platform/connectivity';
+import { memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { FeedViewModel } from '../viewmodel/feed_viewmodel';
+import { buildShareText, exploreLocationParams, FeedCardPost } from './feed_card_post';
+import { FeedPostIndicator } from './feed_card_post_media';
+
+// jsdom has no IntersectionObserver; the cards only need one that never reports.
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    observe() {}
+    disconnect() {}
+  },
+);
+
+const signedIn = {
+  login_auth_id: 'token',
+  login_user_handle: 'meera',
+  login_user_name: 'Meera',
+  temp_auth: 'false',
+};
+
+function fakeViewModel() {
+  const perform = vi.fn(async () => NetworkResponse.ofData({}));
+  const api = { perform, performMediaUpload: perform, performThirdPartyApi: perform };
+  return { vm: new FeedViewModel({ api, isConnected: async () => true }), perform };
+}
+
+function card(trip: ModelTrip, vm: FeedViewModel, isGenericCard = false) {
+  return render(
+    <FeedCardPost viewModel={vm} trip={trip} isGenericCard={isGenericCard} index={0} mediaHeight={200} />,
+  );
+}
+
+describe('share text', () => {
+  it.each([
+    [
+      { login_user_name: 'Meera', login_user_handle: 'meera' },
+      'meera',
+      'Meera invited you to read their travel stories on Wandrix.\n\nGoa\nL',
+    ],
+    [
+      { login_user_name: 'Meera', login_user_handle: 'meera' },
+      'ravi',
+      'Meera shared this travel story with you.\n\nGoa\nL',
+    ],
+    [{}, 'ravi', 'L'],
+  ])('signed in as %j, a post of %s', async (prefs, author, text) => {
+    await SharedPrefUtils.init(memoryStore(prefs));
+    const trip = ModelTrip.fromJson({ title: 'Goa', author: { id: author } });
+    expect(buildShareText(trip, 'L')).toBe(text);
+  });
+});
+
+describe('explore location params', () => {
+  it.each([
+    ['{"a": "1"}', '{"a": "1", "page_type": "explore_location"}'],
+    ['{"a": {"b": 1}}', '{"a": {"b": 1}, "page_type": "explore_location"}'],
+    ['', '{"page_type": "explore_location"}'],
+    [undefined, '{"page_type": "explore_location"}'],
+  ])('%j becomes %s', (params, expected) => {
+    expect(exploreLocationParams(params)).toBe(expected);
+  });
+});
+
+describe('post card actions', () => {
+  it('likes at once, keeps the count at zero or above, and sends "1" then "0"', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    setConnectivityOverride(true);
+    const { vm, perform } = fakeViewModel();
+    const trip = ModelTrip.fromJson({
+      id: 7,
+      title: 'Goa',
+      counts: { wishlists: 0 },
+      author: { id: 'ravi' },
+    });
+    trip.isWishlisted = true;
+    card(trip, vm);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false'),
+    );
+    expect(trip.counts?.wishlists).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    await vi.waitFor(() => expect(trip.counts?.wishlists).toBe(1));
+    expect(
+      perform.mock.calls.map((call) => [
+        call[2],
+        (call[3] as { postBodyParameters: unknown }).postBodyParameters,
+      ]),
+    ).toEqual([
+      ['trips/7/wishlist', { wishid: '0' }],
+      ['trips/7/wishlist', { wishid: '1' }],
+    ]);
+    setConnectivityOverride(null);
+  });
+
+  it('shows the offline alert and flips nothing when the save tap is offline', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    setConnectivityOverride(false);
+    const { vm, perform } = fakeViewModel();
+    const trip = ModelTrip.fromJson({ id: 7, author: { id: 'ravi' } });
+    card(trip, vm);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(vm.alertMessage).toBe('No internet connection.'));
+    expect(trip.isSaved).toBeUndefined();
+    expect(perform).not.toHaveBeenCalled();
+    setConnectivityOverride(null);
+  });
+
+  it("hides the follow button on one's own post, and counts and actions on a generic post", async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const { vm } = fakeViewModel();
+    const own = card(ModelTrip.fromJson({ id: 1, author: { id: 'meera', full_name: 'Meera' } }), vm);
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    own.unmount();
+    card(ModelTrip.fromJson({ id: 2, author: { id: 'ravi' }, counts: { wishlists: 3 } }), vm, true);
+    expect(screen.queryByRole('button', { name: 'Like' })).toBeNull();
+    expect(screen.queryByText('3 Likes')).toBeNull();
+  });
+});
+
+describe('media indicator', () => {
+  it.each([
+    [{ documents: [{}] }, 0, null],
+    [{ documents: [{}, {}, {}], counts: { spot_documents: 12 } }, 0, '1/12'],
+    [{ documents: [{}, {}], counts: { spot_documents: 0 } }, 1, '2/2'],
+  ])('%j on page %i reads %s', (json, page, text) => {
+    const { container } = render(<FeedPostIndicator trip={ModelTrip.fromJson(json)} currentPage={page} />);
+    if (text === null) expect(container.textContent).toBe('');
+    else expect(container.textContent).toContain(text);
+  });
+});
