@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { CommonCountrySelectionSheet } from '@/wandrixbase/commonview/common_country_selection_page';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextFieldView } from '@/wandrixbase/commonview/common_text_field_view';
@@ -17,6 +17,16 @@ import { LoginSignupSheetLayout, useCloseSheet } from './loginsignup_sheet_layou
 
 const title = 'Verify your mobile number';
 const subtitle = 'We’ve sent you an OTP code to verify your mobile number and prove you’re a human.';
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+function topOverlay(): Element | undefined {
+  return Array.from(document.querySelectorAll('ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover'))
+    .filter((element) => !element.classList.contains('overlay-hidden'))
+    .at(-1);
+}
 
 export interface LoginSignUpEditMobileNoPageProps {
   /** The number to start with. */
@@ -37,6 +47,18 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
   const [countryOpen, setCountryOpen] = useState(false);
   const close = useCloseSheet();
   const onSkip = props.onSkip;
+
+  // The system back key closes this sheet (the code sheet refuses it); an overlay above it goes first.
+  const anchor = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const listener = (event: Event) => {
+      const modal = anchor.current?.closest('ion-modal');
+      if (modal === null || modal === undefined || topOverlay() !== modal) return;
+      (event as CustomEvent<BackButtonDetail>).detail.register(50, () => void close());
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [close]);
 
   const clickCta = () => {
     props.onDone?.(readTextField(textFieldDataMap, EnumTextField.loginMobileNo), selectedCountry?.phoneCode);
@@ -69,6 +91,7 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
 
   return (
     <LoginSignupSheetLayout title={title} subtitle={subtitle} action={skip} onDone={clickCta}>
+      <span ref={anchor} hidden />
       <CountrySelectionCtaView
         horizontalPadding={0}
         topPadding={25}

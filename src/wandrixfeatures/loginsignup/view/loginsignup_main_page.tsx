@@ -14,6 +14,7 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
+import { loginSignupRedirectState } from '@/wandrixfeatures/loginsignup/utils/login_signup_redirect_state';
 import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
 import { defaultLoginSignupServices } from '@/wandrixfeatures/loginsignup/viewmodel/login_signup_services';
 import { LoginSignupViewModel } from '@/wandrixfeatures/loginsignup/viewmodel/loginsingup_viewmodel';
@@ -82,6 +83,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
   const isRedirectedToHome = useRef(false);
 
   useEffect(() => {
+    loginSignupRedirectState.restarting = false;
     void WandrixAnalyticsUtils.sendScreenView(screenView, { extraLabel: 'login_signup' });
   }, []);
 
@@ -95,7 +97,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
 
   /** A signed-in user who comes back to a first-page login page is sent home, once. */
   const manageLoginStatusFromPreviousStack = () => {
-    if (onLoginSignupCallback !== undefined) return;
+    if (onLoginSignupCallback !== undefined || loginSignupRedirectState.restarting) return;
     if (SharedPrefUtils.isLoggedIn() && !isRedirectedToHome.current) {
       isRedirectedToHome.current = true;
       void WandrixNavigationUtils.openHomePageAfterLoginFlow();

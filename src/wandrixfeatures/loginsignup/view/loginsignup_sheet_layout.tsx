@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
@@ -12,7 +12,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 /** Closes the sheet that holds the caller, else goes back one page. */
 export function useCloseSheet(): () => Promise<void> {
   const sheet = useCommonSheet();
-  return () => (sheet !== null ? sheet.close() : WandrixNavigationUtils.manageBack());
+  return useCallback(() => (sheet !== null ? sheet.close() : WandrixNavigationUtils.manageBack()), [sheet]);
 }
 
 export interface LoginSignupSheetLayoutProps {

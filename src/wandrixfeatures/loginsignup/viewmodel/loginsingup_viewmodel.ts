@@ -3,6 +3,7 @@ import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
 import { ModelLoginSignupData } from '@/wandrixfeatures/loginsignup/model/model_loginsignup_data';
+import { loginSignupRedirectState } from '@/wandrixfeatures/loginsignup/utils/login_signup_redirect_state';
 import type { LoginSignupContext, LoginSignupServices } from './login_signup_context';
 
 const unknownError = 'Unknown error';
@@ -194,8 +195,9 @@ export class LoginSignupViewModel {
   /** Ends a sign-in: the only place that stores the credentials as complete. */
   redirectFromLoginSignup = async (loginType: EnumLoginType, data: ModelLoginSignupData) => {
     this._saveProfileDataInPref(false, data);
-    if (loginType.isFormPageType) await this.context.manageBack();
     const callback = this.onLoginSignupCallback;
+    if (callback === undefined) loginSignupRedirectState.restarting = true;
+    if (loginType.isFormPageType) await this.context.manageBack();
     if (callback === undefined) {
       if (data.isSignup === true) this.context.openOnBoardingPage();
       else this.context.openHomePageAfterLoginFlow();
