@@ -297,3 +297,49 @@ describe('themes', () => {
     await page.context().close();
   });
 });
+
+describe('scrolling', () => {
+  /** Fills the shown page's content with rows and gives its scroll position. */
+  async function tallContent(page: Page) {
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content');
+      if (content === null) throw new Error('no ion-content on the page');
+      const rows = document.createElement('div');
+      rows.id = 'drag-rows';
+      for (let i = 0; i < 80; i += 1) {
+        const row = document.createElement('p');
+        row.textContent = `Row ${i}`;
+        row.addEventListener('click', () => {
+          document.body.dataset.clicked = String(i);
+        });
+        rows.append(row);
+      }
+      content.append(rows);
+    });
+  }
+
+  const scrollTop = (page: Page) =>
+    page.evaluate(async () => {
+      const content = document.querySelector('ion-content');
+      return content === null ? -1 : (await content.getScrollElement()).scrollTop;
+    });
+
+  it('scrolls lists dragged with a mouse, and a drag is no click', async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await page.goto(moduleUrl(demo, { type: '2005' }));
+    await waitForPage(page, 'OnBoardingMainPage');
+    await tallContent(page);
+    expect(await scrollTop(page)).toBe(0);
+
+    await page.mouse.move(200, 600);
+    await page.mouse.down();
+    for (let y = 580; y >= 300; y -= 20) await page.mouse.move(200, y);
+    await page.mouse.up();
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(200);
+    expect(await page.evaluate(() => document.body.dataset.clicked)).toBeUndefined();
+
+    await page.click('#drag-rows p:nth-child(30)');
+    expect(await page.evaluate(() => document.body.dataset.clicked)).toBe('29');
+    await page.close();
+  });
+});

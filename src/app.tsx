@@ -3,6 +3,7 @@ import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { getCrashReporting } from '@/platform/crash_reporting';
+import { installMouseDragScrolling } from '@/theme/wandrix_scroll_behavior';
 import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_state';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
@@ -51,6 +52,7 @@ export function MyApp() {
     void getCrashReporting().setCrashlyticsCollectionEnabled(true);
   }, []);
   useEffect(() => WandrixNavigationUtils.installBackKeyHandler(), []);
+  useEffect(() => installMouseDragScrolling(), []);
   useEffect(
     () => () => {
       couponViewModel.dispose();
