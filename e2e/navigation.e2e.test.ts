@@ -104,6 +104,15 @@ describe('app links from the host', () => {
     await page.context().close();
   });
 
+  it('push their page above the spinner of "/" without a query', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '' });
+    await frame.waitForSelector('[data-testid="page-loading"]');
+    await sendAppLink(page, `${site}/spot/baga-beach`);
+    await expect.poll(() => stack(frame)).toEqual(['', 'SpotMainPage']);
+    await page.context().close();
+  });
+
   it('go to the host when the module has no page for them, marked for the sign-in', async () => {
     const page = await newPhonePage(browser);
     const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
