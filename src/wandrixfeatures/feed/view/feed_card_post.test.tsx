@@ -26,8 +26,12 @@ const signedIn = {
 };
 
 function fakeViewModel() {
-  const perform = vi.fn(async () => NetworkResponse.ofData({}));
-  const api = { perform, performMediaUpload: perform, performThirdPartyApi: perform };
+  const perform = vi.fn(
+    async (_server: number, _method: number, _path: string, _options?: { postBodyParameters?: unknown }) =>
+      NetworkResponse.ofData({}),
+  );
+  const other = async () => NetworkResponse.ofData({});
+  const api = { perform, performMediaUpload: other, performThirdPartyApi: other };
   return { vm: new FeedViewModel({ api, isConnected: async () => true }), perform };
 }
 
@@ -88,12 +92,7 @@ describe('post card actions', () => {
     expect(trip.counts?.wishlists).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
     await vi.waitFor(() => expect(trip.counts?.wishlists).toBe(1));
-    expect(
-      perform.mock.calls.map((call) => [
-        call[2],
-        (call[3] as { postBodyParameters: unknown }).postBodyParameters,
-      ]),
-    ).toEqual([
+    expect(perform.mock.calls.map((call) => [call[2], call[3]?.postBodyParameters])).toEqual([
       ['trips/7/wishlist', { wishid: '0' }],
       ['trips/7/wishlist', { wishid: '1' }],
     ]);
