@@ -132,8 +132,15 @@ describe('e-mail login and sign-up', () => {
     await page.close();
   });
 
-  it('the password field asks for no corrections or suggestions', async () => {
+  it('the intro video plays muted and looping; the password field asks for no corrections', async () => {
     const { page, frame } = await openLogin();
+    const video = frame.locator('[data-testid="intro-video-box"] video');
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState >= 2 && !element.paused))
+      .toBe(true);
+    expect(
+      await video.evaluate((element: HTMLVideoElement) => [element.muted, element.loop, element.playsInline]),
+    ).toEqual([true, true, true]);
     await openForm(frame, 'Login');
     const field = frame.getByLabel('Password*', { exact: true });
     expect(await field.getAttribute('type')).toBe('password');
@@ -294,8 +301,16 @@ describe('Google and Facebook', () => {
     await page.close();
   });
 
-  it('a Google error is shown and a cancel shows nothing', async () => {
+  it('a Google error is shown and a cancel shows nothing, also without the intro video', async () => {
+    demo.service.failNext({
+      method: 'GET',
+      server: 'static',
+      path: 'media/videos/app_intro_video.mp4',
+      status: 404,
+      times: 5,
+    });
     const { page, frame } = await openLogin();
+    await frame.locator('[data-testid="intro-video-box"] video').waitFor({ state: 'detached' });
     await tap(frame, 'Continue with Google');
     await answerFromHost(page, 'google.signIn', 'Google: error');
     expect(await alertText(frame)).toBe('Google sign-in failed (demo)');

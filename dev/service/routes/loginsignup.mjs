@@ -16,6 +16,9 @@ const accounts = fixture('accounts.json');
 const socialUser = fixture('social_user.json');
 const graphMe = fixture('graph_me.json');
 
+// The intro video: any small clip will do; the browser goes by the bytes, not the address's extension.
+const introVideo = readFileSync(new URL('../static/feed_sample.webm', import.meta.url));
+
 const validOtp = '1234';
 
 function text(value) {
@@ -149,6 +152,12 @@ function signup(ctx) {
 }
 
 export default [
+  {
+    method: 'GET',
+    server: 'static',
+    path: 'media/videos/app_intro_video.mp4',
+    handle: () => ({ body: introVideo, headers: { 'content-type': 'video/webm' } }),
+  },
   { method: 'POST', server: 'python', path: 'auth/authenticate', handle: login },
   { method: 'POST', server: 'python', path: 'auth/signup', handle: signup },
   {

@@ -26,11 +26,16 @@ export function LoginSignupIntroVideo(props: LoginSignupIntroVideoProps): ReactE
       if (document.visibilityState === 'visible') play();
       else element.pause();
     };
+    // The load may already have failed before this effect ran.
+    const onError = () => setFailed(true);
+    if (element.error !== null) onError();
+    element.addEventListener('error', onError);
     element.muted = true;
     element.volume = 0;
     play();
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      element.removeEventListener('error', onError);
       document.removeEventListener('visibilitychange', onVisibility);
       element.pause();
     };
@@ -60,7 +65,6 @@ export function LoginSignupIntroVideo(props: LoginSignupIntroVideoProps): ReactE
           playsInline
           autoPlay
           preload="auto"
-          onError={() => setFailed(true)}
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
