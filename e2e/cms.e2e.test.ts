@@ -99,10 +99,18 @@ describe('custom page', () => {
     expect(contentPaths('lists/')).toHaveLength(3);
   });
 
-  it('asks for a slug by page_slug', async () => {
+  it('asks for a slug by page_slug, and pages a short list without a scroll', async () => {
     const frame = await openInHost(page, demo, { type: '17', id: 'hill-stations' });
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
     expect(contentPaths('custom-pages')).toEqual(['custom-pages?page_slug=hill-stations']);
+    // One section does not fill the screen: the next page is asked for without a scroll, and it ends the list.
+    await expect
+      .poll(() => frame.locator(`${customPage} [data-testid="pagination-status"]`).textContent())
+      .toContain("You're up to date");
+    expect(contentPaths('lists/')).toEqual([
+      'lists/short_list/items?embed=counts&offset=0&limit=10',
+      'lists/short_list/items?embed=counts&offset=1&limit=10',
+    ]);
   });
 
   it('shows the error view after a failed first load, and Retry loads the page', async () => {
@@ -158,7 +166,10 @@ describe('see-all page', () => {
   it('shows a grid of cards, pages on scroll and ends with "You\'re up to date"', async () => {
     const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
     await waitForIonicPage(frame);
-    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBe(10);
+    // A first page that does not fill the screen asks for the next one by itself.
+    await expect
+      .poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`))
+      .toBeGreaterThanOrEqual(10);
     await scrollUntil(frame, seeAllPage, '[data-testid="cms-card"]', 25);
     await expect
       .poll(
@@ -188,7 +199,10 @@ describe('see-all page', () => {
     const error = frame.locator('[data-testid="cms-page-error"]');
     await error.getByText('Try later').waitFor();
     await error.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBe(10);
+    // A first page that does not fill the screen asks for the next one by itself.
+    await expect
+      .poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`))
+      .toBeGreaterThanOrEqual(10);
   });
 
   it('opens from "Explore More" with the section, and an item opens its association', async () => {
@@ -196,7 +210,10 @@ describe('see-all page', () => {
     await waitForIonicPage(frame);
     await frame.getByRole('button', { name: 'Explore More' }).first().click();
     await frame.getByRole('heading', { name: 'Top Stays 1' }).waitFor();
-    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBe(10);
+    // A first page that does not fill the screen asks for the next one by itself.
+    await expect
+      .poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`))
+      .toBeGreaterThanOrEqual(10);
     await waitForIonicPage(frame);
     await frame.locator(`${seeAllPage} [data-testid="cms-card"]`).first().click();
     await expect.poll(() => count(frame, customPage)).toBe(2);

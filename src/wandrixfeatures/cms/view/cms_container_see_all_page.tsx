@@ -16,7 +16,13 @@ import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_con
 import { parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
-import { CmsPageError, CmsPagingFooter, isNearEnd, useScrollElement } from './cms_page_parts';
+import {
+  CmsPageError,
+  CmsPagingFooter,
+  isNearEnd,
+  usePagingWhenShort,
+  useScrollElement,
+} from './cms_page_parts';
 import { gridColumnCount, toggleWished } from './cmsdata/cms_data_view';
 import './cms.css';
 
@@ -83,6 +89,12 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
     if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || vm.seeAllContainer === undefined) return;
     loadNextPage();
   };
+
+  usePagingWhenShort(
+    scrollElement,
+    !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.seeAllContainer !== undefined,
+    loadNextPage,
+  );
 
   const clickRetry = async () => {
     if (await vm.isConnected()) {

@@ -18,7 +18,13 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
-import { CmsPageError, CmsPagingFooter, isNearEnd, useScrollElement } from './cms_page_parts';
+import {
+  CmsPageError,
+  CmsPagingFooter,
+  isNearEnd,
+  usePagingWhenShort,
+  useScrollElement,
+} from './cms_page_parts';
 import { CmsDataView } from './cmsdata/cms_data_view';
 import './cms.css';
 
@@ -72,6 +78,12 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
     if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || containers === undefined) return;
     loadNextPage();
   };
+
+  usePagingWhenShort(
+    scrollElement,
+    !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && containers !== undefined,
+    loadNextPage,
+  );
 
   const clickRetry = async () => {
     if (await vm.isConnected()) {

@@ -1,21 +1,24 @@
 // Pieces the three content pages share: the scroll element for paging, the paging footer and the
 // full-page error.
-import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
 import './cms.css';
 
 export const pagingDistance = 60;
 
-/** The scrolling element behind an IonContent, once it exists. */
+/** The scrolling element behind an IonContent, once it exists (the page redraws when it does). */
 export function useScrollElement(
   contentRef: RefObject<HTMLIonContentElement | null>,
 ): RefObject<HTMLElement | null> {
   const element = useRef<HTMLElement | null>(null);
+  const [, setFound] = useState(false);
   useEffect(() => {
     let live = true;
     void contentRef.current?.getScrollElement().then((found) => {
-      if (live) element.current = found;
+      if (!live) return;
+      element.current = found;
+      setFound(true);
     });
     return () => {
       live = false;
@@ -30,6 +33,24 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
   const extent = element.scrollHeight - element.clientHeight;
   if (top < 0 || top > extent) return false;
   return top + pagingDistance >= extent;
+}
+
+/**
+ * Asks for the next page after a redraw that leaves the end of the list within 60 px of the view
+ * (a short page, or one whose sections the A/B rule removed): no scroll event would ever come.
+ */
+export function usePagingWhenShort(
+  scrollElement: RefObject<HTMLElement | null>,
+  canPage: boolean,
+  loadNextPage: () => void,
+): void {
+  const load = useRef(loadNextPage);
+  load.current = loadNextPage;
+  useEffect(() => {
+    const element = scrollElement.current;
+    if (!canPage || element === null) return;
+    if (isNearEnd(element, element.scrollTop)) load.current();
+  });
 }
 
 /**
