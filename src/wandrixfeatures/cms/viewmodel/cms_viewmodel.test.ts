@@ -144,6 +144,22 @@ describe('list paging', () => {
     expect(vm.listContainers).toHaveLength(12);
   });
 
+  it('a further page whose sections the A/B rule removes moves the offset on without ending the list', async () => {
+    const cookie = (id: number) => ({ id, data: { ab_type: 'cookie' } });
+    const pages: Record<number, unknown[]> = {
+      0: containers(10),
+      10: [cookie(10), cookie(11)],
+      12: containers(1, 12),
+    };
+    const { vm } = make((path) => ok({ data: { items: pages[Number(/offset=(\d+)/.exec(path)![1])] } }));
+    await vm.hitGetItemsApi('', 'L', 0);
+    await vm.hitGetItemsApi('', 'L', vm.listItemsReceived);
+    expect(vm.errorMessage).toBeUndefined();
+    expect(vm.listItemsReceived).toBe(12);
+    await vm.hitGetItemsApi('', 'L', vm.listItemsReceived);
+    expect(vm.listContainers!.map((c) => c.id)).toEqual([...Array(10).keys(), 12]);
+  });
+
   it('an empty first page sets no text; offset 0 again replaces instead of appending', async () => {
     let reply: JsonObject = { data: { items: [] } };
     const { vm } = make(() => ok(reply));
