@@ -183,8 +183,28 @@ describe('e-mail login and sign-up', () => {
     expect(await alertText(frame)).toBe('Password should be between 6 to 30 characters');
     await closeAlert(frame);
     await fill(frame, 'Password*', 'abcdef');
+    // Eleven digits are too many for India, the default, but not for the United Kingdom.
+    await fill(frame, 'Mobile Number*', '98765432101');
+    await tap(frame, 'Sign Up With Email');
+    expect(await alertText(frame)).toBe('Enter valid Mobile No');
+    await closeAlert(frame);
+    await frame.locator('[data-testid="country-selection"]').click();
+    await frame.getByRole('button', { name: 'United Kingdom (+44)' }).click();
+    await expect
+      .poll(() => frame.locator('[data-testid="country-selection"]').textContent())
+      .toBe('United Kingdom(+44)');
     await tap(frame, 'Sign Up With Email');
     await waitForTablePage(frame, 'OnBoardingMainPage');
+    const signup = demo.service.log.find((entry) => entry.path === 'auth/signup');
+    expect(signup?.bodyKeys).toEqual([
+      'register_source',
+      'platform',
+      'full_name',
+      'username',
+      'mobile_country_code',
+      'mobile',
+      'password',
+    ]);
     const prefs = await preferences(frame);
     expect(prefs.login_auth_id).toBe('demo-token-ravi');
     expect(prefs.temp_auth).toBe('false');
