@@ -197,7 +197,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
                 alt=""
                 width={30}
                 height={30}
-                style={{ filter: 'invert(1)' }}
+                style={{ filter: 'brightness(0) invert(1)' }}
               />
             </button>
           )}
