@@ -2,10 +2,10 @@
 // navigation to the first post drawn (a ratio against a plain HTML page served by the same server),
 // then, while scrolling until 300 posts are paged in, the 95th-percentile frame time and the JS
 // heap after garbage collection at every 100 posts (its growth shows what scrolled-past posts keep).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
 
 const cpuSlowdown = 4;
@@ -19,12 +19,6 @@ const referencePage = `<!doctype html>
 .page{position:absolute;inset:0}header{height:56px;display:flex;align-items:center;padding:0 16px}
 article{padding:16px}</style></head>
 <body><div class="page"><header>Feed</header><article data-reference-post><h2>A post</h2><p>Text.</p></article></div></body></html>`;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -108,18 +102,7 @@ export default {
     writeFileSync(path.join(distDir, 'reference.html'), referencePage);
     const server = await startDemoServer({ port: 0, distDir });
     server.service.state.set('feed.total', targetPosts + 100);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium();
     try {
       const feedAddress = `${server.url}/?type=53&unique_key=bench`;
       const firstPost = [];

@@ -1,14 +1,8 @@
-// Start-up benchmark: from navigation to the root page's first page drawn, for the production build
-// in dist/ served on loopback, with Chromium's CPU slowed 4x; against a plain HTML page served by
-// the same server in the same run. Prints the medians and their ratio.
-//
-//   node bench/startup.mjs [--runs 7]      (after `vite build`; `npm run bench` runs it too)
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../dev/chromium.mjs';
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const defaultDistDir = path.join(projectDir, 'dist');
@@ -58,20 +52,6 @@ function serve(distDir) {
       resolve({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(done)) });
     });
   });
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
 // Records, inside the page, the frame after the first page box is in the document and no longer
@@ -126,18 +106,7 @@ export async function benchStartup({ runs = 7, distDir = defaultDistDir } = {}) 
   if (!existsSync(path.join(distDir, 'index.html')))
     throw new Error(`${distDir}/index.html is missing: build first`);
   const server = await serve(distDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const moduleAddress = `${server.url}/?type=79&unique_key=bench`;
     const referenceAddress = `${server.url}/reference.html`;
