@@ -279,6 +279,33 @@ describe('mobile-number verification', () => {
     await page.close();
   });
 
+  it('Skip, where the service allows it, signs in with the login reply; Edit Number and resend stay in the flow', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'skip@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    await tap(frame, 'Login With Email');
+    const mobile = frame.getByLabel('Mobile Number*', { exact: true }).last();
+    await mobile.waitFor({ state: 'visible' });
+    expect(await mobile.inputValue()).toBe('');
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('Enter Mobile Number');
+    await closeAlert(frame);
+    await mobile.fill('9000000001');
+    await tap(frame, 'Done');
+    await frame.getByLabel('Verification code').waitFor({ state: 'visible' });
+    await tap(frame, 'Resent OTP');
+    await expect.poll(() => demo.service.log.some((entry) => entry.path === 'user-otp-generate')).toBe(true);
+    await frame.waitForSelector('ion-loading', { state: 'detached' });
+    await tap(frame, 'Edit Number');
+    // The update reply let the user go on without the number: Skip is offered again.
+    await frame.getByRole('button', { name: 'Skip' }).waitFor({ state: 'visible' });
+    await tap(frame, 'Skip');
+    await waitForTablePage(frame, 'HomePage');
+    expect(await preferences(frame)).toMatchObject({ login_auth_id: 'demo-temp-skip', temp_auth: 'false' });
+    await page.close();
+  });
+
   it('a Google login that needs verification ends on the home page, not by closing the module', async () => {
     const { page, frame } = await openLogin();
     await tap(frame, 'Continue with Google');

@@ -4,6 +4,7 @@
 // Demo accounts (dev/fixtures/loginsignup/accounts.json):
 //   asha@example.com / secret1    signs in at once
 //   verify@example.com / secret1  the reply demands a verified mobile number (code "1234")
+//   skip@example.com / secret1    asks for a number too, but lets the user skip it
 // Google or Facebook logins whose e-mail starts with "verify" demand verification too; so do sign-ups
 // whose e-mail starts with "verify". The Graph host knows the access tokens "demo-fb-token" and
 // "demo-fb-verify" (whose profile e-mail demands verification).
