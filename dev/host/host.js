@@ -32,7 +32,10 @@ function describe(entry) {
   if (entry.channel === '0' && entry.direction === 'in') {
     name = `${entry.method} (${channelZeroNames[entry.method] ?? 'unknown'})`;
   }
-  const args = entry.arguments === undefined ? '' : ` ${JSON.stringify(entry.arguments)}`;
+  // Even the demo's fake tokens are shown only as "set": the log shows what a real host would log.
+  const masked = (key, value) =>
+    /token|password|secret|auth/i.test(key) && typeof value === 'string' && value !== '' ? '(set)' : value;
+  const args = entry.arguments === undefined ? '' : ` ${JSON.stringify(entry.arguments, masked)}`;
   return `${new Date(entry.time).toLocaleTimeString()} ${arrow} [${entry.channel}] ${name}${args}`;
 }
 
