@@ -34,6 +34,14 @@ describe('loading dialog', () => {
     expect(isCommonLoadingDialogShown()).toBe(false);
   });
 
+  it('leaves no spinner behind when it is closed while still opening', async () => {
+    const opening = showCommonLoadingDialog(true);
+    await showCommonLoadingDialog(false);
+    await opening;
+    expect(isCommonLoadingDialogShown()).toBe(false);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
   it('closes nothing when no spinner is open, and is not closed by a tap outside', async () => {
     await showCommonLoadingDialog(false);
     expect(isCommonLoadingDialogShown()).toBe(false);

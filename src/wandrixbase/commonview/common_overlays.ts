@@ -55,7 +55,11 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
     keyboardClose: false,
     cssClass: 'wx-loading-dialog',
   });
-  if (generation !== loadingGeneration) return;
+  if (generation !== loadingGeneration) {
+    // Closed or replaced before it could open: the unopened element must not stay in the page.
+    element.remove();
+    return;
+  }
   loadingElement = element;
   void element.onDidDismiss().then(() => {
     // Only the spinner that is current may mark the dialog closed.
