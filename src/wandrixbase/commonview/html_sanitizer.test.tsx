@@ -37,7 +37,7 @@ describe('sanitizeHtml', () => {
     const html =
       '<h2>Title</h2><h4>Sub</h4><p><b>bold</b> <i>it</i> <u>u</u></p><ul><li>one</li></ul><ol><li>two</li></ol>' +
       '<a href="https://wandrix.example/x">web</a><a href="mailto:a@b.example">mail</a><a href="tel:+911234">call</a>' +
-      '<img src="https://img.example/p.jpg" alt="pic">';
+      '<img src="https://img.example/p.jpg" alt="pic" width="300" height="200">';
     const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html');
     expect(doc.querySelector('h2')?.textContent).toBe('Title');
     expect(doc.querySelector('h4')?.textContent).toBe('Sub');
@@ -48,7 +48,9 @@ describe('sanitizeHtml', () => {
       'mailto:a@b.example',
       'tel:+911234',
     ]);
-    expect(doc.querySelector('img')?.getAttribute('src')).toBe('https://img.example/p.jpg');
+    const image = doc.querySelector('img');
+    expect(image?.getAttribute('src')).toBe('https://img.example/p.jpg');
+    expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(['300', '200']);
   });
 
   it('keeps the text of removed wrappers and escapes wrapped text', () => {

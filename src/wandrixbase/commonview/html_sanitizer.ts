@@ -52,6 +52,9 @@ const config: Config = {
   ALLOWED_TAGS: allowedTags,
   ALLOWED_ATTR: allowedAttributes,
   ALLOWED_URI_REGEXP: allowedLink,
+  // DOMPurify tests every attribute that is not marked URI-safe against the link pattern, which
+  // would drop an image's plain width and height.
+  ADD_URI_SAFE_ATTR: ['width', 'height'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
