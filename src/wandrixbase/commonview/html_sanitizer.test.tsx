@@ -56,7 +56,7 @@ describe('sanitizeHtml', () => {
   it('keeps the text of removed wrappers and escapes wrapped text', () => {
     expect(sanitizeHtml('<section><p>kept</p></section>')).toBe('<p>kept</p>');
     expect(escapeHtml(`<b a="1">'&'</b>`)).toBe('&lt;b a=&quot;1&quot;&gt;&#39;&amp;&#39;&lt;/b&gt;');
-    expect(htmlToPlainText('<p>Hi <b>there</b><script>x()</script></p>')).toBe('Hi therex()');
+    expect(htmlToPlainText('<p>Hi <b>there</b><script>x()</script><style>p{}</style></p>')).toBe('Hi there');
   });
 });
 

@@ -98,5 +98,7 @@ export function htmlToPlainText(html: string | null | undefined): string {
   if (html === null || html === undefined || html.trim() === '') return '';
   // DOMParser documents are inert: no scripts run and no images load.
   const doc = new DOMParser().parseFromString(html.trim(), 'text/html');
+  // What the HTML view would never show is not text either.
+  for (const element of doc.querySelectorAll('script, style, template, noscript')) element.remove();
   return doc.body?.textContent ?? '';
 }
