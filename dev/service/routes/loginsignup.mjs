@@ -20,6 +20,30 @@ const graphMe = fixture('graph_me.json');
 // The intro video: any small clip will do; the browser goes by the bytes, not the address's extension.
 const introVideo = readFileSync(new URL('../static/feed_sample.webm', import.meta.url));
 
+// Drawn stand-ins for the sign-in icons, so the demo pages look as they will: the close cross is
+// tinted white by the page, which only works on a transparent picture.
+const svg = (body) =>
+  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`, 'utf8');
+const icons = {
+  'media/filter/nmt/img/200676/Image/1706872400_cross.png': svg(
+    '<path d="M5 5L19 19M19 5L5 19" stroke="#000" stroke-width="2.4" stroke-linecap="round"/>',
+  ),
+  'media/filter/nts/img/200676/Image/1707989061_google_1.png': svg(
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="#4285F4" stroke-width="4"/>' +
+      '<path d="M12 11h9v3h-9z" fill="#4285F4"/>',
+  ),
+  'media/filter/nts/img/200676/Image/1707989061_facebook_1.png': svg(
+    '<circle cx="12" cy="12" r="11" fill="#1877F2"/>' +
+      '<path d="M13.2 21v-7h2.4l.4-2.8h-2.8V9.5c0-.8.3-1.4 1.4-1.4H16V5.6a19 19 0 0 0-2.2-.1c-2.2 0-3.6 1.3-3.6 3.7v2H7.8V14h2.4v7z" fill="#fff"/>',
+  ),
+};
+const iconRoutes = Object.entries(icons).map(([path, body]) => ({
+  method: 'GET',
+  server: 'static',
+  path,
+  handle: () => ({ body, headers: { 'content-type': 'image/svg+xml' } }),
+}));
+
 const validOtp = '1234';
 
 function text(value) {
@@ -153,6 +177,7 @@ function signup(ctx) {
 }
 
 export default [
+  ...iconRoutes,
   {
     method: 'GET',
     server: 'static',
