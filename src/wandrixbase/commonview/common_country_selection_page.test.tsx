@@ -64,6 +64,22 @@ describe('CommonCountrySelectionPage', () => {
     expect(api.perform).toHaveBeenCalledTimes(2);
   });
 
+  it('sends one request for two quick taps on Retry', async () => {
+    let answer: (response: NetworkResponse) => void = () => {};
+    const perform = vi
+      .fn()
+      .mockResolvedValueOnce(NetworkResponse.ofMessage('Server is busy'))
+      .mockImplementation(() => new Promise<NetworkResponse>((resolve) => (answer = resolve)));
+    const api = { perform, performMediaUpload: vi.fn(), performThirdPartyApi: vi.fn() } as never;
+    render(<CommonCountrySelectionPage api={api} isConnected={async () => true} />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    await userEvent.click(retry);
+    await userEvent.click(retry);
+    expect(perform).toHaveBeenCalledTimes(2);
+    answer(countriesReply);
+    expect(await screen.findByRole('button', { name: 'India (+91)' })).toBeInTheDocument();
+  });
+
   it('opens the offline alert on Retry without a connection and sends nothing', async () => {
     const api = fakeApi(NetworkResponse.ofMessage('No internet connection.'));
     render(<CommonCountrySelectionPage api={api} isConnected={async () => false} />);

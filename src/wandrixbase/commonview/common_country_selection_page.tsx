@@ -71,14 +71,23 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
     props.onCountrySelected?.({ model: country });
   };
 
+  // The error view stays up until the reply is in: a second tap meanwhile must not start a
+  // second request whose late reply could overwrite the first.
+  const retrying = useRef(false);
   const clickRetry = async () => {
-    const connected = await (props.isConnected ?? WandrixCommonUtils.isConnected)();
-    if (!connected) {
-      viewModel.showAlert();
-      return;
+    if (retrying.current) return;
+    retrying.current = true;
+    try {
+      const connected = await (props.isConnected ?? WandrixCommonUtils.isConnected)();
+      if (!connected) {
+        viewModel.showAlert();
+        return;
+      }
+      viewModel.resetData();
+      await viewModel.hitGetAllCountries();
+    } finally {
+      retrying.current = false;
     }
-    viewModel.resetData();
-    await viewModel.hitGetAllCountries();
   };
 
   const countries = viewModel.countries?.countries ?? [];
