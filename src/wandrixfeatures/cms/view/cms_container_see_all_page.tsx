@@ -92,7 +92,7 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
 
   usePagingWhenShort(
     scrollElement,
-    !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.seeAllContainer !== undefined,
+    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.seeAllContainer !== undefined,
     loadNextPage,
   );
 

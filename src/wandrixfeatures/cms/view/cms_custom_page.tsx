@@ -81,7 +81,7 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
 
   usePagingWhenShort(
     scrollElement,
-    !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && containers !== undefined,
+    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listContainers !== undefined,
     loadNextPage,
   );
 

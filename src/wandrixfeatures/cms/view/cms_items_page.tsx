@@ -75,7 +75,7 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
 
   usePagingWhenShort(
     scrollElement,
-    !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && containers !== undefined,
+    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listContainers !== undefined,
     loadNextPage,
   );
 

@@ -41,15 +41,17 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
  */
 export function usePagingWhenShort(
   scrollElement: RefObject<HTMLElement | null>,
-  canPage: boolean,
+  canPage: () => boolean,
   loadNextPage: () => void,
 ): void {
-  const load = useRef(loadNextPage);
-  load.current = loadNextPage;
+  const latest = useRef({ canPage, loadNextPage });
+  latest.current = { canPage, loadNextPage };
   useEffect(() => {
     const element = scrollElement.current;
-    if (!canPage || element === null) return;
-    if (isNearEnd(element, element.scrollTop)) load.current();
+    // Asked when the effect runs, not when the page drew: a scroll in between may already have
+    // started the next page, and asking again would fetch it twice.
+    if (element === null || !latest.current.canPage()) return;
+    if (isNearEnd(element, element.scrollTop)) latest.current.loadNextPage();
   });
 }
 
