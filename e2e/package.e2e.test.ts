@@ -52,6 +52,7 @@ describe('packages tab', () => {
     await page.waitForSelector('[data-testid="package-filters"]');
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await page.locator('.package-page').textContent()).toContain('Search Packages For Destination');
+    expect(await page.locator('.package-intro-header').textContent()).toBe('Travel  With Wandrix');
     expect(searches()[0].query).toMatchObject({
       offset: '0',
       limit: '10',

@@ -140,7 +140,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
     <IonPage className="package-page" data-testid="package-page">
       <IonHeader className="ion-no-border package-app-bar">
         <div className="package-intro-header">
-          <span className="package-intro-travel">Travel </span>
+          <span className="package-intro-travel">{'Travel  '}</span>
           <span className="package-intro-wandrix">With Wandrix</span>
         </div>
       </IonHeader>
