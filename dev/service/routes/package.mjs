@@ -23,7 +23,6 @@ function packageCard(n) {
       card_type: 'PackageCard',
       layout: 'grid',
       cards_per_row_app: 1,
-      size: 'compact',
       card_image_ratio: '1.9',
       items: [
         {
