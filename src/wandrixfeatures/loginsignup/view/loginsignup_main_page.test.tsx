@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { LoginSignUpMainPage } from './loginsignup_main_page';
+
+// jsdom has no IntersectionObserver: this one lets the test say when the video box is in view.
+const observers: Array<(entries: Array<{ intersectionRatio: number }>) => void> = [];
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    constructor(callback: (entries: Array<{ intersectionRatio: number }>) => void) {
+      observers.push(callback);
+    }
+    observe() {}
+    disconnect() {}
+  },
+);
+
+function showVideoBox(ratio: number) {
+  act(() => {
+    for (const callback of observers) callback([{ intersectionRatio: ratio }]);
+  });
+}
+
+let home: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  observers.length = 0;
+  // jsdom plays no media.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue();
+  await SharedPrefUtils.init(memoryStore({ login_auth_id: 'token', login_user_handle: 'asha_k' }));
+  home = vi.spyOn(WandrixNavigationUtils, 'openHomePageAfterLoginFlow').mockResolvedValue();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LoginSignUpMainPage', () => {
+  it('as the first page: no close control, and a signed-in user fully in view is sent home once', () => {
+    render(<LoginSignUpMainPage />);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue with Apple' })).toBeNull();
+    showVideoBox(0.5);
+    expect(home).not.toHaveBeenCalled();
+    showVideoBox(1);
+    showVideoBox(1);
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a waiting action: a close control that goes back, and never a redirect home', async () => {
+    const back = vi.spyOn(WandrixNavigationUtils, 'manageBack').mockResolvedValue();
+    const event = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    const action = vi.fn();
+    render(<LoginSignUpMainPage onLoginSignupCallback={action} />);
+    showVideoBox(1);
+    expect(home).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(event).toHaveBeenCalledWith('login_signup_back', expect.anything());
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('a signed-out user stays on the first page', () => {
+    SharedPrefUtils.setIsTempAuth(true);
+    render(<LoginSignUpMainPage />);
+    showVideoBox(1);
+    expect(home).not.toHaveBeenCalled();
+  });
+});
