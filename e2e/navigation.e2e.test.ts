@@ -262,3 +262,22 @@ describe('swipe back', () => {
     await page.context().close();
   });
 });
+
+describe('a page whose code cannot be loaded', () => {
+  it('shows an error with Retry instead of a blank module, and Retry loads the page', async () => {
+    const page = await newPhonePage(browser);
+    let reachable = false;
+    await page.route(/\/assets\/cms_custom_page-[^/]*\.js$/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const frame = await openInHost(page, demo, { type: '17', id: '473' });
+    await frame.waitForSelector(
+      '[data-wandrix-page="CmsCustomPage"] [role="alert"]:has-text("Unknown error")',
+    );
+    reachable = true;
+    await frame.click('[data-wandrix-page="CmsCustomPage"] button:has-text("Retry")');
+    await waitForPage(frame, 'CmsCustomPage');
+    expect(await frame.isVisible('[role="alert"]:has-text("Unknown error")')).toBe(false);
+    await page.context().close();
+  });
+});

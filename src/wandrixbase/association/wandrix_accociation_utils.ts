@@ -31,19 +31,56 @@ export function pageNameOf(element: ReactElement | null | undefined): string | u
   return typeof type === 'object' || typeof type === 'function' ? pageNames.get(type as object) : undefined;
 }
 
+// Pages whose code failed to load; each entry renews its lazy component.
+const failedLoads = new Set<() => void>();
+
+/**
+ * Lets the pages whose code could not be fetched (offline, a lost chunk) fetch it again at their next
+ * draw: the Retry of a page's error view.
+ */
+export function retryFailedPageLoads(): void {
+  const renewals = [...failedLoads];
+  failedLoads.clear();
+  for (const renew of renewals) renew();
+}
+
+/**
+ * A lazily loaded component whose failed load can be tried again. React.lazy keeps a rejection for
+ * good, so a failed one is replaced by a fresh lazy component, but only on `retryFailedPageLoads`:
+ * replacing it at once would make React fetch again and again instead of showing the error.
+ */
+function reloadableLazy<P>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return await load();
+      } catch (error) {
+        failedLoads.add(renew);
+        throw error;
+      }
+    });
+  const renew = (): void => {
+    current = fresh();
+  };
+  let current = fresh();
+  return (props: P) => createElement(current as ComponentType<P & object>, props as P & object);
+}
+
 /** A page component loaded from its own file on first use. */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): Page<PropsOf<M[K]>> {
-  const component = lazy(async () => ({ default: (await load())[name] as ComponentType<PropsOf<M[K]>> }));
+  const component = reloadableLazy(async () => ({
+    default: (await load())[name] as ComponentType<PropsOf<M[K]>>,
+  }));
   return named(component, name, load);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** The shared placeholder, told which page it stands for and what that page was given. */
 function placeholder<P extends object>(pageName: string): Page<P> {
-  const component = lazy(async () => {
+  const component = reloadableLazy(async () => {
     const { PlaceholderPage } = await loadPlaceholder();
     // biome-ignore lint/correctness/noComponentHookFactories: made once per table entry, at its first use.
     const Stand = (props: P) =>

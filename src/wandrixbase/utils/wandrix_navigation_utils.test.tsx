@@ -41,6 +41,12 @@ function PageWithOwnBack({ onBack }: { onBack: () => void }) {
   return null;
 }
 
+let fragileIsBroken = false;
+function Fragile() {
+  if (fragileIsBroken) throw new Error('draw failed');
+  return <p>drawn</p>;
+}
+
 let nav: FakeNav;
 let locations: string[];
 let closed: number;
@@ -173,6 +179,23 @@ describe('back', () => {
     expect(nav.stack).toHaveLength(1);
     await WandrixNavigationUtils.handleSystemBack();
     expect(closed).toBe(1);
+  });
+
+  it('keeps a page that fails to draw on its own error view, whose Retry draws it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    fragileIsBroken = true;
+    const view = render(
+      <NavView viewId={nav.stack[1].params.wandrixViewId}>
+        <Fragile />
+      </NavView>,
+    );
+    expect(view.getByRole('alert').textContent).toContain('Unknown error');
+    view.getByLabelText('Back').click();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    fragileIsBroken = false;
+    view.getByText('Retry').click();
+    await vi.waitFor(() => expect(view.getByText('drawn')).toBeTruthy());
   });
 
   it('closePopup dismisses the top overlay before it pops a page', async () => {

@@ -9,8 +9,13 @@ import {
   useRef,
 } from 'react';
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
+import { PageErrorBoundary } from '@/wandrixbase/association/page_error_boundary';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
-import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import {
+  pageNameOf,
+  retryFailedPageLoads,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { WandrixRouteUtils } from './wandrix_route_utils';
@@ -38,7 +43,14 @@ let nextViewId = ROOT_VIEW_ID + 1;
 let lastUniqueKey = 0;
 const backHandlers = new Map<number, SystemBackHandler>();
 
-/** Wraps a page for the nav: its view id for back handlers, and a spinner while its chunk loads. */
+const leavePage = (): void => {
+  void WandrixNavigationUtils.manageBack();
+};
+
+/**
+ * Wraps a page for the nav: its view id for back handlers, a spinner while its chunk loads, and an
+ * error view with Retry when the chunk cannot be fetched or the page fails to draw.
+ */
 export function NavView(props: { viewId: number; pageName?: string; children?: ReactNode }): ReactElement {
   // A box-less wrapper that names the page in the document (tests and debugging find pages by it).
   return createElement(
@@ -47,7 +59,11 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
     createElement(
       NavViewContext.Provider,
       { value: props.viewId },
-      createElement(Suspense, { fallback: createElement(PageLoadingBox) }, props.children),
+      createElement(
+        PageErrorBoundary,
+        { onBack: leavePage, onRetry: retryFailedPageLoads },
+        createElement(Suspense, { fallback: createElement(PageLoadingBox) }, props.children),
+      ),
     ),
   );
 }

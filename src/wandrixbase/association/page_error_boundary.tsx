@@ -1,0 +1,61 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Component, type ReactNode } from 'react';
+import { getCrashReporting } from '@/platform/crash_reporting';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+
+export interface PageErrorBoundaryProps {
+  children?: ReactNode;
+  /** Leaves the page that could not be drawn. */
+  onBack: () => void;
+  /** Runs before the page is drawn again (lets a failed code fetch start anew). */
+  onRetry?: () => void;
+}
+
+interface PageErrorBoundaryState {
+  failed: boolean;
+}
+
+/**
+ * Keeps one page's failure (its code could not be fetched, or it threw while drawing) on that page:
+ * without it React takes the whole module down to a blank screen. Retry draws the page again, which
+ * also fetches its code again.
+ */
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
+  override state: PageErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): PageErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    getCrashReporting().recordError(error);
+  }
+
+  private readonly retry = (): void => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton onClick={this.props.onBack} aria-label="Back">
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CommonErrorView errorMessage="Unknown error" showErrorImage onRetry={this.retry} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
