@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseRemoteMessage, WebPushMessaging } from './push_messaging';
+
+/** A stand-in for the host bridge's platform channel that tests can drive. */
+function fakeBridge() {
+  const handlers = new Map<string, (args: unknown) => void>();
+  const posted: [string, unknown][] = [];
+  return {
+    bridge: {
+      onPlatformMessage(method: string, handler: (args: unknown) => void) {
+        handlers.set(method, handler);
+        return () => handlers.delete(method);
+      },
+      postPlatformEvent(method: string, args: unknown) {
+        posted.push([method, args]);
+      },
+    },
+    send: (method: string, args: unknown) => handlers.get(method)?.(args),
+    posted,
+  };
+}
+
+describe('WebPushMessaging', () => {
+  it('waits for the host token, and reports later tokens as refreshes', async () => {
+    const host = fakeBridge();
+    const messaging = new WebPushMessaging(host.bridge);
+    const refreshed = vi.fn();
+    messaging.onTokenRefresh(refreshed);
+    const token = messaging.getToken();
+    expect(host.posted).toEqual([['push.getToken', null]]);
+    host.send('push.token', { token: '' });
+    host.send('push.token', { token: 'tok-1' });
+    expect(await token).toBe('tok-1');
+    expect(refreshed).not.toHaveBeenCalled();
+    host.send('push.token', 'tok-2');
+    expect(refreshed).toHaveBeenCalledWith('tok-2');
+    expect(await messaging.getToken()).toBe('tok-2');
+  });
+
+  it('hands foreground and opening messages to their listeners until they unsubscribe', () => {
+    const host = fakeBridge();
+    const messaging = new WebPushMessaging(host.bridge);
+    const foreground = vi.fn();
+    const opened = vi.fn();
+    const stop = messaging.onMessage(foreground);
+    messaging.onMessageOpenedApp(opened);
+    host.send('push.message', { data: { message: 'Hi' } });
+    host.send('push.message', { data: 'not an object' });
+    host.send('push.messageOpenedApp', { data: {}, notification: { title: 'T' } });
+    stop();
+    host.send('push.message', { data: { message: 'Again' } });
+    expect(foreground.mock.calls).toEqual([[{ data: { message: 'Hi' } }]]);
+    expect(opened).toHaveBeenCalledWith({ data: {}, notification: { title: 'T', body: undefined } });
+  });
+
+  it('reads only messages with a data object, and only text notification parts', () => {
+    expect(parseRemoteMessage(null)).toBeNull();
+    expect(parseRemoteMessage({ data: [] })).toBeNull();
+    expect(parseRemoteMessage({ data: { a: 1 }, notification: { title: 3, body: 'b' } })).toEqual({
+      data: { a: 1 },
+      notification: { title: undefined, body: 'b' },
+    });
+  });
+
+  it('gives the initial message once, and answers the permission as the host says', async () => {
+    const host = fakeBridge();
+    const messaging = new WebPushMessaging(host.bridge);
+    host.send('push.initialMessage', { data: { message: 'Opened' } });
+    host.send('push.permission', { status: 'denied' });
+    expect(await messaging.getInitialMessage()).toEqual({ data: { message: 'Opened' } });
+    expect(await messaging.getInitialMessage()).toBeNull();
+    const request = {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    };
+    expect(await messaging.requestPermission(request)).toBe('denied');
+    expect(host.posted).toContainEqual(['push.permissionRequested', request]);
+  });
+});
