@@ -80,6 +80,15 @@ describe('items page', () => {
     ]);
   });
 
+  it('an empty list asks for its first page once and stays empty', async () => {
+    const frame = await openItemsPage('empty_list');
+    await expect.poll(() => listPaths().length).toBe(1);
+    await scrollToEnd(frame);
+    await frame.waitForTimeout(800);
+    expect(listPaths()).toEqual(['lists/empty_list/items?embed=counts&offset=0&limit=10']);
+    expect(await sections(frame)).toBe(0);
+  });
+
   it('shows the error view after a failed first load, and Retry loads the list', async () => {
     demo.service.failNext({
       method: 'GET',

@@ -74,14 +74,15 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
     if (top >= 50 && isAppBarOnTop) setAppBarOnTop(false);
     else if (top <= 20 && !isAppBarOnTop) setAppBarOnTop(true);
     if (!isNearEnd(scrollElement.current, top)) return;
-    // Paging starts once the list's first page is held, so that page is never asked for twice.
-    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || containers === undefined) return;
+    // Paging starts once the list's first page brought entries: before, it would ask for that page
+    // again, and a list without entries would be asked for over and over.
+    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || vm.listItemsReceived === 0) return;
     loadNextPage();
   };
 
   usePagingWhenShort(
     scrollElement,
-    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listContainers !== undefined,
+    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listItemsReceived > 0,
     loadNextPage,
   );
 

@@ -69,13 +69,14 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
 
   const _managePagination = (event: CustomEvent<ScrollDetail>) => {
     if (!isNearEnd(scrollElement.current, event.detail.scrollTop)) return;
-    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || containers === undefined) return;
+    // A list whose first page brought nothing has no further page to ask for.
+    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || vm.listItemsReceived === 0) return;
     loadNextPage();
   };
 
   usePagingWhenShort(
     scrollElement,
-    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listContainers !== undefined,
+    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listItemsReceived > 0,
     loadNextPage,
   );
 
