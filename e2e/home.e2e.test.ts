@@ -84,6 +84,11 @@ describe('home page', () => {
       'Credits',
       'You',
     ]);
+    // The other tabs' icons are dimmed; the avatar of the You tab never is.
+    const opacities = await frame
+      .locator('.home-tab-icon')
+      .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).opacity));
+    expect(opacities).toEqual(['1', '0.7', '0.7', '0.7', '1']);
   });
 
   it('opens each tab page and keeps the ones already shown', async () => {

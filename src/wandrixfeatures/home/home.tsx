@@ -102,7 +102,11 @@ const HomeBottomBar = memo(function HomeBottomBar(props: HomeBottomBarProps): Re
             role="tab"
             onClick={() => props.onTap(tab.index)}
           >
-            <span className="home-tab-icon" style={{ opacity: selected ? 1 : 0.7 }}>
+            {/* The avatar is a picture of the user: neither tinted nor dimmed. */}
+            <span
+              className="home-tab-icon"
+              style={{ opacity: selected || tab === EnumHomeTab.profile ? 1 : 0.7 }}
+            >
               {tab === EnumHomeTab.profile ? (
                 <CommonUserImageView
                   radius={12}
