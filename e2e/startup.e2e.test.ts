@@ -159,6 +159,25 @@ describe('opening "/" with a link type', () => {
   });
 });
 
+describe('link type 5', () => {
+  it('opens its link outside the module, tells the host nothing, and the spinner stays', async () => {
+    const page = await newPhonePage(browser);
+    await page
+      .context()
+      .route('https://outside.wandrix.test/**', (route) => route.fulfill({ body: 'outside' }));
+    const opened = page.context().waitForEvent('page');
+    const frame = await openInHost(page, demo, { type: '5', link: 'https://outside.wandrix.test/offer' });
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://outside.wandrix.test/offer');
+    expect(await frame.isVisible('[data-testid="page-loading"]')).toBe(true);
+    expect(await stackedPages(frame)).toBe(0);
+    const calls = (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.direction === 'in');
+    expect(calls).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('start-up steps', () => {
   const modulePreferences = (page: Page) =>
     page.evaluate(() =>
