@@ -48,5 +48,12 @@ describe('LoginSignUpEditMobileNoPage', () => {
       vi.advanceTimersByTime(1);
     });
     expect(onSkip).toHaveBeenCalledTimes(1);
+    // A second tap does not end the sign-in again.
+    await act(async () => {
+      screen.getByRole('button', { name: 'Skip' }).click();
+      vi.advanceTimersByTime(300);
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(onSkip).toHaveBeenCalledTimes(1);
   });
 });

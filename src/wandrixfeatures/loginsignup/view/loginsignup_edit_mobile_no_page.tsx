@@ -64,8 +64,11 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
     props.onDone?.(readTextField(textFieldDataMap, EnumTextField.loginMobileNo), selectedCountry?.phoneCode);
   };
 
+  // A second tap on Skip must not end the sign-in twice (the second would leave the page beneath).
+  const skipped = useRef(false);
   const clickSkip = async () => {
-    if (onSkip === undefined) return;
+    if (onSkip === undefined || skipped.current) return;
+    skipped.current = true;
     await close();
     setTimeout(onSkip, 300);
   };

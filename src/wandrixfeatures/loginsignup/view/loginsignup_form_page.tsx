@@ -191,7 +191,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
   );
 
   const cardTop = bottomSpace > 0 ? 90 : bannerHeight - 30;
-  const submit = isSignUp ? clickSignup : clickLogin;
+  const submit = () => viewModel.runExclusive(isSignUp ? clickSignup : clickLogin);
 
   return (
     <IonPage data-testid={isSignUp ? 'signup-form-page' : 'login-form-page'}>
@@ -327,7 +327,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
             subtitle="Please enter your email address and we'll send you an email to reset your password."
             hint="Enter Email*"
             keyboardType="emailAddress"
-            onDone={(email) => void manageForgotPasswordCallback(email)}
+            onDone={(email) => void viewModel.runExclusive(() => manageForgotPasswordCallback(email))}
           />
         </CommonBottomSheet>
         <CommonCountrySelectionSheet

@@ -460,6 +460,35 @@ describe('mobile-number verification', () => {
     expect(context.log.slice(-3)).toEqual(['loader:true', 'loader:false', 'alert:Too many attempts']);
   });
 
+  it('a second tap while an action runs sends nothing: one login, one number update, one code check', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }),
+    );
+    const viewModel = makeViewModel();
+    const login = () => viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+    await Promise.all([viewModel.runExclusive(login), viewModel.runExclusive(login)]);
+    api.reply('user-contact-update', ok({ contact_ref_id: 5, user: user({ is_login_allowed: 0 }) }));
+    context.updateSheet?.onDone('9000000001', undefined);
+    context.updateSheet?.onDone('9000000001', undefined);
+    await settle();
+    api.reply('user-contact-authentication', ok({ token: 'final', user: user() }));
+    context.verifySheet?.onVerifyOtp('1234');
+    context.verifySheet?.onVerifyOtp('1234');
+    await settle();
+    expect(api.sent.map((request) => request.path)).toEqual([
+      'auth/authenticate',
+      'user-contact-update',
+      'user-contact-authentication',
+    ]);
+    expect(context.log.filter((entry) => entry.startsWith('sheet:'))).toHaveLength(2);
+    expect(context.log.filter((entry) => entry === 'home')).toHaveLength(1);
+    // Once an action has ended, the next tap runs again.
+    context.verifySheet?.onResendOtp();
+    await settle();
+    expect(api.sent.at(-1)?.path).toBe('user-otp-generate');
+  });
+
   it('a page closed while the code check ran does nothing further', async () => {
     api.reply('auth/signup', ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }));
     await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');

@@ -31,12 +31,27 @@ export class LoginSignupViewModel {
   message?: string;
   /** The login that started the verification flow, so that the flow ends the way it began. */
   private flowLoginType: EnumLoginType = EnumLoginType.form;
+  private actionRunning = false;
 
   constructor(
     readonly context: LoginSignupContext,
     readonly onLoginSignupCallback: (() => void) | undefined,
     private readonly services: LoginSignupServices,
   ) {}
+
+  /**
+   * Runs one tapped action at a time. The loading dialog takes a moment to cover the page, so a
+   * quick second tap would otherwise send the request twice and open every sheet twice.
+   */
+  runExclusive = async (action: () => Promise<void>): Promise<void> => {
+    if (this.actionRunning) return;
+    this.actionRunning = true;
+    try {
+      await action();
+    } finally {
+      this.actionRunning = false;
+    }
+  };
 
   showLoader = (show: boolean): void => {
     this.context.showLoader(show);
@@ -269,8 +284,9 @@ export class LoginSignupViewModel {
   private _showUpdateMobileNoPopup(isLoginAllowed: number | undefined, mobile: string | undefined): void {
     this.context.showUpdateMobileNoSheet({
       mobile: mobile ?? '',
-      onSkip: isLoginAllowed === 1 ? () => void this._clickSkipUpdateNo() : undefined,
-      onDone: (typed, phoneCode) => void this._manageUpdateNoCallback(phoneCode, typed),
+      onSkip: isLoginAllowed === 1 ? () => void this.runExclusive(this._clickSkipUpdateNo) : undefined,
+      onDone: (typed, phoneCode) =>
+        void this.runExclusive(() => this._manageUpdateNoCallback(phoneCode, typed)),
     });
     this.services.sendCommonEvent('login_signup_form_update_no');
   }
@@ -311,9 +327,10 @@ export class LoginSignupViewModel {
   ): void {
     this.context.showMobileNoVerificationSheet({
       mobileNo: mobile ?? '',
-      onVerifyOtp: (otp) => void this._manageVerifyMobileNoCallback(otp, isLoginAllowed, contactRefId),
-      onResendOtp: () => void this._manageResendOtpCallback(isLoginAllowed),
-      onEditNumber: () => void this._manageEditNoCallBack(isLoginAllowed),
+      onVerifyOtp: (otp) =>
+        void this.runExclusive(() => this._manageVerifyMobileNoCallback(otp, isLoginAllowed, contactRefId)),
+      onResendOtp: () => void this.runExclusive(() => this._manageResendOtpCallback(isLoginAllowed)),
+      onEditNumber: () => void this.runExclusive(() => this._manageEditNoCallBack(isLoginAllowed)),
       onBack: () => void this._manageVerificationBack(),
     });
     this.services.sendCommonEvent('login_signup_form_verify_no');
@@ -357,8 +374,10 @@ export class LoginSignupViewModel {
       return;
     }
     this.showLoader(true);
-    void this.hitPutResendOtp(isLoginAllowed);
+    // The event goes at once; the reply is awaited only so that a second tap waits for it.
+    const resend = this.hitPutResendOtp(isLoginAllowed);
     this.services.sendCommonEvent('login_signup_form_resend_otp');
+    await resend;
   };
 
   _manageEditNoCallBack = async (isLoginAllowed: number | undefined): Promise<void> => {
