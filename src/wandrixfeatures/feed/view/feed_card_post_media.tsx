@@ -15,7 +15,11 @@ export interface FeedPostMediaProps {
   onViewTrip: () => void;
 }
 
-/** The media area of a post: a sideways pager of its documents, or its card image. */
+/**
+ * The media area of a post: a sideways pager of its documents, or its card image. Only the page
+ * shown and its neighbours hold a picture (and only the page shown a progress spinner): a post can
+ * hold ten or more pages, and each spinner repaints on every frame while the feed scrolls.
+ */
 export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   const { trip, mediaHeight } = props;
   const areaRef = useRef<HTMLDivElement>(null);
@@ -60,7 +64,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
         // Documents can repeat an id across pages; the position is what the pager shows.
         // biome-ignore lint/suspicious/noArrayIndexKey: the pager's pages are positions
         <div className="feed-media-page" key={index}>
-          {document.type === 'video' ? (
+          {Math.abs(index - currentPage) > 1 ? null : document.type === 'video' ? (
             <AutoPlayVideoPlayer
               key={props.playerKey}
               videoUrl={document.streamUrl ?? ''}
@@ -70,7 +74,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
             <CommonServerImageView
               imageUrl={document.large?.url ?? document.large?.large?.url}
               fit="contain"
-              shouldShowProgress
+              shouldShowProgress={index === currentPage}
             />
           )}
         </div>
