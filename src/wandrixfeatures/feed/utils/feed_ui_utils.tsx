@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubble, eye, heart, search } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { FeedIcon } from './feed_icon';
 import '../view/feed.css';
 
 export interface FeedSearchViewProps {
@@ -13,7 +13,7 @@ export interface FeedSearchViewProps {
 export function FeedSearchView(props: FeedSearchViewProps): ReactElement {
   return (
     <button type="button" className="feed-search-box" onClick={props.onTap}>
-      <IonIcon icon={search} aria-hidden="true" className="feed-search-icon" />
+      <FeedIcon icon={search} className="feed-search-icon" />
       <span className="feed-search-hint">{props.hint}</span>
     </button>
   );
@@ -41,7 +41,7 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
       {likes >= 1 ? (
         <span className="feed-count">
           <span className="feed-count-badge feed-count-like">
-            <IonIcon icon={heart} aria-hidden="true" />
+            <FeedIcon icon={heart} />
           </span>
           {countLabel(likes, 'Like')}
         </span>
@@ -49,7 +49,7 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
       {comments >= 1 ? (
         <button type="button" className="feed-count" onClick={props.onTapComments}>
           <span className="feed-count-badge feed-count-comment">
-            <IonIcon icon={chatbubble} aria-hidden="true" />
+            <FeedIcon icon={chatbubble} />
           </span>
           {countLabel(comments, 'Comment')}
         </button>
@@ -57,7 +57,7 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
       {views >= 1 ? (
         <span className="feed-count">
           <span className="feed-count-badge feed-count-view">
-            <IonIcon icon={eye} aria-hidden="true" />
+            <FeedIcon icon={eye} />
           </span>
           {countLabel(views, 'View')}
         </span>

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { FeedIcon } from '../utils/feed_icon';
 import './feed.css';
 
 export interface AutoPlayVideoPlayerProps {
@@ -107,7 +108,7 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
             aria-label={appState.isMuted ? 'Unmute' : 'Mute'}
             onClick={clickVolumeUpDown}
           >
-            <IonIcon icon={appState.isMuted ? volumeMute : volumeHigh} aria-hidden="true" />
+            <FeedIcon icon={appState.isMuted ? volumeMute : volumeHigh} />
           </button>
         ) : (
           <span className="feed-video-chip">

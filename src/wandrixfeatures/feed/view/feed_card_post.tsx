@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   bookmark,
   bookmarkOutline,
@@ -27,6 +26,7 @@ import { Association } from '@/wandrixbase/model/association';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { FeedIcon } from '../utils/feed_icon';
 import { FeedCountView } from '../utils/feed_ui_utils';
 import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
@@ -239,7 +239,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       {trip.featuredText ? (
         <div className="feed-featured">
           <span className="feed-featured-badge">
-            <IonIcon icon={trip.featuredType === 'trending' ? trendingUp : star} aria-hidden="true" />
+            <FeedIcon icon={trip.featuredType === 'trending' ? trendingUp : star} />
           </span>
           <span className="feed-featured-text">{trip.featuredText}</span>
         </div>
@@ -258,7 +258,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
                 </button>
               ) : null}
               <button type="button" className="feed-more" aria-label="Post options" onClick={clickSummery}>
-                <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+                <FeedIcon icon={ellipsisVertical} />
               </button>
             </>
           ) : null}
@@ -271,7 +271,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
           className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
           onClick={() => void clickLocation()}
         >
-          <IonIcon icon={locationOutline} aria-hidden="true" />
+          <FeedIcon icon={locationOutline} />
           <span>{spotName}</span>
         </button>
       ) : null}
@@ -312,15 +312,15 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
               aria-pressed={trip.isWishlisted === true}
               onClick={() => void clickLike()}
             >
-              <IonIcon icon={trip.isWishlisted ? heart : heartOutline} aria-hidden="true" />
+              <FeedIcon icon={trip.isWishlisted ? heart : heartOutline} />
               <span>Like</span>
             </button>
             <button type="button" className="feed-action" onClick={() => void clickComment()}>
-              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+              <FeedIcon icon={chatbubbleOutline} />
               <span>Comment</span>
             </button>
             <button type="button" className="feed-action" onClick={clickShare}>
-              <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+              <FeedIcon icon={shareSocialOutline} />
               <span>Share</span>
             </button>
             <span className="feed-actions-space" />
@@ -331,7 +331,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
               aria-pressed={trip.isSaved === true}
               onClick={() => void clickBookmark()}
             >
-              <IonIcon icon={trip.isSaved ? bookmark : bookmarkOutline} aria-hidden="true" />
+              <FeedIcon icon={trip.isSaved ? bookmark : bookmarkOutline} />
             </button>
           </div>
         </>

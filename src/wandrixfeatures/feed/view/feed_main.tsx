@@ -1,13 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +16,7 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelFeedItems } from '../model/model_feed';
+import { FeedIcon } from '../utils/feed_icon';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedBannerSearchBar } from './feed_banner_searchbar';
 import { FeedCardBanner } from './feed_card_banner';
@@ -297,7 +290,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
                 aria-label="Back"
                 onClick={clickAppBarCta}
               >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
+                <FeedIcon icon={arrowBack} />
               </button>
               <h1 className="feed-app-bar-title">{keywords}</h1>
             </>
@@ -310,7 +303,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
               aria-label="App settings"
               onClick={props.onClickAppConfig}
             >
-              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+              <FeedIcon icon={notificationsOutline} />
             </button>
           ) : null}
         </div>
