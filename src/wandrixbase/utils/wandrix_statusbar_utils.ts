@@ -21,6 +21,11 @@ export class WandrixStatusBarUtils {
     WandrixStatusBarUtils.apply({ color: 'transparent', brightness: 'light' });
   }
 
+  /** Transparent with light icons, over a dark picture or video whatever the theme. */
+  static setTransparentStatusBarWithLightIcons(): void {
+    WandrixStatusBarUtils.apply({ color: 'transparent', brightness: 'dark', iconBrightness: 'light' });
+  }
+
   private static apply(style: StatusBarStyle): void {
     try {
       getStatusBar().setStyle(style);

@@ -24,6 +24,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
 import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
 import {
@@ -77,6 +78,8 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    // The app bar lies over the banner picture.
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
     return () => {
       mounted.current = false;
     };

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
+import { setStatusBar, WebStatusBar } from '@/platform/status_bar';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -43,7 +44,11 @@ afterEach(() => {
 
 describe('LoginSignUpMainPage', () => {
   it('as the first page: no close control, and a signed-in user fully in view is sent home once', () => {
+    const bar = new WebStatusBar(() => {});
+    setStatusBar(bar);
     render(<LoginSignUpMainPage />);
+    // Light icons over the dark video.
+    expect(bar.lastStyle).toEqual({ color: 'transparent', brightness: 'dark', iconBrightness: 'light' });
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue with Apple' })).toBeNull();
     showVideoBox(0.5);

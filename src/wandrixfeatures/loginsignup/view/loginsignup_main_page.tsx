@@ -13,6 +13,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
 import { loginSignupRedirectState } from '@/wandrixfeatures/loginsignup/utils/login_signup_redirect_state';
 import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
@@ -84,6 +85,8 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
 
   useEffect(() => {
     loginSignupRedirectState.restarting = false;
+    // The page is drawn over the dark intro video.
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
     void WandrixAnalyticsUtils.sendScreenView(screenView, { extraLabel: 'login_signup' });
   }, []);
 
