@@ -41,8 +41,9 @@ interface FeedItemViewProps {
   vm: FeedViewModel;
   item: ModelFeedItems | undefined;
   index: number;
-  /** The view model's redraw count: rows draw again only when the feed changed, not on every scroll. */
-  version: number;
+  /** Rows draw again only when they changed (size, or more media of the post), not on every redraw. */
+  rowsVersion: number;
+  itemVersion: number;
 }
 
 const FeedItemView = memo(function FeedItemView(props: FeedItemViewProps): ReactElement | null {
@@ -94,7 +95,9 @@ interface FeedListProps {
   scrollElement: HTMLElement | null;
   keywords: string;
   listKey: string;
-  version: number;
+  /** The held items grow in place: their count tells the list that rows came. */
+  itemCount: number;
+  rowsVersion: number;
   errorMessage: string;
   onRetryPagination: () => void;
 }
@@ -129,7 +132,13 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
         } else {
           vm.currentItemIndex = itemIndex;
           content = (
-            <FeedItemView vm={vm} item={items[itemIndex]} index={itemIndex} version={props.version} />
+            <FeedItemView
+              vm={vm}
+              item={items[itemIndex]}
+              index={itemIndex}
+              rowsVersion={props.rowsVersion}
+              itemVersion={vm.itemVersion(items[itemIndex])}
+            />
           );
         }
         return (
@@ -317,7 +326,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           scrollElement={scrollElement}
           keywords={keywords}
           listKey={vm.uniqueKey}
-          version={vm.renderVersion}
+          itemCount={vm.items.length}
+          rowsVersion={vm.rowsVersion}
           errorMessage={vm.errorMessage ?? ''}
           onRetryPagination={clickRetryPagination}
         />

@@ -56,8 +56,15 @@ export class FeedViewModel {
   minMediaHeight = 150;
   defaultMediaHeight = 200;
   viewedTripIds: string[] = [];
-  /** How often the page was asked to redraw; rows use it to skip redraws that only scrolled. */
+  /** How often the page was asked to redraw. */
   renderVersion = 0;
+  /**
+   * Changes when every row must draw again (new screen size). A reply that only appends rows, an
+   * alert or a scroll leaves the built rows alone: redrawing them all made each page arrive in one
+   * long frame.
+   */
+  rowsVersion = 0;
+  private readonly itemVersions = new WeakMap<ModelTrip, number>();
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
@@ -74,6 +81,12 @@ export class FeedViewModel {
 
   get items(): ModelFeedItems[] {
     return this.modelFeed?.data?.items ?? [];
+  }
+
+  /** Changes when this post's held data changed in place (more media documents). */
+  itemVersion(item: ModelFeedItems | undefined): number {
+    const trip = item?.trip;
+    return trip === undefined ? 0 : (this.itemVersions.get(trip) ?? 0);
   }
 
   private refresh(): void {
@@ -174,6 +187,7 @@ export class FeedViewModel {
   setInitData(size: ScreenSize | undefined, topInset: number, isDarkMode: boolean): void {
     if (size === undefined) return;
     this.renderVersion += 1;
+    this.rowsVersion += 1;
     this.screenSize = size;
     this.errorViewTopPadding = 230 + topInset;
     this.isDarkMode = isDarkMode;
@@ -275,6 +289,7 @@ export class FeedViewModel {
     trip.isLoadingDocuments = false;
     if (page === undefined) return;
     if (trip.documents && page.data) trip.documents.push(...page.data);
+    this.itemVersions.set(trip, (this.itemVersions.get(trip) ?? 0) + 1);
     this.refresh();
   };
 
