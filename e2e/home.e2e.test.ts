@@ -246,6 +246,26 @@ describe('store update and rating', () => {
     await frame.click('.home-config-rating');
     await expect.poll(async () => (await reviews()).length).toBe(1);
   });
+
+  it('an answer about review that the host sends before the popup opens is kept', async () => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await page.evaluate(() =>
+      (
+        window as unknown as { demoHost: { sendPlatform(m: string, a: unknown): void } }
+      ).demoHost.sendPlatform('review.available', { available: true }),
+    );
+    await frame.click('button[aria-label="App settings"]');
+    await frame.click('.home-config-rating');
+    await expect
+      .poll(
+        async () =>
+          (await hostLog(page)).filter(
+            (entry) => entry.channel === 'platform' && entry.method === 'review.openStoreListing',
+          ).length,
+      )
+      .toBe(1);
+  });
 });
 
 describe('session expired', () => {

@@ -33,7 +33,9 @@ export class WebInAppReview implements InAppReview {
   }
 }
 
-let current: InAppReview | undefined;
+// Made as the module loads rather than at the first question, so that what the host page says
+// before then (it may say it at once) is already known when the popup asks.
+let current: InAppReview | undefined = typeof window === 'undefined' ? undefined : new WebInAppReview();
 
 export function getInAppReview(): InAppReview {
   current ??= new WebInAppReview();

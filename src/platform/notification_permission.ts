@@ -56,7 +56,10 @@ export class WebNotificationPermission implements NotificationPermission {
   }
 }
 
-let current: NotificationPermission | undefined;
+// Made as the module loads rather than at the first question, so that what the host page says
+// before then (it may say it at once) is already known when the popup asks.
+let current: NotificationPermission | undefined =
+  typeof window === 'undefined' ? undefined : new WebNotificationPermission();
 
 export function getNotificationPermission(): NotificationPermission {
   current ??= new WebNotificationPermission();
