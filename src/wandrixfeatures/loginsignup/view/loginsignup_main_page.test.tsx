@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFacebookLogin } from '@/platform/facebook_login';
+import { setGoogleSignIn } from '@/platform/google_sign_in';
 import { memoryStore } from '@/platform/preferences';
 import { setStatusBar, WebStatusBar } from '@/platform/status_bar';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { LoginSignUpMainPage } from './loginsignup_main_page';
 
@@ -40,6 +44,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setGoogleSignIn(null);
+  setFacebookLogin(null);
 });
 
 describe('LoginSignUpMainPage', () => {
@@ -76,5 +82,55 @@ describe('LoginSignUpMainPage', () => {
     render(<LoginSignUpMainPage />);
     showVideoBox(1);
     expect(home).not.toHaveBeenCalled();
+  });
+
+  it('sends the Google ID token as "access_token" and the Facebook profile from the Graph reply', async () => {
+    SharedPrefUtils.setIsTempAuth(true);
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+    const api = WandrixApiManager.instance;
+    const perform = vi
+      .spyOn(api, 'perform')
+      .mockResolvedValue(NetworkResponse.ofData({ data: { token: 't', user: { id: 'asha_k' } } }));
+    vi.spyOn(api, 'performThirdPartyApi').mockResolvedValue(
+      NetworkResponse.ofData({ id: 'fb-9', name: 'Asha', email: 'asha@fb.example' }),
+    );
+    setGoogleSignIn({
+      signOut: async () => {},
+      signIn: async () => ({
+        status: 'success',
+        account: {
+          email: 'asha@gmail.example',
+          id: 'g-1',
+          displayName: 'Asha',
+          photoUrl: 'https://p.example/a.png',
+          idToken: 'google-id-token',
+          accessToken: 'google-access-token',
+        },
+      }),
+    });
+    setFacebookLogin({ login: async () => ({ status: 'success', accessToken: 'fb-token' }) });
+    render(<LoginSignUpMainPage onLoginSignupCallback={() => {}} />);
+    vi.spyOn(WandrixNavigationUtils, 'manageBack').mockResolvedValue();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    await vi.waitFor(() => expect(perform).toHaveBeenCalledTimes(1));
+    expect(perform.mock.calls[0]?.[3]?.postBodyParameters).toMatchObject({
+      auth_provider: 'google',
+      username: 'asha@gmail.example',
+      auth_id: 'g-1',
+      access_token: 'google-id-token',
+      id_token: 'google-access-token',
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Facebook' }));
+    await vi.waitFor(() => expect(perform).toHaveBeenCalledTimes(2));
+    expect(perform.mock.calls[1]?.[3]?.postBodyParameters).toEqual({
+      auth_provider: 'facebook',
+      platform: 'Android',
+      username: 'asha@fb.example',
+      auth_id: 'fb-9',
+      full_name: 'Asha',
+      access_token: 'fb-token',
+    });
   });
 });
