@@ -138,9 +138,8 @@ export class ModelTripV2Data {
   static fromJson(json: unknown): ModelTripV2Data {
     const obj = asObject(json, 'trip details');
     const data = new ModelTripV2Data();
-    const title = optString(obj, 'title');
-    const name = optString(obj, 'name');
-    data.title = title ?? name;
+    // "name" is only looked at when there is no "title".
+    data.title = optString(obj, 'title') ?? optString(obj, 'name');
     optString(obj, 'slug');
     optString(obj, 'status');
     optBool(obj, 'is_liked');

@@ -132,4 +132,9 @@ describe('reading', () => {
     expect(data.title).toBe('Trip');
     expect(data.images!.get('7')!.url).toBe('u');
   });
+
+  it('takes "title" over "name", and reads "name" only without a title', () => {
+    expect(ModelTripV2Data.fromJson({ title: 'Goa', name: 7 }).title).toBe('Goa');
+    expect(() => ModelTripV2Data.fromJson({ name: 7 })).toThrow(JsonParseError);
+  });
 });
