@@ -1,8 +1,17 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -102,9 +111,30 @@ interface FeedListProps {
   onRetryPagination: () => void;
 }
 
+/** Rows built beyond the screen on each side; they get their content when the page is idle. */
+const overscanRows = 4;
+/** Rows the list counted as built before the idle building (for the post view counts). */
+const builtRowsBeyondScreen = 3;
+
+type IdleHandle = { cancel: () => void };
+
+/** Runs `task` when the page is idle (a short timer where there is no idle callback). */
+function whenIdle(task: () => void): IdleHandle {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 600 });
+    return { cancel: () => window.cancelIdleCallback(id) };
+  }
+  const id = window.setTimeout(task, 16);
+  return { cancel: () => window.clearTimeout(id) };
+}
+
 /**
  * The feed's rows, drawn only near the screen. Scrolling redraws this list alone (the page shell
  * and the rows' cards stay as they are), so a scroll frame does little more than move rows.
+ *
+ * A row on screen gets its card at once. A row built ahead of the screen gets it when the page is
+ * idle, one card at a time and as a transition (its render yields to frames): building a card in
+ * the scroll frame that first reached it made that frame miss its time.
  */
 const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
   const { vm, keywords } = props;
@@ -114,13 +144,59 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
     count: rowCount,
     getScrollElement: () => props.scrollElement,
     estimateSize: (row) => (row === 0 ? (keywords === '' ? 190 : 1) : 560),
-    overscan: 3,
+    overscan: overscanRows,
     getItemKey: (row) => `${props.listKey}-${row}`,
   });
+  const [readyKeys, setReadyKeys] = useState<ReadonlySet<Key>>(() => new Set());
+  const rows = virtualizer.getVirtualItems();
+  const range = virtualizer.range;
+  const firstShown = range?.startIndex ?? 0;
+  const lastShown = range?.endIndex ?? rows.at(-1)?.index ?? 0;
+  const isReady = (row: VirtualItem) =>
+    (row.index >= firstShown && row.index <= lastShown) || readyKeys.has(row.key);
+  // The next row to build: the nearest one past the screen in the direction of scrolling.
+  const backward = virtualizer.scrollDirection === 'backward';
+  const waiting = rows.filter((row) => !isReady(row));
+  waiting.sort((a, b) => {
+    const distance = (row: VirtualItem) =>
+      row.index > lastShown
+        ? row.index - lastShown + (backward ? 10 : 0)
+        : firstShown - row.index + (backward ? 0 : 10);
+    return distance(a) - distance(b);
+  });
+  const nextKey = waiting[0]?.key;
+  useEffect(() => {
+    if (nextKey === undefined) return;
+    const idle = whenIdle(() => {
+      startTransition(() => {
+        setReadyKeys((keys) => {
+          // Only the rows still built are kept: a row scrolled far away builds again from nothing.
+          const built = new Set(virtualizer.getVirtualItems().map((row) => row.key));
+          const next = new Set([...keys].filter((key) => built.has(key)));
+          next.add(nextKey);
+          return next;
+        });
+      });
+    });
+    return idle.cancel;
+  }, [nextKey, virtualizer]);
+  vm.currentItemIndex = Math.min(lastShown + builtRowsBeyondScreen, rowCount - 2) - 1;
+
   return (
     <div className="feed-list" style={{ height: virtualizer.getTotalSize() }} data-testid="feed-list">
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const itemIndex = row.index - 1;
+        if (!isReady(row)) {
+          // Holds the row's place at its known (or estimated) size until its card is built.
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              className="feed-row"
+              style={{ transform: `translateY(${row.start}px)`, height: row.size }}
+            />
+          );
+        }
         let content: ReactElement | null = null;
         if (row.index === 0) {
           content = keywords === '' ? <FeedBannerSearchBar /> : null;
@@ -130,7 +206,6 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
               <FeedPagingStatus message={props.errorMessage} onRetry={props.onRetryPagination} />
             ) : null;
         } else {
-          vm.currentItemIndex = itemIndex;
           content = (
             <FeedItemView
               vm={vm}
