@@ -130,7 +130,9 @@ function whenIdle(task: () => void): IdleHandle {
 
 /**
  * The feed's rows, drawn only near the screen. Scrolling redraws this list alone (the page shell
- * and the rows' cards stay as they are), so a scroll frame does little more than move rows.
+ * and the rows' cards stay as they are), so a scroll frame does little more than move rows. Rows
+ * are placed with `top`, not a transform: they do not move while scrolling, and a transform per
+ * row gave the compositor more to sort out in every frame that painted.
  *
  * A row on screen gets its card at once. A row built ahead of the screen gets it when the page is
  * idle, one card at a time and as a transition (its render yields to frames): building a card in
@@ -193,7 +195,7 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
               key={row.key}
               data-index={row.index}
               className="feed-row"
-              style={{ transform: `translateY(${row.start}px)`, height: row.size }}
+              style={{ top: row.start, height: row.size }}
             />
           );
         }
@@ -222,7 +224,7 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
             data-index={row.index}
             ref={virtualizer.measureElement}
             className="feed-row"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ top: row.start }}
           >
             {content}
           </div>
