@@ -28,7 +28,7 @@ import type { ModelFeedItems } from '../model/model_feed';
 import { FeedIcon } from '../utils/feed_icon';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedBannerSearchBar } from './feed_banner_searchbar';
-import { FeedCardBanner } from './feed_card_banner';
+import { bannerHeight, FeedCardBanner } from './feed_card_banner';
 import { FeedCardPost } from './feed_card_post';
 import { FeedCardUserList } from './feed_card_user_list';
 import './feed.css';
@@ -129,6 +129,30 @@ function whenIdle(task: () => void): IdleHandle {
 }
 
 /**
+ * A row's height before it is measured, from what the view model knows (the media height of a
+ * post, the picture size of a banner): a close guess keeps the rows below still when a card built
+ * ahead of the screen is measured.
+ */
+function estimateItemHeight(vm: FeedViewModel, item: ModelFeedItems | undefined): number {
+  const width = vm.screenSize?.width ?? 1080;
+  switch (item?.type) {
+    case 'trip_card':
+    case 'video_card':
+    case 'generic_card':
+      // The author row, title, place, counts and actions around the media.
+      return item.trip === undefined
+        ? 0
+        : vm.getHeightFromAverageSizeRatio(item.trip.averageSizeRatio, width) + 300;
+    case 'banner':
+      return item.banner?.image?.large?.url ? bannerHeight(item.banner, width) + 50 : 0;
+    case 'user_list':
+      return (item.userList?.items?.length ?? 0) > 0 ? 280 : 0;
+    default:
+      return 0;
+  }
+}
+
+/**
  * The feed's rows, drawn only near the screen. Scrolling redraws this list alone (the page shell
  * and the rows' cards stay as they are), so a scroll frame does little more than move rows. Rows
  * are placed with `top`, not a transform: they do not move while scrolling, and a transform per
@@ -142,12 +166,23 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
   const { vm, keywords } = props;
   const items = vm.items;
   const rowCount = items.length + 2;
+  const { listKey } = props;
+  // The end row keeps its key as pages arrive, so its spinner is not built again for each page.
+  // One function per list and length: a new one makes the list place every row again.
+  const getItemKey = useCallback(
+    (row: number) => (row === rowCount - 1 ? `${listKey}-end` : `${listKey}-${row}`),
+    [listKey, rowCount],
+  );
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => props.scrollElement,
-    estimateSize: (row) => (row === 0 ? (keywords === '' ? 190 : 1) : 560),
+    estimateSize: (row) => {
+      if (row === 0) return keywords === '' ? 190 : 1;
+      if (row === rowCount - 1) return items.length > 1 ? 200 : 0;
+      return estimateItemHeight(vm, items[row - 1]);
+    },
     overscan: overscanRows,
-    getItemKey: (row) => `${props.listKey}-${row}`,
+    getItemKey,
   });
   const [readyKeys, setReadyKeys] = useState<ReadonlySet<Key>>(() => new Set());
   const rows = virtualizer.getVirtualItems();
