@@ -133,16 +133,20 @@ function whenIdle(task: () => void): IdleHandle {
  * post, the picture size of a banner): a close guess keeps the rows below still when a card built
  * ahead of the screen is measured.
  */
+const postTextHeight = 400;
+
 function estimateItemHeight(vm: FeedViewModel, item: ModelFeedItems | undefined): number {
   const width = vm.screenSize?.width ?? 1080;
   switch (item?.type) {
     case 'trip_card':
     case 'video_card':
     case 'generic_card':
-      // The author row, title, place, counts and actions around the media.
+      // The author row, title, place, counts and actions around the media, rather more than less:
+      // a card that comes out smaller pulls the end up to a jump to the bottom, which then asks for
+      // the next page; one that came out taller would leave that jump short of the end.
       return item.trip === undefined
         ? 0
-        : vm.getHeightFromAverageSizeRatio(item.trip.averageSizeRatio, width) + 300;
+        : vm.getHeightFromAverageSizeRatio(item.trip.averageSizeRatio, width) + postTextHeight;
     case 'banner':
       return item.banner?.image?.large?.url ? bannerHeight(item.banner, width) + 50 : 0;
     case 'user_list':
@@ -167,11 +171,13 @@ const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
   const items = vm.items;
   const rowCount = items.length + 2;
   const { listKey } = props;
-  // The end row keeps its key as pages arrive, so its spinner is not built again for each page.
+  // The end row keeps its key as pages arrive, so its spinner is not built again for each page
+  // (an empty end row, before the first page, has its own key: its size 0 must not stay cached).
   // One function per list and length: a new one makes the list place every row again.
+  const endKey = `${listKey}-end${rowCount > 3 ? '' : '-empty'}`;
   const getItemKey = useCallback(
-    (row: number) => (row === rowCount - 1 ? `${listKey}-end` : `${listKey}-${row}`),
-    [listKey, rowCount],
+    (row: number) => (row === rowCount - 1 ? endKey : `${listKey}-${row}`),
+    [listKey, rowCount, endKey],
   );
   const virtualizer = useVirtualizer({
     count: rowCount,
