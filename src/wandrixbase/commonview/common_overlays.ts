@@ -126,13 +126,22 @@ export interface CommonSheetOption {
 }
 
 /** An option sheet ("Edit", "Delete", "Report", "Close"...) from the bottom of the screen. */
-export async function showCommonOptionSheet(options: CommonSheetOption[], header?: string): Promise<void> {
+export async function showCommonOptionSheet(
+  options: CommonSheetOption[],
+  header?: string,
+  subHeader?: string,
+): Promise<void> {
   defineActionSheet();
   const buttons: ActionSheetButton[] = options.map((option) => ({
     text: option.text,
     role: option.role,
     handler: option.handler,
   }));
-  const element = await actionSheetController.create({ header, buttons, cssClass: 'wx-option-sheet' });
+  const element = await actionSheetController.create({
+    header,
+    subHeader,
+    buttons,
+    cssClass: 'wx-option-sheet',
+  });
   await element.present();
 }
