@@ -184,7 +184,8 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         { text: 'Report Post', role: 'destructive', handler: () => void clickReportPost() },
         { text: 'Close', role: 'cancel' },
       ],
-      `${trip.title ?? ''}\nPublished On : ${trip.createDate ?? ''}`,
+      trip.title ?? '',
+      `Published On : ${trip.createDate ?? ''}`,
     );
   };
 
