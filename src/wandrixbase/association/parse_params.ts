@@ -1,12 +1,6 @@
 // Conversion of an association's params text into query form. Kept here so that the page table
 // can use it without reaching into a feature; the content parser re-exports it.
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 
 function decodeObject(text: string): Record<string, unknown> | undefined {
   try {
@@ -29,7 +23,7 @@ export function parseParams(text: string): string {
   const object = decodeObject(text);
   if (object === undefined) return '';
   return Object.entries(object)
-    .map(([key, value]) => `${key}=${textForm(value)}&`)
+    .map(([key, value]) => `${key}=${jsonTextForm(value)}&`)
     .join('');
 }
 
@@ -39,7 +33,7 @@ export function extractValueFromStringJson(text: string, key: string): string {
   let result = text;
   if (text !== '{}' && text.includes('{')) {
     const object = decodeObject(text);
-    if (object !== undefined && Object.hasOwn(object, key)) result = textForm(object[key]);
+    if (object !== undefined && Object.hasOwn(object, key)) result = jsonTextForm(object[key]);
   }
   return result === '{}' ? '' : result;
 }

@@ -1,4 +1,4 @@
-import { asObject, optString, optUnchecked } from './json_reader';
+import { asObject, jsonTextForm, optString, optUnchecked } from './json_reader';
 
 /** The unit of navigation: a link type with its id, params and link. */
 export class Association {
@@ -19,7 +19,7 @@ export class Association {
     const type = optUnchecked(obj, 'type');
     return new Association(
       optUnchecked(obj, 'id'),
-      type === undefined ? '' : textOf(type),
+      type === undefined ? '' : jsonTextForm(type),
       optString(obj, 'params'),
       optString(obj, 'link'),
     );
@@ -27,14 +27,8 @@ export class Association {
 
   /** The id as pages receive it: "" when there is none. */
   get idText(): string {
-    return this.id === undefined || this.id === null ? '' : textOf(this.id);
+    return this.id === undefined || this.id === null ? '' : jsonTextForm(this.id);
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** The link types that the module shows itself, in their fixed order. */

@@ -43,13 +43,19 @@ export function readString(obj: JsonObject, key: string, fallback = ''): string 
   return optString(obj, key) ?? fallback;
 }
 
+/** A JSON value's text form: a text as it is, a number or truth value as written, "null" for none, else its JSON. */
+export function jsonTextForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  if (value === null || value === undefined) return 'null';
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** Keys read as text whatever their JSON type (ids, codes, numbers): the value's text form. */
 export function optAnyText(obj: JsonObject, key: string): string | undefined {
   const value = present(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return value === undefined ? undefined : jsonTextForm(value);
 }
 
 export function readAnyText(obj: JsonObject, key: string, fallback = ''): string {

@@ -1,6 +1,6 @@
 // Every request of the module to the service. The client never throws: whatever goes wrong ends as
 // a NetworkResponse with a message, so callers only ever read `data` or `message`.
-import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
@@ -125,7 +125,7 @@ export class WandrixApiManager implements ApiClient {
       const { 'Content-Type': _json, ...headers } = this.endpoints.getUrlRequestHeader();
       const form = new FormData();
       for (const [key, value] of Object.entries(options.postBodyParameters ?? {})) {
-        form.append(key, textForm(value));
+        form.append(key, jsonTextForm(value));
       }
       const name = media.name || `${localDateTimeText(new Date())}.png`;
       const file = media.file;
@@ -229,15 +229,6 @@ export function replyToResponse(status: number, body: string): NetworkResponse {
   }
   // An empty message would read as success to a caller that checks the text.
   return NetworkResponse.ofMessage(json.message === '' ? messageUnknownError : json.message);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value);
 }
 
 function lastPathSegment(path: string): string {

@@ -4,6 +4,7 @@
 import { buildSettings } from '@/config/build_settings';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
+import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelImageType } from '@/wandrixbase/model/model_image_type';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import {
@@ -46,12 +47,6 @@ export interface CmsParserEnvironment {
 /** The placeholder shown for a video item without any picture. */
 export function cmsPlaceholderImageUrl(): string {
   return buildSettings.staticContentHost + placeholderImagePath;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** A decimal real from a text, as the service sends ratios ("1.5", " 2 ", 1.5). */
@@ -198,10 +193,10 @@ export class CmsParserUtils {
   private prepareContainer(container: ModelCmsContainer, deviceWidth: number): void {
     const data = container.data;
     const ratioValue = data?.cardImageRatio;
-    let ratioText = ratioValue === undefined ? textForm(defaultRatio) : textForm(ratioValue);
-    if (ratioText === '') ratioText = textForm(defaultRatio);
+    let ratioText = ratioValue === undefined ? jsonTextForm(defaultRatio) : jsonTextForm(ratioValue);
+    if (ratioText === '') ratioText = jsonTextForm(defaultRatio);
     const perRowValue = data?.cardsPerRowApp;
-    const perRowText = perRowValue === undefined ? textForm(defaultRatio) : textForm(perRowValue);
+    const perRowText = perRowValue === undefined ? jsonTextForm(defaultRatio) : jsonTextForm(perRowValue);
     const perRow = perRowText === '' ? defaultRatio : positiveOr(parseDecimal(perRowText), defaultRatio);
     const compact = this._getIsPaddingCompact(data?.size);
     const padding = compact ? 0 : this._getIsLayoutTypeGrid(data?.layout) ? 30 : 15;

@@ -1,5 +1,5 @@
 import { isNetworkConnected } from '@/platform/connectivity';
-import { JsonParseError } from '@/wandrixbase/model/json_reader';
+import { JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -35,7 +35,7 @@ function newUniqueKey(): string {
 export function tripIdText(trip: ModelTrip | undefined): string {
   const id = trip?.id;
   if (id === undefined || id === null) return '';
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : JSON.stringify(id);
+  return jsonTextForm(id);
 }
 
 /** The feed page's view model: pages of the feed, loader flags, failure texts and post actions. */

@@ -2,16 +2,14 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 
 const parser = new CmsParserUtils();
 
 /** A card id as text; a card without id gives "null". */
 export function cardIdText(id: unknown): string {
-  if (id === undefined || id === null) return 'null';
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' || typeof id === 'boolean') return String(id);
-  return JSON.stringify(id);
+  return jsonTextForm(id);
 }
 
 export function cardLabel(cardId: string): string {
