@@ -32,3 +32,17 @@ export class WandrixFontUtils {
     return sizes.titleLarge;
   }
 }
+
+/** Root font size the design's pixel sizes are given against (the browser's default text size). */
+export const baseTextPixels = 16;
+
+/**
+ * A design text size (CSS pixels at 100 % text) as rem, so it grows with the reader's text-size
+ * setting: 14 -> "0.875rem". Undefined stays undefined (a theme style without a size).
+ */
+export function textSize(px: number): string;
+export function textSize(px: number | undefined): string | undefined;
+export function textSize(px: number | undefined): string | undefined {
+  if (px === undefined) return undefined;
+  return `${Math.round((px / baseTextPixels) * 10000) / 10000}rem`;
+}

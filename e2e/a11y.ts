@@ -1,0 +1,149 @@
+// The accessibility check of the end-to-end tests: axe-core with the WCAG 2.0, 2.1 and 2.2 A and AA
+// rules, run on the page as it stands, in the light and the dark theme (the module follows
+// prefers-color-scheme). Critical and serious violations fail the test; colour contrast findings
+// whose two colours both come from the theme table are listed below as known and let through.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Frame, Page } from 'playwright-core';
+
+export type ColorScheme = 'light' | 'dark';
+
+export interface AccessibleOptions {
+  /** The view's name in the failure message ("feed", "login sheet"). */
+  name: string;
+  /** Only check this part of the document (a CSS selector), e.g. an open sheet. */
+  include?: string;
+  /** Leave these parts out (CSS selectors), e.g. a third-party frame. */
+  exclude?: string[];
+  /** The themes to check, in this order; the page is left in light afterwards. Default both. */
+  schemes?: ColorScheme[];
+}
+
+/** A colour pair of the theme table that fails WCAG contrast as the table defines it. */
+export interface KnownContrastFinding {
+  /** Text colour as axe reports it (lower-case "#rrggbb"). */
+  foreground: string;
+  background: string;
+  why: string;
+}
+
+/**
+ * Contrast findings that come from the theme table's own colours. They stay as the table defines
+ * them; any other contrast failure (a colour a view picks itself) fails the check.
+ */
+export const knownContrastFindings: readonly KnownContrastFinding[] = [
+  // The brand blue (#2F9BDB) of the selected home tab on the light section colour (#ECEFF1): 2.66:1.
+  { foreground: '#2f9bdb', background: '#eceff1', why: 'brand blue on the light section colour' },
+  // The brand blue of the content page's links on the light page (#EEEEEE): 2.64:1.
+  { foreground: '#2f9bdb', background: '#eeeeee', why: 'brand blue on the light page' },
+  // The package card's price green (shade 700 of the standard green) on the card: 4.11:1 light,
+  // 3.2:1 on the dark page colour (#303030).
+  { foreground: '#388e3c', background: '#ffffff', why: 'package price green on the light card' },
+  { foreground: '#388e3c', background: '#303030', why: 'package price green on the dark card' },
+];
+
+const require = createRequire(import.meta.url);
+let axeSource: string | undefined;
+
+function axeScript(): string {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  return axeSource;
+}
+
+function pageOf(target: Page | Frame): Page {
+  return 'page' in target && typeof target.page === 'function' ? (target as Frame).page() : (target as Page);
+}
+
+interface RunOptions {
+  include?: string;
+  exclude?: string[];
+}
+
+async function runAxe(target: Page | Frame, options: RunOptions): Promise<AxeResults> {
+  const loaded = await target.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!loaded) await target.addScriptTag({ content: axeScript() });
+  // Let the theme switch reach the styles (Ionic and the named colours use media queries).
+  await target.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  return target.evaluate(async (run) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const context =
+      run.include !== undefined || run.exclude !== undefined
+        ? { include: run.include ?? 'html', exclude: run.exclude ?? [] }
+        : document;
+    return axe.run(context as import('axe-core').ElementContext, {
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'],
+      },
+      resultTypes: ['violations'],
+    });
+  }, options);
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function contrastData(node: NodeResult): ContrastData | undefined {
+  const check = node.any.find((entry) => entry.id === 'color-contrast');
+  return check?.data as ContrastData | undefined;
+}
+
+function isKnownContrast(node: NodeResult): boolean {
+  const data = contrastData(node);
+  if (data?.fgColor === undefined || data.bgColor === undefined) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return knownContrastFindings.some((known) => known.foreground === fg && known.background === bg);
+}
+
+function describeNode(rule: Result, node: NodeResult): string {
+  const data = rule.id === 'color-contrast' ? contrastData(node) : undefined;
+  const colors =
+    data === undefined ? '' : ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio?.toFixed(2)}:1)`;
+  return `    ${node.target.join(' ')}${colors}\n      ${node.html.slice(0, 160)}`;
+}
+
+/** The critical and serious violations left after the known contrast findings, one line per element. */
+export function blockingViolations(results: AxeResults): string[] {
+  const lines: string[] = [];
+  for (const rule of results.violations) {
+    const nodes = rule.nodes.filter(
+      (node) =>
+        (node.impact === 'critical' || node.impact === 'serious') &&
+        !(rule.id === 'color-contrast' && isKnownContrast(node)),
+    );
+    if (nodes.length === 0) continue;
+    lines.push(`  ${rule.id} (${rule.impact}): ${rule.help}`);
+    for (const node of nodes) lines.push(describeNode(rule, node));
+  }
+  return lines;
+}
+
+/**
+ * Runs axe on the page (or the module's frame) in each theme and throws with every critical or
+ * serious violation that is not a known contrast finding. Call it on each view a test opens, once
+ * the view has drawn what it shows (after its request answered).
+ */
+export async function expectAccessible(target: Page | Frame, options: AccessibleOptions): Promise<void> {
+  const page = pageOf(target);
+  const failures: string[] = [];
+  try {
+    for (const scheme of options.schemes ?? (['light', 'dark'] as const)) {
+      await page.emulateMedia({ colorScheme: scheme });
+      const results = await runAxe(target, { include: options.include, exclude: options.exclude });
+      const lines = blockingViolations(results);
+      if (lines.length > 0) failures.push(`${options.name}, ${scheme}:`, ...lines);
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
+  if (failures.length > 0) {
+    throw new Error(`accessibility violations\n${failures.join('\n')}`);
+  }
+}
