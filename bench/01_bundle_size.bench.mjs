@@ -1,12 +1,14 @@
-// Bundle size of the production build: the first chunk (the entry script of index.html), what the
-// browser loads before the first page (the entry and its preloaded static imports), and all JS.
-// Every page is lazy-loaded, so the first chunk stays small: goal at most 230 kB gzip.
+// Bundle size: the first chunk (the entry script of index.html) of the production build and of the
+// demo build that `npm start` serves, against the bare Ionic React reference's (bench/references),
+// then what the browser loads before the first page (the entry and its preloaded static imports)
+// and all JS of the production build. The first chunk carries only the start: at most 150 kB gzip.
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildFeedSite } from './feed_site.mjs';
 
-const goalGzipKb = 230;
+const goalGzipKb = 150;
 
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 
@@ -25,22 +27,39 @@ async function jsFiles(dir) {
   return found;
 }
 
+/** The entry script of a built page and its module preloads, as files. */
+async function entryOf(pageDir) {
+  const html = await readFile(path.join(pageDir, 'index.html'), 'utf8');
+  const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (entry === undefined) throw new Error(`${pageDir}/index.html has no module script`);
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const resolve = (href) => path.join(pageDir, href.replace(/^\.?\//, ''));
+  return { entry: resolve(entry), preloads: preloads.map(resolve) };
+}
+
+/**
+ * What runs before anything else: the entry with the chunks it imports statically (a build with
+ * several pages, as the demo build, moves shared code from the entry into such a chunk).
+ */
+async function firstChunk({ entry, preloads }) {
+  const total = await sizes(entry);
+  for (const file of preloads) {
+    const size = await sizes(file);
+    total.raw += size.raw;
+    total.gzip += size.gzip;
+  }
+  return total;
+}
+
 export default {
   name: 'bundle size',
-  async run({ distDir }) {
-    const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
-    const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-    if (entry === undefined) throw new Error('dist index.html has no module script');
-    const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-    const resolve = (href) => path.join(distDir, href.replace(/^\.?\//, ''));
+  async run({ distDir, projectDir }) {
+    const { entry, preloads } = await entryOf(distDir);
+    const demoDir = buildFeedSite(projectDir);
+    const demoFirst = await firstChunk(await entryOf(demoDir));
+    const ionicFirst = await firstChunk(await entryOf(path.join(demoDir, 'bench', 'ionic')));
 
-    const first = await sizes(resolve(entry));
-    const startup = { raw: first.raw, gzip: first.gzip };
-    for (const href of preloads) {
-      const size = await sizes(resolve(href));
-      startup.raw += size.raw;
-      startup.gzip += size.gzip;
-    }
+    const first = await firstChunk({ entry, preloads });
     const all = await jsFiles(distDir);
     const whole = { raw: 0, gzip: 0 };
     for (const file of all) {
@@ -59,21 +78,23 @@ export default {
         goal: 'none',
         pass: !devOnly,
       },
-      { metric: 'first chunk, raw', value: kb(first.raw), unit: 'kB', note: path.basename(entry) },
       {
-        metric: 'first chunk, gzip',
-        value: kb(first.gzip),
+        metric: 'bare Ionic page: first chunk',
+        value: kb(ionicFirst.gzip),
+        unit: 'kB',
+        note: `gzip; raw ${kb(ionicFirst.raw)} kB`,
+      },
+      ...[
+        ['production build', first],
+        ['demo build', demoFirst],
+      ].map(([build, size]) => ({
+        metric: `${build}: first chunk, gzip`,
+        value: kb(size.gzip),
         unit: 'kB',
         goal: `<= ${goalGzipKb} kB`,
-        pass: first.gzip <= goalGzipKb * 1000,
-        note: `${((first.gzip / (goalGzipKb * 1000)) * 100).toFixed(0)}% of the goal`,
-      },
-      {
-        metric: 'start-up JS (entry + preloads), gzip',
-        value: kb(startup.gzip),
-        unit: 'kB',
-        note: `${preloads.length} preloaded chunks; raw ${kb(startup.raw)} kB`,
-      },
+        pass: size.gzip <= goalGzipKb * 1000,
+        note: `entry and static imports; raw ${kb(size.raw)} kB; ${(size.gzip / ionicFirst.gzip).toFixed(2)}x the bare Ionic page's`,
+      })),
       { metric: 'whole JS, raw', value: kb(whole.raw), unit: 'kB', note: `${all.length} files` },
       {
         metric: 'whole JS, gzip',

@@ -1,15 +1,61 @@
-// Start-up to the first page drawn (bench/startup.mjs), as rows of `npm run bench`.
-import { benchStartup } from './startup.mjs';
+// Start-up: navigation to the first post painted, for the feed (type 53) and the home page whose
+// first tab is the feed (type 79), against the two references measured in the same run: a plain
+// HTML page and a bare Ionic React page doing the same first work (bench/feed_site.mjs). Every load
+// is a fresh context with the HTTP cache off and the CPU slowed 4x; the order rotates each round.
+import { cpuSlowdown, median, openFeedSite, openUntilFirstPost } from './feed_site.mjs';
+
+// STARTUP_BENCH_ROUNDS shortens a run while tuning; the figures are for 9.
+const rounds = Number(process.env.STARTUP_BENCH_ROUNDS ?? 9);
+const goalToPlain = 2.5;
+const goalToIonic = 1.1;
 
 export default {
   name: 'start-up',
-  async run({ distDir }) {
-    const result = await benchStartup({ distDir, runs: 7 });
-    const note = `median of ${result.runs}, CPU ${result.cpuSlowdown}x slower`;
-    return [
-      { metric: 'first page drawn', value: Math.round(result.moduleMs), unit: 'ms', note },
-      { metric: 'plain HTML page', value: Math.round(result.referenceMs), unit: 'ms', note },
-      { metric: 'ratio to plain HTML', value: Number(result.ratio.toFixed(2)), note: 'lower is better' },
-    ];
+  async run({ projectDir }) {
+    const site = await openFeedSite(projectDir);
+    try {
+      const names = ['feed', 'home', 'plain', 'ionic'];
+      const times = Object.fromEntries(names.map((name) => [name, []]));
+      // One uncounted round first (the OS file cache, Chromium's own start).
+      for (let round = -1; round < rounds; round += 1) {
+        const shift = Math.max(0, round) % names.length;
+        for (const name of [...names.slice(shift), ...names.slice(0, shift)]) {
+          const opened = await openUntilFirstPost(site.browser, site.pages[name]);
+          await opened.context.close();
+          if (round >= 0) times[name].push(opened.painted);
+        }
+      }
+      const ms = Object.fromEntries(names.map((name) => [name, median(times[name])]));
+      const note = `median of ${rounds}, CPU ${cpuSlowdown}x slower, cache off`;
+      const rows = [
+        { metric: 'plain page: first post painted', value: Math.round(ms.plain), unit: 'ms', note },
+        { metric: 'bare Ionic page: first post painted', value: Math.round(ms.ionic), unit: 'ms', note },
+      ];
+      for (const [name, type] of [
+        ['feed', 53],
+        ['home', 79],
+      ]) {
+        const toPlain = ms[name] / ms.plain;
+        const toIonic = ms[name] / ms.ionic;
+        rows.push(
+          { metric: `type ${type}: first post painted`, value: Math.round(ms[name]), unit: 'ms', note },
+          {
+            metric: `type ${type}: ratio to plain page`,
+            value: Number(toPlain.toFixed(2)),
+            goal: `<= ${goalToPlain}`,
+            pass: toPlain <= goalToPlain,
+          },
+          {
+            metric: `type ${type}: ratio to bare Ionic page`,
+            value: Number(toIonic.toFixed(2)),
+            goal: `<= ${goalToIonic}`,
+            pass: toIonic <= goalToIonic,
+          },
+        );
+      }
+      return rows;
+    } finally {
+      await site.close();
+    }
   },
 };

@@ -1,59 +1,50 @@
-// The feed in a production build against the demo service, with Chromium's CPU slowed 4x:
-// navigation to the first post drawn (a ratio against a plain HTML page served by the same server),
-// then, while scrolling until 300 posts are paged in, the 95th-percentile frame time and the JS
-// heap after garbage collection at every 100 posts (its growth shows what scrolled-past posts keep).
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { launchChromium } from '../dev/chromium.mjs';
-import { startDemoServer } from '../dev/server.mjs';
+// Feed scrolling: the module's feed (type 53) and the plain reference page, each scrolled at
+// 2,000 px/s until 300 posts are paged in, CPU slowed 4x. The speed is time-based (each frame moves
+// by the time since the last one, so a slow frame is not hidden by a short step). A frame's time is
+// the display refreshes it spans (the time between two animation frames, rounded to whole refresh
+// periods: the timer's jitter of a tenth of a millisecond around 16.7 ms is no missed frame); a
+// frame spanning two or more refreshes is late. The rows are the 95th-percentile frame time, the
+// share of late frames, and the JS heap after garbage collection at every 100 posts, whose growth
+// shows what scrolled-past posts keep.
+import { cpuSlowdown, freshPage, openFeedSite, percentile } from './feed_site.mjs';
 
-const cpuSlowdown = 4;
-// FEED_BENCH_POSTS shortens a run while tuning; the figure is for 300.
+// FEED_BENCH_POSTS shortens a run while tuning; the figures are for 300.
 const targetPosts = Number(process.env.FEED_BENCH_POSTS ?? 300);
-const runs = Number(process.env.FEED_BENCH_RUNS ?? 5);
+const pixelsPerSecond = 2000;
+const frameBudgetMs = 16.7;
+const goalLateShare = 0.04;
+const goalGrowthMb = 0.15;
+const timeLimitMs = 240_000;
 
-const referencePage = `<!doctype html>
-<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Reference</title><style>body{margin:0;font-family:system-ui,sans-serif}
-.page{position:absolute;inset:0}header{height:56px;display:flex;align-items:center;padding:0 16px}
-article{padding:16px}</style></head>
-<body><div class="page"><header>Feed</header><article data-reference-post><h2>A post</h2><p>Text.</p></article></div></body></html>`;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-// Inside the page: the time of the frame after the first post (or the reference's post) is drawn.
-function recordFirstPost() {
-  const check = () => {
-    if (document.querySelector('[data-testid="feed-card-post"], [data-reference-post]') === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__firstPostDrawn = performance.now();
-    });
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function openPage(browser, address) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(recordFirstPost);
-  await page.goto(address, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstPostDrawn, undefined, { timeout: 60_000 });
-  const drawn = await page.evaluate(() => window.__firstPostDrawn);
-  return { context, page, cdp, drawn };
+/** Scrolls for `durationMs` at the bench's speed; resolves to the frame times seen meanwhile. */
+function scrollFor(page, durationMs) {
+  return page.evaluate(
+    async ({ durationMs, pixelsPerMs }) => {
+      const content = document.querySelector('ion-content.feed-content');
+      const element = content === null ? document.scrollingElement : await content.getScrollElement();
+      const times = [];
+      let position = element.scrollTop;
+      await new Promise((done) => {
+        let last;
+        let first;
+        const step = (now) => {
+          if (last !== undefined) times.push(now - last);
+          else first = now;
+          position =
+            Math.max(position, element.scrollTop) + (last === undefined ? 0 : (now - last) * pixelsPerMs);
+          element.scrollTop = position;
+          // The end of what is paged in stops the finger until the next page arrives.
+          position = Math.min(position, element.scrollHeight - element.clientHeight);
+          last = now;
+          if (now - first < durationMs) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      return times;
+    },
+    { durationMs, pixelsPerMs: pixelsPerSecond / 1000 },
+  );
 }
 
 async function heapMb(cdp) {
@@ -62,126 +53,114 @@ async function heapMb(cdp) {
   return usedSize / (1024 * 1024);
 }
 
-/** Scrolls by a finger's pace for a while; resolves to the frame times seen meanwhile. */
-function scrollFrames(page, frames) {
-  return page.evaluate(async (count) => {
-    const content = document.querySelector('ion-content.feed-content');
-    const element = await content.getScrollElement();
-    const times = [];
-    let last = performance.now();
-    await new Promise((done) => {
-      let left = count;
-      const step = (now) => {
-        times.push(now - last);
-        last = now;
-        element.scrollTop += 60;
-        left -= 1;
-        if (left > 0) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    return times.slice(1);
-  }, frames);
+/** Opens a page and scrolls it until `targetPosts` are paged in; its frame times and heap marks. */
+async function scrollRun(site, address) {
+  const { context, page, cdp } = await freshPage(site.browser);
+  const requests = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/trips')) requests.push(Number(url.searchParams.get('offset') ?? 0));
+  });
+  try {
+    await page.goto(address, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstPostPainted > 0, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const held = () => requests.reduce((most, offset) => Math.max(most, offset + 10), 0);
+    const frameTimes = [];
+    const heaps = [];
+    const deadline = Date.now() + timeLimitMs;
+    let nextMark = 100;
+    while (Date.now() < deadline) {
+      frameTimes.push(...(await scrollFor(page, 1000)));
+      if (held() >= nextMark) {
+        await page.waitForTimeout(300);
+        heaps.push({ posts: nextMark, mb: await heapMb(cdp) });
+        nextMark += 100;
+      }
+      if (nextMark > targetPosts) break;
+    }
+    return { frameTimes, heaps, posts: held() };
+  } finally {
+    await context.close();
+  }
+}
+
+function figures(run) {
+  // The refresh period is what most frames took (60 Hz here: 16.67 ms).
+  const period = percentile(run.frameTimes, 50);
+  const frames = run.frameTimes.map((time) => Math.max(1, Math.round(time / period)) * period);
+  const p95 = percentile(frames, 95);
+  const late = frames.filter((time) => time > period * 1.5).length / frames.length;
+  const { heaps } = run;
+  const growth =
+    heaps.length >= 2
+      ? (heaps.at(-1).mb - heaps[0].mb) / ((heaps.at(-1).posts - heaps[0].posts) / 100)
+      : Number.NaN;
+  return { p95, late, growth, period };
 }
 
 export default {
   name: 'feed',
   async run({ projectDir }) {
-    // The feed needs server addresses: a production build with the demo service's settings.
-    const distDir = path.join(projectDir, 'dist-bench-demo');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'demo', '--outDir', distDir, '--emptyOutDir'],
-      {
-        cwd: projectDir,
-        stdio: 'ignore',
-      },
-    );
-    if (build.status !== 0) throw new Error('vite build --mode demo failed');
-    writeFileSync(path.join(distDir, 'reference.html'), referencePage);
-    const server = await startDemoServer({ port: 0, distDir });
-    server.service.state.set('feed.total', targetPosts + 100);
-    const browser = await launchChromium();
+    const site = await openFeedSite(projectDir, { feedTotal: targetPosts + 100 });
     try {
-      const feedAddress = `${server.url}/?type=53&unique_key=bench`;
-      const firstPost = [];
-      const reference = [];
-      for (let run = 0; run <= runs; run += 1) {
-        const feed = await openPage(browser, feedAddress);
-        await feed.context.close();
-        const plain = await openPage(browser, `${server.url}/reference.html`);
-        await plain.context.close();
-        // The first round warms the caches and is not counted.
-        if (run > 0) {
-          firstPost.push(feed.drawn);
-          reference.push(plain.drawn);
-        }
-      }
-
-      const { context, page, cdp } = await openPage(browser, feedAddress);
-      const held = () =>
-        server.service.log
-          .filter((entry) => entry.path === 'trips')
-          .reduce((most, entry) => Math.max(most, Number(entry.query.offset) + 10), 0);
-      const frameTimes = [];
-      const heaps = [{ posts: 10, mb: await heapMb(cdp) }];
-      const deadline = Date.now() + 240_000;
-      let nextMark = 100;
-      while (held() < targetPosts && Date.now() < deadline) {
-        frameTimes.push(...(await scrollFrames(page, 30)));
-        if (held() >= nextMark) {
-          await page.waitForTimeout(300);
-          heaps.push({ posts: nextMark, mb: await heapMb(cdp) });
-          nextMark += 100;
-        }
-      }
-      await context.close();
-      const posts = held();
-      const p95 = percentile(frameTimes, 95);
-      const growth =
-        heaps.length >= 3
-          ? (heaps.at(-1).mb - heaps[1].mb) / ((heaps.at(-1).posts - heaps[1].posts) / 100)
-          : Number.NaN;
-      const firstMs = median(firstPost);
-      const referenceMs = median(reference);
-      const note = `CPU ${cpuSlowdown}x slower`;
+      const plain = await scrollRun(site, site.pages.plain);
+      const feed = await scrollRun(site, site.pages.feed);
+      const ref = figures(plain);
+      const mine = figures(feed);
+      const note = (run) =>
+        `${run.frameTimes.length} frames, ${run.posts} posts paged in, ${pixelsPerSecond} px/s, CPU ${cpuSlowdown}x slower`;
       return [
         {
-          metric: 'first post drawn',
-          value: Math.round(firstMs),
+          metric: 'plain page: scroll frame p95',
+          value: Number(ref.p95.toFixed(1)),
           unit: 'ms',
-          note: `median of ${runs}, ${note}`,
-        },
-        { metric: 'plain HTML page', value: Math.round(referenceMs), unit: 'ms', note: `median of ${runs}` },
-        {
-          metric: 'first post ratio to plain HTML',
-          value: Number((firstMs / referenceMs).toFixed(2)),
-          note: 'lower is better',
+          note: note(plain),
         },
         {
-          metric: 'scroll frame time p95',
-          value: Number(p95.toFixed(1)),
-          unit: 'ms',
-          goal: '<= 16.7 ms',
-          pass: p95 <= 16.7,
-          note: `${frameTimes.length} frames, ${posts} posts paged in, ${note}`,
+          metric: 'plain page: late frames',
+          value: Number((ref.late * 100).toFixed(1)),
+          unit: '%',
+          note: `two or more refreshes of ${ref.period.toFixed(1)} ms`,
         },
-        ...heaps.map((heap) => ({
-          metric: `JS heap after ${heap.posts} posts`,
+        {
+          metric: 'plain page: JS heap growth per 100 posts',
+          value: Number(ref.growth.toFixed(2)),
+          unit: 'MB',
+          note: 'after GC; it keeps every post drawn',
+        },
+        {
+          metric: 'type 53: scroll frame p95',
+          value: Number(mine.p95.toFixed(1)),
+          unit: 'ms',
+          goal: `<= ${frameBudgetMs} ms`,
+          pass: mine.p95 <= frameBudgetMs,
+          note: note(feed),
+        },
+        {
+          metric: 'type 53: late frames',
+          value: Number((mine.late * 100).toFixed(1)),
+          unit: '%',
+          goal: `<= ${goalLateShare * 100} %`,
+          pass: mine.late <= goalLateShare,
+          note: `two or more refreshes of ${mine.period.toFixed(1)} ms`,
+        },
+        ...feed.heaps.map((heap) => ({
+          metric: `type 53: JS heap after ${heap.posts} posts`,
           value: Number(heap.mb.toFixed(1)),
           unit: 'MB',
         })),
         {
-          metric: 'JS heap growth per 100 posts',
-          value: Number(growth.toFixed(2)),
+          metric: 'type 53: JS heap growth per 100 posts',
+          value: Number(mine.growth.toFixed(2)),
           unit: 'MB',
-          note: 'after GC; the held feed models only, rows off screen are not kept',
+          goal: `<= ${goalGrowthMb} MB`,
+          pass: mine.growth <= goalGrowthMb,
+          note: `after GC, from ${feed.heaps[0]?.posts ?? '?'} to ${feed.heaps.at(-1)?.posts ?? '?'} posts`,
         },
       ];
     } finally {
-      await browser.close();
-      await server.close();
+      await site.close();
     }
   },
 };

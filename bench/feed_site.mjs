@@ -1,0 +1,149 @@
+// What the browser benchmarks open: the module's demo build (production code with the demo
+// service's addresses) and, on the same origin, the two references that do the module's first work:
+// a plain HTML page and a bare Ionic React page (its own small Vite build). All three fetch the first
+// feed page from the demo service with the module's headers and draw the same posts and pictures.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../dev/chromium.mjs';
+import { startDemoServer } from '../dev/server.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const referencesDir = path.join(benchDir, 'references');
+
+export const cpuSlowdown = 4;
+
+function vite(projectDir, args) {
+  const run = spawnSync('npx', ['vite', 'build', ...args], { cwd: projectDir, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed:\n${run.stderr}`);
+}
+
+/** The plain reference with the shared drawing code written inline: one document, no script fetch. */
+function plainPage() {
+  const markup = readFileSync(path.join(referencesDir, 'feed_markup.mjs'), 'utf8')
+    .replace(/^\/\/.*\n/gm, '')
+    .replace(/^export /gm, '');
+  return readFileSync(path.join(referencesDir, 'plain.html'), 'utf8').replace(
+    /^\s*import \{[^}]*\} from '\.\/feed_markup\.mjs';\n/m,
+    `${markup}\n`,
+  );
+}
+
+let built;
+
+/**
+ * Builds the demo build into dist-bench-demo/ with the references under bench/ in it, once per run.
+ * Resolves to the directory.
+ */
+export function buildFeedSite(projectDir) {
+  built ??= (() => {
+    const distDir = path.join(projectDir, 'dist-bench-demo');
+    vite(projectDir, ['--mode', 'demo', '--outDir', distDir, '--emptyOutDir']);
+    const ionicDir = path.join(distDir, 'bench', 'ionic');
+    vite(projectDir, [
+      '--config',
+      path.join(referencesDir, 'ionic', 'vite.config.mjs'),
+      '--outDir',
+      ionicDir,
+      '--emptyOutDir',
+    ]);
+    mkdirSync(path.join(distDir, 'bench'), { recursive: true });
+    writeFileSync(path.join(distDir, 'bench', 'plain.html'), plainPage());
+    return distDir;
+  })();
+  return built;
+}
+
+/** Serves the site with the demo service and starts Chromium; `close()` ends both. */
+export async function openFeedSite(projectDir, { feedTotal } = {}) {
+  const distDir = buildFeedSite(projectDir);
+  const server = await startDemoServer({ port: 0, distDir });
+  if (feedTotal !== undefined) server.service.state.set('feed.total', feedTotal);
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    distDir,
+    pages: {
+      feed: `${server.url}/?type=53&unique_key=bench`,
+      home: `${server.url}/?type=79&unique_key=bench`,
+      plain: `${server.url}/bench/plain.html`,
+      ionic: `${server.url}/bench/ionic/index.html`,
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * The paint probe, run inside every page before its own scripts: the time of the frame after the
+ * first post is in the document, laid out and on screen (not in a page that is still waiting for its
+ * entering transition). A post is the module's feed card or a reference's `data-bench-post`.
+ */
+export function paintProbe() {
+  const shown = () => {
+    for (const post of document.querySelectorAll('[data-testid="feed-card-post"], [data-bench-post]')) {
+      if (post.closest('.ion-page-invisible, .ion-page-hidden') !== null) continue;
+      const box = post.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) return true;
+    }
+    return false;
+  };
+  const check = () => {
+    if (window.__firstPostPainted !== undefined || !shown()) return;
+    window.__firstPostPainted = 0;
+    observer.disconnect();
+    // After the next frame's paint: a task queued from the frame's animation callback runs once it is drawn.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        window.__firstPostPainted = performance.now();
+      }, 0);
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+}
+
+/** A fresh context with the HTTP cache off and the CPU slowed, at the demo host's phone size. */
+export async function freshPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript(paintProbe);
+  return { context, page, cdp };
+}
+
+/** Opens an address in a fresh page; resolves to the page and its first post's paint time. */
+export async function openUntilFirstPost(browser, address) {
+  const opened = await freshPage(browser);
+  await opened.page.goto(address, { waitUntil: 'commit' });
+  await opened.page.waitForFunction(() => window.__firstPostPainted > 0, undefined, { timeout: 60_000 });
+  const painted = await opened.page.evaluate(() => window.__firstPostPainted);
+  return { ...opened, painted };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
