@@ -9,6 +9,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './wandrix_theme.css';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { darkTheme, lightTheme, type WandrixTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 
 /** The two themes of the module, in the shape pages read them. */
@@ -71,6 +72,9 @@ export function themeStyleSheet(): string {
     `html:root:root { ${block(lightTheme)} }`,
     `@media (prefers-color-scheme: dark) { html:root:root { ${block(darkTheme)} } }`,
     WandrixColorUtils.themeStyleSheet(),
+    `:root { ${Object.entries(WandrixFontUtils.cssVariables())
+      .map(([name, value]) => `${name}: ${value};`)
+      .join(' ')} }`,
   ].join('\n');
 }
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
@@ -59,7 +59,7 @@ export function CommonTagView(props: CommonTagViewProps): ReactElement {
         background: props.isSelected ? brandBlue : WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f,
         color: textColor,
         fontFamily: sfUi,
-        fontSize: WandrixFontUtils.fontMedium,
+        fontSize: textSize(WandrixFontUtils.fontMedium),
         fontWeight: 400,
         textAlign: 'center',
         boxSizing: 'border-box',
@@ -102,7 +102,7 @@ export function CommonCtaButton(props: CommonCtaButtonProps): ReactElement {
           minWidth: 0,
           textAlign: 'center',
           fontFamily: sfUi,
-          fontSize: WandrixFontUtils.fontLarge,
+          fontSize: textSize(WandrixFontUtils.fontLarge),
           fontWeight: 400,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -135,7 +135,7 @@ export function CommonRoundedCtaView(props: CommonRoundedCtaViewProps): ReactEle
         display: 'inline-block',
         background: props.bgColor ?? brandBlue,
         color: props.fontColor ?? WandrixColorUtils.colorWhiteBlack,
-        fontSize: props.fontSize ?? 10,
+        fontSize: textSize(props.fontSize ?? 10),
         fontFamily: sfUi,
         borderRadius: 4,
         padding: '2.5px 5px',
@@ -160,7 +160,7 @@ export function CommonOnlyBorderCtaView(props: CommonOnlyBorderCtaViewProps): Re
       style={{
         display: 'inline-block',
         color: WandrixColorUtils.colorTitleBlackWhite,
-        fontSize: props.fontSize ?? 10,
+        fontSize: textSize(props.fontSize ?? 10),
         fontFamily: sfUi,
         border: `1px solid ${withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.8)}`,
         borderRadius: 4,

@@ -7,7 +7,7 @@ import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CommonBottomSheet, useCommonSheet } from './common_bottom_sheet';
 import { CommonBackCtaView } from './common_buttons';
@@ -109,7 +109,7 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
               style={{
                 margin: 0,
                 fontFamily: sfUi,
-                fontSize: 15,
+                fontSize: textSize(15),
                 fontWeight: 500,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -136,7 +136,7 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
                   width: '100%',
                   padding: '15px 0 0',
                   fontFamily: sfUi,
-                  fontSize: WandrixFontUtils.fontLarge,
+                  fontSize: textSize(WandrixFontUtils.fontLarge),
                   fontWeight: 400,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
 
 export interface CommonCtaViewProps {
@@ -31,7 +31,7 @@ export function CommonCtaView(props: CommonCtaViewProps): ReactElement {
           minWidth: 0,
           textAlign: 'center',
           fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-          fontSize: WandrixFontUtils.fontLarge,
+          fontSize: textSize(WandrixFontUtils.fontLarge),
           color: textColor,
           overflowWrap: 'anywhere',
         }}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
@@ -39,7 +39,7 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
       <div
         style={{
           fontFamily: sfUi,
-          fontSize: WandrixFontUtils.fontLarge,
+          fontSize: textSize(WandrixFontUtils.fontLarge),
           fontWeight: 500,
           lineHeight: 1.4,
           color: WandrixColorUtils.colorTitleBlackWhite,
@@ -58,7 +58,7 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
           onClick={props.onRetry}
           style={{
             fontFamily: sfUi,
-            fontSize: WandrixFontUtils.fontLarge,
+            fontSize: textSize(WandrixFontUtils.fontLarge),
             fontWeight: 500,
             color: brandBlue,
             padding: '8px 12px',

@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactElement, useMemo } from 'react';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { sanitizeHtml } from './html_sanitizer';
 import './common_views.css';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
 /** The HTML renderer's named sizes in pixels. */
 export const HtmlFontSize = {
@@ -42,7 +43,7 @@ export function CommonHtmlTextView(props: CommonHtmlTextViewProps): ReactElement
     <div
       className="wx-html"
       style={{
-        fontSize: props.fontSize ?? HtmlFontSize.large,
+        fontSize: textSize(props.fontSize ?? HtmlFontSize.large),
         padding: `${props.topPadding ?? 5}px ${props.horizontalPadding ?? 15}px 0`,
         ...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight, overflow: 'hidden' } : {}),
       }}

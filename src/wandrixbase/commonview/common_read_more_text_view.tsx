@@ -1,6 +1,6 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
 import './common_views.css';
 
@@ -33,7 +33,7 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
   const fontSize = WandrixFontUtils.fontLarge;
   const toggleStyle = {
     fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-    fontSize,
+    fontSize: textSize(fontSize),
     fontWeight: 500,
     color: WandrixColorUtils.colorTitleBlackWhite,
   };
@@ -41,7 +41,7 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
     <div
       style={{
         fontFamily: fontStack(WandrixFontFamily.metaSerif),
-        fontSize,
+        fontSize: textSize(fontSize),
         lineHeight: 1.4,
         color: WandrixColorUtils.colorTitleBlackWhite,
       }}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
 
 // The section title of destination pages. It lives here so that the shared views of wandrixbase
@@ -25,7 +26,7 @@ export function CommonSectionTitleView(props: CommonSectionTitleViewProps): Reac
       style={{
         margin: 0,
         fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-        fontSize: 17,
+        fontSize: textSize(17),
         fontWeight: 600,
         lineHeight: 1.4,
         color: WandrixColorUtils.colorTitleBlackWhite,

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
@@ -49,7 +49,7 @@ export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactE
         <div
           style={{
             fontFamily: sfUi,
-            fontSize: 15,
+            fontSize: textSize(15),
             lineHeight: 1.4,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
@@ -64,7 +64,7 @@ export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactE
             onClick={() => props.onDismiss?.()}
             style={{
               fontFamily: sfUi,
-              fontSize: WandrixFontUtils.fontLarge,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
               fontWeight: 700,
               color: WandrixColorUtils.colorPrimaryBlueColor,
               padding: '10px 12px',
@@ -103,7 +103,7 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
       <div
         style={{
           fontFamily: sfUi,
-          fontSize: WandrixFontUtils.fontMedium,
+          fontSize: textSize(WandrixFontUtils.fontMedium),
           lineHeight: 1.4,
           opacity: 0.7,
           color: WandrixColorUtils.colorTitleBlackWhite,
@@ -120,7 +120,7 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
           onClick={props.onRetry}
           style={{
             fontFamily: sfUi,
-            fontSize: WandrixFontUtils.fontMedium,
+            fontSize: textSize(WandrixFontUtils.fontMedium),
             fontWeight: 500,
             lineHeight: 1.4,
             color: WandrixColorUtils.colorTitleBlackWhite,
@@ -144,7 +144,7 @@ export function CommonNotLoginView(props: CommonNotLoginViewProps): ReactElement
   if (SharedPrefUtils.isLoggedIn()) return null;
   const text = {
     fontFamily: sfUi,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: 400,
     textAlign: 'center' as const,
   };

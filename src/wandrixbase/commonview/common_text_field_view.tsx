@@ -1,6 +1,6 @@
 import { type ChangeEvent, type ReactElement, useCallback, useId, useRef } from 'react';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
 import {
   type EnumTextField,
@@ -97,7 +97,10 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     spellCheck: !isPassword,
     inputMode: inputModeOf(keyboard),
     enterKeyHint: props.enterKeyHint,
-    style: { fontSize: WandrixFontUtils.fontLarge, fontFamily: fontStack(WandrixFontFamily.sfUiDisplay) },
+    style: {
+      fontSize: textSize(WandrixFontUtils.fontLarge),
+      fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+    },
   } as const;
 
   const lines = kind.lines;
@@ -108,7 +111,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
           htmlFor={id}
           className="wx-field-label"
           style={{
-            fontSize: WandrixFontUtils.fontMedium,
+            fontSize: textSize(WandrixFontUtils.fontMedium),
             fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
           }}
         >

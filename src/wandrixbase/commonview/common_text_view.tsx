@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { fontStack, type WandrixFontFamilyName } from './common_style';
 import './common_views.css';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
 export interface CommonTextViewProps {
   fontFamily: WandrixFontFamilyName;
@@ -31,7 +32,7 @@ export function CommonTextView(props: CommonTextViewProps): ReactElement | null 
   const maxLines = props.maxLines;
   const style: CSSProperties = {
     fontFamily: fontStack(props.fontFamily),
-    fontSize: props.fontSize,
+    fontSize: textSize(props.fontSize),
     fontWeight: props.fontWeight,
     color: props.fontColor ?? WandrixColorUtils.colorTitleBlackWhite,
     lineHeight: props.height ?? 1.4,

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   CommonBackCtaView,
   CommonCtaButton,
@@ -90,7 +90,7 @@ export class CommonWidget {
   }
 
   buildMenuTextView(_context: unknown, text: string): ReactElement {
-    return <span style={{ fontSize: WandrixFontUtils.fontLarge }}>{text}</span>;
+    return <span style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}>{text}</span>;
   }
 
   buildHtmlTextView(

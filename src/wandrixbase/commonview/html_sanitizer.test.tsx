@@ -90,7 +90,7 @@ describe('CommonHtmlTextView', () => {
     expect(view.querySelector('h2')?.textContent).toBe('Big');
     expect(view.querySelector('h4')?.textContent).toBe('Small');
     expect(view.querySelector('b')?.textContent).toBe('Bold');
-    expect(view.style.fontSize).toBe('15.75px');
+    expect(view.style.fontSize).toBe('0.9844rem'); // 15.75 px at 100 % text
     expect(view.style.padding).toBe('5px 15px 0px');
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });

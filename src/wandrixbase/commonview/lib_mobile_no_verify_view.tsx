@@ -3,7 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getSmsCodeAutofill } from '@/platform/sms_code_autofill';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CommonBottomSheet, useCommonSheet } from './common_bottom_sheet';
 import { CommonBackCtaView, CommonCtaButton } from './common_buttons';
@@ -128,7 +128,7 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
       : 'We\u2019ve sent you an OTP code to verify your phone number';
   const linkStyle = {
     fontFamily: sfUi,
-    fontSize: WandrixFontUtils.fontLarge,
+    fontSize: textSize(WandrixFontUtils.fontLarge),
     fontWeight: 400,
     whiteSpace: 'nowrap' as const,
     color: WandrixColorUtils.colorPrimaryBlueColor,
@@ -155,7 +155,7 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
             style={{
               margin: 0,
               fontFamily: sfUi,
-              fontSize: 17,
+              fontSize: textSize(17),
               fontWeight: 500,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -168,7 +168,7 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
             style={{
               margin: '10px 0 0',
               fontFamily: sfUi,
-              fontSize: WandrixFontUtils.fontLarge,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
               fontWeight: 400,
               overflowWrap: 'anywhere',
             }}

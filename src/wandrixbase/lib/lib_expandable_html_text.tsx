@@ -4,7 +4,7 @@ import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_st
 import { htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
 import { countTextLines } from '@/wandrixbase/commonview/text_measure';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
 export interface LibExpandableHtmlTextProps {
   html: string;
@@ -62,7 +62,7 @@ export function LibExpandableHtmlText(props: LibExpandableHtmlTextProps): ReactE
           padding: `8px ${props.horizontalPadding}px 0`,
           fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
           fontWeight: 500,
-          fontSize: WandrixFontUtils.fontLarge,
+          fontSize: textSize(WandrixFontUtils.fontLarge),
           color: WandrixColorUtils.colorTitleBlackWhite,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -7,6 +7,7 @@ import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_st
 import type { ModelFaqData } from '@/wandrixbase/model/model_faq';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import '@/wandrixbase/commonview/common_views.css';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
 export interface LibFaqViewProps {
   faqs: ModelFaqData[] | null | undefined;
@@ -38,7 +39,7 @@ function FaqEntry(props: { faq: ModelFaqData }): ReactElement {
             flex: 1,
             minWidth: 0,
             fontFamily: fontStack(WandrixFontFamily.metaSerif),
-            fontSize: 15,
+            fontSize: textSize(15),
             fontWeight: 700,
             lineHeight: 1.4,
             color: WandrixColorUtils.colorTitleBlackWhite,
@@ -52,7 +53,7 @@ function FaqEntry(props: { faq: ModelFaqData }): ReactElement {
           icon={chevronDown}
           aria-hidden="true"
           style={{
-            fontSize: 20,
+            fontSize: textSize(20),
             flex: 'none',
             color: WandrixColorUtils.colorTitleBlackWhite,
             transform: isOpen ? 'rotate(180deg)' : undefined,

@@ -1,5 +1,6 @@
-// Text sizes of the theme's text styles, in CSS pixels. Both themes share the same sizes, so the
-// light table answers; undefined when the theme has no such style.
+// Text sizes of the theme's text styles, in CSS pixels at 100 % text. Views write every size in rem
+// through `textSize`, so text follows the reader's text-size setting. Both themes share the same
+// sizes, so the light table answers; undefined when the theme has no such style.
 
 import { lightTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 
@@ -30,6 +31,25 @@ export class WandrixFontUtils {
   /** Large title. */
   static get fontLarge2(): number | undefined {
     return sizes.titleLarge;
+  }
+
+  /**
+   * The sizes as custom properties for style sheets ("--wx-font-large": "0.875rem"), so CSS text
+   * follows the reader's text-size setting from the same table.
+   */
+  static cssVariables(): Record<string, string> {
+    const result: Record<string, string> = {};
+    const entries: ReadonlyArray<readonly [string, number | undefined]> = [
+      ['--wx-font-small', WandrixFontUtils.fontSmall],
+      ['--wx-font-medium', WandrixFontUtils.fontMedium],
+      ['--wx-font-large', WandrixFontUtils.fontLarge],
+      ['--wx-font-large-1', WandrixFontUtils.fontLarge1],
+      ['--wx-font-large-2', WandrixFontUtils.fontLarge2],
+    ];
+    for (const [name, px] of entries) {
+      if (px !== undefined) result[name] = textSize(px);
+    }
+    return result;
   }
 }
 

@@ -27,6 +27,7 @@ import {
 } from './cms_page_parts';
 import { CmsDataView } from './cmsdata/cms_data_view';
 import './cms.css';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
 export interface CmsCustomPageProps {
   /** A numeric custom-page id or a page slug. */
@@ -155,7 +156,7 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
               padding: '15px 15px 0',
               WebkitLineClamp: 3,
               fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-              fontSize: 22,
+              fontSize: textSize(22),
               fontWeight: 700,
               color: title,
             }}

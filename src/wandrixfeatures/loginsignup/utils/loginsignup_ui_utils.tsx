@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
 /** "India(+91)" until a country is chosen, then the chosen name and code in the same form. */
 export function countrySelectionText(selectedCountry: ModelCountry | undefined): string {
@@ -40,7 +40,7 @@ export function CountrySelectionCtaView(props: CountrySelectionCtaViewProps): Re
       <span
         style={{
           fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-          fontSize: WandrixFontUtils.fontMedium,
+          fontSize: textSize(WandrixFontUtils.fontMedium),
           fontWeight: 400,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

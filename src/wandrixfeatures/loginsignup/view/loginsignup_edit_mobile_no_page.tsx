@@ -11,7 +11,7 @@ import {
 } from '@/wandrixbase/commonview/enum_text_field';
 import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { CountrySelectionCtaView } from '@/wandrixfeatures/loginsignup/utils/loginsignup_ui_utils';
 import { LoginSignupSheetLayout, useCloseSheet } from './loginsignup_sheet_layout';
 
@@ -82,7 +82,7 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
         style={{
           padding: '0 15px',
           fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-          fontSize: WandrixFontUtils.fontLarge,
+          fontSize: textSize(WandrixFontUtils.fontLarge),
           fontWeight: 400,
           color: WandrixColorUtils.colorPrimaryBlueColor,
           whiteSpace: 'nowrap',

@@ -22,7 +22,7 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
@@ -249,7 +249,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
               style={{
                 margin: 0,
                 fontFamily: sfUi,
-                fontSize: 20,
+                fontSize: textSize(20),
                 fontWeight: 600,
                 whiteSpace: 'nowrap',
                 color: WandrixColorUtils.colorTitleBlackWhite,
@@ -307,7 +307,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
                   display: 'block',
                   margin: '15px auto 0',
                   fontFamily: sfUi,
-                  fontSize: WandrixFontUtils.fontLarge,
+                  fontSize: textSize(WandrixFontUtils.fontLarge),
                   fontWeight: 400,
                   color: WandrixColorUtils.colorSubTitleBlackWhite,
                 }}

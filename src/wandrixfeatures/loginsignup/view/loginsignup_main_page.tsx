@@ -11,7 +11,7 @@ import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/common
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
@@ -53,7 +53,7 @@ function MainButton(props: { text: string; icon?: string; onClick: () => void })
         background: '#FFFFFF',
         color: '#000000',
         fontFamily: sfUi,
-        fontSize: WandrixFontUtils.fontLarge,
+        fontSize: textSize(WandrixFontUtils.fontLarge),
         fontWeight: 600,
         whiteSpace: 'nowrap',
       }}
@@ -217,7 +217,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
               fontWeight: 300,
               fontStyle: 'normal',
               lineHeight: 1.6,
-              fontSize: 14,
+              fontSize: textSize(14),
               textAlign: 'center',
             }}
           >

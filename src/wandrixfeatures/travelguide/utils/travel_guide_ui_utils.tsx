@@ -7,7 +7,7 @@ import {
 } from '@/wandrixbase/commonview/common_section_title_view';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const serif = fontStack(WandrixFontFamily.metaSerif);
@@ -51,7 +51,7 @@ export class TravelGuideUiUtils {
           margin: 0,
           fontFamily: serif,
           fontWeight: 700,
-          fontSize: WandrixFontUtils.fontLarge2,
+          fontSize: textSize(WandrixFontUtils.fontLarge2),
           color: WandrixColorUtils.colorTitleBlackWhite,
           WebkitLineClamp: 3,
           lineClamp: 3,
@@ -91,7 +91,7 @@ export class TravelGuideUiUtils {
               className="wx-clamp"
               style={{
                 fontFamily: sfUi,
-                fontSize: WandrixFontUtils.fontMedium,
+                fontSize: textSize(WandrixFontUtils.fontMedium),
                 color: WandrixColorUtils.colorTitleBlackWhite,
                 WebkitLineClamp: 3,
                 lineClamp: 3,
@@ -106,7 +106,9 @@ export class TravelGuideUiUtils {
         ) : null}
         {showMap ? (
           <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
-            <span style={{ fontFamily: sfUi, fontSize: WandrixFontUtils.fontSmall, color: brandBlue }}>
+            <span
+              style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontSmall), color: brandBlue }}
+            >
               View map
             </span>
             <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 16, color: brandBlue }} />
@@ -137,7 +139,7 @@ export class TravelGuideUiUtils {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             fontFamily: sfUi,
-            fontSize: WandrixFontUtils.fontSmall,
+            fontSize: textSize(WandrixFontUtils.fontSmall),
             color: WandrixColorUtils.colorTitleBlackWhite,
           }}
         >
@@ -182,7 +184,7 @@ export class TravelGuideUiUtils {
               style={{
                 display: 'block',
                 fontFamily: sfUi,
-                fontSize: 15,
+                fontSize: textSize(15),
                 fontWeight: 700,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -196,7 +198,7 @@ export class TravelGuideUiUtils {
               style={{
                 display: '-webkit-box',
                 fontFamily: sfUi,
-                fontSize: WandrixFontUtils.fontSmall,
+                fontSize: textSize(WandrixFontUtils.fontSmall),
                 fontWeight: 400,
                 WebkitLineClamp: 2,
                 lineClamp: 2,

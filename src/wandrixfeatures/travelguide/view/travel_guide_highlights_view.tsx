@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import type { ModelHighlights } from '@/wandrixbase/model/model_highlights';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 
 export interface TravelGuideHighlightsViewProps {
@@ -36,8 +36,10 @@ export function TravelGuideHighlightsView(props: TravelGuideHighlightsViewProps)
           data-testid="highlight-line"
           style={{ margin: '4px 0', color: WandrixColorUtils.colorTitleBlackWhite, fontFamily: serif }}
         >
-          <span style={{ fontWeight: 700, fontSize: WandrixFontUtils.fontLarge }}>{highlight.key ?? ''}</span>
-          <span style={{ fontSize: 15, lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
+          <span style={{ fontWeight: 700, fontSize: textSize(WandrixFontUtils.fontLarge) }}>
+            {highlight.key ?? ''}
+          </span>
+          <span style={{ fontSize: textSize(15), lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
             {'  '}
             {highlight.value ?? ''}
           </span>
@@ -52,7 +54,7 @@ export function TravelGuideHighlightsView(props: TravelGuideHighlightsViewProps)
             display: 'block',
             marginTop: 5,
             fontFamily: serif,
-            fontSize: 15,
+            fontSize: textSize(15),
             color: brandBlue,
             whiteSpace: 'nowrap',
           }}

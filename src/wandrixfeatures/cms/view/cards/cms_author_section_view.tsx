@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import '../cms.css';
 
 export interface CmsAuthorSectionViewProps {
@@ -32,7 +32,7 @@ export function CmsAuthorSectionView(props: CmsAuthorSectionViewProps): ReactEle
         style={{
           flex: 1,
           fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
-          fontSize: WandrixFontUtils.fontMedium,
+          fontSize: textSize(WandrixFontUtils.fontMedium),
           fontWeight: 400,
           color: WandrixColorUtils.colorTitleBlackWhite,
         }}

@@ -7,7 +7,7 @@ import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type {
   ModelCmsContainerItems,
@@ -49,7 +49,7 @@ function line(
   return (
     <span
       className="cms-one-line"
-      style={{ fontFamily: sfStack, fontSize: size, fontWeight: weight, color, ...extra }}
+      style={{ fontFamily: sfStack, fontSize: textSize(size), fontWeight: weight, color, ...extra }}
     >
       {text}
     </span>
@@ -160,7 +160,7 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
             icon={locationOutline}
             aria-hidden="true"
             style={{
-              fontSize: 16,
+              fontSize: textSize(16),
               marginTop: 4,
               marginRight: 2,
               flex: 'none',

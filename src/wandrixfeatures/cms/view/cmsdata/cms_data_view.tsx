@@ -8,7 +8,7 @@ import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type {
   ModelCmsContainer,
@@ -78,7 +78,7 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
           minWidth: 0,
           margin: 0,
           fontFamily: sf,
-          fontSize: 17,
+          fontSize: textSize(17),
           fontWeight: 700,
           lineHeight: 1.3,
           WebkitLineClamp: 3,
@@ -92,7 +92,12 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
           type="button"
           className="cms-link"
           onClick={onSeeAll}
-          style={{ fontFamily: sf, fontSize: WandrixFontUtils.fontLarge, fontWeight: 700, color: linkBlue }}
+          style={{
+            fontFamily: sf,
+            fontSize: textSize(WandrixFontUtils.fontLarge),
+            fontWeight: 700,
+            color: linkBlue,
+          }}
         >
           See All
         </button>
