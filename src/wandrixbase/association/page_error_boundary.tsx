@@ -45,7 +45,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton onClick={this.props.onBack} aria-label="Back">
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -3,6 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useFocusOnShow } from './common_focus';
 import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
@@ -16,9 +17,14 @@ export interface CommonErrorViewProps {
 /** The full-page error of a data page, with an optional Retry. */
 export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
   const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+  // It replaces the page's content: focus moves to it so the message is read out.
+  const ref = useFocusOnShow<HTMLDivElement>();
   return (
     <div
+      ref={ref}
       role="alert"
+      tabIndex={-1}
+      className="wx-focus-target"
       style={{
         display: 'flex',
         flexDirection: 'column',

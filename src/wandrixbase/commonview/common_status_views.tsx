@@ -4,6 +4,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { useFocusOnShow } from './common_focus';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
@@ -42,10 +43,18 @@ export interface CommonAlertStatusViewProps {
 
 /** The dismissible alert banner of a page, over the whole area. */
 export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactElement | null {
+  const ref = useFocusOnShow<HTMLDivElement>(props.isShown);
   if (!props.isShown) return null;
   return (
     <div className="wx-cover" style={{ background: withOpacity(WandrixColorUtils.colorWhiteBlack, 0.9) }}>
-      <div className="wx-alert-card" role="alertdialog" aria-modal="true" aria-label={props.message}>
+      <div
+        ref={ref}
+        className="wx-alert-card wx-focus-target"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={props.message}
+        tabIndex={-1}
+      >
         <div
           style={{
             fontFamily: sfUi,

@@ -98,8 +98,7 @@ const HomeBottomBar = memo(function HomeBottomBar(props: HomeBottomBarProps): Re
             key={tab.name}
             className="home-tab-button"
             data-home-tab={tab.name}
-            aria-selected={selected}
-            role="tab"
+            aria-current={selected ? 'page' : undefined}
             onClick={() => props.onTap(tab.index)}
           >
             {/* The avatar is a picture of the user: neither tinted nor dimmed. */}
@@ -256,7 +255,12 @@ export function HomePage(): ReactElement {
 
   return (
     <IonPage className="home-page" data-testid="home-page">
+      {/* The bar and the create button come first in reading order; CSS puts the bar at the bottom. */}
+      <HomeBottomBar currentTab={currentTab} onTap={onTapTab} />
       <div className="home-tab-pages">
+        <button type="button" className="home-create-fab" aria-label="Create" onClick={_clickCreateANew}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
         {EnumHomeTab.values.map((tab) => {
           const element = pages[tab.index];
           if (element === null) return null;
@@ -276,11 +280,7 @@ export function HomePage(): ReactElement {
             </div>
           );
         })}
-        <button type="button" className="home-create-fab" aria-label="Create" onClick={_clickCreateANew}>
-          <IonIcon icon={add} aria-hidden="true" />
-        </button>
       </div>
-      <HomeBottomBar currentTab={currentTab} onTap={onTapTab} />
       {popup?.element ?? null}
     </IonPage>
   );

@@ -105,6 +105,7 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
         >
           <IonIcon
             icon={isWished ? heart : heartOutline}
+            aria-hidden="true"
             style={{ fontSize: 24, color: isWished ? brandBlue : WandrixColorUtils.colorTitleBlackWhite }}
           />
         </button>

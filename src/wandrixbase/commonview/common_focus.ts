@@ -1,0 +1,26 @@
+import { type RefObject, useEffect, useRef } from 'react';
+
+/**
+ * Moves focus to the element while `shown` (an alert, a dialog, an error view that replaces the
+ * content), so a screen reader announces it and the keyboard starts there; when it goes, focus
+ * returns to where it was if it would otherwise be lost. The element needs `tabIndex={-1}` unless it
+ * is a control, and the class "wx-focus-target" to draw no focus ring where it is not a control.
+ */
+export function useFocusOnShow<T extends HTMLElement>(shown = true): RefObject<T | null> {
+  const ref = useRef<T | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const element = ref.current;
+    if (element === null) return;
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || element.contains(active);
+      if (lost && previous !== null && previous !== element && previous.isConnected) {
+        previous.focus({ preventScroll: true });
+      }
+    };
+  }, [shown]);
+  return ref;
+}
