@@ -4,7 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   isCommonLoadingDialogShown,
   showCommonAlertDialog,
+  showCommonConfirmDialog,
   showCommonLoadingDialog,
+  showCommonOptionSheet,
   showSnackBar,
 } from './common_overlays';
 
@@ -14,7 +16,8 @@ beforeAll(() => {
 
 afterEach(async () => {
   await showCommonLoadingDialog(false);
-  for (const element of document.querySelectorAll('ion-alert,ion-toast,ion-loading')) element.remove();
+  for (const element of document.querySelectorAll('ion-alert,ion-toast,ion-loading,ion-action-sheet'))
+    element.remove();
 });
 
 function shown(selector: string): Element[] {
@@ -80,5 +83,57 @@ describe('snack bar', () => {
     const toast = shown('ion-toast')[0] as HTMLIonToastElement;
     expect(toast.message).toBe('second');
     expect(toast.duration).toBe(700);
+  });
+});
+
+describe('option sheet', () => {
+  it('runs the tapped option and resolves with it; a tap outside resolves with nothing', async () => {
+    const share = vi.fn();
+    const options = [
+      { text: 'Share Post', handler: share },
+      { text: 'Close', role: 'cancel' as const },
+    ];
+    const first = await showCommonOptionSheet(options, 'Title', 'Published On : today');
+    const sheet = shown('ion-action-sheet')[0] as HTMLIonActionSheetElement;
+    expect(sheet).toMatchObject({
+      header: 'Title',
+      subHeader: 'Published On : today',
+      cssClass: 'wx-option-sheet',
+    });
+    const shareButton = [...sheet.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Share Post'),
+    );
+    shareButton?.click();
+    await expect(first.dismissed).resolves.toBe(options[0]);
+    expect(share).toHaveBeenCalledOnce();
+
+    const second = await showCommonOptionSheet(options, undefined, undefined, { cssClass: 'own-sheet' });
+    const other = shown('ion-action-sheet.own-sheet')[0] as HTMLIonActionSheetElement;
+    await other.dismiss(undefined, 'backdrop');
+    await expect(second.dismissed).resolves.toBeUndefined();
+  });
+});
+
+describe('confirm dialog', () => {
+  it.each([
+    { closeOnConfirm: undefined, closes: true },
+    { closeOnConfirm: false, closes: false },
+  ])('confirms, and closes unless told to stay ($closeOnConfirm)', async ({ closeOnConfirm, closes }) => {
+    const onConfirm = vi.fn();
+    const handle = await showCommonConfirmDialog({
+      header: 'Update App?',
+      message: 'A new version',
+      cancelText: closes ? 'LATER' : undefined,
+      confirmText: 'UPDATE NOW',
+      onConfirm,
+      closeOnConfirm,
+    });
+    const alert = shown('ion-alert')[0] as HTMLIonAlertElement;
+    const texts = [...alert.querySelectorAll('button')].map((b) => b.textContent);
+    expect(texts).toEqual(closes ? ['LATER', 'UPDATE NOW'] : ['UPDATE NOW']);
+    [...alert.querySelectorAll('button')].at(-1)?.click();
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
+    if (closes) await expect(handle.dismissed).resolves.toBe(true);
+    else expect(shown('ion-alert')).toHaveLength(1);
   });
 });

@@ -125,23 +125,89 @@ export interface CommonSheetOption {
   handler?: () => void;
 }
 
-/** An option sheet ("Edit", "Delete", "Report", "Close"...) from the bottom of the screen. */
+export interface CommonOverlaySettings {
+  /** The overlay's class, for a look of its own instead of the common one. */
+  cssClass?: string;
+}
+
+/** An overlay that is open: `dismissed` resolves once it has closed, with what was chosen. */
+export interface CommonOverlayHandle<T> {
+  readonly dismissed: Promise<T>;
+}
+
+/**
+ * An option sheet ("Edit", "Delete", "Report", "Close"...) from the bottom of the screen. It
+ * resolves once shown; its `dismissed` resolves with the option tapped (undefined when it was
+ * closed otherwise: a tap outside, the back key).
+ */
 export async function showCommonOptionSheet(
   options: CommonSheetOption[],
   header?: string,
   subHeader?: string,
-): Promise<void> {
+  settings: CommonOverlaySettings = {},
+): Promise<CommonOverlayHandle<CommonSheetOption | undefined>> {
   defineActionSheet();
-  const buttons: ActionSheetButton[] = options.map((option) => ({
+  const buttons: ActionSheetButton[] = options.map((option, index) => ({
     text: option.text,
     role: option.role,
     handler: option.handler,
+    data: index,
   }));
   const element = await actionSheetController.create({
     header,
     subHeader,
     buttons,
-    cssClass: 'wx-option-sheet',
+    cssClass: settings.cssClass ?? 'wx-option-sheet',
+  });
+  const dismissed = element.onDidDismiss<number>().then(({ data, role }) => {
+    if (role === 'backdrop' || typeof data !== 'number') return undefined;
+    return options[data];
   });
   await element.present();
+  return { dismissed };
+}
+
+export interface CommonConfirmDialogOptions extends CommonOverlaySettings {
+  header: string;
+  message?: string;
+  confirmText: string;
+  /** The cancel action's text; without it the dialog offers only the confirmation. */
+  cancelText?: string;
+  onConfirm?: () => void;
+  /** False keeps the dialog open after the confirmation (a step the user must take). */
+  closeOnConfirm?: boolean;
+  /** Whether a tap outside closes it; it does by default. */
+  backdropDismiss?: boolean;
+}
+
+/**
+ * A dialog that asks to confirm: a header, a message, the cancel action (when given) and then the
+ * confirming one. Its `dismissed` resolves with true when it closed by the confirmation.
+ */
+export async function showCommonConfirmDialog(
+  options: CommonConfirmDialogOptions,
+): Promise<CommonOverlayHandle<boolean>> {
+  defineAlert();
+  const keepOpen = options.closeOnConfirm === false;
+  const element = await alertController.create({
+    // The texts are drawn as text, never as markup.
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss ?? true,
+    cssClass: options.cssClass ?? 'wx-alert-dialog',
+    buttons: [
+      ...(options.cancelText === undefined ? [] : [{ text: options.cancelText, role: 'cancel' }]),
+      {
+        text: options.confirmText,
+        role: 'confirm',
+        handler: () => {
+          options.onConfirm?.();
+          return !keepOpen;
+        },
+      },
+    ],
+  });
+  const dismissed = element.onDidDismiss().then(({ role }) => role === 'confirm');
+  await element.present();
+  return { dismissed };
 }

@@ -172,4 +172,16 @@ describe('isConnected', () => {
     setConnectivityOverride(connected);
     await expect(WandrixCommonUtils.isConnected()).resolves.toBe(connected);
   });
+
+  it.each([true, false])(
+    'whenOnline runs the action only when connected (%s), else onOffline',
+    async (connected) => {
+      setConnectivityOverride(connected);
+      const action = vi.fn();
+      const onOffline = vi.fn();
+      await expect(WandrixCommonUtils.whenOnline(action, onOffline)).resolves.toBe(connected);
+      expect(action).toHaveBeenCalledTimes(connected ? 1 : 0);
+      expect(onOffline).toHaveBeenCalledTimes(connected ? 0 : 1);
+    },
+  );
 });

@@ -81,6 +81,19 @@ export class WandrixCommonUtils {
     }
   }
 
+  /**
+   * Runs `action` when the device is connected, else `onOffline` (a page's "No internet
+   * connection." alert). Resolves to whether the action ran.
+   */
+  static async whenOnline(action: () => unknown, onOffline?: () => void): Promise<boolean> {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      onOffline?.();
+      return false;
+    }
+    await action();
+    return true;
+  }
+
   /** Width of the window in physical pixels (not divided by the pixel ratio). */
   static screenWidthWithoutContext(): number {
     if (typeof window === 'undefined') return 0;

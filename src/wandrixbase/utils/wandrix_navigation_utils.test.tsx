@@ -126,6 +126,21 @@ describe('openLoginPage', () => {
   });
 });
 
+describe('whenSignedIn', () => {
+  it.each([
+    ['false', 1, 1],
+    ['true', 0, 2],
+  ])('with "temp_auth" %s runs the action %i times at once (%i pages)', async (temp, runs, pages) => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't', temp_auth: temp }));
+    const action = vi.fn();
+    WandrixNavigationUtils.whenSignedIn(action);
+    await Promise.resolve();
+    expect(action).toHaveBeenCalledTimes(runs);
+    expect(nav.stack).toHaveLength(pages);
+    if (runs === 0) expect(nav.topPage()?.props).toMatchObject({ onLoginSignupCallback: action });
+  });
+});
+
 describe('openModulePageFromAssociation', () => {
   it('pushes the page of a supported association', async () => {
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));

@@ -16,6 +16,7 @@ import {
   retryFailedPageLoads,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { addBackKeyHandler, BackKeyPriority, topOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { WandrixRouteUtils } from './wandrix_route_utils';
@@ -26,10 +27,6 @@ export type SystemBackHandler = () => Promise<boolean>;
 interface NavViewParams {
   wandrixViewId: number;
 }
-
-// Above overlays' own handlers (100) and menus (99) nothing of ours runs; below them, this one.
-const BACK_KEY_PRIORITY = 10;
-const OVERLAY_SELECTOR = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
 
 /** The nav view a page is drawn in: -1 outside every nav (for example in a unit test). */
 const NavViewContext = createContext<number>(-1);
@@ -66,12 +63,6 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
       ),
     ),
   );
-}
-
-function topOverlay(): Element | undefined {
-  return Array.from(document.querySelectorAll(OVERLAY_SELECTOR))
-    .filter((element) => !element.classList.contains('overlay-hidden'))
-    .at(-1);
 }
 
 function viewIdOf(view: { params?: unknown } | undefined): number {
@@ -151,6 +142,14 @@ export const WandrixNavigationUtils = {
     WandrixRouteUtils.go(restartLocation('59', `params=${params}`));
   },
 
+  /**
+   * The sign-in gate of an action that needs an account: runs it at once when signed in, else
+   * opens the sign-in page and runs it after a successful sign-in (never after a cancelled one).
+   */
+  whenSignedIn(action: () => void): void {
+    void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: action });
+  },
+
   async openHomePageAfterLoginFlow(): Promise<void> {
     WandrixRouteUtils.go(restartLocation('79'));
   },
@@ -217,14 +216,9 @@ export const WandrixNavigationUtils = {
 
   /** Hooks the back key (Ionic's hardware back button event on the document); returns the undo. */
   installBackKeyHandler(): () => void {
-    const listener = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
-        .detail;
-      detail.register(BACK_KEY_PRIORITY, () => {
-        void WandrixNavigationUtils.handleSystemBack();
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
+    // Below Ionic's overlays and menus: an open overlay takes the key first.
+    return addBackKeyHandler(BackKeyPriority.page, () => {
+      void WandrixNavigationUtils.handleSystemBack();
+    });
   },
 };

@@ -1,8 +1,6 @@
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { createAnimation, IonIcon, IonModal } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { getInAppReview } from '@/platform/in_app_review';
 import { getNotificationPermission } from '@/platform/notification_permission';
@@ -11,9 +9,11 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
 import { CommonCtaButton, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { type CommonSheetOption, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   ModuleEnumMethodInvokeModuleToNative,
@@ -126,20 +126,17 @@ async function _clickSelectAppEnvironment(): Promise<void> {
   if (!isTesterHandle(SharedPrefUtils.getLoginUserHandle())) return;
   const stored = SharedPrefUtils.getAppEnvironment() ?? '';
   const label = (name: AppEnvironment) => (stored === name ? `${name} (current)` : `${name} `);
-  defineActionSheet();
   const dark = WandrixCommonUtils.isDarkModeEnableFromTheme();
-  const sheet = await actionSheetController.create({
-    header: 'Change app environment',
-    cssClass: `home-environment-sheet${dark ? ' home-barrier-light' : ''}`,
-    buttons: [
-      ...environments.map((name) => ({ text: label(name), data: name })),
-      { text: 'Close', role: 'cancel' },
-    ],
-  });
-  await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<AppEnvironment>();
-  if (role !== 'cancel' && role !== 'backdrop' && data !== undefined)
-    await _changeAppEnvironmentManually(data);
+  const options: CommonSheetOption[] = environments.map((name) => ({ text: label(name) }));
+  const sheet = await showCommonOptionSheet(
+    [...options, { text: 'Close', role: 'cancel' }],
+    'Change app environment',
+    undefined,
+    { cssClass: `home-environment-sheet${dark ? ' home-barrier-light' : ''}` },
+  );
+  const chosen = await sheet.dismissed;
+  const name = chosen === undefined ? undefined : environments[options.indexOf(chosen)];
+  if (name !== undefined) await _changeAppEnvironmentManually(name);
 }
 
 export interface HomeAppConfigViewProps {
@@ -267,28 +264,13 @@ function slideFromTop(base: HTMLElement) {
     .addAnimation([backdrop, wrapper]);
 }
 
-const overlaysAbove = 'ion-action-sheet,ion-alert,ion-loading';
-
 /** The popup box sliding down from the top; a tap outside leaves it open, the back key closes it. */
 export function HomeAppConfigPopup(props: HomeAppConfigPopupProps): ReactElement {
   const modal = useRef<HTMLIonModalElement>(null);
   const height = appConfigPopupHeight(props.updateAvailable, props.notificationsOff);
   const dark = WandrixCommonUtils.isDarkModeEnableFromTheme();
-
-  useEffect(() => {
-    const onBack = (event: Event) => {
-      // A sheet or dialog opened from the popup takes the key first.
-      const above = Array.from(document.querySelectorAll(overlaysAbove)).some(
-        (element) => !element.classList.contains('overlay-hidden'),
-      );
-      if (above) return;
-      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
-        .detail;
-      detail.register(101, () => void modal.current?.dismiss());
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  // A sheet or dialog opened from the popup takes the key first.
+  useOverlayBackKey(modal, BackKeyPriority.popup, () => void modal.current?.dismiss());
 
   return (
     <IonModal

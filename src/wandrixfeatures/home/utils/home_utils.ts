@@ -1,8 +1,5 @@
 // Helpers of the home page: the store version comparison, the session-expired sheet, the create
 // menu, the app configuration popup and the store update prompt.
-import { actionSheetController, alertController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { createElement, type ReactElement } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { getNotificationPermission } from '@/platform/notification_permission';
@@ -12,6 +9,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { showCommonConfirmDialog, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import {
@@ -70,15 +68,13 @@ export class HomeUtils {
 
   /** "Session Expired!": whichever way it closes, the sign-in is cleared and the login page shown. */
   static async showSessionExpiredPopup(_context?: HomePopupContext): Promise<void> {
-    defineActionSheet();
-    const sheet = await actionSheetController.create({
-      header: 'Session Expired!',
-      subHeader: 'Please log in again to rediscover travelling.',
-      cssClass: 'home-session-sheet',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
+    const sheet = await showCommonOptionSheet(
+      [{ text: 'Ok', role: 'cancel' }],
+      'Session Expired!',
+      'Please log in again to rediscover travelling.',
+      { cssClass: 'home-session-sheet' },
+    );
+    await sheet.dismissed;
     SharedPrefUtils.manageLogout();
     await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
     await WandrixNavigationUtils.openLoginPage();
@@ -172,26 +168,18 @@ export class HomeUtils {
     if (!checker.shouldShowPrompt()) return;
     checker.recordPromptShown();
     const mandatory = checker.isBelowMinimum();
-    defineAlert();
-    const buttons = [
-      ...(mandatory ? [] : [{ text: 'LATER', role: 'cancel' }]),
-      {
-        text: 'UPDATE NOW',
-        handler: () => {
-          WandrixCommonUtils.openURL(storeListingUrl(checker));
-          return !mandatory;
-        },
-      },
-    ];
-    const alert = await alertController.create({
+    await showCommonConfirmDialog({
       header: 'Update App?',
       message:
         `A new version of Wandrix is available! Version ${checker.currentAppStoreVersion ?? ''} is now ` +
         `available-you have ${checker.currentInstalledVersion ?? ''}.\n\nWould you like to update it now?`,
+      cancelText: mandatory ? undefined : 'LATER',
+      confirmText: 'UPDATE NOW',
+      onConfirm: () => WandrixCommonUtils.openURL(storeListingUrl(checker)),
+      // An update below the minimum version cannot be put off: the dialog stays.
+      closeOnConfirm: !mandatory,
       backdropDismiss: false,
       cssClass: 'home-update-dialog',
-      buttons,
     });
-    await alert.present();
   }
 }

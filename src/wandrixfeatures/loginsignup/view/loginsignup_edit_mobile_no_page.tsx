@@ -1,4 +1,5 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
+import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
 import { CommonCountrySelectionSheet } from '@/wandrixbase/commonview/common_country_selection_page';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextFieldView } from '@/wandrixbase/commonview/common_text_field_view';
@@ -17,16 +18,6 @@ import { LoginSignupSheetLayout, useCloseSheet } from './loginsignup_sheet_layou
 
 const title = 'Verify your mobile number';
 const subtitle = 'We’ve sent you an OTP code to verify your mobile number and prove you’re a human.';
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
-function topOverlay(): Element | undefined {
-  return Array.from(document.querySelectorAll('ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover'))
-    .filter((element) => !element.classList.contains('overlay-hidden'))
-    .at(-1);
-}
 
 export interface LoginSignUpEditMobileNoPageProps {
   /** The number to start with. */
@@ -50,15 +41,7 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
 
   // The system back key closes this sheet (the code sheet refuses it); an overlay above it goes first.
   const anchor = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const listener = (event: Event) => {
-      const modal = anchor.current?.closest('ion-modal');
-      if (modal === null || modal === undefined || topOverlay() !== modal) return;
-      (event as CustomEvent<BackButtonDetail>).detail.register(50, () => void close());
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [close]);
+  useOverlayBackKey(anchor, BackKeyPriority.sheet, () => void close());
 
   const clickCta = () => {
     props.onDone?.(readTextField(textFieldDataMap, EnumTextField.loginMobileNo), selectedCountry?.phoneCode);

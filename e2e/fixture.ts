@@ -1,0 +1,93 @@
+// The fixture of an end-to-end file: the demo (service, host page and module) and Chromium start
+// once per file; before each test the demo service is reset and a fresh phone page (its own
+// storage) is opened. And the scroll helpers that move a page's IonContent as a finger would.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type Demo, launchBrowser, newPhonePage, startDemo } from './harness';
+
+export interface E2eFixture {
+  readonly demo: Demo;
+  readonly browser: Browser;
+  /** The fresh phone page of the running test. */
+  readonly page: Page;
+}
+
+/**
+ * Call once at the top of a test file. The returned object's fields are set from `beforeAll` /
+ * `beforeEach` on, so read them inside tests, never at import time.
+ */
+export function useE2eFixture(): E2eFixture {
+  let demo: Demo | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    demo = await startDemo();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
+  beforeEach(async () => {
+    demo?.service.reset();
+    await page?.context().close();
+    if (browser !== undefined) page = await newPhonePage(browser);
+  });
+  const required = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`The fixture's ${name} is read before it started`);
+    return value;
+  };
+  return {
+    get demo() {
+      return required(demo, 'demo');
+    },
+    get browser() {
+      return required(browser, 'browser');
+    },
+    get page() {
+      return required(page, 'page');
+    },
+  };
+}
+
+export interface ScrollOptions {
+  /** The IonContent to scroll: the last one inside this selector (the top page); else the first one. */
+  within?: string;
+  /** A selector of the IonContent itself (e.g. "ion-content.feed-content"); wins over `within`. */
+  content?: string;
+  /** Also dispatch a scroll event, so a list already at its end checks again. */
+  announce?: boolean;
+}
+
+async function scrollContent(
+  target: Page | Frame,
+  move: { to: 'end' } | { by: number },
+  options: ScrollOptions,
+): Promise<void> {
+  await target.evaluate(
+    async ({ move, options }) => {
+      let content: HTMLIonContentElement | null = null;
+      if (options.content !== undefined) content = document.querySelector(options.content);
+      else if (options.within !== undefined) {
+        const pages = document.querySelectorAll(options.within);
+        content = pages[pages.length - 1]?.querySelector('ion-content') ?? null;
+      } else content = document.querySelector('ion-content');
+      if (content === null) throw new Error('No ion-content to scroll');
+      const element = await content.getScrollElement();
+      if ('to' in move) element.scrollTop = element.scrollHeight;
+      else element.scrollTop += move.by;
+      if (options.announce === true) element.dispatchEvent(new Event('scroll'));
+    },
+    { move, options },
+  );
+}
+
+/** Scrolls the page's content to its end. */
+export function scrollToEnd(target: Page | Frame, options: ScrollOptions = {}): Promise<void> {
+  return scrollContent(target, { to: 'end' }, options);
+}
+
+/** Scrolls the page's content by `distance` px (negative: up). */
+export function scrollBy(target: Page | Frame, distance: number, options: ScrollOptions = {}): Promise<void> {
+  return scrollContent(target, { by: distance }, options);
+}

@@ -1,0 +1,82 @@
+// The paged list of every page: the next page is asked for when the end of the list comes within
+// 60 px of the view, by a scroll or by a redraw that leaves a short list. Whether a page may be
+// asked for, and how, is the view model's paging policy; this hook only tells when.
+import type { ScrollDetail } from '@ionic/react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+/** How close to the end of the list (in px) the next page is asked for. */
+export const pagingDistance = 60;
+
+/** Within 60 px of the end, and not in an overscroll bounce. */
+export function isNearEnd(element: HTMLElement | null, top: number): boolean {
+  if (element === null) return false;
+  const extent = element.scrollHeight - element.clientHeight;
+  if (top < 0 || top > extent) return false;
+  return top + pagingDistance >= extent;
+}
+
+export interface PagedListOptions {
+  /** The view model's paging policy: may a further page be asked for now? */
+  canPage: () => boolean;
+  /** Asks for the next page (the view model sets its paging loader). */
+  loadNextPage: () => void;
+  /**
+   * Also ask after a redraw that leaves the end within reach (a short first page, or one whose
+   * entries a filter removed), where no scroll event would ever come. On by default.
+   */
+  pageWhenShort?: boolean;
+}
+
+export interface PagedList {
+  /** The scrolling element behind the IonContent, once it exists (the page redraws when it does). */
+  scrollElement: HTMLElement | null;
+  /** For `<IonContent scrollEvents onIonScroll={…}>`. */
+  onIonScroll: (event: CustomEvent<ScrollDetail>) => void;
+  /** For a page's own scroll listener: the scroll position it saw. */
+  onScrollTop: (top: number) => void;
+}
+
+/** The scrolling element behind an IonContent, once it exists. */
+export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((found) => {
+      if (live) setElement(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentRef]);
+  return element;
+}
+
+export function usePagedList(
+  contentRef: RefObject<HTMLIonContentElement | null>,
+  options: PagedListOptions,
+): PagedList {
+  const scrollElement = useScrollElement(contentRef);
+  const latest = useRef({ options, scrollElement });
+  latest.current = { options, scrollElement };
+
+  const onScrollTop = useCallback((top: number) => {
+    const { options: current, scrollElement: element } = latest.current;
+    if (isNearEnd(element, top) && current.canPage()) current.loadNextPage();
+  }, []);
+  const onIonScroll = useCallback(
+    (event: CustomEvent<ScrollDetail>) => onScrollTop(event.detail.scrollTop),
+    [onScrollTop],
+  );
+
+  const pageWhenShort = options.pageWhenShort !== false;
+  useEffect(() => {
+    if (!pageWhenShort) return;
+    const { options: current, scrollElement: element } = latest.current;
+    // Asked when the effect runs, not when the page drew: a scroll in between may already have
+    // started the next page, and asking again would fetch it twice.
+    if (element === null || !current.canPage()) return;
+    if (isNearEnd(element, element.scrollTop)) current.loadNextPage();
+  });
+
+  return { scrollElement, onIonScroll, onScrollTop };
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { failureOf, PageStatus } from './page_status';
+
+function make(connected = true) {
+  const redraw = vi.fn();
+  const status = new PageStatus({ redraw, isConnected: async () => connected });
+  return { status, redraw };
+}
+
+describe('PageStatus completion', () => {
+  it.each([
+    ['a failed reply', NetworkResponse.ofMessage('Try later'), 'Try later'],
+    ['a reply with neither data nor message', new NetworkResponse(), 'Unknown error'],
+    ['a reply with an empty message', NetworkResponse.ofMessage(''), 'Unknown error'],
+  ])('%s turns both loaders off and becomes the error text', (_name, response, message) => {
+    const { status, redraw } = make();
+    status.setLoading(true, false);
+    status.setPaginationLoading(true, false);
+    const read = vi.fn();
+    expect(status.complete(response, read)).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+    expect(status).toMatchObject({ isLoading: false, isPaginationLoading: false, errorMessage: message });
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the data of a good reply and keeps the texts as they are', () => {
+    const { status } = make();
+    const read = vi.fn();
+    expect(status.complete(NetworkResponse.ofData({ data: [] }), read)).toBe(true);
+    expect(read).toHaveBeenCalledWith({ data: [] });
+    expect(status.errorMessage).toBe('');
+  });
+
+  it('turns a reader that throws into an unreadable "Unknown error", handed to onFailure', () => {
+    const { status } = make();
+    const onFailure = vi.fn();
+    const ok = status.complete(
+      NetworkResponse.ofData({}),
+      () => {
+        throw new TypeError('not a list');
+      },
+      onFailure,
+    );
+    expect(ok).toBe(false);
+    expect(onFailure).toHaveBeenCalledWith({ message: 'Unknown error', unreadable: true });
+    expect(status.errorMessage).toBe('');
+  });
+
+  it('tells a reply apart from nothing', () => {
+    expect(failureOf(NetworkResponse.ofData({}))).toBeUndefined();
+    expect(failureOf(new NetworkResponse())).toEqual({ message: 'Unknown error', unreadable: false });
+  });
+});
+
+describe('PageStatus request generations', () => {
+  it('drops replies of a superseded first page, keeps a further page current, drops all after dispose', () => {
+    const { status, redraw } = make();
+    const first = status.beginFirstPage();
+    const next = status.beginNextPage();
+    expect(next).toBe(first);
+    expect(status.isStale(first)).toBe(false);
+    const second = status.begin(true);
+    expect(status.isStale(first)).toBe(true);
+    expect(status.isStale(second)).toBe(false);
+    status.reset();
+    expect(status.isStale(second)).toBe(true);
+    const third = status.beginFirstPage();
+    status.dispose();
+    expect(status.isStale(third)).toBe(true);
+    expect(status.isDisposed).toBe(true);
+    status.refresh();
+    status.showAlert('x');
+    expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('PageStatus retry and paging', () => {
+  it('retries when online: error cleared, spinner on, the load run', async () => {
+    const { status } = make(true);
+    status.errorMessage = 'Try later';
+    const load = vi.fn();
+    expect(await status.retry(load)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(status).toMatchObject({ errorMessage: '', isLoading: true, alertMessage: '' });
+  });
+
+  it('raises the no-internet alert instead when offline', async () => {
+    const { status } = make(false);
+    status.errorMessage = 'Try later';
+    const load = vi.fn();
+    expect(await status.retry(load)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(status).toMatchObject({ errorMessage: 'Try later', alertMessage: 'No internet connection.' });
+    status.resetAlert();
+    expect(status.alertMessage).toBe('');
+  });
+
+  it('pages only while no page loads and no text stands; a paging retry asks again', () => {
+    const { status } = make();
+    const load = vi.fn();
+    expect(status.loadNextPage(load)).toBe(true);
+    expect(status.isPaginationLoading).toBe(true);
+    expect(status.loadNextPage(load)).toBe(false);
+    status.complete(NetworkResponse.ofMessage("You're up to date"), () => {});
+    expect(status.canPage).toBe(false);
+    status.retryPaging(load);
+    expect(status).toMatchObject({ errorMessage: '', isPaginationLoading: true });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

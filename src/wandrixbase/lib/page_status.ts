@@ -1,0 +1,198 @@
+// The status every page's view model holds: its loading, paging, error and alert state, the
+// generation of its requests (so a late reply never lands on a newer list) and the one completion
+// that turns a reply into that state. View models hold one of these instead of copying the logic.
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import {
+  messageNoInternet,
+  messageUnknownError,
+  type NetworkResponse,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+
+/** A request's generation: a reply whose generation is no longer current is dropped. */
+export type RequestGeneration = number;
+
+/** Why a request ended without its data being taken. */
+export interface PageFailure {
+  /** The text to show: the service's message, or "Unknown error". */
+  readonly message: string;
+  /** True when a reply came but could not be read (the model refused it). */
+  readonly unreadable: boolean;
+}
+
+export interface PageStatusOptions {
+  /** Redraws the page; never called once the status is disposed. */
+  readonly redraw: () => void;
+  /** The connectivity check behind `retry` (tests pass a fake). */
+  readonly isConnected?: () => Promise<boolean>;
+}
+
+/**
+ * The failure a reply stands for, or undefined when its data can be read. A reply that carries
+ * neither data nor a message (a 2xx null) is a failure too: the page must never be left blank.
+ */
+export function failureOf(response: NetworkResponse): PageFailure | undefined {
+  if (response.data !== undefined) return undefined;
+  const message = response.message;
+  return {
+    message: message === undefined || message === '' ? messageUnknownError : message,
+    unreadable: false,
+  };
+}
+
+export class PageStatus {
+  /** The first page (or the whole page) is loading: the page shows its spinner. */
+  isLoading = false;
+  /** A further page is loading: the list shows its paging spinner. */
+  isPaginationLoading = false;
+  /** The failure or end text the page shows in place of (or below) its content; "" for none. */
+  errorMessage = '';
+  /** The text of the alert shown above the page; "" for none. */
+  alertMessage = '';
+
+  private readonly redrawPage: () => void;
+  private readonly isConnected: () => Promise<boolean>;
+  private generation: RequestGeneration = 0;
+  private disposed = false;
+
+  constructor(options: PageStatusOptions) {
+    this.redrawPage = options.redraw;
+    this.isConnected = options.isConnected ?? WandrixCommonUtils.isConnected;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Starts a first page (a load, a retry, a refresh): every reply still on its way is dropped. */
+  beginFirstPage(): RequestGeneration {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  /** A further page belongs to the list it extends: it keeps the current generation. */
+  beginNextPage(): RequestGeneration {
+    return this.generation;
+  }
+
+  /** `beginFirstPage` or `beginNextPage`, as the caller decides. */
+  begin(firstPage: boolean): RequestGeneration {
+    return firstPage ? this.beginFirstPage() : this.beginNextPage();
+  }
+
+  /** True when the page has gone or a newer first page was started since this request. */
+  isStale(generation: RequestGeneration): boolean {
+    return this.disposed || generation !== this.generation;
+  }
+
+  /** The page has gone: replies on their way are dropped and nothing redraws any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+  }
+
+  /** Redraws the page unless it has gone. */
+  refresh(): void {
+    if (!this.disposed) this.redrawPage();
+  }
+
+  /**
+   * The one completion of a request: both loaders off, then either `read(data)` or the failure,
+   * then one redraw. A failure is the reply's message, "Unknown error" for a reply that carries
+   * nothing, and "Unknown error" (unreadable) when `read` throws (a model that refused the reply).
+   * By default a failure becomes the error text; `onFailure` puts it elsewhere. Returns true when
+   * the data was read.
+   */
+  complete(
+    response: NetworkResponse,
+    read: (data: JsonObject) => void,
+    onFailure: (failure: PageFailure) => void = (failure) => {
+      this.errorMessage = failure.message;
+    },
+  ): boolean {
+    this.isLoading = false;
+    this.isPaginationLoading = false;
+    let failure = failureOf(response);
+    if (failure === undefined && response.data !== undefined) {
+      try {
+        read(response.data);
+      } catch {
+        failure = { message: messageUnknownError, unreadable: true };
+      }
+    }
+    if (failure !== undefined) onFailure(failure);
+    this.refresh();
+    return failure === undefined;
+  }
+
+  setLoading(value: boolean, redraw = true): void {
+    this.isLoading = value;
+    if (redraw) this.refresh();
+  }
+
+  setPaginationLoading(value: boolean, redraw = true): void {
+    this.isPaginationLoading = value;
+    if (redraw) this.refresh();
+  }
+
+  showAlert(message: string = messageNoInternet): void {
+    this.alertMessage = message;
+    this.refresh();
+  }
+
+  resetAlert(): void {
+    this.alertMessage = '';
+    this.refresh();
+  }
+
+  /** Clears the error text (before a retry, so that paging may go on). */
+  clearError(): void {
+    this.errorMessage = '';
+  }
+
+  /** Back to a fresh page: no texts, no loaders, and every reply on its way dropped. */
+  reset(): void {
+    this.beginFirstPage();
+    this.errorMessage = '';
+    this.alertMessage = '';
+    this.isLoading = false;
+    this.isPaginationLoading = false;
+  }
+
+  /** Paging may go on: no further page is loading and no failure or end text stands. */
+  get canPage(): boolean {
+    return !this.isPaginationLoading && this.errorMessage === '';
+  }
+
+  /**
+   * The page's "Retry" after a failed first load: when online, clears the error, shows the
+   * spinner and runs `load`; when offline, raises the "No internet connection." alert instead.
+   * Resolves to whether it ran `load`.
+   */
+  async retry(load: () => unknown): Promise<boolean> {
+    if (!(await this.isConnected())) {
+      if (!this.disposed) this.showAlert(messageNoInternet);
+      return false;
+    }
+    if (this.disposed) return false;
+    this.clearError();
+    this.setLoading(true);
+    void load();
+    return true;
+  }
+
+  /** The paging footer's "Retry": clears the error, shows the paging spinner, asks for the same page. */
+  retryPaging(loadNextPage: () => unknown): void {
+    this.clearError();
+    this.setPaginationLoading(true);
+    void loadNextPage();
+  }
+
+  /** Asks for the next page when paging may go on; returns whether it did. */
+  loadNextPage(loadNextPage: () => unknown): boolean {
+    if (!this.canPage) return false;
+    this.setPaginationLoading(true);
+    void loadNextPage();
+    return true;
+  }
+}
