@@ -7,6 +7,7 @@ import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/mo
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
+import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
 import { extractValueFromStringJson, parseParams } from './parse_params';
 
 type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
@@ -100,9 +101,12 @@ const CrmQuoteSearch = placeholder<{ id: string }>('CrmQuoteSearch');
 const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
 const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');
 const ProfileMainPage = placeholder<{ handle: string; isFromAssociation: boolean }>('ProfileMainPage');
-const SuggestionMainPage = placeholder<SuggestionPageProps>('SuggestionMainPage');
+const SuggestionMainPage = lazyPage(
+  () => import('@/wandrixfeatures/suggestion/view/suggestion_main_page'),
+  'SuggestionMainPage',
+);
 const TravelGuideMainPage = placeholder<{ id: string }>('TravelGuideMainPage');
-const CmsSearchPage = placeholder<{ params: string; keyword: string; locationId: string }>('CmsSearchPage');
+const CmsSearchPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_search_page'), 'CmsSearchPage');
 const CmsCustomPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_custom_page'), 'CmsCustomPage');
 const SpotMainPage = placeholder<{ id: string }>('SpotMainPage');
 const CouponDetailsPage = placeholder<{ id: string }>('CouponDetailsPage');
@@ -122,25 +126,55 @@ const ProfileNotificationPage = placeholder<NoProps>('ProfileNotificationPage');
 const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
 const FeedPage = lazyPage(() => import('@/wandrixfeatures/feed/view/feed_main'), 'FeedPage');
 const CreditMainPage = placeholder<{ tab: string }>('CreditMainPage');
-const SuggestionGooglePlacesPage = placeholder<{ callback: PlaceCallback }>('SuggestionGooglePlacesPage');
+const SuggestionGooglePlacesPage = lazyPage(
+  () => import('@/wandrixfeatures/suggestion/view/suggestion_google_places_page'),
+  'SuggestionGooglePlacesPage',
+);
 const MediaGalleryGridPage = placeholder<MediaGalleryProps>('MediaGalleryGridPage');
 const CrmHotelCreatorPage = placeholder<{ callback: ResultCallback }>('CrmHotelCreatorPage');
 const CrmHotelSearchPage = placeholder<{ leadId: string; callback: ResultCallback }>('CrmHotelSearchPage');
 const CrmItineraryCreatorPage = placeholder<CrmItineraryCreatorProps>('CrmItineraryCreatorPage');
 const CrmQuoteSender = placeholder<CrmQuoteSenderProps>('CrmQuoteSender');
 
-/** The suggestion page's card callback: the chosen association. */
+/**
+ * The suggestion page's card callback: the chosen association, handed over after the suggestion
+ * page has closed itself (a tapped suggestion, or the typed text submitted as an association of
+ * the first callback link type with the params "&page_type=search").
+ */
 export type SuggestionCardClickCallback = (args: { association: Association }) => void;
 /** A result handed back by a page that was opened to pick or make something. */
 export type ResultCallback = (result: unknown) => void;
-/** The place search page's selection callback (named argument `modelGooglePlaces`). */
-export type PlaceCallback = (args: { modelGooglePlaces: unknown }) => void;
+/**
+ * The place search page's selection callback: the tapped place, after the page has started to
+ * close. Leaving the page by back calls nothing.
+ */
+export type PlaceCallback = (args: { modelGooglePlaces: ModelGooglePlaces }) => void;
 
+/** What an opener gives the search-suggestion page. */
 export interface SuggestionPageProps {
+  /**
+   * True (link type 2000, the feed): a tapped suggestion opens above the suggestion page, which
+   * stays. False (search boxes that act on their own page): the suggestion page closes first, then
+   * the choice goes to the callback or is opened.
+   */
   ownPage: boolean;
+  /** Query text appended to every suggestion request ("product_type=packages"); "" for none. */
   embedSuggestionParams: string;
+  /** Link types whose choices go to the callback instead of being opened (the forum passes ["54"]). */
   suggestionCardCallbackAssociation?: readonly string[];
   suggestionCardClickCallback?: SuggestionCardClickCallback;
+}
+
+/** The place search page's one argument. */
+export interface SuggestionGooglePlacesPageProps {
+  callback: PlaceCallback;
+}
+
+/** The content search page's arguments: extra query pairs, a destination keyword and a location id. */
+export interface CmsSearchPageProps {
+  params: string;
+  keyword: string;
+  locationId: string;
 }
 
 /** What the create menu hands the forum editor: the kind of post ("1" posts a question). */

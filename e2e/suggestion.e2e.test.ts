@@ -1,0 +1,184 @@
+// The search-suggestion page against the demo service: link type 2000 and the feed's search box,
+// the typing pause, grouped suggestions, choices stored once as recent searches that survive a
+// new start, typed text reaching the service as typed, Near me with the browser's position, and the
+// packages tab's embedded page.
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type Demo,
+  hostLog,
+  launchBrowser,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  startDemo,
+  waitForIonicPage,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(async () => {
+  demo.service.reset();
+  await page?.context().close();
+  page = await newPhonePage(browser);
+});
+
+const suggestionPage = '[data-testid="suggestion-page"]';
+const field = `${suggestionPage} input[type="search"]`;
+
+function suggestionRequests() {
+  return demo.service.log.filter((entry) => entry.server === 'python' && entry.path === 'search-suggestions');
+}
+
+function searches() {
+  return demo.service.log.filter((entry) => entry.server === 'python' && entry.path === 'search');
+}
+
+async function openSuggestionPage(target: Page): Promise<Frame> {
+  const frame = await openInHost(target, demo, { type: '2000' });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+  return frame;
+}
+
+/** Types the text key by key, faster than the pause. */
+async function typeText(frame: Frame, text: string): Promise<void> {
+  await frame.locator(field).pressSequentially(text, { delay: 40 });
+}
+
+describe('suggestion page', () => {
+  it('asks at once for "", then once per typing pause; a choice opens above it and is stored once', async () => {
+    const frame = await openSuggestionPage(page);
+    const first = suggestionRequests();
+    expect(first).toHaveLength(1);
+    expect(first[0].query).toEqual({
+      keyword: '',
+      result_type: 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static',
+    });
+    await frame.getByRole('button', { name: 'Near me' }).waitFor();
+    await frame.getByRole('button', { name: /Holiday Packages/ }).waitFor();
+    await frame.getByRole('button', { name: /Stillora Retreats/ }).waitFor();
+    // Nothing stored yet: no chips.
+    expect(await frame.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
+
+    await typeText(frame, 'goa');
+    await frame.getByRole('button', { name: /Goa travel guide/ }).waitFor();
+    expect(suggestionRequests().map((entry) => entry.query.keyword)).toEqual(['', 'goa']);
+    expect(await frame.locator('[data-testid="suggestion-trip-cards"] button').count()).toBe(1);
+
+    // A plain row opens its page above the suggestion page; back comes back to it.
+    await frame.getByRole('button', { name: /Goa travel guide/ }).click();
+    await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
+    await frame.locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]').first().click();
+    await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]', { state: 'detached' });
+    // The same row again is not stored twice; a trip card is never stored.
+    await frame.getByRole('button', { name: /Goa travel guide/ }).click();
+    await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
+    await frame.locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]').first().click();
+    await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]', { state: 'detached' });
+    await frame.locator('[data-testid="suggestion-trip-cards"] button').first().click();
+    await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]');
+    await frame.locator('[data-wandrix-page="CmsCustomPage"] button[aria-label="Back"]').first().click();
+    await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]', { state: 'detached' });
+
+    // Back with text clears the field and asks again for ""; the chips show for an empty field.
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    expect(await frame.locator(field).inputValue()).toBe('');
+    const recent = frame.locator('[data-testid="suggestion-recent"] button');
+    await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa travel guide']);
+
+    // A new start of the module keeps them; a destination is stored newest first.
+    const again = await openSuggestionPage(page);
+    await again.getByRole('button', { name: 'Goa', exact: true }).click();
+    await again.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect.poll(() => searches().at(-1)?.query).toMatchObject({ destination: 'goa', page_type: 'search' });
+    await again.locator('[data-wandrix-page="CmsSearchPage"] button[aria-label="Back"]').first().click();
+    await again.waitForSelector('[data-wandrix-page="CmsSearchPage"]', { state: 'detached' });
+    const chips = again.locator('[data-testid="suggestion-recent"] button');
+    await expect.poll(() => chips.allTextContents()).toEqual(['Clear Recent', 'Goa', 'Goa travel guide']);
+
+    // A chip opens its association; "Clear Recent" hides the chips, also after a new start.
+    await chips.nth(2).click();
+    await again.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
+    await again.locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]').first().click();
+    await again.getByRole('button', { name: 'Clear Recent' }).click();
+    await expect.poll(() => chips.count()).toBe(0);
+    const third = await openSuggestionPage(page);
+    await third.waitForTimeout(300);
+    expect(await third.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
+  });
+
+  it('sends typed keywords exactly as typed', async () => {
+    const frame = await openSuggestionPage(page);
+    for (const text of ['rock&roll', 'C#', 'a+b', '50%', 'ü']) {
+      await frame.locator(field).fill(text);
+      await expect.poll(() => suggestionRequests().at(-1)?.query.keyword).toBe(text);
+      await frame.getByRole('button', { name: `Search for “${text}”` }).waitFor();
+    }
+    // Submitting without a better page opens a content search for the typed text. The suggestion
+    // page is the module's first page here: it stays beneath instead of closing the module.
+    await frame.locator(field).press('Enter');
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect.poll(() => searches().at(-1)?.query.destination).toBe('ü');
+    expect((await hostLog(page)).some((entry) => entry.method === 'close')).toBe(false);
+  });
+
+  it('Near me opens the content search for the browser position', async () => {
+    const context: BrowserContext = page.context();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 15.5, longitude: 73.8 });
+    const frame = await openSuggestionPage(page);
+    await frame.getByRole('button', { name: 'Near me' }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect
+      .poll(() => searches().at(-1)?.query)
+      .toMatchObject({ page_type: 'near_me', lat: '15.5', lng: '73.8' });
+    await frame.getByRole('heading', { name: 'Near you', exact: true }).waitFor();
+  });
+
+  it('Near me without permission shows the reason and opens nothing', async () => {
+    const frame = await openSuggestionPage(page);
+    await frame.getByRole('button', { name: 'Near me' }).click();
+    await frame.getByRole('alertdialog').waitFor();
+    expect(await frame.getByRole('alertdialog').textContent()).toContain('Location permissions are');
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(0);
+  });
+
+  it('opens from the feed search box and from the packages tab with its embedded params', async () => {
+    await page.goto(moduleUrl(demo, { type: '79' }));
+    await waitForIonicPage(page);
+    await page.getByRole('button', { name: 'Search for destinations or activities' }).first().click();
+    await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+    await page.locator(field).pressSequentially('man', { delay: 40 });
+    await page.getByRole('button', { name: /Manali travel guide/ }).waitFor();
+    expect(suggestionRequests().map((entry) => entry.query.keyword)).toEqual(['', 'man']);
+    await page.locator(`${suggestionPage} button[aria-label="Back"]`).click();
+    await page.locator(`${suggestionPage} button[aria-label="Back"]`).click();
+    await page.waitForSelector(suggestionPage, { state: 'detached' });
+
+    await page.click('.home-tab-button[data-home-tab="packages"]');
+    await page.getByRole('button', { name: 'Search Packages For Destination' }).click();
+    await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+    expect(suggestionRequests().at(-1)?.query).toMatchObject({ keyword: '', product_type: 'packages' });
+    // Not its own page: a choice closes the suggestion page before the search opens.
+    await page.getByRole('button', { name: 'Kerala', exact: true }).click();
+    await page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await page.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
+    await expect
+      .poll(() => searches().at(-1)?.query)
+      .toMatchObject({ destination: 'kerala', product_type: 'packages' });
+  });
+});

@@ -1,0 +1,361 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import {
+  type CmsSearchPageProps,
+  type SuggestionCardClickCallback,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonBlurView, CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { withOpacity } from '@/wandrixbase/commonview/common_style';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
+import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { CmsParserUtils, parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import {
+  buildCmsSearchQuery,
+  getAppliedFilterInString,
+  stripProductType,
+} from '@/wandrixfeatures/cms/utils/cms_search_query';
+import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import { CmsPagingFooter, isNearEnd, usePagingWhenShort, useScrollElement } from './cms_page_parts';
+import { CmsDataView } from './cmsdata/cms_data_view';
+import './cms.css';
+
+export type { CmsSearchPageProps };
+
+const pageView = EnumWandrixAnalyticScreenView.cmsSearchPage;
+const pageTypeInfo = new CmsParserUtils().getCmsPageTypeInfo({ pageName: 'cms_search_page', pageId: '' });
+const travelGuideUi = TravelGuideUiUtils.instance;
+
+/** Remounts the section view whenever the view model holds a new results list. */
+function useListKey(list: ModelCmsContainer[] | undefined): number {
+  const seen = useRef<{ list: ModelCmsContainer[] | undefined; key: number }>({ list: undefined, key: 0 });
+  if (seen.current.list !== list) seen.current = { list, key: seen.current.key + 1 };
+  return seen.current.key;
+}
+
+function SearchChip(props: {
+  text: string;
+  isSelected: boolean;
+  textColor?: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={props.isSelected ? 'cms-search-chip cms-search-chip-selected' : 'cms-search-chip'}
+      aria-pressed={props.isSelected}
+      style={props.textColor === undefined ? undefined : { color: props.textColor }}
+      onClick={props.onClick}
+    >
+      <span>{props.text}</span>
+      {props.isSelected ? <FeedIcon icon={close} className="cms-search-chip-icon" /> : null}
+    </button>
+  );
+}
+
+/**
+ * Search results for a keyword (a destination), a location id and/or extra query pairs: the
+ * place's info card, quick-filter chips, the result sections and a floating call-to-action.
+ */
+export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new CmsViewModel(redraw));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(contentRef);
+  // The search's own state: the keyword and params change on a suggestion choice, the params lose
+  // their product type when the chips are cleared.
+  const keyword = useRef(props.keyword ?? '');
+  const locationId = useRef(props.locationId ?? '');
+  const params = useRef(props.params ?? '');
+  const appliedFilters = useRef('');
+  const pageNumber = useRef(0);
+
+  const _hitSearchApiWithParams = (offset: number): Promise<void> =>
+    vm.hitGetCmsSearchResultApi(
+      offset,
+      buildCmsSearchQuery(appliedFilters.current, locationId.current, keyword.current, params.current),
+    );
+
+  const freshSearch = () => {
+    pageNumber.current = 0;
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void _hitSearchApiWithParams(0);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    freshSearch();
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(pageView);
+  }, []);
+
+  const data = vm.modelCmsSearchPage?.data;
+  const results = data?.results;
+  const filters = data?.availableFilters ?? [];
+  const errorMessage = vm.errorMessage ?? '';
+  const hasResults = results !== undefined && results.length > 0;
+  const listKey = useListKey(results);
+
+  const canPage = () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && hasResults;
+  const loadNextPage = () => {
+    vm.managePaginationLoader(true, true);
+    pageNumber.current += 1;
+    void _hitSearchApiWithParams(pageNumber.current * 10);
+  };
+
+  const _scrollListener = (event: CustomEvent<ScrollDetail>) => {
+    if (isNearEnd(scrollElement.current, event.detail.scrollTop) && canPage()) loadNextPage();
+  };
+  usePagingWhenShort(scrollElement, canPage, loadNextPage);
+
+  const _clickFilter = (filter: ModelCmsFilter) => {
+    const association = filter.associations?.[0];
+    if (association !== undefined) {
+      void WandrixNavigationUtils.openModulePageFromAssociation(association);
+      return;
+    }
+    const label = filter.value ?? '';
+    filter.isSelected = filter.isSelected !== true;
+    appliedFilters.current = getAppliedFilterInString(filters);
+    if (appliedFilters.current === '') params.current = stripProductType(params.current);
+    freshSearch();
+    void WandrixAnalyticsUtils.sendCommonEvent('cms_search_filter', pageView, { extraLabel: label });
+  };
+
+  const _clickFilterClearAll = () => {
+    params.current = stripProductType(params.current);
+    appliedFilters.current = '';
+    for (const filter of filters) filter.isSelected = false;
+    freshSearch();
+    void WandrixAnalyticsUtils.sendCommonEvent('ms_search_clear_filter', pageView);
+  };
+
+  const _clickSuggestionCallback: SuggestionCardClickCallback = ({ association }) => {
+    if (association === undefined || association === null) return;
+    keyword.current = association.idText;
+    const chosenParams = association.params ?? '';
+    params.current = chosenParams !== '' ? parseParams(chosenParams) : '';
+    freshSearch();
+  };
+
+  const _clickSearch = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getSuggestionPageWidget(false, {
+        embedSuggestionParams: getAppliedFilterInString(filters),
+        suggestionCardClickCallback: _clickSuggestionCallback,
+        suggestionCardCallbackAssociation: ['1'],
+      }),
+    );
+    void WandrixAnalyticsUtils.sendCommonEvent('cms_search_header_search', pageView);
+  };
+
+  const _clickRetry = async () => {
+    if (await vm.isConnected()) {
+      vm.clearError();
+      vm.manageLoader(true, true);
+      pageNumber.current = 0;
+      void _hitSearchApiWithParams(0);
+    } else {
+      vm.showError();
+    }
+  };
+
+  // A further page that failed keeps what is shown; its footer asks for that page again.
+  const _clickRetryPage = () => {
+    vm.clearError();
+    vm.managePaginationLoader(true, true);
+    void _hitSearchApiWithParams(pageNumber.current * 10);
+  };
+
+  const _clickStaticMap = (location: ModelSpotLocation) => {
+    WandrixCommonUtils.openGoogleMap(
+      location.position?.lat,
+      location.position?.lng,
+      location.name,
+      location.map?.zoomLevel,
+    );
+    void WandrixAnalyticsUtils.sendCommonEvent('cms_search_static_map', pageView);
+  };
+
+  const _clickTravelGuideLink = (location: ModelSpotLocation) => {
+    const association = location.travelGuides?.associations?.[0];
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    void WandrixAnalyticsUtils.sendCommonEvent('cms_search_tg_ref', pageView);
+  };
+
+  const _clickFooterCta = () => {
+    const association = data?.bottomButton?.associations?.[0];
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, pageView, {
+      extraLabel: 'cms_search_page_footer_cta',
+    });
+  };
+
+  const _clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    void WandrixAnalyticsUtils.sendCommonEvent('cms_search_back', pageView);
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const location = data?.location;
+  const title = data?.pageHeader?.title ?? '';
+  const subTitle = data?.pageHeader?.subTitle ?? '';
+  const showAddress = (location?.address ?? '') !== '' && (data?.displayAddress ?? '') !== '';
+  const travelGuideText = location?.travelGuides?.text ?? '';
+  const showDivider = title !== '' || subTitle !== '' || showAddress || travelGuideText !== '';
+  const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
+  const isLoading = vm.isLoading === true;
+  const alertMessage = vm.alertMessage ?? '';
+  // A first load that failed, or a first page without results: the error view with Retry.
+  const showErrorView = !isLoading && errorMessage !== '' && !hasResults;
+  const bottomButton = data?.bottomButton;
+
+  return (
+    <IonPage className="cms-search-page" data-testid="cms-search-page">
+      <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <div className="cms-page-bar">
+          <div className="cms-page-bar-blur">
+            <CommonBlurView
+              tintColor={withOpacity(WandrixColorUtils.colorWhiteBlack, 0.7)}
+              style={{ position: 'absolute', inset: 0 }}
+            />
+          </div>
+          <div className="cms-page-bar-leading" style={{ height: 56, width: 56 }}>
+            <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={_clickBack} />
+          </div>
+          <span style={{ flex: 1 }} />
+          <button type="button" className="cms-search-action" aria-label="Search" onClick={_clickSearch}>
+            <FeedIcon icon={search} />
+          </button>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} fullscreen scrollEvents onIonScroll={_scrollListener}>
+        <div style={{ height: 'calc(56px + var(--ion-safe-area-top, 0px))' }} />
+        <div className="cms-search-info" data-testid="cms-search-info">
+          {title !== '' ? travelGuideUi.buildNameView(undefined, 20, title) : null}
+          {subTitle !== '' ? (
+            <div className="cms-search-sub-title">
+              <CommonReadMoreTextView text={subTitle} trimLines={2} />
+            </div>
+          ) : null}
+          {showAddress
+            ? travelGuideUi.buildAddressView(data?.displayAddress, undefined, 20, {
+                shouldShowViewMapCta: false,
+                topPadding: 10,
+              })
+            : null}
+          {location?.map !== undefined ? (
+            <button
+              type="button"
+              className="cms-search-map"
+              aria-label={`Open ${location.name ?? 'the place'} in maps`}
+              onClick={() => _clickStaticMap(location)}
+            >
+              <CommonServerImageView
+                imageUrl={WandrixCommonUtils.getStaticMapUrl(
+                  location.position?.lat,
+                  location.position?.lng,
+                  location.name,
+                  '470x200',
+                  location.map.zoomLevel,
+                )}
+                width="100%"
+                height={140}
+                fit="cover"
+                borderRadius={10}
+                alt=""
+              />
+            </button>
+          ) : null}
+          {location !== undefined && travelGuideText !== '' ? (
+            <button
+              type="button"
+              className="cms-search-guide"
+              onClick={() => _clickTravelGuideLink(location)}
+            >
+              {travelGuideUi.buildTravelGuideLabelView(undefined, travelGuideText)}
+            </button>
+          ) : null}
+          {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
+        </div>
+        {filters.length > 0 ? (
+          <div className="cms-search-chips" data-testid="cms-search-chips">
+            {selectedCount >= 2 ? (
+              <SearchChip
+                text="Clear"
+                isSelected={false}
+                textColor={WandrixColorUtils.colorPrimaryBlueColor}
+                onClick={_clickFilterClearAll}
+              />
+            ) : null}
+            {filters.map((filter, index) => (
+              <SearchChip
+                // biome-ignore lint/suspicious/noArrayIndexKey: chips come whole from each first page
+                key={index}
+                text={filter.text ?? ''}
+                isSelected={filter.isSelected === true}
+                onClick={() => _clickFilter(filter)}
+              />
+            ))}
+          </div>
+        ) : null}
+        {hasResults ? <CmsDataView key={listKey} containers={results} pageTypeLabel={pageTypeInfo} /> : null}
+        {showErrorView ? (
+          <div className="cms-search-error" data-testid="cms-page-error">
+            <CommonErrorView
+              errorMessage={errorMessage}
+              showErrorImage={false}
+              onRetry={() => void _clickRetry()}
+            />
+          </div>
+        ) : null}
+        {hasResults ? (
+          <CmsPagingFooter
+            isPaging={vm.isPaginationLoading}
+            message={errorMessage}
+            isEnd={errorMessage === messageUpToDate}
+            onRetry={_clickRetryPage}
+          />
+        ) : null}
+        {bottomButton !== undefined ? <div style={{ height: 100 }} /> : null}
+      </IonContent>
+      {bottomButton !== undefined ? (
+        <div className="cms-search-footer">
+          {travelGuideUi.buildFooterCtaView(
+            undefined,
+            _clickFooterCta,
+            bottomButton.subText,
+            bottomButton.name,
+          )}
+        </div>
+      ) : null}
+      <CommonAlertStatusView isShown={alertMessage !== ''} message={alertMessage} onDismiss={vm.resetAlert} />
+      {isLoading ? (
+        <div className="cms-page-center">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </div>
+      ) : null}
+    </IonPage>
+  );
+}

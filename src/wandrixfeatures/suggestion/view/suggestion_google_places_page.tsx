@@ -1,0 +1,147 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { arrowBack, chevronForward, closeCircle, search } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import type { SuggestionGooglePlacesPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelGooglePlaces } from '../model/model_google_places';
+import { SuggestionViewModel, typingDelayMs } from '../viewmodel/suggestion_viewmodel';
+import { SuggestionIcon } from './suggestion_icon';
+import './suggestion.css';
+
+export type { SuggestionGooglePlacesPageProps };
+
+/**
+ * Picks a place from the service's place autocompletion. A tapped place closes the page and goes
+ * to the opener's `callback` with the named argument `modelGooglePlaces`; back calls nothing.
+ */
+export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProps): ReactElement {
+  const onPlaceSelected = useRef(props.callback).current;
+  const vm = usePageViewModel((redraw) => new SuggestionViewModel(redraw, false));
+  const [typedText, setTypedText] = useState('');
+  const text = useRef('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A second tap while the page closes must not hand over a second place.
+  const chosen = useRef(false);
+
+  const setText = (next: string) => {
+    text.current = next;
+    setTypedText(next);
+  };
+
+  const cancelTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(EnumWandrixAnalyticScreenView.googleSuggestion);
+    return cancelTimer;
+  }, []);
+
+  const onTextChange = (next: string) => {
+    setText(next);
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void vm.hitGetGooglePlacesSuggestionApi(next);
+    }, typingDelayMs);
+  };
+
+  const _clickClearTypedSuggestion = () => {
+    cancelTimer();
+    setText('');
+    void vm.hitGetGooglePlacesSuggestionApi('');
+  };
+
+  const _clickBack = async (shouldClosePageForceFully = false) => {
+    if (text.current === '' || shouldClosePageForceFully) {
+      cancelTimer();
+      WandrixCommonUtils.closeKeyboard();
+      await WandrixNavigationUtils.manageBack();
+    } else {
+      _clickClearTypedSuggestion();
+    }
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack()));
+
+  const _clickSuggestion = (place: ModelGooglePlaces | undefined) => {
+    if (place === undefined || chosen.current) return;
+    chosen.current = true;
+    // The opener gets the place once the pop has begun.
+    const closing = _clickBack(true);
+    onPlaceSelected({ modelGooglePlaces: place });
+    void closing;
+  };
+
+  const places = vm.modelGooglePlacesPredictions?.data?.places ?? [];
+
+  return (
+    <IonPage className="suggestion-page" data-testid="suggestion-places-page">
+      <IonHeader className="ion-no-border sg-app-bar">
+        <div className="sg-title-row">
+          <button type="button" className="sg-back" aria-label="Back" onClick={() => void _clickBack()}>
+            <SuggestionIcon icon={arrowBack} />
+          </button>
+          <h1 className="sg-title sg-title-places">Search for destinations</h1>
+        </div>
+        <form className="sg-field" onSubmit={(event) => event.preventDefault()}>
+          <SuggestionIcon icon={search} className="sg-field-icon" />
+          <input
+            ref={inputRef}
+            type="search"
+            enterKeyHint="search"
+            aria-label="Search for destinations"
+            placeholder="Search..."
+            autoComplete="off"
+            value={typedText}
+            onChange={(event) => onTextChange(event.target.value)}
+          />
+          {typedText !== '' ? (
+            <button
+              type="button"
+              className="sg-clear"
+              aria-label="Clear the search text"
+              onClick={() => {
+                _clickClearTypedSuggestion();
+                inputRef.current?.focus();
+              }}
+            >
+              <SuggestionIcon icon={closeCircle} />
+            </button>
+          ) : null}
+        </form>
+      </IonHeader>
+      <IonContent className="sg-content">
+        <ul className="sg-places sg-body" aria-label="Places" data-testid="suggestion-places">
+          {places.map((place, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the list's identity
+            <li key={index}>
+              <button type="button" className="sg-place" onClick={() => _clickSuggestion(place)}>
+                <span className="sg-row-texts">
+                  <span className="sg-place-main">{place.mainText}</span>
+                  {place.secondaryText !== '' ? (
+                    <span className="sg-place-secondary">{place.secondaryText}</span>
+                  ) : null}
+                </span>
+                <SuggestionIcon icon={chevronForward} className="sg-row-arrow" />
+              </button>
+              <CommonSectionDivider horizontalPadding={0} verticalPadding={15} />
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,349 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { arrowBack, closeCircle, search } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import {
+  type SuggestionPageProps,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { Association } from '@/wandrixbase/model/association';
+import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelSuggestionItem } from '../model/model_suggestion';
+import { SuggestionViewModel, typingDelayMs } from '../viewmodel/suggestion_viewmodel';
+import { SuggestionCardView } from './suggestion_card_view';
+import { SuggestionDestinationCardView } from './suggestion_destination_card_view';
+import { SuggestionIcon } from './suggestion_icon';
+import { SuggestionProductCardView } from './suggestion_product_card_view';
+import { useFullyVisible } from './use_fully_visible';
+import './suggestion.css';
+
+export type { SuggestionPageProps };
+
+const suggestionView = EnumWandrixAnalyticScreenView.suggestion;
+const recentTextLimit = 20;
+
+/** A recent search's chip text: at most 20 characters, then "...". */
+export function recentSearchChipText(text: string): string {
+  return text.length > recentTextLimit ? `${text.slice(0, recentTextLimit)}...` : text;
+}
+
+/** A missing link type counts as "0". */
+function linkType(association: Association): string {
+  return association.type === '' ? '0' : association.type;
+}
+
+/**
+ * The search-suggestion page: suggestions for the typed text (after a 260 ms pause), grouped by
+ * kind, with the recent searches above them. Embedded pages (the forum, the travel guide, the
+ * content search) pass `suggestionCardClickCallback` with `suggestionCardCallbackAssociation`:
+ * a choice of one of those link types closes this page and goes to the callback.
+ */
+export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
+  // The arguments are the page's for its whole life.
+  const args = useRef(props).current;
+  const vm = usePageViewModel((redraw) => new SuggestionViewModel(redraw, false));
+  const [typedText, setTypedText] = useState('');
+  const text = useRef('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef(true);
+  const embed = args.embedSuggestionParams;
+
+  const setText = (next: string) => {
+    text.current = next;
+    setTypedText(next);
+  };
+
+  const cancelTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    shown.current = true;
+    vm.resetData();
+    void vm.hitGetSuggestionApi(embed, '');
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(suggestionView);
+    return () => {
+      shown.current = false;
+      cancelTimer();
+    };
+  }, []);
+
+  // Every time the page is fully shown (opened, or a page above it closed) the chips are read again.
+  useFullyVisible(pageRef, () => void vm.loadRecentSearches());
+
+  const onTextChange = (next: string) => {
+    setText(next);
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      void vm.hitGetSuggestionApi(embed, next);
+    }, typingDelayMs);
+  };
+
+  const _clickClearTypedSuggestion = () => {
+    // A pause still pending would otherwise ask for the text that was just cleared.
+    cancelTimer();
+    setText('');
+    void vm.hitGetSuggestionApi(embed, '');
+    void WandrixAnalyticsUtils.sendCommonEvent('suggestion_clear', suggestionView);
+  };
+
+  const _clickBack = async (shouldClosePageForceFully = false) => {
+    if (text.current === '' || shouldClosePageForceFully) {
+      cancelTimer();
+      WandrixCommonUtils.closeKeyboard();
+      void WandrixAnalyticsUtils.sendCommonEvent('suggestion_back', suggestionView);
+      // A close that only makes way for the chosen page must not close the module when this page
+      // is the first one (link type 2000): the chosen page would never be seen.
+      if (shouldClosePageForceFully && !(await WandrixNavigationUtils.canGoBack())) return;
+      await WandrixNavigationUtils.manageBack();
+    } else {
+      _clickClearTypedSuggestion();
+    }
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack()));
+
+  const shouldOpenSuggestionInCurrentPage = (type: string): boolean => {
+    const types = args.suggestionCardCallbackAssociation;
+    return types !== undefined && types.length > 0 && types.includes(type);
+  };
+
+  /** Hands the association to the opener's callback when its type asks for that, else opens it. */
+  const deliver = (association: Association) => {
+    const callback = args.suggestionCardClickCallback;
+    if (callback !== undefined && shouldOpenSuggestionInCurrentPage(linkType(association))) {
+      callback({ association });
+    } else {
+      void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    }
+  };
+
+  const _insertSuggestionToRecentSearch = (
+    recentText: string,
+    id: string,
+    type: string,
+    link: string,
+    params: string,
+  ) => {
+    void vm.insertRecentSearch(
+      new ModelDbRecentSearch({
+        text: recentText,
+        associationId: id,
+        associationType: type,
+        associationLink: link,
+        associationParams: params,
+      }),
+    );
+  };
+
+  const _clickSuggestion = async (args2: {
+    suggestion: ModelSuggestionItem | undefined;
+    shouldAddSuggestionToRecentSearch?: boolean;
+  }) => {
+    const { suggestion } = args2;
+    const association = suggestion?.associations?.[0];
+    if (suggestion === undefined || association === undefined) return;
+    if (args.ownPage) {
+      void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    } else {
+      await _clickBack(true);
+      deliver(association);
+    }
+    if (args2.shouldAddSuggestionToRecentSearch ?? true) {
+      _insertSuggestionToRecentSearch(
+        suggestion.text ?? '',
+        association.idText,
+        association.type,
+        association.link ?? '',
+        association.params ?? '',
+      );
+    }
+  };
+
+  const _clickProductCard = ({ isPackageTypeSr = false }: { isPackageTypeSr?: boolean }) => {
+    const association = isPackageTypeSr
+      ? new Association('473', '17', '')
+      : new Association('', '1', 'product_type=packages');
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    void WandrixAnalyticsUtils.sendCommonEvent(
+      isPackageTypeSr ? 'suggestion_sr_card' : 'suggestion_package_card',
+      suggestionView,
+    );
+  };
+
+  const _clickNearMe = async () => {
+    const coordinate = await vm.getNearMePosition();
+    const error = coordinate?.errorMessage ?? '';
+    if (error !== '') {
+      vm.showError(error);
+      return;
+    }
+    const lat = coordinate?.lat;
+    const lng = coordinate?.lng;
+    if (!shown.current || lat === undefined || lng === undefined) return;
+    const params = `page_type=near_me&lat=${realText(lat)}&lng=${realText(lng)}`;
+    void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(params));
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.nearMe, suggestionView);
+  };
+
+  const _clickSearchFieldSubmit = async () => {
+    const typed = text.current;
+    const types = args.suggestionCardCallbackAssociation;
+    const association =
+      vm.modelSuggestion?.data?.betterPageAssociations?.[0] ??
+      new Association(typed, types !== undefined && types.length > 0 ? types[0] : '1', '&page_type=search');
+    await _clickBack(true);
+    deliver(association);
+    void WandrixAnalyticsUtils.sendCommonEvent('suggestion_keyboard_submit', suggestionView, {
+      extraLabel: typed,
+    });
+  };
+
+  const _clickRecentSearch = (row: ModelDbRecentSearch) => {
+    const association = new Association(
+      row.associationId,
+      row.associationType === '' ? '0' : row.associationType,
+      row.associationParams,
+      row.associationLink,
+    );
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    void WandrixAnalyticsUtils.sendCommonEvent('suggestion_recent_search', suggestionView);
+  };
+
+  const _clickClearRecentSearch = () => {
+    void vm.clearRecentSearches();
+    void WandrixAnalyticsUtils.sendCommonEvent('suggestion_recent_search_clear', suggestionView);
+  };
+
+  const onSuggestionClick = (choice: {
+    suggestion: ModelSuggestionItem;
+    shouldAddSuggestionToRecentSearch?: boolean;
+  }) => void _clickSuggestion(choice);
+
+  const recentSearches = vm.shouldShowRecentSearches(typedText) ? (vm.recentSearches ?? []) : [];
+  const alertMessage = vm.alertMessage ?? '';
+
+  return (
+    <IonPage ref={pageRef} className="suggestion-page" data-testid="suggestion-page">
+      <IonHeader className="ion-no-border sg-app-bar">
+        <div className="sg-title-row">
+          <button type="button" className="sg-back" aria-label="Back" onClick={() => void _clickBack()}>
+            <SuggestionIcon icon={arrowBack} />
+          </button>
+          <h1 className="sg-title">Search for destinations or activities</h1>
+        </div>
+        <form
+          className="sg-field"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void _clickSearchFieldSubmit();
+          }}
+        >
+          <SuggestionIcon icon={search} className="sg-field-icon" />
+          <input
+            ref={inputRef}
+            type="search"
+            enterKeyHint="search"
+            aria-label="Search for destinations or activities"
+            placeholder="Search..."
+            autoComplete="off"
+            value={typedText}
+            onChange={(event) => onTextChange(event.target.value)}
+          />
+          {typedText !== '' ? (
+            <button
+              type="button"
+              className="sg-clear"
+              aria-label="Clear the search text"
+              onClick={() => {
+                _clickClearTypedSuggestion();
+                inputRef.current?.focus();
+              }}
+            >
+              <SuggestionIcon icon={closeCircle} />
+            </button>
+          ) : null}
+        </form>
+      </IonHeader>
+      <IonContent className="sg-content">
+        <div className="sg-body">
+          {recentSearches.length > 0 ? (
+            <ul className="sg-recent" aria-label="Recent searches" data-testid="suggestion-recent">
+              <li>
+                <button type="button" className="sg-chip sg-chip-clear" onClick={_clickClearRecentSearch}>
+                  Clear Recent
+                </button>
+              </li>
+              {recentSearches.map((row) => (
+                <li key={row.id ?? row.text}>
+                  <button
+                    type="button"
+                    className="sg-chip"
+                    aria-label={row.text}
+                    onClick={() => _clickRecentSearch(row)}
+                  >
+                    {recentSearchChipText(row.text)}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          {vm.groups.map((group, index) => {
+            const items = group.items ?? [];
+            const key = `${index}-${group.type ?? ''}`;
+            switch (group.type) {
+              case 'destination_cards':
+                return (
+                  <SuggestionDestinationCardView
+                    key={key}
+                    suggestionItems={items}
+                    onSuggestionClick={onSuggestionClick}
+                    onNearMeClick={() => void _clickNearMe()}
+                  />
+                );
+              case 'product_cards':
+                return <SuggestionProductCardView key={key} onProductCardClick={_clickProductCard} />;
+              case 'trip_cards':
+                return (
+                  <SuggestionCardView
+                    key={key}
+                    suggestionItems={items}
+                    onSuggestionClick={onSuggestionClick}
+                    isTripCard
+                  />
+                );
+              default:
+                return (
+                  <SuggestionCardView
+                    key={key}
+                    suggestionItems={items}
+                    onSuggestionClick={onSuggestionClick}
+                    isTripCard={false}
+                  />
+                );
+            }
+          })}
+        </div>
+      </IonContent>
+      <CommonAlertStatusView isShown={alertMessage !== ''} message={alertMessage} onDismiss={vm.resetAlert} />
+      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,215 @@
+// The view model of the search-suggestion page and of the place search page (each page owns its
+// own instance): the suggestion and place requests, the recent searches and the near-me position.
+import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
+import type { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
+import type { ModelLocationCoordinate } from '@/wandrixbase/model/model_spot_location';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageNoInternet,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixLocationUtils } from '@/wandrixbase/utils/wandrix_location_utils';
+import { ModelGooglePlacesPredictions } from '../model/model_google_places';
+import { ModelSuggestion } from '../model/model_suggestion';
+
+/** The pause after the last keystroke before the pages ask. */
+export const typingDelayMs = 260;
+
+export const suggestionResultTypes = 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static';
+
+/** The recent-search table as the page uses it. */
+export type RecentSearchStore = Pick<
+  DbUtilsRecentSearch,
+  'insertRecentSearchWithoutDuplicateRecord' | 'getRecentSearches' | 'deleteAllRecentSearches'
+>;
+
+export interface SuggestionViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly recentSearch?: () => RecentSearchStore;
+  readonly location?: () => Pick<WandrixLocationUtils, 'getCurrentPositionOnlyCoordinate'>;
+}
+
+/** The path of one suggestion request; the typed keyword is one query value. */
+export function suggestionPath(embedParams: string, keyword: string): string {
+  return `search-suggestions?keyword=${encodeValue(keyword)}&result_type=${suggestionResultTypes}&${embedParams}`;
+}
+
+export function googlePlacesPath(keyword: string): string {
+  return `google-place-autocomplete?keywords=${encodeValue(keyword)}`;
+}
+
+export class SuggestionViewModel {
+  readonly setStateCallBack: () => void;
+  modelSuggestion?: ModelSuggestion;
+  modelGooglePlacesPredictions?: ModelGooglePlacesPredictions;
+  alertMessage?: string;
+  isLoading = false;
+  /** True while the latest readable reply holds a destination or product group. */
+  isRecentSearchVisible: boolean;
+  /** The recent searches last read from the table, newest first; undefined before the first read. */
+  recentSearches?: ModelDbRecentSearch[];
+
+  private readonly api: ApiClient;
+  private readonly recentSearch: () => RecentSearchStore;
+  private readonly location: () => Pick<WandrixLocationUtils, 'getCurrentPositionOnlyCoordinate'>;
+  // Each typing pause asks again: only the reply of the latest request may be shown.
+  private suggestionGeneration = 0;
+  private placesGeneration = 0;
+  private recentGeneration = 0;
+  private disposed = false;
+
+  constructor(
+    setStateCallBack: () => void,
+    isRecentSearchVisible = false,
+    dependencies: SuggestionViewModelDependencies = {},
+  ) {
+    this.setStateCallBack = setStateCallBack;
+    this.isRecentSearchVisible = isRecentSearchVisible;
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.recentSearch = dependencies.recentSearch ?? (() => DbUtilsRecentSearch.instance);
+    this.location = dependencies.location ?? (() => WandrixLocationUtils.instance);
+  }
+
+  get groups() {
+    return this.modelSuggestion?.data?.suggestions ?? [];
+  }
+
+  hitGetSuggestionApi = async (embedParams: string, keyword: string): Promise<void> => {
+    const generation = ++this.suggestionGeneration;
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      suggestionPath(embedParams, keyword),
+    );
+    if (this.disposed || generation !== this.suggestionGeneration) return;
+    this.isLoading = false;
+    const data = response.data;
+    if (data !== undefined) {
+      if (this.modelSuggestion !== undefined) this.modelSuggestion.data = undefined;
+      try {
+        this.modelSuggestion = ModelSuggestion.fromJson(data);
+        this.isRecentSearchVisible = this._checkRecentSearchVisibilityStatus();
+      } catch {
+        // An unreadable reply shows no groups; the strip keeps the last readable reply's rule.
+      }
+    }
+    this._refresh();
+  };
+
+  hitGetGooglePlacesSuggestionApi = async (keyword: string): Promise<void> => {
+    const generation = ++this.placesGeneration;
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, googlePlacesPath(keyword));
+    if (this.disposed || generation !== this.placesGeneration) return;
+    const data = response.data;
+    if (data !== undefined) {
+      this.modelGooglePlacesPredictions = undefined;
+      try {
+        this.modelGooglePlacesPredictions = ModelGooglePlacesPredictions.fromJson(data);
+      } catch {
+        // An unreadable reply lists no places.
+      }
+    }
+    this._refresh();
+  };
+
+  _checkRecentSearchVisibilityStatus(): boolean {
+    return this.groups.some((group) => group.type === 'destination_cards' || group.type === 'product_cards');
+  }
+
+  /** The strip of recent searches shows only for an empty field and a reply that asks for it. */
+  shouldShowRecentSearches(typedText: string): boolean {
+    return (
+      this.isRecentSearchVisible &&
+      typedText === '' &&
+      this.recentSearches !== undefined &&
+      this.recentSearches.length > 0
+    );
+  }
+
+  /** Reads the recent searches again; a table that cannot be read shows no chips. */
+  loadRecentSearches = async (): Promise<void> => {
+    const generation = ++this.recentGeneration;
+    let rows: ModelDbRecentSearch[];
+    try {
+      rows = await this.recentSearch().getRecentSearches();
+    } catch {
+      rows = [];
+    }
+    if (this.disposed || generation !== this.recentGeneration) return;
+    this.recentSearches = rows;
+    this._refresh();
+  };
+
+  /** Stores one recent search without waiting; a failed write is dropped, never left unhandled. */
+  insertRecentSearch(row: ModelDbRecentSearch): Promise<void> {
+    return (async () => {
+      try {
+        await this.recentSearch().insertRecentSearchWithoutDuplicateRecord(row);
+      } catch {
+        // The recent searches are a convenience: losing one is not worth telling the user.
+      }
+    })();
+  }
+
+  /** Empties the strip at once and the table in the background. */
+  clearRecentSearches(): Promise<void> {
+    // A read still in flight must not bring the cleared rows back.
+    this.recentGeneration += 1;
+    this.recentSearches = [];
+    this._refresh();
+    return (async () => {
+      try {
+        await this.recentSearch().deleteAllRecentSearches();
+      } catch {
+        // Nothing to tell: the strip is empty either way until the next read.
+      }
+    })();
+  }
+
+  /** The position for Near me, with the loading overlay while it is asked for. */
+  getNearMePosition = async (): Promise<ModelLocationCoordinate | undefined> => {
+    this.manageLoader(true, true);
+    let coordinate: ModelLocationCoordinate | undefined;
+    try {
+      coordinate = await this.location().getCurrentPositionOnlyCoordinate();
+    } catch {
+      coordinate = undefined;
+    }
+    this.manageLoader(true, false);
+    return coordinate;
+  };
+
+  resetData = (): void => {
+    this.suggestionGeneration += 1;
+    if (this.modelSuggestion !== undefined) this.modelSuggestion.data = undefined;
+    this.alertMessage = '';
+    this.isLoading = false;
+    this._refresh();
+  };
+
+  resetAlert = (): void => {
+    this.alertMessage = '';
+    this._refresh();
+  };
+
+  showError = (message: string = messageNoInternet): void => {
+    this.alertMessage = message;
+    this._refresh();
+  };
+
+  manageLoader = (refresh: boolean, value: boolean): void => {
+    this.isLoading = value;
+    if (refresh) this._refresh();
+  };
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  _refresh(): void {
+    if (!this.disposed) this.setStateCallBack();
+  }
+}
