@@ -4,6 +4,7 @@
 // packages tab's embedded page.
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import {
   type Demo,
   hostLog,
@@ -72,21 +73,29 @@ describe('suggestion page', () => {
     await frame.getByRole('button', { name: /Stillora Retreats/ }).waitFor();
     // Nothing stored yet: no chips.
     expect(await frame.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
+    await expectAccessible(frame, { name: 'suggestion page' });
 
     await typeText(frame, 'goa');
     await frame.getByRole('button', { name: /Goa travel guide/ }).waitFor();
     expect(suggestionRequests().map((entry) => entry.query.keyword)).toEqual(['', 'goa']);
     expect(await frame.locator('[data-testid="suggestion-trip-cards"] button').count()).toBe(1);
+    await expectAccessible(frame, { name: 'suggestions for a keyword' });
 
     // A plain row opens its page above the suggestion page; back comes back to it.
     await frame.getByRole('button', { name: /Goa travel guide/ }).click();
     await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
-    await frame.locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]').first().click();
+    await frame
+      .locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]')
+      .first()
+      .click();
     await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]', { state: 'detached' });
     // The same row again is not stored twice; a trip card is never stored.
     await frame.getByRole('button', { name: /Goa travel guide/ }).click();
     await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
-    await frame.locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]').first().click();
+    await frame
+      .locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]')
+      .first()
+      .click();
     await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]', { state: 'detached' });
     await frame.locator('[data-testid="suggestion-trip-cards"] button').first().click();
     await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]');
@@ -98,12 +107,15 @@ describe('suggestion page', () => {
     expect(await frame.locator(field).inputValue()).toBe('');
     const recent = frame.locator('[data-testid="suggestion-recent"] button');
     await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa travel guide']);
+    await expectAccessible(frame, { name: 'suggestion page with recent searches' });
 
     // A new start of the module keeps them; a destination is stored newest first.
     const again = await openSuggestionPage(page);
     await again.getByRole('button', { name: 'Goa', exact: true }).click();
     await again.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
-    await expect.poll(() => searches().at(-1)?.query).toMatchObject({ destination: 'goa', page_type: 'search' });
+    await expect
+      .poll(() => searches().at(-1)?.query)
+      .toMatchObject({ destination: 'goa', page_type: 'search' });
     await again.locator('[data-wandrix-page="CmsSearchPage"] button[aria-label="Back"]').first().click();
     await again.waitForSelector('[data-wandrix-page="CmsSearchPage"]', { state: 'detached' });
     const chips = again.locator('[data-testid="suggestion-recent"] button');
@@ -112,7 +124,10 @@ describe('suggestion page', () => {
     // A chip opens its association; "Clear Recent" hides the chips, also after a new start.
     await chips.nth(2).click();
     await again.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
-    await again.locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]').first().click();
+    await again
+      .locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]')
+      .first()
+      .click();
     await again.getByRole('button', { name: 'Clear Recent' }).click();
     await expect.poll(() => chips.count()).toBe(0);
     const third = await openSuggestionPage(page);
@@ -153,6 +168,7 @@ describe('suggestion page', () => {
     await frame.getByRole('button', { name: 'Near me' }).click();
     await frame.getByRole('alertdialog').waitFor();
     expect(await frame.getByRole('alertdialog').textContent()).toContain('Location permissions are');
+    await expectAccessible(frame, { name: 'near-me alert' });
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(0);
   });
