@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_TESTER_HANDLES?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_STATIC_CONTENT_HOST?: string;
+  readonly VITE_CDN_CONTENT_HOST?: string;
   readonly VITE_APPLICATION_ID?: string;
 }
 

@@ -71,6 +71,10 @@ export const buildSettings = {
   get staticContentHost(): string {
     return resolveAddress(env.VITE_STATIC_CONTENT_HOST);
   },
+  /** The content (CDN) host of larger pictures such as the onboarding backgrounds. */
+  get cdnContentHost(): string {
+    return resolveAddress(env.VITE_CDN_CONTENT_HOST);
+  },
   /** The host application's id, sent with the device registration. */
   get applicationId(): string {
     return text(env.VITE_APPLICATION_ID);

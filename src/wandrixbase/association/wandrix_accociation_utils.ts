@@ -96,7 +96,10 @@ const LoginSignUpMainPage = lazyPage(
   () => import('@/wandrixfeatures/loginsignup/view/loginsignup_main_page'),
   'LoginSignUpMainPage',
 );
-const OnBoardingMainPage = placeholder<NoProps>('OnBoardingMainPage');
+const OnBoardingMainPage = lazyPage(
+  () => import('@/wandrixfeatures/onboarding/view/onboarding_main_page'),
+  'OnBoardingMainPage',
+);
 const CrmQuoteSearch = placeholder<{ id: string }>('CrmQuoteSearch');
 const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
 const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');

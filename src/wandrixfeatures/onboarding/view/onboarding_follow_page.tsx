@@ -1,0 +1,154 @@
+import { type ReactElement, useEffect, useRef } from 'react';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import type { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelOnBoardingTopFollowersItem } from '../model/model_onboarding_top_followers';
+import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
+
+export interface OnBoardingFollowPageProps {
+  /** Turns true for a moment when Finish is tapped. */
+  nextButtonNotifier: ValueNotifier<boolean>;
+}
+
+const sendFollowEvent = (event: string) =>
+  void WandrixAnalyticsUtils.sendCommonEvent(event, onBoardingView, { extraLabel: 'follow_tab' });
+
+/** Unset counts as chosen: every suggestion starts chosen. */
+const isChosen = (user: ModelUser | undefined) => user?.isFollowSelected !== false;
+
+/** The last page: travellers to follow, all chosen at first; Finish follows the chosen ones. */
+export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new OnBoardingViewModel(redraw));
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const { nextButtonNotifier } = props;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      vm.showPageOnlyLoader(true, true);
+      void vm.hitGetTopFollowers();
+    }
+    const stop = nextButtonNotifier.addListener(() => {
+      if (!nextButtonNotifier.value) return;
+      const ids = (vm.modelTopFollowers?.data ?? [])
+        .filter((item) => isChosen(item.user))
+        .map((item) => item.user?.userId ?? '');
+      vm.hitPostBulkFollow(ids, SharedPrefUtils.getLoginUserHandle() ?? '');
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [vm, nextButtonNotifier]);
+
+  const _clickFollowFollowing = (user: ModelUser) => {
+    user.isFollowSelected = !isChosen(user);
+    vm._refresh();
+    sendFollowEvent('on_boarding_remove_following');
+  };
+
+  const _clickAuthor = (handle: string) => {
+    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
+    if (!mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(handle, EnumModuleWandrixAssociation.linkTypeUser.value, undefined, link),
+    );
+    sendFollowEvent('on_boarding_author');
+  };
+
+  const _clickRetry = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showAlert(messageNoInternet);
+      return;
+    }
+    vm.errorMessage = '';
+    vm.showLoader(true);
+    void vm.hitGetTopFollowers();
+    sendFollowEvent('on_boarding_retry');
+  };
+
+  const card = (item: ModelOnBoardingTopFollowersItem, index: number) => {
+    const user = item.user;
+    const handle = user?.id ?? '';
+    const name = user?.fullName ?? '';
+    const chosen = isChosen(user);
+    const reason = item.reasonToSuggest ?? '';
+    const followText = chosen ? 'Following' : 'Follow';
+    return (
+      <li key={index} className="onboarding-follow-item">
+        {/* The name below is the same control for keyboards and screen readers. */}
+        <button
+          type="button"
+          className="onboarding-follow-avatar"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={() => _clickAuthor(handle)}
+        >
+          <CommonUserImageView radius={22.5} imageUrl={user?.photos?.profile?.thumbnail?.url} />
+        </button>
+        <div className="onboarding-follow-text">
+          <button
+            type="button"
+            className="onboarding-follow-name"
+            style={{ fontSize: WandrixFontUtils.fontLarge }}
+            onClick={() => _clickAuthor(handle)}
+          >
+            {name}
+          </button>
+          <p
+            className="onboarding-follow-reason"
+            style={{ fontSize: WandrixFontUtils.fontSmall, color: WandrixColorUtils.colorSubTitleBlackWhite }}
+          >
+            {reason !== '' ? reason : `@${handle}`}
+          </p>
+        </div>
+        {user !== undefined ? (
+          <button
+            type="button"
+            className="onboarding-follow-cta"
+            aria-label={`${followText} ${name}`}
+            style={{ fontSize: WandrixFontUtils.fontMedium }}
+            onClick={() => _clickFollowFollowing(user)}
+          >
+            {followText}
+          </button>
+        ) : null}
+      </li>
+    );
+  };
+
+  const errorMessage = vm.errorMessage ?? '';
+  return (
+    <div style={{ position: 'absolute', inset: 0, color: WandrixColorUtils.colorTitleBlackWhite }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <ul className="onboarding-follow-list" data-testid="onboarding-follow-list">
+          {(vm.modelTopFollowers?.data ?? []).map(card)}
+        </ul>
+      </div>
+      {errorMessage !== '' ? (
+        <div className="onboarding-follow-error">
+          <CommonErrorView
+            errorMessage={errorMessage}
+            showErrorImage={false}
+            onRetry={() => void _clickRetry()}
+          />
+        </div>
+      ) : null}
+      <CommonLoadingIndicatorView isShown={vm.isLoading === true} />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, checkmarkCircleOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { buildSettings } from '@/config/build_settings';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { LoginSignUpCommonEditPage } from '@/wandrixfeatures/loginsignup/view/loginsignup_common_edit_page';
+import { fixedSheetBreakpoint } from '@/wandrixfeatures/loginsignup/view/use_login_signup_context';
+import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
+
+const referralArtPath = '/media/filter/nmt/img/200676/Image/1708512837_bg_removebg_preview.png';
+const sheetBreakpoint = () => fixedSheetBreakpoint(350);
+
+const sendReferralEvent = (event: string) =>
+  void WandrixAnalyticsUtils.sendCommonEvent(event, onBoardingView, { extraLabel: 'referral_tab' });
+
+/** Page one: a stored invitation code is applied at once; another can be typed in a sheet. */
+export function OnBoardingReferralPage(): ReactElement {
+  const vm = usePageViewModel((redraw) => new OnBoardingViewModel(redraw));
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, so that the loader opens over a drawn page; once, also under StrictMode.
+    if (!started.current) {
+      started.current = true;
+      const code = SharedPrefUtils.getInviteRefCode() ?? '';
+      if (code !== '') {
+        vm.showLoader(true);
+        void vm.hitPostRefCode(code);
+      }
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [vm]);
+
+  const _clickManualRefCode = () => {
+    setSheetOpen(true);
+    sendReferralEvent('on_boarding_ref_manual');
+  };
+
+  const _manageRefCodeCallback = async (text: string) => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showAlert(messageNoInternet);
+      return;
+    }
+    if (text === '') {
+      vm.showAlert("Field can't be blank");
+      return;
+    }
+    vm.showLoader(true);
+    await vm.hitPostRefCode(text);
+    if (!mounted.current) return;
+    // Refused or accepted, the sheet closes: the outcome shows in the status below the link.
+    setTimeout(() => setSheetOpen(false), 300);
+    sendReferralEvent('on_boarding_ref_success');
+  };
+
+  const _clickRetry = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showAlert(messageNoInternet);
+      return;
+    }
+    vm.showLoader(true);
+    void vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
+    sendReferralEvent('on_boarding_ref_retry');
+  };
+
+  const result = vm.modelReferralData;
+  return (
+    <div className="onboarding-referral">
+      <div className="onboarding-referral-art">
+        <CommonServerImageView imageUrl={buildSettings.staticContentHost + referralArtPath} fit="contain" />
+      </div>
+      <button
+        type="button"
+        className="onboarding-link"
+        style={{ marginTop: 20 }}
+        onClick={_clickManualRefCode}
+      >
+        Got a referral code?
+      </button>
+      {result !== undefined ? (
+        <div className="onboarding-referral-status" role="status" data-testid="referral-status">
+          <div className="onboarding-status-row">
+            <IonIcon icon={result.isError ? alertCircle : checkmarkCircleOutline} aria-hidden="true" />
+            <p className="onboarding-status-text" style={{ fontSize: WandrixFontUtils.fontLarge }}>
+              {`Code : ${result.code}\n${result.message}`}
+            </p>
+          </div>
+          {result.isError ? (
+            <button
+              type="button"
+              className="onboarding-link"
+              style={{ marginTop: 10 }}
+              onClick={() => void _clickRetry()}
+            >
+              Retry
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      <CommonBottomSheet
+        isOpen={sheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        breakpoints={[0, sheetBreakpoint()]}
+        initialBreakpoint={sheetBreakpoint()}
+        handle={false}
+        ariaLabel="Referral Code"
+      >
+        <LoginSignUpCommonEditPage
+          title="Referral Code"
+          subtitle="Enter your referral code to earn credits after email verification"
+          hint="Enter referral code*"
+          keyboardType="text"
+          onDone={(text) => void _manageRefCodeCallback(text)}
+        />
+      </CommonBottomSheet>
+    </div>
+  );
+}
