@@ -37,6 +37,10 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   { foreground: '#2f9bdb', background: '#eceff1', why: 'brand blue on the light section colour' },
   // The brand blue of the content page's links on the light page (#EEEEEE): 2.64:1.
   { foreground: '#2f9bdb', background: '#eeeeee', why: 'brand blue on the light page' },
+  // The brand blue of links on the light page background (#FFFFFF): 3.07:1.
+  { foreground: '#2f9bdb', background: '#ffffff', why: 'brand blue link on the light page' },
+  // White text on the brand blue call-to-action buttons (" Next ", " Finish "): 3.07:1.
+  { foreground: '#ffffff', background: '#2f9bdb', why: 'white on the brand blue call-to-action' },
   // The package card's price green (shade 700 of the standard green) on the card: 4.11:1 light,
   // 3.2:1 on the dark page colour (#303030).
   { foreground: '#388e3c', background: '#ffffff', why: 'package price green on the light card' },

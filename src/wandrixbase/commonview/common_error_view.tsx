@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useFocusOnShow } from './common_focus';
-import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from './common_style';
+import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
 export interface CommonErrorViewProps {
@@ -66,7 +66,7 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
             fontFamily: sfUi,
             fontSize: textSize(WandrixFontUtils.fontLarge),
             fontWeight: 500,
-            color: brandBlue,
+            color: WandrixColorUtils.colorPrimaryBlueColor,
             padding: '8px 12px',
             minHeight: 40,
           }}

@@ -1,0 +1,247 @@
+// Onboarding after a sign-up, against the demo service: the referral code (from an invitation link
+// and typed by hand), the product pages, the picture uploads, the travellers to follow and Finish.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let imagePath: string;
+
+interface DemoHostApi {
+  sendAppLink(address: string): boolean;
+  backKey(): boolean;
+}
+type HostWindow = Window & { demoHost: DemoHostApi };
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+  imagePath = path.join(mkdtempSync(path.join(tmpdir(), 'wandrix-onboarding-')), 'me.png');
+  writeFileSync(
+    imagePath,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.service.reset();
+});
+
+const visible = (frame: Frame, selector: string) =>
+  frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+
+async function tap(frame: Frame, name: string) {
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  await frame.getByRole('button', { name, exact: true }).last().click();
+}
+
+const header = (frame: Frame) => frame.locator('[data-testid="onboarding-header"] h1').textContent();
+
+async function alertText(frame: Frame): Promise<string> {
+  const alert = await visible(frame, 'ion-alert:not(.overlay-hidden) .alert-title');
+  return (await alert.textContent())?.trim() ?? '';
+}
+
+async function closeAlert(frame: Frame) {
+  await frame.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Close' }).click();
+  await frame.waitForSelector('ion-alert', { state: 'detached' });
+}
+
+/** Moves on with " Next " until the header shows the title. */
+async function nextUntil(frame: Frame, title: string) {
+  for (let step = 0; step < 6 && (await header(frame)) !== title; step += 1) await tap(frame, 'Next');
+  await expect.poll(() => header(frame)).toBe(title);
+  // The slide takes 300 ms; the page beneath is inert until it is the shown one.
+  await frame.waitForTimeout(350);
+}
+
+async function pickPicture(page: Page, frame: Frame, control: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await frame.getByRole('button', { name: control }).click();
+  await (await chooser).setFiles(imagePath);
+}
+
+/** A signed-in user, as the sign-up leaves the preferences, opening onboarding (link type 2005). */
+async function openSignedIn(): Promise<{ page: Page; frame: Frame }> {
+  const page = await newPhonePage(browser);
+  await page.context().addInitScript(() => {
+    const prefs: Record<string, string> = {
+      login_auth_id: 'demo-token-nina',
+      login_user_id: '951',
+      login_user_handle: 'nina',
+      login_user_name: 'Nina Kapoor',
+      temp_auth: 'false',
+    };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
+  });
+  const frame = await openInHost(page, demo, { type: '2005' });
+  await visible(frame, '[data-testid="onboarding-page"]');
+  return { page, frame };
+}
+
+describe('onboarding', () => {
+  it('an invitation link then a sign-up: the code is posted, pictures upload, two travellers are followed, Finish goes home', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openInHost(page, demo, { type: '59', params: '{"should_hide_back": "true"}' });
+    await visible(frame, '[data-testid="login-main-page"]');
+    await page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      `${demo.url}/demo/live/php/users/register?invite_key=FRIEND42`,
+    );
+    await tap(frame, 'SignUp');
+    await visible(frame, '[data-testid="signup-form-page"]');
+    await frame.getByLabel('Name*', { exact: true }).last().fill('Ravi Menon');
+    await frame.getByLabel('Email Address*', { exact: true }).last().fill('ravi@example.com');
+    await frame.getByLabel('Mobile Number*', { exact: true }).last().fill('9876543210');
+    await frame.getByLabel('Password*', { exact: true }).last().fill('abcdef');
+    await tap(frame, 'Sign Up With Email');
+
+    // Page one posts the stored invitation code by itself, once.
+    await visible(frame, '[data-testid="onboarding-page"]');
+    await expect
+      .poll(() => frame.locator('[data-testid="referral-status"]').textContent(), { timeout: 15_000 })
+      .toContain('Code : FRIEND42');
+    expect(demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(1);
+    expect(demo.service.state.get('profile.referralCodes')).toEqual(['FRIEND42']);
+    await expectAccessible(frame, { name: 'onboarding referral page' });
+
+    // The product pages have a white header over their picture.
+    await tap(frame, 'Next');
+    await expect.poll(() => header(frame)).toBe('Create');
+    expect(
+      await frame.locator('[data-testid="onboarding-header"] h1').evaluate((h) => getComputedStyle(h).color),
+    ).toBe('rgb(255, 255, 255)');
+
+    await nextUntil(frame, 'Add your profile and cover picture');
+    expect(await frame.locator('[data-testid="profile-upload-status"]').count()).toBe(0);
+    await pickPicture(page, frame, 'Edit profile picture');
+    await expect
+      .poll(() => frame.locator('[data-testid="profile-upload-status"]').textContent())
+      .toBe('Profile Image : Uploaded Successfully');
+    const uploads = demo.service.state.get('profile.photoUploads') as { handle: string; kind: string }[];
+    expect(uploads.map(({ handle, kind }) => ({ handle, kind }))).toEqual([
+      { handle: 'ravi', kind: 'profile' },
+    ]);
+    await expectAccessible(frame, { name: 'onboarding picture page' });
+
+    await nextUntil(frame, 'Travellers to follow');
+    await visible(frame, 'text=Meera Iyer');
+    expect(await frame.getByText('@tara.trails').count()).toBe(1);
+    await frame.getByRole('button', { name: 'Following Kabir Sethi' }).click();
+    await visible(frame, 'button[aria-label="Follow Kabir Sethi"]');
+    await expectAccessible(frame, { name: 'onboarding follow page' });
+    await tap(frame, 'Finish');
+
+    await frame.waitForSelector('[data-wandrix-page="HomePage"] .ion-page', {
+      state: 'visible',
+      timeout: 15_000,
+    });
+    await expect
+      .poll(() => demo.service.state.get('onboarding.bulkFollows'))
+      .toEqual([{ handle: 'ravi', userIds: ['4101', '4103'] }]);
+    await page.context().close();
+  });
+
+  it('a typed referral code: blank, refused with Retry, accepted; the back key never leaves', async () => {
+    const { page, frame } = await openSignedIn();
+    await frame.waitForTimeout(400);
+    expect(demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(0);
+
+    await page.evaluate(() => (window as unknown as HostWindow).demoHost.backKey());
+    expect(await alertText(frame)).toBe('Please finish OnBoarding...');
+    await closeAlert(frame);
+    expect(await header(frame)).toBe('Referral Code');
+
+    await frame.getByRole('button', { name: 'Got a referral code?' }).click();
+    await visible(frame, 'ion-modal');
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe("Field can't be blank");
+    await closeAlert(frame);
+
+    await frame.getByLabel('Enter referral code*', { exact: true }).fill('NOPE');
+    await tap(frame, 'Done');
+    await frame.waitForSelector('ion-modal', { state: 'hidden', timeout: 5_000 });
+    await expect
+      .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
+      .toBe('Code : NOPE\nThis referral code is not validRetry');
+
+    demo.service.failNext({
+      method: 'POST',
+      path: 'user-invitations',
+      status: 500,
+      body: { message: 'Try later' },
+    });
+    await tap(frame, 'Retry');
+    await expect
+      .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
+      .toContain('Try later');
+    expect(demo.service.state.get('profile.referralCodes')).toEqual(['NOPE']);
+
+    await frame.getByRole('button', { name: 'Got a referral code?' }).click();
+    await frame.getByLabel('Enter referral code*', { exact: true }).fill('WANDRIX50');
+    await tap(frame, 'Done');
+    await expect
+      .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
+      .toBe('Code : WANDRIX50\nReferral code applied! Credits arrive after your email is verified.');
+    expect(demo.service.state.get('profile.referralCodes')).toEqual(['NOPE', 'WANDRIX50']);
+    await page.context().close();
+  });
+
+  it('a failed upload shows its message and Retry; failed suggestions show Retry, then the list', async () => {
+    const { page, frame } = await openSignedIn();
+    await nextUntil(frame, 'Add your profile and cover picture');
+    demo.service.failNext({
+      method: 'POST',
+      path: 'users/nina/photos',
+      status: 500,
+      body: { message: 'Disk full' },
+    });
+    await pickPicture(page, frame, 'Edit cover picture');
+    expect(await alertText(frame)).toBe('Disk full');
+    await closeAlert(frame);
+    expect(await frame.locator('[data-testid="cover-upload-status"]').textContent()).toBe(
+      'Cover Image : Upload FailedRetry',
+    );
+    await frame.getByRole('button', { name: 'Retry cover picture upload' }).click();
+    await expect
+      .poll(() => frame.locator('[data-testid="cover-upload-status"]').textContent())
+      .toBe('Cover Image : Uploaded Successfully');
+
+    demo.service.failNext({
+      method: 'GET',
+      path: 'onboarding-follow-suggestions',
+      status: 503,
+      body: { message: 'Busy' },
+    });
+    await nextUntil(frame, 'Travellers to follow');
+    await visible(frame, '[role="alert"]:has-text("Busy")');
+    await expectAccessible(frame, { name: 'onboarding follow error' });
+    await tap(frame, 'Retry');
+    await visible(frame, 'text=Meera Iyer');
+
+    // Nobody chosen: Finish follows no one and still goes home.
+    for (const name of ['Meera Iyer', 'Kabir Sethi', "Tara D'Souza"]) {
+      await frame.getByRole('button', { name: `Following ${name}` }).click();
+    }
+    await tap(frame, 'Finish');
+    await frame.waitForSelector('[data-wandrix-page="HomePage"] .ion-page', {
+      state: 'visible',
+      timeout: 15_000,
+    });
+    expect(demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  NetworkResponse,
+  type PerformOptions,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { OnBoardingViewModel } from './onboarding_viewmodel';
+
+interface Call {
+  server: ApiServerType;
+  method: ApiType | 'upload';
+  path: string;
+  body?: Record<string, unknown> | null;
+}
+
+class FakeApi implements ApiClient {
+  readonly calls: Call[] = [];
+  constructor(private readonly answer: (call: Call) => NetworkResponse | Promise<NetworkResponse>) {}
+  perform = async (server: ApiServerType, method: ApiType, path: string, options?: PerformOptions) => {
+    const call = { server, method, path, body: options?.postBodyParameters };
+    this.calls.push(call);
+    return this.answer(call);
+  };
+  performMediaUpload = async (
+    server: ApiServerType,
+    path: string,
+    _media: ModelSelectedMedia,
+    options?: PerformOptions,
+  ) => {
+    const call: Call = { server, method: 'upload', path, body: options?.postBodyParameters };
+    this.calls.push(call);
+    return this.answer(call);
+  };
+  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
+}
+
+function make(answer: (call: Call) => NetworkResponse | Promise<NetworkResponse>, handle = 'nina') {
+  const api = new FakeApi(answer);
+  const alerts: string[] = [];
+  const vm = new OnBoardingViewModel(() => {}, {
+    api,
+    dialogs: { showLoadingDialog: () => {}, showAlertDialog: (message) => alerts.push(message) },
+    session: () => ({ authId: 'tok', userId: '951', userName: 'Nina', handle }),
+  });
+  return { vm, api, alerts };
+}
+
+const suggestion = (userId: number, handle: string) => ({
+  user: { user_id: userId, id: handle, full_name: handle },
+});
+
+describe('follow suggestions', () => {
+  it('keeps a good list and shows its message or "Unknown error" for every reply that brings none', async () => {
+    const replies = [
+      NetworkResponse.ofData({ data: [suggestion(1, 'a')] }),
+      NetworkResponse.ofMessage('Busy'),
+      NetworkResponse.ofData({ data: [] }),
+      NetworkResponse.ofData({ data: [{ user: 'not a user' }] }),
+      new NetworkResponse(),
+    ];
+    const { vm } = make(() => replies.shift() ?? NetworkResponse.ofMessage('none left'));
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await vm.hitGetTopFollowers();
+      seen.push(vm.errorMessage);
+    }
+    expect(seen).toEqual(['', 'Busy', 'Unknown error', 'Unknown error', 'Unknown error']);
+    expect(vm.modelTopFollowers?.data?.map((item) => item.user?.id)).toEqual(['a']);
+    expect(vm.isLoading).toBe(false);
+  });
+});
+
+describe('bulk follow', () => {
+  it('sends the chosen ids to the encoded handle, skipping empty ones', () => {
+    const { vm, api } = make(() => NetworkResponse.ofData({}));
+    vm.hitPostBulkFollow(['11', '', '12'], 'a b&c');
+    expect(api.calls).toEqual([
+      {
+        server: ApiServerType.php,
+        method: ApiType.post,
+        path: 'Users/a%20b%26c/follows',
+        body: { user_ids: ['11', '12'] },
+      },
+    ]);
+  });
+
+  it.each([
+    ['no chosen ids', [] as string[], 'nina'],
+    ['only empty ids', ['', ''], 'nina'],
+    ['no stored handle', ['11'], ''],
+  ])('sends nothing with %s', (_case, ids, handle) => {
+    const { vm, api } = make(() => NetworkResponse.ofData({}));
+    vm.hitPostBulkFollow(ids, handle);
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('referral code', () => {
+  it.each([
+    ['an accepted code', NetworkResponse.ofData({ message: 'Applied' }), 'Applied', false],
+    ['an accepted code without words', NetworkResponse.ofData({}), '', false],
+    ['a refused code', NetworkResponse.ofMessage('Not valid'), 'Not valid', true],
+    ['a reply with nothing', new NetworkResponse(), 'Unknown error', true],
+  ])('%s keeps the code sent and the outcome', async (_case, reply, message, isError) => {
+    const { vm, api } = make(() => reply);
+    await vm.hitPostRefCode('FRIEND1');
+    expect(api.calls[0]).toMatchObject({ path: 'user-invitations', body: { referral_code: 'FRIEND1' } });
+    expect(vm.modelReferralData).toEqual({ code: 'FRIEND1', message, isError });
+  });
+});
+
+describe('picture upload', () => {
+  const uploaded = (large: unknown) =>
+    NetworkResponse.ofData({ data: { profile: { large }, cover: { large: 'c.jpg' } } });
+
+  it('sends the session fields to the encoded handle and takes the uploaded address', async () => {
+    const { vm, api } = make(() => uploaded('https://cdn.example/p.jpg'), 'nina k');
+    await vm.hitPostUploadMedia(true);
+    expect(api.calls[0]).toEqual({
+      server: ApiServerType.php,
+      method: 'upload',
+      path: 'users/nina%20k/photos',
+      body: {
+        authid: 'tok',
+        user_id: '951',
+        uploaded_by: '951',
+        type: 'PROFILE_IMAGE',
+        sender_full_name: 'Nina',
+        upload_id: '0',
+        sender_handle: 'nina k',
+        attachment_type: '2',
+      },
+    });
+    expect(vm.profileMedia.uploadProgress).toBe(EnumUploadProgress.uploaded);
+    expect(vm.profileMedia.uploadedImage?.url).toBe('https://cdn.example/p.jpg');
+    await vm.hitPostUploadMedia(false);
+    expect(vm.coverMedia.uploadedImage?.url).toBe('c.jpg');
+  });
+
+  it('a reply without data alerts its message or "Unknown error" and marks the picture failed', async () => {
+    const replies = [NetworkResponse.ofMessage('Disk full'), new NetworkResponse()];
+    const { vm, alerts } = make(() => replies.shift() ?? NetworkResponse.ofData({}));
+    await vm.hitPostUploadMedia(true);
+    await vm.hitPostUploadMedia(false);
+    expect(alerts).toEqual(['Disk full', 'Unknown error']);
+    expect([vm.profileMedia.uploadProgress, vm.coverMedia.uploadProgress]).toEqual([
+      EnumUploadProgress.error,
+      EnumUploadProgress.error,
+    ]);
+  });
+
+  it('an older upload reply never touches a newer pick', async () => {
+    let answerFirst: (reply: NetworkResponse) => void = () => {};
+    const first = new Promise<NetworkResponse>((resolve) => {
+      answerFirst = resolve;
+    });
+    const replies: (NetworkResponse | Promise<NetworkResponse>)[] = [first, uploaded('new.jpg')];
+    const { vm, alerts } = make(() => replies.shift() ?? NetworkResponse.ofData({}));
+    const older = vm.hitPostUploadMedia(true);
+    const newer = new ModelSelectedMedia();
+    vm.profileMedia = newer;
+    await vm.hitPostUploadMedia(true);
+    answerFirst(NetworkResponse.ofMessage('Too late'));
+    await older;
+    expect(vm.profileMedia).toBe(newer);
+    expect(newer.uploadProgress).toBe(EnumUploadProgress.uploaded);
+    expect(newer.uploadedImage?.url).toBe('new.jpg');
+    expect(alerts).toEqual([]);
+  });
+});
