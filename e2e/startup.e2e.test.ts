@@ -345,8 +345,9 @@ describe('scrolling', () => {
 
   it('scrolls lists dragged with a mouse, and a drag is no click', async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await page.goto(moduleUrl(demo, { type: '2005' }));
-    await waitForPage(page, 'OnBoardingMainPage');
+    // Any page with a scrolling content area will do: the packages page draws one at once.
+    await page.goto(moduleUrl(demo, { type: '20' }));
+    await waitForPage(page, 'PackageMainPage');
     await tallContent(page);
     expect(await scrollTop(page)).toBe(0);
 
