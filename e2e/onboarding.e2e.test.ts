@@ -3,13 +3,13 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import { useE2eFixture } from './fixture';
+import { openInHost } from './harness';
 
-let demo: Demo;
-let browser: Browser;
+const fx = useE2eFixture();
 let imagePath: string;
 
 interface DemoHostApi {
@@ -18,9 +18,7 @@ interface DemoHostApi {
 }
 type HostWindow = Window & { demoHost: DemoHostApi };
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
+beforeAll(() => {
   imagePath = path.join(mkdtempSync(path.join(tmpdir(), 'wandrix-onboarding-')), 'me.png');
   writeFileSync(
     imagePath,
@@ -29,15 +27,6 @@ beforeAll(async () => {
       'base64',
     ),
   );
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
 });
 
 const visible = (frame: Frame, selector: string) =>
@@ -76,7 +65,7 @@ async function pickPicture(page: Page, frame: Frame, control: string) {
 
 /** A signed-in user, as the sign-up leaves the preferences, opening onboarding (link type 2005). */
 async function openSignedIn(): Promise<{ page: Page; frame: Frame }> {
-  const page = await newPhonePage(browser);
+  const page = fx.page;
   await page.context().addInitScript(() => {
     const prefs: Record<string, string> = {
       login_auth_id: 'demo-token-nina',
@@ -87,19 +76,19 @@ async function openSignedIn(): Promise<{ page: Page; frame: Frame }> {
     };
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
   });
-  const frame = await openInHost(page, demo, { type: '2005' });
+  const frame = await openInHost(page, fx.demo, { type: '2005' });
   await visible(frame, '[data-testid="onboarding-page"]');
   return { page, frame };
 }
 
 describe('onboarding', () => {
   it('an invitation link then a sign-up: the code is posted, pictures upload, two travellers are followed, Finish goes home', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '59', params: '{"should_hide_back": "true"}' });
+    const page = fx.page;
+    const frame = await openInHost(page, fx.demo, { type: '59', params: '{"should_hide_back": "true"}' });
     await visible(frame, '[data-testid="login-main-page"]');
     await page.evaluate(
       (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      `${demo.url}/demo/live/php/users/register?invite_key=FRIEND42`,
+      `${fx.demo.url}/demo/live/php/users/register?invite_key=FRIEND42`,
     );
     await tap(frame, 'SignUp');
     await visible(frame, '[data-testid="signup-form-page"]');
@@ -114,8 +103,8 @@ describe('onboarding', () => {
     await expect
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent(), { timeout: 15_000 })
       .toContain('Code : FRIEND42');
-    expect(demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(1);
-    expect(demo.service.state.get('profile.referralCodes')).toEqual(['FRIEND42']);
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(1);
+    expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['FRIEND42']);
     await expectAccessible(frame, { name: 'onboarding referral page' });
 
     // The product pages have a white header over their picture.
@@ -131,7 +120,7 @@ describe('onboarding', () => {
     await expect
       .poll(() => frame.locator('[data-testid="profile-upload-status"]').textContent())
       .toBe('Profile Image : Uploaded Successfully');
-    const uploads = demo.service.state.get('profile.photoUploads') as { handle: string; kind: string }[];
+    const uploads = fx.demo.service.state.get('profile.photoUploads') as { handle: string; kind: string }[];
     expect(uploads.map(({ handle, kind }) => ({ handle, kind }))).toEqual([
       { handle: 'ravi', kind: 'profile' },
     ]);
@@ -150,15 +139,14 @@ describe('onboarding', () => {
       timeout: 15_000,
     });
     await expect
-      .poll(() => demo.service.state.get('onboarding.bulkFollows'))
+      .poll(() => fx.demo.service.state.get('onboarding.bulkFollows'))
       .toEqual([{ handle: 'ravi', userIds: ['4101', '4103'] }]);
-    await page.context().close();
   });
 
   it('a typed referral code: blank, refused with Retry, accepted; the back key never leaves', async () => {
     const { page, frame } = await openSignedIn();
     await frame.waitForTimeout(400);
-    expect(demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(0);
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(0);
 
     await page.evaluate(() => (window as unknown as HostWindow).demoHost.backKey());
     expect(await alertText(frame)).toBe('Please finish OnBoarding...');
@@ -178,7 +166,7 @@ describe('onboarding', () => {
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
       .toBe('Code : NOPE\nThis referral code is not validRetry');
 
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'POST',
       path: 'user-invitations',
       status: 500,
@@ -188,7 +176,7 @@ describe('onboarding', () => {
     await expect
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
       .toContain('Try later');
-    expect(demo.service.state.get('profile.referralCodes')).toEqual(['NOPE']);
+    expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['NOPE']);
 
     await frame.getByRole('button', { name: 'Got a referral code?' }).click();
     await frame.getByLabel('Enter referral code*', { exact: true }).fill('WANDRIX50');
@@ -196,14 +184,13 @@ describe('onboarding', () => {
     await expect
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
       .toBe('Code : WANDRIX50\nReferral code applied! Credits arrive after your email is verified.');
-    expect(demo.service.state.get('profile.referralCodes')).toEqual(['NOPE', 'WANDRIX50']);
-    await page.context().close();
+    expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['NOPE', 'WANDRIX50']);
   });
 
   it('a failed upload shows its message and Retry; failed suggestions show Retry, then the list', async () => {
     const { page, frame } = await openSignedIn();
     await nextUntil(frame, 'Add your profile and cover picture');
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'POST',
       path: 'users/nina/photos',
       status: 500,
@@ -220,7 +207,7 @@ describe('onboarding', () => {
       .poll(() => frame.locator('[data-testid="cover-upload-status"]').textContent())
       .toBe('Cover Image : Uploaded Successfully');
 
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       path: 'onboarding-follow-suggestions',
       status: 503,
@@ -241,7 +228,6 @@ describe('onboarding', () => {
       state: 'visible',
       timeout: 15_000,
     });
-    expect(demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
-    await page.context().close();
+    expect(fx.demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
   });
 });

@@ -70,16 +70,16 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
     sendFollowEvent('on_boarding_author');
   };
 
-  const _clickRetry = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showAlert(messageNoInternet);
-      return;
-    }
-    vm.errorMessage = '';
-    vm.showLoader(true);
-    void vm.hitGetTopFollowers();
-    sendFollowEvent('on_boarding_retry');
-  };
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(
+      () => {
+        vm.status.clearError();
+        vm.showLoader(true);
+        void vm.hitGetTopFollowers();
+        sendFollowEvent('on_boarding_retry');
+      },
+      () => vm.showAlert(messageNoInternet),
+    );
 
   const card = (item: ModelOnBoardingTopFollowersItem, index: number) => {
     const user = item.user;
@@ -131,7 +131,7 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
     );
   };
 
-  const errorMessage = vm.errorMessage ?? '';
+  const errorMessage = vm.errorMessage;
   return (
     <div style={{ position: 'absolute', inset: 0, color: WandrixColorUtils.colorTitleBlackWhite }}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -148,7 +148,7 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
           />
         </div>
       ) : null}
-      <CommonLoadingIndicatorView isShown={vm.isLoading === true} />
+      <CommonLoadingIndicatorView isShown={vm.isLoading} />
     </div>
   );
 }

@@ -48,32 +48,28 @@ export function OnBoardingReferralPage(): ReactElement {
     sendReferralEvent('on_boarding_ref_manual');
   };
 
-  const _manageRefCodeCallback = async (text: string) => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showAlert(messageNoInternet);
-      return;
-    }
-    if (text === '') {
-      vm.showAlert("Field can't be blank");
-      return;
-    }
-    vm.showLoader(true);
-    await vm.hitPostRefCode(text);
-    if (!mounted.current) return;
-    // Refused or accepted, the sheet closes: the outcome shows in the status below the link.
-    setTimeout(() => setSheetOpen(false), 300);
-    sendReferralEvent('on_boarding_ref_success');
-  };
+  const noInternet = () => vm.showAlert(messageNoInternet);
 
-  const _clickRetry = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showAlert(messageNoInternet);
-      return;
-    }
-    vm.showLoader(true);
-    void vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
-    sendReferralEvent('on_boarding_ref_retry');
-  };
+  const _manageRefCodeCallback = (text: string) =>
+    WandrixCommonUtils.whenOnline(async () => {
+      if (text === '') {
+        vm.showAlert("Field can't be blank");
+        return;
+      }
+      vm.showLoader(true);
+      await vm.hitPostRefCode(text);
+      if (!mounted.current) return;
+      // Refused or accepted, the sheet closes: the outcome shows in the status below the link.
+      setTimeout(() => setSheetOpen(false), 300);
+      sendReferralEvent('on_boarding_ref_success');
+    }, noInternet);
+
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(() => {
+      vm.showLoader(true);
+      void vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
+      sendReferralEvent('on_boarding_ref_retry');
+    }, noInternet);
 
   const result = vm.modelReferralData;
   return (

@@ -1,44 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { type FakeApiCall, FakeApiClient, type FakeReply } from '@/test/fake_api_client';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  NetworkResponse,
-  type PerformOptions,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { OnBoardingViewModel } from './onboarding_viewmodel';
 
-interface Call {
-  server: ApiServerType;
-  method: ApiType | 'upload';
-  path: string;
-  body?: Record<string, unknown> | null;
-}
-
-class FakeApi implements ApiClient {
-  readonly calls: Call[] = [];
-  constructor(private readonly answer: (call: Call) => NetworkResponse | Promise<NetworkResponse>) {}
-  perform = async (server: ApiServerType, method: ApiType, path: string, options?: PerformOptions) => {
-    const call = { server, method, path, body: options?.postBodyParameters };
-    this.calls.push(call);
-    return this.answer(call);
-  };
-  performMediaUpload = async (
-    server: ApiServerType,
-    path: string,
-    _media: ModelSelectedMedia,
-    options?: PerformOptions,
-  ) => {
-    const call: Call = { server, method: 'upload', path, body: options?.postBodyParameters };
-    this.calls.push(call);
-    return this.answer(call);
-  };
-  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
-}
-
-function make(answer: (call: Call) => NetworkResponse | Promise<NetworkResponse>, handle = 'nina') {
-  const api = new FakeApi(answer);
+function make(answer: (call: FakeApiCall) => FakeReply, handle = 'nina') {
+  const api = new FakeApiClient((_path, call) => answer(call));
   const alerts: string[] = [];
   const vm = new OnBoardingViewModel(() => {}, {
     api,
@@ -120,8 +87,8 @@ describe('picture upload', () => {
     const { vm, api } = make(() => uploaded('https://cdn.example/p.jpg'), 'nina k');
     await vm.hitPostUploadMedia(true);
     expect(api.calls[0]).toEqual({
-      server: ApiServerType.php,
-      method: 'upload',
+      server: 'upload',
+      method: 'POST',
       path: 'users/nina%20k/photos',
       body: {
         authid: 'tok',

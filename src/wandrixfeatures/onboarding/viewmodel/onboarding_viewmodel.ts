@@ -2,8 +2,15 @@
 // travellers to follow and the bulk follow of Finish. Each page that talks to the service holds one.
 import { EnumWandrixAnalyticScreenView } from '@/wandrixbase/analytic/wandrix_analytic';
 import { showCommonAlertDialog, showCommonLoadingDialog } from '@/wandrixbase/commonview/common_overlays';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { asObject, jsonTextForm, optObject, optString } from '@/wandrixbase/model/json_reader';
+import {
+  asObject,
+  JsonParseError,
+  jsonTextForm,
+  optObject,
+  optString,
+} from '@/wandrixbase/model/json_reader';
 import { ModelImage } from '@/wandrixbase/model/model_image_details';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -11,7 +18,6 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
-  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
@@ -58,65 +64,66 @@ export class OnBoardingViewModel {
   modelTopFollowers?: ModelOnBoardingTopFollowersData;
   profileMedia = new ModelSelectedMedia({ uploadProgress: EnumUploadProgress.uploading });
   coverMedia = new ModelSelectedMedia({ uploadProgress: EnumUploadProgress.uploading });
-  alertMessage = '';
-  errorMessage?: string;
-  isLoading?: boolean;
+  /** The loader, the suggestions' error text and the last alert; alerts show as dialogs here. */
+  readonly status: PageStatus;
 
   private readonly api: ApiClient;
   private readonly dialogs: OnBoardingDialogs;
   private readonly session: () => OnBoardingSession;
-  private disposed = false;
 
   constructor(
     readonly setStateCallBack: () => void,
     dependencies: OnBoardingViewModelDependencies = {},
   ) {
+    this.status = new PageStatus({ redraw: setStateCallBack });
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.dialogs = dependencies.dialogs ?? commonDialogs;
     this.session = dependencies.session ?? storedSession;
   }
 
+  get isLoading(): boolean {
+    return this.status.isLoading;
+  }
+
+  get errorMessage(): string {
+    return this.status.errorMessage;
+  }
+
+  get alertMessage(): string {
+    return this.status.alertMessage;
+  }
+
   showLoader = (show: boolean): void => {
-    this.isLoading = show;
+    this.status.isLoading = show;
     this.dialogs.showLoadingDialog(show);
   };
 
   showPageOnlyLoader = (refresh: boolean, value: boolean): void => {
-    this.isLoading = value;
-    if (refresh) this._refresh();
+    this.status.setLoading(value, refresh);
   };
 
   showAlert = (text: string): void => {
-    this.alertMessage = text;
+    this.status.alertMessage = text;
     this.dialogs.showAlertDialog(text);
   };
 
   hitGetTopFollowers = async (): Promise<void> => {
+    const generation = this.status.beginFirstPage();
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.get,
       'onboarding-follow-suggestions',
     );
-    if (this.disposed) return;
-    this.isLoading = false;
+    if (this.status.isStale(generation)) return;
     this.dialogs.showLoadingDialog(false);
-    this.errorMessage = this._readTopFollowers(response);
-    this._refresh();
-  };
-
-  /** The error text of a suggestions reply: "" when it brought suggestions to show. */
-  _readTopFollowers(response: NetworkResponse): string {
-    if (response.data === undefined) return response.message || messageUnknownError;
-    try {
-      const reply = ModelOnBoardingTopFollowersData.fromJson(response.data);
+    this.status.complete(response, (data) => {
+      const reply = ModelOnBoardingTopFollowersData.fromJson(data);
       // An empty list would leave a blank page with nothing to tap but Finish: offer Retry instead.
-      if (reply.data === undefined || reply.data.length === 0) return messageUnknownError;
+      if (reply.data === undefined || reply.data.length === 0) throw new JsonParseError('no suggestions');
       this.modelTopFollowers = reply;
-      return '';
-    } catch {
-      return messageUnknownError;
-    }
-  }
+      this.status.errorMessage = '';
+    });
+  };
 
   /** Follows the chosen travellers in one request; started without waiting, its reply unread. */
   hitPostBulkFollow = (userIds: readonly string[], handle: string): void => {
@@ -132,14 +139,17 @@ export class OnBoardingViewModel {
     const response = await this.api.perform(ApiServerType.python, ApiType.post, 'user-invitations', {
       postBodyParameters: { referral_code: sent },
     });
-    if (this.disposed) return;
+    if (this.status.isDisposed) return;
     this.dialogs.showLoadingDialog(false);
-    this.isLoading = false;
-    this.modelReferralData =
-      response.data === undefined
-        ? new ModelReferralData(sent, response.message || messageUnknownError, true)
-        : new ModelReferralData(sent, readMessage(response.data), false);
-    this._refresh();
+    this.status.complete(
+      response,
+      (data) => {
+        this.modelReferralData = new ModelReferralData(sent, optString(data, 'message') ?? '', false);
+      },
+      (failure) => {
+        this.modelReferralData = new ModelReferralData(sent, failure.message, true);
+      },
+    );
   };
 
   hitPostUploadMedia = async (isProfile: boolean): Promise<void> => {
@@ -164,16 +174,17 @@ export class OnBoardingViewModel {
     );
     // A newer pick replaced this picture while it uploaded: the old reply must not touch it.
     const current = isProfile ? this.profileMedia : this.coverMedia;
-    if (this.disposed || current !== media) return;
+    if (this.status.isDisposed || current !== media) return;
     this._parseMediaUploadResponse(media, isProfile, response);
   };
 
   _parseMediaUploadResponse(media: ModelSelectedMedia, isProfile: boolean, response: NetworkResponse): void {
     let address = '';
-    if (response.data === undefined) {
-      this.showAlert(response.message || messageUnknownError);
+    const failure = failureOf(response);
+    if (failure !== undefined) {
+      this.showAlert(failure.message);
     } else {
-      this.alertMessage = '';
+      this.status.alertMessage = '';
       address = uploadedAddress(response.data, isProfile ? 'profile' : 'cover');
     }
     const image = new ModelImage();
@@ -183,20 +194,12 @@ export class OnBoardingViewModel {
   }
 
   _refresh(): void {
-    this.setStateCallBack();
+    this.status.refresh();
   }
 
   /** Replies that arrive after the page has gone are dropped. */
   dispose(): void {
-    this.disposed = true;
-  }
-}
-
-function readMessage(data: unknown): string {
-  try {
-    return optString(asObject(data), 'message') ?? '';
-  } catch {
-    return '';
+    this.status.dispose();
   }
 }
 
