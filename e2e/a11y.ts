@@ -37,8 +37,10 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   { foreground: '#2f9bdb', background: '#eceff1', why: 'brand blue on the light section colour' },
   // The brand blue of the content page's links on the light page (#EEEEEE): 2.64:1.
   { foreground: '#2f9bdb', background: '#eeeeee', why: 'brand blue on the light page' },
-  // The brand blue of links on the light page background (#FFFFFF): 3.07:1.
-  { foreground: '#2f9bdb', background: '#ffffff', why: 'brand blue link on the light page' },
+  // Texts the pages draw in the brand blue 0xFF2F9BDB ("Retry" of the error view, links, the
+  // common alert's "Dismiss" in light): 3.07:1 on white, 4.29:1 on the dark page (#303030).
+  { foreground: '#2f9bdb', background: '#ffffff', why: 'brand blue text on white' },
+  { foreground: '#2f9bdb', background: '#303030', why: 'brand blue text on the dark page' },
   // White text on the brand blue call-to-action buttons (" Next ", " Finish "): 3.07:1.
   { foreground: '#ffffff', background: '#2f9bdb', why: 'white on the brand blue call-to-action' },
   // The package card's price green (shade 700 of the standard green) on the card: 4.11:1 light,
@@ -71,10 +73,6 @@ interface RunOptions {
 async function runAxe(target: Page | Frame, options: RunOptions): Promise<AxeResults> {
   const loaded = await target.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await target.addScriptTag({ content: axeScript() });
-  // Let the theme switch reach the styles (Ionic and the named colours use media queries).
-  await target.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
   return target.evaluate(async (run) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const context =
@@ -141,15 +139,25 @@ export function blockingViolations(results: AxeResults): string[] {
 export async function expectAccessible(target: Page | Frame, options: AccessibleOptions): Promise<void> {
   const page = pageOf(target);
   const failures: string[] = [];
+  // Pages are in light between checks (the context's default and what each check leaves).
+  let current: ColorScheme = 'light';
   try {
     for (const scheme of options.schemes ?? (['light', 'dark'] as const)) {
-      await page.emulateMedia({ colorScheme: scheme });
+      if (scheme !== current) {
+        await page.emulateMedia({ colorScheme: scheme });
+        current = scheme;
+        // The theme fades colours over 200 ms: read them once the fade is over.
+        await page.waitForTimeout(250);
+      }
       const results = await runAxe(target, { include: options.include, exclude: options.exclude });
       const lines = blockingViolations(results);
       if (lines.length > 0) failures.push(`${options.name}, ${scheme}:`, ...lines);
     }
   } finally {
-    await page.emulateMedia({ colorScheme: 'light' });
+    if (current !== 'light') {
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.waitForTimeout(250);
+    }
   }
   if (failures.length > 0) {
     throw new Error(`accessibility violations\n${failures.join('\n')}`);

@@ -2,6 +2,7 @@
 // pull-to-refresh, the error view with Retry, and the auto-playing videos.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { type Demo, launchBrowser, moduleUrl, newPhonePage, startDemo, waitForIonicPage } from './harness';
 
 let demo: Demo;
@@ -68,6 +69,7 @@ describe('feed', () => {
       'Search for destinations or activities',
     );
     await page.waitForSelector('[data-testid="feed-banner"]');
+    await expectAccessible(page, { name: 'feed' });
     // Rows are drawn as they come near the screen: scroll down to the user list.
     for (
       let step = 0;
@@ -77,6 +79,7 @@ describe('feed', () => {
       await scrollBy(page, 500);
     }
     await page.waitForSelector('[data-testid="feed-user-list"]');
+    await expectAccessible(page, { name: 'feed at its user list' });
     expect(feedRequests().map((entry) => entry.query.offset)).toEqual(['0']);
     await scrollToEnd(page);
     await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10']);
@@ -136,8 +139,11 @@ describe('feed', () => {
       body: { message: 'Try again later' },
     });
     await card.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('button', { name: 'Report Post' }).waitFor();
+    await expectAccessible(page, { name: 'post options', include: 'ion-action-sheet' });
     await page.getByRole('button', { name: 'Report Post' }).click();
     await page.getByText('Try again later').waitFor();
+    await expectAccessible(page, { name: 'failed report alert' });
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await page.waitForSelector('ion-action-sheet', { state: 'detached' });
     await card.getByRole('button', { name: 'Post options' }).click();
@@ -182,6 +188,7 @@ describe('feed', () => {
     await waitForIonicPage(page);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await page.locator('.feed-error').getByText('Feed is resting').waitFor();
+    await expectAccessible(page, { name: 'feed error view' });
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForSelector('[data-testid="feed-card-post"]');
     expect(await page.getByText('Feed is resting').count()).toBe(0);

@@ -36,6 +36,7 @@ export function FeedCardBanner(props: FeedCardBannerProps): ReactElement | null 
       type="button"
       className="feed-banner"
       data-testid="feed-banner"
+      aria-label="Open offer"
       style={{ height: bannerHeight(banner, props.width) }}
       onClick={clickBanner}
     >

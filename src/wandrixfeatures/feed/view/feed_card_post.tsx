@@ -247,7 +247,12 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       ) : null}
       {showAuthor ? (
         <div className="feed-author">
-          <button type="button" className="feed-author-main" onClick={clickAuthor}>
+          <button
+            type="button"
+            className="feed-author-main"
+            aria-label={`Open profile of ${author.fullName ?? handle}`}
+            onClick={clickAuthor}
+          >
             <CommonUserImageView radius={20} imageUrl={author.photos?.profile?.thumbnail?.url} />
             <span className="feed-author-name">{author.fullName ?? ''}</span>
           </button>
@@ -267,14 +272,23 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       ) : null}
       {trip.title ? <h2 className="feed-title">{trip.title}</h2> : null}
       {spotName ? (
-        <button
-          type="button"
-          className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
-          onClick={() => void clickLocation()}
-        >
-          <FeedIcon icon={locationOutline} />
-          <span>{spotName}</span>
-        </button>
+        // A place without a page to open is a label, not a dead button.
+        trip.spot?.associations?.[0] !== undefined ? (
+          <button
+            type="button"
+            className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
+            aria-label={`Explore ${spotName}`}
+            onClick={() => void clickLocation()}
+          >
+            <FeedIcon icon={locationOutline} />
+            <span>{spotName}</span>
+          </button>
+        ) : (
+          <div className="feed-location">
+            <FeedIcon icon={locationOutline} />
+            <span>{spotName}</span>
+          </div>
+        )
       ) : null}
       <div className="feed-gap-10" />
       <FeedPostMedia

@@ -54,6 +54,10 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
       ref={areaRef}
       className="feed-media feed-media-pager"
       style={{ height: mediaHeight }}
+      // The pager scrolls sideways: focusable, so the arrow keys page through it.
+      role="region"
+      aria-label={trip.title ? `Photos of ${trip.title}` : 'Post photos'}
+      tabIndex={0}
       onScroll={(event) => {
         const pager = event.currentTarget;
         const page = pager.clientWidth > 0 ? Math.round(pager.scrollLeft / pager.clientWidth) : 0;

@@ -65,7 +65,12 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
       {users.map((user, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a carousel's cards keep their places
         <div className="feed-user-card" key={index}>
-          <button type="button" className="feed-user-card-main" onClick={() => clickUserCard(user.id)}>
+          <button
+            type="button"
+            className="feed-user-card-main"
+            aria-label={`Open profile of ${user.fullName ?? user.id ?? ''}`}
+            onClick={() => clickUserCard(user.id)}
+          >
             <span className="feed-user-cover">
               <CommonServerImageView imageUrl={user.photos?.cover?.cover?.url} fit="cover" />
             </span>
