@@ -50,13 +50,15 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
     );
   }
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a div like the single-image area, sharing its ref
     <div
       ref={areaRef}
       className="feed-media feed-media-pager"
       style={{ height: mediaHeight }}
-      // The pager scrolls sideways: focusable, so the arrow keys page through it.
+      // The pager scrolls sideways and holds no control: focusable, so the arrow keys page through it.
       role="region"
       aria-label={trip.title ? `Photos of ${trip.title}` : 'Post photos'}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area without controls must take focus
       tabIndex={0}
       onScroll={(event) => {
         const pager = event.currentTarget;
