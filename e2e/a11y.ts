@@ -49,8 +49,6 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   { foreground: '#388e3c', background: '#303030', why: 'package price green on the dark card' },
   // The suggestion page's product-card tag lines in the brand blue on the dark section colour: 3.47:1.
   { foreground: '#2f9bdb', background: '#3b3f3f', why: 'brand blue on the dark section colour' },
-  // The common alert's "Dismiss" in the brand blue on the light inverse colour (white): 3.07:1.
-  { foreground: '#2f9bdb', background: '#ffffff', why: 'brand blue on white (alert action)' },
 ];
 
 const require = createRequire(import.meta.url);
