@@ -121,7 +121,7 @@ describe('custom page', () => {
       body: { message: 'Server is busy' },
     });
     const frame = await openInHost(page, demo, { type: '17', id: '1' });
-    const error = frame.locator('[data-testid="cms-page-error"]');
+    const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('Server is busy').waitFor();
     await error.getByRole('button', { name: 'Retry' }).click();
     await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
@@ -196,7 +196,7 @@ describe('see-all page', () => {
       body: { message: 'Try later' },
     });
     const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
-    const error = frame.locator('[data-testid="cms-page-error"]');
+    const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('Try later').waitFor();
     await error.getByRole('button', { name: 'Retry' }).click();
     // A first page that does not fill the screen asks for the next one by itself.

@@ -97,7 +97,7 @@ describe('items page', () => {
       body: { message: 'List unavailable' },
     });
     const frame = await openItemsPage('earn_list');
-    const error = frame.locator('[data-testid="cms-page-error"]');
+    const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('List unavailable').waitFor();
     await error.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => sections(frame)).toBe(10);

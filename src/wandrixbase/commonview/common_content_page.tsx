@@ -22,6 +22,8 @@ export interface CommonContentPageBar {
   blurOpacity?: number;
   /** The bar lies over the content, whose cover picture reaches the top of the page. */
   overContent?: boolean;
+  /** Actions at the bar's end (a search button). */
+  actions?: ReactNode;
 }
 
 export interface CommonContentPageProps {
@@ -33,7 +35,10 @@ export interface CommonContentPageProps {
   bar?: CommonContentPageBar;
   /** The full-page failure (or empty text) with its "Retry"; absent while the content shows. */
   error?: { message: string; onRetry: () => void };
+  /** Drawn over the content at the page's foot (a floating call-to-action). */
+  footer?: ReactNode;
   fullscreen?: boolean;
+  pageClassName?: string;
   pageTestId?: string;
   contentTestId?: string;
   children?: ReactNode;
@@ -66,6 +71,12 @@ function ContentPageBar(props: CommonContentPageBar): ReactElement {
             {props.title}
           </h1>
         ) : null}
+        {props.actions !== undefined ? (
+          <>
+            {props.title === undefined ? <span style={{ flex: 1 }} /> : null}
+            {props.actions}
+          </>
+        ) : null}
       </div>
     </IonHeader>
   );
@@ -74,7 +85,7 @@ function ContentPageBar(props: CommonContentPageBar): ReactElement {
 /** The centred full-page error with "Retry". */
 export function CommonContentPageError(props: { message: string; onRetry: () => void }): ReactElement {
   return (
-    <div className="wx-page-center" data-testid="cms-page-error">
+    <div className="wx-page-center" data-testid="page-error">
       <CommonErrorView errorMessage={props.message} showErrorImage={false} onRetry={props.onRetry} />
     </div>
   );
@@ -134,9 +145,10 @@ export function CommonContentPage(props: CommonContentPageProps): ReactElement {
   );
   if (asTab) return content;
   return (
-    <IonPage data-testid={props.pageTestId}>
+    <IonPage className={props.pageClassName} data-testid={props.pageTestId}>
       <ContentPageBar {...bar} />
       {content}
+      {props.footer}
       {errorView}
       {alert}
       {spinner}

@@ -150,13 +150,15 @@ export class PageStatus {
     this.errorMessage = '';
   }
 
-  /** Back to a fresh page: no texts, no loaders, and every reply on its way dropped. */
+  /**
+   * Back to a fresh page: no texts, no spinner, and every reply on its way dropped. The paging flag
+   * stays: the page's scroll may already have asked for a further page.
+   */
   reset(): void {
     this.beginFirstPage();
     this.errorMessage = '';
     this.alertMessage = '';
     this.isLoading = false;
-    this.isPaginationLoading = false;
   }
 
   /** Paging may go on: no further page is loading and no failure or end text stands. */

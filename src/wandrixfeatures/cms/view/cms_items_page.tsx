@@ -1,28 +1,17 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
-import { CommonBlurView } from '@/wandrixbase/commonview/common_decorations';
-import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { withOpacity } from '@/wandrixbase/commonview/common_style';
+import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
-import {
-  CmsPageError,
-  CmsPagingFooter,
-  isNearEnd,
-  usePagingWhenShort,
-  useScrollElement,
-} from './cms_page_parts';
 import { CmsDataView } from './cmsdata/cms_data_view';
+import { useListKey } from './use_list_key';
 import './cms.css';
 
 export interface CmsItemsPageProps {
@@ -33,12 +22,6 @@ export interface CmsItemsPageProps {
 
 const pageView = EnumWandrixAnalyticScreenView.cmsItemsPage;
 
-function useListKey(list: ModelCmsContainer[] | undefined): number {
-  const seen = useRef<{ list: ModelCmsContainer[] | undefined; key: number }>({ list: undefined, key: 0 });
-  if (seen.current.list !== list) seen.current = { list, key: seen.current.key + 1 };
-  return seen.current.key;
-}
-
 /**
  * The sections of one server list, ten at a time. As a tab it stays mounted while hidden, so its
  * sections and scroll position survive a tab switch without a reload.
@@ -48,7 +31,7 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
   const isOwnAppBar = props.isOwnAppBar === true;
   const vm = usePageViewModel((redraw) => new CmsViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollElement = useScrollElement(contentRef);
+  const status = vm.status;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame only
   useEffect(() => {
@@ -66,34 +49,17 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
     vm.managePaginationLoader(true, true);
     void vm.hitGetItemsApi('', listId, vm.listItemsReceived);
   };
-
-  const _managePagination = (event: CustomEvent<ScrollDetail>) => {
-    if (!isNearEnd(scrollElement.current, event.detail.scrollTop)) return;
-    // A list whose first page brought nothing has no further page to ask for.
-    if (vm.isPaginationLoading || (vm.errorMessage ?? '') !== '' || vm.listItemsReceived === 0) return;
-    loadNextPage();
-  };
-
-  usePagingWhenShort(
-    scrollElement,
-    () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && vm.listItemsReceived > 0,
+  // A list whose first page brought nothing has no further page to ask for.
+  const paged = usePagedList(contentRef, {
+    canPage: () => vm.canLoadNextPage(vm.listItemsReceived),
     loadNextPage,
-  );
+  });
 
-  const clickRetry = async () => {
-    if (await vm.isConnected()) {
-      vm.clearError();
-      vm.manageLoader(true, true);
-      void vm.hitGetItemsApi('', listId, 0);
+  const clickRetry = () => {
+    void vm.retry(async () => {
       void WandrixAnalyticsUtils.sendCommonEvent('cms_item_retry', pageView);
-    } else {
-      vm.showError();
-    }
-  };
-
-  const clickRetryPaging = () => {
-    vm.clearError();
-    loadNextPage();
+      await vm.hitGetItemsApi('', listId, 0);
+    });
   };
 
   const clickBack = () => {
@@ -101,14 +67,20 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('cms_item_back', pageView);
   };
 
-  const errorMessage = vm.errorMessage ?? '';
-  const isLoading = vm.isLoading === true;
+  const errorMessage = status.errorMessage;
   const hasContainers = containers !== undefined && containers.length > 0;
   // An empty list with its text, and (beyond what the tab used to do) a failed first load.
-  const showError = errorMessage !== '' && !isLoading && !hasContainers;
+  const showError = errorMessage !== '' && !status.isLoading && !hasContainers;
 
-  const content = (
-    <IonContent ref={contentRef} scrollEvents onIonScroll={_managePagination} data-testid="cms-items-page">
+  return (
+    <CommonContentPage
+      status={status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      contentTestId="cms-items-page"
+      bar={isOwnAppBar ? { onBack: clickBack } : undefined}
+      error={showError ? { message: errorMessage, onRetry: clickRetry } : undefined}
+    >
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <div style={{ height: isOwnAppBar ? 100 : 30 }} />
         {hasContainers ? (
@@ -122,45 +94,14 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
           />
         ) : null}
         {hasContainers ? (
-          <CmsPagingFooter
-            isPaging={vm.isPaginationLoading}
+          <CommonPagingFooter
+            isPaging={status.isPaginationLoading}
             message={errorMessage}
             isEnd={errorMessage === messageUpToDate}
-            onRetry={clickRetryPaging}
+            onRetry={() => vm.retryPaging(() => vm.hitGetItemsApi('', listId, vm.listItemsReceived))}
           />
         ) : null}
       </div>
-      {showError ? <CmsPageError message={errorMessage} onRetry={() => void clickRetry()} /> : null}
-      <CommonAlertStatusView
-        isShown={(vm.alertMessage ?? '') !== ''}
-        message={vm.alertMessage ?? ''}
-        onDismiss={vm.resetAlert}
-      />
-      {isLoading ? (
-        <div className="cms-page-center" slot="fixed">
-          <IonSpinner name="crescent" aria-label="Loading" />
-        </div>
-      ) : null}
-    </IonContent>
-  );
-
-  if (!isOwnAppBar) return content;
-  return (
-    <IonPage>
-      <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <div className="cms-page-bar">
-          <div className="cms-page-bar-blur">
-            <CommonBlurView
-              tintColor={withOpacity(WandrixColorUtils.colorWhiteBlack, 0.7)}
-              style={{ position: 'absolute', inset: 0 }}
-            />
-          </div>
-          <div className="cms-page-bar-leading" style={{ height: 56, width: 56 }}>
-            <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={clickBack} />
-          </div>
-        </div>
-      </IonHeader>
-      {content}
-    </IonPage>
+    </CommonContentPage>
   );
 }

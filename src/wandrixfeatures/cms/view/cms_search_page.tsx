@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -11,20 +10,18 @@ import {
   type SuggestionCardClickCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
-import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
-import { CommonBlurView, CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
-import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { withOpacity } from '@/wandrixbase/commonview/common_style';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils, parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import {
@@ -35,8 +32,8 @@ import {
 import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
-import { CmsPagingFooter, isNearEnd, usePagingWhenShort, useScrollElement } from './cms_page_parts';
 import { CmsDataView } from './cmsdata/cms_data_view';
+import { useListKey } from './use_list_key';
 import './cms.css';
 
 export type { CmsSearchPageProps };
@@ -44,13 +41,6 @@ export type { CmsSearchPageProps };
 const pageView = EnumWandrixAnalyticScreenView.cmsSearchPage;
 const pageTypeInfo = new CmsParserUtils().getCmsPageTypeInfo({ pageName: 'cms_search_page', pageId: '' });
 const travelGuideUi = TravelGuideUiUtils.instance;
-
-/** Remounts the section view whenever the view model holds a new results list. */
-function useListKey(list: ModelCmsContainer[] | undefined): number {
-  const seen = useRef<{ list: ModelCmsContainer[] | undefined; key: number }>({ list: undefined, key: 0 });
-  if (seen.current.list !== list) seen.current = { list, key: seen.current.key + 1 };
-  return seen.current.key;
-}
 
 function SearchChip(props: {
   text: string;
@@ -79,7 +69,7 @@ function SearchChip(props: {
 export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new CmsViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollElement = useScrollElement(contentRef);
+  const status = vm.status;
   // The search's own state: the keyword and params change on a suggestion choice, the params lose
   // their product type when the chips are cleared.
   const keyword = useRef(props.keyword ?? '');
@@ -111,21 +101,18 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const data = vm.modelCmsSearchPage?.data;
   const results = data?.results;
   const filters = data?.availableFilters ?? [];
-  const errorMessage = vm.errorMessage ?? '';
+  const errorMessage = status.errorMessage;
   const hasResults = results !== undefined && results.length > 0;
   const listKey = useListKey(results);
 
-  const canPage = () => !vm.isPaginationLoading && (vm.errorMessage ?? '') === '' && hasResults;
+  const canPage = () => status.canPage && hasResults;
   const loadNextPage = () => {
     vm.managePaginationLoader(true, true);
     pageNumber.current += 1;
     void _hitSearchApiWithParams(pageNumber.current * 10);
   };
 
-  const _scrollListener = (event: CustomEvent<ScrollDetail>) => {
-    if (isNearEnd(scrollElement.current, event.detail.scrollTop) && canPage()) loadNextPage();
-  };
-  usePagingWhenShort(scrollElement, canPage, loadNextPage);
+  const paged = usePagedList(contentRef, { canPage, loadNextPage });
 
   const _clickFilter = (filter: ModelCmsFilter) => {
     const association = filter.associations?.[0];
@@ -168,23 +155,15 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_header_search', pageView);
   };
 
-  const _clickRetry = async () => {
-    if (await vm.isConnected()) {
-      vm.clearError();
-      vm.manageLoader(true, true);
+  const _clickRetry = () => {
+    void vm.retry(() => {
       pageNumber.current = 0;
-      void _hitSearchApiWithParams(0);
-    } else {
-      vm.showError();
-    }
+      return _hitSearchApiWithParams(0);
+    });
   };
 
   // A further page that failed keeps what is shown; its footer asks for that page again.
-  const _clickRetryPage = () => {
-    vm.clearError();
-    vm.managePaginationLoader(true, true);
-    void _hitSearchApiWithParams(pageNumber.current * 10);
-  };
+  const _clickRetryPage = () => vm.retryPaging(() => _hitSearchApiWithParams(pageNumber.current * 10));
 
   const _clickStaticMap = (location: ModelSpotLocation) => {
     WandrixCommonUtils.openGoogleMap(
@@ -225,137 +204,121 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const travelGuideText = location?.travelGuides?.text ?? '';
   const showDivider = title !== '' || subTitle !== '' || showAddress || travelGuideText !== '';
   const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
-  const isLoading = vm.isLoading === true;
-  const alertMessage = vm.alertMessage ?? '';
+  const isLoading = status.isLoading;
   // A first load that failed, or a first page without results: the error view with Retry.
   const showErrorView = !isLoading && errorMessage !== '' && !hasResults;
   const bottomButton = data?.bottomButton;
 
   return (
-    <IonPage className="cms-search-page" data-testid="cms-search-page">
-      <IonHeader className="ion-no-border" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <div className="cms-page-bar">
-          <div className="cms-page-bar-blur">
-            <CommonBlurView
-              tintColor={withOpacity(WandrixColorUtils.colorWhiteBlack, 0.7)}
-              style={{ position: 'absolute', inset: 0 }}
-            />
-          </div>
-          <div className="cms-page-bar-leading" style={{ height: 56, width: 56 }}>
-            <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={_clickBack} />
-          </div>
-          <span style={{ flex: 1 }} />
+    <CommonContentPage
+      status={status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      fullscreen
+      pageClassName="cms-search-page"
+      pageTestId="cms-search-page"
+      bar={{
+        onBack: _clickBack,
+        overContent: true,
+        actions: (
           <button type="button" className="cms-search-action" aria-label="Search" onClick={_clickSearch}>
             <FeedIcon icon={search} />
           </button>
-        </div>
-      </IonHeader>
-      <IonContent ref={contentRef} fullscreen scrollEvents onIonScroll={_scrollListener}>
-        <div style={{ height: 'calc(56px + var(--ion-safe-area-top, 0px))' }} />
-        <div className="cms-search-info" data-testid="cms-search-info">
-          {title !== '' ? travelGuideUi.buildNameView(undefined, 20, title) : null}
-          {subTitle !== '' ? (
-            <div className="cms-search-sub-title">
-              <CommonReadMoreTextView text={subTitle} trimLines={2} />
-            </div>
-          ) : null}
-          {showAddress
-            ? travelGuideUi.buildAddressView(data?.displayAddress, undefined, 20, {
-                shouldShowViewMapCta: false,
-                topPadding: 10,
-              })
-            : null}
-          {location?.map !== undefined ? (
-            <button
-              type="button"
-              className="cms-search-map"
-              aria-label={`Open ${location.name ?? 'the place'} in maps`}
-              onClick={() => _clickStaticMap(location)}
-            >
-              <CommonServerImageView
-                imageUrl={WandrixCommonUtils.getStaticMapUrl(
-                  location.position?.lat,
-                  location.position?.lng,
-                  location.name,
-                  '470x200',
-                  location.map.zoomLevel,
-                )}
-                width="100%"
-                height={140}
-                fit="cover"
-                borderRadius={10}
-                alt=""
-              />
-            </button>
-          ) : null}
-          {location !== undefined && travelGuideText !== '' ? (
-            <button
-              type="button"
-              className="cms-search-guide"
-              onClick={() => _clickTravelGuideLink(location)}
-            >
-              {travelGuideUi.buildTravelGuideLabelView(undefined, travelGuideText)}
-            </button>
-          ) : null}
-          {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
-        </div>
-        {filters.length > 0 ? (
-          <div className="cms-search-chips" data-testid="cms-search-chips">
-            {selectedCount >= 2 ? (
-              <SearchChip
-                text="Clear"
-                isSelected={false}
-                textColor={WandrixColorUtils.colorPrimaryBlueColor}
-                onClick={_clickFilterClearAll}
-              />
-            ) : null}
-            {filters.map((filter, index) => (
-              <SearchChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: chips come whole from each first page
-                key={index}
-                text={filter.text ?? ''}
-                isSelected={filter.isSelected === true}
-                onClick={() => _clickFilter(filter)}
-              />
-            ))}
+        ),
+      }}
+      footer={
+        bottomButton !== undefined ? (
+          <div className="cms-search-footer">
+            {travelGuideUi.buildFooterCtaView(
+              undefined,
+              _clickFooterCta,
+              bottomButton.subText,
+              bottomButton.name,
+            )}
+          </div>
+        ) : undefined
+      }
+    >
+      <div style={{ height: 'calc(56px + var(--ion-safe-area-top, 0px))' }} />
+      <div className="cms-search-info" data-testid="cms-search-info">
+        {title !== '' ? travelGuideUi.buildNameView(undefined, 20, title) : null}
+        {subTitle !== '' ? (
+          <div className="cms-search-sub-title">
+            <CommonReadMoreTextView text={subTitle} trimLines={2} />
           </div>
         ) : null}
-        {hasResults ? <CmsDataView key={listKey} containers={results} pageTypeLabel={pageTypeInfo} /> : null}
-        {showErrorView ? (
-          <div className="cms-search-error" data-testid="cms-page-error">
-            <CommonErrorView
-              errorMessage={errorMessage}
-              showErrorImage={false}
-              onRetry={() => void _clickRetry()}
+        {showAddress
+          ? travelGuideUi.buildAddressView(data?.displayAddress, undefined, 20, {
+              shouldShowViewMapCta: false,
+              topPadding: 10,
+            })
+          : null}
+        {location?.map !== undefined ? (
+          <button
+            type="button"
+            className="cms-search-map"
+            aria-label={`Open ${location.name ?? 'the place'} in maps`}
+            onClick={() => _clickStaticMap(location)}
+          >
+            <CommonServerImageView
+              imageUrl={WandrixCommonUtils.getStaticMapUrl(
+                location.position?.lat,
+                location.position?.lng,
+                location.name,
+                '470x200',
+                location.map.zoomLevel,
+              )}
+              width="100%"
+              height={140}
+              fit="cover"
+              borderRadius={10}
+              alt=""
             />
-          </div>
+          </button>
         ) : null}
-        {hasResults ? (
-          <CmsPagingFooter
-            isPaging={vm.isPaginationLoading}
-            message={errorMessage}
-            isEnd={errorMessage === messageUpToDate}
-            onRetry={_clickRetryPage}
-          />
+        {location !== undefined && travelGuideText !== '' ? (
+          <button type="button" className="cms-search-guide" onClick={() => _clickTravelGuideLink(location)}>
+            {travelGuideUi.buildTravelGuideLabelView(undefined, travelGuideText)}
+          </button>
         ) : null}
-        {bottomButton !== undefined ? <div style={{ height: 100 }} /> : null}
-      </IonContent>
-      {bottomButton !== undefined ? (
-        <div className="cms-search-footer">
-          {travelGuideUi.buildFooterCtaView(
-            undefined,
-            _clickFooterCta,
-            bottomButton.subText,
-            bottomButton.name,
-          )}
+        {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
+      </div>
+      {filters.length > 0 ? (
+        <div className="cms-search-chips" data-testid="cms-search-chips">
+          {selectedCount >= 2 ? (
+            <SearchChip
+              text="Clear"
+              isSelected={false}
+              textColor={WandrixColorUtils.colorPrimaryBlueColor}
+              onClick={_clickFilterClearAll}
+            />
+          ) : null}
+          {filters.map((filter, index) => (
+            <SearchChip
+              // biome-ignore lint/suspicious/noArrayIndexKey: chips come whole from each first page
+              key={index}
+              text={filter.text ?? ''}
+              isSelected={filter.isSelected === true}
+              onClick={() => _clickFilter(filter)}
+            />
+          ))}
         </div>
       ) : null}
-      <CommonAlertStatusView isShown={alertMessage !== ''} message={alertMessage} onDismiss={vm.resetAlert} />
-      {isLoading ? (
-        <div className="cms-page-center">
-          <IonSpinner name="crescent" aria-label="Loading" />
+      {hasResults ? <CmsDataView key={listKey} containers={results} pageTypeLabel={pageTypeInfo} /> : null}
+      {showErrorView ? (
+        <div className="cms-search-error" data-testid="cms-page-error">
+          <CommonErrorView errorMessage={errorMessage} showErrorImage={false} onRetry={_clickRetry} />
         </div>
       ) : null}
-    </IonPage>
+      {hasResults ? (
+        <CommonPagingFooter
+          isPaging={status.isPaginationLoading}
+          message={errorMessage}
+          isEnd={errorMessage === messageUpToDate}
+          onRetry={_clickRetryPage}
+        />
+      ) : null}
+      {bottomButton !== undefined ? <div style={{ height: 100 }} /> : null}
+    </CommonContentPage>
   );
 }

@@ -108,14 +108,14 @@ describe('custom page', () => {
     ['a numeric list id', ok({ data: { list_id: 3 } }), 'Unknown error'],
     ['a wrong type', ok({ data: { title: 1 } }), 'Unknown error'],
     ['offline', NetworkResponse.ofMessage('No internet connection.'), 'No internet connection.'],
-    ['a reply without message', new NetworkResponse(), ''],
+    ['a reply with neither data nor message', new NetworkResponse(), 'Unknown error'],
   ])('%s: no page, error text %j', async (_name, reply, message) => {
     const { vm, api, redraws } = make(() => reply);
     vm.manageLoader(false, true);
     await vm.hitGetCustomPageApi('7');
     expect(vm.modelCmsCustomPage).toBeUndefined();
-    expect(vm.errorMessage).toBe(message);
-    expect(vm.isLoading).toBe(false);
+    expect(vm.status.errorMessage).toBe(message);
+    expect(vm.status.isLoading).toBe(false);
     expect(api.paths).toHaveLength(1);
     expect(redraws()).toBe(1);
   });
@@ -137,10 +137,10 @@ describe('list paging', () => {
     expect(vm.listItemsReceived).toBe(10);
     await vm.hitGetItemsApi('', 'L', vm.listItemsReceived);
     expect(vm.listContainers).toHaveLength(12);
-    expect(vm.errorMessage).toBeUndefined();
+    expect(vm.status.errorMessage).toBe('');
     await vm.hitGetItemsApi('', 'L', vm.listItemsReceived);
     expect(api.paths.map((path) => /offset=(\d+)/.exec(path)![1])).toEqual(['0', '10', '13']);
-    expect(vm.errorMessage).toBe(messageUpToDate);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.listContainers).toHaveLength(12);
   });
 
@@ -154,7 +154,7 @@ describe('list paging', () => {
     const { vm } = make((path) => ok({ data: { items: pages[Number(/offset=(\d+)/.exec(path)![1])] } }));
     await vm.hitGetItemsApi('', 'L', 0);
     await vm.hitGetItemsApi('', 'L', vm.listItemsReceived);
-    expect(vm.errorMessage).toBeUndefined();
+    expect(vm.status.errorMessage).toBe('');
     expect(vm.listItemsReceived).toBe(12);
     await vm.hitGetItemsApi('', 'L', vm.listItemsReceived);
     expect(vm.listContainers!.map((c) => c.id)).toEqual([...Array(10).keys(), 12]);
@@ -165,7 +165,7 @@ describe('list paging', () => {
     const { vm } = make(() => ok(reply));
     await vm.hitGetItemsApi('', 'L', 0);
     expect(vm.listContainers).toEqual([]);
-    expect(vm.errorMessage).toBeUndefined();
+    expect(vm.status.errorMessage).toBe('');
     reply = { data: { items: containers(2) } };
     await vm.hitGetItemsApi('', 'L', 0);
     await vm.hitGetItemsApi('', 'L', 0);
@@ -181,9 +181,9 @@ describe('list paging', () => {
     fail = true;
     vm.managePaginationLoader(false, true);
     await vm.hitGetItemsApi('', 'L', 10);
-    expect(vm.errorMessage).toBe('Unknown error');
+    expect(vm.status.errorMessage).toBe('Unknown error');
     expect(vm.listContainers).toHaveLength(10);
-    expect(vm.isPaginationLoading).toBe(false);
+    expect(vm.status.isPaginationLoading).toBe(false);
   });
 });
 
@@ -199,14 +199,14 @@ describe('see-all', () => {
     await vm.hitGetCmsSeeAllData('', 'top', data, vm.seeAllItemsReceived);
     expect(vm.seeAllContainer!.data!.items).toHaveLength(14);
     await vm.hitGetCmsSeeAllData('', 'top', data, vm.seeAllItemsReceived);
-    expect(vm.errorMessage).toBe(messageUpToDate);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.seeAllContainer!.data!.items).toHaveLength(14);
   });
 
   it('an empty first page sets the no-data text', async () => {
     const { vm } = make(() => ok({ data: [] }));
     await vm.hitGetCmsSeeAllData('', 'top', undefined, 0);
-    expect(vm.errorMessage).toBe(messageNoData);
+    expect(vm.status.errorMessage).toBe(messageNoData);
     expect(vm.seeAllContainer!.data!.items).toEqual([]);
   });
 
@@ -235,7 +235,7 @@ describe('search', () => {
       ok(pages[Number(/offset=(\d+)/.exec(path)![1])] ?? { data: { results: containers(1) } }),
     );
     await vm.hitGetCmsSearchResultApi(0, 'q=x');
-    expect(vm.errorMessage).toBe(messageNoData);
+    expect(vm.status.errorMessage).toBe(messageNoData);
     expect(vm.modelCmsSearchPage!.data!.availableFilters!.map((f) => [f.key, f.isSelected])).toEqual([
       ['budget', true],
       ['a', undefined],
@@ -296,15 +296,15 @@ describe('status operations', () => {
     await vm.hitGetItemsApi('', 'L', 0);
     vm.managePaginationLoader(false, true);
     vm.showError();
-    expect(vm.alertMessage).toBe('No internet connection.');
+    expect(vm.status.alertMessage).toBe('No internet connection.');
     vm.resetData();
     expect(vm.modelCmsListItem!.data).toBeUndefined();
-    expect([vm.errorMessage, vm.alertMessage, vm.isLoading, vm.isPaginationLoading]).toEqual([
-      '',
-      '',
-      false,
-      true,
-    ]);
+    expect([
+      vm.status.errorMessage,
+      vm.status.alertMessage,
+      vm.status.isLoading,
+      vm.status.isPaginationLoading,
+    ]).toEqual(['', '', false, true]);
     vm.resetAlert();
     expect(redraws()).toBe(4);
   });

@@ -1,16 +1,16 @@
 // The view model of the server-described content pages (custom page, items page, see-all page,
 // content search page). It fetches, reads and prepares the replies and keeps what the page shows.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
   ApiServerType,
   ApiType,
   messageNoInternet,
-  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type {
   ModelCmsContainer,
   ModelCmsContainerData,
@@ -31,21 +31,22 @@ export interface CmsViewModelDependencies {
   readonly isConnected?: () => Promise<boolean>;
 }
 
-/** The request's own generation, so that a superseded reply can be told apart. */
-type Generation = number;
+export interface SearchOptions {
+  /** The text of an empty first page; the content search's no-data text by default. */
+  readonly emptyText?: string;
+  /** Whether the applied filters join the quick filters (selected); true by default. */
+  readonly mergeAppliedFilters?: boolean;
+}
 
 const wholeNumber = /^[+-]?\d+$/;
 
 export class CmsViewModel {
-  readonly setStateCallBack: () => void;
+  /** Loading, paging, error and alert state, and the generations of the requests. */
+  readonly status: PageStatus;
   modelCmsListItem?: ModelCmsListItem;
   modelCmsSeeAllList?: ModelCmsContainer[];
   modelCmsCustomPage?: ModelCmsCustomPage;
   modelCmsSearchPage?: ModelCmsSearchPage;
-  alertMessage?: string;
-  errorMessage?: string;
-  isLoading?: boolean;
-  isPaginationLoading = false;
 
   /**
    * How many entries the service has sent for the held list, search results and see-all items.
@@ -55,19 +56,16 @@ export class CmsViewModel {
   listItemsReceived = 0;
   searchResultsReceived = 0;
   seeAllItemsReceived = 0;
+  /** Counts the search replies stored as a first page, so a page can draw a new list afresh. */
+  searchReplies = 0;
 
-  readonly isConnected: () => Promise<boolean>;
   private readonly api: ApiClient;
   private readonly parser: CmsParserUtils;
-  // A first page, a reset and disposal start a new generation; replies of older ones are dropped.
-  private generation: Generation = 0;
-  private disposed = false;
 
   constructor(setStateCallBack: () => void, dependencies: CmsViewModelDependencies = {}) {
-    this.setStateCallBack = setStateCallBack;
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.parser = dependencies.parser ?? new CmsParserUtils();
-    this.isConnected = dependencies.isConnected ?? WandrixCommonUtils.isConnected;
   }
 
   get listContainers(): ModelCmsContainer[] | undefined {
@@ -83,10 +81,10 @@ export class CmsViewModel {
     const path = wholeNumber.test(id)
       ? `custom-pages/${encodeValue(id)}`
       : `custom-pages?page_slug=${encodeValue(id)}`;
-    const generation = this.nextGeneration();
+    const generation = this.status.beginFirstPage();
     const response = await this.get(path);
-    if (this.isStale(generation)) return;
-    this.handle(response, (data) => {
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
       const page = ModelCmsCustomPage.fromJson(data);
       const listId = page.data?.listId ?? '';
       if (typeof listId !== 'string') throw new TypeError('list_id is no text');
@@ -102,11 +100,10 @@ export class CmsViewModel {
     offset: number,
   ): Promise<void> => {
     const path = `lists/${encodeValue(listId ?? '')}/items?embed=counts&offset=${offset}&limit=${pageLimit}${params ?? ''}`;
-    const firstPage = offset === 0 || this.listContainers === undefined;
-    const generation = firstPage ? this.nextGeneration() : this.generation;
+    const generation = this.status.begin(offset === 0 || this.listContainers === undefined);
     const response = await this.get(path);
-    if (this.isStale(generation)) return;
-    this.handle(response, (data) => {
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
       const reply = ModelCmsListItem.fromJson(data);
       const sent = reply.data?.items?.length ?? 0;
       if (reply.data !== undefined) reply.data.items = this.parser.getParsedCmsModel(reply.data.items);
@@ -115,7 +112,7 @@ export class CmsViewModel {
         this.modelCmsListItem = reply;
         this.listItemsReceived = sent;
       } else if (sent === 0) {
-        this.errorMessage = messageUpToDate;
+        this.status.errorMessage = messageUpToDate;
       } else {
         held.push(...(reply.data?.items ?? []));
         this.listItemsReceived += sent;
@@ -133,11 +130,10 @@ export class CmsViewModel {
     let query = params ?? '';
     if (!query.startsWith('&')) query = `&${query}`;
     const path = `containers/${encodeValue(type)}/items?offset=${offset}&limit=${pageLimit}${query}`;
-    const firstPage = offset === 0 || this.modelCmsSeeAllList === undefined;
-    const generation = firstPage ? this.nextGeneration() : this.generation;
+    const generation = this.status.begin(offset === 0 || this.modelCmsSeeAllList === undefined);
     const response = await this.get(path);
-    if (this.isStale(generation)) return;
-    this.handle(response, (data) => {
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
       const reply = ModelCmsSeeAll.fromJson(data);
       const sent = reply.data?.length ?? 0;
       const wrapped = this.parser.getParseCmsSeeAllModel(reply, containerData);
@@ -145,9 +141,9 @@ export class CmsViewModel {
         this.modelCmsSeeAllList = wrapped;
         this.seeAllItemsReceived = sent;
         const items = wrapped?.[0]?.data?.items;
-        if (items === undefined || items.length === 0) this.errorMessage = messageNoData;
+        if (items === undefined || items.length === 0) this.status.errorMessage = messageNoData;
       } else if (sent === 0) {
-        this.errorMessage = messageUpToDate;
+        this.status.errorMessage = messageUpToDate;
       } else {
         const held = this.seeAllContainer?.data?.items;
         if (held !== undefined) {
@@ -158,51 +154,70 @@ export class CmsViewModel {
     });
   };
 
-  hitGetCmsSearchResultApi = async (offset: number, query: string): Promise<void> => {
+  hitGetCmsSearchResultApi = (offset: number, query: string): Promise<void> =>
+    this.requestSearchResults(offset, query);
+
+  /**
+   * The search request, ten results from `offset`: a first page replaces the held results (and
+   * shows `emptyText` when it brought none), a further page is appended, and an empty further page
+   * ends the list with "You're up to date". The packages tab asks through this one too, with its
+   * own empty text and its filters as sent (no applied filters merged in).
+   */
+  async requestSearchResults(offset: number, query: string, options: SearchOptions = {}): Promise<void> {
     const tail = query.startsWith('&') ? query : `&${query}`;
     const path = `search?offset=${offset}&limit=${pageLimit}${tail}`;
-    const firstPage = offset === 0 || this.modelCmsSearchPage?.data?.results === undefined;
-    const generation = firstPage ? this.nextGeneration() : this.generation;
+    const generation = this.status.begin(
+      offset === 0 || this.modelCmsSearchPage?.data?.results === undefined,
+    );
     const response = await this.get(path);
-    if (this.isStale(generation)) return;
-    this.handle(response, (data) => {
-      const reply = ModelCmsSearchPage.fromJson(data);
-      const sent = reply.data?.results?.length ?? 0;
-      if (reply.data !== undefined) {
-        reply.data.results = this.parser.getParsedCmsModel(reply.data.results);
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => this.takeSearchReply(data, offset, options));
+  }
+
+  private takeSearchReply(data: JsonObject, offset: number, options: SearchOptions): void {
+    const reply = ModelCmsSearchPage.fromJson(data);
+    const sent = reply.data?.results?.length ?? 0;
+    if (reply.data !== undefined) {
+      reply.data.results = this.parser.getParsedCmsModel(reply.data.results);
+      if (options.mergeAppliedFilters !== false) {
         reply.data.availableFilters = this.parser.mergeQuickFilters(
           reply.data.appliedFilters,
           reply.data.availableFilters,
         );
       }
-      const held = this.modelCmsSearchPage?.data?.results;
-      if (offset === 0 || held === undefined) {
-        this.modelCmsSearchPage = reply;
-        this.searchResultsReceived = sent;
-        if (reply.data?.results !== undefined && reply.data.results.length === 0) {
-          this.errorMessage = messageNoData;
-        }
-      } else if (sent === 0) {
-        this.errorMessage = messageUpToDate;
-      } else {
-        held.push(...(reply.data?.results ?? []));
-        this.searchResultsReceived += sent;
+    }
+    const held = this.modelCmsSearchPage?.data?.results;
+    if (offset === 0 || held === undefined) {
+      this.modelCmsSearchPage = reply;
+      this.searchResultsReceived = sent;
+      this.searchReplies += 1;
+      if (reply.data?.results !== undefined && reply.data.results.length === 0) {
+        this.status.errorMessage = options.emptyText ?? messageNoData;
       }
-    });
-  };
+    } else if (sent === 0) {
+      this.status.errorMessage = messageUpToDate;
+    } else {
+      held.push(...(reply.data?.results ?? []));
+      this.searchResultsReceived += sent;
+    }
+  }
 
-  manageLoader = (refresh: boolean, value: boolean): void => {
-    this.isLoading = value;
-    if (refresh) this._refresh();
-  };
+  /** Paging may go on: no page loading, no failure or end text, and a first page that brought entries. */
+  canLoadNextPage = (received: number): boolean => this.status.canPage && received > 0;
 
-  managePaginationLoader = (refresh: boolean, value: boolean): void => {
-    this.isPaginationLoading = value;
-    if (refresh) this._refresh();
-  };
+  /** "Retry" of a failed first load: online check, error cleared, spinner, `load`. */
+  retry = (load: () => unknown): Promise<boolean> => this.status.retry(load);
+
+  /** "Retry" of a failed further page: the same page again. */
+  retryPaging = (loadNextPage: () => unknown): void => this.status.retryPaging(loadNextPage);
+
+  manageLoader = (refresh: boolean, value: boolean): void => this.status.setLoading(value, refresh);
+
+  managePaginationLoader = (refresh: boolean, value: boolean): void =>
+    this.status.setPaginationLoading(value, refresh);
 
   resetData = (): void => {
-    this.nextGeneration();
+    this.status.reset();
     if (this.modelCmsSearchPage !== undefined) this.modelCmsSearchPage.data = undefined;
     if (this.modelCmsListItem !== undefined) this.modelCmsListItem.data = undefined;
     if (this.modelCmsCustomPage !== undefined) this.modelCmsCustomPage.data = undefined;
@@ -210,66 +225,21 @@ export class CmsViewModel {
     this.listItemsReceived = 0;
     this.searchResultsReceived = 0;
     this.seeAllItemsReceived = 0;
-    this.errorMessage = '';
-    this.alertMessage = '';
-    this.isLoading = false;
-    this._refresh();
+    this.status.refresh();
   };
 
-  showError = (message: string = messageNoInternet): void => {
-    this.alertMessage = message;
-    this._refresh();
-  };
+  showError = (message: string = messageNoInternet): void => this.status.showAlert(message);
 
-  resetAlert = (): void => {
-    this.alertMessage = '';
-    this._refresh();
-  };
+  resetAlert = (): void => this.status.resetAlert();
 
   /** Clears the error text before a retry, so paging may go on. */
-  clearError = (): void => {
-    this.errorMessage = '';
-  };
+  clearError = (): void => this.status.clearError();
 
   dispose(): void {
-    this.disposed = true;
-    this.nextGeneration();
-  }
-
-  _refresh(): void {
-    if (!this.disposed) this.setStateCallBack();
-  }
-
-  private nextGeneration(): Generation {
-    this.generation += 1;
-    return this.generation;
-  }
-
-  private isStale(generation: Generation): boolean {
-    return this.disposed || generation !== this.generation;
+    this.status.dispose();
   }
 
   private get(path: string): Promise<NetworkResponse> {
     return this.api.perform(ApiServerType.python, ApiType.get, path);
-  }
-
-  /** The common completion: flags off, the reply read or its message kept, one redraw. */
-  private handle(
-    response: NetworkResponse,
-    read: (data: NonNullable<NetworkResponse['data']>) => void,
-  ): void {
-    this.isLoading = false;
-    this.isPaginationLoading = false;
-    const data = response.data;
-    if (data === undefined) {
-      this.errorMessage = response.message ?? '';
-    } else {
-      try {
-        read(data);
-      } catch {
-        this.errorMessage = messageUnknownError;
-      }
-    }
-    this._refresh();
   }
 }

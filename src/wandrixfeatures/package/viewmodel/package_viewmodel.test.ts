@@ -72,11 +72,15 @@ describe('first page', () => {
     const filters = [{ text: 'Budget', key: 'budget', value: 'low', associations: [] }];
     const { vm, redraws } = make(() => page(3, 0, filters));
     vm.manageLoader(false, true);
-    vm.isPaginationLoading = true;
+    vm.status.isPaginationLoading = true;
     await vm.hitGetCmsSearchResultApi(0, homeQuery);
     expect(vm.modelCmsSearchPage?.data?.results?.map((c) => c.data?.h1)).toEqual(['p0', 'p1', 'p2']);
     expect(vm.modelCmsSearchPage?.data?.availableFilters?.map((f) => f.text)).toEqual(['Budget']);
-    expect([vm.isLoading, vm.isPaginationLoading, vm.errorMessage ?? '']).toEqual([false, false, '']);
+    expect([vm.status.isLoading, vm.status.isPaginationLoading, vm.status.errorMessage ?? '']).toEqual([
+      false,
+      false,
+      '',
+    ]);
     expect(redraws()).toBe(1);
   });
 
@@ -87,7 +91,7 @@ describe('first page', () => {
   ])('%s sets the error text', async (_name, reply, message) => {
     const { vm } = make(reply);
     await vm.hitGetCmsSearchResultApi(0, homeQuery);
-    expect(vm.errorMessage).toBe(message);
+    expect(vm.status.errorMessage).toBe(message);
   });
 });
 
@@ -102,7 +106,7 @@ describe('further pages', () => {
     expect(api.calls.map((c) => /offset=(\d+)/.exec(c.path)?.[1])).toEqual(['0', '10', '20', '30']);
     expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(30);
     expect(vm.modelCmsSearchPage?.data?.results?.[29].data?.h1).toBe('p29');
-    expect(vm.errorMessage).toBe(messageUpToDate);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
   });
 
   it('a failed further page keeps the results and sets the message', async () => {
@@ -112,7 +116,7 @@ describe('further pages', () => {
     fail = true;
     await vm.hitGetCmsSearchResultApi(10, homeQuery);
     expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(10);
-    expect(vm.errorMessage).toBe('Server down');
+    expect(vm.status.errorMessage).toBe('Server down');
   });
 
   it('drops a further page that arrives after a newer first page', async () => {
@@ -142,20 +146,42 @@ describe('further pages', () => {
 describe('texts and flags', () => {
   it('resetData keeps the paging flag; showError and resetAlert set the alert', () => {
     const { vm, redraws } = make(() => page(0));
-    vm.isPaginationLoading = true;
-    vm.errorMessage = 'x';
+    vm.status.isPaginationLoading = true;
+    vm.status.errorMessage = 'x';
     vm.resetData();
-    expect([vm.modelCmsSearchPage, vm.errorMessage, vm.alertMessage, vm.isLoading]).toEqual([
-      undefined,
-      '',
-      '',
-      false,
-    ]);
-    expect(vm.isPaginationLoading).toBe(true);
+    expect([
+      vm.modelCmsSearchPage,
+      vm.status.errorMessage,
+      vm.status.alertMessage,
+      vm.status.isLoading,
+    ]).toEqual([undefined, '', '', false]);
+    expect(vm.status.isPaginationLoading).toBe(true);
     vm.showError();
-    expect(vm.alertMessage).toBe('No internet connection.');
+    expect(vm.status.alertMessage).toBe('No internet connection.');
     vm.resetAlert();
-    expect(vm.alertMessage).toBe('');
+    expect(vm.status.alertMessage).toBe('');
     expect(redraws()).toBe(3);
+  });
+});
+
+describe('paging policy', () => {
+  it('pages only once a first page brought results, by tens, and retries the same page', async () => {
+    let fail = false;
+    const { vm, api } = make(() => (fail ? NetworkResponse.ofMessage('Server down') : page(10)));
+    expect(vm.canLoadNextPage()).toBe(false);
+    await vm.loadFirstPage();
+    expect(vm.canLoadNextPage()).toBe(true);
+    fail = true;
+    vm.loadNextPage();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vm.status.errorMessage).toBe('Server down');
+    expect(vm.canLoadNextPage()).toBe(false);
+    fail = false;
+    vm.retryPaging();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(api.calls.map((c) => /offset=(\d+)/.exec(c.path)?.[1])).toEqual(['0', '10', '10']);
+    expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(20);
   });
 });

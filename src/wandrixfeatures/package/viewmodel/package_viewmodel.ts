@@ -1,131 +1,99 @@
 // The packages tab's view model: the package search, ten results at a time, its quick filters and
-// the texts the page shows.
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  messageNoInternet,
-  messageUnknownError,
-  WandrixApiManager,
-} from '@/wandrixbase/network/wandrix_api_manager';
-import { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
-import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+// the texts the page shows. The request and its reading are the content search's.
+import type { PageStatus } from '@/wandrixbase/lib/page_status';
+import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
+import type { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
+import type { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { CmsViewModel, messageUpToDate, pageLimit } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { packageSearchQuery } from '../utils/package_query';
 
 export const messageNoPackages = 'No packages are currently available.';
-export const messageUpToDate = "You're up to date";
+export { messageUpToDate };
 
 export interface PackageViewModelDependencies {
   readonly api?: ApiClient;
   readonly parser?: CmsParserUtils;
+  readonly isConnected?: () => Promise<boolean>;
 }
 
 export class PackageViewModel {
-  readonly setStateCallBack: () => void;
-  modelCmsSearchPage?: ModelCmsSearchPage;
-  alertMessage?: string;
-  errorMessage?: string;
-  isLoading?: boolean;
-  isPaginationLoading: boolean;
-  /** Counts the replies stored as a first page, so the page can draw a new list afresh. */
-  replyGeneration = 0;
-
-  private readonly api: ApiClient;
-  private readonly parser: CmsParserUtils;
-  // Every first-page request starts a new generation; a reply of an older one is dropped, so a
-  // late page can never land on top of the results of a retry.
-  private generation = 0;
-  private disposed = false;
+  private readonly search: CmsViewModel;
+  /** The search's extra query pairs (fixed for the page's life). */
+  private readonly params: string;
+  /** How many further pages were asked for: the next offset is ten times this. */
+  private pagesAsked = 0;
 
   constructor(
     setStateCallBack: () => void,
     isPaginationLoading = false,
     dependencies: PackageViewModelDependencies = {},
+    params = '',
   ) {
-    this.setStateCallBack = setStateCallBack;
-    this.isPaginationLoading = isPaginationLoading;
-    this.api = dependencies.api ?? WandrixApiManager.instance;
-    this.parser = dependencies.parser ?? new CmsParserUtils();
+    this.search = new CmsViewModel(setStateCallBack, dependencies);
+    this.search.status.isPaginationLoading = isPaginationLoading;
+    this.params = params;
   }
 
-  hitGetCmsSearchResultApi = async (offset: number, query: string): Promise<void> => {
-    const tail = query.startsWith('&') ? query : `&${query}`;
-    const path = `search?offset=${offset}&limit=10${tail}`;
-    if (offset === 0) this.generation += 1;
-    const generation = this.generation;
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
-    if (this.disposed || generation !== this.generation) return;
-    this.isLoading = false;
-    this.isPaginationLoading = false;
-    this._manageParsingSearchResultApiResponse(response, offset);
-    this._refresh();
-  };
-
-  _manageParsingSearchResultApiResponse(
-    response: { data?: unknown; message?: string },
-    offset: number,
-  ): void {
-    if (response.data === undefined) {
-      this.errorMessage = response.message ?? '';
-      return;
-    }
-    try {
-      const reply = ModelCmsSearchPage.fromJson(response.data);
-      if (reply.data !== undefined) {
-        reply.data.results = this.parser.getParsedCmsModel(reply.data.results);
-      }
-      const held = this.modelCmsSearchPage?.data?.results;
-      if (offset === 0 || held === undefined) {
-        this.modelCmsSearchPage = reply;
-        this.replyGeneration += 1;
-        const results = reply.data?.results;
-        if (results !== undefined && results.length === 0) this.errorMessage = messageNoPackages;
-        return;
-      }
-      const results = reply.data?.results;
-      if (results === undefined || results.length === 0) {
-        this.errorMessage = messageUpToDate;
-        return;
-      }
-      held.push(...results);
-    } catch {
-      this.errorMessage = messageUnknownError;
-    }
+  get status(): PageStatus {
+    return this.search.status;
   }
 
-  manageLoader = (refresh: boolean, value: boolean): void => {
-    this.isLoading = value;
-    if (refresh) this._refresh();
-  };
-
-  managePaginationLoader = (refresh: boolean, value: boolean): void => {
-    this.isPaginationLoading = value;
-    if (refresh) this._refresh();
-  };
-
-  resetData = (): void => {
-    this.modelCmsSearchPage = undefined;
-    this.errorMessage = '';
-    this.alertMessage = '';
-    this.isLoading = false;
-    this._refresh();
-  };
-
-  showError = (): void => {
-    this.alertMessage = messageNoInternet;
-    this._refresh();
-  };
-
-  resetAlert = (): void => {
-    this.alertMessage = '';
-    this._refresh();
-  };
-
-  _refresh(): void {
-    this.setStateCallBack();
+  get modelCmsSearchPage(): ModelCmsSearchPage | undefined {
+    return this.search.modelCmsSearchPage;
   }
+
+  /** Counts the replies stored as a first page, so the page can draw a new list afresh. */
+  get replyGeneration(): number {
+    return this.search.searchReplies;
+  }
+
+  hitGetCmsSearchResultApi = (offset: number, query: string): Promise<void> =>
+    this.search.requestSearchResults(offset, query, {
+      emptyText: messageNoPackages,
+      mergeAppliedFilters: false,
+    });
+
+  /** The first page of the tab's search. */
+  loadFirstPage = (): Promise<void> => {
+    this.pagesAsked = 0;
+    return this.hitGetCmsSearchResultApi(0, packageSearchQuery(this.params));
+  };
+
+  /** Paging goes on once a first page brought results, while no page loads and no text stands. */
+  canLoadNextPage = (): boolean =>
+    this.status.canPage &&
+    !this.status.isLoading &&
+    (this.modelCmsSearchPage?.data?.results?.length ?? 0) > 0;
+
+  /** The next ten, when the end of the list came near. */
+  loadNextPage = (): void => {
+    this.status.setPaginationLoading(true);
+    this.pagesAsked += 1;
+    void this.hitGetCmsSearchResultApi(pageLimit * this.pagesAsked, packageSearchQuery(this.params));
+  };
+
+  /** "Retry" of a failed first load: online check, then the first page again. */
+  retry = (): Promise<boolean> => this.status.retry(this.loadFirstPage);
+
+  /** "Retry" of a failed further page: the same page again. */
+  retryPaging = (): void =>
+    this.status.retryPaging(() =>
+      this.hitGetCmsSearchResultApi(pageLimit * this.pagesAsked, packageSearchQuery(this.params)),
+    );
+
+  manageLoader = (refresh: boolean, value: boolean): void => this.status.setLoading(value, refresh);
+
+  managePaginationLoader = (refresh: boolean, value: boolean): void =>
+    this.status.setPaginationLoading(value, refresh);
+
+  resetData = (): void => this.search.resetData();
+
+  showError = (): void => this.search.showError();
+
+  resetAlert = (): void => this.status.resetAlert();
 
   /** Replies that arrive after the page has gone are dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.search.dispose();
   }
 }
