@@ -21,7 +21,11 @@ import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelSuggestionItem } from '../model/model_suggestion';
-import { SuggestionViewModel, typingDelayMs } from '../viewmodel/suggestion_viewmodel';
+import {
+  SuggestionViewModel,
+  shouldOpenSuggestionInCurrentPage,
+  typingDelayMs,
+} from '../viewmodel/suggestion_viewmodel';
 import { SuggestionCardView } from './suggestion_card_view';
 import { SuggestionDestinationCardView } from './suggestion_destination_card_view';
 import { SuggestionIcon } from './suggestion_icon';
@@ -37,11 +41,6 @@ const recentTextLimit = 20;
 /** A recent search's chip text: at most 20 characters, then "...". */
 export function recentSearchChipText(text: string): string {
   return text.length > recentTextLimit ? `${text.slice(0, recentTextLimit)}...` : text;
-}
-
-/** A missing link type counts as "0". */
-function linkType(association: Association): string {
-  return association.type === '' ? '0' : association.type;
 }
 
 /**
@@ -120,15 +119,13 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack()));
 
-  const shouldOpenSuggestionInCurrentPage = (type: string): boolean => {
-    const types = args.suggestionCardCallbackAssociation;
-    return types !== undefined && types.length > 0 && types.includes(type);
-  };
-
   /** Hands the association to the opener's callback when its type asks for that, else opens it. */
   const deliver = (association: Association) => {
     const callback = args.suggestionCardClickCallback;
-    if (callback !== undefined && shouldOpenSuggestionInCurrentPage(linkType(association))) {
+    if (
+      callback !== undefined &&
+      shouldOpenSuggestionInCurrentPage(args.suggestionCardCallbackAssociation, association.type)
+    ) {
       callback({ association });
     } else {
       void WandrixNavigationUtils.openModulePageFromAssociation(association);

@@ -2,6 +2,7 @@
 // own instance): the suggestion and place requests, the recent searches and the near-me position.
 import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
 import type { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
+import { PageStatus } from '@/wandrixbase/lib/page_status';
 import type { ModelLocationCoordinate } from '@/wandrixbase/model/model_spot_location';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -37,16 +38,31 @@ export function suggestionPath(embedParams: string, keyword: string): string {
   return `search-suggestions?keyword=${encodeValue(keyword)}&result_type=${suggestionResultTypes}&${embedParams}`;
 }
 
+/**
+ * A choice of this link type goes to the opener's callback: the opener named link types and this
+ * is one of them (a missing type counts as "0").
+ */
+export function shouldOpenSuggestionInCurrentPage(
+  callbackTypes: readonly string[] | undefined,
+  type: string,
+): boolean {
+  return (
+    callbackTypes !== undefined &&
+    callbackTypes.length > 0 &&
+    callbackTypes.includes(type === '' ? '0' : type)
+  );
+}
+
 export function googlePlacesPath(keyword: string): string {
   return `google-place-autocomplete?keywords=${encodeValue(keyword)}`;
 }
 
 export class SuggestionViewModel {
   readonly setStateCallBack: () => void;
+  /** The loading overlay (Near me) and the alert; its generations drop superseded replies. */
+  readonly status: PageStatus;
   modelSuggestion?: ModelSuggestion;
   modelGooglePlacesPredictions?: ModelGooglePlacesPredictions;
-  alertMessage?: string;
-  isLoading = false;
   /** True while the latest readable reply holds a destination or product group. */
   isRecentSearchVisible: boolean;
   /** The recent searches last read from the table, newest first; undefined before the first read. */
@@ -55,11 +71,9 @@ export class SuggestionViewModel {
   private readonly api: ApiClient;
   private readonly recentSearch: () => RecentSearchStore;
   private readonly location: () => Pick<WandrixLocationUtils, 'getCurrentPositionOnlyCoordinate'>;
-  // Each typing pause asks again: only the reply of the latest request may be shown.
-  private suggestionGeneration = 0;
-  private placesGeneration = 0;
+  // Each typing pause asks again: only the reply of the latest request may be shown. A page asks
+  // for suggestions or for places, never both, so the two share the status's generations.
   private recentGeneration = 0;
-  private disposed = false;
 
   constructor(
     setStateCallBack: () => void,
@@ -67,10 +81,19 @@ export class SuggestionViewModel {
     dependencies: SuggestionViewModelDependencies = {},
   ) {
     this.setStateCallBack = setStateCallBack;
+    this.status = new PageStatus({ redraw: setStateCallBack });
     this.isRecentSearchVisible = isRecentSearchVisible;
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.recentSearch = dependencies.recentSearch ?? (() => DbUtilsRecentSearch.instance);
     this.location = dependencies.location ?? (() => WandrixLocationUtils.instance);
+  }
+
+  get alertMessage(): string {
+    return this.status.alertMessage;
+  }
+
+  get isLoading(): boolean {
+    return this.status.isLoading;
   }
 
   get groups() {
@@ -78,14 +101,14 @@ export class SuggestionViewModel {
   }
 
   hitGetSuggestionApi = async (embedParams: string, keyword: string): Promise<void> => {
-    const generation = ++this.suggestionGeneration;
+    const generation = this.status.beginFirstPage();
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.get,
       suggestionPath(embedParams, keyword),
     );
-    if (this.disposed || generation !== this.suggestionGeneration) return;
-    this.isLoading = false;
+    if (this.status.isStale(generation)) return;
+    this.status.isLoading = false;
     const data = response.data;
     if (data !== undefined) {
       if (this.modelSuggestion !== undefined) this.modelSuggestion.data = undefined;
@@ -100,9 +123,9 @@ export class SuggestionViewModel {
   };
 
   hitGetGooglePlacesSuggestionApi = async (keyword: string): Promise<void> => {
-    const generation = ++this.placesGeneration;
+    const generation = this.status.beginFirstPage();
     const response = await this.api.perform(ApiServerType.python, ApiType.get, googlePlacesPath(keyword));
-    if (this.disposed || generation !== this.placesGeneration) return;
+    if (this.status.isStale(generation)) return;
     const data = response.data;
     if (data !== undefined) {
       this.modelGooglePlacesPredictions = undefined;
@@ -138,7 +161,7 @@ export class SuggestionViewModel {
     } catch {
       rows = [];
     }
-    if (this.disposed || generation !== this.recentGeneration) return;
+    if (this.status.isDisposed || generation !== this.recentGeneration) return;
     this.recentSearches = rows;
     this._refresh();
   };
@@ -183,33 +206,28 @@ export class SuggestionViewModel {
   };
 
   resetData = (): void => {
-    this.suggestionGeneration += 1;
     if (this.modelSuggestion !== undefined) this.modelSuggestion.data = undefined;
-    this.alertMessage = '';
-    this.isLoading = false;
+    this.status.reset();
     this._refresh();
   };
 
   resetAlert = (): void => {
-    this.alertMessage = '';
-    this._refresh();
+    this.status.resetAlert();
   };
 
   showError = (message: string = messageNoInternet): void => {
-    this.alertMessage = message;
-    this._refresh();
+    this.status.showAlert(message);
   };
 
   manageLoader = (refresh: boolean, value: boolean): void => {
-    this.isLoading = value;
-    if (refresh) this._refresh();
+    this.status.setLoading(value, refresh);
   };
 
   dispose(): void {
-    this.disposed = true;
+    this.status.dispose();
   }
 
   _refresh(): void {
-    if (!this.disposed) this.setStateCallBack();
+    this.status.refresh();
   }
 }
