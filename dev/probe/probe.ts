@@ -8,6 +8,7 @@ import { WandrixApiEndPoint } from '@/wandrixbase/network/wandrix_api_endpoint';
 import { ApiServerType, ApiType, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { cmsProbe } from './cms_probe';
 import { commonProbe } from './common_probe';
+import { suggestionProbe } from './suggestion_probe';
 
 type ServerName = keyof typeof ApiServerType;
 type MethodName = keyof typeof ApiType;
@@ -39,6 +40,7 @@ const probe = {
   ready,
   ...commonProbe(ready),
   ...cmsProbe(ready),
+  ...suggestionProbe(ready),
   received,
   async perform(
     server: ServerName,

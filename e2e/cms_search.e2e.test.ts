@@ -1,0 +1,168 @@
+// The content search page against the demo service: link types 1 and 6, the "/search" app link,
+// the place's info card, quick filters toggled in place, paging to the end, the error view with
+// Retry after a failed first load, and the header search whose choice replaces the keyword.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the end-to-end fixture, not a React hook
+const fx = useE2eFixture();
+
+const searchPage = '[data-testid="cms-search-page"]';
+const containers = `${searchPage} [data-testid="cms-container"]`;
+
+function searches() {
+  return fx.demo.service.log.filter(
+    (entry) => entry.server === 'python' && entry.path === 'search' && entry.method === 'GET',
+  );
+}
+
+async function openSearch(association: { type: string; id?: string; params?: string }): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, association);
+  await waitForIonicPage(frame);
+  return frame;
+}
+
+const chips = (frame: Frame) => frame.locator(`${searchPage} [data-testid="cms-search-chips"] button`);
+
+describe('content search page', () => {
+  it('shows the place, the chips and the results, and pages until the service has no more', async () => {
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await frame.getByRole('heading', { name: 'Goa', exact: true }).waitFor();
+    await expect.poll(() => frame.locator(containers).count()).toBe(10);
+    expect(searches()[0].query).toEqual({
+      offset: '0',
+      limit: '10',
+      destination: 'goa',
+      page_type: 'search',
+    });
+    const info = frame.locator(`${searchPage} [data-testid="cms-search-info"]`);
+    expect(await info.textContent()).toContain('Goa, India');
+    await frame.getByRole('button', { name: 'Open Goa in maps' }).waitFor();
+    await frame.getByRole('button', { name: 'Plan a customised trip' }).waitFor();
+    expect(await chips(frame).allTextContents()).toEqual([
+      'Beaches',
+      'Nightlife',
+      'Budget friendly',
+      'Travel guide',
+    ]);
+    await expectAccessible(frame, { name: 'content search page' });
+
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame, { within: searchPage, announce: true });
+          return frame.locator(containers).count();
+        },
+        { timeout: 15_000, interval: 400 },
+      )
+      .toBe(14);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame, { within: searchPage, announce: true });
+          return frame.locator(searchPage).textContent();
+        },
+        { timeout: 15_000, interval: 400 },
+      )
+      .toContain("You're up to date");
+    await frame.waitForTimeout(300);
+    await scrollToEnd(frame, { within: searchPage, announce: true });
+    await frame.waitForTimeout(300);
+    expect(searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '20']);
+
+    // The travel-guide link opens the guide.
+    await frame.getByText('Read the Goa travel guide').click();
+    await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
+  });
+
+  it('toggles quick filters in place, offers "Clear" for two, and a chip with a page opens it', async () => {
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    await chips(frame).filter({ hasText: 'Beaches' }).click();
+    await expect.poll(() => searches().at(-1)?.query.theme).toBe('beach');
+    await expect.poll(() => frame.locator(containers).count()).toBe(10);
+    expect(await frame.locator(containers).first().textContent()).toContain('(Beaches)');
+    expect(await chips(frame).first().getAttribute('aria-pressed')).toBe('true');
+    expect(await chips(frame).allTextContents()).not.toContain('Clear');
+
+    await chips(frame).filter({ hasText: 'Nightlife' }).click();
+    await expect.poll(() => chips(frame).first().textContent()).toBe('Clear');
+    expect(searches().at(-1)?.query.theme).toBe('nightlife');
+    await expectAccessible(frame, { name: 'content search with filters' });
+
+    await chips(frame).first().click();
+    await expect
+      .poll(() => searches().at(-1)?.query)
+      .toEqual({
+        offset: '0',
+        limit: '10',
+        destination: 'goa',
+        page_type: 'search',
+      });
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    const before = searches().length;
+    await chips(frame).filter({ hasText: 'Travel guide' }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]');
+    expect(searches()).toHaveLength(before);
+  });
+
+  it('shows the error view with Retry after a failed first load, and Retry loads', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'search',
+      status: 500,
+      body: { message: 'Search is resting' },
+    });
+    const frame = await openSearch({ type: '6', id: 'loc_goa' });
+    await frame.locator(`${searchPage} [role="alert"]:has-text("Search is resting")`).waitFor();
+    await expectAccessible(frame, { name: 'content search error' });
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => frame.locator(containers).count()).toBe(10);
+    expect(searches().map((entry) => entry.query.location_id)).toEqual(['loc_goa', 'loc_goa']);
+    expect(await frame.locator(`${searchPage} [role="alert"]`).count()).toBe(0);
+  });
+
+  it('shows the no-data text for a place without results', async () => {
+    const frame = await openSearch({ type: '1', id: 'nowhere' });
+    await frame.getByText("Unfortunately, there's no data available,").waitFor();
+    expect(await frame.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+  });
+
+  it('header search: a chosen destination replaces the keyword of this same page', async () => {
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    await chips(frame).filter({ hasText: 'Beaches' }).click();
+    await expect.poll(() => frame.locator(containers).count()).toBe(10);
+    await frame.getByRole('button', { name: 'Search', exact: true }).click();
+    const suggestions = '[data-testid="suggestion-page"]';
+    await frame.waitForSelector(`${suggestions} [data-testid="suggestion-destinations"]`);
+    const asked = fx.demo.service.log.filter((entry) => entry.path === 'search-suggestions');
+    expect(asked.at(-1)?.query).toMatchObject({ keyword: '', theme: 'beach' });
+    await frame.getByRole('button', { name: 'Manali', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
+    await expect
+      .poll(() => searches().at(-1)?.query)
+      .toMatchObject({ destination: 'manali', theme: 'beach', offset: '0' });
+    await frame.getByRole('heading', { name: 'Manali', exact: true }).waitFor();
+    expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(1);
+  });
+
+  it('opens from the "/search" app link', async () => {
+    const page: Page = fx.page;
+    const frame = await openSearch({ type: '79' });
+    await page.evaluate(
+      (link) =>
+        (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
+          link,
+        ),
+      'https://www.wandrix.test/search?keywords=manali&params=%7B%22budget%22%3A%22low%22%7D',
+    );
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect.poll(() => searches().at(-1)?.query).toMatchObject({ destination: 'manali', budget: 'low' });
+    await frame.getByRole('heading', { name: 'Manali', exact: true }).waitFor();
+  });
+});

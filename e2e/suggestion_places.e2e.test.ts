@@ -1,0 +1,75 @@
+// The place search page against the demo service, opened by a small opener of the probe page (its
+// real openers, profile editing and the CRM's hotel creator, hand it their own callbacks): nothing
+// is asked before typing, typing pauses ask once, a tapped place goes back to the opener, and back
+// clears the text first and then leaves without a place.
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the end-to-end fixture, not a React hook
+const fx = useE2eFixture();
+
+const placesPage = '[data-testid="suggestion-places-page"]';
+const field = `${placesPage} input[type="search"]`;
+
+function placeRequests() {
+  return fx.demo.service.log.filter((entry) => entry.path === 'google-place-autocomplete');
+}
+
+async function openPlaceSearch(): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  await frame.waitForFunction(() => 'probe' in window);
+  await frame.evaluate(() =>
+    (
+      window as unknown as { probe: { suggestion: { mountPlaceSearchOpener(): Promise<void> } } }
+    ).probe.suggestion.mountPlaceSearchOpener(),
+  );
+  await frame.getByRole('button', { name: 'Choose a place' }).click();
+  await frame.waitForSelector(placesPage);
+  await waitForIonicPage(frame);
+  return frame;
+}
+
+const chosen = (frame: Frame) => frame.locator('[data-testid="chosen-places"] li').allTextContents();
+
+describe('place search page', () => {
+  it('hands the tapped place to its opener and closes', async () => {
+    const frame = await openPlaceSearch();
+    await frame.waitForTimeout(400);
+    expect(placeRequests()).toHaveLength(0);
+    expect(await frame.locator(`${placesPage} [data-testid="suggestion-places"] li`).count()).toBe(0);
+
+    await frame.locator(field).pressSequentially('goa', { delay: 40 });
+    await frame.getByRole('button', { name: /Goa Velha/ }).waitFor();
+    expect(placeRequests().map((entry) => entry.query.keywords)).toEqual(['goa']);
+    expect(await frame.locator(`${placesPage} [data-testid="suggestion-places"] li`).count()).toBe(2);
+    await expectAccessible(frame, { name: 'place search page' });
+
+    await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
+    await frame.waitForSelector(placesPage, { state: 'detached' });
+    expect(await chosen(frame)).toEqual([
+      JSON.stringify({
+        mainText: 'Goa',
+        description: 'Goa, India',
+        place: { name: 'Goa', lat: 15.2993, lng: 74.124, country: 'India' },
+      }),
+    ]);
+  });
+
+  it('back clears the text and asks again for "", a second back leaves without a place', async () => {
+    const frame = await openPlaceSearch();
+    await frame.locator(field).fill('man');
+    await frame.getByRole('button', { name: /Manali/ }).waitFor();
+    await frame.locator(`${placesPage} button[aria-label="Back"]`).click();
+    expect(await frame.locator(field).inputValue()).toBe('');
+    await expect.poll(() => placeRequests().map((entry) => entry.query.keywords)).toEqual(['man', '']);
+    await expect
+      .poll(() => frame.locator(`${placesPage} [data-testid="suggestion-places"] li`).count())
+      .toBe(0);
+    await frame.locator(`${placesPage} button[aria-label="Back"]`).click();
+    await frame.waitForSelector(placesPage, { state: 'detached' });
+    expect(await chosen(frame)).toEqual([]);
+  });
+});
