@@ -203,3 +203,28 @@ export function CommonBackCtaView(props: CommonBackCtaViewProps): ReactElement {
     </Face>
   );
 }
+
+export interface CommonCardOpenButtonProps {
+  /** What the tap does, e.g. "Open trip Monsoon in Goa". */
+  label: string;
+  onClick: () => void;
+  testId?: string;
+}
+
+/**
+ * The tap area of a card that opens something: one button laid over the whole card (whose box must
+ * be `position: relative`), so the card's texts are read as they are and no control sits inside
+ * another. The card's own controls (like, the partner's profile) take the class "wx-card-control"
+ * to sit above it.
+ */
+export function CommonCardOpenButton(props: CommonCardOpenButtonProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className="wx-card-open"
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    />
+  );
+}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -39,12 +40,16 @@ export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
   };
 
   return (
-    <div className="cms-card" data-testid="cms-card" onClick={onClick}>
+    <div className="cms-card" data-testid="cms-card">
+      {videoUrl !== '' || data?.associations?.[0] !== undefined ? (
+        <CommonCardOpenButton
+          label={`${videoUrl !== '' ? 'Play video' : 'Open'} ${data?.title ?? ''}`.trim()}
+          onClick={onClick}
+        />
+      ) : null}
       <div style={{ position: 'relative' }}>
         <CmsCoverImageView height={item.cardHeight} url={imageUrl} isCompact={props.isCompact} />
-        {videoUrl !== '' ? (
-          <IonIcon icon={playCircle} className="cms-play-icon" aria-label="Play video" />
-        ) : null}
+        {videoUrl !== '' ? <IonIcon icon={playCircle} className="cms-play-icon" aria-hidden="true" /> : null}
       </div>
       <CommonTextView
         fontFamily={sf}

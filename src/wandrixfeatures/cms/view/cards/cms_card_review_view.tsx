@@ -4,6 +4,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { Association } from '@/wandrixbase/model/association';
@@ -53,8 +54,9 @@ export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
       data-testid="cms-review-card"
       style={{ border: `1px solid ${withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.1)}` }}
     >
-      <div onClick={openSheet}>
+      <div style={{ position: 'relative' }}>
         <CommonTextView fontFamily={serif} fontSize={15} fontWeight={400} text={text} maxLines={8} />
+        <CommonCardOpenButton label="Read full review" onClick={openSheet} />
       </div>
       {tripId !== '' ? (
         <button type="button" className="cms-link" onClick={openTrip} style={{ paddingTop: 5 }}>

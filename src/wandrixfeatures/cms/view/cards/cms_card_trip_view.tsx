@@ -6,6 +6,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -66,7 +67,10 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
   };
 
   return (
-    <div className="cms-card" data-testid="cms-trip-card" onClick={onClick}>
+    <div className="cms-card" data-testid="cms-trip-card">
+      {data.associations?.[0] !== undefined ? (
+        <CommonCardOpenButton label={`Open trip ${data.tripName ?? ''}`.trim()} onClick={onClick} />
+      ) : null}
       <CmsCoverImageView height={props.item.cardHeight} url={data.fullUrl} isCompact={props.isCompact} />
       <div style={{ height: 7 }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
@@ -98,7 +102,7 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
         </div>
         <button
           type="button"
-          className="cms-icon-button"
+          className="cms-icon-button wx-card-control"
           aria-label={isWished ? 'Unlike' : 'Like'}
           aria-pressed={isWished}
           onClick={onClickHeart}

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { Association } from '@/wandrixbase/model/association';
@@ -132,7 +133,10 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
   };
 
   return (
-    <div className="cms-card" data-testid="cms-package-card" onClick={onClick}>
+    <div className="cms-card" data-testid="cms-package-card">
+      {data.associations?.[0] !== undefined ? (
+        <CommonCardOpenButton label={`Open package ${data.name ?? ''}`.trim()} onClick={onClick} />
+      ) : null}
       <CmsCoverImageView
         height={props.item.cardHeight}
         url={data.image?.cover?.url}
@@ -179,13 +183,29 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
         </div>
       ) : null}
       <PriceSection data={data} inCarousel={props.inCarousel} />
-      <div data-testid="cms-package-provider" onClick={onClickProvider}>
-        <CmsAuthorSectionView
-          avatarSize={30}
-          avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
-          text={provider?.fullName ?? ''}
-        />
-      </div>
+      {(provider?.id ?? '') !== '' ? (
+        <button
+          type="button"
+          className="wx-plain-button wx-card-control"
+          data-testid="cms-package-provider"
+          aria-label={`Open profile of ${provider?.fullName ?? ''}`.trim()}
+          onClick={onClickProvider}
+        >
+          <CmsAuthorSectionView
+            avatarSize={30}
+            avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
+            text={provider?.fullName ?? ''}
+          />
+        </button>
+      ) : (
+        <div data-testid="cms-package-provider">
+          <CmsAuthorSectionView
+            avatarSize={30}
+            avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
+            text={provider?.fullName ?? ''}
+          />
+        </div>
+      )}
       {props.inCarousel ? null : <div style={{ height: 15 }} />}
     </div>
   );

@@ -67,7 +67,7 @@ describe('section blocks', () => {
       { data: { h1: 'With', layout: 'grid', items: [item()], associations: [{ type: '78', id: 'x' }] } },
       { data: { layout: 'grid', items: [item()], associations: [{ type: '78', id: 'y' }] } },
     ]);
-    expect(screen.getAllByRole('button', { name: 'See All' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^See all/i })).toHaveLength(1);
   });
 
   it.each([
@@ -145,15 +145,14 @@ describe('generic card tap', () => {
       },
     ]);
     const cards = screen.getAllByTestId('cms-card');
-    expect(screen.getByLabelText('Play video')).toBeInTheDocument();
-    await userEvent.click(cards[0]);
+    await userEvent.click(screen.getByRole('button', { name: 'Play video Video' }));
     expect(openUrl).toHaveBeenCalledWith('https://v.test/a.mp4');
     expect(open).not.toHaveBeenCalled();
-    await userEvent.click(cards[1]);
+    await userEvent.click(screen.getByRole('button', { name: 'Open Page' }));
     expect(open).toHaveBeenCalledOnce();
     expect(open.mock.calls[0][0].idText).toBe('2');
-    await userEvent.click(cards[2]);
-    expect(open).toHaveBeenCalledOnce();
+    // A card with nothing to open is no button at all.
+    expect(cards[2].querySelector('button')).toBeNull();
   });
 });
 

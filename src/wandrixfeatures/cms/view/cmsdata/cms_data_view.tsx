@@ -91,6 +91,7 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
         <button
           type="button"
           className="cms-link"
+          aria-label={`See all ${data.h1}`}
           onClick={onSeeAll}
           style={{
             fontFamily: sf,
@@ -127,9 +128,16 @@ function Cards(props: {
   );
   if (data.layout === 'carousel') {
     return (
+      // A sideways scroll area: focusable with a name, so the arrow keys scroll it even when its
+      // cards open nothing.
+      // biome-ignore lint/a11y/useSemanticElements: a region of cards inside the section's own element
       <div
         className="cms-carousel"
         data-testid="cms-carousel"
+        role="region"
+        aria-label={nonEmpty(data.h1) ? data.h1 : 'Cards'}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
+        tabIndex={0}
         style={{ padding: `10px ${side}px 0`, ['--cms-side' as string]: `${side}px` }}
       >
         {items.map((item, index) => (
