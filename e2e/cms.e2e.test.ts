@@ -3,6 +3,7 @@
 // first load, and open an item's association on tap.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo, waitForIonicPage } from './harness';
 
 let demo: Demo;
@@ -74,6 +75,7 @@ describe('custom page', () => {
     await expect.poll(() => count(frame, `${customPage} [data-testid="cms-container"]`)).toBe(10);
     expect(await count(frame, `${customPage} [data-testid="cms-package-card"]`)).toBeGreaterThan(0);
     expect(await count(frame, `${customPage} [data-testid="cms-trip-card"]`)).toBeGreaterThan(0);
+    await expectAccessible(frame, { name: 'custom page' });
 
     await scrollUntil(frame, customPage, '[data-testid="cms-container"]', 12);
     await expect
@@ -103,6 +105,7 @@ describe('custom page', () => {
     const frame = await openInHost(page, demo, { type: '17', id: 'hill-stations' });
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
     expect(contentPaths('custom-pages')).toEqual(['custom-pages?page_slug=hill-stations']);
+    await expectAccessible(frame, { name: 'custom page by slug' });
     // One section does not fill the screen: the next page is asked for without a scroll, and it ends the list.
     await expect
       .poll(() => frame.locator(`${customPage} [data-testid="pagination-status"]`).textContent())
@@ -123,6 +126,7 @@ describe('custom page', () => {
     const frame = await openInHost(page, demo, { type: '17', id: '1' });
     const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('Server is busy').waitFor();
+    await expectAccessible(frame, { name: 'custom page error view' });
     await error.getByRole('button', { name: 'Retry' }).click();
     await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
     await expect.poll(() => count(frame, `${customPage} [data-testid="cms-container"]`)).toBe(10);
@@ -148,6 +152,7 @@ describe('custom page', () => {
     await frame.getByRole('button', { name: 'Retry' }).click();
     const alert = frame.getByRole('alertdialog');
     await alert.getByText('No internet connection.').waitFor();
+    await expectAccessible(frame, { name: 'custom page offline alert' });
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     expect(await alert.count()).toBe(0);
     expect(contentPaths('custom-pages')).toEqual(['custom-pages/1']);
@@ -170,6 +175,7 @@ describe('see-all page', () => {
     await expect
       .poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`))
       .toBeGreaterThanOrEqual(10);
+    await expectAccessible(frame, { name: 'see-all page' });
     await scrollUntil(frame, seeAllPage, '[data-testid="cms-card"]', 25);
     await expect
       .poll(
@@ -198,6 +204,7 @@ describe('see-all page', () => {
     const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
     const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('Try later').waitFor();
+    await expectAccessible(frame, { name: 'see-all error view' });
     await error.getByRole('button', { name: 'Retry' }).click();
     // A first page that does not fill the screen asks for the next one by itself.
     await expect
