@@ -1,4 +1,4 @@
-import { asObject, jsonTextForm, optString, optUnchecked } from './json_reader';
+import { asObject, jsonTextForm, optId, optString, optUnchecked } from './json_reader';
 
 /** The unit of navigation: a link type with its id, params and link. */
 export class Association {
@@ -18,7 +18,7 @@ export class Association {
     optString(obj, 'extra_param1');
     const type = optUnchecked(obj, 'type');
     return new Association(
-      optUnchecked(obj, 'id'),
+      optId(obj, 'id'),
       type === undefined ? '' : jsonTextForm(type),
       optString(obj, 'params'),
       optString(obj, 'link'),

@@ -1,6 +1,8 @@
 // Shared typed readers for the service's JSON. Every model reads through these: a key is absent
 // when missing or null; a key that is present with the wrong type throws JsonParseError, which
-// fails the whole model (its caller turns that into "Unknown error").
+// fails the whole model (its caller turns that into "Unknown error"). Numbers are range-checked
+// here: a count or ratio that is not finite (1e999 reads as Infinity) and a whole number or id beyond
+// the safe integer range are read as absent, so no page computes with them.
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -32,6 +34,13 @@ function present(obj: JsonObject, key: string): unknown {
   return value === null ? undefined : value;
 }
 
+/** A number that no count, ratio or id can be: not finite, or a whole number beyond 2^53. */
+function outOfRange(value: unknown): boolean {
+  if (typeof value !== 'number') return false;
+  if (!Number.isFinite(value)) return true;
+  return Number.isInteger(value) && !Number.isSafeInteger(value);
+}
+
 export function optString(obj: JsonObject, key: string): string | undefined {
   const value = present(obj, key);
   if (value === undefined) return undefined;
@@ -58,14 +67,26 @@ export function optAnyText(obj: JsonObject, key: string): string | undefined {
   return value === undefined ? undefined : jsonTextForm(value);
 }
 
+/** An id, number or text as the service sent it; a number beyond the safe integer range is absent. */
+export function optId(obj: JsonObject, key: string): unknown {
+  const value = present(obj, key);
+  return outOfRange(value) ? undefined : value;
+}
+
+/** An id's text form (see `optId`). */
+export function readIdText(obj: JsonObject, key: string, fallback = ''): string {
+  const value = optId(obj, key);
+  return value === undefined ? fallback : jsonTextForm(value);
+}
+
 export function readAnyText(obj: JsonObject, key: string, fallback = ''): string {
   return optAnyText(obj, key) ?? fallback;
 }
 
-/** Whole numbers: any integer-valued finite number (4 and 4.0 are the same value). */
+/** Whole numbers: any integer-valued finite number (4 and 4.0 are the same value) up to 2^53. */
 export function optInt(obj: JsonObject, key: string): number | undefined {
   const value = present(obj, key);
-  if (value === undefined) return undefined;
+  if (value === undefined || outOfRange(value)) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'whole number', value);
   return value;
 }
@@ -74,11 +95,11 @@ export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   return optInt(obj, key) ?? fallback;
 }
 
-/** Real numbers: any finite number, whole numbers included. */
+/** Real numbers: any finite number, whole numbers included; one that is not finite is absent. */
 export function optDouble(obj: JsonObject, key: string): number | undefined {
   const value = present(obj, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'number', value);
+  if (value === undefined || (typeof value === 'number' && !Number.isFinite(value))) return undefined;
+  if (typeof value !== 'number') fail(key, 'number', value);
   return value;
 }
 
@@ -86,9 +107,10 @@ export function readDouble(obj: JsonObject, key: string, fallback = 0): number {
   return optDouble(obj, key) ?? fallback;
 }
 
-/** Keys taken as they stand, whatever their type (null counts as absent). */
+/** Keys taken as they stand, whatever their type (null and a number that is not finite count as absent). */
 export function optUnchecked(obj: JsonObject, key: string): unknown {
-  return present(obj, key);
+  const value = present(obj, key);
+  return typeof value === 'number' && !Number.isFinite(value) ? undefined : value;
 }
 
 export function optBool(obj: JsonObject, key: string): boolean | undefined {

@@ -1,4 +1,4 @@
-import { asObject, optModel, optString, readAnyText } from '@/wandrixbase/model/json_reader';
+import { asObject, optModel, optString, readIdText } from '@/wandrixbase/model/json_reader';
 import { ModelImage } from '@/wandrixbase/model/model_image_details';
 
 /** An image set: one picture in four renditions plus its plain addresses. */
@@ -15,7 +15,7 @@ export class ModelImageType {
   static fromJson(json: unknown): ModelImageType {
     const obj = asObject(json, 'image set');
     const set = new ModelImageType();
-    set.id = readAnyText(obj, 'id');
+    set.id = readIdText(obj, 'id');
     set.icon = optModel(obj, 'icon', ModelImage.fromJson);
     set.cover = optModel(obj, 'cover', ModelImage.fromJson);
     set.thumbnail = optModel(obj, 'thumbnail', ModelImage.fromJson);

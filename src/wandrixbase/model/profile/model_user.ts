@@ -6,6 +6,7 @@ import {
   optModel,
   optString,
   readAnyText,
+  readIdText,
 } from '@/wandrixbase/model/json_reader';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
@@ -40,7 +41,7 @@ export class ModelUser {
   static fromJson(json: unknown): ModelUser {
     const obj = asObject(json, 'user');
     const user = new ModelUser();
-    user.userId = readAnyText(obj, 'user_id');
+    user.userId = readIdText(obj, 'user_id');
     optInt(obj, 'credits_required');
     user.id = optString(obj, 'id');
     user.isFollow = optBool(obj, 'is_follow');

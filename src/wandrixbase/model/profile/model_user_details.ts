@@ -1,4 +1,11 @@
-import { asObject, optBool, optModel, optString, readAnyText } from '@/wandrixbase/model/json_reader';
+import {
+  asObject,
+  optBool,
+  optModel,
+  optString,
+  readAnyText,
+  readIdText,
+} from '@/wandrixbase/model/json_reader';
 
 /** A user's place. Its coordinates are texts here and only type-tested. */
 export class Location {
@@ -59,7 +66,7 @@ export class ModelUserDetails {
     optString(obj, 'deactivation_request_status');
     optBool(obj, 'success');
     details.error = optString(obj, 'error');
-    details.registeredContactId = readAnyText(obj, 'registered_contact_id', 'null');
+    details.registeredContactId = readIdText(obj, 'registered_contact_id', 'null');
     return details;
   }
 }

@@ -3,6 +3,7 @@ import {
   type JsonObject,
   optBool,
   optDouble,
+  optId,
   optInt,
   optModel,
   optModelList,
@@ -124,7 +125,7 @@ export class ModelUserPhp {
     const obj = asObject(json, 'user');
     const tabs = orderProfileTabs(optModelList(obj, 'tabs', ModelUserPhpTabs.fromJson) ?? []);
     const isFollow = readFollowFlag(obj);
-    const userId = optUnchecked(obj, 'user_id');
+    const userId = optId(obj, 'user_id');
     optInt(obj, 'credits_required');
     const id = optString(obj, 'id');
     optBool(obj, 'is_followed');

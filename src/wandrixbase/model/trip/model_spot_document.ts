@@ -1,4 +1,4 @@
-import { asObject, optModel, optString, optUnchecked } from '@/wandrixbase/model/json_reader';
+import { asObject, optId, optModel, optString, optUnchecked } from '@/wandrixbase/model/json_reader';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 
 /** One photo or video of a post, a gallery entry, or an uploaded document. */
@@ -18,8 +18,8 @@ export class ModelSpotDocument {
   static fromJson(json: unknown): ModelSpotDocument {
     const obj = asObject(json, 'document');
     const doc = new ModelSpotDocument();
-    doc.id = optUnchecked(obj, 'id');
-    doc.videoId = optUnchecked(obj, 'video_id');
+    doc.id = optId(obj, 'id');
+    doc.videoId = optId(obj, 'video_id');
     doc.duration = optUnchecked(obj, 'duration');
     doc.large = optModel(obj, 'large', ModelImageType.fromJson);
     doc.type = optString(obj, 'type');

@@ -3,6 +3,7 @@ import {
   asObject,
   type JsonObject,
   optBool,
+  optId,
   optInt,
   optModel,
   optModelList,
@@ -69,7 +70,7 @@ export class ModelTrip {
     const obj = asObject(json, 'trip');
     const trip = new ModelTrip();
     trip.documents = readDocuments(obj);
-    trip.id = optUnchecked(obj, 'id');
+    trip.id = optId(obj, 'id');
     trip.slug = optString(obj, 'slug');
     trip.title = optString(obj, 'title');
     trip.viewType = optString(obj, 'view_type');

@@ -6,6 +6,7 @@ import {
   type JsonObject,
   optAnyText,
   optBool,
+  optId,
   optInt,
   optModel,
   optModelList,
@@ -95,7 +96,7 @@ export class ModelCmsContainerItemsData {
   static fromJson(json: unknown): ModelCmsContainerItemsData {
     const obj = asObject(json, 'item data');
     const d = new ModelCmsContainerItemsData();
-    d.id = optUnchecked(obj, 'id');
+    d.id = optId(obj, 'id');
     d.associations = optModelList(obj, 'associations', Association.fromJson);
     d.title = optString(obj, 'title');
     d.type = optString(obj, 'type');
@@ -239,7 +240,7 @@ export class ModelCmsContainer {
   static fromJson(json: unknown): ModelCmsContainer {
     const obj = asObject(json, 'container');
     const container = new ModelCmsContainer();
-    container.id = optUnchecked(obj, 'id');
+    container.id = optId(obj, 'id');
     optString(obj, 'item_type');
     container.data = optModel(obj, 'data', ModelCmsContainerData.fromJson);
     return container;

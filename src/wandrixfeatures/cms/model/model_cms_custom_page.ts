@@ -1,4 +1,4 @@
-import { asObject, optModel, optString, optUnchecked } from '@/wandrixbase/model/json_reader';
+import { asObject, optId, optModel, optString } from '@/wandrixbase/model/json_reader';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 
 export class ModelCmsCustomPageData {
@@ -16,7 +16,7 @@ export class ModelCmsCustomPageData {
   static fromJson(json: unknown): ModelCmsCustomPageData {
     const obj = asObject(json, 'custom page data');
     const data = new ModelCmsCustomPageData();
-    data.listId = optUnchecked(obj, 'list_id');
+    data.listId = optId(obj, 'list_id');
     data.title = optString(obj, 'title');
     data.description = optString(obj, 'description');
     data.coverImage = optModel(obj, 'cover_image', ModelImageType.fromJson);

@@ -2,12 +2,12 @@ import {
   asObject,
   type JsonObject,
   optBool,
+  optId,
   optInt,
   optModel,
   optModelList,
   optObject,
   optString,
-  optUnchecked,
 } from '@/wandrixbase/model/json_reader';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -41,7 +41,7 @@ export class ModelTripV2Images {
     image.caption = optString(obj, 'caption');
     image.captionLink = optString(obj, 'caption_link');
     image.imageLink = optString(obj, 'image_link');
-    image.id = optUnchecked(obj, 'id');
+    image.id = optId(obj, 'id');
     return image;
   }
 }
