@@ -230,6 +230,32 @@ describe('failed replies', () => {
     expect(api.bodyOf('auth/forgot-password')).toEqual({ username: 'a@b.co' });
   });
 
+  it.each([
+    ['{"data": null}', NetworkResponse.ofData({ data: null }), 'Unknown error'],
+    ['{"data": 7, "message": 5}', NetworkResponse.ofData({ data: 7, message: 5 }), 'Unknown error'],
+    ['{"data": 5}', NetworkResponse.ofData({ data: 5 }), 'Unknown error'],
+    [
+      '{"data": null, "message": "Mail is down"}',
+      NetworkResponse.ofData({ data: null, message: 'Mail is down' }),
+      'Mail is down',
+    ],
+    ['a failed request', NetworkResponse.ofMessage('Too many attempts'), 'Too many attempts'],
+  ])('forgot password and resend code fail on %s', async (_name, response, alert) => {
+    const viewModel = makeViewModel();
+    api.reply('auth/forgot-password', response);
+    api.reply('user-otp-generate', response);
+    await viewModel.hitPostForgotPass('a@b.co');
+    expect(viewModel.message).toBe(alert);
+    await viewModel.hitPutResendOtp(0);
+    expect(context.log).toEqual(['loader:false', `alert:${alert}`, 'loader:false', `alert:${alert}`]);
+  });
+
+  it('resend code succeeds silently on a reply with its data object', async () => {
+    api.reply('user-otp-generate', ok({ sent: true }));
+    await makeViewModel().hitPutResendOtp(1);
+    expect(context.log).toEqual(['loader:false']);
+  });
+
   it('the Graph request encodes the token; a failure closes the loader and alerts', async () => {
     api.reply('graph', NetworkResponse.ofMessage('Invalid OAuth token'), NetworkResponse.ofData({ id: '7' }));
     const viewModel = makeViewModel();
@@ -487,6 +513,41 @@ describe('mobile-number verification', () => {
     context.verifySheet?.onResendOtp();
     await settle();
     expect(api.sent.at(-1)?.path).toBe('user-otp-generate');
+  });
+
+  it.each([
+    ['without a callback', undefined],
+    ['with a callback', () => {}],
+  ])(
+    'a login reply after the user left the page (%s) stores the sign-in, moves no page and shows nothing',
+    async (_name, callback) => {
+      let ran = 0;
+      api.reply('auth/authenticate', ok({ token: 'late', user: user() }));
+      const viewModel = makeViewModel(callback && (() => ran++));
+      context.isMounted = false;
+      await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+      expect(context.log).toEqual(['loader:false']);
+      expect(ran).toBe(0);
+      expect(stored('login_auth_id')).toBe('late');
+      expect(stored('temp_auth')).toBe('false');
+      api.reply('auth/authenticate', NetworkResponse.ofMessage('Incorrect password'));
+      await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+      expect(viewModel.message).toBe('Incorrect password');
+      expect(context.log).toEqual(['loader:false', 'loader:false']);
+    },
+  );
+
+  it('a login reply demanding verification after the user left stores the temporary sign-in and opens no sheet', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }),
+    );
+    context.isMounted = false;
+    await makeViewModel().hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+    expect(stored('login_auth_id')).toBe('tmp');
+    expect(stored('temp_auth')).toBe('true');
+    // The page's own context opens no sheet once it is gone (see use_login_signup_context).
+    expect(context.log.filter((entry) => entry === 'back' || entry === 'home')).toEqual([]);
   });
 
   it('a page closed while the code check ran does nothing further', async () => {

@@ -1,4 +1,5 @@
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { isJsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
@@ -57,15 +58,29 @@ export class LoginSignupViewModel {
     this.context.showLoader(show);
   };
 
+  /** A reply that comes after the user left the page sets `message` but shows nothing over the page now shown. */
   showAlert = (text: string): void => {
     this.message = text;
-    if (text !== '') this.context.showAlert(text);
+    if (text !== '' && this.context.isMounted) this.context.showAlert(text);
   };
 
   /** A reply without data is a failure, also when it carries no message. */
   private showFailure(response: NetworkResponse): void {
     const text = response.message ?? '';
     this.showAlert(text === '' ? unknownError : text);
+  }
+
+  /**
+   * An action whose reply carries no record (forgot password, resend code) succeeded only when its
+   * "data" is an object: `{"data": null}` or `{"data": 7}` is a failure with the reply's own text
+   * message, else "Unknown error".
+   */
+  private checkDataReply(response: NetworkResponse): boolean {
+    const reply = response.data;
+    if (reply !== undefined && isJsonObject(reply.data)) return true;
+    const message = typeof reply?.message === 'string' ? reply.message : response.message;
+    this.showAlert(message === undefined || message === '' ? unknownError : message);
+    return false;
   }
 
   private async send(
@@ -148,11 +163,7 @@ export class LoginSignupViewModel {
   hitPostForgotPass = async (email: string) => {
     const response = await this.send(ApiType.post, 'auth/forgot-password', { username: email });
     this.showLoader(false);
-    if (response.data === undefined || response.data === null) {
-      this.showFailure(response);
-      return;
-    }
-    this.message = '';
+    if (this.checkDataReply(response)) this.message = '';
   };
 
   /** The Graph "me" profile; the loader stays open on success for the login that follows. */
@@ -210,6 +221,9 @@ export class LoginSignupViewModel {
   /** Ends a sign-in: the only place that stores the credentials as complete. */
   redirectFromLoginSignup = async (loginType: EnumLoginType, data: ModelLoginSignupData) => {
     this._saveProfileDataInPref(false, data);
+    // The user left the page while the reply was on its way (back key): the sign-in is kept, but
+    // the page they are on now is not moved.
+    if (!this.context.isMounted) return;
     const callback = this.onLoginSignupCallback;
     if (callback === undefined) loginSignupRedirectState.restarting = true;
     if (loginType.isFormPageType) await this.context.manageBack();
@@ -278,7 +292,7 @@ export class LoginSignupViewModel {
       is_login_allowed: isLoginAllowed ?? 0,
     });
     this.showLoader(false);
-    if (response.data === undefined || response.data === null) this.showFailure(response);
+    this.checkDataReply(response);
   };
 
   private _showUpdateMobileNoPopup(isLoginAllowed: number | undefined, mobile: string | undefined): void {
