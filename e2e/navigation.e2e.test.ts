@@ -6,6 +6,7 @@ import {
   type Demo,
   hostLog,
   launchBrowser,
+  moduleUrl,
   newPhonePage,
   openInHost,
   startDemo,
@@ -198,6 +199,75 @@ describe('the Android back key', () => {
     await backKey(page);
     await expect.poll(async () => (await closes()).length).toBe(1);
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+});
+
+describe('the page stack under load', () => {
+  it('thirty quick back keys never pop the root, and an app link sent after them keeps its page', async () => {
+    const page = await newPhonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    await waitForPage(frame, 'ProfileMainPage');
+    const spots = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    for (const [index, spot] of spots.entries()) {
+      await sendAppLink(page, `${site}/spot/${spot}`);
+      await expect.poll(async () => (await stack(frame)).length).toBe(index + 2);
+    }
+    await settle(frame);
+    // Thirty keys, faster than the pops they ask for.
+    for (let press = 0; press < 30; press += 1) {
+      await backKey(page);
+      await page.waitForTimeout(30);
+    }
+    await sendAppLink(page, `${site}/custom-page/473`);
+    await frame.waitForTimeout(1500);
+    const pages = await stack(frame);
+    expect(pages[0]).toBe('ProfileMainPage');
+    expect(pages.at(-1)).toBe('CmsCustomPage');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('pages pushed and popped fifty times release their DOM nodes and listeners', async () => {
+    // The module on its own (it is its own host window): the demo host page's log grows by design.
+    const page = await newPhonePage(browser);
+    await page.goto(moduleUrl(demo, { type: '79' }));
+    await waitForPage(page.mainFrame(), '');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? -1;
+      return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
+    };
+    const pushAndPop = async (times: number) => {
+      for (let round = 0; round < times; round += 1) {
+        await page.evaluate(
+          (link) =>
+            window.postMessage(
+              { wandrix: 'host', channel: '1', method: '0', arguments: link },
+              location.origin,
+            ),
+          `${site}/custom-page/473`,
+        );
+        await expect.poll(async () => (await stack(page.mainFrame())).length).toBe(2);
+        await waitForIonicPage(page);
+        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await expect.poll(async () => (await stack(page.mainFrame())).length).toBe(1);
+      }
+    };
+    await pushAndPop(3);
+    await page.waitForTimeout(300);
+    const before = await measure();
+    await pushAndPop(50);
+    await page.waitForTimeout(300);
+    const after = await measure();
+    expect(after.nodes - before.nodes).toBeLessThan(50);
+    expect(after.listeners - before.listeners).toBeLessThan(10);
     await page.context().close();
   });
 });

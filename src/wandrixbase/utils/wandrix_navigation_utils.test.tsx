@@ -27,6 +27,21 @@ class FakeNav {
   async getActive() {
     return this.stack.at(-1);
   }
+  async getLength() {
+    return this.stack.length;
+  }
+  async getByIndex(index: number) {
+    return this.stack[index];
+  }
+  async removeIndex(index: number, count: number) {
+    this.stack.splice(index, count);
+    return true;
+  }
+  /** The association id a pushed view's page was made for. */
+  pageIdOf(view: { component: unknown }): string {
+    const wrapper = (view.component as () => ReactElement<{ children: ReactElement }>)();
+    return wrapper.props.children.key ?? '';
+  }
   /** The page element of the top view. */
   topPage(): ReactElement | undefined {
     const view = this.stack.at(-1)?.component;
@@ -223,6 +238,45 @@ describe('back', () => {
     overlay.remove();
     await WandrixNavigationUtils.closePopup();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('quick back keys act on the stack as it is: never the root, and an app link pushed after them is kept', async () => {
+    // Like Ionic's nav: a pop runs after a transition and the root can never be popped.
+    const slowPop = nav.pop.bind(nav);
+    const errors: unknown[] = [];
+    nav.pop = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (nav.stack.length < 2) {
+        errors.push('navigation stack needs at least one root page');
+        throw new Error('navigation stack needs at least one root page');
+      }
+      return slowPop();
+    };
+    for (const id of ['a', 'b', 'c', 'd']) {
+      await WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '2'));
+    }
+    // Pages answer the key with their own back action, which does not wait for the pop.
+    const ownBack = () => void WandrixNavigationUtils.manageBack();
+    const views = nav.stack.slice(1).map((view) => (
+      <NavView key={view.params.wandrixViewId} viewId={view.params.wandrixViewId}>
+        <PageWithOwnBack onBack={ownBack} />
+      </NavView>
+    ));
+    const drawn = render(<>{views}</>);
+    const keys: Promise<void>[] = [];
+    for (let press = 0; press < 30; press += 1) keys.push(WandrixNavigationUtils.handleSystemBack());
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('linked', '2'));
+    await Promise.allSettled(keys);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    drawn.unmount();
+    expect(errors).toEqual([]);
+    // The first key took "d" from beneath the linked page; the others were pressed while it ran.
+    const pages = () => nav.stack.map((view) => (view.component === 'root' ? 'root' : nav.pageIdOf(view)));
+    expect(pages()).toEqual(['root', 'a', 'b', 'c', 'linked']);
+    expect(closed).toBe(0);
+    // Keys pressed one after the other each take one page, down to the root, then close the module.
+    for (let press = 0; press < 5; press += 1) await WandrixNavigationUtils.handleSystemBack();
+    expect([nav.stack.length, closed, errors.length]).toEqual([1, 1, 0]);
   });
 
   it("the back key event reaches the handler through Ionic's registration", async () => {

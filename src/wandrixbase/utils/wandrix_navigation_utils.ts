@@ -39,6 +39,59 @@ let bridge: Pick<HostBridge, 'closeModule'> = hostBridge;
 let nextViewId = ROOT_VIEW_ID + 1;
 let lastUniqueKey = 0;
 const backHandlers = new Map<number, SystemBackHandler>();
+/** Pages pushed so far: a back key pressed before a push must not pop the page pushed after it. */
+let pushCount = 0;
+/** The pops asked for so far, one after the other: each acts on the stack the one before left. */
+let popChain: Promise<unknown> = Promise.resolve();
+let backKeyRunning = false;
+/** The back key being handled: a page's own back action that it runs acts on the same page. */
+let keyTarget: BackTarget | undefined;
+
+type PopResult = 'popped' | 'root';
+type NavViewController = Awaited<ReturnType<HTMLIonNavElement['getActive']>>;
+
+/** What a back key was pressed on: the pushes counted and the page on top at that moment. */
+interface BackTarget {
+  pushesSeen: number;
+  view: Promise<NavViewController>;
+}
+
+async function indexOfView(nav: HTMLIonNavElement, view: NavViewController): Promise<number> {
+  const length = await nav.getLength();
+  for (let index = length - 1; index > 0; index -= 1) {
+    if ((await nav.getByIndex(index)) === view) return index;
+  }
+  return -1;
+}
+
+/**
+ * Pops the top page once the pops before it are done; never the root. With a target, a page pushed
+ * since the key was pressed (an app link) stays: the page that was on top then is taken out from
+ * beneath it.
+ */
+function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult> {
+  const run = popChain.then(async (): Promise<PopResult> => {
+    if (!(await nav.canGoBack())) return 'root';
+    if (target !== undefined && target.pushesSeen !== pushCount) {
+      const index = await indexOfView(nav, await target.view);
+      if (index > 0) await nav.removeIndex(index, 1);
+      return 'popped';
+    }
+    await nav.pop();
+    return 'popped';
+  });
+  popChain = run.catch(() => undefined);
+  return run;
+}
+
+/** Resolves once every pop asked for so far (and those they led to) is done. */
+async function popsSettled(): Promise<void> {
+  for (;;) {
+    const current = popChain;
+    await current;
+    if (current === popChain) return;
+  }
+}
 
 const leavePage = (): void => {
   void WandrixNavigationUtils.manageBack();
@@ -123,6 +176,7 @@ export const WandrixNavigationUtils = {
     const params: NavViewParams = { wandrixViewId: viewId };
     // The page element is made once here; the nav draws it once.
     const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
+    pushCount += 1;
     void nav.push(view, params);
   },
 
@@ -167,11 +221,11 @@ export const WandrixNavigationUtils = {
     return String(lastUniqueKey);
   },
 
-  async manageBack(options: { shouldForceKill?: boolean } = {}): Promise<void> {
+  async manageBack(options: { shouldForceKill?: boolean; target?: BackTarget } = {}): Promise<void> {
     const nav = activeNav;
-    if (options.shouldForceKill !== true && nav !== null && (await nav.canGoBack())) {
-      await nav.pop();
-      return;
+    if (options.shouldForceKill !== true && nav !== null) {
+      const result = await popTop(nav, options.target ?? keyTarget);
+      if (result !== 'root') return;
     }
     await bridge.closeModule();
   },
@@ -198,7 +252,7 @@ export const WandrixNavigationUtils = {
       return;
     }
     const nav = activeNav;
-    if (nav !== null && (await nav.canGoBack())) await nav.pop();
+    if (nav !== null) await popTop(nav);
   },
 
   /** The system back key: an open overlay first (Ionic's own handler), then the page, then the module. */
@@ -206,12 +260,33 @@ export const WandrixNavigationUtils = {
     // A dismissable overlay has already taken the key at a higher priority; one that back must not
     // dismiss (the modal loading dialog) keeps the page below it where it is.
     if (topOverlay() !== undefined) return;
+    // Keys pressed while the previous one still runs are dropped rather than queued: queued pops
+    // acted on a stack that had already changed, emptied it and took pages pushed after them.
+    if (backKeyRunning) return;
+    backKeyRunning = true;
     const nav = activeNav;
-    if (nav !== null) {
-      const handler = backHandlers.get(viewIdOf(await nav.getActive()));
-      if (handler !== undefined && !(await handler())) return;
+    // Read at once: the nav answers with the page on top now, before anything pushed later.
+    const target: BackTarget | undefined =
+      nav === null ? undefined : { pushesSeen: pushCount, view: nav.getActive() };
+    try {
+      if (target !== undefined) {
+        const handler = backHandlers.get(viewIdOf(await target.view));
+        if (handler !== undefined) {
+          // Pages go back from their handler at once (`void manageBack()`): that pop is this key's.
+          keyTarget = target;
+          const answer = handler();
+          keyTarget = undefined;
+          if (!(await answer)) {
+            await popsSettled();
+            return;
+          }
+        }
+      }
+      await WandrixNavigationUtils.manageBack({ target });
+    } finally {
+      keyTarget = undefined;
+      backKeyRunning = false;
     }
-    await WandrixNavigationUtils.manageBack();
   },
 
   /** Hooks the back key (Ionic's hardware back button event on the document); returns the undo. */
