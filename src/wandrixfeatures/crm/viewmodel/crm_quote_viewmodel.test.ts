@@ -1,0 +1,306 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import {
+  type ApiClient,
+  type ApiServerType,
+  ApiType,
+  NetworkResponse,
+  type PerformOptions,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { CrmQuoteViewModel, quoteSearchPath } from './crm_quote_viewmodel';
+
+type Reply = NetworkResponse | Promise<NetworkResponse>;
+
+class FakeApi implements ApiClient {
+  readonly calls: { method: ApiType; path: string; body?: unknown }[] = [];
+  constructor(private readonly answer: (path: string) => Reply) {}
+  perform = async (_server: ApiServerType, method: ApiType, path: string, options?: PerformOptions) => {
+    this.calls.push({ method, path, body: options?.postBodyParameters ?? undefined });
+    return this.answer(path);
+  };
+  performMediaUpload = async () => NetworkResponse.ofMessage('unused');
+  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
+}
+
+const ok = (data: JsonObject) => NetworkResponse.ofData(data);
+const item = (id: number, type: string, extra: JsonObject = {}) => ({ id, type, title: `Q${id}`, ...extra });
+
+function make(answer: (path: string) => Reply) {
+  const api = new FakeApi(answer);
+  let redraws = 0;
+  const vm = new CrmQuoteViewModel(() => redraws++, { api });
+  return { vm, api, redraws: () => redraws };
+}
+
+const labels = (tags: ModelCrmFilter[]) => tags.map((tag) => [tag.label, tag.isSelected === true]);
+
+describe('quote search', () => {
+  it('keeps "&", "=", "#", "+", "?" and "/" inside the search and tags values', () => {
+    const path = quoteSearchPath(['Honey&moon', 'Family'], 'a&b=c#d+e?f/g', '42', 0, 'quote');
+    const query = new URLSearchParams(path.slice(path.indexOf('?') + 1));
+    expect(path.startsWith('b2b/purchased-leads/42/search-quote?tab=quote&tags=')).toBe(true);
+    expect(query.get('tags')).toBe('["Honey&moon","Family"]');
+    expect(query.get('search')).toBe('a&b=c#d+e?f/g');
+    expect([...query.keys()]).toEqual(['tab', 'tags', 'search', 'offset', 'limit']);
+    expect(path.endsWith('&offset=0&limit=10')).toBe(true);
+  });
+
+  it('leaves the tags and search parts out when empty and encodes the lead id', () => {
+    expect(quoteSearchPath([], '', 'a/b', 20, 'all')).toBe(
+      'b2b/purchased-leads/a%2Fb/search-quote?tab=all&offset=20&limit=10',
+    );
+  });
+
+  it('sorts a page by type, appends a further page sorted by itself, and turns the loaders off', async () => {
+    const pages = [
+      ok({ data: [item(1, 'package'), item(2, 'quote'), item(3, 'package')] }),
+      ok({ data: [item(4, 'quote'), item(5, 'package')] }),
+    ];
+    const { vm, redraws } = make(() => pages.shift() ?? ok({ data: [] }));
+    vm.manageLoader(true);
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.id)).toEqual([1, 3, 2]);
+    vm.managePaginationLoader(true, true);
+    await vm.hitGetQuoteSearch([], '', '7', vm.searchItemCount, 'all');
+    expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.id)).toEqual([1, 3, 2, 5, 4]);
+    // An empty further page changes nothing and ends no paging.
+    await vm.hitGetQuoteSearch([], '', '7', vm.searchItemCount, 'all');
+    expect(vm.searchItemCount).toBe(5);
+    expect([vm.isLoading, vm.isPaginationLoading, vm.statusMessage]).toEqual([false, false, '']);
+    expect(redraws()).toBeGreaterThanOrEqual(5);
+  });
+
+  it('drops a first-page reply that arrives after a newer search', async () => {
+    let release: (reply: NetworkResponse) => void = () => {};
+    const slow = new Promise<NetworkResponse>((resolve) => {
+      release = resolve;
+    });
+    const replies: Reply[] = [slow, ok({ data: [item(2, 'quote')] })];
+    const { vm } = make(() => replies.shift() ?? ok({}));
+    const first = vm.hitGetQuoteSearch([], 'old', '7', 0, 'all');
+    await vm.hitGetQuoteSearch([], 'new', '7', 0, 'all');
+    release(ok({ data: [item(1, 'package')] }));
+    await first;
+    expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.id)).toEqual([2]);
+  });
+
+  it.each([
+    [
+      'a failed first page empties the list',
+      0,
+      NetworkResponse.ofMessage('Lead is closed'),
+      'Lead is closed',
+      0,
+    ],
+    [
+      'a failed further page keeps the items',
+      1,
+      NetworkResponse.ofMessage('No internet connection.'),
+      'No internet connection.',
+      1,
+    ],
+    ['an unreadable first page keeps the list', 0, ok({ data: [{ id: 'x' }] }), 'Unknown error', 1],
+    ['a reply with nothing is a failure', 0, new NetworkResponse(), 'Unknown error', 0],
+  ])('%s', async (_name, offset, reply, status, count) => {
+    const replies: Reply[] = [ok({ data: [item(1, 'quote')] }), reply];
+    const { vm } = make(() => replies.shift() ?? ok({}));
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    await vm.hitGetQuoteSearch([], '', '7', offset, 'all');
+    expect(vm.statusMessage).toBe(status);
+    expect(vm.searchItemCount).toBe(count);
+  });
+
+  it('keeps an item whose base amount is a numeric text', async () => {
+    const { vm } = make(() => ok({ data: [item(1, 'quote', { base_amount: '250000', tags: null })] }));
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    expect(vm.modelCrmQuoteSearch?.data?.[0]).toMatchObject({ base_amount: '250000', tags: [] });
+  });
+
+  it('stars through a PUT, and sends nothing for an item without an id', async () => {
+    const { vm, api } = make(() => ok({}));
+    await vm.hitPutFeaturedQuote(true, 31);
+    await vm.hitPutFeaturedQuote(false, undefined);
+    expect(api.calls).toEqual([
+      { method: ApiType.put, path: 'b2b/sent-quote/31/featured', body: { is_featured: true } },
+    ]);
+  });
+});
+
+describe('business configuration', () => {
+  it('keeps the configuration held when a later fetch fails or cannot be read', async () => {
+    const replies: Reply[] = [
+      ok({ data: { features: { enable_tax: true } } }),
+      NetworkResponse.ofMessage('Unknown error'),
+      ok({ data: { features: { lead_editor: 'yes' } } }),
+    ];
+    const { vm, api, redraws } = make(() => replies.shift() ?? ok({}));
+    await vm.hitGetBusinessConfig('acc 1');
+    const first = vm.modelCrmBusinessConfig;
+    expect(first?.isTaxEnabled).toBe(true);
+    expect(first?.quoteConfig).toBeUndefined();
+    await vm.hitGetBusinessConfig('acc 1');
+    await vm.hitGetBusinessConfig('acc 1');
+    expect(vm.modelCrmBusinessConfig).toBe(first);
+    expect(api.calls[0].path).toBe(
+      'b2b/business-user/config?embeds=quote,stage,substage,filters,form_fields&account_id=acc%201',
+    );
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe('lead details and quote record', () => {
+  const lead = {
+    data: {
+      purchased_lead: {
+        lead_purchase_id: 9,
+        lead: {
+          id: 3,
+          name: 'Asha',
+          email: 'asha@example.com',
+          duration: '7',
+          destination: 'Goa',
+          departure_date: '05 Mar 2025',
+        },
+      },
+    },
+  };
+
+  it('fills a new record from the lead', async () => {
+    const { vm } = make(() => ok(lead));
+    vm.manageLoader(true);
+    await vm.hitGetLeadDetails('12');
+    expect(vm.isLoading).toBe(false);
+    expect(vm.quoteData).toMatchObject({
+      customerName: 'Asha',
+      additionalCustomerEmail: 'asha@example.com',
+      destinations: 'Goa',
+      duration: '7',
+      flightDetails: 'Excluded',
+      departureDate: new Date(2025, 2, 5).getTime(),
+    });
+  });
+
+  it.each([
+    ['a failed lead', NetworkResponse.ofMessage('No internet connection.')],
+    ['an unreadable lead', ok({ data: { purchased_lead: { lead: { duration: 5 } } } })],
+  ])('%s leaves an empty record and no alert', async (_name, reply) => {
+    const { vm } = make(() => reply);
+    vm.manageLoader(true);
+    await vm.hitGetLeadDetails('12');
+    expect(vm.isLoading).toBe(false);
+    expect(vm.quoteData).toEqual(
+      expect.objectContaining({ customerName: undefined, flightDetails: undefined }),
+    );
+    expect(vm.alertMessage).toBeUndefined();
+  });
+
+  it('a lead without purchased_lead still gives a record with the flight default', async () => {
+    const { vm } = make(() => ok({ data: {} }));
+    await vm.hitGetLeadDetails('12');
+    expect(vm.quoteData).toMatchObject({ flightDetails: 'Excluded', duration: '', departureDate: 0 });
+  });
+
+  it('reads a stored quote, with its lists, tags and counts as texts', async () => {
+    const { vm, api } = make(() =>
+      ok({
+        data: {
+          id: 77,
+          duration: 5,
+          guest: 2,
+          base_amount: '500',
+          tags: ['Honeymoon', 7, 'Beach'],
+          full_url: 'https://x/q.pdf',
+        },
+      }),
+    );
+    await vm.hitPostGenerateQuote('12', '77');
+    expect(api.calls[0]).toEqual({
+      method: ApiType.post,
+      path: 'b2b/purchased-leads/12/generate-quote',
+      body: { quote_id: '77' },
+    });
+    expect(vm.quoteData).toMatchObject({
+      id: 77,
+      duration: '5',
+      guest: '2',
+      noOfChild: '',
+      baseAmount: '500',
+    });
+    expect(vm.quoteData?.listEmbedHotelWithQuote).toEqual([]);
+    expect(vm.quoteData?.listItinerary).toEqual([]);
+    expect(labels(vm.quoteData?.tags ?? [])).toEqual([['Honeymoon', true]]);
+  });
+
+  it('an empty quote id sends nothing; a refused one shows its message over an empty record', async () => {
+    const { vm, api } = make(() => NetworkResponse.ofMessage('Quote not found'));
+    await vm.hitPostGenerateQuote('12', '');
+    expect(api.calls).toHaveLength(0);
+    await vm.hitPostGenerateQuote('12', '5');
+    expect(vm.alertMessage).toBe('Quote not found');
+    expect(vm.quoteData).toBeDefined();
+  });
+
+  it('an unreadable stored quote leaves no record and the status "Unknown error"', async () => {
+    const { vm } = make(() => ok({ data: { quote_title: 5 } }));
+    vm.resetData();
+    await vm.hitPostGenerateQuote('12', '5');
+    expect(vm.quoteData).toBeUndefined();
+    expect(vm.statusMessage).toBe('Unknown error');
+  });
+
+  it.each([
+    ['a record', ok({ data: { id: 90, full_url: 'https://x/q.pdf' } }), true, ''],
+    ['no record', ok({ message: 'saved' }), false, 'Unknown error'],
+    ['a refusal', NetworkResponse.ofMessage('Title too long'), false, 'Title too long'],
+    ['an empty message', NetworkResponse.ofMessage(''), false, 'Unknown error'],
+  ])('save with a reply carrying %s', async (_name, reply, done, alert) => {
+    const { vm, api, redraws } = make(() => reply);
+    vm.modelCrmGenerateQuote.data = undefined;
+    vm.alertMessage = '';
+    expect(await vm.hitPostSaveQuote('12', { quote_title: 'T' })).toBe(done);
+    expect(vm.alertMessage).toBe(alert);
+    expect(vm.quoteData?.id).toBe(done ? 90 : undefined);
+    expect(api.calls[0].path).toBe('b2b/purchased-leads/12/save-quote');
+    expect(redraws()).toBe(1);
+    expect(await vm.hitPostSendQuote('12', {})).toBe(done);
+    expect(api.calls[1].path).toBe('b2b/purchased-leads/12/send-quote');
+  });
+});
+
+describe('tag merge', () => {
+  const filters = (...names: string[]) =>
+    names.map((label) => new ModelCrmFilter({ label, isSelected: true }));
+
+  it.each([
+    [
+      ['Beach', 'Family', 'Luxury'],
+      ['Luxury', 'Honeymoon'],
+      [
+        ['Beach', false],
+        ['Family', false],
+        ['Luxury', true],
+      ],
+    ],
+    [[], ['Luxury'], []],
+    [
+      ['Beach', 'Beach'],
+      ['Beach'],
+      [
+        ['Beach', true],
+        ['Beach', false],
+      ],
+    ],
+  ])('configuration %j with quote tags %j', (config, quote, expected) => {
+    const { vm } = make(() => ok({}));
+    const configTags = config.map((label) => new ModelCrmFilter({ label, value: label.toLowerCase() }));
+    const merged = vm.getQuoteTagsWithStatus(configTags, filters(...quote));
+    expect(labels(merged)).toEqual(expected);
+    expect(merged.every((tag) => tag.value === undefined)).toBe(true);
+  });
+
+  it('gives an empty list without a configuration', () => {
+    const { vm } = make(() => ok({}));
+    expect(vm.getQuoteTagsWithStatus(undefined, filters('Beach'))).toEqual([]);
+  });
+});

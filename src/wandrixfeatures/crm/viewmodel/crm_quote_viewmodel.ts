@@ -1,0 +1,275 @@
+// The quote view model: the quote search and the quote sender each make one. It holds the search
+// reply, the business configuration and the quote record, and fetches and posts them.
+import { tryParse } from '@/wandrixbase/model/json_reader';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageUnknownError,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+import {
+  type ModelCrmBusinessConfig,
+  ModelCrmFilter,
+} from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { ModelCrmLeadDetails } from '@/wandrixfeatures/crm/model/model_crm_lead_details';
+import {
+  ModelCrmGenerateQuote,
+  ModelCrmGenerateQuoteData,
+} from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
+import {
+  ModelCrmQuoteSearch,
+  sortQuoteSearchByType,
+} from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
+import {
+  CrmBusinessConfigEmbeds,
+  fetchCrmBusinessConfig,
+} from '@/wandrixfeatures/crm/utils/common_crm_config';
+
+export const quoteSearchLimit = 10;
+
+export interface CrmQuoteViewModelDependencies {
+  readonly api?: ApiClient;
+}
+
+/** The path of a purchased lead, with its id encoded: "b2b/purchased-leads/<id><suffix>". */
+export function purchasedLeadPath(leadId: string, suffix = ''): string {
+  return `b2b/purchased-leads/${encodeValue(leadId)}${suffix}`;
+}
+
+/** The quote search's address: tags and search text each stay one query value. */
+export function quoteSearchPath(
+  tags: readonly string[],
+  searchText: string,
+  leadId: string,
+  offset: number,
+  tab: string,
+): string {
+  const tagsPart = tags.length > 0 ? `&tags=${encodeValue(JSON.stringify(tags))}` : '';
+  const searchPart = searchText !== '' ? `&search=${encodeValue(searchText)}` : '';
+  return (
+    purchasedLeadPath(leadId, '/search-quote') +
+    `?tab=${encodeValue(tab)}${tagsPart}${searchPart}&offset=${offset}&limit=${quoteSearchLimit}`
+  );
+}
+
+export class CrmQuoteViewModel {
+  readonly setStateCallBack: () => void;
+  modelCrmQuoteSearch?: ModelCrmQuoteSearch;
+  modelCrmBusinessConfig?: ModelCrmBusinessConfig;
+  modelCrmGenerateQuote: ModelCrmGenerateQuote;
+  alertMessage?: string;
+  statusMessage?: string;
+  isLoading?: boolean;
+  isPaginationLoading: boolean;
+
+  private readonly api: ApiClient;
+  // A first search page, a reset and disposal start a new generation; older replies are dropped,
+  // so a slow reply never replaces the list of a newer search.
+  private searchGeneration = 0;
+  private disposed = false;
+
+  constructor(
+    setStateCallBack: () => void,
+    options: {
+      isPaginationLoading?: boolean;
+      modelCrmGenerateQuote?: ModelCrmGenerateQuote;
+    } & CrmQuoteViewModelDependencies = {},
+  ) {
+    this.setStateCallBack = setStateCallBack;
+    this.isPaginationLoading = options.isPaginationLoading ?? false;
+    this.modelCrmGenerateQuote = options.modelCrmGenerateQuote ?? new ModelCrmGenerateQuote();
+    this.api = options.api ?? WandrixApiManager.instance;
+  }
+
+  /** The quote record the sender works on. */
+  get quoteData(): ModelCrmGenerateQuoteData | undefined {
+    return this.modelCrmGenerateQuote.data;
+  }
+
+  manageLoader = (value: boolean, options: { shouldNotify?: boolean } = {}): void => {
+    this.isLoading = value;
+    if (options.shouldNotify ?? true) this._refresh();
+  };
+
+  managePaginationLoader = (refresh: boolean, value: boolean): void => {
+    this.isPaginationLoading = value;
+    if (refresh) this._refresh();
+  };
+
+  resetData = (): void => {
+    this.searchGeneration += 1;
+    this.modelCrmGenerateQuote.data = undefined;
+    if (this.modelCrmQuoteSearch !== undefined) this.modelCrmQuoteSearch.data = [];
+    this.statusMessage = '';
+    this.alertMessage = '';
+    this.isLoading = false;
+    this._refresh();
+  };
+
+  showError = (message: string): void => {
+    this.alertMessage = message;
+    this._refresh();
+  };
+
+  resetAlert = (): void => {
+    this.alertMessage = '';
+    this._refresh();
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.searchGeneration += 1;
+  }
+
+  _refresh(): void {
+    if (!this.disposed) this.setStateCallBack();
+  }
+
+  /** Number of items the search reply holds: the next page's offset. */
+  get searchItemCount(): number {
+    return this.modelCrmQuoteSearch?.data?.length ?? 0;
+  }
+
+  /** Keeps the configuration held when the fetch fails or cannot be read; redraws nothing. */
+  hitGetBusinessConfig = async (accountId: string): Promise<void> => {
+    const config = await fetchCrmBusinessConfig(this.api, CrmBusinessConfigEmbeds.quoteSearch, accountId);
+    if (config !== undefined && !this.disposed) this.modelCrmBusinessConfig = config;
+  };
+
+  hitGetQuoteSearch = async (
+    tags: readonly string[],
+    searchText: string,
+    leadId: string,
+    offset: number,
+    tab: string,
+  ): Promise<void> => {
+    const generation = offset === 0 ? ++this.searchGeneration : this.searchGeneration;
+    const response = await this.perform(ApiType.get, quoteSearchPath(tags, searchText, leadId, offset, tab));
+    if (this.disposed || generation !== this.searchGeneration) return;
+    this.isPaginationLoading = false;
+    this.isLoading = false;
+    this.statusMessage = response.message ?? '';
+    const data = response.data;
+    if (data !== undefined) {
+      const reply = tryParse(() => ModelCrmQuoteSearch.fromJson(data));
+      if (reply === undefined) {
+        this.statusMessage = messageUnknownError;
+      } else {
+        reply.data = sortQuoteSearchByType(reply.data ?? []);
+        const held = this.modelCrmQuoteSearch?.data;
+        if (offset === 0) this.modelCrmQuoteSearch = reply;
+        else if (reply.data.length > 0 && held !== undefined) held.push(...reply.data);
+      }
+    } else if (offset === 0) {
+      this.modelCrmQuoteSearch = undefined;
+      if (this.statusMessage === '') this.statusMessage = messageUnknownError;
+    } else if (this.statusMessage === '') {
+      this.statusMessage = messageUnknownError;
+    }
+    this._refresh();
+  };
+
+  /** Stars or unstars a quote; the reply is not used. An item without an id sends nothing. */
+  hitPutFeaturedQuote = async (isFeatured: boolean, id: number | undefined): Promise<void> => {
+    if (id === undefined) return;
+    await this.perform(ApiType.put, `b2b/sent-quote/${encodeValue(String(id))}/featured`, {
+      is_featured: isFeatured,
+    });
+  };
+
+  /** A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message. */
+  hitGetLeadDetails = async (leadId: string): Promise<void> => {
+    const response = await this.perform(ApiType.get, purchasedLeadPath(leadId));
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.modelCrmGenerateQuote.data ??= new ModelCrmGenerateQuoteData();
+    const record = this.modelCrmGenerateQuote.data;
+    const data = response.data;
+    if (data === undefined) return;
+    const details = tryParse(() => ModelCrmLeadDetails.fromJson(data));
+    if (details === undefined) return;
+    const lead = details.lead;
+    record.additionalCustomerEmail = lead?.email;
+    record.customerName = lead?.name;
+    record.departureDate = WandrixDateUtils.getTimestampFromDate(lead?.departure_date);
+    record.destinations = lead?.destination;
+    record.duration = lead?.duration ?? '';
+    record.flightDetails = 'Excluded';
+  };
+
+  /** A stored quote by its id; an empty id sends nothing. */
+  hitPostGenerateQuote = async (leadId: string, quoteId: string): Promise<void> => {
+    if (quoteId === '') return;
+    const response = await this.perform(ApiType.post, purchasedLeadPath(leadId, '/generate-quote'), {
+      quote_id: quoteId,
+    });
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.statusMessage = response.message ?? '';
+    const data = response.data;
+    if (data === undefined) {
+      this.modelCrmGenerateQuote.data ??= new ModelCrmGenerateQuoteData();
+      this.alertMessage = nonEmptyMessage(response.message);
+      return;
+    }
+    const quote = tryParse(() => ModelCrmGenerateQuote.fromJson(data));
+    if (quote === undefined) this.statusMessage = messageUnknownError;
+    else this.modelCrmGenerateQuote = quote;
+  };
+
+  /** Saves the quote; true only when the reply carries the saved record. */
+  hitPostSaveQuote = (leadId: string, body: Record<string, unknown>): Promise<boolean> =>
+    this.postQuote(purchasedLeadPath(leadId, '/save-quote'), body);
+
+  /** Sends the quote to the customer; true only when the reply carries the sent record. */
+  hitPostSendQuote = (leadId: string, body: Record<string, unknown>): Promise<boolean> =>
+    this.postQuote(purchasedLeadPath(leadId, '/send-quote'), body);
+
+  /**
+   * The configuration's tags, in its order, each new and selected when the quote carries a tag of
+   * the same label (the first such one); quote tags the configuration does not list are dropped.
+   */
+  getQuoteTagsWithStatus = (
+    configTags: readonly ModelCrmFilter[] | undefined,
+    quoteTags: readonly ModelCrmFilter[] | undefined,
+  ): ModelCrmFilter[] => {
+    const merged = (configTags ?? []).map((tag) => new ModelCrmFilter({ label: tag.label }));
+    for (const quoteTag of quoteTags ?? []) {
+      const label = quoteTag.label ?? '';
+      const match = merged.find((tag) => (tag.label ?? '') === label);
+      if (match !== undefined) match.isSelected = true;
+    }
+    return merged;
+  };
+
+  private async postQuote(path: string, body: Record<string, unknown>): Promise<boolean> {
+    const response = await this.perform(ApiType.post, path, body);
+    if (this.disposed) return false;
+    this.isLoading = false;
+    const data = response.data;
+    const quote = data === undefined ? undefined : tryParse(() => ModelCrmGenerateQuote.fromJson(data));
+    // Done only when the reply carries a record: anything else is a failure with a message.
+    const done = quote?.data !== undefined;
+    if (done && quote !== undefined) this.modelCrmGenerateQuote = quote;
+    else this.alertMessage = nonEmptyMessage(response.message);
+    this._refresh();
+    return done;
+  }
+
+  private perform(method: ApiType, path: string, body?: Record<string, unknown>): Promise<NetworkResponse> {
+    return this.api.perform(
+      ApiServerType.python,
+      method,
+      path,
+      body === undefined ? {} : { postBodyParameters: body },
+    );
+  }
+}
+
+function nonEmptyMessage(message: string | undefined): string {
+  return message === undefined || message === '' ? messageUnknownError : message;
+}
