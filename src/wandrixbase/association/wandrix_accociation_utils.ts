@@ -7,6 +7,7 @@ import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/mo
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
+import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
 import { extractValueFromStringJson, parseParams } from './parse_params';
 
@@ -100,7 +101,10 @@ const OnBoardingMainPage = lazyPage(
   () => import('@/wandrixfeatures/onboarding/view/onboarding_main_page'),
   'OnBoardingMainPage',
 );
-const CrmQuoteSearch = placeholder<{ id: string }>('CrmQuoteSearch');
+const CrmQuoteSearch = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/quote/crm_quote_search'),
+  'CrmQuoteSearch',
+);
 const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
 const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');
 const ProfileMainPage = placeholder<{ handle: string; isFromAssociation: boolean }>('ProfileMainPage');
@@ -209,8 +213,10 @@ export interface CrmItineraryCreatorProps {
 
 export interface CrmQuoteSenderProps {
   leadId: string;
+  /** The id of the stored quote to edit; undefined for a new quote. */
   extraData: ModelWandrixRouteExtraData | undefined;
-  data: unknown;
+  /** The business configuration the quote search fetched, if it arrived. */
+  data: ModelCrmBusinessConfig | undefined;
 }
 
 function page<P extends object>(component: Page<P>, props: P, key?: string): ReactElement {
@@ -482,14 +488,14 @@ export const WandrixAssociationUtils = {
     return page(CrmItineraryCreatorPage, { itinerary, callback });
   },
 
-  getCrmNewQuotePageWidget(leadId: string, data: unknown): ReactElement {
+  getCrmNewQuotePageWidget(leadId: string, data: ModelCrmBusinessConfig | undefined): ReactElement {
     return page(CrmQuoteSender, { leadId, extraData: undefined, data }, leadId);
   },
 
   getCrmEditQuotePageWidget(
     extraData: ModelWandrixRouteExtraData,
     leadId: string,
-    data: unknown,
+    data: ModelCrmBusinessConfig | undefined,
   ): ReactElement {
     return page(CrmQuoteSender, { leadId, extraData, data }, leadId);
   },

@@ -1,0 +1,131 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  useCallback,
+  useId,
+  useRef,
+} from 'react';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { filterNumberInput } from '@/wandrixbase/commonview/common_text_field_view';
+import { FocusNode, TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
+import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import {
+  CrmTextFieldData,
+  type CrmTextFieldDataMap,
+  crmTextFieldKey,
+  type EnumCrmTextField,
+} from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import '@/wandrixbase/commonview/common_views.css';
+import './crm_common.css';
+
+export interface CrmTextFieldViewProps {
+  field: EnumCrmTextField;
+  fieldMap: CrmTextFieldDataMap;
+  /** When not empty, the view carries the key keyLabel + "_" + the field's name ("quote_title"). */
+  keyLabel?: string;
+  shouldEnable?: boolean;
+  verticalPadding?: number;
+}
+
+const lineHeight = 1.4;
+
+/**
+ * One labelled CRM field on the section colour. Multi-line fields start at their minimum lines and
+ * grow with their text; number fields keep only digits with one point.
+ */
+export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
+  const { field } = props;
+  // A field missing from the map still works, but keeps its text only while it is drawn.
+  const fallback = useRef<CrmTextFieldData | null>(null);
+  const entry = props.fieldMap.get(field);
+  if (entry === undefined) {
+    fallback.current ??= new CrmTextFieldData(new TextEditingController(), new FocusNode());
+  }
+  const data = entry ?? (fallback.current as CrmTextFieldData);
+  const text = useValueNotifier(data.controller.notifier);
+  const id = useId();
+  const enabled = props.shouldEnable ?? true;
+  const keyboard = field.keyboardType;
+  const maxLength = field.maxLength ?? undefined;
+  const viewKey = crmTextFieldKey(field, props.keyLabel ?? '');
+
+  const setElement = useCallback(
+    (element: HTMLInputElement | HTMLTextAreaElement | null) => {
+      data.focusNode.element = element;
+    },
+    [data],
+  );
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let next = event.target.value;
+    if (keyboard === 'number') next = filterNumberInput(next);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    data.controller.text = next;
+    if (event.target.value !== next) event.target.value = next;
+  };
+
+  // Single-line kinds end the input on Enter; their text still wraps.
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && keyboard === 'text') {
+      event.preventDefault();
+      event.currentTarget.blur();
+    }
+  };
+
+  const inputStyle = {
+    fontSize: textSize(WandrixFontUtils.fontLarge),
+    fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+    lineHeight,
+    minHeight: `${field.minLines * lineHeight}em`,
+    fieldSizing: 'content',
+  } as CSSProperties;
+  const common = {
+    id,
+    ref: setElement,
+    className: 'wx-field-input crm-field-input',
+    value: text,
+    onChange,
+    maxLength,
+    disabled: !enabled,
+  } as const;
+
+  return (
+    <div
+      data-view-key={viewKey === '' ? undefined : viewKey}
+      style={{ padding: `${props.verticalPadding ?? 15}px 0`, opacity: enabled ? 1 : 0.3 }}
+    >
+      <div className={text === '' ? 'wx-field' : 'wx-field wx-field-filled'} style={{ borderRadius: 12 }}>
+        <label
+          htmlFor={id}
+          className="wx-field-label"
+          style={{
+            fontSize: textSize(WandrixFontUtils.fontMedium),
+            fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+          }}
+        >
+          {field.label}
+        </label>
+        {keyboard === 'number' || keyboard === 'emailAddress' ? (
+          <input
+            {...common}
+            type={keyboard === 'emailAddress' ? 'email' : 'text'}
+            inputMode={keyboard === 'emailAddress' ? 'email' : 'numeric'}
+            style={inputStyle}
+          />
+        ) : (
+          <textarea
+            {...common}
+            rows={field.minLines}
+            onKeyDown={onKeyDown}
+            enterKeyHint={keyboard === 'text' ? 'done' : 'enter'}
+            autoCapitalize="sentences"
+            style={inputStyle}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

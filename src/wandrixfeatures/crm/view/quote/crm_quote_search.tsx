@@ -1,0 +1,375 @@
+import { IonContent, IonHeader, IonIcon, IonPage, type ScrollDetail } from '@ionic/react';
+import { add, closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
+import { type FormEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { showSnackBar } from '@/wandrixbase/commonview/common_overlays';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonPaginationStatusView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import type { ModelCrmQuoteSearchData } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
+import { crmQuoteAccountId } from '@/wandrixfeatures/crm/utils/common_crm_config';
+import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
+import { CrmQuoteFilterSheet } from './crm_quote_filter_sheet';
+import { CrmQuoteSearchCard, CrmQuoteSectionTitle } from './crm_quote_search_card';
+import { quoteSearchRows } from './crm_quote_search_rows';
+import { CrmTagWithCrossView } from './quoteutils/crm_quote_search_views';
+import './crm_quote.css';
+
+export interface CrmQuoteSearchProps {
+  /** The purchased lead's id. */
+  id: string;
+}
+
+/** The tabs of the search, each sent as its name. */
+export const EnumPackageSearchOption = {
+  all: { name: 'all', label: 'All' },
+  package: { name: 'package', label: 'Packages' },
+  quote: { name: 'quote', label: 'Quotes' },
+} as const;
+const tabs = [EnumPackageSearchOption.all, EnumPackageSearchOption.package, EnumPackageSearchOption.quote];
+
+const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
+const pagingDistance = 60;
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
+
+/**
+ * A purchased lead's quote search: the partner's packages and earlier quotes by tab, text and tags,
+ * starred as featured, opened as the start of a new quote, or a new quote from nothing.
+ */
+export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
+  const leadId = props.id;
+  const vm = usePageViewModel((redraw) => new CrmQuoteViewModel(redraw, { isPaginationLoading: false }));
+  const [appliedFilters, setAppliedFilters] = useState<ModelCrmFilter[]>([]);
+  const [tab, setTab] = useState<string>(EnumPackageSearchOption.all.name);
+  const [searchText, setSearchText] = useState('');
+  const [sheetFilters, setSheetFilters] = useState<ModelCrmFilter[] | undefined>(undefined);
+  const [, setTick] = useState(0);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const panelId = useId();
+
+  const search = (
+    offset: number,
+    options: { text?: string; filters?: ModelCrmFilter[]; tab?: string } = {},
+  ) => {
+    const filters = options.filters ?? appliedFilters;
+    const labels = filters.filter((filter) => filter.isSelected === true).map((filter) => filter.label ?? '');
+    void vm.hitGetQuoteSearch(labels, options.text ?? searchText, leadId, offset, options.tab ?? tab);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true);
+    void vm.hitGetQuoteSearch([], '', leadId, 0, EnumPackageSearchOption.all.name);
+    void vm.hitGetBusinessConfig(crmQuoteAccountId()).then(() => vm._refresh());
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(screen, { extraLabel: leadId });
+  }, []);
+
+  const clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    event('crm_search_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+
+  const clickTab = (name: string) => {
+    if (name === tab) return;
+    setTab(name);
+    vm.manageLoader(true);
+    search(0, { tab: name });
+    event('crm_search_crm_tab_filter');
+  };
+
+  const submitSearch = (text: string) => {
+    vm.manageLoader(true);
+    search(0, { text });
+    event('crm_search_query_submit');
+  };
+
+  const onSubmit = (formEvent: FormEvent) => {
+    formEvent.preventDefault();
+    submitSearch(searchText);
+  };
+
+  const clickClearSearch = () => {
+    setSearchText('');
+    submitSearch('');
+  };
+
+  const clickRemoveFilter = (index: number) => {
+    const next = appliedFilters.filter((_, position) => position !== index);
+    setAppliedFilters(next);
+    vm.manageLoader(true);
+    search(0, { filters: next });
+  };
+
+  const clickOpenFilter = () => {
+    const sheet = vm.getQuoteTagsWithStatus(vm.modelCrmBusinessConfig?.quoteConfig?.tags, appliedFilters);
+    setSheetFilters(sheet);
+  };
+
+  const clickApplyFilter = (filters: ModelCrmFilter[]) => {
+    const next = filters.filter((filter) => filter.isSelected === true);
+    setAppliedFilters(next);
+    vm.manageLoader(true);
+    search(0, { filters: next });
+    event('crm_search_apply_filter');
+  };
+
+  const clickStar = (item: ModelCrmQuoteSearchData) => {
+    item.is_featured = !(item.is_featured ?? false);
+    if (item.is_featured) {
+      void showSnackBar('Successfully Starred!', { durationInMilliseconds: 400 });
+      event('crm_search_star_success');
+    }
+    setTick((tick) => tick + 1);
+    void vm.hitPutFeaturedQuote(item.is_featured, item.id);
+  };
+
+  const clickNewQuote = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getCrmNewQuotePageWidget(leadId, vm.modelCrmBusinessConfig),
+    );
+    event('crm_search_new_quote');
+  };
+
+  const clickCustomise = (item: ModelCrmQuoteSearchData) => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getCrmEditQuotePageWidget(
+        new ModelWandrixRouteExtraData(String(item.id ?? 0)),
+        leadId,
+        vm.modelCrmBusinessConfig,
+      ),
+    );
+    event('crm_search_edit_quote');
+  };
+
+  const clickRefresh = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError(messageNoInternet);
+      return;
+    }
+    vm.statusMessage = '';
+    vm.manageLoader(true);
+    search(vm.searchItemCount);
+  };
+
+  // No end-of-list marker: a further page that brings nothing is asked for again at the next scroll.
+  const onScroll = async (scrollEvent: CustomEvent<ScrollDetail>) => {
+    const element = await contentRef.current?.getScrollElement();
+    if (element === undefined) return;
+    const top = scrollEvent.detail.scrollTop;
+    const extent = element.scrollHeight - element.clientHeight;
+    if (top < 0 || top > extent || top + pagingDistance < extent) return;
+    if (vm.isPaginationLoading || (vm.statusMessage ?? '') !== '') return;
+    vm.managePaginationLoader(true, true);
+    search(vm.searchItemCount);
+  };
+
+  const rows = quoteSearchRows(vm.modelCrmQuoteSearch?.data ?? []);
+  const status = vm.statusMessage ?? '';
+
+  return (
+    <IonPage data-testid="crm-quote-search">
+      <IonHeader className="ion-no-border">
+        <div className="crm-quote-bar">
+          <div style={{ width: 50, height: 45, flex: 'none' }}>
+            <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={clickBack} />
+          </div>
+          <h1
+            style={{
+              margin: 0,
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontLarge1),
+              fontWeight: 500,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+            }}
+          >
+            Quote
+          </h1>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={(scrollEvent) => void onScroll(scrollEvent)}>
+        <div style={{ padding: '0 15px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 6 }}>
+            <div className="crm-quote-tabs" role="tablist" aria-label="Show">
+              {tabs.map((option) => {
+                const selected = option.name === tab;
+                return (
+                  <button
+                    key={option.name}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    aria-controls={panelId}
+                    className="wx-plain-button crm-quote-tab"
+                    onClick={() => clickTab(option.name)}
+                    style={{
+                      background: selected
+                        ? withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.6)
+                        : 'transparent',
+                      color: selected
+                        ? WandrixColorUtils.colorBgWhiteDarkGrey
+                        : WandrixColorUtils.colorTitleBlackWhite,
+                      fontFamily: sfUi,
+                      fontSize: textSize(WandrixFontUtils.fontMedium),
+                      fontWeight: 500,
+                    }}
+                  >
+                    {option.label}
+                  </button>
+                );
+              })}
+            </div>
+            <button
+              type="button"
+              className="wx-plain-button"
+              aria-label="Filter by tags"
+              onClick={clickOpenFilter}
+              style={{
+                width: 44,
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IonIcon
+                icon={filterOutline}
+                aria-hidden="true"
+                style={{ fontSize: 22, color: WandrixColorUtils.colorTitleBlackWhite }}
+              />
+            </button>
+          </div>
+          <form
+            onSubmit={onSubmit}
+            className="crm-quote-search-field"
+            style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+          >
+            <IonIcon
+              icon={searchOutline}
+              aria-hidden="true"
+              style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite, marginRight: 8 }}
+            />
+            <input
+              type="search"
+              enterKeyHint="search"
+              aria-label="Search packages and quotes"
+              placeholder="Search packages and quotes..."
+              value={searchText}
+              onChange={(changeEvent) => setSearchText(changeEvent.target.value)}
+              style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontLarge) }}
+            />
+            {searchText !== '' ? (
+              <button
+                type="button"
+                className="wx-plain-button"
+                aria-label="Clear search"
+                onClick={clickClearSearch}
+                style={{
+                  width: 40,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <IonIcon
+                  icon={closeCircle}
+                  aria-hidden="true"
+                  style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite }}
+                />
+              </button>
+            ) : null}
+          </form>
+          {appliedFilters.length > 0 ? (
+            <ul
+              className="crm-quote-applied"
+              aria-label="Applied filters"
+              style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
+            >
+              {appliedFilters.map((filter, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a label may stand twice
+                <li key={index} style={{ flex: 'none' }}>
+                  <button
+                    type="button"
+                    className="wx-plain-button"
+                    aria-label={`Remove filter ${filter.label ?? ''}`}
+                    onClick={() => clickRemoveFilter(index)}
+                    style={{ minHeight: 32 }}
+                  >
+                    <CrmTagWithCrossView label={filter.label} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          <div id={panelId} role="tabpanel" data-testid="crm-quote-list" style={{ paddingTop: 14 }}>
+            {rows.map((row, position) => (
+              <div key={`${row.index}-${row.item.id ?? ''}`}>
+                {row.sectionTitle !== undefined ? (
+                  <CrmQuoteSectionTitle title={row.sectionTitle} isFirst={position === 0} />
+                ) : null}
+                <CrmQuoteSearchCard
+                  row={row}
+                  onStar={() => clickStar(row.item)}
+                  onCustomise={() => clickCustomise(row.item)}
+                />
+              </div>
+            ))}
+            <CommonPaginationStatusView
+              isLoading={vm.isPaginationLoading}
+              message={status}
+              onRetry={status !== '' ? () => void clickRefresh() : undefined}
+            />
+            <div style={{ height: 80 }} />
+          </div>
+        </div>
+        <button type="button" className="wx-plain-button crm-quote-fab" slot="fixed" onClick={clickNewQuote}>
+          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
+          <span
+            style={{
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
+              fontWeight: 500,
+              color: '#FFFFFF',
+            }}
+          >
+            New Quote
+          </span>
+        </button>
+        <CommonAlertStatusView
+          isShown={(vm.alertMessage ?? '') !== ''}
+          message={vm.alertMessage ?? ''}
+          onDismiss={vm.resetAlert}
+        />
+        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading === true ? 'auto' : 'none' }}>
+          <CommonLoadingIndicatorView isShown={vm.isLoading === true} />
+        </div>
+      </IonContent>
+      <CrmQuoteFilterSheet
+        filters={sheetFilters}
+        onApply={clickApplyFilter}
+        onDidDismiss={() => setSheetFilters(undefined)}
+      />
+    </IonPage>
+  );
+}
