@@ -37,12 +37,16 @@ async function openSearch(page: Page): Promise<Frame> {
   return frame;
 }
 
+const starred = (id: string) =>
+  (demo.service.state.get('crm.featured') as Map<string, boolean> | undefined)?.get(id);
 const cardTitles = (frame: Frame) => frame.locator('[data-testid="crm-quote-card"] h3').allTextContents();
 const sectionTitles = (frame: Frame) => frame.locator('[data-testid="crm-quote-list"] h2').allTextContents();
 
 async function scrollToEnd(frame: Frame): Promise<void> {
   await frame.evaluate(async () => {
-    const content = document.querySelector('[data-testid="crm-quote-search"] ion-content') as HTMLIonContentElement;
+    const content = document.querySelector(
+      '[data-testid="crm-quote-search"] ion-content',
+    ) as HTMLIonContentElement;
     const element = await content.getScrollElement();
     element.scrollTop = element.scrollHeight;
   });
@@ -68,7 +72,12 @@ describe('quote search', () => {
     await scrollToEnd(frame);
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
     // The second page is sorted by itself, so a title can appear again lower down.
-    expect(await sectionTitles(frame)).toEqual(['Ready Packages', 'Sent Quotes', 'Ready Packages', 'Sent Quotes']);
+    expect(await sectionTitles(frame)).toEqual([
+      'Ready Packages',
+      'Sent Quotes',
+      'Ready Packages',
+      'Sent Quotes',
+    ]);
     expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10']);
   });
 
@@ -82,9 +91,16 @@ describe('quote search', () => {
     await frame.fill('input[type="search"]', 'goa & honeymoon');
     await frame.press('input[type="search"]', 'Enter');
     await expect.poll(() => requests('/search-quote').at(-1)?.query.search).toBe('goa & honeymoon');
-    expect(Object.keys(requests('/search-quote').at(-1)?.query ?? {})).toEqual(['tab', 'search', 'offset', 'limit']);
+    expect(Object.keys(requests('/search-quote').at(-1)?.query ?? {})).toEqual([
+      'tab',
+      'search',
+      'offset',
+      'limit',
+    ]);
     await frame.click('role=button[name="Clear search"]');
-    await expect.poll(() => requests('/search-quote').at(-1)?.query).toEqual({ tab: 'quote', offset: '0', limit: '10' });
+    await expect
+      .poll(() => requests('/search-quote').at(-1)?.query)
+      .toEqual({ tab: 'quote', offset: '0', limit: '10' });
 
     await frame.click('role=button[name="Filter by tags"]');
     const sheet = frame.locator('[data-testid="crm-quote-filter-sheet"]');
@@ -111,12 +127,16 @@ describe('quote search', () => {
     await sheet.locator('role=button[name="Apply"]').click();
     await expect.poll(() => requests('/search-quote').length).toBe(asked + 1);
     expect(requests('/search-quote').at(-1)?.query.tags).toBe('["Honeymoon","Luxury"]');
-    await expect.poll(() => cardTitles(frame)).toEqual(['Goa Honeymoon Villa', 'Goa Honeymoon Villa (Option 2)']);
+    await expect
+      .poll(() => cardTitles(frame))
+      .toEqual(['Goa Honeymoon Villa', 'Goa Honeymoon Villa (Option 2)']);
 
     await frame.click('role=button[name="Remove filter Honeymoon"]');
     await expect.poll(() => requests('/search-quote').at(-1)?.query.tags).toBe('["Luxury"]');
     await frame.click('role=button[name="Remove filter Luxury"]');
-    await expect.poll(() => requests('/search-quote').at(-1)?.query).toEqual({ tab: 'quote', offset: '0', limit: '10' });
+    await expect
+      .poll(() => requests('/search-quote').at(-1)?.query)
+      .toEqual({ tab: 'quote', offset: '0', limit: '10' });
   });
 
   it('stars a quote at once and sends the request; unstarring sends it again', async () => {
@@ -127,10 +147,12 @@ describe('quote search', () => {
     await star.click();
     expect(await star.getAttribute('aria-pressed')).toBe('true');
     await frame.waitForSelector('ion-toast:has-text("Successfully Starred!")', { state: 'attached' });
-    await expect.poll(() => requests('/featured', 'PUT').map((entry) => entry.path)).toEqual(['b2b/sent-quote/5101/featured']);
-    expect(demo.service.state.get('crm.featured')?.get('5101')).toBe(true);
+    await expect
+      .poll(() => requests('/featured', 'PUT').map((entry) => entry.path))
+      .toEqual(['b2b/sent-quote/5101/featured']);
+    expect(starred('5101')).toBe(true);
     await star.click();
-    await expect.poll(() => demo.service.state.get('crm.featured')?.get('5101')).toBe(false);
+    await expect.poll(() => starred('5101')).toBe(false);
     expect(await star.getAttribute('aria-pressed')).toBe('false');
   });
 
