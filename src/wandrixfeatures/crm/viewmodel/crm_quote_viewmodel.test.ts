@@ -1,33 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { FakeApiClient, type FakeReply } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import {
-  type ApiClient,
-  type ApiServerType,
-  ApiType,
-  NetworkResponse,
-  type PerformOptions,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { CrmQuoteViewModel, quoteSearchPath } from './crm_quote_viewmodel';
 
-type Reply = NetworkResponse | Promise<NetworkResponse>;
-
-class FakeApi implements ApiClient {
-  readonly calls: { method: ApiType; path: string; body?: unknown }[] = [];
-  constructor(private readonly answer: (path: string) => Reply) {}
-  perform = async (_server: ApiServerType, method: ApiType, path: string, options?: PerformOptions) => {
-    this.calls.push({ method, path, body: options?.postBodyParameters ?? undefined });
-    return this.answer(path);
-  };
-  performMediaUpload = async () => NetworkResponse.ofMessage('unused');
-  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
-}
+type Reply = FakeReply;
 
 const ok = (data: JsonObject) => NetworkResponse.ofData(data);
 const item = (id: number, type: string, extra: JsonObject = {}) => ({ id, type, title: `Q${id}`, ...extra });
 
 function make(answer: (path: string) => Reply) {
-  const api = new FakeApi(answer);
+  const api = new FakeApiClient(answer);
   let redraws = 0;
   const vm = new CrmQuoteViewModel(() => redraws++, { api });
   return { vm, api, redraws: () => redraws };
@@ -121,7 +105,7 @@ describe('quote search', () => {
     const { vm, api } = make(() => ok({}));
     await vm.hitPutFeaturedQuote(true, 31);
     await vm.hitPutFeaturedQuote(false, undefined);
-    expect(api.calls).toEqual([
+    expect(api.calls.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
       { method: ApiType.put, path: 'b2b/sent-quote/31/featured', body: { is_featured: true } },
     ]);
   });
@@ -192,7 +176,7 @@ describe('lead details and quote record', () => {
     expect(vm.quoteData).toEqual(
       expect.objectContaining({ customerName: undefined, flightDetails: undefined }),
     );
-    expect(vm.alertMessage).toBeUndefined();
+    expect(vm.alertMessage).toBe('');
   });
 
   it('a lead without purchased_lead still gives a record with the flight default', async () => {
@@ -215,7 +199,7 @@ describe('lead details and quote record', () => {
       }),
     );
     await vm.hitPostGenerateQuote('12', '77');
-    expect(api.calls[0]).toEqual({
+    expect(api.calls[0]).toMatchObject({
       method: ApiType.post,
       path: 'b2b/purchased-leads/12/generate-quote',
       body: { quote_id: '77' },
@@ -257,7 +241,7 @@ describe('lead details and quote record', () => {
   ])('save with a reply carrying %s', async (_name, reply, done, alert) => {
     const { vm, api, redraws } = make(() => reply);
     vm.modelCrmGenerateQuote.data = undefined;
-    vm.alertMessage = '';
+    vm.status.alertMessage = '';
     expect(await vm.hitPostSaveQuote('12', { quote_title: 'T' })).toBe(done);
     expect(vm.alertMessage).toBe(alert);
     expect(vm.quoteData?.id).toBe(done ? 90 : undefined);

@@ -1,5 +1,6 @@
 // The quote view model: the quote search and the quote sender each make one. It holds the search
 // reply, the business configuration and the quote record, and fetches and posts them.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -33,6 +34,7 @@ export const quoteSearchLimit = 10;
 
 export interface CrmQuoteViewModelDependencies {
   readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
 }
 
 /** The path of a purchased lead, with its id encoded: "b2b/purchased-leads/<id><suffix>". */
@@ -58,19 +60,15 @@ export function quoteSearchPath(
 
 export class CrmQuoteViewModel {
   readonly setStateCallBack: () => void;
+  /** Loader, pagination loader, alert text and status text (its error text), and the search's generations. */
+  readonly status: PageStatus;
   modelCrmQuoteSearch?: ModelCrmQuoteSearch;
   modelCrmBusinessConfig?: ModelCrmBusinessConfig;
   modelCrmGenerateQuote: ModelCrmGenerateQuote;
-  alertMessage?: string;
-  statusMessage?: string;
-  isLoading?: boolean;
-  isPaginationLoading: boolean;
+  /** The last search page brought fewer than a full page: only a scroll asks for more then. */
+  isSearchEndReached = false;
 
   private readonly api: ApiClient;
-  // A first search page, a reset and disposal start a new generation; older replies are dropped,
-  // so a slow reply never replaces the list of a newer search.
-  private searchGeneration = 0;
-  private disposed = false;
 
   constructor(
     setStateCallBack: () => void,
@@ -80,9 +78,27 @@ export class CrmQuoteViewModel {
     } & CrmQuoteViewModelDependencies = {},
   ) {
     this.setStateCallBack = setStateCallBack;
-    this.isPaginationLoading = options.isPaginationLoading ?? false;
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: options.isConnected });
+    this.status.isPaginationLoading = options.isPaginationLoading ?? false;
     this.modelCrmGenerateQuote = options.modelCrmGenerateQuote ?? new ModelCrmGenerateQuote();
     this.api = options.api ?? WandrixApiManager.instance;
+  }
+
+  get alertMessage(): string {
+    return this.status.alertMessage;
+  }
+
+  /** The message of the last request: its failure, or "" after a success. */
+  get statusMessage(): string {
+    return this.status.errorMessage;
+  }
+
+  get isLoading(): boolean {
+    return this.status.isLoading;
+  }
+
+  get isPaginationLoading(): boolean {
+    return this.status.isPaginationLoading;
   }
 
   /** The quote record the sender works on. */
@@ -91,42 +107,40 @@ export class CrmQuoteViewModel {
   }
 
   manageLoader = (value: boolean, options: { shouldNotify?: boolean } = {}): void => {
-    this.isLoading = value;
-    if (options.shouldNotify ?? true) this._refresh();
+    this.status.setLoading(value, options.shouldNotify ?? true);
   };
 
   managePaginationLoader = (refresh: boolean, value: boolean): void => {
-    this.isPaginationLoading = value;
-    if (refresh) this._refresh();
+    this.status.setPaginationLoading(value, refresh);
   };
 
   resetData = (): void => {
-    this.searchGeneration += 1;
+    this.status.reset();
     this.modelCrmGenerateQuote.data = undefined;
     if (this.modelCrmQuoteSearch !== undefined) this.modelCrmQuoteSearch.data = [];
-    this.statusMessage = '';
-    this.alertMessage = '';
-    this.isLoading = false;
+    this.isSearchEndReached = false;
     this._refresh();
   };
 
   showError = (message: string): void => {
-    this.alertMessage = message;
-    this._refresh();
+    this.status.showAlert(message);
   };
 
   resetAlert = (): void => {
-    this.alertMessage = '';
-    this._refresh();
+    this.status.resetAlert();
+  };
+
+  /** Clears the status text, so that paging may go on after a "Refresh". */
+  clearStatus = (): void => {
+    this.status.clearError();
   };
 
   dispose(): void {
-    this.disposed = true;
-    this.searchGeneration += 1;
+    this.status.dispose();
   }
 
   _refresh(): void {
-    if (!this.disposed) this.setStateCallBack();
+    this.status.refresh();
   }
 
   /** Number of items the search reply holds: the next page's offset. */
@@ -137,7 +151,7 @@ export class CrmQuoteViewModel {
   /** Keeps the configuration held when the fetch fails or cannot be read; redraws nothing. */
   hitGetBusinessConfig = async (accountId: string): Promise<void> => {
     const config = await fetchCrmBusinessConfig(this.api, CrmBusinessConfigEmbeds.quoteSearch, accountId);
-    if (config !== undefined && !this.disposed) this.modelCrmBusinessConfig = config;
+    if (config !== undefined && !this.status.isDisposed) this.modelCrmBusinessConfig = config;
   };
 
   hitGetQuoteSearch = async (
@@ -147,30 +161,26 @@ export class CrmQuoteViewModel {
     offset: number,
     tab: string,
   ): Promise<void> => {
-    const generation = offset === 0 ? ++this.searchGeneration : this.searchGeneration;
+    const generation = this.status.begin(offset === 0);
     const response = await this.perform(ApiType.get, quoteSearchPath(tags, searchText, leadId, offset, tab));
-    if (this.disposed || generation !== this.searchGeneration) return;
-    this.isPaginationLoading = false;
-    this.isLoading = false;
-    this.statusMessage = response.message ?? '';
-    const data = response.data;
-    if (data !== undefined) {
-      const reply = tryParse(() => ModelCrmQuoteSearch.fromJson(data));
-      if (reply === undefined) {
-        this.statusMessage = messageUnknownError;
-      } else {
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelCrmQuoteSearch.fromJson(data);
         reply.data = sortQuoteSearchByType(reply.data ?? []);
+        this.status.errorMessage = '';
+        this.isSearchEndReached = reply.data.length < quoteSearchLimit;
         const held = this.modelCrmQuoteSearch?.data;
         if (offset === 0) this.modelCrmQuoteSearch = reply;
         else if (reply.data.length > 0 && held !== undefined) held.push(...reply.data);
-      }
-    } else if (offset === 0) {
-      this.modelCrmQuoteSearch = undefined;
-      if (this.statusMessage === '') this.statusMessage = messageUnknownError;
-    } else if (this.statusMessage === '') {
-      this.statusMessage = messageUnknownError;
-    }
-    this._refresh();
+      },
+      (failure) => {
+        this.status.errorMessage = failure.message;
+        // A failed first page empties the list; an unreadable one leaves it as it was.
+        if (offset === 0 && !failure.unreadable) this.modelCrmQuoteSearch = undefined;
+      },
+    );
   };
 
   /** Stars or unstars a quote; the reply is not used. An item without an id sends nothing. */
@@ -184,8 +194,8 @@ export class CrmQuoteViewModel {
   /** A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message. */
   hitGetLeadDetails = async (leadId: string): Promise<void> => {
     const response = await this.perform(ApiType.get, purchasedLeadPath(leadId));
-    if (this.disposed) return;
-    this.isLoading = false;
+    if (this.status.isDisposed) return;
+    this.status.setLoading(false, false);
     this.modelCrmGenerateQuote.data ??= new ModelCrmGenerateQuoteData();
     const record = this.modelCrmGenerateQuote.data;
     const data = response.data;
@@ -207,17 +217,17 @@ export class CrmQuoteViewModel {
     const response = await this.perform(ApiType.post, purchasedLeadPath(leadId, '/generate-quote'), {
       quote_id: quoteId,
     });
-    if (this.disposed) return;
-    this.isLoading = false;
-    this.statusMessage = response.message ?? '';
+    if (this.status.isDisposed) return;
+    this.status.setLoading(false, false);
+    this.status.errorMessage = response.message ?? '';
     const data = response.data;
     if (data === undefined) {
       this.modelCrmGenerateQuote.data ??= new ModelCrmGenerateQuoteData();
-      this.alertMessage = nonEmptyMessage(response.message);
+      this.status.alertMessage = nonEmptyMessage(response.message);
       return;
     }
     const quote = tryParse(() => ModelCrmGenerateQuote.fromJson(data));
-    if (quote === undefined) this.statusMessage = messageUnknownError;
+    if (quote === undefined) this.status.errorMessage = messageUnknownError;
     else this.modelCrmGenerateQuote = quote;
   };
 
@@ -248,16 +258,19 @@ export class CrmQuoteViewModel {
 
   private async postQuote(path: string, body: Record<string, unknown>): Promise<boolean> {
     const response = await this.perform(ApiType.post, path, body);
-    if (this.disposed) return false;
-    this.isLoading = false;
-    const data = response.data;
-    const quote = data === undefined ? undefined : tryParse(() => ModelCrmGenerateQuote.fromJson(data));
-    // Done only when the reply carries a record: anything else is a failure with a message.
-    const done = quote?.data !== undefined;
-    if (done && quote !== undefined) this.modelCrmGenerateQuote = quote;
-    else this.alertMessage = nonEmptyMessage(response.message);
-    this._refresh();
-    return done;
+    if (this.status.isDisposed) return false;
+    // Done only when the reply carries a record: anything else is a failure shown as the alert.
+    return this.status.complete(
+      response,
+      (data) => {
+        const quote = ModelCrmGenerateQuote.fromJson(data);
+        if (quote.data === undefined) throw new TypeError('the reply carries no quote');
+        this.modelCrmGenerateQuote = quote;
+      },
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+    );
   }
 
   private perform(method: ApiType, path: string, body?: Record<string, unknown>): Promise<NetworkResponse> {

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { add, closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import {
@@ -14,6 +14,7 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -46,7 +47,6 @@ export const EnumPackageSearchOption = {
 const tabs = [EnumPackageSearchOption.all, EnumPackageSearchOption.package, EnumPackageSearchOption.quote];
 
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
-const pagingDistance = 60;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
@@ -162,27 +162,26 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     event('crm_search_edit_quote');
   };
 
-  const clickRefresh = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError(messageNoInternet);
-      return;
-    }
-    vm.statusMessage = '';
-    vm.manageLoader(true);
-    search(vm.searchItemCount);
-  };
+  const clickRefresh = () =>
+    WandrixCommonUtils.whenOnline(
+      () => {
+        vm.clearStatus();
+        vm.manageLoader(true);
+        search(vm.searchItemCount);
+      },
+      () => vm.showError(messageNoInternet),
+    );
 
-  // No end-of-list marker: a further page that brings nothing is asked for again at the next scroll.
-  const onScroll = async (scrollEvent: CustomEvent<ScrollDetail>) => {
-    const element = await contentRef.current?.getScrollElement();
-    if (element === undefined) return;
-    const top = scrollEvent.detail.scrollTop;
-    const extent = element.scrollHeight - element.clientHeight;
-    if (top < 0 || top > extent || top + pagingDistance < extent) return;
-    if (vm.isPaginationLoading || (vm.statusMessage ?? '') !== '') return;
-    vm.managePaginationLoader(true, true);
-    search(vm.searchItemCount);
-  };
+  // There is no end-of-list marker: a scroll near the end asks again even after an empty page; only
+  // the check for a short list stops once a page came back less than full, so it never loops.
+  const paged = usePagedList(contentRef, {
+    canPage: () => vm.status.canPage && !vm.isLoading && vm.modelCrmQuoteSearch !== undefined,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      search(vm.searchItemCount);
+    },
+    pageWhenShort: !vm.isSearchEndReached,
+  });
 
   const rows = quoteSearchRows(vm.modelCrmQuoteSearch?.data ?? []);
   const status = vm.statusMessage ?? '';
@@ -207,7 +206,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
           </h1>
         </div>
       </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={(scrollEvent) => void onScroll(scrollEvent)}>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
         <div style={{ padding: '0 15px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 6 }}>
             <div className="crm-quote-tabs" role="tablist" aria-label="Show">
