@@ -69,8 +69,19 @@ describe('suggestion page', () => {
       result_type: 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static',
     });
     await frame.getByRole('button', { name: 'Near me' }).waitFor();
-    await frame.getByRole('button', { name: /Holiday Packages/ }).waitFor();
-    await frame.getByRole('button', { name: /Stillora Retreats/ }).waitFor();
+    // The retreat card opens its custom page.
+    await frame.getByRole('button', { name: /Stillora Retreats/ }).click();
+    await frame.getByRole('heading', { name: "Wandrix's Stillora Retreats" }).waitFor();
+    await frame.locator('[data-wandrix-page="CmsCustomPage"] button[aria-label="Back"]').first().click();
+    await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]', { state: 'detached' });
+    // The packages card opens the package search above the page, which stays.
+    await frame.getByRole('button', { name: /Holiday Packages/ }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect
+      .poll(() => searches().at(-1)?.query)
+      .toMatchObject({ product_type: 'packages', page_type: 'search', offset: '0' });
+    await frame.locator('[data-wandrix-page="CmsSearchPage"] button[aria-label="Back"]').first().click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]', { state: 'detached' });
     // Nothing stored yet: no chips.
     expect(await frame.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
     await expectAccessible(frame, { name: 'suggestion page' });

@@ -22,6 +22,7 @@ import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/util
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelSuggestionItem } from '../model/model_suggestion';
 import {
+  recentSearchChipText,
   SuggestionViewModel,
   shouldOpenSuggestionInCurrentPage,
   typingDelayMs,
@@ -36,13 +37,6 @@ import './suggestion.css';
 export type { SuggestionPageProps };
 
 const suggestionView = EnumWandrixAnalyticScreenView.suggestion;
-const recentTextLimit = 20;
-
-/** A recent search's chip text: at most 20 characters, then "...". */
-export function recentSearchChipText(text: string): string {
-  return text.length > recentTextLimit ? `${text.slice(0, recentTextLimit)}...` : text;
-}
-
 /**
  * The search-suggestion page: suggestions for the typed text (after a 260 ms pause), grouped by
  * kind, with the recent searches above them. Embedded pages (the forum, the travel guide, the

@@ -45,7 +45,16 @@ export function SuggestionProductCardView(props: SuggestionProductCardViewProps)
           onClick={() => props.onProductCardClick({ isPackageTypeSr: card.isPackageTypeSr })}
         >
           <span className="sg-product-head">
-            <img className="sg-product-image" src={card.image()} alt="" loading="lazy" />
+            <img
+              className="sg-product-image"
+              src={card.image()}
+              alt=""
+              loading="lazy"
+              onError={(event) => {
+                // A picture that cannot be loaded leaves its place empty instead of a broken icon.
+                event.currentTarget.style.visibility = 'hidden';
+              }}
+            />
             <SuggestionIcon icon={arrowForward} className="sg-product-arrow" />
           </span>
           <span className="sg-product-title">{card.title}</span>

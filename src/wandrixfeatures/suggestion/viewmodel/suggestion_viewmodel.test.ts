@@ -5,6 +5,7 @@ import { ModelLocationCoordinate } from '@/wandrixbase/model/model_spot_location
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import {
   type RecentSearchStore,
+  recentSearchChipText,
   SuggestionViewModel,
   shouldOpenSuggestionInCurrentPage,
 } from './suggestion_viewmodel';
@@ -205,5 +206,15 @@ describe('shouldOpenSuggestionInCurrentPage', () => {
     [undefined, '1', false],
   ])('callback types %j and type %j: %s', (types, type, expected) => {
     expect(shouldOpenSuggestionInCurrentPage(types, type)).toBe(expected);
+  });
+});
+
+describe('recentSearchChipText', () => {
+  it.each([
+    ['Goa', 'Goa'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['Backwaters of Kerala by houseboat', 'Backwaters of Kerala...'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(recentSearchChipText(text)).toBe(shown);
   });
 });

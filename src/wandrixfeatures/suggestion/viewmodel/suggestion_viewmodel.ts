@@ -53,6 +53,13 @@ export function shouldOpenSuggestionInCurrentPage(
   );
 }
 
+const recentTextLimit = 20;
+
+/** A recent search's chip text: at most 20 characters, then "...". */
+export function recentSearchChipText(text: string): string {
+  return text.length > recentTextLimit ? `${text.slice(0, recentTextLimit)}...` : text;
+}
+
 export function googlePlacesPath(keyword: string): string {
   return `google-place-autocomplete?keywords=${encodeValue(keyword)}`;
 }
