@@ -1,14 +1,14 @@
 import { buildSettings } from '@/config/build_settings';
 import { type DeviceInfo, deviceInfo } from '@/platform/device_info';
+import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelCountryData } from '@/wandrixbase/model/country/model_country';
-import { isJsonObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { isJsonObject, JsonParseError } from '@/wandrixbase/model/json_reader';
 import {
   type ApiClient,
   ApiServerType,
   ApiType,
   messageNoInternet,
-  messageUnknownError,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 
@@ -31,12 +31,12 @@ export class CommonViewModel {
   readonly refresh?: () => void;
   readonly context?: CommonViewModelContext;
   countries?: ModelCountryData;
-  errorMessage = '';
+  /** The error text of the countries request, and the generation that drops its late reply. */
+  readonly status: PageStatus;
 
   private readonly api: ApiClient;
   private readonly readDeviceInfo: () => Promise<DeviceInfo>;
   private readonly applicationId: string;
-  private disposed = false;
 
   constructor(options: CommonViewModelOptions = {}) {
     this.refresh = options.refresh;
@@ -44,22 +44,23 @@ export class CommonViewModel {
     this.api = options.api ?? WandrixApiManager.instance;
     this.readDeviceInfo = options.deviceInfo ?? deviceInfo;
     this.applicationId = options.applicationId ?? buildSettings.applicationId;
+    this.status = new PageStatus({ redraw: () => this.refresh?.() });
+  }
+
+  get errorMessage(): string {
+    return this.status.errorMessage;
   }
 
   hitGetAllCountries = async (): Promise<void> => {
+    const generation = this.status.beginFirstPage();
     const response = await this.api.perform(ApiServerType.python, ApiType.get, 'countries');
-    if (this.disposed) return;
+    if (this.status.isStale(generation)) return;
     this.showLoader(false);
-    if (response.data === undefined) {
-      // A 2xx reply without a body has neither data nor message: that is no list of countries.
-      this.errorMessage = response.message || messageUnknownError;
-    } else {
-      const data = response.data.data;
-      const parsed = isJsonObject(data) ? tryParse(() => ModelCountryData.fromJson(data)) : undefined;
-      if (parsed === undefined) this.errorMessage = messageUnknownError;
-      else this.countries = parsed;
-    }
-    this._refresh();
+    this.status.complete(response, (reply) => {
+      const data = reply.data;
+      if (!isJsonObject(data)) throw new JsonParseError('countries: no "data" object');
+      this.countries = ModelCountryData.fromJson(data);
+    });
   };
 
   /** Registers the device and its push tokens; true only when the service accepted it. */
@@ -97,14 +98,10 @@ export class CommonViewModel {
   }
 
   resetData(): void {
-    this.errorMessage = '';
+    this.status.clearError();
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  private _refresh(): void {
-    this.refresh?.();
+    this.status.dispose();
   }
 }

@@ -12,7 +12,7 @@ import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_con
 import { parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
-import { gridColumnCount, toggleWished } from './cmsdata/cms_data_view';
+import { gridColumnCount, wishedTripId } from './cmsdata/cms_data_view';
 import './cms.css';
 
 export interface CmsContainerSeeAllPageProps {
@@ -119,10 +119,7 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
               <CmsItemTypeCardView
                 inCarousel={false}
                 item={item}
-                onItemChanged={() => {
-                  toggleWished(item);
-                  redraw();
-                }}
+                onItemChanged={() => void vm.tripActions.toggleWished(item, wishedTripId(item), redraw)}
                 pageInfo="cms_see_all"
               />
             </div>

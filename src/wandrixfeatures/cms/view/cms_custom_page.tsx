@@ -138,6 +138,7 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
         <CmsDataView
           key={listKey}
           containers={containers}
+          actions={vm.tripActions}
           pageTypeLabel={new CmsParserUtils().getCmsPageTypeInfo({
             pageName: 'cms_custom_page',
             pageId: id,

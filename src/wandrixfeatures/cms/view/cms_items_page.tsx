@@ -87,6 +87,7 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
           <CmsDataView
             key={listKey}
             containers={containers}
+            actions={vm.tripActions}
             pageTypeLabel={new CmsParserUtils().getCmsPageTypeInfo({
               pageName: 'cms_item_page',
               pageId: listId,

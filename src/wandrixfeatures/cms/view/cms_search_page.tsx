@@ -304,7 +304,14 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
           ))}
         </div>
       ) : null}
-      {hasResults ? <CmsDataView key={listKey} containers={results} pageTypeLabel={pageTypeInfo} /> : null}
+      {hasResults ? (
+        <CmsDataView
+          key={listKey}
+          containers={results}
+          pageTypeLabel={pageTypeInfo}
+          actions={vm.tripActions}
+        />
+      ) : null}
       {showErrorView ? (
         <div className="cms-search-error" data-testid="cms-page-error">
           <CommonErrorView errorMessage={errorMessage} showErrorImage={false} onRetry={_clickRetry} />

@@ -20,6 +20,7 @@ import { ModelCmsListItem } from '@/wandrixfeatures/cms/model/model_cms_list_ite
 import { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
 import { ModelCmsSeeAll } from '@/wandrixfeatures/cms/model/model_cms_see_all';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 
 export const pageLimit = 10;
 export const messageUpToDate = "You're up to date";
@@ -59,12 +60,15 @@ export class CmsViewModel {
   /** Counts the search replies stored as a first page, so a page can draw a new list afresh. */
   searchReplies = 0;
 
+  /** The like of a post card: optimistic, rolled back on failure. */
+  readonly tripActions: TripActions;
   private readonly api: ApiClient;
   private readonly parser: CmsParserUtils;
 
   constructor(setStateCallBack: () => void, dependencies: CmsViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.tripActions = new TripActions(this.api);
     this.parser = dependencies.parser ?? new CmsParserUtils();
   }
 

@@ -106,7 +106,7 @@ describe('post card actions', () => {
     const trip = ModelTrip.fromJson({ id: 7, author: { id: 'ravi' } });
     card(trip, vm);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(vm.alertMessage).toBe('No internet connection.'));
+    await vi.waitFor(() => expect(vm.status.alertMessage).toBe('No internet connection.'));
     expect(trip.isSaved).toBeUndefined();
     expect(perform).not.toHaveBeenCalled();
     setConnectivityOverride(null);

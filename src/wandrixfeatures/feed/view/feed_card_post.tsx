@@ -64,13 +64,6 @@ export function exploreLocationParams(params: string | undefined): string {
   return `${text.slice(0, end)}, "page_type": "explore_location"}${text.slice(end + 1)}`;
 }
 
-/** Asks for sign-in first; the action runs again once the user is signed in. */
-function whenSignedIn(action: () => void): boolean {
-  if (SharedPrefUtils.isLoggedIn()) return true;
-  void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: action });
-  return false;
-}
-
 /** One post of the feed: a trip, a video or a generic post. */
 export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const { viewModel, trip, isGenericCard, index } = props;
@@ -81,47 +74,34 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const author = trip.author;
   const handle = author?.id;
 
-  const clickLike = async (): Promise<void> => {
-    if (!whenSignedIn(() => void clickLike())) return;
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showError(noInternet);
-      return;
-    }
-    trip.isWishlisted = !(trip.isWishlisted ?? false);
-    if (trip.counts) {
-      // A count never shows below zero, whatever the service sent.
-      const count = (trip.counts.wishlists ?? 0) + (trip.isWishlisted ? 1 : -1);
-      trip.counts.wishlists = Math.max(0, count);
-    }
-    redraw();
-    viewModel.hitPostLikeUnlike(trip.isWishlisted ? '1' : '0', tripId);
-    if (trip.isWishlisted) {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.like, feedView, {
-        extraLabel: tripId,
-      });
-    } else {
-      void WandrixAnalyticsUtils.sendCommonEvent('feed_like_remove', feedView, { extraLabel: tripId });
-    }
-  };
+  const offline = () => viewModel.showError(noInternet);
 
-  const clickBookmark = async (): Promise<void> => {
-    if (!whenSignedIn(() => void clickBookmark())) return;
-    if (await WandrixCommonUtils.isConnected()) {
-      trip.isSaved = !(trip.isSaved ?? false);
-      redraw();
-      if (trip.isSaved) viewModel.hitPostSaveTrip(tripId);
-      else viewModel.hitRemoveSavedTrip(tripId);
-    } else {
-      viewModel.showError(noInternet);
-    }
-    if (trip.isSaved) {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.save, feedView, {
-        extraLabel: tripId,
+  const clickLike = (): void =>
+    WandrixNavigationUtils.whenSignedIn(() => {
+      void WandrixCommonUtils.whenOnline(() => {
+        void viewModel.toggleLike(trip, redraw);
+        if (trip.isWishlisted) {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.like, feedView, {
+            extraLabel: tripId,
+          });
+        } else {
+          void WandrixAnalyticsUtils.sendCommonEvent('feed_like_remove', feedView, { extraLabel: tripId });
+        }
+      }, offline);
+    });
+
+  const clickBookmark = (): void =>
+    WandrixNavigationUtils.whenSignedIn(() => {
+      void WandrixCommonUtils.whenOnline(() => void viewModel.toggleSave(trip, redraw), offline).then(() => {
+        if (trip.isSaved) {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.save, feedView, {
+            extraLabel: tripId,
+          });
+        } else {
+          void WandrixAnalyticsUtils.sendCommonEvent('feed_save_remove', feedView, { extraLabel: tripId });
+        }
       });
-    } else {
-      void WandrixAnalyticsUtils.sendCommonEvent('feed_save_remove', feedView, { extraLabel: tripId });
-    }
-  };
+    });
 
   const clickShare = (): void => {
     const link = WandrixAppLinkUtils.getSharableUrl('14', slug);
@@ -131,15 +111,13 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     });
   };
 
-  const clickComment = async (): Promise<void> => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showError(noInternet);
-      return;
-    }
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, '80', 'module'));
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.comment, feedView, {
-      extraLabel: 'feed_comment',
-    });
+  const clickComment = (): void => {
+    void WandrixCommonUtils.whenOnline(() => {
+      void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, '80', 'module'));
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.comment, feedView, {
+        extraLabel: 'feed_comment',
+      });
+    }, offline);
   };
 
   const clickAuthor = (): void => {
@@ -149,32 +127,24 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('feed_author', feedView);
   };
 
-  const clickFollowUnfollow = async (): Promise<void> => {
+  const clickFollowUnfollow = (): void => {
     if (author === undefined) return;
-    if (!whenSignedIn(() => void clickFollowUnfollow())) return;
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showError(noInternet);
-      return;
-    }
-    author.isFollow = !(author.isFollow ?? false);
-    redraw();
-    viewModel.hitPostFollowUnFollow(author.isFollow ? 'follow' : 'unfollow', handle ?? '');
-    if (author.isFollow) {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
-        extraLabel: tripId,
-      });
-    } else {
-      void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel: tripId });
-    }
+    WandrixNavigationUtils.whenSignedIn(() => {
+      void WandrixCommonUtils.whenOnline(() => {
+        void viewModel.toggleFollow(author, redraw);
+        if (author.isFollow) {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
+            extraLabel: tripId,
+          });
+        } else {
+          void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel: tripId });
+        }
+      }, offline);
+    });
   };
 
-  const clickReportPost = async (): Promise<void> => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showError(noInternet);
-      return;
-    }
-    await viewModel.hitReportTrip(trip);
-  };
+  const clickReportPost = (): Promise<boolean> =>
+    WandrixCommonUtils.whenOnline(() => viewModel.hitReportTrip(trip), offline);
 
   const clickSummery = (): void => {
     void WandrixAnalyticsUtils.sendCommonEvent('feed_summery', feedView);
@@ -189,17 +159,19 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     );
   };
 
-  const clickLocation = async (): Promise<void> => {
+  const clickLocation = (): void => {
     const first = trip.spot?.associations?.[0];
-    if (first === undefined || !(await WandrixCommonUtils.isConnected())) return;
-    const association = new Association(
-      first.idText,
-      first.type || '0',
-      exploreLocationParams(first.params),
-      first.link,
-    );
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
-    void WandrixAnalyticsUtils.sendCommonEvent('feed_location', feedView);
+    if (first === undefined) return;
+    void WandrixCommonUtils.whenOnline(() => {
+      const association = new Association(
+        first.idText,
+        first.type || '0',
+        exploreLocationParams(first.params),
+        first.link,
+      );
+      void WandrixNavigationUtils.openModulePageFromAssociation(association);
+      void WandrixAnalyticsUtils.sendCommonEvent('feed_location', feedView);
+    });
   };
 
   const clickViewTrip = (): void => {
@@ -207,17 +179,15 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '14', undefined, link));
   };
 
-  const clickGenericCta = async (): Promise<void> => {
+  const clickGenericCta = (): void => {
     const first = trip.cta?.associations?.[0];
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showError(noInternet);
-      return;
-    }
-    if (first === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, feedView, {
-      extraLabel: 'feed_generic_cta',
-    });
+    void WandrixCommonUtils.whenOnline(() => {
+      if (first === undefined) return;
+      void WandrixNavigationUtils.openModulePageFromAssociation(first);
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, feedView, {
+        extraLabel: 'feed_generic_cta',
+      });
+    }, offline);
   };
 
   const onPageChange = (page: number): void => {
@@ -259,7 +229,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
           {!isGenericCard ? (
             <>
               {showFollow ? (
-                <button type="button" className="feed-follow" onClick={() => void clickFollowUnfollow()}>
+                <button type="button" className="feed-follow" onClick={clickFollowUnfollow}>
                   {author.isFollow ? 'Following' : 'Follow'}
                 </button>
               ) : null}
@@ -278,7 +248,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
             type="button"
             className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
             aria-label={`Explore ${spotName}`}
-            onClick={() => void clickLocation()}
+            onClick={clickLocation}
           >
             <FeedIcon icon={locationOutline} />
             <span>{spotName}</span>
@@ -305,7 +275,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       {caption ? <p className="feed-caption">{caption}</p> : null}
       <div className="feed-gap-10" />
       {cta?.text && cta.associations !== undefined ? (
-        <button type="button" className="feed-generic-cta" onClick={() => void clickGenericCta()}>
+        <button type="button" className="feed-generic-cta" onClick={clickGenericCta}>
           <CommonCtaView text={cta.text} isWhiteStyle={false} />
         </button>
       ) : null}
@@ -315,7 +285,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
             likes={trip.counts?.wishlists}
             comments={trip.counts?.comments}
             views={trip.counts?.view}
-            onTapComments={() => void clickComment()}
+            onTapComments={clickComment}
           />
           <div className="feed-gap-15" />
           <hr className="feed-divider-inner" />
@@ -325,12 +295,12 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
               type="button"
               className={trip.isWishlisted ? 'feed-action feed-action-on' : 'feed-action'}
               aria-pressed={trip.isWishlisted === true}
-              onClick={() => void clickLike()}
+              onClick={clickLike}
             >
               <FeedIcon icon={trip.isWishlisted ? heart : heartOutline} />
               <span>Like</span>
             </button>
-            <button type="button" className="feed-action" onClick={() => void clickComment()}>
+            <button type="button" className="feed-action" onClick={clickComment}>
               <FeedIcon icon={chatbubbleOutline} />
               <span>Comment</span>
             </button>
@@ -344,7 +314,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
               className={trip.isSaved ? 'feed-action feed-action-on' : 'feed-action'}
               aria-label="Save"
               aria-pressed={trip.isSaved === true}
-              onClick={() => void clickBookmark()}
+              onClick={clickBookmark}
             >
               <FeedIcon icon={trip.isSaved ? bookmark : bookmarkOutline} />
             </button>

@@ -36,29 +36,26 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
     void WandrixAnalyticsUtils.sendCommonEvent('feed_banner_card', feedView);
   };
 
-  const clickFollowUnfollow = async (user: ModelUser): Promise<void> => {
-    // Following needs an account: ask for sign-in first, then follow.
-    if (!SharedPrefUtils.isLoggedIn()) {
-      void WandrixNavigationUtils.openLoginPage({
-        onLoginSignupCallback: () => void clickFollowUnfollow(user),
-      });
-      return;
-    }
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel?.showError('No internet connection.');
-      return;
-    }
-    user.isFollow = !(user.isFollow ?? false);
-    redraw();
-    viewModel?.hitPostFollowUnFollow(user.isFollow ? 'follow' : 'unfollow', user.id ?? '');
-    if (user.isFollow) {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
-        extraLabel: user.id ?? '',
-      });
-    } else {
-      void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel: user.id ?? '' });
-    }
-  };
+  // Following needs an account: ask for sign-in first, then follow.
+  const clickFollowUnfollow = (user: ModelUser): void =>
+    WandrixNavigationUtils.whenSignedIn(() => {
+      void WandrixCommonUtils.whenOnline(
+        () => {
+          if (viewModel === undefined) return;
+          void viewModel.toggleFollow(user, redraw);
+          if (user.isFollow) {
+            void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
+              extraLabel: user.id ?? '',
+            });
+          } else {
+            void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, {
+              extraLabel: user.id ?? '',
+            });
+          }
+        },
+        () => viewModel?.showError('No internet connection.'),
+      );
+    });
 
   return (
     <div className="feed-user-list" data-testid="feed-user-list">

@@ -8,6 +8,7 @@ import {
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -24,7 +25,6 @@ export interface FeedPageProps {
 }
 
 const feedView = EnumWandrixAnalyticScreenView.feed;
-const pagingDistance = 60;
 
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -35,7 +35,14 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new FeedViewModel({ setStateCallBack: redraw }));
   const appState = useCommonAppState();
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const status = vm.status;
+  // The feed is never short once it has posts: only a scroll near its end asks for more.
+  const paged = usePagedList(contentRef, {
+    canPage: vm.canLoadNextPage,
+    loadNextPage: () => vm.loadNextPage(keywords),
+    pageWhenShort: false,
+  });
+  const { scrollElement, onScrollTop } = paged;
   const [, setRenderTick] = useState(0);
   const redraw = useCallback(() => setRenderTick((tick) => tick + 1), []);
 
@@ -54,7 +61,6 @@ export function FeedPage(props: FeedPageProps): ReactElement {
     void vm.hitGetFeedApi(keywords, props.offset ?? 0);
     void WandrixStatusBarUtils.setTransparentStatusBar();
     void WandrixAnalyticsUtils.sendScreenView(feedView, { extraLabel: 'module_feed' });
-    void contentRef.current?.getScrollElement().then(setScrollElement);
     const onResize = () => {
       vm.setInitData(screenSize(), 0, WandrixCommonUtils.isDarkModeEnable());
       redraw();
@@ -100,32 +106,13 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         vm.isAppBarOnTop = true;
         redraw();
       }
-      const extent = element.scrollHeight - element.clientHeight;
-      if (top < 0 || top > extent) return;
-      if (top + pagingDistance < extent || vm.isPaginationLoading) return;
-      vm.isPaginationLoading = true;
-      void vm.hitGetFeedApi(keywords, vm.items.length);
+      onScrollTop(top);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, [scrollElement, vm, keywords, redraw]);
+  }, [scrollElement, vm, onScrollTop, redraw]);
 
-  const clickRetry = async () => {
-    if (await WandrixCommonUtils.isConnected()) {
-      vm.errorMessage = '';
-      redraw();
-      await vm.hitGetFeedApi(keywords, 0);
-    } else {
-      vm.showError('No internet connection.');
-    }
-  };
-
-  const clickRetryPagination = useCallback(() => {
-    vm.errorMessage = '';
-    vm.isPaginationLoading = true;
-    redraw();
-    void vm.hitGetFeedApi(keywords, vm.items.length);
-  }, [vm, keywords, redraw]);
+  const clickRetryPagination = useCallback(() => vm.retryPaging(keywords), [vm, keywords]);
 
   const clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {
@@ -168,27 +155,27 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           listKey={vm.uniqueKey}
           itemCount={vm.items.length}
           rowsVersion={vm.rowsVersion}
-          errorMessage={vm.errorMessage ?? ''}
+          errorMessage={status.errorMessage}
           onRetryPagination={clickRetryPagination}
         />
-        {!hasFeed && vm.isLoading ? (
+        {!hasFeed && status.isLoading ? (
           <div className="feed-center">
             <IonSpinner name="crescent" aria-label="Loading" />
           </div>
         ) : null}
-        {!hasFeed && !vm.isLoading && vm.errorMessage ? (
+        {!hasFeed && !status.isLoading && status.errorMessage !== '' ? (
           <div className="feed-error" style={{ top: vm.errorViewTopPadding }}>
             <CommonErrorView
-              errorMessage={vm.errorMessage}
+              errorMessage={status.errorMessage}
               showErrorImage
-              onRetry={() => void clickRetry()}
+              onRetry={() => void vm.retry(keywords)}
             />
           </div>
         ) : null}
       </IonContent>
       <CommonAlertStatusView
-        isShown={!!vm.alertMessage}
-        message={vm.alertMessage ?? ''}
+        isShown={status.alertMessage !== ''}
+        message={status.alertMessage}
         onDismiss={vm.resetAlert}
       />
     </IonPage>

@@ -67,7 +67,7 @@ describe('FeedViewModel paging', () => {
     void vm.hitGetFeedApi('', vm.items.length);
     await reply(2, NetworkResponse.ofData({ data: { items: [] } }));
     expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2, 3]);
-    expect(vm.errorMessage).toBe('');
+    expect(vm.status.errorMessage).toBe('');
     expect(calls.map((call) => call.path)).toEqual([
       'trips?limit=10&offset=0',
       'trips?limit=10&offset=2',
@@ -80,25 +80,25 @@ describe('FeedViewModel paging', () => {
     const { vm, reply } = setUp();
     void vm.hitGetFeedApi('', 0);
     await reply(0, NetworkResponse.ofMessage('No internet connection.'));
-    expect(vm.alertMessage).toBe('No internet connection.');
-    expect(vm.errorMessage).toBe('No internet connection.');
+    expect(vm.status.alertMessage).toBe('No internet connection.');
+    expect(vm.status.errorMessage).toBe('No internet connection.');
     void vm.hitGetFeedApi('', 10);
     await reply(1, NetworkResponse.ofData(page([7])));
     expect(vm.items.map((item) => item.trip?.id)).toEqual([7]);
-    expect(vm.errorMessage).toBe('');
+    expect(vm.status.errorMessage).toBe('');
   });
 
   it('keeps the held feed on a failed further page and does not raise the alert', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetFeedApi('', 0);
     await reply(0, NetworkResponse.ofData(page([1])));
-    vm.isPaginationLoading = true;
+    vm.status.isPaginationLoading = true;
     void vm.hitGetFeedApi('', 1);
     await reply(1, NetworkResponse.ofMessage('Unknown error'));
     expect(vm.items).toHaveLength(1);
-    expect(vm.alertMessage).toBeUndefined();
-    expect(vm.errorMessage).toBe('Unknown error');
-    expect(vm.isPaginationLoading).toBe(false);
+    expect(vm.status.alertMessage).toBe('');
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.status.isPaginationLoading).toBe(false);
   });
 
   it('shows "Unknown error" for an unreadable reply and keeps the held feed', async () => {
@@ -107,7 +107,7 @@ describe('FeedViewModel paging', () => {
     await reply(0, NetworkResponse.ofData(page([1])));
     void vm.hitGetFeedApi('', 0);
     await reply(1, NetworkResponse.ofData({ data: [] }));
-    expect(vm.alertMessage).toBe('Unknown error');
+    expect(vm.status.alertMessage).toBe('Unknown error');
     expect(vm.items).toHaveLength(1);
   });
 
@@ -169,15 +169,15 @@ describe('FeedViewModel post actions', () => {
     await reply(0, NetworkResponse.ofData(page([4])));
     const trip = vm.items[0].trip!;
     const done = vm.hitReportTrip(trip);
-    expect(vm.alertMessage).toBeUndefined();
+    expect(vm.status.alertMessage).toBe('');
     expect(calls[1]).toMatchObject({ path: 'report-content/trip', body: { slug: 'trip-4', trip_id: '4' } });
     await reply(1, NetworkResponse.ofMessage('Try later'));
     expect(await done).toBe(false);
-    expect(vm.alertMessage).toBe('Try later');
+    expect(vm.status.alertMessage).toBe('Try later');
     const again = vm.hitReportTrip(trip);
     await reply(2, NetworkResponse.ofData({}));
     expect(await again).toBe(true);
-    expect(vm.alertMessage).toBe('Reported Successfully');
+    expect(vm.status.alertMessage).toBe('Reported Successfully');
   });
 
   it('loads further media at the third-to-last document, and retries after a failure', async () => {

@@ -1,15 +1,17 @@
 import { isNetworkConnected } from '@/platform/connectivity';
-import { JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
   ApiServerType,
   ApiType,
-  type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed, type ModelFeedItems, ModelSpotDocumentData } from '../model/model_feed';
+import { TripActions } from './trip_actions';
 
 export interface FeedViewModelOptions {
   setStateCallBack?: () => void;
@@ -41,11 +43,11 @@ export function tripIdText(trip: ModelTrip | undefined): string {
 /** The feed page's view model: pages of the feed, loader flags, failure texts and post actions. */
 export class FeedViewModel {
   setStateCallBack?: () => void;
+  /** Loading, paging, error and alert state, and the generations of the feed's pages. */
+  readonly status: PageStatus;
+  /** Like, save and follow: optimistic, rolled back on failure. */
+  readonly tripActions: TripActions;
   modelFeed?: ModelFeed;
-  alertMessage?: string;
-  errorMessage?: string;
-  isLoading?: boolean;
-  isPaginationLoading = false;
   isAppBarOnTop = true;
   uniqueKey = newUniqueKey();
   screenSize?: ScreenSize;
@@ -68,15 +70,14 @@ export class FeedViewModel {
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
-  // A reply for offset 0 supersedes every request sent before it (refresh while paging).
-  private generation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
 
   constructor(options: FeedViewModelOptions = {}) {
     this.setStateCallBack = options.setStateCallBack;
     this.api = options.api ?? WandrixApiManager.instance;
     this.isConnected = options.isConnected ?? isNetworkConnected;
+    this.status = new PageStatus({ redraw: () => this.setStateCallBack?.(), isConnected: this.isConnected });
+    this.tripActions = new TripActions(this.api);
   }
 
   get items(): ModelFeedItems[] {
@@ -91,11 +92,15 @@ export class FeedViewModel {
 
   private refresh(): void {
     this.renderVersion += 1;
-    if (!this.disposed) this.setStateCallBack?.();
+    this.status.refresh();
+  }
+
+  private get disposed(): boolean {
+    return this.status.isDisposed;
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.status.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -108,34 +113,37 @@ export class FeedViewModel {
   }
 
   hitGetFeedApi = async (keywords: string, offset: number): Promise<void> => {
-    if (offset === 0) this.generation += 1;
-    const generation = this.generation;
+    // A reply for offset 0 supersedes every request sent before it (refresh while paging).
+    const generation = this.status.begin(offset === 0);
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.get,
       FeedViewModel.feedPath(keywords, offset),
     );
-    if (this.disposed || generation !== this.generation) return;
-    this.isPaginationLoading = false;
-    this.isLoading = false;
-    if (response.data !== undefined) {
-      this.takeFeedReply(response, offset);
-    } else if (this.modelFeed === undefined) {
-      this.alertMessage = response.message ?? '';
-    }
-    this.errorMessage = response.message ?? '';
-    this.refresh();
+    if (this.status.isStale(generation)) return;
+    this.renderVersion += 1;
+    this.status.complete(
+      response,
+      (data) => {
+        this.takeFeedReply(data, offset);
+        this.status.errorMessage = '';
+      },
+      (failure) => {
+        // An unreadable reply is an alert over what is held; a failed one is the paging status's
+        // text, and the alert too while there is no feed to show.
+        if (failure.unreadable) {
+          this.status.alertMessage = failure.message;
+          this.status.errorMessage = '';
+          return;
+        }
+        if (this.modelFeed === undefined) this.status.alertMessage = failure.message;
+        this.status.errorMessage = failure.message;
+      },
+    );
   };
 
-  private takeFeedReply(response: NetworkResponse, offset: number): void {
-    let feed: ModelFeed;
-    try {
-      feed = ModelFeed.fromJson(response.data);
-    } catch (error) {
-      if (!(error instanceof JsonParseError)) throw error;
-      this.alertMessage = 'Unknown error';
-      return;
-    }
+  private takeFeedReply(data: JsonObject, offset: number): void {
+    const feed = ModelFeed.fromJson(data);
     if (offset === 0 || this.modelFeed === undefined) {
       this.modelFeed = feed;
       return;
@@ -145,8 +153,23 @@ export class FeedViewModel {
     if (newItems && newItems.length > 0 && held) held.push(...newItems);
   }
 
+  /** The feed pages on at its end while no further page is loading (a failed one may be asked again). */
+  canLoadNextPage = (): boolean => !this.status.isPaginationLoading;
+
+  loadNextPage = (keywords: string): void => {
+    this.status.setPaginationLoading(true, false);
+    void this.hitGetFeedApi(keywords, this.items.length);
+  };
+
+  /** "Retry" of a failed first load: online check, error cleared, spinner, the first page. */
+  retry = (keywords: string): Promise<boolean> => this.status.retry(() => this.hitGetFeedApi(keywords, 0));
+
+  /** "Retry" of a failed further page: the same page again. */
+  retryPaging = (keywords: string): void =>
+    this.status.retryPaging(() => this.hitGetFeedApi(keywords, this.items.length));
+
   manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {
-    this.isLoading = isLoading;
+    this.status.isLoading = isLoading;
     if (shouldRefresh) this.refresh();
   };
 
@@ -158,12 +181,12 @@ export class FeedViewModel {
   };
 
   showError = (text: string): void => {
-    this.alertMessage = text;
+    this.status.alertMessage = text;
     this.refresh();
   };
 
   resetAlert = (): void => {
-    this.alertMessage = '';
+    this.status.alertMessage = '';
     this.refresh();
   };
 
@@ -203,30 +226,33 @@ export class FeedViewModel {
   }
 
   hitPostLikeUnlike = (wishId: string, tripId: string | undefined): void => {
-    if (!tripId) return;
-    void this.api.perform(ApiServerType.python, ApiType.post, `trips/${encodeValue(tripId)}/wishlist`, {
-      postBodyParameters: { wishid: wishId },
-    });
+    void this.tripActions.sendLike(wishId, tripId);
   };
 
   hitPostSaveTrip = (tripId: string | undefined): void => {
-    if (!tripId) return;
-    void this.api.perform(ApiServerType.python, ApiType.post, 'saved-trips', {
-      postBodyParameters: { trip_id: tripId },
-    });
+    void this.tripActions.sendSave(tripId);
   };
 
   hitRemoveSavedTrip = (tripId: string | undefined): void => {
-    if (!tripId) return;
-    void this.api.perform(ApiServerType.python, ApiType.delete, `saved-trips/${encodeValue(tripId)}`);
+    void this.tripActions.sendRemoveSaved(tripId);
   };
+
+  /** Likes or unlikes a post at once; the request follows and a failure puts it back. */
+  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
+    this.tripActions.toggleLike(trip, tripIdText(trip), redraw);
+
+  toggleSave = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
+    this.tripActions.toggleSave(trip, tripIdText(trip), redraw);
+
+  toggleFollow = (user: ModelUser, redraw: () => void): Promise<boolean> =>
+    this.tripActions.toggleFollow(user, user.id ?? '', redraw);
 
   hitIncreaseTripViewCount = (slug: string): void => {
     void this.api.perform(ApiServerType.php, ApiType.get, `trips/${encodeValue(slug)}/increaseViewCount`);
   };
 
   hitPostFollowUnFollow = (action: 'follow' | 'unfollow', handle: string): void => {
-    void this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
+    void this.tripActions.sendFollow(action, handle);
   };
 
   /**

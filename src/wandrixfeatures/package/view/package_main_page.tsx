@@ -128,7 +128,12 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
         </div>
         {results !== undefined && results.length > 0 ? (
           // The section view keeps the list it was first given: a new first page needs a new view.
-          <CmsDataView key={vm.replyGeneration} containers={results} pageTypeLabel={pageTypeInfo} />
+          <CmsDataView
+            key={vm.replyGeneration}
+            containers={results}
+            pageTypeLabel={pageTypeInfo}
+            actions={vm.tripActions}
+          />
         ) : null}
         {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
         {pageFailed ? (

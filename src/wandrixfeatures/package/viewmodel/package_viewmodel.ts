@@ -5,6 +5,7 @@ import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
 import type { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageUpToDate, pageLimit } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import type { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import { packageSearchQuery } from '../utils/package_query';
 
 export const messageNoPackages = 'No packages are currently available.';
@@ -36,6 +37,10 @@ export class PackageViewModel {
 
   get status(): PageStatus {
     return this.search.status;
+  }
+
+  get tripActions(): TripActions {
+    return this.search.tripActions;
   }
 
   get modelCmsSearchPage(): ModelCmsSearchPage | undefined {

@@ -9,12 +9,10 @@ import {
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
-import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
-import { FeedViewModel } from '@/wandrixfeatures/feed/viewmodel/feed_viewmodel';
 import { CmsAuthorSectionView } from './cms_author_section_view';
 import { cardIdText, cardLabel, sendCardEvent } from './cms_card_analytics';
 import { CmsCoverImageView } from './cms_cover_image_view';
@@ -24,14 +22,9 @@ export interface CmsTripCardProps {
   inCarousel: boolean;
   isCompact: boolean;
   item: ModelCmsContainerItems;
-  /** Flips the item's wished state (and redraws) before the like is sent. */
+  /** The like action of the page's view model: flips the heart at once, sends it, rolls back on failure. */
   onItemChanged: () => void;
   pageInfo: string;
-}
-
-/** The like is sent by the feed's request, fire and forget. */
-function sendLike(wishId: string, tripId: string | undefined): void {
-  new FeedViewModel().hitPostLikeUnlike(wishId, tripId);
 }
 
 /** A travel story: picture, "POST", title, views, a like heart and the author. */
@@ -51,17 +44,16 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
 
   const onClickHeart = (event: MouseEvent) => {
     event.stopPropagation();
-    if (!SharedPrefUtils.isLoggedIn()) {
-      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
-      return;
-    }
-    props.onItemChanged();
-    const wished = data.isWished === 1 ? 1 : 0;
-    const id = data.id === undefined || data.id === null ? undefined : cardIdText(data.id);
-    sendLike(String(wished), id);
+    WandrixNavigationUtils.whenSignedIn(() => {
+      props.onItemChanged();
+      sendLikeEvent(data.isWished === 1);
+    });
+  };
+
+  const sendLikeEvent = (wished: boolean) => {
     const view = EnumWandrixAnalyticScreenView.cmsGeneric;
     const extraLabel = cardLabel(cardIdText(data.id));
-    if (wished === 1)
+    if (wished)
       void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.like, view, { extraLabel });
     else void WandrixAnalyticsUtils.sendCommonEvent('cms_trip_card_like_remove', view, { extraLabel });
   };

@@ -16,14 +16,18 @@ import type {
   ModelCmsContainerItems,
 } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { parseDecimal } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { cardIdText } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
+import { sharedTripActions, type TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import '../cms.css';
 
 export interface CmsDataViewProps {
   /** Shared with the page's view model: pages appended to it show at the next redraw. */
   containers: ModelCmsContainer[] | undefined;
   pageTypeLabel: string;
+  /** The page's view-model actions (the like of a post card); the shared ones when absent. */
+  actions?: TripActions;
 }
 
 const linkBlue = '#2F9BDB';
@@ -48,10 +52,10 @@ export function gridColumnCount(cardsPerRow: unknown): number {
   return Number.isFinite(columns) && columns >= 1 ? columns : 1;
 }
 
-/** Flips a liked item between 1 and 0 (absent counts as 0). */
-export function toggleWished(item: ModelCmsContainerItems): void {
-  if (item.data === undefined) return;
-  item.data.isWished = (item.data.isWished ?? 0) === 0 ? 1 : 0;
+/** The id a content card's post is liked by: absent when the card has none. */
+export function wishedTripId(item: ModelCmsContainerItems): string | undefined {
+  const id = item.data?.id;
+  return id === undefined || id === null ? undefined : cardIdText(id);
 }
 
 function sendEvent(label: string, pageTypeLabel: string): void {
@@ -247,9 +251,9 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
   const [pageTypeLabel] = useState(() => props.pageTypeLabel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   if (containers === undefined || containers.length === 0) return null;
+  const actions = props.actions ?? sharedTripActions();
   const onItemChanged = (item: ModelCmsContainerItems) => {
-    toggleWished(item);
-    redraw();
+    void actions.toggleWished(item, wishedTripId(item), redraw);
   };
   return (
     <div data-testid="cms-data-view" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeApiClient } from '@/test/fake_api_client';
+import { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { TripActions } from './trip_actions';
+
+const ok = NetworkResponse.ofData({ data: {} });
+const failed = NetworkResponse.ofMessage('Try later');
+
+describe('TripActions', () => {
+  it.each([
+    ['accepted', ok, { liked: true, count: 1 }],
+    ['failed', failed, { liked: false, count: 0 }],
+  ])('a like the service %s: shown at once, kept or put back', async (_name, reply, after) => {
+    const api = new FakeApiClient();
+    const redraw = vi.fn();
+    const trip = ModelTrip.fromJson({ id: 7, is_wishlisted: false, counts: { wishlists: 0 } });
+    const done = new TripActions(api).toggleLike(trip, '7', redraw);
+    expect([trip.isWishlisted, trip.counts?.wishlists]).toEqual([true, 1]);
+    expect(api.calls[0]).toMatchObject({ path: 'trips/7/wishlist', body: { wishid: '1' } });
+    await api.reply(0, reply);
+    expect(await done).toBe(reply === ok);
+    expect([trip.isWishlisted, trip.counts?.wishlists]).toEqual([after.liked, after.count]);
+    expect(redraw).toHaveBeenCalledTimes(reply === ok ? 1 : 2);
+  });
+
+  it('never counts a removed like below zero', async () => {
+    const api = new FakeApiClient(() => ok);
+    const trip = ModelTrip.fromJson({ id: 7, is_wishlisted: true, counts: { wishlists: 0 } });
+    await new TripActions(api).toggleLike(trip, '7', () => {});
+    expect([trip.isWishlisted, trip.counts?.wishlists]).toEqual([false, 0]);
+  });
+
+  it('saves, unsaves and follows with their requests, and puts a failed follow back', async () => {
+    const api = new FakeApiClient((path) => (path.endsWith('/follow') ? failed : ok));
+    const actions = new TripActions(api);
+    const trip = ModelTrip.fromJson({ id: 5 });
+    await actions.toggleSave(trip, '5', () => {});
+    expect(trip.isSaved).toBe(true);
+    await actions.toggleSave(trip, '5', () => {});
+    expect(trip.isSaved).toBe(false);
+    const user = ModelUser.fromJson({ id: 'ana', is_follow: false });
+    expect(await actions.toggleFollow(user, 'ana', () => {})).toBe(false);
+    expect(user.isFollow).toBe(false);
+    expect(api.calls.map((call) => [call.method, call.path])).toEqual([
+      [1, 'saved-trips'],
+      [3, 'saved-trips/5'],
+      [1, 'users/ana/follow'],
+    ]);
+  });
+
+  it('flips a content card between 1 and 0, and back when there is no post id to send', async () => {
+    const api = new FakeApiClient(() => ok);
+    const actions = new TripActions(api);
+    const item = ModelCmsContainerItems.fromJson({ item_type: 'TRIP', data: { id: 5 } });
+    await actions.toggleWished(item, '5', () => {});
+    expect(item.data?.isWished).toBe(1);
+    expect(await actions.toggleWished(item, undefined, () => {})).toBe(false);
+    expect(item.data?.isWished).toBe(1);
+    expect(api.paths).toEqual(['trips/5/wishlist']);
+  });
+});

@@ -1,0 +1,140 @@
+// The actions on a post and its author that a card offers (like, save, follow): each changes what
+// the card shows at once, sends the request, and puts the old state back when the request failed.
+// The feed's and the content pages' view models hold one; cards call it, they send nothing.
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
+
+/** The request was not sent (no id to name the post by). */
+const notSent = NetworkResponse.ofMessage('');
+
+/**
+ * Applies `next` and redraws, sends it, and on a failed reply applies `previous` again and redraws.
+ * These replies carry nothing the card reads, so only a reply with a message is a failure.
+ * Resolves to whether the change stands.
+ */
+async function optimistic<T>(
+  previous: T,
+  next: T,
+  apply: (value: T) => void,
+  send: (value: T) => Promise<NetworkResponse>,
+  redraw: () => void,
+): Promise<boolean> {
+  apply(next);
+  redraw();
+  const response = await send(next);
+  if (response.message === undefined) return true;
+  apply(previous);
+  redraw();
+  return false;
+}
+
+export class TripActions {
+  private readonly api: ApiClient;
+
+  constructor(api: ApiClient = WandrixApiManager.instance) {
+    this.api = api;
+  }
+
+  /** Sends a like ("1") or its removal ("0"); nothing without an id. */
+  sendLike = (wishId: string, tripId: string | undefined): Promise<NetworkResponse> => {
+    if (!tripId) return Promise.resolve(notSent);
+    return this.api.perform(ApiServerType.python, ApiType.post, `trips/${encodeValue(tripId)}/wishlist`, {
+      postBodyParameters: { wishid: wishId },
+    });
+  };
+
+  sendSave = (tripId: string | undefined): Promise<NetworkResponse> => {
+    if (!tripId) return Promise.resolve(notSent);
+    return this.api.perform(ApiServerType.python, ApiType.post, 'saved-trips', {
+      postBodyParameters: { trip_id: tripId },
+    });
+  };
+
+  sendRemoveSaved = (tripId: string | undefined): Promise<NetworkResponse> => {
+    if (!tripId) return Promise.resolve(notSent);
+    return this.api.perform(ApiServerType.python, ApiType.delete, `saved-trips/${encodeValue(tripId)}`);
+  };
+
+  sendFollow = (action: 'follow' | 'unfollow', handle: string): Promise<NetworkResponse> =>
+    this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
+
+  /** Likes or unlikes a post; its like count follows and never shows below zero. */
+  toggleLike(trip: ModelTrip, tripId: string, redraw: () => void): Promise<boolean> {
+    const before = { liked: trip.isWishlisted, count: trip.counts?.wishlists };
+    const liked = !(trip.isWishlisted ?? false);
+    const count = Math.max(0, (trip.counts?.wishlists ?? 0) + (liked ? 1 : -1));
+    return optimistic(
+      before,
+      { liked, count },
+      (state) => {
+        trip.isWishlisted = state.liked;
+        if (trip.counts) trip.counts.wishlists = state.count;
+      },
+      (state) => this.sendLike(state.liked ? '1' : '0', tripId),
+      redraw,
+    );
+  }
+
+  /** Saves a post or removes it from the saved ones. */
+  toggleSave(trip: ModelTrip, tripId: string, redraw: () => void): Promise<boolean> {
+    return optimistic(
+      trip.isSaved,
+      !(trip.isSaved ?? false),
+      (saved) => {
+        trip.isSaved = saved;
+      },
+      (saved) => (saved ? this.sendSave(tripId) : this.sendRemoveSaved(tripId)),
+      redraw,
+    );
+  }
+
+  /** Follows or unfollows a user (a post's author, a card of a user list). */
+  toggleFollow(user: Pick<ModelUser, 'isFollow'>, handle: string, redraw: () => void): Promise<boolean> {
+    return optimistic(
+      user.isFollow,
+      !(user.isFollow ?? false),
+      (follow) => {
+        user.isFollow = follow;
+      },
+      (follow) => this.sendFollow(follow ? 'follow' : 'unfollow', handle),
+      redraw,
+    );
+  }
+
+  /** Likes or unlikes a content card's post (its wished state is 1 or 0; absent counts as 0). */
+  toggleWished(
+    item: ModelCmsContainerItems,
+    tripId: string | undefined,
+    redraw: () => void,
+  ): Promise<boolean> {
+    const data = item.data;
+    if (data === undefined) return Promise.resolve(false);
+    const wished = (data.isWished ?? 0) === 0 ? 1 : 0;
+    return optimistic(
+      data.isWished,
+      wished,
+      (value) => {
+        data.isWished = value;
+      },
+      (value) => this.sendLike(String(value === 1 ? 1 : 0), tripId),
+      redraw,
+    );
+  }
+}
+
+let shared: TripActions | undefined;
+
+/** The actions on the shared API client, for views drawn outside a page's view model. */
+export function sharedTripActions(): TripActions {
+  shared ??= new TripActions();
+  return shared;
+}
