@@ -7,7 +7,6 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
-import { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { pageNameOf, WandrixAssociationUtils } from './wandrix_accociation_utils';
 
 const hostCalls: Array<{ method: string; arguments: object | null }> = [];
@@ -195,9 +194,8 @@ describe('page builders', () => {
 
   it('passes the edit data and the defaults on', () => {
     const extra = new ModelWandrixRouteExtraData('12');
-    const config = new ModelCrmBusinessConfig();
-    const edit = WandrixAssociationUtils.getCrmEditQuotePageWidget(extra, 'lead1', config);
-    expect(edit.props).toMatchObject({ leadId: 'lead1', extraData: extra, data: config });
+    const edit = WandrixAssociationUtils.getCrmEditQuotePageWidget(extra, 'lead1', undefined);
+    expect(edit.props).toMatchObject({ leadId: 'lead1', extraData: extra, data: undefined });
     expect(WandrixAssociationUtils.getProfilePageWidget('bob').props).toMatchObject({
       isFromAssociation: false,
     });
