@@ -59,6 +59,15 @@ async function typeText(frame: Frame, text: string): Promise<void> {
   await frame.locator(field).pressSequentially(text, { delay: 40 });
 }
 
+/** The taps the demo host page saw as "common_event" analytics on the suggestion page, with their labels. */
+async function suggestionTaps(target: Page): Promise<string[]> {
+  return (await hostLog(target))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.name === 'common_event' && event.parameters?.page === 'suggestion')
+    .map((event) => [event.parameters?.label, event.parameters?.extra_label].filter(Boolean).join(' '));
+}
+
 describe('suggestion page', () => {
   it('asks at once for "", then once per typing pause; a choice opens above it and is stored once', async () => {
     const frame = await openSuggestionPage(page);
@@ -120,6 +129,15 @@ describe('suggestion page', () => {
     await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa travel guide']);
     await expectAccessible(frame, { name: 'suggestion page with recent searches' });
 
+    expect(await suggestionTaps(page)).toEqual([
+      'suggestion_sr_card',
+      'suggestion_package_card',
+      'suggestion_basic Goa travel guide',
+      'suggestion_basic Goa travel guide',
+      'suggestion_trip_card',
+      'suggestion_clear',
+    ]);
+
     // A new start of the module keeps them; a destination is stored newest first.
     const again = await openSuggestionPage(page);
     await again.getByRole('button', { name: 'Goa', exact: true }).click();
@@ -141,6 +159,11 @@ describe('suggestion page', () => {
       .click();
     await again.getByRole('button', { name: 'Clear Recent' }).click();
     await expect.poll(() => chips.count()).toBe(0);
+    expect(await suggestionTaps(page)).toEqual([
+      'suggestion_destination Goa',
+      'suggestion_recent_search',
+      'suggestion_recent_search_clear',
+    ]);
     const third = await openSuggestionPage(page);
     await third.waitForTimeout(300);
     expect(await third.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
