@@ -1,0 +1,362 @@
+// The script of the editor's own page. It runs inside the sandboxed frame, not in the module: the
+// page builder writes each function below into the page as its source text, so these functions must
+// use nothing but their parameters and the page's globals (no imports, no module constants).
+import type QuillType from 'quill';
+
+/** What the page is told when it is built. */
+export interface QuillPageConfig {
+  /** The module's origin: the only window the page posts to. */
+  parentOrigin: string;
+  hintText: string;
+  isEnabled: boolean;
+}
+
+/** A call text ("name(arg,arg)") split into its function name and its JSON arguments; null when malformed. */
+export function parseCallText(text: unknown): { name: string; args: unknown[] } | null {
+  if (typeof text !== 'string') return null;
+  const match = /^([A-Za-z][A-Za-z0-9]*)\(([\s\S]*)\)$/.exec(text);
+  if (match === null) return null;
+  try {
+    const args: unknown = JSON.parse(`[${match[2]}]`);
+    return Array.isArray(args) ? { name: match[1], args } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address a link keeps: what was typed (also without a scheme), except an address whose scheme
+ * could run script, which becomes "about:blank".
+ */
+export function safeLinkAddress(address: unknown): string {
+  const text = typeof address === 'string' ? address : '';
+  // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the characters to drop
+  const squeezed = text.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
+  return /^(?:javascript|vbscript|livescript|data):/.test(squeezed) ? 'about:blank' : text;
+}
+
+/** The format names the page reports, in the order they are listed. */
+export const reportedFormats = [
+  'bold',
+  'italic',
+  'underline',
+  'strike',
+  'blockquote',
+  'background',
+  'code-block',
+  'indent',
+  'direction',
+  'size',
+  'header',
+  'color',
+  'font',
+  'align',
+  'list',
+  'image',
+  'video',
+  'clean',
+  'link',
+];
+
+/** The report of the formats at the selection: only the listed names the editor gives. */
+export function pickReportedFormats(formats: Record<string, unknown>, names: string[]): Record<string, unknown> {
+  const report: Record<string, unknown> = {};
+  for (const name of names) {
+    if (formats[name] !== undefined) report[name] = formats[name];
+  }
+  return report;
+}
+
+interface PageHelpers {
+  parseCallText: typeof parseCallText;
+  safeLinkAddress: typeof safeLinkAddress;
+  pickReportedFormats: typeof pickReportedFormats;
+  reportedFormats: string[];
+}
+
+type Quill = QuillType;
+type QuillStatic = typeof QuillType;
+type Range = { index: number; length: number } | null;
+interface TableModule {
+  insertTable(rows: number, columns: number): void;
+  [operation: string]: unknown;
+}
+
+/** The page's main script: sets Quill up, answers the module's calls and reports on the channels. */
+export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelpers): void {
+  const QuillClass = (window as unknown as { Quill: QuillStatic }).Quill;
+  const post = (channel: string, payload: string | boolean): void => {
+    window.parent.postMessage({ wandrixQuill: 'channel', channel, payload }, config.parentOrigin);
+  };
+
+  // 1. Focus tracking on the scrolling container.
+  const container = document.getElementById('scrolling-container') as HTMLElement;
+  container.addEventListener('focusin', () => post('FocusChanged', true));
+  container.addEventListener('focusout', () => post('FocusChanged', false));
+
+  // 4. Quill set-up.
+  const Link = QuillClass.import('formats/link') as { sanitize(url: string): string };
+  Link.sanitize = (url: string) => helpers.safeLinkAddress(url);
+  QuillClass.register(QuillClass.import('attributors/class/font') as never, true);
+  const Inline = QuillClass.import('blots/inline') as new () => object;
+  const Embed = QuillClass.import('blots/embed') as new () => object;
+  class Requirement extends Inline {
+    static blotName = 'requirement';
+    static tagName = 'requirement';
+  }
+  class Responsibility extends Inline {
+    static blotName = 'responsibility';
+    static tagName = 'responsibility';
+  }
+  class Breaker extends Embed {
+    static blotName = 'breaker';
+    static tagName = 'br';
+  }
+  QuillClass.register(Requirement as never);
+  QuillClass.register(Responsibility as never);
+  QuillClass.register(Breaker as never);
+
+  // 5. The editor.
+  const quill: Quill = new QuillClass('#editor', {
+    modules: {
+      toolbar: '#toolbar-container',
+      table: true,
+      keyboard: { bindings: {} },
+      history: { delay: 2000, maxStack: 500, userOnly: false },
+      clipboard: { matchVisual: true },
+    },
+    theme: 'snow',
+    scrollingContainer: '#scrolling-container',
+    placeholder: config.hintText,
+  } as never);
+  // 6. The table module.
+  const table = quill.getModule('table') as TableModule;
+  // 7.
+  quill.enable(config.isEnabled);
+  container.addEventListener('click', () => quill.focus());
+
+  const selection = (): Range => quill.getSelection(true);
+  const rootHtml = (): string => quill.root.innerHTML;
+
+  // 11. Format report.
+  const reportFormat = (): void => {
+    try {
+      const range = selection();
+      if (range === null) return;
+      const formats = range.length === 0 ? quill.getFormat(range.index) : quill.getFormat(range);
+      post('UpdateFormat', JSON.stringify(helpers.pickReportedFormats(formats, helpers.reportedFormats)));
+    } catch {
+      // a report that cannot be made is dropped
+    }
+  };
+
+  const selectionRangeAnswer = (): string | Record<string, never> => {
+    const range = selection();
+    return range === null ? {} : JSON.stringify({ length: range.length, index: range.index });
+  };
+
+  // 2. Keyboard work-around: some Android keyboards leave the caret before a new line break.
+  const isIos =
+    ['iPad', 'iPhone', 'iPod'].includes(navigator.platform) ||
+    (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1);
+  const applyKeyboardWorkaround = (editor: Quill): void => {
+    const marked = editor as Quill & { wandrixKeyboardWorkaround?: boolean };
+    if (isIos || marked.wandrixKeyboardWorkaround === true) return;
+    marked.wandrixKeyboardWorkaround = true;
+    try {
+      editor.on('editor-change', (eventName: string, ...args: unknown[]) => {
+        try {
+          if (eventName !== 'text-change') return;
+          const ops = (args[0] as { ops?: Array<Record<string, unknown>> }).ops ?? [];
+          if (ops.length !== 2 || ops[0].retain === undefined || ops[1].insert !== '\n') return;
+          const range = editor.getSelection(true);
+          if (range === null || range.length !== 0) return;
+          const oldPos = range.index;
+          setTimeout(() => {
+            const now = editor.getSelection();
+            if (now !== null && now.index === oldPos) {
+              editor.setSelection(oldPos + 1, 0);
+              console.log(`${oldPos + 1} ${oldPos}`);
+            }
+          }, 30);
+        } catch (error) {
+          console.log('applyGoogleKeyboardWorkaround - editor-change', error);
+        }
+      });
+    } catch (error) {
+      console.log('applyGoogleKeyboardWorkaround', error);
+    }
+  };
+  // 8.
+  applyKeyboardWorkaround(quill);
+
+  // 9. Loaded signal, once.
+  let loadedPosted = false;
+  quill.on('editor-change', () => {
+    if (loadedPosted) return;
+    loadedPosted = true;
+    post('EditorLoaded', true);
+  });
+
+  // 10. Selection changes.
+  quill.on('selection-change', () => {
+    reportFormat();
+    const answer = selectionRangeAnswer();
+    // The channel carries a text or a truth value; "no selection" goes as the empty object's text.
+    post('OnSelectionChanged', typeof answer === 'string' ? answer : '{}');
+  });
+
+  // 3. Text-change observer.
+  let lastHtml = '';
+  new MutationObserver(() => {
+    const html = rootHtml();
+    if (html === lastHtml) return;
+    lastHtml = html;
+    post('OnTextChanged', html);
+    reportFormat();
+    quill.focus();
+  }).observe(document.getElementById('editor') as HTMLElement, {
+    attributes: true,
+    childList: true,
+    characterData: true,
+    subtree: true,
+  });
+
+  const tableOperations = [
+    'insertRowAbove',
+    'insertRowBelow',
+    'insertColumnLeft',
+    'insertColumnRight',
+    'deleteRow',
+    'deleteColumn',
+    'deleteTable',
+  ];
+
+  // The functions the module calls, by name.
+  const functions: Record<string, (...args: unknown[]) => unknown> = {
+    getHtmlText: () => rootHtml(),
+    setHtmlText: (html) => {
+      quill.enable(false);
+      try {
+        quill.clipboard.dangerouslyPasteHTML(String(html ?? ''));
+      } catch (error) {
+        console.log('setHtmlText', error);
+      }
+      setTimeout(() => quill.enable(config.isEnabled), 10);
+      return '';
+    },
+    insertHtmlText: (html, index) => {
+      if (typeof index === 'number') {
+        quill.clipboard.dangerouslyPasteHTML(index, String(html ?? ''));
+      } else {
+        const range = selection();
+        if (range !== null) quill.clipboard.dangerouslyPasteHTML(range.index, String(html ?? ''));
+      }
+      return '';
+    },
+    replaceSelectionForApp: (start, length, text) => {
+      try {
+        quill.deleteText(Number(start), Number(length));
+        quill.insertText(Number(start), String(text ?? ''));
+      } catch (error) {
+        console.log('replaceSelectionForApp', error);
+      }
+      return undefined;
+    },
+    getSelectionHtml: () => {
+      const range = selection();
+      if (range === null) return '';
+      const copy = new QuillClass(document.createElement('div'));
+      copy.setContents(quill.getContents(range.index, range.length));
+      return copy.root.innerHTML;
+    },
+    getSelectionRange: () => selectionRangeAnswer(),
+    setFormat: (format, value) => {
+      try {
+        if (format === 'clean') {
+          const range = selection();
+          if (range === null) quill.format('clean', undefined);
+          else if (range.length === 0) quill.removeFormat(range.index, rootHtml().length);
+          else quill.removeFormat(range.index, range.length);
+        } else {
+          quill.format(String(format), value);
+        }
+      } catch (error) {
+        console.log('setFormat', error);
+      }
+      return '';
+    },
+    undo: () => {
+      quill.history.undo();
+      return '';
+    },
+    redo: () => {
+      quill.history.redo();
+      return '';
+    },
+    clearHistory: () => {
+      quill.history.clear();
+      return '';
+    },
+    requestFocus: () => {
+      const length = rootHtml().length;
+      setTimeout(() => {
+        try {
+          quill.setSelection(length + 1, length + 1);
+          quill.focus();
+        } catch (error) {
+          console.log('requestFocus', error);
+        }
+      }, 600);
+      return '';
+    },
+    enableEditor: (flag) => {
+      quill.enable(flag === true);
+      return '';
+    },
+    embedImage: (address) => {
+      const range = selection();
+      if (range !== null) quill.insertEmbed(range.index, 'image', String(address ?? ''));
+      return '';
+    },
+    insertTable: (rows, columns) => {
+      table.insertTable(Number(rows), Number(columns));
+      return '';
+    },
+    modifyTable: (operation) => {
+      const name = String(operation);
+      const run = table[name];
+      if (tableOperations.includes(name) && typeof run === 'function') run.call(table);
+      return '';
+    },
+  };
+
+  // Calls come only from the module's window; each answer carries the call's id.
+  window.addEventListener('message', (event: MessageEvent) => {
+    if (event.source !== window.parent) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const message = data as { wandrixQuill?: unknown; id?: unknown; call?: unknown };
+    if (message.wandrixQuill !== 'call' || typeof message.id !== 'number') return;
+    const call = helpers.parseCallText(message.call);
+    const fn = call === null ? undefined : functions[call.name];
+    let reply: { result: string | null } | { error: string };
+    if (call === null || fn === undefined || !Object.hasOwn(functions, call.name)) {
+      reply = { error: 'unknown call' };
+    } else {
+      try {
+        const value = fn(...call.args);
+        reply = { result: value === undefined ? null : JSON.stringify(value) };
+      } catch (error) {
+        reply = { error: String(error) };
+      }
+    }
+    window.parent.postMessage({ wandrixQuill: 'reply', id: message.id, ...reply }, config.parentOrigin);
+  });
+
+  // The body's size, reported on every change.
+  new ResizeObserver(() => post('EditorResizeCallback', String(document.body.clientHeight))).observe(
+    document.body,
+  );
+}
