@@ -60,7 +60,10 @@ export const reportedFormats = [
 ];
 
 /** The report of the formats at the selection: only the listed names the editor gives. */
-export function pickReportedFormats(formats: Record<string, unknown>, names: string[]): Record<string, unknown> {
+export function pickReportedFormats(
+  formats: Record<string, unknown>,
+  names: string[],
+): Record<string, unknown> {
   const report: Record<string, unknown> = {};
   for (const name of names) {
     if (formats[name] !== undefined) report[name] = formats[name];

@@ -1,0 +1,228 @@
+// The view that edits formatted text: Quill on its own page, in a frame that may run its scripts
+// and nothing more. The view answers the page's seven channels and lends the controller a way to
+// call the page's functions.
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { loadQuillPageAssets } from './quill_editor_assets_loader';
+import { QuillEditorController, type QuillHtmlEditorState } from './quill_editor_controller';
+import {
+  buildQuillPage,
+  type QuillEdgeInsets,
+  type QuillPageAssets,
+  type QuillTextStyle,
+} from './quill_editor_page';
+import { type QuillPageChannel, QuillPageConnection } from './quill_page_connection';
+
+export interface QuillHtmlEditorProps {
+  controller: QuillEditorController;
+  /** Pasted into the editor when its page is ready. */
+  text?: string;
+  minHeight?: number;
+  isEnabled?: boolean;
+  onTextChanged?: (text: string) => void;
+  /** A resolved colour ("#RRGGBB" or "rgba(…)"): the page cannot read the module's theme variables. */
+  backgroundColor: string;
+  hintText?: string;
+  onEditorCreated?: () => void;
+  textStyle: QuillTextStyle;
+  padding?: QuillEdgeInsets;
+  hintTextStyle: QuillTextStyle;
+  hintTextAlign?: 'start' | 'center' | 'end';
+  hintTextPadding: QuillEdgeInsets;
+  /** Shown until the page is ready. */
+  loadingBuilder?: () => ReactNode;
+  /** The accessible name of the editing area. */
+  ariaLabel?: string;
+}
+
+const defaultPadding: QuillEdgeInsets = { left: 10, top: 10, right: 10, bottom: 0 };
+
+/** The text normalised for listeners: "" when it holds no visible text. */
+export function normaliseEditorText(text: string): string {
+  return QuillEditorController.stripHtmlIfNeeded(text).trim() === '' ? '' : text;
+}
+
+/** The module's text size setting, as a factor on the page's pixel sizes. */
+function textScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+function scaled(style: QuillTextStyle, scale: number): QuillTextStyle {
+  return { ...style, fontSize: (style.fontSize ?? 14) * scale };
+}
+
+export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
+  const minHeight = props.minHeight ?? 500;
+  const latest = useRef(props);
+  latest.current = props;
+  const [assets, setAssets] = useState<QuillPageAssets | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [editorLoaded, setEditorLoaded] = useState(false);
+  const [currentHeight, setCurrentHeight] = useState(minHeight);
+  const heightRef = useRef(minHeight);
+  const linkPageOpen = useRef(false);
+  const hasFocus = useRef(false);
+  const shown = useRef(true);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const connection = useRef<QuillPageConnection | null>(null);
+
+  // Reading the page's parts.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    void attempt;
+    let live = true;
+    loadQuillPageAssets().then(
+      (loaded) => live && setAssets(loaded),
+      () => live && setLoadFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  // The page is written once, from the settings in force when its parts arrived.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page keeps its first settings for good
+  const page = useMemo(() => {
+    if (assets === null) return '';
+    const scale = textScale();
+    const settings = latest.current;
+    return buildQuillPage(
+      {
+        fontFamily: settings.textStyle.fontFamily ?? 'Roboto',
+        backgroundColor: settings.backgroundColor,
+        textStyle: scaled(settings.textStyle, scale),
+        hintTextStyle: scaled(settings.hintTextStyle, scale),
+        hintTextAlign: settings.hintTextAlign ?? 'start',
+        hintTextPadding: settings.hintTextPadding,
+        padding: settings.padding ?? defaultPadding,
+        minHeight,
+        page: {
+          parentOrigin: window.location.origin,
+          hintText: settings.hintText ?? 'Enter...',
+          isEnabled: settings.isEnabled ?? true,
+        },
+      },
+      assets,
+    );
+  }, [assets]);
+
+  // The connection and the state the controller reaches.
+  useEffect(() => {
+    shown.current = true;
+    const onChannel = (channel: QuillPageChannel, payload: string | boolean): void => {
+      const settings = latest.current;
+      try {
+        switch (channel) {
+          case 'EditorResizeCallback': {
+            if (linkPageOpen.current) return;
+            const height = Number(payload);
+            if (height === heightRef.current) return;
+            const next = typeof payload === 'string' && Number.isFinite(height) ? height : minHeight;
+            heightRef.current = next;
+            if (shown.current) setCurrentHeight(next);
+            return;
+          }
+          case 'UpdateFormat': {
+            const format: unknown = JSON.parse(String(payload));
+            if (typeof format !== 'object' || format === null || Array.isArray(format)) return;
+            settings.controller.toolBarKey.current?.updateToolBarFormat(format as Record<string, unknown>);
+            return;
+          }
+          case 'OnTextChanged':
+          case 'OnEditingCompleted': {
+            if (typeof payload !== 'string' || payload === '') return;
+            const text = normaliseEditorText(payload);
+            if (channel === 'OnTextChanged') settings.onTextChanged?.(text);
+            settings.controller.changeController.add(text);
+            return;
+          }
+          case 'FocusChanged':
+            hasFocus.current = String(payload) === 'true';
+            return;
+          case 'EditorLoaded':
+            if (shown.current) setEditorLoaded(true);
+            return;
+          case 'OnSelectionChanged':
+            return;
+        }
+      } catch {
+        // a message that cannot be handled is dropped
+      }
+    };
+    const current = new QuillPageConnection(onChannel);
+    connection.current = current;
+    current.attach(frame.current?.contentWindow ?? null);
+    const state: QuillHtmlEditorState = {
+      callPage: (name, args) => current.call(name, args),
+      setLinkPageOpen: (isOpen) => {
+        linkPageOpen.current = isOpen;
+      },
+    };
+    const controller = props.controller;
+    controller.editorKey.current = state;
+    return () => {
+      shown.current = false;
+      if (controller.editorKey.current === state) controller.editorKey.current = null;
+      current.dispose();
+      if (connection.current === current) connection.current = null;
+    };
+  }, [props.controller, minHeight]);
+
+  const onFrame = (element: HTMLIFrameElement | null): void => {
+    frame.current = element;
+    connection.current?.attach(element?.contentWindow ?? null);
+  };
+
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(readyTimer.current), []);
+
+  const onPageFinished = (): void => {
+    connection.current?.attach(frame.current?.contentWindow ?? null);
+    clearTimeout(readyTimer.current);
+    readyTimer.current = setTimeout(() => {
+      if (!shown.current) return;
+      const settings = latest.current;
+      const controller = settings.controller;
+      setEditorLoaded(true);
+      const ignore = () => undefined;
+      controller.enableEditor().catch(ignore);
+      if (settings.text !== undefined && settings.text !== '')
+        controller.setText(settings.text).catch(ignore);
+      controller.focus().catch(ignore);
+      settings.onEditorCreated?.();
+      controller.editorLoadedController.add('');
+    }, 100);
+  };
+
+  if (loadFailed && assets === null) {
+    return (
+      <CommonErrorView
+        errorMessage="The editor could not be loaded."
+        showErrorImage={false}
+        onRetry={() => {
+          setLoadFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
+  if (assets === null) return <>{props.loadingBuilder?.() ?? null}</>;
+
+  return (
+    <div style={{ position: 'relative', width: '100%' }} data-testid="quill-html-editor">
+      <iframe
+        ref={onFrame}
+        title={props.ariaLabel ?? 'Text editor'}
+        // Its scripts, nothing more: no access to the module's origin, storage, forms or top window.
+        sandbox="allow-scripts"
+        srcDoc={page}
+        onLoad={onPageFinished}
+        style={{ display: 'block', width: '100%', height: currentHeight, border: 0 }}
+      />
+      {editorLoaded ? null : (
+        <div style={{ position: 'absolute', inset: 0 }}>{props.loadingBuilder?.() ?? null}</div>
+      )}
+    </div>
+  );
+}
