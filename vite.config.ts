@@ -22,7 +22,11 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: page('./index.html'),
         ...(mode === 'demo'
-          ? { probe: page('./dev/probe/index.html'), gallery: page('./dev/gallery/index.html') }
+          ? {
+              probe: page('./dev/probe/index.html'),
+              gallery: page('./dev/gallery/index.html'),
+              richtext: page('./dev/richtext/index.html'),
+            }
           : {}),
       },
       treeshake: {

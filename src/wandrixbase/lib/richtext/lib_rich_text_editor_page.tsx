@@ -132,13 +132,18 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
       void setHtmlText(start.initialHtml);
       void focusEditor();
     });
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
-  // The controller lives as long as the page.
-  useEffect(() => () => controller.dispose(), [controller]);
+  // The controller lives as long as the page; deferred, so StrictMode's remount keeps it.
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      setTimeout(() => {
+        if (!shown.current) controller.dispose();
+      }, 0);
+    };
+  }, [controller]);
 
   const onEditorCreated = () => {
     if (start.initialHtml !== '') void setHtmlText(start.initialHtml);

@@ -1,11 +1,11 @@
 // The tool bar's drop-downs and pickers: font size, alignment, the two colour palettes, the table
 // size grid and the table operations.
 import { type ReactElement, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { CommonPopupBubble, CommonPopupDialog } from '@/wandrixbase/commonview/common_popup_views';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import type { EditTableOperation } from './quill_editor_controller';
 import { type ToolBarIconName, toolBarIcons } from './tool_bar_icons';
 import { ToolBarIcon, ToolBarItemView } from './tool_bar_item';
-import { ToolBarBubble, ToolBarDialog } from './tool_bar_popups';
 import {
   alignItems,
   editTableOperations,
@@ -51,7 +51,7 @@ export function FontSizeDropDown(
           {selected.label}
         </span>
       </ToolBarItemView>
-      <ToolBarBubble
+      <CommonPopupBubble
         anchor={anchor}
         onClose={() => setAnchor(null)}
         background={props.toolBarColor}
@@ -77,7 +77,7 @@ export function FontSizeDropDown(
             </button>
           ))}
         </div>
-      </ToolBarBubble>
+      </CommonPopupBubble>
     </>
   );
 }
@@ -112,7 +112,7 @@ export function AlignDropDown(
       >
         <ToolBarIcon svg={toolBarIcons[alignIcons[shown]]} />
       </ToolBarItemView>
-      <ToolBarBubble
+      <CommonPopupBubble
         anchor={anchor}
         onClose={() => setAnchor(null)}
         background={props.toolBarColor}
@@ -136,7 +136,7 @@ export function AlignDropDown(
             </button>
           ))}
         </div>
-      </ToolBarBubble>
+      </CommonPopupBubble>
     </>
   );
 }
@@ -189,7 +189,7 @@ export function ColorPicker(
           </svg>
         )}
       </ToolBarItemView>
-      <ToolBarBubble
+      <CommonPopupBubble
         anchor={anchor}
         onClose={() => setAnchor(null)}
         background="#FFFFFF"
@@ -210,7 +210,7 @@ export function ColorPicker(
             />
           ))}
         </div>
-      </ToolBarBubble>
+      </CommonPopupBubble>
     </>
   );
 }
@@ -306,7 +306,7 @@ export function TablePicker(
       >
         <ToolBarIcon svg={toolBarIcons.table} />
       </ToolBarItemView>
-      <ToolBarDialog
+      <CommonPopupDialog
         isOpen={dialogOpen}
         title="Select Rows x Columns"
         onClose={() => setDialogOpen(false)}
@@ -315,15 +315,15 @@ export function TablePicker(
         height={310}
       >
         {dialogOpen ? <TableSizeGrid size={8} onPick={pick} /> : null}
-      </ToolBarDialog>
-      <ToolBarBubble
+      </CommonPopupDialog>
+      <CommonPopupBubble
         anchor={anchor}
         onClose={() => setAnchor(null)}
         background={props.toolBarColor}
         ariaLabel="Add a table"
       >
         {anchor !== null ? <TableSizeGrid size={6} onPick={pick} height={200} /> : null}
-      </ToolBarBubble>
+      </CommonPopupBubble>
     </>
   );
 }
@@ -385,7 +385,7 @@ export function EditTableDropDown(
       >
         <ToolBarIcon svg={toolBarIcons.tableInsertCells} />
       </ToolBarItemView>
-      <ToolBarDialog
+      <CommonPopupDialog
         isOpen={dialogOpen}
         title="Edit Table"
         onClose={() => setDialogOpen(false)}
@@ -394,8 +394,8 @@ export function EditTableDropDown(
         height={width < 380 ? 420 : 300}
       >
         {list('top-down', width < 380 ? 1 : 2)}
-      </ToolBarDialog>
-      <ToolBarBubble
+      </CommonPopupDialog>
+      <CommonPopupBubble
         anchor={anchor}
         onClose={() => setAnchor(null)}
         background={props.toolBarColor}
@@ -404,7 +404,7 @@ export function EditTableDropDown(
         <div style={{ width: 200, maxHeight: width < 450 ? 350 : undefined, overflowY: 'auto' }}>
           {list('bottom-up', 1)}
         </div>
-      </ToolBarBubble>
+      </CommonPopupBubble>
     </>
   );
 }

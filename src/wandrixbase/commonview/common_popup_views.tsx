@@ -1,12 +1,14 @@
-// The tool bar's pop-ups: a bubble anchored above its trigger over a modal barrier, and a centred
-// dialog with a title and a close button for narrow screens. Both are Ionic overlays, so focus
+// Small pop-ups anchored to a control: a bubble with an arrow centred above its trigger over a modal
+// barrier, and a centred dialog with a title and a close button. Both are Ionic overlays, so focus
 // moves into them, the back key and a tap on the barrier close them, and focus goes back after.
-import { IonModal, IonPopover } from '@ionic/react';
+import { IonIcon, IonModal, IonPopover } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
-import { ToolBarIcon } from './tool_bar_item';
-import './tool_bar.css';
+import { cssVariables } from './common_style';
+import './common_views.css';
+import './common_popup_views.css';
 
-export interface ToolBarBubbleProps {
+export interface CommonPopupBubbleProps {
   /** The trigger the bubble is centred above; null while it is closed. */
   anchor: Event | null;
   onClose: () => void;
@@ -16,7 +18,7 @@ export interface ToolBarBubbleProps {
   children: ReactNode;
 }
 
-export function ToolBarBubble(props: ToolBarBubbleProps): ReactElement {
+export function CommonPopupBubble(props: CommonPopupBubbleProps): ReactElement {
   return (
     <IonPopover
       isOpen={props.anchor !== null}
@@ -26,16 +28,16 @@ export function ToolBarBubble(props: ToolBarBubbleProps): ReactElement {
       alignment="center"
       arrow
       showBackdrop
-      className="wx-tb-bubble"
-      style={{ '--background': props.background }}
+      className="wx-popup-bubble"
+      style={cssVariables({ '--background': props.background })}
       aria-label={props.ariaLabel}
     >
-      <div className="wx-tb-bubble-content">{props.children}</div>
+      <div className="wx-popup-bubble-content">{props.children}</div>
     </IonPopover>
   );
 }
 
-export interface ToolBarDialogProps {
+export interface CommonPopupDialogProps {
   isOpen: boolean;
   title: string;
   onClose: () => void;
@@ -45,35 +47,30 @@ export interface ToolBarDialogProps {
   children: ReactNode;
 }
 
-export function ToolBarDialog(props: ToolBarDialogProps): ReactElement {
+export function CommonPopupDialog(props: CommonPopupDialogProps): ReactElement {
   return (
     <IonModal
       isOpen={props.isOpen}
       onDidDismiss={props.onClose}
-      className="wx-tb-dialog"
-      style={{
+      className="wx-popup-dialog"
+      style={cssVariables({
         '--width': `${props.width}px`,
         '--height': `${props.height}px`,
         '--border-radius': '8px',
         '--background': props.background,
-      }}
+      })}
       aria-label={props.title}
     >
-      <div className="wx-tb-dialog-content">
-        <div className="wx-tb-dialog-title">
+      <div className="wx-popup-dialog-content">
+        <div className="wx-popup-dialog-title">
           <h2>{props.title}</h2>
           <button
             type="button"
-            className="wx-plain-button wx-tb-close"
+            className="wx-plain-button wx-popup-close"
             aria-label="Close"
             onClick={props.onClose}
           >
-            <ToolBarIcon
-              svg={
-                '<svg viewBox="0 0 18 18"><line class="ql-stroke" x1="4" y1="4" x2="14" y2="14"></line><line class="ql-stroke" x1="14" y1="4" x2="4" y2="14"></line></svg>'
-              }
-              size={20}
-            />
+            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20 }} />
           </button>
         </div>
         {props.children}
