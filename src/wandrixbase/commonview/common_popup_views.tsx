@@ -30,9 +30,10 @@ export function CommonPopupBubble(props: CommonPopupBubbleProps): ReactElement {
       showBackdrop
       className="wx-popup-bubble"
       style={cssVariables({ '--background': props.background })}
-      aria-label={props.ariaLabel}
     >
-      <div className="wx-popup-bubble-content">{props.children}</div>
+      <section className="wx-popup-bubble-content" aria-label={props.ariaLabel}>
+        {props.children}
+      </section>
     </IonPopover>
   );
 }
