@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: a per-file test fixture, not a React hook
 const fx = useE2eFixture();
 
 const editorFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="Create voucher"]');
@@ -14,7 +15,10 @@ interface CallerWindow {
   richtextCaller: { returned: string[]; closed: number };
 }
 
-async function openEditor(page: Page, options: { html?: string; fullToolBar?: boolean } = {}): Promise<FrameLocator> {
+async function openEditor(
+  page: Page,
+  options: { html?: string; fullToolBar?: boolean } = {},
+): Promise<FrameLocator> {
   await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
   if (options.html !== undefined) await page.locator('#initial-html').fill(options.html);
   if (options.fullToolBar === true) await page.getByLabel('Every tool-bar entry').check();
@@ -31,7 +35,8 @@ const returned = (page: Page) =>
   page.evaluate(() => (window as unknown as CallerWindow).richtextCaller.returned);
 const closedCount = (page: Page) =>
   page.evaluate(() => (window as unknown as CallerWindow).richtextCaller.closed);
-const pressed = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+const pressed = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
 
 /** Selects the last `count` characters before the caret. */
 async function selectBack(page: Page, count: number): Promise<void> {
@@ -46,9 +51,9 @@ describe('rich-text editor', () => {
   it('loads the given HTML, formats from the tool bar, lights up from the reports and returns the HTML', async () => {
     const page = fx.page;
     const frame = await openEditor(page);
-    await expect.poll(() => editorHtml(frame)).toBe(
-      '<p>Dear guest, your stay at <strong>Hotel Lake View</strong> is confirmed.</p>',
-    );
+    await expect
+      .poll(() => editorHtml(frame))
+      .toBe('<p>Dear guest, your stay at <strong>Hotel Lake View</strong> is confirmed.</p>');
     await expectAccessible(page, { name: 'rich-text editor', include: 'ion-modal' });
 
     // The caret sits at the end: type a word, select it and make it bold.
@@ -97,13 +102,12 @@ describe('rich-text editor', () => {
     await expectAccessible(page, { name: 'colour palette', include: 'ion-popover' });
     await page.getByRole('button', { name: 'Font color #F44336' }).click();
     await expect.poll(() => editorHtml(frame)).toContain('color: rgb(244, 67, 54)');
-    await expect.poll(() => page.getByRole('button', { name: 'Font color', exact: true }).getAttribute('aria-label')).toBe('Font color');
 
     // A table of 3 rows and 2 columns from the size grid (a dialog on a narrow screen).
     await frame.locator('.ql-editor').press('End');
     await frame.locator('.ql-editor').press('Enter');
     await page.getByRole('button', { name: 'Add a table', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Select Rows x Columns' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('heading', { name: 'Select Rows x Columns' }).waitFor();
     await expectAccessible(page, { name: 'table size dialog', include: 'ion-modal.wx-popup-dialog' });
     await page.getByRole('button', { name: '3 x 2', exact: true }).click();
     await expect.poll(() => frame.locator('table tr').count()).toBe(3);

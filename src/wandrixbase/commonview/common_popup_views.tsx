@@ -1,4 +1,4 @@
-// Small pop-ups anchored to a control: a bubble with an arrow centred above its trigger over a modal
+// Small pop-ups anchored to a control: a bubble with an arrow centred on its trigger over a modal
 // barrier, and a centred dialog with a title and a close button. Both are Ionic overlays, so focus
 // moves into them, the back key and a tap on the barrier close them, and focus goes back after.
 import { IonIcon, IonModal, IonPopover } from '@ionic/react';
@@ -15,6 +15,8 @@ export interface CommonPopupBubbleProps {
   /** White for the colour palettes, the tool bar colour for the others. */
   background: string;
   ariaLabel: string;
+  /** Where the bubble sits; below its trigger by default, since tool bars sit at the top. */
+  side?: 'top' | 'bottom';
   children: ReactNode;
 }
 
@@ -24,16 +26,17 @@ export function CommonPopupBubble(props: CommonPopupBubbleProps): ReactElement {
       isOpen={props.anchor !== null}
       event={props.anchor ?? undefined}
       onDidDismiss={props.onClose}
-      side="top"
+      side={props.side ?? 'bottom'}
       alignment="center"
       arrow
       showBackdrop
       className="wx-popup-bubble"
       style={cssVariables({ '--background': props.background })}
+      // Ionic marks the popover modal; a dialog role makes that mark, and its name, valid.
+      role="dialog"
+      aria-label={props.ariaLabel}
     >
-      <section className="wx-popup-bubble-content" aria-label={props.ariaLabel}>
-        {props.children}
-      </section>
+      <div className="wx-popup-bubble-content">{props.children}</div>
     </IonPopover>
   );
 }

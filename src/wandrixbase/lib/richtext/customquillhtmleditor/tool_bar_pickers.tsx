@@ -257,8 +257,8 @@ export function TableSizeGrid(props: {
       aria-label="Rows x Columns"
       className="wx-tb-grid"
       style={{
-        gridTemplateColumns: `repeat(${props.size}, 1fr)`,
-        gridTemplateRows: `repeat(${props.size}, 1fr)`,
+        gridTemplateColumns: `repeat(${props.size}, minmax(24px, 1fr))`,
+        gridTemplateRows: `repeat(${props.size}, minmax(24px, 1fr))`,
         height: props.height,
       }}
       onPointerDown={(event) => {

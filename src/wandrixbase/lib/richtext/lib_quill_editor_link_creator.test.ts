@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { buildLinkAnchor, selectedLinkDisplayText, selectedLinkHref } from './lib_quill_editor_link_creator';
+
+describe('link creator start values', () => {
+  it.each([
+    [
+      '<p><a href="https://wandrix.example/goa" rel="noopener">Goa</a></p>',
+      'https://wandrix.example/goa',
+      'Goa',
+    ],
+    ['<p>Beach day</p>', '', 'Beach day'],
+    ['<p><br></p>', '', ''],
+    ['', '', ''],
+  ])('%j starts with the link %j and the text %j', (selected, href, text) => {
+    expect(selectedLinkHref(selected)).toBe(href);
+    expect(selectedLinkDisplayText(selected)).toBe(text);
+  });
+});
+
+describe('buildLinkAnchor', () => {
+  it.each([
+    ['Goa', 'wandrix.example/goa', '<a href="https://wandrix.example/goa">Goa</a>'],
+    ['', 'https://wandrix.example', '<a href="https://wandrix.example">https://wandrix.example</a>'],
+    [
+      '"Tom" & <Jerry>',
+      'x.example/?a=1&b="2"',
+      '<a href="https://x.example/?a=1&amp;b=&quot;2&quot;">&quot;Tom&quot; &amp; &lt;Jerry&gt;</a>',
+    ],
+    ['Run', 'javascript:alert(1)', '<a href="https://javascript:alert(1)">Run</a>'],
+    ['Run', 'x" onmouseover="alert(1)', '<a href="https://x&quot; onmouseover=&quot;alert(1)">Run</a>'],
+  ])('%j and %j make %s', (text, link, html) => {
+    expect(buildLinkAnchor(text, link)).toBe(html);
+  });
+});
