@@ -169,8 +169,9 @@ describe('API client against the demo service', () => {
     ['a 500 with an empty body', { status: 500, body: '' }, 'Unknown error'],
     ['a 200 with an HTML page', { status: 200, body: '<html></html>' }, 'Unknown error'],
     ['a 200 with a JSON list', { status: 200, body: [1, 2] }, 'Unknown error'],
-    // Chromium retries a GET whose reused connection closes, so the failure lasts a few requests.
-    ['a broken transfer', { drop: true, times: 5 }, 'Unknown error'],
+    // Chromium retries a GET whose reused connection closes, once per idle connection it holds (one
+    // per chunk the page fetched at once), so the failure lasts more requests than that.
+    ['a broken transfer', { drop: true, times: 20 }, 'Unknown error'],
   ])('%s gives its message and never throws', async (_name, failure, message) => {
     const frame = await openProbe();
     demo.service.failNext({ path: 'probe/echo', ...failure });
