@@ -125,4 +125,128 @@ describe('rich-text editor', () => {
     expect(html).toContain('<h2><span style="color: rgb(244, 67, 54);">Itinerary</span></h2>');
     expect(html).toContain('<table>');
   });
+
+  it('adds a link through the link creator, at the caret and over a selected word', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page, { html: '<p>Book now</p>' });
+
+    // Without a selection: Done without an address asks for one, then the anchor goes in at the caret.
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    await expectAccessible(page, { name: 'link creator', include: 'ion-modal.wx-sheet:last-of-type' });
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    await page.getByText('Please Enter Link').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByLabel('Display Text').fill('our desk');
+    await page.getByLabel('Link', { exact: true }).fill('wandrix.example/desk');
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    await expect
+      .poll(() => editorHtml(frame))
+      .toMatch(/^<p>Book now<a href="https:\/\/wandrix\.example\/desk"[^>]*>our desk<\/a><\/p>$/);
+
+    // A selected word: the link creator starts with it and the anchor takes its place.
+    await frame.locator('.ql-editor').click();
+    await page.keyboard.press('Control+Home');
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Shift+ArrowRight');
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    await expect.poll(() => page.getByLabel('Display Text').inputValue()).toBe('now');
+    expect(await page.getByLabel('Link', { exact: true }).inputValue()).toBe('');
+    await page.getByLabel('Link', { exact: true }).fill('https://wandrix.example/book');
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    await expect
+      .poll(() => editorHtml(frame))
+      .toMatch(/^<p>Book <a href="https:\/\/wandrix\.example\/book"[^>]*>now<\/a>/);
+
+    // Left by its back arrow: nothing goes in.
+    const before = await editorHtml(frame);
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.waitForTimeout(400);
+    expect(await editorHtml(frame)).toBe(before);
+
+    await clickDone(page);
+    await expect.poll(() => closedCount(page)).toBe(1);
+    expect((await returned(page))[0]).toContain('>our desk</a>');
+  });
+
+  it('follows height reports again however the link page closed, also by the back key', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page, { html: '<p>Day one</p>' });
+    const height = () =>
+      page.locator('iframe[title="Create voucher"]').evaluate((e) => e.getBoundingClientRect().height);
+    expect(await height()).toBe(500);
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.getByRole('heading', { name: 'Add Link' }).count()).toBe(0);
+    await frame.locator('.ql-editor').click();
+    await page.keyboard.press('Control+End');
+    for (let i = 0; i < 30; i += 1) await page.keyboard.press('Enter');
+    await expect.poll(height).toBeGreaterThan(600);
+  });
+
+  it('drops a white background, keeps the caret while typing in other highlights, and no script links', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page, {
+      html:
+        '<p><span style="background-color: rgb(255, 255, 255);">White</span> and ' +
+        '<span style="background-color: rgb(255, 235, 59);">sun</span> <a href="javascript:alert(1)">run</a></p>',
+    });
+    await expect.poll(() => editorHtml(frame)).not.toContain('255, 255, 255');
+    expect(await editorHtml(frame)).toContain('background-color: rgb(255, 235, 59)');
+    expect(await frame.locator('.ql-editor a').getAttribute('href')).toBe('about:blank');
+    await frame.locator('.ql-editor').click();
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.type('Hi there ', { delay: 120 });
+    await page.waitForTimeout(700);
+    await expect.poll(() => frame.locator('.ql-editor').textContent()).toMatch(/^Hi there White and sun/);
+  });
+
+  it('returns nothing on Back or on an empty editor, and closes either way', async () => {
+    const page = fx.page;
+    await openEditor(page);
+    await page.keyboard.type(' more');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => closedCount(page)).toBe(1);
+
+    const frame = await openEditor(page, { html: '' });
+    expect(await editorHtml(frame)).toBe('<p><br></p>');
+    await clickDone(page);
+    await expect.poll(() => closedCount(page)).toBe(1);
+    expect(await returned(page)).toEqual([]);
+  });
+
+  it('ignores messages forged by another frame, in both directions', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page);
+    const before = await editorHtml(frame);
+    await page.evaluate(() => {
+      const forger = document.createElement('iframe');
+      forger.srcdoc = `<script>
+        const forged = [
+          { wandrixQuill: 'channel', channel: 'UpdateFormat', payload: '{"italic":true,"underline":true}' },
+          { wandrixQuill: 'channel', channel: 'EditorResizeCallback', payload: '3000' },
+          { wandrixQuill: 'reply', id: 1, result: '"<p>forged</p>"' },
+        ];
+        for (const message of forged) parent.postMessage(message, '*');
+        for (let i = 0; i < parent.frames.length; i += 1) {
+          parent.frames[i].postMessage({ wandrixQuill: 'call', id: 99, call: 'setHtmlText("<p>forged</p>")' }, '*');
+        }
+        parent.forgerRan = true;
+      </script>`;
+      document.body.append(forger);
+    });
+    await page.waitForFunction(() => (window as unknown as { forgerRan?: boolean }).forgerRan === true);
+    await page.waitForTimeout(500);
+    expect(await pressed(page, 'Italic')).toBe('false');
+    expect(await pressed(page, 'Underline')).toBe('false');
+    expect(
+      await page.locator('iframe[title="Create voucher"]').evaluate((e) => e.getBoundingClientRect().height),
+    ).toBe(500);
+    expect(await editorHtml(frame)).toBe(before);
+    await clickDone(page);
+    await expect.poll(() => returned(page)).toEqual([before]);
+  });
 });
