@@ -1,31 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
+import { FakeApiClient } from '@/test/fake_api_client';
 import { CommonViewModel } from '@/wandrixbase/common_viewmodel';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  NetworkResponse,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 
 function fakeApi(response: NetworkResponse) {
-  const calls: {
-    server: ApiServerType;
-    method: ApiType;
-    path: string;
-    body: Record<string, unknown> | null | undefined;
-  }[] = [];
-  const api: ApiClient = {
-    async perform(server, method, path, options) {
-      calls.push({ server, method, path, body: options?.postBodyParameters });
-      return response;
-    },
-    performMediaUpload: async () => response,
-    performThirdPartyApi: async () => response,
-  };
-  return { api, calls };
+  const api = new FakeApiClient(() => response);
+  return { api, calls: api.calls };
 }
 
 const device = async () => ({ id: 'TP1A.220624', model: 'Pixel 8', sdkLevel: 34 });

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FakeApiClient, type FakeReply } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  NetworkResponse,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageNoData, messageUpToDate } from './cms_viewmodel';
-
-type Reply = NetworkResponse | Promise<NetworkResponse>;
-
-/** Answers each path with the first matching handler; records every request. */
-class FakeApi implements ApiClient {
-  readonly calls: { server: ApiServerType; method: ApiType; path: string }[] = [];
-  constructor(private readonly answer: (path: string) => Reply) {}
-  perform = async (server: ApiServerType, method: ApiType, path: string) => {
-    this.calls.push({ server, method, path });
-    return this.answer(path);
-  };
-  performMediaUpload = async () => NetworkResponse.ofMessage('unused');
-  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
-  get paths(): string[] {
-    return this.calls.map((call) => call.path);
-  }
-}
 
 const ok = (data: JsonObject) => NetworkResponse.ofData(data);
 const containers = (count: number, from = 0) =>
@@ -36,8 +15,8 @@ const containers = (count: number, from = 0) =>
 const items = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ item_type: 'X', data: { id: i } }));
 
-function make(answer: (path: string) => Reply) {
-  const api = new FakeApi(answer);
+function make(answer: (path: string) => FakeReply) {
+  const api = new FakeApiClient(answer);
   let redraws = 0;
   const vm = new CmsViewModel(() => redraws++, {
     api,

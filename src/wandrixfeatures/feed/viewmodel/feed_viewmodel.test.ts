@@ -1,34 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type {
-  ApiClient,
-  ApiServerType,
-  ApiType,
-  PerformOptions,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { FakeApiClient } from '@/test/fake_api_client';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { FeedViewModel } from './feed_viewmodel';
-
-interface Call {
-  server: ApiServerType;
-  method: ApiType;
-  path: string;
-  body: Record<string, unknown> | null | undefined;
-}
-
-/** A fake client whose replies the test hands out one by one, in any order. */
-function fakeApi() {
-  const calls: Call[] = [];
-  const pending: Array<(response: NetworkResponse) => void> = [];
-  const api: ApiClient = {
-    perform(server, method, path, options?: PerformOptions) {
-      calls.push({ server, method, path, body: options?.postBodyParameters });
-      return new Promise((resolve) => pending.push(resolve));
-    },
-    performMediaUpload: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
-    performThirdPartyApi: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
-  };
-  return { api, calls, pending };
-}
 
 const post = (id: number, extra: Record<string, unknown> = {}) => ({
   type: 'trip_card',
@@ -38,14 +11,11 @@ const page = (ids: number[]) => ({ data: { items: ids.map((id) => post(id)) } })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
-  const fake = fakeApi();
+  const api = new FakeApiClient();
   const redraw = vi.fn();
-  const vm = new FeedViewModel({ setStateCallBack: redraw, api: fake.api, isConnected: async () => true });
-  const reply = async (index: number, response: NetworkResponse) => {
-    fake.pending[index](response);
-    await flush();
-  };
-  return { vm, redraw, reply, ...fake };
+  const vm = new FeedViewModel({ setStateCallBack: redraw, api, isConnected: async () => true });
+  const reply = (index: number, response: NetworkResponse) => api.reply(index, response);
+  return { vm, redraw, reply, calls: api.calls };
 }
 
 describe('FeedViewModel paging', () => {
@@ -207,9 +177,10 @@ describe('FeedViewModel post actions', () => {
   it('counts a photo blog view once, only near the rows built last', async () => {
     vi.useFakeTimers();
     try {
-      const { vm, calls, pending } = setUp();
+      const { vm, calls, reply } = setUp();
       void vm.hitGetFeedApi('', 0);
-      pending[0](
+      void reply(
+        0,
         NetworkResponse.ofData({
           data: { items: [post(1), post(2, { view_type: 'video' }), post(3), post(4), post(5)] },
         }),

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FakeApiClient, type FakeReply } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  NetworkResponse,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { packageSearchQuery } from '../utils/package_query';
 import { messageNoPackages, messageUpToDate, PackageViewModel } from './package_viewmodel';
-
-type Reply = NetworkResponse | Promise<NetworkResponse>;
-
-class FakeApi implements ApiClient {
-  readonly calls: { server: ApiServerType; method: ApiType; path: string }[] = [];
-  constructor(private readonly answer: (path: string) => Reply) {}
-  perform = async (server: ApiServerType, method: ApiType, path: string) => {
-    this.calls.push({ server, method, path });
-    return this.answer(path);
-  };
-  performMediaUpload = async () => NetworkResponse.ofMessage('unused');
-  performThirdPartyApi = async () => NetworkResponse.ofMessage('unused');
-}
 
 const ok = (data: JsonObject) => NetworkResponse.ofData(data);
 const containers = (count: number, from = 0) =>
@@ -32,8 +15,8 @@ const containers = (count: number, from = 0) =>
 const page = (count: number, from = 0, filters: JsonObject[] = []) =>
   ok({ data: { results: containers(count, from), available_filters: filters } });
 
-function make(answer: (path: string) => Reply) {
-  const api = new FakeApi(answer);
+function make(answer: (path: string) => FakeReply) {
+  const api = new FakeApiClient(answer);
   let redraws = 0;
   const vm = new PackageViewModel(() => redraws++, false, {
     api,
