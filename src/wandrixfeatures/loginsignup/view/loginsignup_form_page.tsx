@@ -251,7 +251,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
                 fontFamily: sfUi,
                 fontSize: textSize(20),
                 fontWeight: 600,
-                whiteSpace: 'nowrap',
+                overflowWrap: 'anywhere',
                 color: WandrixColorUtils.colorTitleBlackWhite,
               }}
             >

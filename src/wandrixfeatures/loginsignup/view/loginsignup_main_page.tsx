@@ -48,14 +48,17 @@ function MainButton(props: { text: string; icon?: string; onClick: () => void })
         alignItems: 'center',
         justifyContent: 'center',
         width: '100%',
-        height: 45,
+        minHeight: 45,
+        padding: '4px 10px',
+        boxSizing: 'border-box',
         borderRadius: 10,
         background: '#FFFFFF',
         color: '#000000',
         fontFamily: sfUi,
         fontSize: textSize(WandrixFontUtils.fontLarge),
         fontWeight: 600,
-        whiteSpace: 'nowrap',
+        whiteSpace: 'normal',
+        textAlign: 'center',
       }}
     >
       {props.icon === undefined ? null : (
@@ -64,7 +67,7 @@ function MainButton(props: { text: string; icon?: string; onClick: () => void })
           alt=""
           width={20}
           height={20}
-          style={{ marginRight: 10, objectFit: 'contain' }}
+          style={{ marginRight: 10, objectFit: 'contain', flex: 'none' }}
         />
       )}
       {props.text}
@@ -207,10 +210,50 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen scrollY={false} style={cssVariables({ '--background': '#000000' })}>
-        <div style={{ position: 'absolute', inset: '0 0 5px 0', display: 'flex', flexDirection: 'column' }}>
-          <LoginSignupIntroVideo onFullyVisible={manageLoginStatusFromPreviousStack} />
+        {/* One grid, in reading order: the video with the buttons over its lower part, then the
+            policy line under them. Larger text grows the rows instead of running over the buttons. */}
+        <div
+          style={{
+            position: 'absolute',
+            inset: '0 0 5px 0',
+            display: 'grid',
+            gridTemplateRows: 'minmax(0, 1fr) auto',
+            gridTemplateColumns: '100%',
+          }}
+        >
+          <div style={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            <LoginSignupIntroVideo onFullyVisible={manageLoginStatusFromPreviousStack} />
+          </div>
+          <div
+            style={{
+              gridArea: '1 / 1',
+              alignSelf: 'end',
+              margin: '0 20px 30px',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <div style={{ display: 'flex', gap: 20 }}>
+              <MainButton text="Login" onClick={clickOpenLoginForm} />
+              <MainButton text="SignUp" onClick={clickOpenSignUpForm} />
+            </div>
+            <div style={{ height: 15 }} />
+            <MainButton
+              text="Continue with Google"
+              icon={LoginSignupAddresses.googleIcon}
+              onClick={() => void clickGoogleLogin()}
+            />
+            <div style={{ height: 10 }} />
+            <MainButton
+              text="Continue with Facebook"
+              icon={LoginSignupAddresses.facebookIcon}
+              onClick={() => void clickFacebookLogin()}
+            />
+            {isIos ? <div style={{ height: 10 }} /> : null}
+          </div>
           <p
             style={{
+              gridArea: '2 / 1',
               margin: '0 20px',
               color: '#FFFFFF',
               fontFamily: sfUi,
@@ -226,34 +269,6 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
             <PolicyLink href={LoginSignupAddresses.privacyPolicy} label="Privacy Policy" /> and{' '}
             <PolicyLink href={LoginSignupAddresses.terms} label="Terms and Conditions" />
           </p>
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 20,
-            right: 20,
-            bottom: 80,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ display: 'flex', gap: 20 }}>
-            <MainButton text="Login" onClick={clickOpenLoginForm} />
-            <MainButton text="SignUp" onClick={clickOpenSignUpForm} />
-          </div>
-          <div style={{ height: 15 }} />
-          <MainButton
-            text="Continue with Google"
-            icon={LoginSignupAddresses.googleIcon}
-            onClick={() => void clickGoogleLogin()}
-          />
-          <div style={{ height: 10 }} />
-          <MainButton
-            text="Continue with Facebook"
-            icon={LoginSignupAddresses.facebookIcon}
-            onClick={() => void clickFacebookLogin()}
-          />
-          {isIos ? <div style={{ height: 10 }} /> : null}
         </div>
         {/* Loaded ahead, so the form page's banner is ready when it opens. */}
         <img

@@ -66,11 +66,11 @@ function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boo
   const hasDiscount = (data.discountType ?? '') !== '';
   const price = hasDiscount ? (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, minWidth: 0 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5, minWidth: 0 }}>
         {line(WandrixFontUtils.fontLarge, 700, priceGreen, `${symbol} ${formatAmount(data.amount)}`)}
         {line(WandrixFontUtils.fontMedium, 400, priceGreen, discountText(data))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, minWidth: 0 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5, minWidth: 0 }}>
         {line(WandrixFontUtils.fontMedium, 400, title, formatAmount(data.actualAmount), {
           textDecoration: 'line-through',
         })}
@@ -78,7 +78,16 @@ function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boo
       </div>
     </div>
   ) : (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'baseline', gap: 5 }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'baseline',
+        columnGap: 5,
+      }}
+    >
       {line(WandrixFontUtils.fontLarge, 700, priceGreen, `${symbol} ${formatAmount(data.actualAmount)}`)}
       {line(WandrixFontUtils.fontMedium, 400, priceGreen, unit)}
     </div>
@@ -86,7 +95,8 @@ function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boo
   return (
     <div
       data-testid="cms-price"
-      style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0 0 2px', gap: 6 }}
+      // Large text wraps the price parts and "Book Now" onto new lines instead of cutting them.
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', padding: '6px 0 0 2px', gap: 6 }}
     >
       {price}
       {props.inCarousel ? (
