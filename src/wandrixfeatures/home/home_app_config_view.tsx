@@ -23,6 +23,7 @@ import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 
 const homeView = EnumWandrixAnalyticScreenView.home;
@@ -115,11 +116,8 @@ export async function _changeAppEnvironmentManually(choice: AppEnvironment): Pro
   if ((SharedPrefUtils.getAppEnvironment() ?? '') === choice) return;
   void SharedPrefUtils.setAppEnvironment(choice);
   void SharedPrefUtils.setAppEnvironmentManually(choice);
-  SharedPrefUtils.manageLogout();
-  await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
   // The popup goes with the page it was opened on.
-  await WandrixNavigationUtils.closePopup();
-  await WandrixNavigationUtils.openLoginPage();
+  await WandrixLogoutUtils.manageLocalLogout({ beforeRestart: WandrixNavigationUtils.closePopup });
 }
 
 async function _clickSelectAppEnvironment(): Promise<void> {

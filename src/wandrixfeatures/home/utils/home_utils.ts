@@ -10,13 +10,9 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { showCommonConfirmDialog, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
-import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
-import {
-  ModuleEnumMethodInvokeModuleToNative,
-  WandrixModuleUtils,
-} from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { HomeAppConfigPopup, storeListingUrl } from '../home_app_config_view';
 import { HomeCreateMenu, type HomeCreateMenuEntry } from '../view/home_create_menu';
@@ -75,9 +71,7 @@ export class HomeUtils {
       { cssClass: 'home-session-sheet' },
     );
     await sheet.dismissed;
-    SharedPrefUtils.manageLogout();
-    await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
-    await WandrixNavigationUtils.openLoginPage();
+    await WandrixLogoutUtils.manageLocalLogout();
   }
 
   /** The create menu's entries, in order. */

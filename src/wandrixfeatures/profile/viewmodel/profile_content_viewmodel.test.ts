@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  NetworkResponse,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ProfileContentViewModel } from './profile_content_viewmodel';
+
+function setUp() {
+  const calls: Array<{ server: ApiServerType; method: ApiType; path: string }> = [];
+  const pending: Array<(response: NetworkResponse) => void> = [];
+  const api: ApiClient = {
+    perform(server, method, path) {
+      calls.push({ server, method, path });
+      return new Promise((resolve) => pending.push(resolve));
+    },
+    performMediaUpload: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
+    performThirdPartyApi: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
+  };
+  const redraw = vi.fn();
+  const vm = new ProfileContentViewModel(redraw, { api });
+  const reply = async (index: number, response: NetworkResponse) => {
+    pending[index](response);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { vm, redraw, calls, reply };
+}
+
+const trips = (...slugs: string[]) =>
+  NetworkResponse.ofData({ data: { trips: slugs.map((slug) => ({ trip_slug: slug, trip_name: slug })) } });
+const saved = (...ids: number[]) =>
+  NetworkResponse.ofData({ data: { trips: ids.map((id) => ({ id, slug: `s-${id}`, title: `T${id}` })) } });
+const packages = (...names: string[]) =>
+  NetworkResponse.ofData({ data: { forms: names.map((name) => ({ name })) } });
+
+const { published, draft } = EnumProfileSupportedTabs;
+
+describe('ProfileContentViewModel trips', () => {
+  it('asks for the tab status with the handle encoded and pages on the trips held', async () => {
+    const { vm, calls, reply, redraw } = setUp();
+    vm.isLoading = true;
+    void vm.hitGetAllTrips(published, 0, 'mei/tan');
+    expect(calls[0]).toEqual({
+      server: ApiServerType.php,
+      method: ApiType.get,
+      path: 'users/mei%2Ftan/trips?trip_status=published&limit=10&offset=0&embed=user,trip_documents,profile&video_flag=false',
+    });
+    await reply(0, trips('a', 'b'));
+    vm.managePaginationLoader(false, true);
+    void vm.hitGetAllTrips(published, vm.publishedTrips.length, 'mei/tan');
+    expect(calls[1].path).toContain('&offset=2&');
+    await reply(1, trips('c'));
+    expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(['a', 'b', 'c']);
+    expect([vm.isLoading, vm.isPaginationLoading, vm.errorMessage]).toEqual([false, false, '']);
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [published, 'Nothing on the published here yet.'],
+    [draft, 'Your unpublished stories will show up here'],
+  ])('an empty first %s page shows its empty text', async (tab, text) => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetAllTrips(tab, 0, 'me');
+    expect(calls[0].path).toContain(`trip_status=${tab.tripStatus}&`);
+    await reply(0, NetworkResponse.ofData({ data: {} }));
+    expect(vm.errorMessage).toBe(text);
+  });
+
+  it('an empty further draft page ends paging with the end marker and keeps the list', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(draft, 0, 'me');
+    await reply(0, trips('a'));
+    void vm.hitGetAllTrips(draft, 1, 'me');
+    await reply(1, trips());
+    expect(vm.errorMessage).toBe("You're up to date");
+    expect(vm.draftTrips).toHaveLength(1);
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an unreadable reply',
+      NetworkResponse.ofData({ data: { trips: [{ trip_view_count: 12 }] } }),
+      'Unknown error',
+    ],
+    ['a failure', NetworkResponse.ofMessage('Try later'), 'Try later'],
+    ['a reply with nothing', new NetworkResponse(), 'Unknown error'],
+  ])('%s sets the error text', async (_name, response, text) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, response);
+    expect(vm.errorMessage).toBe(text);
+  });
+
+  it('drops a first page that a reset replaced', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    vm.resetData();
+    await reply(0, trips('late'));
+    expect(vm.publishedPosts).toBeUndefined();
+  });
+});
+
+describe('ProfileContentViewModel saved posts and packages', () => {
+  it('saved: empty first page text; an empty further page sets no marker', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetSavedPost(0, 'me & you');
+    expect(calls[0]).toMatchObject({
+      server: ApiServerType.python,
+      path: 'saved-trips-feed?user_handle=me%20%26%20you&limit=10&offset=0',
+    });
+    await reply(0, saved());
+    expect(vm.errorMessage).toBe('No saved posts.');
+    vm.clearError();
+    void vm.hitGetSavedPost(0, 'me');
+    await reply(1, saved(1, 2));
+    void vm.hitGetSavedPost(2, 'me');
+    await reply(2, saved());
+    expect(vm.savedTrips.map((trip) => trip.slug)).toEqual(['s-1', 's-2']);
+    expect(vm.errorMessage).toBe('');
+  });
+
+  it('packages: pages, sets no marker at the end, and a failed further page keeps the list silently', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetPackages(0, 'lars');
+    expect(calls[0].path).toBe('users/lars/packages?&user_handle=lars&limit=10&offset=0&active=1');
+    await reply(0, packages('Goa', 'Leh'));
+    void vm.hitGetPackages(2, 'lars');
+    await reply(1, packages());
+    void vm.hitGetPackages(2, 'lars');
+    await reply(2, NetworkResponse.ofMessage('Server down'));
+    expect(vm.packageItems).toHaveLength(2);
+    expect(vm.errorMessage).toBe('');
+  });
+
+  it('packages: an empty or failed first page shows its text', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetPackages(0, 'lars');
+    await reply(0, packages());
+    expect(vm.errorMessage).toBe('No packages are currently available.');
+    void vm.hitGetPackages(0, 'lars');
+    await reply(1, NetworkResponse.ofMessage('Server down'));
+    expect(vm.errorMessage).toBe('Server down');
+  });
+
+  it('deletes by slug, encoded, and sends nothing for an empty slug', () => {
+    const { vm, calls } = setUp();
+    vm.hitDeletePost('');
+    vm.hitDeletePost(undefined);
+    vm.hitDeletePost('my trip/1');
+    expect(calls).toEqual([
+      { server: ApiServerType.php, method: ApiType.delete, path: 'trips/my%20trip%2F1' },
+    ]);
+  });
+});
