@@ -1,7 +1,19 @@
-// Profile requests shared by onboarding and the profile pages: the profile and cover picture upload
+// Profiles: the profile itself, the own level card, badges, block and report, logout, and the
+// profile tabs (published and draft trips, saved posts, packages) with deletion.
+//
+// Users (dev/fixtures/profile/users.json): "asha_k" (the demo login asha@example.com: published,
+// draft and saved tabs), "mei_wanders" (published and saved; the server also lists a draft tab,
+// which another user's profile does not show) and "lars_outdoors" (no trips, 13 packages). Any
+// other handle answers 404 "User not found". Trips are made from the counts in the fixture; the
+// state keys "profile.published.<handle>", "profile.draft.<handle>" and "profile.saved.<handle>"
+// override them. Deleted slugs, blocks, reports and logouts are kept in the state.
+//
+// Also the requests shared with onboarding: the profile and cover picture upload
 // and the invitations ("user-invitations": POST applies a referral code, GET lists invitations).
 //
 // Referral codes: "WANDRIX50" and any code starting with "FRIEND" are accepted; others are refused.
+import { readFileSync } from 'node:fs';
+
 const acceptedCode = (code) => code === 'WANDRIX50' || code.startsWith('FRIEND');
 
 function photoUpload(ctx) {
@@ -27,7 +39,189 @@ function applyReferralCode(ctx) {
   return { body: { message: 'Referral code applied! Credits arrive after your email is verified.' } };
 }
 
+const fixture = (name) =>
+  JSON.parse(readFileSync(new URL(`../../fixtures/profile/${name}`, import.meta.url), 'utf8'));
+
+const users = fixture('users.json');
+const myProfile = fixture('my_profile.json');
+const badges = fixture('badges.json');
+
+const views = ['photoblog', 'trip', 'video'];
+const places = ['Hampi', 'Spiti Valley', 'Coorg', 'Munnar', 'Rishikesh', 'Gokarna', 'Ziro'];
+
+function count(state, key) {
+  state.set(key, (state.get(key) ?? 0) + 1);
+}
+
+function deleted(state) {
+  let set = state.get('profile.deleted');
+  if (set === undefined) {
+    set = new Set();
+    state.set('profile.deleted', set);
+  }
+  return set;
+}
+
+/** The public part of a fixture user (the counts that make its lists are not sent). */
+function publicUser(handle) {
+  const { trips: _trips, saved: _saved, packages: _packages, ...user } = users[handle];
+  return user;
+}
+
+function trip(handle, status, n) {
+  const day = String((n % 27) + 1).padStart(2, '0');
+  return {
+    full_url: `/demo/static/${handle}_${status}_${n + 1}.jpg`,
+    trip_name: `${places[n % places.length]} ${status === 'draft' ? 'notes' : 'diaries'} #${n + 1}`,
+    view_type: views[n % views.length],
+    trip_slug: `${handle}-${status}-${n + 1}`,
+    create_date: `2026-11-${day} 09:30:00`,
+    trip_view_count: String(120 + n * 37),
+    user_name: users[handle].full_name,
+    user_handle: handle,
+  };
+}
+
+function page(all, ctx) {
+  const offset = Number(ctx.query.get('offset') ?? '0');
+  const limit = Number(ctx.query.get('limit') ?? '10');
+  return all.slice(offset, offset + limit);
+}
+
 export default [
   { method: 'POST', server: 'php', path: /^users\/([^/]+)\/photos$/, handle: photoUpload },
   { method: 'POST', server: 'python', path: 'user-invitations', handle: applyReferralCode },
+  {
+    method: 'GET',
+    server: 'php',
+    path: /^Users\/([^/]+)$/,
+    handle(ctx) {
+      const handle = ctx.match[1];
+      if (!Object.hasOwn(users, handle)) return { status: 404, body: { message: 'User not found' } };
+      return { body: { data: publicUser(handle) } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'python',
+    path: 'my-profile',
+    handle(ctx) {
+      if (ctx.headers['x-authorization-token'] === undefined || ctx.headers['x-authorization-token'] === '') {
+        return { status: 401, body: { message: 'Please log in' } };
+      }
+      return { body: { data: myProfile } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'python',
+    path: /^user-badges\/([^/]+)$/,
+    handle(ctx) {
+      return { body: { data: { badges: { earned: badges[ctx.match[1]] ?? [] } } } };
+    },
+  },
+  {
+    method: 'POST',
+    server: 'python',
+    path: 'account-block',
+    handle(ctx) {
+      if (typeof ctx.body?.reported_user_id !== 'string' || ctx.body.reported_user_id === '') {
+        return { status: 400, body: { message: 'Which user?' } };
+      }
+      count(ctx.state, `profile.${ctx.body.action_type === 'unblock' ? 'unblocks' : 'blocks'}`);
+      const message = ctx.body.action_type === 'unblock' ? 'User unblocked' : 'User blocked successfully';
+      return { body: { message } };
+    },
+  },
+  {
+    method: 'POST',
+    server: 'python',
+    path: 'account-report',
+    handle(ctx) {
+      if (typeof ctx.body?.reported_user_id !== 'string' || ctx.body.reported_user_id === '') {
+        return { status: 400, body: { message: 'Which user?' } };
+      }
+      count(ctx.state, 'profile.reports');
+      return { body: { message: 'Thanks, we will look into this account' } };
+    },
+  },
+  {
+    method: 'POST',
+    server: 'phpOld',
+    path: 'ApiUsers/logout',
+    handle(ctx) {
+      const authid = ctx.body?.User?.authid;
+      if (typeof authid !== 'string' || authid === '') {
+        return { status: 400, body: { message: 'You are not signed in' } };
+      }
+      count(ctx.state, 'profile.logouts');
+      return { body: { data: { logged_out: true } } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'php',
+    path: /^users\/([^/]+)\/trips$/,
+    handle(ctx) {
+      const handle = ctx.match[1];
+      const status = ctx.query.get('trip_status') === 'draft' ? 'draft' : 'published';
+      const total = ctx.state.get(`profile.${status}.${handle}`) ?? users[handle]?.trips?.[status] ?? 0;
+      const gone = deleted(ctx.state);
+      const all = Array.from({ length: total }, (_, n) => trip(handle, status, n)).filter(
+        (entry) => !gone.has(entry.trip_slug),
+      );
+      return { body: { data: { trips: page(all, ctx), counts: { total: all.length } } } };
+    },
+  },
+  {
+    method: 'DELETE',
+    server: 'php',
+    path: /^trips\/([^/]+)$/,
+    handle(ctx) {
+      deleted(ctx.state).add(ctx.match[1]);
+      count(ctx.state, 'profile.deletes');
+      return { body: { data: {} } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'python',
+    path: 'saved-trips-feed',
+    handle(ctx) {
+      const handle = ctx.query.get('user_handle') ?? '';
+      const total = ctx.state.get(`profile.saved.${handle}`) ?? users[handle]?.saved ?? 0;
+      const all = Array.from({ length: total }, (_, n) => ({
+        id: 500 + n,
+        slug: `saved-${n + 1}`,
+        title: `${places[(n + 3) % places.length]} in monsoon #${n + 1}`,
+        view_type: 'photoblog',
+        card_image: { large: { url: `/demo/static/saved_${n + 1}.jpg` } },
+      }));
+      return { body: { data: { trips: page(all, ctx) } } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'python',
+    path: /^users\/([^/]+)\/packages$/,
+    handle(ctx) {
+      const handle = ctx.match[1];
+      const total = users[handle]?.packages ?? 0;
+      const all = Array.from({ length: total }, (_, n) => ({
+        id: 8100 + n,
+        name: `${places[n % places.length]} with ${users[handle].full_name} #${n + 1}`,
+        destination: places[n % places.length],
+        custom_card_tag: `${(n % 4) + 2} nights`,
+        duration_text: `${(n % 4) + 2}N/${(n % 4) + 3}D`,
+        amount: String(9999 + n * 1000),
+        actual_amount: String(11999 + n * 1000),
+        currency: { symbol: '₹' },
+        pricing_type: 'per_person',
+        image: { cover: { url: `/demo/static/profile_package_${n + 1}.jpg` } },
+        provider: { id: handle, full_name: users[handle].full_name },
+        associations: [{ id: `package-${8100 + n}`, type: '21', params: '' }],
+      }));
+      return { body: { data: { forms: page(all, ctx) } } };
+    },
+  },
 ];
