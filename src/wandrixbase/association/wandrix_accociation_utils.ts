@@ -107,7 +107,14 @@ const CrmQuoteSearch = lazyPage(
 );
 const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
 const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');
-const ProfileMainPage = placeholder<{ handle: string; isFromAssociation: boolean }>('ProfileMainPage');
+const ProfileMainPage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/profile/profile_main_page'),
+  'ProfileMainPage',
+);
+const EditProfilePage = placeholder<EditProfilePageProps>('EditProfilePage');
+const ProfileFollowFollowingPage = placeholder<ProfileFollowFollowingPageProps>('ProfileFollowFollowingPage');
+const ProfileBlockedUserPage = placeholder<NoProps>('ProfileBlockedUserPage');
+const ProfileDeleteAccountPage = placeholder<NoProps>('ProfileDeleteAccountPage');
 const SuggestionMainPage = lazyPage(
   () => import('@/wandrixfeatures/suggestion/view/suggestion_main_page'),
   'SuggestionMainPage',
@@ -193,6 +200,21 @@ export interface ForumPostEditorProps {
   modelForumEditorData: ForumEditorData;
   /** Runs only after a successful post. */
   onEditorDoneCallback?: (args: { modelForumEditorData: ForumEditorData }) => void;
+}
+
+/** What the edit page is given: the profile shown and what to do with the edited one. */
+export interface EditProfilePageProps {
+  userProfile: unknown;
+  onEditSuccessCallback?: (args: { userProfile: unknown }) => void;
+}
+
+/** A follower ("followersList") or following ("followingList") list of a user. */
+export interface ProfileFollowFollowingPageProps {
+  handle: string;
+  listType: 'followersList' | 'followingList';
+  /** The own profile's following count, which the list changes as the user unfollows. */
+  followingCount?: number;
+  onFollowingCountCallback?: (args: { selfProfileFollowingCount: number }) => void;
 }
 
 export interface MediaGalleryProps {
@@ -360,6 +382,22 @@ export const WandrixAssociationUtils = {
 
   getProfileInvitePageWidget(): ReactElement {
     return page(ProfileInvitePage, noProps);
+  },
+
+  getEditProfilePageWidget(props: EditProfilePageProps): ReactElement {
+    return page(EditProfilePage, props);
+  },
+
+  getProfileFollowFollowingPageWidget(props: ProfileFollowFollowingPageProps): ReactElement {
+    return page(ProfileFollowFollowingPage, props, `${props.listType}:${props.handle}`);
+  },
+
+  getProfileBlockedUserPageWidget(): ReactElement {
+    return page(ProfileBlockedUserPage, noProps);
+  },
+
+  getProfileDeleteAccountPageWidget(): ReactElement {
+    return page(ProfileDeleteAccountPage, noProps);
   },
 
   getCrmQuoteSearchWidget(id: string): ReactElement {

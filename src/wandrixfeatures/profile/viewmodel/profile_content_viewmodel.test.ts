@@ -155,3 +155,21 @@ describe('ProfileContentViewModel saved posts and packages', () => {
     ]);
   });
 });
+
+describe('ProfileContentViewModel removing a trip', () => {
+  it('takes the trip out at once and gives its slug; an index out of range removes nothing', async () => {
+    const { vm, reply, redraw } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a', 'b'));
+    expect(vm.removeTrip(published, 0)).toBe('a');
+    expect(vm.removeTrip(published, 5)).toBe('');
+    expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(['b']);
+    expect(redraw).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks no next page while the first page loads', () => {
+    const { vm } = setUp();
+    vm.manageLoader(false, true);
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+});

@@ -111,10 +111,18 @@ export class ProfileContentViewModel {
     this.disposed = true;
   }
 
-  /** The next page is asked only while none is under way and no error or end marker stands. */
+  /** The next page is asked only while no page is under way and no error or end marker stands. */
   canLoadNextPage(): boolean {
-    return !this.isPaginationLoading && this.errorMessage === '';
+    return !this.isLoading && !this.isPaginationLoading && this.errorMessage === '';
   }
+
+  /** Takes a trip out of its list at once (its deletion is not waited for); its slug, "" when none. */
+  removeTrip = (tab: TripTab, index: number): string => {
+    const trips = tab === EnumProfileSupportedTabs.draft ? this.draftTrips : this.publishedTrips;
+    const [removed] = index >= 0 && index < trips.length ? trips.splice(index, 1) : [];
+    this._refresh();
+    return removed?.tripSlug ?? '';
+  };
 
   hitGetAllTrips = async (tab: TripTab, offset: number, handle: string): Promise<void> => {
     const path =

@@ -1,0 +1,100 @@
+import type { ReactElement } from 'react';
+import { buildSettings } from '@/config/build_settings';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { Association } from '@/wandrixbase/model/association';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelBadge } from '../../model/model_profile_badges';
+import '../profile.css';
+
+const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
+const defaultBadgePath = '/media/filter/nmt/img/48071/TripDocument/1690000000_default_badge.png';
+const medalPath = '/media/filter/nmt/img/48071/TripDocument/1690000001_wandrix_medal.png';
+
+/** The picture address of a badge: its thumbnail, else the default badge picture. */
+export function badgePictureUrl(badge: ModelBadge): string {
+  const url = badge.image?.thumbnail?.url ?? '';
+  return url !== '' ? url : buildSettings.staticContentHost + defaultBadgePath;
+}
+
+export interface ProfileBadgesViewProps {
+  badges: readonly ModelBadge[];
+  userHandle: string;
+  /** The smaller size of another user's banner. */
+  isCompact: boolean;
+}
+
+/** A user's earned badges, led by the tile that opens all of them; nothing without badges. */
+export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement | null {
+  if (props.badges.length === 0) return null;
+  const radius = props.isCompact ? 30 : 35;
+
+  const clickBadge = (badge: ModelBadge) => {
+    const id = badge.identifier ?? '';
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '75', ''));
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_badge', profileView, { extraLabel: id });
+  };
+
+  const clickViewAll = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(props.userHandle, '76', ''));
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_badge_view_all', profileView, {
+      extraLabel: 'badges',
+    });
+  };
+
+  return (
+    <section className="profile-badges" aria-label="Badges" data-testid="profile-badges">
+      <button
+        type="button"
+        className="profile-badge"
+        onClick={clickViewAll}
+        aria-label="View all Wandrix badges"
+      >
+        <span className="profile-badge-medal">
+          <span className="profile-badge-picture" style={{ display: 'block', width: (radius - 10) * 2 }}>
+            <CommonServerImageView
+              imageUrl={buildSettings.staticContentHost + medalPath}
+              width={(radius - 10) * 2}
+              height={(radius - 10) * 2}
+              borderRadius={radius - 10}
+              alt=""
+            />
+          </span>
+        </span>
+        <span className="profile-badge-name" style={{ marginTop: 5 }}>
+          Wandrix Badges
+        </span>
+        <span className="profile-badge-view-all">View All</span>
+      </button>
+      {props.badges.map((badge, index) => {
+        const level = badge.level ?? '';
+        const name = (badge.name ?? '').split(', ').join('\n');
+        return (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: badges may share an identifier; the list is replaced whole
+            key={index}
+            className="profile-badge"
+            data-testid="profile-badge"
+            onClick={() => clickBadge(badge)}
+          >
+            <span className="profile-badge-picture" style={{ display: 'block', width: radius * 2 }}>
+              <CommonServerImageView
+                imageUrl={badgePictureUrl(badge)}
+                width={radius * 2}
+                height={radius * 2}
+                borderRadius={radius}
+                alt=""
+              />
+            </span>
+            {level !== '' ? <span className="profile-badge-level">{`Level ${level}`}</span> : null}
+            {name !== '' ? <span className="profile-badge-name">{name}</span> : null}
+          </button>
+        );
+      })}
+    </section>
+  );
+}

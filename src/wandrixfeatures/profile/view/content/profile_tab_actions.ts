@@ -1,0 +1,16 @@
+// What the trip tabs share: the confirmation before a post is deleted, and the analytics screen.
+import { EnumWandrixAnalyticScreenView } from '@/wandrixbase/analytic/wandrix_analytic';
+import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+
+export const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
+
+/** Asks before a post goes for good; `onDelete` runs only on "Delete". */
+export function confirmPostDelete(onDelete: () => void): void {
+  void showCommonOptionSheet(
+    [
+      { text: 'Delete', role: 'destructive', handler: onDelete },
+      { text: 'Cancel', role: 'cancel' },
+    ],
+    'Are you sure you want to delete this post?',
+  );
+}

@@ -1,0 +1,82 @@
+// The packages tab: the user's active holiday packages in a grid, paged ten at a time.
+import { type ReactElement, useEffect } from 'react';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { CmsPackageCard } from '@/wandrixfeatures/cms/view/cards/cms_package_card_view';
+import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
+import { profileView } from './profile_tab_actions';
+import { useProfileTabPaging } from './profile_tab_scroll';
+import '../profile.css';
+
+export interface ProfileTabPackagePageProps {
+  handle: string;
+  isShown: boolean;
+}
+
+export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactElement {
+  const { handle } = props;
+  const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
+  const items = vm.packageItems;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetPackages(0, handle);
+  }, []);
+
+  useProfileTabPaging(props.isShown, items.length, () => {
+    if (!vm.canLoadNextPage()) return;
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetPackages(items.length, handle);
+  });
+
+  const _clickRetry = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    vm.clearError();
+    vm.manageLoader(true, true);
+    void vm.hitGetPackages(items.length, handle);
+    void WandrixAnalyticsUtils.sendCommonEvent('package_retry', profileView, { extraLabel: 'package_tab' });
+  };
+
+  return (
+    <div className="profile-tab-page" data-testid="profile-tab-package">
+      <div className="profile-package-grid">
+        {items.map((item, index) => (
+          <CmsPackageCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: packages are listed in the service's order
+            key={index}
+            inCarousel={false}
+            isCompact={false}
+            item={item}
+            pageInfo="profile_package"
+          />
+        ))}
+      </div>
+      {vm.errorMessage !== '' ? (
+        <div className="profile-status-row">
+          <CommonErrorView
+            errorMessage={vm.errorMessage}
+            showErrorImage={false}
+            onRetry={() => void _clickRetry()}
+          />
+        </div>
+      ) : null}
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+    </div>
+  );
+}

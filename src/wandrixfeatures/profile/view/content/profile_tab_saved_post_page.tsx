@@ -1,0 +1,93 @@
+// The saved posts tab: the posts the user saved, paged ten at a time; a card opens its post.
+import { type ReactElement, useEffect } from 'react';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { jsonTextForm } from '@/wandrixbase/model/json_reader';
+import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
+import { postAssociation } from '../../utils/profile_ui_utils';
+import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
+import { profileView } from './profile_tab_actions';
+import { useProfileTabPaging } from './profile_tab_scroll';
+import { ProfileTabStatusRow } from './profile_tab_status_row';
+import '../profile.css';
+
+export interface ProfileTabSavedPostPageProps {
+  handle: string;
+  isOwnProfile: boolean;
+  isShown: boolean;
+}
+
+const savedTab = { extraLabel: 'saved_tab' };
+
+export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): ReactElement {
+  const { handle } = props;
+  const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
+  const trips = vm.savedTrips;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetSavedPost(0, handle);
+  }, []);
+
+  useProfileTabPaging(props.isShown, trips.length, () => {
+    if (!vm.canLoadNextPage()) return;
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetSavedPost(trips.length, handle);
+  });
+
+  const _clickRetry = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    vm.clearError();
+    vm.manageLoader(true, true);
+    void vm.hitGetSavedPost(trips.length, handle);
+    void WandrixAnalyticsUtils.sendCommonEvent('saved_retry', profileView, savedTab);
+  };
+
+  const _clickTripCard = async (trip: ModelTrip) => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    const id = trip.id === undefined ? '' : jsonTextForm(trip.id);
+    void WandrixNavigationUtils.openModulePageFromAssociation(postAssociation(trip.slug ?? '', id));
+    void WandrixAnalyticsUtils.sendCommonEvent('saved_post_card', profileView, savedTab);
+  };
+
+  return (
+    <div className="profile-tab-page" data-testid="profile-tab-saved">
+      {trips.map((trip, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: saved posts may lack a slug; rows are keyed by place
+          key={index}
+          type="button"
+          className="profile-post-card profile-post-open"
+          data-testid="profile-saved-card"
+          aria-label={`Open post ${trip.title ?? ''}`}
+          onClick={() => void _clickTripCard(trip)}
+        >
+          <CmsCoverImageView height={220} url={trip.cardImage?.large?.url ?? ''} isCompact />
+          <span className="profile-saved-title">{trip.title ?? ''}</span>
+        </button>
+      ))}
+      <ProfileTabStatusRow
+        vm={vm}
+        rows={trips.length}
+        onRetry={props.isOwnProfile ? () => void _clickRetry() : undefined}
+      />
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+    </div>
+  );
+}

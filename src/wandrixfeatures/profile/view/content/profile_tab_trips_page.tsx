@@ -1,0 +1,119 @@
+// The published and draft tabs: one list of trip cards, paged ten at a time, each card opening its
+// post; on the own profile a card can be deleted after a confirmation.
+import { type ReactElement, useEffect } from 'react';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelProfileOldTrip } from '../../model/model_profile_all_post';
+import { ProfileUiUtils, postAssociation } from '../../utils/profile_ui_utils';
+import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
+import { confirmPostDelete, profileView } from './profile_tab_actions';
+import { useProfileTabPaging } from './profile_tab_scroll';
+import { ProfileTabStatusRow } from './profile_tab_status_row';
+import '../profile.css';
+
+type TripTab = typeof EnumProfileSupportedTabs.published | typeof EnumProfileSupportedTabs.draft;
+
+export interface ProfileTabTripsPageProps {
+  tab: TripTab;
+  handle: string;
+  isOwnProfile: boolean;
+  isShown: boolean;
+}
+
+/** The analytics names of each trip tab. */
+const events = {
+  published: {
+    retry: 'published_retry',
+    open: 'published_trip_card',
+    remove: 'published_delete_post',
+    label: 'published_tab',
+  },
+  draft: { retry: 'draft_retry', open: 'draft_post', remove: 'draft_delete_post', label: 'draft_tab' },
+} as const;
+
+export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactElement {
+  const { tab, handle, isOwnProfile } = props;
+  const isDraft = tab === EnumProfileSupportedTabs.draft;
+  const names = isDraft ? events.draft : events.published;
+  const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
+  const trips = isDraft ? vm.draftTrips : vm.publishedTrips;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetAllTrips(tab, 0, handle);
+  }, []);
+
+  useProfileTabPaging(props.isShown, trips.length, () => {
+    if (!vm.canLoadNextPage()) return;
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetAllTrips(tab, trips.length, handle);
+  });
+
+  const send = (event: string) =>
+    void WandrixAnalyticsUtils.sendCommonEvent(event, profileView, { extraLabel: names.label });
+
+  const _clickRetry = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    vm.clearError();
+    vm.manageLoader(true, true);
+    void vm.hitGetAllTrips(tab, trips.length, handle);
+    send(names.retry);
+  };
+
+  const _clickTripCard = async (trip: ModelProfileOldTrip) => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    const slug = trip.tripSlug ?? '';
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      postAssociation(slug, slug, trip.viewType ?? ''),
+    );
+    send(names.open);
+  };
+
+  const _clickDelete = async (trip: ModelProfileOldTrip) => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    // Found again by identity: the list may have changed while the confirmation was open.
+    const slug = vm.removeTrip(tab, trips.indexOf(trip));
+    vm.hitDeletePost(slug);
+    send(names.remove);
+  };
+
+  return (
+    <div className="profile-tab-page" data-testid={`profile-tab-${tab.name}`}>
+      {trips.map((trip, index) =>
+        ProfileUiUtils.instance.buildPostCardView(
+          !isDraft,
+          isOwnProfile,
+          trip,
+          () => void _clickTripCard(trip),
+          () => confirmPostDelete(() => void _clickDelete(trip)),
+          `${index}:${trip.tripSlug ?? ''}`,
+        ),
+      )}
+      <ProfileTabStatusRow
+        vm={vm}
+        rows={trips.length}
+        onRetry={isOwnProfile ? () => void _clickRetry() : undefined}
+      />
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+    </div>
+  );
+}

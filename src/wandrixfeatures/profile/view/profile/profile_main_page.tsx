@@ -1,0 +1,396 @@
+// A user's profile: the own one (the home page's You tab, link type 70) or another user's (link
+// type 10). A banner, the tab bar of the user's content tabs and the tab pages scroll as one; once
+// scrolled 300 px the app bar shows the tabs as quick chips.
+import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
+import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonNotLoginView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { jsonTextForm } from '@/wandrixbase/model/json_reader';
+import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import { buildProfileTabs, type ProfileTabEntry } from '../../utils/profile_tabs';
+import { ProfileUiUtils } from '../../utils/profile_ui_utils';
+import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { ProfileTabPackagePage } from '../content/profile_tab_package_page';
+import { ProfileTabSavedPostPage } from '../content/profile_tab_saved_post_page';
+import { type ProfileTabScroll, ProfileTabScrollContext } from '../content/profile_tab_scroll';
+import { ProfileTabTripsPage } from '../content/profile_tab_trips_page';
+import { ProfileOtherBannerView } from './profile_other_banner_view';
+import { ProfileSelfBannerView } from './profile_self_banner_view';
+import '../profile.css';
+
+const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
+const collapseOffset = 300;
+const pagingDistance = 60;
+const pullWaitMs = 200;
+
+export interface ProfileMainPageProps {
+  /** The user whose profile is shown. */
+  handle?: string;
+  /** Opened from a link or another page rather than as the home page's tab. */
+  isFromAssociation?: boolean;
+}
+
+function TabPage(props: {
+  entry: ProfileTabEntry;
+  handle: string;
+  isOwnProfile: boolean;
+  isShown: boolean;
+}): ReactElement {
+  const { entry, handle, isOwnProfile, isShown } = props;
+  switch (entry.kind) {
+    case EnumProfileSupportedTabs.draft:
+      return (
+        <ProfileTabTripsPage
+          tab={EnumProfileSupportedTabs.draft}
+          handle={handle}
+          isOwnProfile={isOwnProfile}
+          isShown={isShown}
+        />
+      );
+    case EnumProfileSupportedTabs.saved:
+      return <ProfileTabSavedPostPage handle={handle} isOwnProfile={isOwnProfile} isShown={isShown} />;
+    case EnumProfileSupportedTabs.package:
+      return <ProfileTabPackagePage handle={handle} isShown={isShown} />;
+    default:
+      return (
+        <ProfileTabTripsPage
+          tab={EnumProfileSupportedTabs.published}
+          handle={handle}
+          isOwnProfile={isOwnProfile}
+          isShown={isShown}
+        />
+      );
+  }
+}
+
+export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
+  const handle = props.handle ?? '';
+  const isFromAssociation = props.isFromAssociation ?? false;
+  const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
+  const appState = useCommonAppState();
+  const [isOwnProfile] = useState(() => SharedPrefUtils.isSelfProfile(handle));
+  const [validLogin, setValidLogin] = useState(true);
+  const [tabs, setTabs] = useState<ProfileTabEntry[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [headerExpanded, setHeaderExpanded] = useState(true);
+  // A refresh gives the banner and the tab pages a new identity, so they load again.
+  const [bodyKey, setBodyKey] = useState(0);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useRef<HTMLElement | null>(null);
+  const nearEndListeners = useRef(new Set<() => void>());
+  // Tab pages stay alive once shown, until the next refresh.
+  const shownTabs = useRef(new Set<string>());
+
+  const tabScroll = useMemo<ProfileTabScroll>(
+    () => ({
+      onNearEnd(listener) {
+        nearEndListeners.current.add(listener);
+        return () => nearEndListeners.current.delete(listener);
+      },
+      checkNearEnd() {
+        const element = scrollElement.current;
+        if (element === null) return;
+        if (element.scrollTop + element.clientHeight + pagingDistance >= element.scrollHeight) {
+          for (const listener of [...nearEndListeners.current]) listener();
+        }
+      },
+    }),
+    [],
+  );
+
+  const _initApiCall = async (showLoader: boolean): Promise<void> => {
+    const valid = !(isOwnProfile && !SharedPrefUtils.isLoggedIn());
+    setValidLogin(valid);
+    if (!valid) return;
+    if (showLoader) vm.manageLoader(true, true);
+    await vm.hitGetProfileApi(handle);
+    setTabs(buildProfileTabs(vm.userProfile, isOwnProfile));
+    vm._refresh();
+    if (isOwnProfile) void vm.hitGetNewProfileApi();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    void _initApiCall(true);
+    void contentRef.current?.getScrollElement().then((element) => {
+      scrollElement.current = element;
+    });
+    void WandrixAnalyticsUtils.sendScreenView(profileView, { extraLabel: handle });
+  }, []);
+
+  useEffect(() => {
+    const notifier = appState.profileTabScrollToTopNotifier;
+    return notifier.addListener(() => {
+      if (notifier.value) void contentRef.current?.scrollToTop(0);
+    });
+  }, [appState]);
+
+  const appBarOverCover = !(isOwnProfile && validLogin) && headerExpanded;
+  useEffect(() => {
+    if (appBarOverCover) WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
+    else WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+  }, [appBarOverCover]);
+
+  const _onScroll = (event: CustomEvent<ScrollDetail>) => {
+    const top = event.detail.scrollTop;
+    if (top >= collapseOffset && headerExpanded) setHeaderExpanded(false);
+    else if (top < collapseOffset && !headerExpanded) setHeaderExpanded(true);
+    const element = scrollElement.current;
+    if (element === null) return;
+    const extent = element.scrollHeight - element.clientHeight;
+    if (top < 0 || top > extent) return;
+    if (top + pagingDistance >= extent) for (const listener of [...nearEndListeners.current]) listener();
+  };
+
+  const _changeTab = (index: number) => {
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_tab_change', profileView, {
+      extraLabel: tabs[index]?.title ?? '',
+    });
+  };
+
+  const _reload = async () => {
+    shownTabs.current = new Set();
+    setBodyKey((key) => key + 1);
+    await _initApiCall(false);
+  };
+
+  const _clickRefresh = async () => {
+    vm.manageLoader(true, true);
+    await _reload();
+  };
+
+  const _pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await new Promise((resolve) => setTimeout(resolve, pullWaitMs));
+    // The spinner stays until the profile has answered.
+    await _reload();
+    event.detail.complete();
+  };
+
+  const _clickRetry = async () => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    vm.clearError();
+    // The whole first load: the profile, its tab pages and, on the own profile, the level card.
+    shownTabs.current = new Set();
+    setBodyKey((key) => key + 1);
+    await _initApiCall(true);
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
+  };
+
+  const profile = vm.userProfile;
+  const fullName = profile?.fullName ?? '';
+
+  const _clickShareProfile = () => {
+    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    void getShareSheet().share({
+      text: `${fullName}\n${link}`,
+      subject: fullName !== '' ? fullName : undefined,
+    });
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView);
+  };
+
+  const reportedUserId = () => (profile?.userId === undefined ? '' : jsonTextForm(profile.userId));
+
+  const _clickReportUser = () => {
+    vm.manageLoader(true, true);
+    void vm.hitPostReportAccount(reportedUserId());
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_report', profileView);
+  };
+
+  const _clickBlockUser = () => {
+    vm.manageLoader(true, true);
+    void vm.hitPostBlockAccount(true, reportedUserId());
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_report', profileView);
+  };
+
+  const _clickReportOption = () => {
+    void showCommonOptionSheet(
+      [
+        { text: 'Report', handler: _clickReportUser },
+        { text: 'Block', role: 'destructive', handler: _clickBlockUser },
+        { text: 'Close', role: 'cancel' },
+      ],
+      fullName,
+      handle !== '' ? `@${handle}` : undefined,
+    );
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_report_option', profileView);
+  };
+
+  const back = () => void WandrixNavigationUtils.manageBack();
+  const lightIcons = appBarOverCover && vm.errorMessage === '';
+  const iconClass = `profile-icon-button${lightIcons ? ' profile-icon-button-light' : ''}`;
+
+  const headerRow = isOwnProfile ? (
+    <div className="profile-app-bar-row">
+      {isFromAssociation ? (
+        <button type="button" className="profile-icon-button" aria-label="Back" onClick={back}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      ) : (
+        <CommonWandrixLogoView />
+      )}
+      <span className="profile-app-bar-spacer" />
+      {validLogin ? (
+        <button
+          type="button"
+          className="profile-icon-button"
+          aria-label="Refresh profile"
+          onClick={() => void _clickRefresh()}
+        >
+          <IonIcon icon={refreshOutline} aria-hidden="true" className="profile-icon-dim" />
+        </button>
+      ) : null}
+    </div>
+  ) : (
+    <div className="profile-app-bar-row">
+      <button type="button" className={iconClass} aria-label="Back" onClick={back}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+      <span className="profile-app-bar-spacer" />
+      {profile !== undefined ? (
+        <>
+          <button type="button" className={iconClass} aria-label="Share profile" onClick={_clickShareProfile}>
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          </button>
+          <button type="button" className={iconClass} aria-label="More options" onClick={_clickReportOption}>
+            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+
+  const shownIndex = Math.min(selectedIndex, Math.max(tabs.length - 1, 0));
+  const shownTab = tabs[shownIndex];
+  if (shownTab !== undefined) shownTabs.current.add(shownTab.key);
+
+  const appBar = (
+    <header
+      className={`profile-app-bar profile-app-bar-over-cover${appBarOverCover ? '' : ' profile-app-bar-solid'}`}
+      data-testid="profile-app-bar"
+    >
+      {headerExpanded || !validLogin ? (
+        headerRow
+      ) : (
+        <nav className="profile-quick-chips" aria-label="Profile tabs">
+          {ProfileUiUtils.instance.getQuickHeaderTabs(shownIndex, _changeTab, tabs)}
+        </nav>
+      )}
+    </header>
+  );
+
+  const body =
+    profile === undefined ? null : (
+      <div key={bodyKey}>
+        {isOwnProfile ? (
+          <ProfileSelfBannerView
+            profile={profile}
+            myProfile={vm.myProfile}
+            isFromAssociation={isFromAssociation}
+          />
+        ) : (
+          <ProfileOtherBannerView profile={profile} />
+        )}
+        {tabs.length > 0 ? (
+          <div className="profile-tab-bar" role="tablist" aria-label="Profile tabs">
+            {tabs.map((entry, index) => (
+              <button
+                key={entry.key}
+                type="button"
+                role="tab"
+                id={`profile-tab-${entry.key}`}
+                aria-selected={index === shownIndex}
+                aria-controls={`profile-panel-${entry.key}`}
+                className="profile-tab"
+                onClick={() => _changeTab(index)}
+              >
+                {entry.title}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        <ProfileTabScrollContext.Provider value={tabScroll}>
+          {tabs.map((entry, index) =>
+            shownTabs.current.has(entry.key) ? (
+              <div
+                key={entry.key}
+                role="tabpanel"
+                id={`profile-panel-${entry.key}`}
+                aria-labelledby={`profile-tab-${entry.key}`}
+                className="profile-tab-panel"
+                hidden={index !== shownIndex}
+              >
+                <TabPage
+                  entry={entry}
+                  handle={handle}
+                  isOwnProfile={isOwnProfile}
+                  isShown={index === shownIndex}
+                />
+              </div>
+            ) : null,
+          )}
+        </ProfileTabScrollContext.Provider>
+      </div>
+    );
+
+  return (
+    <IonPage className="profile-page" data-testid="profile-page" data-handle={handle}>
+      {appBar}
+      <IonContent ref={contentRef} scrollEvents onIonScroll={_onScroll} className="profile-content">
+        {validLogin ? (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void _pullRefresh(event)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        {validLogin ? (
+          body
+        ) : (
+          <div className="profile-signed-out">
+            <CommonNotLoginView />
+          </div>
+        )}
+      </IonContent>
+      {vm.errorMessage !== '' ? (
+        <div className="profile-error">
+          <CommonErrorView
+            errorMessage={vm.errorMessage}
+            showErrorImage={false}
+            onRetry={() => void _clickRetry()}
+          />
+        </div>
+      ) : null}
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,191 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import {
+  CommonServerImageView,
+  defaultAvatarUrl,
+  defaultImageUrl,
+} from '@/wandrixbase/commonview/common_images';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import { jsonTextForm } from '@/wandrixbase/model/json_reader';
+import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { ProfilePages } from '../../utils/profile_pages';
+import { ProfileUiUtils } from '../../utils/profile_ui_utils';
+import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { ProfileBadgesView } from '../badge/profile_badges_view';
+import { ProfileMoreInfoView } from './profile_more_info_view';
+import { ProfileStandardSheet } from './profile_standard_sheet';
+import '../profile.css';
+
+const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
+const otherProfile = { extraLabel: 'other_profile' };
+const sideIndent = 20;
+// The badges come a moment after the banner, so the profile's own pictures load first.
+const badgesDelayMs = 1000;
+
+export interface ProfileOtherBannerViewProps {
+  /** The page's profile object: Follow flips its follow flag in place. */
+  profile: ModelUserPhp;
+}
+
+/** Another user's banner: cover and picture, Follow and Message, name, counts, bio and badges. */
+export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): ReactElement {
+  const { profile } = props;
+  const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
+  const [, setFollowTick] = useState(0);
+  const [moreInfoOpen, setMoreInfoOpen] = useState(false);
+  const handle = profile.id ?? '';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    const timer = setTimeout(() => {
+      void vm.hitGetAllBadges(handle).then(vm._refresh);
+    }, badgesDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const _clickFollowFollowing = async () => {
+    if (!SharedPrefUtils.isLoggedIn()) {
+      // Signed in first; the follow is not repeated after the login.
+      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+      return;
+    }
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    profile.isFollow = !profile.isFollow;
+    setFollowTick((tick) => tick + 1);
+    const action = profile.isFollow ? 'follow' : 'unfollow';
+    vm.hitPostFollowUnFollow(action, handle);
+    if (profile.isFollow) {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, profileView, {
+        extraLabel: handle,
+      });
+    } else {
+      void WandrixAnalyticsUtils.sendCommonEvent('profile_unfollow', profileView, { extraLabel: handle });
+    }
+  };
+
+  const _clickMessage = async (): Promise<void> => {
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError();
+      return;
+    }
+    if (!SharedPrefUtils.isLoggedIn()) {
+      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => void _clickMessage() });
+      return;
+    }
+    const userId = profile.userId === undefined ? '' : jsonTextForm(profile.userId);
+    const link = WandrixAppLinkUtils.getSharableUrl('-1', '');
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(userId, '-1', undefined, link));
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_message', profileView, otherProfile);
+  };
+
+  const _clickCredit = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '73'));
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_credit', profileView, otherProfile);
+  };
+
+  const _clickFollowerFollowing = (listType: 'followersList' | 'followingList') => {
+    void ProfilePages.openFollowList({ handle, listType });
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_follow_following', profileView, otherProfile);
+  };
+
+  const _clickReadMoreInfo = () => {
+    setMoreInfoOpen(true);
+    void WandrixAnalyticsUtils.sendCommonEvent('profile_read_more_info', profileView, otherProfile);
+  };
+
+  const name = profile.fullName ?? '';
+  const aboutMe = profile.details?.aboutMe ?? '';
+  const cover = profile.photos?.cover?.large ?? '';
+  const picture = profile.photos?.profile?.large ?? '';
+
+  return (
+    <div className="profile-banner" data-testid="profile-other-banner">
+      <div className="profile-cover-area">
+        <div className="profile-cover">
+          <CommonServerImageView
+            imageUrl={cover !== '' ? cover : defaultImageUrl()}
+            fit="cover"
+            width="100%"
+            height="100%"
+            borderRadius={10}
+            alt=""
+          />
+        </div>
+        <div className="profile-cover-gradient" />
+        <div className="profile-picture">
+          <CommonServerImageView
+            imageUrl={picture !== '' ? picture : defaultAvatarUrl()}
+            fit="cover"
+            width="100%"
+            height="100%"
+            borderRadius={50}
+            alt=""
+          />
+        </div>
+        <div className="profile-other-ctas">
+          <button
+            type="button"
+            className="profile-follow-button"
+            aria-pressed={profile.isFollow}
+            onClick={() => void _clickFollowFollowing()}
+          >
+            {profile.isFollow ? 'Following' : 'Follow'}
+          </button>
+          <button type="button" className="profile-message-button" onClick={() => void _clickMessage()}>
+            Message
+          </button>
+        </div>
+      </div>
+      <div className="profile-other-body">
+        <h1 className="profile-name profile-clamp-2">{name}</h1>
+      </div>
+      {ProfileUiUtils.instance.buildProfileCountSectionView(
+        profile.userPoints,
+        profile.followCount,
+        profile.followingCount,
+        sideIndent,
+        _clickCredit,
+        () => _clickFollowerFollowing('followersList'),
+        () => _clickFollowerFollowing('followingList'),
+        true,
+      )}
+      {aboutMe !== '' ? (
+        <div className="profile-other-body">
+          <p className="profile-bio profile-clamp-2">{aboutMe}</p>
+        </div>
+      ) : null}
+      {ProfileUiUtils.instance.buildReadMoreInfoView(sideIndent, _clickReadMoreInfo)}
+      <ProfileBadgesView badges={vm.badges?.earned ?? []} userHandle={handle} isCompact />
+      <ProfileStandardSheet
+        isOpen={moreInfoOpen}
+        onDidDismiss={() => setMoreInfoOpen(false)}
+        ariaLabel={`More about ${name}`}
+      >
+        {moreInfoOpen ? <ProfileMoreInfoView profile={profile} /> : null}
+      </ProfileStandardSheet>
+      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+    </div>
+  );
+}

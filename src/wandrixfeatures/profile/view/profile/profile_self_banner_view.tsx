@@ -1,0 +1,331 @@
+import { IonIcon } from '@ionic/react';
+import {
+  arrowForwardCircleOutline,
+  chatbubbleOutline,
+  ellipsisHorizontal,
+  notificationsOutline,
+} from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
+import {
+  CommonCtaButton,
+  CommonOnlyBorderCtaView,
+  CommonTagView,
+} from '@/wandrixbase/commonview/common_buttons';
+import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { type CommonSheetOption, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
+import { EnumPlatform } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelMyProfile, ModelMyProfileCta } from '../../model/model_my_profile';
+import { ProfilePages } from '../../utils/profile_pages';
+import { ProfileUiUtils } from '../../utils/profile_ui_utils';
+import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { ProfileMoreInfoView } from './profile_more_info_view';
+import { ProfileStandardSheet } from './profile_standard_sheet';
+import '../profile.css';
+
+const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
+const selfProfile = { extraLabel: 'self_profile' };
+const sideIndent = 5;
+// This build runs in the Android host: the inbox and the booking and review entries are offered.
+const platform = EnumPlatform.android;
+
+/** The menu's message: "App Version v1.2.3", with " (Staging)" as stored when on staging. */
+export function profileMenuVersionText(
+  appVersion: string | undefined,
+  environment: string | undefined,
+): string {
+  let text = appVersion !== undefined && appVersion !== '' ? `App Version v${appVersion}` : '';
+  const stored = environment ?? '';
+  if (stored.toLowerCase() === 'staging') text += ` (${stored})`;
+  return text;
+}
+
+/** The colour class of the level announcement: the type is compared exactly. */
+export function announcementClass(type: string | undefined): string {
+  if (type === 'green') return 'profile-level-green';
+  if (type === 'red') return 'profile-level-red';
+  return 'profile-level-default';
+}
+
+function sendEvent(name: string): void {
+  void WandrixAnalyticsUtils.sendCommonEvent(name, profileView, selfProfile);
+}
+
+function LevelCard(props: {
+  myProfile: ModelMyProfile | undefined;
+  onCta: (cta: ModelMyProfileCta) => void;
+}) {
+  const info = props.myProfile?.data?.userLevelInfo;
+  if (info === undefined) return null;
+  const title = info.title ?? '';
+  const level = info.level ?? '';
+  const description = info.levelDescription ?? '';
+  const expiring = info.expiringCredits ?? '';
+  const expiringInfo = info.expiringCreditsExtraInfo ?? '';
+  const announcement = info.levelAnnouncement ?? '';
+  const roles = (info.communityRoles ?? []).filter((role) => role.label !== '');
+  const ctaTitle = info.cta?.title ?? '';
+  const divider = description !== '' && (expiring !== '' || expiringInfo !== '' || announcement !== '');
+  return (
+    <div className="profile-level-card" data-testid="profile-level-card">
+      {title !== '' ? <CommonTagView isSelected={false} text={title} /> : null}
+      {level !== '' ? (
+        <CommonHtmlTextView html={level} fontSize={HtmlFontSize.large} horizontalPadding={0} topPadding={0} />
+      ) : null}
+      {roles.length > 0 ? (
+        <div className="profile-level-roles">
+          {roles.map((role, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: roles have no id; the list is replaced whole
+            <CommonOnlyBorderCtaView key={index} text={role.label} />
+          ))}
+        </div>
+      ) : null}
+      {description !== '' ? (
+        <CommonHtmlTextView
+          html={description}
+          fontSize={HtmlFontSize.medium}
+          horizontalPadding={0}
+          topPadding={0}
+        />
+      ) : null}
+      {divider ? <div className="profile-level-divider" /> : null}
+      {expiring !== '' ? <div className="profile-level-expiring profile-clamp-2">{expiring}</div> : null}
+      {expiringInfo !== '' ? <div className="profile-level-text profile-clamp-2">{expiringInfo}</div> : null}
+      {announcement !== '' ? (
+        <div
+          className={`profile-level-text profile-clamp-2 ${announcementClass(info.levelAnnouncementType)}`}
+        >
+          {announcement}
+        </div>
+      ) : null}
+      <div style={{ height: 10 }} />
+      {ctaTitle !== '' && info.cta !== undefined ? (
+        <div className="profile-level-cta">
+          <CommonCtaButton
+            backgroundColor={WandrixColorUtils.colorTitleBlackWhite}
+            textColor={WandrixColorUtils.colorWhiteBlack}
+            text={ctaTitle}
+            onClick={() => info.cta !== undefined && props.onCta(info.cta)}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CircleIcon(props: { icon: string; label: string; onClick: () => void }): ReactElement {
+  return (
+    <button type="button" className="profile-circle-button" aria-label={props.label} onClick={props.onClick}>
+      <span>
+        <IonIcon icon={props.icon} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+export interface ProfileSelfBannerViewProps {
+  profile: ModelUserPhp;
+  myProfile: ModelMyProfile | undefined;
+  /** Opened from a link rather than as the home page's tab: Credits then opens the credits page. */
+  isFromAssociation: boolean;
+}
+
+/** The signed-in user's banner: avatar, counts, level card, the round buttons and the menu. */
+export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
+  const appState = useCommonAppState();
+  // The profile an edit returned, shown until the page loads the profile again.
+  const [edited, setEdited] = useState<{ from: ModelUserPhp; to: ModelUserPhp } | null>(null);
+  const [, setTick] = useState(0);
+  const [moreInfoOpen, setMoreInfoOpen] = useState(false);
+  const profile = edited !== null && edited.from === props.profile ? edited.to : props.profile;
+  const handle = profile.id ?? '';
+  const name = profile.fullName ?? '';
+
+  const _clickFollowerFollowing = (listType: 'followersList' | 'followingList') => {
+    void ProfilePages.openFollowList({
+      handle,
+      listType,
+      followingCount: profile.followingCount,
+      onFollowingCountCallback: ({ selfProfileFollowingCount }) => {
+        if (!Number.isInteger(selfProfileFollowingCount) || selfProfileFollowingCount < 0) return;
+        profile.followingCount = selfProfileFollowingCount;
+        setTick((tick) => tick + 1);
+      },
+    });
+    sendEvent('profile_follow_following');
+  };
+
+  const _clickCredit = () => {
+    if (props.isFromAssociation) {
+      // Opened from a link there is no home page to switch: the credits page opens instead.
+      void WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '73'));
+    } else {
+      appState.triggerEventHomeTabChange();
+    }
+    sendEvent('profile_credits');
+  };
+
+  const _clickCreditInfoCardCta = (cta: ModelMyProfileCta) => {
+    const association = cta.associations?.[0];
+    if (association === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    sendEvent('profile_credit_info_cta');
+  };
+
+  const _clickReadMoreInfo = () => {
+    setMoreInfoOpen(true);
+    sendEvent('profile_read_more');
+  };
+
+  const _clickNotification = () => {
+    void ProfilePages.openNotifications();
+    sendEvent('profile_notification');
+  };
+
+  const _clickMessageInbox = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '71', ''));
+    sendEvent('profile_message');
+  };
+
+  const _clickEditProfile = () => {
+    const from = props.profile;
+    void ProfilePages.openEditProfile({
+      userProfile: profile,
+      onEditSuccessCallback: ({ userProfile }) => {
+        if (userProfile instanceof ModelUserPhp) setEdited({ from, to: userProfile });
+      },
+    });
+    sendEvent('profile_edit_profile');
+  };
+
+  const _clickMyBooking = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '66', ''));
+    sendEvent('profile_my_booking');
+  };
+
+  const _clickSeeAllReviews = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '62', ''));
+    sendEvent('profile_see_all_reviews');
+  };
+
+  const _clickInvite = () => {
+    void ProfilePages.openInvite();
+    sendEvent('profile_invite');
+  };
+
+  const _clickShareProfile = () => {
+    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    void getShareSheet().share({ text: `${name}\n${link}`, subject: name });
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView, selfProfile);
+  };
+
+  const _clickAllBlockedUser = () => {
+    void ProfilePages.openBlockedUsers();
+    sendEvent('profile_blocked_users');
+  };
+
+  const _clickDeleteAccount = () => {
+    void ProfilePages.openDeleteAccount();
+    sendEvent('profile_delete_account');
+  };
+
+  const _clickLogout = async () => {
+    vm.manageLoader(true, true);
+    // The sign-in on this device ends only once the service has ended it.
+    if (!(await vm.hitPostLogoutApi())) return;
+    await WandrixLogoutUtils.manageLocalLogout();
+    sendEvent('profile_logout');
+  };
+
+  const _clickOptions = () => {
+    const android = platform === EnumPlatform.android;
+    const options: CommonSheetOption[] = [];
+    if (android) options.push({ text: 'My Booking', handler: _clickMyBooking });
+    if (android && profile.isProviderAccess === true) {
+      options.push({ text: 'See All Reviews', handler: _clickSeeAllReviews });
+    }
+    options.push(
+      { text: 'Invite Friends', handler: _clickInvite },
+      { text: 'Share Profile', handler: _clickShareProfile },
+      { text: 'Blocked Users', handler: _clickAllBlockedUser },
+      { text: 'Delete Account', handler: _clickDeleteAccount },
+      { text: 'Logout', handler: () => void _clickLogout() },
+      { text: 'Close', role: 'cancel' },
+    );
+    const version = profileMenuVersionText(
+      SharedPrefUtils.getAppVersion(),
+      SharedPrefUtils.getAppEnvironment(),
+    );
+    void showCommonOptionSheet(options, 'Menu', version !== '' ? version : undefined);
+    sendEvent('profile_options');
+  };
+
+  return (
+    <div className="profile-banner profile-self-banner" data-testid="profile-self-banner">
+      <div className="profile-author-row">
+        <CommonUserImageView radius={34} imageUrl={profile.photos?.profile?.thumbnail} />
+        <div>
+          <h1 className="profile-name profile-clamp-2">{name}</h1>
+          {handle !== '' ? <div className="profile-handle">{`@${handle}`}</div> : null}
+        </div>
+      </div>
+      {ProfileUiUtils.instance.buildProfileCountSectionView(
+        profile.userPoints,
+        profile.followCount,
+        profile.followingCount,
+        sideIndent,
+        _clickCredit,
+        () => _clickFollowerFollowing('followersList'),
+        () => _clickFollowerFollowing('followingList'),
+        false,
+      )}
+      {ProfileUiUtils.instance.buildReadMoreInfoView(sideIndent, _clickReadMoreInfo)}
+      <LevelCard myProfile={props.myProfile} onCta={_clickCreditInfoCardCta} />
+      <div className="profile-cta-row">
+        <CircleIcon icon={notificationsOutline} label="Notifications" onClick={_clickNotification} />
+        {platform === EnumPlatform.android ? (
+          <CircleIcon icon={chatbubbleOutline} label="Inbox" onClick={_clickMessageInbox} />
+        ) : null}
+        <CircleIcon icon={ellipsisHorizontal} label="Menu" onClick={_clickOptions} />
+        <span className="profile-app-bar-spacer" />
+        <button type="button" className="profile-edit-button" onClick={_clickEditProfile}>
+          <span>Edit Profile</span>
+          <IonIcon icon={arrowForwardCircleOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <ProfileStandardSheet
+        isOpen={moreInfoOpen}
+        onDidDismiss={() => setMoreInfoOpen(false)}
+        ariaLabel={`More about ${name}`}
+      >
+        {moreInfoOpen ? <ProfileMoreInfoView profile={profile} /> : null}
+      </ProfileStandardSheet>
+      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+    </div>
+  );
+}

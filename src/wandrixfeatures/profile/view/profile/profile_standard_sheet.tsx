@@ -1,0 +1,30 @@
+import type { ReactElement, ReactNode } from 'react';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+
+export interface ProfileStandardSheetProps {
+  isOpen: boolean;
+  onDidDismiss: () => void;
+  ariaLabel: string;
+  /** False for pages whose changes a drag must not throw away (the edit page). */
+  dragToClose?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The sheet the profile views open their pages in: nearly the full height, draggable down to a
+ * third and closed by a drag further down, a tap outside or the back key.
+ */
+export function ProfileStandardSheet(props: ProfileStandardSheetProps): ReactElement {
+  const breakpoints = props.dragToClose === false ? [0.95] : [0, 0.35, 0.95];
+  return (
+    <CommonBottomSheet
+      isOpen={props.isOpen}
+      onDidDismiss={props.onDidDismiss}
+      breakpoints={breakpoints}
+      initialBreakpoint={0.95}
+      ariaLabel={props.ariaLabel}
+    >
+      {props.children}
+    </CommonBottomSheet>
+  );
+}
