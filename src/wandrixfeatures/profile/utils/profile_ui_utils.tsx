@@ -95,12 +95,7 @@ function ProfilePostCard(props: ProfilePostCardProps): ReactElement {
   const title = postTitle(trip);
   return (
     <div className="profile-post-card" data-testid="profile-post-card" data-slug={trip.tripSlug ?? ''}>
-      <button
-        type="button"
-        className="profile-post-open"
-        onClick={props.onOpen}
-        aria-label={`Open post ${title}`}
-      >
+      <button type="button" className="profile-post-open" onClick={props.onOpen}>
         <CmsCoverImageView height={200} url={trip.fullUrl ?? ''} isCompact />
         <span className="profile-post-texts">
           <span className="profile-post-kind">{postKindLine(trip, props.showViews)}</span>

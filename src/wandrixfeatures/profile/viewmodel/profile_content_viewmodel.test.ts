@@ -1,31 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeApiClient } from '@/test/fake_api_client';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  NetworkResponse,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileContentViewModel } from './profile_content_viewmodel';
 
 function setUp() {
-  const calls: Array<{ server: ApiServerType; method: ApiType; path: string }> = [];
-  const pending: Array<(response: NetworkResponse) => void> = [];
-  const api: ApiClient = {
-    perform(server, method, path) {
-      calls.push({ server, method, path });
-      return new Promise((resolve) => pending.push(resolve));
-    },
-    performMediaUpload: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
-    performThirdPartyApi: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
-  };
+  const api = new FakeApiClient();
   const redraw = vi.fn();
   const vm = new ProfileContentViewModel(redraw, { api });
-  const reply = async (index: number, response: NetworkResponse) => {
-    pending[index](response);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  const calls = () => api.calls.map(({ server, method, path }) => ({ server, method, path }));
+  return {
+    vm,
+    redraw,
+    api,
+    calls,
+    reply: (index: number, response: NetworkResponse) => api.reply(index, response),
   };
-  return { vm, redraw, calls, reply };
 }
 
 const trips = (...slugs: string[]) =>
@@ -40,9 +30,9 @@ const { published, draft } = EnumProfileSupportedTabs;
 describe('ProfileContentViewModel trips', () => {
   it('asks for the tab status with the handle encoded and pages on the trips held', async () => {
     const { vm, calls, reply, redraw } = setUp();
-    vm.isLoading = true;
+    vm.status.isLoading = true;
     void vm.hitGetAllTrips(published, 0, 'mei/tan');
-    expect(calls[0]).toEqual({
+    expect(calls()[0]).toEqual({
       server: ApiServerType.php,
       method: ApiType.get,
       path: 'users/mei%2Ftan/trips?trip_status=published&limit=10&offset=0&embed=user,trip_documents,profile&video_flag=false',
@@ -50,10 +40,14 @@ describe('ProfileContentViewModel trips', () => {
     await reply(0, trips('a', 'b'));
     vm.managePaginationLoader(false, true);
     void vm.hitGetAllTrips(published, vm.publishedTrips.length, 'mei/tan');
-    expect(calls[1].path).toContain('&offset=2&');
+    expect(calls()[1].path).toContain('&offset=2&');
     await reply(1, trips('c'));
     expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(['a', 'b', 'c']);
-    expect([vm.isLoading, vm.isPaginationLoading, vm.errorMessage]).toEqual([false, false, '']);
+    expect([vm.status.isLoading, vm.status.isPaginationLoading, vm.status.errorMessage]).toEqual([
+      false,
+      false,
+      '',
+    ]);
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
@@ -63,9 +57,9 @@ describe('ProfileContentViewModel trips', () => {
   ])('an empty first %s page shows its empty text', async (tab, text) => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetAllTrips(tab, 0, 'me');
-    expect(calls[0].path).toContain(`trip_status=${tab.tripStatus}&`);
+    expect(calls()[0].path).toContain(`trip_status=${tab.tripStatus}&`);
     await reply(0, NetworkResponse.ofData({ data: {} }));
-    expect(vm.errorMessage).toBe(text);
+    expect(vm.status.errorMessage).toBe(text);
   });
 
   it('an empty further draft page ends paging with the end marker and keeps the list', async () => {
@@ -74,7 +68,7 @@ describe('ProfileContentViewModel trips', () => {
     await reply(0, trips('a'));
     void vm.hitGetAllTrips(draft, 1, 'me');
     await reply(1, trips());
-    expect(vm.errorMessage).toBe("You're up to date");
+    expect(vm.status.errorMessage).toBe("You're up to date");
     expect(vm.draftTrips).toHaveLength(1);
     expect(vm.canLoadNextPage()).toBe(false);
   });
@@ -91,7 +85,7 @@ describe('ProfileContentViewModel trips', () => {
     const { vm, reply } = setUp();
     void vm.hitGetAllTrips(published, 0, 'me');
     await reply(0, response);
-    expect(vm.errorMessage).toBe(text);
+    expect(vm.status.errorMessage).toBe(text);
   });
 
   it('drops a first page that a reset replaced', async () => {
@@ -107,42 +101,42 @@ describe('ProfileContentViewModel saved posts and packages', () => {
   it('saved: empty first page text; an empty further page sets no marker', async () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetSavedPost(0, 'me & you');
-    expect(calls[0]).toMatchObject({
+    expect(calls()[0]).toMatchObject({
       server: ApiServerType.python,
       path: 'saved-trips-feed?user_handle=me%20%26%20you&limit=10&offset=0',
     });
     await reply(0, saved());
-    expect(vm.errorMessage).toBe('No saved posts.');
-    vm.clearError();
+    expect(vm.status.errorMessage).toBe('No saved posts.');
+    vm.status.clearError();
     void vm.hitGetSavedPost(0, 'me');
     await reply(1, saved(1, 2));
     void vm.hitGetSavedPost(2, 'me');
     await reply(2, saved());
     expect(vm.savedTrips.map((trip) => trip.slug)).toEqual(['s-1', 's-2']);
-    expect(vm.errorMessage).toBe('');
+    expect(vm.status.errorMessage).toBe('');
   });
 
   it('packages: pages, sets no marker at the end, and a failed further page keeps the list silently', async () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetPackages(0, 'lars');
-    expect(calls[0].path).toBe('users/lars/packages?&user_handle=lars&limit=10&offset=0&active=1');
+    expect(calls()[0].path).toBe('users/lars/packages?&user_handle=lars&limit=10&offset=0&active=1');
     await reply(0, packages('Goa', 'Leh'));
     void vm.hitGetPackages(2, 'lars');
     await reply(1, packages());
     void vm.hitGetPackages(2, 'lars');
     await reply(2, NetworkResponse.ofMessage('Server down'));
     expect(vm.packageItems).toHaveLength(2);
-    expect(vm.errorMessage).toBe('');
+    expect(vm.status.errorMessage).toBe('');
   });
 
   it('packages: an empty or failed first page shows its text', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetPackages(0, 'lars');
     await reply(0, packages());
-    expect(vm.errorMessage).toBe('No packages are currently available.');
+    expect(vm.status.errorMessage).toBe('No packages are currently available.');
     void vm.hitGetPackages(0, 'lars');
     await reply(1, NetworkResponse.ofMessage('Server down'));
-    expect(vm.errorMessage).toBe('Server down');
+    expect(vm.status.errorMessage).toBe('Server down');
   });
 
   it('deletes by slug, encoded, and sends nothing for an empty slug', () => {
@@ -150,7 +144,7 @@ describe('ProfileContentViewModel saved posts and packages', () => {
     vm.hitDeletePost('');
     vm.hitDeletePost(undefined);
     vm.hitDeletePost('my trip/1');
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       { server: ApiServerType.php, method: ApiType.delete, path: 'trips/my%20trip%2F1' },
     ]);
   });

@@ -1,5 +1,7 @@
 // The view model of one profile content tab (published, draft, saved or packages): its list, ten
 // items a page, with the empty texts and the end marker in `errorMessage`.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -8,8 +10,6 @@ import {
   ApiServerType,
   ApiType,
   messageNoInternet,
-  messageUnknownError,
-  type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
@@ -28,26 +28,21 @@ type TripTab = typeof EnumProfileSupportedTabs.published | typeof EnumProfileSup
 
 export interface ProfileContentViewModelDependencies {
   readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
 }
 
 export class ProfileContentViewModel {
-  readonly setStateCallBack: () => void;
+  /** Loading, paging, error (also the empty text and the end marker) and alert state. */
+  readonly status: PageStatus;
   publishedPosts?: ModelProfileAllPost;
   draftPosts?: ModelProfileAllPost;
   savedPosts?: ModelProfileSavedPost;
   packages?: ModelPackages;
-  alertMessage = '';
-  errorMessage = '';
-  isLoading = false;
-  isPaginationLoading = false;
 
   private readonly api: ApiClient;
-  // A first page and a reset start a new generation; a reply of an older one is dropped.
-  private generation = 0;
-  private disposed = false;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileContentViewModelDependencies = {}) {
-    this.setStateCallBack = setStateCallBack;
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
   }
 
@@ -68,53 +63,40 @@ export class ProfileContentViewModel {
   }
 
   _refresh = (): void => {
-    if (!this.disposed) this.setStateCallBack();
+    this.status.refresh();
   };
 
   manageLoader = (redraw: boolean, value: boolean): void => {
-    this.isLoading = value;
-    if (redraw) this._refresh();
+    this.status.setLoading(value, redraw);
   };
 
   managePaginationLoader = (redraw: boolean, value: boolean): void => {
-    this.isPaginationLoading = value;
-    if (redraw) this._refresh();
+    this.status.setPaginationLoading(value, redraw);
   };
 
   resetData = (): void => {
-    this.generation += 1;
+    this.status.reset();
     this.publishedPosts = undefined;
     this.draftPosts = undefined;
     this.savedPosts = undefined;
     this.packages = undefined;
-    this.errorMessage = '';
-    this.alertMessage = '';
-    this.isLoading = false;
-    this._refresh();
+    this.status.refresh();
   };
 
   showError = (message: string = messageNoInternet): void => {
-    this.alertMessage = message;
-    this._refresh();
+    this.status.showAlert(message);
   };
 
   resetAlert = (): void => {
-    this.alertMessage = '';
-    this._refresh();
-  };
-
-  clearError = (): void => {
-    this.errorMessage = '';
+    this.status.resetAlert();
   };
 
   dispose(): void {
-    this.disposed = true;
+    this.status.dispose();
   }
 
   /** The next page is asked only while no page is under way and no error or end marker stands. */
-  canLoadNextPage(): boolean {
-    return !this.isLoading && !this.isPaginationLoading && this.errorMessage === '';
-  }
+  canLoadNextPage = (): boolean => !this.status.isLoading && this.status.canPage;
 
   /** Takes a trip out of its list at once (its deletion is not waited for); its slug, "" when none. */
   removeTrip = (tab: TripTab, index: number): string => {
@@ -137,10 +119,10 @@ export class ProfileContentViewModel {
         if (isDraft) this.draftPosts = reply;
         else this.publishedPosts = reply;
         if (trips === undefined || trips.length === 0) {
-          this.errorMessage = isDraft ? messageNoDrafts : messageNoPublished;
+          this.status.errorMessage = isDraft ? messageNoDrafts : messageNoPublished;
         }
       } else if (trips !== undefined) {
-        if (trips.length === 0) this.errorMessage = messageUpToDate;
+        if (trips.length === 0) this.status.errorMessage = messageUpToDate;
         else held.data?.trips?.push(...trips);
       }
     });
@@ -153,7 +135,7 @@ export class ProfileContentViewModel {
       const trips = reply.data?.trips;
       if (offset === 0 || this.savedPosts === undefined) {
         this.savedPosts = reply;
-        if (trips === undefined || trips.length === 0) this.errorMessage = messageNoSaved;
+        if (trips === undefined || trips.length === 0) this.status.errorMessage = messageNoSaved;
       } else if (trips !== undefined && trips.length > 0) {
         this.savedPosts.data?.trips?.push(...trips);
       }
@@ -172,7 +154,7 @@ export class ProfileContentViewModel {
         const forms = reply.data?.forms;
         if (offset === 0 || this.packages?.data === undefined) {
           this.packages = reply;
-          if (forms === undefined || forms.length === 0) this.errorMessage = messageNoPackages;
+          if (forms === undefined || forms.length === 0) this.status.errorMessage = messageNoPackages;
         } else if (forms !== undefined && forms.length > 0) {
           this.packages.data.forms.push(...forms);
         }
@@ -188,32 +170,19 @@ export class ProfileContentViewModel {
     void this.api.perform(ApiServerType.php, ApiType.delete, `trips/${encodeValue(tripSlug)}`);
   };
 
-  /** The common completion: loaders off, the reply read or its failure kept, one redraw. */
+  /** One request of the tab's list: a first page drops every reply still on its way. */
   private async load(
     server: ApiServerType,
     path: string,
     offset: number,
-    read: (data: NonNullable<NetworkResponse['data']>) => void,
+    read: (data: JsonObject) => void,
     keepShownOnFailure: () => boolean = () => false,
   ): Promise<void> {
-    const generation = offset === 0 ? ++this.generation : this.generation;
+    const generation = this.status.begin(offset === 0);
     const response = await this.api.perform(server, ApiType.get, path);
-    if (this.disposed || generation !== this.generation) return;
-    this.isLoading = false;
-    this.isPaginationLoading = false;
-    const data = response.data;
-    if (data === undefined) {
-      if (!keepShownOnFailure()) {
-        this.errorMessage =
-          response.message === undefined || response.message === '' ? messageUnknownError : response.message;
-      }
-    } else {
-      try {
-        read(data);
-      } catch {
-        this.errorMessage = messageUnknownError;
-      }
-    }
-    this._refresh();
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, read, (failure) => {
+      if (failure.unreadable || !keepShownOnFailure()) this.status.errorMessage = failure.message;
+    });
   }
 }

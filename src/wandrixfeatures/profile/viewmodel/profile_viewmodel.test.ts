@@ -1,39 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  NetworkResponse,
-  type PerformOptions,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { FakeApiClient } from '@/test/fake_api_client';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileViewModel, profilePath } from './profile_viewmodel';
 
-interface Call {
-  server: ApiServerType;
-  method: ApiType;
-  path: string;
-  body: Record<string, unknown> | null | undefined;
-}
-
-/** A fake client whose replies the test hands out one by one, in any order. */
 function setUp(authId: string | undefined = 'token-1') {
-  const calls: Call[] = [];
-  const pending: Array<(response: NetworkResponse) => void> = [];
-  const api: ApiClient = {
-    perform(server, method, path, options?: PerformOptions) {
-      calls.push({ server, method, path, body: options?.postBodyParameters });
-      return new Promise((resolve) => pending.push(resolve));
-    },
-    performMediaUpload: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
-    performThirdPartyApi: () => Promise.resolve(NetworkResponse.ofMessage('unused')),
-  };
+  const api = new FakeApiClient();
   const redraw = vi.fn();
   const vm = new ProfileViewModel(redraw, { api, loginAuthId: () => authId });
-  const reply = async (index: number, response: NetworkResponse) => {
-    pending[index](response);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    vm,
+    redraw,
+    calls: api.calls,
+    reply: (index: number, response: NetworkResponse) => api.reply(index, response),
   };
-  return { vm, redraw, calls, reply };
 }
 
 const user = (extra: Record<string, unknown> = {}) => ({
@@ -48,9 +27,9 @@ const user = (extra: Record<string, unknown> = {}) => ({
 });
 
 describe('ProfileViewModel profile', () => {
-  it('asks for the profile with its embeds, the handle encoded, and reads it without redrawing', async () => {
+  it('asks for the profile with its embeds, the handle encoded, and reads it', async () => {
     const { vm, calls, reply, redraw } = setUp();
-    vm.isLoading = true;
+    vm.status.isLoading = true;
     const done = vm.hitGetProfileApi('a/b&c');
     expect(calls[0].server).toBe(ApiServerType.php);
     expect(calls[0].path).toBe(profilePath('a/b&c'));
@@ -59,8 +38,8 @@ describe('ProfileViewModel profile', () => {
     await done;
     expect(vm.userProfile?.fullName).toBe('Mei Tan');
     expect(vm.userProfile?.tabs.map((tab) => tab.type)).toEqual(['published_trips', 'draft_trips']);
-    expect(vm.isLoading).toBe(false);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(vm.status.isLoading).toBe(false);
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -75,7 +54,7 @@ describe('ProfileViewModel profile', () => {
     await reply(0, NetworkResponse.ofData({ data: user() }));
     void vm.hitGetProfileApi('mei');
     await reply(1, response);
-    expect(vm.errorMessage).toBe(message);
+    expect(vm.status.errorMessage).toBe(message);
     expect(vm.userProfile?.fullName).toBe('Mei Tan');
   });
 
@@ -124,8 +103,8 @@ describe('ProfileViewModel my profile and badges', () => {
     void vm.hitGetNewProfileApi();
     await reply(1, NetworkResponse.ofMessage('Server down'));
     expect(vm.myProfile).toBeUndefined();
-    expect(vm.alertMessage).toBe('');
-    expect(vm.errorMessage).toBe('');
+    expect(vm.status.alertMessage).toBe('');
+    expect(vm.status.errorMessage).toBe('');
   });
 
   it('reads the earned badges without redrawing; a failure keeps them', async () => {
@@ -149,7 +128,7 @@ describe('ProfileViewModel actions', () => {
     [false, { action_type: 'unblock', report_cause: 'Fake Account', reported_user_id: '7' }, ''],
   ])('block %s sends its body and shows the message only for a block', async (block, body, alert) => {
     const { vm, calls, reply } = setUp();
-    vm.isLoading = true;
+    vm.status.isLoading = true;
     void vm.hitPostBlockAccount(block, '7');
     expect(calls[0]).toMatchObject({
       server: ApiServerType.python,
@@ -158,8 +137,8 @@ describe('ProfileViewModel actions', () => {
       body,
     });
     await reply(0, NetworkResponse.ofData({ message: 'Blocked' }));
-    expect(vm.alertMessage).toBe(alert);
-    expect(vm.isLoading).toBe(false);
+    expect(vm.status.alertMessage).toBe(alert);
+    expect(vm.status.isLoading).toBe(false);
   });
 
   it('reports with an empty id when there is none and shows the failure as the alert', async () => {
@@ -170,7 +149,7 @@ describe('ProfileViewModel actions', () => {
       body: { report_cause: 'Fake Account', reported_user_id: '' },
     });
     await reply(0, NetworkResponse.ofMessage('No internet connection.'));
-    expect(vm.alertMessage).toBe('No internet connection.');
+    expect(vm.status.alertMessage).toBe('No internet connection.');
     expect(redraw).toHaveBeenCalledTimes(1);
   });
 
@@ -189,18 +168,18 @@ describe('ProfileViewModel actions', () => {
     });
     await reply(0, response);
     expect(await result).toBe(accepted);
-    expect(vm.alertMessage).toBe(alert);
+    expect(vm.status.alertMessage).toBe(alert);
   });
 
   it('follows with the handle encoded and resets everything but the paging flag', () => {
     const { vm, calls, redraw } = setUp(undefined);
     vm.hitPostFollowUnFollow('unfollow', 'a b');
     expect(calls[0]).toMatchObject({ server: ApiServerType.python, path: 'users/a%20b/unfollow' });
-    vm.isPaginationLoading = true;
-    vm.alertMessage = 'x';
+    vm.status.isPaginationLoading = true;
+    vm.status.alertMessage = 'x';
     vm.resetData();
-    expect(vm.isPaginationLoading).toBe(true);
-    expect(vm.alertMessage).toBe('');
+    expect(vm.status.isPaginationLoading).toBe(true);
+    expect(vm.status.alertMessage).toBe('');
     expect(redraw).toHaveBeenCalledTimes(1);
   });
 });

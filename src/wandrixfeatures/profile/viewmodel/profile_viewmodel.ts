@@ -1,8 +1,10 @@
 // The view model behind the profile page, both profile banners and the more-info sheet (and the
 // follow, notification and blocked-user pages that build on it). Every view makes its own
 // instance; instances share nothing.
+
+import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { isJsonObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -10,7 +12,6 @@ import {
   ApiServerType,
   ApiType,
   messageNoInternet,
-  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
@@ -27,125 +28,100 @@ export function profilePath(handle: string): string {
   return `Users/${encodeValue(handle)}${profileEmbed}`;
 }
 
-/** A failure's text; a reply that carries nothing at all is a failure too. */
-function failureText(response: NetworkResponse): string {
-  return response.message === undefined || response.message === '' ? messageUnknownError : response.message;
-}
-
 export interface ProfileViewModelDependencies {
   readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
   /** The stored sign-in token that a logout names. */
   readonly loginAuthId?: () => string | undefined;
 }
 
-/** Which reply slot a request writes: each slot drops the replies of requests it no longer waits for. */
-type Slot = 'profile' | 'myProfile' | 'badges';
-
 export class ProfileViewModel {
-  readonly setStateCallBack: () => void;
+  /** Loading, error and alert state; the profile load is its first page. */
+  readonly status: PageStatus;
   userProfile?: ModelUserPhp;
   myProfile?: ModelMyProfile;
   badges?: ModelProfileBadges;
-  alertMessage = '';
-  errorMessage = '';
-  isLoading = false;
-  isPaginationLoading = false;
 
   private readonly api: ApiClient;
   private readonly loginAuthId: () => string | undefined;
-  private readonly generations: Record<Slot, number> = { profile: 0, myProfile: 0, badges: 0 };
-  private disposed = false;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileViewModelDependencies = {}) {
-    this.setStateCallBack = setStateCallBack;
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.loginAuthId = dependencies.loginAuthId ?? SharedPrefUtils.getLoginAuthId;
   }
 
   _refresh = (): void => {
-    if (!this.disposed) this.setStateCallBack();
+    this.status.refresh();
   };
 
   manageLoader = (redraw: boolean, value: boolean): void => {
-    this.isLoading = value;
-    if (redraw) this._refresh();
+    this.status.setLoading(value, redraw);
   };
 
   managePaginationLoader = (redraw: boolean, value: boolean): void => {
-    this.isPaginationLoading = value;
-    if (redraw) this._refresh();
+    this.status.setPaginationLoading(value, redraw);
   };
 
-  /** Back to the start: no replies held (pending ones are dropped), no texts, no loader. */
+  /**
+   * Back to the start: no replies held (those on their way are dropped), no texts, no loader. The
+   * paging flag stays as it is: a list that asked for a page keeps waiting for it.
+   */
   resetData = (): void => {
-    for (const slot of Object.keys(this.generations) as Slot[]) this.next(slot);
+    const paging = this.status.isPaginationLoading;
+    this.status.reset();
+    this.status.isPaginationLoading = paging;
     this.userProfile = undefined;
     this.myProfile = undefined;
     this.badges = undefined;
-    this.alertMessage = '';
-    this.errorMessage = '';
-    this.isLoading = false;
-    this._refresh();
+    this.status.refresh();
   };
 
   showError = (message: string = messageNoInternet): void => {
-    this.alertMessage = message;
-    this._refresh();
+    this.status.showAlert(message);
   };
 
   resetAlert = (): void => {
-    this.alertMessage = '';
-    this._refresh();
-  };
-
-  /** Clears the error text before a retry. */
-  clearError = (): void => {
-    this.errorMessage = '';
+    this.status.resetAlert();
   };
 
   dispose(): void {
-    this.disposed = true;
+    this.status.dispose();
   }
 
-  /** Reads the profile into `userProfile`, or leaves the error text. The caller redraws. */
+  /** Reads the profile into `userProfile`; a failure keeps the held one and sets the error text. */
   hitGetProfileApi = async (handle: string): Promise<void> => {
-    const generation = this.next('profile');
+    const generation = this.status.beginFirstPage();
     const response = await this.api.perform(ApiServerType.php, ApiType.get, profilePath(handle));
-    if (this.isStale('profile', generation)) return;
-    this.isLoading = false;
-    if (response.data === undefined) {
-      this.errorMessage = failureText(response);
-      return;
-    }
-    const data = response.data.data;
-    const profile = isJsonObject(data) ? tryParse(() => ModelUserPhp.fromJson(data)) : undefined;
-    if (profile === undefined) this.errorMessage = messageUnknownError;
-    else this.userProfile = profile;
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
+      this.userProfile = ModelUserPhp.fromJson(asObject(data.data, 'profile data'));
+    });
   };
 
   /** The own level card; a failed or unreadable reply shows nothing. */
   hitGetNewProfileApi = async (): Promise<void> => {
-    const generation = this.next('myProfile');
+    const generation = this.status.beginNextPage();
     const response = await this.api.perform(ApiServerType.python, ApiType.get, 'my-profile');
-    if (this.isStale('myProfile', generation)) return;
-    this.isLoading = false;
-    const data = response.data;
-    if (data !== undefined) {
-      const reply = tryParse(() => ModelMyProfile.fromJson(data));
-      if (reply !== undefined) this.myProfile = reply;
-    }
-    this._refresh();
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => {
+        this.myProfile = ModelMyProfile.fromJson(data);
+      },
+      () => {},
+    );
   };
 
   /** A user's earned badges; failures change nothing. The views redraw their badges row. */
   hitGetAllBadges = async (handle: string): Promise<void> => {
-    const generation = this.next('badges');
+    const generation = this.status.beginNextPage();
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.get,
       `user-badges/${encodeValue(handle)}`,
     );
-    if (this.isStale('badges', generation)) return;
+    if (this.status.isStale(generation)) return;
     const data = response.data;
     if (data === undefined) return;
     const reply = tryParse(() => ModelProfileBadges.fromJson(data));
@@ -178,12 +154,16 @@ export class ProfileViewModel {
     const response = await this.api.perform(ApiServerType.phpOld, ApiType.post, 'ApiUsers/logout', {
       postBodyParameters: { User: { authid: this.loginAuthId() ?? '' } },
     });
-    if (this.disposed) return false;
-    this.isLoading = false;
-    const accepted = response.data !== undefined;
-    this.alertMessage = accepted ? '' : failureText(response);
-    this._refresh();
-    return accepted;
+    if (this.status.isDisposed) return false;
+    return this.status.complete(
+      response,
+      () => {
+        this.status.alertMessage = '';
+      },
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+    );
   };
 
   /** The follow request of every follow button: sent without waiting; its reply is not read. */
@@ -193,23 +173,17 @@ export class ProfileViewModel {
 
   /** The reply of a block or report: its "message" (or the failure) as the alert. */
   private showActionReply(response: NetworkResponse, showSuccessMessage: boolean): void {
-    if (this.disposed) return;
-    this.isLoading = false;
-    if (response.data === undefined) {
-      this.alertMessage = failureText(response);
-    } else if (showSuccessMessage) {
-      const message = response.data.message;
-      this.alertMessage = typeof message === 'string' ? message : '';
-    }
-    this._refresh();
-  }
-
-  private next(slot: Slot): number {
-    this.generations[slot] += 1;
-    return this.generations[slot];
-  }
-
-  private isStale(slot: Slot, generation: number): boolean {
-    return this.disposed || this.generations[slot] !== generation;
+    if (this.status.isDisposed) return;
+    this.status.complete(
+      response,
+      (data) => {
+        if (!showSuccessMessage) return;
+        const message = data.message;
+        this.status.alertMessage = typeof message === 'string' ? message : '';
+      },
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+    );
   }
 }

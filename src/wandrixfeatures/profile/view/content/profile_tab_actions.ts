@@ -3,6 +3,8 @@ import { EnumWandrixAnalyticScreenView } from '@/wandrixbase/analytic/wandrix_an
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 
 export const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
+/** The look of the profile's option sheets (profile.css). */
+export const profileOptionSheet = 'profile-option-sheet';
 
 /** Asks before a post goes for good; `onDelete` runs only on "Delete". */
 export function confirmPostDelete(onDelete: () => void): void {
@@ -12,5 +14,7 @@ export function confirmPostDelete(onDelete: () => void): void {
       { text: 'Cancel', role: 'cancel' },
     ],
     'Are you sure you want to delete this post?',
+    undefined,
+    { cssClass: profileOptionSheet },
   );
 }

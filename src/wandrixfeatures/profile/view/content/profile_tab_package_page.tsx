@@ -31,10 +31,12 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
     void vm.hitGetPackages(0, handle);
   }, []);
 
-  useProfileTabPaging(props.isShown, items.length, () => {
-    if (!vm.canLoadNextPage()) return;
-    vm.managePaginationLoader(true, true);
-    void vm.hitGetPackages(items.length, handle);
+  useProfileTabPaging(props.isShown, items.length, {
+    canPage: vm.canLoadNextPage,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      void vm.hitGetPackages(items.length, handle);
+    },
   });
 
   const _clickRetry = async () => {
@@ -42,7 +44,7 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
       vm.showError();
       return;
     }
-    vm.clearError();
+    vm.status.clearError();
     vm.manageLoader(true, true);
     void vm.hitGetPackages(items.length, handle);
     void WandrixAnalyticsUtils.sendCommonEvent('package_retry', profileView, { extraLabel: 'package_tab' });
@@ -62,21 +64,21 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
           />
         ))}
       </div>
-      {vm.errorMessage !== '' ? (
+      {vm.status.errorMessage !== '' ? (
         <div className="profile-status-row">
           <CommonErrorView
-            errorMessage={vm.errorMessage}
+            errorMessage={vm.status.errorMessage}
             showErrorImage={false}
             onRetry={() => void _clickRetry()}
           />
         </div>
       ) : null}
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
-      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
     </div>
   );
 }

@@ -35,10 +35,12 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
     void vm.hitGetSavedPost(0, handle);
   }, []);
 
-  useProfileTabPaging(props.isShown, trips.length, () => {
-    if (!vm.canLoadNextPage()) return;
-    vm.managePaginationLoader(true, true);
-    void vm.hitGetSavedPost(trips.length, handle);
+  useProfileTabPaging(props.isShown, trips.length, {
+    canPage: vm.canLoadNextPage,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      void vm.hitGetSavedPost(trips.length, handle);
+    },
   });
 
   const _clickRetry = async () => {
@@ -46,7 +48,7 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
       vm.showError();
       return;
     }
-    vm.clearError();
+    vm.status.clearError();
     vm.manageLoader(true, true);
     void vm.hitGetSavedPost(trips.length, handle);
     void WandrixAnalyticsUtils.sendCommonEvent('saved_retry', profileView, savedTab);
@@ -84,8 +86,8 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
         onRetry={props.isOwnProfile ? () => void _clickRetry() : undefined}
       />
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
     </div>

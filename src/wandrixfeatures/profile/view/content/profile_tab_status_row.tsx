@@ -16,12 +16,16 @@ export interface ProfileTabStatusRowProps {
  */
 export function ProfileTabStatusRow(props: ProfileTabStatusRowProps): ReactElement {
   const { vm } = props;
-  const loading = (vm.isLoading || vm.isPaginationLoading) && vm.errorMessage === '';
+  const loading = (vm.status.isLoading || vm.status.isPaginationLoading) && vm.status.errorMessage === '';
   return (
     <div className="profile-status-row" data-testid="profile-tab-status">
       {loading ? <IonSpinner name="crescent" aria-label="Loading" style={{ width: 20, height: 20 }} /> : null}
-      {props.rows === 0 && vm.errorMessage !== '' ? (
-        <CommonErrorView errorMessage={vm.errorMessage} showErrorImage={false} onRetry={props.onRetry} />
+      {props.rows === 0 && vm.status.errorMessage !== '' ? (
+        <CommonErrorView
+          errorMessage={vm.status.errorMessage}
+          showErrorImage={false}
+          onRetry={props.onRetry}
+        />
       ) : null}
     </div>
   );

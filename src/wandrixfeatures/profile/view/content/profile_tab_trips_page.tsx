@@ -49,10 +49,12 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
     void vm.hitGetAllTrips(tab, 0, handle);
   }, []);
 
-  useProfileTabPaging(props.isShown, trips.length, () => {
-    if (!vm.canLoadNextPage()) return;
-    vm.managePaginationLoader(true, true);
-    void vm.hitGetAllTrips(tab, trips.length, handle);
+  useProfileTabPaging(props.isShown, trips.length, {
+    canPage: vm.canLoadNextPage,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      void vm.hitGetAllTrips(tab, trips.length, handle);
+    },
   });
 
   const send = (event: string) =>
@@ -63,7 +65,7 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
       vm.showError();
       return;
     }
-    vm.clearError();
+    vm.status.clearError();
     vm.manageLoader(true, true);
     void vm.hitGetAllTrips(tab, trips.length, handle);
     send(names.retry);
@@ -110,8 +112,8 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
         onRetry={isOwnProfile ? () => void _clickRetry() : undefined}
       />
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
     </div>

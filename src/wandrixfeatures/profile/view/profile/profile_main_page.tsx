@@ -21,6 +21,7 @@ import {
   CommonLoadingIndicatorView,
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
@@ -31,9 +32,14 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import { buildProfileTabs, type ProfileTabEntry } from '../../utils/profile_tabs';
 import { ProfileUiUtils } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { profileOptionSheet } from '../content/profile_tab_actions';
 import { ProfileTabPackagePage } from '../content/profile_tab_package_page';
 import { ProfileTabSavedPostPage } from '../content/profile_tab_saved_post_page';
-import { type ProfileTabScroll, ProfileTabScrollContext } from '../content/profile_tab_scroll';
+import {
+  type ProfileTabPager,
+  type ProfileTabScroll,
+  ProfileTabScrollContext,
+} from '../content/profile_tab_scroll';
 import { ProfileTabTripsPage } from '../content/profile_tab_trips_page';
 import { ProfileOtherBannerView } from './profile_other_banner_view';
 import { ProfileSelfBannerView } from './profile_self_banner_view';
@@ -41,7 +47,6 @@ import '../profile.css';
 
 const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
 const collapseOffset = 300;
-const pagingDistance = 60;
 const pullWaitMs = 200;
 
 export interface ProfileMainPageProps {
@@ -97,23 +102,30 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   // A refresh gives the banner and the tab pages a new identity, so they load again.
   const [bodyKey, setBodyKey] = useState(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollElement = useRef<HTMLElement | null>(null);
-  const nearEndListeners = useRef(new Set<() => void>());
+  // The paging policy of the tab page that is shown; the page's one scroll area pages it.
+  const shownPager = useRef<ProfileTabPager | null>(null);
   // Tab pages stay alive once shown, until the next refresh.
   const shownTabs = useRef(new Set<string>());
+  const paged = usePagedList(contentRef, {
+    canPage: () => shownPager.current?.canPage() ?? false,
+    loadNextPage: () => shownPager.current?.loadNextPage(),
+    // Only the tab pages know when they changed: they ask through `checkNearEnd`.
+    pageWhenShort: false,
+  });
+  const pagedRef = useRef(paged);
+  pagedRef.current = paged;
 
   const tabScroll = useMemo<ProfileTabScroll>(
     () => ({
-      onNearEnd(listener) {
-        nearEndListeners.current.add(listener);
-        return () => nearEndListeners.current.delete(listener);
+      register(pager) {
+        shownPager.current = pager;
+        return () => {
+          if (shownPager.current === pager) shownPager.current = null;
+        };
       },
       checkNearEnd() {
-        const element = scrollElement.current;
-        if (element === null) return;
-        if (element.scrollTop + element.clientHeight + pagingDistance >= element.scrollHeight) {
-          for (const listener of [...nearEndListeners.current]) listener();
-        }
+        const { scrollElement, onScrollTop } = pagedRef.current;
+        if (scrollElement !== null) onScrollTop(scrollElement.scrollTop);
       },
     }),
     [],
@@ -134,9 +146,6 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   useEffect(() => {
     vm.resetData();
     void _initApiCall(true);
-    void contentRef.current?.getScrollElement().then((element) => {
-      scrollElement.current = element;
-    });
     void WandrixAnalyticsUtils.sendScreenView(profileView, { extraLabel: handle });
   }, []);
 
@@ -157,11 +166,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     const top = event.detail.scrollTop;
     if (top >= collapseOffset && headerExpanded) setHeaderExpanded(false);
     else if (top < collapseOffset && !headerExpanded) setHeaderExpanded(true);
-    const element = scrollElement.current;
-    if (element === null) return;
-    const extent = element.scrollHeight - element.clientHeight;
-    if (top < 0 || top > extent) return;
-    if (top + pagingDistance >= extent) for (const listener of [...nearEndListeners.current]) listener();
+    paged.onIonScroll(event);
   };
 
   const _changeTab = (index: number) => {
@@ -195,7 +200,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       vm.showError();
       return;
     }
-    vm.clearError();
+    vm.status.clearError();
     // The whole first load: the profile, its tab pages and, on the own profile, the level card.
     shownTabs.current = new Set();
     setBodyKey((key) => key + 1);
@@ -238,12 +243,13 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       ],
       fullName,
       handle !== '' ? `@${handle}` : undefined,
+      { cssClass: profileOptionSheet },
     );
     void WandrixAnalyticsUtils.sendCommonEvent('profile_report_option', profileView);
   };
 
   const back = () => void WandrixNavigationUtils.manageBack();
-  const lightIcons = appBarOverCover && vm.errorMessage === '';
+  const lightIcons = appBarOverCover && vm.status.errorMessage === '';
   const iconClass = `profile-icon-button${lightIcons ? ' profile-icon-button-light' : ''}`;
 
   const headerRow = isOwnProfile ? (
@@ -376,21 +382,21 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
           </div>
         )}
       </IonContent>
-      {vm.errorMessage !== '' ? (
+      {vm.status.errorMessage !== '' ? (
         <div className="profile-error">
           <CommonErrorView
-            errorMessage={vm.errorMessage}
+            errorMessage={vm.status.errorMessage}
             showErrorImage={false}
             onRetry={() => void _clickRetry()}
           />
         </div>
       ) : null}
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
-      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
     </IonPage>
   );
 }

@@ -107,8 +107,8 @@ export function ProfileMoreInfoView(props: ProfileMoreInfoViewProps): ReactEleme
         </div>
       </IonContent>
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
     </div>

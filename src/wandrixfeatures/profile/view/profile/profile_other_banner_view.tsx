@@ -60,7 +60,7 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
   const _clickFollowFollowing = async () => {
     if (!SharedPrefUtils.isLoggedIn()) {
       // Signed in first; the follow is not repeated after the login.
-      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+      WandrixNavigationUtils.whenSignedIn(() => {});
       return;
     }
     if (!(await WandrixCommonUtils.isConnected())) {
@@ -86,7 +86,7 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       return;
     }
     if (!SharedPrefUtils.isLoggedIn()) {
-      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => void _clickMessage() });
+      WandrixNavigationUtils.whenSignedIn(() => void _clickMessage());
       return;
     }
     const userId = profile.userId === undefined ? '' : jsonTextForm(profile.userId);
@@ -180,10 +180,10 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       >
         {moreInfoOpen ? <ProfileMoreInfoView profile={profile} /> : null}
       </ProfileStandardSheet>
-      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
     </div>

@@ -38,6 +38,7 @@ import type { ModelMyProfile, ModelMyProfileCta } from '../../model/model_my_pro
 import { ProfilePages } from '../../utils/profile_pages';
 import { ProfileUiUtils } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { profileOptionSheet } from '../content/profile_tab_actions';
 import { ProfileMoreInfoView } from './profile_more_info_view';
 import { ProfileStandardSheet } from './profile_standard_sheet';
 import '../profile.css';
@@ -276,7 +277,9 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
       SharedPrefUtils.getAppVersion(),
       SharedPrefUtils.getAppEnvironment(),
     );
-    void showCommonOptionSheet(options, 'Menu', version !== '' ? version : undefined);
+    void showCommonOptionSheet(options, 'Menu', version !== '' ? version : undefined, {
+      cssClass: profileOptionSheet,
+    });
     sendEvent('profile_options');
   };
 
@@ -320,10 +323,10 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
       >
         {moreInfoOpen ? <ProfileMoreInfoView profile={profile} /> : null}
       </ProfileStandardSheet>
-      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
       <CommonAlertStatusView
-        isShown={vm.alertMessage !== ''}
-        message={vm.alertMessage}
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
         onDismiss={vm.resetAlert}
       />
     </div>

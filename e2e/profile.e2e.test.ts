@@ -1,0 +1,260 @@
+// Profiles against the demo service: another user's profile (follow, message, badges, more info,
+// report and block), the own profile (counts, level card, tabs, menu and logout), the content tabs
+// with their paging and deletion, the error view with Retry, and the app link that opens a profile.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { hostLog, openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+
+interface HostWindow {
+  demoHost: { sendAppLink(address: string): boolean };
+}
+
+/** Signs in as the demo user asha_k (the host page's storage is the module's). */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${fx.demo.url}/host/`);
+  await page.evaluate(() => {
+    localStorage.setItem('module.login_auth_id', 'demo-token-asha');
+    localStorage.setItem('module.login_user_handle', 'asha_k');
+    localStorage.setItem('module.login_user_id', '41');
+    localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
+    localStorage.setItem('module.temp_auth', 'false');
+  });
+}
+
+async function openProfile(
+  handle: string,
+  options: { signedIn?: boolean; type?: string } = {},
+): Promise<Frame> {
+  if (options.signedIn) await signIn(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: options.type ?? '10', id: handle });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="profile-page"]');
+  return frame;
+}
+
+const logged = (method: string, path: string | RegExp) =>
+  fx.demo.service.log.filter(
+    (entry) =>
+      entry.method === method && (typeof path === 'string' ? entry.path === path : path.test(entry.path)),
+  );
+
+const channelZero = async (method: string) =>
+  (await hostLog(fx.page)).filter(
+    (entry) => entry.direction === 'in' && entry.channel === '0' && entry.method === method,
+  );
+
+const tripOffsets = (handle: string, status: string) =>
+  logged('GET', `users/${handle}/trips`)
+    .filter((entry) => entry.query.trip_status === status)
+    .map((entry) => entry.query.offset);
+
+describe("another user's profile", () => {
+  it('shows the banner, compact counts, badges, the published tab with paging, and no draft tab', async () => {
+    const frame = await openProfile('mei_wanders');
+    const banner = frame.locator('[data-testid="profile-other-banner"]');
+    await expect.poll(() => banner.locator('h1').textContent()).toBe('Mei Tan');
+    expect(await banner.locator('.profile-counts').textContent()).toBe(
+      '312 Following18.4K Followers9.12K Credits',
+    );
+    expect(await frame.getByRole('tab').allTextContents()).toEqual(['Published', 'Saved']);
+    await frame.waitForSelector('[data-testid="profile-post-card"]');
+    // Another user's posts have no delete button.
+    expect(await frame.getByRole('button', { name: /^Delete post/ }).count()).toBe(0);
+    expect(await frame.locator('.profile-post-kind').first().textContent()).toBe('PHOTOBLOG • 120 Views');
+    await frame.waitForSelector('[data-testid="profile-badge"]');
+    expect(await frame.locator('[data-testid="profile-badge"]').count()).toBe(3);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(() => tripOffsets('mei_wanders', 'published')).toEqual(['0', '10']);
+    await expect.poll(() => frame.locator('[data-testid="profile-post-card"]').count()).toBe(12);
+    // The third page is empty: the end marker stops paging.
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(() => tripOffsets('mei_wanders', 'published')).toEqual(['0', '10', '12']);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await frame.waitForTimeout(300);
+    expect(tripOffsets('mei_wanders', 'published')).toEqual(['0', '10', '12']);
+    await expectAccessible(frame, { name: 'other profile' });
+  });
+
+  it('opens the more-info sheet with the links and badges; a badge goes to the host', async () => {
+    const frame = await openProfile('mei_wanders');
+    await frame.getByRole('button', { name: 'Read more info...' }).click();
+    const sheet = frame.locator('[data-testid="profile-more-info"]');
+    await sheet.waitFor();
+    expect(await sheet.locator('.profile-social-link').allTextContents()).toEqual([
+      'Instagram',
+      'Facebook',
+      'Twitter',
+    ]);
+    await sheet.locator('[data-testid="profile-badge"]').first().waitFor();
+    await expectAccessible(frame, { name: 'more-info sheet', include: 'ion-modal' });
+    await sheet.locator('[data-testid="profile-badge"]').first().click();
+    await expect
+      .poll(async () => (await channelZero('0')).map((entry) => entry.arguments))
+      .toContainEqual(expect.objectContaining({ type: '75', id: 'photographer' }));
+  });
+
+  it('asks to sign in before following and sends nothing', async () => {
+    const frame = await openProfile('mei_wanders');
+    await frame.getByRole('button', { name: 'Follow', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    expect(logged('POST', /follow$/)).toHaveLength(0);
+  });
+
+  it('follows, messages, reports and blocks when signed in', async () => {
+    const frame = await openProfile('mei_wanders', { signedIn: true });
+    await frame.getByRole('button', { name: 'Follow', exact: true }).click();
+    await frame.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await expect.poll(() => logged('POST', 'users/mei_wanders/follow').length).toBe(1);
+
+    await frame.getByRole('button', { name: 'Message' }).click();
+    await expect
+      .poll(async () => (await channelZero('0')).map((entry) => entry.arguments))
+      .toContainEqual(expect.objectContaining({ type: '-1', id: '57' }));
+
+    await frame.getByRole('button', { name: 'More options' }).click();
+    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Mei Tan")');
+    await expectAccessible(frame, { name: 'report sheet', include: 'ion-action-sheet' });
+    await frame.click('ion-action-sheet button:has-text("Report")');
+    await frame.getByText('Thanks, we will look into this account').waitFor();
+    expect(logged('POST', 'account-report')[0].bodyKeys).toEqual(['report_cause', 'reported_user_id']);
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+
+    await frame.getByRole('button', { name: 'More options' }).click();
+    await frame.click('ion-action-sheet button:has-text("Block")');
+    await frame.getByText('User blocked successfully').waitFor();
+    expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
+  });
+
+  it('shows the failure with Retry, and Retry loads the whole profile', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'Users/lars_outdoors',
+      status: 500,
+      body: { message: 'Server busy' },
+    });
+    const frame = await openProfile('lars_outdoors');
+    await frame.getByText('Server busy').waitFor();
+    expect(await frame.getByRole('tab').count()).toBe(0);
+    await expectAccessible(frame, { name: 'profile error' });
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    // The packages tab is the active one: it loads and pages.
+    await expect.poll(() => frame.getByRole('tab').allTextContents()).toEqual(['Packages', 'Trips']);
+    await frame.locator('[data-testid="profile-tab-package"] .cms-one-line').first().waitFor();
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect
+      .poll(() => logged('GET', 'users/lars_outdoors/packages').map((entry) => entry.query.offset))
+      .toEqual(['0', '10']);
+  });
+
+  it('opens from the "/profile/<handle>" app link', async () => {
+    const frame = await openProfile('mei_wanders');
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/profile/lars_outdoors',
+    );
+    await frame.waitForSelector('[data-testid="profile-page"][data-handle="lars_outdoors"]');
+    await expect.poll(() => logged('GET', 'Users/lars_outdoors').length).toBe(1);
+  });
+});
+
+describe('the own profile', () => {
+  it('shows the counts, the level card and the own tabs on the You tab', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    const banner = frame.locator('[data-testid="profile-self-banner"]');
+    await banner.waitFor();
+    expect(await banner.locator('.profile-counts').textContent()).toBe(
+      '87 Following1,234 Followers2,450 Credits',
+    );
+    await frame.locator('[data-testid="profile-level-card"]').waitFor();
+    expect(await frame.locator('[data-testid="profile-level-card"]').textContent()).toContain(
+      '150 credits expire on 31 Jan',
+    );
+    expect(await frame.getByRole('tab').allTextContents()).toEqual(['Published', 'Drafts', 'Saved']);
+    await frame.waitForSelector('[data-testid="profile-post-card"]');
+    await expectAccessible(frame, { name: 'own profile' });
+  });
+
+  it('deletes a draft after the confirmation, pages the drafts to their end, and pages saved posts', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    await frame.getByRole('tab', { name: 'Drafts' }).click();
+    const drafts = frame.locator('[data-testid="profile-tab-draft"] [data-testid="profile-post-card"]');
+    await expect.poll(() => drafts.count()).toBe(3);
+    // The end of the list asks for more once; the empty reply ends paging.
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(() => tripOffsets('asha_k', 'draft')).toEqual(['0', '3']);
+    await frame.getByText("You're up to date").count();
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await frame.waitForTimeout(300);
+    expect(tripOffsets('asha_k', 'draft')).toEqual(['0', '3']);
+    await frame.getByRole('button', { name: 'Delete post Hampi notes #1' }).click();
+    await frame.waitForSelector(
+      'ion-action-sheet .action-sheet-title:has-text("Are you sure you want to delete this post?")',
+    );
+    await frame.click('ion-action-sheet button:has-text("Delete")');
+    await expect.poll(() => drafts.count()).toBe(2);
+    await expect.poll(() => logged('DELETE', 'trips/asha_k-draft-1').length).toBe(1);
+
+    await frame.getByRole('tab', { name: 'Saved' }).click();
+    await expect.poll(() => frame.locator('[data-testid="profile-saved-card"]').count()).toBe(4);
+    await frame.locator('[data-testid="profile-saved-card"]').first().click();
+    await expect
+      .poll(async () => (await channelZero('0')).map((entry) => entry.arguments))
+      .toContainEqual(expect.objectContaining({ type: '14', id: 'saved-1' }));
+  });
+
+  it('opens the menu, opens the placeholder of a page still to come, and logs out', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Menu")');
+    expect(await frame.locator('ion-action-sheet .action-sheet-sub-title').textContent()).toBe(
+      'App Version v1.0.0',
+    );
+    await expectAccessible(frame, { name: 'profile menu', include: 'ion-action-sheet' });
+    await frame.click('ion-action-sheet button:has-text("Blocked Users")');
+    await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="ProfileBlockedUserPage"]');
+    await frame.getByRole('button', { name: 'Back' }).last().click();
+    await frame.waitForSelector('[data-testid="placeholder-page"]', { state: 'detached' });
+
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.click('ion-action-sheet button:has-text("Logout")');
+    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    expect(logged('POST', 'ApiUsers/logout')).toHaveLength(1);
+    await expect.poll(async () => (await channelZero('4')).length).toBe(1);
+    expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
+  });
+
+  it('keeps the user signed in when the service refuses the logout', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'ApiUsers/logout',
+      status: 400,
+      body: { message: 'Try again later' },
+    });
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.click('ion-action-sheet button:has-text("Logout")');
+    await frame.getByText('Try again later').waitFor();
+    expect(await channelZero('4')).toHaveLength(0);
+    expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('demo-token-asha');
+  });
+
+  it('opened from a link, Credits opens the credits page; signed out it shows the sign-in placeholder', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true, type: '70' });
+    await frame.getByRole('button', { name: '2,450 Credits' }).click();
+    await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="CreditMainPage"]');
+
+    await fx.page.evaluate(() => localStorage.setItem('module.login_auth_id', ''));
+    const signedOut = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(signedOut);
+    await signedOut.click('.home-tab-button[data-home-tab="profile"]');
+    await signedOut.getByRole('button', { name: 'Login/SingUp' }).waitFor();
+    expect(logged('GET', /^Users\//)).toHaveLength(1);
+  });
+});
