@@ -7,6 +7,7 @@ import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: the end-to-end fixture, not a React hook
 const fx = useE2eFixture();
 
 interface HostWindow {
@@ -245,16 +246,18 @@ describe('the own profile', () => {
     expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('demo-token-asha');
   });
 
-  it('opened from a link, Credits opens the credits page; signed out it shows the sign-in placeholder', async () => {
+  it('opened from a link, Credits opens the credits page', async () => {
     const frame = await openProfile('asha_k', { signedIn: true, type: '70' });
     await frame.getByRole('button', { name: '2,450 Credits' }).click();
     await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="CreditMainPage"]');
+  });
 
-    await fx.page.evaluate(() => localStorage.setItem('module.login_auth_id', ''));
-    const signedOut = await openInHost(fx.page, fx.demo, { type: '79' });
-    await waitForIonicPage(signedOut);
-    await signedOut.click('.home-tab-button[data-home-tab="profile"]');
-    await signedOut.getByRole('button', { name: 'Login/SingUp' }).waitFor();
-    expect(logged('GET', /^Users\//)).toHaveLength(1);
+  it('signed out, the You tab shows the sign-in invitation and asks for nothing', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await frame.getByRole('button', { name: 'Login/SingUp' }).waitFor();
+    expect(logged('GET', /^Users\//)).toHaveLength(0);
+    await expectAccessible(frame, { name: 'own profile signed out' });
   });
 });

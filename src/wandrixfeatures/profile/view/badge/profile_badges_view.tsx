@@ -47,12 +47,7 @@ export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement |
 
   return (
     <section className="profile-badges" aria-label="Badges" data-testid="profile-badges">
-      <button
-        type="button"
-        className="profile-badge"
-        onClick={clickViewAll}
-        aria-label="View all Wandrix badges"
-      >
+      <button type="button" className="profile-badge" onClick={clickViewAll}>
         <span className="profile-badge-medal">
           <span className="profile-badge-picture" style={{ display: 'block', width: (radius - 10) * 2 }}>
             <CommonServerImageView

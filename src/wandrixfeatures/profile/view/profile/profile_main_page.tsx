@@ -94,7 +94,9 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const isFromAssociation = props.isFromAssociation ?? false;
   const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
   const appState = useCommonAppState();
-  const [isOwnProfile] = useState(() => SharedPrefUtils.isSelfProfile(handle));
+  // The You tab is the own profile even while nobody is signed in (it then invites to sign in);
+  // a page opened from a link is the own one only for the signed-in user's handle.
+  const [isOwnProfile] = useState(() => !isFromAssociation || SharedPrefUtils.isSelfProfile(handle));
   const [validLogin, setValidLogin] = useState(true);
   const [tabs, setTabs] = useState<ProfileTabEntry[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
