@@ -12,7 +12,7 @@ import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelOnBoardingTopFollowersItem } from '../model/model_onboarding_top_followers';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
@@ -104,14 +104,14 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
           <button
             type="button"
             className="onboarding-follow-name"
-            style={{ fontSize: WandrixFontUtils.fontLarge }}
+            style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
             onClick={() => _clickAuthor(handle)}
           >
             {name}
           </button>
           <p
             className="onboarding-follow-reason"
-            style={{ fontSize: WandrixFontUtils.fontSmall, color: WandrixColorUtils.colorSubTitleBlackWhite }}
+            style={{ fontSize: textSize(WandrixFontUtils.fontSmall), color: WandrixColorUtils.colorSubTitleBlackWhite }}
           >
             {reason !== '' ? reason : `@${handle}`}
           </p>
@@ -121,7 +121,7 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
             type="button"
             className="onboarding-follow-cta"
             aria-label={`${followText} ${name}`}
-            style={{ fontSize: WandrixFontUtils.fontMedium }}
+            style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}
             onClick={() => _clickFollowFollowing(user)}
           >
             {followText}

@@ -7,7 +7,7 @@ import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { showCommonAlertDialog } from '@/wandrixbase/commonview/common_overlays';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumOnBoardingTab } from '../model/enum_onboarding_tab';
@@ -136,7 +136,7 @@ export function OnBoardingMainPage(): ReactElement {
           {tab.subtitle !== '' ? (
             <p
               className="onboarding-subtitle"
-              style={{ color: subtitleColor, fontSize: WandrixFontUtils.fontLarge }}
+              style={{ color: subtitleColor, fontSize: textSize(WandrixFontUtils.fontLarge) }}
             >
               {tab.subtitle}
             </p>

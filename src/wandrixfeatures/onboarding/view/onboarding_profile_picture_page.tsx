@@ -9,7 +9,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelImage } from '@/wandrixbase/model/model_image_details';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
 
@@ -72,7 +72,7 @@ export function OnBoardingProfilePicturePage(): ReactElement {
         className="onboarding-upload-status"
         role="status"
         data-testid={isProfile ? 'profile-upload-status' : 'cover-upload-status'}
-        style={{ fontSize: WandrixFontUtils.fontMedium, color: WandrixColorUtils.colorSubTitleBlackWhite }}
+        style={{ fontSize: textSize(WandrixFontUtils.fontMedium), color: WandrixColorUtils.colorSubTitleBlackWhite }}
       >
         <span style={{ fontWeight: 500 }}>{isProfile ? 'Profile Image : ' : 'Cover Image : '}</span>
         <span>{statusTexts.get(progress)}</span>
@@ -84,7 +84,7 @@ export function OnBoardingProfilePicturePage(): ReactElement {
             type="button"
             className="onboarding-link"
             aria-label={isProfile ? 'Retry profile picture upload' : 'Retry cover picture upload'}
-            style={{ fontSize: WandrixFontUtils.fontMedium }}
+            style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}
             onClick={() => void _clickMediaRetry(isProfile)}
           >
             Retry
@@ -117,7 +117,7 @@ export function OnBoardingProfilePicturePage(): ReactElement {
         </div>
         <p className="onboarding-card-name">{userName}</p>
       </div>
-      <div className="onboarding-hint" style={{ fontSize: WandrixFontUtils.fontMedium }}>
+      <div className="onboarding-hint" style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}>
         <IonIcon icon={informationCircle} aria-hidden="true" />
         <span>Tap to edit profile and cover picture </span>
       </div>

@@ -9,7 +9,7 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { LoginSignUpCommonEditPage } from '@/wandrixfeatures/loginsignup/view/loginsignup_common_edit_page';
 import { fixedSheetBreakpoint } from '@/wandrixfeatures/loginsignup/view/use_login_signup_context';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
@@ -89,7 +89,7 @@ export function OnBoardingReferralPage(): ReactElement {
         <div className="onboarding-referral-status" role="status" data-testid="referral-status">
           <div className="onboarding-status-row">
             <IonIcon icon={result.isError ? alertCircle : checkmarkCircleOutline} aria-hidden="true" />
-            <p className="onboarding-status-text" style={{ fontSize: WandrixFontUtils.fontLarge }}>
+            <p className="onboarding-status-text" style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}>
               {`Code : ${result.code}\n${result.message}`}
             </p>
           </div>
