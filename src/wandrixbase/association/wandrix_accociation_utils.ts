@@ -4,6 +4,7 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
@@ -122,7 +123,7 @@ const SuggestionMainPage = lazyPage(
 const TravelGuideMainPage = placeholder<{ id: string }>('TravelGuideMainPage');
 const CmsSearchPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_search_page'), 'CmsSearchPage');
 const CmsCustomPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_custom_page'), 'CmsCustomPage');
-const SpotMainPage = placeholder<{ id: string }>('SpotMainPage');
+const SpotMainPage = lazyPage(() => import('@/wandrixfeatures/spot/view/spot_main_page'), 'SpotMainPage');
 const CouponDetailsPage = placeholder<{ id: string }>('CouponDetailsPage');
 const CmsContainerSeeAllPage = lazyPage(
   () => import('@/wandrixfeatures/cms/view/cms_container_see_all_page'),
@@ -144,7 +145,10 @@ const SuggestionGooglePlacesPage = lazyPage(
   () => import('@/wandrixfeatures/suggestion/view/suggestion_google_places_page'),
   'SuggestionGooglePlacesPage',
 );
-const MediaGalleryGridPage = placeholder<MediaGalleryProps>('MediaGalleryGridPage');
+const MediaGalleryGridPage = lazyPage(
+  () => import('@/wandrixfeatures/mediagallery/media_gallery_grid_page'),
+  'MediaGalleryGridPage',
+);
 const CrmHotelCreatorPage = placeholder<{ callback: ResultCallback }>('CrmHotelCreatorPage');
 const CrmHotelSearchPage = placeholder<{ leadId: string; callback: ResultCallback }>('CrmHotelSearchPage');
 const CrmItineraryCreatorPage = placeholder<CrmItineraryCreatorProps>('CrmItineraryCreatorPage');
@@ -218,7 +222,7 @@ export interface ProfileFollowFollowingPageProps {
 }
 
 export interface MediaGalleryProps {
-  mediaList: readonly unknown[];
+  mediaList: readonly ModelSpotDocument[];
   title: string;
 }
 
@@ -510,7 +514,7 @@ export const WandrixAssociationUtils = {
     return page(SuggestionGooglePlacesPage, { callback });
   },
 
-  getMediaGalleryPageWidget(mediaList: readonly unknown[], title: string): ReactElement {
+  getMediaGalleryPageWidget(mediaList: readonly ModelSpotDocument[], title: string): ReactElement {
     return page(MediaGalleryGridPage, { mediaList, title });
   },
 

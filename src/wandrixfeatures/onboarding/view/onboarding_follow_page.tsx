@@ -111,7 +111,10 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
           </button>
           <p
             className="onboarding-follow-reason"
-            style={{ fontSize: textSize(WandrixFontUtils.fontSmall), color: WandrixColorUtils.colorSubTitleBlackWhite }}
+            style={{
+              fontSize: textSize(WandrixFontUtils.fontSmall),
+              color: WandrixColorUtils.colorSubTitleBlackWhite,
+            }}
           >
             {reason !== '' ? reason : `@${handle}`}
           </p>

@@ -72,7 +72,10 @@ export function OnBoardingProfilePicturePage(): ReactElement {
         className="onboarding-upload-status"
         role="status"
         data-testid={isProfile ? 'profile-upload-status' : 'cover-upload-status'}
-        style={{ fontSize: textSize(WandrixFontUtils.fontMedium), color: WandrixColorUtils.colorSubTitleBlackWhite }}
+        style={{
+          fontSize: textSize(WandrixFontUtils.fontMedium),
+          color: WandrixColorUtils.colorSubTitleBlackWhite,
+        }}
       >
         <span style={{ fontWeight: 500 }}>{isProfile ? 'Profile Image : ' : 'Cover Image : '}</span>
         <span>{statusTexts.get(progress)}</span>

@@ -1,0 +1,172 @@
+// Spot pages against the demo service: the banner with its gallery, highlights, the rich
+// description with a collapsed section, reviews, content sections, quick links, share, the gallery
+// grid and full-screen pager, the error view with Retry, and the "/spot/…" app link.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { openInHost } from './harness';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: a per-file test fixture, not a React hook
+const fx = useE2eFixture();
+
+type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
+type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
+
+const visible = (frame: Frame, selector: string) =>
+  frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+
+/** Records what the page hands to the share sheet instead of opening one. */
+async function recordShares(page: Page) {
+  await page.context().addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (content: { text?: string; title?: string }) => {
+        (window as SharedWindow).sharedContent = content;
+      },
+    });
+  });
+}
+
+async function openSpot(id = 'baga-beach'): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '90', id });
+  await visible(frame, '[data-testid="spot-page"]');
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  return frame;
+}
+
+describe('spot page', () => {
+  it('shows the banner, highlights, the description, reviews, content and the footer; share hands the link on', async () => {
+    await recordShares(fx.page);
+    const frame = await openSpot();
+    await visible(frame, '[data-testid="spot-banner"]');
+    expect(fx.demo.service.log.some((entry) => entry.path === 'places-page/baga-beach')).toBe(true);
+    const banner = frame.locator('[data-testid="spot-banner"]');
+    // A whole-number rating keeps its decimal.
+    await expect.poll(() => banner.getByRole('button', { name: /Rated 4\.0\/5/ }).count()).toBe(1);
+    expect(await banner.getByText('Read Reviews').count()).toBe(1);
+    expect(await frame.locator('[data-testid="gallery-position"]').first().textContent()).toBe('1/4');
+    expect(await banner.getByRole('button', { name: 'Goa Travel Guide' }).count()).toBe(1);
+
+    // Five highlights and a read-more that opens the whole list.
+    await frame.getByText('...Read more').click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.getByText('Nearest station').count()).toBe(1);
+    await expectAccessible(frame, { name: 'spot highlights sheet', include: 'ion-modal.show-modal' });
+    await fx.page.keyboard.press('Escape');
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+
+    // The description: a collapsed section opens on a tap, its heading shown once.
+    const body = frame.locator('[data-testid="spot-page"] [data-testid="trip-body"]');
+    const tile = body.getByRole('button', { name: 'Getting there' });
+    expect(await tile.getAttribute('aria-expanded')).toBe('false');
+    expect(await body.getByText('Take a cab from Calangute').isVisible()).toBe(false);
+    await tile.click();
+    await expect.poll(() => body.getByText('Take a cab from Calangute').isVisible()).toBe(true);
+    expect(await body.getByText('Day 1').count()).toBe(1);
+    expect(await body.getByText('Calangute Bus Stand').count()).toBe(1);
+    expect(await body.getByRole('button', { name: /Play video/ }).count()).toBe(1);
+
+    const reviews = frame.locator('[data-testid="spot-page"] [data-testid="spot-reviews"]');
+    expect(await reviews.getByRole('button', { name: 'Meera Iyer', exact: true }).count()).toBe(1);
+    await visible(frame, 'text=Stays near Baga');
+    const footer = frame.locator('[data-testid="spot-footer"]');
+    expect(await footer.getByRole('button').allTextContents()).toEqual([
+      'Highlights',
+      'Reviews',
+      'Gallery',
+      'Goa Guide',
+      'Plan a trip to Goa',
+    ]);
+    await expectAccessible(frame, { name: 'spot page' });
+
+    await frame.getByRole('button', { name: 'Share place' }).click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
+      .toEqual({ text: 'Baga Beach\nhttps://www.wandrix.example/spot/baga-beach', title: 'Baga Beach' });
+  });
+
+  it('opens the reviews from the rating and from the quick link, and the description from "Highlights"', async () => {
+    const frame = await openSpot();
+    await frame.getByRole('button', { name: /Rated 4\.0\/5/ }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.getByRole('button', { name: 'Kabir Sethi', exact: true }).count()).toBe(1);
+    expect(await sheet.getByRole('heading', { name: 'Baga Beach' }).count()).toBe(1);
+    await fx.page.keyboard.press('Escape');
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+
+    await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Highlights' }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: 'Getting there' }).count()).toBe(1);
+  });
+
+  it('opens the gallery as a grid, and a tapped cell full screen on that item with its caption', async () => {
+    const frame = await openSpot();
+    await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Gallery' }).click();
+    await visible(frame, '[data-testid="gallery-grid-page"]');
+    const grid = frame.locator('[data-testid="gallery-grid-page"]');
+    await expect.poll(() => grid.getByRole('button', { name: /^Show (photo|video)/ }).count()).toBe(4);
+    const columns = await grid
+      .locator('.gallery-grid')
+      .evaluate((list) => getComputedStyle(list).columnCount);
+    expect(columns).toBe('2');
+    expect(await grid.locator('h1').textContent()).toBe('Baga Beach');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await expectAccessible(frame, { name: 'gallery grid' });
+
+    await grid.getByRole('button', { name: 'Show photo 4 of 4' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('4/4');
+    expect(await sheet.locator('[data-testid="gallery-caption"]').textContent()).toBe(
+      'Night market on Saturday',
+    );
+
+    // Swiping back to the first photo moves the chip and the caption with it.
+    await sheet.locator('.gallery-pager').evaluate((pager) => {
+      pager.scrollTo({ left: 0, behavior: 'instant' });
+    });
+    await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('1/4');
+    expect(await sheet.locator('[data-testid="gallery-caption"]').textContent()).toBe(
+      'Sunset over the shacks',
+    );
+    await sheet.locator('.gallery-pager').evaluate((pager) => {
+      pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
+    });
+    await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
+    expect(await sheet.locator('video').count()).toBe(1);
+  });
+
+  it('a failed load shows the error view; Retry shows the spinner and then the page', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'places-page/baga-beach',
+      status: 503,
+      body: { message: 'Busy' },
+    });
+    const frame = await openSpot();
+    await visible(frame, '[data-testid="page-error"]:has-text("Busy")');
+    await expectAccessible(frame, { name: 'spot error' });
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await visible(frame, '[data-testid="spot-banner"]');
+    expect(await frame.locator('[data-testid="page-error"]').count()).toBe(0);
+    await visible(frame, 'text=Stays near Baga');
+  });
+
+  it('a place without gallery, highlights, reviews or links shows the default picture and no footer', async () => {
+    const frame = await openSpot('quiet-cove');
+    await visible(frame, '[data-testid="spot-banner"]');
+    expect(await frame.locator('[data-testid="gallery-pager"]').count()).toBe(0);
+    expect(await frame.getByRole('button', { name: /^Rated/ }).count()).toBe(0);
+    expect(await frame.locator('[data-testid="spot-footer"]').count()).toBe(0);
+  });
+
+  it('opens from the "/spot/…" app link', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/spot/baga-beach',
+    );
+    await visible(frame, '[data-testid="spot-banner"]');
+    expect(await frame.locator('[data-wandrix-page="SpotMainPage"]').count()).toBe(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonMediaIndicatorView, CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { AutoPlayVideoPlayer } from '@/wandrixfeatures/feed/view/auto_play_video_player';
+import './media_gallery.css';
+
+export interface MediaGalleryHorizontalPageProps {
+  mediaList: readonly ModelSpotDocument[];
+  isFullScreen: boolean;
+  bottomPadding: number;
+  initialIndex?: number;
+  /** A tap on a page (the banner strips open the grid); without it the pages are not controls. */
+  onTap?: () => void;
+}
+
+/** Photos and videos side by side, one a page, with dots and a position chip (and captions full screen). */
+export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProps): ReactElement {
+  const { mediaList, isFullScreen, onTap } = props;
+  const [currentIndex, setCurrentIndex] = useState(() => props.initialIndex ?? 0);
+  const pagerRef = useRef<HTMLElement>(null);
+  const overlayOffset = props.bottomPadding + 10;
+  const count = mediaList.length;
+
+  useEffect(() => {
+    void WandrixAnalyticsUtils.sendScreenView(EnumWandrixAnalyticScreenView.mediaGalleryGridPage, {
+      extraLabel: 'horizontal',
+    });
+  }, []);
+
+  // Starts on the tapped item without a visible scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start index is read once
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    const start = props.initialIndex ?? 0;
+    if (pager !== null && start > 0) pager.scrollLeft = start * pager.clientWidth;
+  }, []);
+
+  const current = mediaList[currentIndex];
+  const caption = current?.caption ?? '';
+  return (
+    <div className="gallery-pager-box" data-testid="gallery-pager">
+      <section
+        ref={pagerRef}
+        className="gallery-pager"
+        aria-label="Gallery"
+        // A scroll area without focusable pages is reached by keyboard itself.
+        tabIndex={onTap === undefined ? 0 : undefined}
+        onScroll={(event) => {
+          const pager = event.currentTarget;
+          const page = pager.clientWidth > 0 ? Math.round(pager.scrollLeft / pager.clientWidth) : 0;
+          if (page !== currentIndex && page >= 0 && page < count) setCurrentIndex(page);
+        }}
+      >
+        {mediaList.map((media, index) => {
+          // Only the page shown and its neighbours hold their picture or player.
+          const near = Math.abs(index - currentIndex) <= 1;
+          const content = !near ? null : media.type === 'video' ? (
+            <AutoPlayVideoPlayer key="video" videoUrl={media.streamUrl ?? ''} thumbnailUrl={media.thumbUrl} />
+          ) : (
+            <CommonServerImageView
+              key="image"
+              imageUrl={media.galleryImageUrl}
+              fit={isFullScreen ? 'contain' : 'cover'}
+              shouldShowProgress
+            />
+          );
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pager's pages are positions
+            <div key={index} className="gallery-page">
+              {content}
+              {onTap !== undefined ? (
+                // Beside the page, not around it: a video page holds its own mute button.
+                <button
+                  type="button"
+                  className="gallery-page-open"
+                  aria-label={`Open gallery, ${media.type === 'video' ? 'video' : 'photo'} ${index + 1} of ${count}`}
+                  onClick={onTap}
+                />
+              ) : null}
+            </div>
+          );
+        })}
+      </section>
+      {isFullScreen && caption !== '' ? (
+        <p
+          className="gallery-caption"
+          style={{ bottom: overlayOffset + 40, fontSize: textSize(WandrixFontUtils.fontMedium) }}
+          data-testid="gallery-caption"
+        >
+          {caption}
+        </p>
+      ) : null}
+      <div className="gallery-dots" style={{ bottom: overlayOffset }} aria-hidden="true">
+        <CommonMediaIndicatorView currentIndex={currentIndex} itemCount={count} />
+      </div>
+      <span className="gallery-position" style={{ bottom: overlayOffset }} data-testid="gallery-position">
+        {`${currentIndex + 1}/${count}`}
+      </span>
+    </div>
+  );
+}

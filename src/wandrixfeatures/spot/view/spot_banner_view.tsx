@@ -1,0 +1,125 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { buildSettings } from '@/config/build_settings';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonAppbarGradientOverlayView } from '@/wandrixbase/commonview/common_decorations';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
+import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import type { ModelSpot } from '../model/model_spot';
+
+const defaultSpotImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
+
+export interface SpotBannerViewProps {
+  spot: ModelSpot;
+  onReadReviews?: () => void;
+}
+
+/** "4.0/5": a whole rating keeps its decimal. */
+export function ratingText(rating: number): string {
+  return `${Number.isInteger(rating) ? rating.toFixed(1) : String(rating)}/5`;
+}
+
+/** The spot's gallery strip with its info card: rating, name, address with the map, travel guide. */
+export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
+  const data = props.spot.data;
+  const media = data?.galleryMedia ?? [];
+  const location = data?.location;
+  const rating = data?.rating;
+  const ui = TravelGuideUiUtils.instance;
+
+  const _clickGallery = () =>
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getMediaGalleryPageWidget(media, data?.name ?? ''),
+    );
+
+  const _clickLocation = (place: ModelSpotLocation | undefined) =>
+    WandrixCommonUtils.openGoogleMap(
+      place?.position?.lat,
+      place?.position?.lng,
+      place?.name,
+      place?.map?.zoomLevel,
+    );
+
+  const _clickTravelGuide = (place: ModelSpotLocation | undefined) => {
+    const first = place?.travelGuides?.associations?.[0];
+    if (first !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(first);
+  };
+
+  const travelGuideText = location?.travelGuides?.text ?? '';
+  return (
+    <div className="spot-banner" data-testid="spot-banner">
+      <div className="spot-banner-gallery">
+        {media.length > 0 ? (
+          <MediaGalleryHorizontalPage
+            mediaList={media}
+            isFullScreen={false}
+            bottomPadding={40}
+            onTap={_clickGallery}
+          />
+        ) : (
+          <CommonServerImageView
+            imageUrl={buildSettings.staticContentHost + defaultSpotImagePath}
+            fit="cover"
+          />
+        )}
+      </div>
+      <div className="spot-banner-gradient">
+        <CommonAppbarGradientOverlayView />
+      </div>
+      <div
+        className="spot-info-card"
+        style={{
+          background: WandrixColorUtils.colorSectionWhiteDarkGrey,
+          color: WandrixColorUtils.colorTitleBlackWhite,
+        }}
+      >
+        {rating !== undefined && rating !== 0 ? (
+          <button
+            type="button"
+            className="spot-rating"
+            aria-label={`Rated ${ratingText(rating)}, read reviews`}
+            onClick={() => props.onReadReviews?.()}
+            style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
+          >
+            <span className="spot-rating-chip">{ratingText(rating)}</span>
+            {(data?.reviews?.length ?? 0) > 0 ? (
+              <>
+                <span>Read Reviews</span>
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </>
+            ) : null}
+          </button>
+        ) : null}
+        <div style={{ height: 6 }} />
+        {ui.buildNameView(null, 20, data?.name)}
+        <div style={{ height: 6 }} />
+        <button
+          type="button"
+          className="spot-address"
+          aria-label={`View map${location?.address ? `: ${location.address}` : ''}`}
+          onClick={() => _clickLocation(location)}
+        >
+          {ui.buildAddressView(location?.address, null, 20)}
+        </button>
+        <div style={{ height: 15 }} />
+        {travelGuideText !== '' ? (
+          <button
+            type="button"
+            className="spot-travel-guide"
+            aria-label={travelGuideText}
+            onClick={() => _clickTravelGuide(location)}
+          >
+            {ui.buildTravelGuideLabelView(null, travelGuideText)}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

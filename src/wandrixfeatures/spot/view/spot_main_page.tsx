@@ -1,0 +1,321 @@
+import type { ScrollDetail } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import {
+  CommonCtaButton,
+  CommonOnlyBorderCtaView,
+  CommonTagView,
+} from '@/wandrixbase/commonview/common_buttons';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
+import { CommonSectionTitleView } from '@/wandrixbase/commonview/common_section_title_view';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import { CmsUiUtils } from '@/wandrixfeatures/cms/utils/cms_ui_utils';
+import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
+import { TripV2BodyPage } from '@/wandrixfeatures/trip/view/trip_v2_body_page';
+import type { ModelQuickLinks, ModelReviews } from '../model/model_spot';
+import { SpotViewModel } from '../viewmodel/spot_viewmodel';
+import { SpotBannerView } from './spot_banner_view';
+import './spot.css';
+
+export interface SpotMainPageProps {
+  id: string;
+}
+
+const spotView = EnumWandrixAnalyticScreenView.spotMainPage;
+const sendSpotEvent = (event: string, extraLabel?: string) =>
+  void WandrixAnalyticsUtils.sendCommonEvent(event, spotView, extraLabel === undefined ? {} : { extraLabel });
+
+type SheetContent = { kind: 'reviews' } | { kind: 'tripBody' } | { kind: 'highlights' };
+
+/** One place (link type 90): gallery, rating, highlights, description, reviews, content and quick links. */
+export function SpotMainPage(props: SpotMainPageProps): ReactElement {
+  const spotId = props.id ?? '';
+  const vm = usePageViewModel((redraw) => new SpotViewModel(redraw));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [isAppBarOnTop, setAppBarOnTop] = useState(true);
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    vm.manageLoader(true, true);
+    void vm.hitGetSpotApi(spotId);
+    WandrixStatusBarUtils.setTransparentStatusBar();
+    void WandrixAnalyticsUtils.sendScreenView(spotView, { extraLabel: spotId });
+    return () => {
+      mounted.current = false;
+    };
+  }, [vm, spotId]);
+
+  const _clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    sendSpotEvent('spot_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _scrollListener = (event: CustomEvent<ScrollDetail>) => {
+    const offset = event.detail.scrollTop;
+    if (offset >= 50 && isAppBarOnTop) setAppBarOnTop(false);
+    else if (offset <= 20 && !isAppBarOnTop) setAppBarOnTop(true);
+  };
+
+  const data = vm.modelSpot?.data;
+  const name = data?.name ?? '';
+
+  const _clickShare = () => {
+    let text: string;
+    let subject: string;
+    if (name !== '') {
+      const appLink = WandrixAppLinkUtils.getSharableUrl(
+        EnumModuleWandrixAssociation.linkTypeSpotPage.value,
+        spotId,
+      );
+      text = `${name}\n${appLink !== '' ? appLink : (data?.shareUrl ?? '')}`;
+      subject = name;
+    } else {
+      text = data?.shareUrl ?? '';
+      subject = name;
+    }
+    void getShareSheet().share({ text, subject });
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, spotView, {
+      extraLabel: 'spot_share',
+    });
+  };
+
+  const _clickGallery = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getMediaGalleryPageWidget(data?.galleryMedia ?? [], name),
+    );
+    sendSpotEvent('spot_gallery');
+  };
+
+  const _clickReadReviews = (isFromFooterCta = false) => {
+    setSheet({ kind: 'reviews' });
+    if (!isFromFooterCta) sendSpotEvent('spot_read_review');
+  };
+
+  const _clickReadBlog = (slug: unknown) => {
+    if (slug === undefined || slug === null || String(slug) === '') return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '14', ''));
+    sendSpotEvent('spot_read_blog');
+  };
+
+  const _clickAuthor = (handle: string) => {
+    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
+    const link = WandrixAppLinkUtils.getSharableUrl(type, handle);
+    if (!mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, type, undefined, link));
+    sendSpotEvent('spot_author');
+  };
+
+  const _clickQuickLink = (link: ModelQuickLinks) => {
+    const first = link.associations?.[0];
+    if (first !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    else if (link.key === 'highlights') setSheet({ kind: 'tripBody' });
+    else if (link.key === 'reviews') _clickReadReviews(true);
+    else if (link.key === 'gallery') _clickGallery();
+    sendSpotEvent('spot_quick_link', link.key ?? '');
+  };
+
+  const _clickShowAllHighlights = () => {
+    setSheet({ kind: 'highlights' });
+    sendSpotEvent('spot_show_all_highlights');
+  };
+
+  const _clickFooterCta = () => {
+    const first = data?.bottomCta?.associations?.[0];
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, spotView, {
+      extraLabel: 'spot_cta',
+    });
+  };
+
+  const _clickRetry = () => {
+    void vm.clickRetry(spotId);
+    sendSpotEvent('spot_retry');
+  };
+
+  const reviewList = (reviews: readonly ModelReviews[]) => (
+    <ul className="spot-reviews" data-testid="spot-reviews">
+      {reviews.map((review, index) => {
+        const handle = review.user?.id ?? '';
+        const fullName = review.user?.fullName ?? '';
+        const slug = review.slug;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: reviews have no id of their own
+          <li key={index} className="spot-review">
+            <button
+              type="button"
+              className="spot-review-avatar"
+              tabIndex={-1}
+              aria-hidden="true"
+              onClick={() => _clickAuthor(handle)}
+            >
+              <CommonUserImageView radius={20} imageUrl={review.user?.photos?.profile?.thumbnail?.url} />
+            </button>
+            <div className="spot-review-body">
+              <button
+                type="button"
+                className="spot-review-name"
+                style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
+                onClick={() => _clickAuthor(handle)}
+              >
+                {fullName}
+              </button>
+              <div style={{ height: 5 }} />
+              <CommonReadMoreTextView text={review.review} trimLines={5} />
+              <div className="spot-review-cta">
+                <CommonOnlyBorderCtaView
+                  text="View all answers"
+                  ariaLabel={`View all answers of ${fullName}`}
+                  onClick={() => _clickReadBlog(slug)}
+                />
+              </div>
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+
+  const highlights = data?.highlights ?? [];
+  const reviews = data?.reviews;
+  const quickLinks = data?.quickLinks ?? [];
+  const cta = data?.bottomCta;
+  const tripTitle = data?.tripV2.tripDetails?.title;
+  const items = data?.items ?? [];
+  const iconColor = isAppBarOnTop ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
+
+  const footer =
+    data === undefined || (quickLinks.length === 0 && cta === undefined) ? null : (
+      <footer className="spot-footer" data-testid="spot-footer">
+        <hr className="spot-footer-divider" />
+        {quickLinks.length > 0 ? (
+          <nav className="spot-quick-links" aria-label="Quick links">
+            {quickLinks.map((link, index) => (
+              <CommonTagView
+                // biome-ignore lint/suspicious/noArrayIndexKey: quick links come as one fixed list
+                key={index}
+                isSelected={false}
+                text={link.tab ?? ''}
+                horizontalPadding={10}
+                verticalPadding={6}
+                onClick={() => _clickQuickLink(link)}
+              />
+            ))}
+          </nav>
+        ) : null}
+        {cta !== undefined ? (
+          <div className="spot-footer-cta">
+            <CommonCtaButton
+              backgroundColor="#2F9BDB"
+              textColor="#FFFFFF"
+              text={cta.name ?? ''}
+              shouldShowArrow
+              onClick={_clickFooterCta}
+            />
+          </div>
+        ) : null}
+        <div style={{ height: 15 }} />
+      </footer>
+    );
+
+  let sheetTitle = name;
+  let sheetBody: ReactNode = null;
+  if (sheet?.kind === 'reviews') sheetBody = reviewList(reviews ?? []);
+  else if (sheet?.kind === 'tripBody') sheetBody = <TripV2BodyPage trip={data?.tripV2} />;
+  else if (sheet?.kind === 'highlights') {
+    sheetTitle = '';
+    sheetBody = <TravelGuideHighlightsView highlights={highlights} title={name} />;
+  }
+
+  return (
+    <CommonContentPage
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={_scrollListener}
+      fullscreen
+      pageTestId="spot-page"
+      bar={{
+        onBack: _clickBack,
+        iconColor,
+        blurOpacity: isAppBarOnTop ? 0 : 1,
+        overContent: true,
+        actions: (
+          <button type="button" className="spot-share" aria-label="Share place" onClick={_clickShare}>
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: iconColor }} />
+          </button>
+        ),
+      }}
+      error={
+        vm.status.errorMessage !== '' ? { message: vm.status.errorMessage, onRetry: _clickRetry } : undefined
+      }
+      footer={footer}
+    >
+      <div className="spot-content" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+        {vm.modelSpot !== undefined && data !== undefined ? (
+          <SpotBannerView spot={vm.modelSpot} onReadReviews={() => _clickReadReviews(false)} />
+        ) : null}
+        {highlights.length > 0 ? (
+          <>
+            <TravelGuideHighlightsView
+              highlights={highlights}
+              title=""
+              onReadMore={_clickShowAllHighlights}
+            />
+            <CommonSectionDivider horizontalPadding={20} />
+          </>
+        ) : null}
+        <CommonSectionTitleView title={tripTitle} />
+        {data !== undefined ? (
+          <>
+            <TripV2BodyPage trip={data.tripV2} />
+            <CommonSectionDivider horizontalPadding={20} />
+          </>
+        ) : null}
+        {(reviews?.length ?? 0) > 0 ? <CommonSectionTitleView title="Reviews" /> : null}
+        {reviews !== undefined ? reviewList(reviews) : null}
+        {items.length > 0 ? (
+          CmsUiUtils.instance.buildCmsSectionView(null, 20, items, spotId, 'spot', 30)
+        ) : (
+          <div style={{ height: 50 }} />
+        )}
+      </div>
+      <CommonBottomSheet
+        isOpen={sheet !== null}
+        onDidDismiss={() => setSheet(null)}
+        breakpoints={[0, 0.35, 0.8, 1]}
+        initialBreakpoint={0.8}
+        ariaLabel={sheetTitle !== '' ? sheetTitle : 'Highlights'}
+      >
+        <div className="spot-sheet" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+          {sheetTitle !== '' ? (
+            <h2 className="spot-sheet-title" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+              {sheetTitle}
+            </h2>
+          ) : null}
+          {sheetBody}
+        </div>
+      </CommonBottomSheet>
+    </CommonContentPage>
+  );
+}

@@ -1,0 +1,104 @@
+// The spot page's one request: the place, with its gallery made into media documents, its rich
+// description parsed and its content sections prepared for drawing.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { JsonParseError } from '@/wandrixbase/model/json_reader';
+import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { TripParserUtils } from '@/wandrixfeatures/trip/utils/trip_parser_utils';
+import { ModelSpot } from '../model/model_spot';
+
+export interface SpotViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+  readonly contentParser?: () => CmsParserUtils;
+}
+
+export class SpotViewModel {
+  modelSpot?: ModelSpot;
+  readonly status: PageStatus;
+
+  private readonly api: ApiClient;
+  private readonly contentParser: () => CmsParserUtils;
+
+  constructor(
+    readonly setStateCallBack: () => void,
+    dependencies: SpotViewModelDependencies = {},
+  ) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.contentParser = dependencies.contentParser ?? (() => new CmsParserUtils());
+  }
+
+  hitGetSpotApi = async (spotId: string): Promise<void> => {
+    const generation = this.status.beginFirstPage();
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      `places-page/${encodeValue(spotId)}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (json) => {
+      const reply = ModelSpot.fromJson(json);
+      const data = reply.data;
+      // A reply without the place would leave an empty page with no way on.
+      if (data === undefined) throw new JsonParseError('no spot data');
+      data.galleryMedia = this.createGalleryModelFromResponse(reply);
+      data.tripV2 = new TripParserUtils().parseTripData(data.tripV2);
+      data.items = this.prepareContent(data.items);
+      this.modelSpot = reply;
+    });
+  };
+
+  /** Content sections that cannot be prepared are left out; the rest of the place still shows. */
+  private prepareContent(items: ModelCmsContainer[] | undefined): ModelCmsContainer[] | undefined {
+    try {
+      return this.contentParser().getParsedCmsModel(items);
+    } catch {
+      return [];
+    }
+  }
+
+  createGalleryModelFromResponse(reply: ModelSpot): ModelSpotDocument[] {
+    return (reply.data?.gallery ?? []).map((entry) => {
+      const media = new ModelSpotDocument();
+      media.id = entry.id;
+      const video = entry.mobileVideo;
+      if (video !== undefined && (video.streamUrl ?? '') !== '') {
+        media.type = 'video';
+        media.streamUrl = video.streamUrl;
+        media.duration = video.duration;
+        media.videoId = video.videoId;
+        media.thumbUrl = video.thumbUrl;
+        media.caption = video.caption;
+      } else {
+        media.type = 'image';
+        media.galleryImageUrl = entry.mobileImage?.large?.url;
+        media.caption = entry.mobileImage?.caption;
+      }
+      return media;
+    });
+  }
+
+  manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {
+    this.status.setLoading(isLoading, shouldRefresh);
+  };
+
+  /** Retry of the full-page error: offline it raises the "No internet connection." alert. */
+  clickRetry = (spotId: string): Promise<boolean> => this.status.retry(() => this.hitGetSpotApi(spotId));
+
+  resetAlert = (): void => {
+    this.status.resetAlert();
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+}
