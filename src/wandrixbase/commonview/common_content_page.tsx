@@ -41,8 +41,6 @@ export interface CommonContentPageProps {
   pageClassName?: string;
   pageTestId?: string;
   contentTestId?: string;
-  /** A bar under the content (quick links, a call-to-action); pages only, not tabs. */
-  footer?: ReactNode;
   children?: ReactNode;
 }
 
