@@ -83,7 +83,12 @@ describe('spot page', () => {
     await frame.getByRole('button', { name: 'Share place' }).click();
     await expect
       .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
-      .toEqual({ text: 'Baga Beach\nhttps://www.wandrix.example/spot/baga-beach', title: 'Baga Beach' });
+      .toEqual({
+        text: expect.stringMatching(
+          /^Baga Beach\n.*\/spot\/baga-beach\?applink=1&utm_source=app&utm_medium=spot&utm_campaign=app_share$/,
+        ),
+        title: 'Baga Beach',
+      });
   });
 
   it('opens the reviews from the rating and from the quick link, and the description from "Highlights"', async () => {

@@ -348,6 +348,8 @@ describe('scrolling', () => {
     // Any page with a scrolling content area will do: the packages page draws one at once.
     await page.goto(moduleUrl(demo, { type: '20' }));
     await waitForPage(page, 'PackageMainPage');
+    // The first results must be in before the rows are added, or their redraw moves the list.
+    await page.waitForLoadState('networkidle');
     await tallContent(page);
     expect(await scrollTop(page)).toBe(0);
 

@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ModelTripV2, ModelTripV2Data } from '../model/model_trip_v2';
+import { TripParserUtils } from '../utils/trip_parser_utils';
+import { extractContentFromHtmlTag, TripV2BodyPage } from './trip_v2_body_page';
+
+function trip(body: unknown[]): ModelTripV2 {
+  return new TripParserUtils().parseTripData(new ModelTripV2(ModelTripV2Data.fromJson({ title: 'T', body })));
+}
+
+describe('TripV2BodyPage', () => {
+  it('draws nothing without details or sections', () => {
+    const { container } = render(<TripV2BodyPage trip={new ModelTripV2()} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('a collapsed heading opens its section; its heading is not repeated inside', async () => {
+    render(
+      <TripV2BodyPage
+        trip={trip([
+          { text: 'Intro text', type: 'unstyled' },
+          { text: 'Getting there', type: 'header-two', state: 'collapsed' },
+          { text: 'Take a cab', type: 'unstyled' },
+        ])}
+      />,
+    );
+    const tile = screen.getByRole('button', { name: 'Getting there' });
+    expect(tile).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByText('Take a cab')).not.toBeVisible();
+    await userEvent.click(tile);
+    expect(screen.getByText('Take a cab')).toBeVisible();
+    expect(screen.getAllByText('Getting there')).toHaveLength(1);
+    expect(screen.getByText('Intro text')).toBeVisible();
+  });
+
+  it('a day without a number is day 1; an unknown entity shows the block text again', () => {
+    render(
+      <TripV2BodyPage
+        trip={trip([
+          { text: '', type: 'atomic', entities: [{ type: 'DAY', data: {} }] },
+          { text: 'Twice', type: 'atomic', entities: [{ type: 'POLL', data: {} }] },
+        ])}
+      />,
+    );
+    expect(screen.getByText('Day 1')).toBeInTheDocument();
+    expect(screen.getAllByText('Twice')).toHaveLength(2);
+  });
+
+  it.each([
+    ['<h3 class="x"> Getting there </h3>', 'Getting there'],
+    ['<p>no heading</p>', ''],
+    [undefined, ''],
+  ])('takes the heading text of %j', (html, text) => {
+    expect(extractContentFromHtmlTag(html)).toBe(text);
+  });
+});
