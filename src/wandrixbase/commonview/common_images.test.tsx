@@ -61,6 +61,38 @@ describe('CommonServerImageView', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
+  it.each([
+    ['javascript:alert(1)', 'default'],
+    ['data:image/svg+xml,<svg onload=alert(1)>', 'default'],
+    ['file:///sdcard/photo.jpg', 'default'],
+    ['blob:https://evil.example/1', 'default'],
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['http://img.example/a.jpg', 'http://img.example/a.jpg'],
+    ['/demo/static/a.jpg', '/demo/static/a.jpg'],
+  ])('uses a service address %s only when it is http(s)', (address, expected) => {
+    const { container } = render(<CommonServerImageView imageUrl={address} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      expected === 'default' ? defaultImageUrl() : expected,
+    );
+    const avatar = render(<CommonUserImageView radius={20} imageUrl={address} />);
+    expect(avatar.container.querySelector('img')?.getAttribute('src')).toBe(
+      expected === 'default' ? defaultAvatarUrl() : expected,
+    );
+  });
+
+  it("fitted to the height fills the box's height and crops the sides, where contain letterboxes", () => {
+    const { container } = render(
+      <CommonServerImageView imageUrl="https://img.example/a.jpg" fit="fitHeight" />,
+    );
+    const style = container.querySelector('img')!.style;
+    expect([style.height, style.width, style.maxWidth, style.objectFit]).toEqual([
+      '100%',
+      'auto',
+      'none',
+      '',
+    ]);
+  });
+
   it('gives an avatar without an address the default avatar', () => {
     const { container } = render(<CommonUserImageView radius={20} imageUrl="" />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe(defaultAvatarUrl());

@@ -9,6 +9,20 @@ import { CommonPlaceHolderView } from './common_place_holder_view';
 const defaultImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 const defaultAvatarPath = '/media/filter/nmt/img/48071/TripDocument/1624197645_holidays.png';
 
+/**
+ * A picture address from the service as an image source: only http and https addresses (a
+ * root-relative one resolves against the page); anything else (data:, javascript:, file:, blob:) is "".
+ */
+export function webImageAddress(address: string | null | undefined): string {
+  if (address === null || address === undefined || address.trim() === '') return '';
+  try {
+    const url = new URL(address, document.baseURI);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? address : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The default picture on the static media server (its host is a setting). */
 export function defaultImageUrl(): string {
   return buildSettings.staticContentHost + defaultImagePath;
@@ -19,7 +33,8 @@ export function defaultAvatarUrl(): string {
 }
 
 type Size = number | string | undefined;
-type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/** CSS object-fit values, and `fitHeight`: the box's height filled, the sides cropped (centred). */
+type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitHeight';
 
 export interface CommonServerImageViewProps {
   imageUrl: string | null | undefined;
@@ -35,15 +50,19 @@ export interface CommonServerImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+function maskSize(fit: Fit): string {
+  if (fit === 'fill') return '100% 100%';
+  if (fit === 'fitHeight') return 'auto 100%';
+  return fit === 'none' || fit === 'scale-down' ? 'auto' : fit;
+}
+
 /**
  * A network picture: lazy, from the browser's cache, the default picture when there is no
  * address, and the placeholder box when it fails.
  */
 export function CommonServerImageView(props: CommonServerImageViewProps): ReactElement {
-  const address =
-    props.imageUrl === null || props.imageUrl === undefined || props.imageUrl === ''
-      ? defaultImageUrl()
-      : props.imageUrl;
+  const given = webImageAddress(props.imageUrl);
+  const address = given === '' ? defaultImageUrl() : given;
   const [state, setState] = useState<{ address: string; load: LoadState }>({ address, load: 'loading' });
   const load = state.address === address ? state.load : 'loading';
   if (state.address !== address) setState({ address, load: 'loading' });
@@ -75,9 +94,15 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
       onError={() => setState({ address, load: 'failed' })}
       style={{
         display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
+        ...(fit === 'fitHeight'
+          ? {
+              width: 'auto',
+              maxWidth: 'none',
+              height: '100%',
+              marginLeft: '50%',
+              transform: 'translateX(-50%)',
+            }
+          : { width: '100%', height: '100%', objectFit: fit }),
         opacity: props.color !== undefined ? 0 : 1,
       }}
     />
@@ -95,8 +120,8 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
             background: props.color,
             WebkitMaskImage: `url("${address.replace(/"/g, '%22')}")`,
             maskImage: `url("${address.replace(/"/g, '%22')}")`,
-            WebkitMaskSize: fit === 'fill' ? '100% 100%' : fit,
-            maskSize: fit === 'fill' ? '100% 100%' : fit,
+            WebkitMaskSize: maskSize(fit),
+            maskSize: maskSize(fit),
             WebkitMaskRepeat: 'no-repeat',
             maskRepeat: 'no-repeat',
             WebkitMaskPosition: 'center',
@@ -133,10 +158,8 @@ export interface CommonUserImageViewProps {
 
 /** A circular avatar; the default avatar when there is no address. */
 export function CommonUserImageView(props: CommonUserImageViewProps): ReactElement {
-  const address =
-    props.imageUrl === null || props.imageUrl === undefined || props.imageUrl === ''
-      ? defaultAvatarUrl()
-      : props.imageUrl;
+  const given = webImageAddress(props.imageUrl);
+  const address = given === '' ? defaultAvatarUrl() : given;
   const outer = (props.radius + 1) * 2;
   const inner = props.radius * 2;
   return (

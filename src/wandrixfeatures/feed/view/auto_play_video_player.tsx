@@ -97,7 +97,7 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
       ) : null}
       {!isInitialized && props.thumbnailUrl ? (
         <div className="feed-video-thumbnail">
-          <CommonServerImageView imageUrl={props.thumbnailUrl} fit="contain" />
+          <CommonServerImageView imageUrl={props.thumbnailUrl} fit="fitHeight" />
         </div>
       ) : null}
       <div className="feed-video-option">

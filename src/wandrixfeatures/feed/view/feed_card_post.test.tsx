@@ -112,6 +112,37 @@ describe('post card actions', () => {
     setConnectivityOverride(null);
   });
 
+  it('shows the offline alert when the place row is tapped offline', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    setConnectivityOverride(false);
+    const { vm } = fakeViewModel();
+    const trip = ModelTrip.fromJson({
+      id: 7,
+      author: { id: 'ravi' },
+      spot: { name: 'Alleppey', associations: [{ id: 'alleppey', type: '1' }] },
+    });
+    card(trip, vm);
+    fireEvent.click(screen.getByRole('button', { name: 'Explore Alleppey' }));
+    await vi.waitFor(() => expect(vm.alertMessage).toBe('No internet connection.'));
+    setConnectivityOverride(null);
+  });
+
+  it("fits its pictures to the media box's height instead of letterboxing them", async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const { vm } = fakeViewModel();
+    const { container } = card(
+      ModelTrip.fromJson({
+        id: 7,
+        author: { id: 'ravi' },
+        documents: [{ type: 'image', large: { url: 'https://img.example/1.jpg' } }],
+      }),
+      vm,
+    );
+    const images = container.querySelectorAll<HTMLImageElement>('.feed-media img');
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect([image.style.height, image.style.objectFit]).toEqual(['100%', '']);
+  });
+
   it("hides the follow button on one's own post, and counts and actions on a generic post", async () => {
     await SharedPrefUtils.init(memoryStore(signedIn));
     const { vm } = fakeViewModel();

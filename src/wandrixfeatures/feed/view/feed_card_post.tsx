@@ -171,7 +171,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       );
       void WandrixNavigationUtils.openModulePageFromAssociation(association);
       void WandrixAnalyticsUtils.sendCommonEvent('feed_location', feedView);
-    });
+    }, offline);
   };
 
   const clickViewTrip = (): void => {

@@ -42,7 +42,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   if (documents.length === 0) {
     return (
       <div ref={areaRef} className="feed-media" style={{ height: mediaHeight }}>
-        <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="contain" shouldShowProgress />
+        <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="fitHeight" shouldShowProgress />
         <button type="button" className="feed-read-trip" onClick={props.onViewTrip}>
           Read Full Trip
         </button>
@@ -79,7 +79,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
           ) : (
             <CommonServerImageView
               imageUrl={document.large?.url ?? document.large?.large?.url}
-              fit="contain"
+              fit="fitHeight"
               shouldShowProgress={index === currentPage}
             />
           )}

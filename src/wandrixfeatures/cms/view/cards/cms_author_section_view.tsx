@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { webImageAddress } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -12,7 +13,7 @@ export interface CmsAuthorSectionViewProps {
 
 /** A round avatar and one line of text; the circle stays empty without a picture. */
 export function CmsAuthorSectionView(props: CmsAuthorSectionViewProps): ReactElement {
-  const url = props.avatarUrl ?? '';
+  const url = webImageAddress(props.avatarUrl);
   return (
     <div className="cms-author-row">
       <div className="cms-avatar" style={{ width: props.avatarSize, height: props.avatarSize }}>
