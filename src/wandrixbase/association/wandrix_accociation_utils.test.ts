@@ -67,6 +67,7 @@ describe('getModulePageFromAssociation', () => {
     ['90', 's1', undefined, 'SpotMainPage', 's1', { id: 's1' }],
     ['49', 'c1', undefined, 'CouponDetailsPage', 'c1', { id: 'c1' }],
     ['78', 'grid', '{}', 'CmsContainerSeeAllPage', 'grid', { containerType: 'grid', params: '{}' }],
+    ['78', '', undefined, 'CmsContainerSeeAllPage', 'mixcmscard', { containerType: 'mixcmscard' }],
     ['54', '', '{"tag": "food"}', 'ForumMainPage', 'tag=food&', { id: '', params: 'tag=food&' }],
     ['58', 'q9', undefined, 'ForumQuestionPage', 'q9', { id: 'q9' }],
     ['20', '', '{"d": 3}', 'PackageMainPage', null, { params: 'd=3&' }],

@@ -329,7 +329,8 @@ export const WandrixAssociationUtils = {
       case '49':
         return self.getCouponDetailsPageWidget(id);
       case '78':
-        return self.getCmsContainerSeeAllWidget({ containerType: id, params });
+        // Without an id the page asks for the mixed container, never "containers//items".
+        return self.getCmsContainerSeeAllWidget({ containerType: id === '' ? 'mixcmscard' : id, params });
       case '54':
         return self.getForumMainPageWidget(id, params);
       case '58':

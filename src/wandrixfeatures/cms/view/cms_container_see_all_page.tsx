@@ -42,7 +42,9 @@ function requestOf(props: CmsContainerSeeAllPageProps): SeeAllRequest {
       params: parseParams(containerData.requestJson ?? ''),
     };
   }
-  return { containerType: props.containerType ?? 'mixcmscard', params: parseParams(props.params ?? '') };
+  const containerType =
+    props.containerType === undefined || props.containerType === '' ? 'mixcmscard' : props.containerType;
+  return { containerType, params: parseParams(props.params ?? '') };
 }
 
 /** Every item of one section as a two-column grid of cards, ten more at a time. */
