@@ -135,6 +135,16 @@ describe('events from the host', () => {
       false,
       { kind: 'event', name: 'hotel_booked', parameters: { event: 'hotel_booked', value: 12 } },
     ],
+    [
+      '{"event":"x","nested":{"a":1},"list":[1],"flag":true,"n":2}',
+      false,
+      { kind: 'event', name: 'x', parameters: { event: 'x', n: 2 } },
+    ],
+    [
+      '{"screen_name":"s","parameters":{"tab":"cards","filters":["a"]}}',
+      true,
+      { kind: 'screen_view', screenName: 's', screenClass: '', parameters: { tab: 'cards' } },
+    ],
     ['{}', true, { kind: 'screen_view', screenName: '', screenClass: '' }],
     [
       '{"screen_name":"wallet","screen_class":"WalletPage","parameters":{"tab":"cards"}}',
@@ -153,7 +163,6 @@ describe('events from the host', () => {
     ['[1]', false],
     ['"text"', true],
     ['{"event":5}', false],
-    ['{"event":"x","nested":{"a":1}}', false],
     ['{"screen_name":3}', true],
     ['{"parameters":"x"}', true],
   ])('drops %j (screen view: %s)', async (argument, isScreenView) => {

@@ -168,15 +168,17 @@ export function withoutSecrets(params: AnalyticsParameters | undefined): Analyti
   return kept;
 }
 
-/** An object whose values are all texts or finite numbers, else undefined. */
+/**
+ * The texts and finite numbers of an object (undefined when it is no object). A value that
+ * analytics cannot carry (an object, a list, a truth value, null) is dropped on its own: the
+ * event keeps its other values.
+ */
 function readParameters(value: unknown): AnalyticsParameters | undefined {
   if (!isJsonObject(value)) return undefined;
   const params: Record<string, AnalyticsValue> = {};
   for (const [key, entry] of Object.entries(value)) {
     if (typeof entry === 'string' || (typeof entry === 'number' && Number.isFinite(entry))) {
       params[key] = entry;
-    } else {
-      return undefined;
     }
   }
   return params;
