@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '@/config/build_settings';
 import { type AnalyticsParameters, type AnalyticsSink, setAnalyticsSink } from '@/platform/analytics';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -149,8 +150,16 @@ describe('getSharableUrl', () => {
     );
   });
 
-  it('falls back to the live web site without a stored "website_link"', async () => {
-    await SharedPrefUtils.init(memoryStore());
-    expect(WandrixAppLinkUtils.getSharableUrl('10', 'alice')).toMatch(/\/profile\/alice\?applink=1&/);
+  it.each([
+    ['without a stored "website_link"', {}],
+    ['with an empty stored "website_link"', { website_link: '' }],
+  ])('falls back to the live web site %s', async (_name, stored) => {
+    vi.stubEnv('VITE_LIVE_WEBSITE', 'https://www.live.test');
+    await SharedPrefUtils.init(memoryStore(stored));
+    expect(buildSettings.live.website).toBe('https://www.live.test');
+    expect(WandrixAppLinkUtils.getSharableUrl('10', 'alice')).toBe(
+      'https://www.live.test/profile/alice?applink=1&utm_source=app&utm_medium=profile&utm_campaign=app_share',
+    );
+    vi.unstubAllEnvs();
   });
 });

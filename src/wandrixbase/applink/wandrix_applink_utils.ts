@@ -154,7 +154,9 @@ export const WandrixAppLinkUtils = {
 
   /** The public address of a profile, trip, guide, spot, question, invitation, messenger or badge. */
   getSharableUrl(type: string, id: string): string {
-    const base = SharedPrefUtils.getWandrixWebsiteLink() ?? buildSettings.live.website;
+    // A stored empty address is no address: it would make links without a host.
+    const stored = SharedPrefUtils.getWandrixWebsiteLink();
+    const base = stored === undefined || stored === '' ? buildSettings.live.website : stored;
     const entry = Object.hasOwn(shareMedia, type) ? shareMedia[type] : undefined;
     // The id is one path segment or query value of the link: encoded, so it cannot change its meaning.
     const link = entry === undefined ? '' : base + entry.path(encodeValue(id));
