@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_CONTENT_HOST?: string;
   readonly VITE_CDN_CONTENT_HOST?: string;
   readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_VIDEO_THUMBNAIL_BASE?: string;
+  readonly VITE_PHOTO_POST_BASE?: string;
+  readonly VITE_REEL_BASE?: string;
 }
 
 interface ImportMeta {

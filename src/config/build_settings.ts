@@ -75,6 +75,18 @@ export const buildSettings = {
   get cdnContentHost(): string {
     return resolveAddress(env.VITE_CDN_CONTENT_HOST);
   },
+  /** Where a YouTube video's thumbnail lives: base + video id + "/0.jpg" (ends with "/"). */
+  get videoThumbnailBase(): string {
+    return text(env.VITE_VIDEO_THUMBNAIL_BASE);
+  },
+  /** An Instagram photo post's address before its id (ends with "/"); also its thumbnail's base. */
+  get photoPostBase(): string {
+    return text(env.VITE_PHOTO_POST_BASE);
+  },
+  /** An Instagram reel's address before its id (ends with "/"). */
+  get reelBase(): string {
+    return text(env.VITE_REEL_BASE);
+  },
   /** The host application's id, sent with the device registration. */
   get applicationId(): string {
     return text(env.VITE_APPLICATION_ID);

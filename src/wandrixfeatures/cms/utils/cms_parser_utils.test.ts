@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelCmsContainer, ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { ModelCmsCustomPage } from '@/wandrixfeatures/cms/model/model_cms_custom_page';
 import { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
@@ -97,6 +97,8 @@ describe('card sizes', () => {
 });
 
 describe('generic fields', () => {
+  beforeEach(() => vi.stubEnv('VITE_VIDEO_THUMBNAIL_BASE', 'https://thumbs.test/vi/'));
+  afterEach(() => vi.unstubAllEnvs());
   const image = (url: string) => ({ large: { url } });
   it.each([
     [
@@ -204,7 +206,7 @@ describe('generic fields', () => {
     [
       'NEW',
       { video_url: 'https://youtu.be/abc123' },
-      { videoThumbnail: 'https://img.youtube.com/vi/abc123/0.jpg' },
+      { videoThumbnail: 'https://thumbs.test/vi/abc123/0.jpg' },
     ],
     ['NEW', { video_url: 'https://cdn.test/v.mp4' }, { videoThumbnail: cmsPlaceholderImageUrl() }],
   ])('item type %j', (itemType, data, expected) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import { ModelTripV2, ModelTripV2Data } from '@/wandrixfeatures/trip/model/model_trip_v2';
 import { insertStringAt, TripParserUtils, tripDefaultImageUrl } from './trip_parser_utils';
@@ -54,8 +54,14 @@ describe('block HTML', () => {
     expect(parse([{ type, text }]).body![0].text).toBe(html);
   });
 
-  it('a negative offset fails the parse', () => {
-    expect(() => parse([{ type: 'unstyled', text: 'abc', entities: [style('BOLD', -1, 2)] }])).toThrow();
+  it("a negative offset or end fails the parse with the readers' parse error, never a range error", () => {
+    expect(() => parse([{ type: 'unstyled', text: 'abc', entities: [style('BOLD', -1, 2)] }])).toThrow(
+      JsonParseError,
+    );
+    expect(() => parse([{ type: 'unstyled', text: 'abc', entities: [style('BOLD', 0, -5)] }])).toThrow(
+      JsonParseError,
+    );
+    expect(() => insertStringAt('ab', 'X', -1)).toThrow(JsonParseError);
   });
 
   it('insertStringAt appends at the end and ignores positions beyond it', () => {
@@ -67,12 +73,19 @@ describe('block HTML', () => {
 
 describe('atomic blocks', () => {
   const atomic = (entities: Json[]) => parse([{ type: 'atomic', text: ' ', entities }]).body![0].entities!;
+  // The bases are build settings: other values here than the public ones of the .env files.
+  beforeEach(() => {
+    vi.stubEnv('VITE_VIDEO_THUMBNAIL_BASE', 'https://thumbs.test/vi/');
+    vi.stubEnv('VITE_PHOTO_POST_BASE', 'https://photos.test/p/');
+    vi.stubEnv('VITE_REEL_BASE', 'https://photos.test/reel/');
+  });
+  afterEach(() => vi.unstubAllEnvs());
 
   it.each([
-    ['youtube', 'https://www.youtube.com/watch?v=abc_D-1&t=3', 'https://img.youtube.com/vi/abc_D-1/0.jpg'],
+    ['youtube', 'https://www.youtube.com/watch?v=abc_D-1&t=3', 'https://thumbs.test/vi/abc_D-1/0.jpg'],
     ['youtube', 'nowhere', tripDefaultImageUrl()],
-    ['instagram', 'https://www.instagram.com/p/Cx12/', 'https://www.instagram.com/p/Cx12/media/?size=l'],
-    ['instagram', 'https://www.instagram.com/reel/Rr9/', 'https://www.instagram.com/p/Rr9/media/?size=l'],
+    ['instagram', 'https://photos.test/p/Cx12/', 'https://photos.test/p/Cx12/media/?size=l'],
+    ['instagram', 'https://photos.test/reel/Rr9/', 'https://photos.test/p/Rr9/media/?size=l'],
     ['instagram', 'https://www.instagram.com/stories/x', tripDefaultImageUrl()],
     ['vimeo', 'https://vimeo.com/1', 'kept'],
   ])('a %s embed of %s gets its thumbnail', (type, embedLink, thumb) => {

@@ -6,6 +6,7 @@
 // escaped only when the HTML is joined: an "<" typed by the author never becomes markup.
 import { buildSettings } from '@/config/build_settings';
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
+import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import type {
   ModelTripV2,
   ModelTripV2Body,
@@ -13,9 +14,6 @@ import type {
   ModelTripV2Entities,
 } from '@/wandrixfeatures/trip/model/model_trip_v2';
 
-const youtubeThumbBase = 'https://img.youtube.com/vi/';
-const instagramPostBase = 'https://www.instagram.com/p/';
-const instagramReelBase = 'https://www.instagram.com/reel/';
 const defaultImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 
 const youtubeVideoId =
@@ -28,7 +26,9 @@ export function tripDefaultImageUrl(): string {
 
 /** The text with `insert` placed before the code unit at `position`; beyond the end: unchanged. */
 export function insertStringAt(text: string, insert: string, position: number): string {
-  if (position < 0) throw new RangeError(`insert position ${position} is negative`);
+  // A negative style offset is bad data of the reply: it fails the parse like a wrong type, so the
+  // reader's caller shows "Unknown error" instead of meeting an uncaught range error.
+  if (position < 0) throw new JsonParseError(`"offset": ${position} is negative`);
   if (position > text.length) return text;
   return text.slice(0, position) + insert + text.slice(position);
 }
@@ -50,7 +50,7 @@ class TaggedText {
 
   /** As `insertStringAt` on the tagged text. */
   insertTag(tag: string, position: number): void {
-    if (position < 0) throw new RangeError(`insert position ${position} is negative`);
+    if (position < 0) throw new JsonParseError(`"offset": ${position} is negative`);
     if (position > this.length) return;
     let index = 0;
     let at = 0;
@@ -95,7 +95,7 @@ export class TripParserUtils {
 
   static getYoutubeUrlThumb(link: string): string {
     const id = TripParserUtils._getYoutubeVideoID(link);
-    return id === undefined ? tripDefaultImageUrl() : `${youtubeThumbBase}${id}/0.jpg`;
+    return id === undefined ? tripDefaultImageUrl() : `${buildSettings.videoThumbnailBase}${id}/0.jpg`;
   }
 
   static _getYoutubeVideoID(link: string): string | undefined {
@@ -104,8 +104,11 @@ export class TripParserUtils {
 
   static _getInstagramPostID(link: string): string | undefined {
     let rest: string;
-    if (link.includes('/p/')) rest = link.split(instagramPostBase).join('');
-    else if (link.includes('/reel/')) rest = link.split(instagramReelBase).join('');
+    const postBase = buildSettings.photoPostBase;
+    const reelBase = buildSettings.reelBase;
+    // An empty base would split the link into its characters.
+    if (link.includes('/p/') && postBase !== '') rest = link.split(postBase).join('');
+    else if (link.includes('/reel/') && reelBase !== '') rest = link.split(reelBase).join('');
     else return undefined;
     const id = rest.split('/')[0];
     return id === '' ? undefined : id;
@@ -113,7 +116,7 @@ export class TripParserUtils {
 
   static _getInstagramUrlThumb(link: string): string {
     const id = TripParserUtils._getInstagramPostID(link);
-    return id === undefined ? tripDefaultImageUrl() : `${instagramPostBase}${id}/media/?size=l`;
+    return id === undefined ? tripDefaultImageUrl() : `${buildSettings.photoPostBase}${id}/media/?size=l`;
   }
 
   static _applyImageCaptionStyle(caption: string | undefined, captionLink: string | undefined): string {
