@@ -342,7 +342,8 @@ describe('Google and Facebook', () => {
     await waitForTablePage(frame, 'HomePage');
     const graph = demo.service.log.find((entry) => entry.server === 'graph');
     expect(graph?.path).toBe('v19.0/me');
-    expect(graph?.query.access_token).toBe('demo-fb-token');
+    // The log masks the token; the Graph stand-in answers only the demo token, so the login proves it.
+    expect(graph?.query.access_token).toBe('(masked)');
     expect(graph?.hasToken).toBe(false);
     expect((await preferences(frame)).login_auth_id).toBe('demo-token-facebook');
     await page.close();

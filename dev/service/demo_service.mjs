@@ -8,6 +8,34 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseMultipart } from './multipart.mjs';
 
 const serviceDir = path.dirname(fileURLToPath(import.meta.url));
+
+// Query values that carry secrets (the Graph request's access token, keys) are logged masked, as
+// header values of tokens are never logged.
+const secretQueryKey = /(?:^|_)(?:token|access_token|id_token|password|secret|key|auth)$/i;
+const maskedValue = '(masked)';
+
+function isSecretQueryKey(rawKey) {
+  try {
+    return secretQueryKey.test(decodeURIComponent(rawKey.replace(/\+/g, ' ')));
+  } catch {
+    return secretQueryKey.test(rawKey);
+  }
+}
+
+/** The query text as sent (its encoding kept), every secret value replaced by "(masked)". */
+export function maskedRawQuery(search) {
+  const raw = search.replace(/^\?/, '');
+  if (raw === '') return '';
+  return raw
+    .split('&')
+    .map((part) => {
+      const equals = part.indexOf('=');
+      if (equals < 0) return part;
+      return isSecretQueryKey(part.slice(0, equals)) ? `${part.slice(0, equals)}=${maskedValue}` : part;
+    })
+    .join('&');
+}
+
 export const defaultRoutesDir = path.join(serviceDir, 'routes');
 const staticDir = path.join(serviceDir, 'static');
 
@@ -267,6 +295,7 @@ export async function createDemoService(options = {}) {
   }
 
   async function handleApi(req, res, url, target) {
+    const rawQuery = maskedRawQuery(url.search);
     const method = (req.method ?? 'GET').toUpperCase();
     const bytes = await readRequestBody(req);
     const headers = {};
@@ -280,9 +309,9 @@ export async function createDemoService(options = {}) {
       env: target.env,
       version: target.version,
       path: target.path,
-      query: Object.fromEntries(query),
-      rawQuery: url.search.replace(/^\?/, ''),
-      url: url.pathname + url.search,
+      query: Object.fromEntries(new URLSearchParams(rawQuery)),
+      rawQuery,
+      url: url.pathname + (rawQuery === '' ? '' : `?${rawQuery}`),
       hasToken: (headers['x-authorization-token'] ?? '') !== '',
       handle: headers['x-user-handle'] ?? null,
       appVersion: headers['app-version'] ?? null,

@@ -133,6 +133,21 @@ describe('demo service over HTTP', () => {
     expect(logged).not.toContain('hunter2');
   });
 
+  it('masks tokens and keys in query strings (the Graph request carries one), keeping the rest as sent', async () => {
+    await call(
+      '/demo/graph/v19.0/me?fields=name,picture.width(800)&access_token=EAAB%26secret&key=maps-key&q=a%20b',
+    );
+    const [entry] = demo.service.log;
+    expect(entry.query).toEqual({
+      fields: 'name,picture.width(800)',
+      access_token: '(masked)',
+      key: '(masked)',
+      q: 'a b',
+    });
+    expect(entry.rawQuery).toBe('fields=name,picture.width(800)&access_token=(masked)&key=(masked)&q=a%20b');
+    expect(JSON.stringify(entry)).not.toMatch(/EAAB|maps-key/);
+  });
+
   it('parses multipart uploads into field names and file sizes', async () => {
     const form = new FormData();
     form.set('user_id', '42');
