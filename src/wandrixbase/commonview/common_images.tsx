@@ -46,6 +46,8 @@ export interface CommonServerImageViewProps {
   width?: Size;
   shouldShowProgress?: boolean;
   alt?: string;
+  /** A failed load leaves the box empty instead of showing the placeholder box. */
+  emptyWhenFailed?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -79,7 +81,7 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
   if (load === 'failed') {
     return (
       <div style={box} data-testid="server-image-failed">
-        <CommonPlaceHolderView />
+        {props.emptyWhenFailed === true ? null : <CommonPlaceHolderView />}
       </div>
     );
   }

@@ -75,17 +75,19 @@ export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
       <CommonBottomSheet
         isOpen={isSheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
-        breakpoints={[0, 0.35, 0.8]}
+        // Starts at 80 %, shrinks to 35 % and may be pulled up to the full height.
+        breakpoints={[0, 0.35, 0.8, 1]}
         initialBreakpoint={0.8}
         ariaLabel={props.heading !== '' ? props.heading : 'Full text'}
       >
         <div
+          data-testid="cms-review-sheet"
           style={{
             height: '100%',
             overflowY: 'auto',
             boxSizing: 'border-box',
             padding: '20px 20px 0',
-            background: WandrixColorUtils.colorWhiteBlack,
+            background: WandrixColorUtils.colorBgWhiteDarkGrey,
             borderRadius: '20px 20px 0 0',
           }}
         >

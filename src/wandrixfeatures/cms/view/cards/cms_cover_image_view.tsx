@@ -8,7 +8,7 @@ export interface CmsCoverImageViewProps {
   isCompact: boolean;
 }
 
-/** A full-width picture box of the given height; square corners in compact sections. */
+/** A full-width picture box of the given height; square corners in compact sections; empty when the picture fails. */
 export function CmsCoverImageView(props: CmsCoverImageViewProps): ReactElement {
   const radius = props.isCompact ? 0 : 10;
   return (
@@ -19,6 +19,7 @@ export function CmsCoverImageView(props: CmsCoverImageViewProps): ReactElement {
         width="100%"
         fit="cover"
         borderRadius={radius}
+        emptyWhenFailed
       />
     </div>
   );
