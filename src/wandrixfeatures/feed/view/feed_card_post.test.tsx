@@ -123,7 +123,7 @@ describe('post card actions', () => {
     });
     card(trip, vm);
     fireEvent.click(screen.getByRole('button', { name: 'Explore Alleppey' }));
-    await vi.waitFor(() => expect(vm.alertMessage).toBe('No internet connection.'));
+    await vi.waitFor(() => expect(vm.status.alertMessage).toBe('No internet connection.'));
     setConnectivityOverride(null);
   });
 
