@@ -152,7 +152,10 @@ const MediaGalleryGridPage = lazyPage(
 const CrmHotelCreatorPage = placeholder<{ callback: ResultCallback }>('CrmHotelCreatorPage');
 const CrmHotelSearchPage = placeholder<{ leadId: string; callback: ResultCallback }>('CrmHotelSearchPage');
 const CrmItineraryCreatorPage = placeholder<CrmItineraryCreatorProps>('CrmItineraryCreatorPage');
-const CrmQuoteSender = placeholder<CrmQuoteSenderProps>('CrmQuoteSender');
+const CrmQuoteSender = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/quote/crm_quote_sender'),
+  'CrmQuoteSender',
+);
 
 /**
  * The suggestion page's card callback: the chosen association, handed over after the suggestion

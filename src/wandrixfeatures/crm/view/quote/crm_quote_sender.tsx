@@ -1,0 +1,423 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { type ChangeEvent, type ReactElement, useEffect, useReducer, useRef } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { showCommonOptionSheet, showSnackBar } from '@/wandrixbase/commonview/common_overlays';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import {
+  ModuleEnumMethodInvokeModuleToNative,
+  WandrixModuleUtils,
+} from '@/wandrixbase/module_communication_utils';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { type ModelWandrixRouteExtraData, WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import {
+  EnumTaxType,
+  ModelCrmGenerateQuote,
+} from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
+import { EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmQuoteTagsWrapView } from '@/wandrixfeatures/crm/view/common/crm_quote_tags_wrap_view';
+import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
+import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
+import { CrmQuoteAddHotelView } from './crm_quote_add_hotels_view';
+import { CrmQuoteAddItineraryView } from './crm_quote_add_itinerary_view';
+import { CrmQuotePreviewSheet } from './crm_quote_preview_sheet';
+import {
+  type CrmQuoteCountLimits,
+  defaultCountLimits,
+  fillForm,
+  fillRecord,
+  formatSelectedDate,
+} from './crm_quote_sender_prefill';
+import {
+  CrmCheckboxSelectionView,
+  CrmDurationSelectionScrollView,
+  CrmNumberSelectionCounterView,
+  CrmQuoteAppBarView,
+  CrmQuoteFooterView,
+  CrmSelectionTypeView,
+  CrmTaxRelatedElementView,
+} from './quoteutils/crm_quote_form_views';
+import { CrmQuoteUtils, quoteKeyLabel } from './quoteutils/crm_quote_utils';
+import './crm_quote.css';
+
+export interface CrmQuoteSenderProps {
+  leadId: string;
+  /** The id of the stored quote to edit; undefined for a new quote. */
+  extraData: ModelWandrixRouteExtraData | undefined;
+  /** The business configuration the quote search fetched; only read. */
+  data: ModelCrmBusinessConfig | undefined;
+}
+
+const screen = EnumWandrixAnalyticScreenView.crmQuoteSender;
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
+
+/** A date input's "yyyy-mm-dd" of a local date. */
+function inputDate(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * The quote sender: a priced quote for one purchased lead, prefilled from the lead or the stored
+ * quote, saved with "Next", previewed, and sent to the customer.
+ */
+export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
+  const { leadId, extraData, data: businessConfig } = props;
+  const vm = usePageViewModel(
+    (redraw) =>
+      new CrmQuoteViewModel(redraw, {
+        isPaginationLoading: false,
+        modelCrmGenerateQuote: new ModelCrmGenerateQuote(),
+      }),
+  );
+  const utilsRef = useRef<CrmQuoteUtils | null>(null);
+  utilsRef.current ??= new CrmQuoteUtils();
+  const utils = utilsRef.current;
+  const limits = useRef<CrmQuoteCountLimits>(defaultCountLimits());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [previewOpen, setPreviewOpen] = useReducer((_: boolean, next: boolean) => next, false);
+  // The record the hotel and itinerary sections were given: a save reply brings a new one.
+  const sectionsKey = useRef({ record: vm.quoteData, key: 0 });
+  const left = useRef(false);
+  const formRef = useRef<HTMLDivElement>(null);
+
+  const managePriceInfo = () => {
+    utils.managePriceInfo();
+    redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    let live = true;
+    const unsubscribe: Array<() => void> = [];
+    utils.formRoot = formRef.current;
+    vm.resetData();
+    const load = async () => {
+      const extra = WandrixRouteUtils.getExtraDataModel(extraData);
+      vm.manageLoader(true);
+      if (extra === undefined) await vm.hitGetLeadDetails(leadId);
+      else await vm.hitPostGenerateQuote(leadId, extra.text);
+      if (!live) return;
+      // An id that sends nothing must not leave the spinner on.
+      vm.manageLoader(false, { shouldNotify: false });
+      const record = vm.quoteData;
+      if (record !== undefined) {
+        try {
+          fillRecord(record, businessConfig, vm);
+        } catch {
+          // The form still opens with what could be filled.
+        }
+      }
+      try {
+        limits.current = fillForm(utils, record, businessConfig);
+      } catch {
+        limits.current = defaultCountLimits();
+      }
+      for (const field of [EnumCrmTextField.basePrice, EnumCrmTextField.serviceCharge]) {
+        unsubscribe.push(utils.getTextEditingController(field).addListener(managePriceInfo));
+      }
+      managePriceInfo();
+    };
+    void load();
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(screen, { extraLabel: leadId });
+    return () => {
+      live = false;
+      for (const stop of unsubscribe) stop();
+    };
+  }, []);
+
+  const clickBack = () => {
+    // The delayed return after sending and a back tap in that second leave only once.
+    if (left.current) return;
+    left.current = true;
+    void WandrixNavigationUtils.manageBack({ shouldForceKill: false });
+    event('crm_sender_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+
+  const clickOpenQuoteAttachEditor = () => {
+    void WandrixModuleUtils.executeSpecialEvent(
+      ModuleEnumMethodInvokeModuleToNative.crmQuoteCreatorWithAttachment,
+    );
+    left.current = true;
+    void WandrixNavigationUtils.manageBack({ shouldForceKill: true });
+  };
+
+  const mergeTagsAfterSave = () => {
+    const record = vm.quoteData;
+    if (record !== undefined)
+      record.tags = vm.getQuoteTagsWithStatus(businessConfig?.quoteConfig?.tags, record.tags);
+  };
+
+  const clickGenerateQuote = () =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        const valid = await utils.isValidQuoteData(businessConfig?.isIntentMarkingRequired === true, vm);
+        if (!valid) return;
+        const body = utils.getPostRequest(vm);
+        vm.manageLoader(true);
+        const saved = await vm.hitPostSaveQuote(leadId, body);
+        mergeTagsAfterSave();
+        if (saved) {
+          WandrixCommonUtils.closeKeyboard();
+          setPreviewOpen(true);
+          event('crm_sender_preview');
+        }
+        event('crm_sender_generate_quote');
+      },
+      () => vm.showError(messageNoInternet),
+    );
+
+  const clickViewPDF = () => {
+    WandrixCommonUtils.openURL(vm.quoteData?.fullUrl ?? '');
+    event('crm_sender_view_pdf');
+  };
+
+  const manageNavigationAfterQuoteSent = () => {
+    void showSnackBar('Quote Sent Successfully!');
+    setTimeout(() => {
+      if (!vm.status.isDisposed) clickBack();
+    }, 1000);
+  };
+
+  const clickSendToCustomer = async (closeSheet: () => Promise<void>) => {
+    await closeSheet();
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        const body = utils.getPostRequest(vm);
+        vm.manageLoader(true);
+        const sent = await vm.hitPostSendQuote(leadId, body);
+        mergeTagsAfterSave();
+        if (sent) manageNavigationAfterQuoteSent();
+        event('crm_sender_send');
+      },
+      () => vm.showError(messageNoInternet),
+    );
+  };
+
+  const clickDatePicker = (changeEvent: ChangeEvent<HTMLInputElement>) => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(changeEvent.target.value);
+    if (match === null) return;
+    const picked = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    if (utils.selectedDate !== undefined && inputDate(utils.selectedDate) === inputDate(picked)) return;
+    utils.selectedDate = picked;
+    redraw();
+  };
+
+  const clickSelectDuration = (days: number) => {
+    utils.selectedDuration = days;
+    redraw();
+  };
+
+  const clickAdultCounter = (increase: boolean) => {
+    const { minGuestCount, maxGuestCount } = limits.current;
+    if (increase && utils.guestCount < maxGuestCount) utils.guestCount += 1;
+    if (!increase && minGuestCount < utils.guestCount) utils.guestCount -= 1;
+    redraw();
+  };
+
+  const clickChildCounter = (increase: boolean) => {
+    const { minChildCount, maxChildCount } = limits.current;
+    if (increase && utils.childCount < maxChildCount) utils.childCount += 1;
+    if (!increase && minChildCount < utils.childCount) utils.childCount -= 1;
+    redraw();
+  };
+
+  const clickFilter = (index: number) => {
+    const tag = vm.quoteData?.tags?.[index];
+    if (tag === undefined) return;
+    tag.isSelected = !(tag.isSelected ?? false);
+    redraw();
+  };
+
+  const clickSelectTax = (tax: EnumTaxType) => {
+    utils.selectedTaxType = tax;
+    managePriceInfo();
+  };
+
+  const clickTaxTypeSelectionPopup = async () => {
+    const options = EnumTaxType.values.map((tax) => ({
+      text: `${tax.label}: ${tax.note}${tax === utils.selectedTaxType ? ' (chosen)' : ''}`,
+      handler: () => clickSelectTax(tax),
+    }));
+    await showCommonOptionSheet(options, 'Select an option');
+  };
+
+  const clickTcsTax = () => {
+    utils.isTcsApplied = !utils.isTcsApplied;
+    if (utils.isTcsApplied) {
+      utils.tcsPriceMarker = 'true';
+      managePriceInfo();
+    } else {
+      utils.tcsPriceMarker = 'false';
+      managePriceInfo();
+      utils.tcsPriceMarker = '';
+    }
+  };
+
+  const clickPartialAmount = () => {
+    utils.isPartialPaymentRequired = !utils.isPartialPaymentRequired;
+    redraw();
+  };
+
+  const record = vm.quoteData;
+  if (sectionsKey.current.record !== record)
+    sectionsKey.current = { record, key: sectionsKey.current.key + 1 };
+  const field = (member: EnumCrmTextField, options: { shouldEnable?: boolean } = {}) => (
+    <CrmTextFieldView
+      field={member}
+      fieldMap={utils.textFieldDataMap}
+      keyLabel={quoteKeyLabel}
+      {...options}
+    />
+  );
+  const now = new Date();
+  const current = utils.selectedDate ?? now;
+  const firstDate = current < now ? current : now;
+
+  return (
+    <IonPage data-testid="crm-quote-sender">
+      <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+        <CrmQuoteAppBarView onBack={clickBack} onAttach={clickOpenQuoteAttachEditor} />
+      </IonHeader>
+      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
+        <div ref={formRef} style={{ display: 'flex', flexDirection: 'column', padding: '0 20px 100px' }}>
+          {field(EnumCrmTextField.title)}
+          {field(EnumCrmTextField.name)}
+          {field(EnumCrmTextField.email)}
+          {field(EnumCrmTextField.destination)}
+          <CrmSelectionTypeView
+            viewKey={utils.departureDateKey}
+            title={'Departure Date*  -  '}
+            value={formatSelectedDate(utils.selectedDate)}
+          >
+            <input
+              type="date"
+              aria-label="Departure Date"
+              data-testid="crm-quote-departure-date"
+              className="crm-quote-date-input"
+              min={inputDate(firstDate)}
+              max="2100-01-01"
+              value={utils.selectedDate === undefined ? '' : inputDate(utils.selectedDate)}
+              onChange={clickDatePicker}
+            />
+          </CrmSelectionTypeView>
+          <CrmDurationSelectionScrollView
+            viewKey={utils.durationKey}
+            selectedDuration={utils.selectedDuration}
+            onSelect={clickSelectDuration}
+          />
+          <CrmNumberSelectionCounterView
+            label="Adults"
+            count={utils.guestCount}
+            onChange={clickAdultCounter}
+            spaceAbove={15}
+            spaceBelow={15}
+          />
+          <CrmNumberSelectionCounterView
+            label="Children"
+            count={utils.childCount}
+            onChange={clickChildCounter}
+            spaceAbove={10}
+            spaceBelow={10}
+          />
+          {field(EnumCrmTextField.pax)}
+          {record?.tags !== undefined && record.tags.length > 0 ? (
+            <div style={{ padding: '10px 0 30px' }}>
+              <h2
+                style={{
+                  margin: '0 0 10px',
+                  fontFamily: sfUi,
+                  fontSize: textSize(WandrixFontUtils.fontLarge),
+                  fontWeight: 500,
+                  color: WandrixColorUtils.colorTitleBlackWhite,
+                }}
+              >
+                Select Tags
+              </h2>
+              <CrmQuoteTagsWrapView filters={record.tags} onTap={clickFilter} ariaLabel="Quote tags" />
+            </div>
+          ) : null}
+          {record?.listEmbedHotelWithQuote !== undefined ? (
+            <CrmQuoteAddHotelView
+              key={`hotels-${sectionsKey.current.key}`}
+              list={record.listEmbedHotelWithQuote}
+              leadId={leadId}
+              onChange={(list) => {
+                record.listEmbedHotelWithQuote = list;
+              }}
+            />
+          ) : null}
+          {(record?.hotelDetails ?? '') !== '' ? (
+            <div style={{ paddingTop: 20 }}>{field(EnumCrmTextField.hotelDetails)}</div>
+          ) : null}
+          <div style={{ height: 20 }} />
+          {record?.listItinerary !== undefined ? (
+            <CrmQuoteAddItineraryView
+              key={`itinerary-${sectionsKey.current.key}`}
+              list={record.listItinerary}
+              onChange={(list) => {
+                record.listItinerary = list;
+              }}
+            />
+          ) : null}
+          {(record?.dayWiseItinerary ?? '') !== '' ? (
+            <div style={{ paddingTop: 20 }}>{field(EnumCrmTextField.dayDetails)}</div>
+          ) : null}
+          <div style={{ height: 20 }} />
+          {field(EnumCrmTextField.inclusions)}
+          {field(EnumCrmTextField.exclusions)}
+          {field(EnumCrmTextField.flightDetails)}
+          {field(EnumCrmTextField.conditions)}
+          {field(EnumCrmTextField.cancellation)}
+          {field(EnumCrmTextField.paymentProcess)}
+          {field(EnumCrmTextField.basePrice)}
+          <CrmTaxRelatedElementView
+            utils={utils}
+            onTcs={clickTcsTax}
+            onTaxType={() => void clickTaxTypeSelectionPopup()}
+          />
+          <CrmCheckboxSelectionView
+            label="Collect partial amount?"
+            checked={utils.isPartialPaymentRequired}
+            onTap={clickPartialAmount}
+          />
+          {field(EnumCrmTextField.partialAmount, { shouldEnable: utils.isPartialPaymentRequired })}
+          <div style={{ height: 20 }} />
+        </div>
+        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
+          <CommonLoadingIndicatorView isShown={vm.isLoading} />
+        </div>
+        <CommonAlertStatusView
+          isShown={vm.alertMessage !== ''}
+          message={vm.alertMessage}
+          onDismiss={vm.resetAlert}
+        />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <CrmQuoteFooterView utils={utils} onNext={() => void clickGenerateQuote()} />
+      </IonFooter>
+      <CrmQuotePreviewSheet
+        isOpen={previewOpen}
+        onViewPdf={clickViewPDF}
+        onSendToCustomer={(closeSheet) => void clickSendToCustomer(closeSheet)}
+        onDidDismiss={() => setPreviewOpen(false)}
+      />
+    </IonPage>
+  );
+}

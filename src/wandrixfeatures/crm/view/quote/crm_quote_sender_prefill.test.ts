@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, failedReply } from '@/test/fake_api_client';
+import { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import {
+  EnumTaxType,
+  ModelCrmGenerateQuoteData,
+} from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
+import { EnumCrmTextField as F, readCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
+import {
+  convertPaiseToRupee,
+  fillForm,
+  fillRecord,
+  formatSelectedDate,
+  getDateFromTimestamp,
+  getFieldTextFromServerData,
+} from './crm_quote_sender_prefill';
+import { durationDayText } from './quoteutils/crm_quote_form_views';
+import { CrmQuoteUtils } from './quoteutils/crm_quote_utils';
+
+const config = ModelCrmBusinessConfig.fromJson({
+  data: {
+    features: { enable_tax: true },
+    data: {
+      quote: {
+        terms_and_condition: 'Configured terms',
+        payment_process: 'Configured payment',
+        max_guest: 6,
+        min_no_of_child: 1,
+        tags: [{ label: 'Beach' }, { label: 'Family' }],
+      },
+    },
+  },
+});
+const vm = () => new CrmQuoteViewModel(() => {}, { api: new FakeApiClient(() => failedReply('unused')) });
+const texts = (utils: CrmQuoteUtils) =>
+  Object.fromEntries(
+    [...utils.textFieldDataMap.keys()].map((field) => [
+      field.name,
+      readCrmTextField(utils.textFieldDataMap, field),
+    ]),
+  );
+
+describe('conversions', () => {
+  it.each([
+    ['500', '5.0'],
+    ['12345', '123.45'],
+    ['5', '0.05'],
+    ['0', '0.0'],
+    [500, ''],
+    ['', ''],
+    ['abc', ''],
+    [undefined, ''],
+  ])('paise %j read as rupees %j', (value, rupees) => {
+    expect(convertPaiseToRupee(value)).toBe(rupees);
+  });
+
+  it('reads a departure day in any time zone, and takes now for 0, none or no number', () => {
+    const noon = Date.UTC(2025, 2, 5, 12);
+    expect(formatSelectedDate(getDateFromTimestamp(noon))).toBe('5/3/2025');
+    expect(formatSelectedDate(getDateFromTimestamp(noon + 0.75))).toBe('5/3/2025');
+    const now = new Date(2030, 0, 2);
+    for (const value of [0, undefined, '1741176000000', Number.NaN, 9e15]) {
+      expect(getDateFromTimestamp(value, () => now)).toBe(now);
+    }
+  });
+
+  it.each([
+    [1, '1 Day'],
+    [2, '2D/1N'],
+    [60, '60D/59N'],
+    [-1, ''],
+  ])('a duration of %i reads %j', (days, text) => {
+    expect(durationDayText(days)).toBe(text);
+  });
+
+  it('takes the value, else the fallback, else the default', () => {
+    expect(getFieldTextFromServerData(2500)).toBe('2500');
+    expect(getFieldTextFromServerData('', { fieldData1: 'fb', defaultText: 'd' })).toBe('fb');
+    expect(getFieldTextFromServerData(undefined, { defaultText: '1000' })).toBe('1000');
+  });
+});
+
+describe('prefill', () => {
+  it('fills a new quote from the lead record and the configuration', () => {
+    const record = new ModelCrmGenerateQuoteData({
+      customerName: 'Asha',
+      additionalCustomerEmail: 'asha@example.com',
+      destinations: 'Goa',
+      duration: '7',
+      flightDetails: 'Excluded',
+      departureDate: new Date(2025, 2, 5).getTime(),
+    });
+    fillRecord(record, config, vm());
+    const utils = new CrmQuoteUtils();
+    const limits = fillForm(utils, record, config);
+    expect(texts(utils)).toMatchObject({
+      name: 'Asha',
+      email: 'asha@example.com',
+      destination: 'Goa',
+      flightDetails: 'Excluded',
+      conditions: 'Configured terms',
+      paymentProcess: 'Configured payment',
+      cancellation: '',
+      basePrice: '',
+      partialAmount: '1000',
+    });
+    expect([utils.selectedDuration, utils.guestCount, utils.childCount, utils.isTaxEnabled]).toEqual([
+      7,
+      1,
+      0,
+      true,
+    ]);
+    expect(formatSelectedDate(utils.selectedDate)).toBe('5/3/2025');
+    expect(limits).toEqual({ maxGuestCount: 6, minGuestCount: 1, maxChildCount: 15, minChildCount: 1 });
+    expect(record.tags?.map((tag) => [tag.label, tag.isSelected === true])).toEqual([
+      ['Beach', false],
+      ['Family', false],
+    ]);
+    expect([record.listEmbedHotelWithQuote, record.listItinerary]).toEqual([[], []]);
+  });
+
+  it('fills a stored quote: paise as rupees, its own texts first, TCS and partial payment on', () => {
+    const record = ModelCrmGenerateQuoteData.fromJson({
+      quote_title: 'Kerala',
+      base_amount: '4850000',
+      partial_payment: '500000',
+      partial_payment_required: true,
+      is_tcs_applied: true,
+      service_charge: 2500,
+      tax_class: 'GST_PACKAGES',
+      terms_and_condition: 'Own terms',
+      duration: 'seven',
+      guest: 25,
+      no_of_child: 2,
+      tags: ['Family', 'Honeymoon'],
+    });
+    fillRecord(record, config, vm());
+    const utils = new CrmQuoteUtils();
+    const limits = fillForm(utils, record, config);
+    expect(texts(utils)).toMatchObject({
+      title: 'Kerala',
+      basePrice: '48500.0',
+      partialAmount: '5000.0',
+      serviceCharge: '2500',
+      conditions: 'Own terms',
+    });
+    expect([
+      utils.selectedTaxType,
+      utils.isTcsApplied,
+      utils.tcsPriceMarker,
+      utils.isPartialPaymentRequired,
+    ]).toEqual([EnumTaxType.tax5, true, 'true', true]);
+    // An unreadable duration falls back on its own; the counts after it and the bounds still apply.
+    expect([utils.selectedDuration, utils.guestCount, utils.childCount, limits.maxGuestCount]).toEqual([
+      -1, 25, 2, 6,
+    ]);
+    expect(record.tags?.map((tag) => [tag.label, tag.isSelected === true])).toEqual([
+      ['Beach', false],
+      ['Family', true],
+    ]);
+  });
+
+  it('opens an unreadable stored quote with the defaults only', () => {
+    const utils = new CrmQuoteUtils();
+    const limits = fillForm(utils, undefined, undefined);
+    expect(Object.values(texts(utils)).filter((text) => text !== '')).toEqual(['1000']);
+    expect([utils.selectedDuration, utils.guestCount, utils.childCount, utils.isTaxEnabled]).toEqual([
+      -1,
+      1,
+      0,
+      false,
+    ]);
+    expect(utils.selectedDate).toBeInstanceOf(Date);
+    expect(limits).toEqual({ maxGuestCount: 20, minGuestCount: 1, maxChildCount: 15, minChildCount: 0 });
+    expect(utils.textFieldDataMap.has(F.partialAmount)).toBe(true);
+  });
+});
