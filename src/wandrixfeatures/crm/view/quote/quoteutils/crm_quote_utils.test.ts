@@ -42,7 +42,7 @@ const ready = (utils: CrmQuoteUtils) => {
 
 function viewModel(record?: ModelCrmGenerateQuoteData) {
   const vm = new CrmQuoteViewModel(() => {}, {
-    api: new FakeApiClient(() => ({ message: 'unused' }) as never),
+    api: new FakeApiClient(() => failedReply('unused')),
   });
   vm.modelCrmGenerateQuote.data = record;
   return vm;
