@@ -4,7 +4,15 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo, waitForIonicPage } from './harness';
+import {
+  type Demo,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openInHost,
+  startDemo,
+  waitForIonicPage,
+} from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -86,7 +94,7 @@ describe('quote search', () => {
     const frame = await openSearch(page);
     await frame.click('role=tab[name="Quotes"]');
     await expect.poll(() => requests('/search-quote').at(-1)?.query.tab).toBe('quote');
-    expect(await sectionTitles(frame)).toEqual(['Sent Quotes']);
+    await expect.poll(() => sectionTitles(frame)).toEqual(['Sent Quotes']);
 
     await frame.fill('input[type="search"]', 'goa & honeymoon');
     await frame.press('input[type="search"]', 'Enter');
@@ -175,10 +183,19 @@ describe('quote search', () => {
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
   });
 
-  it('"New Quote" and "Customise" open the quote sender; back leaves the module', async () => {
+  it('"New Quote" opens the quote sender; the back arrow leaves the module', async () => {
     const page = await newPhonePage(browser);
     const frame = await openSearch(page);
     await frame.click('role=button[name="New Quote"]');
     await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]');
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
+    await waitForIonicPage(frame);
+    await frame.locator('[data-testid="crm-quote-search"]').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close'),
+      )
+      .toBe(true);
   });
 });

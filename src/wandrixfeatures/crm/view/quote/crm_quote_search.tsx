@@ -63,6 +63,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const [sheetFilters, setSheetFilters] = useState<ModelCrmFilter[] | undefined>(undefined);
   const [, setTick] = useState(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useRef<HTMLElement | null>(null);
   const panelId = useId();
 
   const search = (
@@ -175,13 +176,19 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   // There is no end-of-list marker: a scroll near the end asks again even after an empty page; only
   // the check for a short list stops once a page came back less than full, so it never loops.
   const paged = usePagedList(contentRef, {
-    canPage: () => vm.status.canPage && !vm.isLoading && vm.modelCrmQuoteSearch !== undefined,
+    // A page not laid out yet (still hidden while it enters) has no height and is no short list.
+    canPage: () =>
+      vm.status.canPage &&
+      !vm.isLoading &&
+      vm.modelCrmQuoteSearch !== undefined &&
+      (scrollElement.current?.clientHeight ?? 0) > 0,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);
       search(vm.searchItemCount);
     },
     pageWhenShort: !vm.isSearchEndReached,
   });
+  scrollElement.current = paged.scrollElement;
 
   const rows = quoteSearchRows(vm.modelCrmQuoteSearch?.data ?? []);
   const status = vm.statusMessage ?? '';

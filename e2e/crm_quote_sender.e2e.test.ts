@@ -1,0 +1,237 @@
+// The quote sender against the demo service: "New Quote" prefilled from the lead, the price footer
+// with tax and TCS, "Next" with its checks in order, the save, the preview sheet and "Send To
+// Customer"; a refused send; "Customise" from a stored quote; "Attach quote instead?" to the host.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import {
+  type Demo,
+  hostLog,
+  launchBrowser,
+  newPhonePage,
+  openInHost,
+  startDemo,
+  waitForIonicPage,
+} from './harness';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.service.reset();
+});
+
+const leadId = '88120';
+
+const posts = (suffix: string) =>
+  demo.service.log.filter(
+    (entry) => entry.server === 'python' && entry.method === 'POST' && entry.path.endsWith(suffix),
+  );
+
+const field = (frame: Frame, name: string) =>
+  frame.locator(`[data-crm-quote-sender] [data-view-key="quote_${name}"]`).locator('textarea, input');
+
+const priceInfo = (frame: Frame) => frame.locator('[data-testid="crm-quote-price-info"]').innerText();
+const alertText = (frame: Frame) => frame.locator('[role="alertdialog"]').getAttribute('aria-label');
+
+async function openSender(page: Page, how: 'new' | 'customise'): Promise<Frame> {
+  const frame = await openInHost(page, demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="crm-quote-card"]');
+  // The configuration is handed over as the search holds it: wait for it to arrive.
+  await expect
+    .poll(() => demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
+    .toBe(true);
+  if (how === 'new') await frame.click('role=button[name="New Quote"]');
+  else await frame.click('role=button[name="Customise Kerala Backwaters & Houseboat"]');
+  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+  await waitForIonicPage(frame);
+  await frame.evaluate(() => {
+    document.querySelector('[data-wandrix-page="CrmQuoteSender"]')?.setAttribute('data-crm-quote-sender', '');
+  });
+  await expect.poll(() => field(frame, 'partialAmount').inputValue()).not.toBe('');
+  return frame;
+}
+
+async function dismissAlert(frame: Frame): Promise<void> {
+  await frame.click('[role="alertdialog"] >> role=button[name="Dismiss"]');
+  await frame.waitForSelector('[role="alertdialog"]', { state: 'detached' });
+}
+
+describe('quote sender', () => {
+  it('prefills a new quote from the lead and prices it with tax and TCS', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openSender(page, 'new');
+    expect(
+      demo.service.log.some(
+        (entry) => entry.method === 'GET' && entry.path === `b2b/purchased-leads/${leadId}`,
+      ),
+    ).toBe(true);
+    expect(await field(frame, 'name').inputValue()).toBe('Asha Menon');
+    expect(await field(frame, 'email').inputValue()).toBe('asha.menon@example.com');
+    expect(await field(frame, 'destination').inputValue()).toBe('Goa');
+    expect(await field(frame, 'flightDetails').inputValue()).toBe('Excluded');
+    expect(await field(frame, 'conditions').inputValue()).toContain('Rates are subject to availability');
+    expect(await frame.locator('[data-testid="crm-quote-duration-title"]').textContent()).toBe(
+      'Duration* (7D/6N) ',
+    );
+    expect(await frame.locator('role=button[name="7 days"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await frame.locator('[data-view-key="quote_departure_date"]').innerText()).toContain('5/3/2027');
+    expect(await priceInfo(frame)).toBe('Final Amount: ₹0\nTax:  ₹0 | TCS : ₹0');
+    await expectAccessible(frame, { name: 'quote sender' });
+
+    await field(frame, 'basePrice').fill('10000');
+    await field(frame, 'serviceCharge').fill('1000');
+    await expect.poll(() => priceInfo(frame)).toBe('Final Amount: ₹11,180\nTax:  ₹180 | TCS : ₹0');
+    await frame.click('role=checkbox[name="Collect TCS (5%) amount?"]');
+    await expect.poll(() => priceInfo(frame)).toBe('Final Amount: ₹11,739\nTax:  ₹180 | TCS : ₹559');
+    // The 5% tax on the base price; the service charge no longer counts and cannot be typed.
+    await frame.click('[data-view-key="quote_tax_selection"] button');
+    await frame.click('ion-action-sheet button:has-text("5% tax")');
+    await expect.poll(() => priceInfo(frame)).toBe('Final Amount: ₹11,025\nTax:  ₹500 | TCS : ₹525');
+    expect(await field(frame, 'serviceCharge').isDisabled()).toBe(true);
+
+    // The counters keep to the configured bounds (adults 1 to 12).
+    await frame.click('role=button[name="Fewer adults"]');
+    expect(await frame.locator('[data-testid="crm-quote-count-adults"]').textContent()).toBe(' 1 ');
+    await frame.click('role=button[name="More children"]');
+    expect(await frame.locator('[data-testid="crm-quote-count-children"]').textContent()).toBe(' 1 ');
+  });
+
+  it('"Next" checks in order, saves, previews and "Send To Customer" sends and leaves', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openSender(page, 'new');
+    await frame.click('role=button[name="Next"]');
+    await expect.poll(() => alertText(frame)).toBe('Please Enter Title');
+    expect(posts('/save-quote')).toHaveLength(0);
+    await dismissAlert(frame);
+    await field(frame, 'title').fill('Goa Beach Escape for Asha');
+    await frame.click('role=button[name="Next"]');
+    await expect.poll(() => alertText(frame)).toBe('Please Enter Inclusions');
+    await dismissAlert(frame);
+    await field(frame, 'inclusions').fill('4 nights at a beach resort, breakfast, airport transfers');
+    await field(frame, 'exclusions').fill('Flights, lunches');
+    await field(frame, 'basePrice').fill('45000');
+    await frame.click('role=button[name="Next"]');
+    await expect.poll(() => alertText(frame)).toBe('Please Enter Service Charge');
+    await dismissAlert(frame);
+    await field(frame, 'serviceCharge').fill('2500');
+    await frame.click('role=button[name="Beach"]');
+    await frame.click('role=button[name="Next"]');
+
+    const preview = frame.locator('[data-testid="crm-quote-preview"]');
+    await preview.waitFor();
+    expect(await preview.textContent()).toContain('Quote Generated Successfully!');
+    expect(posts('/save-quote')[0].bodyKeys).toEqual([
+      'quote_title',
+      'destinations',
+      'departure_date',
+      'duration',
+      'flight_details',
+      'inclusion',
+      'exclusion',
+      'terms_and_condition',
+      'cancellation_policy',
+      'customer_name',
+      'customer_email',
+      'payment_process',
+      'base_amount',
+      'service_charge',
+      'is_tcs_applied',
+      'partial_payment',
+      'partial_payment_required',
+      'pax_details',
+      'no_of_child',
+      'guest',
+      'tax_class',
+      'tags',
+    ]);
+    const quotes = demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
+    expect(quotes.get('6001')).toMatchObject({
+      quote_title: 'Goa Beach Escape for Asha',
+      base_amount: '4500000',
+      departure_date: Date.UTC(2027, 2, 5, 12),
+      tags: ['Beach'],
+      tax_class: 'GST_SERVICE_TAX',
+    });
+    await expectAccessible(frame, { name: 'quote preview', include: 'ion-modal' });
+
+    await preview.locator('role=button[name="Send To Customer"]').click();
+    await expect.poll(() => posts('/send-quote').length).toBe(1);
+    // The second body carries the id the save gave the quote.
+    expect(posts('/send-quote')[0].bodyKeys).toContain('id');
+    expect(demo.service.state.get('crm.sent')).toEqual([6001]);
+    await frame.waitForSelector('ion-toast:has-text("Quote Sent Successfully!")', { state: 'attached' });
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await frame.locator('[data-testid="crm-quote-card"]').count()).toBeGreaterThan(0);
+  });
+
+  it('a refused send shows the service message and stays on the page', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openSender(page, 'new');
+    await field(frame, 'title').fill('Goa');
+    await field(frame, 'inclusions').fill('Stay');
+    await field(frame, 'exclusions').fill('Flights');
+    await field(frame, 'basePrice').fill('20000');
+    await field(frame, 'serviceCharge').fill('500');
+    await frame.click('role=button[name="Next"]');
+    const preview = frame.locator('[data-testid="crm-quote-preview"]');
+    await preview.waitFor();
+    demo.service.failNext({
+      method: 'POST',
+      server: 'python',
+      path: /send-quote$/,
+      status: 400,
+      body: { message: 'Customer email could not be reached' },
+    });
+    await preview.locator('role=button[name="Send To Customer"]').click();
+    await expect.poll(() => alertText(frame)).toBe('Customer email could not be reached');
+    await expectAccessible(frame, { name: 'quote sender alert' });
+    await dismissAlert(frame);
+    await page.waitForTimeout(1200);
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+
+  it('"Customise" loads the stored quote, paise shown as rupees', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openSender(page, 'customise');
+    expect(posts('/generate-quote')[0].bodyKeys).toEqual(['quote_id']);
+    await expect.poll(() => field(frame, 'title').inputValue()).toBe('Kerala Backwaters & Houseboat');
+    expect(await field(frame, 'basePrice').inputValue()).toBe('48500.0');
+    expect(await field(frame, 'partialAmount').inputValue()).toBe('5000.0');
+    expect(await field(frame, 'serviceCharge').inputValue()).toBe('2500');
+    expect(await frame.locator('role=checkbox[name="Collect partial amount?"]').isChecked()).toBe(true);
+    expect(await frame.locator('role=button[name="Honeymoon"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await frame.locator('[data-view-key="quote_departure_date"]').innerText()).toContain('18/3/2027');
+    expect(await priceInfo(frame)).toBe('Final Amount: ₹51,450\nTax:  ₹450 | TCS : ₹0');
+  });
+
+  it('"Attach quote instead?" hands over to the host and closes the module; back leaves the page', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openSender(page, 'new');
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
+    await frame.click('role=button[name="New Quote"]');
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+    await waitForIonicPage(frame);
+    await frame.click('role=button[name="Attach quote instead?"]');
+    await expect
+      .poll(async () =>
+        (await hostLog(page))
+          .filter((entry) => entry.direction === 'in' && entry.channel === '0')
+          .map((entry) => entry.method),
+      )
+      .toEqual(['3', 'close']);
+  });
+});
