@@ -191,7 +191,10 @@ describe('quote search', () => {
     await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
     await waitForIonicPage(frame);
-    await frame.locator('[data-testid="crm-quote-search"]').getByRole('button', { name: 'Back', exact: true }).click();
+    await frame
+      .locator('[data-testid="crm-quote-search"]')
+      .getByRole('button', { name: 'Back', exact: true })
+      .click();
     await expect
       .poll(async () =>
         (await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close'),
