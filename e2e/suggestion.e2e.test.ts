@@ -223,10 +223,18 @@ describe('suggestion page', () => {
     await page.getByRole('button', { name: 'Search Packages For Destination' }).click();
     await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
     expect(suggestionRequests().at(-1)?.query).toMatchObject({ keyword: '', product_type: 'packages' });
-    // Not its own page: a choice closes the suggestion page before the search opens.
-    await page.getByRole('button', { name: 'Kerala', exact: true }).click();
+    // Not its own page: a choice closes the suggestion page before the search opens; a double tap
+    // closes it once and leaves the home page beneath.
+    await page.getByRole('button', { name: 'Kerala', exact: true }).dblclick();
     await page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
     await page.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
+    await page.waitForTimeout(500);
+    const stack = await page.evaluate(() =>
+      Array.from(document.querySelector('ion-nav')?.children ?? []).map(
+        (view) => view.querySelector(':scope > [data-wandrix-page]')?.getAttribute('data-wandrix-page') ?? '',
+      ),
+    );
+    expect(stack).toEqual(['HomePage', 'CmsSearchPage']);
     await expect
       .poll(() => searches().at(-1)?.query)
       .toMatchObject({ destination: 'kerala', product_type: 'packages' });

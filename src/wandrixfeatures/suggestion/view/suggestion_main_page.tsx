@@ -52,6 +52,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   const inputRef = useRef<HTMLInputElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // True once the page has started to close: later taps must not close it (and its opener) again.
+  const closing = useRef(false);
   const shown = useRef(true);
   const embed = args.embedSuggestionParams;
 
@@ -99,13 +101,19 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   };
 
   const _clickBack = async (shouldClosePageForceFully = false) => {
+    // Set before anything is awaited: a second tap while the page closes would pop its opener too.
+    if (closing.current) return;
     if (text.current === '' || shouldClosePageForceFully) {
+      closing.current = true;
       cancelTimer();
       WandrixCommonUtils.closeKeyboard();
       void WandrixAnalyticsUtils.sendCommonEvent('suggestion_back', suggestionView);
       // A close that only makes way for the chosen page must not close the module when this page
       // is the first one (link type 2000): the chosen page would never be seen.
-      if (shouldClosePageForceFully && !(await WandrixNavigationUtils.canGoBack())) return;
+      if (shouldClosePageForceFully && !(await WandrixNavigationUtils.canGoBack())) {
+        closing.current = false;
+        return;
+      }
       await WandrixNavigationUtils.manageBack();
     } else {
       _clickClearTypedSuggestion();
@@ -150,7 +158,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   }) => {
     const { suggestion } = args2;
     const association = suggestion?.associations?.[0];
-    if (suggestion === undefined || association === undefined) return;
+    if (suggestion === undefined || association === undefined || closing.current) return;
     if (args.ownPage) {
       void WandrixNavigationUtils.openModulePageFromAssociation(association);
     } else {
@@ -195,6 +203,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   };
 
   const _clickSearchFieldSubmit = async () => {
+    if (closing.current) return;
     const typed = text.current;
     const types = args.suggestionCardCallbackAssociation;
     const association =
