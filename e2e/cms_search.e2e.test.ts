@@ -124,6 +124,9 @@ describe('content search page', () => {
     await expect.poll(() => frame.locator(containers).count()).toBe(10);
     expect(searches().map((entry) => entry.query.location_id)).toEqual(['loc_goa', 'loc_goa']);
     expect(await frame.locator(`${searchPage} [role="alert"]`).count()).toBe(0);
+    // The floating card opens its page.
+    await frame.getByRole('button', { name: /Plan a customised trip/ }).click();
+    await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
   });
 
   it('shows the no-data text for a place without results', async () => {
