@@ -165,6 +165,14 @@ describe('quote sender', () => {
       tax_class: 'GST_SERVICE_TAX',
     });
     await expectAccessible(frame, { name: 'quote preview', include: 'ion-modal' });
+    // The saved quote's PDF opens outside the module; the sheet stays.
+    const [pdf] = await Promise.all([
+      page.waitForEvent('popup'),
+      preview.locator('role=button[name="View PDF"]').click(),
+    ]);
+    expect(pdf.url()).toMatch(/\/demo\/static\/quotes\/quote_6001\.pdf$/);
+    await pdf.close();
+    expect(await preview.isVisible()).toBe(true);
 
     await preview.locator('role=button[name="Send To Customer"]').click();
     await expect.poll(() => posts('/send-quote').length).toBe(1);

@@ -164,8 +164,10 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
       record.tags = vm.getQuoteTagsWithStatus(businessConfig?.quoteConfig?.tags, record.tags);
   };
 
-  const clickGenerateQuote = () =>
-    WandrixCommonUtils.whenOnline(
+  const clickGenerateQuote = async () => {
+    // The footer stands outside the loader's cover: a second "Next" while saving does nothing.
+    if (vm.isLoading) return;
+    await WandrixCommonUtils.whenOnline(
       async () => {
         const valid = await utils.isValidQuoteData(businessConfig?.isIntentMarkingRequired === true, vm);
         if (!valid) return;
@@ -182,6 +184,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
       },
       () => vm.showError(messageNoInternet),
     );
+  };
 
   const clickViewPDF = () => {
     WandrixCommonUtils.openURL(vm.quoteData?.fullUrl ?? '');

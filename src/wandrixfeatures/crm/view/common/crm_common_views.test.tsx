@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { CrmTextFieldData, EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmMediaItemView } from './crm_media_item_view';
+import { CrmQuoteTagsWrapView } from './crm_quote_tags_wrap_view';
+import { CrmTextFieldView } from './crm_text_field_view';
+
+const mapOf = (...fields: EnumCrmTextField[]) =>
+  new Map(fields.map((field) => [field, new CrmTextFieldData()]));
+
+describe('CrmTextFieldView', () => {
+  it('keeps digits and one point in a number field, and carries the quote key', async () => {
+    const map = mapOf(EnumCrmTextField.basePrice);
+    const { container } = render(
+      <CrmTextFieldView field={EnumCrmTextField.basePrice} fieldMap={map} keyLabel="quote" />,
+    );
+    const input = screen.getByLabelText('Quote Base Price(Add total amount)*');
+    await userEvent.type(input, '12a.5.3');
+    expect(map.get(EnumCrmTextField.basePrice)?.controller.text).toBe('12.53');
+    expect(container.querySelector('[data-view-key="quote_basePrice"]')).not.toBeNull();
+    fireEvent.change(input, { target: { value: '.5' } });
+    expect(map.get(EnumCrmTextField.basePrice)?.controller.text).toBe('');
+  });
+
+  it('stops the title at 150 characters, leaves the name unlimited, and has no key without a key label', () => {
+    const map = mapOf(EnumCrmTextField.title, EnumCrmTextField.name);
+    const { container } = render(
+      <>
+        <CrmTextFieldView field={EnumCrmTextField.title} fieldMap={map} />
+        <CrmTextFieldView field={EnumCrmTextField.name} fieldMap={map} />
+      </>,
+    );
+    fireEvent.change(screen.getByLabelText('Title*'), { target: { value: 'x'.repeat(200) } });
+    fireEvent.change(screen.getByLabelText('Customer Name*'), { target: { value: 'y'.repeat(200) } });
+    expect(map.get(EnumCrmTextField.title)?.controller.text).toHaveLength(150);
+    expect(map.get(EnumCrmTextField.name)?.controller.text).toHaveLength(200);
+    expect(container.querySelector('[data-view-key]')).toBeNull();
+  });
+
+  it('draws a disabled field at 30% opacity that takes no input', () => {
+    render(
+      <CrmTextFieldView field={EnumCrmTextField.partialAmount} fieldMap={mapOf()} shouldEnable={false} />,
+    );
+    const input = screen.getByLabelText('Partial Amount(INR)');
+    expect(input).toBeDisabled();
+    expect(input.closest('[style*="opacity"]')).toHaveStyle({ opacity: '0.3' });
+  });
+});
+
+describe('CrmQuoteTagsWrapView', () => {
+  it('marks the selected chip and calls back with the tapped position', async () => {
+    const onTap = vi.fn();
+    const filters = ['Beach', 'Family', 'Luxury'].map(
+      (label, index) => new ModelCrmFilter({ label, isSelected: index === 1 ? true : undefined }),
+    );
+    render(<CrmQuoteTagsWrapView filters={filters} onTap={onTap} />);
+    expect(screen.getByRole('button', { name: 'Family' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Beach' })).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(screen.getByRole('button', { name: 'Luxury' }));
+    expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  it('draws nothing for no filters', () => {
+    const { container } = render(<CrmQuoteTagsWrapView filters={[]} onTap={() => {}} />);
+    expect(container.childElementCount).toBe(0);
+  });
+});
+
+describe('CrmMediaItemView', () => {
+  it.each([
+    [EnumUploadProgress.uploading, 'Uploading photo', undefined],
+    [EnumUploadProgress.error, 'Retry photo upload', 'retry'],
+    [EnumUploadProgress.uploaded, 'Remove photo', 'remove'],
+  ])('shows %s as %j', async (progress, name, callback) => {
+    const retry = vi.fn();
+    const remove = vi.fn();
+    const media = new ModelSelectedMedia({ uploadProgress: progress });
+    render(<CrmMediaItemView index={3} media={media} retryCallback={retry} removeCallback={remove} />);
+    const control = screen.getByLabelText(name);
+    if (callback !== undefined) {
+      await userEvent.click(control);
+      expect(callback === 'retry' ? retry : remove).toHaveBeenCalledWith(3);
+    }
+  });
+});
