@@ -3,6 +3,7 @@
 // session-expired sheet.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import {
   type Demo,
   hostLog,
@@ -89,12 +90,30 @@ describe('home page', () => {
       .locator('.home-tab-icon')
       .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).opacity));
     expect(opacities).toEqual(['1', '0.7', '0.7', '0.7', '1']);
+    // The bar is a navigation that marks the shown tab and comes before the tab pages in reading order.
+    expect(await frame.getAttribute('nav.home-bottom-bar', 'aria-label')).toBe('Home tabs');
+    expect(
+      await frame.locator('.home-tab-button').evaluateAll((tabs) => tabs.map((tab) => tab.ariaCurrent)),
+    ).toEqual(['page', null, null, null, null]);
+    expect(
+      await frame.evaluate(() => {
+        const bar = document.querySelector('.home-bottom-bar');
+        const pane = document.querySelector('[data-home-pane]');
+        return (
+          bar !== null &&
+          pane !== null &&
+          bar.compareDocumentPosition(pane) === Node.DOCUMENT_POSITION_FOLLOWING
+        );
+      }),
+    ).toBe(true);
+    await expectAccessible(frame, { name: 'home' });
   });
 
   it('opens each tab page and keeps the ones already shown', async () => {
     const { frame } = await openHome();
     await tapTab(frame, 'packages');
     await frame.waitForSelector('[data-home-pane="packages"] [data-testid="package-page"]');
+    await expectAccessible(frame, { name: 'packages tab' });
     for (const [tab, pageName] of [
       ['forum', 'ForumMainPage'],
       ['credits', 'CreditMainPage'],
@@ -104,6 +123,7 @@ describe('home page', () => {
       await frame.waitForSelector(
         `[data-home-pane="${tab}"][data-shown="true"] [data-wandrix-page="${pageName}"]`,
       );
+      await expectAccessible(frame, { name: `${tab} tab` });
     }
     await tapTab(frame, 'home');
     expect(await shownPane(frame)).toBe('home');
@@ -138,6 +158,7 @@ describe('home page', () => {
       const before = (await channelZero(page, '0')).length;
       await frame.click('.home-create-fab');
       await frame.waitForSelector('[data-testid="home-create-menu"]');
+      if (title === 'Photo/View Blog') await expectAccessible(frame, { name: 'create menu' });
       await frame.click(`.home-create-button:has-text("${title}")`);
       await frame.waitForSelector('[data-testid="home-create-menu"]', { state: 'detached' });
       await expect.poll(async () => (await channelZero(page, '0')).length).toBe(before + 1);
@@ -169,6 +190,7 @@ describe('app configuration popup', () => {
   async function openVersionRow(frame: Frame): Promise<void> {
     await frame.click('button[aria-label="App settings"]');
     await frame.waitForSelector('[data-testid="home-app-config"]');
+    await expectAccessible(frame, { name: 'app configuration popup' });
     await frame.click('.home-config-version');
   }
 
@@ -180,6 +202,7 @@ describe('app configuration popup', () => {
       'App Version v1.0.0',
     );
     await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Change app environment")');
+    await expectAccessible(frame, { name: 'environment sheet', include: 'ion-action-sheet' });
     await frame.click('ion-action-sheet button:has-text("STAGING")');
     await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
     await expect.poll(async () => (await channelZero(page, '4')).length).toBe(1);
@@ -217,6 +240,7 @@ describe('store update and rating', () => {
     );
     const dialog = frame.locator('ion-alert.home-update-dialog');
     await dialog.waitFor();
+    await expectAccessible(frame, { name: 'update dialog', include: 'ion-alert' });
     expect(await dialog.textContent()).toContain('Version 99.0.0 is now available-you have 1.0.0.');
     await frame.click('ion-alert.home-update-dialog button:has-text("LATER")');
     await dialog.waitFor({ state: 'detached' });
