@@ -69,6 +69,17 @@ interface RunOptions {
 }
 
 async function runAxe(target: Page | Frame, options: RunOptions): Promise<AxeResults> {
+  // Page transitions and sheets slide and fade in: check what they show once they stand still.
+  await target.evaluate(async () => {
+    const moving = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.race([
+      Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]);
+  });
   const loaded = await target.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await target.addScriptTag({ content: axeScript() });
   return target.evaluate(async (run) => {

@@ -2,6 +2,7 @@
 // Google and Facebook through the host page's stand-ins, and the mobile-number verification.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import {
   type Demo,
   hostLog,
@@ -115,6 +116,23 @@ async function openForm(frame: Frame | Page, button: 'Login' | 'SignUp') {
 describe('e-mail login and sign-up', () => {
   it('a login stores the credentials and goes home', async () => {
     const { page, frame } = await openLogin();
+    await expectAccessible(frame, { name: 'login page' });
+    // Reading order follows the screen: the buttons, then the policy links under them.
+    expect(
+      await frame.evaluate(() => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Login');
+        const link = [...document.querySelectorAll('a')].find((a) => a.textContent === 'Privacy Policy');
+        return (
+          button !== undefined &&
+          link !== undefined &&
+          button.compareDocumentPosition(link) === Node.DOCUMENT_POSITION_FOLLOWING
+        );
+      }),
+    ).toBe(true);
+    await openForm(frame, 'Login');
+    await expectAccessible(frame, { name: 'login form' });
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await visible(frame, '[data-testid="login-main-page"]');
     await openForm(frame, 'Login');
     await fill(frame, 'Email Address*', 'asha@example.com');
     await fill(frame, 'Password*', 'secret1');
@@ -157,6 +175,7 @@ describe('e-mail login and sign-up', () => {
     await fill(frame, 'Email Address*', 'asha@');
     await tap(frame, 'Login With Email');
     expect(await alertText(frame)).toBe('Enter Valid Email');
+    await expectAccessible(frame, { name: 'login alert' });
     await closeAlert(frame);
     expect(demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
 
@@ -174,6 +193,7 @@ describe('e-mail login and sign-up', () => {
   it('a sign-up goes to onboarding', async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'SignUp');
+    await expectAccessible(frame, { name: 'sign-up form' });
     expect(await frame.locator('[data-testid="country-selection"]').textContent()).toContain('India(+91)');
     await fill(frame, 'Name*', 'Ravi Menon');
     await fill(frame, 'Email Address*', 'ravi@example.com');
@@ -189,6 +209,8 @@ describe('e-mail login and sign-up', () => {
     expect(await alertText(frame)).toBe('Enter valid Mobile No');
     await closeAlert(frame);
     await frame.locator('[data-testid="country-selection"]').click();
+    await frame.getByRole('button', { name: 'United Kingdom (+44)' }).waitFor();
+    await expectAccessible(frame, { name: 'country list' });
     await frame.getByRole('button', { name: 'United Kingdom (+44)' }).click();
     await expect
       .poll(() => frame.locator('[data-testid="country-selection"]').textContent())
@@ -216,6 +238,7 @@ describe('e-mail login and sign-up', () => {
     await openForm(frame, 'Login');
     await tap(frame, 'Forgot Password?');
     await frame.getByLabel('Enter Email*', { exact: true }).waitFor({ state: 'visible' });
+    await expectAccessible(frame, { name: 'forgot password sheet' });
     await fill(frame, 'Enter Email*', 'nobody@example.com');
     await tap(frame, 'Done');
     expect(await alertText(frame)).toBe('No account is registered with this email');
@@ -247,12 +270,14 @@ describe('mobile-number verification', () => {
     await mobile.waitFor({ state: 'visible' });
     expect(await mobile.inputValue()).toBe('9898989898');
     expect(await frame.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    await expectAccessible(frame, { name: 'number sheet' });
     expect(await preferences(frame)).toMatchObject({ login_auth_id: 'demo-temp-verify', temp_auth: 'true' });
     await mobile.fill('9123456789');
     await tap(frame, 'Done');
 
     // The code sheet: a wrong code keeps it open, the right one completes the sign-in.
     await visible(frame, 'text=We’ve sent you an OTP code to 9123456789');
+    await expectAccessible(frame, { name: 'code sheet' });
     const code = frame.getByLabel('Verification code');
     await code.fill('1111');
     await tap(frame, 'Verify');
