@@ -103,6 +103,22 @@ describe('rich-text editor', () => {
     await page.getByRole('button', { name: 'Font color #F44336' }).click();
     await expect.poll(() => editorHtml(frame)).toContain('color: rgb(244, 67, 54)');
 
+    // Font size and alignment from their drop-downs; "Normal" and "left" remove the format.
+    await page.getByRole('button', { name: 'Font Size: Normal' }).click();
+    await expectAccessible(page, { name: 'font size drop-down', include: 'ion-popover' });
+    await page.getByRole('button', { name: 'Large', exact: true }).click();
+    await expect.poll(() => editorHtml(frame)).toContain('class="ql-size-large"');
+    await expect.poll(() => page.getByRole('button', { name: 'Font Size: Large' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Font Size: Large' }).click();
+    await page.getByRole('button', { name: 'Normal', exact: true }).click();
+    await expect.poll(() => editorHtml(frame)).not.toContain('ql-size-large');
+    await page.getByRole('button', { name: 'Alignment: left' }).click();
+    await page.getByRole('button', { name: 'Align center' }).click();
+    await expect.poll(() => editorHtml(frame)).toContain('<h2 class="ql-align-center">');
+    await page.getByRole('button', { name: 'Alignment: center' }).click();
+    await page.getByRole('button', { name: 'Align left' }).click();
+    await expect.poll(() => editorHtml(frame)).not.toContain('ql-align-center');
+
     // A table of 3 rows and 2 columns from the size grid (a dialog on a narrow screen).
     await frame.locator('.ql-editor').press('End');
     await frame.locator('.ql-editor').press('Enter');

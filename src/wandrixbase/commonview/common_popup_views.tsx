@@ -3,7 +3,7 @@
 // moves into them, the back key and a tap on the barrier close them, and focus goes back after.
 import { IonIcon, IonModal, IonPopover } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useRef } from 'react';
 import { cssVariables } from './common_style';
 import './common_views.css';
 import './common_popup_views.css';
@@ -20,9 +20,23 @@ export interface CommonPopupBubbleProps {
   children: ReactNode;
 }
 
+/**
+ * A key that changes with every opening: an opening while the last one still animates out gets a
+ * fresh overlay, so the late end of the old one can neither swallow nor close the new one.
+ */
+function useOpeningKey(isOpen: boolean): number {
+  const openings = useRef(0);
+  const wasOpen = useRef(false);
+  if (isOpen && !wasOpen.current) openings.current += 1;
+  wasOpen.current = isOpen;
+  return openings.current;
+}
+
 export function CommonPopupBubble(props: CommonPopupBubbleProps): ReactElement {
+  const key = useOpeningKey(props.anchor !== null);
   return (
     <IonPopover
+      key={key}
       isOpen={props.anchor !== null}
       event={props.anchor ?? undefined}
       onDidDismiss={props.onClose}
@@ -52,8 +66,10 @@ export interface CommonPopupDialogProps {
 }
 
 export function CommonPopupDialog(props: CommonPopupDialogProps): ReactElement {
+  const key = useOpeningKey(props.isOpen);
   return (
     <IonModal
+      key={key}
       isOpen={props.isOpen}
       onDidDismiss={props.onClose}
       className="wx-popup-dialog"

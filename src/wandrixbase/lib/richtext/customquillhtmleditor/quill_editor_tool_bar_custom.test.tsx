@@ -1,11 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type MediaPicker, setMediaPicker, webMediaPicker } from '@/platform/media_picker';
 import { QuillEditorController } from './quill_editor_controller';
 import { ToolBar } from './quill_editor_tool_bar_custom';
 import type { CallArgument } from './quill_page_connection';
+import type { ToolBarStyle } from './tool_bar_style';
 
-function setUp(config = ['undo', 'redo', 'clean', 'bold', 'italic', 'underline', 'listBullet'] as const) {
+afterEach(() => {
+  setMediaPicker(webMediaPicker);
+});
+
+function setUp(
+  config: readonly ToolBarStyle[] = ['undo', 'redo', 'clean', 'bold', 'italic', 'underline', 'listBullet'],
+) {
   const controller = new QuillEditorController();
   const calls: Array<[string, readonly CallArgument[]]> = [];
   controller.editorKey.current = {
@@ -80,5 +88,23 @@ describe('ToolBar', () => {
     expect(controller.toolBarKey.current).not.toBeNull();
     unmount();
     expect(controller.toolBarKey.current).toBeNull();
+  });
+
+  it('embeds a picked image as a data address, and nothing when the pick is cancelled', async () => {
+    const picks: Array<File[]> = [[new File([new Uint8Array([104, 105])], 'view.jpeg')], []];
+    const picker: MediaPicker = {
+      pickImages: async () =>
+        (picks.shift() ?? []).map((file) => ({ path: file.name, name: file.name, file })),
+      pickFile: async () => [],
+    };
+    setMediaPicker(picker);
+    const { calls } = setUp(['image']);
+    await userEvent.click(button('Insert image'));
+    await expect.poll(() => calls.length).toBeGreaterThan(0);
+    expect(calls[0]).toEqual(['embedImage', ['data:image/jpeg;base64,aGk=']]);
+    const before = calls.length;
+    await userEvent.click(button('Insert image'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls.length).toBe(before);
   });
 });
