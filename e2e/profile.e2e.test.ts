@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollToEnd, useE2eFixture } from './fixture';
+import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the end-to-end fixture, not a React hook
@@ -180,6 +180,31 @@ describe('the own profile', () => {
     expect(await frame.getByRole('tab').allTextContents()).toEqual(['Published', 'Drafts', 'Saved']);
     await frame.waitForSelector('[data-testid="profile-post-card"]');
     await expectAccessible(frame, { name: 'own profile' });
+  });
+
+  it('reloads the profile and its tabs from the refresh icon, and a second tap on You jumps to the top', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await frame.waitForSelector('[data-testid="profile-post-card"]');
+    await frame.getByRole('button', { name: 'Refresh profile' }).click();
+    await expect.poll(() => logged('GET', 'Users/asha_k').length).toBe(2);
+    await expect.poll(() => tripOffsets('asha_k', 'published')).toEqual(['0', '0']);
+    await frame.waitForSelector('[data-testid="profile-post-card"]');
+
+    await scrollBy(frame, 800, { within: '[data-testid="profile-page"]' });
+    await frame.locator('.profile-quick-chips').waitFor();
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await frame.locator('[data-testid="profile-self-banner"] h1').waitFor();
+    await expect
+      .poll(() =>
+        frame.evaluate(async () => {
+          const content = document.querySelector('.profile-content') as HTMLIonContentElement;
+          return (await content.getScrollElement()).scrollTop;
+        }),
+      )
+      .toBe(0);
   });
 
   it('deletes a draft after the confirmation, pages the drafts to their end, and pages saved posts', async () => {

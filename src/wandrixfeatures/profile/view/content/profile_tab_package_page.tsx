@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 // The packages tab: the user's active holiday packages in a grid, paged ten at a time.
 import { type ReactElement, useEffect } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
@@ -64,6 +65,11 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
           />
         ))}
       </div>
+      {vm.status.isPaginationLoading ? (
+        <div className="profile-status-row">
+          <IonSpinner name="crescent" aria-label="Loading" style={{ width: 20, height: 20 }} />
+        </div>
+      ) : null}
       {vm.status.errorMessage !== '' ? (
         <div className="profile-status-row">
           <CommonErrorView
