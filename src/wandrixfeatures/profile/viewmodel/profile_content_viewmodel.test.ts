@@ -161,6 +161,21 @@ describe('ProfileContentViewModel removing a trip', () => {
     expect(redraw).toHaveBeenCalledTimes(3);
   });
 
+  it('deletes a trip found by identity, once, and sends its delete', async () => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetAllTrips(draft, 0, 'me');
+    await reply(0, trips('a', 'b'));
+    const first = vm.draftTrips[0];
+    vm.deleteTrip(draft, first);
+    vm.deleteTrip(draft, first);
+    expect(vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(['b']);
+    expect(
+      calls()
+        .map((call) => call.path)
+        .slice(1),
+    ).toEqual(['trips/a']);
+  });
+
   it('asks no next page while the first page loads', () => {
     const { vm } = setUp();
     vm.manageLoader(false, true);

@@ -164,6 +164,15 @@ export class ProfileContentViewModel {
     );
   };
 
+  /** Takes the trip out of its list at once and deletes it on the service without waiting. */
+  deleteTrip = (tab: TripTab, trip: ModelProfileOldTrip): void => {
+    const trips = tab === EnumProfileSupportedTabs.draft ? this.draftTrips : this.publishedTrips;
+    // Found by identity: the list may have changed while the confirmation was open.
+    const index = trips.indexOf(trip);
+    if (index < 0) return;
+    this.hitDeletePost(this.removeTrip(tab, index));
+  };
+
   /** Deletes a trip without waiting; a trip without a slug sends nothing. */
   hitDeletePost = (tripSlug: string | undefined): void => {
     if (tripSlug === undefined || tripSlug === '') return;

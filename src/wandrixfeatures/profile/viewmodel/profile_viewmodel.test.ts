@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileViewModel, profilePath } from './profile_viewmodel';
 
@@ -181,5 +182,14 @@ describe('ProfileViewModel actions', () => {
     expect(vm.status.isPaginationLoading).toBe(true);
     expect(vm.status.alertMessage).toBe('');
     expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('flips the follow flag at once and sends the matching request', () => {
+    const { vm, calls, redraw } = setUp();
+    const profile = ModelUserPhp.fromJson({ id: 'mei tan' });
+    expect(vm.toggleFollow(profile)).toBe(true);
+    expect(vm.toggleFollow(profile)).toBe(false);
+    expect(calls.map((call) => call.path)).toEqual(['users/mei%20tan/follow', 'users/mei%20tan/unfollow']);
+    expect(redraw).toHaveBeenCalledTimes(2);
   });
 });

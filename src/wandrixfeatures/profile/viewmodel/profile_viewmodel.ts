@@ -171,6 +171,17 @@ export class ProfileViewModel {
     void this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
   };
 
+  /**
+   * Follow or unfollow from a follow button: the profile's flag flips at once (the view redraws)
+   * and the request goes without waiting; a failed request is not undone. Returns the new flag.
+   */
+  toggleFollow = (profile: ModelUserPhp): boolean => {
+    profile.isFollow = !profile.isFollow;
+    this.hitPostFollowUnFollow(profile.isFollow ? 'follow' : 'unfollow', profile.id ?? '');
+    this.status.refresh();
+    return profile.isFollow;
+  };
+
   /** The reply of a block or report: its "message" (or the failure) as the alert. */
   private showActionReply(response: NetworkResponse, showSuccessMessage: boolean): void {
     if (this.status.isDisposed) return;

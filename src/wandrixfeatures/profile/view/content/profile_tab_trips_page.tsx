@@ -88,9 +88,7 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
       vm.showError();
       return;
     }
-    // Found again by identity: the list may have changed while the confirmation was open.
-    const slug = vm.removeTrip(tab, trips.indexOf(trip));
-    vm.hitDeletePost(slug);
+    vm.deleteTrip(tab, trip);
     send(names.remove);
   };
 

@@ -44,7 +44,6 @@ export interface ProfileOtherBannerViewProps {
 export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): ReactElement {
   const { profile } = props;
   const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
-  const [, setFollowTick] = useState(0);
   const [moreInfoOpen, setMoreInfoOpen] = useState(false);
   const handle = profile.id ?? '';
 
@@ -67,11 +66,7 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       vm.showError();
       return;
     }
-    profile.isFollow = !profile.isFollow;
-    setFollowTick((tick) => tick + 1);
-    const action = profile.isFollow ? 'follow' : 'unfollow';
-    vm.hitPostFollowUnFollow(action, handle);
-    if (profile.isFollow) {
+    if (vm.toggleFollow(profile)) {
       void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, profileView, {
         extraLabel: handle,
       });
