@@ -149,6 +149,10 @@ describe('rich-text editor', () => {
     // Without a selection: Done without an address asks for one, then the anchor goes in at the caret.
     await page.getByRole('button', { name: 'Add Link', exact: true }).click();
     await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    // The address field takes the focus once the page is in place.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+      .toBe('Enter Link');
     await expectAccessible(page, { name: 'link creator', include: 'ion-modal.wx-sheet:last-of-type' });
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await page.getByText('Please Enter Link').waitFor();

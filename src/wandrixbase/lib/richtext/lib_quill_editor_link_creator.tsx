@@ -1,7 +1,7 @@
 // The page on which the user enters a link for the editor: the text to show and the address. It
 // hands back an anchor as HTML, with the selection it replaces, after it has closed itself.
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, type Ref, useEffect, useId, useRef, useState } from 'react';
 import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
@@ -64,7 +64,7 @@ function LinkField(props: {
   name: string;
   value: string;
   onChange: (value: string) => void;
-  autoFocus?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
   inputMode?: 'url' | 'text';
 }): ReactElement {
   const id = useId();
@@ -81,8 +81,7 @@ function LinkField(props: {
         placeholder={`Enter ${props.name}`}
         autoCorrect="on"
         spellCheck
-        // biome-ignore lint/a11y/noAutofocus: the page exists to fill these fields in
-        autoFocus={props.autoFocus}
+        ref={props.inputRef}
         onChange={(event) => props.onChange(event.target.value)}
         style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
       />
@@ -98,8 +97,19 @@ export function QuillEditorLinkCreator(props: QuillEditorLinkCreatorProps): Reac
   const latest = useRef(props);
   latest.current = props;
 
+  // The fields ask for the focus once the page is in place (an overlay first takes it itself).
+  const linkInput = useRef<HTMLInputElement>(null);
   useEffect(() => {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    const input = linkInput.current;
+    const overlay = input?.closest('ion-modal');
+    const focus = () => input?.focus();
+    if (overlay === null || overlay === undefined) {
+      focus();
+      return;
+    }
+    overlay.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => overlay.removeEventListener('ionModalDidPresent', focus);
   }, []);
 
   const callBack = (html = '', selection?: SelectionModel) => {
@@ -153,7 +163,7 @@ export function QuillEditorLinkCreator(props: QuillEditorLinkCreatorProps): Reac
             />
           </h1>
           <LinkField name="Display Text" value={text} onChange={setText} />
-          <LinkField name="Link" value={link} onChange={setLink} inputMode="url" autoFocus />
+          <LinkField name="Link" value={link} onChange={setLink} inputMode="url" inputRef={linkInput} />
           <CommonCtaButton
             backgroundColor={brandBlue}
             textColor="#FFFFFF"
