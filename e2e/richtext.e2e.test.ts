@@ -132,6 +132,8 @@ describe('rich-text editor', () => {
     // "Edit table" with the caret in the table: a row more.
     await frame.locator('table td').first().click();
     await page.getByRole('button', { name: 'Edit table', exact: true }).click();
+    await page.getByRole('heading', { name: 'Edit Table' }).waitFor();
+    await expectAccessible(page, { name: 'edit table dialog', include: 'ion-modal.wx-popup-dialog' });
     await page.getByRole('button', { name: 'Insert Row Below' }).click();
     await expect.poll(() => frame.locator('table tr').count()).toBe(4);
 
