@@ -235,6 +235,21 @@ describe('the own profile', () => {
       .toContainEqual(expect.objectContaining({ type: '14', id: 'saved-1' }));
   });
 
+  it('pages the saved posts and, without an end marker, asks again at the end', async () => {
+    fx.demo.service.state.set('profile.saved.asha_k', 12);
+    const frame = await openProfile('asha_k', { signedIn: true });
+    await frame.getByRole('tab', { name: 'Saved' }).click();
+    await expect.poll(() => frame.locator('[data-testid="profile-saved-card"]').count()).toBe(10);
+    const savedOffsets = () => logged('GET', 'saved-trips-feed').map((entry) => entry.query.offset);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(() => frame.locator('[data-testid="profile-saved-card"]').count()).toBe(12);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(savedOffsets).toEqual(['0', '10', '12']);
+    await frame.waitForTimeout(300);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(savedOffsets).toEqual(['0', '10', '12', '12']);
+  });
+
   it('opens the menu, opens the placeholder of a page still to come, and logs out', async () => {
     const frame = await openProfile('asha_k', { signedIn: true });
     await frame.getByRole('button', { name: 'Menu' }).click();
