@@ -6,6 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseMultipart } from './multipart.mjs';
+import { samplePicture } from './sample_pictures.mjs';
 
 const serviceDir = path.dirname(fileURLToPath(import.meta.url));
 
@@ -197,8 +198,8 @@ const staticTypes = {
 };
 
 /**
- * The static media host: a file of dev/service/static when one has that name, else a placeholder
- * picture for any image address (the avatar for addresses that look like one), else 404.
+ * The static media host: a file of dev/service/static when one has that name, else a sample
+ * picture for any image address (a portrait for addresses that look like an avatar), else 404.
  */
 async function staticReply(rawPath) {
   const decoded = safeDecode(rawPath);
@@ -218,14 +219,12 @@ async function staticReply(rawPath) {
   try {
     return { status: 200, body: await readFile(file), headers: { 'content-type': type } };
   } catch {
-    const avatar = /avatar|holidays|profile/i.test(decoded);
-    const svg = ext === '.svg';
-    file = path.join(staticDir, `${avatar ? 'avatar' : 'placeholder'}.${svg ? 'svg' : 'png'}`);
-    // Served as PNG whatever the address's extension says: browsers go by the bytes.
+    // A sample picture drawn from the address (see sample_pictures.mjs): a portrait for avatars,
+    // a landscape for photos, covers and banners. Browsers go by the content type, not the extension.
     return {
       status: 200,
-      body: await readFile(file),
-      headers: { 'content-type': svg ? 'image/svg+xml' : 'image/png' },
+      body: Buffer.from(samplePicture(decoded), 'utf8'),
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
     };
   }
 }

@@ -215,13 +215,21 @@ describe('demo service over HTTP', () => {
     expect(JSON.parse((await call('/__demo/log')).text)).toEqual([]);
   });
 
-  it('serves placeholder pictures for any image address on the static host', async () => {
+  it('serves a sample picture for any image address on the static host, the same for the same address', async () => {
     const avatar = await fetch(
       `${demo.url}/demo/static/media/filter/nmt/img/48071/TripDocument/1624197645_holidays.png`,
     );
-    expect(avatar.headers.get('content-type')).toBe('image/png');
+    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
+    const portrait = await avatar.text();
+    expect(portrait).toMatch(/^<svg [^>]*width="400" height="400"/);
     const image = await fetch(`${demo.url}/demo/static/media/x/1591482720_default_image_min_1.jpg`);
     expect(image.status).toBe(200);
+    const landscape = await image.text();
+    expect(landscape).toMatch(/^<svg [^>]*width="1200" height="800"/);
+    const again = await fetch(`${demo.url}/demo/static/media/x/1591482720_default_image_min_1.jpg`);
+    expect(await again.text()).toBe(landscape);
+    const banner = await (await fetch(`${demo.url}/demo/static/banner_monsoon.jpg`)).text();
+    expect(banner).toMatch(/height="600"/);
     expect((await call('/demo/static/media/readme.txt')).status).toBe(404);
   });
 

@@ -1,0 +1,80 @@
+// The demo as a person tries it: sample pictures instead of placeholders, and every association the
+// feed's fixtures offer (the shortcut cards, the banner, a post's call to action) opens a page with
+// content, never "Page not found".
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo, waitForIonicPage } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+beforeEach(async () => {
+  demo.service.reset();
+  await page?.context().close();
+  page = await newPhonePage(browser);
+});
+
+const topPage = (frame: Frame) => frame.locator('ion-nav > .ion-page:last-child');
+
+async function backToFeed(frame: Frame): Promise<void> {
+  await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(() => frame.locator('ion-nav > .ion-page').count()).toBe(1);
+  await waitForIonicPage(frame);
+}
+
+describe('the demo feed', () => {
+  it('draws sample pictures: landscapes for posts and shortcuts, portraits for avatars', async () => {
+    const frame = await openInHost(page, demo, { type: '53' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    const sizes = async (selector: string) =>
+      frame
+        .locator(selector)
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[])
+            .filter((image) => image.complete)
+            .map((image) => `${image.naturalWidth}x${image.naturalHeight}`),
+        );
+    await expect.poll(() => sizes('.feed-cta-card img')).toContain('1200x800');
+    await expect.poll(() => sizes('[data-testid="feed-card-post"] .feed-media img')).toContain('1200x800');
+    await expect.poll(() => sizes('[data-testid="feed-card-post"] img')).toContain('400x400');
+  });
+
+  it.each([
+    ['Stillora Retreats', 'Stillora Retreats'],
+    ['VEZ, Singapore', 'VEZ, Singapore'],
+    ['Festival', 'Festival'],
+  ])('the shortcut "%s" opens its custom page with content', async (shortcut, title) => {
+    const frame = await openInHost(page, demo, { type: '53' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    await frame.getByRole('button', { name: shortcut }).click();
+    const opened = topPage(frame);
+    await opened.getByRole('heading', { name: title }).waitFor();
+    await expect.poll(() => opened.locator('[data-testid="cms-container"]').count()).toBeGreaterThan(0);
+    expect(await opened.getByText('Page not found').count()).toBe(0);
+    await expectAccessible(frame, { name: `custom page ${title}` });
+    await backToFeed(frame);
+  });
+
+  it('the banner opens its target page with content', async () => {
+    const frame = await openInHost(page, demo, { type: '53' });
+    const banner = frame.getByRole('button', { name: 'Open offer' }).first();
+    await banner.waitFor();
+    await banner.click();
+    const opened = topPage(frame);
+    await opened.getByRole('heading', { name: 'Stillora Retreats' }).waitFor();
+    await expect.poll(() => opened.locator('[data-testid="cms-container"]').count()).toBeGreaterThan(0);
+    expect(await opened.getByText('Page not found').count()).toBe(0);
+  });
+});
