@@ -207,7 +207,7 @@ async function staticReply(rawPath) {
   const type = staticTypes[ext];
   if (type === undefined) return null;
   const own = path.join(staticDir, path.basename(decoded));
-  let file = own;
+  const file = own;
   if (!type.startsWith('image/')) {
     // Videos have no stand-in: a missing one is a 404, as a broken stream address would be.
     try {

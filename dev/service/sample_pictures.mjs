@@ -105,7 +105,13 @@ ${clouds(random, width, horizon)}`;
   }
   if (kind === 'backwaters') {
     body += `<path d="M0,${round(horizon + height * 0.06)} Q${round(width * 0.3)},${round(horizon - height * 0.02)} ${round(width * 0.55)},${round(horizon + height * 0.05)} L0,${round(horizon + height * 0.12)} Z" fill="#2f6b3a"/>`;
-    for (let i = 0; i < 5; i += 1) body += palm(width * (0.05 + i * 0.1), horizon + height * 0.08, height * (0.25 + random() * 0.15), width * 0.02);
+    for (let i = 0; i < 5; i += 1)
+      body += palm(
+        width * (0.05 + i * 0.1),
+        horizon + height * 0.08,
+        height * (0.25 + random() * 0.15),
+        width * 0.02,
+      );
     const boatX = width * (0.55 + random() * 0.2);
     const boatY = height * 0.75;
     body += `<path d="M${round(boatX)},${round(boatY)} q${round(width * 0.12)},${round(height * 0.06)} ${round(width * 0.24)},0 l-${round(width * 0.03)},${round(height * 0.04)} h-${round(width * 0.18)} z" fill="#5a3a22"/>`;
@@ -114,7 +120,12 @@ ${clouds(random, width, horizon)}`;
   if (kind === 'forest') {
     for (let i = 0; i < 18; i += 1) {
       const x = random() * width;
-      body += pine(x, height * (0.85 + random() * 0.15), height * (0.2 + random() * 0.2), pick(random, ['#1e4d2b', '#2d6a3e', '#245a35']));
+      body += pine(
+        x,
+        height * (0.85 + random() * 0.15),
+        height * (0.2 + random() * 0.2),
+        pick(random, ['#1e4d2b', '#2d6a3e', '#245a35']),
+      );
     }
   }
   if (kind === 'desert') {
@@ -130,7 +141,8 @@ ${clouds(random, width, horizon)}`;
       body += `<rect x="${round(x)}" y="${round(height - h)}" width="${round(w)}" height="${round(h)}" fill="${shade}"/>`;
       for (let wy = height - h + 12; wy < height - 12; wy += 22) {
         for (let wx = x + 6; wx < x + w - 8; wx += 14) {
-          if (random() > 0.45) body += `<rect x="${round(wx)}" y="${round(wy)}" width="6" height="9" fill="#ffe39a" opacity="0.8"/>`;
+          if (random() > 0.45)
+            body += `<rect x="${round(wx)}" y="${round(wy)}" width="6" height="9" fill="#ffe39a" opacity="0.8"/>`;
         }
       }
       x += w + 2;
@@ -185,6 +197,8 @@ export function samplePicture(address) {
   const cover = /cover/.test(lower);
   const width = 1200;
   const height = banner ? 600 : cover ? 600 : 800;
-  const kind = banner ? 'banner' : (kindWords.find(([, words]) => words.test(lower))?.[0] ?? pick(random, landscapes));
+  const kind = banner
+    ? 'banner'
+    : (kindWords.find(([, words]) => words.test(lower))?.[0] ?? pick(random, landscapes));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">${scene(kind, random, width, height)}</svg>`;
 }
