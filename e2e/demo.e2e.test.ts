@@ -52,7 +52,7 @@ describe('the demo feed', () => {
   });
 
   it.each([
-    ['Stillora Retreats', 'Stillora Retreats'],
+    ['Stillora Retreats', "Wandrix's Stillora Retreats"],
     ['VEZ, Singapore', 'VEZ, Singapore'],
     ['Festival', 'Festival'],
   ])('the shortcut "%s" opens its custom page with content', async (shortcut, title) => {
@@ -73,7 +73,7 @@ describe('the demo feed', () => {
     await banner.waitFor();
     await banner.click();
     const opened = topPage(frame);
-    await opened.getByRole('heading', { name: 'Stillora Retreats' }).waitFor();
+    await opened.getByRole('heading', { name: "Wandrix's Stillora Retreats" }).waitFor();
     await expect.poll(() => opened.locator('[data-testid="cms-container"]').count()).toBeGreaterThan(0);
     expect(await opened.getByText('Page not found').count()).toBe(0);
   });
