@@ -262,7 +262,7 @@ describe('back', () => {
         <PageWithOwnBack onBack={ownBack} />
       </NavView>
     ));
-    const drawn = render(<>{views}</>);
+    const drawn = render(<div>{views}</div>);
     const keys: Promise<void>[] = [];
     for (let press = 0; press < 30; press += 1) keys.push(WandrixNavigationUtils.handleSystemBack());
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('linked', '2'));
