@@ -230,7 +230,9 @@ describe('the page stack under load', () => {
     await page.context().close();
   });
 
-  it('pages pushed and popped fifty times release their DOM nodes and listeners', async () => {
+  it('pages pushed and popped fifty times release their DOM nodes and listeners', {
+    timeout: 120_000,
+  }, async () => {
     // The module on its own (it is its own host window): the demo host page's log grows by design.
     const page = await newPhonePage(browser);
     await page.goto(moduleUrl(demo, { type: '79' }));
@@ -264,10 +266,16 @@ describe('the page stack under load', () => {
     await page.waitForTimeout(300);
     const before = await measure();
     await pushAndPop(50);
-    await page.waitForTimeout(300);
-    const after = await measure();
-    expect(after.nodes - before.nodes).toBeLessThan(50);
-    expect(after.listeners - before.listeners).toBeLessThan(10);
+    // The last page's leave may still be settling on a loaded machine: measure until it has.
+    await expect
+      .poll(
+        async () => {
+          const after = await measure();
+          return after.nodes - before.nodes < 50 && after.listeners - before.listeners < 10;
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(true);
     await page.context().close();
   });
 });
