@@ -3,7 +3,11 @@
 // line below with `lazyPage(() => import('<its file>'), '<ItsComponent>')`.
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import {
+  type Association,
+  EnumModuleWandrixAssociation,
+  HostLinkType,
+} from '@/wandrixbase/model/association';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -269,7 +273,7 @@ export const WandrixAssociationUtils = {
       if (association.isFromApplink) SharedPrefUtils.setIsApplinkNativeAssociation(true);
       return null;
     }
-    if (association.type === '5') {
+    if (association.type === EnumModuleWandrixAssociation.linkTypeExternal.value) {
       WandrixCommonUtils.openURL(association.link ?? '');
       return null;
     }
@@ -288,72 +292,74 @@ export const WandrixAssociationUtils = {
       return;
     }
     const element =
-      association.type === '5' ? null : WandrixAssociationUtils._pageOfSupportedAssociation(association);
+      association.type === EnumModuleWandrixAssociation.linkTypeExternal.value
+        ? null
+        : WandrixAssociationUtils._pageOfSupportedAssociation(association);
     const load = element === null ? undefined : pageLoaders.get(element.type as object);
     load?.().catch(() => {});
   },
 
   /** The table's row for a supported association, without side effects. */
   _pageOfSupportedAssociation(association: Association): ReactElement | null {
-    const type = association.type === '' ? '0' : association.type;
+    const type = association.type === '' ? HostLinkType.none : association.type;
     const id = association.idText;
     const rawParams = association.params ?? '';
     const params = rawParams !== '' ? parseParams(rawParams) : '';
     const self = WandrixAssociationUtils;
     switch (type) {
-      case '2003':
+      case EnumModuleWandrixAssociation.linkTypeAppLauncher.value:
         return self.getAppLauncherWidget();
-      case '79':
+      case EnumModuleWandrixAssociation.linkTypeHomePage.value:
         return page(HomePage, noProps);
-      case '59':
+      case EnumModuleWandrixAssociation.linkTypeLoginPage.value:
         return params.includes('should_hide_back')
           ? self.getLoginSignUpMainPageWidget()
           : self.getLoginSignUpMainPageWidget({ onLoginSignupCallback: () => {} });
-      case '2005':
+      case EnumModuleWandrixAssociation.linkTypeOnBoardingPage.value:
         return page(OnBoardingMainPage, noProps);
-      case '2001':
+      case EnumModuleWandrixAssociation.linkTypeCrmQuoteSearch.value:
         return self.getCrmQuoteSearchWidget(id);
-      case '2002':
+      case EnumModuleWandrixAssociation.linkTypeCrmLeadHistory.value:
         return self.getCrmLeadHistoryWidget(id);
-      case '2004':
+      case EnumModuleWandrixAssociation.linkTypeCrmVoucher.value:
         return self.getCrmVoucherPageWidget(id);
-      case '10':
+      case EnumModuleWandrixAssociation.linkTypeUser.value:
         return self.getProfilePageWidget(id, { isFromAssociation: true });
-      case '2000':
+      case EnumModuleWandrixAssociation.linkTypeSuggestions.value:
         return self.getSuggestionPageWidget(true);
-      case '2':
+      case EnumModuleWandrixAssociation.linkTypeTravelGuidePage.value:
         return self.getTravelGuideMainPageWidget(id);
-      case '1':
+      case EnumModuleWandrixAssociation.linkTypeSearchPage.value:
         return self.getCmsSearchPageWidget(params, { keyword: id });
-      case '17':
+      case EnumModuleWandrixAssociation.linkTypeCustomPage.value:
         return self.getCmsCustomPageWidget(id);
-      case '90':
+      case EnumModuleWandrixAssociation.linkTypeSpotPage.value:
         return self.getSpotMainPageWidget(id);
-      case '49':
+      case EnumModuleWandrixAssociation.linkTypeCoupon.value:
         return self.getCouponDetailsPageWidget(id);
-      case '78':
+      case EnumModuleWandrixAssociation.linkTypeContainerPageShowAll.value:
         // Without an id the page asks for the mixed container, never "containers//items".
         return self.getCmsContainerSeeAllWidget({ containerType: id === '' ? 'mixcmscard' : id, params });
-      case '54':
+      case EnumModuleWandrixAssociation.linkTypeForum.value:
         return self.getForumMainPageWidget(id, params);
-      case '58':
+      case EnumModuleWandrixAssociation.linkTypeForumQuestions.value:
         return self.getForumQuestionPageWidget(id);
-      case '20':
+      case EnumModuleWandrixAssociation.linkTypeTourPackage.value:
         return self.getPackagePageWidget(params);
-      case '52':
+      case EnumModuleWandrixAssociation.linkTypeNotificationPage.value:
         return page(ProfileNotificationPage, noProps);
-      case '57':
+      case EnumModuleWandrixAssociation.linkTypeInviteFriends.value:
         return page(ProfileInvitePage, noProps);
-      case '70':
+      case EnumModuleWandrixAssociation.linkTypeSignUpFromInvite.value:
         return self.getSignUpFromInvitePageWidget();
-      case '7':
-      case '6':
-      case '8':
-      case '9':
+      case EnumModuleWandrixAssociation.linkTypeTravelGuideTrips.value:
+      case EnumModuleWandrixAssociation.linkTypeTravelGuidePlaces.value:
+      case EnumModuleWandrixAssociation.linkTypeTravelGuideHotel.value:
+      case EnumModuleWandrixAssociation.linkTypeTravelGuideGetaway.value:
         return self.getCmsSearchPageWidget(params, { locationId: id });
-      case '53':
+      case EnumModuleWandrixAssociation.linkTypeFeed.value:
         return self.getFeedPageWidget(params !== '' ? extractValueFromStringJson(rawParams, 'keywords') : id);
-      case '73':
+      case EnumModuleWandrixAssociation.linkTypeCredits.value:
         return self.getCreditPageWidget(params !== '' ? extractValueFromStringJson(rawParams, 'tab') : id);
       default:
         // "3", the old spot page: supported, but shown by nothing.
@@ -363,7 +369,9 @@ export const WandrixAssociationUtils = {
 
   /** The type, with a missing one taken as "0", is one of the module's own link types. */
   _checkIsAssociationSupportedInModule(association: Association): boolean {
-    return EnumModuleWandrixAssociation.isSupportedCode(association.type === '' ? '0' : association.type);
+    return EnumModuleWandrixAssociation.isSupportedCode(
+      association.type === '' ? HostLinkType.none : association.type,
+    );
   },
 
   _extractValueFromStringJson: extractValueFromStringJson,

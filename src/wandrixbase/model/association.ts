@@ -31,6 +31,19 @@ export class Association {
   }
 }
 
+/**
+ * Link types that only the host shows: the module hands them over (the host opens a post, its
+ * comments, the post editor and the throwback video maker).
+ */
+export const HostLinkType = {
+  trip: '14',
+  createTrip: '21',
+  tripComments: '80',
+  throwbackVideo: '83',
+  /** What an association without a type counts as. */
+  none: '0',
+} as const;
+
 /** The link types that the module shows itself, in their fixed order. */
 export class EnumModuleWandrixAssociation {
   private static readonly all: EnumModuleWandrixAssociation[] = [];

@@ -19,6 +19,7 @@ import {
 import { addBackKeyHandler, BackKeyPriority, topOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixRouteUtils } from './wandrix_route_utils';
 
 /** What a page's system-back handler answers: true lets the default pop happen. */
@@ -193,7 +194,9 @@ export const WandrixNavigationUtils = {
       return;
     }
     const params = encodeURIComponent('{"should_hide_back": "true"}');
-    WandrixRouteUtils.go(restartLocation('59', `params=${params}`));
+    WandrixRouteUtils.go(
+      restartLocation(EnumModuleWandrixAssociation.linkTypeLoginPage.value, `params=${params}`),
+    );
   },
 
   /**
@@ -205,11 +208,11 @@ export const WandrixNavigationUtils = {
   },
 
   async openHomePageAfterLoginFlow(): Promise<void> {
-    WandrixRouteUtils.go(restartLocation('79'));
+    WandrixRouteUtils.go(restartLocation(EnumModuleWandrixAssociation.linkTypeHomePage.value));
   },
 
   async openOnBoardingPage(): Promise<void> {
-    WandrixRouteUtils.go(restartLocation('2005'));
+    WandrixRouteUtils.go(restartLocation(EnumModuleWandrixAssociation.linkTypeOnBoardingPage.value));
   },
 
   /**

@@ -1,4 +1,4 @@
-import { Association } from '@/wandrixbase/model/association';
+import { Association, HostLinkType } from '@/wandrixbase/model/association';
 
 /** Route extra data: the id of a quote to edit, handed from the quote search to the quote sender. */
 export class ModelWandrixRouteExtraData {
@@ -36,7 +36,7 @@ export const WandrixRouteUtils = {
     const link = value('link');
     const uniqueKey = value('unique_key') ?? '';
     const hasValue = [id, type, params, link].some((entry) => entry !== undefined && entry !== '');
-    const association = hasValue ? new Association(id, type ?? '0', params, link) : undefined;
+    const association = hasValue ? new Association(id, type ?? HostLinkType.none, params, link) : undefined;
     return { association, uniqueKey, rootKey: WandrixRouteUtils.getRootPageKey(association, uniqueKey) };
   },
 

@@ -17,6 +17,7 @@ import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -149,7 +150,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
       WandrixAssociationUtils.getSuggestionPageWidget(false, {
         embedSuggestionParams: getAppliedFilterInString(filters),
         suggestionCardClickCallback: _clickSuggestionCallback,
-        suggestionCardCallbackAssociation: ['1'],
+        suggestionCardCallbackAssociation: [EnumModuleWandrixAssociation.linkTypeSearchPage.value],
       }),
     );
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_header_search', pageView);

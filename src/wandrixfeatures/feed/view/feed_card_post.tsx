@@ -22,7 +22,7 @@ import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -104,7 +104,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     });
 
   const clickShare = (): void => {
-    const link = WandrixAppLinkUtils.getSharableUrl('14', slug);
+    const link = WandrixAppLinkUtils.getSharableUrl(HostLinkType.trip, slug);
     void getShareSheet().share({ text: buildShareText(trip, link), subject: trip.title ?? '' });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, feedView, {
       extraLabel: 'feed_share',
@@ -113,7 +113,9 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickComment = (): void => {
     void WandrixCommonUtils.whenOnline(() => {
-      void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, '80', 'module'));
+      void WandrixNavigationUtils.openModulePageFromAssociation(
+        new Association(tripId, HostLinkType.tripComments, 'module'),
+      );
       void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.comment, feedView, {
         extraLabel: 'feed_comment',
       });
@@ -122,8 +124,10 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickAuthor = (): void => {
     if (handle === undefined || handle === '') return;
-    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(handle, EnumModuleWandrixAssociation.linkTypeUser.value, undefined, link),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('feed_author', feedView);
   };
 
@@ -165,7 +169,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     void WandrixCommonUtils.whenOnline(() => {
       const association = new Association(
         first.idText,
-        first.type || '0',
+        first.type || HostLinkType.none,
         exploreLocationParams(first.params),
         first.link,
       );
@@ -175,8 +179,10 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   };
 
   const clickViewTrip = (): void => {
-    const link = WandrixAppLinkUtils.getSharableUrl('14', slug);
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '14', undefined, link));
+    const link = WandrixAppLinkUtils.getSharableUrl(HostLinkType.trip, slug);
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(slug, HostLinkType.trip, undefined, link),
+    );
   };
 
   const clickGenericCta = (): void => {

@@ -7,7 +7,7 @@ import {
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -31,8 +31,10 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
 
   const clickUserCard = (handle: string | undefined) => {
     if (!handle) return;
-    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(handle, EnumModuleWandrixAssociation.linkTypeUser.value, undefined, link),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('feed_banner_card', feedView);
   };
 

@@ -10,7 +10,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { showCommonConfirmDialog, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -113,17 +113,23 @@ export class HomeUtils {
   }
 
   static _clickCreatePhotoBlog = (): void => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association('create-photoblog', '21'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association('create-photoblog', HostLinkType.createTrip),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_photo_blog', homeView, createLabel);
   };
 
   static _clickCreateTrip = (): void => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '21'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(undefined, HostLinkType.createTrip),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_trip', homeView, createLabel);
   };
 
   static _clickCreateThrowBackVideo = (): void => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '83'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(undefined, HostLinkType.throwbackVideo),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_photo_movie', homeView, createLabel);
   };
 

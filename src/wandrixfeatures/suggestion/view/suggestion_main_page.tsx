@@ -16,7 +16,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
@@ -178,8 +178,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
 
   const _clickProductCard = ({ isPackageTypeSr = false }: { isPackageTypeSr?: boolean }) => {
     const association = isPackageTypeSr
-      ? new Association('473', '17', '')
-      : new Association('', '1', 'product_type=packages');
+      ? new Association('473', EnumModuleWandrixAssociation.linkTypeCustomPage.value, '')
+      : new Association('', EnumModuleWandrixAssociation.linkTypeSearchPage.value, 'product_type=packages');
     void WandrixNavigationUtils.openModulePageFromAssociation(association);
     void WandrixAnalyticsUtils.sendCommonEvent(
       isPackageTypeSr ? 'suggestion_sr_card' : 'suggestion_package_card',
@@ -208,7 +208,13 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     const types = args.suggestionCardCallbackAssociation;
     const association =
       vm.modelSuggestion?.data?.betterPageAssociations?.[0] ??
-      new Association(typed, types !== undefined && types.length > 0 ? types[0] : '1', '&page_type=search');
+      new Association(
+        typed,
+        types !== undefined && types.length > 0
+          ? types[0]
+          : EnumModuleWandrixAssociation.linkTypeSearchPage.value,
+        '&page_type=search',
+      );
     await _clickBack(true);
     deliver(association);
     void WandrixAnalyticsUtils.sendCommonEvent('suggestion_keyboard_submit', suggestionView, {

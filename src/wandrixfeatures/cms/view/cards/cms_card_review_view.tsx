@@ -7,7 +7,7 @@ import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet'
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -44,7 +44,7 @@ export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
   };
 
   const openTrip = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, '14'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, HostLinkType.trip));
     sendCardEvent('cms_review_read_blog', props.pageInfo, tripId);
   };
 

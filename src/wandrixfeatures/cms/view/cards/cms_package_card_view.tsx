@@ -5,7 +5,7 @@ import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -137,7 +137,12 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
     const id = provider?.id ?? '';
     if (id === '') return;
     if (!event.currentTarget.isConnected) return;
-    const association = new Association(id, '10', undefined, WandrixAppLinkUtils.getSharableUrl('10', id));
+    const association = new Association(
+      id,
+      EnumModuleWandrixAssociation.linkTypeUser.value,
+      undefined,
+      WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, id),
+    );
     void WandrixNavigationUtils.openModulePageFromAssociation(association);
     sendCardEvent('cms_package_provider', props.pageInfo, id);
   };
