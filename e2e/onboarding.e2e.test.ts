@@ -9,7 +9,6 @@ import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a per-file test fixture, not a React hook
 const fx = useE2eFixture();
 let imagePath: string;
 

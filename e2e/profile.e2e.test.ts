@@ -7,7 +7,6 @@ import { expectAccessible } from './a11y';
 import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the end-to-end fixture, not a React hook
 const fx = useE2eFixture();
 
 interface HostWindow {

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a per-file test fixture, not a React hook
 const fx = useE2eFixture();
 
 const editorFrame = (page: Page): FrameLocator => page.frameLocator('iframe[title="Create voucher"]');

@@ -8,7 +8,6 @@ import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import { openInHost, waitForIonicPage } from './harness';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the end-to-end fixture, not a React hook
 const fx = useE2eFixture();
 
 const placesPage = '[data-testid="suggestion-places-page"]';
