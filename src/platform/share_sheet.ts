@@ -1,4 +1,5 @@
 // The system share sheet: Web Share where the browser has it, else the text goes to the clipboard.
+import { getClipboard } from './clipboard';
 
 export interface ShareContent {
   readonly text: string;
@@ -21,15 +22,7 @@ const webShareSheet: ShareSheet = {
         return 'dismissed';
       }
     }
-    if (navigator.clipboard?.writeText) {
-      try {
-        await navigator.clipboard.writeText(text);
-        return 'copied';
-      } catch {
-        return 'unavailable';
-      }
-    }
-    return 'unavailable';
+    return (await getClipboard().copyText(text)) ? 'copied' : 'unavailable';
   },
 };
 

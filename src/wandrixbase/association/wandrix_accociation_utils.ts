@@ -118,7 +118,10 @@ const ProfileMainPage = lazyPage(
 );
 const EditProfilePage = placeholder<EditProfilePageProps>('EditProfilePage');
 const ProfileFollowFollowingPage = placeholder<ProfileFollowFollowingPageProps>('ProfileFollowFollowingPage');
-const ProfileBlockedUserPage = placeholder<NoProps>('ProfileBlockedUserPage');
+const ProfileBlockedUserPage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/blocked/profile_blocked_user_page'),
+  'ProfileBlockedUserPage',
+);
 const ProfileDeleteAccountPage = placeholder<NoProps>('ProfileDeleteAccountPage');
 const SuggestionMainPage = lazyPage(
   () => import('@/wandrixfeatures/suggestion/view/suggestion_main_page'),
@@ -128,7 +131,10 @@ const TravelGuideMainPage = placeholder<{ id: string }>('TravelGuideMainPage');
 const CmsSearchPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_search_page'), 'CmsSearchPage');
 const CmsCustomPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_custom_page'), 'CmsCustomPage');
 const SpotMainPage = lazyPage(() => import('@/wandrixfeatures/spot/view/spot_main_page'), 'SpotMainPage');
-const CouponDetailsPage = placeholder<{ id: string }>('CouponDetailsPage');
+const CouponDetailsPage = lazyPage(
+  () => import('@/wandrixfeatures/coupon/view/coupon_details_page'),
+  'CouponDetailsPage',
+);
 const CmsContainerSeeAllPage = lazyPage(
   () => import('@/wandrixfeatures/cms/view/cms_container_see_all_page'),
   'CmsContainerSeeAllPage',
@@ -144,7 +150,10 @@ const PackageMainPage = lazyPage(
 const ProfileNotificationPage = placeholder<NoProps>('ProfileNotificationPage');
 const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
 const FeedPage = lazyPage(() => import('@/wandrixfeatures/feed/view/feed_main'), 'FeedPage');
-const CreditMainPage = placeholder<{ tab: string }>('CreditMainPage');
+const CreditMainPage = lazyPage(
+  () => import('@/wandrixfeatures/credit/view/credit_main_page'),
+  'CreditMainPage',
+);
 const SuggestionGooglePlacesPage = lazyPage(
   () => import('@/wandrixfeatures/suggestion/view/suggestion_google_places_page'),
   'SuggestionGooglePlacesPage',

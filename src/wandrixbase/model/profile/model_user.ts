@@ -35,6 +35,8 @@ export class ModelUser {
   fullName?: string;
   featureText?: string;
   photos?: ModelUserPhotos;
+  /** The blocked-users page's choice (absent counts as blocked); never read from JSON. */
+  isBlocked?: boolean;
   /** The onboarding follow page's choice; never read from JSON. */
   isFollowSelected?: boolean;
 

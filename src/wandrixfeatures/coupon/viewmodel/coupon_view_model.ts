@@ -1,5 +1,19 @@
 import { createContext, useContext } from 'react';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
+import {
+  ModuleEnumMethodInvokeModuleToNative,
+  WandrixModuleUtils,
+} from '@/wandrixbase/module_communication_utils';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageNoInternet,
+  messageUnknownError,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCouponDetails, type Redeem } from '../model/model_coupon_details';
 
 /** What the coupon pages' call to action does next. */
 export class ClickType {
@@ -13,24 +27,149 @@ export class ClickType {
   ) {}
 }
 
+export interface CouponViewModelDependencies {
+  readonly api?: () => ApiClient;
+  /** Tells the host that a coupon was unlocked. */
+  readonly couponUnlocked?: () => void;
+}
+
 /**
  * The coupon pages' shared view model: one instance for the whole application, provided above every
- * page. Pages listen to `changes`; the coupon requests add their state here.
+ * page. Pages listen to `changes`. It holds the coupon of the page that opened it last: opening a
+ * page for another coupon clears the previous one, so no page shows, copies or unlocks it.
  */
 export class CouponViewModel {
   /** Pulsed after every change the coupon pages draw. */
   readonly changes = new ValueNotifier(0);
-  private disposed = false;
+  couponDetails?: ModelCouponDetails;
+  /** Undefined until the first failure; the page shows its error view from then on when it holds no coupon. */
+  alertMessage?: string;
+  errorMessage?: string;
+  isLoading = false;
+  /** The coupon the held state belongs to. */
+  couponId = '';
 
-  constructor(public clickType: ClickType = ClickType.unlockCouponCode) {}
+  private disposed = false;
+  private generation = 0;
+  private readonly api: () => ApiClient;
+  private readonly couponUnlocked: () => void;
+
+  constructor(
+    public clickType: ClickType = ClickType.unlockCouponCode,
+    dependencies: CouponViewModelDependencies = {},
+  ) {
+    this.api = dependencies.api ?? (() => WandrixApiManager.instance);
+    this.couponUnlocked =
+      dependencies.couponUnlocked ??
+      (() => void WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.couponUnlock));
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
+  get coupon() {
+    return this.couponDetails?.data;
+  }
+
   notifyListeners(): void {
     if (!this.disposed) this.changes.value += 1;
   }
+
+  /** A page opens for a coupon: another coupon's state, click state and texts go, and its late replies with them. */
+  openCoupon(id: string): void {
+    if (id === this.couponId) return;
+    this.generation += 1;
+    this.couponId = id;
+    this.couponDetails = undefined;
+    this.alertMessage = undefined;
+    this.errorMessage = undefined;
+    this.clickType = ClickType.unlockCouponCode;
+  }
+
+  hitGetCouponDetails = async (id: string): Promise<void> => {
+    this.openCoupon(id);
+    const generation = this.generation;
+    const response = await this.api().perform(
+      ApiServerType.python,
+      ApiType.get,
+      `coupons/${encodeValue(id)}`,
+    );
+    if (this.disposed || generation !== this.generation) return;
+    this.isLoading = false;
+    if (response.data === undefined) {
+      this.alertMessage = response.message || messageUnknownError;
+    } else {
+      try {
+        const details = ModelCouponDetails.fromJson(response.data);
+        // A reply without the coupon would leave an empty page with nothing to retry.
+        if (details.data === undefined) throw new Error('no coupon');
+        this.couponDetails = details;
+        this._updateCtaStatus();
+      } catch {
+        this.alertMessage = messageUnknownError;
+      }
+    }
+    this.errorMessage = this.alertMessage;
+    this.notifyListeners();
+  };
+
+  _updateCtaStatus(): void {
+    this.clickType = this.coupon?.cta?.isRedeemable === true ? ClickType.unlockCouponCode : ClickType.none;
+  }
+
+  hitPostCouponDetails = async (id: string): Promise<void> => {
+    if (id !== this.couponId) return;
+    const generation = this.generation;
+    const response = await this.api().perform(
+      ApiServerType.python,
+      ApiType.post,
+      `coupons/${encodeValue(id)}`,
+    );
+    if (this.disposed || generation !== this.generation) return;
+    this.isLoading = false;
+    if (response.data === undefined) {
+      this.alertMessage = response.message || messageUnknownError;
+    } else {
+      try {
+        const redeems = ModelCouponDetails.fromJson(response.data).data?.redeems;
+        const coupon = this.coupon;
+        const first = redeems?.[0];
+        if (coupon !== undefined && redeems !== undefined && first !== undefined) {
+          coupon.redeems = redeems;
+          this._updateCtaWithCouponCode(first);
+          this.couponUnlocked();
+        }
+      } catch {
+        this.alertMessage = 'No data available';
+      }
+    }
+    this.notifyListeners();
+  };
+
+  _updateCtaWithCouponCode(redeem: Redeem): void {
+    const cta = this.coupon?.cta;
+    if (cta !== undefined) {
+      cta.reason = `Coupon code : ${redeem.code ?? ''}`;
+      cta.text = 'Copy Code and Book Now';
+    }
+    this.clickType = ClickType.redeemCouponCode;
+  }
+
+  manageLoader = (loading: boolean, shouldNotify = true): void => {
+    this.isLoading = loading;
+    if (shouldNotify) this.notifyListeners();
+  };
+
+  showError = (): void => {
+    this.alertMessage = messageNoInternet;
+    this.notifyListeners();
+  };
+
+  resetAlert = (): void => {
+    this.alertMessage = '';
+    this.notifyListeners();
+  };
 
   dispose(): void {
     this.disposed = true;

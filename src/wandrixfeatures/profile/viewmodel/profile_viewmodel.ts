@@ -17,6 +17,7 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelMyProfile } from '../model/model_my_profile';
 import { ModelProfileBadges } from '../model/model_profile_badges';
+import { ModelProfileBlockedUserData } from '../model/model_profile_blocked_user';
 
 export const reportCause = 'Fake Account';
 
@@ -40,6 +41,9 @@ export class ProfileViewModel {
   readonly status: PageStatus;
   userProfile?: ModelUserPhp;
   myProfile?: ModelMyProfile;
+  blockedUserData?: ModelProfileBlockedUserData;
+  /** A further page of blocked accounts came back empty: there is nothing more to ask for. */
+  blockedUsersEnd = false;
   badges?: ModelProfileBadges;
 
   private readonly api: ApiClient;
@@ -88,6 +92,40 @@ export class ProfileViewModel {
   dispose(): void {
     this.status.dispose();
   }
+
+  /**
+   * Ten blocked accounts from `offset`. A failed first page shows its message in the list's status
+   * row with Retry; a failed further page shows it as an alert and keeps what is held.
+   */
+  hitGetBlockedUser = async (offset: number): Promise<void> => {
+    const generation = this.status.begin(offset === 0);
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      `account-block?offset=${offset}&limit=10`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelProfileBlockedUserData.fromJson(asObject(data.data, 'blocked users data'));
+        const held = this.blockedUserData?.users;
+        if (offset === 0 || this.blockedUserData === undefined || held === undefined) {
+          this.blockedUserData = reply;
+          this.blockedUsersEnd = (reply.users?.length ?? 0) < 10;
+          return;
+        }
+        const users = reply.users ?? [];
+        held.push(...users);
+        this.blockedUsersEnd = users.length === 0;
+      },
+      (failure) => {
+        if (this.blockedUserData === undefined || failure.unreadable === true)
+          this.status.errorMessage = failure.message;
+        else this.status.alertMessage = failure.message;
+      },
+    );
+  };
 
   /** Reads the profile into `userProfile`; a failure keeps the held one and sets the error text. */
   hitGetProfileApi = async (handle: string): Promise<void> => {

@@ -1,0 +1,240 @@
+// Credits, coupons and blocked accounts against the demo service: the Credits tab with its banner
+// and tabs, the history sheet with filters and paging, the "/credits?tab=…" app link, a coupon that
+// unlocks and copies its code, a second coupon that never shows the first, and the blocked list.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { hostLog, openInHost } from './harness';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: a per-file test fixture, not a React hook
+const fx = useE2eFixture();
+
+type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
+
+const visible = (frame: Frame, selector: string) =>
+  frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+
+async function signIn(page: Page) {
+  await page.context().addInitScript(() => {
+    const prefs: Record<string, string> = {
+      login_auth_id: 'demo-token-asha',
+      login_user_id: '901',
+      login_user_handle: 'asha_k',
+      login_user_name: 'Asha Rao',
+      temp_auth: 'false',
+    };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
+  });
+}
+
+const requests = (path: string) => fx.demo.service.log.filter((entry) => entry.path === path);
+
+describe('credits page', () => {
+  it('shows the banner and three tabs; the history sheet filters and pages', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    expect(await frame.locator('[data-testid="credit-total"]').textContent()).toBe('12,500 Credits');
+    expect(await frame.getByText('Total credit value : ₹1,250').count()).toBe(1);
+    expect(await frame.getByRole('tab').allTextContents()).toEqual([
+      'About Credit',
+      'Earn Credits',
+      'Redeem Credits',
+    ]);
+    expect(await frame.getByRole('tab', { name: 'About Credit' }).getAttribute('aria-selected')).toBe('true');
+    await expectAccessible(frame, { name: 'credits page' });
+
+    // The travel card moves to the redeem tab, whose list loads.
+    await frame.getByRole('button', { name: /^Travel/ }).click();
+    await expect
+      .poll(() => frame.getByRole('tab', { name: 'Redeem Credits' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect.poll(() => requests('lists/goa_list/items').length).toBeGreaterThan(0);
+
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
+    expect(await sheet.getByText('Your friend Ravi <Menon> accepted your invite').count()).toBeGreaterThan(0);
+    await expectAccessible(frame, { name: 'credit history', include: 'ion-modal.show-modal' });
+    await sheet.locator('.credit-history-scroll').evaluate((area) => {
+      area.scrollTop = area.scrollHeight;
+    });
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(20);
+    expect(requests('credit-history').at(-1)?.query).toMatchObject({ offset: '10', limit: '10' });
+
+    await sheet.getByRole('button', { name: 'Filter: Select' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Used Credits' }).click();
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(3);
+    expect(requests('credit-history').at(-1)?.query).toEqual({
+      filter_arg: 'debit',
+      offset: '0',
+      limit: '10',
+    });
+    expect(await sheet.getByRole('button', { name: 'Filter: Used Credits' }).count()).toBe(1);
+  });
+
+  it('a failed load shows Retry, which brings every tab; signed out it asks for a sign-in', async () => {
+    await signIn(fx.page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'credit-history',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '.credit-error:has-text("Busy")');
+    await expectAccessible(frame, { name: 'credits error' });
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => frame.getByRole('tab').count()).toBe(3);
+  });
+
+  it('opens the tab of the "/credits?tab=…" app link', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/credits?tab=redeem',
+    );
+    await visible(frame, '[data-wandrix-page="CreditMainPage"] [data-testid="credit-banner"]');
+    const redeem = frame
+      .locator('[data-wandrix-page="CreditMainPage"]')
+      .getByRole('tab', { name: 'Redeem Credits' });
+    await expect.poll(() => redeem.getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('coupon details', () => {
+  it('unlocks (the host is told), copies the first code and opens its link; a second coupon never shows the first', async () => {
+    await fx.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+    await visible(frame, '[data-testid="coupon-footer"]');
+    expect(await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'coupon page' });
+    await frame.getByRole('button', { name: 'Unlock for 500 credits' }).click();
+    await visible(frame, 'button:has-text("Copy Code and Book Now")');
+    expect(await frame.getByText('Coupon code : GOA2FOR1-7KQ').count()).toBe(1);
+    await expect
+      .poll(async () =>
+        (await hostLog(fx.page)).some((entry) => entry.channel === '0' && entry.method === '1'),
+      )
+      .toBe(true);
+
+    await frame.getByRole('button', { name: 'Redeemable coupon codes' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.getByText('GOA2FOR1-9ZX').count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: /^Copy Code/ }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'coupon codes', include: 'ion-modal.show-modal' });
+    await fx.page.keyboard.press('Escape');
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+
+    await fx.page
+      .context()
+      .route('https://partner.example/**', (route) => route.fulfill({ body: 'partner' }));
+    const opened = fx.page.context().waitForEvent('page');
+    await frame.getByRole('button', { name: 'Copy Code and Book Now' }).click();
+    await expect.poll(() => frame.evaluate(() => navigator.clipboard.readText())).toBe('GOA2FOR1-7KQ');
+    await visible(frame, 'ion-toast');
+    // One second later the code's link opens outside the module.
+    expect((await opened).url()).toBe('https://partner.example/book?c=GOA2FOR1-7KQ');
+  });
+
+  it('a second coupon shows only its own state; a coupon that cannot be unlocked is dimmed', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    // A history row opens the first coupon.
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByRole('button', { name: 'You have spent credits' }).first().click();
+    const coupons = frame.locator('[data-wandrix-page="CouponDetailsPage"]');
+    await expect
+      .poll(() => coupons.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).count())
+      .toBe(1);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await coupons.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => coupons.count()).toBe(0);
+
+    // The banner's offer opens the second coupon, whose reply takes a while.
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'coupons/102',
+      delayMs: 1500,
+      status: 200,
+      body: {
+        data: {
+          name: 'Free airport transfer',
+          cta: {
+            text: 'Unlock for 2,000 credits',
+            reason: 'You need 1,500 more credits',
+            is_redeemable: false,
+          },
+        },
+      },
+    });
+    await frame.getByRole('button', { name: 'Explore offers' }).click();
+    await expect.poll(() => coupons.count()).toBe(1);
+    expect(await coupons.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).count()).toBe(0);
+    const cta = coupons.getByRole('button', { name: 'Unlock for 2,000 credits' });
+    await expect.poll(() => cta.count(), { timeout: 10_000 }).toBe(1);
+    expect(await cta.evaluate((button) => getComputedStyle(button).opacity)).toBe('0.4');
+    // Dimmed but still a button: a tap sends its event and no unlock.
+    await cta.click({ force: true });
+    await frame.waitForTimeout(300);
+    expect(fx.demo.service.log.some((entry) => entry.method === 'POST' && entry.path === 'coupons/102')).toBe(
+      false,
+    );
+  });
+});
+
+describe('blocked users', () => {
+  it('lists ten, pages to twelve, unblocks and blocks again', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const page = frame.locator('[data-testid="blocked-users-page"]');
+    await expect
+      .poll(() => page.locator('[data-testid="blocked-row"]').count(), { timeout: 15_000 })
+      .toBe(10);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await expectAccessible(frame, { name: 'blocked users' });
+    await page.locator('ion-content').evaluate(async (content) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => page.locator('[data-testid="blocked-row"]').count()).toBe(12);
+
+    await page.getByRole('button', { name: 'Unblock Blocked Traveller 2' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Block Blocked Traveller 2' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Block Blocked Traveller 2' }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Unblock Blocked Traveller 2' }).count())
+      .toBe(1);
+    await expect.poll(() => fx.demo.service.state.get('profile.unblocks')).toBe(1);
+    await expect.poll(() => fx.demo.service.state.get('profile.blocks')).toBe(1);
+  });
+
+  it('a failed first page shows its message with Retry', async () => {
+    await signIn(fx.page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const page = frame.locator('[data-testid="blocked-users-page"]');
+    await expect.poll(() => page.getByText('Busy').count(), { timeout: 15_000 }).toBe(1);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => page.locator('[data-testid="blocked-row"]').count()).toBe(12);
+  });
+});

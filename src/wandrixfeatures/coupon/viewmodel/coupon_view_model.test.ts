@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
+import { ClickType, CouponViewModel } from './coupon_view_model';
+
+const coupon = (name: string, isRedeemable: boolean) =>
+  okReply({ data: { name, cta: { text: 'Unlock', reason: 'Ready', is_redeemable: isRedeemable } } });
+
+function make(api: FakeApiClient) {
+  let unlocked = 0;
+  const vm = new CouponViewModel(ClickType.unlockCouponCode, {
+    api: () => api,
+    couponUnlocked: () => {
+      unlocked += 1;
+    },
+  });
+  return { vm, unlocked: () => unlocked };
+}
+
+describe('CouponViewModel', () => {
+  it('unlocks: the codes arrive, the footer changes and the host is told once', async () => {
+    const api = new FakeApiClient((_path, call) =>
+      call.method === ApiType.get
+        ? coupon('Goa', true)
+        : okReply({ data: { redeems: [{ code: 'A1' }, { code: 'B2' }] } }),
+    );
+    const { vm, unlocked } = make(api);
+    await vm.hitGetCouponDetails('7 x');
+    expect(vm.clickType).toBe(ClickType.unlockCouponCode);
+    await vm.hitPostCouponDetails('7 x');
+    expect(api.paths).toEqual(['coupons/7%20x', 'coupons/7%20x']);
+    expect(vm.coupon?.cta?.reason).toBe('Coupon code : A1');
+    expect(vm.coupon?.cta?.text).toBe('Copy Code and Book Now');
+    expect(vm.clickType).toBe(ClickType.redeemCouponCode);
+    expect(unlocked()).toBe(1);
+  });
+
+  it("another coupon clears the first at once and drops the first one's late replies", async () => {
+    const api = new FakeApiClient();
+    const { vm, unlocked } = make(api);
+    const first = vm.hitGetCouponDetails('1');
+    await api.reply(0, coupon('First', true));
+    await first;
+    const lateUnlock = vm.hitPostCouponDetails('1');
+    vm.openCoupon('2');
+    expect(vm.coupon).toBeUndefined();
+    expect(vm.clickType).toBe(ClickType.unlockCouponCode);
+    const second = vm.hitGetCouponDetails('2');
+    await api.reply(1, okReply({ data: { redeems: [{ code: 'OLD' }] } }));
+    await lateUnlock;
+    await api.reply(2, coupon('Second', false));
+    await second;
+    expect(vm.coupon?.name).toBe('Second');
+    expect(vm.clickType).toBe(ClickType.none);
+    expect(unlocked()).toBe(0);
+  });
+
+  it.each([
+    ['a failure', failedReply('Gone'), 'Gone'],
+    ['a failure without words', failedReply(''), 'Unknown error'],
+    ['a reply without the coupon', okReply({}), 'Unknown error'],
+  ])('%s shows its message and holds no coupon', async (_case, reply, message) => {
+    const { vm } = make(new FakeApiClient(() => reply));
+    await vm.hitGetCouponDetails('9');
+    expect(vm.alertMessage).toBe(message);
+    expect(vm.errorMessage).toBe(message);
+    expect(vm.coupon).toBeUndefined();
+  });
+});

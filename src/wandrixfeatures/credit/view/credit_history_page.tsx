@@ -1,0 +1,188 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { caretDownCircleOutline, chevronDown } from 'ionicons/icons';
+import { type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
+import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelCreditHistory } from '../model/model_credit';
+import { CreditViewModel, creditHistoryFilters } from '../viewmodel/credit_viewmodel';
+
+export interface CreditHistoryPageProps {
+  /** The sheet's scroll area, whose end asks for the next page. */
+  scrollRef: RefObject<HTMLElement | null>;
+  onClose: () => void;
+}
+
+const pagingDistance = 60;
+
+/** The credit history in a sheet: ten rows a page, a filter, each row's tag, text, dates and amount. */
+export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new CreditViewModel(redraw));
+  const [filter, setFilter] = useState<{ label: string; value: string } | null>(null);
+  const filterValue = filter?.value ?? '';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once; filters load their own
+  useEffect(() => {
+    vm.resetData();
+    vm.managePaginationLoader(true);
+    void vm.hitGetCreditHistoryApi('', 0);
+  }, [vm]);
+
+  // Paging: the end of the sheet's scroll area within 60 px, nothing loading and no end or failure text.
+  useEffect(() => {
+    const area = props.scrollRef.current;
+    if (area === null) return;
+    const onScroll = () => {
+      if (area.scrollTop + area.clientHeight + pagingDistance < area.scrollHeight) return;
+      if (!vm.canLoadNextPage || vm.rowCount === 0) return;
+      vm.managePaginationLoader(true);
+      void vm.hitGetCreditHistoryApi(filterValue, vm.rowCount);
+    };
+    area.addEventListener('scroll', onScroll, { passive: true });
+    return () => area.removeEventListener('scroll', onScroll);
+  }, [vm, props.scrollRef, filterValue]);
+
+  const _clickFilter = (label: string, value: string) => {
+    setFilter({ label, value });
+    vm.resetData();
+    vm.managePaginationLoader(true);
+    void vm.hitGetCreditHistoryApi(value, 0);
+  };
+
+  const _clickOptions = () =>
+    void showCommonOptionSheet(
+      [
+        ...creditHistoryFilters.map(([label, value]) => ({
+          text: label,
+          handler: () => _clickFilter(label, value),
+        })),
+        { text: 'Close', role: 'cancel' as const },
+      ],
+      'Select',
+    );
+
+  const _clickItem = (row: ModelCreditHistory) => {
+    const first = row.associations?.[0];
+    if (first === undefined) return;
+    // The sheet lies over every page: it closes so that the opened page is seen.
+    props.onClose();
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+  };
+
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(() => {
+      vm.status.clearError();
+      vm.manageLoader(true);
+      void vm.hitGetCreditHistoryApi(filterValue, 0);
+    }, vm.showError);
+
+  const rows = vm.creditData?.data?.data ?? [];
+  const error = vm.status.errorMessage;
+  return (
+    <div
+      className="credit-history"
+      data-testid="credit-history"
+      style={{ color: WandrixColorUtils.colorTitleBlackWhite }}
+    >
+      <header className="credit-history-bar">
+        <button
+          type="button"
+          className="credit-history-close"
+          aria-label="Close credit history"
+          onClick={props.onClose}
+        >
+          <IonIcon icon={chevronDown} aria-hidden="true" />
+        </button>
+        <h2 className="credit-history-title">Credit History</h2>
+        <button
+          type="button"
+          className="credit-history-filter"
+          aria-label={`Filter: ${filter?.label ?? 'Select'}`}
+          style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
+          onClick={_clickOptions}
+        >
+          {filter?.label ?? 'Select'}
+          <IonIcon icon={caretDownCircleOutline} aria-hidden="true" />
+        </button>
+      </header>
+      <ul className="credit-history-list">
+        {rows.map((row, index) => {
+          const points = row.points ?? 0;
+          const created = row.created ?? '';
+          const hasLink = (row.associations?.length ?? 0) > 0;
+          const expiry =
+            row.isExpired === true
+              ? 'Expired'
+              : row.expiringOn !== undefined && row.expiringOn !== 0
+                ? WandrixDateUtils.getFormatDateFromTimestamp(row.expiringOn)
+                : '';
+          const text =
+            row.displayText !== '' ? (
+              <CommonHtmlTextView html={row.displayText} horizontalPadding={0} topPadding={0} />
+            ) : null;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: history rows have no id of their own
+            <li key={index} className="credit-history-row" data-testid="credit-history-row">
+              <div className="credit-history-texts">
+                {row.displayTitle !== '' ? (
+                  <CommonTagView isSelected={false} text={row.displayTitle} horizontalPadding={4} />
+                ) : null}
+                {text !== null && hasLink ? (
+                  <button type="button" className="credit-history-open" onClick={() => _clickItem(row)}>
+                    {text}
+                  </button>
+                ) : (
+                  text
+                )}
+                {created !== '' ? (
+                  <span
+                    className="credit-history-date"
+                    style={{ color: WandrixColorUtils.colorSubTitleBlackWhite }}
+                  >
+                    {`${points < 0 ? 'Used' : 'Earned'} on ${WandrixDateUtils.convertDateFormat(created)}`}
+                  </span>
+                ) : null}
+                {expiry !== '' ? (
+                  <span className="credit-history-expiry" style={{ color: WandrixColorUtils.colorRed }}>
+                    {expiry}
+                  </span>
+                ) : null}
+              </div>
+              <span
+                className={points > 0 ? 'credit-history-points credit-positive' : 'credit-history-points'}
+                style={points > 0 ? undefined : { color: WandrixColorUtils.colorRed }}
+              >
+                {points > 0 ? `+${points}` : String(points)}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+      <div className="credit-history-status">
+        {vm.status.isPaginationLoading || vm.status.isLoading ? (
+          <IonSpinner name="crescent" aria-label="Loading" />
+        ) : null}
+        {error !== '' ? (
+          <CommonErrorView
+            errorMessage={error}
+            showErrorImage={false}
+            onRetry={vm.creditData === undefined ? () => void _clickRetry() : undefined}
+          />
+        ) : null}
+      </div>
+      <CommonAlertStatusView
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
+import { type ReactElement, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonNotLoginView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCredit } from '../model/model_credit';
+import { CreditViewModel } from '../viewmodel/credit_viewmodel';
+import { CreditBannerView } from './credit_banner_view';
+import { CreditExtraInfoPage } from './credit_extra_info_page';
+import { CreditHistoryPage } from './credit_history_page';
+import './credit.css';
+
+export interface CreditMainPageProps {
+  /** "earn", "redeem" or "history"; absent or "" opens the first tab. */
+  tab?: string;
+}
+
+const creditView = EnumWandrixAnalyticScreenView.creditMainPage;
+const expandedLimit = 170;
+
+export interface CreditTab {
+  title: string;
+  key: 'about' | 'earn' | 'redeem';
+  listId: string;
+}
+
+/** The tabs a credit reply offers, in their order: "About Credit", then the earn and redeem lists it names. */
+export function creditTabs(credit: ModelCredit | undefined): CreditTab[] {
+  const data = credit?.data;
+  const tabs: CreditTab[] = [{ title: 'About Credit', key: 'about', listId: '' }];
+  if ((data?.earnListId ?? '') !== '')
+    tabs.push({ title: data?.earnListTitle ?? 'Earn Credits', key: 'earn', listId: data?.earnListId ?? '' });
+  if ((data?.redeemListId ?? '') !== '')
+    tabs.push({
+      title: data?.redeemListTitle ?? 'Redeem Credits',
+      key: 'redeem',
+      listId: data?.redeemListId ?? '',
+    });
+  return tabs;
+}
+
+/** The signed-in user's credits (the Credits tab and link type 73): banner, tabs and history. */
+export function CreditMainPage(props: CreditMainPageProps): ReactElement {
+  const tabKey = props.tab ?? '';
+  const vm = usePageViewModel((redraw) => new CreditViewModel(redraw));
+  const appState = useCommonAppState();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const historyScrollRef = useRef<HTMLDivElement>(null);
+  const [selected, setSelected] = useState(0);
+  const [expanded, setExpanded] = useState(true);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const idPrefix = useId();
+  // The tabs follow the reply: a Retry that brings the lists adds their tabs.
+  const tabs = useMemo(() => creditTabs(vm.creditData), [vm.creditData]);
+
+  const _initApiCall = async () => {
+    if (!SharedPrefUtils.isLoggedIn()) return;
+    vm.resetData();
+    vm.manageLoader(true);
+    await vm.hitGetCreditInfoApi();
+    if (tabKey === 'history') setHistoryOpen(true);
+    const loaded = creditTabs(vm.creditData);
+    const initial = loaded.findIndex((tab) => tab.key === tabKey);
+    setSelected(initial < 0 ? 0 : initial);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load once per page life
+  useEffect(() => {
+    void _initApiCall();
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(creditView, { extraLabel: 'module_credit_tab' });
+  }, [vm]);
+
+  useEffect(() => {
+    const notifier = appState.creditTabScrollToTopNotifier;
+    return notifier.addListener(() => {
+      if (notifier.value) void contentRef.current?.scrollToTop(0);
+    });
+  }, [appState]);
+
+  const _onScrollListener = (event: CustomEvent<ScrollDetail>) => {
+    const offset = event.detail.scrollTop;
+    if (offset >= expandedLimit && expanded) setExpanded(false);
+    else if (offset <= expandedLimit && !expanded) setExpanded(true);
+  };
+
+  const _clickChangeTabByPosition = (position: number) => {
+    if (position < 0 || position >= tabs.length || position === selected) return;
+    setSelected(position);
+    void WandrixAnalyticsUtils.sendCommonEvent('credit_tab_change', creditView, {
+      extraLabel: tabs[position]?.title ?? '',
+    });
+  };
+
+  const _clickChangeTabByKey = (title: string | undefined) => {
+    const position = tabs.findIndex((tab) => tab.title === (title ?? ''));
+    if (position >= 0) _clickChangeTabByPosition(position);
+  };
+
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(() => {
+      void _initApiCall();
+      void WandrixAnalyticsUtils.sendCommonEvent('credit_retry', creditView);
+    }, vm.showError);
+
+  const credit = vm.creditData;
+  const data = credit?.data;
+  const panel = (tab: CreditTab): ReactNode =>
+    tab.key === 'about' ? (
+      <div className="credit-panel-scroll">
+        <CreditExtraInfoPage
+          credit={credit}
+          onEarn={() => _clickChangeTabByKey(data?.earnListTitle)}
+          onRedeem={() => _clickChangeTabByKey(data?.redeemListTitle)}
+        />
+      </div>
+    ) : (
+      WandrixAssociationUtils.getCmsItemsPageWidget(tab.listId, { isOwnAppBar: false })
+    );
+
+  const tabId = (index: number) => `${idPrefix}-tab-${index}`;
+  const panelId = (index: number) => `${idPrefix}-panel-${index}`;
+  const error = vm.status.errorMessage;
+
+  return (
+    <IonPage className="credit-page" data-testid="credit-page">
+      <IonHeader className="ion-no-border">
+        <div
+          className="credit-app-bar"
+          style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+        >
+          {expanded || credit === undefined ? (
+            <CommonWandrixLogoView iconColor={WandrixColorUtils.colorTitleBlackWhite} />
+          ) : (
+            <nav className="credit-quick-tabs" aria-label="Credit sections">
+              {tabs.map((tab, index) =>
+                index === selected ? (
+                  <CommonRoundedCtaView
+                    key={tab.key}
+                    text={tab.title}
+                    ariaLabel={`${tab.title}, shown`}
+                    onClick={() => _clickChangeTabByPosition(index)}
+                  />
+                ) : (
+                  <button
+                    key={tab.key}
+                    type="button"
+                    className="credit-quick-tab"
+                    style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}
+                    onClick={() => _clickChangeTabByPosition(index)}
+                  >
+                    {tab.title}
+                  </button>
+                ),
+              )}
+            </nav>
+          )}
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={_onScrollListener} className="credit-content">
+        {credit !== undefined ? (
+          <>
+            <CreditBannerView credit={credit} onOpenHistory={() => setHistoryOpen(true)} />
+            <div className="credit-tab-bar" role="tablist" aria-label="Credits">
+              {tabs.map((tab, index) => (
+                <button
+                  key={tab.key}
+                  id={tabId(index)}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === selected}
+                  aria-controls={panelId(index)}
+                  className={index === selected ? 'credit-tab credit-tab-selected' : 'credit-tab'}
+                  onClick={() => _clickChangeTabByPosition(index)}
+                >
+                  {tab.title}
+                </button>
+              ))}
+            </div>
+            {tabs.map((tab, index) => (
+              // Every tab stays mounted once the reply is in, so a list keeps its place while hidden.
+              <div
+                key={tab.key}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                className="credit-panel"
+                hidden={index !== selected}
+              >
+                {panel(tab)}
+              </div>
+            ))}
+          </>
+        ) : null}
+      </IonContent>
+      {credit === undefined && error !== '' ? (
+        <div className="credit-error">
+          <CommonErrorView errorMessage={error} showErrorImage={false} onRetry={() => void _clickRetry()} />
+        </div>
+      ) : null}
+      <div className="credit-not-login">
+        <CommonNotLoginView onLoginSignupCallback={() => void _clickRetry()} />
+      </div>
+      <CommonAlertStatusView
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
+      <CommonBottomSheet
+        isOpen={historyOpen}
+        onDidDismiss={() => setHistoryOpen(false)}
+        breakpoints={[0, 0.35, 0.95]}
+        initialBreakpoint={0.95}
+        ariaLabel="Credit History"
+      >
+        <div ref={historyScrollRef} className="credit-history-scroll">
+          {historyOpen ? (
+            <CreditHistoryPage scrollRef={historyScrollRef} onClose={() => setHistoryOpen(false)} />
+          ) : null}
+        </div>
+      </CommonBottomSheet>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCreditHistory } from '../model/model_credit';
+import { CreditViewModel, creditDisplayTexts, messageNoData, messageUpToDate } from './credit_viewmodel';
+
+const row = (json: JsonObject) => creditDisplayTexts(ModelCreditHistory.fromJson(json));
+
+describe('credit history texts', () => {
+  it.each([
+    [
+      { entity_type: 'invite', entity_rule: 'successful_user_inviter', entity_title: 'Ravi' },
+      'Invite Successful',
+      'Your friend <b>Ravi</b> accepted your invite',
+    ],
+    [{ entity_type: 'invite', entity_rule: 'other' }, '', ''],
+    [
+      { entity_type: 'lead', entity_rule: 'first_lead_submit_v2' },
+      'First Travel Query Submitted',
+      'For submitting your first travel query on Wandrix',
+    ],
+    [{ entity_type: 'lead', entity_rule: 'x_first_lead_submit' }, '', ''],
+    [{ entity_type: 'extra', comments: 'Quiz bonus' }, 'Extra', 'Quiz bonus'],
+    [{ entity_type: 'extra', points: -50 }, 'Extra', 'You have spent credits'],
+    [{ entity_type: 'referral_bonus', points: 20 }, 'referral bonus', 'You earned credits'],
+    [
+      { entity_type: 'trip', entity_title: '<img src=x onerror=alert(1)>' },
+      'Trip Approved',
+      'For sharing your trip: <b>&lt;img src=x onerror=alert(1)&gt;</b>',
+    ],
+    [{ entity_type: 'extra', comments: 'a & <b>' }, 'Extra', 'a &amp; &lt;b&gt;'],
+  ])('%j reads %j: %j', (json, title, text) => {
+    expect(row(json)).toEqual({ title, text });
+  });
+});
+
+function make(answer: (path: string) => NetworkResponse) {
+  const api = new FakeApiClient(answer);
+  return { vm: new CreditViewModel(() => {}, { api }), api };
+}
+
+const page = (count: number, from = 0) =>
+  okReply({
+    data: {
+      total_credits: '5',
+      data: Array.from({ length: count }, (_, i) => ({
+        entity_type: 'trip',
+        entity_title: `t${from + i}`,
+        points: 1,
+      })),
+    },
+  });
+
+describe('CreditViewModel', () => {
+  it('asks for a filtered history and ends with the end marks', async () => {
+    const replies = [page(10), page(3, 10), page(0)];
+    const { vm, api } = make(() => replies.shift() ?? page(0));
+    await vm.hitGetCreditHistoryApi('debit', 0);
+    await vm.hitGetCreditHistoryApi('debit', 10);
+    expect(vm.rowCount).toBe(13);
+    expect(vm.status.errorMessage).toBe('');
+    await vm.hitGetCreditHistoryApi('debit', 13);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
+    expect(vm.canLoadNextPage).toBe(false);
+    expect(api.paths).toEqual([
+      'credit-history?filter_arg=debit&offset=0&limit=10',
+      'credit-history?filter_arg=debit&offset=10&limit=10',
+      'credit-history?filter_arg=debit&offset=13&limit=10',
+    ]);
+  });
+
+  it.each([
+    ['an empty first page', page(0), messageNoData],
+    ['a failed first page', failedReply('Busy'), 'Busy'],
+    ['an unreadable page', okReply({ data: { data: 'rows' } }), 'Unknown error'],
+    ['a reply with nothing', new NetworkResponse(), 'Unknown error'],
+  ])('%s shows %j', async (_case, reply, message) => {
+    const { vm, api } = make(() => reply);
+    await vm.hitGetCreditHistoryApi('', 0);
+    expect(vm.status.errorMessage).toBe(message);
+    expect(api.paths).toEqual(['credit-history?&offset=0&limit=10']);
+  });
+
+  it('the credit information without its data is a failure', async () => {
+    const { vm } = make(() => okReply({}));
+    await vm.hitGetCreditInfoApi();
+    expect(vm.creditData).toBeUndefined();
+    expect(vm.status.errorMessage).toBe('Unknown error');
+  });
+});

@@ -1,0 +1,176 @@
+// The signed-in user's credits: the credit information of the credits page and the credit history
+// sheet's rows, ten a page, each turned into a tag and an HTML text by its type and rule.
+import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageUnknownError,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCredit, type ModelCreditHistory } from '../model/model_credit';
+
+export const messageNoData = 'No data available';
+export const messageUpToDate = "You're up to date";
+
+/** The history filters, in the order of the options sheet: label and the value sent. */
+export const creditHistoryFilters: ReadonlyArray<readonly [label: string, value: string]> = [
+  ['All', 'all'],
+  ['Trips', 'trip'],
+  ['Miscellaneous', 'misc'],
+  ['Forum', 'forum'],
+  ['Lead Submission', 'lead'],
+  ['Invite', 'invite'],
+  ['Used Credits', 'debit'],
+  ['Earned Credit', 'credit'],
+];
+
+export interface CreditViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+}
+
+/** The tag and the HTML text of a history row. Titles and comments are the service's text, escaped. */
+export function creditDisplayTexts(row: ModelCreditHistory): { title: string; text: string } {
+  const bold = `<b>${escapeHtml(row.entityTitle ?? '')}</b>`;
+  const rule = row.entityRule ?? '';
+  const comments = escapeHtml(row.comments ?? '');
+  const points = row.points ?? 0;
+  const spentOrEarned = points < 0 ? 'You have spent credits' : 'You earned credits';
+  switch (row.entityType) {
+    case 'invite':
+      if (rule === 'successful_user_inviter')
+        return { title: 'Invite Successful', text: `Your friend ${bold} accepted your invite` };
+      if (rule === 'successful_user_invitee')
+        return {
+          title: 'Verification Successful',
+          text: `For verifying your email address after accepting invitation from ${bold}`,
+        };
+      if (rule === 'user_invite_referral_trip')
+        return {
+          title: 'Invited User Created',
+          text: `Your invited friend ${bold} created their first trip`,
+        };
+      return { title: '', text: '' };
+    case 'forum_answer':
+      if (rule === 'forum_question_answered')
+        return { title: 'Forum', text: `Answered a question posted by another user: ${bold}` };
+      if (rule === 'forum_answer_upvote')
+        return { title: 'Forum', text: `Your Answer was wishlisted by another user: ${bold}` };
+      return { title: '', text: '' };
+    case 'forum_question':
+      return { title: 'Forum', text: `Your Question was wishlisted by another user: ${bold}` };
+    case 'extra':
+      return { title: 'Extra', text: comments !== '' ? comments : spentOrEarned };
+    case 'trip':
+      return { title: 'Trip Approved', text: `For sharing your trip: ${bold}` };
+    case 'lead':
+      if (rule.startsWith('first_lead_submit'))
+        return {
+          title: 'First Travel Query Submitted',
+          text: 'For submitting your first travel query on Wandrix',
+        };
+      if (rule === 'lead_follow_up_feedback')
+        return { title: 'Feedback Submitted', text: 'For giving feedback about your travel agent' };
+      return { title: '', text: '' };
+    case 'coupon':
+      return { title: 'Coupons', text: 'You have spent credits' };
+    default: {
+      const title = escapeHtml((row.entityType ?? '').replaceAll('_', ' '));
+      const ownTitle = escapeHtml(row.entityTitle ?? '');
+      return { title, text: ownTitle !== '' ? ownTitle : comments !== '' ? comments : spentOrEarned };
+    }
+  }
+}
+
+export class CreditViewModel {
+  creditData?: ModelCredit;
+  readonly status: PageStatus;
+  private readonly api: ApiClient;
+
+  constructor(
+    readonly setStateCallBack: () => void,
+    dependencies: CreditViewModelDependencies = {},
+  ) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+  }
+
+  /** The credit information of the credits page. */
+  hitGetCreditInfoApi = async (): Promise<void> => {
+    const generation = this.status.beginFirstPage();
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'credit-history');
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
+      const credit = ModelCredit.fromJson(data);
+      // A reply without the credit data would leave a page with nothing but "About Credit".
+      if (credit.data === undefined) throw new Error('no credit data');
+      this.creditData = credit;
+    });
+  };
+
+  /** One page of the history; offset 0 starts the list again (a new filter drops older replies). */
+  hitGetCreditHistoryApi = async (filter: string, offset: number): Promise<void> => {
+    const generation = this.status.begin(offset === 0);
+    const filterPart = filter !== '' ? `filter_arg=${encodeValue(filter)}` : '';
+    const path = `credit-history?${filterPart}&offset=${offset}&limit=10`;
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
+    if (this.status.isStale(generation)) return;
+    this._manageParsingCreditHistoryApiResponse(response, offset);
+  };
+
+  _manageParsingCreditHistoryApiResponse(response: NetworkResponse, offset: number): void {
+    this.status.complete(response, (json) => {
+      const credit = ModelCredit.fromJson(json);
+      for (const row of credit.data?.data ?? []) {
+        const { title, text } = creditDisplayTexts(row);
+        row.displayTitle = title;
+        row.displayText = text;
+      }
+      const held = this.creditData?.data?.data;
+      const rows = credit.data?.data ?? [];
+      if (this.creditData === undefined || offset === 0 || held === undefined) {
+        this.creditData = credit;
+        if (rows.length === 0) this.status.errorMessage = messageNoData;
+        return;
+      }
+      if (rows.length === 0) this.status.errorMessage = messageUpToDate;
+      else held.push(...rows);
+    });
+  }
+
+  get rowCount(): number {
+    return this.creditData?.data?.data?.length ?? 0;
+  }
+
+  /** Paging stops at the end marks and after a failure, until the list starts again. */
+  get canLoadNextPage(): boolean {
+    return this.status.canPage && !this.status.isLoading;
+  }
+
+  manageLoader = (isLoading: boolean, redraw = true): void => this.status.setLoading(isLoading, redraw);
+
+  managePaginationLoader = (isLoading: boolean, redraw = true): void =>
+    this.status.setPaginationLoading(isLoading, redraw);
+
+  resetData = (): void => {
+    this.creditData = undefined;
+    const paging = this.status.isPaginationLoading;
+    this.status.reset();
+    this.status.isPaginationLoading = paging;
+    this.status.refresh();
+  };
+
+  showError = (): void => this.status.showAlert();
+
+  resetAlert = (): void => this.status.resetAlert();
+
+  dispose(): void {
+    this.status.dispose();
+  }
+}
+
+export { messageUnknownError };

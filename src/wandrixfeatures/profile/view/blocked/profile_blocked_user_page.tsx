@@ -1,0 +1,161 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import './profile_blocked_user_page.css';
+
+const blockView = EnumWandrixAnalyticScreenView.profileBlockUserPage;
+/** Absent counts as blocked: every listed account is blocked until the user taps. */
+const isBlocked = (user: ModelUser) => user.isBlocked !== false;
+
+/** The accounts the signed-in user blocked, ten at a time; each can be unblocked and blocked again. */
+export function ProfileBlockedUserPage(): ReactElement {
+  const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const mounted = useRef(true);
+  const held = () => vm.blockedUserData?.users?.length ?? 0;
+  const paged = usePagedList(contentRef, {
+    canPage: () => vm.status.canPage && !vm.status.isLoading && !vm.blockedUsersEnd && held() > 0,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      void vm.hitGetBlockedUser(held());
+    },
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetBlockedUser(0);
+    void WandrixAnalyticsUtils.sendScreenView(blockView);
+    return () => {
+      mounted.current = false;
+    };
+  }, [vm]);
+
+  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _clickBlockUnblock = (user: ModelUser) =>
+    WandrixCommonUtils.whenOnline(
+      () => {
+        const block = !isBlocked(user);
+        user.isBlocked = block;
+        vm.status.refresh();
+        void vm.hitPostBlockAccount(block, user.userId);
+        void WandrixAnalyticsUtils.sendCommonEvent(block ? 'block_profile' : 'unblock_profile', blockView, {
+          extraLabel: user.id ?? '',
+        });
+      },
+      () => vm.showError(),
+    );
+
+  const _clickAuthor = (handle: string) => {
+    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
+    const link = WandrixAppLinkUtils.getSharableUrl(type, handle);
+    if (!mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, type, undefined, link));
+    void WandrixAnalyticsUtils.sendCommonEvent('block_users_profile', blockView);
+  };
+
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.status.clearError();
+        vm.manageLoader(true, true);
+        await vm.hitGetBlockedUser(0);
+        void WandrixAnalyticsUtils.sendCommonEvent('blocked_users_retry', blockView);
+      },
+      () => vm.showError(),
+    );
+
+  const users = vm.blockedUserData?.users ?? [];
+  const error = vm.status.errorMessage;
+  return (
+    <IonPage className="blocked-page" data-testid="blocked-users-page">
+      <IonHeader className="ion-no-border">
+        <div className="blocked-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+          <button type="button" className="blocked-back" aria-label="Back" onClick={_clickBack}>
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+          <h1 className="blocked-title">Blocked Users</h1>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="blocked-content">
+        <ul className="blocked-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+          {users.map((user, index) => {
+            const handle = user.id ?? '';
+            const blocked = isBlocked(user);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+              <li key={index} className="blocked-row" data-testid="blocked-row">
+                <button
+                  type="button"
+                  className="blocked-avatar"
+                  tabIndex={-1}
+                  aria-hidden="true"
+                  onClick={() => _clickAuthor(handle)}
+                >
+                  <CommonUserImageView radius={16} imageUrl={user.photos?.profile?.large?.url ?? ''} />
+                </button>
+                <button
+                  type="button"
+                  className="blocked-name"
+                  style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
+                  onClick={() => _clickAuthor(handle)}
+                >
+                  {user.fullName ?? ''}
+                </button>
+                <button
+                  type="button"
+                  className="blocked-action"
+                  aria-label={`${blocked ? 'Unblock' : 'Block'} ${user.fullName ?? handle}`}
+                  style={{
+                    fontSize: textSize(WandrixFontUtils.fontMedium),
+                    color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,
+                  }}
+                  onClick={() => void _clickBlockUnblock(user)}
+                >
+                  {blocked ? 'Unblock' : 'Block'}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <div className="blocked-status">
+          {vm.status.isPaginationLoading || vm.status.isLoading ? (
+            <IonSpinner name="crescent" aria-label="Loading" />
+          ) : null}
+          {error !== '' ? (
+            <CommonErrorView
+              errorMessage={error}
+              showErrorImage={false}
+              onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
+            />
+          ) : null}
+        </div>
+      </IonContent>
+      <CommonAlertStatusView
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
+        onDismiss={() => vm.resetAlert()}
+      />
+    </IonPage>
+  );
+}
