@@ -23,7 +23,12 @@ const historyTemplates = [
     entity_title: 'Ravi <Menon>',
     points: 100,
   },
-  { entity_type: 'coupon', entity_rule: 'coupon_redeem', points: -150, associations: [{ type: '49', id: '101' }] },
+  {
+    entity_type: 'coupon',
+    entity_rule: 'coupon_redeem',
+    points: -150,
+    associations: [{ type: '49', id: '101' }],
+  },
   { entity_type: 'extra', comments: 'Bonus for the travel quiz', points: 50 },
   { entity_type: 'referral_bonus', points: 20, is_expired: true },
 ];

@@ -29,7 +29,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
   const [filter, setFilter] = useState<{ label: string; value: string } | null>(null);
   const filterValue = filter?.value ?? '';
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once; filters load their own
+  // The first page once; a chosen filter loads its own.
   useEffect(() => {
     vm.resetData();
     vm.managePaginationLoader(true);

@@ -79,7 +79,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
     if (tabKey === 'history') setHistoryOpen(true);
     const loaded = creditTabs(vm.creditData);
     const initial = loaded.findIndex((tab) => tab.key === tabKey);
-    setSelected(initial < 0 ? 0 : initial);
+    setSelected(Math.max(initial, 0));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load once per page life
