@@ -257,8 +257,8 @@ describe('the own profile', () => {
       'App Version v1.0.0',
     );
     await expectAccessible(frame, { name: 'profile menu', include: 'ion-action-sheet' });
-    await frame.click('ion-action-sheet button:has-text("Blocked Users")');
-    await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="ProfileBlockedUserPage"]');
+    await frame.click('ion-action-sheet button:has-text("Delete Account")');
+    await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="ProfileDeleteAccountPage"]');
     await frame.getByRole('button', { name: 'Back' }).last().click();
     await frame.waitForSelector('[data-testid="placeholder-page"]', { state: 'detached' });
 
@@ -288,7 +288,7 @@ describe('the own profile', () => {
   it('opened from a link, Credits opens the credits page', async () => {
     const frame = await openProfile('asha_k', { signedIn: true, type: '70' });
     await frame.getByRole('button', { name: '2,450 Credits' }).click();
-    await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="CreditMainPage"]');
+    await frame.waitForSelector('[data-wandrix-page="CreditMainPage"] [data-testid="credit-banner"]');
   });
 
   it('signed out, the You tab shows the sign-in invitation and asks for nothing', async () => {
