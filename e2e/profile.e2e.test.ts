@@ -258,7 +258,9 @@ describe('the own profile', () => {
     );
     await expectAccessible(frame, { name: 'profile menu', include: 'ion-action-sheet' });
     await frame.click('ion-action-sheet button:has-text("Delete Account")');
-    await frame.waitForSelector('[data-testid="placeholder-page"][data-page-name="ProfileDeleteAccountPage"]');
+    await frame.waitForSelector(
+      '[data-testid="placeholder-page"][data-page-name="ProfileDeleteAccountPage"]',
+    );
     await frame.getByRole('button', { name: 'Back' }).last().click();
     await frame.waitForSelector('[data-testid="placeholder-page"]', { state: 'detached' });
 
