@@ -7,7 +7,6 @@ import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import { hostLog, openInHost } from './harness';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a per-file test fixture, not a React hook
 const fx = useE2eFixture();
 
 type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
