@@ -179,6 +179,21 @@ describe('quote search', () => {
     await footer.locator('text=This lead is no longer active').waitFor();
     expect(await frame.locator('[data-testid="crm-quote-card"]').count()).toBe(0);
     await expectAccessible(frame, { name: 'quote search failed' });
+    const setConnectivity = (on: boolean) =>
+      page.evaluate(
+        (value) =>
+          (
+            window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
+          ).demoHost.setConnectivity(value),
+        on,
+      );
+    // Offline, "Refresh" shows the alert and asks for nothing.
+    await setConnectivity(false);
+    await footer.locator('role=button[name="Refresh"]').click();
+    await frame.waitForSelector('[role="alertdialog"][aria-label="No internet connection."]');
+    expect(requests('/search-quote')).toHaveLength(1);
+    await frame.click('[role="alertdialog"] >> role=button[name="Dismiss"]');
+    await setConnectivity(true);
     await footer.locator('role=button[name="Refresh"]').click();
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
   });

@@ -211,6 +211,31 @@ describe('quote sender', () => {
     expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
   });
 
+  it('offline, "Send To Customer" and "Next" show "No internet connection." and send nothing', async () => {
+    const page = await newPhonePage(browser);
+    const frame = await openSender(page, 'new');
+    await field(frame, 'title').fill('Goa');
+    await field(frame, 'inclusions').fill('Stay');
+    await field(frame, 'exclusions').fill('Flights');
+    await field(frame, 'basePrice').fill('20000');
+    await field(frame, 'serviceCharge').fill('500');
+    await frame.click('role=button[name="Next"]');
+    const preview = frame.locator('[data-testid="crm-quote-preview"]');
+    await preview.waitFor();
+    await page.evaluate(() =>
+      (
+        window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
+      ).demoHost.setConnectivity(false),
+    );
+    await preview.locator('role=button[name="Send To Customer"]').click();
+    await expect.poll(() => alertText(frame)).toBe('No internet connection.');
+    await preview.waitFor({ state: 'detached' });
+    await dismissAlert(frame);
+    await frame.click('role=button[name="Next"]');
+    await expect.poll(() => alertText(frame)).toBe('No internet connection.');
+    expect([posts('/save-quote').length, posts('/send-quote').length]).toEqual([1, 0]);
+  });
+
   it('"Customise" loads the stored quote, paise shown as rupees', async () => {
     const page = await newPhonePage(browser);
     const frame = await openSender(page, 'customise');
