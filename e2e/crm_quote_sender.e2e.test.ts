@@ -63,6 +63,15 @@ async function openSender(page: Page, how: 'new' | 'customise'): Promise<Frame> 
   return frame;
 }
 
+/** The taps the demo host page saw as "common_event" analytics of the quote sender, in order. */
+async function senderTaps(page: Page): Promise<unknown[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.name === 'common_event' && event.parameters?.class === 'CrmQuoteSender')
+    .map((event) => event.parameters?.label);
+}
+
 async function dismissAlert(frame: Frame): Promise<void> {
   await frame.click('[role="alertdialog"] >> role=button[name="Dismiss"]');
   await frame.waitForSelector('[role="alertdialog"]', { state: 'detached' });
@@ -183,6 +192,16 @@ describe('quote sender', () => {
     await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
     await waitForIonicPage(frame);
     expect(await frame.locator('[data-testid="crm-quote-card"]').count()).toBeGreaterThan(0);
+    // Invalid "Next" taps log nothing; the page left once.
+    await expect
+      .poll(() => senderTaps(page))
+      .toEqual([
+        'crm_sender_preview',
+        'crm_sender_generate_quote',
+        'crm_sender_view_pdf',
+        'crm_sender_send',
+        'crm_sender_back',
+      ]);
   });
 
   it('a refused send shows the service message and stays on the page', async () => {

@@ -92,9 +92,8 @@ export function CrmQuoteFooterView(props: { utils: CrmQuoteUtils; onNext: () => 
               fontSize: textSize(WandrixFontUtils.fontSmall),
               fontWeight: 500,
               color: WandrixColorUtils.colorTitleBlackWhite,
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // Its double blank is kept; at large text sizes the line wraps instead of being cut.
+              whiteSpace: 'pre-wrap',
             }}
           >
             {utils.taxInfoText === '' ? 'Including Tax: - ' : utils.taxInfoText}
