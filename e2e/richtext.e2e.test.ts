@@ -42,6 +42,11 @@ async function selectBack(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) await page.keyboard.press('Shift+ArrowLeft');
 }
 
+/** Lets an opening pop-up finish its animation, so the check sees its final colours. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
 async function clickDone(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Done', exact: true }).first().click();
 }
@@ -50,10 +55,14 @@ describe('rich-text editor', () => {
   it('loads the given HTML, formats from the tool bar, lights up from the reports and returns the HTML', async () => {
     const page = fx.page;
     const frame = await openEditor(page);
-    await expect
-      .poll(() => editorHtml(frame))
-      .toBe('<p>Dear guest, your stay at <strong>Hotel Lake View</strong> is confirmed.</p>');
+    const given = '<p>Dear guest, your stay at <strong>Hotel Lake View</strong> is confirmed.</p>';
+    await expect.poll(() => editorHtml(frame)).toBe(given);
     await expectAccessible(page, { name: 'rich-text editor', include: 'ion-modal' });
+    // Undo has nothing to take back yet: the given HTML stays.
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await editorHtml(frame)).toBe(given);
+    await frame.locator('.ql-editor').press('Control+End');
 
     // The caret sits at the end: type a word, select it and make it bold.
     await page.keyboard.type(' Enjoy');
@@ -98,12 +107,14 @@ describe('rich-text editor', () => {
     await expect.poll(() => editorHtml(frame)).toBe('<h2>Itinerary</h2>');
 
     await page.getByRole('button', { name: 'Font color', exact: true }).click();
+    await settle(page);
     await expectAccessible(page, { name: 'colour palette', include: 'ion-popover' });
     await page.getByRole('button', { name: 'Font color #F44336' }).click();
     await expect.poll(() => editorHtml(frame)).toContain('color: rgb(244, 67, 54)');
 
     // Font size and alignment from their drop-downs; "Normal" and "left" remove the format.
     await page.getByRole('button', { name: 'Font Size: Normal' }).click();
+    await settle(page);
     await expectAccessible(page, { name: 'font size drop-down', include: 'ion-popover' });
     await page.getByRole('button', { name: 'Large', exact: true }).click();
     await expect.poll(() => editorHtml(frame)).toContain('class="ql-size-large"');
@@ -230,6 +241,11 @@ describe('rich-text editor', () => {
     await openEditor(page);
     await page.keyboard.type(' more');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => closedCount(page)).toBe(1);
+
+    // The system back key leaves the same way, although the sheet cannot be dragged or tapped away.
+    await openEditor(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => closedCount(page)).toBe(1);
 
     const frame = await openEditor(page, { html: '' });

@@ -2,6 +2,7 @@
 // its tool bar with an "Add Link" button, and the link creator, around one controller.
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
 import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
@@ -131,6 +132,8 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
     controller.onEditorLoaded(() => {
       void setHtmlText(start.initialHtml);
       void focusEditor();
+      // The start-up pastes are no edit of the user's: Undo must not take the given HTML away.
+      void controller.clearHistory().catch(() => undefined);
     });
   }, []);
 
@@ -207,6 +210,11 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
     void closePage();
   };
 
+  // In a sheet that refuses Ionic's own dismissal the back key still leaves, as the back arrow does;
+  // a link page open above it answers first.
+  const anchor = useRef<HTMLDivElement>(null);
+  useOverlayBackKey(anchor, BackKeyPriority.popup, clickBack);
+
   const titleColor = WandrixColorUtils.colorTitleBlackWhite;
   const background = WandrixColorUtils.colorBgWhiteDarkGrey;
   const fontSize = WandrixFontUtils.fontLarge1 ?? 16;
@@ -267,7 +275,7 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
         </div>
       </IonHeader>
       <IonContent style={cssVariables({ '--background': background })}>
-        <div className="wx-rte-body">
+        <div className="wx-rte-body" ref={anchor}>
           <QuillHtmlEditor
             controller={controller}
             text={start.initialHtml !== '' ? start.initialHtml : undefined}
