@@ -134,6 +134,7 @@ describe('rich-text editor', () => {
     await frame.locator('.ql-editor').press('Enter');
     await page.getByRole('button', { name: 'Add a table', exact: true }).click();
     await page.getByRole('heading', { name: 'Select Rows x Columns' }).waitFor();
+    await settle(page);
     await expectAccessible(page, { name: 'table size dialog', include: 'ion-modal.wx-popup-dialog' });
     await page.getByRole('button', { name: '3 x 2', exact: true }).click();
     await expect.poll(() => frame.locator('table tr').count()).toBe(3);
@@ -143,6 +144,7 @@ describe('rich-text editor', () => {
     await frame.locator('table td').first().click();
     await page.getByRole('button', { name: 'Edit table', exact: true }).click();
     await page.getByRole('heading', { name: 'Edit Table' }).waitFor();
+    await settle(page);
     await expectAccessible(page, { name: 'edit table dialog', include: 'ion-modal.wx-popup-dialog' });
     await page.getByRole('button', { name: 'Insert Row Below' }).click();
     await expect.poll(() => frame.locator('table tr').count()).toBe(4);
@@ -161,6 +163,7 @@ describe('rich-text editor', () => {
     // Without a selection: Done without an address asks for one, then the anchor goes in at the caret.
     await page.getByRole('button', { name: 'Add Link', exact: true }).click();
     await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    await settle(page);
     // The address field takes the focus once the page is in place.
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
