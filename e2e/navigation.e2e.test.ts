@@ -1,9 +1,12 @@
 // Navigation: pages pushed by app links from the host, the Android back key (overlay, then page,
 // then the module), the swipe back, and app links that go to the host.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type Demo,
+  distDir,
   hostLog,
   launchBrowser,
   moduleUrl,
@@ -159,8 +162,20 @@ describe('app links from the host', () => {
   });
 });
 
-/** Presents an Ionic alert in the module, as any page's dialog would be. */
+/**
+ * Presents an Ionic alert in the module, as any page's dialog would be. The module defines the
+ * alert on its first use, so it is defined here from the module's own chunk first.
+ */
 async function presentAlert(frame: Frame) {
+  const chunk = readdirSync(path.join(distDir, 'assets')).find((name) => /^ion-alert-.*\.js$/.test(name));
+  if (chunk === undefined) throw new Error('the build has no ion-alert chunk');
+  const address = new URL(`assets/${chunk}`, frame.url()).href;
+  // The chunk exports the element class and the function that defines it (their names minified).
+  // A text, so that the test runner leaves its import() alone.
+  await frame.evaluate(`customElements.get('ion-alert') ?? import(${JSON.stringify(address)}).then((exports) => {
+    for (const value of Object.values(exports))
+      if (typeof value === 'function' && !(value.prototype instanceof HTMLElement)) value();
+  })`);
   await frame.evaluate(async () => {
     if (customElements.get('ion-alert') === undefined)
       throw new Error('ion-alert is not defined in the module');

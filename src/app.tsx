@@ -1,7 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState } from 'react';
-import { Route, Routes, useLocation, useNavigate } from 'react-router-dom';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { getCrashReporting } from '@/platform/crash_reporting';
 import { installMouseDragScrolling } from '@/theme/wandrix_scroll_behavior';
 import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_state';
@@ -16,31 +14,49 @@ import { RootPage } from '@/wandrixfeatures/root_page';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: true });
 
-/** The page of route "/": a root page keyed by the root key of the location's query. */
-function RootRoute() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  useEffect(() => {
-    WandrixRouteUtils.setNavigator((to) => navigate(to, { replace: true }));
-    return () => WandrixRouteUtils.setNavigator(undefined);
-  }, [navigate]);
-  const route = useMemo(() => WandrixRouteUtils.readRoute(location.search), [location.search]);
-  // Same key: React keeps the root page and what it shows; a new key starts a new one.
-  return <RootPage key={route.rootKey} association={route.association} />;
+/**
+ * Where route "/" keeps its query: the browser's address, or (served under a sub-path, where the
+ * address cannot be rewritten to "/") a copy in memory that starts as the address's query. The
+ * pages live in the root page's IonNav, so a router would only read and replace this query.
+ */
+class RouteLocation {
+  private readonly listeners = new Set<() => void>();
+  private memorySearch = window.location.search;
+
+  constructor(private readonly inMemory: boolean) {}
+
+  readonly search = (): string => (this.inMemory ? this.memorySearch : window.location.search);
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    // The address's own back and forward (and outside changes that announce themselves so).
+    if (!this.inMemory) window.addEventListener('popstate', listener);
+    return () => {
+      this.listeners.delete(listener);
+      window.removeEventListener('popstate', listener);
+    };
+  };
+
+  /** Replaces the location with `to` ("/?type=…"), as the module's restarts do. */
+  readonly replace = (to: string): void => {
+    const url = new URL(to, window.location.href);
+    if (this.inMemory) this.memorySearch = url.search;
+    else window.history.replaceState(window.history.state, '', `${url.pathname}${url.search}${url.hash}`);
+    for (const listener of [...this.listeners]) listener();
+  };
 }
 
-function WandrixRouter() {
-  const routes = (
-    <Routes>
-      <Route path="/" element={<RootRoute />} />
-    </Routes>
-  );
-  if (WandrixRouteUtils.isServedUnderSubPath()) {
-    return (
-      <IonReactMemoryRouter initialEntries={[`/${window.location.search}`]}>{routes}</IonReactMemoryRouter>
-    );
-  }
-  return <IonReactRouter>{routes}</IonReactRouter>;
+/** The page of route "/": a root page keyed by the root key of the location's query. */
+function RootRoute() {
+  const [location] = useState(() => new RouteLocation(WandrixRouteUtils.isServedUnderSubPath()));
+  const search = useSyncExternalStore(location.subscribe, location.search);
+  useEffect(() => {
+    WandrixRouteUtils.setNavigator(location.replace);
+    return () => WandrixRouteUtils.setNavigator(undefined);
+  }, [location]);
+  const route = useMemo(() => WandrixRouteUtils.readRoute(search), [search]);
+  // Same key: React keeps the root page and what it shows; a new key starts a new one.
+  return <RootPage key={route.rootKey} association={route.association} />;
 }
 
 /** The application object: the two app-wide objects above the router. */
@@ -65,7 +81,7 @@ export function MyApp() {
     <CommonAppStateContext.Provider value={commonAppState}>
       <CouponViewModelContext.Provider value={couponViewModel}>
         <IonApp>
-          <WandrixRouter />
+          <RootRoute />
         </IonApp>
       </CouponViewModelContext.Provider>
     </CommonAppStateContext.Provider>

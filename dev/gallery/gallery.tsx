@@ -1,6 +1,6 @@
 // A dev-only page of the demo build (never in the production build): every common view once, so that
 // they can be looked at in light and dark, and the sheets can be driven by the end-to-end tests.
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, setupIonicReact } from '@ionic/react';
 import { type ReactElement, type ReactNode, StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installTheme } from '@/theme/wandrix_theme';
@@ -16,6 +16,7 @@ import {
   TextFieldData,
   type TextFieldDataMap,
 } from '@/wandrixbase/commonview/enum_text_field';
+import { IonTitle, IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { LibMobileNoVerifySheet } from '@/wandrixbase/commonview/lib_mobile_no_verify_view';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';

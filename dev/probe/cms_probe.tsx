@@ -7,6 +7,7 @@ export function cmsProbe(ready: Promise<unknown>) {
         await ready;
         const [{ IonApp, setupIonicReact }, { createRoot }, { installTheme }, { CmsItemsPage }] =
           await Promise.all([
+            // biome-ignore lint/style/noRestrictedImports: the probe draws the app shell itself.
             import('@ionic/react'),
             import('react-dom/client'),
             import('@/theme/wandrix_theme'),

@@ -14,6 +14,7 @@ export function suggestionProbe(ready: Promise<unknown>) {
           { WandrixAssociationUtils },
           { NavView, ROOT_VIEW_ID, ROOT_VIEW_PARAMS, WandrixNavigationUtils },
         ] = await Promise.all([
+          // biome-ignore lint/style/noRestrictedImports: the probe draws the app shell itself.
           import('@ionic/react'),
           import('react-dom/client'),
           import('@/theme/wandrix_theme'),

@@ -1,12 +1,13 @@
 // A dev-only page of the demo build (never in the production build): it plays the editor's caller
 // the way the CRM voucher page will, opening the rich-text editor in its bottom sheet and showing
 // the HTML that comes back. The end-to-end tests drive it.
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, setupIonicReact } from '@ionic/react';
 import { type ReactElement, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installTheme } from '@/theme/wandrix_theme';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
+import { IonTitle, IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { LibRichTextEditorSheet } from '@/wandrixbase/lib/richtext/lib_rich_text_editor_sheet';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Component, type ReactNode } from 'react';
 import { getCrashReporting } from '@/platform/crash_reporting';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 
 export interface PageErrorBoundaryProps {
   children?: ReactNode;
@@ -41,14 +42,11 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
     if (!this.state.failed) return this.props.children;
     return (
       <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton onClick={this.props.onBack} aria-label="Back">
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
+        {/* Plain elements: this view must draw even when no further code can be fetched. */}
+        <IonHeader className="wx-page-error-header">
+          <button type="button" className="wx-page-error-back" onClick={this.props.onBack} aria-label="Back">
+            <CommonIcon icon={arrowBack} />
+          </button>
         </IonHeader>
         <IonContent>
           <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

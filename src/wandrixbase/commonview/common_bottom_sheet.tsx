@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import {
   createContext,
   type ReactElement,
@@ -8,6 +7,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import './common_views.css';
 
 export interface CommonSheetHandle {

@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { CommonViewModel, type CommonViewModelContext } from '@/wandrixbase/common_viewmodel';
+import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';

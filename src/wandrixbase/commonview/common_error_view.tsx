@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useFocusOnShow } from './common_focus';
+import { CommonIcon } from './common_icon';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
@@ -34,12 +34,16 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
       }}
     >
       {props.showErrorImage ? (
-        <IonIcon
-          icon={alertCircleOutline}
-          aria-hidden="true"
+        <span
           data-testid="error-image"
-          style={{ fontSize: 80, color: withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.5) }}
-        />
+          style={{
+            display: 'inline-flex',
+            fontSize: 80,
+            color: withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.5),
+          }}
+        >
+          <CommonIcon icon={alertCircleOutline} />
+        </span>
       ) : null}
       <div style={{ height: 20 }} />
       <div

@@ -8,11 +8,15 @@ import {
   loadingController,
   toastController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import './common_views.css';
+
+// Each overlay's web component is fetched on its first use: no page needs one to draw.
+const defineActionSheet = async () =>
+  (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+const defineAlert = async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+const defineLoading = async () =>
+  (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+const defineToast = async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
 
 let loadingShown = false;
 let loadingGeneration = 0;
@@ -48,7 +52,7 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
     await loadingPresenting;
     await replaced.dismiss().catch(() => false);
   }
-  defineLoading();
+  await defineLoading();
   const element = await loadingController.create({
     spinner: 'crescent',
     backdropDismiss: false,
@@ -83,7 +87,7 @@ export async function showCommonAlertDialog(
   options: { onPopupCloseCallback?: () => void } = {},
 ): Promise<void> {
   if (message === null || message === undefined || message === '') return;
-  defineAlert();
+  await defineAlert();
   const element = await alertController.create({
     // The header is drawn as text, never as markup.
     header: message,
@@ -105,7 +109,7 @@ export async function showSnackBar(
   const previous = snackBar;
   snackBar = null;
   if (previous !== null) await previous.dismiss().catch(() => false);
-  defineToast();
+  await defineToast();
   const element = await toastController.create({
     message,
     duration: options.durationInMilliseconds ?? 700,
@@ -146,7 +150,7 @@ export async function showCommonOptionSheet(
   subHeader?: string,
   settings: CommonOverlaySettings = {},
 ): Promise<CommonOverlayHandle<CommonSheetOption | undefined>> {
-  defineActionSheet();
+  await defineActionSheet();
   const buttons: ActionSheetButton[] = options.map((option, index) => ({
     text: option.text,
     role: option.role,
@@ -187,7 +191,7 @@ export interface CommonConfirmDialogOptions extends CommonOverlaySettings {
 export async function showCommonConfirmDialog(
   options: CommonConfirmDialogOptions,
 ): Promise<CommonOverlayHandle<boolean>> {
-  defineAlert();
+  await defineAlert();
   const keepOpen = options.closeOnConfirm === false;
   const element = await alertController.create({
     // The texts are drawn as text, never as markup.

@@ -1,9 +1,10 @@
 // Small pop-ups anchored to a control: a bubble with an arrow centred on its trigger over a modal
 // barrier, and a centred dialog with a title and a close button. Both are Ionic overlays, so focus
 // moves into them, the back key and a tap on the barrier close them, and focus goes back after.
-import { IonIcon, IonModal, IonPopover } from '@ionic/react';
+
 import { close } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useRef } from 'react';
+import { IonIcon, IonModal, IonPopover } from '@/wandrixbase/commonview/ionic_components';
 import { cssVariables } from './common_style';
 import './common_views.css';
 import './common_popup_views.css';

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useId, useState } from 'react';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import type { ModelFaqData } from '@/wandrixbase/model/model_faq';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import '@/wandrixbase/commonview/common_views.css';

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import {
   memo,
@@ -17,6 +17,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import {
   CommonServerImageView,
   CommonUserImageView,
@@ -259,7 +260,7 @@ export function HomePage(): ReactElement {
       <HomeBottomBar currentTab={currentTab} onTap={onTapTab} />
       <div className="home-tab-pages">
         <button type="button" className="home-create-fab" aria-label="Create" onClick={_clickCreateANew}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <CommonIcon icon={add} />
         </button>
         {EnumHomeTab.values.map((tab) => {
           const element = pages[tab.index];

@@ -1,4 +1,4 @@
-import { createAnimation, IonIcon, IonModal } from '@ionic/react';
+import { createAnimation } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 import { buildSettings } from '@/config/build_settings';
@@ -14,6 +14,7 @@ import { CommonCtaButton, CommonRoundedCtaView } from '@/wandrixbase/commonview/
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { type CommonSheetOption, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { IonIcon, IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   ModuleEnumMethodInvokeModuleToNative,

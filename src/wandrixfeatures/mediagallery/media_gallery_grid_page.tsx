@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import {
@@ -8,6 +8,7 @@ import {
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';

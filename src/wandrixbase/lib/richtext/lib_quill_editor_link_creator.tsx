@@ -1,12 +1,13 @@
 // The page on which the user enters a link for the editor: the text to show and the address. It
 // hands back an anchor as HTML, with the selection it replaces, after it has closed itself.
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactElement, type Ref, useEffect, useId, useRef, useState } from 'react';
 import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
+import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';

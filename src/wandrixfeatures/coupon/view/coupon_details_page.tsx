@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { arrowBackCircle, arrowForward, chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getClipboard } from '@/platform/clipboard';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { caretDownCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useEffect, useState } from 'react';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';

@@ -1,6 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -8,6 +8,7 @@ import {
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -145,9 +146,12 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         onClickAppConfig={props.onClickAppConfig}
       />
       <IonContent ref={contentRef} fullscreen className="feed-content">
-        <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Defined on first use: the first posts do not wait for the refresher's code. */}
+        <Suspense fallback={null}>
+          <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        </Suspense>
         <FeedList
           vm={vm}
           scrollElement={scrollElement}

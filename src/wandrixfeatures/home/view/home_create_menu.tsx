@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { type ReactElement, useRef } from 'react';
+import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { HomeUiUtils } from '../utils/home_ui_utils';
 

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { showCommonAlertDialog } from '@/wandrixbase/commonview/common_overlays';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';

@@ -1,9 +1,10 @@
 // Small views that several profile views share: the quick tab chips of the collapsed app bar, the
 // counts row of both banners, the "Read more info..." row and the trip card of the trip tabs.
-import { IonIcon } from '@ionic/react';
+
 import { chevronDownCircleOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';

@@ -1,5 +1,4 @@
 import type { ScrollDetail } from '@ionic/react';
-import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { getShareSheet } from '@/platform/share_sheet';
@@ -21,6 +20,7 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import { CommonSectionTitleView } from '@/wandrixbase/commonview/common_section_title_view';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';

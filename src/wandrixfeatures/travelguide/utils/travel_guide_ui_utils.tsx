@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, arrowForwardCircle, locationOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import {
@@ -6,6 +5,7 @@ import {
   CommonSectionTitleWithSeeAllView,
 } from '@/wandrixbase/commonview/common_section_title_view';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 

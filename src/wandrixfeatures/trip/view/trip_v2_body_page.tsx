@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForwardCircle, chevronDown, locationOutline, playCircle } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 
 export interface CrmMediaItemViewProps {

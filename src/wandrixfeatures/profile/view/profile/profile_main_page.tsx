@@ -2,7 +2,7 @@
 // type 10). A banner, the tab bar of the user's content tabs and the tab pages scroll as one; once
 // scrolled 300 px the app bar shows the tabs as quick chips.
 import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { getShareSheet } from '@/platform/share_sheet';
@@ -21,6 +21,7 @@ import {
   CommonLoadingIndicatorView,
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';

@@ -1,10 +1,11 @@
 // The pieces of the quote form that the quote sender arranges: its app bar and price footer, the
 // selection rows, the duration chooser, the counters, the checkbox rows and the tax block.
-import { IonIcon } from '@ionic/react';
+
 import { addCircleOutline, arrowBack, caretDownCircle, removeCircleOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useId } from 'react';
 import { CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { EnumTaxType } from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';

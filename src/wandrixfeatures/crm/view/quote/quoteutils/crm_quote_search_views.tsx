@@ -1,9 +1,10 @@
 // The quote search's pieces built from the quote form's look: the chip of an applied filter and
 // the filter sheet's app bar.
-import { IonIcon } from '@ionic/react';
+
 import { chevronDown, close } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import { heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { FeedIcon, iconShape } from './feed_icon';
+import { CommonIcon, iconShape } from './common_icon';
 
-describe('FeedIcon', () => {
+describe('CommonIcon', () => {
   it('draws an ionicons icon as inline SVG with its shapes and stroke classes', () => {
-    const { container } = render(<FeedIcon icon={shareSocialOutline} className="extra" />);
+    const { container } = render(<CommonIcon icon={shareSocialOutline} className="extra" />);
     const svg = container.querySelector('svg')!;
-    expect(svg).toHaveClass('feed-icon', 'extra');
+    expect(svg).toHaveClass('wx-icon', 'extra');
     expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(svg).toHaveAttribute('aria-hidden', 'true');
     const circles = svg.querySelectorAll('circle');

@@ -1,0 +1,163 @@
+// The Ionic components that the first screen does not draw, defined on first use. @ionic/react is
+// one module: any of its components that a page imports lands, with its web component, in the
+// first chunk. So pages import these from here instead. Each is a lazy component: the first time
+// one is drawn, its web component is fetched (its own small chunk) and wrapped the way @ionic/react
+// wraps it (the same tag, element class and events). A page that draws one suspends until it is
+// there (the page's loading box shows meanwhile); wrap it in a local <Suspense fallback={null}>
+// where the page must not wait for it (the feed's refresher).
+// Only IonApp, IonNav, IonPage, IonHeader, IonContent and IonSpinner come from '@ionic/react'
+// directly; lint forbids the others there (docs/performance.md).
+// biome-ignore-all lint/style/noRestrictedImports: the stand-ins' types, and the inline modal's own wrapper (the build leaves its web component out of @ionic/react; it is defined here).
+import type * as Ionic from '@ionic/react';
+import { IonModal as IonicModal, IonPopover as IonicPopover } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React, { type ComponentType, createElement, use } from 'react';
+
+type WrapperOptions = Parameters<typeof createComponent>[0];
+
+interface ElementModule {
+  defineCustomElement: () => void;
+}
+
+const loaders: Array<() => Promise<unknown>> = [];
+
+/**
+ * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
+ * component. Until it is made, drawing the stand-in suspends; once made, it draws the component at
+ * once wherever it is drawn. A failed fetch throws to the page's error boundary and is tried again
+ * at the next draw (the boundary's Retry).
+ */
+function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (module: M) => T): T {
+  let made: ComponentType | undefined;
+  let making: Promise<ComponentType> | null = null;
+  const ensure = (): Promise<ComponentType> => {
+    making ??= load().then(
+      (module) => {
+        made = make(module) as ComponentType;
+        return made;
+      },
+      (error: unknown) => {
+        making = null;
+        throw error;
+      },
+    );
+    return making;
+  };
+  loaders.push(ensure);
+  // Props and ref (a plain prop in React 19) go on to the component as they came.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
+  const StandIn = (props: Record<string, unknown>) => createElement(made ?? use(ensure()), props);
+  return StandIn as T;
+}
+
+/** Fetches and makes every component of this file (tests draw them without suspending). */
+export async function loadIonicComponents(): Promise<void> {
+  await Promise.all(loaders.map((load) => load()));
+}
+
+/** A wrapper made as @ionic/react makes its own, from the element class and its events. */
+function wrap<T>(options: Omit<WrapperOptions, 'react'>): T {
+  return createComponent({ ...options, react: React } as WrapperOptions) as unknown as T;
+}
+
+export const IonButton: typeof Ionic.IonButton = onFirstUse(
+  () => import('@ionic/core/components/ion-button.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-button',
+      elementClass: m.IonButton,
+      events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
+export const IonButtons: typeof Ionic.IonButtons = onFirstUse(
+  () => import('@ionic/core/components/ion-buttons.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-buttons',
+      elementClass: m.IonButtons,
+      events: {},
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
+export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
+  () => import('ionicons/components/ion-icon.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-icon',
+      elementClass: m.IonIcon,
+      events: {},
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
+export const IonModal: typeof Ionic.IonModal = onFirstUse(
+  () => import('@ionic/core/components/ion-modal.js'),
+  (m) => {
+    // @ionic/react's own inline modal wrapper (it portals its children into the overlay), once
+    // its web component is defined.
+    m.defineCustomElement();
+    return IonicModal;
+  },
+);
+
+export const IonPopover: typeof Ionic.IonPopover = onFirstUse(
+  () => import('@ionic/core/components/ion-popover.js'),
+  (m) => {
+    // @ionic/react's own inline popover wrapper, as for the modal.
+    m.defineCustomElement();
+    return IonicPopover;
+  },
+);
+
+export const IonRefresher: typeof Ionic.IonRefresher = onFirstUse(
+  () => import('@ionic/core/components/ion-refresher.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-refresher',
+      elementClass: m.IonRefresher,
+      events: {
+        onIonRefresh: 'ionRefresh',
+        onIonPull: 'ionPull',
+        onIonStart: 'ionStart',
+        onIonPullStart: 'ionPullStart',
+        onIonPullEnd: 'ionPullEnd',
+      },
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
+export const IonRefresherContent: typeof Ionic.IonRefresherContent = onFirstUse(
+  () => import('@ionic/core/components/ion-refresher-content.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-refresher-content',
+      elementClass: m.IonRefresherContent,
+      events: {},
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
+export const IonTitle: typeof Ionic.IonTitle = onFirstUse(
+  () => import('@ionic/core/components/ion-title.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-title',
+      elementClass: m.IonTitle,
+      events: {},
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
+export const IonToolbar: typeof Ionic.IonToolbar = onFirstUse(
+  () => import('@ionic/core/components/ion-toolbar.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-toolbar',
+      elementClass: m.IonToolbar,
+      events: {},
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
