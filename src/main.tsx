@@ -1,3 +1,5 @@
+// Sends the first page's requests first: this import runs before the others.
+import './start';
 import { createRoot } from 'react-dom/client';
 import { getFirebaseCore } from '@/platform/firebase_core';
 import { pushMessaging, type RemoteMessage } from '@/platform/push_messaging';

@@ -1,6 +1,10 @@
 // Whether the device has a connection, from @capacitor/network. The demo host page can switch it
 // (platform message "connectivity" with {connected: boolean}; {connected: null} hands back to the
 // device's own status), so offline paths can be tried in a browser.
+// In a browser the status is the browser's own online state, read at once: the plugin's web code is
+// a chunk of its own, and no request of the start waits for it. The plugin is only loaded to hear of
+// changes, by the first listener (pages listen once they are drawn).
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { hostBridge } from './host_bridge';
 
@@ -23,6 +27,7 @@ function notify(connected: boolean): void {
 /** True when the device reports a connection (or the host says so); false for any other answer. */
 export async function isNetworkConnected(): Promise<boolean> {
   if (hostOverride !== null) return hostOverride;
+  if (!Capacitor.isNativePlatform()) return typeof navigator === 'undefined' || navigator.onLine !== false;
   try {
     const status = await Network.getStatus();
     return status.connected === true;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { capacitorPreferenceStore } from './preferences';
+import { browserStore, capacitorPreferenceStore } from './preferences';
 
 describe('capacitorPreferenceStore on the web', () => {
   afterEach(() => localStorage.clear());
@@ -12,5 +12,19 @@ describe('capacitorPreferenceStore on the web', () => {
     expect(Object.fromEntries(await store.loadAll())).toEqual({ app_version: '5.2.0' });
     await store.set('login_user_handle', 'ana');
     expect(localStorage.getItem('module.login_user_handle')).toBe('ana');
+  });
+});
+
+describe('browserStore', () => {
+  afterEach(() => localStorage.clear());
+
+  it('reads the group from a storage at once and writes through, as the plugin keeps it', async () => {
+    localStorage.setItem('module.app_version', '5.2.0');
+    localStorage.setItem('module.temp_auth', 'false');
+    localStorage.setItem('modules.other', 'x');
+    const store = browserStore(localStorage);
+    expect(Object.fromEntries(await store.loadAll())).toEqual({ app_version: '5.2.0', temp_auth: 'false' });
+    await store.set('app_version', '5.3.0');
+    expect(localStorage.getItem('module.app_version')).toBe('5.3.0');
   });
 });

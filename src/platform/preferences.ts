@@ -1,5 +1,8 @@
 // Key-value preferences shared with the host. The native host reads the same group ("module"); in a
-// browser the Capacitor web implementation keeps them in localStorage as "module.<key>".
+// browser they are localStorage entries "module.<key>", as the Capacitor web implementation keeps
+// them. A browser reads them directly: the plugin's web code is a chunk of its own, and the start
+// (the first request) must not wait for it.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** What the preference store needs from the platform: load everything once, then write through. */
@@ -11,8 +14,36 @@ export interface PreferenceStore {
 
 export const preferenceGroup = 'module';
 
-/** The store on top of @capacitor/preferences with the group "module". */
+/**
+ * The store on top of @capacitor/preferences with the group "module"; in a browser, the same
+ * localStorage entries read and written directly.
+ */
 export function capacitorPreferenceStore(): PreferenceStore {
+  if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') return browserStore(localStorage);
+  return pluginStore();
+}
+
+/** The group's entries of a browser's storage, as the Capacitor web implementation keeps them. */
+export function browserStore(storage: Storage): PreferenceStore {
+  const prefix = `${preferenceGroup}.`;
+  return {
+    async loadAll() {
+      const values = new Map<string, string>();
+      for (let i = 0; i < storage.length; i += 1) {
+        const name = storage.key(i);
+        if (name === null || !name.startsWith(prefix)) continue;
+        const value = storage.getItem(name);
+        if (value !== null) values.set(name.slice(prefix.length), value);
+      }
+      return values;
+    },
+    async set(key, value) {
+      storage.setItem(prefix + key, value);
+    },
+  };
+}
+
+function pluginStore(): PreferenceStore {
   let configured: Promise<void> | null = null;
   const configure = (): Promise<void> => {
     if (configured === null) {

@@ -203,3 +203,24 @@ describe('page builders', () => {
     expect(WandrixAssociationUtils.getFeedPageWidget('k').props).toMatchObject({ offset: 0 });
   });
 });
+
+describe('feedKeywordsOfFirstPage', () => {
+  it.each([
+    ['the home feed', '', '53', undefined, ''],
+    ['keywords in the id', 'goa', '53', undefined, 'goa'],
+    ['keywords in the params', '', '53', '{"keywords": "#beach"}', '#beach'],
+    ['the home page, whose first tab is the feed', '', '79', undefined, ''],
+    ['a profile', 'alice', '10', undefined, undefined],
+    ['a link opened outside', '', '5', undefined, undefined],
+    ['a type of the host', '', '999', undefined, undefined],
+  ])('%s gives %j', (_case, id, type, params, expected) => {
+    const association = new Association(id, type, params);
+    expect(WandrixAssociationUtils.feedKeywordsOfFirstPage(association)).toBe(expected);
+  });
+
+  it('gives nothing for no association and sends nothing to the host', () => {
+    expect(WandrixAssociationUtils.feedKeywordsOfFirstPage(undefined)).toBeUndefined();
+    WandrixAssociationUtils.feedKeywordsOfFirstPage(new Association('', '999'));
+    expect(hostCalls).toEqual([]);
+  });
+});

@@ -306,6 +306,30 @@ export const WandrixAssociationUtils = {
         : WandrixAssociationUtils._pageOfSupportedAssociation(association);
     const load = element === null ? undefined : pageLoaders.get(element.type as object);
     load?.().catch(() => {});
+    // The home page draws the feed as its first tab: its chunk is wanted as soon.
+    if (element?.type === HomePage)
+      pageLoaders
+        .get(FeedPage)?.()
+        .catch(() => {});
+  },
+
+  /**
+   * The keywords of the feed that the association's page shows first, if it shows one: the feed
+   * page itself, or the home page, whose first tab is the feed ("" for the home feed).
+   */
+  feedKeywordsOfFirstPage(association: Association | undefined): string | undefined {
+    if (
+      association === undefined ||
+      association.type === '5' ||
+      !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
+    ) {
+      return undefined;
+    }
+    const element = WandrixAssociationUtils._pageOfSupportedAssociation(association);
+    if (element?.type === HomePage) return '';
+    if (element?.type !== FeedPage) return undefined;
+    const props: { keywords?: unknown } = element.props ?? {};
+    return typeof props.keywords === 'string' ? props.keywords : '';
   },
 
   /** The table's row for a supported association, without side effects. */

@@ -12,17 +12,28 @@ const faces: ReadonlyArray<readonly [string, string]> = [
 ];
 
 let registered = false;
+let faceOf400: FontFace | undefined;
 
 export function registerWandrixFonts(): void {
   if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   registered = true;
   for (const [weight, url] of faces) {
-    document.fonts.add(
-      new FontFace('wandrix_meta_serif', `url("${url}") format("woff2")`, {
-        weight,
-        style: 'normal',
-        display: 'swap',
-      }),
-    );
+    const face = new FontFace('wandrix_meta_serif', `url("${url}") format("woff2")`, {
+      weight,
+      style: 'normal',
+      display: 'swap',
+    });
+    if (weight === '400') faceOf400 = face;
+    document.fonts.add(face);
   }
+}
+
+/**
+ * Fetches the regular face at start, while the first page's code and data load: the titles of the
+ * first posts then draw in it at once, instead of in the fallback and again once it came (a second
+ * layout of the first screen). The other faces still come on first use.
+ */
+export function preloadWandrixSerif(): void {
+  registerWandrixFonts();
+  faceOf400?.load().catch(() => {});
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { FeedStartRequest } from './feed_start_request';
 import { FeedViewModel } from './feed_viewmodel';
 
 const post = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -114,6 +115,45 @@ describe('FeedViewModel paging', () => {
     expect(vm.uniqueKey).not.toBe(key);
     expect(vm.isAppBarOnTop).toBe(true);
     expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
+  });
+});
+
+describe('FeedViewModel and the first page sent at start', () => {
+  it('takes the reply of the request sent at start through its client once, then asks itself', async () => {
+    const { vm, calls, api, reply } = setUp();
+    FeedStartRequest.send('#goa', api, async () => {});
+    await flush();
+    expect(calls.map((call) => call.path)).toEqual(['trips?limit=10&offset=0&keywords=goa']);
+    void vm.hitGetFeedApi('#goa', 0);
+    await flush();
+    expect(calls).toHaveLength(1);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
+    void vm.hitGetFeedApi('#goa', 0);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['other keywords', '#goa', undefined],
+    ['another client', '', 'other'],
+  ])('asks itself when the start sent %s', async (_case, keywords, client) => {
+    const { vm, calls, api } = setUp();
+    const other = fakeApi();
+    FeedStartRequest.send(keywords, client === undefined ? api : other.api, async () => {});
+    await flush();
+    void vm.hitGetFeedApi('', 0);
+    expect(calls.at(-1)?.path).toBe('trips?limit=10&offset=0');
+    FeedStartRequest.take(FeedViewModel.feedPath(keywords, 0), client === undefined ? api : other.api);
+  });
+
+  it('asks itself when the start could not open the preferences', async () => {
+    const { vm, calls, api, reply } = setUp();
+    FeedStartRequest.send('', api, () => Promise.reject(new Error('no storage')));
+    void vm.hitGetFeedApi('', 0);
+    await flush();
+    expect(calls.map((call) => call.path)).toEqual(['trips?limit=10&offset=0']);
+    await reply(0, NetworkResponse.ofData(page([7])));
+    expect(vm.items).toHaveLength(1);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed, type ModelFeedItems, ModelSpotDocumentData } from '../model/model_feed';
+import { FeedStartRequest, feedPagePath, feedPageSize } from './feed_start_request';
 import { TripActions } from './trip_actions';
 
 export interface FeedViewModelOptions {
@@ -24,7 +25,7 @@ export interface ScreenSize {
   readonly height: number;
 }
 
-const pageSize = 10;
+const pageSize = feedPageSize;
 const viewCountDelayMs = 500;
 let keySequence = 0;
 
@@ -106,20 +107,17 @@ export class FeedViewModel {
   }
 
   static feedPath(keywords: string, offset: number): string {
-    let path = `trips?limit=${pageSize}&offset=${offset}`;
-    const cleaned = keywords.replaceAll('#', '');
-    if (cleaned !== '') path += `&keywords=${encodeValue(cleaned)}`;
-    return path;
+    return feedPagePath(keywords, offset);
   }
 
   hitGetFeedApi = async (keywords: string, offset: number): Promise<void> => {
     // A reply for offset 0 supersedes every request sent before it (refresh while paging).
     const generation = this.status.begin(offset === 0);
-    const response = await this.api.perform(
-      ApiServerType.python,
-      ApiType.get,
-      FeedViewModel.feedPath(keywords, offset),
-    );
+    const path = FeedViewModel.feedPath(keywords, offset);
+    // The first page may have been asked for at start by the same client: its reply is this one.
+    const sentAtStart = offset === 0 ? FeedStartRequest.take(path, this.api) : undefined;
+    const ask = () => this.api.perform(ApiServerType.python, ApiType.get, path);
+    const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
     if (this.status.isStale(generation)) return;
     this.renderVersion += 1;
     this.status.complete(

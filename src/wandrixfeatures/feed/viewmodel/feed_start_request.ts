@@ -1,0 +1,62 @@
+// The feed's first page, asked for in the first lines of the start when the module opens on the feed
+// (type 53, or the home page whose first tab is the feed): the request then runs while React and
+// Ionic start and the page's code loads, and the feed view model adopts its reply as the first page.
+// It is the API client's own request (address, headers, error table), only sent earlier.
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import { WandrixApiEndPoint } from '@/wandrixbase/network/wandrix_api_endpoint';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+
+export const feedPageSize = 10;
+
+/** The address of a page of the feed (of a set of search keywords). */
+export function feedPagePath(keywords: string, offset: number): string {
+  let path = `trips?limit=${feedPageSize}&offset=${offset}`;
+  const cleaned = keywords.replaceAll('#', '');
+  if (cleaned !== '') path += `&keywords=${encodeValue(cleaned)}`;
+  return path;
+}
+
+let sent: { path: string; api: ApiClient; reply: Promise<NetworkResponse | undefined> } | null = null;
+
+/** Opens the preferences and fixes the environment, as the root page does first (it does so again). */
+async function openPreferences(): Promise<void> {
+  await SharedPrefUtils.init();
+  WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
+}
+
+export const FeedStartRequest = {
+  /**
+   * Sends the first page's request for these keywords through `api` once `ready` (the preferences
+   * open) resolves. Nothing is sent when it fails: the page then asks, and fails, as it would have.
+   */
+  send(
+    keywords: string,
+    api: ApiClient = WandrixApiManager.instance,
+    ready: () => Promise<void> = openPreferences,
+  ): void {
+    const path = feedPagePath(keywords, 0);
+    const reply = ready().then(
+      () => api.perform(ApiServerType.python, ApiType.get, path),
+      () => undefined,
+    );
+    sent = { path, api, reply };
+  },
+
+  /**
+   * The reply of the request sent at start for this address through this client, once; undefined
+   * for any other (and when nothing was sent).
+   */
+  take(path: string, api: ApiClient): Promise<NetworkResponse | undefined> | undefined {
+    if (sent === null || sent.path !== path || sent.api !== api) return undefined;
+    const { reply } = sent;
+    sent = null;
+    return reply;
+  },
+};
