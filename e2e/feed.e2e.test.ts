@@ -167,6 +167,8 @@ describe('feed', () => {
 
   it('reloads on pull-to-refresh', async () => {
     const page = await openFeed();
+    // The refresher is defined on first use, after the first posts.
+    await page.waitForSelector('ion-refresher', { state: 'attached' });
     await page.evaluate(() => {
       const refresher = document.querySelector('ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
