@@ -11,7 +11,9 @@ function pressBack(): number | undefined {
       detail: { register: (priority: number, handler: () => void) => registered.push({ priority, handler }) },
     }),
   );
-  const top = registered.sort((a, b) => b.priority - a.priority)[0];
+  // Ionic's own overlay handler (100, there once an Ionic overlay element was made) acts only on an
+  // overlay it presented, and none is presented here.
+  const top = registered.filter((entry) => entry.priority !== 100).sort((a, b) => b.priority - a.priority)[0];
   top?.handler();
   return top?.priority;
 }

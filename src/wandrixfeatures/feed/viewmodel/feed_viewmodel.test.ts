@@ -16,7 +16,7 @@ function setUp() {
   const redraw = vi.fn();
   const vm = new FeedViewModel({ setStateCallBack: redraw, api, isConnected: async () => true });
   const reply = (index: number, response: NetworkResponse) => api.reply(index, response);
-  return { vm, redraw, reply, calls: api.calls };
+  return { vm, redraw, reply, api, calls: api.calls };
 }
 
 describe('FeedViewModel paging', () => {
@@ -138,12 +138,12 @@ describe('FeedViewModel and the first page sent at start', () => {
     ['another client', '', 'other'],
   ])('asks itself when the start sent %s', async (_case, keywords, client) => {
     const { vm, calls, api } = setUp();
-    const other = fakeApi();
-    FeedStartRequest.send(keywords, client === undefined ? api : other.api, async () => {});
+    const other = new FakeApiClient();
+    FeedStartRequest.send(keywords, client === undefined ? api : other, async () => {});
     await flush();
     void vm.hitGetFeedApi('', 0);
     expect(calls.at(-1)?.path).toBe('trips?limit=10&offset=0');
-    FeedStartRequest.take(FeedViewModel.feedPath(keywords, 0), client === undefined ? api : other.api);
+    FeedStartRequest.take(FeedViewModel.feedPath(keywords, 0), client === undefined ? api : other);
   });
 
   it('asks itself when the start could not open the preferences', async () => {
