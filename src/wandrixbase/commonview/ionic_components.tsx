@@ -82,6 +82,17 @@ export const IonButtons: typeof Ionic.IonButtons = onFirstUse(
     }),
 );
 
+export const IonFooter: typeof Ionic.IonFooter = onFirstUse(
+  () => import('@ionic/core/components/ion-footer.js'),
+  (m) =>
+    wrap({
+      tagName: 'ion-footer',
+      elementClass: m.IonFooter,
+      events: {},
+      defineCustomElement: m.defineCustomElement,
+    }),
+);
+
 export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
   () => import('ionicons/components/ion-icon.js'),
   (m) =>
