@@ -11,3 +11,11 @@ afterEach(() => {
 
 // Ionic components defined on first use draw at once in tests, as they do once their code is fetched.
 await loadIonicComponents();
+// The overlays' web components are fetched (not defined) ahead, so that the first one a test opens
+// does not wait for the module to be read in the middle of the test.
+await Promise.all([
+  import('@ionic/core/components/ion-action-sheet.js'),
+  import('@ionic/core/components/ion-alert.js'),
+  import('@ionic/core/components/ion-loading.js'),
+  import('@ionic/core/components/ion-toast.js'),
+]);
