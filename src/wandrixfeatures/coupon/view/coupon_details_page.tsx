@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { arrowBackCircle, arrowForward, chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getClipboard } from '@/platform/clipboard';
@@ -17,6 +16,7 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';

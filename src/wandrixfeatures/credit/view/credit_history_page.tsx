@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { caretDownCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useEffect, useState } from 'react';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
@@ -7,6 +6,7 @@ import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';

@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -10,6 +9,7 @@ import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
