@@ -1,7 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { getCrashReporting } from '@/platform/crash_reporting';
-import { installMouseDragScrolling } from '@/theme/wandrix_scroll_behavior';
 import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_state';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
@@ -68,7 +67,18 @@ export function MyApp() {
     void getCrashReporting().setCrashlyticsCollectionEnabled(true);
   }, []);
   useEffect(() => WandrixNavigationUtils.installBackKeyHandler(), []);
-  useEffect(() => installMouseDragScrolling(), []);
+  // Mouse dragging scrolls lists once its code is there: no first screen waits for it.
+  useEffect(() => {
+    let uninstall: (() => void) | undefined;
+    let mounted = true;
+    void import('@/theme/wandrix_scroll_behavior').then(({ installMouseDragScrolling }) => {
+      if (mounted) uninstall = installMouseDragScrolling();
+    });
+    return () => {
+      mounted = false;
+      uninstall?.();
+    };
+  }, []);
   useEffect(
     () => () => {
       couponViewModel.dispose();

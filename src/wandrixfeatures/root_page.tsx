@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import { hostBridge } from '@/platform/host_bridge';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -78,8 +77,12 @@ export function RootPage({ association }: RootPageProps) {
       uninstall.push(
         hostBridge.onHostMessage('1', (method, args) => {
           if (!shown || method !== '0' || typeof args !== 'string') return;
-          const linked = WandrixAppLinkUtils.getAssociationFromUri(args);
-          if (linked !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(linked);
+          // The app-link reader is fetched with the first link: no start waits for it.
+          void import('@/wandrixbase/applink/wandrix_applink_utils').then(({ WandrixAppLinkUtils }) => {
+            const linked = WandrixAppLinkUtils.getAssociationFromUri(args);
+            if (shown && linked !== undefined)
+              void WandrixNavigationUtils.openModulePageFromAssociation(linked);
+          });
         }),
       );
       const uninstallAnalytics = await WandrixModuleUtils.manageNativeToModuleMethodChannel();

@@ -3,7 +3,6 @@
 import { isJsonObject, type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import { encodeFullAddress } from './encode_value';
 import {
   ApiServerType,
@@ -130,6 +129,8 @@ export class WandrixApiManager implements ApiClient {
       const name = media.name || `${localDateTimeText(new Date())}.png`;
       const file = media.file;
       if (file !== undefined) {
+        // The file-type rules come with the first upload: no start needs them.
+        const { WandrixMediaPickerUtils } = await import('@/wandrixbase/utils/wandrix_media_picker_utils');
         const picker = WandrixMediaPickerUtils.instance;
         const contentType = picker.isValidDocumentFile(media.extension, name)
           ? `application/${picker.getFileExtension(media.extension, name)}`
