@@ -1,7 +1,9 @@
 // The content search page's "search": results for a destination, a location id or the near-me
 // position, with quick filters. This file sorts before package.mjs and routes match first come,
-// first served: package queries go on to the packages route's own handler.
+// first served: package queries go on to the packages route's own handler, forum queries
+// (product_type=forum_questions) to the forum's.
 import { readFileSync } from 'node:fs';
+import { forumSearch } from './forum.mjs';
 import { packageSearch } from './package.mjs';
 
 const fixture = JSON.parse(readFileSync(new URL('../../fixtures/cms/search.json', import.meta.url), 'utf8'));
@@ -78,6 +80,8 @@ export default [
     path: 'search',
     handle(ctx) {
       if (isPackageQuery(ctx.query)) return { body: packageSearch(ctx.query, ctx.state) };
+      if (ctx.query.get('product_type') === 'forum_questions')
+        return { body: forumSearch(ctx.query, ctx.state) };
       return { body: { data: contentSearch(ctx.query) } };
     },
   },

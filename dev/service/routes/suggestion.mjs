@@ -9,25 +9,31 @@ const places = read('places.json');
 
 const matches = (text, keyword) => text.toLowerCase().includes(keyword.toLowerCase());
 
-function destinationItem(destination, packages) {
+// The forum's search box (product_type=forum_questions) gets its destinations as forum searches (54).
+function destinationItem(destination, packages, forum) {
   return {
     text: destination.text,
     sub_text: destination.sub_text,
     type: 'destination',
     image: destination.image === '' ? {} : { thumbnail: { url: destination.image } },
-    associations: [{ type: '1', id: destination.id, params: packages ? 'product_type=packages' : '' }],
+    associations: [
+      forum
+        ? { type: '54', id: destination.text, params: '' }
+        : { type: '1', id: destination.id, params: packages ? 'product_type=packages' : '' },
+    ],
   };
 }
 
 function suggestions(query) {
   const keyword = (query.get('keyword') ?? '').trim();
   const packages = query.get('product_type') === 'packages';
+  const forum = query.get('product_type') === 'forum_questions';
   const groups = [];
   const destinations = fixture.destinations.filter((entry) => keyword === '' || matches(entry.text, keyword));
   if (keyword === '' || destinations.length > 0) {
     groups.push({
       type: 'destination_cards',
-      items: destinations.map((entry) => destinationItem(entry, packages)),
+      items: destinations.map((entry) => destinationItem(entry, packages, forum)),
     });
   }
   if (keyword === '') {

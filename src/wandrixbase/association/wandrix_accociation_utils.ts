@@ -13,6 +13,7 @@ import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
 import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import type { ModelForumEditorData } from '@/wandrixfeatures/forum/model/model_forum';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
 import { extractValueFromStringJson, parseParams } from './parse_params';
 
@@ -140,9 +141,15 @@ const CmsContainerSeeAllPage = lazyPage(
   'CmsContainerSeeAllPage',
 );
 const CmsItemsPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_items_page'), 'CmsItemsPage');
-const ForumMainPage = placeholder<{ id: string; params: string }>('ForumMainPage');
-const ForumQuestionPage = placeholder<{ id: string }>('ForumQuestionPage');
-const ForumPostEditorPage = placeholder<ForumPostEditorProps>('ForumPostEditorPage');
+const ForumMainPage = lazyPage(() => import('@/wandrixfeatures/forum/view/forum_main_page'), 'ForumMainPage');
+const ForumQuestionPage = lazyPage(
+  () => import('@/wandrixfeatures/forum/view/forum_question_page'),
+  'ForumQuestionPage',
+);
+const ForumPostEditorPage = lazyPage(
+  () => import('@/wandrixfeatures/forum/view/forum_post_editor_page'),
+  'ForumPostEditorPage',
+);
 const PackageMainPage = lazyPage(
   () => import('@/wandrixfeatures/package/view/package_main_page'),
   'PackageMainPage',
@@ -211,15 +218,10 @@ export interface CmsSearchPageProps {
   locationId: string;
 }
 
-/** What the create menu hands the forum editor: the kind of post ("1" posts a question). */
-export interface ForumEditorData {
-  editorType: string;
-}
-
 export interface ForumPostEditorProps {
-  modelForumEditorData: ForumEditorData;
+  modelForumEditorData: ModelForumEditorData;
   /** Runs only after a successful post. */
-  onEditorDoneCallback?: (args: { modelForumEditorData: ForumEditorData }) => void;
+  onEditorDoneCallback?: (args: { modelForumEditorData: ModelForumEditorData }) => void;
 }
 
 /** What the edit page is given: the profile shown and what to do with the edited one. */
@@ -533,7 +535,7 @@ export const WandrixAssociationUtils = {
   },
 
   getForumPostEditorPageWidget(
-    modelForumEditorData: ForumEditorData,
+    modelForumEditorData: ModelForumEditorData,
     onEditorDoneCallback?: ForumPostEditorProps['onEditorDoneCallback'],
   ): ReactElement {
     return page(ForumPostEditorPage, { modelForumEditorData, onEditorDoneCallback });

@@ -14,6 +14,7 @@ import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { EnumForumEditorType } from '@/wandrixfeatures/forum/model/model_forum';
 import { HomeAppConfigPopup, storeListingUrl } from '../home_app_config_view';
 import { HomeCreateMenu, type HomeCreateMenuEntry } from '../view/home_create_menu';
 import { EnumHomeTab } from './enum_home_tab';
@@ -27,8 +28,6 @@ export interface HomePopupContext {
 
 const homeView = EnumWandrixAnalyticScreenView.home;
 const createLabel = { extraLabel: 'create_option' };
-/** postQuestion of the forum editor's kinds. */
-const editorTypePostQuestion = '1';
 
 /** What the store-update check knows of the two versions. */
 export interface StoreUpdateVersions {
@@ -135,7 +134,7 @@ export class HomeUtils {
 
   static _clickCreateQuestion = (onTabCallback: (tab: EnumHomeTab) => void): void => {
     const page = WandrixAssociationUtils.getForumPostEditorPageWidget(
-      { editorType: editorTypePostQuestion },
+      { editorType: EnumForumEditorType.postQuestion, text: '', answerPos: -1 },
       () => onTabCallback(EnumHomeTab.forum),
     );
     void WandrixNavigationUtils.openModulePage(page);

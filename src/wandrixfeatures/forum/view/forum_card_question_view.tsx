@@ -1,0 +1,446 @@
+import {
+  chatbubbleOutline,
+  createOutline,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import {
+  type CommonSheetOption,
+  showCommonOptionSheet,
+  showSnackBar,
+} from '@/wandrixbase/commonview/common_overlays';
+import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import {
+  EnumForumEditorType,
+  type ModelForumAnswerData,
+  type ModelForumEditorData,
+  type ModelForumQuestionData,
+  questionSlugOf,
+} from '../model/model_forum';
+import { processForumHtml } from '../utils/forum_html';
+import type { ForumViewModel } from '../viewmodel/forum_viewmodel';
+import { ForumCommentPage } from './forum_comment_page';
+import './forum.css';
+
+const forumView = EnumWandrixAnalyticScreenView.forumPage;
+const noInternet = 'No internet connection.';
+
+export interface ForumCardQuestionViewProps {
+  questionData: ModelForumQuestionData | undefined;
+  forumViewModel: ForumViewModel;
+  /** The card's position in the host's list; 0 on the question page. */
+  index: number;
+  /** The main page's list (two answers and a more-answers button) or the question page (all). */
+  isListMode: boolean;
+  pageName: string;
+  onDeleteQuestionCallback?: (index: number) => void;
+}
+
+/** "Like", "1 Like", "25 Likes", "1.2K Likes". */
+export function forumCountLabel(count: number | undefined, word: string): string {
+  const value = count ?? 0;
+  if (value < 1) return word;
+  return `${WandrixCommonUtils.numberFormatWithSuffix(value)} ${word}${value === 1 ? '' : 's'}`;
+}
+
+/** The more-answers button's text from the answers counter. */
+export function moreAnswersLabel(answerCount: number | undefined): string {
+  const rest = (answerCount ?? 0) - 2;
+  return rest >= 1 ? `${rest} more answers` : 'View all answers';
+}
+
+interface CommentSheetTarget {
+  answer: ModelForumAnswerData;
+}
+
+/** One forum question with its answers, and everything a reader can do with them. */
+export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactElement | null {
+  const { questionData: question, forumViewModel: vm, isListMode, pageName } = props;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // A new key draws every answer text anew (collapsed) after the list or a text changed.
+  const [answerTextKey, renewAnswerTextKey] = useReducer((count: number) => count + 1, 0);
+  const [commentSheet, setCommentSheet] = useState<CommentSheetTarget | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (question === undefined) return null;
+  const slug = questionSlugOf(question);
+  const answers = question.answers;
+  const answerCount = question.counts?.answers ?? 0;
+  const showMoreButton = isListMode && answers.length >= 3;
+  const shownAnswers = showMoreButton ? answers.slice(0, 2) : answers;
+  const event = (label: string) =>
+    void WandrixAnalyticsUtils.sendCommonEvent(label, forumView, { extraLabel: pageName });
+  const offline = () => vm.showError(noInternet);
+
+  const openQuestion = (label: string) => {
+    if (slug === '') return;
+    const link = WandrixAppLinkUtils.getSharableUrl('58', slug);
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '58', undefined, link));
+    event(label);
+  };
+
+  const _clickAuthor = (handle: string | undefined) => {
+    if (handle === undefined || handle === '' || !mounted.current) return;
+    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    event('forum_card_author');
+  };
+
+  const _clickLike = (answer: ModelForumAnswerData | undefined) => {
+    const isQuestion = answer === undefined;
+    const entity = answer ?? question;
+    const entityId = isQuestion ? slug : (answer?.id ?? '');
+    WandrixNavigationUtils.whenSignedIn(() => {
+      void WandrixCommonUtils.whenOnline(() => {
+        const wasUpvoted = entity.userUpvote?.hasUpvoted === true;
+        const likes = entity.counts?.upvotes ?? 0;
+        void vm.toggleUpvote(entity, entityId, isQuestion, redraw);
+        if (!wasUpvoted) event(isQuestion ? 'forum_card_question_upvote' : 'forum_card_answer_upvote');
+        else if (likes > 0) event(isQuestion ? 'forum_card_question_devote' : 'forum_card_answer_devote');
+      }, offline);
+    });
+  };
+
+  const openEditor = (data: ModelForumEditorData, label: string) => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getForumPostEditorPageWidget(data, ({ modelForumEditorData }) =>
+        _manageEditorData(modelForumEditorData),
+      ),
+    );
+    event(label);
+  };
+
+  const _clickWriteAnswerCta = () =>
+    openEditor(
+      {
+        editorType: EnumForumEditorType.postAnswer,
+        text: '',
+        answerId: '',
+        answerPos: -1,
+        questionSlug: slug,
+      },
+      'forum_card_post_answer',
+    );
+
+  const _clickEditQuestion = () =>
+    openEditor(
+      { editorType: EnumForumEditorType.editQuestion, text: question.title ?? '', questionSlug: slug },
+      'forum_card_edit_question',
+    );
+
+  const _clickEditAnswer = (answer: ModelForumAnswerData) =>
+    openEditor(
+      {
+        editorType: EnumForumEditorType.editAnswer,
+        text: answer.answer ?? '',
+        questionSlug: slug,
+        answerId: answer.id,
+        answerPos: answers.indexOf(answer),
+      },
+      'forum_card_edit_answer',
+    );
+
+  // The edited answer is found by its id: answers deleted meanwhile never shift the edit.
+  const _manageEditorData = (data: ModelForumEditorData | undefined) => {
+    if (data === undefined) return;
+    switch (data.editorType) {
+      case EnumForumEditorType.editQuestion:
+        question.title = data.text;
+        break;
+      case EnumForumEditorType.postAnswer:
+        if (data.modelAnswerDataServer === undefined) return;
+        question.answers.unshift(data.modelAnswerDataServer);
+        if (question.counts !== undefined) question.counts.answers = (question.counts.answers ?? 0) + 1;
+        renewAnswerTextKey();
+        break;
+      case EnumForumEditorType.editAnswer: {
+        const edited = question.answers.find((answer) => answer.id === data.answerId);
+        if (edited === undefined) return;
+        edited.answer = data.text;
+        renewAnswerTextKey();
+        break;
+      }
+      default:
+        return;
+    }
+    if (mounted.current) redraw();
+    vm._refresh();
+  };
+
+  const _clickAnswerComment = (answer: ModelForumAnswerData) => {
+    setCommentSheet({ answer });
+    event('forum_card_answer_comment');
+  };
+
+  const _onUpdateCommentCount = (answer: ModelForumAnswerData, commentCount: number | undefined) => {
+    if (commentCount === undefined || commentCount < 0 || answer.counts === undefined) return;
+    answer.counts.comments = commentCount;
+    if (mounted.current) redraw();
+  };
+
+  const _clickQuestionShare = () => {
+    const link = WandrixAppLinkUtils.getSharableUrl('58', slug);
+    void getShareSheet().share({
+      text: `Did you check out this interesting discussion on Wandrix?\n${link}`,
+      subject: 'Wandrix Community',
+    });
+    event('forum_card_question_share');
+  };
+
+  const _clickFollowFollowing = (user: ModelUser | undefined) => {
+    if (!SharedPrefUtils.isLoggedIn()) {
+      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+      return;
+    }
+    void WandrixCommonUtils.whenOnline(() => void vm.toggleFollow(user, redraw), offline);
+  };
+
+  const _clickReport = (answer: ModelForumAnswerData | undefined) => {
+    event(answer === undefined ? 'forum_card_question_report' : 'forum_card_answer_report');
+    void vm.hitPostReportQuestion(answer?.id ?? '', slug).then((reported) => {
+      if (reported) void showSnackBar('Reported Successfully');
+    });
+  };
+
+  const _clickDelete = (answer: ModelForumAnswerData | undefined) => {
+    if (answer === undefined) {
+      event('forum_card_question_delete');
+      void vm.hitDeleteQuestion(slug).then((deleted) => {
+        if (!deleted) return;
+        void showSnackBar('Deleted Successfully');
+        props.onDeleteQuestionCallback?.(props.index);
+      });
+      return;
+    }
+    // Shown at once; put back in its place when the service refuses.
+    const position = question.answers.indexOf(answer);
+    if (position < 0) return;
+    question.answers.splice(position, 1);
+    const counts = question.counts;
+    if (counts !== undefined && (counts.answers ?? 0) > 0) counts.answers = (counts.answers ?? 0) - 1;
+    renewAnswerTextKey();
+    redraw();
+    event('forum_card_answer_delete');
+    void vm.hitDeleteAnswer(answer.id, slug).then((deleted) => {
+      if (deleted) {
+        void showSnackBar('Deleted Successfully');
+        return;
+      }
+      question.answers.splice(Math.min(position, question.answers.length), 0, answer);
+      if (counts !== undefined) counts.answers = (counts.answers ?? 0) + 1;
+      renewAnswerTextKey();
+      if (mounted.current) redraw();
+    });
+  };
+
+  const _clickOption = (answer: ModelForumAnswerData | undefined) => {
+    const user = answer === undefined ? question.user : answer.user;
+    const own = SharedPrefUtils.isSelfProfile(user?.id);
+    const kind = answer === undefined ? 'question' : 'answer';
+    const options: CommonSheetOption[] = [];
+    if (!own)
+      options.push({
+        text: user?.isFollow ? 'Following' : 'Follow',
+        handler: () => _clickFollowFollowing(user),
+      });
+    if (own) {
+      options.push({
+        text: 'Edit',
+        handler: () => (answer === undefined ? _clickEditQuestion() : _clickEditAnswer(answer)),
+      });
+    }
+    if (!own) options.push({ text: `Report this ${kind}`, handler: () => _clickReport(answer) });
+    if (own) options.push({ text: 'Delete', role: 'destructive', handler: () => _clickDelete(answer) });
+    options.push({ text: 'Close', role: 'cancel' });
+    event(answer === undefined ? 'forum_card_question_option' : 'forum_card_answer_option');
+    void showCommonOptionSheet(options, `Options (${answer === undefined ? 'Question' : 'Answer'})`);
+  };
+
+  const actionRow = (answer: ModelForumAnswerData | undefined) => {
+    const entity = answer ?? question;
+    const liked = entity.userUpvote?.hasUpvoted === true;
+    const likeLabel = forumCountLabel(entity.counts?.upvotes, 'Like');
+    return (
+      <div className="forum-actions">
+        {answer === undefined && question.isAnswerable !== false ? (
+          <button type="button" className="wx-plain-button forum-action" onClick={_clickWriteAnswerCta}>
+            <FeedIcon icon={createOutline} />
+            <span>Answer</span>
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className={liked ? 'wx-plain-button forum-action forum-action-on' : 'wx-plain-button forum-action'}
+          aria-pressed={liked}
+          onClick={() => _clickLike(answer)}
+        >
+          <FeedIcon icon={liked ? heart : heartOutline} />
+          <span>{likeLabel}</span>
+        </button>
+        {answer !== undefined ? (
+          <button
+            type="button"
+            className="wx-plain-button forum-action"
+            onClick={() => _clickAnswerComment(answer)}
+          >
+            <FeedIcon icon={chatbubbleOutline} />
+            <span>{forumCountLabel(answer.counts?.comments, 'Comment')}</span>
+          </button>
+        ) : (
+          <button type="button" className="wx-plain-button forum-action" onClick={_clickQuestionShare}>
+            <FeedIcon icon={shareSocialOutline} />
+            <span>Share</span>
+          </button>
+        )}
+        <span className="forum-actions-space" />
+        <button
+          type="button"
+          className="wx-plain-button forum-more"
+          aria-label={answer === undefined ? 'Question options' : 'Answer options'}
+          onClick={() => _clickOption(answer)}
+        >
+          <FeedIcon icon={ellipsisHorizontal} />
+        </button>
+      </div>
+    );
+  };
+
+  const authorRow = (user: ModelUser | undefined, radius: number, isLargeFont: boolean) => {
+    const name = user?.fullName ?? '';
+    const content = (
+      <>
+        <CommonUserImageView radius={radius} imageUrl={user?.photos?.profile?.icon?.url ?? ''} />
+        <span
+          className="forum-author-name"
+          style={{ fontSize: `var(${isLargeFont ? '--wx-font-large' : '--wx-font-medium'})` }}
+        >
+          {name}
+        </span>
+      </>
+    );
+    if ((user?.id ?? '') === '') return <div className="forum-author">{content}</div>;
+    return (
+      <button
+        type="button"
+        className="wx-plain-button forum-author"
+        aria-label={`Open profile of ${name !== '' ? name : (user?.id ?? '')}`}
+        onClick={() => _clickAuthor(user?.id)}
+      >
+        {content}
+      </button>
+    );
+  };
+
+  const title = (question.title ?? '').trim();
+  const created = question.created ?? '';
+
+  return (
+    <article className="forum-card" data-testid="forum-question-card" data-slug={slug}>
+      <div className="forum-question">
+        <span className="forum-question-bar" aria-hidden="true" />
+        <div className="forum-question-body">
+          {authorRow(question.user, 16, true)}
+          {isListMode ? (
+            <button
+              type="button"
+              className="wx-plain-button forum-question-title"
+              onClick={() => openQuestion('forum_card_question')}
+            >
+              {title}
+            </button>
+          ) : (
+            <h1 className="forum-question-title">{title}</h1>
+          )}
+          {created !== '' ? (
+            <div className="forum-post-time">
+              {WandrixDateUtils.convertStringDateToDisplayFormat(created)}
+            </div>
+          ) : null}
+          {actionRow(undefined)}
+        </div>
+      </div>
+      <div style={{ height: 10 }} />
+      {shownAnswers.map((answer, position) => {
+        const isLast = position === shownAnswers.length - 1 && !showMoreButton;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat ("null"); the position keeps keys unique
+          <div className="forum-answer" data-testid="forum-answer" key={`${answer.id}:${position}`}>
+            {authorRow(answer.user, 13, false)}
+            <div style={{ height: 5 }} />
+            <LibExpandableHtmlText
+              key={answerTextKey}
+              html={processForumHtml(answer.answer)}
+              isCollapsed
+              horizontalPadding={0}
+              fontSize={WandrixFontUtils.fontMedium}
+            />
+            {actionRow(answer)}
+            {!isLast ? (
+              <div className="forum-answer-divider" style={{ opacity: 0.55 }}>
+                <CommonSectionDivider horizontalPadding={0} verticalPadding={0} />
+              </div>
+            ) : null}
+          </div>
+        );
+      })}
+      {showMoreButton ? (
+        <div className="forum-more-answers">
+          <CommonOnlyBorderCtaView
+            text={moreAnswersLabel(answerCount)}
+            fontSize={WandrixFontUtils.fontMedium}
+            ariaLabel={`${moreAnswersLabel(answerCount)}: ${title}`}
+            onClick={() => openQuestion('forum_card_view_all_answer')}
+          />
+        </div>
+      ) : null}
+      {answerCount === 0 ? <div className="forum-no-response">No response yet</div> : null}
+      <CommonSectionDivider horizontalPadding={0} verticalPadding={40} />
+      {commentSheet !== null ? (
+        <CommonBottomSheet
+          isOpen
+          onDidDismiss={() => setCommentSheet(null)}
+          breakpoints={[0.35, 0.95]}
+          initialBreakpoint={0.95}
+          ariaLabel="Comments"
+        >
+          <ForumCommentPage
+            answerId={commentSheet.answer.id}
+            answerText={commentSheet.answer.answer}
+            commentCount={commentSheet.answer.counts?.comments}
+            onCommentCountChanged={({ commentCount }) =>
+              _onUpdateCommentCount(commentSheet.answer, commentCount)
+            }
+          />
+        </CommonBottomSheet>
+      ) : null}
+    </article>
+  );
+}

@@ -1,0 +1,248 @@
+import { IonContent, IonFooter, IonHeader } from '@ionic/react';
+import { chevronDown, ellipsisHorizontal } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import {
+  type CommonSheetOption,
+  showCommonOptionSheet,
+  showSnackBar,
+} from '@/wandrixbase/commonview/common_overlays';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonPaginationStatusView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import type { ModelForumCommentData } from '../model/model_forum';
+import { ForumCommentViewModel } from '../viewmodel/forum_comment_viewmodel';
+import './forum.css';
+
+const forumView = EnumWandrixAnalyticScreenView.forumPage;
+const sendEvent = (label: string, extraLabel?: string) =>
+  void WandrixAnalyticsUtils.sendCommonEvent(
+    label,
+    forumView,
+    extraLabel === undefined ? {} : { extraLabel },
+  );
+
+export interface ForumCommentPageProps {
+  answerId: string;
+  answerText?: string;
+  commentCount?: number;
+  onCommentCountChanged?: (args: { commentCount: number }) => void;
+}
+
+/** The comments of one answer, in the card's bottom sheet: read page by page, written and edited. */
+export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new ForumCommentViewModel(redraw, props.answerId));
+  const sheet = useCommonSheet();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const countRef = useRef(props.commentCount ?? 0);
+  const [text, setText] = useState('');
+  // The comment being edited, by id: a deletion meanwhile never moves the edit to another one.
+  const [editId, setEditId] = useState<string | null>(null);
+  const status = vm.status;
+  const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
+  const mounted = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    mounted.current = true;
+    vm.resetData();
+    vm.managePaginationLoader(true, true);
+    void vm.loadFirstPage();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setCount = (count: number) => {
+    countRef.current = count;
+    props.onCommentCountChanged?.({ commentCount: count });
+  };
+
+  const offline = () => vm.showError();
+
+  const _clickPost = () =>
+    void WandrixCommonUtils.whenOnline(async () => {
+      if (text.trim() === '') {
+        vm.showError('Please Write Comment');
+        return;
+      }
+      vm.manageLoader(true, true);
+      const editing = editId;
+      const done =
+        editing === null ? await vm.hitPostComment(text) : await vm.hitPutEditComment(text, editing);
+      sendEvent(editing === null ? 'forum_comment_post' : 'forum_comment_post_edit');
+      if (!mounted.current || !done) return; // A failure keeps the typed text for another try.
+      if (editing === null) setCount(countRef.current + 1);
+      setText('');
+      setEditId(null);
+    }, offline);
+
+  const _clickEditComment = (comment: ModelForumCommentData) => {
+    setText(comment.comment ?? '');
+    setEditId(comment.id);
+    sendEvent('forum_comment_edit');
+  };
+
+  const _clickDeleteComment = (comment: ModelForumCommentData) => {
+    if (editId === comment.id) {
+      setEditId(null);
+      setText('');
+    }
+    const before = countRef.current;
+    if (before > 0) setCount(before - 1);
+    sendEvent('forum_comment_delete');
+    void vm.hitDeleteComment(comment.id).then((deleted) => {
+      if (!deleted && before > 0 && mounted.current) setCount(countRef.current + 1);
+    });
+  };
+
+  const _clickReportComment = (comment: ModelForumCommentData) => {
+    sendEvent('forum_comment_report');
+    void vm.hitPostReportComment(comment.id).then((reported) => {
+      if (reported) void showSnackBar('Reported Successfully');
+    });
+  };
+
+  const _clickOption = (comment: ModelForumCommentData) => {
+    const own = SharedPrefUtils.isSelfProfile(comment.user?.id);
+    const options: CommonSheetOption[] = own
+      ? [
+          { text: 'Edit', handler: () => _clickEditComment(comment) },
+          { text: 'Delete', role: 'destructive', handler: () => _clickDeleteComment(comment) },
+        ]
+      : [{ text: 'Report', handler: () => _clickReportComment(comment) }];
+    options.push({ text: 'Close', role: 'cancel' });
+    sendEvent('forum_comment_option');
+    void showCommonOptionSheet(options, 'Options');
+  };
+
+  const _clickAuthor = (handle: string | undefined) => {
+    if (handle === undefined || handle === '' || !mounted.current) return;
+    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    void sheet?.close();
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    sendEvent('forum_comment_author', handle);
+  };
+
+  const _clickRetry = () => {
+    void vm.retry().then((ran) => {
+      if (ran) sendEvent('forum_comment_retry');
+    });
+  };
+
+  const comments = vm.commentList;
+  const errorMessage = status.errorMessage;
+  // The error view: a loaded list that is empty with a text, or a first page that failed.
+  const showError = errorMessage !== '' && (comments === undefined || comments.length === 0);
+  const answerText = props.answerText ?? '';
+
+  return (
+    <div
+      className="forum-page"
+      data-testid="forum-comment-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <IonHeader className="ion-no-border">
+        <div className="forum-comment-bar">
+          <div className="forum-comment-bar-leading">
+            <CommonBackCtaView
+              iconColor={WandrixColorUtils.colorTitleBlackWhite}
+              iconData={chevronDown}
+              ariaLabel="Close comments"
+              onClick={() => void sheet?.close()}
+            />
+          </div>
+          <h2 className="forum-comment-title">Comment</h2>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
+        <div className="forum-comment-list">
+          {answerText !== '' ? <p className="forum-comment-answer">{answerText}</p> : null}
+          <div style={{ height: 20 }} />
+          {(comments ?? []).map((comment, position) => {
+            const name = comment.user?.fullName ?? '';
+            const handle = comment.user?.id ?? '';
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat ("null"); the position keeps keys unique
+              <div className="forum-comment" data-testid="forum-comment" key={`${comment.id}:${position}`}>
+                <CommonUserImageView
+                  radius={22}
+                  imageUrl={comment.user?.photos?.profile?.thumbnail?.url ?? ''}
+                />
+                <div className="forum-comment-body">
+                  {handle !== '' ? (
+                    <button
+                      type="button"
+                      className="wx-plain-button forum-comment-name"
+                      aria-label={`Open profile of ${name !== '' ? name : handle}`}
+                      onClick={() => _clickAuthor(handle)}
+                    >
+                      {name}
+                    </button>
+                  ) : (
+                    <span className="forum-comment-name">{name}</span>
+                  )}
+                  <p className="forum-comment-text">{comment.comment ?? ''}</p>
+                </div>
+                <button
+                  type="button"
+                  className="wx-plain-button forum-more"
+                  aria-label="Comment options"
+                  onClick={() => _clickOption(comment)}
+                >
+                  <FeedIcon icon={ellipsisHorizontal} />
+                </button>
+              </div>
+            );
+          })}
+          {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
+        </div>
+        {showError ? (
+          <div className="forum-error" style={{ padding: 15 }} slot="fixed">
+            <CommonErrorView errorMessage={errorMessage} showErrorImage={false} onRetry={_clickRetry} />
+          </div>
+        ) : null}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="forum-comment-box">
+          <textarea
+            className="forum-comment-field"
+            aria-label={editId === null ? 'Write comment' : 'Edit comment'}
+            placeholder="Write comment...."
+            maxLength={255}
+            rows={Math.min(8, Math.max(1, text.split('\n').length))}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          <button type="button" className="wx-plain-button forum-comment-post" onClick={_clickPost}>
+            {editId === null ? 'Post' : 'Save'}
+          </button>
+        </div>
+      </IonFooter>
+      <CommonAlertStatusView
+        isShown={status.alertMessage !== ''}
+        message={status.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+      <CommonLoadingIndicatorView isShown={status.isLoading} />
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonPaginationStatusView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { brandBlue } from '@/wandrixbase/commonview/common_style';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import type { Association } from '@/wandrixbase/model/association';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { FeedUiUtils } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
+import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
+import { ForumCardQuestionView } from './forum_card_question_view';
+import './forum.css';
+
+export interface ForumMainPageProps {
+  /** The destination that narrows the search (the association's id); "" for none. */
+  id: string;
+  /** Extra query pairs (the association's params); "" for none. */
+  params: string;
+}
+
+const forumView = EnumWandrixAnalyticScreenView.forumPage;
+const sendEvent = (label: string, extraLabel?: string) =>
+  void WandrixAnalyticsUtils.sendCommonEvent(
+    label,
+    forumView,
+    extraLabel === undefined ? {} : { extraLabel },
+  );
+
+/** The forum's home: the Forum tab and the page of link type 54. */
+export function ForumMainPage(props: ForumMainPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => {
+    const model = new ForumViewModel(redraw);
+    model.destination = props.id ?? '';
+    model.params = props.params ?? '';
+    return model;
+  });
+  const appState = useCommonAppState();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const status = vm.status;
+  const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.searchFirstPage();
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(forumView, { extraLabel: 'module_forum_tab' });
+  }, []);
+
+  // The Forum tab's pulses: any pulse scrolls to the top; one with "refresh" reloads as well.
+  useEffect(() => {
+    const notifier = appState.forumTabScrollToTopNotifier;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const remove = notifier.addListener(() => {
+      const signal = notifier.value;
+      if (Object.keys(signal).length === 0) return;
+      void contentRef.current?.scrollToTop(0);
+      if (signal.refresh === true) timers.push(setTimeout(() => void vm.refreshSearch(), 200));
+    });
+    return () => {
+      remove();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [appState, vm]);
+
+  const _clickSuggestionCallback = ({ association }: { association: Association }) => {
+    if (association === undefined || association === null) return;
+    const id = association.idText;
+    void vm.applySuggestion(id === '' ? undefined : id, association.params);
+    sendEvent('forum_search_keyword', vm.destination);
+  };
+
+  const _clickSearch = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getSuggestionPageWidget(false, {
+        embedSuggestionParams: `product_type=${vm.productType}`,
+        suggestionCardCallbackAssociation: ['54'],
+        suggestionCardClickCallback: _clickSuggestionCallback,
+      }),
+    );
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.searchBox, forumView, {
+      extraLabel: 'forum_search',
+    });
+  };
+
+  const _clickFilter = (filter: ModelCmsFilter) => {
+    const association = filter.associations?.[0];
+    if (association !== undefined) {
+      void WandrixNavigationUtils.openModulePageFromAssociation(association);
+      return;
+    }
+    void vm.toggleFilter(filter);
+    sendEvent('forum_search_filter', filter.value ?? '');
+  };
+
+  const _clickFilterClearAll = () => {
+    void vm.clearFilters();
+    sendEvent('forum_clear_filter');
+  };
+
+  const _clickRetry = () => {
+    void vm.retrySearch().then((ran) => {
+      if (ran) sendEvent('forum_retry');
+    });
+  };
+
+  const _pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      void event.detail.complete();
+      void vm.refreshSearch();
+    }, 100);
+  };
+
+  const results = vm.searchResults;
+  const filters = vm.quickFilters;
+  const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
+  const errorMessage = status.errorMessage;
+  // The error view stands for an empty first page and for a first page that failed.
+  const showErrorView =
+    errorMessage !== '' && (results === undefined || results.length === 0) && !status.isLoading;
+  const pageFailed =
+    errorMessage !== '' && errorMessage !== messageUpToDate && results !== undefined && results.length > 0;
+
+  return (
+    <IonPage className="forum-page" data-testid="forum-main-page">
+      <IonHeader className="ion-no-border forum-app-bar">
+        <div className="forum-intro-header">
+          <span className="forum-intro-discuss">{'Discuss '}</span>
+          <span className="forum-intro-community">with Wandrix Community</span>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
+        <IonRefresher slot="fixed" onIonRefresh={_pullToRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="forum-search-block">
+          {FeedUiUtils.buildSearchView(_clickSearch, 'Search Questions')}
+          {filters.length > 0 ? (
+            <div className="forum-filters" data-testid="forum-filters">
+              {selectedCount >= 2 ? (
+                <CommonTagView
+                  isSelected={false}
+                  text="Clear"
+                  fontColorAccordingToCtaType={brandBlue}
+                  ariaLabel="Clear filters"
+                  onClick={_clickFilterClearAll}
+                />
+              ) : null}
+              {filters.map((filter, index) => (
+                <CommonTagView
+                  // biome-ignore lint/suspicious/noArrayIndexKey: filters have no id; the list is replaced whole
+                  key={`${vm.searchReplies}:${index}`}
+                  isSelected={filter.isSelected === true}
+                  text={filter.text}
+                  ariaLabel={filter.isSelected === true ? `${filter.text ?? ''} (selected)` : undefined}
+                  onClick={() => _clickFilter(filter)}
+                />
+              ))}
+            </div>
+          ) : null}
+        </div>
+        {results !== undefined && results.length > 0 ? (
+          <div key={vm.searchReplies} data-testid="forum-question-list">
+            {results.map((question, index) => (
+              <ForumCardQuestionView
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew after each change
+                key={index}
+                questionData={question}
+                forumViewModel={vm}
+                index={index}
+                isListMode
+                pageName="forum_main_page"
+                onDeleteQuestionCallback={vm.removeQuestionAt}
+              />
+            ))}
+          </div>
+        ) : null}
+        {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
+        {pageFailed ? (
+          <CommonPaginationStatusView isLoading={false} message={errorMessage} onRetry={vm.retryPaging} />
+        ) : null}
+      </IonContent>
+      {showErrorView ? (
+        <div className="forum-error" data-testid="forum-error">
+          <CommonErrorView errorMessage={errorMessage} showErrorImage={false} onRetry={_clickRetry} />
+        </div>
+      ) : null}
+      <CommonAlertStatusView
+        isShown={status.alertMessage !== ''}
+        message={status.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+      <CommonLoadingIndicatorView isShown={status.isLoading} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,235 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import type { ForumPostEditorProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBackCtaView, CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonNotLoginView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { brandBlue } from '@/wandrixbase/commonview/common_style';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { EnumForumEditorType } from '../model/model_forum';
+import { ForumViewModel } from '../viewmodel/forum_viewmodel';
+import { ForumSuggestionRow, openForumQuestion } from './forum_question_page';
+import './forum.css';
+
+const editorView = EnumWandrixAnalyticScreenView.forumEditorPage;
+export const suggestionDelayMs = 260;
+
+interface EditorTexts {
+  pageTitle: string;
+  tagText: string;
+  ctaText: string;
+  maxLength: number;
+}
+
+/** Title, tag, button and limit of each kind of editing. */
+export function editorTextsOf(type: EnumForumEditorType | undefined): EditorTexts {
+  switch (type) {
+    case EnumForumEditorType.postQuestion:
+      return { pageTitle: 'Write the question', tagText: 'Question', ctaText: 'Post', maxLength: 255 };
+    case EnumForumEditorType.editQuestion:
+      return { pageTitle: 'Edit question', tagText: 'Question', ctaText: 'Save', maxLength: 255 };
+    case EnumForumEditorType.postAnswer:
+      return { pageTitle: 'Write the answer', tagText: 'Answer', ctaText: 'Post', maxLength: 5000 };
+    case EnumForumEditorType.editAnswer:
+      return { pageTitle: 'Edit answer', tagText: 'Answer', ctaText: 'Save', maxLength: 5000 };
+    default:
+      return { pageTitle: 'Forum', tagText: 'Question', ctaText: 'Post', maxLength: 2000 };
+  }
+}
+
+/** What is wrong with the text before it is sent, or undefined when it may go. */
+export function editorValidation(type: EnumForumEditorType | undefined, text: string): string | undefined {
+  const isQuestion = type === undefined || type.isQuestion;
+  const trimmed = text.trim();
+  if (trimmed === '') return `Please Write ${isQuestion ? 'Question' : 'Answer'}`;
+  if (isQuestion && trimmed.length < 8) return 'Question must be between 8 - 255 Characters';
+  return undefined;
+}
+
+/** The forum's editor: a new or edited question or answer. */
+export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
+  const record = props.modelForumEditorData;
+  const editorType = record?.editorType;
+  const texts = editorTextsOf(editorType);
+  const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
+  const [text, setText] = useState(record?.text ?? '');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const done = useRef(false);
+  const status = vm.status;
+
+  useEffect(
+    () => () => {
+      if (debounceTimer.current !== undefined) clearTimeout(debounceTimer.current);
+    },
+    [],
+  );
+
+  const _leave = () => void WandrixNavigationUtils.manageBack();
+
+  const _clickBack = (shouldClosePageForceFully = false) => {
+    if (shouldClosePageForceFully) {
+      _leave();
+      return;
+    }
+    void showCommonOptionSheet(
+      [{ text: 'Back', role: 'cancel' }],
+      'Leave Page?',
+      'Changes that you made may not be saved.',
+    ).then((sheet) =>
+      sheet.dismissed.then((chosen) => {
+        if (chosen !== undefined) _leave();
+      }),
+    );
+  };
+  const signedIn = SharedPrefUtils.isLoggedIn();
+  useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);
+
+  const _onChange = (value: string) => {
+    setText(value);
+    if (editorType !== EnumForumEditorType.postQuestion) return;
+    if (debounceTimer.current !== undefined) clearTimeout(debounceTimer.current);
+    debounceTimer.current = setTimeout(() => void vm.hitGetQuestionSuggestion(value), suggestionDelayMs);
+  };
+
+  const _clickSuggestion = (slug: string) => {
+    if (!openForumQuestion(slug)) return;
+    void WandrixAnalyticsUtils.sendCommonEvent('forum_editor_suggestion', editorView, {
+      extraLabel: 'post_question',
+    });
+  };
+
+  const send = (): Promise<boolean> => {
+    const slug = record?.questionSlug ?? '';
+    switch (editorType) {
+      case EnumForumEditorType.postQuestion:
+        return vm.hitPostQuestion(text);
+      case EnumForumEditorType.editQuestion:
+        return vm.hitPutEditQuestion(text, slug);
+      case EnumForumEditorType.postAnswer:
+        return vm.hitPostAnswer(text, slug);
+      case EnumForumEditorType.editAnswer:
+        return vm.hitPutEditAnswer(text, record?.answerId ?? '', slug);
+      default:
+        return Promise.resolve(false);
+    }
+  };
+
+  const _clickDone = () => {
+    if (done.current) return;
+    void WandrixCommonUtils.whenOnline(
+      async () => {
+        const problem = editorValidation(editorType, text);
+        if (problem !== undefined) {
+          vm.showError(problem);
+          return;
+        }
+        // Without a record or a kind there is nothing to post and no one to tell.
+        if (record === undefined || editorType === undefined) {
+          vm.showError('Unknown error');
+          return;
+        }
+        vm.manageLoader(true, true);
+        const posted = await send();
+        if (!posted || status.isDisposed) return;
+        done.current = true;
+        record.modelAnswerDataServer =
+          editorType === EnumForumEditorType.postAnswer ? vm.postedAnswer : undefined;
+        record.text = text;
+        props.onEditorDoneCallback?.({ modelForumEditorData: record });
+        void WandrixAnalyticsUtils.sendCommonEvent('forum_editor_done', editorView, {
+          extraLabel: editorType.name,
+        });
+        _clickBack(true);
+      },
+      () => vm.showError(),
+    );
+  };
+
+  if (!signedIn) {
+    return (
+      <IonPage className="forum-page" data-testid="forum-editor-page">
+        <IonContent>
+          <CommonNotLoginView onLoginSignupCallback={redraw} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const suggestions =
+    editorType === EnumForumEditorType.postQuestion ? (vm.listSuggestionQuestion ?? []) : [];
+
+  return (
+    <IonPage className="forum-page" data-testid="forum-editor-page">
+      <IonHeader className="ion-no-border">
+        <div className="forum-editor-bar">
+          <div className="forum-editor-bar-leading">
+            <CommonBackCtaView
+              iconColor={WandrixColorUtils.colorTitleBlackWhite}
+              onClick={() => _clickBack()}
+            />
+          </div>
+          <h1 className="forum-editor-title">{texts.pageTitle}</h1>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <div className="forum-editor-body">
+          <div className="forum-editor-tag">
+            <CommonTagView
+              isSelected={false}
+              text={texts.tagText}
+              horizontalPadding={6}
+              verticalPadding={3}
+            />
+          </div>
+          <textarea
+            className="forum-editor-field"
+            aria-label={texts.pageTitle}
+            placeholder={`Enter your ${texts.tagText} ...`}
+            maxLength={texts.maxLength}
+            autoCorrect="on"
+            spellCheck
+            value={text}
+            onChange={(event) => _onChange(event.target.value)}
+          />
+          {suggestions.length > 0 ? (
+            <div data-testid="forum-editor-suggestions">
+              {suggestions.map((question, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: suggestions have no id of their own
+                <ForumSuggestionRow key={index} question={question} maxLines={2} onOpen={_clickSuggestion} />
+              ))}
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="forum-editor-footer">
+          <CommonCtaButton
+            backgroundColor={brandBlue}
+            textColor="#FFFFFF"
+            text={texts.ctaText}
+            onClick={_clickDone}
+          />
+        </div>
+      </IonFooter>
+      <CommonAlertStatusView
+        isShown={status.alertMessage !== ''}
+        message={status.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+      <CommonLoadingIndicatorView isShown={status.isLoading} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,145 @@
+import { chevronForward } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { Association } from '@/wandrixbase/model/association';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import { type ModelForumQuestionData, questionSlugOf } from '../model/model_forum';
+import { ForumViewModel } from '../viewmodel/forum_viewmodel';
+import { ForumCardQuestionView } from './forum_card_question_view';
+import './forum.css';
+
+export interface ForumQuestionPageProps {
+  /** The question's slug. */
+  id: string;
+}
+
+const questionView = EnumWandrixAnalyticScreenView.forumQuestionPage;
+
+/** Opens another question page for a suggested question; nothing without a slug. */
+export function openForumQuestion(slug: string): boolean {
+  if (slug === '') return false;
+  const link = WandrixAppLinkUtils.getSharableUrl('58', slug);
+  void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '58', undefined, link));
+  return true;
+}
+
+/** A suggested question: its title and an arrow, opening its own page. */
+export function ForumSuggestionRow(props: {
+  question: ModelForumQuestionData;
+  maxLines?: number;
+  onOpen: (slug: string) => void;
+}): ReactElement {
+  const title = props.question.title ?? '';
+  return (
+    <div data-testid="forum-suggestion">
+      <button
+        type="button"
+        className="wx-plain-button forum-suggestion"
+        onClick={() => props.onOpen(questionSlugOf(props.question))}
+      >
+        <span className="forum-suggestion-row">
+          <span
+            className={
+              props.maxLines === undefined ? 'forum-suggestion-title' : 'forum-suggestion-title wx-clamp'
+            }
+            style={props.maxLines === undefined ? undefined : { WebkitLineClamp: props.maxLines }}
+          >
+            {title}
+          </span>
+          <FeedIcon icon={chevronForward} />
+        </span>
+      </button>
+      <CommonSectionDivider horizontalPadding={0} verticalPadding={15} />
+    </div>
+  );
+}
+
+/** One forum question with all its answers, page by page, and similar questions below them. */
+export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
+  const slug = props.id ?? '';
+  const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const status = vm.status;
+  const paged = usePagedList(contentRef, {
+    canPage: vm.canLoadMoreAnswers,
+    loadNextPage: () => vm.loadMoreAnswers(slug),
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.loadQuestion(slug);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void WandrixAnalyticsUtils.sendScreenView(questionView, { extraLabel: 'forum_question' });
+  }, []);
+
+  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _clickSuggestion = (suggested: string) => {
+    if (!openForumQuestion(suggested)) return;
+    void WandrixAnalyticsUtils.sendCommonEvent('forum_question_suggestion', questionView, {
+      extraLabel: 'question',
+    });
+  };
+
+  const _clickRetry = () => {
+    void vm.retryQuestion(slug).then((ran) => {
+      if (ran) void WandrixAnalyticsUtils.sendCommonEvent('forum_question_retry', questionView);
+    });
+  };
+
+  const question = vm.modelForumQuestionData;
+  const errorMessage = status.errorMessage;
+  const suggestions = vm.shouldDisplaySuggestion ? (vm.listSuggestionQuestion ?? []) : [];
+
+  return (
+    <CommonContentPage
+      status={status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      bar={{ onBack: _clickBack }}
+      error={
+        question === undefined && errorMessage !== ''
+          ? { message: errorMessage, onRetry: _clickRetry }
+          : undefined
+      }
+      pageClassName="forum-page"
+      pageTestId="forum-question-page"
+    >
+      {question !== undefined ? (
+        <div style={{ paddingTop: 15 }}>
+          <ForumCardQuestionView
+            questionData={question}
+            forumViewModel={vm}
+            index={0}
+            isListMode={false}
+            pageName="forum_question_page"
+            onDeleteQuestionCallback={vm.markQuestionDeleted}
+          />
+        </div>
+      ) : null}
+      {question !== undefined && suggestions.length > 0 ? (
+        <div className="forum-suggestions" data-testid="forum-similar-questions">
+          {suggestions.map((suggested, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: suggestions have no id of their own
+            <ForumSuggestionRow key={index} question={suggested} onOpen={_clickSuggestion} />
+          ))}
+        </div>
+      ) : null}
+      {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
+    </CommonContentPage>
+  );
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
+import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
+import { ForumCommentViewModel } from './forum_comment_viewmodel';
+import { messageUpToDate } from './forum_viewmodel';
+
+const comments = (count: number, from = 0) =>
+  okReply({ data: Array.from({ length: count }, (_, i) => ({ id: from + i, comment: `c${from + i}` })) });
+
+function make(answer?: (path: string) => FakeReply, answerId = '101') {
+  const api = new FakeApiClient(answer);
+  const vm = new ForumCommentViewModel(() => {}, answerId, { api, isConnected: async () => true });
+  return { vm, api };
+}
+
+describe('ForumCommentViewModel', () => {
+  it('reads pages by the number held, counting a posted comment, and ends quietly', async () => {
+    const replies = [comments(10), okReply({ data: { id: 99, comment: 'new' } }), comments(0)];
+    const { vm, api } = make(() => replies.shift() ?? comments(0));
+    await vm.loadFirstPage();
+    expect(await vm.hitPostComment('new')).toBe(true);
+    vm.loadNextPage();
+    await settle();
+    expect(api.paths).toEqual([
+      'answers/101/comments?offset=0&limit=10',
+      'answers/101/comments',
+      'answers/101/comments?offset=11&limit=10',
+    ]);
+    expect(vm.commentList?.[0]?.comment).toBe('new');
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
+  it('a failed first page is the error text, and Retry reads it again', async () => {
+    const replies = [failedReply('Offline server'), comments(2)];
+    const { vm } = make(() => replies.shift() ?? comments(0));
+    await vm.loadFirstPage();
+    expect(vm.status.errorMessage).toBe('Offline server');
+    expect(await vm.retry()).toBe(true);
+    await settle();
+    expect(vm.commentList).toHaveLength(2);
+    expect(vm.status.errorMessage).toBe('');
+  });
+
+  it('a post whose reply carries no comment adds no row; a failed one is the alert', async () => {
+    const replies = [comments(1), okReply({}), failedReply('Not allowed')];
+    const { vm } = make(() => replies.shift() ?? okReply({}));
+    await vm.loadFirstPage();
+    expect(await vm.hitPostComment('x')).toBe(true);
+    expect(vm.commentList).toHaveLength(1);
+    expect(await vm.hitPostComment('y')).toBe(false);
+    expect(vm.status.alertMessage).toBe('Not allowed');
+    expect(vm.commentList).toHaveLength(1);
+  });
+
+  it('edits and deletes by id, and puts a refused deletion back in its place', async () => {
+    const replies = [comments(3), okReply({}), failedReply('Nope'), okReply({})];
+    const { vm, api } = make(() => replies.shift() ?? okReply({}));
+    await vm.loadFirstPage();
+    expect(await vm.hitPutEditComment('edited', '2')).toBe(true);
+    expect(await vm.hitDeleteComment('1')).toBe(false);
+    expect(vm.commentList?.map((c) => c.id)).toEqual(['0', '1', '2']);
+    expect(vm.status.alertMessage).toBe('Nope');
+    expect(await vm.hitDeleteComment('0')).toBe(true);
+    expect(vm.commentList?.map((c) => [c.id, c.comment])).toEqual([
+      ['1', 'c1'],
+      ['2', 'edited'],
+    ]);
+    expect(api.calls.slice(1).map((c) => [c.method, c.path])).toEqual([
+      [ApiType.put, 'answers/101/comments/2'],
+      [ApiType.delete, 'answers/101/comments/1'],
+      [ApiType.delete, 'answers/101/comments/0'],
+    ]);
+  });
+
+  it('sends nothing without an answer id', async () => {
+    const { vm, api } = make(() => comments(1), '');
+    await vm.loadFirstPage();
+    expect(api.paths).toEqual([]);
+    expect(vm.status.errorMessage).not.toBe('');
+  });
+});

@@ -1,0 +1,154 @@
+// The comments of one forum answer: read ten at a time, posted, edited, deleted and reported.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageNoInternet,
+  messageUnknownError,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelForumCommentData } from '../model/model_forum';
+import { forumPageLimit, messageUpToDate } from './forum_viewmodel';
+
+export interface ForumCommentViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+}
+
+export class ForumCommentViewModel {
+  readonly status: PageStatus;
+  commentList?: ModelForumCommentData[];
+  private readonly api: ApiClient;
+
+  constructor(
+    setStateCallBack: () => void,
+    readonly answerId: string,
+    dependencies: ForumCommentViewModelDependencies = {},
+  ) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+  }
+
+  private get base(): string {
+    return `answers/${encodeValue(this.answerId)}/comments`;
+  }
+
+  manageLoader = (redraw: boolean, value: boolean): void => this.status.setLoading(value, redraw);
+  managePaginationLoader = (redraw: boolean, value: boolean): void =>
+    this.status.setPaginationLoading(value, redraw);
+  showError = (message: string = messageNoInternet): void => this.status.showAlert(message);
+  resetAlert = (): void => this.status.resetAlert();
+
+  resetData = (): void => {
+    this.status.reset();
+    this.commentList = undefined;
+    this.status.refresh();
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+
+  /** A page of comments from `offset`; an empty answer id asks for nothing. */
+  hitGetAllComment = async (offset: number): Promise<void> => {
+    if (this.answerId === '' || this.answerId === 'null') {
+      this.status.isLoading = false;
+      this.status.isPaginationLoading = false;
+      this.status.errorMessage = messageUnknownError;
+      this.status.refresh();
+      return;
+    }
+    const generation = this.status.begin(offset === 0 || this.commentList === undefined);
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      `${this.base}?offset=${offset}&limit=${forumPageLimit}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
+      const list = data.data;
+      if (!Array.isArray(list)) throw new TypeError('comments are no list');
+      const comments = list.map((entry) => ModelForumCommentData.fromJson(entry));
+      if (offset === 0 || this.commentList === undefined) this.commentList = comments;
+      else if (comments.length === 0) this.status.errorMessage = messageUpToDate;
+      else this.commentList.push(...comments);
+    });
+  };
+
+  loadFirstPage = (): Promise<void> => this.hitGetAllComment(0);
+
+  canLoadNextPage = (): boolean =>
+    this.status.canPage && !this.status.isLoading && this.commentList !== undefined;
+
+  loadNextPage = (): void => {
+    this.managePaginationLoader(true, true);
+    void this.hitGetAllComment(this.commentList?.length ?? 0);
+  };
+
+  retry = (): Promise<boolean> => this.status.retry(this.loadFirstPage);
+
+  /** A new comment: it joins the top of the list only when the reply carries it (never an empty row). */
+  hitPostComment = async (text: string): Promise<boolean> => {
+    const response = await this.send(ApiType.post, this.base, { comment: text });
+    return this.finish(response, (data) => {
+      if (!isJsonObject(data.data)) return;
+      this.commentList?.unshift(ModelForumCommentData.fromJson(data.data));
+    });
+  };
+
+  /** Saves an edited comment, found by its id (a deletion meanwhile never edits another one). */
+  hitPutEditComment = async (text: string, commentId: string): Promise<boolean> => {
+    if (commentId === '') return false;
+    const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, {
+      comment: text,
+    });
+    return this.finish(response, () => {
+      const comment = this.commentList?.find((each) => each.id === commentId);
+      if (comment !== undefined) comment.comment = text;
+    });
+  };
+
+  /** Deletes at once; the comment comes back in its place when the service refuses. */
+  hitDeleteComment = async (commentId: string): Promise<boolean> => {
+    const list = this.commentList;
+    const position = list?.findIndex((each) => each.id === commentId) ?? -1;
+    if (list === undefined || position < 0) return false;
+    const [removed] = list.splice(position, 1);
+    this.status.refresh();
+    const response = await this.send(ApiType.delete, `${this.base}/${encodeValue(commentId)}`);
+    if (this.status.isDisposed) return false;
+    if (response.data !== undefined) return true;
+    if (removed !== undefined) list.splice(Math.min(position, list.length), 0, removed);
+    this.showError(response.message || messageUnknownError);
+    return false;
+  };
+
+  hitPostReportComment = async (commentId: string): Promise<boolean> => {
+    if (commentId === '') return false;
+    const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, { spam: true });
+    if (this.status.isDisposed) return false;
+    if (response.data !== undefined) return true;
+    this.showError(response.message || messageUnknownError);
+    return false;
+  };
+
+  private send(method: ApiType, path: string, body?: Record<string, unknown>): Promise<NetworkResponse> {
+    return this.api.perform(
+      ApiServerType.python,
+      method,
+      path,
+      body === undefined ? undefined : { postBodyParameters: body },
+    );
+  }
+
+  private finish(response: NetworkResponse, read: (data: JsonObject) => void): boolean {
+    if (this.status.isDisposed) return false;
+    return this.status.complete(response, read, (failure) => {
+      this.status.alertMessage = failure.message;
+    });
+  }
+}

@@ -1,0 +1,310 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, type FakeReply, failedReply, okReply } from '@/test/fake_api_client';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelForumQuestionData } from '../model/model_forum';
+import {
+  ForumViewModel,
+  forumParamsPart,
+  mergeForumQuickFilters,
+  messageNoQuestions,
+  messageQuestionUnavailable,
+  messageUpToDate,
+} from './forum_viewmodel';
+
+const question = (n: number, extra: JsonObject = {}) => ({
+  slug: `q-${n}`,
+  title: `Question ${n}`,
+  counts: { answers: 2, upvotes: 1 },
+  ...extra,
+});
+const searchPage = (count: number, from = 0, data: JsonObject = {}) =>
+  okReply({ data: { results: Array.from({ length: count }, (_, i) => question(from + i)), ...data } });
+
+function make(answer?: (path: string) => FakeReply, online = true) {
+  const api = new FakeApiClient(answer);
+  let redraws = 0;
+  const vm = new ForumViewModel(() => redraws++, { api, isConnected: async () => online });
+  return { vm, api, redraws: () => redraws };
+}
+
+describe('search path', () => {
+  it.each([
+    ['', '', 'search?product_type=forum_questions&limit=10&offset=0'],
+    ['goa', 'tag=food&', 'search?product_type=forum_questions&limit=10&offset=0&destination=goa&tag=food&'],
+    [
+      'São Paulo & co',
+      '',
+      'search?product_type=forum_questions&limit=10&offset=0&destination=S%C3%A3o%20Paulo%20%26%20co',
+    ],
+    ['', 'tag:food,sort:new', 'search?product_type=forum_questions&limit=10&offset=0&tag=food&sort=new'],
+    ['', '&tag=food', 'search?product_type=forum_questions&limit=10&offset=0&tag=food'],
+  ])('destination %j and params %j', async (destination, params, path) => {
+    const { vm, api } = make(() => searchPage(1));
+    await vm.hitGetForumSearch(destination, 0, params);
+    expect(api.paths).toEqual([path]);
+  });
+
+  it.each([
+    ['a:b,c:d', 'a=b&c=d'],
+    ['a=b,c', 'a=b,c'],
+    ['', ''],
+  ])('params %j become %j', (params, part) => {
+    expect(forumParamsPart(params)).toBe(part);
+  });
+});
+
+describe('search replies', () => {
+  it('keeps an empty first page with its filters and says there are no questions', async () => {
+    const filters = [{ text: 'Food', key: 'tag', value: 'food' }];
+    const { vm } = make(() => searchPage(0, 0, { available_filters: filters }));
+    await vm.hitGetForumSearch('', 0, '');
+    expect(vm.searchResults).toEqual([]);
+    expect(vm.quickFilters.map((f) => f.text)).toEqual(['Food']);
+    expect(vm.status.errorMessage).toBe(messageNoQuestions);
+  });
+
+  it('merges applied filters first, selected, without the product type', () => {
+    const applied = [
+      { text: 'Q', key: 'product_type', value: 'forum_questions' },
+      { text: 'Food', key: 'tag', value: 'food' },
+    ];
+    const merged = mergeForumQuickFilters(applied, [{ text: 'Trek', key: 'tag', value: 'trek' }]);
+    expect(merged.map((f) => [f.text, f.isSelected === true])).toEqual([
+      ['Food', true],
+      ['Trek', false],
+    ]);
+  });
+
+  it('pages by ten times the pages asked, appends, and ends with the up-to-date marker', async () => {
+    const replies = [searchPage(10), searchPage(10, 10), searchPage(0, 20)];
+    const { vm, api } = make(() => replies.shift() ?? searchPage(0));
+    await vm.searchFirstPage();
+    vm.loadNextPage();
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.searchResults).toHaveLength(20);
+    vm.loadNextPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'))).toEqual([
+      '0',
+      '10',
+      '20',
+    ]);
+    expect(vm.searchResults).toHaveLength(20);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
+  it('drops a further page that arrives after a new first page was asked for', async () => {
+    const { vm, api } = make();
+    void vm.hitGetForumSearch('', 0, '');
+    await api.reply(0, searchPage(10));
+    vm.loadNextPage();
+    void vm.refreshSearch();
+    await api.reply(2, searchPage(3, 100));
+    await api.reply(1, searchPage(10, 10));
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(['q-100', 'q-101', 'q-102']);
+  });
+
+  it.each([
+    ['a failure', failedReply('Server down'), 'Server down'],
+    ['an unreadable reply', okReply({ data: { results: 'nope' } }), 'Unknown error'],
+    ['a reply with nothing', NetworkResponse.ofData(undefined), 'Unknown error'],
+  ])('a first page with %s shows its text and stops the loaders', async (_, reply, message) => {
+    const { vm } = make(() => reply);
+    vm.manageLoader(false, true);
+    await vm.searchFirstPage();
+    expect(vm.status.errorMessage).toBe(message);
+    expect(vm.status.isLoading).toBe(false);
+    expect(vm.searchResults).toBeUndefined();
+  });
+});
+
+describe('filters and suggestions', () => {
+  it('searches with the selected filters in order, encoded, and Clear drops them and the destination', async () => {
+    const food = { text: 'Food', key: 'tag', value: 'food' };
+    const rock = { text: 'Rock & roll', key: 'tag', value: 'rock&roll' };
+    // Like the service: the filters of the query come back as applied ones.
+    const { vm, api } = make((path) =>
+      path.includes('tag=food')
+        ? searchPage(2, 0, { applied_filters: [food], available_filters: [rock] })
+        : searchPage(2, 0, { available_filters: [food, rock] }),
+    );
+    vm.destination = 'goa';
+    vm.params = 'sort=new&';
+    await vm.searchFirstPage();
+    await vm.toggleFilter(vm.quickFilters[0]);
+    await vm.toggleFilter(vm.quickFilters[1]);
+    expect(api.paths[2]).toBe(
+      'search?product_type=forum_questions&limit=10&offset=0&destination=goa&sort=new&&tag=food&tag=rock%26roll',
+    );
+    await vm.clearFilters();
+    expect(api.paths[3]).toBe('search?product_type=forum_questions&limit=10&offset=0&sort=new&');
+  });
+
+  it('a chosen keyword searches by destination with its params, from offset 0 then 10', async () => {
+    const { vm, api } = make(() => searchPage(10));
+    await vm.searchFirstPage();
+    vm.loadNextPage();
+    vm.loadNextPage();
+    await vm.applySuggestion('goa beach', '&page_type=search');
+    vm.loadNextPage();
+    const last = api.paths.slice(-2);
+    expect(last[0]).toBe(
+      'search?product_type=forum_questions&limit=10&offset=0&destination=goa%20beach&&page_type=search',
+    );
+    expect(last[1]).toContain('offset=10&');
+  });
+
+  it('removes exactly the deleted question', async () => {
+    const { vm } = make(() => searchPage(4));
+    await vm.searchFirstPage();
+    vm.removeQuestionAt(2);
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(['q-0', 'q-1', 'q-3']);
+  });
+});
+
+describe('a question', () => {
+  const answers = (count: number, from = 0) =>
+    okReply({ data: Array.from({ length: count }, (_, i) => ({ id: from + i, answer: `a${from + i}` })) });
+
+  it('loads the question, its first answers page, then the similar questions', async () => {
+    const { vm, api } = make((path) => {
+      if (path === 'questions/q%201') return okReply({ data: question(1, { answers: [{ id: 9 }] }) });
+      if (path.startsWith('questions/q%201/answers')) return answers(2);
+      return okReply({ data: { questions: [question(5)] } });
+    });
+    await vm.loadQuestion('q 1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths).toEqual([
+      'questions/q%201',
+      'questions/q%201/answers?limit=10&offset=0',
+      'recommend?id=q%201&embed=questions&offset=0&limit=10',
+    ]);
+    expect(vm.modelForumQuestionData?.answers.map((a) => a.id)).toEqual(['0', '1']);
+    expect(vm.listSuggestionQuestion?.map((q) => q.slug)).toEqual(['q-5']);
+    // Answers remain: the similar questions wait until they have run out.
+    expect(vm.shouldDisplaySuggestion).toBe(false);
+  });
+
+  it('a question without answers asks for none and shows its similar questions', async () => {
+    const { vm, api } = make((path) =>
+      path.startsWith('questions/')
+        ? okReply({ data: question(1, { counts: { answers: 0 } }) })
+        : okReply({ data: { questions: [question(5)] } }),
+    );
+    await vm.loadQuestion('q-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths.some((p) => p.includes('/answers'))).toBe(false);
+    expect(vm.shouldDisplaySuggestion).toBe(true);
+  });
+
+  it.each([
+    ['a failure', failedReply('Gone'), 'Gone'],
+    ['a reply without data', okReply({}), 'Unknown error'],
+  ])('%s shows its text and asks for nothing more', async (_, reply, message) => {
+    const { vm, api } = make(() => reply);
+    vm.manageLoader(false, true);
+    await vm.loadQuestion('q-1');
+    expect(vm.status.errorMessage).toBe(message);
+    expect(vm.status.isLoading).toBe(false);
+    expect(api.paths).toHaveLength(1);
+  });
+
+  it('an empty slug sends nothing and says the question is unavailable', async () => {
+    const { vm, api } = make(() => okReply({}));
+    vm.manageLoader(false, true);
+    await vm.loadQuestion('');
+    expect(api.paths).toEqual([]);
+    expect(vm.status.isLoading).toBe(false);
+    expect(vm.status.errorMessage).toBe(messageQuestionUnavailable);
+  });
+
+  it('pages answers by the number held and stops at an empty page', async () => {
+    const { vm, api } = make((path) => (path.includes('offset=2') ? answers(0) : answers(2)));
+    vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1));
+    await vm.hitGetAllAnswer(0, 'q-1');
+    vm.loadMoreAnswers('q-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths.at(-1)).toBe('questions/q-1/answers?limit=10&offset=2');
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
+    expect(vm.canLoadMoreAnswers()).toBe(false);
+  });
+});
+
+describe('the editor and the cards', () => {
+  it('joins the lines of a question and trims an answer', async () => {
+    const { vm, api } = make(() => okReply({ data: { id: 7, answer: 'x' } }));
+    expect(await vm.hitPostQuestion('Best beach\nin Goa?')).toBe(true);
+    expect(await vm.hitPostAnswer('  an answer\n ', 'q/1')).toBe(true);
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      [ApiType.post, 'questions', { question: 'Best beach in Goa?' }],
+      [ApiType.post, 'questions/q%2F1/answers', { answer: 'an answer' }],
+    ]);
+    expect(vm.postedAnswer?.id).toBe('7');
+  });
+
+  it('a failed post is the alert and not a success', async () => {
+    const { vm } = make(() => failedReply('Too long'));
+    vm.manageLoader(false, true);
+    expect(await vm.hitPutEditAnswer('text', '5', 'q-1')).toBe(false);
+    expect(vm.status.alertMessage).toBe('Too long');
+    expect(vm.status.isLoading).toBe(false);
+  });
+
+  it('only the latest suggestion reply is taken', async () => {
+    const { vm, api } = make();
+    void vm.hitGetQuestionSuggestion('go');
+    void vm.hitGetQuestionSuggestion('goa & more');
+    await api.reply(1, okReply({ data: { questions: [question(2)] } }));
+    await api.reply(0, okReply({ data: { questions: [question(1)] } }));
+    expect(api.paths[1]).toBe('suggestions?q=goa%20%26%20more&embed=questions');
+    expect(vm.listSuggestionQuestion?.map((q) => q.slug)).toEqual(['q-2']);
+  });
+
+  it.each([
+    ['', 'questions/q-1', { spam: '1' }],
+    ['42', 'questions/q-1/answers/42', { spam: '2' }],
+  ])('reports with answer id %j', async (answerId, path, body) => {
+    const { vm, api } = make(() => okReply({}));
+    expect(await vm.hitPostReportQuestion(answerId, 'q-1')).toBe(true);
+    expect(api.calls[0]).toMatchObject({ method: ApiType.put, path, body });
+  });
+
+  it('sends no action without an id', async () => {
+    const { vm, api } = make(() => okReply({}));
+    expect(await vm.hitDeleteAnswer('', 'q-1')).toBe(false);
+    expect(await vm.hitDeleteQuestion('')).toBe(false);
+    expect(await vm.hitPostReportQuestion('', '')).toBe(false);
+    expect(api.paths).toEqual([]);
+  });
+
+  it('likes, unlikes, and rolls a refused like back with the alert', async () => {
+    let refuse = false;
+    const { vm, api } = make(() => (refuse ? failedReply('No') : okReply({})));
+    const q = ModelForumQuestionData.fromJson(question(1, { counts: { upvotes: 5 } }));
+    await vm.toggleUpvote(q, 'q-1', true, () => {});
+    expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes]).toEqual([true, 6]);
+    await vm.toggleUpvote(q, 'q-1', true, () => {});
+    expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes]).toEqual([false, 5]);
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      [ApiType.post, 'forum_upvotes', { entity_type: '1', entity_id: 'q-1' }],
+      [ApiType.delete, 'forum_upvotes/auto', { entity_type: '1', entity_id: 'q-1' }],
+    ]);
+    refuse = true;
+    await vm.toggleUpvote(q, 'q-1', true, () => {});
+    expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes]).toEqual([false, 5]);
+    expect(vm.status.alertMessage).toBe('No');
+  });
+
+  it('an upvote already set at a count of 0 only clears the heart', async () => {
+    const { vm, api } = make(() => okReply({}));
+    const q = ModelForumQuestionData.fromJson(
+      question(1, { counts: { upvotes: 0 }, user_upvote: { has_upvoted: true } }),
+    );
+    await vm.toggleUpvote(q, 'q-1', true, () => {});
+    expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes]).toEqual([false, 0]);
+    expect(api.paths).toEqual([]);
+  });
+});

@@ -1,0 +1,519 @@
+// The forum's view model, one per forum page: the search with its quick filters and paging, a
+// question with its answers and similar questions, the editor's suggestions and posts, and the
+// actions of the question cards (like, follow, delete, report).
+import { parseParams } from '@/wandrixbase/association/parse_params';
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageNoInternet,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
+import {
+  ModelForumAnswerData,
+  ModelForumQuestionData,
+  ModelForumUpvote,
+  ModelSearchForum,
+} from '../model/model_forum';
+
+export const forumPageLimit = 10;
+export const messageNoQuestions = 'No questions yet. Be the first one to ask question.';
+export const messageUpToDate = "You're up to date";
+export const messageQuestionUnavailable = 'The question is unavailable.';
+
+export interface ForumViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+}
+
+/**
+ * The params part of a search: "key:value,key:value" (an app link's form) becomes
+ * "key=value&key=value"; any other text stands as it is (the service's own query text).
+ */
+export function forumParamsPart(params: string | undefined): string {
+  const text = params ?? '';
+  if (!text.includes(':')) return text;
+  return text.replaceAll(':', '=').replaceAll(',', '&');
+}
+
+/** The applied filters first, all selected (the product type left out), then the available ones. */
+export function mergeForumQuickFilters(
+  applied: readonly ModelCmsFilter[] | undefined,
+  available: readonly ModelCmsFilter[] | undefined,
+): ModelCmsFilter[] {
+  const merged: ModelCmsFilter[] = [];
+  for (const filter of applied ?? []) {
+    if (filter.key === 'product_type') continue;
+    filter.isSelected = true;
+    merged.push(filter);
+  }
+  merged.push(...(available ?? []));
+  return merged;
+}
+
+/** Whether a reply is a failure (a message, or nothing at all). */
+const failed = (response: NetworkResponse): boolean => response.data === undefined;
+
+export class ForumViewModel {
+  readonly status: PageStatus;
+  readonly productType = 'forum_questions';
+  modelSearchForum?: ModelSearchForum;
+  modelForumQuestionData?: ModelForumQuestionData;
+  listSuggestionQuestion?: ModelForumQuestionData[];
+  postedAnswer?: ModelForumAnswerData;
+  postedQuestion?: ModelForumQuestionData;
+
+  /** The main page's search: its destination, its fixed params and the chosen filters or suggestion. */
+  destination = '';
+  params = '';
+  appliedFilterText = '';
+  /** Further pages asked for since the last first page: the next offset is ten times this. */
+  pageIndex = 0;
+  /** Counts the search replies stored as a first page, so the list is drawn anew. */
+  searchReplies = 0;
+
+  private readonly api: ApiClient;
+  private readonly actions: TripActions;
+  private suggestionGeneration = 0;
+
+  constructor(setStateCallBack: () => void, dependencies: ForumViewModelDependencies = {}) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.actions = new TripActions(this.api);
+  }
+
+  // --- status -------------------------------------------------------------------------------
+
+  _refresh = (): void => this.status.refresh();
+  manageLoader = (redraw: boolean, value: boolean): void => this.status.setLoading(value, redraw);
+  managePaginationLoader = (redraw: boolean, value: boolean): void =>
+    this.status.setPaginationLoading(value, redraw);
+  showError = (message: string = messageNoInternet): void => this.status.showAlert(message);
+  resetAlert = (): void => this.status.resetAlert();
+
+  /** No search result, no texts, no spinner; replies on their way are dropped. */
+  resetData = (): void => {
+    this.status.reset();
+    this.modelSearchForum = undefined;
+    this.status.refresh();
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+
+  // --- the search -------------------------------------------------------------------------------
+
+  get searchResults(): ModelForumQuestionData[] | undefined {
+    return this.modelSearchForum?.data?.results;
+  }
+
+  get quickFilters(): ModelCmsFilter[] {
+    return this.modelSearchForum?.data?.availableFilters ?? [];
+  }
+
+  hitGetForumSearch = async (
+    destination: string | undefined,
+    offset: number,
+    params: string | undefined,
+  ): Promise<void> => {
+    const destinationPart =
+      destination !== undefined && destination !== '' ? `&destination=${encodeValue(destination)}` : '';
+    const paramsPart = forumParamsPart(params);
+    const path =
+      `search?product_type=${this.productType}&limit=${forumPageLimit}&offset=${offset}` +
+      `${destinationPart}${paramsPart === '' || paramsPart.startsWith('&') ? '' : '&'}${paramsPart}`;
+    const generation = this.status.begin(offset === 0 || this.searchResults === undefined);
+    const response = await this.get(path);
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => this.takeSearchReply(data, offset));
+  };
+
+  private takeSearchReply(data: JsonObject, offset: number): void {
+    const reply = ModelSearchForum.fromJson(data);
+    if (reply.data !== undefined) {
+      reply.data.availableFilters = mergeForumQuickFilters(
+        reply.data.appliedFilters,
+        reply.data.availableFilters,
+      );
+    }
+    const results = reply.data?.results;
+    const held = this.searchResults;
+    if (offset === 0 || held === undefined) {
+      this.modelSearchForum = reply;
+      this.searchReplies += 1;
+      if (results !== undefined && results.length === 0) this.status.errorMessage = messageNoQuestions;
+    } else if (results !== undefined && results.length === 0) {
+      this.status.errorMessage = messageUpToDate;
+    } else if (results !== undefined) {
+      held.push(...results);
+    }
+  }
+
+  /** The search params: the page's params followed by the chosen filters or suggestion. */
+  get searchParams(): string {
+    if (this.appliedFilterText === '') return this.params;
+    const joiner =
+      this.params === '' || this.params.endsWith('&') || this.appliedFilterText.startsWith('&') ? '' : '&';
+    return `${this.params}${joiner}${this.appliedFilterText}`;
+  }
+
+  /** The first page of the current search. */
+  searchFirstPage = (): Promise<void> => {
+    this.pageIndex = 0;
+    return this.hitGetForumSearch(this.destination, 0, this.searchParams);
+  };
+
+  /** A new search from a filter, Clear or a suggestion: the list empties and the loader shows. */
+  reloadSearch = (): Promise<void> => {
+    this.resetData();
+    this.manageLoader(true, true);
+    return this.searchFirstPage();
+  };
+
+  /** Pull to refresh and the Forum tab's refresh: the held list stays until the reply. */
+  refreshSearch = (): Promise<void> => {
+    this.status.clearError();
+    return this.searchFirstPage();
+  };
+
+  canLoadNextPage = (): boolean =>
+    this.status.canPage && !this.status.isLoading && (this.searchResults?.length ?? 0) > 0;
+
+  loadNextPage = (): void => {
+    this.managePaginationLoader(true, true);
+    this.pageIndex += 1;
+    void this.hitGetForumSearch(this.destination, this.pageIndex * forumPageLimit, this.searchParams);
+  };
+
+  /** The paging footer's "Retry": the same further page again. */
+  retryPaging = (): void =>
+    this.status.retryPaging(() =>
+      this.hitGetForumSearch(this.destination, this.pageIndex * forumPageLimit, this.searchParams),
+    );
+
+  /** "Retry" of the main page: online check, the first page again with the loader. */
+  retrySearch = (): Promise<boolean> => this.status.retry(this.searchFirstPage);
+
+  /** Flips a quick filter and searches with the selected ones ("&key=value" each, in order). */
+  toggleFilter = (filter: ModelCmsFilter): Promise<void> => {
+    filter.isSelected = !(filter.isSelected ?? false);
+    let text = '';
+    for (const each of this.quickFilters) {
+      if (each.isSelected === true)
+        text += `&${encodeValue(each.key ?? '')}=${encodeValue(each.value ?? '')}`;
+    }
+    this.appliedFilterText = text;
+    return this.reloadSearch();
+  };
+
+  /** "Clear": no filter, no destination; the page's params stay. */
+  clearFilters = (): Promise<void> => {
+    this.destination = '';
+    this.appliedFilterText = '';
+    for (const filter of this.quickFilters) filter.isSelected = false;
+    return this.reloadSearch();
+  };
+
+  /** A suggestion (or a typed keyword) chosen on the suggestion page. */
+  applySuggestion = (id: string | undefined, params: string | undefined): Promise<void> => {
+    let text = id === undefined ? '' : `destination=${encodeValue(id)}`;
+    if (params !== undefined && params !== '') text += `&${parseParams(params)}`;
+    this.appliedFilterText = text;
+    return this.reloadSearch();
+  };
+
+  /** The card deleted its question: it leaves the results. */
+  removeQuestionAt = (index: number): void => {
+    const results = this.searchResults;
+    if (results === undefined || index < 0 || index >= results.length) return;
+    results.splice(index, 1);
+    this.searchReplies += 1;
+    this.status.refresh();
+  };
+
+  // --- a question ---------------------------------------------------------------------------
+
+  get answerCount(): number {
+    return this.modelForumQuestionData?.counts?.answers ?? 0;
+  }
+
+  /**
+   * The question page's load: the question, then its first answers page (when it has answers),
+   * then its similar questions. An empty slug asks for nothing and shows that it is unavailable.
+   */
+  loadQuestion = async (slug: string): Promise<void> => {
+    if (slug === '') {
+      this.status.isLoading = false;
+      this.status.errorMessage = messageQuestionUnavailable;
+      this.status.refresh();
+      return;
+    }
+    const generation = this.status.beginFirstPage();
+    const response = await this.get(`questions/${encodeValue(slug)}`);
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const question = ModelForumQuestionData.fromJson(requireObject(data, 'data'));
+        // Answers embedded in the question are not shown: they come page by page.
+        question.answers = [];
+        this.modelForumQuestionData = question;
+      },
+      (failure) => {
+        this.modelForumQuestionData = undefined;
+        this.status.errorMessage = failure.message;
+      },
+    );
+    if (this.modelForumQuestionData === undefined) return;
+    if (this.answerCount > 0) {
+      this.managePaginationLoader(true, true);
+      await this.hitGetAllAnswer(0, slug);
+      if (this.status.isStale(generation)) return;
+    }
+    void this.hitGetRecommendedQuestion(slug);
+  };
+
+  /** "Retry" of the question page. */
+  retryQuestion = (slug: string): Promise<boolean> => this.status.retry(() => this.loadQuestion(slug));
+
+  hitGetAllAnswer = async (offset: number, slug: string): Promise<void> => {
+    const generation = this.status.beginNextPage();
+    const response = await this.get(
+      `questions/${encodeValue(slug)}/answers?limit=${forumPageLimit}&offset=${offset}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const question = this.modelForumQuestionData;
+        if (data.data === undefined || data.data === null) return;
+        const answers = readAnswers(data.data);
+        if (question === undefined) return;
+        if (offset === 0) question.answers = answers;
+        else question.answers.push(...answers);
+        if (answers.length === 0) this.status.errorMessage = messageUpToDate;
+      },
+      () => {},
+    );
+  };
+
+  canLoadMoreAnswers = (): boolean => this.status.canPage && !this.status.isLoading && this.answerCount > 0;
+
+  loadMoreAnswers = (slug: string): void => {
+    this.managePaginationLoader(true, true);
+    void this.hitGetAllAnswer(this.modelForumQuestionData?.answers.length ?? 0, slug);
+  };
+
+  hitGetRecommendedQuestion = async (slug: string | undefined): Promise<void> => {
+    const generation = this.status.beginNextPage();
+    const response = await this.get(
+      `recommend?id=${encodeValue(slug ?? '')}&embed=questions&offset=0&limit=${forumPageLimit}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => this.takeSuggestions(data),
+      () => {},
+    );
+  };
+
+  /** The question page shows its similar questions once the answers have run out. */
+  get shouldDisplaySuggestion(): boolean {
+    const count = this.modelForumQuestionData?.counts?.answers ?? -1;
+    if (count === 0) return true;
+    return this.status.errorMessage !== '' && (this.listSuggestionQuestion?.length ?? 0) > 0;
+  }
+
+  /** The card deleted the question shown. */
+  markQuestionDeleted = (): void => {
+    this.modelForumQuestionData = undefined;
+    this.status.errorMessage = messageQuestionUnavailable;
+    this.status.refresh();
+  };
+
+  // --- the editor ---------------------------------------------------------------------------
+
+  /** Suggestions for the text typed; only the reply to the latest text is taken. */
+  hitGetQuestionSuggestion = async (text: string): Promise<void> => {
+    this.suggestionGeneration += 1;
+    const generation = this.suggestionGeneration;
+    const response = await this.get(`suggestions?q=${encodeValue(text)}&embed=questions`);
+    if (this.status.isDisposed || generation !== this.suggestionGeneration) return;
+    if (response.data !== undefined) {
+      try {
+        this.takeSuggestions(response.data);
+      } catch {
+        // A suggestion reply that cannot be read is ignored.
+      }
+    }
+    this.status.refresh();
+  };
+
+  private takeSuggestions(data: JsonObject): void {
+    const inner = data.data;
+    if (!isJsonObject(inner) || inner.questions === undefined || inner.questions === null) return;
+    const questions = inner.questions;
+    if (!Array.isArray(questions)) throw new TypeError('questions is no list');
+    this.listSuggestionQuestion = questions.map((entry) => ModelForumQuestionData.fromJson(entry));
+  }
+
+  /** Each posting operation resolves to whether the service took it; a failure is the alert. */
+  hitPostQuestion = (text: string | undefined): Promise<boolean> =>
+    this.post(ApiType.post, 'questions', { question: joinLines(text) }, (data) => {
+      this.postedQuestion = optionalModel(data, ModelForumQuestionData.fromJson);
+    });
+
+  hitPutEditQuestion = (text: string | undefined, slug: string): Promise<boolean> =>
+    this.post(ApiType.put, `questions/${encodeValue(slug)}`, { question: joinLines(text) });
+
+  hitPostAnswer = (text: string | undefined, slug: string): Promise<boolean> =>
+    this.post(
+      ApiType.post,
+      `questions/${encodeValue(slug)}/answers`,
+      { answer: text?.trim() ?? null },
+      (data) => {
+        this.postedAnswer = optionalModel(data, ModelForumAnswerData.fromJson);
+      },
+    );
+
+  hitPutEditAnswer = (text: string | undefined, answerId: string, slug: string): Promise<boolean> =>
+    this.post(ApiType.put, `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`, {
+      answer: text?.trim() ?? null,
+    });
+
+  private async post(
+    method: ApiType,
+    path: string,
+    body: Record<string, unknown>,
+    read: (data: JsonObject) => void = () => {},
+  ): Promise<boolean> {
+    const response = await this.api.perform(ApiServerType.python, method, path, { postBodyParameters: body });
+    if (this.status.isDisposed) return false;
+    return this.status.complete(response, read, (failure) => {
+      this.status.alertMessage = failure.message;
+    });
+  }
+
+  // --- the cards' actions ---------------------------------------------------------------------
+
+  /**
+   * Likes or unlikes a question (by slug) or an answer (by id): shown at once, rolled back with the
+   * alert when the service refuses. A like already cleared at a count of 0 only clears the heart.
+   */
+  toggleUpvote = async (
+    entity: { counts?: { upvotes?: number }; userUpvote?: ModelForumUpvote },
+    entityId: string,
+    isQuestion: boolean,
+    redraw: () => void,
+  ): Promise<boolean> => {
+    if (entityId === '') return false;
+    const wasUpvoted = entity.userUpvote?.hasUpvoted === true;
+    const likes = entity.counts?.upvotes ?? 0;
+    const before = {
+      upvote: entity.userUpvote,
+      hasUpvoted: entity.userUpvote?.hasUpvoted,
+      likes: entity.counts?.upvotes,
+    };
+    if (entity.userUpvote === undefined) entity.userUpvote = new ModelForumUpvote();
+    entity.userUpvote.hasUpvoted = !wasUpvoted;
+    if (wasUpvoted && likes <= 0) {
+      redraw();
+      return true;
+    }
+    if (entity.counts !== undefined) entity.counts.upvotes = wasUpvoted ? likes - 1 : likes + 1;
+    redraw();
+    const body = { entity_type: isQuestion ? '1' : '2', entity_id: entityId };
+    const response = wasUpvoted
+      ? await this.api.perform(ApiServerType.python, ApiType.delete, 'forum_upvotes/auto', {
+          postBodyParameters: body,
+        })
+      : await this.api.perform(ApiServerType.python, ApiType.post, 'forum_upvotes', {
+          postBodyParameters: body,
+        });
+    if (!failed(response)) return true;
+    entity.userUpvote = before.upvote;
+    if (before.upvote !== undefined) before.upvote.hasUpvoted = before.hasUpvoted;
+    if (entity.counts !== undefined) entity.counts.upvotes = before.likes;
+    this.alertOf(response);
+    redraw();
+    return false;
+  };
+
+  /** Follows or unfollows an author: shown at once, rolled back when the service refuses. */
+  toggleFollow = async (user: ModelUser | undefined, redraw: () => void): Promise<boolean> => {
+    const handle = user?.id ?? '';
+    if (user === undefined || handle === '') return false;
+    const stands = await this.actions.toggleFollow(user, handle, redraw);
+    if (!stands) this.showError('Could not update the follow. Please try again.');
+    return stands;
+  };
+
+  hitDeleteQuestion = (slug: string): Promise<boolean> =>
+    slug === '' ? Promise.resolve(false) : this.action(ApiType.delete, `questions/${encodeValue(slug)}`);
+
+  hitDeleteAnswer = (answerId: string, slug: string): Promise<boolean> =>
+    answerId === '' || slug === ''
+      ? Promise.resolve(false)
+      : this.action(ApiType.delete, `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`);
+
+  /** Reports the question (answer id "") or one of its answers. */
+  hitPostReportQuestion = (answerId: string, slug: string): Promise<boolean> => {
+    if (slug === '') return Promise.resolve(false);
+    const path =
+      answerId === ''
+        ? `questions/${encodeValue(slug)}`
+        : `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`;
+    return this.action(ApiType.put, path, { spam: answerId === '' ? '1' : '2' });
+  };
+
+  private async action(method: ApiType, path: string, body?: Record<string, unknown>): Promise<boolean> {
+    const response = await this.api.perform(
+      ApiServerType.python,
+      method,
+      path,
+      body === undefined ? undefined : { postBodyParameters: body },
+    );
+    if (!failed(response)) return true;
+    this.alertOf(response);
+    return false;
+  }
+
+  private alertOf(response: NetworkResponse): void {
+    if (this.status.isDisposed) return;
+    const message = response.message;
+    this.status.showAlert(message === undefined || message === '' ? 'Unknown error' : message);
+  }
+
+  private get(path: string): Promise<NetworkResponse> {
+    return this.api.perform(ApiServerType.python, ApiType.get, path);
+  }
+}
+
+/** A question is sent on one line. */
+function joinLines(text: string | undefined): string | null {
+  return text === undefined ? null : text.replaceAll('\n', ' ');
+}
+
+function requireObject(data: JsonObject, key: string): JsonObject {
+  const value = data[key];
+  if (!isJsonObject(value)) throw new TypeError(`${key} is no object`);
+  return value;
+}
+
+function optionalModel<T>(data: JsonObject, read: (json: unknown) => T): T | undefined {
+  const value = data.data;
+  return value === undefined || value === null ? undefined : read(value);
+}
+
+function readAnswers(value: unknown): ModelForumAnswerData[] {
+  if (!Array.isArray(value)) throw new TypeError('answers is no list');
+  return value.map((entry) => ModelForumAnswerData.fromJson(entry));
+}
