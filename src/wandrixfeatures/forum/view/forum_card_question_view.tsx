@@ -25,7 +25,7 @@ import {
 } from '@/wandrixbase/commonview/common_overlays';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
@@ -43,6 +43,9 @@ import { processForumHtml } from '../utils/forum_html';
 import type { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCommentPage } from './forum_comment_page';
 import './forum.css';
+
+const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
+const userLinkType = EnumModuleWandrixAssociation.linkTypeUser.value;
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
 const noInternet = 'No internet connection.';
@@ -102,15 +105,19 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
 
   const openQuestion = (label: string) => {
     if (slug === '') return;
-    const link = WandrixAppLinkUtils.getSharableUrl('58', slug);
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '58', undefined, link));
+    const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(slug, questionLinkType, undefined, link),
+    );
     event(label);
   };
 
   const _clickAuthor = (handle: string | undefined) => {
     if (handle === undefined || handle === '' || !mounted.current) return;
-    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    const link = WandrixAppLinkUtils.getSharableUrl(userLinkType, handle);
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(handle, userLinkType, undefined, link),
+    );
     event('forum_card_author');
   };
 
@@ -207,7 +214,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   };
 
   const _clickQuestionShare = () => {
-    const link = WandrixAppLinkUtils.getSharableUrl('58', slug);
+    const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
     void getShareSheet().share({
       text: `Did you check out this interesting discussion on Wandrix?\n${link}`,
       subject: 'Wandrix Community',

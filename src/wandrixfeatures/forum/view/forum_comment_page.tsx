@@ -23,7 +23,7 @@ import {
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -31,6 +31,8 @@ import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import type { ModelForumCommentData } from '../model/model_forum';
 import { ForumCommentViewModel } from '../viewmodel/forum_comment_viewmodel';
 import './forum.css';
+
+const userLinkType = EnumModuleWandrixAssociation.linkTypeUser.value;
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
 const sendEvent = (label: string, extraLabel?: string) =>
@@ -136,9 +138,11 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
 
   const _clickAuthor = (handle: string | undefined) => {
     if (handle === undefined || handle === '' || !mounted.current) return;
-    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    const link = WandrixAppLinkUtils.getSharableUrl(userLinkType, handle);
     void sheet?.close();
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '10', undefined, link));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(handle, userLinkType, undefined, link),
+    );
     sendEvent('forum_comment_author', handle);
   };
 

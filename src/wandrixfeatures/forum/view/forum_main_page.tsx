@@ -18,7 +18,7 @@ import {
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import type { Association } from '@/wandrixbase/model/association';
+import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
@@ -26,6 +26,8 @@ import { FeedUiUtils } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import './forum.css';
+
+const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;
 
 export interface ForumMainPageProps {
   /** The destination that narrows the search (the association's id); "" for none. */
@@ -91,7 +93,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
     void WandrixNavigationUtils.openModulePage(
       WandrixAssociationUtils.getSuggestionPageWidget(false, {
         embedSuggestionParams: `product_type=${vm.productType}`,
-        suggestionCardCallbackAssociation: ['54'],
+        suggestionCardCallbackAssociation: [forumLinkType],
         suggestionCardClickCallback: _clickSuggestionCallback,
       }),
     );

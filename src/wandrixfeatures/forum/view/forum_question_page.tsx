@@ -10,7 +10,7 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
@@ -18,6 +18,8 @@ import { type ModelForumQuestionData, questionSlugOf } from '../model/model_foru
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import './forum.css';
+
+const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
 
 export interface ForumQuestionPageProps {
   /** The question's slug. */
@@ -29,8 +31,10 @@ const questionView = EnumWandrixAnalyticScreenView.forumQuestionPage;
 /** Opens another question page for a suggested question; nothing without a slug. */
 export function openForumQuestion(slug: string): boolean {
   if (slug === '') return false;
-  const link = WandrixAppLinkUtils.getSharableUrl('58', slug);
-  void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '58', undefined, link));
+  const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
+  void WandrixNavigationUtils.openModulePageFromAssociation(
+    new Association(slug, questionLinkType, undefined, link),
+  );
   return true;
 }
 

@@ -1,0 +1,398 @@
+// The forum against the demo service: the forum page (link type 54 and the Forum tab) with its
+// search, quick filters and paging; the question page (58) with answers and similar questions;
+// the post editor from the create menu and the cards; the card's like, follow, share, report and
+// delete; the comment sheet; the error views; and the "/community" app links.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+
+type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
+type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
+
+const mainPage = '[data-testid="forum-main-page"]';
+const questionPage = '[data-testid="forum-question-page"]';
+const editorPage = '[data-testid="forum-editor-page"]';
+const card = '[data-testid="forum-question-card"]';
+
+/** Signs in as the demo user asha_k, who wrote q-2 and its answers. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(`${fx.demo.url}/host/`);
+  await page.evaluate(() => {
+    localStorage.setItem('module.login_auth_id', 'demo-token-asha');
+    localStorage.setItem('module.login_user_handle', 'asha_k');
+    localStorage.setItem('module.login_user_id', '41');
+    localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
+    localStorage.setItem('module.temp_auth', 'false');
+  });
+}
+
+async function recordShares(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (content: { text?: string; title?: string }) => {
+        (window as SharedWindow).sharedContent = content;
+      },
+    });
+  });
+}
+
+const logged = (method: string, path: string | RegExp) =>
+  fx.demo.service.log.filter(
+    (entry) =>
+      entry.method === method && (typeof path === 'string' ? entry.path === path : path.test(entry.path)),
+  );
+const forumSearches = () =>
+  logged('GET', 'search').filter((entry) => entry.query.product_type === 'forum_questions');
+
+async function openForum(association: { id?: string; params?: string } = {}): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '54', ...association });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector(`${mainPage} ${card}`);
+  return frame;
+}
+
+async function openQuestion(slug: string, options: { signedIn?: boolean } = {}): Promise<Frame> {
+  if (options.signedIn) await signIn(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: '58', id: slug });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector(`${questionPage} ${card}`);
+  return frame;
+}
+
+const topPage = (frame: Frame, selector: string) => frame.locator(selector).last();
+
+async function chooseOption(frame: Frame, text: string): Promise<void> {
+  const sheet = frame.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: text, exact: true }).click();
+  await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+}
+
+describe('forum page', () => {
+  it('lists questions, filters them, clears the filters and pages on', async () => {
+    const frame = await openForum();
+    const page = frame.locator(mainPage);
+    expect(await page.locator(card).count()).toBe(10);
+    expect(await page.getByText('Discuss').count()).toBe(1);
+    // List mode: two answers and a button for the rest.
+    const second = page.locator(card).nth(1);
+    expect(await second.locator('[data-testid="forum-answer"]').count()).toBe(2);
+    expect(await second.getByRole('button', { name: /^10 more answers/ }).count()).toBe(1);
+    expect(await page.locator(card).first().getByText('No response yet').count()).toBe(1);
+    await expectAccessible(frame, { name: 'forum page' });
+
+    const filters = page.locator('[data-testid="forum-filters"]');
+    await filters.getByRole('button', { name: 'Food', exact: true }).click();
+    await expect.poll(() => forumSearches().at(-1)?.query.tag).toBe('food');
+    await frame.waitForSelector(`${mainPage} ${card}`);
+    expect(await filters.getByRole('button', { name: 'Clear filters' }).count()).toBe(0);
+    await filters.getByRole('button', { name: 'Trekking', exact: true }).click();
+    await expect.poll(() => forumSearches().length).toBe(3);
+    await filters.getByRole('button', { name: 'Clear filters' }).waitFor();
+    await filters.getByRole('button', { name: 'Clear filters' }).click();
+    await expect.poll(() => forumSearches().length).toBe(4);
+    expect(forumSearches().at(-1)?.query.tag).toBeUndefined();
+    await frame.waitForSelector(`${mainPage} ${card}`);
+
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect.poll(() => page.locator(card).count()).toBe(20);
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect.poll(() => page.locator(card).count()).toBe(23);
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect
+      .poll(() =>
+        forumSearches()
+          .map((entry) => entry.query.offset)
+          .slice(-3),
+      )
+      .toEqual(['10', '20', '30']);
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(forumSearches().at(-1)?.query.offset).toBe('30');
+  });
+
+  it('searches with a destination chosen on the suggestion page', async () => {
+    const frame = await openForum();
+    await frame
+      .locator(mainPage)
+      .getByRole('button', { name: /Search Questions/ })
+      .click();
+    await frame.waitForSelector('[data-testid="suggestion-page"] [data-testid="suggestion-destinations"]');
+    expect(logged('GET', 'search-suggestions').at(-1)?.query.product_type).toBe('forum_questions');
+    await frame
+      .locator('[data-testid="suggestion-destinations"]')
+      .getByRole('button', { name: 'Goa' })
+      .click();
+    await frame.waitForSelector('[data-testid="suggestion-page"]', { state: 'detached' });
+    await expect.poll(() => forumSearches().at(-1)?.query.destination).toBe('Goa');
+    await frame.waitForSelector(`${mainPage} ${card}`);
+    const titles = await frame.locator(`${mainPage} ${card} .forum-question-title`).allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((title) => title.includes('Goa'))).toBe(true);
+  });
+
+  it('shows the error view with Retry after a failed first load, and the empty text', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'search',
+      status: 500,
+      body: { message: 'Forum is resting' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '54' });
+    await waitForIonicPage(frame);
+    const error = frame.locator('[data-testid="forum-error"]');
+    await error.getByText('Forum is resting').waitFor();
+    await expectAccessible(frame, { name: 'forum error' });
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await frame.waitForSelector(`${mainPage} ${card}`);
+
+    const empty = await openInHost(fx.page, fx.demo, { type: '54', id: 'nowhere' });
+    await waitForIonicPage(empty);
+    await empty.getByText('No questions yet. Be the first one to ask question.').waitFor();
+    expect(forumSearches().at(-1)?.query.destination).toBe('nowhere');
+  });
+
+  it('opens from the "/community" app links', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/community?appliedFilters=tag%3Dtrekking',
+    );
+    await frame.waitForSelector(`[data-wandrix-page="ForumMainPage"] ${card}`);
+    expect(forumSearches().at(-1)?.query.tag).toBe('trekking');
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/community/q-3',
+    );
+    await frame.waitForSelector(`[data-wandrix-page="ForumQuestionPage"] ${card}`);
+    expect(logged('GET', 'questions/q-3')).toHaveLength(1);
+  });
+});
+
+describe('question page', () => {
+  it('shows all answers page by page, then similar questions that open their own page', async () => {
+    const frame = await openQuestion('q-1');
+    const page = frame.locator(questionPage);
+    await expect.poll(() => page.locator('[data-testid="forum-answer"]').count()).toBe(10);
+    expect(await page.locator('[data-testid="forum-similar-questions"]').count()).toBe(0);
+    await expectAccessible(frame, { name: 'question page' });
+    await scrollToEnd(frame, { within: questionPage, announce: true });
+    await expect.poll(() => page.locator('[data-testid="forum-answer"]').count()).toBe(12);
+    await scrollToEnd(frame, { within: questionPage, announce: true });
+    await page.locator('[data-testid="forum-similar-questions"]').waitFor();
+    expect(logged('GET', 'questions/q-1/answers').map((entry) => entry.query.offset)).toEqual([
+      '0',
+      '10',
+      '12',
+    ]);
+    const first = page.locator('[data-testid="forum-suggestion"] button').first();
+    const title = (await first.textContent()) ?? '';
+    await first.click();
+    await expect.poll(() => frame.locator(questionPage).count()).toBe(2);
+    await topPage(frame, questionPage).locator(card).waitFor();
+    expect(await topPage(frame, questionPage).locator('h1').textContent()).toBe(title);
+  });
+
+  it('shows the error of a question that cannot be had, with Retry', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '58', id: 'gone' });
+    await waitForIonicPage(frame);
+    await frame.getByText('Question not found').waitFor();
+    await expectAccessible(frame, { name: 'question error' });
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => logged('GET', 'questions/gone').length).toBe(2);
+  });
+
+  it('likes, follows, shares and reports; the alert shows a refused action', async () => {
+    await recordShares(fx.page);
+    const frame = await openQuestion('q-3', { signedIn: true });
+    const question = frame.locator(`${questionPage} ${card}`);
+    const like = question.locator('.forum-actions').first().getByRole('button', { name: /Like/ });
+    const before = (await like.textContent()) ?? '';
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(logged('POST', 'forum_upvotes')).toHaveLength(1);
+    expect(await like.textContent()).not.toBe(before);
+    await like.click();
+    await expect.poll(() => logged('DELETE', 'forum_upvotes/auto').length).toBe(1);
+    expect(await like.textContent()).toBe(before);
+
+    await question.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent?.text ?? ''))
+      .toContain('Did you check out this interesting discussion on Wandrix?\n');
+
+    await question.getByRole('button', { name: 'Question options' }).click();
+    await frame.waitForSelector('ion-action-sheet');
+    await expectAccessible(frame, { name: 'question options', include: 'ion-action-sheet' });
+    await chooseOption(frame, 'Follow');
+    await expect.poll(() => logged('POST', /^users\/[^/]+\/follow$/).length).toBe(1);
+    await question.getByRole('button', { name: 'Question options' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Following' }).waitFor();
+    await chooseOption(frame, 'Report this question');
+    await frame.getByText('Reported Successfully').waitFor();
+    expect(logged('PUT', 'questions/q-3')).toHaveLength(1);
+
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'forum_upvotes',
+      status: 500,
+      body: { message: 'Votes are off' },
+    });
+    await like.click();
+    await frame.getByRole('alertdialog', { name: 'Votes are off' }).waitFor();
+    expect(await like.getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('post editor', () => {
+  it('posts a question from the create menu; home switches to the Forum tab and reloads', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-button:has-text("Post your question")');
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+    const field = editor.getByRole('textbox');
+    await field.pressSequentially('Best trek', { delay: 30 });
+    await editor.locator('[data-testid="forum-editor-suggestions"]').waitFor();
+    expect(logged('GET', 'suggestions').at(-1)?.query.q).toBe('Best trek');
+    await expectAccessible(frame, { name: 'post editor', include: editorPage });
+    await field.fill('Short  ');
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await frame.getByRole('alertdialog', { name: 'Question must be between 8 - 255 Characters' }).waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    const searchesBefore = forumSearches().length;
+    await field.fill('Where to watch the sunset\nin Goa?');
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    expect(logged('POST', 'questions')).toHaveLength(1);
+    await frame.waitForSelector('[data-home-pane="forum"][data-shown="true"]');
+    await expect.poll(() => forumSearches().length).toBeGreaterThan(searchesBefore);
+    await expect
+      .poll(() =>
+        frame
+          .locator(`[data-home-pane="forum"] ${card}`)
+          .first()
+          .locator('.forum-question-title')
+          .textContent(),
+      )
+      .toBe('Where to watch the sunset in Goa?');
+  });
+
+  it('asks before leaving, and writes, edits and deletes an answer', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    const question = frame.locator(`${questionPage} ${card}`);
+    const answersBefore = await question.locator('[data-testid="forum-answer"]').count();
+    await question.getByRole('button', { name: 'Answer', exact: true }).click();
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('heading', { name: 'Write the answer' }).waitFor();
+    await waitForIonicPage(frame);
+    // Back asks; a tap on "Back" leaves without a post.
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await frame.locator('ion-action-sheet').getByText('Leave Page?').waitFor();
+    await chooseOption(frame, 'Back');
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+
+    await question.getByRole('button', { name: 'Answer', exact: true }).click();
+    await waitForIonicPage(frame);
+    await frame.locator(editorPage).getByRole('button', { name: 'Post' }).click();
+    await frame.getByRole('alertdialog', { name: 'Please Write Answer' }).waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await frame.locator(editorPage).getByRole('textbox').fill('  Take the early ferry.\n');
+    await frame.locator(editorPage).getByRole('button', { name: 'Post' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    const answers = question.locator('[data-testid="forum-answer"]');
+    await expect.poll(() => answers.count()).toBe(answersBefore + 1);
+    await expect.poll(() => answers.first().textContent()).toContain('Take the early ferry.');
+
+    await answers.first().getByRole('button', { name: 'Answer options' }).click();
+    await chooseOption(frame, 'Edit');
+    await waitForIonicPage(frame);
+    await frame.locator(editorPage).getByRole('heading', { name: 'Edit answer' }).waitFor();
+    await frame.locator(editorPage).getByRole('textbox').fill('Take the first ferry at six.');
+    await frame.locator(editorPage).getByRole('button', { name: 'Save' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    await expect.poll(() => answers.first().textContent()).toContain('Take the first ferry at six.');
+    expect(logged('PUT', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
+
+    await answers.first().getByRole('button', { name: 'Answer options' }).click();
+    await chooseOption(frame, 'Delete');
+    await frame.getByText('Deleted Successfully').waitFor();
+    await expect.poll(() => answers.count()).toBe(answersBefore);
+    expect(logged('DELETE', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
+  });
+
+  it('deletes an own question from the question page', async () => {
+    const frame = await openQuestion('q-2', { signedIn: true });
+    await frame.locator(`${questionPage} ${card}`).getByRole('button', { name: 'Question options' }).click();
+    await chooseOption(frame, 'Delete');
+    await frame.getByText('The question is unavailable.').waitFor();
+    expect(logged('DELETE', 'questions/q-2')).toHaveLength(1);
+  });
+});
+
+describe('comment sheet', () => {
+  it('pages, posts, edits and deletes comments; a failed post keeps the text', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+    await expectAccessible(frame, { name: 'comment sheet', include: 'ion-modal' });
+    await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(12);
+
+    const field = sheet.getByRole('textbox', { name: 'Write comment' });
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'answers/101/comments',
+      status: 500,
+      body: { message: 'Comments are closed' },
+    });
+    await field.fill('Lovely tip');
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await sheet.getByRole('alertdialog', { name: 'Comments are closed' }).waitFor();
+    await sheet.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await field.inputValue()).toBe('Lovely tip');
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(13);
+    expect(await field.inputValue()).toBe('');
+    expect(await sheet.locator('[data-testid="forum-comment"]').first().textContent()).toContain(
+      'Lovely tip',
+    );
+
+    await sheet
+      .locator('[data-testid="forum-comment"]')
+      .first()
+      .getByRole('button', { name: 'Comment options' })
+      .click();
+    await chooseOption(frame, 'Edit');
+    expect(await sheet.getByRole('textbox', { name: 'Edit comment' }).inputValue()).toBe('Lovely tip');
+    await sheet.getByRole('textbox', { name: 'Edit comment' }).fill('Lovely tip, thanks');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect
+      .poll(() => sheet.locator('[data-testid="forum-comment"]').first().textContent())
+      .toContain('Lovely tip, thanks');
+    await sheet.getByRole('button', { name: 'Post' }).waitFor();
+
+    await sheet
+      .locator('[data-testid="forum-comment"]')
+      .first()
+      .getByRole('button', { name: 'Comment options' })
+      .click();
+    await chooseOption(frame, 'Delete');
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(12);
+    expect(logged('DELETE', /^answers\/101\/comments\/\d+$/)).toHaveLength(1);
+
+    await sheet.getByRole('button', { name: 'Close comments' }).click();
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+    // The card shows the count the sheet reported: one posted, one deleted.
+    expect(await answer.getByRole('button', { name: '12 Comments' }).count()).toBe(1);
+  });
+});
