@@ -212,9 +212,19 @@ describe('quote sender', () => {
     await field(frame, 'exclusions').fill('Flights');
     await field(frame, 'basePrice').fill('20000');
     await field(frame, 'serviceCharge').fill('500');
+    // The picker starts at today at the earliest; a picked day is sent as year-month-day.
+    const date = frame.locator('[data-testid="crm-quote-departure-date"]');
+    const today = new Date();
+    expect(await date.getAttribute('min')).toBe(
+      `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+    );
+    await date.fill('2027-04-09');
+    expect(await frame.locator('[data-view-key="quote_departure_date"]').innerText()).toContain('9/4/2027');
     await frame.click('role=button[name="Next"]');
     const preview = frame.locator('[data-testid="crm-quote-preview"]');
     await preview.waitFor();
+    const quotes = demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
+    expect(quotes.get('6001')?.departure_date).toBe(Date.UTC(2027, 3, 9, 12));
     demo.service.failNext({
       method: 'POST',
       server: 'python',
