@@ -136,7 +136,18 @@ describe('rich-text editor', () => {
     await page.getByRole('heading', { name: 'Select Rows x Columns' }).waitFor();
     await settle(page);
     await expectAccessible(page, { name: 'table size dialog', include: 'ion-modal.wx-popup-dialog' });
-    await page.getByRole('button', { name: '3 x 2', exact: true }).click();
+    // Dragged from the top-left cell to the third row's second cell.
+    const cellCentre = async (name: string) => {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      if (box === null) throw new Error(`no cell ${name}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const from = await cellCentre('1 x 1');
+    const to = await cellCentre('3 x 2');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 5 });
+    await page.mouse.up();
     await expect.poll(() => frame.locator('table tr').count()).toBe(3);
     expect(await frame.locator('table tr').first().locator('td').count()).toBe(2);
 
