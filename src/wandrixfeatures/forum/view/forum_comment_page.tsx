@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { chevronDown, ellipsisHorizontal } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +20,7 @@ import {
   CommonLoadingIndicatorView,
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
