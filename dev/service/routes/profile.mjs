@@ -88,6 +88,57 @@ function page(all, ctx) {
   return all.slice(offset, offset + limit);
 }
 
+// Follow lists: asha_k has 23 followers and 12 followings, lars_outdoors 4 and 0; any other
+// handle has none. The state key "profile.followers.<handle>" / "profile.following.<handle>"
+// overrides the count. Rows are made travellers; every third is followed back.
+const followCounts = {
+  followersList: { asha_k: 23, lars_outdoors: 4 },
+  followingList: { asha_k: 12, mei_wanders: 0 },
+};
+const firstNames = ['Ravi', 'Anya', 'Kiran', 'Noor', 'Tomas', 'Ines', 'Dev', 'Zara', 'Omar', 'Lila'];
+
+function followUser(listType, n) {
+  const handle = `${listType === 'followersList' ? 'fan' : 'pal'}_${n + 1}`;
+  return {
+    user_id: 2000 + n,
+    id: handle,
+    full_name: `${firstNames[n % firstNames.length]} ${listType === 'followersList' ? 'Follower' : 'Friend'} ${n + 1}`,
+    is_follow: listType === 'followingList' || n % 3 === 0,
+    photos: { profile: { large: n % 4 === 3 ? '' : `/demo/static/avatar_${handle}.png` } },
+  };
+}
+
+// Notifications of the demo login: 45, cycling through every kind (so a page of 30 is followed by
+// one of 15, then an empty one). "profile.notifications" in the state overrides the count.
+const notificationKinds = [
+  { event: 'user', type: 'follow' },
+  { event: 'trip', type: 'like' },
+  { event: 'forum', type: 'added' },
+  { event: 'trip', type: 'view' },
+  { event: 'user', type: 'view' },
+  { event: 'trip', type: 'publish' },
+];
+
+function notification(n) {
+  const kind = notificationKinds[n % notificationKinds.length];
+  const sender = n % 2 === 0 ? 'mei_wanders' : 'lars_outdoors';
+  const result =
+    kind.event === 'forum'
+      ? { id: `q-${n + 1}`, title: `Best time to visit <Spiti> #${n + 1}?` }
+      : kind.event === 'trip'
+        ? { id: `trip-${n + 1}`, title: `${places[n % places.length]} diaries #${n + 1}` }
+        : undefined;
+  return {
+    id: `n-${n + 1}`,
+    time: `${(n % 23) + 1}h ago`,
+    created_at: '2026-12-30 10:00:00',
+    is_read: n > 5,
+    ...kind,
+    ...(result !== undefined ? { result } : {}),
+    initiator: { id: sender, full_name: users[sender].full_name, photos: users[sender].photos },
+  };
+}
+
 export default [
   { method: 'POST', server: 'php', path: /^users\/([^/]+)\/photos$/, handle: photoUpload },
   { method: 'POST', server: 'python', path: 'user-invitations', handle: applyReferralCode },
@@ -99,6 +150,32 @@ export default [
       const handle = ctx.match[1];
       if (!Object.hasOwn(users, handle)) return { status: 404, body: { message: 'User not found' } };
       return { body: { data: publicUser(handle) } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'php',
+    path: /^users\/([^/]+)\/(followersList|followingList)$/,
+    handle(ctx) {
+      const [, handle, listType] = ctx.match;
+      const key = `profile.${listType === 'followersList' ? 'followers' : 'following'}.${handle}`;
+      const total = ctx.state.get(key) ?? followCounts[listType][handle] ?? 0;
+      const all = Array.from({ length: total }, (_, n) => followUser(listType, n));
+      const word = listType === 'followersList' ? 'followers' : 'following';
+      return { body: { data: { [word]: page(all, ctx) } } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'php',
+    path: 'notifications',
+    handle(ctx) {
+      if (ctx.headers['x-authorization-token'] === undefined || ctx.headers['x-authorization-token'] === '') {
+        return { status: 401, body: { message: 'Please log in' } };
+      }
+      const total = ctx.state.get('profile.notifications') ?? 45;
+      const all = Array.from({ length: total }, (_, n) => notification(n));
+      return { body: { data: { notifications: page(all, ctx) } } };
     },
   },
   {

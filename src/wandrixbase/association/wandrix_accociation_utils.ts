@@ -118,7 +118,10 @@ const ProfileMainPage = lazyPage(
   'ProfileMainPage',
 );
 const EditProfilePage = placeholder<EditProfilePageProps>('EditProfilePage');
-const ProfileFollowFollowingPage = placeholder<ProfileFollowFollowingPageProps>('ProfileFollowFollowingPage');
+const ProfileFollowFollowingPage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/followfollowing/profile_follow_following_page'),
+  'ProfileFollowFollowingPage',
+);
 const ProfileBlockedUserPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/blocked/profile_blocked_user_page'),
   'ProfileBlockedUserPage',
@@ -154,7 +157,10 @@ const PackageMainPage = lazyPage(
   () => import('@/wandrixfeatures/package/view/package_main_page'),
   'PackageMainPage',
 );
-const ProfileNotificationPage = placeholder<NoProps>('ProfileNotificationPage');
+const ProfileNotificationPage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/notification/profile_notification_page'),
+  'ProfileNotificationPage',
+);
 const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
 const FeedPage = lazyPage(() => import('@/wandrixfeatures/feed/view/feed_main'), 'FeedPage');
 const CreditMainPage = lazyPage(

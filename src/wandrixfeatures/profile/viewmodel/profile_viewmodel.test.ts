@@ -193,3 +193,77 @@ describe('ProfileViewModel actions', () => {
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('ProfileViewModel follow lists and notifications', () => {
+  const users = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ id: `u${from + i}`, full_name: `User ${from + i}` }));
+  const notes = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `n${i}`, event: 'trip', type: 'like' }));
+
+  it('asks for ten users of the list, the handle encoded, and appends a further page', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFollowFollowingApi(0, 'followersList', 'a b');
+    expect(calls[0]).toMatchObject({
+      server: ApiServerType.php,
+      method: ApiType.get,
+      path: 'users/a%20b/followersList?offset=0&src=android&limit=10',
+    });
+    await reply(0, NetworkResponse.ofData({ data: { followers: users(10) } }));
+    void vm.hitGetFollowFollowingApi(10, 'followersList', 'a b');
+    expect(calls[1].path).toBe('users/a%20b/followersList?offset=10&src=android&limit=10');
+    await reply(1, NetworkResponse.ofData({ data: { followers: users(3, 10) } }));
+    expect(vm.followList?.data?.users?.map((user) => user.id).at(-1)).toBe('u12');
+    // An empty further page changes nothing and sets no end text: the next end asks again.
+    void vm.hitGetFollowFollowingApi(13, 'followersList', 'a b');
+    await reply(2, NetworkResponse.ofData({ data: { followers: [] } }));
+    expect(vm.followList?.data?.users).toHaveLength(13);
+    expect(vm.status.canPage).toBe(true);
+  });
+
+  it.each([
+    ['followersList', 'No Followers'],
+    ['followingList', 'No Following'],
+  ])('an empty first page of %s reads "%s"', async (listType, text) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFollowFollowingApi(0, listType, 'mei');
+    await reply(0, NetworkResponse.ofData({ data: { following: [], followers: users(2) } }));
+    // "following" wins when both lists are there.
+    expect(vm.followList?.data?.users).toEqual([]);
+    expect(vm.status.errorMessage).toBe(text);
+  });
+
+  it.each([
+    ['a failed first page', NetworkResponse.ofMessage('Busy'), 'Busy'],
+    ['an unreadable user', NetworkResponse.ofData({ data: { followers: [3] } }), 'Unknown error'],
+  ])('%s sets the status text and stops paging', async (_name, response, text) => {
+    const { vm, reply } = setUp();
+    vm.managePaginationLoader(false, true);
+    void vm.hitGetFollowFollowingApi(0, 'followersList', 'mei');
+    await reply(0, response);
+    expect(vm.status.errorMessage).toBe(text);
+    expect(vm.status.canPage).toBe(false);
+  });
+
+  it('asks for thirty notifications, the second page at offset 30, and keeps what a failed page left', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetNotificationsApi(0);
+    expect(calls[0].path).toBe('notifications?offset=0&src=android&limit=30');
+    await reply(0, NetworkResponse.ofData({ data: { notifications: notes(30) } }));
+    void vm.hitGetNotificationsApi(vm.notificationList?.data?.notifications?.length ?? 0);
+    expect(calls[1].path).toBe('notifications?offset=30&src=android&limit=30');
+    await reply(1, NetworkResponse.ofMessage('Busy'));
+    expect(vm.notificationList?.data?.notifications).toHaveLength(30);
+    expect(vm.status.errorMessage).toBe('Busy');
+  });
+
+  it.each([
+    ['an empty first page', { data: { notifications: [] } }, 'No Notification available'],
+    ['an id that is a number', { data: { notifications: [{ id: 4 }] } }, 'Unknown error'],
+    ['is_read as text', { data: { notifications: [{ is_read: 'yes' }] } }, 'Unknown error'],
+  ])('notifications: %s', async (_name, data, text) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetNotificationsApi(0);
+    await reply(0, NetworkResponse.ofData(data));
+    expect(vm.status.errorMessage).toBe(text);
+  });
+});

@@ -18,6 +18,8 @@ import {
 import { ModelMyProfile } from '../model/model_my_profile';
 import { ModelProfileBadges } from '../model/model_profile_badges';
 import { ModelProfileBlockedUserData } from '../model/model_profile_blocked_user';
+import { ModelProfileFollowersFollowing } from '../model/model_profile_followers_following';
+import { ModelProfileAllNotification } from '../model/model_profile_notification';
 
 export const reportCause = 'Fake Account';
 
@@ -28,6 +30,12 @@ const profileEmbed =
 export function profilePath(handle: string): string {
   return `Users/${encodeValue(handle)}${profileEmbed}`;
 }
+
+/** Which list of a user a follow list shows; also the last segment of its address. */
+export type FollowListType = 'followersList' | 'followingList';
+
+export const followListPageSize = 10;
+export const notificationPageSize = 30;
 
 export interface ProfileViewModelDependencies {
   readonly api?: ApiClient;
@@ -45,6 +53,8 @@ export class ProfileViewModel {
   /** A further page of blocked accounts came back empty: there is nothing more to ask for. */
   blockedUsersEnd = false;
   badges?: ModelProfileBadges;
+  followList?: ModelProfileFollowersFollowing;
+  notificationList?: ModelProfileAllNotification;
 
   private readonly api: ApiClient;
   private readonly loginAuthId: () => string | undefined;
@@ -78,6 +88,8 @@ export class ProfileViewModel {
     this.userProfile = undefined;
     this.myProfile = undefined;
     this.badges = undefined;
+    this.followList = undefined;
+    this.notificationList = undefined;
     this.status.refresh();
   };
 
@@ -125,6 +137,59 @@ export class ProfileViewModel {
         else this.status.alertMessage = failure.message;
       },
     );
+  };
+
+  /**
+   * Ten users of a follower or following list from `offset`. An empty first page sets the list's
+   * empty text; an empty further page changes nothing, so the next end of the list asks again.
+   */
+  hitGetFollowFollowingApi = async (offset: number, listType: string, handle: string): Promise<void> => {
+    const generation = this.status.begin(offset === 0);
+    const response = await this.api.perform(
+      ApiServerType.php,
+      ApiType.get,
+      `users/${encodeValue(handle)}/${encodeValue(listType)}?offset=${offset}&src=android&limit=${followListPageSize}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
+      const reply = ModelProfileFollowersFollowing.fromJson(data);
+      const users = reply.data?.users;
+      if (offset === 0) {
+        this.followList = reply;
+        if (users !== undefined && users.length === 0) {
+          this.status.errorMessage = listType === 'followingList' ? 'No Following' : 'No Followers';
+        }
+        return;
+      }
+      const held = this.followList?.data?.users;
+      if (users !== undefined && users.length > 0 && held !== undefined) held.push(...users);
+    });
+  };
+
+  /** Thirty notifications from `offset`, paged like the follow lists. */
+  hitGetNotificationsApi = async (offset: number): Promise<void> => {
+    const generation = this.status.begin(offset === 0);
+    const response = await this.api.perform(
+      ApiServerType.php,
+      ApiType.get,
+      `notifications?offset=${offset}&src=android&limit=${notificationPageSize}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (data) => {
+      const reply = ModelProfileAllNotification.fromJson(data);
+      const notifications = reply.data?.notifications;
+      if (offset === 0) {
+        this.notificationList = reply;
+        if (notifications !== undefined && notifications.length === 0) {
+          this.status.errorMessage = 'No Notification available';
+        }
+        return;
+      }
+      const held = this.notificationList?.data?.notifications;
+      if (notifications !== undefined && notifications.length > 0 && held !== undefined) {
+        held.push(...notifications);
+      }
+    });
   };
 
   /** Reads the profile into `userProfile`; a failure keeps the held one and sets the error text. */

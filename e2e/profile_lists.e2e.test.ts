@@ -1,0 +1,168 @@
+// The profile area's list pages against the demo service: the follower and following lists (paging,
+// follow and unfollow with the own count, the sign-in first when signed out, the empty text, the
+// error with Retry) and the notifications page (30 a page, escaped texts, its targets, the bell and
+// link type 52).
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { hostLog, openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+
+async function signIn(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const prefs: Record<string, string> = {
+      login_auth_id: 'demo-token-asha',
+      login_user_id: '41',
+      login_user_handle: 'asha_k',
+      login_user_name: 'Asha Kulkarni',
+      temp_auth: 'false',
+    };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
+  });
+}
+
+async function openProfile(handle: string, signedIn: boolean): Promise<Frame> {
+  if (signedIn) await signIn(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: '10', id: handle });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="profile-page"]');
+  return frame;
+}
+
+const logged = (method: string, path: string) =>
+  fx.demo.service.log.filter((entry) => entry.method === method && entry.path === path);
+const offsets = (path: string) => logged('GET', path).map((entry) => entry.query.offset);
+const listPage = '[data-wandrix-page="ProfileFollowFollowingPage"]';
+const notificationPage = '[data-wandrix-page="ProfileNotificationPage"]';
+
+describe('follow lists', () => {
+  it('pages the own following list, unfollows and follows with the own count, and opens a profile', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.getByRole('button', { name: '87 Following' }).click();
+    const list = frame.locator(listPage);
+    await list.getByRole('heading', { name: 'Following' }).waitFor();
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(10);
+    await expectAccessible(frame, { name: 'following list' });
+
+    await scrollToEnd(frame, { within: listPage, announce: true });
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(12);
+    await scrollToEnd(frame, { within: listPage, announce: true });
+    // The empty further page sets no end: the next end asks for the same offset again.
+    await expect.poll(() => offsets('users/asha_k/followingList')).toEqual(['0', '10', '12']);
+    await frame.waitForTimeout(300);
+    await scrollToEnd(frame, { within: listPage, announce: true });
+    await expect.poll(() => offsets('users/asha_k/followingList')).toEqual(['0', '10', '12', '12']);
+
+    await list.getByRole('button', { name: 'Following Ravi Friend 1', exact: true }).click();
+    await list.getByRole('button', { name: 'Follow Ravi Friend 1', exact: true }).waitFor();
+    await expect.poll(() => logged('POST', 'users/pal_1/unfollow').length).toBe(1);
+    await list.getByRole('button', { name: 'Following Anya Friend 2', exact: true }).click();
+    await expect.poll(() => logged('POST', 'users/pal_2/unfollow').length).toBe(1);
+    await list.getByRole('button', { name: 'Follow Ravi Friend 1', exact: true }).click();
+    await expect.poll(() => logged('POST', 'users/pal_1/follow').length).toBe(1);
+
+    await list.getByRole('button', { name: 'Anya Friend 2', exact: true }).click();
+    await expect.poll(() => logged('GET', 'Users/pal_2').length).toBe(1);
+  });
+
+  it('shows the count the list changed on the own profile', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.getByRole('button', { name: '1,234 Followers' }).click();
+    const list = frame.locator(listPage);
+    await list.getByRole('heading', { name: 'Followers' }).waitFor();
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(10);
+    // Ravi Follower 1 is followed back; Anya Follower 2 is not.
+    await list.getByRole('button', { name: 'Follow Anya Follower 2', exact: true }).click();
+    await list.getByRole('button', { name: 'Following Anya Follower 2', exact: true }).waitFor();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await frame.getByRole('button', { name: '88 Following' }).waitFor();
+  });
+
+  it('an empty list shows its text without Retry; a failed one offers Retry', async () => {
+    const frame = await openProfile('mei_wanders', false);
+    await frame.getByRole('button', { name: '312 Following' }).click();
+    const list = frame.locator(listPage);
+    await list.getByText('No Following').waitFor();
+    expect(await list.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    await list.getByRole('button', { name: 'Back' }).click();
+    await frame.locator(listPage).waitFor({ state: 'detached' });
+
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'users/mei_wanders/followersList',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await frame.getByRole('button', { name: '18.4K Followers' }).click();
+    await list.getByText('Busy').waitFor();
+    await expectAccessible(frame, { name: 'follow list error' });
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await list.getByText('No Followers').waitFor();
+  });
+
+  it('signed out, Follow in a list asks for the sign-in first and sends nothing', async () => {
+    const frame = await openProfile('lars_outdoors', false);
+    await frame.getByRole('button', { name: /Followers$/ }).click();
+    const list = frame.locator(listPage);
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(4);
+    await list.getByRole('button', { name: 'Follow Anya Follower 2', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    expect(
+      fx.demo.service.log.filter((entry) => entry.method === 'POST' && /follow$/.test(entry.path)),
+    ).toHaveLength(0);
+  });
+});
+
+describe('notifications', () => {
+  it('opens from the bell, pages 30 at a time, shows escaped texts and opens its targets', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.getByRole('button', { name: 'Notifications' }).click();
+    const notes = frame.locator(notificationPage);
+    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(30);
+    expect(await notes.getByText('Best time to visit <Spiti> #3?').count()).toBe(1);
+    const first = notes.locator('[data-testid="notification-row"]').first();
+    expect(await first.textContent()).toContain('Mei Tan has followed you.');
+    await expectAccessible(frame, { name: 'notifications' });
+
+    await scrollToEnd(frame, { within: notificationPage, announce: true });
+    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(45);
+    expect(offsets('notifications')).toEqual(['0', '30']);
+
+    // A trip goes to the host (the module has no trip page).
+    await notes.locator('[data-testid="notification-row"]').nth(1).getByTestId('notification-open').click();
+    await expect
+      .poll(async () =>
+        (await hostLog(fx.page)).some(
+          (entry) =>
+            entry.channel === '0' &&
+            entry.method === '0' &&
+            JSON.stringify(entry.arguments).includes('"type":"14"') &&
+            JSON.stringify(entry.arguments).includes('trip-2'),
+        ),
+      )
+      .toBe(true);
+    // A forum reply opens its question.
+    await notes.locator('[data-testid="notification-row"]').nth(2).getByTestId('notification-open').click();
+    await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]');
+  });
+
+  it('opens for link type 52, a sender opens their profile, and a failure offers Retry', async () => {
+    await signIn(fx.page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'notifications',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '52', id: '' });
+    const notes = frame.locator(notificationPage);
+    await notes.getByText('Busy').waitFor();
+    await expectAccessible(frame, { name: 'notifications error' });
+    await notes.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(30);
+    await notes.getByRole('button', { name: 'Open profile of Lars Dahl' }).first().click();
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] [data-testid="profile-other-banner"]');
+  });
+});

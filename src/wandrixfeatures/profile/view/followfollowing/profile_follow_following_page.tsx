@@ -1,0 +1,205 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import type { ProfileFollowFollowingPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { useProfileListPaging } from '../profile_list_paging';
+import '../profile_list_page.css';
+
+const followView = EnumWandrixAnalyticScreenView.followFollowingPage;
+
+/** The users who follow a profile ("Followers") or whom it follows ("Following"), ten at a time. */
+export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
+  const handle = props.handle ?? '';
+  const listType = props.listType;
+  const label = { extraLabel: listType.toLowerCase() };
+  const followingCount = useRef(props.followingCount ?? 0);
+  const callback = useRef(props.onFollowingCountCallback);
+  callback.current = props.onFollowingCountCallback;
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const mounted = useRef(true);
+  const users = vm.followList?.data?.users ?? [];
+  const paged = useProfileListPaging(contentRef, users.length, {
+    canPage: () => vm.status.canPage && !vm.status.isLoading && vm.followList !== undefined,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      void vm.hitGetFollowFollowingApi(vm.followList?.data?.users?.length ?? 0, listType, handle);
+    },
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    mounted.current = true;
+    vm.resetData();
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetFollowFollowingApi(0, listType, handle);
+    void WandrixAnalyticsUtils.sendScreenView(followView, label);
+    return () => {
+      mounted.current = false;
+    };
+  }, [vm]);
+
+  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const follow = (user: ModelUserPhp) =>
+    WandrixCommonUtils.whenOnline(
+      () => {
+        const followed = vm.toggleFollow(user);
+        const userHandle = user.id ?? '';
+        if (followed) {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, followView, {
+            extraLabel: userHandle,
+          });
+          followingCount.current += 1;
+        } else {
+          void WandrixAnalyticsUtils.sendCommonEvent('follow_following_unfollow', followView, {
+            extraLabel: userHandle,
+          });
+          if (followingCount.current > 0) followingCount.current -= 1;
+        }
+        callback.current?.({ selfProfileFollowingCount: followingCount.current });
+      },
+      () => vm.showError(),
+    );
+
+  const _clickFollowFollowing = (user: ModelUserPhp) => {
+    // A follow needs an account: signed out, the sign-in comes first and the follow after it.
+    if (!SharedPrefUtils.isLoggedIn()) {
+      WandrixNavigationUtils.whenSignedIn(() => {
+        if (mounted.current) void follow(user);
+      });
+      return;
+    }
+    void follow(user);
+  };
+
+  const _clickAuthor = (userHandle: string) => {
+    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
+    const link = WandrixAppLinkUtils.getSharableUrl(type, userHandle);
+    if (!mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(userHandle, type, undefined, link),
+    );
+    void WandrixAnalyticsUtils.sendCommonEvent('follow_following_author', followView, label);
+  };
+
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(
+      () => {
+        vm.status.clearError();
+        vm.manageLoader(true, true);
+        void vm.hitGetFollowFollowingApi(0, listType, handle);
+        void WandrixAnalyticsUtils.sendCommonEvent('follow_following_retry', followView, label);
+      },
+      () => vm.showError(),
+    );
+
+  const title = listType === 'followingList' ? 'Following' : 'Followers';
+  const error = vm.status.errorMessage;
+  const ownHandle = SharedPrefUtils.getLoginUserHandle();
+  return (
+    <IonPage className="plist-page" data-testid="follow-list-page">
+      <IonHeader className="ion-no-border">
+        <div className="plist-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+          <button type="button" className="plist-back" aria-label="Back" onClick={_clickBack}>
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+          <h1 className="plist-title">{title}</h1>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="plist-content">
+        <ul className="plist-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+          {users.map((user, index) => {
+            const userHandle = user.id ?? '';
+            const name = user.fullName ?? '';
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+              <li key={index} className="plist-row" data-testid="follow-list-row">
+                <button
+                  type="button"
+                  className="plist-plain"
+                  tabIndex={-1}
+                  aria-hidden="true"
+                  onClick={() => _clickAuthor(userHandle)}
+                >
+                  <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
+                </button>
+                <button
+                  type="button"
+                  className="plist-plain plist-name"
+                  style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
+                  onClick={() => _clickAuthor(userHandle)}
+                >
+                  {name}
+                </button>
+                {/* No follow button on one's own row. */}
+                {ownHandle !== undefined && userHandle === ownHandle ? null : (
+                  <span className="plist-follow">
+                    {user.isFollow ? (
+                      <button
+                        type="button"
+                        className="plist-plain"
+                        aria-label={`Following ${name || userHandle}`}
+                        style={{
+                          color: WandrixColorUtils.colorPrimaryBlueColor,
+                          fontSize: textSize(WandrixFontUtils.fontMedium),
+                          padding: '8px 0',
+                        }}
+                        onClick={() => _clickFollowFollowing(user)}
+                      >
+                        Following
+                      </button>
+                    ) : (
+                      <CommonOnlyBorderCtaView
+                        text="Follow"
+                        fontSize={WandrixFontUtils.fontSmall}
+                        ariaLabel={`Follow ${name || userHandle}`}
+                        onClick={() => _clickFollowFollowing(user)}
+                      />
+                    )}
+                  </span>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+        <div className="plist-status" data-testid="follow-list-status">
+          {vm.status.isPaginationLoading || vm.status.isLoading ? (
+            <IonSpinner name="crescent" aria-label="Loading" />
+          ) : error !== '' ? (
+            <CommonErrorView
+              errorMessage={error}
+              showErrorImage={false}
+              onRetry={vm.followList?.data === undefined ? () => void _clickRetry() : undefined}
+            />
+          ) : null}
+        </div>
+      </IonContent>
+      <CommonAlertStatusView
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
+        onDismiss={() => vm.resetAlert()}
+      />
+    </IonPage>
+  );
+}
