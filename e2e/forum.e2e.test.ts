@@ -156,6 +156,31 @@ describe('forum page', () => {
     expect(forumSearches().at(-1)?.query.destination).toBe('nowhere');
   });
 
+  it('scrolls to the top when the shown Forum tab is tapped again', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="forum"]');
+    await frame.waitForSelector(`[data-home-pane="forum"] ${card}`);
+    const scrollTop = () =>
+      frame.evaluate(async () => {
+        const content = document.querySelector(
+          '[data-home-pane="forum"] ion-content',
+        ) as HTMLIonContentElement;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    await frame.evaluate(async () => {
+      const content = document.querySelector('[data-home-pane="forum"] ion-content') as HTMLIonContentElement;
+      (await content.getScrollElement()).scrollTop = 900;
+    });
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    const searchesBefore = forumSearches().length;
+    await frame.click('.home-tab-button[data-home-tab="forum"]');
+    await expect.poll(scrollTop).toBe(0);
+    // A plain pulse only scrolls: no reload.
+    expect(forumSearches().length).toBe(searchesBefore);
+  });
+
   it('opens from the "/community" app links', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });

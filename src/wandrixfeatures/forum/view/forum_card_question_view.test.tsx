@@ -1,0 +1,92 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, okReply } from '@/test/fake_api_client';
+import { EnumForumEditorType, ModelForumQuestionData } from '../model/model_forum';
+import { ForumViewModel } from '../viewmodel/forum_viewmodel';
+import { ForumCardQuestionView, forumCountLabel, moreAnswersLabel } from './forum_card_question_view';
+import { editorTextsOf, editorValidation } from './forum_post_editor_page';
+
+const answers = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, answer: `Answer ${i + 1}` }));
+
+function card(json: Record<string, unknown>, isListMode = true) {
+  const vm = new ForumViewModel(() => {}, { api: new FakeApiClient(() => okReply({})) });
+  const question = ModelForumQuestionData.fromJson({ slug: 'q-1', title: 'Where to eat?', ...json });
+  return render(
+    <ForumCardQuestionView
+      questionData={question}
+      forumViewModel={vm}
+      index={0}
+      isListMode={isListMode}
+      pageName="forum_main_page"
+    />,
+  );
+}
+
+describe('question card', () => {
+  it.each([
+    [2, 2, true, 2, null],
+    [3, 3, true, 2, '1 more answers'],
+    [3, 2, true, 2, 'View all answers'],
+    [7, 7, false, 7, null],
+  ])(
+    '%i answers held, counter %i, list mode %s: %i shown, button %j',
+    (held, counter, list, shown, button) => {
+      const { container } = card({ answers: answers(held), counts: { answers: counter } }, list);
+      expect(container.querySelectorAll('[data-testid="forum-answer"]')).toHaveLength(shown);
+      expect(
+        screen.queryByRole('button', { name: /more answers|View all answers/ })?.textContent ?? null,
+      ).toBe(button);
+    },
+  );
+
+  it('says "No response yet" by the counter, and offers no Answer when the question is closed', () => {
+    card({ answers: answers(1), counts: { answers: 0 }, is_answerable: false });
+    expect(screen.getByText('No response yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Answer' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Where to eat?' })).toBeTruthy();
+  });
+
+  it('draws the title as a heading in full mode', () => {
+    card({}, false);
+    expect(screen.getByRole('heading', { name: 'Where to eat?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Answer' })).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'Like', 'Like'],
+    [1, 'Like', '1 Like'],
+    [25, 'Like', '25 Likes'],
+    [2, 'Comment', '2 Comments'],
+  ])('labels %i with %s as %s', (count, word, label) => {
+    expect(forumCountLabel(count, word)).toBe(label);
+  });
+
+  it.each([
+    [undefined, 'View all answers'],
+    [3, '1 more answers'],
+    [12, '10 more answers'],
+  ])('the more-answers button for a counter of %j', (count, label) => {
+    expect(moreAnswersLabel(count)).toBe(label);
+  });
+});
+
+describe('post editor rules', () => {
+  it.each([
+    [EnumForumEditorType.postQuestion, '  12345678 ', undefined],
+    [EnumForumEditorType.postQuestion, '1234567', 'Question must be between 8 - 255 Characters'],
+    [EnumForumEditorType.editQuestion, '   \n ', 'Please Write Question'],
+    [EnumForumEditorType.postAnswer, ' \n', 'Please Write Answer'],
+    [EnumForumEditorType.editAnswer, 'ok', undefined],
+  ])('%s with %j', (type, text, problem) => {
+    expect(editorValidation(type, text)).toBe(problem);
+  });
+
+  it.each([
+    [EnumForumEditorType.postQuestion, 'Write the question', 'Post', 255],
+    [EnumForumEditorType.editAnswer, 'Edit answer', 'Save', 5000],
+    [undefined, 'Forum', 'Post', 2000],
+  ])('%s is titled and limited', (type, title, cta, limit) => {
+    expect(editorTextsOf(type)).toMatchObject({ pageTitle: title, ctaText: cta, maxLength: limit });
+  });
+});
