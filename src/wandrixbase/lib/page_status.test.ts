@@ -51,6 +51,32 @@ describe('PageStatus completion', () => {
     expect(failureOf(NetworkResponse.ofData({}))).toBeUndefined();
     expect(failureOf(new NetworkResponse())).toEqual({ message: 'Unknown error', unreadable: false });
   });
+
+  it.each([
+    ['{"data": null}', { data: null }, 'Unknown error'],
+    ['{}', {}, 'Unknown error'],
+    ['{"data": null, "message": ""}', { data: null, message: '' }, 'Unknown error'],
+    ['{"data": null, "message": 5}', { data: null, message: 5 }, 'Unknown error'],
+  ])('a page that needs data fails on %s with its alert text', (_name, reply, message) => {
+    const { status } = make();
+    const read = vi.fn();
+    expect(status.complete(NetworkResponse.ofData(reply), read, undefined, { needsData: true })).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+    expect(status.errorMessage).toBe(message);
+    // An action whose reply is not read takes the same object as done.
+    expect(failureOf(NetworkResponse.ofData(reply))).toBeUndefined();
+  });
+
+  it.each([
+    ['{"data": {}}', { data: {} }],
+    ['{"data": []}', { data: [] }],
+    ['{"message": "Saved"}', { message: 'Saved' }],
+  ])('a page that needs data reads %s', (_name, reply) => {
+    const { status } = make();
+    const read = vi.fn();
+    expect(status.complete(NetworkResponse.ofData(reply), read, undefined, { needsData: true })).toBe(true);
+    expect(read).toHaveBeenCalledWith(reply);
+  });
 });
 
 describe('PageStatus request generations', () => {

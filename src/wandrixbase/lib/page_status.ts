@@ -27,17 +27,34 @@ export interface PageStatusOptions {
   readonly isConnected?: () => Promise<boolean>;
 }
 
+/** True when a reply object carries something: a "data" that is not null, or a text "message". */
+function carriesSomething(reply: JsonObject): boolean {
+  const data = reply.data;
+  const message = reply.message;
+  return (data !== undefined && data !== null) || (typeof message === 'string' && message !== '');
+}
+
 /**
  * The failure a reply stands for, or undefined when its data can be read. A reply that carries
- * neither data nor a message (a 2xx null) is a failure too: the page must never be left blank.
+ * nothing (a 2xx JSON null) is a failure too: the page must never be left blank. With `needsData`
+ * (a page that draws the reply's "data"), an object that carries neither a "data" nor a message,
+ * like {"data": null} or {}, is one as well.
  */
-export function failureOf(response: NetworkResponse): PageFailure | undefined {
-  if (response.data !== undefined) return undefined;
-  const message = response.message;
+export function failureOf(response: NetworkResponse, needsData = false): PageFailure | undefined {
+  if (response.data !== undefined && (!needsData || carriesSomething(response.data))) return undefined;
+  const message = response.data === undefined ? response.message : undefined;
   return {
     message: message === undefined || message === '' ? messageUnknownError : message,
     unreadable: false,
   };
+}
+
+export interface CompleteOptions {
+  /**
+   * The page draws the reply's "data": a reply with neither a "data" nor a message ({"data": null},
+   * {}) is "Unknown error", not an empty page. Actions whose reply is not read leave it off.
+   */
+  readonly needsData?: boolean;
 }
 
 export class PageStatus {
@@ -99,7 +116,8 @@ export class PageStatus {
   /**
    * The one completion of a request: both loaders off, then either `read(data)` or the failure,
    * then one redraw. A failure is the reply's message, "Unknown error" for a reply that carries
-   * nothing, and "Unknown error" (unreadable) when `read` throws (a model that refused the reply).
+   * nothing (see `failureOf` and `needsData`), and "Unknown error" (unreadable) when `read` throws
+   * (a model that refused the reply).
    * By default a failure becomes the error text; `onFailure` puts it elsewhere. Returns true when
    * the data was read.
    */
@@ -109,10 +127,11 @@ export class PageStatus {
     onFailure: (failure: PageFailure) => void = (failure) => {
       this.errorMessage = failure.message;
     },
+    options: CompleteOptions = {},
   ): boolean {
     this.isLoading = false;
     this.isPaginationLoading = false;
-    let failure = failureOf(response);
+    let failure = failureOf(response, options.needsData === true);
     if (failure === undefined && response.data !== undefined) {
       try {
         read(response.data);

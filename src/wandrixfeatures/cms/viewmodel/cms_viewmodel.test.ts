@@ -139,16 +139,41 @@ describe('list paging', () => {
     expect(vm.listContainers!.map((c) => c.id)).toEqual([...Array(10).keys(), 12]);
   });
 
-  it('an empty first page sets no text; offset 0 again replaces instead of appending', async () => {
-    let reply: JsonObject = { data: { items: [] } };
-    const { vm } = make(() => ok(reply));
-    await vm.hitGetItemsApi('', 'L', 0);
-    expect(vm.listContainers).toEqual([]);
-    expect(vm.status.errorMessage).toBe('');
-    reply = { data: { items: containers(2) } };
-    await vm.hitGetItemsApi('', 'L', 0);
-    await vm.hitGetItemsApi('', 'L', 0);
-    expect(vm.listContainers).toHaveLength(2);
+  it.each([
+    ['no containers', { data: { items: [] } }],
+    ['no list', { data: {} }],
+  ])(
+    'a first page with %s ends the list with its end text; offset 0 again replaces instead of appending',
+    async (_name, empty) => {
+      let reply: JsonObject = empty;
+      const { vm } = make(() => ok(reply));
+      await vm.hitGetItemsApi('', 'L', 0);
+      expect(vm.listContainers ?? []).toEqual([]);
+      expect(vm.status.errorMessage).toBe("You're up to date");
+      reply = { data: { items: containers(2) } };
+      await vm.hitGetItemsApi('', 'L', 0);
+      await vm.hitGetItemsApi('', 'L', 0);
+      expect(vm.listContainers).toHaveLength(2);
+      expect(vm.status.errorMessage).toBe('');
+    },
+  );
+
+  it.each([
+    ['the list', (vm: CmsViewModel) => vm.hitGetItemsApi('', 'L', 0)],
+    ['the custom page', (vm: CmsViewModel) => vm.hitGetCustomPageApi('1')],
+    ['the see-all page', (vm: CmsViewModel) => vm.hitGetCmsSeeAllData('', 'grid', undefined, 0)],
+    ['the search', (vm: CmsViewModel) => vm.hitGetCmsSearchResultApi(0, '')],
+  ])('%s fails with "Unknown error" on {"data": null}, never an empty page', async (_name, load) => {
+    const { vm } = make(() => ok({ data: null }));
+    await load(vm);
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.status.isLoading).toBe(false);
+  });
+
+  it('a search reply without a results list shows the empty text', async () => {
+    const { vm } = make(() => ok({ data: {} }));
+    await vm.hitGetCmsSearchResultApi(0, '');
+    expect(vm.status.errorMessage).not.toBe('');
   });
 
   it('a failed further page keeps what is held', async () => {

@@ -24,6 +24,9 @@ import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 
 export const pageLimit = 10;
 export const messageUpToDate = "You're up to date";
+
+/** The content pages draw their reply's "data": a reply without one is a failure (see PageStatus). */
+const drawnReply = { needsData: true } as const;
 export const messageNoData = "Unfortunately, there's no data available,\ndespite our search.";
 
 export interface CmsViewModelDependencies {
@@ -88,13 +91,18 @@ export class CmsViewModel {
     const generation = this.status.beginFirstPage();
     const response = await this.get(path);
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => {
-      const page = ModelCmsCustomPage.fromJson(data);
-      const listId = page.data?.listId ?? '';
-      if (typeof listId !== 'string') throw new TypeError('list_id is no text');
-      void this.hitGetItemsApi('', listId, 0);
-      this.modelCmsCustomPage = this.parser.getParseCustomPageModel(page);
-    });
+    this.status.complete(
+      response,
+      (data) => {
+        const page = ModelCmsCustomPage.fromJson(data);
+        const listId = page.data?.listId ?? '';
+        if (typeof listId !== 'string') throw new TypeError('list_id is no text');
+        void this.hitGetItemsApi('', listId, 0);
+        this.modelCmsCustomPage = this.parser.getParseCustomPageModel(page);
+      },
+      undefined,
+      drawnReply,
+    );
   };
 
   /** `params` is appended as it stands: callers pass "" or text starting with "&". */
@@ -107,21 +115,28 @@ export class CmsViewModel {
     const generation = this.status.begin(offset === 0 || this.listContainers === undefined);
     const response = await this.get(path);
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => {
-      const reply = ModelCmsListItem.fromJson(data);
-      const sent = reply.data?.items?.length ?? 0;
-      if (reply.data !== undefined) reply.data.items = this.parser.getParsedCmsModel(reply.data.items);
-      const held = this.listContainers;
-      if (offset === 0 || held === undefined) {
-        this.modelCmsListItem = reply;
-        this.listItemsReceived = sent;
-      } else if (sent === 0) {
-        this.status.errorMessage = messageUpToDate;
-      } else {
-        held.push(...(reply.data?.items ?? []));
-        this.listItemsReceived += sent;
-      }
-    });
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelCmsListItem.fromJson(data);
+        const sent = reply.data?.items?.length ?? 0;
+        if (reply.data !== undefined) reply.data.items = this.parser.getParsedCmsModel(reply.data.items);
+        const held = this.listContainers;
+        if (offset === 0 || held === undefined) {
+          this.modelCmsListItem = reply;
+          this.listItemsReceived = sent;
+          // A first page without containers ends the list at once: its end text, never a blank list.
+          this.status.errorMessage = sent === 0 ? messageUpToDate : '';
+        } else if (sent === 0) {
+          this.status.errorMessage = messageUpToDate;
+        } else {
+          held.push(...(reply.data?.items ?? []));
+          this.listItemsReceived += sent;
+        }
+      },
+      undefined,
+      drawnReply,
+    );
   };
 
   hitGetCmsSeeAllData = async (
@@ -137,25 +152,30 @@ export class CmsViewModel {
     const generation = this.status.begin(offset === 0 || this.modelCmsSeeAllList === undefined);
     const response = await this.get(path);
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => {
-      const reply = ModelCmsSeeAll.fromJson(data);
-      const sent = reply.data?.length ?? 0;
-      const wrapped = this.parser.getParseCmsSeeAllModel(reply, containerData);
-      if (offset === 0 || this.modelCmsSeeAllList === undefined) {
-        this.modelCmsSeeAllList = wrapped;
-        this.seeAllItemsReceived = sent;
-        const items = wrapped?.[0]?.data?.items;
-        if (items === undefined || items.length === 0) this.status.errorMessage = messageNoData;
-      } else if (sent === 0) {
-        this.status.errorMessage = messageUpToDate;
-      } else {
-        const held = this.seeAllContainer?.data?.items;
-        if (held !== undefined) {
-          held.push(...(wrapped?.[0]?.data?.items ?? []));
-          this.seeAllItemsReceived += sent;
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelCmsSeeAll.fromJson(data);
+        const sent = reply.data?.length ?? 0;
+        const wrapped = this.parser.getParseCmsSeeAllModel(reply, containerData);
+        if (offset === 0 || this.modelCmsSeeAllList === undefined) {
+          this.modelCmsSeeAllList = wrapped;
+          this.seeAllItemsReceived = sent;
+          const items = wrapped?.[0]?.data?.items;
+          if (items === undefined || items.length === 0) this.status.errorMessage = messageNoData;
+        } else if (sent === 0) {
+          this.status.errorMessage = messageUpToDate;
+        } else {
+          const held = this.seeAllContainer?.data?.items;
+          if (held !== undefined) {
+            held.push(...(wrapped?.[0]?.data?.items ?? []));
+            this.seeAllItemsReceived += sent;
+          }
         }
-      }
-    });
+      },
+      undefined,
+      drawnReply,
+    );
   };
 
   hitGetCmsSearchResultApi = (offset: number, query: string): Promise<void> =>
@@ -175,7 +195,12 @@ export class CmsViewModel {
     );
     const response = await this.get(path);
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => this.takeSearchReply(data, offset, options));
+    this.status.complete(
+      response,
+      (data) => this.takeSearchReply(data, offset, options),
+      undefined,
+      drawnReply,
+    );
   }
 
   private takeSearchReply(data: JsonObject, offset: number, options: SearchOptions): void {
@@ -195,9 +220,8 @@ export class CmsViewModel {
       this.modelCmsSearchPage = reply;
       this.searchResultsReceived = sent;
       this.searchReplies += 1;
-      if (reply.data?.results !== undefined && reply.data.results.length === 0) {
-        this.status.errorMessage = options.emptyText ?? messageNoData;
-      }
+      // No results list is no results: the empty text, never a blank page.
+      if (sent === 0) this.status.errorMessage = options.emptyText ?? messageNoData;
     } else if (sent === 0) {
       this.status.errorMessage = messageUpToDate;
     } else {

@@ -167,7 +167,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
             <IonSpinner name="crescent" aria-label="Loading" />
           </div>
         ) : null}
-        {!hasFeed && !status.isLoading && status.errorMessage !== '' ? (
+        {!status.isLoading && ((!hasFeed && status.errorMessage !== '') || vm.isFirstPageEmpty) ? (
           <div className="feed-error" style={{ top: vm.errorViewTopPadding }}>
             <CommonErrorView
               errorMessage={status.errorMessage}

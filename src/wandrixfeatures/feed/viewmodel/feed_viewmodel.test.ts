@@ -47,6 +47,48 @@ describe('FeedViewModel paging', () => {
     expect(redraw).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['{"data": null}', { data: null }],
+    ['{}', {}],
+  ])(
+    'a first page answered with %s is "Unknown error" with the error view, not an empty feed',
+    async (_name, body) => {
+      const { vm, reply } = setUp();
+      void vm.hitGetFeedApi('', 0);
+      await reply(0, NetworkResponse.ofData(body));
+      expect(vm.modelFeed).toBeUndefined();
+      expect(vm.status.errorMessage).toBe('Unknown error');
+      expect(vm.status.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['{"data": {}}', { data: {} }],
+    ['{"data": {"items": []}}', { data: { items: [] } }],
+    ['a deeply nested "data"', JSON.parse(`${'{"data":'.repeat(500)}{}${'}'.repeat(500)}`)],
+  ])('a first page answered with %s still leaves a way on', async (_name, body) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(body));
+    expect(vm.isFirstPageEmpty).toBe(true);
+    expect(vm.status.isLoading).toBe(false);
+  });
+
+  it('asks for no further media of a post whose id was out of range, so nothing waits for it', async () => {
+    const { vm, calls, reply } = setUp();
+    const documents = Array.from({ length: 3 }, (_, id) => ({ id, type: 'image' }));
+    void vm.hitGetFeedApi('', 0);
+    await reply(
+      0,
+      NetworkResponse.ofData({
+        data: { items: [post(1e308, { counts: { spot_documents: 12 }, documents })] },
+      }),
+    );
+    await vm.loadMoreSpotDocFromServer(1, 0);
+    expect(calls).toHaveLength(1);
+    expect(vm.items[0].trip?.isLoadingDocuments).toBeFalsy();
+  });
+
   it('takes a further page as the whole feed when the first page failed', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetFeedApi('', 0);

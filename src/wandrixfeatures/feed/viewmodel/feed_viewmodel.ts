@@ -85,6 +85,11 @@ export class FeedViewModel {
     return this.modelFeed?.data?.items ?? [];
   }
 
+  /** A first page came and brought no posts: the page still offers Retry, never a blank list. */
+  get isFirstPageEmpty(): boolean {
+    return this.modelFeed !== undefined && this.items.length === 0;
+  }
+
   /** Changes when this post's held data changed in place (more media documents). */
   itemVersion(item: ModelFeedItems | undefined): number {
     const trip = item?.trip;
@@ -137,6 +142,8 @@ export class FeedViewModel {
         if (this.modelFeed === undefined) this.status.alertMessage = failure.message;
         this.status.errorMessage = failure.message;
       },
+      // The feed draws its reply's "data": {"data": null} is a failure, not an empty feed.
+      { needsData: true },
     );
   };
 
@@ -279,7 +286,8 @@ export class FeedViewModel {
   loadMoreSpotDocFromServer = async (position: number, itemIndex: number): Promise<void> => {
     if (!(await this.isConnected())) return;
     const trip = this.items[itemIndex]?.trip;
-    if (trip === undefined || trip.isLoadingDocuments) return;
+    // Without an id there is no address to ask: nothing is sent, so nothing waits for it.
+    if (trip === undefined || trip.isLoadingDocuments || tripIdText(trip) === '') return;
     const total = trip.counts?.spotDocuments ?? 0;
     const loaded = trip.documents?.length ?? 0;
     if (loaded < total && loaded === position + 2) {

@@ -71,6 +71,9 @@ describe('first page', () => {
     ['an empty list', () => page(0), messageNoPackages],
     ['a failure', () => NetworkResponse.ofMessage('No internet connection.'), 'No internet connection.'],
     ['an unreadable reply', () => ok({ data: { results: 'nope' } }), 'Unknown error'],
+    ['{"data": {}}', () => ok({ data: {} }), messageNoPackages],
+    ['{"data": null}', () => ok({ data: null }), 'Unknown error'],
+    ['a JSON null reply', () => NetworkResponse.ofMessage('Unknown error'), 'Unknown error'],
   ])('%s sets the error text', async (_name, reply, message) => {
     const { vm } = make(reply);
     await vm.hitGetCmsSearchResultApi(0, homeQuery);
@@ -90,6 +93,18 @@ describe('further pages', () => {
     expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(30);
     expect(vm.modelCmsSearchPage?.data?.results?.[29].data?.h1).toBe('p29');
     expect(vm.status.errorMessage).toBe(messageUpToDate);
+  });
+
+  it('a further page answered with {"data": null} keeps the results and shows its error row', async () => {
+    let second = false;
+    const { vm } = make(() => (second ? ok({ data: null }) : page(10)));
+    await vm.loadFirstPage();
+    second = true;
+    vm.loadNextPage();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.status.isPaginationLoading).toBe(false);
+    expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(10);
   });
 
   it('a failed further page keeps the results and sets the message', async () => {
