@@ -58,7 +58,7 @@ async function shown(frame: Frame | Page) {
       return box.width > 0 && box.height > 0;
     };
     return {
-      text: (top as HTMLElement).innerText.replace(/\s+/g, ' '),
+      text: (top.textContent ?? '').replace(/\s+/g, ' '),
       retry: [...top.querySelectorAll('button')].some((button) => /Retry/.test(button.textContent ?? '')),
       spinning: [...top.querySelectorAll('ion-spinner')].some(
         (s) => visible(s) && s.closest('ion-refresher') === null,
