@@ -249,7 +249,7 @@ describe('the own profile', () => {
     await expect.poll(savedOffsets).toEqual(['0', '10', '12', '12']);
   });
 
-  it('opens the menu, opens the placeholder of a page still to come, and logs out', async () => {
+  it('opens the menu, opens one of its pages and comes back, and logs out', async () => {
     const frame = await openProfile('asha_k', { signedIn: true });
     await frame.getByRole('button', { name: 'Menu' }).click();
     await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Menu")');
@@ -258,11 +258,9 @@ describe('the own profile', () => {
     );
     await expectAccessible(frame, { name: 'profile menu', include: 'ion-action-sheet' });
     await frame.click('ion-action-sheet button:has-text("Delete Account")');
-    await frame.waitForSelector(
-      '[data-testid="placeholder-page"][data-page-name="ProfileDeleteAccountPage"]',
-    );
+    await frame.waitForSelector('[data-testid="delete-account-page"]');
     await frame.getByRole('button', { name: 'Back' }).last().click();
-    await frame.waitForSelector('[data-testid="placeholder-page"]', { state: 'detached' });
+    await frame.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached' });
 
     await frame.getByRole('button', { name: 'Menu' }).click();
     await frame.click('ion-action-sheet button:has-text("Logout")');

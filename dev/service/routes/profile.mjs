@@ -181,6 +181,33 @@ export default [
   {
     method: 'GET',
     server: 'python',
+    path: 'account-deletion',
+    handle() {
+      return {
+        body: {
+          data: {
+            permanent_delete_title: 'Delete your account permanently',
+            deletion_cause_title:
+              'Your profile, trips, photos, credits and invitations will be removed for good. This cannot be undone.',
+            message: '',
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    server: 'python',
+    path: 'account-deletion',
+    handle(ctx) {
+      if (ctx.body?.deletion_type !== '1') return { status: 400, body: { message: 'Unknown deletion type' } };
+      count(ctx.state, 'profile.accountDeletions');
+      return { body: { message: 'Your account has been deleted. We are sorry to see you go.' } };
+    },
+  },
+  {
+    method: 'GET',
+    server: 'python',
     path: 'my-profile',
     handle(ctx) {
       if (ctx.headers['x-authorization-token'] === undefined || ctx.headers['x-authorization-token'] === '') {

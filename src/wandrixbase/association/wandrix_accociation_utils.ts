@@ -126,7 +126,10 @@ const ProfileBlockedUserPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/blocked/profile_blocked_user_page'),
   'ProfileBlockedUserPage',
 );
-const ProfileDeleteAccountPage = placeholder<NoProps>('ProfileDeleteAccountPage');
+const ProfileDeleteAccountPage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/deleteaccount/profile_delete_account_page'),
+  'ProfileDeleteAccountPage',
+);
 const SuggestionMainPage = lazyPage(
   () => import('@/wandrixfeatures/suggestion/view/suggestion_main_page'),
   'SuggestionMainPage',

@@ -1,0 +1,117 @@
+// The own profile's account pages against the demo service: delete account (confirmation, deletion,
+// logout and the restart at the login), the invite page and the edit profile page.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { hostLog, openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+
+async function signIn(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    // Only the first load signs in: the logout that a test ends with must stick.
+    if (sessionStorage.getItem('e2e.signedIn') === 'yes') return;
+    sessionStorage.setItem('e2e.signedIn', 'yes');
+    const prefs: Record<string, string> = {
+      login_auth_id: 'demo-token-asha',
+      login_user_id: '41',
+      login_user_handle: 'asha_k',
+      login_user_name: 'Asha Kulkarni',
+      temp_auth: 'false',
+    };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
+  });
+}
+
+async function openOwnProfile(): Promise<Frame> {
+  await signIn(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="profile-self-banner"]');
+  return frame;
+}
+
+async function openFromMenu(frame: Frame, entry: string): Promise<void> {
+  await frame.getByRole('button', { name: 'Menu' }).click();
+  await frame.click(`ion-action-sheet button:has-text("${entry}")`);
+}
+
+const logged = (method: string, path: string) =>
+  fx.demo.service.log.filter((entry) => entry.method === method && entry.path === path);
+const channelZero = async (method: string) =>
+  (await hostLog(fx.page)).filter(
+    (entry) => entry.direction === 'in' && entry.channel === '0' && entry.method === method,
+  );
+const deletePage = '[data-wandrix-page="ProfileDeleteAccountPage"]';
+
+describe('delete account', () => {
+  it('asks, deletes, shows the message, logs out and restarts at the login', async () => {
+    const frame = await openOwnProfile();
+    await openFromMenu(frame, 'Delete Account');
+    const page = frame.locator(deletePage);
+    await page.getByRole('heading', { name: 'Delete your account permanently' }).waitFor();
+    expect(await page.getByText('This cannot be undone.', { exact: false }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'delete account' });
+
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const sheet = frame.locator('ion-action-sheet');
+    await sheet.getByText('Are you sure want to delete your account?').waitFor();
+    await expectAccessible(frame, { name: 'delete confirmation', include: 'ion-action-sheet' });
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(logged('POST', 'account-deletion')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await frame.locator('ion-action-sheet button.action-sheet-destructive').click();
+    await frame
+      .locator('ion-action-sheet')
+      .getByText('Your account has been deleted. We are sorry to see you go.')
+      .waitFor();
+    expect(logged('POST', 'account-deletion')).toHaveLength(1);
+    // Still signed in until the message is closed.
+    expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('demo-token-asha');
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(async () => (await channelZero('4')).length).toBe(1);
+    const restarted = await waitForLogin(fx.page);
+    expect(await restarted.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
+  });
+
+  it('a failed deletion shows its message and keeps the user signed in', async () => {
+    const frame = await openOwnProfile();
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'account-deletion',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await openFromMenu(frame, 'Delete Account');
+    const page = frame.locator(deletePage);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await frame.locator('ion-action-sheet button.action-sheet-destructive').click();
+    await page.getByText('Busy').waitFor();
+    await expectAccessible(frame, { name: 'delete account alert' });
+    expect(await channelZero('4')).toHaveLength(0);
+    expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('demo-token-asha');
+  });
+});
+
+/** The module frame once it shows the login page (the logout restarts the module). */
+async function waitForLogin(page: Page): Promise<Frame> {
+  await expect
+    .poll(
+      async () => {
+        for (const frame of page.frames()) {
+          if ((await frame.$('[data-wandrix-page="LoginSignUpMainPage"]').catch(() => null)) !== null)
+            return true;
+        }
+        return false;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  for (const frame of page.frames()) {
+    if ((await frame.$('[data-wandrix-page="LoginSignUpMainPage"]').catch(() => null)) !== null) return frame;
+  }
+  throw new Error('no login page');
+}

@@ -1,0 +1,96 @@
+// The delete-account page's view model: the page's texts and the deletion request.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { tryParse } from '@/wandrixbase/model/json_reader';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageUnknownError,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelProfileDeleteAccount } from '../model/model_profile_delete_account';
+
+export const deletedSuccessfully = 'Deleted Successfully';
+
+export class ProfileDeleteAccountViewModel {
+  readonly status: PageStatus;
+  deleteAccountInfo?: ModelProfileDeleteAccount;
+  /** The service's message after a deletion it took; "" until then. */
+  successMessage = '';
+
+  private readonly api: ApiClient;
+
+  constructor(setStateCallBack: () => void, dependencies: { api?: ApiClient } = {}) {
+    this.status = new PageStatus({ redraw: setStateCallBack });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+  }
+
+  get alertMessage(): string {
+    return this.status.alertMessage;
+  }
+
+  get isLoading(): boolean {
+    return this.status.isLoading;
+  }
+
+  _refresh = (): void => {
+    this.status.refresh();
+  };
+
+  manageLoader = (redraw: boolean, value: boolean): void => {
+    this.status.setLoading(value, redraw);
+  };
+
+  resetData = (): void => {
+    this.status.reset();
+    this.deleteAccountInfo = undefined;
+    this.successMessage = '';
+    this.status.refresh();
+  };
+
+  resetAlert = (): void => {
+    this.status.resetAlert();
+  };
+
+  /** The page's texts. A failed or unreadable reply leaves the page with its button only. */
+  hitGetAccountDeletionInfo = async (): Promise<void> => {
+    const generation = this.status.beginFirstPage();
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'account-deletion');
+    if (this.status.isStale(generation)) return;
+    this.status.isLoading = false;
+    const data = response.data;
+    if (data !== undefined) {
+      const info = tryParse(() => ModelProfileDeleteAccount.fromJson(data));
+      if (info !== undefined) this.deleteAccountInfo = info;
+    }
+    this.status.refresh();
+  };
+
+  /**
+   * Asks the service to delete the account. Only a reply object counts as done: its "message"
+   * (or "Deleted Successfully") becomes the success message; anything else is the alert.
+   */
+  hitPostAccountDelete = async (): Promise<void> => {
+    const response = await this.api.perform(ApiServerType.python, ApiType.post, 'account-deletion', {
+      postBodyParameters: { deletion_type: '1' },
+    });
+    if (this.status.isDisposed) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const message = data.message;
+        if (message === undefined || message === null) this.successMessage = deletedSuccessfully;
+        else if (typeof message === 'string')
+          this.successMessage = message === '' ? deletedSuccessfully : message;
+        else this.status.alertMessage = messageUnknownError;
+      },
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+    );
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+}
