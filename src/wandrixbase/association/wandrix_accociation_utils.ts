@@ -111,7 +111,10 @@ const CrmQuoteSearch = lazyPage(
   () => import('@/wandrixfeatures/crm/view/quote/crm_quote_search'),
   'CrmQuoteSearch',
 );
-const CrmLeadHistory = placeholder<{ id: string }>('CrmLeadHistory');
+const CrmLeadHistory = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/history/crm_lead_history'),
+  'CrmLeadHistory',
+);
 const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');
 const ProfileMainPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/profile/profile_main_page'),

@@ -1,0 +1,75 @@
+// The lead history (link type 2002) against the demo service: entries under date headers, paging
+// on two offsets, attachments, share (and a refused share), pull to refresh, a failed first page.
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { openInHost } from './harness';
+
+const fx = useE2eFixture();
+
+const historyRequests = () => fx.demo.service.log.filter((entry) => entry.path.endsWith('/history'));
+
+async function openHistory() {
+  const frame = await openInHost(fx.page, fx.demo, { type: '2002', id: '88120' });
+  await frame.waitForSelector('[data-testid="crm-history-entry"]', { timeout: 15_000 });
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  return frame;
+}
+
+describe('lead history', () => {
+  it('shows entries by date, pages on both offsets to the end, and shares an entry', async () => {
+    const frame = await openHistory();
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+    const scroll = () => scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+    await scroll();
+    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(14);
+    await scroll();
+    await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
+    // The next page goes out with the two offsets of the reply before it.
+    expect(
+      historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]),
+    ).toEqual([
+      ['0', '0'],
+      ['5', '5'],
+      ['7', '7'],
+    ]);
+    expect(await page.locator('.crm-history-date').count()).toBe(5);
+    expect(await page.getByRole('button', { name: 'Play recording(2:10)' }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'lead history' });
+
+    await page.getByRole('button', { name: 'Share Quote sent' }).first().click();
+    await expect.poll(() => fx.demo.service.state.get('crmHistory.shared')).toEqual(['9000']);
+    expect(await page.locator('[data-testid="crm-history-entry"]').first().getByText('Shared').count()).toBe(
+      1,
+    );
+
+    // A refused share shows the service's words and takes the mark back.
+    const refused = page.getByRole('button', { name: 'Share Call with customer' }).nth(1);
+    await refused.click();
+    await expect.poll(() => frame.getByText('This entry cannot be shared now').count()).toBe(1);
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    expect(
+      await page
+        .locator('[data-testid="crm-history-entry"]')
+        .nth(5)
+        .getByText('Share', { exact: true })
+        .count(),
+    ).toBe(1);
+  });
+
+  it('a failed first page shows its message with Refresh, which brings the entries', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120/history',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '2002', id: '88120' });
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await expect.poll(() => page.getByText('Busy').count(), { timeout: 15_000 }).toBe(1);
+    await expectAccessible(frame, { name: 'lead history failure' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,205 @@
+import type { RefresherEventDetail } from '@ionic/react';
+import { link, openOutline, play, shareOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCrmLeadHistoryItems } from '../../model/history/model_crm_lead_history';
+import { CrmLeadHistoryViewModel } from '../../viewmodel/crm_lead_history_viewmodel';
+import './crm_lead_history.css';
+
+export interface CrmLeadHistoryProps {
+  id: string;
+}
+
+const historyView = EnumWandrixAnalyticScreenView.crmLeadHistory;
+
+/** "#rrggbb" of a six-digit hexadecimal colour; undefined for anything else, which falls back. */
+export function historyColor(text: string | undefined): string | undefined {
+  return text !== undefined && /^[0-9a-fA-F]{6}$/.test(text) ? `#${text}` : undefined;
+}
+
+/** The date header of an entry: "" when the entry before it has the same date. */
+export function headerDate(entries: readonly ModelCrmLeadHistoryItems[], index: number): string {
+  const dateOf = (entry: ModelCrmLeadHistoryItems | undefined) =>
+    WandrixDateUtils.getFormatDateFromTimestamp(Math.trunc(entry?.created ?? 0));
+  const text = dateOf(entries[index]);
+  return index > 0 && dateOf(entries[index - 1]) === text ? '' : text;
+}
+
+/** The time, the tag and who acted, each after "  •  ". */
+export function historyInfo(entry: ModelCrmLeadHistoryItems): string {
+  let text = WandrixDateUtils.getFormatTimeFromTimestamp(Math.trunc(entry.created ?? 0));
+  if ((entry.tag ?? '') !== '') text += `  •  ${entry.tag}`;
+  if ((entry.actionBy ?? '') !== '') text += `  •  ${entry.actionBy}`;
+  return text;
+}
+
+function attachmentIcon(type: string | undefined): string {
+  if (type === 'audio') return play;
+  if (type === 'link') return openOutline;
+  return link;
+}
+
+/** The timeline of one purchased lead (link type 2002): entries by date, attachments, share. */
+export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
+  const leadId = props.id ?? '';
+  const vm = usePageViewModel((redraw) => new CrmLeadHistoryViewModel(redraw));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const paged = usePagedList(contentRef, {
+    canPage: () => vm.status.canPage && !vm.status.isLoading && vm.entries.length > 0,
+    loadNextPage: () => {
+      vm.status.setPaginationLoading(true);
+      void vm.callLeadHistoryApi(leadId, false, false);
+    },
+  });
+
+  useEffect(() => {
+    vm.resetData();
+    void vm.callLeadHistoryApi(leadId, true, true);
+    WandrixStatusBarUtils.setTransparentStatusBar();
+    void WandrixAnalyticsUtils.sendScreenView(historyView, { extraLabel: leadId });
+  }, [vm, leadId]);
+
+  const _clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    void WandrixAnalyticsUtils.sendCommonEvent('crm_history_back', historyView);
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _clickShare = (entry: ModelCrmLeadHistoryItems) =>
+    WandrixCommonUtils.whenOnline(() => {
+      if (entry.isShared === true) return;
+      vm.shareEntry(entry, leadId);
+      void WandrixAnalyticsUtils.sendCommonEvent('crm_history_share', historyView);
+    }, vm.showError);
+
+  const _clickRetryPagination = () =>
+    WandrixCommonUtils.whenOnline(() => void vm.callLeadHistoryApi(leadId, false, true), vm.showError);
+
+  const _clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setTimeout(() => {
+      void vm._hitGetLeadHistory(leadId, 0, 0);
+      void event.detail.complete();
+    }, 100);
+  };
+
+  const entries = vm.entries;
+  const footer = vm.status.errorMessage;
+  return (
+    <CommonContentPage
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      pageTestId="crm-lead-history"
+      bar={{ onBack: _clickBack, title: 'History' }}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={_clickPullToRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <ol className="crm-history-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+        {entries.map((entry, index) => {
+          const date = headerDate(entries, index);
+          const color = historyColor(entry.titleColor);
+          const attachmentText =
+            (entry.attachment?.action ?? '') +
+            ((entry.attachment?.duration ?? '') !== '' ? `(${entry.attachment?.duration})` : '');
+          const canShare = entry.canShare !== false;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries may lack ids; the list only grows or is replaced
+            <li key={index} className="crm-history-entry" data-testid="crm-history-entry">
+              {date !== '' ? (
+                <div className="crm-history-date">
+                  <h2 style={{ fontSize: textSize(WandrixFontUtils.fontLarge1) }}>{date}</h2>
+                  <hr />
+                </div>
+              ) : null}
+              <div className="crm-history-row">
+                {(entry.icon ?? '') !== '' ? (
+                  <span
+                    className="crm-history-icon"
+                    style={{
+                      background: color ?? WandrixColorUtils.colorPlaceHolder,
+                      opacity: color ? 1 : 0.7,
+                    }}
+                  >
+                    <CommonServerImageView
+                      imageUrl={entry.icon}
+                      color={color !== undefined ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite}
+                      fit="contain"
+                    />
+                  </span>
+                ) : null}
+                <div className="crm-history-texts">
+                  {(entry.title ?? '') !== '' ? (
+                    <h3
+                      className="crm-history-title"
+                      style={{ fontSize: textSize(WandrixFontUtils.fontLarge), color }}
+                    >
+                      {entry.title}
+                    </h3>
+                  ) : null}
+                  {(entry.description ?? '') !== '' ? (
+                    <p
+                      className="crm-history-description"
+                      style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
+                    >
+                      {entry.description}
+                    </p>
+                  ) : null}
+                  <p className="crm-history-info" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
+                    {historyInfo(entry)}
+                  </p>
+                  <div className="crm-history-chips">
+                    {attachmentText !== '' ? (
+                      <button
+                        type="button"
+                        className="crm-history-chip"
+                        onClick={() => WandrixCommonUtils.openURL(entry.attachment?.url ?? '')}
+                      >
+                        <IonIcon icon={attachmentIcon(entry.attachment?.type)} aria-hidden="true" />
+                        <span>{attachmentText}</span>
+                      </button>
+                    ) : null}
+                    {canShare ? (
+                      <button
+                        type="button"
+                        className="crm-history-chip"
+                        aria-label={entry.isShared === true ? 'Shared' : `Share ${entry.title ?? 'entry'}`}
+                        aria-disabled={entry.isShared === true ? true : undefined}
+                        style={{ opacity: entry.isShared === true ? 0.6 : 1 }}
+                        onClick={() => void _clickShare(entry)}
+                      >
+                        <IonIcon icon={shareOutline} aria-hidden="true" />
+                        <span>{entry.isShared === true ? 'Shared' : 'Share'}</span>
+                      </button>
+                    ) : null}
+                  </div>
+                </div>
+              </div>
+            </li>
+          );
+        })}
+      </ol>
+      <CommonPaginationStatusView
+        isLoading={vm.status.isPaginationLoading}
+        message={footer}
+        onRetry={footer !== '' ? () => void _clickRetryPagination() : undefined}
+      />
+      <div style={{ height: 30 }} />
+    </CommonContentPage>
+  );
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
+import { historyColor, historyInfo } from '../view/history/crm_lead_history';
+import { CrmLeadHistoryViewModel, messageUpToDate } from './crm_lead_history_viewmodel';
+
+const entry = (id: number, extra: JsonObject = {}) => ({
+  title: `e${id}`,
+  history_id: id,
+  created: 1_700_000_000_000,
+  ...extra,
+});
+const page = (ids: number[], offsets: [number, number]) =>
+  okReply({
+    data: { history: ids.map((id) => entry(id)), offset_history: offsets[0], offset_follow_up: offsets[1] },
+  });
+
+describe('CrmLeadHistoryViewModel', () => {
+  it('pages on the two offsets of the last reply and ends with the up-to-date text', async () => {
+    const replies = [page([1, 2], [1, 1]), page([3], [2, 1]), page([], [9, 9])];
+    const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('88 120', true, true);
+    await vm.callLeadHistoryApi('88 120', false, false);
+    await vm.callLeadHistoryApi('88 120', false, false);
+    expect(vm.entries.map((item) => item.historyId)).toEqual([1, 2, 3]);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
+    expect(api.paths).toEqual([
+      'b2b/purchased-leads/88%20120/history?limit=10&offset_history=0&offset_follow_up=0',
+      'b2b/purchased-leads/88%20120/history?limit=10&offset_history=1&offset_follow_up=1',
+      'b2b/purchased-leads/88%20120/history?limit=10&offset_history=2&offset_follow_up=1',
+    ]);
+  });
+
+  it('a refresh drops the reply of a page asked before it', async () => {
+    const api = new FakeApiClient();
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    const first = vm.callLeadHistoryApi('1', true, true);
+    await api.reply(0, page([1], [1, 0]));
+    await first;
+    const further = vm.callLeadHistoryApi('1', false, false);
+    const refresh = vm._hitGetLeadHistory('1', 0, 0);
+    await api.reply(2, page([7, 8], [2, 0]));
+    await api.reply(1, page([2], [2, 0]));
+    await Promise.all([further, refresh]);
+    expect(vm.entries.map((item) => item.historyId)).toEqual([7, 8]);
+  });
+
+  it("shares by the entry itself: a refusal takes back that entry's mark; no id, no mark and no request", async () => {
+    const api = new FakeApiClient((path) =>
+      path.endsWith('share-history') ? failedReply('Not now') : page([1, 2], [0, 0]),
+    );
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('1', true, true);
+    const [one, two] = vm.entries;
+    if (one === undefined || two === undefined) throw new Error('two entries expected');
+    vm.shareEntry(two, '1');
+    expect(two.isShared).toBe(true);
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(two.isShared).toBe(false);
+    expect(one.isShared).toBeUndefined();
+    expect(vm.status.alertMessage).toBe('Not now');
+    one.historyId = undefined;
+    vm.shareEntry(one, '1');
+    expect(one.isShared).toBeUndefined();
+    expect(api.paths.filter((path) => path.endsWith('share-history'))).toHaveLength(1);
+  });
+
+  it('an unreadable page keeps what is held and shows "Unknown error"', async () => {
+    const replies = [page([1], [1, 0]), okReply({ data: { history: [{ created: 'soon' }] } })];
+    const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('1', true, true);
+    await vm.callLeadHistoryApi('1', false, false);
+    expect(vm.entries).toHaveLength(1);
+    expect(vm.status.errorMessage).toBe('Unknown error');
+  });
+});
+
+describe('history card texts', () => {
+  it.each([
+    ['2F9BDB', '#2F9BDB'],
+    ['not-a-colour', undefined],
+    ['2F9BD', undefined],
+    [undefined, undefined],
+  ])('colour %j reads %j', (text, color) => {
+    expect(historyColor(text)).toBe(color);
+  });
+
+  it('joins the time, the tag and who acted', () => {
+    const created = new Date(2026, 0, 5, 14, 5).getTime();
+    expect(
+      historyInfo(Object.assign(new ModelCrmLeadHistoryItems(), { created, tag: 'Quote', actionBy: 'Ravi' })),
+    ).toBe('2:05 PM  •  Quote  •  Ravi');
+    expect(historyInfo(Object.assign(new ModelCrmLeadHistoryItems(), { created }))).toBe('2:05 PM');
+  });
+});

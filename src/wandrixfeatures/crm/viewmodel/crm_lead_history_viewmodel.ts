@@ -1,0 +1,122 @@
+// A purchased lead's history: pages of ten on two offsets, and sharing an entry.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageUnknownError,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCrmLeadHistory, type ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
+
+export const messageUpToDate = "You're up to date";
+
+export interface CrmLeadHistoryViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+}
+
+export class CrmLeadHistoryViewModel {
+  leadHistory?: ModelCrmLeadHistory;
+  /** Loader, alert, and the list footer's text (`errorMessage`): while it stands no page is asked for. */
+  readonly status: PageStatus;
+  private readonly api: ApiClient;
+
+  constructor(
+    readonly setStateCallBack: () => void,
+    dependencies: CrmLeadHistoryViewModelDependencies = {},
+  ) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+  }
+
+  get entries(): ModelCrmLeadHistoryItems[] {
+    return this.leadHistory?.data?.history ?? [];
+  }
+
+  callLeadHistoryApi = (leadId: string, resetOffsets: boolean, showLoader: boolean): Promise<void> => {
+    if (showLoader) this.status.setLoading(true);
+    const data = this.leadHistory?.data;
+    const offsetHistory = resetOffsets ? 0 : (data?.offsetHistory ?? 0);
+    const offsetFollowUp = resetOffsets ? 0 : (data?.offsetFollowUp ?? 0);
+    return this._hitGetLeadHistory(leadId, offsetFollowUp, offsetHistory);
+  };
+
+  _hitGetLeadHistory = async (
+    leadId: string,
+    offsetFollowUp: number,
+    offsetHistory: number,
+  ): Promise<void> => {
+    const firstPage = offsetFollowUp === 0 && offsetHistory === 0;
+    // A first page (a pull to refresh) drops the replies of pages asked before it.
+    const generation = this.status.begin(firstPage);
+    const path =
+      `b2b/purchased-leads/${encodeValue(leadId)}/history?limit=10` +
+      `&offset_history=${offsetHistory}&offset_follow_up=${offsetFollowUp}`;
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
+    if (this.status.isStale(generation)) return;
+    this.status.errorMessage = '';
+    this.status.complete(response, (json) => {
+      const reply = ModelCrmLeadHistory.fromJson(json);
+      const held = this.leadHistory?.data;
+      if (firstPage || held === undefined) {
+        this.leadHistory = reply;
+        return;
+      }
+      const more = reply.data?.history ?? [];
+      if (more.length === 0) {
+        this.status.errorMessage = messageUpToDate;
+        return;
+      }
+      held.offsetHistory = reply.data?.offsetHistory;
+      held.offsetFollowUp = reply.data?.offsetFollowUp;
+      held.history = [...(held.history ?? []), ...more];
+    });
+  };
+
+  /**
+   * Marks the entry shared at once; a refused share takes the mark back from that same entry. An
+   * entry without a history id cannot be shared, so it is never marked.
+   */
+  shareEntry = (entry: ModelCrmLeadHistoryItems, leadId: string): void => {
+    if (entry.isShared === true || entry.historyId === undefined || entry.historyId === 0) return;
+    entry.isShared = true;
+    this.status.refresh();
+    void this.hitPostShareHistory(entry, leadId);
+  };
+
+  hitPostShareHistory = async (entry: ModelCrmLeadHistoryItems, leadId: string): Promise<void> => {
+    const historyId = entry.historyId;
+    if (historyId === undefined || historyId === 0) return;
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.post,
+      `b2b/purchased-leads/${encodeValue(leadId)}/share-history`,
+      { postBodyParameters: { history_id: String(historyId) } },
+    );
+    if (this.status.isDisposed) return;
+    if (response.data === undefined) {
+      this.status.alertMessage = response.message || messageUnknownError;
+      entry.isShared = false;
+    }
+    this.status.refresh();
+  };
+
+  resetData = (): void => {
+    const data = this.leadHistory?.data;
+    if (data !== undefined) data.history = [];
+    const paging = this.status.isPaginationLoading;
+    this.status.reset();
+    this.status.isPaginationLoading = paging;
+    this.status.refresh();
+  };
+
+  showError = (): void => this.status.showAlert();
+
+  resetAlert = (): void => this.status.resetAlert();
+
+  dispose(): void {
+    this.status.dispose();
+  }
+}
