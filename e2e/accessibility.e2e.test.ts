@@ -1,27 +1,16 @@
 // The accessibility check itself: it passes a clean page in both themes (inside the host page's
 // frame), fails a page with a nameless button, and lets through only the listed contrast findings.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import { useE2eFixture } from './fixture';
+import { newPhonePage, openInHost } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const fx = useE2eFixture();
 
 describe('accessibility check', () => {
   it('passes the login page in light and dark', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '59', params: '{"should_hide_back": "true"}' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '59', params: '{"should_hide_back": "true"}' });
     await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible' });
     await expectAccessible(frame, { name: 'login' });
 
@@ -36,14 +25,14 @@ describe('accessibility check', () => {
       /color-contrast \(serious\)[\s\S]*#bbbbbb on #ffffff/,
     ],
   ])('fails a page with %s', async (_, body, message) => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await page.setContent(`<!doctype html><html lang="en"><title>Probe</title><main>${body}</main></html>`);
     await expect(expectAccessible(page, { name: 'probe', schemes: ['light'] })).rejects.toThrow(message);
     await page.context().close();
   });
 
   it('lets through a listed contrast finding of the theme table', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await page.setContent(
       '<!doctype html><html lang="en"><title>Probe</title><main style="background: #eceff1">' +
         '<p style="color: #2f9bdb">Selected tab</p></main></html>',

@@ -1,34 +1,17 @@
 // Content pages against the demo service: the custom page and the see-all page show their cards,
 // page on scroll until an empty page ends the list, show the error view with Retry after a failed
 // first load, and open an item's association on tap.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo, waitForIonicPage } from './harness';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-});
+const fx = useE2eFixture();
 
 /** Requests of the content endpoints, in order. */
 function contentPaths(prefix: string): string[] {
-  return demo.service.log
+  return fx.demo.service.log
     .filter((entry) => entry.server === 'python' && entry.path.startsWith(prefix))
     .map((entry) => {
       const query = new URLSearchParams(entry.query as Record<string, string>).toString();
@@ -36,27 +19,16 @@ function contentPaths(prefix: string): string[] {
     });
 }
 
-/** Scrolls the top page's content to its end. */
-async function scrollToEnd(frame: Frame, pageSelector: string): Promise<void> {
-  await frame.evaluate(async (selector) => {
-    const pages = document.querySelectorAll(selector);
-    const content = pages[pages.length - 1].querySelector('ion-content');
-    const element = await content!.getScrollElement();
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  }, pageSelector);
-}
-
 function count(frame: Frame, selector: string): Promise<number> {
   return frame.locator(selector).count();
 }
 
-/** Scrolls until the count of `selector` reaches `expected` (each scroll may fetch one page). */
+/** Scrolls until the count of `selector` reaches `expected` (each scroll may fetch one fx.page). */
 async function scrollUntil(frame: Frame, pageSelector: string, selector: string, expected: number) {
   await expect
     .poll(
       async () => {
-        await scrollToEnd(frame, pageSelector);
+        await scrollToEnd(frame, { within: pageSelector, announce: true });
         return count(frame, `${pageSelector} ${selector}`);
       },
       { timeout: 15_000, interval: 400 },
@@ -69,7 +41,7 @@ const seeAllPage = '[data-testid="cms-see-all-page"]';
 
 describe('custom page', () => {
   it('shows its cover, title and sections, pages on scroll, and ends with "You\'re up to date"', async () => {
-    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);
     await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
     await expect.poll(() => count(frame, `${customPage} [data-testid="cms-container"]`)).toBe(10);
@@ -81,7 +53,7 @@ describe('custom page', () => {
     await expect
       .poll(
         async () => {
-          await scrollToEnd(frame, customPage);
+          await scrollToEnd(frame, { within: customPage, announce: true });
           return frame.locator(`${customPage} [data-testid="pagination-status"]`).textContent();
         },
         { timeout: 15_000 },
@@ -96,13 +68,13 @@ describe('custom page', () => {
       'lists/goa_list/items?embed=counts&offset=12&limit=10',
     ]);
     // Nothing more is asked once the list is complete.
-    await scrollToEnd(frame, customPage);
-    await page.waitForTimeout(300);
+    await scrollToEnd(frame, { within: customPage, announce: true });
+    await fx.page.waitForTimeout(300);
     expect(contentPaths('lists/')).toHaveLength(3);
   });
 
   it('asks for a slug by page_slug, and pages a short list without a scroll', async () => {
-    const frame = await openInHost(page, demo, { type: '17', id: 'hill-stations' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: 'hill-stations' });
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
     expect(contentPaths('custom-pages')).toEqual(['custom-pages?page_slug=hill-stations']);
     await expectAccessible(frame, { name: 'custom page by slug' });
@@ -117,13 +89,13 @@ describe('custom page', () => {
   });
 
   it('shows the error view after a failed first load, and Retry loads the page', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       path: 'custom-pages/1',
       status: 500,
       body: { message: 'Server is busy' },
     });
-    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('Server is busy').waitFor();
     await expectAccessible(frame, { name: 'custom page error view' });
@@ -134,21 +106,21 @@ describe('custom page', () => {
   });
 
   it('Retry while offline shows the alert "No internet connection." and asks for nothing', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       path: 'custom-pages/1',
       status: 500,
       body: { message: 'Server is busy' },
     });
-    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await frame.getByText('Server is busy').waitFor();
-    await page.evaluate(() =>
+    await fx.page.evaluate(() =>
       (
         window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
       ).demoHost.setConnectivity(false),
     );
     // The switch reaches the module as a message, a moment after it is made.
-    await page.waitForTimeout(200);
+    await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
     const alert = frame.getByRole('alertdialog');
     await alert.getByText('No internet connection.').waitFor();
@@ -159,7 +131,7 @@ describe('custom page', () => {
   });
 
   it("opens a card's association on tap", async () => {
-    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);
     await frame.locator(`${customPage} [data-testid="cms-trip-card"]`).first().click();
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
@@ -169,7 +141,7 @@ describe('custom page', () => {
 
 describe('see-all page', () => {
   it('shows a grid of cards, pages on scroll and ends with "You\'re up to date"', async () => {
-    const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '78', id: 'Top Stays' });
     await waitForIonicPage(frame);
     // A first page that does not fill the screen asks for the next one by itself.
     await expect
@@ -180,7 +152,7 @@ describe('see-all page', () => {
     await expect
       .poll(
         async () => {
-          await scrollToEnd(frame, seeAllPage);
+          await scrollToEnd(frame, { within: seeAllPage, announce: true });
           return frame.locator(`${seeAllPage} [data-testid="pagination-status"]`).textContent();
         },
         { timeout: 15_000 },
@@ -195,13 +167,13 @@ describe('see-all page', () => {
   });
 
   it('shows the error view after a failed first load, and Retry loads the items', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       pathRegex: '^containers/',
       status: 503,
       body: { message: 'Try later' },
     });
-    const frame = await openInHost(page, demo, { type: '78', id: 'Top Stays' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '78', id: 'Top Stays' });
     const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('Try later').waitFor();
     await expectAccessible(frame, { name: 'see-all error view' });
@@ -213,7 +185,7 @@ describe('see-all page', () => {
   });
 
   it('opens from "Explore More" with the section, and an item opens its association', async () => {
-    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);
     await frame.getByRole('button', { name: 'Explore More' }).first().click();
     await frame.getByRole('heading', { name: 'Top Stays 1' }).waitFor();

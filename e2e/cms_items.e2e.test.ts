@@ -1,35 +1,18 @@
 // The content items page (a tab of the credits page, drawn here by the probe page the way its tab
 // host draws it): its sections, paging to "You're up to date", and the error view with Retry.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { openInHost } from './harness';
+
+const fx = useE2eFixture();
 
 interface ProbeWindow {
   probe: { cms: { mountItemsPage(listId: string): Promise<void> } };
 }
 
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-});
-
 async function openItemsPage(listId: string): Promise<Frame> {
-  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  const frame = await openInHost(fx.page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
   await frame.waitForFunction(() => 'probe' in window, undefined, { timeout: 15_000 });
   await frame.evaluate((id) => (window as unknown as ProbeWindow).probe.cms.mountItemsPage(id), listId);
   await frame.waitForSelector('[data-testid="cms-items-page"]');
@@ -37,16 +20,9 @@ async function openItemsPage(listId: string): Promise<Frame> {
 }
 
 function listPaths(): string[] {
-  return demo.service.log
+  return fx.demo.service.log
     .filter((entry) => entry.server === 'python' && entry.path.startsWith('lists/'))
     .map((entry) => `${entry.path}?${new URLSearchParams(entry.query as Record<string, string>)}`);
-}
-
-async function scrollToEnd(frame: Frame): Promise<void> {
-  await frame.evaluate(async () => {
-    const element = await document.querySelector('ion-content')!.getScrollElement();
-    element.scrollTop = element.scrollHeight;
-  });
 }
 
 const sections = (frame: Frame) => frame.locator('[data-testid="cms-container"]').count();
@@ -90,7 +66,7 @@ describe('items page', () => {
   });
 
   it('shows the error view after a failed first load, and Retry loads the list', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       pathRegex: '^lists/',
       status: 500,

@@ -1,23 +1,13 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { newPhonePage, openInHost } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const fx = useE2eFixture();
 
 async function openGallery(): Promise<Frame> {
-  const page = await newPhonePage(browser);
-  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/gallery/index.html' });
+  const page = await newPhonePage(fx.browser);
+  const frame = await openInHost(page, fx.demo, { type: '79' }, { modulePath: '/dev/gallery/index.html' });
   await frame.getByRole('button', { name: 'Select country' }).waitFor();
   return frame;
 }
@@ -25,7 +15,7 @@ async function openGallery(): Promise<Frame> {
 describe('common views in the gallery page', () => {
   it('the country sheet shows its error with Retry, then lists the countries and hands the pick back', async () => {
     const frame = await openGallery();
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       server: 'python',
       path: 'countries',
@@ -44,7 +34,7 @@ describe('common views in the gallery page', () => {
     await sheet.getByRole('button', { name: 'India (+91)' }).waitFor();
     expect(await sheet.getByRole('alert').count()).toBe(0);
     expect(await sheet.getByRole('button', { name: 'Nepal (+977)' }).isVisible()).toBe(true);
-    const requests = demo.service.log.filter((entry) => entry.path === 'countries');
+    const requests = fx.demo.service.log.filter((entry) => entry.path === 'countries');
     expect(requests.map((entry) => [entry.method, entry.server])).toEqual([
       ['GET', 'python'],
       ['GET', 'python'],

@@ -1,68 +1,36 @@
 // The partner CRM's quote search (link type 2001) against the demo service: the list by type with
 // its section titles, tabs, search, the tag filter sheet, paging, starring, the footer's failure
 // with "Refresh", and "New Quote" / "Customise" opening the quote sender.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  hostLog,
-  launchBrowser,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { hostLog, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
-});
+const fx = useE2eFixture();
 
 const leadId = '88120';
 
 const requests = (suffix: string, method = 'GET') =>
-  demo.service.log.filter(
+  fx.demo.service.log.filter(
     (entry) => entry.server === 'python' && entry.method === method && entry.path.endsWith(suffix),
   );
 
 async function openSearch(page: Page): Promise<Frame> {
-  const frame = await openInHost(page, demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
+  const frame = await openInHost(page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
   await waitForIonicPage(frame);
   await frame.waitForSelector('[data-testid="crm-quote-card"]');
   return frame;
 }
 
 const starred = (id: string) =>
-  (demo.service.state.get('crm.featured') as Map<string, boolean> | undefined)?.get(id);
+  (fx.demo.service.state.get('crm.featured') as Map<string, boolean> | undefined)?.get(id);
 const cardTitles = (frame: Frame) => frame.locator('[data-testid="crm-quote-card"] h3').allTextContents();
 const sectionTitles = (frame: Frame) => frame.locator('[data-testid="crm-quote-list"] h2').allTextContents();
 
-async function scrollToEnd(frame: Frame): Promise<void> {
-  await frame.evaluate(async () => {
-    const content = document.querySelector(
-      '[data-testid="crm-quote-search"] ion-content',
-    ) as HTMLIonContentElement;
-    const element = await content.getScrollElement();
-    element.scrollTop = element.scrollHeight;
-  });
-}
-
 describe('quote search', () => {
   it('lists packages before quotes with their section titles, fetches the configuration and pages', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
     expect(await sectionTitles(frame)).toEqual(['Ready Packages', 'Sent Quotes']);
@@ -77,7 +45,7 @@ describe('quote search', () => {
     expect(prices[0]).toBe('  ₹ 24,999.5 (Base Amount : 24,999.5)');
     await expectAccessible(frame, { name: 'quote search' });
 
-    await scrollToEnd(frame);
+    await scrollToEnd(frame, { content: '[data-testid="crm-quote-search"] ion-content' });
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
     // The second page is sorted by itself, so a title can appear again lower down.
     expect(await sectionTitles(frame)).toEqual([
@@ -90,7 +58,7 @@ describe('quote search', () => {
   });
 
   it('searches by tab, text and tags, each as one query value', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);
     await frame.click('role=tab[name="Quotes"]');
     await expect.poll(() => requests('/search-quote').at(-1)?.query.tab).toBe('quote');
@@ -148,7 +116,7 @@ describe('quote search', () => {
   });
 
   it('stars a quote at once and sends the request; unstarring sends it again', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);
     const star = frame.locator('[data-testid="crm-quote-star"]').first();
     expect(await star.getAttribute('aria-pressed')).toBe('false');
@@ -165,15 +133,15 @@ describe('quote search', () => {
   });
 
   it('shows a failed first page in the footer with Refresh, which loads it', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       server: 'python',
       path: /search-quote$/,
       status: 400,
       body: { message: 'This lead is no longer active' },
     });
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
     await waitForIonicPage(frame);
     const footer = frame.locator('[data-testid="pagination-status"]');
     await footer.locator('text=This lead is no longer active').waitFor();
@@ -199,7 +167,7 @@ describe('quote search', () => {
   });
 
   it('"New Quote" opens the quote sender; the back arrow leaves the module', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);
     await frame.click('role=button[name="New Quote"]');
     await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]');

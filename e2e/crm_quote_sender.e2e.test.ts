@@ -1,40 +1,18 @@
 // The quote sender against the demo service: "New Quote" prefilled from the lead, the price footer
 // with tax and TCS, "Next" with its checks in order, the save, the preview sheet and "Send To
 // Customer"; a refused send; "Customise" from a stored quote; "Attach quote instead?" to the host.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  hostLog,
-  launchBrowser,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { hostLog, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
-});
+const fx = useE2eFixture();
 
 const leadId = '88120';
 
 const posts = (suffix: string) =>
-  demo.service.log.filter(
+  fx.demo.service.log.filter(
     (entry) => entry.server === 'python' && entry.method === 'POST' && entry.path.endsWith(suffix),
   );
 
@@ -45,12 +23,12 @@ const priceInfo = (frame: Frame) => frame.locator('[data-testid="crm-quote-price
 const alertText = (frame: Frame) => frame.locator('[role="alertdialog"]').getAttribute('aria-label');
 
 async function openSender(page: Page, how: 'new' | 'customise'): Promise<Frame> {
-  const frame = await openInHost(page, demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
+  const frame = await openInHost(page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
   await waitForIonicPage(frame);
   await frame.waitForSelector('[data-testid="crm-quote-card"]');
   // The configuration is handed over as the search holds it: wait for it to arrive.
   await expect
-    .poll(() => demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
+    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
     .toBe(true);
   if (how === 'new') await frame.click('role=button[name="New Quote"]');
   else await frame.click('role=button[name="Customise Kerala Backwaters & Houseboat"]');
@@ -79,10 +57,10 @@ async function dismissAlert(frame: Frame): Promise<void> {
 
 describe('quote sender', () => {
   it('prefills a new quote from the lead and prices it with tax and TCS', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'new');
     expect(
-      demo.service.log.some(
+      fx.demo.service.log.some(
         (entry) => entry.method === 'GET' && entry.path === `b2b/purchased-leads/${leadId}`,
       ),
     ).toBe(true);
@@ -118,7 +96,7 @@ describe('quote sender', () => {
   });
 
   it('"Next" checks in order, saves, previews and "Send To Customer" sends and leaves', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'new');
     await frame.click('role=button[name="Next"]');
     await expect.poll(() => alertText(frame)).toBe('Please Enter Title');
@@ -165,7 +143,7 @@ describe('quote sender', () => {
       'tax_class',
       'tags',
     ]);
-    const quotes = demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
+    const quotes = fx.demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
     expect(quotes.get('6001')).toMatchObject({
       quote_title: 'Goa Beach Escape for Asha',
       base_amount: '4500000',
@@ -187,7 +165,7 @@ describe('quote sender', () => {
     await expect.poll(() => posts('/send-quote').length).toBe(1);
     // The second body carries the id the save gave the quote.
     expect(posts('/send-quote')[0].bodyKeys).toContain('id');
-    expect(demo.service.state.get('crm.sent')).toEqual([6001]);
+    expect(fx.demo.service.state.get('crm.sent')).toEqual([6001]);
     await frame.waitForSelector('ion-toast:has-text("Quote Sent Successfully!")', { state: 'attached' });
     await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
     await waitForIonicPage(frame);
@@ -205,7 +183,7 @@ describe('quote sender', () => {
   });
 
   it('a refused send shows the service message and stays on the page', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'new');
     await field(frame, 'title').fill('Goa');
     await field(frame, 'inclusions').fill('Stay');
@@ -223,9 +201,9 @@ describe('quote sender', () => {
     await frame.click('role=button[name="Next"]');
     const preview = frame.locator('[data-testid="crm-quote-preview"]');
     await preview.waitFor();
-    const quotes = demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
+    const quotes = fx.demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
     expect(quotes.get('6001')?.departure_date).toBe(Date.UTC(2027, 3, 9, 12));
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'POST',
       server: 'python',
       path: /send-quote$/,
@@ -241,7 +219,7 @@ describe('quote sender', () => {
   });
 
   it('offline, "Send To Customer" and "Next" show "No internet connection." and send nothing', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'new');
     await field(frame, 'title').fill('Goa');
     await field(frame, 'inclusions').fill('Stay');
@@ -266,7 +244,7 @@ describe('quote sender', () => {
   });
 
   it('"Customise" loads the stored quote, paise shown as rupees', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'customise');
     expect(posts('/generate-quote')[0].bodyKeys).toEqual(['quote_id']);
     await expect.poll(() => field(frame, 'title').inputValue()).toBe('Kerala Backwaters & Houseboat');
@@ -280,7 +258,7 @@ describe('quote sender', () => {
   });
 
   it('"Attach quote instead?" hands over to the host and closes the module; back leaves the page', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'new');
     await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });

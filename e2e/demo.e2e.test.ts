@@ -1,30 +1,13 @@
 // The demo as a person tries it: sample pictures instead of placeholders, and every association the
 // feed's fixtures offer (the shortcut cards, the banner, a post's call to action) opens a page with
 // content, never "Page not found".
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo, waitForIonicPage } from './harness';
+import { useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-});
+const fx = useE2eFixture();
 
 const topPage = (frame: Frame) => frame.locator('ion-nav > .ion-page:last-child');
 
@@ -36,7 +19,7 @@ async function backToFeed(frame: Frame): Promise<void> {
 
 describe('the demo feed', () => {
   it('draws sample pictures: landscapes for posts and shortcuts, portraits for avatars', async () => {
-    const frame = await openInHost(page, demo, { type: '53' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
     const sizes = async (selector: string) =>
       frame
@@ -56,7 +39,7 @@ describe('the demo feed', () => {
     ['VEZ, Singapore', 'VEZ, Singapore'],
     ['Festival', 'Festival'],
   ])('the shortcut "%s" opens its custom page with content', async (shortcut, title) => {
-    const frame = await openInHost(page, demo, { type: '53' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
     await frame.getByRole('button', { name: shortcut }).click();
     const opened = topPage(frame);
@@ -68,7 +51,7 @@ describe('the demo feed', () => {
   });
 
   it('the banner opens its target page with content', async () => {
-    const frame = await openInHost(page, demo, { type: '53' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     const banner = frame.getByRole('button', { name: 'Open offer' }).first();
     await banner.waitFor();
     await banner.click();

@@ -1,36 +1,22 @@
 // The home feed against the demo service: posts, banners and user lists, paging, the post actions,
 // pull-to-refresh, the error view with Retry, and the auto-playing videos.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type Demo, launchBrowser, moduleUrl, newPhonePage, startDemo, waitForIonicPage } from './harness';
+import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
+import { moduleUrl, newPhonePage, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
-});
+const fx = useE2eFixture();
 
 const feedRequests = () =>
-  demo.service.log.filter(
+  fx.demo.service.log.filter(
     (entry) => entry.server === 'python' && entry.path === 'trips' && entry.method === 'GET',
   );
 
 async function openFeed(options: { signedIn?: boolean } = {}): Promise<Page> {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(fx.browser);
   if (options.signedIn) {
-    await page.goto(`${demo.url}/host/`);
+    await page.goto(`${fx.demo.url}/host/`);
     await page.evaluate(() => {
       localStorage.setItem('module.login_auth_id', 'demo-token');
       localStorage.setItem('module.login_user_handle', 'meera');
@@ -38,28 +24,18 @@ async function openFeed(options: { signedIn?: boolean } = {}): Promise<Page> {
       localStorage.setItem('module.temp_auth', 'false');
     });
   }
-  await page.goto(moduleUrl(demo, { type: '53' }));
+  await page.goto(moduleUrl(fx.demo, { type: '53' }));
   await waitForIonicPage(page);
   await page.waitForSelector('[data-testid="feed-card-post"]');
   return page;
 }
 
-async function scrollBy(page: Page, distance: number): Promise<void> {
-  await page.evaluate(async (by) => {
-    const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
-    const element = await content.getScrollElement();
-    element.scrollTop += by;
-  }, distance);
-  await page.waitForTimeout(50);
-}
+const feedContent = { content: 'ion-content.feed-content' };
 
-/** Scrolls the feed's list to its end, as a finger would. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
-    const element = await content.getScrollElement();
-    element.scrollTop = element.scrollHeight;
-  });
+/** Scrolls the feed by `distance` px and lets it settle a moment. */
+async function scrollFeedBy(page: Page, distance: number): Promise<void> {
+  await scrollBy(page, distance, feedContent);
+  await page.waitForTimeout(50);
 }
 
 describe('feed', () => {
@@ -76,23 +52,23 @@ describe('feed', () => {
       step < 20 && (await page.locator('[data-testid="feed-user-list"]').count()) === 0;
       step += 1
     ) {
-      await scrollBy(page, 500);
+      await scrollFeedBy(page, 500);
     }
     await page.waitForSelector('[data-testid="feed-user-list"]');
     await expectAccessible(page, { name: 'feed at its user list' });
     expect(feedRequests().map((entry) => entry.query.offset)).toEqual(['0']);
-    await scrollToEnd(page);
+    await scrollToEnd(page, feedContent);
     await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10']);
     await page.close();
   });
 
   it('appends nothing on an empty further page, shows no end text and asks again with the same offset', async () => {
-    demo.service.state.set('feed.total', 12);
+    fx.demo.service.state.set('feed.total', 12);
     const page = await openFeed();
-    await scrollToEnd(page);
+    await scrollToEnd(page, feedContent);
     await expect.poll(() => feedRequests().length).toBe(2);
     await page.waitForTimeout(300);
-    await scrollToEnd(page);
+    await scrollToEnd(page, feedContent);
     await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10', '12']);
     await page.waitForTimeout(300);
     await page.evaluate(async () => {
@@ -100,7 +76,7 @@ describe('feed', () => {
       await content.scrollByPoint(0, -400, 0);
     });
     await page.waitForTimeout(200);
-    await scrollToEnd(page);
+    await scrollToEnd(page, feedContent);
     await expect
       .poll(() => feedRequests().map((entry) => entry.query.offset))
       .toEqual(['0', '10', '12', '12']);
@@ -123,16 +99,16 @@ describe('feed', () => {
     await card.getByRole('button', { name: 'Follow', exact: true }).click();
     await card.getByRole('button', { name: 'Following' }).waitFor();
     await expect
-      .poll(() => demo.service.log.filter((entry) => entry.method === 'POST').map((entry) => entry.path))
+      .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'POST').map((entry) => entry.path))
       .toEqual(['trips/1/wishlist', 'saved-trips', 'users/ana_travels/follow']);
-    expect(demo.service.log.find((entry) => entry.path === 'trips/1/wishlist')?.hasToken).toBe(true);
+    expect(fx.demo.service.log.find((entry) => entry.path === 'trips/1/wishlist')?.hasToken).toBe(true);
     await page.close();
   });
 
   it('confirms a report only after the service took it', async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'POST',
       path: 'report-content/trip',
       status: 500,
@@ -149,7 +125,7 @@ describe('feed', () => {
     await card.getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('button', { name: 'Report Post' }).click();
     await page.getByText('Reported Successfully').waitFor();
-    expect(demo.service.state.get('feed.reports')).toBe(1);
+    expect(fx.demo.service.state.get('feed.reports')).toBe(1);
     await page.close();
   });
 
@@ -161,7 +137,7 @@ describe('feed', () => {
       .getByRole('button', { name: 'Like' })
       .click();
     await page.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
-    expect(demo.service.log.some((entry) => entry.path.endsWith('/wishlist'))).toBe(false);
+    expect(fx.demo.service.log.some((entry) => entry.path.endsWith('/wishlist'))).toBe(false);
     await page.close();
   });
 
@@ -178,15 +154,15 @@ describe('feed', () => {
   });
 
   it('shows the error view on a failed first load, and Retry loads the feed', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       server: 'python',
       path: 'trips',
       status: 500,
       body: { message: 'Feed is resting' },
     });
-    const page = await newPhonePage(browser);
-    await page.goto(moduleUrl(demo, { type: '53' }));
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
     await waitForIonicPage(page);
     await page.getByRole('button', { name: 'Dismiss' }).click();
     await page.locator('.feed-error').getByText('Feed is resting').waitFor();

@@ -1,50 +1,21 @@
 // The plumbing end to end: the API client against the demo service, the host channels against the
 // demo host page, and the environment preferences. The plumbing runs in the demo build's probe page,
 // framed by the demo host page exactly as the module is.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ProbeReceived, ProbeReply } from '../dev/probe/probe';
-import {
-  type Demo,
-  type HostOptions,
-  hostLog,
-  launchBrowser,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { type HostOptions, hostLog, openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
 
 type ServerName = 'php' | 'phpOld' | 'python';
 type MethodName = 'get' | 'post' | 'put' | 'delete';
 
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  page = await newPhonePage(browser);
-});
-
-afterEach(async () => {
-  await page.context().close();
-});
-
 async function openProbe(options: HostOptions = {}): Promise<Frame> {
   const frame = await openInHost(
-    page,
-    demo,
+    fx.page,
+    fx.demo,
     { type: '79' },
     { modulePath: '/dev/probe/index.html', ...options },
   );
@@ -75,7 +46,7 @@ function perform(
   ] as const);
 }
 
-const lastRequest = () => demo.service.log.at(-1);
+const lastRequest = () => fx.demo.service.log.at(-1);
 
 describe('API client against the demo service', () => {
   it('sends each server kind to its address with the common headers, signed out and signed in', async () => {
@@ -128,15 +99,15 @@ describe('API client against the demo service', () => {
       appVersion: '3.2.1',
     });
     // The host page shows that a token is stored, never the token.
-    await page.click('#refresh-prefs');
-    const shown = await page.locator('#prefs').innerText();
+    await fx.page.click('#refresh-prefs');
+    const shown = await fx.page.locator('#prefs').innerText();
     expect(shown).toContain('login_auth_id');
     expect(shown).not.toContain('tok-3f9a-secret');
 
     await frame.evaluate(() => window.probe.signOut());
     await perform(frame, 'php', 'get', 'probe/echo');
     expect(lastRequest()).toMatchObject({ hasToken: false, handle: null });
-    expect(JSON.stringify(demo.service.log)).not.toContain('tok-3f9a-secret');
+    expect(JSON.stringify(fx.demo.service.log)).not.toContain('tok-3f9a-secret');
   });
 
   it('encodes a space in a path once and leaves an existing %20 alone', async () => {
@@ -174,7 +145,7 @@ describe('API client against the demo service', () => {
     ['a broken transfer', { drop: true, times: 20 }, 'Unknown error'],
   ])('%s gives its message and never throws', async (_name, failure, message) => {
     const frame = await openProbe();
-    demo.service.failNext({ path: 'probe/echo', ...failure });
+    fx.demo.service.failNext({ path: 'probe/echo', ...failure });
     expect(await perform(frame, 'python', 'get', 'probe/echo')).toEqual({
       data: null,
       message,
@@ -191,16 +162,16 @@ describe('API client against the demo service', () => {
     const frame = await openProbe();
     const message = async () => (await perform(frame, 'php', 'get', 'probe/echo')).message;
     // The switch reaches the module as a message, a moment after the click.
-    await page.click('#go-offline');
+    await fx.page.click('#go-offline');
     await expect.poll(message).toBe('No internet connection.');
-    const before = demo.service.log.length;
+    const before = fx.demo.service.log.length;
     expect(await perform(frame, 'php', 'get', 'probe/echo')).toEqual({
       data: null,
       message: 'No internet connection.',
       threw: false,
     });
-    expect(demo.service.log.length).toBe(before);
-    await page.click('#go-online');
+    expect(fx.demo.service.log.length).toBe(before);
+    await fx.page.click('#go-online');
     await expect.poll(message).toBeNull();
   });
 });
@@ -214,30 +185,30 @@ describe('host channels between the module and the demo host page', () => {
     await frame.evaluate(() => window.probe.callHost('2', null));
     await frame.evaluate(() => window.probe.closeModule());
     await expect
-      .poll(async () => (await hostLog(page)).filter((entry) => entry.direction === 'in'))
+      .poll(async () => (await hostLog(fx.page)).filter((entry) => entry.direction === 'in'))
       .toMatchObject([
         { channel: '0', method: '0', arguments: { id: '7', type: '14', link: '', params: '' } },
         { channel: '0', method: '2', arguments: null },
         { channel: '0', method: 'close', arguments: null },
       ]);
-    await expect.poll(() => page.locator('#log').innerText()).toContain('homePageRendered');
+    await expect.poll(() => fx.page.locator('#log').innerText()).toContain('homePageRendered');
   });
 
-  it('delivers app links and host analytics from the host page, an early app link included', async () => {
+  it('delivers app links and host analytics from the host fx.page, an early app link included', async () => {
     const frame = await openProbe();
-    await page.fill('#applink', '/trip/early-trip');
-    await page.click('#send-applink');
+    await fx.page.fill('#applink', '/trip/early-trip');
+    await fx.page.click('#send-applink');
     // Nobody listens yet: the link waits for the first listener.
     await frame.evaluate(() => window.probe.listen('1'));
     await expect
       .poll(() => received(frame))
-      .toEqual([{ channel: '1', method: '0', arguments: `${demo.url}/trip/early-trip` }]);
+      .toEqual([{ channel: '1', method: '0', arguments: `${fx.demo.url}/trip/early-trip` }]);
 
     await frame.evaluate(() => window.probe.installHostAnalytics());
-    await page.fill('#analytics-json', '{"event":"host_event","page":"demo"}');
-    await page.click('#send-event');
+    await fx.page.fill('#analytics-json', '{"event":"host_event","page":"demo"}');
+    await fx.page.click('#send-event');
     await expect
-      .poll(async () => (await hostLog(page)).filter((entry) => entry.channel === 'platform'))
+      .poll(async () => (await hostLog(fx.page)).filter((entry) => entry.channel === 'platform'))
       .toMatchObject([
         {
           direction: 'in',
@@ -250,14 +221,14 @@ describe('host channels between the module and the demo host page', () => {
   it('ignores a host-shaped message from a sibling frame', async () => {
     const frame = await openProbe();
     await frame.evaluate(() => window.probe.listen('1'));
-    await page.evaluate(() => {
+    await fx.page.evaluate(() => {
       const sibling = document.createElement('iframe');
       sibling.name = 'sibling';
       sibling.srcdoc = '<p>another frame</p>';
       document.body.append(sibling);
       return new Promise((resolve) => sibling.addEventListener('load', resolve));
     });
-    const sibling = page.frame({ name: 'sibling' });
+    const sibling = fx.page.frame({ name: 'sibling' });
     expect(sibling).not.toBeNull();
     await sibling!.evaluate(() => {
       const module = (window.parent as Window & { frames: Record<string, Window> }).frames.module;
@@ -267,7 +238,7 @@ describe('host channels between the module and the demo host page', () => {
       );
     });
     // The host's own message after it proves the listener was there all along.
-    await page.evaluate(() =>
+    await fx.page.evaluate(() =>
       (window as unknown as { demoHost: { sendAppLink(a: string): void } }).demoHost.sendAppLink(
         'https://host.test/trip/ok',
       ),
@@ -280,7 +251,7 @@ describe('host channels between the module and the demo host page', () => {
 
 describe('environment preferences', () => {
   const modulePrefs = (): Promise<Record<string, string>> =>
-    page.evaluate(() =>
+    fx.page.evaluate(() =>
       (
         window as unknown as { demoHost: { readModulePreferences(): Record<string, string> } }
       ).demoHost.readModulePreferences(),
@@ -293,7 +264,7 @@ describe('environment preferences', () => {
     '%s writes its servers for the host and sends requests there',
     async (environment, env, socket) => {
       const frame = await openProbe({ environment, crmAccountId: 'crm-17' });
-      const origin = demo.url;
+      const origin = fx.demo.url;
       expect(await modulePrefs()).toMatchObject({
         app_version: '1.0.0',
         crm_account_id: 'crm-17',
@@ -313,14 +284,16 @@ describe('environment preferences', () => {
   );
 
   it('the module itself writes the LIVE set-up when the host opens it, and the host page shows it', async () => {
-    const frame = await openInHost(page, demo, { type: '79' });
-    await page.waitForFunction(() => localStorage.getItem('module.php_server') !== null);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await fx.page.waitForFunction(() => localStorage.getItem('module.php_server') !== null);
     expect(await modulePrefs()).toMatchObject({
       app_environment: 'LIVE',
-      php_server: `${demo.url}/demo/live/php`,
+      php_server: `${fx.demo.url}/demo/live/php`,
     });
-    await page.click('#refresh-prefs');
-    await expect.poll(() => page.locator('#prefs').innerText()).toContain(`${demo.url}/demo/live/python`);
+    await fx.page.click('#refresh-prefs');
+    await expect
+      .poll(() => fx.page.locator('#prefs').innerText())
+      .toContain(`${fx.demo.url}/demo/live/python`);
     await waitForIonicPage(frame);
   });
 });

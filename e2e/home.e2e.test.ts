@@ -1,35 +1,13 @@
 // The home page against the demo service and the demo host page: the five tabs, re-tap to top, the
 // create menu's host calls, the back key, the app configuration popup's environment switch and the
 // session-expired sheet.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  hostLog,
-  launchBrowser,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { hostLog, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
-});
+const fx = useE2eFixture();
 
 interface SignIn {
   token?: string;
@@ -40,8 +18,8 @@ interface SignIn {
 async function openHome(
   signIn: SignIn = { token: 'demo-token', handle: 'meera' },
 ): Promise<{ page: Page; frame: Frame }> {
-  const page = await newPhonePage(browser);
-  await page.goto(`${demo.url}/host/`);
+  const page = await newPhonePage(fx.browser);
+  await page.goto(`${fx.demo.url}/host/`);
   await page.evaluate(
     (values) => {
       for (const [key, value] of Object.entries(values)) {
@@ -51,7 +29,7 @@ async function openHome(
     },
     { login_auth_id: signIn.token, login_user_handle: signIn.handle, login_user_name: signIn.handle },
   );
-  const frame = await openInHost(page, demo, { type: '79' });
+  const frame = await openInHost(page, fx.demo, { type: '79' });
   await waitForIonicPage(frame);
   return { page, frame };
 }

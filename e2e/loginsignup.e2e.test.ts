@@ -1,41 +1,18 @@
 // Sign-in against the demo service: e-mail login and sign-up, a wrong password, forgot password,
 // Google and Facebook through the host page's stand-ins, and the mobile-number verification.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  hostLog,
-  launchBrowser,
-  moduleUrl,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
-});
+const fx = useE2eFixture();
 
 const firstPageLogin = { type: '59', params: '{"should_hide_back": "true"}' };
 
 async function openLogin(association = firstPageLogin): Promise<{ page: Page; frame: Frame }> {
-  const page = await newPhonePage(browser);
-  const frame = await openInHost(page, demo, association);
+  const page = await newPhonePage(fx.browser);
+  const frame = await openInHost(page, fx.demo, association);
   await visible(frame, '[data-testid="login-main-page"]');
   return { page, frame };
 }
@@ -145,7 +122,7 @@ describe('e-mail login and sign-up', () => {
       login_user_name: 'Asha Kulkarni',
       temp_auth: 'false',
     });
-    const login = demo.service.log.find((entry) => entry.path === 'auth/authenticate');
+    const login = fx.demo.service.log.find((entry) => entry.path === 'auth/authenticate');
     expect(login?.bodyKeys).toEqual(['auth_provider', 'platform', 'username', 'password']);
     await page.close();
   });
@@ -177,7 +154,7 @@ describe('e-mail login and sign-up', () => {
     expect(await alertText(frame)).toBe('Enter Valid Email');
     await expectAccessible(frame, { name: 'login alert' });
     await closeAlert(frame);
-    expect(demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+    expect(fx.demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
 
     await fill(frame, 'Email Address*', 'asha@example.com');
     await fill(frame, 'Password*', 'wrong-password');
@@ -217,7 +194,7 @@ describe('e-mail login and sign-up', () => {
       .toBe('United Kingdom(+44)');
     await tap(frame, 'Sign Up With Email');
     await waitForTablePage(frame, 'OnBoardingMainPage');
-    const signup = demo.service.log.find((entry) => entry.path === 'auth/signup');
+    const signup = fx.demo.service.log.find((entry) => entry.path === 'auth/signup');
     expect(signup?.bodyKeys).toEqual([
       'register_source',
       'platform',
@@ -244,7 +221,7 @@ describe('e-mail login and sign-up', () => {
     expect(await alertText(frame)).toBe('No account is registered with this email');
     await closeAlert(frame);
     // An empty success reply is no success either.
-    demo.service.failNext({ method: 'POST', path: 'auth/forgot-password', status: 200, body: 'null' });
+    fx.demo.service.failNext({ method: 'POST', path: 'auth/forgot-password', status: 200, body: 'null' });
     await fill(frame, 'Enter Email*', 'asha@example.com');
     await tap(frame, 'Done');
     expect(await alertText(frame)).toBe('Unknown error');
@@ -292,7 +269,7 @@ describe('mobile-number verification', () => {
       login_user_handle: 'vikram_r',
       temp_auth: 'false',
     });
-    const between = demo.service.log.filter((entry) =>
+    const between = fx.demo.service.log.filter((entry) =>
       ['user-contact-update', 'user-contact-authentication'].includes(entry.path),
     );
     expect(between.map((entry) => [entry.method, entry.path, entry.hasToken, entry.handle])).toEqual([
@@ -320,7 +297,9 @@ describe('mobile-number verification', () => {
     await tap(frame, 'Done');
     await frame.getByLabel('Verification code').waitFor({ state: 'visible' });
     await tap(frame, 'Resent OTP');
-    await expect.poll(() => demo.service.log.some((entry) => entry.path === 'user-otp-generate')).toBe(true);
+    await expect
+      .poll(() => fx.demo.service.log.some((entry) => entry.path === 'user-otp-generate'))
+      .toBe(true);
     await frame.waitForSelector('ion-loading', { state: 'detached' });
     await tap(frame, 'Edit Number');
     // The update reply let the user go on without the number: Skip is offered again.
@@ -342,7 +321,7 @@ describe('mobile-number verification', () => {
     await tap(frame, 'Verify');
     await waitForTablePage(frame, 'HomePage');
     expect((await preferences(frame)).temp_auth).toBe('false');
-    const login = demo.service.log.find((entry) => entry.path === 'auth/authenticate');
+    const login = fx.demo.service.log.find((entry) => entry.path === 'auth/authenticate');
     expect(login?.bodyKeys).toEqual([
       'auth_provider',
       'platform',
@@ -365,7 +344,7 @@ describe('Google and Facebook', () => {
     await tap(frame, 'Continue with Facebook');
     await answerFromHost(page, 'facebook.login', 'Facebook: log in');
     await waitForTablePage(frame, 'HomePage');
-    const graph = demo.service.log.find((entry) => entry.server === 'graph');
+    const graph = fx.demo.service.log.find((entry) => entry.server === 'graph');
     expect(graph?.path).toBe('v19.0/me');
     // The log masks the token; the Graph stand-in answers only the demo token, so the login proves it.
     expect(graph?.query.access_token).toBe('(masked)');
@@ -375,7 +354,7 @@ describe('Google and Facebook', () => {
   });
 
   it('a Google error is shown and a cancel shows nothing, also without the intro video', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       server: 'static',
       path: 'media/videos/app_intro_video.mp4',
@@ -386,21 +365,21 @@ describe('Google and Facebook', () => {
     await frame.locator('[data-testid="intro-video-box"] video').waitFor({ state: 'detached' });
     await tap(frame, 'Continue with Google');
     await answerFromHost(page, 'google.signIn', 'Google: error');
-    expect(await alertText(frame)).toBe('Google sign-in failed (demo)');
+    expect(await alertText(frame)).toBe('Google sign-in failed (fx.demo)');
     await closeAlert(frame);
     await tap(frame, 'Continue with Facebook');
     await answerFromHost(page, 'facebook.login', 'Facebook: cancel');
     await frame.waitForTimeout(300);
     expect(await frame.locator('ion-alert:not(.overlay-hidden), ion-loading').count()).toBe(0);
-    expect(demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+    expect(fx.demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
     await page.close();
   });
 });
 
 describe('an action that needs sign-in', () => {
   it('a like while signed out opens the login page and is repeated after the login', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(moduleUrl(demo, { type: '53' }));
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
     await waitForIonicPage(page);
     const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
     await card.getByRole('button', { name: 'Like' }).click();
@@ -423,7 +402,7 @@ describe('an action that needs sign-in', () => {
     // The like runs again, now with the new credentials.
     await expect
       .poll(() =>
-        demo.service.log
+        fx.demo.service.log
           .filter((entry) => entry.path === 'trips/1/wishlist')
           .map((entry) => [entry.method, entry.hasToken, entry.handle]),
       )

@@ -1,37 +1,12 @@
 // Small mends seen on the built pages: the review card's full-text sheet in the dark theme and at
 // full height, and the feed's pictures filling their media box's height.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  launchBrowser,
-  moduleUrl,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { moduleUrl, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-});
+const fx = useE2eFixture();
 
 /** Scrolls the custom page until `selector` is drawn. */
 async function scrollTo(frame: Frame, selector: string): Promise<void> {
@@ -52,8 +27,8 @@ async function scrollTo(frame: Frame, selector: string): Promise<void> {
 
 describe('review card', () => {
   it('opens its full text on the dark page background, and the sheet can be pulled to the full height', async () => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    const frame = await openInHost(page, demo, { type: '17', id: '1' });
+    await fx.page.emulateMedia({ colorScheme: 'dark' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);
     await scrollTo(frame, '[data-testid="cms-review-card"]');
     await frame
@@ -63,7 +38,7 @@ describe('review card', () => {
       .click();
     const sheet = frame.locator('[data-testid="cms-review-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(300);
+    await fx.page.waitForTimeout(300);
     const colours = await frame.evaluate(() => {
       const probe = document.createElement('div');
       probe.style.background = 'var(--wandrix-color-bg-white-dark-grey)';
@@ -85,9 +60,9 @@ describe('review card', () => {
 
 describe('feed media', () => {
   it("fills the media box's height: no empty bands above and below a wide picture", async () => {
-    await page.goto(moduleUrl(demo, { type: '53' }));
-    await waitForIonicPage(page);
-    const media = page.locator('[data-testid="feed-card-post"] .feed-media').first();
+    await fx.page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(fx.page);
+    const media = fx.page.locator('[data-testid="feed-card-post"] .feed-media').first();
     await media.waitFor();
     await expect
       .poll(() =>

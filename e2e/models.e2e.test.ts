@@ -1,9 +1,11 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { newPhonePage, openInHost } from './harness';
+
+const fx = useE2eFixture();
 
 interface UploadResult {
   states: string[];
@@ -14,13 +16,9 @@ interface UploadResult {
 }
 type MediaProbe = { probe: { media: { pickAndUpload(): Promise<UploadResult | null> } } };
 
-let demo: Demo;
-let browser: Browser;
 let imagePath: string;
 
 beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
   imagePath = path.join(mkdtempSync(path.join(tmpdir(), 'wandrix-upload-')), 'beach.png');
   // A 1x1 PNG.
   writeFileSync(
@@ -32,15 +30,10 @@ beforeAll(async () => {
   );
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
 describe('media picking and upload', () => {
   it('a picked image uploads: uploading then uploaded with the server id; a failed upload ends in error', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
     await frame.waitForFunction(() => 'probe' in window);
 
     const upload = async () => {
@@ -57,10 +50,10 @@ describe('media picking and upload', () => {
       documentId: 'doc-1',
       message: null,
     });
-    const logged = demo.service.log.filter((entry) => entry.path === 'upload/document');
+    const logged = fx.demo.service.log.filter((entry) => entry.path === 'upload/document');
     expect(logged.at(-1)?.bodyKeys).toEqual(['type', 'document']);
 
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'POST',
       path: 'upload/document',
       status: 500,

@@ -2,33 +2,14 @@
 // then the module), the swipe back, and app links that go to the host.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type Demo,
-  distDir,
-  hostLog,
-  launchBrowser,
-  moduleUrl,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { distDir, hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
+const fx = useE2eFixture();
+
 const site = 'https://www.wandrix.test';
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
 
 interface DemoHostApi {
   sendAppLink(address: string): boolean;
@@ -78,8 +59,8 @@ async function settle(frame: Frame) {
 
 describe('app links from the host', () => {
   it('push their page and log the "applink" event with the campaign keys', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/spot/baga-beach?utm_source=mail&utm_medium=email&utm_campaign=spring`);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
@@ -109,8 +90,8 @@ describe('app links from the host', () => {
   });
 
   it('push their page above the spinner of "/" without a query', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '' });
     await frame.waitForSelector('[data-testid="page-loading"]');
     await sendAppLink(page, `${site}/spot/baga-beach`);
     await expect.poll(() => stack(frame)).toEqual(['', 'SpotMainPage']);
@@ -118,8 +99,8 @@ describe('app links from the host', () => {
   });
 
   it('go to the host when the module has no page for them, marked for the sign-in', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/trip/goa-trip`);
     await expect
@@ -139,8 +120,8 @@ describe('app links from the host', () => {
   });
 
   it('keep the invite code of a sign-up link and open nothing while signed out', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/users/register?invite_key=FRIEND42`);
     await expect.poll(async () => (await modulePreferences(page)).invite_ref_code).toBe('FRIEND42');
@@ -149,8 +130,8 @@ describe('app links from the host', () => {
   });
 
   it('are taken only from the host, never from another window', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     // The module's own window posting a host-shaped message: not its parent, so ignored.
     await frame.evaluate((address) => {
@@ -192,8 +173,8 @@ async function presentAlert(frame: Frame) {
 
 describe('the Android back key', () => {
   it('closes an overlay first, then pops the page, then closes the module through the host', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/spot/baga-beach`);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
@@ -220,10 +201,10 @@ describe('the Android back key', () => {
 
 describe('the page stack under load', () => {
   it('thirty quick back keys never pop the root, and an app link sent after them keeps its page', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     const spots = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
     for (const [index, spot] of spots.entries()) {
@@ -249,8 +230,8 @@ describe('the page stack under load', () => {
     timeout: 120_000,
   }, async () => {
     // The module on its own (it is its own host window): the demo host page's log grows by design.
-    const page = await newPhonePage(browser);
-    await page.goto(moduleUrl(demo, { type: '79' }));
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '79' }));
     await waitForPage(page.mainFrame(), '');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -310,8 +291,8 @@ describe('the placeholder page', () => {
   const candidates = ['/travel-guide/goa', '/profile/bob', '/spot/baga-beach', '/community/q-9', '/invite'];
 
   it('shows the page name and its arguments, and its back action closes it', async (context) => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '79' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
     await waitForPage(frame, '');
     let found = false;
     for (const link of candidates) {
@@ -339,8 +320,8 @@ describe('the placeholder page', () => {
 
 describe('swipe back', () => {
   it('closes a pushed page with a swipe from the left edge', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '10', id: 'alice' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/spot/baga-beach`);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
@@ -368,12 +349,12 @@ describe('swipe back', () => {
 
 describe('a page whose code cannot be loaded', () => {
   it('shows an error with Retry instead of a blank module, and Retry loads the page', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     let reachable = false;
     await page.route(/\/assets\/cms_custom_page-[^/]*\.js$/, (route) =>
       reachable ? route.continue() : route.abort('internetdisconnected'),
     );
-    const frame = await openInHost(page, demo, { type: '17', id: '473' });
+    const frame = await openInHost(page, fx.demo, { type: '17', id: '473' });
     await frame.waitForSelector(
       '[data-wandrix-page="CmsCustomPage"] [role="alert"]:has-text("Unknown error")',
     );

@@ -1,31 +1,21 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, hostLog, launchBrowser, newPhonePage, openInHost, startDemo } from './harness';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { hostLog, newPhonePage, openInHost } from './harness';
+
+const fx = useE2eFixture();
 
 type NotificationProbe = { probe: { notifications: { start(): Promise<void> } } };
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
 async function startPush(page: Page): Promise<Frame> {
-  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  const frame = await openInHost(page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
   await frame.waitForFunction(() => 'probe' in window);
   await frame.evaluate(() => (window as unknown as NotificationProbe).probe.notifications.start());
   return frame;
 }
 
 const deviceRequests = () =>
-  demo.service.log.filter(
+  fx.demo.service.log.filter(
     (entry) => entry.method === 'POST' && entry.path === 'devices' && entry.server === 'python',
   );
 
@@ -36,7 +26,7 @@ async function control(page: Page, label: string): Promise<void> {
 
 describe('push and local notifications', () => {
   it('a push token from the host page registers the device once; a foreground message shows one notification', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await startPush(page);
     const before = deviceRequests().length;
     await control(page, 'Push: token');
@@ -95,10 +85,10 @@ describe('push and local notifications', () => {
   });
 
   it('a registration that failed is sent again at the next start', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await startPush(page);
     const before = deviceRequests().length;
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'POST',
       path: 'devices',
       status: 500,
@@ -114,8 +104,8 @@ describe('push and local notifications', () => {
     await page.context().close();
   });
   it('a data-only background message is shown by the module started on its own', async () => {
-    const page = await newPhonePage(browser);
-    await openInHost(page, demo, { type: '79' });
+    const page = await newPhonePage(fx.browser);
+    await openInHost(page, fx.demo, { type: '79' });
     const notifications = async () =>
       (await hostLog(page)).filter(
         (entry) => entry.channel === 'platform' && entry.method === 'notification',

@@ -1,35 +1,21 @@
 // The packages tab against the demo service: results, a quick filter chip, paging on scroll, the
 // error view with Retry after a failed first load, and link type 20 with JSON params.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Demo, launchBrowser, moduleUrl, newPhonePage, startDemo, waitForIonicPage } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { moduleUrl, newPhonePage, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.service.reset();
-});
+const fx = useE2eFixture();
 
 const searches = () =>
-  demo.service.log.filter(
+  fx.demo.service.log.filter(
     (entry) => entry.server === 'python' && entry.path === 'search' && entry.method === 'GET',
   );
 
 /** The home page with its Packages tab shown. */
 async function openPackagesTab(): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await page.goto(moduleUrl(demo, { type: '79' }));
+  const page = await newPhonePage(fx.browser);
+  await page.goto(moduleUrl(fx.demo, { type: '79' }));
   await waitForIonicPage(page);
   await page.click('.home-tab-button[data-home-tab="packages"]');
   await page.waitForSelector('[data-home-pane="packages"][data-shown="true"] [data-testid="package-page"]');
@@ -37,14 +23,6 @@ async function openPackagesTab(): Promise<Page> {
 }
 
 const cards = (page: Page) => page.locator('[data-testid="package-page"] [data-testid="cms-package-card"]');
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const content = document.querySelector('ion-content.package-content') as HTMLIonContentElement;
-    const element = await content.getScrollElement();
-    element.scrollTop = element.scrollHeight;
-  });
-}
 
 describe('packages tab', () => {
   it('shows the first ten packages and pages on scroll', async () => {
@@ -59,14 +37,14 @@ describe('packages tab', () => {
       page_type: 'package_search',
       product_type: 'packages',
     });
-    await scrollToEnd(page);
+    await scrollToEnd(page, { content: 'ion-content.package-content' });
     await expect.poll(() => cards(page).count()).toBe(20);
-    await scrollToEnd(page);
+    await scrollToEnd(page, { content: 'ion-content.package-content' });
     await expect.poll(() => cards(page).count()).toBe(25);
-    await scrollToEnd(page);
+    await scrollToEnd(page, { content: 'ion-content.package-content' });
     await page.waitForTimeout(300);
     // The fourth page came back empty: paging stops there.
-    await scrollToEnd(page);
+    await scrollToEnd(page, { content: 'ion-content.package-content' });
     await page.waitForTimeout(300);
     expect(searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '20', '30']);
 
@@ -109,7 +87,7 @@ describe('packages tab', () => {
   });
 
   it('shows the error view with Retry after a failed first load, and Retry loads', async () => {
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       server: 'python',
       path: 'search',
@@ -126,14 +104,14 @@ describe('packages tab', () => {
   it('a failed further page keeps the results and can be asked for again', async () => {
     const page = await openPackagesTab();
     await expect.poll(() => cards(page).count()).toBe(10);
-    demo.service.failNext({
+    fx.demo.service.failNext({
       method: 'GET',
       server: 'python',
       path: 'search',
       status: 500,
       body: { message: 'Try later' },
     });
-    await scrollToEnd(page);
+    await scrollToEnd(page, { content: 'ion-content.package-content' });
     const footer = page.locator(
       '[data-testid="package-page"] [data-testid="pagination-status"]:has-text("Try later")',
     );
@@ -146,8 +124,8 @@ describe('packages tab', () => {
   });
 
   it('link type 20 joins JSON params to the package query with "&"', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(moduleUrl(demo, { type: '20', params: '{"budget":"low"}' }));
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '20', params: '{"budget":"low"}' }));
     await waitForIonicPage(page);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(searches()[0].query).toMatchObject({ product_type: 'packages', budget: 'low' });

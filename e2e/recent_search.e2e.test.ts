@@ -1,6 +1,9 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Demo, launchBrowser, newPhonePage, openInHost } from './harness';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { newPhonePage, openInHost } from './harness';
+
+const fx = useE2eFixture();
 
 interface Row {
   id: number;
@@ -19,22 +22,8 @@ type RecentSearchProbe = {
   };
 };
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  const { startDemo } = await import('./harness');
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
 const openProbe = (page: Page) =>
-  openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  openInHost(page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
 
 async function probeFrame(page: Page): Promise<Frame> {
   const frame = await openProbe(page);
@@ -53,7 +42,7 @@ const list = (frame: Frame) =>
 
 describe('recent searches', () => {
   it('last across a reload, newest first, at most 30, without duplicates; clearing keeps ids growing', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     let frame = await probeFrame(page);
     for (let i = 1; i <= 31; i++) expect(await insert(frame, `Place ${i}`, `p${i}`)).toBe(i);
     expect(await insert(frame, 'Place 5', 'other')).toBe(0);

@@ -1,30 +1,11 @@
 // Start-up: every link type of "/" opens its page (or goes to the host), the root key decides when
 // the root page is rebuilt, and dark mode follows the system with the themes' colours.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type Demo,
-  type DemoAssociation,
-  hostLog,
-  launchBrowser,
-  moduleUrl,
-  newPhonePage,
-  openInHost,
-  startDemo,
-} from './harness';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { type DemoAssociation, hostLog, moduleUrl, newPhonePage, openInHost } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const fx = useE2eFixture();
 
 /** Waits for the named page of the table to be drawn. */
 function waitForPage(target: Page | Frame, name: string) {
@@ -53,7 +34,7 @@ const stackedPages = (target: Page | Frame) =>
 const signedIn = { login_auth_id: 'demo-token', login_user_handle: 'meera', temp_auth: 'false' };
 
 async function writePreferences(page: Page, values: Record<string, string>) {
-  await page.goto(`${demo.url}/host/`);
+  await page.goto(`${fx.demo.url}/host/`);
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`module.${key}`, value);
   }, values);
@@ -91,10 +72,10 @@ describe('opening "/" with a link type', () => {
   ];
 
   it('shows the page of each supported link type', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     const failures: string[] = [];
     for (const [association, name] of rows) {
-      await page.goto(moduleUrl(demo, association));
+      await page.goto(moduleUrl(fx.demo, association));
       try {
         await waitForPage(page, name);
       } catch {
@@ -106,18 +87,18 @@ describe('opening "/" with a link type', () => {
   });
 
   it('opens the own profile for an invite and home from the launcher when signed in', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await writePreferences(page, signedIn);
-    await page.goto(moduleUrl(demo, { type: '70' }));
+    await page.goto(moduleUrl(fx.demo, { type: '70' }));
     await waitForPage(page, 'ProfileMainPage');
-    await page.goto(moduleUrl(demo, { type: '2003' }));
+    await page.goto(moduleUrl(fx.demo, { type: '2003' }));
     await waitForPage(page, 'HomePage');
     await page.context().close();
   });
 
   it('hands a link type without a page to the host, and the spinner stays', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, {
       type: '14',
       id: 'goa-trip',
       params: '{"a": 1}',
@@ -149,8 +130,8 @@ describe('opening "/" with a link type', () => {
     ['link type 3', { type: '3', id: 'x' }],
     ['link type 70 signed out', { type: '70' }],
   ])('keeps the spinner and tells the host nothing for %s', async (_name, association) => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, association ?? { type: '' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, association ?? { type: '' });
     await frame.waitForTimeout(600);
     expect(await frame.isVisible('[data-testid="page-loading"]')).toBe(true);
     const calls = (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.direction === 'in');
@@ -161,12 +142,12 @@ describe('opening "/" with a link type', () => {
 
 describe('link type 5', () => {
   it('opens its link outside the module, tells the host nothing, and the spinner stays', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await page
       .context()
       .route('https://outside.wandrix.test/**', (route) => route.fulfill({ body: 'outside' }));
     const opened = page.context().waitForEvent('page');
-    const frame = await openInHost(page, demo, { type: '5', link: 'https://outside.wandrix.test/offer' });
+    const frame = await openInHost(page, fx.demo, { type: '5', link: 'https://outside.wandrix.test/offer' });
     const outside = await opened;
     await outside.waitForLoadState();
     expect(outside.url()).toBe('https://outside.wandrix.test/offer');
@@ -187,15 +168,15 @@ describe('start-up steps', () => {
     );
 
   it('writes the environment only when the route names an association, and the width once a page shows', async () => {
-    const page = await newPhonePage(browser);
-    const frame = await openInHost(page, demo, { type: '' });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '' });
     await frame.waitForSelector('[data-testid="page-loading"]');
     await frame.waitForTimeout(400);
     const before = await modulePreferences(page);
     expect(before.php_server).toBeUndefined();
     expect(before.device_width).toBeUndefined();
 
-    await openInHost(page, demo, { type: '90', id: 'baga-beach' });
+    await openInHost(page, fx.demo, { type: '90', id: 'baga-beach' });
     await expect.poll(async () => (await modulePreferences(page)).php_server ?? '').not.toBe('');
     const after = await modulePreferences(page);
     expect(after).toMatchObject({ app_environment: 'LIVE', php_version: '1.7', python_version: '3.3' });
@@ -206,8 +187,8 @@ describe('start-up steps', () => {
 
 describe('served under a sub-path', () => {
   it('keeps its route in memory and still opens the association of the query', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(`${demo.url}/index.html?type=10&id=alice&unique_key=1`);
+    const page = await newPhonePage(fx.browser);
+    await page.goto(`${fx.demo.url}/index.html?type=10&id=alice&unique_key=1`);
     await waitForPage(page, 'ProfileMainPage');
     // The address the asset loader opened stays as it was.
     expect(new URL(page.url()).pathname).toBe('/index.html');
@@ -234,8 +215,8 @@ describe('the root key', () => {
   const marked = (page: Page) => page.$$('[data-mark="kept"]');
 
   it('keeps the page for the same association and key and rebuilds it for a new key', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(moduleUrl(demo, { type: '10', id: 'alice' }));
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '10', id: 'alice' }));
     await waitForPage(page, 'ProfileMainPage');
     await markShownPage(page, 'ProfileMainPage');
 
@@ -251,8 +232,8 @@ describe('the root key', () => {
   });
 
   it('rebuilds a restart with a new unique key only', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(`${demo.url}/?unique_key=1&type=79`);
+    const page = await newPhonePage(fx.browser);
+    await page.goto(`${fx.demo.url}/?unique_key=1&type=79`);
     await waitForPage(page, 'HomePage');
     await markShownPage(page, 'HomePage');
     await goInside(page, '?unique_key=1&type=79');
@@ -266,9 +247,9 @@ describe('the root key', () => {
 
 describe('restarts', () => {
   it('a signed-in user on the first-page login goes home through a restart of "/"', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await writePreferences(page, signedIn);
-    await page.goto(moduleUrl(demo, { type: '59', params: '{"should_hide_back": "true"}' }));
+    await page.goto(moduleUrl(fx.demo, { type: '59', params: '{"should_hide_back": "true"}' }));
     await waitForPage(page, 'HomePage');
     const query = new URL(page.url()).searchParams;
     expect(query.get('type')).toBe('79');
@@ -298,18 +279,18 @@ describe('themes', () => {
     ],
     ['dark', { page: '#303030', primary: '#2F9BDB', brandBlue: '#90CAF9', spinnerBox: 'rgb(48, 48, 48)' }],
   ] as const)('follows the system setting: %s', async (scheme, expected) => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await page.emulateMedia({ colorScheme: scheme });
-    await page.goto(`${demo.url}/`);
+    await page.goto(`${fx.demo.url}/`);
     await page.waitForSelector('[data-testid="page-loading"]');
     await expect.poll(() => colours(page)).toEqual(expected);
     await page.context().close();
   });
 
   it('switches when the system setting changes while the module runs', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(fx.browser);
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.goto(moduleUrl(demo, { type: '90', id: 'baga-beach' }));
+    await page.goto(moduleUrl(fx.demo, { type: '90', id: 'baga-beach' }));
     await waitForPage(page, 'SpotMainPage');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(async () => (await colours(page)).page).toBe('#303030');
@@ -344,9 +325,9 @@ describe('scrolling', () => {
     });
 
   it('scrolls lists dragged with a mouse, and a drag is no click', async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const page = await fx.browser.newPage({ viewport: { width: 360, height: 740 } });
     // Any page with a scrolling content area will do: the packages page draws one at once.
-    await page.goto(moduleUrl(demo, { type: '20' }));
+    await page.goto(moduleUrl(fx.demo, { type: '20' }));
     await waitForPage(page, 'PackageMainPage');
     // The first results must be in before the rows are added, or their redraw moves the list.
     await page.waitForLoadState('networkidle');

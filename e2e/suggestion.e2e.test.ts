@@ -2,53 +2,29 @@
 // the typing pause, grouped suggestions, choices stored once as recent searches that survive a
 // new start, typed text reaching the service as typed, Near me with the browser's position, and the
 // packages tab's embedded page.
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  hostLog,
-  launchBrowser,
-  moduleUrl,
-  newPhonePage,
-  openInHost,
-  startDemo,
-  waitForIonicPage,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { hostLog, moduleUrl, openInHost, waitForIonicPage } from './harness';
 
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-});
+const fx = useE2eFixture();
 
 const suggestionPage = '[data-testid="suggestion-page"]';
 const field = `${suggestionPage} input[type="search"]`;
 
 function suggestionRequests() {
-  return demo.service.log.filter((entry) => entry.server === 'python' && entry.path === 'search-suggestions');
+  return fx.demo.service.log.filter(
+    (entry) => entry.server === 'python' && entry.path === 'search-suggestions',
+  );
 }
 
 function searches() {
-  return demo.service.log.filter((entry) => entry.server === 'python' && entry.path === 'search');
+  return fx.demo.service.log.filter((entry) => entry.server === 'python' && entry.path === 'search');
 }
 
 async function openSuggestionPage(target: Page): Promise<Frame> {
-  const frame = await openInHost(target, demo, { type: '2000' });
+  const frame = await openInHost(target, fx.demo, { type: '2000' });
   await waitForIonicPage(frame);
   await frame.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
   return frame;
@@ -59,7 +35,7 @@ async function typeText(frame: Frame, text: string): Promise<void> {
   await frame.locator(field).pressSequentially(text, { delay: 40 });
 }
 
-/** The taps the demo host page saw as "common_event" analytics on the suggestion page, with their labels. */
+/** The taps the demo host page saw as "common_event" analytics on the suggestion fx.page, with their labels. */
 async function suggestionTaps(target: Page): Promise<string[]> {
   return (await hostLog(target))
     .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
@@ -70,7 +46,7 @@ async function suggestionTaps(target: Page): Promise<string[]> {
 
 describe('suggestion page', () => {
   it('asks at once for "", then once per typing pause; a choice opens above it and is stored once', async () => {
-    const frame = await openSuggestionPage(page);
+    const frame = await openSuggestionPage(fx.page);
     const first = suggestionRequests();
     expect(first).toHaveLength(1);
     expect(first[0].query).toEqual({
@@ -129,7 +105,7 @@ describe('suggestion page', () => {
     await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa travel guide']);
     await expectAccessible(frame, { name: 'suggestion page with recent searches' });
 
-    expect(await suggestionTaps(page)).toEqual([
+    expect(await suggestionTaps(fx.page)).toEqual([
       'suggestion_sr_card',
       'suggestion_package_card',
       'suggestion_basic Goa travel guide',
@@ -139,7 +115,7 @@ describe('suggestion page', () => {
     ]);
 
     // A new start of the module keeps them; a destination is stored newest first.
-    const again = await openSuggestionPage(page);
+    const again = await openSuggestionPage(fx.page);
     await again.getByRole('button', { name: 'Goa', exact: true }).click();
     await again.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
     await expect
@@ -159,18 +135,18 @@ describe('suggestion page', () => {
       .click();
     await again.getByRole('button', { name: 'Clear Recent' }).click();
     await expect.poll(() => chips.count()).toBe(0);
-    expect(await suggestionTaps(page)).toEqual([
+    expect(await suggestionTaps(fx.page)).toEqual([
       'suggestion_destination Goa',
       'suggestion_recent_search',
       'suggestion_recent_search_clear',
     ]);
-    const third = await openSuggestionPage(page);
+    const third = await openSuggestionPage(fx.page);
     await third.waitForTimeout(300);
     expect(await third.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
   });
 
   it('sends typed keywords exactly as typed', async () => {
-    const frame = await openSuggestionPage(page);
+    const frame = await openSuggestionPage(fx.page);
     for (const text of ['rock&roll', 'C#', 'a+b', '50%', 'ü']) {
       await frame.locator(field).fill(text);
       await expect.poll(() => suggestionRequests().at(-1)?.query.keyword).toBe(text);
@@ -181,14 +157,14 @@ describe('suggestion page', () => {
     await frame.locator(field).press('Enter');
     await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
     await expect.poll(() => searches().at(-1)?.query.destination).toBe('ü');
-    expect((await hostLog(page)).some((entry) => entry.method === 'close')).toBe(false);
+    expect((await hostLog(fx.page)).some((entry) => entry.method === 'close')).toBe(false);
   });
 
   it('Near me opens the content search for the browser position', async () => {
-    const context: BrowserContext = page.context();
+    const context: BrowserContext = fx.page.context();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 15.5, longitude: 73.8 });
-    const frame = await openSuggestionPage(page);
+    const frame = await openSuggestionPage(fx.page);
     await frame.getByRole('button', { name: 'Near me' }).click();
     await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
     await expect
@@ -198,7 +174,7 @@ describe('suggestion page', () => {
   });
 
   it('Near me without permission shows the reason and opens nothing', async () => {
-    const frame = await openSuggestionPage(page);
+    const frame = await openSuggestionPage(fx.page);
     await frame.getByRole('button', { name: 'Near me' }).click();
     await frame.getByRole('alertdialog').waitFor();
     expect(await frame.getByRole('alertdialog').textContent()).toContain('Location permissions are');
@@ -208,28 +184,28 @@ describe('suggestion page', () => {
   });
 
   it('opens from the feed search box and from the packages tab with its embedded params', async () => {
-    await page.goto(moduleUrl(demo, { type: '79' }));
-    await waitForIonicPage(page);
-    await page.getByRole('button', { name: 'Search for destinations or activities' }).first().click();
-    await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
-    await page.locator(field).pressSequentially('man', { delay: 40 });
-    await page.getByRole('button', { name: /Manali travel guide/ }).waitFor();
+    await fx.page.goto(moduleUrl(fx.demo, { type: '79' }));
+    await waitForIonicPage(fx.page);
+    await fx.page.getByRole('button', { name: 'Search for destinations or activities' }).first().click();
+    await fx.page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+    await fx.page.locator(field).pressSequentially('man', { delay: 40 });
+    await fx.page.getByRole('button', { name: /Manali travel guide/ }).waitFor();
     expect(suggestionRequests().map((entry) => entry.query.keyword)).toEqual(['', 'man']);
-    await page.locator(`${suggestionPage} button[aria-label="Back"]`).click();
-    await page.locator(`${suggestionPage} button[aria-label="Back"]`).click();
-    await page.waitForSelector(suggestionPage, { state: 'detached' });
+    await fx.page.locator(`${suggestionPage} button[aria-label="Back"]`).click();
+    await fx.page.locator(`${suggestionPage} button[aria-label="Back"]`).click();
+    await fx.page.waitForSelector(suggestionPage, { state: 'detached' });
 
-    await page.click('.home-tab-button[data-home-tab="packages"]');
-    await page.getByRole('button', { name: 'Search Packages For Destination' }).click();
-    await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+    await fx.page.click('.home-tab-button[data-home-tab="packages"]');
+    await fx.page.getByRole('button', { name: 'Search Packages For Destination' }).click();
+    await fx.page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
     expect(suggestionRequests().at(-1)?.query).toMatchObject({ keyword: '', product_type: 'packages' });
     // Not its own page: a choice closes the suggestion page before the search opens; a double tap
     // closes it once and leaves the home page beneath.
-    await page.getByRole('button', { name: 'Kerala', exact: true }).dblclick();
-    await page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
-    await page.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
-    await page.waitForTimeout(500);
-    const stack = await page.evaluate(() =>
+    await fx.page.getByRole('button', { name: 'Kerala', exact: true }).dblclick();
+    await fx.page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await fx.page.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
+    await fx.page.waitForTimeout(500);
+    const stack = await fx.page.evaluate(() =>
       Array.from(document.querySelector('ion-nav')?.children ?? []).map(
         (view) => view.querySelector(':scope > [data-wandrix-page]')?.getAttribute('data-wandrix-page') ?? '',
       ),
