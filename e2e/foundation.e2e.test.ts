@@ -194,7 +194,7 @@ describe('host channels between the module and the demo host page', () => {
     await expect.poll(() => fx.page.locator('#log').innerText()).toContain('homePageRendered');
   });
 
-  it('delivers app links and host analytics from the host fx.page, an early app link included', async () => {
+  it('delivers app links and host analytics from the host page, an early app link included', async () => {
     const frame = await openProbe();
     await fx.page.fill('#applink', '/trip/early-trip');
     await fx.page.click('#send-applink');

@@ -365,7 +365,7 @@ describe('Google and Facebook', () => {
     await frame.locator('[data-testid="intro-video-box"] video').waitFor({ state: 'detached' });
     await tap(frame, 'Continue with Google');
     await answerFromHost(page, 'google.signIn', 'Google: error');
-    expect(await alertText(frame)).toBe('Google sign-in failed (fx.demo)');
+    expect(await alertText(frame)).toBe('Google sign-in failed (demo)');
     await closeAlert(frame);
     await tap(frame, 'Continue with Facebook');
     await answerFromHost(page, 'facebook.login', 'Facebook: cancel');
