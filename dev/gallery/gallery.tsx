@@ -1,5 +1,6 @@
 // A dev-only page of the demo build (never in the production build): every common view once, so that
 // they can be looked at in light and dark, and the sheets can be driven by the end-to-end tests.
+
 import { IonApp, IonContent, IonHeader, IonPage, setupIonicReact } from '@ionic/react';
 import { type ReactElement, type ReactNode, StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,6 +10,10 @@ import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { CommonPlaceHolderView } from '@/wandrixbase/commonview/common_place_holder_view';
+import {
+  CommonSectionTitleView,
+  CommonSectionTitleWithSeeAllView,
+} from '@/wandrixbase/commonview/common_section_title_view';
 import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonWidget } from '@/wandrixbase/commonview/common_widget';
 import {
@@ -27,14 +32,18 @@ import { ModelHighlights } from '@/wandrixbase/model/model_highlights';
 import { WandrixApiEndPoint } from '@/wandrixbase/network/wandrix_api_endpoint';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import {
+  TravelGuideAddressView,
+  TravelGuideFooterCtaView,
+  TravelGuideLabelView,
+  TravelGuideNameView,
+} from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installTheme();
 
 const widget = CommonWidget.instance;
-const guide = TravelGuideUiUtils.instance;
 
 const sampleHtml =
   '<h2>Getting there</h2><p>The nearest airport is <b>Bagdogra</b>, about three hours away. ' +
@@ -70,7 +79,7 @@ function Section(props: { title: string; children: ReactNode }): ReactElement {
         position: 'relative',
       }}
     >
-      {guide.buildSectionTitleView(null, props.title, { verticalPadding: 4 })}
+      <CommonSectionTitleView title={props.title} verticalPadding={4} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{props.children}</div>
     </section>
   );
@@ -304,9 +313,9 @@ function Gallery(): ReactElement {
         </Section>
 
         <Section title="Travel-guide pieces">
-          {guide.buildSectionTitleWithSeeAllView(null, true, 'Things to do')}
-          {guide.buildNameView(null, 0, 'Darjeeling')}
-          {guide.buildAddressView('Mall Road, Darjeeling, West Bengal', null, 0)}
+          <CommonSectionTitleWithSeeAllView showArrow={true} title={'Things to do'} />
+          <TravelGuideNameView horizontalPadding={0} name={'Darjeeling'} />
+          <TravelGuideAddressView address={'Mall Road, Darjeeling, West Bengal'} horizontalPadding={0} />
           <div
             style={{
               borderRadius: 12,
@@ -315,11 +324,17 @@ function Gallery(): ReactElement {
             }}
           >
             <div style={{ padding: 12, color: title }}>An info card</div>
-            {guide.buildTravelGuideLabelView(null, 'Darjeeling travel guide')}
+            <TravelGuideLabelView text={'Darjeeling travel guide'} />
           </div>
           <TravelGuideHighlightsView highlights={highlights} title="Highlights" onReadMore={() => {}} />
           <LibFaqView faqs={faqs} />
-          {guide.buildFooterCtaView(null, () => {}, 'Talk to a local expert for a plan', 'Get a free quote')}
+          {
+            <TravelGuideFooterCtaView
+              onTap={() => {}}
+              subText={'Talk to a local expert for a plan'}
+              text={'Get a free quote'}
+            />
+          }
         </Section>
 
         <CommonCountrySelectionSheet

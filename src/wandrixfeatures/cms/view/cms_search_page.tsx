@@ -32,7 +32,12 @@ import {
 } from '@/wandrixfeatures/cms/utils/cms_search_query';
 import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
-import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import {
+  TravelGuideAddressView,
+  TravelGuideFooterCtaView,
+  TravelGuideLabelView,
+  TravelGuideNameView,
+} from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import { CmsDataView } from './cmsdata/cms_data_view';
 import { useListKey } from './use_list_key';
 import './cms.css';
@@ -41,7 +46,6 @@ export type { CmsSearchPageProps };
 
 const pageView = EnumWandrixAnalyticScreenView.cmsSearchPage;
 const pageTypeInfo = new CmsParserUtils().getCmsPageTypeInfo({ pageName: 'cms_search_page', pageId: '' });
-const travelGuideUi = TravelGuideUiUtils.instance;
 
 function SearchChip(props: {
   text: string;
@@ -230,30 +234,31 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
       footer={
         bottomButton !== undefined ? (
           <div className="cms-search-footer">
-            {travelGuideUi.buildFooterCtaView(
-              undefined,
-              _clickFooterCta,
-              bottomButton.subText,
-              bottomButton.name,
-            )}
+            <TravelGuideFooterCtaView
+              onTap={_clickFooterCta}
+              subText={bottomButton.subText}
+              text={bottomButton.name}
+            />
           </div>
         ) : undefined
       }
     >
       <div style={{ height: 'calc(56px + var(--ion-safe-area-top, 0px))' }} />
       <div className="cms-search-info" data-testid="cms-search-info">
-        {title !== '' ? travelGuideUi.buildNameView(undefined, 20, title) : null}
+        {title !== '' ? <TravelGuideNameView horizontalPadding={20} name={title} /> : null}
         {subTitle !== '' ? (
           <div className="cms-search-sub-title">
             <CommonReadMoreTextView text={subTitle} trimLines={2} />
           </div>
         ) : null}
-        {showAddress
-          ? travelGuideUi.buildAddressView(data?.displayAddress, undefined, 20, {
-              shouldShowViewMapCta: false,
-              topPadding: 10,
-            })
-          : null}
+        {showAddress ? (
+          <TravelGuideAddressView
+            address={data?.displayAddress}
+            horizontalPadding={20}
+            shouldShowViewMapCta={false}
+            topPadding={10}
+          />
+        ) : null}
         {location?.map !== undefined ? (
           <button
             type="button"
@@ -279,7 +284,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
         ) : null}
         {location !== undefined && travelGuideText !== '' ? (
           <button type="button" className="cms-search-guide" onClick={() => _clickTravelGuideLink(location)}>
-            {travelGuideUi.buildTravelGuideLabelView(undefined, travelGuideText)}
+            <TravelGuideLabelView text={travelGuideText} />
           </button>
         ) : null}
         {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}

@@ -65,18 +65,3 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
     </div>
   );
 }
-
-/** View builders shared with the packages tab and the forum. */
-export const FeedUiUtils = {
-  buildSearchView(onTap: () => void, hint: string): ReactElement {
-    return <FeedSearchView onTap={onTap} hint={hint} />;
-  },
-  buildCountView(
-    comments: number | undefined,
-    likes: number | undefined,
-    onTapComments: () => void,
-    views: number | undefined,
-  ) {
-    return <FeedCountView comments={comments} likes={likes} views={views} onTapComments={onTapComments} />;
-  },
-};

@@ -36,16 +36,3 @@ export function HomeCreateCtaView(props: HomeCreateCtaViewProps): ReactElement {
     </div>
   );
 }
-
-/** View builders of the home page. */
-export const HomeUiUtils = {
-  buildCreateCtaView(
-    _context: unknown,
-    imageUrl: string,
-    subtitle: string,
-    title: string,
-    options: { tag?: string } = {},
-  ): ReactElement {
-    return <HomeCreateCtaView imageUrl={imageUrl} subtitle={subtitle} title={title} tag={options.tag} />;
-  },
-};

@@ -1,7 +1,7 @@
 import { type ReactElement, useRef } from 'react';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { HomeUiUtils } from '../utils/home_ui_utils';
+import { HomeCreateCtaView } from '../utils/home_ui_utils';
 
 export interface HomeCreateMenuEntry {
   title: string;
@@ -46,9 +46,12 @@ export function HomeCreateMenu(props: HomeCreateMenuProps): ReactElement {
                 entry.action();
               }}
             >
-              {HomeUiUtils.buildCreateCtaView(null, entry.imageUrl, entry.subtitle, entry.title, {
-                tag: entry.tag,
-              })}
+              <HomeCreateCtaView
+                imageUrl={entry.imageUrl}
+                subtitle={entry.subtitle}
+                title={entry.title}
+                tag={entry.tag}
+              />
             </button>
           ))}
         </div>

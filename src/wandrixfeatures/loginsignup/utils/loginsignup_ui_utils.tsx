@@ -57,32 +57,3 @@ export function CountrySelectionCtaView(props: CountrySelectionCtaViewProps): Re
     </button>
   );
 }
-
-/** Shared, stateless builders of the sign-in pages. */
-export class LoginSignupUiUtils {
-  private static _instance: LoginSignupUiUtils | null = null;
-
-  static get instance(): LoginSignupUiUtils {
-    LoginSignupUiUtils._instance ??= new LoginSignupUiUtils();
-    return LoginSignupUiUtils._instance;
-  }
-
-  private constructor() {}
-
-  buildCountrySelectionCtaView(
-    _context: unknown,
-    horizontalPadding: number,
-    selectedCountry: ModelCountry | undefined,
-    onTap: () => void,
-    topPadding: number,
-  ): ReactElement {
-    return (
-      <CountrySelectionCtaView
-        horizontalPadding={horizontalPadding}
-        selectedCountry={selectedCountry}
-        onTap={onTap}
-        topPadding={topPadding}
-      />
-    );
-  }
-}

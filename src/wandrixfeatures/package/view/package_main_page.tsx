@@ -21,7 +21,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView } from '@/wandrixfeatures/cms/view/cmsdata/cms_data_view';
-import { FeedUiUtils } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
+import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { messageUpToDate, PackageViewModel } from '../viewmodel/package_viewmodel';
 import './package.css';
 
@@ -111,7 +111,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
       </IonHeader>
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="package-content">
         <div className="package-search-block">
-          {FeedUiUtils.buildSearchView(_clickSearch, 'Search Packages For Destination')}
+          <FeedSearchView onTap={_clickSearch} hint="Search Packages For Destination" />
           {filters.length > 0 ? (
             <div className="package-filters" data-testid="package-filters">
               {filters.map((filter, index) => (

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { ModelProfileOldTrip } from '../model/model_profile_all_post';
 import {
-  ProfileUiUtils,
+  ProfileCountSectionView,
+  ProfileQuickHeaderTabs,
   postAssociation,
   postKindLine,
   postTitle,
@@ -49,16 +50,16 @@ describe('profile counts', () => {
     const onFollowers = vi.fn();
     const onFollowing = vi.fn();
     render(
-      ProfileUiUtils.instance.buildProfileCountSectionView(
-        5,
-        1234,
-        undefined,
-        5,
-        onCredits,
-        onFollowers,
-        onFollowing,
-        false,
-      ),
+      <ProfileCountSectionView
+        credits={5}
+        followers={1234}
+        following={undefined}
+        horizontalPadding={5}
+        onCredits={onCredits}
+        onFollowers={onFollowers}
+        onFollowing={onFollowing}
+        compact={false}
+      />,
     );
     await userEvent.click(screen.getByRole('button', { name: /^5 ?Credits$/ }));
     expect(onCredits).toHaveBeenCalledOnce();
@@ -76,7 +77,11 @@ describe('quick tab chips', () => {
       title,
       kind: EnumProfileSupportedTabs.published,
     }));
-    render(<div>{ProfileUiUtils.instance.getQuickHeaderTabs(1, onTap, tabs)}</div>);
+    const { rerender, container } = render(
+      <div>
+        <ProfileQuickHeaderTabs selectedIndex={1} onTap={onTap} tabs={tabs} />
+      </div>,
+    );
     expect(screen.getAllByRole('button').map((chip) => chip.getAttribute('aria-pressed'))).toEqual([
       'false',
       'true',
@@ -84,7 +89,12 @@ describe('quick tab chips', () => {
     ]);
     await userEvent.click(screen.getByRole('button', { name: 'Saved' }));
     expect(onTap).toHaveBeenCalledWith(2);
-    expect(ProfileUiUtils.instance.getQuickHeaderTabs(0, onTap, undefined)).toEqual([]);
+    rerender(
+      <div>
+        <ProfileQuickHeaderTabs selectedIndex={0} onTap={onTap} tabs={undefined} />
+      </div>,
+    );
+    expect(container.firstChild).toBeEmptyDOMElement();
   });
 });
 

@@ -91,7 +91,7 @@ export interface ProfilePostCardProps {
 }
 
 /** One trip: the opening button covers cover and texts; the delete button sits beside it. */
-function ProfilePostCard(props: ProfilePostCardProps): ReactElement {
+export function ProfilePostCard(props: ProfilePostCardProps): ReactElement {
   const { trip } = props;
   const title = postTitle(trip);
   return (
@@ -118,81 +118,68 @@ function ProfilePostCard(props: ProfilePostCardProps): ReactElement {
   );
 }
 
-/** The shared profile view builders (one instance, made on first use). */
-export class ProfileUiUtils {
-  private static _instance: ProfileUiUtils | null = null;
+/** One chip per tab in order; the selected one is the filled blue label. */
+export function ProfileQuickHeaderTabs(props: {
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  tabs: readonly ProfileTabEntry[] | undefined;
+}): ReactElement {
+  return (
+    <>
+      {(props.tabs ?? []).map((tab, index) => (
+        <QuickTabChip
+          key={tab.key}
+          title={tab.title}
+          selected={index === props.selectedIndex}
+          onTap={() => props.onTap(index)}
+        />
+      ))}
+    </>
+  );
+}
 
-  static get instance(): ProfileUiUtils {
-    ProfileUiUtils._instance ??= new ProfileUiUtils();
-    return ProfileUiUtils._instance;
-  }
+export interface ProfileCountSectionViewProps {
+  credits: number | undefined;
+  followers: number | undefined;
+  following: number | undefined;
+  horizontalPadding: number;
+  onCredits: () => void;
+  onFollowers: () => void;
+  onFollowing: () => void;
+  compact: boolean;
+}
 
-  private constructor() {}
-
-  /** One chip per tab in order; the selected one is the filled blue label. */
-  getQuickHeaderTabs(
-    selectedIndex: number,
-    onTap: (index: number) => void,
-    tabs: readonly ProfileTabEntry[] | undefined,
-  ): ReactElement[] {
-    return (tabs ?? []).map((tab, index) => (
-      <QuickTabChip
-        key={tab.key}
-        title={tab.title}
-        selected={index === selectedIndex}
-        onTap={() => onTap(index)}
+/** Following, followers and credits: each count and its word are one button. */
+export function ProfileCountSectionView(props: ProfileCountSectionViewProps): ReactElement {
+  const { compact } = props;
+  return (
+    <div className="profile-counts" style={{ padding: `0 ${props.horizontalPadding}px` }}>
+      <CountPair
+        count={profileCountText(props.following, compact)}
+        label="Following"
+        onTap={props.onFollowing}
       />
-    ));
-  }
-
-  /** Following, followers and credits: each count and its word are one button. */
-  buildProfileCountSectionView(
-    credits: number | undefined,
-    followers: number | undefined,
-    following: number | undefined,
-    horizontalPadding: number,
-    onCredits: () => void,
-    onFollowers: () => void,
-    onFollowing: () => void,
-    compact: boolean,
-  ): ReactElement {
-    return (
-      <div className="profile-counts" style={{ padding: `0 ${horizontalPadding}px` }}>
-        <CountPair count={profileCountText(following, compact)} label="Following" onTap={onFollowing} />
-        <CountPair count={profileCountText(followers, compact)} label="Followers" onTap={onFollowers} />
-        <CountPair count={profileCountText(credits, compact)} label="Credits" onTap={onCredits} />
-      </div>
-    );
-  }
-
-  buildReadMoreInfoView(horizontalPadding: number, onTap: () => void): ReactElement {
-    return (
-      <div style={{ padding: `0 ${horizontalPadding}px` }}>
-        <button type="button" className="profile-read-more" onClick={onTap}>
-          <span>Read more info...</span>
-          <IonIcon icon={chevronDownCircleOutline} aria-hidden="true" />
-        </button>
-      </div>
-    );
-  }
-
-  buildPostCardView(
-    showViews: boolean,
-    showDelete: boolean,
-    trip: ModelProfileOldTrip,
-    onOpen: () => void,
-    onDelete?: () => void,
-    key?: string,
-  ): ReactElement {
-    return (
-      <ProfilePostCard
-        key={key}
-        trip={trip}
-        showViews={showViews}
-        showDelete={showDelete}
-        onOpen={onOpen}
-        onDelete={onDelete}
+      <CountPair
+        count={profileCountText(props.followers, compact)}
+        label="Followers"
+        onTap={props.onFollowers}
       />
-    );
-  }
+      <CountPair count={profileCountText(props.credits, compact)} label="Credits" onTap={props.onCredits} />
+    </div>
+  );
+}
+
+/** The "Read more info..." row that opens the profile's details. */
+export function ProfileReadMoreInfoView(props: {
+  horizontalPadding: number;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <div style={{ padding: `0 ${props.horizontalPadding}px` }}>
+      <button type="button" className="profile-read-more" onClick={props.onTap}>
+        <span>Read more info...</span>
+        <IonIcon icon={chevronDownCircleOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
 }

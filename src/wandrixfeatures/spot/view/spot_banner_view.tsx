@@ -11,7 +11,11 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
-import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import {
+  TravelGuideAddressView,
+  TravelGuideLabelView,
+  TravelGuideNameView,
+} from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import type { ModelSpot } from '../model/model_spot';
 
 const defaultSpotImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
@@ -32,7 +36,6 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
   const media = data?.galleryMedia ?? [];
   const location = data?.location;
   const rating = data?.rating;
-  const ui = TravelGuideUiUtils.instance;
 
   const _clickGallery = () =>
     void WandrixNavigationUtils.openModulePage(
@@ -98,7 +101,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
           </button>
         ) : null}
         <div style={{ height: 6 }} />
-        {ui.buildNameView(null, 20, data?.name)}
+        <TravelGuideNameView horizontalPadding={20} name={data?.name} />
         <div style={{ height: 6 }} />
         <button
           type="button"
@@ -106,7 +109,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
           aria-label={`View map${location?.address ? `: ${location.address}` : ''}`}
           onClick={() => _clickLocation(location)}
         >
-          {ui.buildAddressView(location?.address, null, 20)}
+          <TravelGuideAddressView address={location?.address} horizontalPadding={20} />
         </button>
         <div style={{ height: 15 }} />
         {travelGuideText !== '' ? (
@@ -116,7 +119,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
             aria-label={travelGuideText}
             onClick={() => _clickTravelGuide(location)}
           >
-            {ui.buildTravelGuideLabelView(null, travelGuideText)}
+            <TravelGuideLabelView text={travelGuideText} />
           </button>
         ) : null}
       </div>

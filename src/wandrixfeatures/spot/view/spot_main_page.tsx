@@ -27,7 +27,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { CmsUiUtils } from '@/wandrixfeatures/cms/utils/cms_ui_utils';
+import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
 import { TripV2BodyPage } from '@/wandrixfeatures/trip/view/trip_v2_body_page';
 import type { ModelQuickLinks, ModelReviews } from '../model/model_spot';
@@ -295,7 +295,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         {(reviews?.length ?? 0) > 0 ? <CommonSectionTitleView title="Reviews" /> : null}
         {reviews !== undefined ? reviewList(reviews) : null}
         {items.length > 0 ? (
-          CmsUiUtils.instance.buildCmsSectionView(null, 20, items, spotId, 'spot', 30)
+          <CmsSectionView sideMargin={20} containers={items} pageId={spotId} pageName="spot" topMargin={30} />
         ) : (
           <div style={{ height: 50 }} />
         )}

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
+import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import type { ModelHighlights } from '@/wandrixbase/model/model_highlights';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 
 export interface TravelGuideHighlightsViewProps {
   highlights: ModelHighlights[];
@@ -24,7 +24,7 @@ export function TravelGuideHighlightsView(props: TravelGuideHighlightsViewProps)
     <div>
       {title !== '' ? (
         <>
-          {TravelGuideUiUtils.instance.buildSectionTitleWithSeeAllView(null, false, title)}
+          <CommonSectionTitleWithSeeAllView showArrow={false} title={title} />
           <div style={{ height: 10 }} />
         </>
       ) : null}

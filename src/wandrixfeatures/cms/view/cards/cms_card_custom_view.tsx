@@ -87,22 +87,3 @@ export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
     </div>
   );
 }
-
-/** Builds the generic card (one instance, made on first use). */
-export class CmsCardCustomView {
-  private static _instance: CmsCardCustomView | null = null;
-
-  static get instance(): CmsCardCustomView {
-    CmsCardCustomView._instance ??= new CmsCardCustomView();
-    return CmsCardCustomView._instance;
-  }
-
-  buildCustomCard(
-    _context: unknown,
-    isCompact: boolean,
-    item: ModelCmsContainerItems,
-    pageInfo: string,
-  ): ReactElement {
-    return <CmsCardCustom isCompact={isCompact} item={item} pageInfo={pageInfo} />;
-  }
-}

@@ -107,23 +107,3 @@ export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
     </div>
   );
 }
-
-/** Builds the review card (one instance, made on first use). */
-export class CmsCardReviewView {
-  private static _instance: CmsCardReviewView | null = null;
-
-  static get instance(): CmsCardReviewView {
-    CmsCardReviewView._instance ??= new CmsCardReviewView();
-    return CmsCardReviewView._instance;
-  }
-
-  buildReviewCard(
-    heading: string,
-    _context: unknown,
-    inCarousel: boolean,
-    item: ModelCmsContainerItems,
-    pageInfo: string,
-  ): ReactElement {
-    return <CmsReviewCard heading={heading} inCarousel={inCarousel} item={item} pageInfo={pageInfo} />;
-  }
-}

@@ -115,32 +115,3 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
     </div>
   );
 }
-
-/** Builds the trip card (one instance, made on first use). */
-export class CmsCardTripView {
-  private static _instance: CmsCardTripView | null = null;
-
-  static get instance(): CmsCardTripView {
-    CmsCardTripView._instance ??= new CmsCardTripView();
-    return CmsCardTripView._instance;
-  }
-
-  buildTripCard(
-    _context: unknown,
-    inCarousel: boolean,
-    isCompact: boolean,
-    item: ModelCmsContainerItems,
-    onItemChanged: () => void,
-    pageInfo: string,
-  ): ReactElement {
-    return (
-      <CmsTripCard
-        inCarousel={inCarousel}
-        isCompact={isCompact}
-        item={item}
-        onItemChanged={onItemChanged}
-        pageInfo={pageInfo}
-      />
-    );
-  }
-}

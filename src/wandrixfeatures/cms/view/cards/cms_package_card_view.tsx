@@ -225,23 +225,3 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
     </div>
   );
 }
-
-/** Builds the package card (one instance, made on first use). */
-export class CmsPackageCardView {
-  private static _instance: CmsPackageCardView | null = null;
-
-  static get instance(): CmsPackageCardView {
-    CmsPackageCardView._instance ??= new CmsPackageCardView();
-    return CmsPackageCardView._instance;
-  }
-
-  buildPackageCard(
-    _context: unknown,
-    inCarousel: boolean,
-    isCompact: boolean,
-    item: ModelCmsContainerItems,
-    pageInfo: string,
-  ): ReactElement {
-    return <CmsPackageCard inCarousel={inCarousel} isCompact={isCompact} item={item} pageInfo={pageInfo} />;
-  }
-}

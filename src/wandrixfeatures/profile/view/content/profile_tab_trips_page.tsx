@@ -8,7 +8,7 @@ import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profi
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelProfileOldTrip } from '../../model/model_profile_all_post';
-import { ProfileUiUtils, postAssociation } from '../../utils/profile_ui_utils';
+import { ProfilePostCard, postAssociation } from '../../utils/profile_ui_utils';
 import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { confirmPostDelete, profileView } from './profile_tab_actions';
 import { useProfileTabPaging } from './profile_tab_scroll';
@@ -94,16 +94,17 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
 
   return (
     <div className="profile-tab-page" data-testid={`profile-tab-${tab.name}`}>
-      {trips.map((trip, index) =>
-        ProfileUiUtils.instance.buildPostCardView(
-          !isDraft,
-          isOwnProfile,
-          trip,
-          () => void _clickTripCard(trip),
-          () => confirmPostDelete(() => void _clickDelete(trip)),
-          `${index}:${trip.tripSlug ?? ''}`,
-        ),
-      )}
+      {trips.map((trip, index) => (
+        <ProfilePostCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a slug can repeat across pages; the index keeps keys apart
+          key={`${index}:${trip.tripSlug ?? ''}`}
+          trip={trip}
+          showViews={!isDraft}
+          showDelete={isOwnProfile}
+          onOpen={() => void _clickTripCard(trip)}
+          onDelete={() => confirmPostDelete(() => void _clickDelete(trip))}
+        />
+      ))}
       <ProfileTabStatusRow
         vm={vm}
         rows={trips.length}

@@ -31,7 +31,7 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { buildProfileTabs, type ProfileTabEntry } from '../../utils/profile_tabs';
-import { ProfileUiUtils } from '../../utils/profile_ui_utils';
+import { ProfileQuickHeaderTabs } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { profileOptionSheet } from '../content/profile_tab_actions';
 import { ProfileTabPackagePage } from '../content/profile_tab_package_page';
@@ -308,7 +308,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
         headerRow
       ) : (
         <nav className="profile-quick-chips" aria-label="Profile tabs">
-          {ProfileUiUtils.instance.getQuickHeaderTabs(shownIndex, _changeTab, tabs)}
+          <ProfileQuickHeaderTabs selectedIndex={shownIndex} onTap={_changeTab} tabs={tabs} />
         </nav>
       )}
     </header>

@@ -6,7 +6,7 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { TravelGuideUiUtils } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
+import { TravelGuideAddressView } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import { socialLinkAddress } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileBadgesView } from '../badge/profile_badges_view';
@@ -82,9 +82,7 @@ export function ProfileMoreInfoView(props: ProfileMoreInfoViewProps): ReactEleme
           <div className="profile-more-info-body">
             <h2 className="profile-name">{profile.fullName ?? ''}</h2>
             {handle !== '' ? <span className="profile-handle">{`@${handle}`}</span> : null}
-            {TravelGuideUiUtils.instance.buildAddressView(place, undefined, 0, {
-              shouldShowViewMapCta: false,
-            })}
+            <TravelGuideAddressView address={place} horizontalPadding={0} shouldShowViewMapCta={false} />
             {aboutMe !== '' ? <p className="profile-more-info-bio">{aboutMe}</p> : null}
             {links.length > 0 ? (
               <div className="profile-social-links">

@@ -22,7 +22,7 @@ import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ProfilePages } from '../../utils/profile_pages';
-import { ProfileUiUtils } from '../../utils/profile_ui_utils';
+import { ProfileCountSectionView, ProfileReadMoreInfoView } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileBadgesView } from '../badge/profile_badges_view';
 import { ProfileMoreInfoView } from './profile_more_info_view';
@@ -151,22 +151,22 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       <div className="profile-other-body">
         <h1 className="profile-name profile-clamp-2">{name}</h1>
       </div>
-      {ProfileUiUtils.instance.buildProfileCountSectionView(
-        profile.userPoints,
-        profile.followCount,
-        profile.followingCount,
-        sideIndent,
-        _clickCredit,
-        () => _clickFollowerFollowing('followersList'),
-        () => _clickFollowerFollowing('followingList'),
-        true,
-      )}
+      <ProfileCountSectionView
+        credits={profile.userPoints}
+        followers={profile.followCount}
+        following={profile.followingCount}
+        horizontalPadding={sideIndent}
+        onCredits={_clickCredit}
+        onFollowers={() => _clickFollowerFollowing('followersList')}
+        onFollowing={() => _clickFollowerFollowing('followingList')}
+        compact={true}
+      />
       {aboutMe !== '' ? (
         <div className="profile-other-body">
           <p className="profile-bio profile-clamp-2">{aboutMe}</p>
         </div>
       ) : null}
-      {ProfileUiUtils.instance.buildReadMoreInfoView(sideIndent, _clickReadMoreInfo)}
+      <ProfileReadMoreInfoView horizontalPadding={sideIndent} onTap={_clickReadMoreInfo} />
       <ProfileBadgesView badges={vm.badges?.earned ?? []} userHandle={handle} isCompact />
       <ProfileStandardSheet
         isOpen={moreInfoOpen}

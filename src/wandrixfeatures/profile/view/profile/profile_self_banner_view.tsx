@@ -36,7 +36,7 @@ import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelMyProfile, ModelMyProfileCta } from '../../model/model_my_profile';
 import { ProfilePages } from '../../utils/profile_pages';
-import { ProfileUiUtils } from '../../utils/profile_ui_utils';
+import { ProfileCountSectionView, ProfileReadMoreInfoView } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { profileOptionSheet } from '../content/profile_tab_actions';
 import { ProfileMoreInfoView } from './profile_more_info_view';
@@ -292,17 +292,17 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
           {handle !== '' ? <div className="profile-handle">{`@${handle}`}</div> : null}
         </div>
       </div>
-      {ProfileUiUtils.instance.buildProfileCountSectionView(
-        profile.userPoints,
-        profile.followCount,
-        profile.followingCount,
-        sideIndent,
-        _clickCredit,
-        () => _clickFollowerFollowing('followersList'),
-        () => _clickFollowerFollowing('followingList'),
-        false,
-      )}
-      {ProfileUiUtils.instance.buildReadMoreInfoView(sideIndent, _clickReadMoreInfo)}
+      <ProfileCountSectionView
+        credits={profile.userPoints}
+        followers={profile.followCount}
+        following={profile.followingCount}
+        horizontalPadding={sideIndent}
+        onCredits={_clickCredit}
+        onFollowers={() => _clickFollowerFollowing('followersList')}
+        onFollowing={() => _clickFollowerFollowing('followingList')}
+        compact={false}
+      />
+      <ProfileReadMoreInfoView horizontalPadding={sideIndent} onTap={_clickReadMoreInfo} />
       <LevelCard myProfile={props.myProfile} onCta={_clickCreditInfoCardCta} />
       <div className="profile-cta-row">
         <CircleIcon icon={notificationsOutline} label="Notifications" onClick={_clickNotification} />
