@@ -5,17 +5,50 @@ import { IonApp, IonContent, IonHeader, IonPage, setupIonicReact } from '@ionic/
 import { type ReactElement, type ReactNode, StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installTheme } from '@/theme/wandrix_theme';
+import {
+  CommonBackCtaView,
+  CommonCtaButton,
+  CommonOnlyBorderCtaView,
+  CommonRoundedCtaView,
+  CommonTagView,
+} from '@/wandrixbase/commonview/common_buttons';
 import { CommonCountrySelectionSheet } from '@/wandrixbase/commonview/common_country_selection_page';
 import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
+import {
+  buildPopupOverlay,
+  CommonAppbarGradientOverlayView,
+  CommonBlurView,
+  CommonSectionDivider,
+} from '@/wandrixbase/commonview/common_decorations';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
-import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
+import {
+  CommonMediaIndicatorView,
+  CommonServerImageView,
+  CommonUserImageView,
+  CommonWandrixLogoView,
+} from '@/wandrixbase/commonview/common_images';
+import {
+  showCommonAlertDialog,
+  showCommonLoadingDialog,
+  showCommonOptionSheet,
+  showSnackBar,
+} from '@/wandrixbase/commonview/common_overlays';
 import { CommonPlaceHolderView } from '@/wandrixbase/commonview/common_place_holder_view';
+import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import {
   CommonSectionTitleView,
   CommonSectionTitleWithSeeAllView,
 } from '@/wandrixbase/commonview/common_section_title_view';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonNotLoginView,
+  CommonPaginationStatusView,
+} from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { CommonWidget } from '@/wandrixbase/commonview/common_widget';
+import { CommonTextFieldView } from '@/wandrixbase/commonview/common_text_field_view';
+import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import {
   EnumTextField,
   TextFieldData,
@@ -42,8 +75,6 @@ import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/tr
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installTheme();
-
-const widget = CommonWidget.instance;
 
 const sampleHtml =
   '<h2>Getting there</h2><p>The nearest airport is <b>Bagdogra</b>, about three hours away. ' +
@@ -92,7 +123,14 @@ function Row(props: { children: ReactNode }): ReactElement {
 }
 
 function ActionButton(props: { label: string; onClick: () => void }): ReactElement {
-  return widget.buildCommonCta(null, brandBlue, '#FFFFFF', props.label, { onClick: props.onClick });
+  return (
+    <CommonCtaButton
+      backgroundColor={brandBlue}
+      textColor={'#FFFFFF'}
+      text={props.label}
+      onClick={props.onClick}
+    />
+  );
 }
 
 function Gallery(): ReactElement {
@@ -132,14 +170,14 @@ function Gallery(): ReactElement {
             {code === null ? 'No code verified' : `Code: ${code}`}
           </div>
           <Row>
-            {widget.buildRoundedCtaView(null, 'Loading dialog', { fontSize: 12 })}
+            <CommonRoundedCtaView text={'Loading dialog'} fontSize={12} />
             <button
               type="button"
               className="wx-plain-button"
               style={{ color: brandBlue }}
               onClick={() => {
-                void widget.showCommonLoadingDialog(null, true);
-                setTimeout(() => void widget.showCommonLoadingDialog(null, false), 1200);
+                void showCommonLoadingDialog(true);
+                setTimeout(() => void showCommonLoadingDialog(false), 1200);
               }}
             >
               Show spinner
@@ -148,7 +186,7 @@ function Gallery(): ReactElement {
               type="button"
               className="wx-plain-button"
               style={{ color: brandBlue }}
-              onClick={() => void widget.showCommonAlertDialog(null, 'No internet connection.')}
+              onClick={() => void showCommonAlertDialog('No internet connection.')}
             >
               Alert dialog
             </button>
@@ -156,7 +194,7 @@ function Gallery(): ReactElement {
               type="button"
               className="wx-plain-button"
               style={{ color: brandBlue }}
-              onClick={() => void widget.showSnackBar(null, 'Link copied', { durationInMilliseconds: 1500 })}
+              onClick={() => void showSnackBar('Link copied', { durationInMilliseconds: 1500 })}
             >
               Snack bar
             </button>
@@ -178,41 +216,49 @@ function Gallery(): ReactElement {
         </Section>
 
         <Section title="Texts">
-          {widget.buildTextView(
-            null,
-            WandrixFontFamily.sfUiDisplay,
-            WandrixFontUtils.fontLarge1,
-            600,
-            'Interface text in SF UI Display',
-          )}
-          {widget.buildTextView(
-            null,
-            WandrixFontFamily.metaSerif,
-            WandrixFontUtils.fontLarge,
-            400,
-            'Reading text in the serif face, cut after one line however long the sentence runs on and on.',
-            { maxLines: 1 },
-          )}
-          {widget.buildTextWithReadMoreView(
-            null,
-            'A long story about the hills: the road climbs through cardamom and pine, past waterfalls and prayer flags, to a ridge where the clouds part at dawn and the snow peaks stand in a row.',
-            2,
-          )}
-          {widget.buildHtmlTextView(sampleHtml, { horizontalPadding: 0 })}
+          <CommonTextView
+            fontFamily={WandrixFontFamily.sfUiDisplay}
+            fontSize={WandrixFontUtils.fontLarge1}
+            fontWeight={600}
+            text={'Interface text in SF UI Display'}
+          />
+          <CommonTextView
+            fontFamily={WandrixFontFamily.metaSerif}
+            fontSize={WandrixFontUtils.fontLarge}
+            fontWeight={400}
+            text={
+              'Reading text in the serif face, cut after one line however long the sentence runs on and on.'
+            }
+            maxLines={1}
+          />
+          <CommonReadMoreTextView
+            text={
+              'A long story about the hills: the road climbs through cardamom and pine, past waterfalls and prayer flags, to a ridge where the clouds part at dawn and the snow peaks stand in a row.'
+            }
+            trimLines={2}
+          />
+          <CommonHtmlTextView html={sampleHtml} horizontalPadding={0} />
           <LibExpandableHtmlText html={longHtml} isCollapsed horizontalPadding={0} />
         </Section>
 
         <Section title="Buttons and tags">
           <Row>
-            {widget.buildTagView(null, true, 'Selected')}
-            {widget.buildTagView(null, false, 'Beach')}
-            {widget.buildTagView(null, false, 'Package', { fontColorAccordingToCtaType: brandBlue })}
+            <CommonTagView isSelected={true} text={'Selected'} />
+            <CommonTagView isSelected={false} text={'Beach'} />
+            <CommonTagView isSelected={false} text={'Package'} fontColorAccordingToCtaType={brandBlue} />
           </Row>
-          {widget.buildCommonCta(null, brandBlue, '#FFFFFF', 'Login With Email', { shouldShowArrow: true })}
+          <CommonCtaButton
+            backgroundColor={brandBlue}
+            textColor={'#FFFFFF'}
+            text={'Login With Email'}
+            shouldShowArrow={true}
+          />
           <Row>
-            {widget.buildRoundedCtaView(null, 'NEW')}
-            {widget.buildOnlyBorderCtaView(null, 'View All')}
-            <div style={{ width: 50, height: 40 }}>{widget.buildBackCtaView(title)}</div>
+            <CommonRoundedCtaView text={'NEW'} />
+            <CommonOnlyBorderCtaView text={'View All'} />
+            <div style={{ width: 50, height: 40 }}>
+              <CommonBackCtaView iconColor={title} />
+            </div>
           </Row>
           <div style={{ background: '#56707A', padding: 10, borderRadius: 10 }}>
             <CommonCtaView text="Read Full Trip" isWhiteStyle />
@@ -221,30 +267,47 @@ function Gallery(): ReactElement {
         </Section>
 
         <Section title="Text fields">
-          {widget.buildTextFieldView(null, EnumTextField.loginEmail, fields, { verticalPadding: 0 })}
-          {widget.buildTextFieldView(null, EnumTextField.loginMobileNo, fields, { verticalPadding: 0 })}
-          {widget.buildTextFieldView(null, EnumTextField.loginPassword, fields, { verticalPadding: 0 })}
-          {widget.buildTextFieldView(null, EnumTextField.userBio, fields, { verticalPadding: 0 })}
+          <CommonTextFieldView
+            textFieldType={EnumTextField.loginEmail}
+            textFieldDataMap={fields}
+            verticalPadding={0}
+          />
+          <CommonTextFieldView
+            textFieldType={EnumTextField.loginMobileNo}
+            textFieldDataMap={fields}
+            verticalPadding={0}
+          />
+          <CommonTextFieldView
+            textFieldType={EnumTextField.loginPassword}
+            textFieldDataMap={fields}
+            verticalPadding={0}
+          />
+          <CommonTextFieldView
+            textFieldType={EnumTextField.userBio}
+            textFieldDataMap={fields}
+            verticalPadding={0}
+          />
         </Section>
 
         <Section title="Images">
           <Row>
-            {widget.buildServerImageView('', { width: 96, height: 64, borderRadius: 10 })}
-            {widget.buildServerImageView('./no-such-picture.jpg', {
-              width: 96,
-              height: 64,
-              borderRadius: 10,
-            })}
+            <CommonServerImageView imageUrl={''} width={96} height={64} borderRadius={10} />
+            <CommonServerImageView
+              imageUrl={'./no-such-picture.jpg'}
+              width={96}
+              height={64}
+              borderRadius={10}
+            />
             <div style={{ width: 96, height: 64 }}>
               <CommonPlaceHolderView />
             </div>
           </Row>
           <Row>
-            {widget.buildUserImageView(20, '')}
-            {widget.buildWandrixLogoView(null)}
+            <CommonUserImageView radius={20} imageUrl={''} />
+            <CommonWandrixLogoView />
           </Row>
           <div style={{ background: '#555', borderRadius: 8, padding: 4 }}>
-            {widget.buildMediaIndicatorView(6, 8)}
+            <CommonMediaIndicatorView currentIndex={6} itemCount={8} />
           </div>
         </Section>
 
@@ -261,23 +324,26 @@ function Gallery(): ReactElement {
           </div>
           <div style={{ position: 'relative', height: 160, overflow: 'hidden' }}>
             <div style={{ padding: 10, color: title }}>Content under the alert</div>
-            {widget.buildAlertStatusView(
-              null,
-              'Could not follow. Try again.',
-              () => setAlertShown(false),
-              alertShown,
-            )}
+            {
+              <CommonAlertStatusView
+                message={'Could not follow. Try again.'}
+                onDismiss={() => setAlertShown(false)}
+                isShown={alertShown}
+              />
+            }
           </div>
           <div style={{ position: 'relative', height: 80 }}>
             <div style={{ padding: 10, color: title }}>Content under the veil</div>
-            {widget.buildLoadingIndicatorView(null, true)}
+            <CommonLoadingIndicatorView isShown={true} />
           </div>
-          {widget.buildPaginationStatusView(null, true, () => {}, "You're up to date")}
-          <div style={{ height: 140 }}>{widget.buildNotLoginView(null)}</div>
+          {<CommonPaginationStatusView isLoading={true} onRetry={() => {}} message={"You're up to date"} />}
+          <div style={{ height: 140 }}>
+            <CommonNotLoginView />
+          </div>
         </Section>
 
         <Section title="Decorations">
-          {widget.buildSectionDivider(null, 0)}
+          <CommonSectionDivider horizontalPadding={0} />
           <div
             style={{
               position: 'relative',
@@ -287,7 +353,7 @@ function Gallery(): ReactElement {
               background: '#8AB',
             }}
           >
-            {widget.buildAppbarGradientOverlayView({ isDarkOverlay: true })}
+            <CommonAppbarGradientOverlayView isDarkOverlay={true} />
           </div>
           <div
             style={{
@@ -295,7 +361,7 @@ function Gallery(): ReactElement {
               height: 60,
               borderRadius: 10,
               overflow: 'hidden',
-              ...widget.buildPopupOverlay(),
+              ...buildPopupOverlay(),
             }}
           >
             <div
@@ -308,7 +374,10 @@ function Gallery(): ReactElement {
                 background: brandBlue,
               }}
             />
-            {widget.buildBlurView('rgba(255, 255, 255, 0.4)')}
+            <CommonBlurView
+              tintColor={'rgba(255, 255, 255, 0.4)'}
+              style={{ position: 'absolute', inset: 0 }}
+            />
           </div>
         </Section>
 
@@ -350,7 +419,7 @@ function Gallery(): ReactElement {
             setCode(typed);
             setVerifyOpen(false);
           }}
-          onResendOtp={() => void widget.showSnackBar(null, 'OTP sent')}
+          onResendOtp={() => void showSnackBar('OTP sent')}
           onEditNumber={() => setVerifyOpen(false)}
         />
       </IonContent>
