@@ -23,7 +23,7 @@ import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/mo
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
-import { FeedUiUtils } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
+import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import './forum.css';
@@ -154,7 +154,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
           <IonRefresherContent />
         </IonRefresher>
         <div className="forum-search-block">
-          {FeedUiUtils.buildSearchView(_clickSearch, 'Search Questions')}
+          <FeedSearchView onTap={_clickSearch} hint="Search Questions" />
           {filters.length > 0 ? (
             <div className="forum-filters" data-testid="forum-filters">
               {selectedCount >= 2 ? (
