@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from 'reac
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { FeedIcon } from '../utils/feed_icon';
+import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
 export interface AutoPlayVideoPlayerProps {
@@ -32,28 +33,23 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
   useEffect(() => {
     const box = boxRef.current;
     if (box === null || videoUrl === '') return;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        const video = videoRef.current;
-        if (video === null || entry === undefined) return;
-        if (entry.intersectionRatio >= 1) {
-          const previous = appState.currentVideoController;
-          if (previous !== null && previous !== video) previous.pause();
-          video.pause();
-          applyVolume(video, appState);
-          void video.play().catch(() => undefined);
-          appState.currentVideoController = video;
-          appState.isPlaying = true;
-        } else {
-          video.pause();
-          // Only the current video may say that nothing plays any more.
-          if (appState.currentVideoController === video) appState.isPlaying = false;
-        }
-      },
-      { threshold: [0, 0.5, 1] },
-    );
-    observer.observe(box);
-    return () => observer.disconnect();
+    return watchVisibility(box, (ratio) => {
+      const video = videoRef.current;
+      if (video === null) return;
+      if (ratio >= 1) {
+        const previous = appState.currentVideoController;
+        if (previous !== null && previous !== video) previous.pause();
+        video.pause();
+        applyVolume(video, appState);
+        void video.play().catch(() => undefined);
+        appState.currentVideoController = video;
+        appState.isPlaying = true;
+      } else {
+        video.pause();
+        // Only the current video may say that nothing plays any more.
+        if (appState.currentVideoController === video) appState.isPlaying = false;
+      }
+    });
   }, [appState, videoUrl]);
 
   // Releases the stream when the player goes (a new list key makes new players).

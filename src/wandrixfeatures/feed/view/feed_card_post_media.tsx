@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
+import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
 export interface FeedPostMediaProps {
@@ -25,18 +26,19 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   const areaRef = useRef<HTMLDivElement>(null);
   const documents = trip.documents ?? [];
   const { onFullyVisible, onPageChange, currentPage } = props;
+  // Only a pager on screen scrolls sideways: one scroll box less per card for each scroll frame.
+  const [onScreen, setOnScreen] = useState(false);
 
   useEffect(() => {
     const area = areaRef.current;
     if (area === null) return;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (entry !== undefined && entry.intersectionRatio >= 1) onFullyVisible();
-      },
-      { threshold: [1] },
-    );
-    observer.observe(area);
-    return () => observer.disconnect();
+    let wasFull = false;
+    return watchVisibility(area, (ratio) => {
+      setOnScreen(ratio > 0);
+      // Once each time the whole area comes on screen.
+      if (ratio >= 1 && !wasFull) onFullyVisible();
+      wasFull = ratio >= 1;
+    });
   }, [onFullyVisible]);
 
   if (documents.length === 0) {
@@ -54,6 +56,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
     <div
       ref={areaRef}
       className="feed-media feed-media-pager"
+      data-on-screen={onScreen}
       style={{ height: mediaHeight }}
       // The pager scrolls sideways and holds no control: focusable, so the arrow keys page through it.
       role="region"

@@ -1,7 +1,7 @@
 // The feed's rows: a virtual list that draws only the rows near the screen, with the search bar
 // above the first post and the paging status below the last one.
 import { IonSpinner } from '@ionic/react';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { type Key, memo, type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 import type { ModelFeedItems } from '../model/model_feed';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
@@ -121,8 +121,25 @@ function estimateItemHeight(vm: FeedViewModel, item: ModelFeedItems | undefined)
 }
 
 /**
- * The feed's rows, drawn only near the screen. Scrolling redraws this list alone (the page shell
- * and the rows' cards stay as they are), so a scroll frame does little more than move rows. Rows
+ * A row's height: from its ResizeObserver entry, which comes after layout. When the row's element is
+ * first attached there is none, and the known (or estimated) height stands: reading the element's
+ * size there would force a layout inside the commit that built the rows, for every row.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  if (entry !== undefined) return Math.round(element.getBoundingClientRect().height);
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+}
+
+/**
+ * The feed's rows, drawn only near the screen. A scroll frame moves rows and draws nothing: the
+ * list draws again (alone: the page shell and the built cards stay as they are) only when the
+ * range of rows near the screen changes. Rows
  * are placed with `top`, not a transform: they do not move while scrolling, and a transform per
  * row gave the compositor more to sort out in every frame that painted.
  *
@@ -153,6 +170,11 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     },
     overscan: overscanRows,
     getItemKey,
+    measureElement: measureRow,
+    // The virtualizer moves the rows itself while scrolling; the list draws again only when the
+    // range of rows near the screen changes (or scrolling starts or stops).
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const [readyKeys, setReadyKeys] = useState<ReadonlySet<Key>>(() => new Set());
   const rows = virtualizer.getVirtualItems();
@@ -190,7 +212,12 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
   vm.currentItemIndex = Math.min(lastShown + builtRowsBeyondScreen, rowCount - 2) - 1;
 
   return (
-    <div className="feed-list" style={{ height: virtualizer.getTotalSize() }} data-testid="feed-list">
+    <div
+      ref={virtualizer.containerRef}
+      className="feed-list"
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="feed-list"
+    >
       {rows.map((row) => {
         const itemIndex = row.index - 1;
         if (!isReady(row)) {
