@@ -50,6 +50,20 @@ describe('the demo feed', () => {
     await backToFeed(frame);
   });
 
+  it('a post\'s author opens a profile with content, not "User not found"', async () => {
+    const frame = await openInHost(page, demo, { type: '53' });
+    const author = frame
+      .locator('[data-testid="feed-card-post"]')
+      .first()
+      .getByRole('button', { name: /Ana Ribeiro/ })
+      .first();
+    await author.waitFor();
+    await author.click();
+    const opened = topPage(frame);
+    await expect.poll(() => opened.textContent(), { timeout: 15_000 }).toContain('Followers');
+    expect(await opened.getByText('User not found').count()).toBe(0);
+  });
+
   it('the banner opens its target page with content', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     const banner = frame.getByRole('button', { name: 'Open offer' }).first();
