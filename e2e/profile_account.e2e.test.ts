@@ -3,7 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -93,6 +93,82 @@ describe('delete account', () => {
     await expectAccessible(frame, { name: 'delete account alert' });
     expect(await channelZero('4')).toHaveLength(0);
     expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('demo-token-asha');
+  });
+});
+
+type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
+const invitePage = '[data-wandrix-page="ProfileInvitePage"]';
+const offsets = (path: string) =>
+  fx.demo.service.log
+    .filter((entry) => entry.method === 'GET' && entry.path === path)
+    .map((entry) => entry.query.offset);
+
+async function recordShares(page: Page) {
+  await page.context().addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (content: { text?: string; title?: string }) => {
+        (window as SharedWindow).sharedContent = content;
+      },
+    });
+  });
+}
+
+describe('invite page', () => {
+  it('shows the banner, the text and the history, pages it, and shares the text with the invite link', async () => {
+    await recordShares(fx.page);
+    const frame = await openOwnProfile();
+    await openFromMenu(frame, 'Invite Friends');
+    const page = frame.locator(invitePage);
+    await page.getByText('Earn 100 credits for every friend who joins with your code.').waitFor();
+    await page.getByRole('heading', { name: 'Invite History' }).waitFor();
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
+    expect(await page.getByText('YOUR INVITE CODE').count()).toBe(1);
+    await expectAccessible(frame, { name: 'invite page' });
+
+    await scrollToEnd(frame, { within: invitePage, announce: true });
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(20);
+    await scrollToEnd(frame, { within: invitePage, announce: true });
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(23);
+    await scrollToEnd(frame, { within: invitePage, announce: true });
+    await expect.poll(() => offsets('user-invitations')).toEqual(['0', '10', '20', '23']);
+
+    await page.getByRole('button', { name: /YOUR INVITE CODE/ }).click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent?.text ?? ''))
+      .toContain('Travel with me on Wandrix and get 100 credits!\n');
+    const shared = await frame.evaluate(() => (window as SharedWindow).sharedContent);
+    expect(shared?.text).toContain('/users/register?invite_key=asha_k');
+    expect(shared?.title).toBe('Join Wandrix &; Get Paid To Travel');
+  });
+
+  it('opens from the "/invite" app link; signed out it asks for a sign-in and requests nothing', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    await fx.page.evaluate(
+      (link) =>
+        (window as unknown as { demoHost: { sendAppLink(a: string): boolean } }).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/invite',
+    );
+    const page = frame.locator(invitePage);
+    await page.getByRole('button', { name: 'Login/SingUp' }).waitFor();
+    await expectAccessible(frame, { name: 'invite page signed out' });
+    expect(offsets('user-invitations')).toEqual([]);
+  });
+
+  it('a failed load offers Retry, which loads the history', async () => {
+    await signIn(fx.page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'user-invitations',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '57', id: '' });
+    const page = frame.locator(invitePage);
+    await page.getByText('Busy').waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
   });
 });
 

@@ -39,6 +39,38 @@ function applyReferralCode(ctx) {
   return { body: { message: 'Referral code applied! Credits arrive after your email is verified.' } };
 }
 
+// The demo login's invitations: 23 ("profile.invitations" in the state overrides the count), the
+// banner and the texts of the invite page. "profile.inviteShareText" overrides the share text.
+function listInvitations(ctx) {
+  if (ctx.headers['x-authorization-token'] === undefined || ctx.headers['x-authorization-token'] === '') {
+    return { status: 401, body: { message: 'Please log in' } };
+  }
+  const total = ctx.state.get('profile.invitations') ?? 23;
+  const friends = ['Ravi Menon', 'Anya Shah', 'Kiran Rao', 'Noor Ali', 'Tomas Berg'];
+  const all = Array.from({ length: total }, (_, n) => ({
+    title: `${friends[n % friends.length]} #${n + 1}`,
+    subtitle: n % 3 === 2 ? '' : `Invited on ${(n % 28) + 1} Dec 2026`,
+    status_text: n % 2 === 0 ? 'Joined' : 'Pending',
+    credits_text: n % 2 === 0 ? '+100' : '',
+    // Whole seconds: a time without a fraction.
+    created_on: 1798000000 + n * 3600,
+  }));
+  const offset = Number(ctx.query.get('offset') ?? '0');
+  const limit = Number(ctx.query.get('limit') ?? '10');
+  const shareText =
+    ctx.state.get('profile.inviteShareText') ?? 'Travel with me on Wandrix and get 100 credits!';
+  return {
+    body: {
+      data: {
+        banner: { cover: { url: '/demo/static/invite_banner.jpg', size: { height: 180, width: 360 } } },
+        share_text: shareText,
+        credit_info: 'Earn 100 credits for every friend who joins with your code.',
+        invitations: all.slice(offset, offset + limit),
+      },
+    },
+  };
+}
+
 const fixture = (name) =>
   JSON.parse(readFileSync(new URL(`../../fixtures/profile/${name}`, import.meta.url), 'utf8'));
 
@@ -142,6 +174,7 @@ function notification(n) {
 export default [
   { method: 'POST', server: 'php', path: /^users\/([^/]+)\/photos$/, handle: photoUpload },
   { method: 'POST', server: 'python', path: 'user-invitations', handle: applyReferralCode },
+  { method: 'GET', server: 'python', path: 'user-invitations', handle: listInvitations },
   {
     method: 'GET',
     server: 'php',

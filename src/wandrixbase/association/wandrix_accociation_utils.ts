@@ -167,7 +167,10 @@ const ProfileNotificationPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/notification/profile_notification_page'),
   'ProfileNotificationPage',
 );
-const ProfileInvitePage = placeholder<NoProps>('ProfileInvitePage');
+const ProfileInvitePage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/invite/profile_invite_page'),
+  'ProfileInvitePage',
+);
 const FeedPage = lazyPage(() => import('@/wandrixfeatures/feed/view/feed_main'), 'FeedPage');
 const CreditMainPage = lazyPage(
   () => import('@/wandrixfeatures/credit/view/credit_main_page'),

@@ -1,0 +1,229 @@
+import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { arrowForwardCircleOutline, chevronDown } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonServerImageView, defaultImageUrl } from '@/wandrixbase/commonview/common_images';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+  CommonNotLoginView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelProfileInvitationRecords } from '../../model/model_profile_invite';
+import { ProfileInviteViewModel } from '../../viewmodel/profile_invite_viewmodel';
+import { useProfileListPaging } from '../profile_list_paging';
+import '../profile_list_page.css';
+
+const inviteView = EnumWandrixAnalyticScreenView.invitePage;
+
+/** Shared when the service gives no invitation text of its own. */
+export const defaultInviteText =
+  "\nHey, I know how much you like travelling, so I'm giving you 10 credits to win free trips and travel discounts on Wandrix. To confirm, use my link to sign up:";
+export const inviteSubject = 'Join Wandrix &; Get Paid To Travel';
+
+/** The text the share sheet gets: the invitation, a line break and the invite link. */
+export function inviteShareText(shareText: string | undefined, inviteCode: string): string {
+  const text = shareText !== undefined && shareText !== '' ? shareText : defaultInviteText;
+  return `${text}\n${WandrixAppLinkUtils.getSharableUrl('70', inviteCode)}`;
+}
+
+/** The banner's height over its width, or undefined when the size cannot give one (230 high then). */
+export function bannerRatio(height: number | undefined, width: number | undefined): number | undefined {
+  if (height === undefined || width === undefined || height < 1 || width < 1) return undefined;
+  return height / width;
+}
+
+function InviteHistoryRow(props: { record: ModelProfileInvitationRecords }): ReactElement {
+  const { record } = props;
+  const status = record.statusText ?? '';
+  const subtitle = record.subtitle ?? '';
+  const credits = record.creditsText ?? '';
+  return (
+    <li className="pinvite-row" data-testid="invite-history-row">
+      <div className="pinvite-row-text">
+        {status !== '' ? (
+          <span
+            className="pinvite-status"
+            style={{
+              background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+            }}
+          >
+            {status}
+          </span>
+        ) : null}
+        <span className="pinvite-one-line" style={{ fontSize: textSize(15) }}>
+          {record.title ?? ''}
+        </span>
+        {subtitle !== '' ? (
+          <span
+            className="pinvite-one-line"
+            style={{
+              fontSize: textSize(WandrixFontUtils.fontSmall),
+              color: WandrixColorUtils.colorSubTitleBlackWhite,
+            }}
+          >
+            {subtitle}
+          </span>
+        ) : null}
+      </div>
+      {credits !== '' ? (
+        <span className="pinvite-credits" style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}>
+          {credits}
+        </span>
+      ) : null}
+    </li>
+  );
+}
+
+/** Invite friends: the banner, what an invitation earns, the history and the share of the invite link. */
+export function ProfileInvitePage(): ReactElement {
+  const vm = usePageViewModel((redraw) => new ProfileInviteViewModel(redraw));
+  const [inviteCode, setInviteCode] = useState('');
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const invitations = vm.inviteInfo?.data?.invitations ?? [];
+  const paged = useProfileListPaging(contentRef, invitations.length, {
+    canPage: () => vm.status.canPage && !vm.status.isLoading && vm.inviteInfo !== undefined,
+    loadNextPage: () => {
+      vm.managePaginationLoader();
+      void vm.hitGetInviteInfo(vm.heldCount);
+    },
+  });
+
+  const _initApi = () => {
+    if (!SharedPrefUtils.isLoggedIn()) return;
+    setInviteCode(SharedPrefUtils.getLoginUserHandle() ?? '');
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetInviteInfo(0);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    _initApi();
+    void WandrixAnalyticsUtils.sendScreenView(inviteView, {
+      extraLabel: SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '',
+    });
+  }, [vm]);
+
+  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _clickShare = () => {
+    void getShareSheet().share({
+      text: inviteShareText(vm.inviteInfo?.data?.shareText, inviteCode),
+      subject: inviteSubject,
+    });
+    void WandrixAnalyticsUtils.sendCommonEvent('invite_share', inviteView);
+  };
+
+  const _clickRetry = () => WandrixCommonUtils.whenOnline(_initApi, () => vm.status.showAlert());
+
+  const data = vm.inviteInfo?.data;
+  const cover = data?.bannerCover;
+  const ratio = bannerRatio(cover?.size?.height, cover?.size?.width);
+  const creditInfo = data?.creditInfo ?? '';
+  const error = vm.status.errorMessage;
+  const signedIn = SharedPrefUtils.isLoggedIn();
+  return (
+    <IonPage className="plist-page" data-testid="invite-page">
+      <IonHeader className="ion-no-border">
+        <div className="plist-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+          <button type="button" className="plist-back" aria-label="Back" onClick={_clickBack}>
+            <IonIcon icon={chevronDown} aria-hidden="true" />
+          </button>
+          <h1 className="plist-title">Invite Friends</h1>
+        </div>
+      </IonHeader>
+      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="plist-content">
+        {/* Focusable, so that a keyboard can scroll the history (the page's controls sit below it). */}
+        <section
+          className="pinvite-body"
+          tabIndex={0}
+          aria-label="Invite friends"
+          style={{ color: WandrixColorUtils.colorTitleBlackWhite }}
+        >
+          {cover !== undefined ? (
+            <div
+              className="pinvite-banner"
+              style={ratio !== undefined ? { aspectRatio: `1 / ${ratio}` } : { height: 230 }}
+            >
+              <CommonServerImageView
+                imageUrl={cover.url !== undefined && cover.url !== '' ? cover.url : defaultImageUrl()}
+                width="100%"
+                height="100%"
+                alt=""
+              />
+            </div>
+          ) : null}
+          {creditInfo !== '' ? (
+            <p className="pinvite-credit-info" style={{ fontFamily: fontStack(WandrixFontFamily.metaSerif) }}>
+              {creditInfo}
+            </p>
+          ) : null}
+          {invitations.length > 0 ? <h2 className="pinvite-history-title">Invite History</h2> : null}
+          <div style={{ height: 15 }} />
+          <ul className="pinvite-history">
+            {invitations.map((record, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+              <InviteHistoryRow key={index} record={record} />
+            ))}
+          </ul>
+          <div className="plist-status" data-testid="invite-status">
+            {vm.status.isPaginationLoading ? (
+              <IonSpinner name="crescent" aria-label="Loading" />
+            ) : error !== '' ? (
+              <CommonErrorView
+                errorMessage={error}
+                showErrorImage={false}
+                onRetry={vm.inviteInfo === undefined ? () => void _clickRetry() : undefined}
+              />
+            ) : null}
+          </div>
+        </section>
+      </IonContent>
+      {signedIn ? (
+        <div className="pinvite-footer-area">
+          <button
+            type="button"
+            className="pinvite-footer"
+            style={{ background: brandBlue }}
+            onClick={_clickShare}
+          >
+            <span className="pinvite-code">
+              <span style={{ fontSize: textSize(10) }}>YOUR INVITE CODE</span>
+              <strong style={{ fontSize: textSize(15) }}>{inviteCode}</strong>
+            </span>
+            <span className="pinvite-share">
+              Share
+              <IonIcon icon={arrowForwardCircleOutline} aria-hidden="true" />
+            </span>
+          </button>
+        </div>
+      ) : (
+        <div className="pinvite-login">
+          <CommonNotLoginView onLoginSignupCallback={_initApi} />
+        </div>
+      )}
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
+      <CommonAlertStatusView
+        isShown={vm.status.alertMessage !== ''}
+        message={vm.status.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
+    </IonPage>
+  );
+}
