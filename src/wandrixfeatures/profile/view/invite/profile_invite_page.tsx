@@ -152,6 +152,7 @@ export function ProfileInvitePage(): ReactElement {
         {/* Focusable, so that a keyboard can scroll the history (the page's controls sit below it). */}
         <section
           className="pinvite-body"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
           tabIndex={0}
           aria-label="Invite friends"
           style={{ color: WandrixColorUtils.colorTitleBlackWhite }}
