@@ -51,7 +51,7 @@ describe('the demo feed', () => {
   });
 
   it('a post\'s author opens a profile with content, not "User not found"', async () => {
-    const frame = await openInHost(page, demo, { type: '53' });
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     const author = frame
       .locator('[data-testid="feed-card-post"]')
       .first()
