@@ -8,6 +8,10 @@ const fixture = (name) =>
 
 const customPages = fixture('custom_pages.json');
 const sections = fixture('sections.json');
+// Travel guide galleries are content lists of photo and video items.
+const galleries = JSON.parse(
+  readFileSync(new URL('../../fixtures/travelguide/guides.json', import.meta.url), 'utf8'),
+).galleries;
 
 function window(ctx) {
   const offset = Number.parseInt(ctx.query.get('offset') ?? '0', 10) || 0;
@@ -30,6 +34,11 @@ function container(index) {
 }
 
 function listItems(ctx) {
+  const gallery = galleries[ctx.match[1]];
+  if (gallery !== undefined) {
+    const { offset, limit } = window(ctx);
+    return { body: { data: { items: gallery.slice(offset, offset + limit) } } };
+  }
   const list = sections.lists[ctx.match[1]];
   if (list === undefined) return { status: 404, body: { message: 'No such list' } };
   const { offset, limit } = window(ctx);

@@ -137,7 +137,10 @@ const SuggestionMainPage = lazyPage(
   () => import('@/wandrixfeatures/suggestion/view/suggestion_main_page'),
   'SuggestionMainPage',
 );
-const TravelGuideMainPage = placeholder<{ id: string }>('TravelGuideMainPage');
+const TravelGuideMainPage = lazyPage(
+  () => import('@/wandrixfeatures/travelguide/view/travel_guide_main_page'),
+  'TravelGuideMainPage',
+);
 const CmsSearchPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_search_page'), 'CmsSearchPage');
 const CmsCustomPage = lazyPage(() => import('@/wandrixfeatures/cms/view/cms_custom_page'), 'CmsCustomPage');
 const SpotMainPage = lazyPage(() => import('@/wandrixfeatures/spot/view/spot_main_page'), 'SpotMainPage');

@@ -1,0 +1,172 @@
+// Travel guide pages against the demo service: the gallery with its info card, recent posts,
+// highlights, content, forum questions and FAQs in their fixed order, the floating call-to-action,
+// share, the more-information sheet, quick filters, the in-place search that swaps the guide (and
+// drops the first guide's late replies), the error view with Retry, and the "/travel-guide/…" link.
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { openInHost } from './harness';
+
+const fx = useE2eFixture();
+
+type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
+type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
+
+const guidePage = '[data-testid="travel-guide-page"]';
+const visible = (frame: Frame, selector: string) =>
+  frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+
+async function recordShares(page: Page) {
+  await page.context().addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (content: { text?: string; title?: string }) => {
+        (window as SharedWindow).sharedContent = content;
+      },
+    });
+  });
+}
+
+async function openGuide(id = 'goa'): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '2', id });
+  await visible(frame, guidePage);
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  return frame;
+}
+
+/** The sections' test ids in the order the page shows them. */
+function sectionOrder(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        '[data-testid="tg-content"] [data-testid^="tg-"]:is([data-testid="tg-banner"],[data-testid="tg-filters"],[data-testid="tg-recent-posts"],[data-testid="tg-highlights"],[data-testid="tg-cms"],[data-testid="tg-forum"],[data-testid="tg-faq"])',
+      ),
+    ).map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+}
+
+const requested = (path: string) => fx.demo.service.log.some((entry) => entry.path === path);
+
+describe('travel guide page', () => {
+  it('shows every section in its fixed order, the call-to-action, and shares the guide link', async () => {
+    await recordShares(fx.page);
+    const frame = await openGuide();
+    const page = frame.locator(guidePage);
+    await visible(frame, '[data-testid="tg-faq"]');
+    expect(await sectionOrder(frame)).toEqual([
+      'tg-banner',
+      'tg-filters',
+      'tg-recent-posts',
+      'tg-highlights',
+      'tg-cms',
+      'tg-forum',
+      'tg-faq',
+    ]);
+    const recent = fx.demo.service.log.find((entry) => entry.path === 'trips');
+    expect(recent?.query).toMatchObject({ sort: 'recency', keywords: 'Goa', limit: '10' });
+    expect(requested('lists/goa_gallery/items')).toBe(true);
+    expect(await frame.locator('[data-testid="gallery-position"]').first().textContent()).toBe('1/3');
+    expect(await page.getByRole('heading', { name: 'Goa', level: 1 }).count()).toBe(1);
+    expect(await page.getByText('Monsoon notice').count()).toBe(1);
+    expect(await frame.locator('[data-testid="tg-recent-card"]').count()).toBe(10);
+    expect(await frame.locator('[data-testid="tg-forum-question"]').count()).toBe(3);
+    expect(await frame.locator('[data-testid="tg-faq"] [data-testid="faq-entry"]').count()).toBe(3);
+    expect(await frame.locator('[data-testid="tg-footer"]').textContent()).toContain('Plan my Goa trip');
+    await expectAccessible(frame, { name: 'travel guide' });
+
+    await page.getByRole('button', { name: 'Share travel guide' }).click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
+      .toMatchObject({ text: expect.stringMatching(/^Goa\n.*\/travel-guide\/goa/) });
+
+    // The call-to-action opens its association on top of the guide.
+    await frame.locator('[data-testid="tg-footer"] button').click();
+    await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]', { timeout: 15_000 });
+  });
+
+  it('opens the more-information sheet from the description, and the forum and recent posts from their titles', async () => {
+    const frame = await openGuide();
+    const page = frame.locator(guidePage);
+    await visible(frame, '[data-testid="tg-faq"]');
+    await page.locator('.tg-description').click();
+    const sheet = frame.locator('ion-modal.show-modal [data-testid="tg-more-info"]');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByText('Fish curry rice, bebinca, poi bread').count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: 'Open the map of Goa' }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'travel guide more information', include: 'ion-modal.show-modal' });
+    await fx.page.keyboard.press('Escape');
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+
+    await page.getByRole('button', { name: 'Popular questions and answers: see all' }).click();
+    await frame.waitForSelector('[data-wandrix-page="ForumMainPage"]', { timeout: 15_000 });
+  });
+
+  it('a quick filter with a link opens it; one without is no button', async () => {
+    const frame = await openGuide();
+    const filters = frame.locator('[data-testid="tg-filters"]');
+    await filters.waitFor();
+    expect(await filters.getByRole('button').count()).toBe(2);
+    expect(await filters.getByText('Coming soon').count()).toBe(1);
+    await filters.getByRole('button', { name: 'Heritage' }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsCustomPage"]', { timeout: 15_000 });
+  });
+
+  it('search swaps in another guide on this page, and the first guide’s late replies never show', async () => {
+    // Goa's forum questions come late: Kerala is shown by then.
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'tg-questions/Goa',
+      status: 200,
+      body: { data: { results: [{ slug: 'late', title: 'A late Goa question', answers: [] }] } },
+      delayMs: 4000,
+    });
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-cms"]');
+    await frame.locator(guidePage).getByRole('button', { name: 'Search' }).click();
+    const field = frame.locator('[data-testid="suggestion-page"] input[type="search"]');
+    await field.waitFor();
+    await field.pressSequentially('Kerala', { delay: 40 });
+    await frame.getByRole('button', { name: /Kerala travel guide/ }).click();
+    await frame.waitForSelector('[data-testid="suggestion-page"]', { state: 'detached' });
+    await expect
+      .poll(() => frame.locator(`${guidePage} h1`).first().textContent(), { timeout: 15_000 })
+      .toBe('Kerala');
+    await expectAccessible(frame, { name: 'travel guide without gallery' });
+    await frame.waitForTimeout(4500);
+    expect(await frame.getByText('A late Goa question').count()).toBe(0);
+    expect(await frame.locator('[data-testid="tg-forum"]').count()).toBe(0);
+    expect(await frame.locator('[data-testid="tg-gallery"]').count()).toBe(0);
+    // One page: back leaves the guide.
+    expect(await frame.locator('[data-wandrix-page="TravelGuideMainPage"]').count()).toBe(1);
+  });
+
+  it('a failed load shows the error view; Retry brings the guide with every section', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'travel-guides/goa',
+      status: 503,
+      body: { message: 'Busy' },
+    });
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="page-error"]:has-text("Busy")');
+    await expectAccessible(frame, { name: 'travel guide error' });
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await visible(frame, '[data-testid="tg-faq"]');
+    expect(await frame.locator('[data-testid="page-error"]').count()).toBe(0);
+    expect(await frame.locator('[data-testid="tg-gallery"]').count()).toBe(1);
+    expect(await frame.locator('[data-testid="tg-forum"]').count()).toBe(1);
+  });
+
+  it('opens from the "/travel-guide/…" app link', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/travel-guide/goa',
+    );
+    await visible(frame, '[data-testid="tg-banner"]');
+    expect(await frame.locator('[data-wandrix-page="TravelGuideMainPage"]').count()).toBe(1);
+    expect(requested('travel-guides/goa')).toBe(true);
+  });
+});

@@ -1,0 +1,149 @@
+import { type ReactElement, useState } from 'react';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelForumAnswerData, ModelForumQuestionData } from '@/wandrixfeatures/forum/model/model_forum';
+import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
+import { sendTravelGuideEvent } from './travel_guide_events';
+
+export interface TravelGuideForumQuestionViewProps {
+  questions: readonly ModelForumQuestionData[];
+  title: string;
+  /** The destination's name: "see all" opens its forum. */
+  locationName: string | undefined;
+}
+
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+const serif = fontStack(WandrixFontFamily.metaSerif);
+
+const thumbnailOf = (user: ModelUser | undefined) => user?.photos?.profile?.thumbnail?.url;
+
+function AuthorRow(props: { user: ModelUser | undefined; radius: number }): ReactElement {
+  return (
+    <div className="tg-forum-author">
+      <CommonUserImageView radius={props.radius} imageUrl={thumbnailOf(props.user)} />
+      <span
+        className="tg-one-line"
+        style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontMedium) }}
+      >
+        {props.user?.fullName ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/** The destination's popular forum questions, each with its first answer and a way to all answers. */
+export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionViewProps): ReactElement {
+  const [questions] = useState(props.questions);
+  const [locationName] = useState(props.locationName ?? '');
+  const title = props.title;
+
+  const _clickForumSeeAll = () => {
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(locationName, EnumModuleWandrixAssociation.linkTypeForum.value),
+    );
+    sendTravelGuideEvent('tg_forum_see_all');
+  };
+
+  const _clickForumViewAllAnswerCta = (slug: string) => {
+    const type = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(slug, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, slug)),
+    );
+    sendTravelGuideEvent('tg_forum_answer');
+  };
+
+  const answerView = (answers: readonly ModelForumAnswerData[]) => {
+    const first = answers[0];
+    if (first === undefined) return null;
+    return (
+      <div className="tg-forum-answer">
+        <AuthorRow user={first.user} radius={11} />
+        <div style={{ height: 3 }} />
+        <CommonReadMoreTextView text={first.answer ?? ''} trimLines={5} />
+        <hr className="tg-forum-divider" />
+      </div>
+    );
+  };
+
+  const allAnswersRow = (question: ModelForumQuestionData, slug: string) => {
+    const answers = question.answers;
+    if (answers.length === 0) return null;
+    return (
+      <button
+        type="button"
+        className="tg-forum-all-answers"
+        aria-label={`View all answers: ${question.title?.trim() ?? ''}`}
+        onClick={() => _clickForumViewAllAnswerCta(slug)}
+      >
+        <span className="tg-forum-avatar" style={{ left: 0 }}>
+          <CommonUserImageView radius={11} imageUrl={thumbnailOf(answers[1]?.user)} />
+        </span>
+        <span className="tg-forum-avatar" style={{ left: 17 }}>
+          <CommonUserImageView radius={11} imageUrl={thumbnailOf(answers[2]?.user)} />
+        </span>
+        <span className="tg-forum-avatar" style={{ left: 50 }}>
+          <CommonOnlyBorderCtaView text="View all answers" />
+        </span>
+      </button>
+    );
+  };
+
+  return (
+    <section
+      className="tg-forum"
+      data-testid="tg-forum"
+      aria-label={title !== '' ? title : 'Forum questions'}
+    >
+      {title !== '' ? (
+        <button
+          type="button"
+          className="tg-plain-row"
+          aria-label={`${title}: see all`}
+          onClick={_clickForumSeeAll}
+        >
+          {TravelGuideUiUtils.instance.buildSectionTitleWithSeeAllView(null, true, title, {
+            horizontalPadding: 0,
+          })}
+        </button>
+      ) : null}
+      <ul className="tg-forum-list">
+        {questions.map((question, index) => {
+          const slug = question.slug === undefined || question.slug === null ? '' : String(question.slug);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: questions come as one fixed reply
+            <li key={index} data-testid="tg-forum-question">
+              <div style={{ height: 20 }} />
+              <div className="tg-forum-question">
+                <span className="tg-forum-bar" aria-hidden="true" />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <AuthorRow user={question.user} radius={12} />
+                  <div style={{ height: 2 }} />
+                  <h3
+                    className="tg-clamp-3"
+                    style={{
+                      fontFamily: serif,
+                      fontSize: textSize(WandrixFontUtils.fontLarge1),
+                      fontWeight: 700,
+                    }}
+                  >
+                    {question.title?.trim() ?? ''}
+                  </h3>
+                </div>
+              </div>
+              {answerView(question.answers)}
+              {allAnswersRow(question, slug)}
+              <div style={{ height: 25 }} />
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,126 @@
+import { informationCircleOutline } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import type { Association } from '@/wandrixbase/model/association';
+import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelTravelGuideData } from '../model/model_travel_guide';
+import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
+import { sendTravelGuideEvent } from './travel_guide_events';
+
+export interface TravelGuideMainInfoCardViewProps {
+  data: ModelTravelGuideData;
+  /** Opens the guide's full information; a tap on the description runs it. */
+  onMoreInfo?: () => void;
+}
+
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+const serif = fontStack(WandrixFontFamily.metaSerif);
+
+/** The guide's card over the gallery's foot: name, description, address, notice and guide label. */
+export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewProps): ReactElement {
+  // The card keeps the guide it was first shown with; the page makes a new card for another guide.
+  const [data] = useState(props.data);
+  const ui = TravelGuideUiUtils.instance;
+  const location = data.location;
+  const description = data.description ?? '';
+  const guideLabel = location?.travelGuides?.text ?? '';
+
+  const _clickLocation = (place: ModelSpotLocation | undefined) => {
+    if (place === undefined) return;
+    WandrixCommonUtils.openGoogleMap(
+      place.position?.lat,
+      place.position?.lng,
+      place.name,
+      place.map?.zoomLevel,
+    );
+    sendTravelGuideEvent('tg_location');
+  };
+
+  const _clickTravelGuide = (place: ModelSpotLocation | undefined) => {
+    const first = place?.travelGuides?.associations?.[0];
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    sendTravelGuideEvent('tg_travel_guide_ref');
+  };
+
+  const _clickAlertReadMore = (associations: Association[] | undefined) => {
+    const first = associations?.[0];
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    sendTravelGuideEvent('tg_alert_read_more');
+  };
+
+  const banner = data.banner;
+  const largeLabel = textSize(WandrixFontUtils.fontLarge);
+  const titleColor = WandrixColorUtils.colorTitleBlackWhite;
+
+  return (
+    <div
+      className="tg-info-card"
+      data-testid="tg-info-card"
+      style={{ background: WandrixColorUtils.colorSectionWhiteDarkGrey, color: titleColor }}
+    >
+      {ui.buildNameView(null, 20, data.name)}
+      <div style={{ height: 6 }} />
+      {description.trim() !== '' ? (
+        <button
+          type="button"
+          className="tg-plain-row tg-description"
+          onClick={() => props.onMoreInfo?.()}
+          aria-label={`${description.trim()}. More about ${data.name ?? 'this place'}`}
+          style={{ fontFamily: serif, fontSize: textSize(15) }}
+        >
+          {description}
+        </button>
+      ) : null}
+      <div style={{ height: 6 }} />
+      <button type="button" className="tg-plain-row" onClick={() => _clickLocation(location)}>
+        {ui.buildAddressView(data.displayAddress, null, 20)}
+      </button>
+      {banner !== undefined ? (
+        <>
+          <div style={{ height: 15 }} />
+          <CommonSectionDivider horizontalPadding={20} />
+          <div style={{ height: 15 }} />
+          <div className="tg-alert" data-testid="tg-alert">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" className="tg-alert-icon" />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="tg-one-line" style={{ fontFamily: sfUi, fontSize: largeLabel }}>
+                {banner.title ?? ''}
+              </div>
+              <div className="tg-alert-description" style={{ fontFamily: serif, fontSize: largeLabel }}>
+                {banner.description ?? ''}
+              </div>
+              <button
+                type="button"
+                className="tg-alert-read-more"
+                style={{ fontFamily: serif, fontSize: largeLabel, color: titleColor }}
+                aria-label={`Read more${banner.title ? `: ${banner.title}` : ''}`}
+                onClick={() => _clickAlertReadMore(banner.associations)}
+              >
+                Read more
+              </button>
+            </div>
+          </div>
+        </>
+      ) : null}
+      <div style={{ height: 15 }} />
+      {guideLabel !== '' ? (
+        <button
+          type="button"
+          className="tg-plain-row"
+          aria-label={guideLabel}
+          onClick={() => _clickTravelGuide(location)}
+        >
+          {ui.buildTravelGuideLabelView(null, guideLabel)}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,408 @@
+import type { ScrollDetail } from '@ionic/react';
+import { search, shareSocialOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { getShareSheet } from '@/platform/share_sheet';
+import { EnumWandrixAnalyticEventType, WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import {
+  type SuggestionCardClickCallback,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
+import { CommonAppbarGradientOverlayView } from '@/wandrixbase/commonview/common_decorations';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { CmsUiUtils } from '@/wandrixfeatures/cms/utils/cms_ui_utils';
+import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
+import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
+import { TravelGuideViewModel } from '../viewmodel/travel_guide_viewmodel';
+import { sendTravelGuideEvent, travelGuideView } from './travel_guide_events';
+import { TravelGuideForumQuestionView } from './travel_guide_forum_question_view';
+import { TravelGuideHighlightsView } from './travel_guide_highlights_view';
+import { TravelGuideMainInfoCardView } from './travel_guide_main_info_card_view';
+import { TravelGuideRecentPostView } from './travel_guide_recent_post_view';
+import './travel_guide.css';
+
+export interface TravelGuideMainPageProps {
+  /** The guide's id (link type 2). */
+  id: string;
+}
+
+const serif = fontStack(WandrixFontFamily.metaSerif);
+const travelGuideLinkType = EnumModuleWandrixAssociation.linkTypeTravelGuidePage.value;
+
+/** Past this scroll offset the app bar turns opaque and carries the quick filters. */
+export function appBarThreshold(hasGallery: boolean, hasBanner: boolean): number {
+  return (hasGallery ? 270 : 150) + (hasBanner ? 130 : 0);
+}
+
+/** The share text: the name with the guide's app link, else the guide's own public address. */
+export function travelGuideShareText(
+  name: string | undefined,
+  shareUrl: string | undefined,
+  guideId: string,
+): string {
+  if (name !== undefined && name !== '') {
+    return `${name}\n${WandrixAppLinkUtils.getSharableUrl(travelGuideLinkType, guideId)}`;
+  }
+  return shareUrl ?? '';
+}
+
+/**
+ * One destination's travel guide (link type 2): gallery with the info card, quick filters, recent
+ * posts, highlights, content, forum questions and questions and answers, with share, search and a
+ * floating call-to-action. A travel guide chosen in search replaces the shown one on this page.
+ */
+export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactElement {
+  const vm = usePageViewModel((redraw) => new TravelGuideViewModel(redraw));
+  const [guideId, setGuideId] = useState(props.id ?? '');
+  const guideIdRef = useRef(guideId);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [isAppBarTransparent, setAppBarTransparent] = useState(true);
+  const [isMoreInfoOpen, setMoreInfoOpen] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void vm.loadTravelGuide(guideIdRef.current);
+    WandrixStatusBarUtils.setTransparentStatusBar();
+    void WandrixAnalyticsUtils.sendScreenView(travelGuideView, { extraLabel: guideIdRef.current });
+    return () => {
+      shown.current = false;
+    };
+  }, [vm]);
+
+  const data = vm.guideData;
+  const name = data?.name ?? '';
+  const location = data?.location;
+  const gallery = data?.galleryList ?? [];
+  const hasGallery = gallery.length > 0;
+  const filters = data?.availableFilters ?? [];
+
+  const _clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    sendTravelGuideEvent('tg_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _scrollListener = (event: CustomEvent<ScrollDetail>) => {
+    const offset = event.detail.scrollTop;
+    const threshold = appBarThreshold(hasGallery, data?.banner !== undefined);
+    if (offset >= threshold && isAppBarTransparent) setAppBarTransparent(false);
+    else if (offset <= threshold && !isAppBarTransparent) setAppBarTransparent(true);
+  };
+
+  const _clickShare = () => {
+    const text = travelGuideShareText(data?.name, data?.shareUrl, guideIdRef.current);
+    void getShareSheet().share({ text, subject: data?.name });
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, travelGuideView);
+  };
+
+  const _clickSuggestionCallback: SuggestionCardClickCallback = ({ association }) => {
+    if (association === undefined || !shown.current) return;
+    const nextId = association.idText;
+    guideIdRef.current = nextId;
+    setGuideId(nextId);
+    setMoreInfoOpen(false);
+    void vm.loadTravelGuide(nextId);
+  };
+
+  const _clickSearch = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getSuggestionPageWidget(false, {
+        suggestionCardCallbackAssociation: [travelGuideLinkType],
+        suggestionCardClickCallback: _clickSuggestionCallback,
+      }),
+    );
+    sendTravelGuideEvent('tg_header_search');
+  };
+
+  const _clickRetry = () => {
+    void vm.clickRetry(guideIdRef.current).then((ran) => {
+      if (ran) sendTravelGuideEvent('tg_retry');
+    });
+  };
+
+  const _clickGallery = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getMediaGalleryPageWidget(gallery, name),
+    );
+    sendTravelGuideEvent('tg_gallery');
+  };
+
+  const _clickTgMoreInfo = () => {
+    setMoreInfoOpen(true);
+    sendTravelGuideEvent('tg_more_info');
+  };
+
+  const _clickStaticMap = (place: ModelSpotLocation) => {
+    WandrixCommonUtils.openGoogleMap(
+      place.position?.lat,
+      place.position?.lng,
+      place.name,
+      place.map?.zoomLevel,
+    );
+    sendTravelGuideEvent('tg_static_map');
+  };
+
+  const _clickQuickFilter = (filter: ModelCmsFilter) => {
+    const first = filter.associations?.[0];
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.filter, travelGuideView, {
+      extraLabel: `tg_${filter.value ?? ''}`,
+    });
+  };
+
+  const _clickFooterCta = () => {
+    const first = data?.bottomCta?.associations?.[0];
+    if (first === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    void WandrixAnalyticsUtils.sendSpecialEvent(
+      EnumWandrixAnalyticEventType.customisedPackage,
+      travelGuideView,
+      {
+        extraLabel: 'tg_cta',
+      },
+    );
+  };
+
+  const iconColor = hasGallery && isAppBarTransparent ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
+
+  const quickFilterRow = (withinBar: boolean) => (
+    <nav
+      className={withinBar ? 'tg-filters tg-filters-bar' : 'tg-filters'}
+      aria-label="Quick filters"
+      data-testid={withinBar ? 'tg-filters-bar' : 'tg-filters'}
+    >
+      {filters.map((filter, index) => (
+        <CommonTagView
+          // biome-ignore lint/suspicious/noArrayIndexKey: the filters come as one fixed list
+          key={index}
+          isSelected={false}
+          text={filter.text ?? ''}
+          onClick={(filter.associations?.length ?? 0) > 0 ? () => _clickQuickFilter(filter) : undefined}
+        />
+      ))}
+    </nav>
+  );
+
+  const bannerSection =
+    data === undefined ? null : (
+      <div className="tg-banner" data-testid="tg-banner">
+        {hasGallery ? (
+          <div className="tg-banner-gallery" data-testid="tg-gallery">
+            <MediaGalleryHorizontalPage
+              mediaList={gallery}
+              isFullScreen={false}
+              bottomPadding={40}
+              onTap={_clickGallery}
+            />
+          </div>
+        ) : null}
+        <div className="tg-banner-card" style={{ marginTop: hasGallery ? 210 : 90 }}>
+          <TravelGuideMainInfoCardView key={guideId} data={data} onMoreInfo={_clickTgMoreInfo} />
+        </div>
+        {hasGallery ? (
+          <div className="tg-banner-gradient">
+            <CommonAppbarGradientOverlayView />
+          </div>
+        ) : null}
+      </div>
+    );
+
+  const recentPosts = data?.recentPostList ?? [];
+  const highlights = data?.highlights ?? [];
+  const cmsList = data?.cmsList ?? [];
+  const questions = data?.forumQuestionList ?? [];
+  const faqs = data?.faqList ?? [];
+  const cta = data?.bottomCta;
+  const emptySection = <div style={{ height: 50 }} />;
+
+  const footer =
+    cta === undefined ? null : (
+      <div className="tg-footer" data-testid="tg-footer">
+        {TravelGuideUiUtils.instance.buildFooterCtaView(null, _clickFooterCta, cta.subText, cta.name)}
+      </div>
+    );
+
+  return (
+    <CommonContentPage
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={_scrollListener}
+      fullscreen
+      pageTestId="travel-guide-page"
+      bar={{
+        onBack: _clickBack,
+        iconColor,
+        blurOpacity: isAppBarTransparent ? 0 : 1,
+        overContent: true,
+        actions: (
+          <>
+            <button
+              type="button"
+              className="tg-bar-button"
+              aria-label="Share travel guide"
+              onClick={_clickShare}
+            >
+              <IonIcon
+                icon={shareSocialOutline}
+                aria-hidden="true"
+                style={{ color: iconColor, fontSize: 20 }}
+              />
+            </button>
+            <button type="button" className="tg-bar-button" aria-label="Search" onClick={_clickSearch}>
+              <IonIcon icon={search} aria-hidden="true" style={{ color: iconColor, fontSize: 24 }} />
+            </button>
+          </>
+        ),
+      }}
+      error={
+        data === undefined && vm.status.errorMessage !== ''
+          ? { message: vm.status.errorMessage, onRetry: _clickRetry }
+          : undefined
+      }
+      footer={footer}
+    >
+      {!isAppBarTransparent && data !== undefined ? (
+        <div slot="fixed" className="tg-bar-filters">
+          {quickFilterRow(true)}
+        </div>
+      ) : null}
+      <div
+        className="tg-content"
+        data-testid="tg-content"
+        style={{ color: WandrixColorUtils.colorTitleBlackWhite }}
+      >
+        {bannerSection}
+        {data !== undefined && filters.length > 0 ? quickFilterRow(false) : null}
+        {recentPosts.length > 0 ? (
+          <div style={{ marginTop: 40 }}>
+            <TravelGuideRecentPostView
+              key={guideId}
+              items={recentPosts}
+              keywords={location?.name}
+              title="Recent Activities"
+              horizontalPadding={15}
+            />
+          </div>
+        ) : null}
+        {highlights.length > 0 ? (
+          <div className="tg-section" style={{ marginTop: 40 }} data-testid="tg-highlights">
+            <TravelGuideHighlightsView
+              highlights={highlights}
+              title="Highlights"
+              onReadMore={_clickTgMoreInfo}
+            />
+          </div>
+        ) : null}
+        {cmsList.length > 0 ? (
+          <div data-testid="tg-cms">
+            {CmsUiUtils.instance.buildCmsSectionView(null, 15, cmsList, guideId, 'travel_guide', 30)}
+          </div>
+        ) : (
+          emptySection
+        )}
+        {questions.length > 0 ? (
+          <div
+            className="tg-forum-block"
+            style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+          >
+            <TravelGuideForumQuestionView
+              key={guideId}
+              questions={questions}
+              title="Popular questions and answers"
+              locationName={location?.name}
+            />
+          </div>
+        ) : (
+          emptySection
+        )}
+        {faqs.length > 0 ? (
+          <div className="tg-section" style={{ marginTop: 30, marginBottom: 40 }} data-testid="tg-faq">
+            <LibFaqView faqs={faqs} title="Frequently asked questions" />
+          </div>
+        ) : (
+          emptySection
+        )}
+        <div style={{ height: cta !== undefined ? 120 : 50 }} />
+      </div>
+      <CommonBottomSheet
+        isOpen={isMoreInfoOpen && data !== undefined}
+        onDidDismiss={() => setMoreInfoOpen(false)}
+        breakpoints={[0, 0.35, 0.8]}
+        initialBreakpoint={0.8}
+        ariaLabel={name !== '' ? name : 'About this place'}
+      >
+        <div
+          className="tg-sheet"
+          data-testid="tg-more-info"
+          style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
+        >
+          {TravelGuideUiUtils.instance.buildNameView(null, 0, name)}
+          {(location?.address ?? '') !== '' ? (
+            <div style={{ marginTop: 3 }}>
+              {TravelGuideUiUtils.instance.buildAddressView(location?.address, null, 0, {
+                shouldShowViewMapCta: false,
+              })}
+            </div>
+          ) : null}
+          {(data?.description ?? '') !== '' ? (
+            <p
+              className="tg-sheet-description"
+              style={{
+                fontFamily: serif,
+                fontSize: textSize(15),
+                color: WandrixColorUtils.colorTitleBlackWhite,
+              }}
+            >
+              {data?.description}
+            </p>
+          ) : null}
+          {highlights.length > 0 ? (
+            <div style={{ marginTop: 15 }}>
+              <TravelGuideHighlightsView highlights={highlights} />
+            </div>
+          ) : null}
+          {location !== undefined ? (
+            <button
+              type="button"
+              className="tg-plain-row tg-static-map"
+              aria-label={`Open the map of ${location.name ?? name}`}
+              onClick={() => _clickStaticMap(location)}
+            >
+              <CommonServerImageView
+                imageUrl={WandrixCommonUtils.getStaticMapUrl(
+                  location.position?.lat,
+                  location.position?.lng,
+                  location.name,
+                  '630x580',
+                  location.map?.zoomLevel,
+                )}
+                height={300}
+                width="100%"
+                fit="cover"
+                borderRadius={10}
+                alt=""
+              />
+            </button>
+          ) : null}
+        </div>
+      </CommonBottomSheet>
+    </CommonContentPage>
+  );
+}

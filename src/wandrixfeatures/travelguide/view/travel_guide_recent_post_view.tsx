@@ -1,0 +1,116 @@
+import { type ReactElement, useState } from 'react';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import {
+  CommonServerImageView,
+  CommonUserImageView,
+  defaultImageUrl,
+} from '@/wandrixbase/commonview/common_images';
+import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelFeedItems } from '@/wandrixfeatures/feed/model/model_feed';
+import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
+import { sendTravelGuideEvent } from './travel_guide_events';
+
+export interface TravelGuideRecentPostViewProps {
+  items: readonly ModelFeedItems[];
+  /** The destination's name: the feed opened from here searches for it. */
+  keywords: string | undefined;
+  title: string;
+  horizontalPadding?: number;
+}
+
+/** A post's picture: a video's still, else its first photo, else its card image. */
+export function recentPostImageUrl(item: ModelFeedItems): string {
+  const trip = item.trip;
+  const first = trip?.documents?.[0];
+  let url: string | undefined;
+  if (first !== undefined) {
+    url = first.type === 'video' ? first.thumbUrl : (first.large?.url ?? first.large?.large?.url);
+  } else {
+    url = trip?.cardImage?.large?.url;
+  }
+  return url !== undefined && url !== '' ? url : defaultImageUrl();
+}
+
+/** The destination's latest posts as a strip of cards; a card opens the feed at that post. */
+export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps): ReactElement {
+  const [items] = useState(props.items);
+  const [keywords] = useState(props.keywords ?? '');
+  const title = props.title;
+  const inset = props.horizontalPadding ?? 15;
+
+  const openFeed = (offset: number) =>
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getFeedPageWidget(keywords, { offset }),
+    );
+
+  const _clickPost = (index: number) => {
+    openFeed(index);
+    sendTravelGuideEvent('tg_recent_post');
+  };
+
+  const _clickRecentActivitiesSeeMore = () => {
+    openFeed(0);
+    sendTravelGuideEvent('tg_see_all_recent_post');
+  };
+
+  return (
+    <section
+      className="tg-recent"
+      data-testid="tg-recent-posts"
+      aria-label={title !== '' ? title : 'Recent posts'}
+    >
+      {title !== '' ? (
+        <>
+          <button
+            type="button"
+            className="tg-plain-row"
+            aria-label={`${title}: see all`}
+            onClick={_clickRecentActivitiesSeeMore}
+          >
+            {TravelGuideUiUtils.instance.buildSectionTitleWithSeeAllView(null, true, title, {
+              horizontalPadding: inset,
+            })}
+          </button>
+          <div style={{ height: 10 }} />
+        </>
+      ) : null}
+      <ul className="tg-recent-strip">
+        {items.map((item, index) => {
+          const trip = item.trip;
+          const age =
+            (trip?.createDate ?? '') !== ''
+              ? WandrixDateUtils.getFormatTimeDifferenceFromString(trip?.createDate ?? '')
+              : '';
+          const author = trip?.author?.fullName ?? '';
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the strip is one fixed reply, never reordered
+            <li key={index} className="tg-recent-card">
+              <button
+                type="button"
+                className="tg-recent-button"
+                data-testid="tg-recent-card"
+                aria-label={`${trip?.title ?? 'Post'}${author !== '' ? ` by ${author}` : ''}${age !== '' ? `, ${age}` : ''}`}
+                onClick={() => _clickPost(index)}
+              >
+                <CommonServerImageView imageUrl={recentPostImageUrl(item)} borderRadius={10} fit="cover" />
+                <span className="tg-recent-info">
+                  <CommonUserImageView radius={15} imageUrl={trip?.author?.photos?.profile?.thumbnail?.url} />
+                  {age !== '' ? (
+                    <span
+                      className="tg-one-line"
+                      style={{ color: '#FFFFFF', fontSize: textSize(WandrixFontUtils.fontMedium) }}
+                    >
+                      {age}
+                    </span>
+                  ) : null}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

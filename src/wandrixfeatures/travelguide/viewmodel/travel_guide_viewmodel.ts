@@ -1,0 +1,226 @@
+// The travel guide page's state: the guide itself, then, one after the other, its gallery, recent
+// posts, content list, forum questions and questions and answers. Every request belongs to the
+// generation of the guide it was sent for: once another guide is shown (or the page has gone) the
+// earlier guide's replies are dropped and its loading order stops.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { JsonParseError } from '@/wandrixbase/model/json_reader';
+import { ModelFaq } from '@/wandrixbase/model/model_faq';
+import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { ModelCmsListItem } from '@/wandrixfeatures/cms/model/model_cms_list_item';
+import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { ModelFeed } from '@/wandrixfeatures/feed/model/model_feed';
+import { ModelSearchForum } from '@/wandrixfeatures/forum/model/model_forum';
+import { ModelTravelGuide, type ModelTravelGuideData } from '../model/model_travel_guide';
+
+export interface TravelGuideViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+  readonly contentParser?: () => CmsParserUtils;
+}
+
+/** The FAQ list kind of a travel guide. */
+const faqTypeTravelGuide = 2;
+const galleryLimit = 30;
+const contentLimit = 20;
+const recentPostLimit = 10;
+
+const hasText = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+export class TravelGuideViewModel {
+  modelTravelGuide?: ModelTravelGuide;
+  readonly status: PageStatus;
+
+  private readonly api: ApiClient;
+  private readonly contentParser: () => CmsParserUtils;
+
+  constructor(
+    readonly setStateCallBack: () => void,
+    dependencies: TravelGuideViewModelDependencies = {},
+  ) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.contentParser = dependencies.contentParser ?? (() => new CmsParserUtils());
+  }
+
+  get guideData(): ModelTravelGuideData | undefined {
+    return this.modelTravelGuide?.data;
+  }
+
+  /**
+   * Shows the guide of this id from the start: the earlier guide's sections go at once, its replies
+   * still on their way are dropped, and the whole loading order runs for the new id.
+   */
+  loadTravelGuide = async (travelGuideId: string): Promise<void> => {
+    this.resetData();
+    this.manageLoader(true, true);
+    await this.runLoadingOrder(travelGuideId);
+  };
+
+  /** Retry of the full-page error: the whole loading order again, so that every section comes. */
+  clickRetry = (travelGuideId: string): Promise<boolean> =>
+    this.status.retry(() => {
+      this.status.beginFirstPage();
+      return this.runLoadingOrder(travelGuideId);
+    });
+
+  /** The guide, then each secondary list with its argument read from the guide as it stands. */
+  private async runLoadingOrder(travelGuideId: string): Promise<void> {
+    const generation = this.status.beginNextPage();
+    const steps: Array<() => Promise<void>> = [
+      () => this.hitGetTravelGuideApi(travelGuideId),
+      () => this.hitGetGalleryApi(this.guideData?.galleryListId),
+      () => this.hitGetRecentPostApi(this.guideData?.location?.name),
+      () => this.hitGetCmsItemsApi(this.guideData?.listId),
+      () => this.hitGetForumDataApi(this.guideData?.location?.name),
+      () => this.hitGetFaqApi(this.guideData?.location?.name),
+    ];
+    for (const step of steps) {
+      if (this.status.isStale(generation)) return;
+      await step();
+    }
+  }
+
+  hitGetTravelGuideApi = async (travelGuideId: string): Promise<void> => {
+    const generation = this.status.beginNextPage();
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      `travel-guides/${encodeValue(travelGuideId)}`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(response, (json) => {
+      const reply = ModelTravelGuide.fromJson(json);
+      // A reply without the guide would leave a blank page with no way on.
+      if (reply.data === undefined) throw new JsonParseError('no travel guide data');
+      this.modelTravelGuide = reply;
+    });
+  };
+
+  hitGetGalleryApi = (galleryListId: string | undefined): Promise<void> => {
+    if (!hasText(galleryListId)) return Promise.resolve();
+    return this.hitSecondary(
+      `lists/${encodeValue(galleryListId)}/items?offset=0&limit=${galleryLimit}`,
+      (json, data) => {
+        const reply = ModelCmsListItem.fromJson(json);
+        if (reply.data === undefined) return;
+        data.galleryList = this.createGalleryModelFromResponse(reply.data.items);
+      },
+    );
+  };
+
+  hitGetRecentPostApi = (locationName: string | undefined): Promise<void> => {
+    if (!hasText(locationName)) return Promise.resolve();
+    // Tags are not part of the keywords the feed searches for.
+    const keywords = encodeValue(locationName.replaceAll('#', ''));
+    return this.hitSecondary(
+      `trips?&offset=0&limit=${recentPostLimit}&sort=recency&keywords=${keywords}`,
+      (json, data) => {
+        data.recentPostList = ModelFeed.fromJson(json).data?.items;
+      },
+    );
+  };
+
+  hitGetCmsItemsApi = (listId: string | undefined): Promise<void> => {
+    if (!hasText(listId)) return Promise.resolve();
+    return this.hitSecondary(
+      `lists/${encodeValue(listId)}/items?offset=0&limit=${contentLimit}`,
+      (json, data) => {
+        const reply = ModelCmsListItem.fromJson(json);
+        if (reply.data === undefined) return;
+        data.cmsList = this.contentParser().getParsedCmsModel(reply.data.items);
+      },
+    );
+  };
+
+  hitGetForumDataApi = (locationName: string | undefined): Promise<void> => {
+    if (!hasText(locationName)) return Promise.resolve();
+    return this.hitSecondary(`tg-questions/${encodeValue(locationName)}`, (json, data) => {
+      data.forumQuestionList = ModelSearchForum.fromJson(json).data?.results;
+    });
+  };
+
+  hitGetFaqApi = (locationName: string | undefined): Promise<void> => {
+    if (!hasText(locationName)) return Promise.resolve();
+    return this.hitSecondary(
+      `faqs?type=${faqTypeTravelGuide}&id=${encodeValue(locationName)}`,
+      (json, data) => {
+        data.faqList = ModelFaq.fromJson(json).faqs;
+      },
+    );
+  };
+
+  /**
+   * One secondary list: a failed or unreadable reply, or one that comes after the guide has gone,
+   * leaves the guide as it is and shows nothing; the section is simply missing.
+   */
+  private async hitSecondary(
+    path: string,
+    read: (json: NonNullable<NetworkResponse['data']>, data: ModelTravelGuideData) => void,
+  ): Promise<void> {
+    const generation = this.status.beginNextPage();
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
+    if (this.status.isStale(generation)) return;
+    const data = this.guideData;
+    if (data === undefined || response.data === undefined) return;
+    try {
+      read(response.data, data);
+    } catch {
+      return;
+    }
+    this.status.refresh();
+  }
+
+  /** The gallery list's containers as media: a video when it has a stream, else a photo. */
+  createGalleryModelFromResponse(items: readonly ModelCmsContainer[] | undefined): ModelSpotDocument[] {
+    return (items ?? []).map((container) => {
+      const media = new ModelSpotDocument();
+      media.id = container.id;
+      const video = container.data?.mobileVideo;
+      if (video !== undefined && (video.streamUrl ?? '') !== '') {
+        media.type = 'video';
+        media.streamUrl = video.streamUrl;
+        media.duration = video.duration;
+        media.videoId = video.videoId;
+        media.thumbUrl = video.thumbUrl;
+        media.caption = video.caption;
+      } else {
+        media.type = 'image';
+        media.galleryImageUrl = container.data?.mobileImage?.large?.url;
+        media.caption = container.data?.mobileImage?.caption;
+      }
+      return media;
+    });
+  }
+
+  manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {
+    this.status.setLoading(isLoading, shouldRefresh);
+  };
+
+  /** Back to no guide: its sections go at once and every reply on its way is dropped. */
+  resetData = (): void => {
+    if (this.modelTravelGuide !== undefined) this.modelTravelGuide.data = undefined;
+    this.status.reset();
+    this.status.refresh();
+  };
+
+  showError = (): void => {
+    this.status.showAlert();
+  };
+
+  resetAlert = (): void => {
+    this.status.resetAlert();
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+}
