@@ -3,13 +3,13 @@ import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
+import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelForumAnswerData, ModelForumQuestionData } from '@/wandrixfeatures/forum/model/model_forum';
-import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
 import { sendTravelGuideEvent } from './travel_guide_events';
 
 export interface TravelGuideForumQuestionViewProps {
@@ -108,9 +108,7 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
           aria-label={`${title}: see all`}
           onClick={_clickForumSeeAll}
         >
-          {TravelGuideUiUtils.instance.buildSectionTitleWithSeeAllView(null, true, title, {
-            horizontalPadding: 0,
-          })}
+          <CommonSectionTitleWithSeeAllView showArrow title={title} horizontalPadding={0} />
         </button>
       ) : null}
       <ul className="tg-forum-list">

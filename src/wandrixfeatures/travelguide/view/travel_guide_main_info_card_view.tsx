@@ -10,7 +10,11 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelTravelGuideData } from '../model/model_travel_guide';
-import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
+import {
+  TravelGuideAddressView,
+  TravelGuideLabelView,
+  TravelGuideNameView,
+} from '../utils/travel_guide_ui_utils';
 import { sendTravelGuideEvent } from './travel_guide_events';
 
 export interface TravelGuideMainInfoCardViewProps {
@@ -26,7 +30,6 @@ const serif = fontStack(WandrixFontFamily.metaSerif);
 export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewProps): ReactElement {
   // The card keeps the guide it was first shown with; the page makes a new card for another guide.
   const [data] = useState(props.data);
-  const ui = TravelGuideUiUtils.instance;
   const location = data.location;
   const description = data.description ?? '';
   const guideLabel = location?.travelGuides?.text ?? '';
@@ -66,7 +69,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
       data-testid="tg-info-card"
       style={{ background: WandrixColorUtils.colorSectionWhiteDarkGrey, color: titleColor }}
     >
-      {ui.buildNameView(null, 20, data.name)}
+      <TravelGuideNameView horizontalPadding={20} name={data.name} />
       <div style={{ height: 6 }} />
       {description.trim() !== '' ? (
         <button
@@ -81,7 +84,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
       ) : null}
       <div style={{ height: 6 }} />
       <button type="button" className="tg-plain-row" onClick={() => _clickLocation(location)}>
-        {ui.buildAddressView(data.displayAddress, null, 20)}
+        <TravelGuideAddressView address={data.displayAddress} horizontalPadding={20} />
       </button>
       {banner !== undefined ? (
         <>
@@ -118,7 +121,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
           aria-label={guideLabel}
           onClick={() => _clickTravelGuide(location)}
         >
-          {ui.buildTravelGuideLabelView(null, guideLabel)}
+          <TravelGuideLabelView text={guideLabel} />
         </button>
       ) : null}
     </div>

@@ -25,9 +25,13 @@ import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
-import { CmsUiUtils } from '@/wandrixfeatures/cms/utils/cms_ui_utils';
+import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
-import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
+import {
+  TravelGuideAddressView,
+  TravelGuideFooterCtaView,
+  TravelGuideNameView,
+} from '../utils/travel_guide_ui_utils';
 import { TravelGuideViewModel } from '../viewmodel/travel_guide_viewmodel';
 import { sendTravelGuideEvent, travelGuideView } from './travel_guide_events';
 import { TravelGuideForumQuestionView } from './travel_guide_forum_question_view';
@@ -235,7 +239,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const footer =
     cta === undefined ? null : (
       <div className="tg-footer" data-testid="tg-footer">
-        {TravelGuideUiUtils.instance.buildFooterCtaView(null, _clickFooterCta, cta.subText, cta.name)}
+        <TravelGuideFooterCtaView onTap={_clickFooterCta} subText={cta.subText} text={cta.name} />
       </div>
     );
 
@@ -312,7 +316,13 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         ) : null}
         {cmsList.length > 0 ? (
           <div data-testid="tg-cms">
-            {CmsUiUtils.instance.buildCmsSectionView(null, 15, cmsList, guideId, 'travel_guide', 30)}
+            <CmsSectionView
+              sideMargin={15}
+              containers={cmsList}
+              pageId={guideId}
+              pageName="travel_guide"
+              topMargin={30}
+            />
           </div>
         ) : (
           emptySection
@@ -353,12 +363,14 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
           data-testid="tg-more-info"
           style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
         >
-          {TravelGuideUiUtils.instance.buildNameView(null, 0, name)}
+          <TravelGuideNameView horizontalPadding={0} name={name} />
           {(location?.address ?? '') !== '' ? (
             <div style={{ marginTop: 3 }}>
-              {TravelGuideUiUtils.instance.buildAddressView(location?.address, null, 0, {
-                shouldShowViewMapCta: false,
-              })}
+              <TravelGuideAddressView
+                address={location?.address}
+                horizontalPadding={0}
+                shouldShowViewMapCta={false}
+              />
             </div>
           ) : null}
           {(data?.description ?? '') !== '' ? (

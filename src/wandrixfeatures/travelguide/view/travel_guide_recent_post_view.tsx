@@ -5,11 +5,11 @@ import {
   CommonUserImageView,
   defaultImageUrl,
 } from '@/wandrixbase/commonview/common_images';
+import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelFeedItems } from '@/wandrixfeatures/feed/model/model_feed';
-import { TravelGuideUiUtils } from '../utils/travel_guide_ui_utils';
 import { sendTravelGuideEvent } from './travel_guide_events';
 
 export interface TravelGuideRecentPostViewProps {
@@ -69,9 +69,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
             aria-label={`${title}: see all`}
             onClick={_clickRecentActivitiesSeeMore}
           >
-            {TravelGuideUiUtils.instance.buildSectionTitleWithSeeAllView(null, true, title, {
-              horizontalPadding: inset,
-            })}
+            <CommonSectionTitleWithSeeAllView showArrow title={title} horizontalPadding={inset} />
           </button>
           <div style={{ height: 10 }} />
         </>
