@@ -115,7 +115,10 @@ const CrmLeadHistory = lazyPage(
   () => import('@/wandrixfeatures/crm/view/history/crm_lead_history'),
   'CrmLeadHistory',
 );
-const CrmVoucherPage = placeholder<{ id: string }>('CrmVoucherPage');
+const CrmVoucherPage = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/voucher/crm_voucher_page'),
+  'CrmVoucherPage',
+);
 const ProfileMainPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/profile/profile_main_page'),
   'ProfileMainPage',

@@ -1,0 +1,133 @@
+// The voucher page (link type 2004) against the demo service: the lead's e-mail and contact, the
+// checks in order, the voucher types, a picked document, a voucher copied from a sent quote and
+// written in the editor, a refused send, and the module closing after a sent voucher.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Frame } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { hostLog, openInHost } from './harness';
+
+const fx = useE2eFixture();
+let pdfPath: string;
+
+beforeAll(() => {
+  pdfPath = path.join(mkdtempSync(path.join(tmpdir(), 'wandrix-voucher-')), 'goa_voucher.pdf');
+  writeFileSync(pdfPath, '%PDF-1.4\n% demo voucher\n');
+});
+
+const visible = (frame: Frame, selector: string) =>
+  frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+
+async function openVoucher(): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '2004', id: '88120' }, { crmAccountId: '4401' });
+  await visible(frame, '[data-testid="crm-voucher-page"]');
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  await expect.poll(() => frame.getByLabel('Add Email*').inputValue()).toBe('asha.menon@example.com');
+  return frame;
+}
+
+async function alertText(frame: Frame): Promise<string> {
+  const alert = frame.getByRole('alertdialog');
+  await alert.waitFor({ timeout: 10_000 });
+  const text = (await alert.getAttribute('aria-label')) ?? '';
+  await frame.getByRole('button', { name: 'Dismiss' }).click();
+  return text;
+}
+
+const send = (frame: Frame) => frame.getByRole('button', { name: 'Send Voucher' }).click();
+
+describe('voucher page', () => {
+  it('checks the fields in order, uploads a picked document and sends the voucher, then closes the module', async () => {
+    const frame = await openVoucher();
+    await expectAccessible(frame, { name: 'voucher page' });
+    const mobile = frame.getByLabel('Add Mobile No*');
+    await mobile.fill('98450');
+    await send(frame);
+    expect(await alertText(frame)).toBe('Please Enter Valid Mobile No');
+    await mobile.fill('9845012345');
+    await send(frame);
+    expect(await alertText(frame)).toBe('Please Select Voucher Types');
+    await frame.getByRole('button', { name: 'Visa' }).click();
+    await frame.getByRole('button', { name: 'Hotel and Transfer With Flight' }).click();
+    await send(frame);
+    expect(await alertText(frame)).toBe('Please Select File');
+
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await send(frame);
+    await expect
+      .poll(() => fx.demo.service.state.get('crmVoucher.sent'))
+      .toEqual([
+        {
+          tags: ',Hotel and Transfer With Flight,Visa',
+          purchased_lead_id: '88120',
+          account_id: '4401',
+          email: 'asha.menon@example.com',
+          attachments: [{ id: 'doc-1', type: 'pdf' }],
+          contact: '9845012345',
+        },
+      ]);
+    await expect
+      .poll(
+        async () =>
+          (await hostLog(fx.page)).some((entry) => entry.channel === '0' && entry.method === 'close'),
+        {
+          timeout: 5_000,
+        },
+      )
+      .toBe(true);
+  });
+
+  it('copies a sent quote into the editor, posts the document on Done, and a refused send stays', async () => {
+    const frame = await openVoucher();
+    await frame.getByLabel('Add Mobile No*').fill('9845012345');
+    await frame.getByRole('button', { name: 'Other' }).click();
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await expectAccessible(frame, { name: 'quote to voucher' });
+    await list.getByRole('button', { name: /Goa 3 nights, option 1 / }).click();
+
+    const editor = frame.frameLocator('iframe[title="Create voucher"]');
+    await editor.locator('.ql-editor').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => editor.locator('.ql-editor').innerText(), { timeout: 10_000 })
+      .toContain('Dear Asha');
+    await frame.waitForTimeout(900);
+    await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    expect((fx.demo.service.state.get('crmVoucher.docs') as number[]).length).toBe(1);
+    expect(
+      await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).count(),
+    ).toBe(1);
+
+    await frame.getByLabel('Add Email*').fill('refuse@example.com');
+    await send(frame);
+    expect(await alertText(frame)).toBe('This e-mail cannot receive vouchers');
+    expect(await frame.locator('[data-testid="crm-voucher-page"]').count()).toBe(1);
+  });
+
+  it('a failed upload shows its message and Retry uploads again', async () => {
+    const frame = await openVoucher();
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'documents',
+      status: 500,
+      body: { message: 'Storage is full' },
+    });
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    expect(await alertText(frame)).toBe('Storage is full');
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await frame.getByRole('button', { name: 'Remove' }).click();
+    await visible(frame, 'text=Copy From Quote');
+  });
+});

@@ -1,0 +1,175 @@
+import { IonSpinner } from '@ionic/react';
+import {
+  checkmarkCircle,
+  chevronForward,
+  locationOutline,
+  personCircleOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelCrmQuoteSearchData } from '../../model/quote/model_crm_quote_search';
+import { CrmUtils } from '../../utils/crm_utils';
+import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
+import './crm_voucher.css';
+
+export interface CrmQuoteToVoucherPageProps {
+  leadId: string | undefined;
+  callback?: (result: { voucherDoc: string }) => void;
+}
+
+const voucherView = EnumWandrixAnalyticScreenView.crmLeadVoucher;
+const sendEvent = (event: string) =>
+  void WandrixAnalyticsUtils.sendCommonEvent(event, voucherView, { extraLabel: 'quote_to_voucher' });
+
+function Line(props: { icon?: string; children: ReactNode }): ReactElement | null {
+  if (props.children === '' || props.children === undefined || props.children === null) return null;
+  return (
+    <span className="crm-q2v-line" style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}>
+      {props.icon !== undefined ? <IonIcon icon={props.icon} aria-hidden="true" /> : null}
+      <span>{props.children}</span>
+    </span>
+  );
+}
+
+/** The quotes sent to a lead; a tap fetches that quote's HTML and hands it to the voucher page. */
+export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactElement {
+  const leadId = props.leadId ?? '';
+  const vm = usePageViewModel((redraw) => new CrmVoucherViewModel(redraw));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const mounted = useRef(true);
+  const held = () => vm.sentQuotes?.data?.length ?? 0;
+  const paged = usePagedList(contentRef, {
+    canPage: () => vm.status.canPage && !vm.status.isLoading && held() > 0,
+    loadNextPage: () => {
+      vm.status.setPaginationLoading(true);
+      void vm.hitGetAllQuotes(leadId, held());
+    },
+    // An empty further page sets no end mark: ask again only on the next scroll, never in a loop.
+    pageWhenShort: false,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    vm.resetData();
+    vm.status.setLoading(true);
+    void vm.hitGetAllQuotes(leadId, 0);
+    return () => {
+      mounted.current = false;
+    };
+  }, [vm, leadId]);
+
+  const _clickBack = () => {
+    void WandrixNavigationUtils.manageBack();
+    sendEvent('crm_quote_to_voucher_back');
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  const _clickRetry = () =>
+    WandrixCommonUtils.whenOnline(
+      () => {
+        vm.status.clearError();
+        vm.status.setLoading(true);
+        void vm.hitGetAllQuotes(leadId, 0);
+        sendEvent('crm_quote_to_voucher_retry');
+      },
+      () => vm.showError(messageNoInternet),
+    );
+
+  const _clickCreateVoucher = (quoteId: number | undefined) =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.status.setLoading(true);
+        const html = await vm.hitPostQuoteToVoucherDoc(quoteId);
+        if (html === '' || !mounted.current) return;
+        await WandrixNavigationUtils.manageBack();
+        props.callback?.({ voucherDoc: html });
+        sendEvent('crm_quote_to_voucher_create');
+      },
+      () => vm.showError(messageNoInternet),
+    );
+
+  const card = (quote: ModelCrmQuoteSearchData, index: number) => (
+    <li key={quote.id ?? `at-${index}`}>
+      <button
+        type="button"
+        className="crm-q2v-card"
+        style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+        onClick={() => void _clickCreateVoucher(quote.id)}
+      >
+        <span className="crm-q2v-details">
+          {quote.is_paid === true ? (
+            <span className="crm-q2v-paid" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              Payment Received
+            </span>
+          ) : null}
+          {(quote.title ?? '') !== '' ? (
+            <span className="crm-q2v-title" style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}>
+              {quote.title}
+            </span>
+          ) : null}
+          <Line icon={personCircleOutline}>{quote.creator?.full_name}</Line>
+          <span className="crm-q2v-row">
+            <Line icon={timerOutline}>{`${quote.duration ?? 0}D`}</Line>
+            <Line icon={locationOutline}>{quote.destinations}</Line>
+          </span>
+          <Line>
+            {CrmUtils.getFormattedAmount(
+              quote.amount?.amount,
+              quote.base_amount,
+              quote.amount?.currency?.symbol,
+            )}
+          </Line>
+          {quote.tags.length > 0 ? (
+            <span className="crm-q2v-tags">
+              {quote.tags.map((tag) => (
+                <CommonOnlyBorderCtaView key={tag} text={tag} />
+              ))}
+            </span>
+          ) : null}
+        </span>
+        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16, flex: 'none' }} />
+      </button>
+    </li>
+  );
+
+  const error = vm.status.errorMessage;
+  return (
+    <CommonContentPage
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      pageTestId="crm-quote-to-voucher"
+      bar={{ onBack: _clickBack, title: 'Create voucher from quote' }}
+    >
+      <ul className="crm-q2v-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+        {(vm.sentQuotes?.data ?? []).map(card)}
+      </ul>
+      <div className="crm-q2v-status">
+        {vm.status.isPaginationLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : null}
+        {error !== '' ? (
+          <CommonErrorView
+            errorMessage={error}
+            showErrorImage={false}
+            onRetry={vm.sentQuotes === undefined ? () => void _clickRetry() : undefined}
+          />
+        ) : null}
+      </div>
+    </CommonContentPage>
+  );
+}

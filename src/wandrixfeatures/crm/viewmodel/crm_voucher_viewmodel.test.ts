@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCrmFilter } from '../model/model_crm_business_config';
+import {
+  isMobileNoUnmasked,
+  voucherCheck,
+  voucherFileName,
+  voucherTagsText,
+} from '../view/voucher/crm_voucher_page';
+import { CrmVoucherViewModel } from './crm_voucher_viewmodel';
+
+function make(reply: NetworkResponse) {
+  const api = new FakeApiClient(() => reply);
+  const vm = new CrmVoucherViewModel(() => {}, { api, session: () => ({ authId: 't', handle: 'h' }) });
+  return { vm, api };
+}
+
+describe('CrmVoucherViewModel uploads', () => {
+  it.each([
+    [
+      'a document with id and address',
+      true,
+      okReply({ data: { id: 7, url: 'https://x/v.pdf' } }),
+      'uploaded',
+      '7',
+      'https://x/v.pdf',
+      '',
+    ],
+    [
+      'an image with id and address',
+      false,
+      okReply({ data: { id: 'i1', large: { url: 'https://x/i.jpg' } } }),
+      'uploaded',
+      'i1',
+      'https://x/i.jpg',
+      '',
+    ],
+    [
+      'a reply without an id',
+      true,
+      okReply({ data: { url: 'https://x/v.pdf' } }),
+      'error',
+      '',
+      'https://x/v.pdf',
+      'Unknown error',
+    ],
+    [
+      'an image reply without "large"',
+      false,
+      okReply({ data: { id: 'i2' } }),
+      'uploaded',
+      'i2',
+      'voucher.pdf',
+      '',
+    ],
+    ['a failure', true, failedReply('Full'), 'error', '', 'voucher.pdf', 'Full'],
+    ['a reply with nothing', true, new NetworkResponse(), 'error', '', 'voucher.pdf', 'Unknown error'],
+  ])('%s', (_case, isDocument, reply, progress, id, name, alert) => {
+    const { vm } = make(reply);
+    const media = vm.newVoucherDocument();
+    vm._parsingUploadResponse(media, isDocument, reply);
+    expect([media.uploadProgress.name, media.documentId, media.name, vm.status.alertMessage]).toEqual([
+      progress,
+      id,
+      name,
+      alert,
+    ]);
+  });
+
+  it('an older reply never touches a newer file', () => {
+    const { vm } = make(okReply({}));
+    const older = vm.newVoucherDocument();
+    const newer = new ModelSelectedMedia({ name: 'b.pdf' });
+    vm.selectedFile = newer;
+    vm._parsingUploadResponse(older, true, okReply({ data: { id: 1, url: 'u' } }));
+    expect(newer.uploadProgress).toBe(EnumUploadProgress.uploading);
+    expect(newer.documentId).toBeUndefined();
+  });
+
+  it('a send counts only with a reply that carries data', async () => {
+    expect(await make(okReply({ data: { id: 1 } })).vm.hitPostSendVoucher({})).toBe(true);
+    const refused = make(failedReply(''));
+    expect(await refused.vm.hitPostSendVoucher({})).toBe(false);
+    expect(refused.vm.status.alertMessage).toBe('Unknown error');
+  });
+});
+
+describe('voucher form rules', () => {
+  const types = ['A', 'B', 'C'].map((label, i) => new ModelCrmFilter({ label, isSelected: i !== 1 }));
+
+  it('joins the chosen types in list order, each after a comma', () => {
+    expect(voucherTagsText(types)).toBe(',A,C');
+    expect(voucherTagsText([new ModelCrmFilter({ label: 'A' })])).toBe('');
+  });
+
+  it.each([
+    ['+91 98xxx 12345', false],
+    ['+91 98XXX 12345', true],
+    ['9845012345', true],
+  ])('contact %j is unmasked: %s', (contact, unmasked) => {
+    expect(isMobileNoUnmasked(contact)).toBe(unmasked);
+  });
+
+  it.each([
+    [{ email: '' }, 'Please Enter Email'],
+    [{ email: 'nope' }, 'Please enter valid email'],
+    [{ mobile: '' }, 'Please Enter Mobile No'],
+    [{ mobile: '123456789' }, 'Please Enter Valid Mobile No'],
+    [{ mobile: '', unmasked: false }, ''],
+    [{ types: [new ModelCrmFilter({ label: 'A' })] }, 'Please Select Voucher Types'],
+    [{ hasFile: false }, 'Please Select File'],
+  ])('%j gives %j', (change, message) => {
+    const fields = { email: 'a@b.co', mobile: '1234567890', unmasked: true, types, hasFile: true, ...change };
+    expect(voucherCheck(fields)).toBe(message);
+  });
+
+  it.each([
+    [undefined, 'file.pdf'],
+    ['short.pdf', 'short.pdf'],
+    ['https://cdn.example/vouchers/88120/voucher-1.pdf', 'ers/88120/voucher-1.pdf'.slice(-20)],
+  ])('the file name %j shows as %j', (name, shown) => {
+    expect(voucherFileName(name)).toBe(shown);
+  });
+});

@@ -1,0 +1,218 @@
+// The voucher page's requests (lead details, configuration, the voucher document, the file upload
+// and the send) and the quote-to-voucher page's (the lead's sent quotes and a quote's HTML). Each
+// page holds its own instance.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { asObject, jsonTextForm, optObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageUnknownError,
+  type NetworkResponse,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
+import type { ModelCrmBusinessConfig } from '../model/model_crm_business_config';
+import { ModelCrmLeadDetails } from '../model/model_crm_lead_details';
+import { ModelCrmQuoteSearch } from '../model/quote/model_crm_quote_search';
+import { CrmBusinessConfigEmbeds, crmAccountId, fetchCrmBusinessConfig } from '../utils/common_crm_config';
+import { purchasedLeadPath } from './crm_quote_viewmodel';
+
+export interface CrmVoucherViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+  readonly session?: () => { authId: string; handle: string };
+}
+
+const storedSession = () => ({
+  authId: SharedPrefUtils.getLoginAuthId() ?? '',
+  handle: SharedPrefUtils.getLoginUserHandle() ?? '',
+});
+
+/** The name an editor document carries while it uploads. */
+export const voucherDocName = 'voucher.pdf';
+
+export class CrmVoucherViewModel {
+  sentQuotes?: ModelCrmQuoteSearch;
+  businessConfig?: ModelCrmBusinessConfig;
+  leadDetails?: ModelCrmLeadDetails;
+  selectedFile?: ModelSelectedMedia;
+  /** Loader, alert, and the sent-quote list's status text (`errorMessage`). */
+  readonly status: PageStatus;
+
+  private readonly api: ApiClient;
+  private readonly session: () => { authId: string; handle: string };
+
+  constructor(
+    readonly setStateCallBack: () => void,
+    dependencies: CrmVoucherViewModelDependencies = {},
+  ) {
+    this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.session = dependencies.session ?? storedSession;
+  }
+
+  resetData = (): void => {
+    this.selectedFile = undefined;
+    const paging = this.status.isPaginationLoading;
+    this.status.reset();
+    this.status.isPaginationLoading = paging;
+    this.status.refresh();
+  };
+
+  showError = (message: string): void => this.status.showAlert(message);
+
+  resetAlert = (): void => this.status.resetAlert();
+
+  /** The lead's e-mail and contact; a failure shows nothing and leaves the fields empty. */
+  hitGetLeadDetails = async (leadId: string): Promise<void> => {
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, purchasedLeadPath(leadId));
+    if (this.status.isDisposed) return;
+    this.status.isLoading = false;
+    const data = response.data;
+    if (data === undefined) return;
+    const details = tryParse(() => ModelCrmLeadDetails.fromJson(data));
+    if (details !== undefined) this.leadDetails = details;
+  };
+
+  hitGetBusinessConfig = async (): Promise<void> => {
+    const config = await fetchCrmBusinessConfig(this.api, CrmBusinessConfigEmbeds.voucher, crmAccountId());
+    this.status.isLoading = false;
+    if (config !== undefined) this.businessConfig = config;
+  };
+
+  /** The editor's HTML made into the voucher document; the file row follows its own reply. */
+  hitPostVoucherDoc = async (html: string, leadId: string): Promise<void> => {
+    const media = this.selectedFile;
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.post,
+      purchasedLeadPath(leadId, '/voucher-docs'),
+      { postBodyParameters: { html } },
+    );
+    if (this.status.isDisposed) return;
+    this.status.isLoading = false;
+    this._parsingUploadResponse(media, true, response);
+    this.status.refresh();
+  };
+
+  /** Uploads the chosen device file unless it is already uploaded. */
+  startFileUpload = (): Promise<void> | undefined => {
+    const file = this.selectedFile;
+    if (file === undefined || file.uploadProgress === EnumUploadProgress.uploaded) return undefined;
+    return this.hitPostUploadFile(file);
+  };
+
+  hitPostUploadFile = async (item: ModelSelectedMedia): Promise<void> => {
+    if (item.file === undefined) return;
+    const isDocument = WandrixMediaPickerUtils.instance.isValidDocumentFile(item.extension, item.name);
+    const session = this.session();
+    const response = await this.api.performMediaUpload(
+      isDocument ? ApiServerType.python : ApiServerType.php,
+      isDocument ? 'documents' : 'Images',
+      item,
+      { postBodyParameters: { authid: session.authId, user_id: session.handle } },
+    );
+    if (this.status.isDisposed) return;
+    this._parsingUploadResponse(item, isDocument, response);
+    this.status.refresh();
+  };
+
+  /**
+   * Applies an upload or voucher-document reply to the file it was started for (a newer choice is
+   * never touched). Uploaded needs an id; a reply without one is an error with its alert.
+   */
+  _parsingUploadResponse(
+    media: ModelSelectedMedia | undefined,
+    isDocument: boolean,
+    response: NetworkResponse,
+  ): void {
+    let id = '';
+    let url = '';
+    if (response.data === undefined) {
+      this.status.alertMessage = response.message || messageUnknownError;
+    } else {
+      try {
+        const data = asObject(optObject(response.data, 'data'), 'upload data');
+        id = data.id === undefined || data.id === null ? '' : jsonTextForm(data.id);
+        const address = isDocument ? data.url : optObject(data, 'large')?.url;
+        if (address !== undefined && address !== null && typeof address !== 'string') throw new Error('url');
+        url = address ?? '';
+        if (id === '') this.status.alertMessage = messageUnknownError;
+      } catch {
+        this.status.alertMessage = messageUnknownError;
+        url = '';
+      }
+    }
+    if (media === undefined || media !== this.selectedFile) return;
+    media.documentId = id;
+    if (url !== '') media.name = url;
+    media.uploadProgress = id !== '' ? EnumUploadProgress.uploaded : EnumUploadProgress.error;
+  }
+
+  /** True only when the service accepted the voucher. */
+  hitPostSendVoucher = async (body: Record<string, unknown>): Promise<boolean> => {
+    const response = await this.api.perform(ApiServerType.python, ApiType.post, 'b2b/crm-vouchers', {
+      postBodyParameters: body,
+    });
+    if (this.status.isDisposed) return false;
+    this.status.isLoading = false;
+    const sent = response.data !== undefined;
+    if (!sent) this.status.alertMessage = response.message || messageUnknownError;
+    this.status.refresh();
+    return sent;
+  };
+
+  hitGetAllQuotes = async (leadId: string, offset: number): Promise<void> => {
+    const generation = this.status.begin(offset === 0);
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      `${purchasedLeadPath(leadId, '/sent-quotes')}?offset=${offset}&limit=10`,
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.errorMessage = '';
+    this.status.complete(response, (json) => {
+      const reply = ModelCrmQuoteSearch.fromJson(json);
+      const held = this.sentQuotes?.data;
+      if (offset === 0 || held === undefined) {
+        this.sentQuotes = reply;
+        return;
+      }
+      held.push(...(reply.data ?? []));
+    });
+  };
+
+  /** A sent quote's HTML for the editor; "" with the alert when it cannot be had. */
+  hitPostQuoteToVoucherDoc = async (quoteId: number | undefined): Promise<string> => {
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      `b2b/sent-quotes/${encodeValue(String(quoteId ?? 0))}/fetch-html`,
+    );
+    if (this.status.isDisposed) return '';
+    this.status.isLoading = false;
+    const html = (() => {
+      const data =
+        response.data === undefined ? undefined : tryParse(() => optObject(response.data ?? {}, 'data'));
+      const value = data?.html;
+      return typeof value === 'string' ? value : '';
+    })();
+    if (html === '') this.status.alertMessage = response.message || messageUnknownError;
+    this.status.refresh();
+    return html;
+  };
+
+  /** A new voucher document in the file row, uploading, while its HTML is posted. */
+  newVoucherDocument(): ModelSelectedMedia {
+    const media = new ModelSelectedMedia({
+      uploadProgress: EnumUploadProgress.uploading,
+      name: voucherDocName,
+    });
+    this.selectedFile = media;
+    return media;
+  }
+}
