@@ -28,7 +28,6 @@ import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/util
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmFilter } from '../../model/model_crm_business_config';
 import { crmDefaultVoucherTypes } from '../../utils/common_crm_config';
-import { CrmUiUtils } from '../../utils/crm_ui_utils';
 import {
   CrmTextFieldData,
   type CrmTextFieldDataMap,
@@ -36,6 +35,9 @@ import {
   readCrmTextField,
 } from '../../utils/enum_crm_text_field';
 import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
+import { CrmAppBarView } from '../common/crm_app_bar_view';
+import { CrmQuoteTagsWrapView } from '../common/crm_quote_tags_wrap_view';
+import { CrmTextFieldView } from '../common/crm_text_field_view';
 import { CrmQuoteToVoucherPage } from './crm_quote_to_voucher_page';
 import './crm_voucher.css';
 
@@ -241,22 +243,22 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
     voucherTypes.length === 0 ? null : (
       <section className="crm-voucher-section">
         <h2 className="crm-voucher-title">Select Voucher Types*</h2>
-        {CrmUiUtils.instance.buildQuoteTagsWrapView(null, voucherTypes, _clickFilter)}
+        <CrmQuoteTagsWrapView filters={voucherTypes} onTap={_clickFilter} />
       </section>
     );
 
   return (
     <IonPage className="crm-voucher-page" data-testid="crm-voucher-page">
-      {CrmUiUtils.instance.buildAppBarView(null, () => _clickBack(false))}
+      <CrmAppBarView backCallback={() => _clickBack(false)} />
       <IonContent className="crm-voucher-content">
         <div className="crm-voucher-fields" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          {CrmUiUtils.instance.buildTextFieldView(null, EnumCrmTextField.voucherEmail, fieldMap, {
-            verticalPadding: 12,
-          })}
+          <CrmTextFieldView field={EnumCrmTextField.voucherEmail} fieldMap={fieldMap} verticalPadding={12} />
           {unmasked ? (
-            CrmUiUtils.instance.buildTextFieldView(null, EnumCrmTextField.voucherMobileNo, fieldMap, {
-              verticalPadding: 12,
-            })
+            <CrmTextFieldView
+              field={EnumCrmTextField.voucherMobileNo}
+              fieldMap={fieldMap}
+              verticalPadding={12}
+            />
           ) : (
             <div className="crm-voucher-masked">
               <p>{`Mobile No : ${contact}`}</p>
