@@ -117,64 +117,71 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
     return false;
   };
 
-  const clickLogin = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showAlert(noInternet);
-      return;
-    }
-    if (!isValidLoginData()) return;
-    if (mounted.current) WandrixCommonUtils.closeKeyboard();
-    viewModel.showLoader(true);
-    await viewModel.hitPostLogin(read(EnumTextField.loginEmail), EnumLoginType.form, {
-      password: read(EnumTextField.loginPassword),
-    });
-    if (viewModel.message === '') {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInWithEmail, screenView);
-    }
-  };
-
-  const clickSignup = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showAlert(noInternet);
-      return;
-    }
-    if (!isValidSignupData()) return;
-    if (mounted.current) WandrixCommonUtils.closeKeyboard();
-    viewModel.showLoader(true);
-    await viewModel.hitPostSignUp(
-      selectedCountry?.phoneCode,
-      read(EnumTextField.loginEmail),
-      read(EnumTextField.loginName),
-      read(EnumTextField.loginMobileNo),
-      read(EnumTextField.loginPassword),
+  const clickLogin = (): Promise<boolean> =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        if (!isValidLoginData()) return;
+        if (mounted.current) WandrixCommonUtils.closeKeyboard();
+        viewModel.showLoader(true);
+        await viewModel.hitPostLogin(read(EnumTextField.loginEmail), EnumLoginType.form, {
+          password: read(EnumTextField.loginPassword),
+        });
+        if (viewModel.message === '') {
+          void WandrixAnalyticsUtils.sendSpecialEvent(
+            EnumWandrixAnalyticEventType.signInWithEmail,
+            screenView,
+          );
+        }
+      },
+      () => viewModel.showAlert(noInternet),
     );
-    if (viewModel.message === '') {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signUpWithEmail, screenView);
-    }
-  };
+
+  const clickSignup = (): Promise<boolean> =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        if (!isValidSignupData()) return;
+        if (mounted.current) WandrixCommonUtils.closeKeyboard();
+        viewModel.showLoader(true);
+        await viewModel.hitPostSignUp(
+          selectedCountry?.phoneCode,
+          read(EnumTextField.loginEmail),
+          read(EnumTextField.loginName),
+          read(EnumTextField.loginMobileNo),
+          read(EnumTextField.loginPassword),
+        );
+        if (viewModel.message === '') {
+          void WandrixAnalyticsUtils.sendSpecialEvent(
+            EnumWandrixAnalyticEventType.signUpWithEmail,
+            screenView,
+          );
+        }
+      },
+      () => viewModel.showAlert(noInternet),
+    );
 
   const clickForgotPassword = () => {
     setForgotOpen(true);
     sendEvent('login_signup_form_forgot_pass');
   };
 
-  const manageForgotPasswordCallback = async (email: string) => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showAlert(noInternet);
-      return;
-    }
-    const problem = checkForgotPasswordEmail(email);
-    if (problem !== '') {
-      viewModel.showAlert(problem);
-      return;
-    }
-    viewModel.showLoader(true);
-    await viewModel.hitPostForgotPass(email);
-    if (viewModel.message === '' && mounted.current) {
-      setForgotOpen(false);
-      viewModel.showAlert('Instructions to retrieve the password have been sent to your email');
-    }
-    sendEvent('login_signup_form_forgot_pass_success');
+  const manageForgotPasswordCallback = async (email: string): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        const problem = checkForgotPasswordEmail(email);
+        if (problem !== '') {
+          viewModel.showAlert(problem);
+          return;
+        }
+        viewModel.showLoader(true);
+        await viewModel.hitPostForgotPass(email);
+        if (viewModel.message === '' && mounted.current) {
+          setForgotOpen(false);
+          viewModel.showAlert('Instructions to retrieve the password have been sent to your email');
+        }
+        sendEvent('login_signup_form_forgot_pass_success');
+      },
+      () => viewModel.showAlert(noInternet),
+    );
   };
 
   const clickCountrySelectionPopup = () => {
@@ -195,7 +202,10 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
   );
 
   const cardTop = bottomSpace > 0 ? 90 : bannerHeight - 30;
-  const submit = () => viewModel.runExclusive(isSignUp ? clickSignup : clickLogin);
+  const submit = () =>
+    viewModel.runExclusive(async () => {
+      await (isSignUp ? clickSignup : clickLogin)();
+    });
 
   return (
     <IonPage data-testid={isSignUp ? 'signup-form-page' : 'login-form-page'}>

@@ -125,61 +125,64 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
     sendEvent('login_signup_signup');
   };
 
-  const clickGoogleLogin = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showAlert(noInternet);
-      return;
-    }
-    const client = googleSignIn();
-    await client.signOut();
-    const result = await client.signIn();
-    if (result.status === 'cancelled') return;
-    if (result.status === 'error') {
-      viewModel.showAlert(result.message);
-      return;
-    }
-    const account = result.account;
-    viewModel.showLoader(true);
-    // The ID token goes under "access_token" and the access token under "id_token".
-    await viewModel.hitPostLogin(account.email, EnumLoginType.google, {
-      authId: account.id,
-      fullName: account.displayName,
-      imgUrl: account.photoUrl,
-      accessToken: account.idToken,
-      idToken: account.accessToken,
-    });
-    if (viewModel.message === '') {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInGoogle, screenView);
-    }
-  };
+  const clickGoogleLogin = (): Promise<boolean> =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        const client = googleSignIn();
+        await client.signOut();
+        const result = await client.signIn();
+        if (result.status === 'cancelled') return;
+        if (result.status === 'error') {
+          viewModel.showAlert(result.message);
+          return;
+        }
+        const account = result.account;
+        viewModel.showLoader(true);
+        // The ID token goes under "access_token" and the access token under "id_token".
+        await viewModel.hitPostLogin(account.email, EnumLoginType.google, {
+          authId: account.id,
+          fullName: account.displayName,
+          imgUrl: account.photoUrl,
+          accessToken: account.idToken,
+          idToken: account.accessToken,
+        });
+        if (viewModel.message === '') {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInGoogle, screenView);
+        }
+      },
+      () => viewModel.showAlert(noInternet),
+    );
 
-  const clickFacebookLogin = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      viewModel.showAlert(noInternet);
-      return;
-    }
-    try {
-      const result = await facebookLogin().login(['email', 'public_profile']);
-      if (result.status === 'failed') {
-        viewModel.showAlert(result.message);
-        return;
-      }
-      if (result.status !== 'success') return;
-      viewModel.showLoader(true);
-      const profile = await viewModel.hitGetFacebookFromGraphApi(result.accessToken);
-      if (profile === undefined) return;
-      await viewModel.hitPostLogin(text(profile, 'email'), EnumLoginType.facebook, {
-        authId: text(profile, 'id'),
-        fullName: text(profile, 'name'),
-        accessToken: result.accessToken,
-      });
-      if (viewModel.message === '') {
-        void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInFacebook, screenView);
-      }
-    } finally {
-      viewModel.showLoader(false);
-    }
-  };
+  const clickFacebookLogin = (): Promise<boolean> =>
+    WandrixCommonUtils.whenOnline(
+      async () => {
+        try {
+          const result = await facebookLogin().login(['email', 'public_profile']);
+          if (result.status === 'failed') {
+            viewModel.showAlert(result.message);
+            return;
+          }
+          if (result.status !== 'success') return;
+          viewModel.showLoader(true);
+          const profile = await viewModel.hitGetFacebookFromGraphApi(result.accessToken);
+          if (profile === undefined) return;
+          await viewModel.hitPostLogin(text(profile, 'email'), EnumLoginType.facebook, {
+            authId: text(profile, 'id'),
+            fullName: text(profile, 'name'),
+            accessToken: result.accessToken,
+          });
+          if (viewModel.message === '') {
+            void WandrixAnalyticsUtils.sendSpecialEvent(
+              EnumWandrixAnalyticEventType.signInFacebook,
+              screenView,
+            );
+          }
+        } finally {
+          viewModel.showLoader(false);
+        }
+      },
+      () => viewModel.showAlert(noInternet),
+    );
 
   return (
     <IonPage data-testid="login-main-page">

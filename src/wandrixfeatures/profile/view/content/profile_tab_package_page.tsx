@@ -40,15 +40,18 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
     },
   });
 
-  const _clickRetry = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    vm.status.clearError();
-    vm.manageLoader(true, true);
-    void vm.hitGetPackages(items.length, handle);
-    void WandrixAnalyticsUtils.sendCommonEvent('package_retry', profileView, { extraLabel: 'package_tab' });
+  const _clickRetry = async (): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.status.clearError();
+        vm.manageLoader(true, true);
+        void vm.hitGetPackages(items.length, handle);
+        void WandrixAnalyticsUtils.sendCommonEvent('package_retry', profileView, {
+          extraLabel: 'package_tab',
+        });
+      },
+      () => vm.showError(),
+    );
   };
 
   return (

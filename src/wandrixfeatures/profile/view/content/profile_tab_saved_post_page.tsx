@@ -43,25 +43,27 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
     },
   });
 
-  const _clickRetry = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    vm.status.clearError();
-    vm.manageLoader(true, true);
-    void vm.hitGetSavedPost(trips.length, handle);
-    void WandrixAnalyticsUtils.sendCommonEvent('saved_retry', profileView, savedTab);
+  const _clickRetry = async (): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.status.clearError();
+        vm.manageLoader(true, true);
+        void vm.hitGetSavedPost(trips.length, handle);
+        void WandrixAnalyticsUtils.sendCommonEvent('saved_retry', profileView, savedTab);
+      },
+      () => vm.showError(),
+    );
   };
 
-  const _clickTripCard = async (trip: ModelTrip) => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    const id = trip.id === undefined ? '' : jsonTextForm(trip.id);
-    void WandrixNavigationUtils.openModulePageFromAssociation(postAssociation(trip.slug ?? '', id));
-    void WandrixAnalyticsUtils.sendCommonEvent('saved_post_card', profileView, savedTab);
+  const _clickTripCard = async (trip: ModelTrip): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        const id = trip.id === undefined ? '' : jsonTextForm(trip.id);
+        void WandrixNavigationUtils.openModulePageFromAssociation(postAssociation(trip.slug ?? '', id));
+        void WandrixAnalyticsUtils.sendCommonEvent('saved_post_card', profileView, savedTab);
+      },
+      () => vm.showError(),
+    );
   };
 
   return (

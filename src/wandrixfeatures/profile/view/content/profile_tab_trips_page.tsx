@@ -60,36 +60,39 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
   const send = (event: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(event, profileView, { extraLabel: names.label });
 
-  const _clickRetry = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    vm.status.clearError();
-    vm.manageLoader(true, true);
-    void vm.hitGetAllTrips(tab, trips.length, handle);
-    send(names.retry);
-  };
-
-  const _clickTripCard = async (trip: ModelProfileOldTrip) => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    const slug = trip.tripSlug ?? '';
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      postAssociation(slug, slug, trip.viewType ?? ''),
+  const _clickRetry = async (): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.status.clearError();
+        vm.manageLoader(true, true);
+        void vm.hitGetAllTrips(tab, trips.length, handle);
+        send(names.retry);
+      },
+      () => vm.showError(),
     );
-    send(names.open);
   };
 
-  const _clickDelete = async (trip: ModelProfileOldTrip) => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    vm.deleteTrip(tab, trip);
-    send(names.remove);
+  const _clickTripCard = async (trip: ModelProfileOldTrip): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        const slug = trip.tripSlug ?? '';
+        void WandrixNavigationUtils.openModulePageFromAssociation(
+          postAssociation(slug, slug, trip.viewType ?? ''),
+        );
+        send(names.open);
+      },
+      () => vm.showError(),
+    );
+  };
+
+  const _clickDelete = async (trip: ModelProfileOldTrip): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.deleteTrip(tab, trip);
+        send(names.remove);
+      },
+      () => vm.showError(),
+    );
   };
 
   return (

@@ -198,17 +198,18 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     event.detail.complete();
   };
 
-  const _clickRetry = async () => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    vm.status.clearError();
-    // The whole first load: the profile, its tab pages and, on the own profile, the level card.
-    shownTabs.current = new Set();
-    setBodyKey((key) => key + 1);
-    await _initApiCall(true);
-    void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
+  const _clickRetry = async (): Promise<void> => {
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.status.clearError();
+        // The whole first load: the profile, its tab pages and, on the own profile, the level card.
+        shownTabs.current = new Set();
+        setBodyKey((key) => key + 1);
+        await _initApiCall(true);
+        void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
+      },
+      () => vm.showError(),
+    );
   };
 
   const profile = vm.userProfile;

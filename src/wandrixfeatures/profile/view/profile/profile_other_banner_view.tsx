@@ -62,32 +62,36 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       WandrixNavigationUtils.whenSignedIn(() => {});
       return;
     }
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    if (vm.toggleFollow(profile)) {
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, profileView, {
-        extraLabel: handle,
-      });
-    } else {
-      void WandrixAnalyticsUtils.sendCommonEvent('profile_unfollow', profileView, { extraLabel: handle });
-    }
+    await WandrixCommonUtils.whenOnline(
+      () => {
+        if (vm.toggleFollow(profile)) {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, profileView, {
+            extraLabel: handle,
+          });
+        } else {
+          void WandrixAnalyticsUtils.sendCommonEvent('profile_unfollow', profileView, { extraLabel: handle });
+        }
+      },
+      () => vm.showError(),
+    );
   };
 
   const _clickMessage = async (): Promise<void> => {
-    if (!(await WandrixCommonUtils.isConnected())) {
-      vm.showError();
-      return;
-    }
-    if (!SharedPrefUtils.isLoggedIn()) {
-      WandrixNavigationUtils.whenSignedIn(() => void _clickMessage());
-      return;
-    }
-    const userId = profile.userId === undefined ? '' : jsonTextForm(profile.userId);
-    const link = WandrixAppLinkUtils.getSharableUrl('-1', '');
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(userId, '-1', undefined, link));
-    void WandrixAnalyticsUtils.sendCommonEvent('profile_message', profileView, otherProfile);
+    await WandrixCommonUtils.whenOnline(
+      () => {
+        if (!SharedPrefUtils.isLoggedIn()) {
+          WandrixNavigationUtils.whenSignedIn(() => void _clickMessage());
+          return;
+        }
+        const userId = profile.userId === undefined ? '' : jsonTextForm(profile.userId);
+        const link = WandrixAppLinkUtils.getSharableUrl('-1', '');
+        void WandrixNavigationUtils.openModulePageFromAssociation(
+          new Association(userId, '-1', undefined, link),
+        );
+        void WandrixAnalyticsUtils.sendCommonEvent('profile_message', profileView, otherProfile);
+      },
+      () => vm.showError(),
+    );
   };
 
   const _clickCredit = () => {
