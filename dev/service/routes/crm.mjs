@@ -1,7 +1,9 @@
 // The partner CRM: the business configuration, a purchased lead, the quote search with starring,
 // and generate, save and send of a quote. Quotes saved here live in the state until reset.
 // State keys: "crm.featured" (Map of item id to starred), "crm.quotes" (Map of quote id to record),
-// "crm.nextQuoteId", "crm.sent" (the ids sent to the customer, in order).
+// "crm.nextQuoteId", "crm.sent" (the ids sent to the customer, in order), "crm.hotels" (the hotel
+// catalogue: the fixture's hotels, then the created ones), "crm.images" (Map of uploaded image id
+// to its image set). Also the hotel catalogue search, hotel creation and the photo upload ("Images").
 import { readFileSync } from 'node:fs';
 
 const fixture = (name) =>
@@ -11,6 +13,78 @@ const businessConfig = fixture('business_config.json');
 const lead = fixture('lead.json');
 const searchItems = fixture('quote_search.json').items;
 const storedQuote = fixture('stored_quote.json');
+const catalogue = fixture('hotels.json').hotels;
+
+function hotels(state) {
+  if (!state.has('crm.hotels'))
+    state.set(
+      'crm.hotels',
+      catalogue.map((hotel) => ({ ...hotel })),
+    );
+  return state.get('crm.hotels');
+}
+
+function images(state) {
+  if (!state.has('crm.images')) state.set('crm.images', new Map());
+  return state.get('crm.images');
+}
+
+function searchHotels(ctx) {
+  const keywords = (ctx.query.get('keywords') ?? '').trim().toLowerCase();
+  const offset = Number(ctx.query.get('offset') ?? '0');
+  const limit = Number(ctx.query.get('limit') ?? '10');
+  const found = hotels(ctx.state).filter(
+    (hotel) =>
+      keywords === '' ||
+      hotel.name.toLowerCase().includes(keywords) ||
+      hotel.location.toLowerCase().includes(keywords),
+  );
+  return { body: { data: { count: found.length, results: found.slice(offset, offset + limit) } } };
+}
+
+/** A photo upload: a new image id with its picture address on the demo's static media host. */
+function uploadImage(ctx) {
+  const file = ctx.multipart?.files.find((part) => part.field === 'document');
+  if (file === undefined) return { status: 400, body: { message: 'No picture in "document"' } };
+  const stored = images(ctx.state);
+  const id = `crm-img-${stored.size + 1}`;
+  const url = `/demo/static/media/uploads/${id}.jpg`;
+  const set = { id, large: { url }, thumbnail: { url } };
+  stored.set(id, set);
+  return { body: { data: set } };
+}
+
+const ratingIn = (text, max) => text === '' || (Number.isFinite(Number(text)) && Number(text) <= max);
+
+function createHotel(ctx) {
+  const body = ctx.body ?? {};
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name === '') return { status: 400, body: { message: 'Hotel name is required' } };
+  const ids = Array.isArray(body.images) ? body.images.map(String) : [];
+  const stored = images(ctx.state);
+  if (ids.length === 0 || ids.some((id) => !stored.has(id))) {
+    return { status: 400, body: { message: 'Please upload at least one hotel photo' } };
+  }
+  if (!ratingIn(String(body.google_rating ?? ''), 5) || !ratingIn(String(body.booking_rating ?? ''), 10)) {
+    return { status: 400, body: { message: 'Invalid rating' } };
+  }
+  const list = hotels(ctx.state);
+  const hotel = {
+    id: 7101 + list.length,
+    name,
+    location: String(body.location ?? ''),
+    price: body.price ?? '',
+    description: String(body.description ?? ''),
+    rating: String(body.rating ?? ''),
+    google_rating: String(body.google_rating ?? ''),
+    booking_rating: String(body.booking_rating ?? ''),
+    property_type: String(body.property_type ?? ''),
+    location_info: body.location_info ?? null,
+    images: ids.map((id) => stored.get(id)),
+  };
+  list.unshift(hotel);
+  return { body: { data: hotel } };
+}
 
 const leadPath = (suffix) => new RegExp(`^b2b/purchased-leads/([^/]+)${suffix}$`);
 
@@ -105,13 +179,18 @@ function recordOf(ctx, body, id) {
       room_title: hotel.room_title,
       room_notes: hotel.room_notes,
       is_book_similar: hotel.book_similar_hotel,
-      hotel: hotel.id === null ? null : { id: hotel.id },
+      hotel:
+        hotel.id === null
+          ? null
+          : (hotels(ctx.state).find((entry) => String(entry.id) === String(hotel.id)) ?? { id: hotel.id }),
     })),
     itineraries: parse(body.itineraries).map((entry) => ({
       day: entry.day,
       title: entry.title,
       description: entry.description,
-      images: (entry.images ?? []).map((imageId) => ({ id: imageId })),
+      images: (entry.images ?? []).map(
+        (imageId) => images(ctx.state).get(String(imageId)) ?? { id: imageId },
+      ),
     })),
     tags: parse(body.tags),
   };
@@ -216,4 +295,7 @@ export default [
   },
   { method: 'POST', server: 'python', path: leadPath('/save-quote'), handle: saveQuote },
   { method: 'POST', server: 'python', path: leadPath('/send-quote'), handle: sendQuote },
+  { method: 'GET', server: 'python', path: 'b2b/search-properties', handle: searchHotels },
+  { method: 'POST', server: 'python', path: 'b2b/properties', handle: createHotel },
+  { method: 'POST', server: 'php', path: 'Images', handle: uploadImage },
 ];

@@ -183,7 +183,7 @@ describe('page builders', () => {
     ],
     [
       'itinerary',
-      () => WandrixAssociationUtils.getCrmItineraryCreateWidget({}, () => {}),
+      () => WandrixAssociationUtils.getCrmItineraryCreateWidget(undefined, () => {}),
       'CrmItineraryCreatorPage',
       null,
     ],

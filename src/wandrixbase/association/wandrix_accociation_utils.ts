@@ -12,7 +12,10 @@ import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_docu
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
+import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
+import type { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
 import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import type { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
 import type { ModelForumEditorData } from '@/wandrixfeatures/forum/model/model_forum';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
 import { extractValueFromStringJson, parseParams } from './parse_params';
@@ -190,8 +193,11 @@ const MediaGalleryGridPage = lazyPage(
   () => import('@/wandrixfeatures/mediagallery/media_gallery_grid_page'),
   'MediaGalleryGridPage',
 );
-const CrmHotelCreatorPage = placeholder<{ callback: ResultCallback }>('CrmHotelCreatorPage');
-const CrmHotelSearchPage = placeholder<{ leadId: string; callback: ResultCallback }>('CrmHotelSearchPage');
+const CrmHotelCreatorPage = placeholder<CrmHotelCreatorPageProps>('CrmHotelCreatorPage');
+const CrmHotelSearchPage = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/hotel/crm_hotel_search_page'),
+  'CrmHotelSearchPage',
+);
 const CrmItineraryCreatorPage = placeholder<CrmItineraryCreatorProps>('CrmItineraryCreatorPage');
 const CrmQuoteSender = lazyPage(
   () => import('@/wandrixfeatures/crm/view/quote/crm_quote_sender'),
@@ -271,9 +277,29 @@ export interface SeeAllPageProps {
   params?: string;
 }
 
+/** The hotel search's selection: the hotel with its days and notes, after the day details' "Done". */
+export type HotelSelectCallback = (args: {
+  modelCrmEmbedHotelWithQuote: ModelCrmEmbedHotelWithQuote;
+}) => void;
+/** The hotel creator's result: the hotel the service created, after the creator has closed. */
+export type HotelCreateCallback = (args: { modelCrmHotel: ModelCrmHotel | undefined }) => void;
+/** The itinerary day creator's result: the day it was given (or made), after "Done" closed it. */
+export type ItineraryCreateCallback = (args: { modelCrmItinerary: ModelCrmItinerary | undefined }) => void;
+
+export interface CrmHotelSearchPageProps {
+  /** The purchased lead's id; may be empty. */
+  leadId: string;
+  callback?: HotelSelectCallback;
+}
+
+export interface CrmHotelCreatorPageProps {
+  callback?: HotelCreateCallback;
+}
+
 export interface CrmItineraryCreatorProps {
-  itinerary: unknown;
-  callback: ResultCallback;
+  /** The day to write; a new one is made when absent. */
+  itinerary: ModelCrmItinerary | undefined;
+  callback?: ItineraryCreateCallback;
 }
 
 export interface CrmQuoteSenderProps {
@@ -586,15 +612,18 @@ export const WandrixAssociationUtils = {
     return page(MediaGalleryGridPage, { mediaList, title });
   },
 
-  getCrmHotelCreateWidget(callback: ResultCallback): ReactElement {
+  getCrmHotelCreateWidget(callback: HotelCreateCallback | undefined): ReactElement {
     return page(CrmHotelCreatorPage, { callback });
   },
 
-  getCrmSearchHotelsWidget(leadId: string, callback: ResultCallback): ReactElement {
+  getCrmSearchHotelsWidget(leadId: string, callback: HotelSelectCallback | undefined): ReactElement {
     return page(CrmHotelSearchPage, { leadId, callback });
   },
 
-  getCrmItineraryCreateWidget(itinerary: unknown, callback: ResultCallback): ReactElement {
+  getCrmItineraryCreateWidget(
+    itinerary: ModelCrmItinerary | undefined,
+    callback: ItineraryCreateCallback | undefined,
+  ): ReactElement {
     return page(CrmItineraryCreatorPage, { itinerary, callback });
   },
 

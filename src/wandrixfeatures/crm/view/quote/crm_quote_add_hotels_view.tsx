@@ -1,8 +1,24 @@
-import type { ReactElement } from 'react';
+import { removeCircle } from 'ionicons/icons';
+import { type ReactElement, useReducer, useRef, useState } from 'react';
+import {
+  type HotelSelectCallback,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
+import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
+import {
+  CrmHotelExtraInfoView,
+  CrmHotelHorizontalCardView,
+} from '@/wandrixfeatures/crm/view/hotel/crm_hotel_extra_info_view';
+import { hotelSectionSubtitle, sortHotelListArray } from './crm_quote_sections_utils';
+import './crm_quote.css';
 
 export interface CrmQuoteAddHotelViewProps {
   /** The quote record's own list: the section edits it in place. */
@@ -13,57 +29,187 @@ export interface CrmQuoteAddHotelViewProps {
 }
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
-
-function hotelLine(entry: ModelCrmEmbedHotelWithQuote): string {
-  const days = (entry.days ?? []).map((day) => `Day ${day}`).join(', ');
-  return `${entry.hotel?.name || 'Hotel'}: ${days}`;
-}
+const smallLine = {
+  margin: 0,
+  fontFamily: sfUi,
+  fontSize: textSize(WandrixFontUtils.fontSmall),
+  fontWeight: 400,
+  color: WandrixColorUtils.colorTitleBlackWhite,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 /**
- * The quote's hotels section. For now it lists the hotels the quote holds; adding, editing and
- * removing hotels come with the hotel search and the day details sheet.
+ * The quote's hotels, in day order: "Add Hotel" opens the hotel search, "Edit Details" the day
+ * details sheet, and the remove icon takes a hotel out at once.
  */
 export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactElement {
-  const list = props.list ?? [];
+  // The list is taken once: every change is made in it and handed back.
+  const listRef = useRef<ModelCrmEmbedHotelWithQuote[] | null>(null);
+  listRef.current ??= props.list ?? [];
+  const list = listRef.current;
+  const [cardsKey, renewKey] = useReducer((count: number) => count + 1, 0);
+  const [editPosition, setEditPosition] = useState<number | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const refreshViewAndManageCallback = () => {
+    renewKey();
+    props.onChange(list);
+  };
+
+  const onHotelSelectCallback: HotelSelectCallback = ({ modelCrmEmbedHotelWithQuote }) => {
+    if (modelCrmEmbedHotelWithQuote === undefined) return;
+    list.push(modelCrmEmbedHotelWithQuote);
+    sortHotelListArray(list);
+    refreshViewAndManageCallback();
+  };
+
+  const clickAddHotels = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getCrmSearchHotelsWidget(props.leadId, onHotelSelectCallback),
+    );
+  };
+
+  const clickEditHotelDetails = (position: number) => {
+    setEditPosition(position);
+    setSheetOpen(true);
+  };
+
+  const onEditHotelDetailsCallback = async (
+    position: number,
+    entry: ModelCrmEmbedHotelWithQuote | undefined,
+    closeSheet: () => Promise<void>,
+  ) => {
+    await closeSheet();
+    if (entry === undefined || position >= list.length) return;
+    list[position] = entry;
+    sortHotelListArray(list);
+    refreshViewAndManageCallback();
+  };
+
+  const clickRemoveHotel = (position: number) => {
+    list.splice(position, 1);
+    refreshViewAndManageCallback();
+  };
+
+  const editing = editPosition === undefined ? undefined : list[editPosition];
+
   return (
     <section data-testid="crm-quote-hotels" aria-label="Hotels">
-      <h2
-        style={{
-          margin: 0,
-          fontFamily: sfUi,
-          fontSize: textSize(WandrixFontUtils.fontLarge),
-          fontWeight: 500,
-          color: WandrixColorUtils.colorTitleBlackWhite,
-        }}
-      >
-        Hotels
+      <h2 style={{ margin: 0 }}>
+        <button
+          type="button"
+          className="wx-plain-button crm-section-header"
+          aria-label="Hotels, Add Hotel"
+          onClick={clickAddHotels}
+        >
+          <span
+            style={{
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
+              fontWeight: 500,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            Hotels
+          </span>
+          <span style={{ width: 6 }} />
+          <CommonRoundedCtaView text="Add Hotel" />
+        </button>
       </h2>
-      <p
-        style={{
-          margin: '4px 0 0',
-          fontFamily: sfUi,
-          fontSize: textSize(WandrixFontUtils.fontSmall),
-          color: WandrixColorUtils.colorTitleBlackWhite,
-        }}
-      >
-        {list.length < 2 ? 'Add all included hotels here' : `${list.length} Hotels (Arranged by Days)`}
+      <p style={{ ...smallLine, marginTop: 4 }} data-testid="crm-quote-hotels-subtitle">
+        {hotelSectionSubtitle(list.length)}
       </p>
       {list.length > 0 ? (
-        <ul
-          style={{
-            margin: '10px 0 0',
-            paddingLeft: 18,
-            fontFamily: sfUi,
-            fontSize: textSize(WandrixFontUtils.fontMedium),
-            color: WandrixColorUtils.colorTitleBlackWhite,
-          }}
-        >
+        <ul className="crm-section-cards" aria-label="Quote hotels">
           {list.map((entry, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own
-            <li key={index}>{hotelLine(entry)}</li>
+            <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own; cards are rebuilt after every change
+              key={`${cardsKey}-${index}`}
+              className="crm-section-card"
+              data-testid="crm-quote-hotel-card"
+              style={{ width: '75vw', background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+            >
+              <div className="crm-section-day-row">
+                {(entry.days ?? []).map((day) => (
+                  <CommonRoundedCtaView
+                    key={day}
+                    text={`Day ${day}`}
+                    bgColor={WandrixColorUtils.colorTitleBlackWhite}
+                    fontColor={WandrixColorUtils.colorBgWhiteDarkGrey}
+                  />
+                ))}
+              </div>
+              <div style={{ height: 10 }} />
+              <CrmHotelHorizontalCardView modelCrmHotel={entry.hotel} />
+              <div style={{ height: 15 }} />
+              <p style={smallLine}>{`Notes: ${entry.hotel_note || '--'}`}</p>
+              <p style={smallLine}>{`Room: ${entry.room_title || '--'}`}</p>
+              <CommonSectionDivider horizontalPadding={0} verticalPadding={10} />
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <CommonOnlyBorderCtaView
+                  text="Edit Details"
+                  ariaLabel={`Edit Details of ${entry.hotel?.name ?? 'hotel'}`}
+                  onClick={() => clickEditHotelDetails(index)}
+                />
+                <button
+                  type="button"
+                  className="wx-plain-button crm-section-remove"
+                  aria-label={`Remove ${entry.hotel?.name ?? 'hotel'}`}
+                  onClick={() => clickRemoveHotel(index)}
+                >
+                  <IonIcon
+                    icon={removeCircle}
+                    aria-hidden="true"
+                    style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite, opacity: 0.8 }}
+                  />
+                </button>
+              </div>
+            </li>
           ))}
         </ul>
       ) : null}
+      <CommonBottomSheet
+        isOpen={sheetOpen}
+        onDidDismiss={() => {
+          setSheetOpen(false);
+          setEditPosition(undefined);
+        }}
+        breakpoints={[0, 0.35, 0.8]}
+        initialBreakpoint={0.8}
+        ariaLabel="Hotel day details"
+      >
+        {editing !== undefined && editPosition !== undefined ? (
+          <EditHotelPanel
+            entry={editing}
+            onDone={(entry, closeSheet) => void onEditHotelDetailsCallback(editPosition, entry, closeSheet)}
+          />
+        ) : null}
+      </CommonBottomSheet>
     </section>
+  );
+}
+
+function EditHotelPanel(props: {
+  entry: ModelCrmEmbedHotelWithQuote;
+  onDone: (entry: ModelCrmEmbedHotelWithQuote, closeSheet: () => Promise<void>) => void;
+}): ReactElement {
+  const sheet = useCommonSheet();
+  const closeSheet = async () => {
+    await sheet?.close();
+  };
+  return (
+    <div
+      data-testid="crm-hotel-day-sheet"
+      className="crm-section-sheet"
+      style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
+    >
+      <CrmHotelExtraInfoView
+        modelCrmEmbedHotelWithQuote={props.entry}
+        callback={(result) => props.onDone(result, closeSheet)}
+      />
+    </div>
   );
 }

@@ -1,0 +1,46 @@
+import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
+
+/** The days a hotel can be tagged with in the sheet. */
+export const maxTaggedDay = 30;
+
+/** One option per day, "1" to "30", selected when the given days hold it. */
+export function hotelDayOptions(days: readonly number[] | undefined): ModelCrmFilter[] {
+  return Array.from({ length: maxTaggedDay }, (_, index) => {
+    const day = index + 1;
+    return new ModelCrmFilter({ label: String(day), isSelected: days?.includes(day) === true });
+  });
+}
+
+export interface HotelExtraInfoTexts {
+  hotelNote: string;
+  roomTitle: string;
+  roomNotes: string;
+}
+
+/**
+ * The sheet's result: a new entry sharing the given hotel, with the selected days in ascending
+ * order, or undefined when no day is selected. Days beyond the sheet's 30 that the entry already had
+ * are kept, so editing a long trip's hotel never drops its later days.
+ */
+export function hotelExtraInfoResult(
+  given: ModelCrmEmbedHotelWithQuote,
+  options: readonly ModelCrmFilter[],
+  texts: HotelExtraInfoTexts,
+  isBookSimilar: boolean,
+): ModelCrmEmbedHotelWithQuote | undefined {
+  const selected = options
+    .filter((option) => option.isSelected === true)
+    .map((option) => Number(option.label));
+  if (selected.length === 0) return undefined;
+  const later = (given.days ?? []).filter((day) => day > maxTaggedDay);
+  const days = [...new Set([...selected, ...later])].sort((a, b) => a - b);
+  return new ModelCrmEmbedHotelWithQuote({
+    hotel: given.hotel,
+    days,
+    hotel_note: texts.hotelNote,
+    room_title: texts.roomTitle,
+    room_notes: texts.roomNotes,
+    is_book_similar: isBookSimilar,
+  });
+}

@@ -1,0 +1,311 @@
+import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { close, closeCircle, searchOutline } from 'ionicons/icons';
+import { type FormEvent, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import type { CrmHotelSearchPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
+import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
+import { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
+import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_viewmodel';
+import { CrmHotelCardView } from './crm_hotel_card_view';
+import { CrmHotelExtraInfoView } from './crm_hotel_extra_info_view';
+import './crm_hotel.css';
+
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+const cardWidth = 150;
+
+/** Columns of the hotel grid for its width: one per 150 px, never fewer than one. */
+export function hotelGridColumns(width: number): number {
+  return Math.max(1, Math.floor(width / cardWidth));
+}
+
+/**
+ * The partner's hotel catalogue to add a hotel to the quote from: a searchable, paged grid, "Create
+ * Hotel", and the day details sheet whose "Done" hands the hotel back and leaves the page.
+ */
+export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement {
+  const { leadId, callback } = props;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const vm = usePageViewModel((refresh) => new CrmHotelViewModel(() => refresh()));
+  const [searchText, setSearchText] = useState('');
+  const typed = useRef('');
+  typed.current = searchText;
+  const [gridKey, setGridKey] = useState('');
+  const [sheetHotel, setSheetHotel] = useState<ModelCrmHotel | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    vm.manageLoader(true, true);
+    void vm.hitGetHotelSearch('', leadId, { offset: 0 });
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+  }, []);
+
+  const clickBack = () => {
+    if (sheetOpen) {
+      setSheetOpen(false);
+      return;
+    }
+    void WandrixNavigationUtils.manageBack();
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+
+  const clickSearchFieldSubmit = async (text: string) => {
+    vm.manageLoader(true, true);
+    await vm.hitGetHotelSearch(text, leadId, { offset: 0 });
+    setGridKey(String(Date.now()));
+    void contentRef.current?.scrollToTop(0);
+  };
+
+  const onSubmit = (formEvent: FormEvent) => {
+    formEvent.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur();
+    void clickSearchFieldSubmit(searchText);
+  };
+
+  const clickClearSearch = () => {
+    setSearchText('');
+    void clickSearchFieldSubmit('');
+  };
+
+  const paged = usePagedList(contentRef, {
+    canPage: () => vm.canLoadNextPage && vm.hotels.length > 0,
+    loadNextPage: () => {
+      vm.managePaginationLoader(true, true);
+      void vm.hitGetHotelSearch(typed.current, leadId, { offset: vm.hotels.length });
+    },
+    pageWhenShort: false,
+  });
+
+  const clickCollectHotelInfo = (hotel: ModelCrmHotel) => {
+    setSheetHotel(hotel);
+    setSheetOpen(true);
+  };
+
+  const onClickAddHotelToQuote = async (
+    entry: ModelCrmEmbedHotelWithQuote,
+    closeSheet: () => Promise<void>,
+  ) => {
+    await closeSheet();
+    callback?.({ modelCrmEmbedHotelWithQuote: entry });
+    void WandrixNavigationUtils.manageBack();
+  };
+
+  const hotels = vm.hotels;
+  const showStatus = hotels.length === 0 && vm.statusMessage !== '';
+
+  return (
+    <IonPage data-testid="crm-hotel-search-page">
+      <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 50 }}>
+          <div style={{ width: 50, height: 48, flex: 'none' }}>
+            <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={clickBack} />
+          </div>
+          <h1
+            style={{
+              margin: 0,
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
+              fontWeight: 500,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            Select hotel to add in quote
+          </h1>
+        </div>
+        <form
+          onSubmit={onSubmit}
+          className="crm-hotel-search-field"
+          style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+        >
+          <IonIcon
+            icon={searchOutline}
+            aria-hidden="true"
+            style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite, marginRight: 8 }}
+          />
+          <input
+            type="search"
+            enterKeyHint="search"
+            aria-label="Search hotel name or destination"
+            placeholder="Search hotel name or destination"
+            value={searchText}
+            onChange={(changeEvent) => setSearchText(changeEvent.target.value)}
+            style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontLarge) }}
+          />
+          {searchText !== '' ? (
+            <button
+              type="button"
+              className="wx-plain-button"
+              aria-label="Clear search"
+              onClick={clickClearSearch}
+              style={{
+                width: 40,
+                height: 40,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <IonIcon
+                icon={closeCircle}
+                aria-hidden="true"
+                style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite }}
+              />
+            </button>
+          ) : null}
+        </form>
+      </IonHeader>
+      <IonContent
+        ref={contentRef}
+        scrollEvents
+        onIonScroll={paged.onIonScroll}
+        style={{ '--background': WandrixColorUtils.colorBgWhiteDarkGrey } as never}
+      >
+        <HotelGrid
+          key={gridKey}
+          hotels={hotels}
+          isPaginationLoading={vm.isPaginationLoading}
+          onTap={clickCollectHotelInfo}
+        />
+        {showStatus ? (
+          <div
+            slot="fixed"
+            data-testid="crm-hotel-status"
+            style={{ inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}
+          >
+            <CommonErrorView errorMessage={vm.statusMessage} showErrorImage={false} />
+          </div>
+        ) : null}
+        <CommonAlertStatusView
+          isShown={vm.alertMessage !== ''}
+          message={vm.alertMessage}
+          onDismiss={vm.resetAlert}
+        />
+        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
+          <CommonLoadingIndicatorView isShown={vm.isLoading} />
+        </div>
+      </IonContent>
+      <CommonBottomSheet
+        isOpen={sheetOpen}
+        onDidDismiss={() => {
+          setSheetOpen(false);
+          setSheetHotel(undefined);
+          redraw();
+        }}
+        breakpoints={[0.35, 0.8, 1]}
+        initialBreakpoint={0.8}
+        backdropDismiss={false}
+        ariaLabel="Hotel day details"
+      >
+        {sheetHotel !== undefined ? (
+          <HotelDaySheetPanel
+            hotel={sheetHotel}
+            onClose={() => setSheetOpen(false)}
+            onDone={(entry, closeSheet) => void onClickAddHotelToQuote(entry, closeSheet)}
+          />
+        ) : null}
+      </CommonBottomSheet>
+    </IonPage>
+  );
+}
+
+function HotelGrid(props: {
+  hotels: readonly ModelCrmHotel[];
+  isPaginationLoading: boolean;
+  onTap: (hotel: ModelCrmHotel) => void;
+}): ReactElement {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(2);
+  useEffect(() => {
+    const element = gridRef.current;
+    if (element === null) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      if (width > 0) setColumns(hotelGridColumns(width));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div style={{ padding: '10px 15px 100px' }}>
+      <div
+        ref={gridRef}
+        className="crm-hotel-grid"
+        data-testid="crm-hotel-grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {props.hotels.map((hotel, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a catalogue may list one hotel on two pages
+          <CrmHotelCardView key={`${index}-${hotel.id}`} modelCrmHotel={hotel} onClick={props.onTap} />
+        ))}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 40 }}>
+          {props.isPaginationLoading ? (
+            <IonSpinner name="crescent" aria-label="Loading more hotels" style={{ width: 24, height: 24 }} />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HotelDaySheetPanel(props: {
+  hotel: ModelCrmHotel;
+  onClose: () => void;
+  onDone: (entry: ModelCrmEmbedHotelWithQuote, closeSheet: () => Promise<void>) => void;
+}): ReactElement {
+  const sheet = useCommonSheet();
+  const anchor = useRef<HTMLDivElement>(null);
+  const entry = useRef(new ModelCrmEmbedHotelWithQuote({ hotel: props.hotel }));
+  const closeSheet = async () => {
+    await sheet?.close();
+  };
+  useOverlayBackKey(anchor, BackKeyPriority.sheet, props.onClose);
+  return (
+    <div
+      ref={anchor}
+      data-testid="crm-hotel-day-sheet"
+      className="crm-hotel-sheet"
+      style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
+    >
+      <button
+        type="button"
+        className="wx-plain-button"
+        aria-label="Close"
+        onClick={() => void closeSheet()}
+        style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <IonIcon
+          icon={close}
+          aria-hidden="true"
+          style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite }}
+        />
+      </button>
+      <CrmHotelExtraInfoView
+        modelCrmEmbedHotelWithQuote={entry.current}
+        callback={(result) => props.onDone(result, closeSheet)}
+      />
+      <div style={{ height: 100 }} />
+    </div>
+  );
+}

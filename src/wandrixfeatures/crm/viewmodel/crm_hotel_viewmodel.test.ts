@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { FakeApiClient, failedReply, okReply, settle } from '@/test/fake_api_client';
+import type { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { CrmHotelViewModel, EnumHotelViewModelEvent, hotelSearchPath } from './crm_hotel_viewmodel';
+
+const hotels = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Hotel ${from + i}`, price: 1200 }));
+const page = (results: unknown) => okReply({ data: { results } } as never);
+
+function make(answer?: (path: string) => NetworkResponse) {
+  const api = new FakeApiClient(answer);
+  const events: EnumHotelViewModelEvent[] = [];
+  const vm = new CrmHotelViewModel(({ enumEventType }) => events.push(enumEventType), { api });
+  return { vm, api, events };
+}
+
+describe('hotel search address', () => {
+  it('keeps "&", "#" and blanks inside the keywords and leaves out an empty lead id', () => {
+    const path = hotelSearchPath('Taj & Co #1 Goa', '', 20);
+    const query = new URLSearchParams(path.slice(path.indexOf('?') + 1));
+    expect(path.startsWith('b2b/search-properties?')).toBe(true);
+    expect([...query.keys()]).toEqual(['keywords', 'offset', 'limit']);
+    expect(query.get('keywords')).toBe('Taj & Co #1 Goa');
+    expect([query.get('offset'), query.get('limit')]).toEqual(['20', '10']);
+    expect(hotelSearchPath('', '88120', 0)).toBe(
+      'b2b/search-properties?keywords=&offset=0&limit=10&lead_purchase_id=88120',
+    );
+  });
+});
+
+describe('hotel search', () => {
+  it('pages on, then ends with "You\'re up to date"; an empty first page is "No Hotels Found!"', async () => {
+    const replies = [page(hotels(1, 10)), page(hotels(11, 3)), page([])];
+    const { vm, events } = make(() => replies.shift() ?? page([]));
+    vm.manageLoader(true, true);
+    await vm.hitGetHotelSearch('', '7');
+    expect([vm.hotels.length, vm.statusMessage, vm.isLoading, vm.canLoadNextPage]).toEqual([
+      10,
+      '',
+      false,
+      true,
+    ]);
+    vm.managePaginationLoader(true, true);
+    await vm.hitGetHotelSearch('', '7', { offset: 10 });
+    expect(vm.hotels.map((hotel) => hotel.id).slice(9)).toEqual(['10', '11', '12', '13']);
+    await vm.hitGetHotelSearch('', '7', { offset: 13 });
+    expect([vm.hotels.length, vm.statusMessage, vm.canLoadNextPage]).toEqual([
+      13,
+      "You're up to date",
+      false,
+    ]);
+    expect(events.every((event) => event === EnumHotelViewModelEvent.pageRefresh)).toBe(true);
+
+    const empty = make(() => page([]));
+    await empty.vm.hitGetHotelSearch('nowhere', '7');
+    expect([empty.vm.hotels.length, empty.vm.statusMessage]).toEqual([0, 'No Hotels Found!']);
+    const none = make(() => okReply({}));
+    await none.vm.hitGetHotelSearch('', '7');
+    expect([none.vm.modelCrmHotelSearch?.results, none.vm.statusMessage]).toEqual([
+      undefined,
+      'No Hotels Found!',
+    ]);
+  });
+
+  it.each([
+    [
+      'a failed first page empties the grid',
+      0,
+      failedReply('No internet connection.'),
+      0,
+      'No internet connection.',
+    ],
+    ['a failed further page keeps the hotels', 10, failedReply('Demo failure'), 10, 'Demo failure'],
+    ['an unreadable reply keeps the hotels', 0, page([1, 2]), 10, 'Unknown error'],
+  ])('%s', async (_name, offset, reply, held, message) => {
+    const replies = [page(hotels(1, 10)), reply];
+    const { vm } = make(() => replies.shift() ?? page([]));
+    await vm.hitGetHotelSearch('', '');
+    await vm.hitGetHotelSearch('', '', { offset });
+    expect([vm.hotels.length, vm.statusMessage, vm.isLoading, vm.isPaginationLoading]).toEqual([
+      held,
+      message,
+      false,
+      false,
+    ]);
+  });
+
+  it('drops the replies of an older search and of its pages once a newer search started', async () => {
+    const { vm, api } = make();
+    void vm.hitGetHotelSearch('goa', '');
+    void vm.hitGetHotelSearch('goa', '', { offset: 10 });
+    void vm.hitGetHotelSearch('kerala', '');
+    api.reply(2, page([{ id: 'k1', name: 'Kerala Inn' }]));
+    await settle();
+    api.reply(0, page(hotels(1, 10)));
+    api.reply(1, page(hotels(11, 10)));
+    await settle();
+    expect(vm.hotels.map((hotel) => hotel.name)).toEqual(['Kerala Inn']);
+  });
+
+  it('resetData clears the reply, photos, hotel and texts', async () => {
+    const { vm } = make(() => page([]));
+    await vm.hitGetHotelSearch('', '');
+    vm.showError('Oops');
+    vm.resetData();
+    expect([vm.modelCrmHotelSearch, vm.statusMessage, vm.alertMessage, vm.isLoading]).toEqual([
+      undefined,
+      '',
+      '',
+      false,
+    ]);
+  });
+});

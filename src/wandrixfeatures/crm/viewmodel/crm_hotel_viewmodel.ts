@@ -1,0 +1,157 @@
+// The hotel pages' view model: the hotel search and the hotel creator each make their own. It
+// holds the catalogue search reply, and for the creator its photos and the created hotel.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
+import { ModelCrmHotelSearch } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel_search';
+import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+
+export const hotelSearchLimit = 10;
+export const messageNoHotels = 'No Hotels Found!';
+export const messageUpToDate = "You're up to date";
+
+/** Why the view model asks for a redraw; both pages redraw alike. */
+export enum EnumHotelViewModelEvent {
+  pageRefresh = 'pageRefresh',
+  mediaUpload = 'mediaUpload',
+}
+
+export type HotelRefreshCallback = (args: { enumEventType: EnumHotelViewModelEvent }) => void;
+
+export interface CrmHotelViewModelDependencies {
+  readonly api?: ApiClient;
+  readonly isConnected?: () => Promise<boolean>;
+}
+
+/** The catalogue search's address; the keywords stay one query value whatever they hold. */
+export function hotelSearchPath(keywords: string, leadId: string, offset: number): string {
+  const lead = leadId === '' ? '' : `&lead_purchase_id=${encodeValue(leadId)}`;
+  return `b2b/search-properties?keywords=${encodeValue(keywords)}&offset=${offset}&limit=${hotelSearchLimit}${lead}`;
+}
+
+export class CrmHotelViewModel {
+  readonly refreshCallback: HotelRefreshCallback;
+  /** Loader, pagination loader, alert text, and the status text as its error text. */
+  readonly status: PageStatus;
+  modelCrmHotelSearch?: ModelCrmHotelSearch;
+  listSelectedMedia: ModelSelectedMedia[] = [];
+  modelCrmBusinessConfig?: ModelCrmBusinessConfig;
+  modelCrmHotel?: ModelCrmHotel;
+
+  protected readonly api: ApiClient;
+  private pendingEvent = EnumHotelViewModelEvent.pageRefresh;
+
+  constructor(refreshCallback: HotelRefreshCallback, deps: CrmHotelViewModelDependencies = {}) {
+    this.refreshCallback = refreshCallback;
+    this.status = new PageStatus({
+      redraw: () => this.refreshCallback({ enumEventType: this.pendingEvent }),
+      isConnected: deps.isConnected,
+    });
+    this.api = deps.api ?? WandrixApiManager.instance;
+  }
+
+  get alertMessage(): string {
+    return this.status.alertMessage;
+  }
+
+  /** The full-page status of the search ("No Hotels Found!", "You're up to date", a failure). */
+  get statusMessage(): string {
+    return this.status.errorMessage;
+  }
+
+  get isLoading(): boolean {
+    return this.status.isLoading;
+  }
+
+  get isPaginationLoading(): boolean {
+    return this.status.isPaginationLoading;
+  }
+
+  /** The hotels held, in reply order. */
+  get hotels(): ModelCrmHotel[] {
+    return this.modelCrmHotelSearch?.results ?? [];
+  }
+
+  /** Paging may go on: no page on its way and no status text standing. */
+  get canLoadNextPage(): boolean {
+    return !this.isPaginationLoading && !this.isLoading && this.statusMessage === '';
+  }
+
+  resetData = (): void => {
+    this.modelCrmHotelSearch = undefined;
+    this.listSelectedMedia = [];
+    this.modelCrmBusinessConfig = undefined;
+    this.modelCrmHotel = undefined;
+    this.status.reset();
+    this._refresh();
+  };
+
+  _refresh = (options: { enumEventType?: EnumHotelViewModelEvent } = {}): void => {
+    this.pendingEvent = options.enumEventType ?? EnumHotelViewModelEvent.pageRefresh;
+    this.status.refresh();
+    this.pendingEvent = EnumHotelViewModelEvent.pageRefresh;
+  };
+
+  manageLoader = (refresh: boolean, value: boolean): void => {
+    this.status.setLoading(value, refresh);
+  };
+
+  managePaginationLoader = (refresh: boolean, value: boolean): void => {
+    this.status.setPaginationLoading(value, refresh);
+  };
+
+  showError = (message: string): void => {
+    this.status.showAlert(message);
+  };
+
+  resetAlert = (): void => {
+    this.status.resetAlert();
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+
+  /**
+   * One catalogue search. A search at offset 0 starts a new list: a reply of an older search or
+   * page that arrives after it is dropped, so two searches never mix.
+   */
+  hitGetHotelSearch = async (keywords: string, leadId: string, options: { offset?: number } = {}) => {
+    const offset = options.offset ?? 0;
+    const generation = this.status.begin(offset === 0);
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.get,
+      hotelSearchPath(keywords, leadId, offset),
+    );
+    if (this.status.isStale(generation)) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelCrmHotelSearch.fromJson(data);
+        const found = reply.results ?? [];
+        if (offset === 0) {
+          this.modelCrmHotelSearch = reply;
+          this.status.errorMessage = found.length > 0 ? '' : messageNoHotels;
+        } else if (found.length === 0) {
+          this.status.errorMessage = messageUpToDate;
+        } else {
+          this.modelCrmHotelSearch ??= new ModelCrmHotelSearch([]);
+          this.modelCrmHotelSearch.results = [...this.hotels, ...found];
+        }
+      },
+      (failure) => {
+        this.status.errorMessage = failure.message;
+        // A failed first page empties the grid; an unreadable reply leaves the hotels held.
+        if (offset === 0 && !failure.unreadable) this.modelCrmHotelSearch = undefined;
+      },
+    );
+  };
+}
