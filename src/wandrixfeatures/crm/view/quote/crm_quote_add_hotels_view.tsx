@@ -101,7 +101,6 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
         <button
           type="button"
           className="wx-plain-button crm-section-header"
-          aria-label="Hotels, Add Hotel"
           onClick={clickAddHotels}
         >
           <span

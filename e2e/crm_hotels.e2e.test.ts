@@ -1,0 +1,207 @@
+// The quote's hotels against the demo service: the hotel search opened from the quote sender, its
+// grid with search and paging, the day details sheet with its "Days?" check, the hand-back into the
+// quote in day order, editing and removing a hotel, and the saved quote's hotels.
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { scrollToEnd, useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+const leadId = '88120';
+const searchPage = '[data-wandrix-page="CrmHotelSearchPage"]';
+const sheet = '[data-testid="crm-hotel-day-sheet"]';
+
+const hotelSearches = () =>
+  fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'b2b/search-properties');
+
+const senderField = (frame: Frame, name: string) =>
+  frame
+    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
+    .locator('textarea, input');
+
+async function openNewQuote(): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="crm-quote-card"]');
+  await expect
+    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
+    .toBe(true);
+  await frame.click('role=button[name="New Quote"]');
+  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+  await waitForIonicPage(frame);
+  await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+  return frame;
+}
+
+async function openHotelSearch(frame: Frame): Promise<void> {
+  await frame.click('role=button[name="Hotels Add Hotel"]');
+  await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
+  await waitForIonicPage(frame);
+}
+
+const cardNames = (frame: Frame) =>
+  frame
+    .locator(`${searchPage} [data-testid="crm-hotel-card"] .crm-hotel-lines:first-of-type`)
+    .allInnerTexts();
+
+/** Taps a hotel of the grid, tags its days in the sheet and taps "Done". */
+async function addHotel(frame: Frame, name: string, days: number[]): Promise<void> {
+  await frame.locator(`${searchPage} [data-testid="crm-hotel-card"]`, { hasText: name }).click();
+  await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+  for (const day of days) await frame.click(`${sheet} >> role=button[name="Day ${day}"s]`);
+  await frame.click(`${sheet} >> role=button[name="Done"]`);
+  await frame.waitForSelector(searchPage, { state: 'detached' });
+  await waitForIonicPage(frame);
+}
+
+const quoteHotels = (frame: Frame) =>
+  frame.locator('[data-testid="crm-quote-hotel-card"]').evaluateAll((cards) =>
+    cards.map((card) => {
+      const days = Array.from(card.querySelectorAll('.crm-section-day-row > *'), (day) => day.textContent);
+      const name = card.querySelector('.crm-hotel-lines')?.textContent;
+      return `${name}: ${days.join(',')}`;
+    }),
+  );
+
+describe('quote hotels', () => {
+  it('searches and pages the catalogue, checks the days, and adds hotels in day order', async () => {
+    const frame = await openNewQuote();
+    expect(await frame.locator('[data-testid="crm-quote-hotels-subtitle"]').textContent()).toBe(
+      'Add all included hotels here',
+    );
+    await openHotelSearch(frame);
+    expect(hotelSearches()[0].rawQuery).toBe('keywords=&offset=0&limit=10&lead_purchase_id=88120');
+    expect(await cardNames(frame)).toHaveLength(10);
+    await expectAccessible(frame, { name: 'hotel search', include: searchPage });
+
+    // Paging: the 13-hotel catalogue brings 3 more, then "You're up to date" ends the asking.
+    await scrollToEnd(frame, { within: searchPage, announce: true });
+    await expect.poll(async () => (await cardNames(frame)).length).toBe(13);
+    expect(hotelSearches()[1].query.offset).toBe('10');
+    await scrollToEnd(frame, { within: searchPage, announce: true });
+    await expect.poll(() => hotelSearches().length).toBe(3);
+    await scrollToEnd(frame, { within: searchPage, announce: true });
+    await frame.waitForTimeout(300);
+    expect(hotelSearches()).toHaveLength(3);
+    // A hotel without a price shows none.
+    const last = frame.locator(`${searchPage} [data-testid="crm-hotel-card"]`, { hasText: 'Ziro Homestay' });
+    expect(await last.innerText()).not.toContain('per night');
+
+    // A search keeps "&" and blanks inside its one value.
+    const field = frame.locator(`${searchPage} input[type="search"]`);
+    await field.fill('kerala & co');
+    await field.press('Enter');
+    await frame.waitForSelector(
+      `${searchPage} [data-testid="crm-hotel-status"]:has-text("No Hotels Found!")`,
+    );
+    expect(hotelSearches().at(-1)?.query.keywords).toBe('kerala & co');
+    await field.fill('kerala');
+    await field.press('Enter');
+    await expect
+      .poll(() => cardNames(frame))
+      .toEqual(['The Leela Kovalam', 'Kumarakom Lake Resort', 'Spice Village']);
+
+    // "Done" without a day asks for one; the sheet stays with its state.
+    await frame.locator(`${searchPage} [data-testid="crm-hotel-card"]`, { hasText: 'Spice Village' }).click();
+    await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+    await frame.click(`${sheet} >> role=button[name="Done"]`);
+    await frame.waitForSelector('ion-action-sheet:has-text("Please select at least one day for hotel")');
+    await frame.click('ion-action-sheet >> role=button[name="Close"]');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await expectAccessible(frame, { name: 'hotel day details', include: 'ion-modal' });
+    // The close icon hands nothing back and keeps the page.
+    await frame.click(`${sheet} >> role=button[name="Close"]`);
+    await frame.waitForSelector(sheet, { state: 'detached' });
+    expect(await frame.locator(searchPage).count()).toBe(1);
+
+    await addHotel(frame, 'Spice Village', [3, 4]);
+    expect(await quoteHotels(frame)).toEqual(['Spice Village: Day 3,Day 4']);
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Alila Diwa Goa', [1]);
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Wildflower Hall', [2, 5]);
+    expect(await quoteHotels(frame)).toEqual([
+      'Alila Diwa Goa: Day 1',
+      'Wildflower Hall: Day 2,Day 5',
+      'Spice Village: Day 3,Day 4',
+    ]);
+    expect(await frame.locator('[data-testid="crm-quote-hotels-subtitle"]').textContent()).toBe(
+      '3 Hotels (Arranged by Days)',
+    );
+    await expectAccessible(frame, { name: 'quote hotels', include: '[data-testid="crm-quote-hotels"]' });
+  });
+
+  it("edits a hotel's days and notes, removes one, and saves the hotels with the quote", async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Alila Diwa Goa', [1, 2]);
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Spice Village', [3]);
+
+    await frame.click('role=button[name="Edit Details of Alila Diwa Goa"]');
+    await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+    expect(await frame.locator(`${sheet} >> role=button[name="Day 2"s]`).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await frame.click(`${sheet} >> role=button[name="Day 1"s]`);
+    await frame.click(`${sheet} >> role=button[name="Day 2"s]`);
+    await frame.click(`${sheet} >> role=button[name="Day 6"s]`);
+    await frame.locator(`${sheet} textarea`).first().fill('Sea-facing, late checkout');
+    await frame.locator(`${sheet} textarea`).nth(1).fill('2 Deluxe rooms');
+    await frame.click(`${sheet} >> role=checkbox[name="Show Similar Hotel"]`);
+    await frame.click(`${sheet} >> role=button[name="Done"]`);
+    await frame.waitForSelector(sheet, { state: 'detached' });
+    expect(await quoteHotels(frame)).toEqual(['Spice Village: Day 3', 'Alila Diwa Goa: Day 6']);
+    const alila = frame.locator('[data-testid="crm-quote-hotel-card"]', { hasText: 'Alila Diwa Goa' });
+    expect(await alila.innerText()).toContain('Notes: Sea-facing, late checkout');
+    expect(await alila.innerText()).toContain('Room: 2 Deluxe rooms');
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Suryagarh', [4]);
+    await frame.click('role=button[name="Remove Spice Village"]');
+    expect(await quoteHotels(frame)).toEqual(['Suryagarh: Day 4', 'Alila Diwa Goa: Day 6']);
+
+    await senderField(frame, 'title').fill('Goa and Jaisalmer');
+    await senderField(frame, 'inclusions').fill('Stays and breakfast');
+    await senderField(frame, 'exclusions').fill('Flights');
+    await senderField(frame, 'basePrice').fill('60000');
+    await senderField(frame, 'serviceCharge').fill('1500');
+    await frame.click('role=button[name="Next"]');
+    await frame.locator('[data-testid="crm-quote-preview"]').waitFor();
+    const quotes = fx.demo.service.state.get('crm.quotes') as Map<string, { hotels: unknown[] }>;
+    expect(quotes.get('6001')?.hotels).toMatchObject([
+      {
+        days: [4],
+        hotel_note: '',
+        room_title: '',
+        room_notes: '',
+        is_book_similar: false,
+        hotel: { id: 7108 },
+      },
+      {
+        days: [6],
+        hotel_note: 'Sea-facing, late checkout',
+        room_title: '2 Deluxe rooms',
+        room_notes: '',
+        is_book_similar: true,
+        hotel: { id: 7102, name: 'Alila Diwa Goa' },
+      },
+    ]);
+  });
+
+  it('shows a failed search as the page status', async () => {
+    const frame = await openNewQuote();
+    fx.demo.service.failNext({ path: 'b2b/search-properties', body: { message: 'Catalogue unavailable' } });
+    await frame.click('role=button[name="Hotels Add Hotel"]');
+    await frame.waitForSelector(
+      `${searchPage} [data-testid="crm-hotel-status"]:has-text("Catalogue unavailable")`,
+    );
+    await waitForIonicPage(frame);
+    expect(await frame.locator(`${searchPage} [data-testid="crm-hotel-card"]`).count()).toBe(0);
+    await expectAccessible(frame, { name: 'hotel search error', include: searchPage });
+    // Back leaves the search and hands nothing to the quote.
+    await frame.click(`${searchPage} >> role=button[name="Back"]`);
+    await frame.waitForSelector(searchPage, { state: 'detached' });
+    expect(await frame.locator('[data-testid="crm-quote-hotel-card"]').count()).toBe(0);
+  });
+});
