@@ -98,11 +98,7 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
   return (
     <section data-testid="crm-quote-hotels" aria-label="Hotels">
       <h2 style={{ margin: 0 }}>
-        <button
-          type="button"
-          className="wx-plain-button crm-section-header"
-          onClick={clickAddHotels}
-        >
+        <button type="button" className="wx-plain-button crm-section-header" onClick={clickAddHotels}>
           <span
             style={{
               fontFamily: sfUi,
