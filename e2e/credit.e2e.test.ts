@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost } from './harness';
 
 const fx = useE2eFixture();
@@ -201,11 +201,7 @@ describe('blocked users', () => {
       .toBe(10);
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
     await expectAccessible(frame, { name: 'blocked users' });
-    await page.locator('ion-content').evaluate(async (content) => {
-      const element = await (content as HTMLIonContentElement).getScrollElement();
-      element.scrollTop = element.scrollHeight;
-      element.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToEnd(frame, { within: '[data-testid="blocked-users-page"]', announce: true });
     await expect.poll(() => page.locator('[data-testid="blocked-row"]').count()).toBe(12);
 
     await page.getByRole('button', { name: 'Unblock Blocked Traveller 2' }).click();

@@ -1,42 +1,17 @@
 // Replies that carry nothing must never leave a page blank or spinning: a 200 with the JSON value
 // null, {"data": null}, {"data": {}} or a deeply nested "data" ends in the page's failure view with
 // Retry, its empty or end text, or at least a Retry.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import {
-  type Demo,
-  type DemoFailure,
-  launchBrowser,
-  moduleUrl,
-  newPhonePage,
-  openInHost,
-  startDemo,
-} from './harness';
+import { useE2eFixture } from './fixture';
+import { type DemoFailure, moduleUrl, openInHost } from './harness';
+
+const fx = useE2eFixture();
 
 interface ProbeWindow {
   probe: { cms: { mountItemsPage(listId: string): Promise<void> } };
 }
-
-let demo: Demo;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-beforeEach(async () => {
-  demo.service.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-});
 
 const deep = `${'{"data":'.repeat(2000)}{}${'}'.repeat(2000)}`;
 const nothing: Array<[string, unknown]> = [
@@ -46,7 +21,7 @@ const nothing: Array<[string, unknown]> = [
 
 /** Answers the next requests of `path` with a 200 and this body (a text is sent as it stands). */
 function answer(path: DemoFailure['path'], body: unknown, times = 2): void {
-  demo.service.failNext({ method: 'GET', path, status: 200, body, times });
+  fx.demo.service.failNext({ method: 'GET', path, status: 200, body, times });
 }
 
 /** The top page's visible text, and whether it offers Retry and still spins. */
@@ -78,13 +53,13 @@ describe('the feed', () => {
     'answered with %s shows "Unknown error" with Retry, and Retry loads the feed',
     async (_name, body) => {
       answer('trips', body, 1);
-      await page.goto(moduleUrl(demo, { type: '53' }));
-      await expect.poll(async () => (await shown(page)).retry, { timeout: 10_000 }).toBe(true);
-      expect((await settled(page)).text).toContain('Unknown error');
+      await fx.page.goto(moduleUrl(fx.demo, { type: '53' }));
+      await expect.poll(async () => (await shown(fx.page)).retry, { timeout: 10_000 }).toBe(true);
+      expect((await settled(fx.page)).text).toContain('Unknown error');
       // The alert over the page first (it shows the failure too), then the error view's Retry.
-      await page.getByRole('button', { name: 'Dismiss' }).click();
-      await page.locator('.feed-error').getByRole('button', { name: 'Retry' }).click();
-      await page.locator('[data-testid="feed-card-post"]').first().waitFor();
+      await fx.page.getByRole('button', { name: 'Dismiss' }).click();
+      await fx.page.locator('.feed-error').getByRole('button', { name: 'Retry' }).click();
+      await fx.page.locator('[data-testid="feed-card-post"]').first().waitFor();
     },
   );
 
@@ -93,11 +68,11 @@ describe('the feed', () => {
     ['a deeply nested "data"', deep],
   ])('answered with %s leaves a Retry, never a blank feed', async (_name, body) => {
     answer('trips', body, 1);
-    await page.goto(moduleUrl(demo, { type: '53' }));
-    await expect.poll(async () => (await shown(page)).retry, { timeout: 10_000 }).toBe(true);
-    await expectAccessible(page, { name: 'feed with an empty first page' });
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.locator('[data-testid="feed-card-post"]').first().waitFor();
+    await fx.page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await expect.poll(async () => (await shown(fx.page)).retry, { timeout: 10_000 }).toBe(true);
+    await expectAccessible(fx.page, { name: 'feed with an empty first page' });
+    await fx.page.getByRole('button', { name: 'Retry' }).click();
+    await fx.page.locator('[data-testid="feed-card-post"]').first().waitFor();
   });
 
   it('with 1e308 in counts, ratios and ids draws the post and leaves no spinner', async () => {
@@ -124,27 +99,29 @@ describe('the feed', () => {
         ],
       },
     });
-    await page.goto(moduleUrl(demo, { type: '53' }));
-    await page.getByText('Big numbers').waitFor();
-    const after = await settled(page);
+    await fx.page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await fx.page.getByText('Big numbers').waitFor();
+    const after = await settled(fx.page);
     expect(after.text).not.toMatch(/000,000,000/);
     // The pager moves on: no documents request for a post without a usable id.
-    await page
+    await fx.page
       .locator('.feed-media-pager')
       .first()
       .evaluate((pager) => pager.scrollBy({ left: pager.clientWidth }));
-    await page.waitForTimeout(500);
-    expect(demo.service.log.filter((entry) => entry.path.includes('/documents'))).toEqual([]);
-    expect((await shown(page)).spinning).toBe(false);
+    await fx.page.waitForTimeout(500);
+    expect(fx.demo.service.log.filter((entry) => entry.path.includes('/documents'))).toEqual([]);
+    expect((await shown(fx.page)).spinning).toBe(false);
   });
 });
 
 describe('the packages tab', () => {
   it.each(nothing)('answered with %s shows "Unknown error" with Retry', async (_name, body) => {
     answer('search', body);
-    await page.goto(moduleUrl(demo, { type: '20' }));
-    await expect.poll(async () => (await shown(page)).text, { timeout: 10_000 }).toContain('Unknown error');
-    expect((await settled(page)).retry).toBe(true);
+    await fx.page.goto(moduleUrl(fx.demo, { type: '20' }));
+    await expect
+      .poll(async () => (await shown(fx.page)).text, { timeout: 10_000 })
+      .toContain('Unknown error');
+    expect((await settled(fx.page)).retry).toBe(true);
   });
 
   it.each([
@@ -152,33 +129,33 @@ describe('the packages tab', () => {
     ['a deeply nested "data"', deep],
   ])('answered with %s shows "No packages are currently available."', async (_name, body) => {
     answer('search', body);
-    await page.goto(moduleUrl(demo, { type: '20' }));
-    await page.getByText('No packages are currently available.').waitFor();
-    expect((await settled(page)).spinning).toBe(false);
+    await fx.page.goto(moduleUrl(fx.demo, { type: '20' }));
+    await fx.page.getByText('No packages are currently available.').waitFor();
+    expect((await settled(fx.page)).spinning).toBe(false);
   });
 
   it('a second page answered with {"data": null} shows the error row with its way on, which asks again', async () => {
-    await page.goto(moduleUrl(demo, { type: '20' }));
-    await page.locator('[data-testid="cms-package-card"]').first().waitFor();
-    demo.service.failNext({ method: 'GET', path: 'search', status: 200, body: { data: null } });
-    const searches = () => demo.service.log.filter((entry) => entry.path === 'search').length;
+    await fx.page.goto(moduleUrl(fx.demo, { type: '20' }));
+    await fx.page.locator('[data-testid="cms-package-card"]').first().waitFor();
+    fx.demo.service.failNext({ method: 'GET', path: 'search', status: 200, body: { data: null } });
+    const searches = () => fx.demo.service.log.filter((entry) => entry.path === 'search').length;
     await expect
       .poll(
         async () => {
-          await page.evaluate(async () => {
+          await fx.page.evaluate(async () => {
             const content = [...document.querySelectorAll('ion-content')].at(-1) as HTMLIonContentElement;
             const element = await content.getScrollElement();
             element.scrollTop = element.scrollHeight;
             element.dispatchEvent(new Event('scroll'));
           });
-          return (await shown(page)).text;
+          return (await shown(fx.page)).text;
         },
         { timeout: 15_000, interval: 400 },
       )
       .toContain('Unknown error');
     const before = searches();
     // The paging row shows the failure with its way on (it names it "Refresh").
-    const row = page.locator('[data-testid="pagination-status"]').filter({ hasText: 'Unknown error' });
+    const row = fx.page.locator('[data-testid="pagination-status"]').filter({ hasText: 'Unknown error' });
     await row.getByRole('button').click();
     await expect.poll(searches).toBe(before + 1);
   });
@@ -189,7 +166,7 @@ describe('content pages', () => {
     'the custom page answered with %s shows "Unknown error" with Retry',
     async (_name, body) => {
       answer('custom-pages/1', body);
-      const frame = await openInHost(page, demo, { type: '17', id: '1' });
+      const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
       await expect
         .poll(async () => (await shown(frame)).text, { timeout: 10_000 })
         .toContain('Unknown error');
@@ -201,7 +178,7 @@ describe('content pages', () => {
     "the custom page's list answered with %s shows a text under the page's head",
     async (_name, body) => {
       answer(/^lists\//, body);
-      const frame = await openInHost(page, demo, { type: '17', id: '1' });
+      const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
       await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
       const after = await settled(frame);
       expect(after.text).toMatch(/Unknown error|You're up to date/);
@@ -212,7 +189,7 @@ describe('content pages', () => {
     'the see-all page answered with %s shows a text with Retry, not only its title',
     async (_name, body) => {
       answer(/^containers\//, body);
-      const frame = await openInHost(page, demo, { type: '78', id: 'grid' });
+      const frame = await openInHost(fx.page, fx.demo, { type: '78', id: 'grid' });
       await expect.poll(async () => (await shown(frame)).retry, { timeout: 10_000 }).toBe(true);
       expect((await settled(frame)).text).not.toBe('');
     },
@@ -222,7 +199,12 @@ describe('content pages', () => {
     'the items page answered with %s shows a text with Retry',
     async (_name, body) => {
       answer(/^lists\//, body);
-      const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+      const frame = await openInHost(
+        fx.page,
+        fx.demo,
+        { type: '79' },
+        { modulePath: '/dev/probe/index.html' },
+      );
       await frame.waitForFunction(() => 'probe' in window, undefined, { timeout: 15_000 });
       await frame.evaluate(() => (window as unknown as ProbeWindow).probe.cms.mountItemsPage('goa_list'));
       await frame.waitForSelector('[data-testid="cms-items-page"]');
