@@ -353,6 +353,29 @@ describe('post editor', () => {
     expect(logged('DELETE', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
   });
 
+  it('keeps the editor and its text when the service refuses the post', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    await frame
+      .locator(`${questionPage} ${card}`)
+      .getByRole('button', { name: 'Answer', exact: true })
+      .click();
+    await waitForIonicPage(frame);
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('textbox').fill('A good answer');
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'questions/q-3/answers',
+      status: 500,
+      body: { message: 'Answers are paused' },
+    });
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await frame.getByRole('alertdialog', { name: 'Answers are paused' }).waitFor();
+    await expectAccessible(frame, { name: 'editor alert', include: editorPage });
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await editor.getByRole('textbox').inputValue()).toBe('A good answer');
+    expect(await frame.locator(editorPage).count()).toBe(1);
+  });
+
   it('deletes an own question from the question page', async () => {
     const frame = await openQuestion('q-2', { signedIn: true });
     await frame.locator(`${questionPage} ${card}`).getByRole('button', { name: 'Question options' }).click();
@@ -363,6 +386,42 @@ describe('post editor', () => {
 });
 
 describe('comment sheet', () => {
+  it('shows an answer without comments with only its text and the comment box', async () => {
+    const frame = await openQuestion('q-3');
+    await frame
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .first()
+      .getByRole('button', { name: 'Comment', exact: true })
+      .click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    await sheet.getByRole('textbox', { name: 'Write comment' }).waitFor();
+    await expect.poll(() => logged('GET', 'answers/301/comments').length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(logged('GET', 'answers/301/comments')).toHaveLength(1);
+    expect(await sheet.locator('[data-testid="forum-comment"]').count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  });
+
+  it('shows the error view with Retry when the first comments cannot be read', async () => {
+    const frame = await openQuestion('q-1');
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'answers/101/comments',
+      status: 500,
+      body: { message: 'Comments are resting' },
+    });
+    await frame
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .first()
+      .getByRole('button', { name: '12 Comments' })
+      .click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    await sheet.getByText('Comments are resting').waitFor();
+    await expectAccessible(frame, { name: 'comment sheet error', include: 'ion-modal' });
+    await sheet.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+  });
+
   it('pages, posts, edits and deletes comments; a failed post keeps the text', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();

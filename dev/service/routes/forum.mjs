@@ -125,7 +125,8 @@ function comments(state, answerId) {
   const key = `forum.comments.${answerId}`;
   let list = state.get(key);
   if (list === undefined) {
-    const count = answerId === '101' ? 12 : Number(answerId) % 3;
+    // As many as the answer's counter says (see makeAnswer).
+    const count = answerId === '101' ? 12 : ((Number(answerId) - 1) % 100) % 3;
     list = Array.from({ length: count }, (_, k) => ({
       id: Number(answerId) * 100 + k + 1,
       comment: `Comment ${k + 1} on this answer: thanks for the tip!`,

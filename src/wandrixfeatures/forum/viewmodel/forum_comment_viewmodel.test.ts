@@ -73,6 +73,15 @@ describe('ForumCommentViewModel', () => {
     ]);
   });
 
+  it('an answer without comments asks for no further page', async () => {
+    const { vm, api } = make(() => comments(0));
+    await vm.loadFirstPage();
+    expect(vm.commentList).toEqual([]);
+    expect(vm.status.errorMessage).toBe('');
+    expect(vm.canLoadNextPage()).toBe(false);
+    expect(api.paths).toHaveLength(1);
+  });
+
   it('sends nothing without an answer id', async () => {
     const { vm, api } = make(() => comments(1), '');
     await vm.loadFirstPage();

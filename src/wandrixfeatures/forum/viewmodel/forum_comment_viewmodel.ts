@@ -81,8 +81,9 @@ export class ForumCommentViewModel {
 
   loadFirstPage = (): Promise<void> => this.hitGetAllComment(0);
 
+  /** Paging goes on from a first page that held comments (an empty one is the whole list). */
   canLoadNextPage = (): boolean =>
-    this.status.canPage && !this.status.isLoading && this.commentList !== undefined;
+    this.status.canPage && !this.status.isLoading && (this.commentList?.length ?? 0) > 0;
 
   loadNextPage = (): void => {
     this.managePaginationLoader(true, true);
