@@ -288,7 +288,7 @@ describe('the page stack under load', () => {
 
 describe('the placeholder page', () => {
   // Pages not built yet open the placeholder; the first of these links that still does is used.
-  const candidates = ['/travel-guide/goa', '/profile/bob', '/spot/baga-beach', '/community/q-9', '/invite'];
+  const candidates = ['/profile/bob', '/spot/baga-beach', '/community/q-9', '/invite'];
 
   it('shows the page name and its arguments, and its back action closes it', async (context) => {
     const page = await newPhonePage(fx.browser);
@@ -315,6 +315,23 @@ describe('the placeholder page', () => {
     }
     await page.context().close();
     if (!found) context.skip();
+  });
+
+  it('stands in for a CRM page opened by its association, with its arguments', async (context) => {
+    // No app link reaches the partner pages; the voucher page is opened as the module's first page.
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '2004', id: 'v-7' });
+    await frame.waitForSelector('[data-wandrix-page]', { timeout: 15_000 });
+    await settle(frame);
+    const placeholder = await frame.$('[data-testid="placeholder-page"][data-page-name="CrmVoucherPage"]');
+    if (placeholder === null) {
+      await page.context().close();
+      context.skip();
+      return;
+    }
+    expect(await placeholder.textContent()).toContain('is not built yet');
+    expect(await placeholder.textContent()).toContain('v-7');
+    await page.context().close();
   });
 });
 
