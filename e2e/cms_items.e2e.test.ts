@@ -2,6 +2,7 @@
 // host draws it): its sections, paging to "You're up to date", and the error view with Retry.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
@@ -31,6 +32,7 @@ describe('items page', () => {
   it('shows the sections of its list, pages on scroll and ends with "You\'re up to date"', async () => {
     const frame = await openItemsPage('earn_list');
     await expect.poll(() => sections(frame)).toBe(10);
+    await expectAccessible(frame, { name: 'items page' });
     await expect
       .poll(
         async () => {
@@ -63,6 +65,7 @@ describe('items page', () => {
     await frame.waitForTimeout(800);
     expect(listPaths()).toEqual(['lists/empty_list/items?embed=counts&offset=0&limit=10']);
     expect(await sections(frame)).toBe(0);
+    await expectAccessible(frame, { name: 'empty items page' });
   });
 
   it('shows the error view after a failed first load, and Retry loads the list', async () => {
@@ -75,6 +78,7 @@ describe('items page', () => {
     const frame = await openItemsPage('earn_list');
     const error = frame.locator('[data-testid="page-error"]');
     await error.getByText('List unavailable').waitFor();
+    await expectAccessible(frame, { name: 'items page error view' });
     await error.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => sections(frame)).toBe(10);
     expect(await error.count()).toBe(0);

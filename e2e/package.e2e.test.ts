@@ -2,6 +2,7 @@
 // error view with Retry after a failed first load, and link type 20 with JSON params.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { moduleUrl, newPhonePage, waitForIonicPage } from './harness';
 
@@ -31,6 +32,7 @@ describe('packages tab', () => {
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await page.locator('.package-page').textContent()).toContain('Search Packages For Destination');
     expect(await page.locator('.package-intro-header').textContent()).toBe('Travel  With Wandrix');
+    await expectAccessible(page, { name: 'packages tab' });
     expect(searches()[0].query).toMatchObject({
       offset: '0',
       limit: '10',
@@ -96,6 +98,7 @@ describe('packages tab', () => {
     });
     const page = await openPackagesTab();
     await page.waitForSelector('.package-error [role="alert"]:has-text("Packages are resting")');
+    await expectAccessible(page, { name: 'packages error view' });
     await page.click('.package-error button:has-text("Retry")');
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await page.locator('.package-error').count()).toBe(0);
@@ -116,6 +119,7 @@ describe('packages tab', () => {
       '[data-testid="package-page"] [data-testid="pagination-status"]:has-text("Try later")',
     );
     await footer.waitFor();
+    await expectAccessible(page, { name: 'packages failed further page' });
     expect(await cards(page).count()).toBe(10);
     expect(await page.locator('.package-error').count()).toBe(0);
     await footer.locator('button').click();
@@ -129,5 +133,6 @@ describe('packages tab', () => {
     await waitForIonicPage(page);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(searches()[0].query).toMatchObject({ product_type: 'packages', budget: 'low' });
+    await expectAccessible(page, { name: 'package page from a link' });
   });
 });
