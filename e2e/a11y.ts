@@ -45,6 +45,9 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   { foreground: '#2f9bdb', background: '#303030', why: 'brand blue text on the dark page' },
   // White text on the brand blue call-to-action buttons (" Next ", " Finish "): 3.07:1.
   { foreground: '#ffffff', background: '#2f9bdb', why: 'white on the brand blue call-to-action' },
+  // Links of server text in the link blue 0xFF2196F3: 3.12:1 on white, 4.22:1 on the dark page.
+  { foreground: '#2196f3', background: '#ffffff', why: 'link blue on white' },
+  { foreground: '#2196f3', background: '#303030', why: 'link blue on the dark page' },
   // The package card's price green (shade 700 of the standard green) on the card: 4.11:1 light,
   // 3.2:1 on the dark page colour (#303030).
   { foreground: '#388e3c', background: '#ffffff', why: 'package price green on the light card' },

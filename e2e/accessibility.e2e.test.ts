@@ -1,9 +1,10 @@
 // The accessibility check itself: it passes a clean page in both themes (inside the host page's
 // frame), fails a page with a nameless button, and lets through only the listed contrast findings.
+// Then every page the module opens from a link, signed in, as it first shows.
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { newPhonePage, openInHost } from './harness';
+import { type DemoAssociation, moduleUrl, newPhonePage, openInHost } from './harness';
 
 const fx = useE2eFixture();
 
@@ -38,6 +39,59 @@ describe('accessibility check', () => {
         '<p style="color: #2f9bdb">Selected tab</p></main></html>',
     );
     await expectAccessible(page, { name: 'probe' });
+    await page.context().close();
+  });
+});
+
+describe('every page opened from a link', () => {
+  const rows: Array<[string, DemoAssociation]> = [
+    ['HomePage', { type: '79' }],
+    ['LoginSignUpMainPage', { type: '59' }],
+    ['OnBoardingMainPage', { type: '2005' }],
+    ['CrmQuoteSearch', { type: '2001', id: 'q1' }],
+    ['CrmLeadHistory', { type: '2002', id: 'l1' }],
+    ['CrmVoucherPage', { type: '2004', id: 'v1' }],
+    ['ProfileMainPage', { type: '10', id: 'alice' }],
+    ['SuggestionMainPage', { type: '2000' }],
+    ['TravelGuideMainPage', { type: '2', id: 'goa' }],
+    ['CmsSearchPage', { type: '1', id: 'beach', params: '{"product_type": "packages"}' }],
+    ['CmsSearchPage', { type: '6', id: 'loc1' }],
+    ['CmsCustomPage', { type: '17', id: '1' }],
+    ['SpotMainPage', { type: '90', id: 'baga-beach' }],
+    ['CouponDetailsPage', { type: '49', id: 'c1' }],
+    ['CmsContainerSeeAllPage', { type: '78', id: 'trending', params: '{}' }],
+    ['ForumMainPage', { type: '54', params: '{"tag": "food"}' }],
+    ['ForumQuestionPage', { type: '58', id: 'q-9' }],
+    ['PackageMainPage', { type: '20', params: '{"product_type": "packages"}' }],
+    ['ProfileNotificationPage', { type: '52' }],
+    ['ProfileInvitePage', { type: '57' }],
+    ['FeedPage', { type: '53', id: 'snow' }],
+    ['CreditMainPage', { type: '73', id: 'earn' }],
+  ];
+
+  it.each(rows)('%s passes in light and dark (%j)', async (name, association) => {
+    const page = await newPhonePage(fx.browser);
+    await page.goto(`${fx.demo.url}/host/`);
+    await page.evaluate(() => {
+      localStorage.setItem('module.login_auth_id', 'demo-token');
+      localStorage.setItem('module.login_user_handle', 'meera');
+      localStorage.setItem('module.login_user_name', 'Meera');
+      localStorage.setItem('module.temp_auth', 'false');
+    });
+    await page.goto(moduleUrl(fx.demo, association));
+    await page.waitForFunction(
+      (pageName) =>
+        Array.from(document.querySelectorAll(`[data-wandrix-page="${pageName}"]`)).some(
+          (wrapper) =>
+            wrapper.querySelector(':scope > [data-testid="page-loading"]') === null &&
+            Array.from(wrapper.children).some((element) => element.getBoundingClientRect().width > 0),
+        ),
+      name,
+      { timeout: 15_000 },
+    );
+    // Its first requests answered and drawn.
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, { name });
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import { newPhonePage, openInHost } from './harness';
 
@@ -29,9 +30,11 @@ describe('common views in the gallery page', () => {
     await sheet.getByRole('alert').getByText('Server is busy').waitFor();
     // The modal spinner is gone once the failed reply is in.
     await frame.locator('ion-loading:not(.overlay-hidden)').waitFor({ state: 'detached' });
+    await expectAccessible(frame, { name: 'country sheet error', include: 'ion-modal' });
     await sheet.getByRole('button', { name: 'Retry' }).click();
 
     await sheet.getByRole('button', { name: 'India (+91)' }).waitFor();
+    await expectAccessible(frame, { name: 'country sheet', include: 'ion-modal' });
     expect(await sheet.getByRole('alert').count()).toBe(0);
     expect(await sheet.getByRole('button', { name: 'Nepal (+977)' }).isVisible()).toBe(true);
     const requests = fx.demo.service.log.filter((entry) => entry.path === 'countries');
@@ -52,6 +55,7 @@ describe('common views in the gallery page', () => {
     await frame.getByRole('button', { name: 'Verify mobile number' }).click();
     const sheet = frame.locator('ion-modal[aria-label="Verify your mobile number"]');
     await sheet.getByText('We’ve sent you an OTP code to +91 98765 43210').waitFor();
+    await expectAccessible(frame, { name: 'code sheet', include: 'ion-modal' });
 
     const field = sheet.getByLabel('Verification code');
     expect(await field.getAttribute('autocomplete')).toBe('one-time-code');
@@ -71,6 +75,7 @@ describe('common views in the gallery page', () => {
   it('the error view runs Retry and the alert banner goes on Dismiss', async () => {
     const frame = await openGallery();
     const status = frame.getByRole('region', { name: 'Status views' });
+    await expectAccessible(frame, { name: 'gallery' });
     await status.getByRole('button', { name: 'Retry' }).click();
     await frame.getByText('Retries: 1').waitFor();
     await status.getByRole('button', { name: 'Dismiss' }).click();

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import { distDir, hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
@@ -305,6 +306,7 @@ describe('the placeholder page', () => {
       if (top !== null) {
         found = true;
         expect(await top.textContent()).toContain('is not built yet');
+        await expectAccessible(frame, { name: 'placeholder page' });
         await frame.click('ion-nav > .ion-page:last-child ion-button:has-text("Back")');
         await expect.poll(async () => (await stack(frame)).length).toBe(1);
         break;
@@ -375,6 +377,7 @@ describe('a page whose code cannot be loaded', () => {
     await frame.waitForSelector(
       '[data-wandrix-page="CmsCustomPage"] [role="alert"]:has-text("Unknown error")',
     );
+    await expectAccessible(frame, { name: 'page load error' });
     reachable = true;
     await frame.click('[data-wandrix-page="CmsCustomPage"] button:has-text("Retry")');
     await waitForPage(frame, 'CmsCustomPage');

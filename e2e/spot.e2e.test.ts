@@ -42,7 +42,7 @@ describe('spot page', () => {
     expect(fx.demo.service.log.some((entry) => entry.path === 'places-page/baga-beach')).toBe(true);
     const banner = frame.locator('[data-testid="spot-banner"]');
     // A whole-number rating keeps its decimal.
-    await expect.poll(() => banner.getByRole('button', { name: /Rated 4\.0\/5/ }).count()).toBe(1);
+    await expect.poll(() => banner.getByRole('button', { name: /^4\.0\/5/ }).count()).toBe(1);
     expect(await banner.getByText('Read Reviews').count()).toBe(1);
     expect(await frame.locator('[data-testid="gallery-position"]').first().textContent()).toBe('1/4');
     expect(await banner.getByRole('button', { name: 'Goa Travel Guide' }).count()).toBe(1);
@@ -92,7 +92,7 @@ describe('spot page', () => {
 
   it('opens the reviews from the rating and from the quick link, and the description from "Highlights"', async () => {
     const frame = await openSpot();
-    await frame.getByRole('button', { name: /Rated 4\.0\/5/ }).click();
+    await frame.getByRole('button', { name: /^4\.0\/5/ }).click();
     const sheet = frame.locator('ion-modal.show-modal');
     await expect.poll(() => sheet.getByRole('button', { name: 'Kabir Sethi', exact: true }).count()).toBe(1);
     expect(await sheet.getByRole('heading', { name: 'Baga Beach' }).count()).toBe(1);

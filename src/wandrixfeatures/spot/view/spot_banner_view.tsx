@@ -87,7 +87,6 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
           <button
             type="button"
             className="spot-rating"
-            aria-label={`Rated ${ratingText(rating)}, read reviews`}
             onClick={() => props.onReadReviews?.()}
             style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
           >
@@ -106,7 +105,6 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
         <button
           type="button"
           className="spot-address"
-          aria-label={`View map${location?.address ? `: ${location.address}` : ''}`}
           onClick={() => _clickLocation(location)}
         >
           <TravelGuideAddressView address={location?.address} horizontalPadding={20} />
