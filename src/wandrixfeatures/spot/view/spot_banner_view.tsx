@@ -102,11 +102,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
         <div style={{ height: 6 }} />
         <TravelGuideNameView horizontalPadding={20} name={data?.name} />
         <div style={{ height: 6 }} />
-        <button
-          type="button"
-          className="spot-address"
-          onClick={() => _clickLocation(location)}
-        >
+        <button type="button" className="spot-address" onClick={() => _clickLocation(location)}>
           <TravelGuideAddressView address={location?.address} horizontalPadding={20} />
         </button>
         <div style={{ height: 15 }} />
