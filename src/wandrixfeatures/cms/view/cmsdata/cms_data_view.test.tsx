@@ -124,6 +124,32 @@ describe('card choice', () => {
   });
 });
 
+describe('card controls', () => {
+  it.each([
+    ['tripcard', { trip_name: 'Monsoon in Goa' }, ['Open trip Monsoon in Goa', 'Like']],
+    [
+      'PackageCard',
+      { name: 'Goa Escape', provider: { id: 'p1', full_name: 'Wandrix Trips' } },
+      ['Open package Goa Escape', 'Open profile of Wandrix Trips'],
+    ],
+    ['textcard', { text: 'Lovely stay' }, ['Read full review']],
+  ])('a %s is named buttons side by side, none inside another', (cardType, data, names) => {
+    draw([
+      {
+        data: {
+          layout: 'grid',
+          card_type: cardType,
+          items: [item({ ...data, associations: [{ type: '17', id: '1' }] })],
+        },
+      },
+    ]);
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent),
+    ).toEqual(names);
+    expect(document.querySelectorAll('button button, button a, a button')).toHaveLength(0);
+  });
+});
+
 describe('generic card tap', () => {
   it('opens a video address outside, even with associations, and its association otherwise', async () => {
     const openUrl = vi.spyOn(WandrixCommonUtils, 'openURL').mockImplementation(() => {});
