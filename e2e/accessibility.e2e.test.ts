@@ -95,3 +95,58 @@ describe('every page opened from a link', () => {
     await page.context().close();
   });
 });
+
+describe('text at 200 %', () => {
+  /** A phone page whose root text size is doubled, as the system's largest text setting does. */
+  async function bigTextPage() {
+    const page = await newPhonePage(fx.browser);
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    return page;
+  }
+
+  const box = (page: import('playwright-core').Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((element) => {
+        const { y, height } = element.getBoundingClientRect();
+        return { y, height };
+      });
+
+  it('keeps the login policy line under its buttons and the sign-up title whole', async () => {
+    const page = await bigTextPage();
+    await page.goto(moduleUrl(fx.demo, { type: '59', params: '{"should_hide_back": "true"}' }));
+    await page.getByRole('button', { name: 'Continue with Facebook' }).waitFor();
+    const button = await box(page, 'button:has-text("Continue with Facebook")');
+    const policy = await box(page, 'p:has-text("Privacy Policy")');
+    expect(policy.y).toBeGreaterThanOrEqual(button.y + button.height);
+    await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await page.getByRole('button', { name: 'SignUp', exact: true }).click();
+    const title = page.getByRole('heading', { name: 'Create an account' });
+    await title.waitFor();
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await page.context().close();
+  });
+
+  it('keeps the packages heading whole and above the search box', async () => {
+    const page = await bigTextPage();
+    await page.goto(moduleUrl(fx.demo, { type: '20', params: '{"product_type": "packages"}' }));
+    await page.locator('.package-intro-header').waitFor();
+    await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const heading = await box(page, '.package-intro-header');
+    const search = await box(page, '.package-search-block');
+    expect(search.y).toBeGreaterThanOrEqual(heading.y + heading.height);
+    expect(
+      await page
+        .locator('.package-intro-header')
+        .evaluate((element) => element.scrollWidth <= element.clientWidth),
+    ).toBe(true);
+    await page.context().close();
+  });
+});
