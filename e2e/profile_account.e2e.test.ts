@@ -172,6 +172,105 @@ describe('invite page', () => {
   });
 });
 
+const editPage = '[data-wandrix-page="EditProfilePage"]';
+
+async function openEditProfile(): Promise<Frame> {
+  const frame = await openOwnProfile();
+  await frame.getByRole('button', { name: 'Edit Profile' }).click();
+  await frame.locator(editPage).getByLabel('Name*', { exact: true }).waitFor();
+  await waitForIonicPage(frame);
+  return frame;
+}
+
+const saves = () => logged('PUT', 'user-details').map((entry) => entry.bodyKeys);
+
+describe('edit profile', () => {
+  it('fills the form, saves only the changed fields and shows the saved profile', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    expect(await page.getByLabel('Name*', { exact: true }).inputValue()).toBe('Asha Kulkarni');
+    expect(await page.getByTestId('email-status').textContent()).toBe(
+      'Status : PendingVerification mail sent to asha.new@example.com',
+    );
+    expect(await page.getByTestId('phone-status').textContent()).toBe('Status : Verified');
+    await expectAccessible(frame, { name: 'edit profile' });
+
+    await page.getByLabel('Name*', { exact: true }).fill('');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Enter Name').waitFor();
+    expect(saves()).toHaveLength(0);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+
+    await page.getByLabel('Name*', { exact: true }).fill('Asha K');
+    await page.getByLabel('Twitter Link', { exact: true }).fill('twitter.com/asha');
+    await page.getByLabel('Email*', { exact: true }).fill('asha@example.co');
+    await page.getByLabel('Email*', { exact: true }).fill('asha@example.com');
+    // Typing in the e-mail field drops its verification state.
+    await expect
+      .poll(() => page.getByTestId('email-status').textContent())
+      .toBe("We'll send verification to given email address");
+    await page.getByRole('button', { name: 'Save' }).click();
+    await frame.locator(editPage).waitFor({ state: 'detached' });
+    expect(saves()).toEqual([['full_name', 'twitter_link']]);
+    await frame.locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha K' }).waitFor();
+  });
+
+  it('a changed number is verified by the code of the save reply; a wrong code is refused', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByText('Verify your mobile number').waitFor();
+    expect(saves()).toEqual([['registered_contact', 'registered_contact_country_code']]);
+    await expectAccessible(frame, { name: 'code sheet', include: 'ion-modal.show-modal' });
+
+    const code = sheet.locator('input').first();
+    await code.fill('1111');
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    const dialog = frame.locator('ion-alert');
+    await dialog.getByText('Invalid Otp').waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await code.fill('1234');
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    await frame.locator(editPage).waitFor({ state: 'detached' });
+    expect(logged('POST', 'verify-otp/registered_contact')).toHaveLength(2);
+  });
+
+  it('a refused save keeps the page open with its message and opens no code sheet', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Handle*', { exact: true }).fill('taken_handle');
+    await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('This handle is already taken').waitFor();
+    expect(await frame.locator('ion-modal.show-modal').count()).toBe(0);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    fx.demo.service.failNext({ method: 'PUT', path: 'user-details', status: 500, body: { message: 'Busy' } });
+    await page.getByLabel('Handle*', { exact: true }).fill('asha_k');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Busy').waitFor();
+    expect(await frame.locator('ion-modal.show-modal').count()).toBe(0);
+  });
+
+  it('takes the location from the place search', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByRole('button', { name: /^Location : Pune/ }).click();
+    const places = '[data-wandrix-page="SuggestionGooglePlacesPage"]';
+    await frame.waitForSelector(places);
+    await waitForIonicPage(frame);
+    await frame.locator(`${places} input`).first().pressSequentially('goa', { delay: 40 });
+    await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
+    await frame.waitForSelector(places, { state: 'detached' });
+    await page.getByRole('button', { name: /^Location : Goa/ }).waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await frame.locator(editPage).waitFor({ state: 'detached' });
+    expect(saves()).toEqual([['location_name']]);
+  });
+});
+
 /** The module frame once it shows the login page (the logout restarts the module). */
 async function waitForLogin(page: Page): Promise<Frame> {
   await expect

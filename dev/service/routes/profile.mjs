@@ -71,6 +71,74 @@ function listInvitations(ctx) {
   };
 }
 
+// The demo login's editable details ("user-details"), kept in the state under "profile.details"
+// once changed. A changed mobile number answers with the reference "otp-ref-1" and waits for the
+// code "1234". The handle "taken_handle" is refused with an "error" in the reply.
+function heldDetails(state) {
+  let details = state.get('profile.details');
+  if (details === undefined) {
+    details = {
+      full_name: 'Asha Kulkarni',
+      handle: 'asha_k',
+      about_me: 'Slow traveller. Chai in every town, a notebook in every bag.',
+      location: { name: 'Pune, Maharashtra' },
+      instagram_link: 'instagram.com/asha.travels',
+      personal_link: 'https://asha-travels.example.com',
+      registered_email: 'asha@example.com',
+      registered_email_status: 'pending',
+      registered_email_requested: 'asha.new@example.com',
+      registered_contact_status: 'verified',
+      handle_update_status: 'available',
+    };
+    state.set('profile.details', details);
+  }
+  return details;
+}
+
+function saveDetails(ctx) {
+  const body = ctx.body ?? {};
+  const saves = ctx.state.get('profile.detailSaves') ?? [];
+  saves.push(Object.keys(body));
+  ctx.state.set('profile.detailSaves', saves);
+  if (body.handle === 'taken_handle') {
+    return { body: { data: { ...heldDetails(ctx.state), error: 'This handle is already taken' } } };
+  }
+  const details = { ...heldDetails(ctx.state) };
+  for (const key of [
+    'full_name',
+    'handle',
+    'about_me',
+    'instagram_link',
+    'facebook_link',
+    'twitter_link',
+    'personal_link',
+  ]) {
+    if (typeof body[key] === 'string') details[key] = body[key];
+  }
+  if (typeof body.location_name === 'string') details.location = { name: body.location_name };
+  if (typeof body.registered_email === 'string' && body.registered_email !== details.registered_email) {
+    details.registered_email_status = 'pending';
+    details.registered_email_requested = body.registered_email;
+  }
+  let reference;
+  if (typeof body.registered_contact === 'string') {
+    details.registered_contact = body.registered_contact;
+    details.registered_contact_status = 'unverified';
+    reference = 'otp-ref-1';
+  }
+  ctx.state.set('profile.details', details);
+  return {
+    body: { data: { ...details, ...(reference !== undefined ? { registered_contact_id: reference } : {}) } },
+  };
+}
+
+function verifyOtp(ctx) {
+  const ok = ctx.body?.otp === '1234' && ctx.body?.reference_id === 'otp-ref-1';
+  if (ok) heldDetails(ctx.state).registered_contact_status = 'verified';
+  count(ctx.state, 'profile.otpChecks');
+  return { body: { data: { success: ok } } };
+}
+
 const fixture = (name) =>
   JSON.parse(readFileSync(new URL(`../../fixtures/profile/${name}`, import.meta.url), 'utf8'));
 
@@ -175,6 +243,14 @@ export default [
   { method: 'POST', server: 'php', path: /^users\/([^/]+)\/photos$/, handle: photoUpload },
   { method: 'POST', server: 'python', path: 'user-invitations', handle: applyReferralCode },
   { method: 'GET', server: 'python', path: 'user-invitations', handle: listInvitations },
+  {
+    method: 'GET',
+    server: 'python',
+    path: 'user-details',
+    handle: (ctx) => ({ body: { data: heldDetails(ctx.state) } }),
+  },
+  { method: 'PUT', server: 'python', path: 'user-details', handle: saveDetails },
+  { method: 'POST', server: 'python', path: 'verify-otp/registered_contact', handle: verifyOtp },
   {
     method: 'GET',
     server: 'php',

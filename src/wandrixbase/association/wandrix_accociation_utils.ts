@@ -126,7 +126,10 @@ const ProfileMainPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/profile/profile_main_page'),
   'ProfileMainPage',
 );
-const EditProfilePage = placeholder<EditProfilePageProps>('EditProfilePage');
+const EditProfilePage = lazyPage(
+  () => import('@/wandrixfeatures/profile/view/editprofile/profile_edit_page'),
+  'EditProfilePage',
+);
 const ProfileFollowFollowingPage = lazyPage(
   () => import('@/wandrixfeatures/profile/view/followfollowing/profile_follow_following_page'),
   'ProfileFollowFollowingPage',

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeApiClient } from '@/test/fake_api_client';
+import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import {
+  type EditProfileForm,
+  editProfileBody,
+  editProfileValidation,
+  ProfileEditViewModel,
+} from './profile_edit_viewmodel';
+
+const details = ModelUserDetails.fromJson({
+  full_name: 'Asha',
+  handle: 'asha_k',
+  about_me: 'Bio',
+  location: { name: 'Pune' },
+  instagram_link: 'instagram.com/asha',
+  registered_email: 'asha@example.com',
+});
+
+const form = (extra: Partial<EditProfileForm> = {}): EditProfileForm => ({
+  fullName: 'Asha',
+  handle: 'asha_k',
+  aboutMe: 'Bio',
+  locationName: 'Pune',
+  instagramLink: 'instagram.com/asha',
+  facebookLink: '',
+  twitterLink: '',
+  personalLink: '',
+  email: 'asha@example.com',
+  // No contact in the details: an empty field is no change.
+  contact: '',
+  ...extra,
+});
+
+describe('edit profile form', () => {
+  it.each([
+    [{ fullName: '' }, 'Enter Name'],
+    [{ handle: '' }, 'Enter Handle'],
+    [{ email: '' }, 'Enter Email'],
+    [{ email: 'asha@' }, 'Enter Valid Email'],
+    [{}, ''],
+  ])('%o fails with "%s"', (extra, failure) => {
+    expect(editProfileValidation(form(extra))).toBe(failure);
+  });
+
+  it.each([
+    ['nothing changed', {}, {}],
+    [
+      'the number',
+      { contact: '9876543210' },
+      { registered_contact: '9876543210', registered_contact_country_code: '91' },
+    ],
+    [
+      'a link without a scheme',
+      { twitterLink: 'twitter.com/asha' },
+      { twitter_link: 'https://twitter.com/asha' },
+    ],
+    ['a link cleared', { instagramLink: '' }, { instagram_link: '' }],
+    ['the location', { locationName: 'Goa' }, { location_name: 'Goa' }],
+  ])('sends only what changed: %s', (_name, extra, body) => {
+    expect(editProfileBody(form(extra), details)).toEqual(body);
+  });
+});
+
+describe('ProfileEditViewModel', () => {
+  function setUp(answer: (path: string) => NetworkResponse) {
+    const api = new FakeApiClient((path) => answer(path));
+    return { vm: new ProfileEditViewModel(vi.fn(), { api }), api };
+  }
+
+  it('reads the details; a failure leaves none and shows nothing', async () => {
+    const { vm, api } = setUp(() => NetworkResponse.ofData({ data: { full_name: 'Asha' } }));
+    await vm.hitGetUserDetails();
+    expect(api.calls[0]).toMatchObject({
+      server: ApiServerType.python,
+      method: ApiType.get,
+      path: 'user-details',
+    });
+    expect(vm.userDetails?.fullName).toBe('Asha');
+    expect(vm.userDetails?.registeredContact).toBe('');
+    const failed = setUp(() => NetworkResponse.ofMessage('Busy'));
+    await failed.vm.hitGetUserDetails();
+    expect(failed.vm.userDetails).toBeUndefined();
+    expect(failed.vm.alertMessage).toBe('');
+  });
+
+  it.each([
+    ['a saved reply', { data: { full_name: 'New' } }, { saved: true, verificationReference: '' }, ''],
+    [
+      'a changed number',
+      { data: { registered_contact_id: 'ref-9' } },
+      { saved: true, verificationReference: 'ref-9' },
+      '',
+    ],
+    [
+      'an error in the reply',
+      { data: { error: 'Handle taken', registered_contact_id: 'ref-9' } },
+      { saved: false, verificationReference: '' },
+      'Handle taken',
+    ],
+    [
+      'unreadable details',
+      { data: { full_name: 3 } },
+      { saved: false, verificationReference: '' },
+      'Unknown error',
+    ],
+  ])('a save with %s', async (_name, reply, result, alert) => {
+    const { vm, api } = setUp(() => NetworkResponse.ofData(reply));
+    vm.userDetails = details;
+    expect(await vm.hitPutEditProfile({ full_name: 'New' })).toEqual(result);
+    expect(api.calls[0]).toMatchObject({
+      method: ApiType.put,
+      path: 'user-details',
+      body: { full_name: 'New' },
+    });
+    expect(vm.alertMessage).toBe(alert);
+    expect(vm.userDetails === details).toBe(!result.saved);
+  });
+
+  it('a save without changes sends no body; a failed save keeps the details', async () => {
+    const { vm, api } = setUp(() => NetworkResponse.ofMessage('No internet connection.'));
+    vm.userDetails = details;
+    expect((await vm.hitPutEditProfile({})).saved).toBe(false);
+    expect(api.calls[0].body).toBeUndefined();
+    expect(vm.userDetails).toBe(details);
+    expect(vm.alertMessage).toBe('No internet connection.');
+  });
+
+  it.each([
+    [{ data: { success: true } }, true],
+    [{ data: { success: false } }, false],
+    [{ data: { success: 'yes' } }, false],
+  ])('a code reply %o verifies: %s', async (reply, verified) => {
+    const { vm, api } = setUp(() => NetworkResponse.ofData(reply));
+    await vm.hitVerifyOtp('1234', 'ref-9');
+    expect(api.calls[0]).toMatchObject({
+      method: ApiType.post,
+      path: 'verify-otp/registered_contact',
+      body: { otp: '1234', reference_id: 'ref-9' },
+    });
+    expect(vm.isOtpVerified).toBe(verified);
+  });
+
+  it('a code without a reference sends nothing', async () => {
+    const { vm, api } = setUp(() => NetworkResponse.ofData({}));
+    vm.manageLoader(false, true);
+    await vm.hitVerifyOtp('1234', '');
+    expect(api.calls).toHaveLength(0);
+    expect(vm.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,194 @@
+// The edit-profile page's view model: the details it edits, the save of the changed values and the
+// one-time code that confirms a changed mobile number.
+import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { asObject, isJsonObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
+import {
+  type ApiClient,
+  ApiServerType,
+  ApiType,
+  messageUnknownError,
+  WandrixApiManager,
+} from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+
+/** What the form holds when the user taps Save. */
+export interface EditProfileForm {
+  fullName: string;
+  handle: string;
+  aboutMe: string;
+  locationName: string;
+  instagramLink: string;
+  facebookLink: string;
+  twitterLink: string;
+  personalLink: string;
+  email: string;
+  contact: string;
+}
+
+/** The first failure of the form, or "" when it may be sent. */
+export function editProfileValidation(form: EditProfileForm): string {
+  if (form.fullName === '') return 'Enter Name';
+  if (form.handle === '') return 'Enter Handle';
+  if (form.email === '') return 'Enter Email';
+  if (!WandrixCommonUtils.isValidEmail(form.email)) return 'Enter Valid Email';
+  return '';
+}
+
+/**
+ * The save body: only the values that differ from the loaded details (absent counts as ""), in the
+ * service's order. Links are compared as typed and sent with "https://" in front.
+ */
+export function editProfileBody(
+  form: EditProfileForm,
+  details: ModelUserDetails | undefined,
+): Record<string, string> {
+  const body: Record<string, string> = {};
+  const add = (key: string, value: string, held: string | undefined, sent = value) => {
+    if (value !== (held ?? '')) body[key] = sent;
+  };
+  const link = WandrixCommonUtils.getLinkWithHttps;
+  add('full_name', form.fullName, details?.fullName);
+  add('handle', form.handle, details?.handle);
+  add('about_me', form.aboutMe, details?.aboutMe);
+  add('location_name', form.locationName, details?.location?.name);
+  add('instagram_link', form.instagramLink, details?.instagramLink, link(form.instagramLink));
+  add('facebook_link', form.facebookLink, details?.facebookLink, link(form.facebookLink));
+  add('twitter_link', form.twitterLink, details?.twitterLink, link(form.twitterLink));
+  add('personal_link', form.personalLink, details?.personalLink, link(form.personalLink));
+  add('registered_email', form.email, details?.registeredEmail);
+  if (form.contact !== (details?.registeredContact ?? '')) {
+    body.registered_contact = form.contact;
+    body.registered_contact_country_code = '91';
+  }
+  return body;
+}
+
+/** What a save ended with. */
+export interface EditProfileSaveResult {
+  saved: boolean;
+  /** The reference of the code sent to a changed mobile number, from this save's reply; "" for none. */
+  verificationReference: string;
+}
+
+export class ProfileEditViewModel {
+  readonly status: PageStatus;
+  userDetails?: ModelUserDetails;
+  isOtpVerified = false;
+
+  private readonly api: ApiClient;
+
+  constructor(setStateCallBack: () => void, dependencies: { api?: ApiClient } = {}) {
+    this.status = new PageStatus({ redraw: setStateCallBack });
+    this.api = dependencies.api ?? WandrixApiManager.instance;
+  }
+
+  get alertMessage(): string {
+    return this.status.alertMessage;
+  }
+
+  get isLoading(): boolean {
+    return this.status.isLoading;
+  }
+
+  _refresh = (): void => {
+    this.status.refresh();
+  };
+
+  manageLoader = (redraw: boolean, value: boolean): void => {
+    this.status.setLoading(value, redraw);
+  };
+
+  resetData = (): void => {
+    this.status.reset();
+    this.userDetails = undefined;
+    this.isOtpVerified = false;
+    this.status.refresh();
+  };
+
+  showError = (text: string): void => {
+    this.status.showAlert(text);
+  };
+
+  resetAlert = (): void => {
+    this.status.resetAlert();
+  };
+
+  /** The details to edit; a failed or unreadable reply leaves the form empty and shows nothing. */
+  hitGetUserDetails = async (): Promise<void> => {
+    const generation = this.status.beginFirstPage();
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'user-details');
+    if (this.status.isStale(generation)) return;
+    this.status.isLoading = false;
+    const data = response.data;
+    if (data !== undefined) {
+      const details = tryParse(() => ModelUserDetails.fromJson(asObject(data.data, 'details')));
+      if (details !== undefined) this.userDetails = details;
+    }
+  };
+
+  /**
+   * Sends the changed values. A save counts only when the reply's details carry no "error"; they
+   * then replace the held ones. Everything else is the alert, and the held details stay.
+   */
+  hitPutEditProfile = async (body: Record<string, string>): Promise<EditProfileSaveResult> => {
+    const failed = { saved: false, verificationReference: '' };
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.put,
+      'user-details',
+      Object.keys(body).length > 0 ? { postBodyParameters: body } : undefined,
+    );
+    if (this.status.isDisposed) return failed;
+    let result = failed;
+    this.status.complete(
+      response,
+      (data) => {
+        const details = ModelUserDetails.fromJson(asObject(data.data, 'details'));
+        const error = details.error ?? '';
+        if (error !== '') {
+          this.status.alertMessage = error;
+          return;
+        }
+        this.userDetails = details;
+        const reference = details.registeredContactId;
+        result = { saved: true, verificationReference: reference === 'null' ? '' : reference };
+      },
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+    );
+    return result;
+  };
+
+  /** Sends a one-time code; the flag follows the reply's "data"."success" when it is a truth value. */
+  hitVerifyOtp = async (otp: string, referenceId: string | undefined): Promise<void> => {
+    if (referenceId === undefined || referenceId === '') {
+      this.manageLoader(true, false);
+      return;
+    }
+    const response = await this.api.perform(
+      ApiServerType.python,
+      ApiType.post,
+      'verify-otp/registered_contact',
+      {
+        postBodyParameters: { otp, reference_id: referenceId },
+      },
+    );
+    if (this.status.isDisposed) return;
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = data.data;
+        if (isJsonObject(reply) && typeof reply.success === 'boolean') this.isOtpVerified = reply.success;
+      },
+      (failure) => {
+        this.status.alertMessage = failure.message === '' ? messageUnknownError : failure.message;
+      },
+    );
+  };
+
+  dispose(): void {
+    this.status.dispose();
+  }
+}
