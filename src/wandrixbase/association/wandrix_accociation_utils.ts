@@ -201,7 +201,10 @@ const CrmHotelSearchPage = lazyPage(
   () => import('@/wandrixfeatures/crm/view/hotel/crm_hotel_search_page'),
   'CrmHotelSearchPage',
 );
-const CrmItineraryCreatorPage = placeholder<CrmItineraryCreatorProps>('CrmItineraryCreatorPage');
+const CrmItineraryCreatorPage = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/itinerary/cms_itinerary_creator_page'),
+  'CrmItineraryCreatorPage',
+);
 const CrmQuoteSender = lazyPage(
   () => import('@/wandrixfeatures/crm/view/quote/crm_quote_sender'),
   'CrmQuoteSender',

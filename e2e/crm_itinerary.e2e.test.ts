@@ -1,0 +1,182 @@
+// The quote's itinerary against the demo service: "Add Day" opens the itinerary day creator, whose
+// photos upload at once, "Done" checks the title and the text, "Leave Page?" guards the back arrow
+// and the system back key, days are edited and only the last one is removed, and the saved quote
+// carries each day with its photos' ids.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Frame } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+const creator = '[data-wandrix-page="CrmItineraryCreatorPage"]';
+let images: string[];
+
+beforeAll(() => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'wandrix-itinerary-'));
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  images = ['beach.png', 'fort.png'].map((name) => {
+    const file = path.join(dir, name);
+    writeFileSync(file, png);
+    return file;
+  });
+});
+
+const senderField = (frame: Frame, name: string) =>
+  frame
+    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
+    .locator('textarea, input');
+const alertText = (frame: Frame) =>
+  frame.locator(`${creator} [role="alertdialog"]`).getAttribute('aria-label');
+const uploads = () =>
+  fx.demo.service.log.filter((entry) => entry.method === 'POST' && entry.path === 'Images');
+
+async function openNewQuote(): Promise<Frame> {
+  const frame = await openInHost(
+    fx.page,
+    fx.demo,
+    { type: '2001', id: '88120' },
+    { crmAccountId: 'acc-204' },
+  );
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="crm-quote-card"]');
+  await expect
+    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
+    .toBe(true);
+  await frame.click('role=button[name="New Quote"]');
+  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+  await waitForIonicPage(frame);
+  await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+  return frame;
+}
+
+async function openCreator(frame: Frame, button: string, title: string): Promise<void> {
+  await frame.click(`role=button[name="${button}"]`);
+  await frame.waitForSelector(`${creator} h1:text-is("${title}")`);
+  await waitForIonicPage(frame);
+}
+
+const creatorField = (frame: Frame, index: number) => frame.locator(`${creator} textarea`).nth(index);
+
+async function pickPhotos(frame: Frame, files: string[]): Promise<void> {
+  const chooser = fx.page.waitForEvent('filechooser');
+  await frame.click(`${creator} >> role=button[name="Add photos"]`);
+  await (await chooser).setFiles(files);
+}
+
+const dayCards = (frame: Frame) =>
+  frame
+    .locator('[data-testid="crm-quote-itinerary-card"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => [
+        [card.firstElementChild, ...card.querySelectorAll('p')].map((line) => line?.textContent).join(' / '),
+        card.querySelectorAll('.crm-section-photos > *').length,
+      ]),
+    );
+
+describe('quote itinerary', () => {
+  it('writes days with photos, guards leaving, edits a day and saves the itinerary', async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    await expectAccessible(frame, { name: 'itinerary creator', include: creator });
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await expect.poll(() => alertText(frame)).toBe('Please Enter Itinerary Title ');
+    await frame.click(`${creator} [role="alertdialog"] >> role=button[name="Dismiss"]`);
+
+    fx.demo.service.failNext({ path: 'Images', delayMs: 300 });
+    await pickPhotos(frame, images);
+    await creatorField(frame, 0).fill('Arrival in Goa');
+    await creatorField(frame, 1).fill('Airport pickup\nSunset at Calangute');
+    await frame.waitForSelector(`${creator} >> role=button[name="Retry photo upload"]`);
+    await expect.poll(() => frame.locator(`${creator} >> role=button[name="Remove photo"]`).count()).toBe(1);
+    // A failed photo is retried on its own; the uploaded one is not sent again.
+    await frame.click(`${creator} >> role=button[name="Retry photo upload"]`);
+    await expect.poll(() => frame.locator(`${creator} >> role=button[name="Remove photo"]`).count()).toBe(2);
+    expect(uploads()).toHaveLength(3);
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await dayCards(frame)).toEqual([
+      ['Day 1 / Arrival in Goa / Airport pickup | Sunset at Calangute', 2],
+    ]);
+
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 2)');
+    await creatorField(frame, 0).fill('Old Goa');
+    await creatorField(frame, 1).fill('Churches and lunch');
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await frame.locator('role=button[name="Remove Day 1"]').count()).toBe(0);
+    expect(await frame.locator('role=button[name="Remove Day 2"]').count()).toBe(1);
+    // Only the last day can be removed: after Day 3 goes, Day 2 offers it again.
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 3)');
+    await creatorField(frame, 0).fill('Departure');
+    await creatorField(frame, 1).fill('Checkout');
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await frame.locator('role=button[name="Remove Day 2"]').count()).toBe(0);
+    await frame.click('role=button[name="Remove Day 3"]');
+    expect(await frame.locator('role=button[name="Remove Day 2"]').count()).toBe(1);
+
+    // Back out of an edit after removing a photo: "Leave Page?" and "Back" change nothing.
+    await openCreator(frame, 'Edit Details of Day 1', 'Edit Itinerary (Day 1)');
+    expect(await frame.locator(`${creator} [data-testid="crm-photo-tile"]`).count()).toBe(2);
+    await frame.locator(`${creator} >> role=button[name="Remove photo"]`).first().click();
+    await creatorField(frame, 0).fill('Changed');
+    await frame.click(`${creator} >> role=button[name="Back"]`);
+    await frame.waitForSelector('ion-action-sheet:has-text("Changes that you made may not be saved.")');
+    await expectAccessible(frame, { name: 'leave page', include: 'ion-action-sheet' });
+    await frame.click('ion-action-sheet >> role=button[name="Back"]');
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await dayCards(frame)).toEqual([
+      ['Day 1 / Arrival in Goa / Airport pickup | Sunset at Calangute', 2],
+      ['Day 2 / Old Goa / Churches and lunch', 0],
+    ]);
+
+    // The system back key asks too; a tap outside keeps the page. Then an edit is written.
+    await openCreator(frame, 'Edit Details of Day 1', 'Edit Itinerary (Day 1)');
+    await fx.page.evaluate(() =>
+      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
+    );
+    await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
+    await frame.locator('ion-action-sheet ion-backdrop').dispatchEvent('click');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    expect(await frame.locator(creator).count()).toBe(1);
+    await frame.locator(`${creator} >> role=button[name="Remove photo"]`).nth(1).click();
+    await creatorField(frame, 0).fill('Arrival and beach');
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await dayCards(frame)).toEqual([
+      ['Day 1 / Arrival and beach / Airport pickup | Sunset at Calangute', 1],
+      ['Day 2 / Old Goa / Churches and lunch', 0],
+    ]);
+    await expectAccessible(frame, {
+      name: 'quote itinerary',
+      include: '[data-testid="crm-quote-itinerary"]',
+    });
+
+    await senderField(frame, 'title').fill('Goa days');
+    await senderField(frame, 'inclusions').fill('Stay');
+    await senderField(frame, 'exclusions').fill('Flights');
+    await senderField(frame, 'basePrice').fill('30000');
+    await senderField(frame, 'serviceCharge').fill('900');
+    await frame.click('role=button[name="Next"]');
+    await frame.locator('[data-testid="crm-quote-preview"]').waitFor();
+    const quotes = fx.demo.service.state.get('crm.quotes') as Map<string, { itineraries: unknown[] }>;
+    const saved = quotes.get('6001')?.itineraries as Array<{ images: Array<{ id: string }> }>;
+    expect(saved).toMatchObject([
+      { day: '1', title: 'Arrival and beach', description: 'Airport pickup\nSunset at Calangute' },
+      { day: '2', title: 'Old Goa', description: 'Churches and lunch', images: [] },
+    ]);
+    expect(saved[0].images).toHaveLength(1);
+  });
+});

@@ -1,0 +1,208 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { type ReactElement, useEffect, useReducer, useRef } from 'react';
+import type { CrmItineraryCreatorProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import {
+  CommonBackCtaView,
+  CommonCtaButton,
+  CommonOnlyBorderCtaView,
+} from '@/wandrixbase/commonview/common_buttons';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
+import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
+import { confirmCrmLeavePage } from '@/wandrixfeatures/crm/utils/crm_leave_page';
+import { messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
+import {
+  CrmTextFieldData,
+  type CrmTextFieldDataMap,
+  EnumCrmTextField,
+  readCrmTextField,
+} from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmMediaItemView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
+import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
+import { CrmItineraryViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_itinerary_viewmodel';
+import '@/wandrixfeatures/crm/view/hotel/crm_hotel.css';
+
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+
+/** "Create Itinerary (Day 3)", "Edit Itinerary (Day 1)", or "Create Itinerary " without a day. */
+export function itineraryCreatorTitle(day: ModelCrmItinerary): string {
+  const number = day.day ?? '';
+  return `${day.editPosition < 0 ? 'Create' : 'Edit'} Itinerary ${number !== '' ? `(Day ${number})` : ''}`;
+}
+
+/**
+ * One itinerary day: up to five photos uploaded at once, a title and an information text. "Done"
+ * writes them into the day, leaves, then hands the day back; leaving by back changes nothing.
+ */
+export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactElement {
+  const dayRef = useRef<ModelCrmItinerary | null>(null);
+  dayRef.current ??= props.itinerary ?? new ModelCrmItinerary();
+  const day = dayRef.current;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const vm = usePageViewModel((refresh) => {
+    const model = new CrmItineraryViewModel(refresh);
+    model.takePhotosOf(day);
+    return model;
+  });
+  const fieldMap = useRef<CrmTextFieldDataMap | null>(null);
+  if (fieldMap.current === null) {
+    fieldMap.current = new Map([
+      [EnumCrmTextField.itineraryTitle, new CrmTextFieldData(new TextEditingController(day.title ?? ''))],
+      [
+        EnumCrmTextField.itineraryDesc,
+        new CrmTextFieldData(new TextEditingController(day.description ?? '')),
+      ],
+    ]);
+  }
+  const fields = fieldMap.current;
+  const left = useRef(false);
+
+  useEffect(() => {
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+  }, []);
+
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    void WandrixNavigationUtils.manageBack();
+  };
+
+  const clickBack = async (options: { shouldClosePageForceFully?: boolean } = {}) => {
+    if (options.shouldClosePageForceFully === true) {
+      leave();
+      return;
+    }
+    if (await confirmCrmLeavePage()) leave();
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
+
+  const clickSelectMedia = async () => {
+    if (vm.uploads.isFull) {
+      vm.showError(messageMaxPhotos);
+      return;
+    }
+    const picked = await WandrixMediaPickerUtils.instance.openImagePickerWithMultipleSelection();
+    if (picked.length === 0 || vm.status.isDisposed) return;
+    vm.uploads.add(picked);
+    redraw();
+  };
+
+  const clickMediaRetry = (position: number) => {
+    vm.uploads.retry(position);
+    redraw();
+  };
+
+  const clickRemoveMedia = (position: number) => {
+    vm.uploads.remove(position);
+    redraw();
+  };
+
+  const clickCreateItinerary = () => {
+    const title = readCrmTextField(fields, EnumCrmTextField.itineraryTitle);
+    const description = readCrmTextField(fields, EnumCrmTextField.itineraryDesc);
+    const refusal = vm.doneRefusal(title, description);
+    if (refusal !== undefined) {
+      vm.showError(refusal);
+      return;
+    }
+    vm.writeInto(day, title, description);
+    void clickBack({ shouldClosePageForceFully: true });
+    props.callback?.({ modelCrmItinerary: day });
+  };
+
+  return (
+    <IonPage data-testid="crm-itinerary-creator">
+      <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 45 }}>
+          <div style={{ width: 50, height: 45, flex: 'none' }}>
+            <CommonBackCtaView
+              iconColor={WandrixColorUtils.colorTitleBlackWhite}
+              onClick={() => void clickBack()}
+            />
+          </div>
+          <h1
+            style={{
+              margin: 0,
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
+              fontWeight: 600,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {itineraryCreatorTitle(day)}
+          </h1>
+        </div>
+      </IonHeader>
+      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
+        <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
+          <div>
+            <CommonOnlyBorderCtaView
+              text="Add photos"
+              fontSize={14}
+              onClick={() => void clickSelectMedia()}
+            />
+          </div>
+          <p
+            style={{
+              margin: '5px 0 0',
+              fontFamily: sfUi,
+              fontSize: textSize(10),
+              fontWeight: 400,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+            }}
+          >
+            You can add max 5 photos
+          </p>
+          {vm.listSelectedMedia.length > 0 ? (
+            <ul
+              className="crm-hotel-strip"
+              aria-label="Photos"
+              style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
+            >
+              {vm.listSelectedMedia.map((photo, index) => (
+                <li key={photo.key} data-testid="crm-photo-tile">
+                  <CrmMediaItemView
+                    index={index}
+                    media={photo}
+                    retryCallback={clickMediaRetry}
+                    removeCallback={clickRemoveMedia}
+                  />
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          <div style={{ height: 10 }} />
+          <CrmTextFieldView field={EnumCrmTextField.itineraryTitle} fieldMap={fields} />
+          <CrmTextFieldView field={EnumCrmTextField.itineraryDesc} fieldMap={fields} />
+        </div>
+        <CommonAlertStatusView
+          isShown={vm.alertMessage !== ''}
+          message={vm.alertMessage}
+          onDismiss={vm.resetAlert}
+        />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div style={{ padding: '0 15px 20px', background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+          <CommonCtaButton
+            backgroundColor={brandBlue}
+            textColor="#FFFFFF"
+            text="Done"
+            shouldShowArrow
+            onClick={clickCreateItinerary}
+          />
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
