@@ -136,6 +136,15 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   };
 
   const hasFeed = vm.modelFeed?.data !== undefined;
+  // The refresher's code is fetched once the first page (or its failure) is drawn: nothing of it
+  // competes with the first posts.
+  const firstPageDone = hasFeed || !status.isLoading;
+  const [refresherWanted, setRefresherWanted] = useState(false);
+  useEffect(() => {
+    if (!firstPageDone || refresherWanted) return;
+    const timer = window.setTimeout(() => setRefresherWanted(true), 0);
+    return () => window.clearTimeout(timer);
+  }, [firstPageDone, refresherWanted]);
 
   return (
     <IonPage className="feed-page">
@@ -146,12 +155,13 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         onClickAppConfig={props.onClickAppConfig}
       />
       <IonContent ref={contentRef} fullscreen className="feed-content">
-        {/* Defined on first use: the first posts do not wait for the refresher's code. */}
-        <Suspense fallback={null}>
-          <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        </Suspense>
+        {refresherWanted ? (
+          <Suspense fallback={null}>
+            <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+          </Suspense>
+        ) : null}
         <FeedList
           vm={vm}
           scrollElement={scrollElement}
