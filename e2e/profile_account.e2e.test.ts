@@ -1,5 +1,6 @@
 // The own profile's account pages against the demo service: delete account (confirmation, deletion,
 // logout and the restart at the login), the invite page and the edit profile page.
+import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -182,6 +183,7 @@ async function openEditProfile(): Promise<Frame> {
   return frame;
 }
 
+const picturePath = fileURLToPath(new URL('../dev/service/static/1706104937_gallery.png', import.meta.url));
 const saves = () => logged('PUT', 'user-details').map((entry) => entry.bodyKeys);
 
 describe('edit profile', () => {
@@ -252,6 +254,44 @@ describe('edit profile', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Busy').waitFor();
     expect(await frame.locator('ion-modal.show-modal').count()).toBe(0);
+  });
+
+  it('uploads a picked picture at once; a failed upload keeps the previous picture and retries', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    const pick = async (label: string) => {
+      const chooser = fx.page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: label }).click();
+      await (await chooser).setFiles(picturePath);
+    };
+    await pick('Edit profile picture');
+    await expect
+      .poll(() => page.getByTestId('profile-upload-status').textContent())
+      .toBe('Profile Image : Uploaded Successfully');
+    // The home page's "You" tab reads the new picture at once.
+    expect(await frame.evaluate(() => localStorage.getItem('module.login_user_image'))).toContain(
+      'asha_k_profile_1',
+    );
+
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'users/asha_k/photos',
+      status: 500,
+      body: { message: 'Too big' },
+    });
+    await pick('Edit cover picture');
+    await page.getByText('Too big').waitFor();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await page.getByTestId('cover-upload-status').textContent()).toContain(
+      'Cover Image : Upload Failed',
+    );
+    // The previous cover stays in view.
+    expect(await page.locator('.pedit-cover img').first().getAttribute('src')).toContain('asha_cover');
+    await expectAccessible(frame, { name: 'edit profile upload failed' });
+    await page.getByRole('button', { name: 'Retry cover picture upload' }).click();
+    await expect
+      .poll(() => page.getByTestId('cover-upload-status').textContent())
+      .toBe('Cover Image : Uploaded Successfully');
   });
 
   it('takes the location from the place search', async () => {

@@ -52,7 +52,31 @@ const commonDialogs: OnBoardingDialogs = {
   showAlertDialog: (message) => void showCommonAlertDialog(message),
 };
 
-const storedSession = (): OnBoardingSession => ({
+/**
+ * Uploads a profile (or cover) picture of the signed-in user: the one upload that onboarding and
+ * the edit page share.
+ */
+export function uploadProfilePhoto(
+  api: ApiClient,
+  session: OnBoardingSession,
+  media: ModelSelectedMedia,
+  isProfile: boolean,
+): Promise<NetworkResponse> {
+  return api.performMediaUpload(ApiServerType.php, `users/${encodeValue(session.handle)}/photos`, media, {
+    postBodyParameters: {
+      authid: session.authId,
+      user_id: session.userId,
+      uploaded_by: session.userId,
+      type: isProfile ? 'PROFILE_IMAGE' : 'COVER_IMAGE',
+      sender_full_name: session.userName,
+      upload_id: isProfile ? '0' : '1',
+      sender_handle: session.handle,
+      attachment_type: '2',
+    },
+  });
+}
+
+export const storedSession = (): OnBoardingSession => ({
   authId: SharedPrefUtils.getLoginAuthId() ?? '',
   userId: SharedPrefUtils.getLoginUserId() ?? '',
   userName: SharedPrefUtils.getLoginUserName() ?? '',
@@ -155,23 +179,7 @@ export class OnBoardingViewModel {
   hitPostUploadMedia = async (isProfile: boolean): Promise<void> => {
     const media = isProfile ? this.profileMedia : this.coverMedia;
     const session = this.session();
-    const response = await this.api.performMediaUpload(
-      ApiServerType.php,
-      `users/${encodeValue(session.handle)}/photos`,
-      media,
-      {
-        postBodyParameters: {
-          authid: session.authId,
-          user_id: session.userId,
-          uploaded_by: session.userId,
-          type: isProfile ? 'PROFILE_IMAGE' : 'COVER_IMAGE',
-          sender_full_name: session.userName,
-          upload_id: isProfile ? '0' : '1',
-          sender_handle: session.handle,
-          attachment_type: '2',
-        },
-      },
-    );
+    const response = await uploadProfilePhoto(this.api, session, media, isProfile);
     // A newer pick replaced this picture while it uploaded: the old reply must not touch it.
     const current = isProfile ? this.profileMedia : this.coverMedia;
     if (this.status.isDisposed || current !== media) return;
@@ -204,7 +212,7 @@ export class OnBoardingViewModel {
 }
 
 /** "data.profile.large" (or the cover's) as text; "" when it cannot be read. */
-function uploadedAddress(reply: unknown, which: 'profile' | 'cover'): string {
+export function uploadedAddress(reply: unknown, which: 'profile' | 'cover'): string {
   try {
     const data = optObject(asObject(reply), 'data');
     const entry = data === undefined ? undefined : optObject(data, which);

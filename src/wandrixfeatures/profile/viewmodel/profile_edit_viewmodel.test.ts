@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import {
@@ -148,5 +149,36 @@ describe('ProfileEditViewModel', () => {
     await vm.hitVerifyOtp('1234', '');
     expect(api.calls).toHaveLength(0);
     expect(vm.isLoading).toBe(false);
+  });
+});
+
+describe('ProfileEditViewModel picture upload', () => {
+  const session = () => ({ authId: 'tok', userId: '41', userName: 'Asha', handle: 'asha_k' });
+
+  it.each([
+    [
+      'a reply with the new address',
+      NetworkResponse.ofData({ data: { profile: { large: '/new.jpg' } } }),
+      EnumUploadProgress.uploaded,
+      '/new.jpg',
+    ],
+    ['a failure', NetworkResponse.ofMessage('Too big'), EnumUploadProgress.error, '/old.jpg'],
+    [
+      'a reply without an address',
+      NetworkResponse.ofData({ data: {} }),
+      EnumUploadProgress.error,
+      '/old.jpg',
+    ],
+  ])('%s', async (_name, response, progress, address) => {
+    const api = new FakeApiClient(() => response);
+    const vm = new ProfileEditViewModel(vi.fn(), { api, session });
+    // An alert still shown from before does not mark this upload as failed.
+    vm.showError('Enter Name');
+    vm.profileImage = new ModelSelectedMedia({ file: new File(['x'], 'a.png') });
+    await vm.hitPostUploadMedia(true, '/old.jpg');
+    expect(api.calls[0]).toMatchObject({ server: 'upload', path: 'users/asha_k/photos' });
+    expect(api.calls[0].body).toMatchObject({ type: 'PROFILE_IMAGE', upload_id: '0', authid: 'tok' });
+    expect(vm.profileImage.uploadProgress).toBe(progress);
+    expect(vm.profileImage.uploadedImage?.url).toBe(address);
   });
 });

@@ -1,7 +1,9 @@
 // The edit-profile page's view model: the details it edits, the save of the changed values and the
 // one-time code that confirms a changed mobile number.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { asObject, isJsonObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { ModelImage } from '@/wandrixbase/model/model_image_details';
+import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
 import {
   type ApiClient,
@@ -11,6 +13,12 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import {
+  type OnBoardingSession,
+  storedSession,
+  uploadedAddress,
+  uploadProfilePhoto,
+} from '@/wandrixfeatures/onboarding/viewmodel/onboarding_viewmodel';
 
 /** What the form holds when the user taps Save. */
 export interface EditProfileForm {
@@ -75,13 +83,60 @@ export class ProfileEditViewModel {
   readonly status: PageStatus;
   userDetails?: ModelUserDetails;
   isOtpVerified = false;
+  /** The pictures: the current address as the uploaded image, a picked file while it uploads. */
+  profileImage = new ModelSelectedMedia({ uploadProgress: EnumUploadProgress.uploading });
+  coverImage = new ModelSelectedMedia({ uploadProgress: EnumUploadProgress.uploading });
 
   private readonly api: ApiClient;
+  private readonly session: () => OnBoardingSession;
 
-  constructor(setStateCallBack: () => void, dependencies: { api?: ApiClient } = {}) {
+  constructor(
+    setStateCallBack: () => void,
+    dependencies: { api?: ApiClient; session?: () => OnBoardingSession } = {},
+  ) {
     this.status = new PageStatus({ redraw: setStateCallBack });
     this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.session = dependencies.session ?? storedSession;
   }
+
+  /** Starts a slot with the current picture's address. */
+  setCurrentPicture(isProfile: boolean, address: string): void {
+    const image = new ModelImage();
+    image.url = address;
+    const slot = new ModelSelectedMedia({
+      uploadProgress: EnumUploadProgress.uploaded,
+      uploadedImage: image,
+    });
+    if (isProfile) this.profileImage = slot;
+    else this.coverImage = slot;
+  }
+
+  /**
+   * Uploads the picked picture of a slot. Its state comes from this upload's own reply: a reply
+   * without the new address is a failure, and a failed upload keeps the previous picture.
+   */
+  hitPostUploadMedia = async (isProfile: boolean, previousAddress: string): Promise<void> => {
+    const media = isProfile ? this.profileImage : this.coverImage;
+    media.uploadProgress = EnumUploadProgress.uploading;
+    const response = await uploadProfilePhoto(this.api, this.session(), media, isProfile);
+    const current = isProfile ? this.profileImage : this.coverImage;
+    // The page has gone, or a newer pick replaced this picture: this reply must not touch it.
+    if (this.status.isDisposed || current !== media) return;
+    const failure = failureOf(response);
+    const address =
+      failure === undefined ? uploadedAddress(response.data, isProfile ? 'profile' : 'cover') : '';
+    const image = new ModelImage();
+    if (address === '') {
+      image.url = previousAddress;
+      media.uploadProgress = EnumUploadProgress.error;
+      this.status.alertMessage = failure?.message ?? messageUnknownError;
+    } else {
+      image.url = address;
+      media.uploadProgress = EnumUploadProgress.uploaded;
+    }
+    media.uploadedImage = image;
+    this.status.refresh();
+  };
 
   get alertMessage(): string {
     return this.status.alertMessage;

@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { chevronDown, chevronForward } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { chevronDown, chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { buildSettings } from '@/config/build_settings';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -10,8 +11,12 @@ import {
   type PlaceCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
-import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import {
+  CommonMediaPickerSelectedImageView,
+  CommonServerImageView,
+} from '@/wandrixbase/commonview/common_images';
 import { showCommonAlertDialog } from '@/wandrixbase/commonview/common_overlays';
 import {
   CommonAlertStatusView,
@@ -29,11 +34,14 @@ import {
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibMobileNoVerifySheet } from '@/wandrixbase/commonview/lib_mobile_no_verify_view';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import type { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import {
   type EditProfileForm,
@@ -44,6 +52,15 @@ import {
 import '../profile_list_page.css';
 
 const editView = EnumWandrixAnalyticScreenView.editProfilePage;
+const defaultCoverPath = '/media/filter/nmt/img/48071/TripDocument/1617908829_beach_3121393_1280.png';
+const defaultProfilePath = '/media/filter/nmt/img/48071/TripDocument/1624197645_holidays.png';
+const uploadTexts = new Map<EnumUploadProgress, string>([
+  [EnumUploadProgress.uploading, 'Uploading...'],
+  [EnumUploadProgress.uploaded, 'Uploaded Successfully'],
+  [EnumUploadProgress.error, 'Upload Failed'],
+]);
+const hasPickedFile = (media: ModelSelectedMedia) =>
+  media.file !== undefined || (media.bytes !== undefined && media.bytes.length > 0);
 const formFields: readonly [EnumTextField, (details: ModelUserDetails | undefined) => string | undefined][] =
   [
     [EnumTextField.userName, (d) => d?.fullName],
@@ -76,6 +93,7 @@ export function verifyStatusLines(
 /** Changes the signed-in user's name, handle, bio, location, number, e-mail and links. */
 export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new ProfileEditViewModel(redraw));
+  const appState = useCommonAppState();
   const user = props.userProfile instanceof ModelUserPhp ? props.userProfile : undefined;
   const [fields, setFields] = useState<TextFieldDataMap>(() => new Map());
   const [locationName, setLocationName] = useState('');
@@ -106,6 +124,13 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
         }) ?? (() => {});
       setFields(map);
       setLocationName(details?.location?.name ?? '');
+      const cover = user?.photos?.cover?.large ?? '';
+      const profile = user?.photos?.profile?.large ?? '';
+      vm.setCurrentPicture(false, cover !== '' ? cover : buildSettings.staticContentHost + defaultCoverPath);
+      vm.setCurrentPicture(
+        true,
+        profile !== '' ? profile : buildSettings.staticContentHost + defaultProfilePath,
+      );
       vm._refresh();
     });
     void WandrixAnalyticsUtils.sendScreenView(editView, { extraLabel: user?.id ?? '' });
@@ -136,6 +161,17 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     const link = WandrixCommonUtils.getLinkWithHttps;
     user.fullName = values.fullName;
     user.id = values.handle;
+    const photos = user.photos;
+    const profile = vm.profileImage.uploadedImage?.url ?? '';
+    const cover = vm.coverImage.uploadedImage?.url ?? '';
+    if (photos?.profile !== undefined && profile !== '') {
+      photos.profile.large = profile;
+      photos.profile.thumbnail = profile;
+    }
+    if (photos?.cover !== undefined && cover !== '') {
+      photos.cover.large = cover;
+      photos.cover.thumbnail = cover;
+    }
     const details = user.details;
     if (details !== undefined) {
       details.aboutMe = values.aboutMe;
@@ -200,6 +236,80 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_verify_no', editView);
   };
 
+  /** A new profile picture shows on the home page's "You" tab at once, saved or not. */
+  const _setUpdatedProfileImageOnHomePage = (isProfile: boolean) => {
+    const media = isProfile ? vm.profileImage : undefined;
+    if (media === undefined || media.uploadProgress !== EnumUploadProgress.uploaded) return;
+    const address = media.uploadedImage?.url ?? '';
+    if (address === '') return;
+    void SharedPrefUtils.setLoginUserImage(address);
+    appState.triggerEventHomeRefreshBottomNavigation();
+  };
+
+  const upload = async (isProfile: boolean, previousAddress: string) => {
+    vm._refresh();
+    await vm.hitPostUploadMedia(isProfile, previousAddress);
+    _setUpdatedProfileImageOnHomePage(isProfile);
+  };
+
+  const _clickEditProfileImage = async (isProfile: boolean) => {
+    const picked = await WandrixMediaPickerUtils.instance.openImagePickerWithSingleSelection();
+    if (picked === undefined || !mounted.current) return;
+    const previous = isProfile ? vm.profileImage : vm.coverImage;
+    // A failed upload left the previous picture's address as its uploaded image.
+    const previousAddress = previous.uploadedImage?.url ?? '';
+    if (isProfile) vm.profileImage = picked;
+    else vm.coverImage = picked;
+    await upload(isProfile, previousAddress);
+    void WandrixAnalyticsUtils.sendCommonEvent(
+      isProfile ? 'edit_profile_pic' : 'edit_profile_cover',
+      editView,
+    );
+  };
+
+  const _clickMediaRetry = async (isProfile: boolean) => {
+    const media = isProfile ? vm.profileImage : vm.coverImage;
+    await upload(isProfile, media.uploadedImage?.url ?? '');
+    void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_upload_retry', editView);
+  };
+
+  const picture = (media: ModelSelectedMedia) =>
+    media.uploadProgress === EnumUploadProgress.error || !hasPickedFile(media) ? (
+      <CommonServerImageView imageUrl={media.uploadedImage?.url ?? ''} width="100%" height="100%" alt="" />
+    ) : (
+      <CommonMediaPickerSelectedImageView media={media} />
+    );
+
+  const uploadStatus = (isProfile: boolean) => {
+    const media = isProfile ? vm.profileImage : vm.coverImage;
+    if (!hasPickedFile(media)) return null;
+    const progress = media.uploadProgress;
+    return (
+      <div
+        className="pedit-upload"
+        role="status"
+        data-testid={isProfile ? 'profile-upload-status' : 'cover-upload-status'}
+        style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
+      >
+        <span>{`${isProfile ? 'Profile Image' : 'Cover Image'} : ${uploadTexts.get(progress) ?? ''}`}</span>
+        {progress === EnumUploadProgress.uploading ? (
+          <IonSpinner name="crescent" style={{ width: 13, height: 13 }} aria-hidden="true" />
+        ) : null}
+        {progress === EnumUploadProgress.error ? (
+          <button
+            type="button"
+            className="plist-plain"
+            aria-label={isProfile ? 'Retry profile picture upload' : 'Retry cover picture upload'}
+            style={{ color: WandrixColorUtils.colorPrimaryBlueColor, padding: '6px 0' }}
+            onClick={() => void _clickMediaRetry(isProfile)}
+          >
+            Retry
+          </button>
+        ) : null}
+      </div>
+    );
+  };
+
   const _onSuggestionCardClickCallback: PlaceCallback = ({ modelGooglePlaces }) => {
     if (mounted.current) setLocationName(modelGooglePlaces.mainText ?? '');
   };
@@ -226,8 +336,6 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
       ))}
     </div>
   );
-  const cover = user?.photos?.cover?.large ?? '';
-  const avatar = user?.photos?.profile?.large ?? '';
   return (
     <IonPage className="plist-page" data-testid="edit-profile-page">
       <IonHeader className="ion-no-border">
@@ -240,18 +348,35 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
       </IonHeader>
       <IonContent className="plist-content">
         <div className="pedit-form" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          <div className="pedit-pictures">
-            <div className="pedit-cover">
-              {cover !== '' ? (
-                <CommonServerImageView imageUrl={cover} width="100%" height={200} alt="" />
-              ) : null}
-            </div>
-            <div className="pedit-avatar">
-              {avatar !== '' ? (
-                <CommonServerImageView imageUrl={avatar} width={100} height={100} alt="" />
-              ) : null}
-            </div>
-          </div>
+          {fields.size > 0 ? (
+            <>
+              <div className="pedit-pictures">
+                <button
+                  type="button"
+                  className="plist-plain pedit-cover"
+                  aria-label="Edit cover picture"
+                  onClick={() => void _clickEditProfileImage(false)}
+                >
+                  {picture(vm.coverImage)}
+                </button>
+                <button
+                  type="button"
+                  className="plist-plain pedit-avatar"
+                  aria-label="Edit profile picture"
+                  onClick={() => void _clickEditProfileImage(true)}
+                >
+                  {picture(vm.profileImage)}
+                </button>
+              </div>
+              <div className="pedit-hint" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
+                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+                <span>Tap to edit profile and cover picture </span>
+              </div>
+              {uploadStatus(true)}
+              {uploadStatus(false)}
+              <div style={{ height: 15 }} />
+            </>
+          ) : null}
           {fields.size > 0 ? (
             <>
               {field(EnumTextField.userName)}
