@@ -83,7 +83,7 @@ function createHotel(ctx) {
     images: ids.map((id) => stored.get(id)),
   };
   list.unshift(hotel);
-  return { body: { data: hotel } };
+  return { body: { data: { property: hotel } } };
 }
 
 const leadPath = (suffix) => new RegExp(`^b2b/purchased-leads/([^/]+)${suffix}$`);

@@ -90,7 +90,7 @@ export function lazyPage<M, K extends keyof M & string>(
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 /** The shared placeholder, told which page it stands for and what that page was given. */
-function placeholder<P extends object>(pageName: string): Page<P> {
+export function placeholder<P extends object>(pageName: string): Page<P> {
   const component = reloadableLazy(async () => {
     const { PlaceholderPage } = await loadPlaceholder();
     // biome-ignore lint/correctness/noComponentHookFactories: made once per table entry, at its first use.
@@ -196,7 +196,10 @@ const MediaGalleryGridPage = lazyPage(
   () => import('@/wandrixfeatures/mediagallery/media_gallery_grid_page'),
   'MediaGalleryGridPage',
 );
-const CrmHotelCreatorPage = placeholder<CrmHotelCreatorPageProps>('CrmHotelCreatorPage');
+const CrmHotelCreatorPage = lazyPage(
+  () => import('@/wandrixfeatures/crm/view/hotel/crm_hotel_creator_page'),
+  'CrmHotelCreatorPage',
+);
 const CrmHotelSearchPage = lazyPage(
   () => import('@/wandrixfeatures/crm/view/hotel/crm_hotel_search_page'),
   'CrmHotelSearchPage',

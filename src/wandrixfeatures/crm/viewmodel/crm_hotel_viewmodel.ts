@@ -1,6 +1,7 @@
 // The hotel pages' view model: the hotel search and the hotel creator each make their own. It
 // holds the catalogue search reply, and for the creator its photos and the created hotel.
 import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { asObject, JsonParseError, optObject } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -9,9 +10,14 @@ import {
   ApiType,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
-import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
+import { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
 import { ModelCrmHotelSearch } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel_search';
 import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import {
+  CrmBusinessConfigEmbeds,
+  fetchCrmBusinessConfig,
+} from '@/wandrixfeatures/crm/utils/common_crm_config';
+import { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
 export const hotelSearchLimit = 10;
 export const messageNoHotels = 'No Hotels Found!';
@@ -41,7 +47,8 @@ export class CrmHotelViewModel {
   /** Loader, pagination loader, alert text, and the status text as its error text. */
   readonly status: PageStatus;
   modelCrmHotelSearch?: ModelCrmHotelSearch;
-  listSelectedMedia: ModelSelectedMedia[] = [];
+  /** The creator's photos and their uploads. */
+  readonly uploads: CrmPhotoUploads;
   modelCrmBusinessConfig?: ModelCrmBusinessConfig;
   modelCrmHotel?: ModelCrmHotel;
 
@@ -55,6 +62,15 @@ export class CrmHotelViewModel {
       isConnected: deps.isConnected,
     });
     this.api = deps.api ?? WandrixApiManager.instance;
+    this.uploads = new CrmPhotoUploads(
+      this.api,
+      () => this._refresh({ enumEventType: EnumHotelViewModelEvent.mediaUpload }),
+      () => this.status.isDisposed,
+    );
+  }
+
+  get listSelectedMedia(): ModelSelectedMedia[] {
+    return this.uploads.photos;
   }
 
   get alertMessage(): string {
@@ -86,7 +102,7 @@ export class CrmHotelViewModel {
 
   resetData = (): void => {
     this.modelCrmHotelSearch = undefined;
-    this.listSelectedMedia = [];
+    this.uploads.photos = [];
     this.modelCrmBusinessConfig = undefined;
     this.modelCrmHotel = undefined;
     this.status.reset();
@@ -152,6 +168,29 @@ export class CrmHotelViewModel {
         // A failed first page empties the grid; an unreadable reply leaves the hotels held.
         if (offset === 0 && !failure.unreadable) this.modelCrmHotelSearch = undefined;
       },
+    );
+  };
+
+  /** The creator's configuration (categories, property types); a failure keeps none, silently. */
+  hitGetBusinessConfig = async (accountId: string): Promise<void> => {
+    const config = await fetchCrmBusinessConfig(this.api, CrmBusinessConfigEmbeds.hotelCreator, accountId);
+    if (config !== undefined && !this.status.isDisposed) this.modelCrmBusinessConfig = config;
+  };
+
+  /** Creates the hotel; true when the reply carried the created hotel, else its alert shows. */
+  hitPostHotelCreate = async (body: Record<string, unknown>): Promise<boolean> => {
+    const response = await this.api.perform(ApiServerType.python, ApiType.post, 'b2b/properties', {
+      postBodyParameters: body,
+    });
+    if (this.status.isDisposed) return false;
+    return this.status.complete(
+      response,
+      (data) => {
+        const property = optObject(asObject(data.data, 'reply data'), 'property');
+        if (property === undefined) throw new JsonParseError('"property": missing');
+        this.modelCrmHotel = ModelCrmHotel.fromJson(property);
+      },
+      (failure) => this.status.showAlert(failure.message),
     );
   };
 }

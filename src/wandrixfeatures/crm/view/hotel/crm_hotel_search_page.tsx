@@ -1,7 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { close, closeCircle, searchOutline } from 'ionicons/icons';
+import { add, close, closeCircle, searchOutline } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
-import type { CrmHotelSearchPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import {
+  type CrmHotelSearchPageProps,
+  type HotelCreateCallback,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
 import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
 import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
@@ -96,6 +100,16 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   const clickCollectHotelInfo = (hotel: ModelCrmHotel) => {
     setSheetHotel(hotel);
     setSheetOpen(true);
+  };
+
+  const onClickHotelCreateCallBack: HotelCreateCallback = ({ modelCrmHotel }) => {
+    if (modelCrmHotel !== undefined) clickCollectHotelInfo(modelCrmHotel);
+  };
+
+  const clickNewHotel = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getCrmHotelCreateWidget(onClickHotelCreateCallBack),
+    );
   };
 
   const onClickAddHotelToQuote = async (
@@ -195,6 +209,19 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
             <CommonErrorView errorMessage={vm.statusMessage} showErrorImage={false} />
           </div>
         ) : null}
+        <button type="button" className="wx-plain-button crm-hotel-fab" slot="fixed" onClick={clickNewHotel}>
+          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
+          <span
+            style={{
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontLarge),
+              fontWeight: 500,
+              color: '#FFFFFF',
+            }}
+          >
+            Create Hotel
+          </span>
+        </button>
         <CommonAlertStatusView
           isShown={vm.alertMessage !== ''}
           message={vm.alertMessage}

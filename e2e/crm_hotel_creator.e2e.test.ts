@@ -1,0 +1,147 @@
+// The hotel creator against the demo service, opened by "Create Hotel" on the hotel search: the
+// photo, name and place checks, each rating check with its message, the create request's body,
+// and the created hotel going straight to its day details and into the quote.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Frame } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+const creator = '[data-wandrix-page="CrmHotelCreatorPage"]';
+const searchPage = '[data-wandrix-page="CrmHotelSearchPage"]';
+const placesPage = '[data-testid="suggestion-places-page"]';
+let photo: string;
+
+beforeAll(() => {
+  photo = path.join(mkdtempSync(path.join(tmpdir(), 'wandrix-hotel-')), 'lobby.png');
+  writeFileSync(
+    photo,
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+});
+
+const senderField = (frame: Frame, name: string) =>
+  frame
+    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
+    .locator('textarea, input');
+const alertText = (frame: Frame) =>
+  frame.locator(`${creator} [role="alertdialog"]`).getAttribute('aria-label');
+const field = (frame: Frame, label: string) => frame.locator(creator).getByLabel(label, { exact: true });
+
+async function expectAlert(frame: Frame, message: string): Promise<void> {
+  await frame.click(`${creator} >> role=button[name="Done"]`);
+  await expect.poll(() => alertText(frame)).toBe(message);
+  await frame.click(`${creator} [role="alertdialog"] >> role=button[name="Dismiss"]`);
+  await frame.waitForSelector(`${creator} [role="alertdialog"]`, { state: 'detached' });
+}
+
+describe('hotel creator', () => {
+  it('checks the form in order, creates the hotel and adds it to the quote through its day details', async () => {
+    const frame = await openInHost(
+      fx.page,
+      fx.demo,
+      { type: '2001', id: '88120' },
+      { crmAccountId: 'acc-204' },
+    );
+    await waitForIonicPage(frame);
+    await frame.waitForSelector('[data-testid="crm-quote-card"]');
+    await frame.click('role=button[name="New Quote"]');
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+    await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+    await frame.click('role=button[name="Hotels Add Hotel"]');
+    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
+    await waitForIonicPage(frame);
+    await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
+    await frame.waitForSelector(`${creator} [aria-label="Select Hotel Category"]`);
+    await waitForIonicPage(frame);
+    await expectAccessible(frame, { name: 'hotel creator', include: creator });
+
+    await expectAlert(frame, 'Please Add Hotel Photos');
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.click(`${creator} >> role=button[name="Add photos*"]`);
+    await (await chooser).setFiles(photo);
+    await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
+    await expectAlert(frame, 'Please Enter Name');
+    await field(frame, 'Hotel Name*').fill('Palm Grove Cottages');
+    await expectAlert(frame, 'Please Enter Location');
+
+    await frame.click(`${creator} >> role=button[name=/Add Location/]`);
+    await frame.waitForSelector(placesPage);
+    await waitForIonicPage(frame);
+    await frame.locator(`${placesPage} input`).first().pressSequentially('goa', { delay: 40 });
+    await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
+    await frame.waitForSelector(placesPage, { state: 'detached' });
+    await expect
+      .poll(() => frame.locator(`${creator} [data-testid="crm-hotel-place"]`).textContent())
+      .toBe('Goa');
+
+    for (const [label, bad, good, message] of [
+      ['Google Rating', '5.1', '5', 'The Google rating must be a number less than or equal to 5'],
+      ['Trip Advisor Rating', '6', '4.5', 'The Trip Advisor rating must be a number less than or equal to 5'],
+      ['Booking Rating', '10.5', '10', 'The Booking rating must be a number less than or equal to 10'],
+    ]) {
+      await field(frame, label).fill(bad);
+      await expectAlert(frame, message);
+      await field(frame, label).fill(good);
+    }
+    await field(frame, 'Hotel Info').fill('Cottages under palms, a short walk to the beach.');
+    await field(frame, 'Price').fill('6500');
+    await frame.click(`${creator} >> role=button[name="4 Star"]`);
+    await frame.click(`${creator} >> role=button[name="Homestay"]`);
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+
+    // Straight to the day details of the new hotel on the search page, then into the quote.
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await frame.waitForSelector('[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]');
+    const hotels = fx.demo.service.state.get('crm.hotels') as Array<Record<string, unknown>>;
+    expect(hotels[0]).toMatchObject({
+      name: 'Palm Grove Cottages',
+      location: 'Goa',
+      price: '6500',
+      rating: '4_star',
+      property_type: 'Homestay',
+      google_rating: '5',
+      booking_rating: '10',
+    });
+    expect(hotels[0].images).toHaveLength(1);
+    await frame.click('[data-testid="crm-hotel-day-sheet"] >> role=button[name="Day 2"s]');
+    await frame.click('[data-testid="crm-hotel-day-sheet"] >> role=button[name="Done"]');
+    await frame.waitForSelector(searchPage, { state: 'detached' });
+    await expect
+      .poll(() => frame.locator('[data-testid="crm-quote-hotel-card"]').first().textContent())
+      .toContain('Palm Grove Cottages');
+  });
+
+  it('"Leave Page?" guards back and leaves without creating anything', async () => {
+    const frame = await openInHost(
+      fx.page,
+      fx.demo,
+      { type: '2001', id: '88120' },
+      { crmAccountId: 'acc-204' },
+    );
+    await waitForIonicPage(frame);
+    await frame.waitForSelector('[data-testid="crm-quote-card"]');
+    await frame.click('role=button[name="New Quote"]');
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+    await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+    await frame.click('role=button[name="Hotels Add Hotel"]');
+    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
+    await waitForIonicPage(frame);
+    await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
+    await frame.waitForSelector(creator);
+    await waitForIonicPage(frame);
+    await frame.click(`${creator} >> role=button[name="Back"]`);
+    await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
+    await frame.click('ion-action-sheet >> role=button[name="Back"]');
+    await frame.waitForSelector(creator, { state: 'detached' });
+    expect(await frame.locator(searchPage).count()).toBe(1);
+    expect(fx.demo.service.log.some((entry) => entry.path === 'b2b/properties')).toBe(false);
+  });
+});

@@ -1,0 +1,338 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { chevronForward, locationOutline } from 'ionicons/icons';
+import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type CrmHotelCreatorPageProps,
+  type PlaceCallback,
+  WandrixAssociationUtils,
+} from '@/wandrixbase/association/wandrix_accociation_utils';
+import {
+  CommonBackCtaView,
+  CommonCtaButton,
+  CommonOnlyBorderCtaView,
+  CommonTagView,
+} from '@/wandrixbase/commonview/common_buttons';
+import {
+  CommonAlertStatusView,
+  CommonLoadingIndicatorView,
+} from '@/wandrixbase/commonview/common_status_views';
+import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
+import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { crmAccountId } from '@/wandrixfeatures/crm/utils/common_crm_config';
+import { confirmCrmLeavePage } from '@/wandrixfeatures/crm/utils/crm_leave_page';
+import { messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
+import {
+  CrmTextFieldData,
+  type CrmTextFieldDataMap,
+  EnumCrmTextField,
+  readCrmTextField,
+} from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmMediaItemView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
+import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
+import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_viewmodel';
+import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
+import { type HotelCreatorForm, hotelCreatorBody, hotelCreatorRefusal } from './crm_hotel_creator_utils';
+import './crm_hotel.css';
+
+const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
+const F = EnumCrmTextField;
+const textFields = [
+  F.hotelName,
+  F.description,
+  F.tripadvisorRating,
+  F.bookingRating,
+  F.googleRating,
+  F.price,
+];
+
+const heading = {
+  margin: '15px 0 8px',
+  fontFamily: sfUi,
+  fontSize: textSize(WandrixFontUtils.fontLarge),
+  fontWeight: 500,
+  color: WandrixColorUtils.colorTitleBlackWhite,
+} as const;
+
+function ChoiceRow(props: {
+  label: string;
+  options: readonly ModelCrmFilter[];
+  onTap: (index: number) => void;
+}): ReactElement {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a form fieldset
+    <div className="crm-hotel-day-row" role="group" aria-label={props.label}>
+      {props.options.map((option, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a configuration may list one label twice
+          key={index}
+          type="button"
+          className="wx-plain-button crm-chip-button"
+          aria-pressed={option.isSelected === true}
+          onClick={() => props.onTap(index)}
+        >
+          <CommonTagView isSelected={option.isSelected === true} text={option.label} verticalPadding={6} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A new hotel for the catalogue: photos uploaded at once, name, place, information, category,
+ * property type, ratings and price. "Done" creates it, leaves, then hands the hotel back.
+ */
+export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactElement {
+  const vm = usePageViewModel((refresh) => new CrmHotelViewModel(() => refresh()));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const fieldMap = useRef<CrmTextFieldDataMap | null>(null);
+  fieldMap.current ??= new Map(textFields.map((field) => [field, new CrmTextFieldData()]));
+  const fields = fieldMap.current;
+  const [categories, setCategories] = useState<ModelCrmFilter[]>([]);
+  const [propertyTypes, setPropertyTypes] = useState<ModelCrmFilter[]>([]);
+  const [place, setPlace] = useState<ModelGooglePlaces | undefined>(undefined);
+  const left = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    vm.resetData();
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    void vm.hitGetBusinessConfig(crmAccountId()).then(() => {
+      const quote = vm.modelCrmBusinessConfig?.quoteConfig;
+      const copy = (list: readonly ModelCrmFilter[] | undefined) =>
+        (list ?? []).map((option) => new ModelCrmFilter({ label: option.label, value: option.value }));
+      setCategories(copy(quote?.properties_categories));
+      setPropertyTypes(copy(quote?.properties_types));
+    });
+  }, []);
+
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    void WandrixNavigationUtils.manageBack();
+  };
+
+  const clickBack = async () => {
+    if (await confirmCrmLeavePage()) leave();
+  };
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
+
+  const clickSelectMedia = async () => {
+    if (vm.uploads.isFull) {
+      vm.showError(messageMaxPhotos);
+      return;
+    }
+    const picked = await WandrixMediaPickerUtils.instance.openImagePickerWithMultipleSelection();
+    if (picked.length === 0 || vm.status.isDisposed) return;
+    vm.uploads.add(picked);
+    redraw();
+  };
+
+  const clickSuggestionCardClickCallback: PlaceCallback = ({ modelGooglePlaces }) => {
+    setPlace(modelGooglePlaces);
+  };
+
+  const clickAddLocation = () => {
+    void WandrixNavigationUtils.openModulePage(
+      WandrixAssociationUtils.getGooglePlacesSuggestionPageWidget(clickSuggestionCardClickCallback),
+    );
+  };
+
+  const choose = (list: ModelCrmFilter[], set: (next: ModelCrmFilter[]) => void) => (index: number) => {
+    set(list.map((option, position) => new ModelCrmFilter({ ...option, isSelected: position === index })));
+  };
+
+  const clickCreateHotel = async () => {
+    if (vm.isLoading) return;
+    if (!(await WandrixCommonUtils.isConnected())) {
+      vm.showError(messageNoInternet);
+      return;
+    }
+    const uploaded = vm.uploads.uploaded;
+    const form: HotelCreatorForm = {
+      photoCount: vm.listSelectedMedia.length,
+      uploadedCount: uploaded.length,
+      isUploading: vm.uploads.isUploading,
+      name: readCrmTextField(fields, F.hotelName),
+      place,
+      description: readCrmTextField(fields, F.description),
+      tripadvisorRating: readCrmTextField(fields, F.tripadvisorRating),
+      bookingRating: readCrmTextField(fields, F.bookingRating),
+      googleRating: readCrmTextField(fields, F.googleRating),
+      price: readCrmTextField(fields, F.price),
+      categories,
+      propertyTypes,
+      imageIds: uploaded.map((photo) => photo.documentId ?? '').filter((id) => id !== ''),
+    };
+    const refusal = hotelCreatorRefusal(form);
+    if (refusal !== undefined) {
+      vm.showError(refusal);
+      return;
+    }
+    vm.manageLoader(true, true);
+    const created = await vm.hitPostHotelCreate(hotelCreatorBody(form));
+    const hotel = vm.modelCrmHotel;
+    if (!created || hotel === undefined) return;
+    leave();
+    props.callback?.({ modelCrmHotel: hotel });
+  };
+
+  return (
+    <IonPage data-testid="crm-hotel-creator">
+      <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 45 }}>
+          <div style={{ width: 50, height: 45, flex: 'none' }}>
+            <CommonBackCtaView
+              iconColor={WandrixColorUtils.colorTitleBlackWhite}
+              onClick={() => void clickBack()}
+            />
+          </div>
+          <h1 style={{ ...heading, margin: 0, fontWeight: 600 }}>Create Hotel</h1>
+        </div>
+      </IonHeader>
+      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
+        <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
+          <div>
+            <CommonOnlyBorderCtaView
+              text="Add photos*"
+              fontSize={14}
+              onClick={() => void clickSelectMedia()}
+            />
+          </div>
+          <p
+            style={{
+              margin: '5px 0 0',
+              fontFamily: sfUi,
+              fontSize: textSize(10),
+              color: WandrixColorUtils.colorTitleBlackWhite,
+            }}
+          >
+            You can add max 5 photos
+          </p>
+          {vm.listSelectedMedia.length > 0 ? (
+            <ul
+              className="crm-hotel-strip"
+              aria-label="Photos"
+              style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
+            >
+              {vm.listSelectedMedia.map((photo, index) => (
+                <li key={photo.key} data-testid="crm-photo-tile">
+                  <CrmMediaItemView
+                    index={index}
+                    media={photo}
+                    retryCallback={(position) => {
+                      vm.uploads.retry(position);
+                      redraw();
+                    }}
+                    removeCallback={(position) => {
+                      vm.uploads.remove(position);
+                      redraw();
+                    }}
+                  />
+                </li>
+              ))}
+            </ul>
+          ) : null}
+          <CrmTextFieldView field={F.hotelName} fieldMap={fields} />
+          <button
+            type="button"
+            className="wx-plain-button"
+            onClick={clickAddLocation}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              textAlign: 'start',
+              padding: '8px 0',
+              minHeight: 44,
+            }}
+          >
+            <span
+              style={{
+                ...heading,
+                margin: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
+            >
+              Add Location*
+              <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
+            </span>
+            {place !== undefined ? (
+              <span
+                data-testid="crm-hotel-place"
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  marginTop: 4,
+                  fontFamily: sfUi,
+                  fontSize: textSize(WandrixFontUtils.fontMedium),
+                  color: WandrixColorUtils.colorTitleBlackWhite,
+                }}
+              >
+                <IonIcon icon={locationOutline} aria-hidden="true" />
+                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {place.mainText}
+                </span>
+              </span>
+            ) : null}
+          </button>
+          <CrmTextFieldView field={F.description} fieldMap={fields} />
+          {categories.length > 0 ? (
+            <>
+              <h2 style={heading}>Select Hotel Category</h2>
+              <ChoiceRow
+                label="Select Hotel Category"
+                options={categories}
+                onTap={choose(categories, setCategories)}
+              />
+            </>
+          ) : null}
+          <CrmTextFieldView field={F.tripadvisorRating} fieldMap={fields} />
+          <CrmTextFieldView field={F.bookingRating} fieldMap={fields} />
+          <CrmTextFieldView field={F.googleRating} fieldMap={fields} />
+          <CrmTextFieldView field={F.price} fieldMap={fields} />
+          {propertyTypes.length > 0 ? (
+            <>
+              <h2 style={heading}>Select hotel property type</h2>
+              <ChoiceRow
+                label="Select hotel property type"
+                options={propertyTypes}
+                onTap={choose(propertyTypes, setPropertyTypes)}
+              />
+            </>
+          ) : null}
+        </div>
+        <CommonAlertStatusView
+          isShown={vm.alertMessage !== ''}
+          message={vm.alertMessage}
+          onDismiss={vm.resetAlert}
+        />
+        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
+          <CommonLoadingIndicatorView isShown={vm.isLoading} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div style={{ padding: '0 15px 20px', background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+          <CommonCtaButton
+            backgroundColor={brandBlue}
+            textColor="#FFFFFF"
+            text="Done"
+            shouldShowArrow
+            onClick={() => void clickCreateHotel()}
+          />
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
