@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { scrollBy, useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
 const fx = useE2eFixture();
@@ -100,6 +100,44 @@ describe('travel guide page', () => {
 
     await page.getByRole('button', { name: 'Popular questions and answers: see all' }).click();
     await frame.waitForSelector('[data-wandrix-page="ForumMainPage"]', { timeout: 15_000 });
+  });
+
+  it('past the banner area the app bar turns opaque with the filters; the gallery and a post open their pages', async () => {
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-faq"]');
+    expect(await frame.locator('[data-testid="tg-filters-bar"]').count()).toBe(0);
+    // Gallery and banner notice: the bar turns at 400.
+    await scrollBy(frame, 450, { within: guidePage, announce: true });
+    await visible(frame, '[data-testid="tg-filters-bar"]');
+    await expectAccessible(frame, { name: 'travel guide, opaque app bar' });
+    await scrollBy(frame, -450, { within: guidePage, announce: true });
+    await frame.waitForSelector('[data-testid="tg-filters-bar"]', { state: 'detached' });
+
+    const openButton = frame.getByRole('button', { name: 'Open gallery, photo 1 of 3' });
+    // The gallery starts at the top of the page, under the transparent bar.
+    expect((await openButton.boundingBox())?.y).toBe(0);
+    await openButton.click();
+    await frame.waitForSelector('[data-wandrix-page="MediaGalleryGridPage"]', { timeout: 15_000 });
+    await fx.page.keyboard.press('Escape');
+    await frame.locator('[data-testid="tg-gallery"]').waitFor();
+  });
+
+  it('a recent post opens the feed for the destination at that post', async () => {
+    const frame = await openGuide();
+    const cards = frame.locator('[data-testid="tg-recent-card"]');
+    await cards.nth(3).waitFor();
+    const before = fx.demo.service.log.filter((entry) => entry.path === 'trips').length;
+    await cards.nth(3).click();
+    await frame.waitForSelector('[data-wandrix-page="FeedPage"]', { timeout: 15_000 });
+    await expect
+      .poll(
+        () =>
+          fx.demo.service.log
+            .filter((entry) => entry.path === 'trips')
+            .slice(before)
+            .at(0)?.query,
+      )
+      .toMatchObject({ keywords: 'Goa', offset: '3' });
   });
 
   it('a quick filter with a link opens it; one without is no button', async () => {

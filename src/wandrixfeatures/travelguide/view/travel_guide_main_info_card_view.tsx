@@ -88,9 +88,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
       </button>
       {banner !== undefined ? (
         <>
-          <div style={{ height: 15 }} />
-          <CommonSectionDivider horizontalPadding={20} />
-          <div style={{ height: 15 }} />
+          <CommonSectionDivider horizontalPadding={20} verticalPadding={15} />
           <div className="tg-alert" data-testid="tg-alert">
             <IonIcon icon={informationCircleOutline} aria-hidden="true" className="tg-alert-icon" />
             <div style={{ flex: 1, minWidth: 0 }}>
