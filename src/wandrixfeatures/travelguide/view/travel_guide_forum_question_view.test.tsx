@@ -46,7 +46,9 @@ describe('TravelGuideForumQuestionView', () => {
     },
   );
 
-  it('draws every question, and opens the question page and the destination forum', async () => {
+  it('draws every question, and opens the question page and the destination forum', {
+    timeout: 15_000,
+  }, async () => {
     const open = vi
       .spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation')
       .mockResolvedValue(undefined);

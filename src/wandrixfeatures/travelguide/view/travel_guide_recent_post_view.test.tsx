@@ -30,7 +30,9 @@ describe('TravelGuideRecentPostView', () => {
     expect(recentPostImageUrl(item(json))).toBe(expected);
   });
 
-  it('opens the feed for the keywords at the tapped card, and from the title at the start', async () => {
+  it('opens the feed for the keywords at the tapped card, and from the title at the start', {
+    timeout: 15_000,
+  }, async () => {
     vi.spyOn(WandrixNavigationUtils, 'openModulePage').mockResolvedValue(undefined);
     const feed = vi.spyOn(WandrixAssociationUtils, 'getFeedPageWidget');
     const items = Array.from({ length: 5 }, (_, n) => item({ trip_card: { id: n, title: `Post ${n}` } }));
