@@ -287,56 +287,6 @@ describe('the page stack under load', () => {
   });
 });
 
-describe('the placeholder page', () => {
-  // Pages not built yet open the placeholder; the first of these links that still does is used.
-  const candidates = ['/profile/bob', '/spot/baga-beach', '/community/q-9', '/invite'];
-
-  it('shows the page name and its arguments, and its back action closes it', async (context) => {
-    const page = await newPhonePage(fx.browser);
-    const frame = await openInHost(page, fx.demo, { type: '79' });
-    await waitForPage(frame, '');
-    let found = false;
-    for (const link of candidates) {
-      await sendAppLink(page, site + link);
-      await expect.poll(async () => (await stack(frame)).length).toBe(2);
-      await settle(frame);
-      const top = await frame.$(
-        'ion-nav > .ion-page:last-child > [data-wandrix-page] > [data-testid="placeholder-page"]',
-      );
-      if (top !== null) {
-        found = true;
-        expect(await top.textContent()).toContain('is not built yet');
-        await expectAccessible(frame, { name: 'placeholder page' });
-        await frame.click('ion-nav > .ion-page:last-child ion-button:has-text("Back")');
-        await expect.poll(async () => (await stack(frame)).length).toBe(1);
-        break;
-      }
-      await backKey(page);
-      await expect.poll(async () => (await stack(frame)).length).toBe(1);
-      await settle(frame);
-    }
-    await page.context().close();
-    if (!found) context.skip();
-  });
-
-  it('stands in for a CRM page opened by its association, with its arguments', async (context) => {
-    // No app link reaches the partner pages; the voucher page is opened as the module's first page.
-    const page = await newPhonePage(fx.browser);
-    const frame = await openInHost(page, fx.demo, { type: '2004', id: 'v-7' });
-    await frame.waitForSelector('[data-wandrix-page]', { timeout: 15_000 });
-    await settle(frame);
-    const placeholder = await frame.$('[data-testid="placeholder-page"][data-page-name="CrmVoucherPage"]');
-    if (placeholder === null) {
-      await page.context().close();
-      context.skip();
-      return;
-    }
-    expect(await placeholder.textContent()).toContain('is not built yet');
-    expect(await placeholder.textContent()).toContain('v-7');
-    await page.context().close();
-  });
-});
-
 describe('swipe back', () => {
   it('closes a pushed page with a swipe from the left edge', async () => {
     const page = await newPhonePage(fx.browser);

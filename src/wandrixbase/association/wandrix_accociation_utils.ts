@@ -1,6 +1,5 @@
 // The page table: every page the module shows from an association, each behind its own lazy
-// chunk. A page that is not built yet is a `placeholder`; building it means replacing its one
-// line below with `lazyPage(() => import('<its file>'), '<ItsComponent>')`.
+// chunk: `lazyPage(() => import('<its file>'), '<ItsComponent>')`.
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -33,8 +32,6 @@ function named<C extends object>(component: C, name: string, load: () => Promise
   pageLoaders.set(component, load);
   return component;
 }
-
-const loadPlaceholder = () => import('@/wandrixfeatures/placeholder_page');
 
 /** The table's name of the page an element shows ("ProfileMainPage"), if it is one of the table's. */
 export function pageNameOf(element: ReactElement | null | undefined): string | undefined {
@@ -88,18 +85,6 @@ export function lazyPage<M, K extends keyof M & string>(
   return named(component, name, load);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
-
-/** The shared placeholder, told which page it stands for and what that page was given. */
-export function placeholder<P extends object>(pageName: string): Page<P> {
-  const component = reloadableLazy(async () => {
-    const { PlaceholderPage } = await loadPlaceholder();
-    // biome-ignore lint/correctness/noComponentHookFactories: made once per table entry, at its first use.
-    const Stand = (props: P) =>
-      createElement(PlaceholderPage, { pageName, pageArguments: { ...props } as Record<string, unknown> });
-    return { default: Stand };
-  });
-  return named(component, pageName, loadPlaceholder);
-}
 
 const HomePage = lazyPage(() => import('@/wandrixfeatures/home/home'), 'HomePage');
 const LoginSignUpMainPage = lazyPage(
@@ -219,8 +204,6 @@ const CrmQuoteSender = lazyPage(
  * the first callback link type with the params "&page_type=search").
  */
 export type SuggestionCardClickCallback = (args: { association: Association }) => void;
-/** A result handed back by a page that was opened to pick or make something. */
-export type ResultCallback = (result: unknown) => void;
 /**
  * The place search page's selection callback: the tapped place, after the page has started to
  * close. Leaving the page by back calls nothing.

@@ -1,6 +1,5 @@
-// The pages that the profile banners and menu open. One line each: while a page is a placeholder
-// in the page table it opens the shared placeholder page; the issue that builds a page changes
-// its line here (for example to open it in the standard profile sheet).
+// The pages that the profile banners and menu open, one line each: to show a page in the standard
+// profile sheet instead of pushing it, its line here changes.
 import {
   type EditProfilePageProps,
   type ProfileFollowFollowingPageProps,
