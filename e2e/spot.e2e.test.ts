@@ -124,6 +124,10 @@ describe('spot page', () => {
       'Night market on Saturday',
     );
 
+    // The pager stands on the tapped item once the opening sheet has its width.
+    await expect
+      .poll(() => sheet.locator('.gallery-pager').evaluate((pager) => pager.scrollLeft > 0))
+      .toBe(true);
     // Swiping back to the first photo moves the chip and the caption with it.
     await sheet.locator('.gallery-pager').evaluate((pager) => {
       pager.scrollTo({ left: 0, behavior: 'instant' });

@@ -37,7 +37,15 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
   useLayoutEffect(() => {
     const pager = pagerRef.current;
     const start = props.initialIndex ?? 0;
-    if (pager !== null && start > 0) pager.scrollLeft = start * pager.clientWidth;
+    if (pager === null || start <= 0) return;
+    // In a sheet that is still opening the pager has no width yet: place it once it has one.
+    let frame = 0;
+    const place = (tries: number) => {
+      if (pager.clientWidth > 0) pager.scrollLeft = start * pager.clientWidth;
+      else if (tries > 0) frame = requestAnimationFrame(() => place(tries - 1));
+    };
+    place(120);
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const current = mediaList[currentIndex];
