@@ -196,9 +196,11 @@ describe('blocked users', () => {
     await frame.getByRole('button', { name: 'Menu' }).click();
     await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
     const page = frame.locator('[data-testid="blocked-users-page"]');
+    // Whether ten rows fill the screen depends on the text size: the second page comes by the
+    // short-list check or by the scroll below.
     await expect
       .poll(() => page.locator('[data-testid="blocked-row"]').count(), { timeout: 15_000 })
-      .toBe(10);
+      .toBeGreaterThanOrEqual(10);
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
     await expectAccessible(frame, { name: 'blocked users' });
     await scrollToEnd(frame, { within: '[data-testid="blocked-users-page"]', announce: true });

@@ -129,7 +129,8 @@ export class ProfileViewModel {
         }
         const users = reply.users ?? [];
         held.push(...users);
-        this.blockedUsersEnd = users.length === 0;
+        // A page shorter than ten is the last one: asking again would only bring an empty page.
+        this.blockedUsersEnd = users.length < 10;
       },
       (failure) => {
         if (this.blockedUserData === undefined || failure.unreadable === true)
