@@ -112,6 +112,27 @@ export function CommonPagingFooter(props: {
   );
 }
 
+/**
+ * The status row under a list that draws its rows itself: a spinner while a page loads, and the
+ * failure or end text in the error view, with "Retry" only when the caller gives one (while nothing
+ * is held yet).
+ */
+export function CommonListStatusView(props: {
+  className: string;
+  isLoading: boolean;
+  message: string;
+  onRetry?: () => void;
+}): ReactElement {
+  return (
+    <div className={props.className}>
+      {props.isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : null}
+      {props.message !== '' ? (
+        <CommonErrorView errorMessage={props.message} showErrorImage={false} onRetry={props.onRetry} />
+      ) : null}
+    </div>
+  );
+}
+
 export function CommonContentPage(props: CommonContentPageProps): ReactElement {
   const { status, bar, error } = props;
   const asTab = bar === undefined;

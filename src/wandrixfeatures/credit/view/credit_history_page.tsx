@@ -1,8 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { caretDownCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useEffect, useState } from 'react';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
-import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
@@ -167,18 +166,12 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
           );
         })}
       </ul>
-      <div className="credit-history-status">
-        {vm.status.isPaginationLoading || vm.status.isLoading ? (
-          <IonSpinner name="crescent" aria-label="Loading" />
-        ) : null}
-        {error !== '' ? (
-          <CommonErrorView
-            errorMessage={error}
-            showErrorImage={false}
-            onRetry={vm.creditData === undefined ? () => void _clickRetry() : undefined}
-          />
-        ) : null}
-      </div>
+      <CommonListStatusView
+        className="credit-history-status"
+        isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
+        message={error}
+        onRetry={vm.creditData === undefined ? () => void _clickRetry() : undefined}
+      />
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}
         message={vm.status.alertMessage}

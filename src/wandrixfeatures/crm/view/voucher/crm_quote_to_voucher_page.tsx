@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   checkmarkCircle,
   chevronForward,
@@ -12,8 +11,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
-import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
-import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonContentPage, CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -160,16 +158,12 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       <ul className="crm-q2v-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
         {(vm.sentQuotes?.data ?? []).map(card)}
       </ul>
-      <div className="crm-q2v-status">
-        {vm.status.isPaginationLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : null}
-        {error !== '' ? (
-          <CommonErrorView
-            errorMessage={error}
-            showErrorImage={false}
-            onRetry={vm.sentQuotes === undefined ? () => void _clickRetry() : undefined}
-          />
-        ) : null}
-      </div>
+      <CommonListStatusView
+        className="crm-q2v-status"
+        isLoading={vm.status.isPaginationLoading}
+        message={error}
+        onRetry={vm.sentQuotes === undefined ? () => void _clickRetry() : undefined}
+      />
     </CommonContentPage>
   );
 }

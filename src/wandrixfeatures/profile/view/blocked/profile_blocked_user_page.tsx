@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -6,7 +6,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
-import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -139,18 +139,12 @@ export function ProfileBlockedUserPage(): ReactElement {
             );
           })}
         </ul>
-        <div className="blocked-status">
-          {vm.status.isPaginationLoading || vm.status.isLoading ? (
-            <IonSpinner name="crescent" aria-label="Loading" />
-          ) : null}
-          {error !== '' ? (
-            <CommonErrorView
-              errorMessage={error}
-              showErrorImage={false}
-              onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
-            />
-          ) : null}
-        </div>
+        <CommonListStatusView
+          className="blocked-status"
+          isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
+          message={error}
+          onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
+        />
       </IonContent>
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}
