@@ -58,7 +58,13 @@ describe('feed', () => {
     await expectAccessible(page, { name: 'feed at its user list' });
     expect(feedRequests().map((entry) => entry.query.offset)).toEqual(['0']);
     await scrollToEnd(page, feedContent);
-    await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10']);
+    // A jump to the very end can ask for one page more once the rows it passed are measured: what
+    // counts is that the next page came, each page once and in order.
+    await expect
+      .poll(() => feedRequests().map((entry) => entry.query.offset).slice(0, 2))
+      .toEqual(['0', '10']);
+    const offsets = feedRequests().map((entry) => Number(entry.query.offset));
+    expect(offsets).toEqual(offsets.map((_, index) => index * 10));
     await page.close();
   });
 

@@ -62,7 +62,7 @@ export function RootPage({ association }: RootPageProps) {
     let shown = true;
     const uninstall: Array<() => void> = [];
     const start = async () => {
-      WandrixAssociationUtils.preloadModulePageOf(initialAssociation);
+      const pageCode = WandrixAssociationUtils.preloadModulePageOf(initialAssociation);
       try {
         await SharedPrefUtils.init();
       } catch {
@@ -72,7 +72,10 @@ export function RootPage({ association }: RootPageProps) {
       if (initialAssociation !== undefined) {
         WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
         const chosen = WandrixAssociationUtils.getModulePageFromAssociation(initialAssociation);
-        if (chosen !== null) setPage(chosen);
+        // The spinner stays until the page's code is here: a page drawn before would suspend, and
+        // React holds back the reveal of a suspended page by up to 300 ms.
+        await pageCode;
+        if (shown && chosen !== null) setPage(chosen);
       }
       uninstall.push(
         hostBridge.onHostMessage('1', (method, args) => {

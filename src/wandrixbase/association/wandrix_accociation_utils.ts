@@ -33,6 +33,14 @@ function named<C extends object>(component: C, name: string, load: () => Promise
   return component;
 }
 
+/** Fetches a table page's code ahead of its first draw; resolves once it is here (or failed). */
+export function preloadPage(page: object): Promise<void> {
+  return (pageLoaders.get(page)?.() ?? Promise.resolve()).then(
+    () => {},
+    () => {}, // A failed fetch shows on the page's own error view when it is drawn.
+  );
+}
+
 /** The table's name of the page an element shows ("ProfileMainPage"), if it is one of the table's. */
 export function pageNameOf(element: ReactElement | null | undefined): string | undefined {
   const type: unknown = element?.type;
@@ -53,25 +61,41 @@ export function retryFailedPageLoads(): void {
 }
 
 /**
- * A lazily loaded component whose failed load can be tried again. React.lazy keeps a rejection for
- * good, so a failed one is replaced by a fresh lazy component, but only on `retryFailedPageLoads`:
- * replacing it at once would make React fetch again and again instead of showing the error.
+ * A page component fetched on first use. Once its code is here (fetched ahead by the start, or by an
+ * earlier draw) it draws at once: a lazy component would suspend on every first draw even then, and
+ * React holds back what a suspended page reveals by up to 300 ms. A failed fetch is kept (the page's
+ * error view shows) until `retryFailedPageLoads`: renewing it at once would make React fetch again
+ * and again instead of showing the error.
  */
-function reloadableLazy<P>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(async () => {
-      try {
-        return await load();
-      } catch (error) {
+function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
+  component: ComponentType<P>;
+  preload: () => Promise<unknown>;
+} {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
         failedLoads.add(renew);
         throw error;
-      }
-    });
+      },
+    );
+    return loading;
+  };
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => ({ default: await fetchOnce() }));
   const renew = (): void => {
+    loading = null;
     current = fresh();
   };
   let current = fresh();
-  return (props: P) => createElement(current as ComponentType<P & object>, props as P & object);
+  const component = (props: P) =>
+    createElement((loaded ?? current) as ComponentType<P & object>, props as P & object);
+  return { component, preload: fetchOnce };
 }
 
 /** A page component loaded from its own file on first use. */
@@ -79,10 +103,8 @@ export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): Page<PropsOf<M[K]>> {
-  const component = reloadableLazy(async () => ({
-    default: (await load())[name] as ComponentType<PropsOf<M[K]>>,
-  }));
-  return named(component, name, load);
+  const page = pageOnFirstUse(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
+  return named(page.component, name, page.preload);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -333,25 +355,24 @@ export const WandrixAssociationUtils = {
   /**
    * Starts fetching the chunk of the association's page while the preferences still open. Read
    * before they are open, the signed-in state counts as signed out; a wrong guess only costs a fetch.
+   * Resolves once the code is here, or could not be fetched.
    */
-  preloadModulePageOf(association: Association | undefined): void {
+  preloadModulePageOf(association: Association | undefined): Promise<void> {
     if (
       association === undefined ||
       !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
     ) {
-      return;
+      return Promise.resolve();
     }
     const element =
       association.type === EnumModuleWandrixAssociation.linkTypeExternal.value
         ? null
         : WandrixAssociationUtils._pageOfSupportedAssociation(association);
-    const load = element === null ? undefined : pageLoaders.get(element.type as object);
-    load?.().catch(() => {});
+    if (element === null) return Promise.resolve();
+    const loads = [preloadPage(element.type as object)];
     // The home page draws the feed as its first tab: its chunk is wanted as soon.
-    if (element?.type === HomePage)
-      pageLoaders
-        .get(FeedPage)?.()
-        .catch(() => {});
+    if (element.type === HomePage) loads.push(preloadPage(FeedPage));
+    return Promise.all(loads).then(() => {});
   },
 
   /**

@@ -3,8 +3,8 @@
 // first chunk. So pages import these from here instead. Each is a lazy component: the first time
 // one is drawn, its web component is fetched (its own small chunk) and wrapped the way @ionic/react
 // wraps it (the same tag, element class and events). A page that draws one suspends until it is
-// there (the page's loading box shows meanwhile); wrap it in a local <Suspense fallback={null}>
-// where the page must not wait for it (the feed's refresher).
+// there (the page's loading box shows meanwhile); where the page must not wait for it (the feed's
+// refresher), draw it once `loadIonicComponentsOf` resolves.
 // Only IonApp, IonNav, IonPage, IonHeader, IonContent and IonSpinner come from '@ionic/react'
 // directly; lint forbids the others there (docs/performance.md).
 // biome-ignore-all lint/style/noRestrictedImports: the stand-ins' types, and the inline modal's own wrapper (the build leaves its web component out of @ionic/react; it is defined here).
@@ -20,6 +20,7 @@ interface ElementModule {
 }
 
 const loaders: Array<() => Promise<unknown>> = [];
+const loaderOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
@@ -47,7 +48,17 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
   // Props and ref (a plain prop in React 19) go on to the component as they came.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
   const StandIn = (props: Record<string, unknown>) => createElement(made ?? use(ensure()), props);
+  loaderOf.set(StandIn, ensure);
   return StandIn as T;
+}
+
+/**
+ * Fetches and makes these components: drawn afterwards, they do not suspend. For a view that must
+ * not hold back what is on screen (a suspended draw makes React hold back the reveal of other
+ * content for a while), draw it once this resolves.
+ */
+export async function loadIonicComponentsOf(...components: object[]): Promise<void> {
+  await Promise.all(components.map((component) => loaderOf.get(component)?.()));
 }
 
 /** Fetches and makes every component of this file (tests draw them without suspending). */

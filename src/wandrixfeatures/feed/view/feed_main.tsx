@@ -1,6 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -8,7 +8,11 @@ import {
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import {
+  IonRefresher,
+  IonRefresherContent,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -136,15 +140,23 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   };
 
   const hasFeed = vm.modelFeed?.data !== undefined;
-  // The refresher's code is fetched once the first page (or its failure) is drawn: nothing of it
-  // competes with the first posts.
+  // The refresher's code is fetched once the first page (or its failure) is drawn, and the refresher
+  // drawn once it is here: nothing of it competes with the first posts or holds them back.
   const firstPageDone = hasFeed || !status.isLoading;
-  const [refresherWanted, setRefresherWanted] = useState(false);
+  const [refresherReady, setRefresherReady] = useState(false);
   useEffect(() => {
-    if (!firstPageDone || refresherWanted) return;
-    const timer = window.setTimeout(() => setRefresherWanted(true), 0);
-    return () => window.clearTimeout(timer);
-  }, [firstPageDone, refresherWanted]);
+    if (!firstPageDone || refresherReady) return;
+    let shown = true;
+    loadIonicComponentsOf(IonRefresher, IonRefresherContent).then(
+      () => {
+        if (shown) setRefresherReady(true);
+      },
+      () => undefined, // No pull to refresh without its code; the page works on.
+    );
+    return () => {
+      shown = false;
+    };
+  }, [firstPageDone, refresherReady]);
 
   return (
     <IonPage className="feed-page">
@@ -155,12 +167,10 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         onClickAppConfig={props.onClickAppConfig}
       />
       <IonContent ref={contentRef} fullscreen className="feed-content">
-        {refresherWanted ? (
-          <Suspense fallback={null}>
-            <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-          </Suspense>
+        {refresherReady ? (
+          <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
         ) : null}
         <FeedList
           vm={vm}
