@@ -41,6 +41,51 @@ describe('number formats', () => {
   ])('numberFormatWithSuffix(%d) is %s', (value, expected) => {
     expect(WandrixCommonUtils.numberFormatWithSuffix(value)).toBe(expected);
   });
+
+  it('writes counts in short form exactly as Intl does, at the rounding edges too', () => {
+    const intl = new Intl.NumberFormat('en-US', {
+      notation: 'compact',
+      compactDisplay: 'short',
+      maximumSignificantDigits: 3,
+    });
+    const values = [
+      0,
+      -0,
+      0.5,
+      0.012345,
+      1e-7,
+      1.005,
+      1.0049,
+      12.35,
+      999,
+      999.4,
+      999.5,
+      1000,
+      1005,
+      1234,
+      1994.99,
+      99949,
+      99950,
+      999499,
+      999500,
+      999999,
+      1e6,
+      1.5e9,
+      1e12,
+      999.95e12,
+      1e15,
+      1.2345e21,
+      -1234,
+      -999.5,
+      NaN,
+      Number.POSITIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+      Number.MAX_SAFE_INTEGER,
+    ];
+    for (let count = 0; count < 3000; count += 7) values.push(count, count * 1013, count * 999_983);
+    for (const value of values)
+      expect(WandrixCommonUtils.numberFormatWithSuffix(value), String(value)).toBe(intl.format(value));
+  });
 });
 
 describe('links', () => {

@@ -6,12 +6,51 @@ import { isNetworkConnected } from '@/platform/connectivity';
 import { getUrlOpener } from '@/platform/url_opener';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 
-const decimalFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-const compactFormat = new Intl.NumberFormat('en-US', {
-  notation: 'compact',
-  compactDisplay: 'short',
-  maximumSignificantDigits: 3,
-});
+// Made on first use: the first Intl format of a page loads the locale's data, a long task at start.
+let decimalFormat: Intl.NumberFormat | undefined;
+
+const compactSuffixes = ['', 'K', 'M', 'B', 'T'];
+
+/** Commas between thousands from five digits on, as compact notation writes them ("1000T", "12,300T"). */
+function groupThousands(digits: string): string {
+  if (digits.length < 5) return digits;
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * en-US short compact notation with three significant digits, as Intl writes it (999, 1K, 1.01K,
+ * 100K, 1M, 1000T), without Intl: the feed writes counts in its first posts, and making Intl's
+ * compact format there costs more than drawing them. It rounds the shortest decimal form of the
+ * number half away from zero, as Intl does, so 1005 gives 1.01K.
+ */
+function compactNumber(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  if (!Number.isFinite(value)) return `${sign}∞`;
+  const [mantissa = '0', power = '0'] = Math.abs(value).toExponential().split('e');
+  let digits = mantissa.replace('.', '');
+  let exponent = Number(power);
+  if (digits.length > 3) {
+    const roundUp = digits.charCodeAt(3) - 48 >= 5;
+    let kept = Number(digits.slice(0, 3)) + (roundUp ? 1 : 0);
+    if (kept === 1000) {
+      kept = 100;
+      exponent += 1;
+    }
+    digits = String(kept);
+  }
+  digits = digits.replace(/(?<=.)0+$/, '');
+  const unit = Math.min(Math.max(Math.floor(exponent / 3), 0), compactSuffixes.length - 1);
+  const whole = exponent - unit * 3 + 1;
+  let text: string;
+  if (whole <= 0) text = `0.${'0'.repeat(-whole)}${digits}`;
+  else {
+    const padded = digits.padEnd(whole, '0');
+    const fraction = padded.slice(whole);
+    text = groupThousands(padded.slice(0, whole)) + (fraction === '' ? '' : `.${fraction}`);
+  }
+  return `${sign}${text}${compactSuffixes[unit]}`;
+}
 
 // A plain decimal number, optionally signed and with an exponent; no hex, no empty text.
 const realNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -102,6 +141,7 @@ export class WandrixCommonUtils {
 
   /** 1234567 gives 1,234,567; 1234.5 gives 1,234.5; at most three fraction digits. */
   static numberFormatWithComma(value: number): string {
+    decimalFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
     return decimalFormat.format(value);
   }
 
@@ -117,7 +157,7 @@ export class WandrixCommonUtils {
 
   /** Counts in short form: 999, 1K, 1.23K, 12.3K, 1.23M ... */
   static numberFormatWithSuffix(value: number): string {
-    return compactFormat.format(value);
+    return compactNumber(value);
   }
 
   /** Opens an http(s), mailto or tel address outside the module without waiting; others are ignored. */
