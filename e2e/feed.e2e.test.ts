@@ -61,7 +61,11 @@ describe('feed', () => {
     // A jump to the very end can ask for one page more once the rows it passed are measured: what
     // counts is that the next page came, each page once and in order.
     await expect
-      .poll(() => feedRequests().map((entry) => entry.query.offset).slice(0, 2))
+      .poll(() =>
+        feedRequests()
+          .map((entry) => entry.query.offset)
+          .slice(0, 2),
+      )
       .toEqual(['0', '10']);
     const offsets = feedRequests().map((entry) => Number(entry.query.offset));
     expect(offsets).toEqual(offsets.map((_, index) => index * 10));
