@@ -92,7 +92,13 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
       alt={props.alt ?? ''}
       loading="lazy"
       decoding="async"
-      onLoad={() => setState({ address, load: 'loaded' })}
+      // Only a tint or a progress spinner changes once loaded: redrawing every picture of a list
+      // as it arrives cost the frames right after the first screen.
+      onLoad={
+        props.color !== undefined || props.shouldShowProgress === true
+          ? () => setState({ address, load: 'loaded' })
+          : undefined
+      }
       onError={() => setState({ address, load: 'failed' })}
       style={{
         display: 'block',

@@ -120,6 +120,13 @@ function estimateItemHeight(vm: FeedViewModel, item: ModelFeedItems | undefined)
   }
 }
 
+function initialListRect(vm: FeedViewModel): { width: number; height: number } {
+  return {
+    width: vm.screenSize?.width ?? window.innerWidth,
+    height: vm.screenSize?.height ?? window.innerHeight,
+  };
+}
+
 /**
  * A row's height: from its ResizeObserver entry, which comes after layout. When the row's element is
  * first attached there is none, and the known (or estimated) height stands: reading the element's
@@ -171,6 +178,9 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     overscan: overscanRows,
     getItemKey,
     measureElement: measureRow,
+    // The screen's size until the scroll element is known (a task later): the first draw with a
+    // page already holds the rows on screen instead of none.
+    initialRect: initialListRect(vm),
     // The virtualizer moves the rows itself while scrolling; the list draws again only when the
     // range of rows near the screen changes (or scrolling starts or stops).
     directDomUpdates: true,

@@ -37,7 +37,14 @@ function screenSize(): { width: number; height: number } {
 /** The home feed (and the feed of a set of search keywords). */
 export function FeedPage(props: FeedPageProps): ReactElement {
   const keywords = props.keywords ?? '';
-  const vm = usePageViewModel((redraw) => new FeedViewModel({ setStateCallBack: redraw }));
+  const vm = usePageViewModel((redraw) => {
+    const model = new FeedViewModel();
+    model.setInitData(screenSize(), 0, WandrixCommonUtils.isDarkModeEnable());
+    // The first page asked for at start may be here already: the first draw then shows its posts.
+    if ((props.offset ?? 0) === 0) model.adoptStartReply(keywords);
+    model.setStateCallBack = redraw;
+    return model;
+  });
   const appState = useCommonAppState();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const status = vm.status;
@@ -60,10 +67,11 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   // The first frame: load, listen, and tell analytics. The page's arguments are fixed for its life.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at the first frame
   useEffect(() => {
-    vm.setInitData(screenSize(), 0, WandrixCommonUtils.isDarkModeEnable());
-    vm.resetData();
-    vm.manageLoader(true, true);
-    void vm.hitGetFeedApi(keywords, props.offset ?? 0);
+    if (!vm.startReplyAdopted) {
+      vm.resetData();
+      vm.manageLoader(true, true);
+      void vm.hitGetFeedApi(keywords, props.offset ?? 0);
+    }
     void WandrixStatusBarUtils.setTransparentStatusBar();
     void WandrixAnalyticsUtils.sendScreenView(feedView, { extraLabel: 'module_feed' });
     const onResize = () => {

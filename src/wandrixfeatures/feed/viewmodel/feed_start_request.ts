@@ -23,7 +23,15 @@ export function feedPagePath(keywords: string, offset: number): string {
   return path;
 }
 
-let sent: { path: string; api: ApiClient; reply: Promise<NetworkResponse | undefined> } | null = null;
+interface SentRequest {
+  path: string;
+  api: ApiClient;
+  reply: Promise<NetworkResponse | undefined>;
+  /** The reply once it came: the page's first draw can then show it without waiting a task. */
+  settled?: NetworkResponse;
+}
+
+let sent: SentRequest | null = null;
 
 /** Opens the preferences and fixes the environment, as the root page does first (it does so again). */
 async function openPreferences(): Promise<void> {
@@ -46,7 +54,23 @@ export const FeedStartRequest = {
       () => api.perform(ApiServerType.python, ApiType.get, path),
       () => undefined,
     );
-    sent = { path, api, reply };
+    const request: SentRequest = { path, api, reply };
+    sent = request;
+    void reply.then((response) => {
+      request.settled = response;
+    });
+  },
+
+  /**
+   * The reply of the request sent at start for this address through this client, once, if it has
+   * already come; undefined otherwise (it can then still be taken with `take`).
+   */
+  takeIfCome(path: string, api: ApiClient): NetworkResponse | undefined {
+    if (sent === null || sent.path !== path || sent.api !== api || sent.settled === undefined)
+      return undefined;
+    const response = sent.settled;
+    sent = null;
+    return response;
   },
 
   /**

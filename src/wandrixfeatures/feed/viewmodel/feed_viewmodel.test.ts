@@ -188,6 +188,33 @@ describe('FeedViewModel and the first page sent at start', () => {
     FeedStartRequest.take(FeedViewModel.feedPath(keywords, 0), client === undefined ? api : other);
   });
 
+  it('adopts a reply that has come before the first draw, and only then', async () => {
+    const { vm, calls, api, reply } = setUp();
+    FeedStartRequest.send('', api, async () => {});
+    await flush();
+    // Not come yet: nothing taken, the page's own first load still takes it.
+    expect(vm.adoptStartReply('')).toBe(false);
+    await reply(0, NetworkResponse.ofData(page([3, 4])));
+    expect(vm.adoptStartReply('')).toBe(true);
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([3, 4]);
+    expect(vm.status.isLoading).toBe(false);
+    // Taken once: a second view model asks itself.
+    const { vm: second, calls: secondCalls } = setUp();
+    expect(second.adoptStartReply('')).toBe(false);
+    expect(calls).toHaveLength(1);
+    expect(secondCalls).toHaveLength(0);
+  });
+
+  it('adopts a failed start reply as the failure of its first page', async () => {
+    const { vm, api, reply } = setUp();
+    FeedStartRequest.send('', api, async () => {});
+    await flush();
+    await reply(0, NetworkResponse.ofMessage('Server is down'));
+    expect(vm.adoptStartReply('')).toBe(true);
+    expect(vm.items).toEqual([]);
+    expect(vm.status.errorMessage).toBe('Server is down');
+  });
+
   it('asks itself when the start could not open the preferences', async () => {
     const { vm, calls, api, reply } = setUp();
     FeedStartRequest.send('', api, () => Promise.reject(new Error('no storage')));

@@ -8,6 +8,7 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
+  type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed, type ModelFeedItems, ModelSpotDocumentData } from '../model/model_feed';
@@ -68,6 +69,8 @@ export class FeedViewModel {
    */
   rowsVersion = 0;
   private readonly itemVersions = new WeakMap<ModelTrip, number>();
+  /** The first page came with the start's own request, before the page's first draw. */
+  startReplyAdopted = false;
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
@@ -124,6 +127,24 @@ export class FeedViewModel {
     const ask = () => this.api.perform(ApiServerType.python, ApiType.get, path);
     const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
     if (this.status.isStale(generation)) return;
+    this.takeResponse(response, offset);
+  };
+
+  /**
+   * Takes the first page asked for at start when its reply has already come, before the page's
+   * first draw: that draw then shows the posts, instead of a spinner and a second draw. False when
+   * there is none yet (the page then asks with `hitGetFeedApi`, which still takes it).
+   */
+  adoptStartReply(keywords: string): boolean {
+    const response = FeedStartRequest.takeIfCome(FeedViewModel.feedPath(keywords, 0), this.api);
+    if (response === undefined) return false;
+    this.status.begin(true);
+    this.takeResponse(response, 0);
+    this.startReplyAdopted = true;
+    return true;
+  }
+
+  private takeResponse(response: NetworkResponse, offset: number): void {
     this.renderVersion += 1;
     this.status.complete(
       response,
@@ -145,7 +166,7 @@ export class FeedViewModel {
       // The feed draws its reply's "data": {"data": null} is a failure, not an empty feed.
       { needsData: true },
     );
-  };
+  }
 
   private takeFeedReply(data: JsonObject, offset: number): void {
     const feed = ModelFeed.fromJson(data);
