@@ -28,7 +28,6 @@ import {
   ModuleEnumMethodInvokeModuleToNative,
   WandrixModuleUtils,
 } from '@/wandrixbase/module_communication_utils';
-import { WandrixNotificationUtils } from '@/wandrixbase/notification/wandrix_notification_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import {
   NavView,
@@ -36,8 +35,27 @@ import {
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumHomeTab } from './utils/enum_home_tab';
-import { type HomePopupContext, HomeUtils } from './utils/home_utils';
+import type { HomePopupContext } from './utils/home_utils';
 import './home.css';
+
+// The popups' code (overlays, the create and app-config menus, logout) and the push set-up load with
+// their first use, after the first screen: the home page starts on the feed, whose first posts
+// must not wait for them.
+const homeUtils = () => import('./utils/home_utils').then((module) => module.HomeUtils);
+const notificationUtils = () =>
+  import('@/wandrixbase/notification/wandrix_notification_utils').then(
+    (module) => module.WandrixNotificationUtils,
+  );
+
+/** Runs `task` when the page is next idle (soon at the latest); the returned function cancels it. */
+function afterFirstScreen(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 0);
+  return () => window.clearTimeout(id);
+}
 
 /** The update check reminds again no sooner than this. */
 const reminderIntervalSeconds = 72_000;
@@ -172,7 +190,7 @@ export function HomePage(): ReactElement {
   }, []);
 
   const clickAppConfig = useCallback(() => {
-    void HomeUtils.clickAppConfigPopup(popupContext, updateChecker);
+    void homeUtils().then((utils) => utils.clickAppConfigPopup(popupContext, updateChecker));
     void WandrixAnalyticsUtils.sendCommonEvent('home_app_config', homeView, { extraLabel: 'app_config' });
   }, [popupContext, updateChecker]);
 
@@ -186,7 +204,7 @@ export function HomePage(): ReactElement {
   );
 
   const _clickCreateANew = () => {
-    HomeUtils.clickCreateCta(popupContext, _managePostQuestionCallback);
+    void homeUtils().then((utils) => utils.clickCreateCta(popupContext, _managePostQuestionCallback));
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_option', homeView, {
       extraLabel: 'create_option',
     });
@@ -222,31 +240,37 @@ export function HomePage(): ReactElement {
       }),
     );
     undo.push(appState.addListener(redraw));
-    undo.push(updateChecker.addListener(() => void HomeUtils.showStoreUpdatePrompt(updateChecker)));
+    undo.push(
+      updateChecker.addListener(
+        () => void homeUtils().then((utils) => utils.showStoreUpdatePrompt(updateChecker)),
+      ),
+    );
     undo.push(updateChecker.start());
 
     const _initPostHomePageProcess = async () => {
       const token = SharedPrefUtils.getLoginAuthId() ?? '';
       const handle = SharedPrefUtils.getLoginUserHandle() ?? '';
       if (token === '' && handle !== '') {
-        await HomeUtils.showSessionExpiredPopup(popupContext);
+        await (await homeUtils()).showSessionExpiredPopup(popupContext);
         return;
       }
       void WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.homePageRendered);
-      const notifications = WandrixNotificationUtils.instance;
+      const notifications = (await notificationUtils()).instance;
       await notifications.checkNotificationPermission(async () => {
         await updateChecker.ready();
-        return HomeUtils.isNewUpdateAvailable(updateChecker);
+        return (await homeUtils()).isNewUpdateAvailable(updateChecker);
       });
       if (mounted.current) await notifications.initNotifications(() => mounted.current);
     };
-    void _initPostHomePageProcess();
+    // Once the first screen is drawn: its code and checks must not hold back the feed's first posts.
+    const idle = afterFirstScreen(() => void _initPostHomePageProcess());
+    undo.push(idle);
 
     return () => {
       mounted.current = false;
       for (const stop of undo) stop();
       // A replaced home page no longer shows push messages; the next one starts them again.
-      WandrixNotificationUtils.instance.stopListening();
+      void notificationUtils().then((utils) => utils.instance.stopListening());
     };
   }, []);
 
