@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { Component, type ReactNode } from 'react';
 import { getCrashReporting } from '@/platform/crash_reporting';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
+import { startIconBack } from '@/wandrixbase/commonview/start_icons';
 
 export interface PageErrorBoundaryProps {
   children?: ReactNode;
@@ -45,7 +45,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
         {/* Plain elements: this view must draw even when no further code can be fetched. */}
         <IonHeader className="wx-page-error-header">
           <button type="button" className="wx-page-error-back" onClick={this.props.onBack} aria-label="Back">
-            <CommonIcon icon={arrowBack} />
+            <CommonIcon icon={startIconBack} />
           </button>
         </IonHeader>
         <IonContent>

@@ -1,4 +1,3 @@
-import { alertCircleOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -6,6 +5,7 @@ import { useFocusOnShow } from './common_focus';
 import { CommonIcon } from './common_icon';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
+import { startIconAlert } from '@/wandrixbase/commonview/start_icons';
 
 export interface CommonErrorViewProps {
   errorMessage: string;
@@ -42,7 +42,7 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
             color: withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.5),
           }}
         >
-          <CommonIcon icon={alertCircleOutline} />
+          <CommonIcon icon={startIconAlert} />
         </span>
       ) : null}
       <div style={{ height: 20 }} />
