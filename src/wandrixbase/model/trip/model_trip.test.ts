@@ -51,6 +51,24 @@ const reads: [string, () => unknown, Record<string, unknown>][] = [
     { documents: [{ id: 6 }, { id: 7 }] },
   ],
   [
+    "ModelTrip drops a document's nested picture only where its own address is the one drawn",
+    () =>
+      ModelTrip.fromJson({
+        documents: [
+          { id: 1, large: { url: 'https://img.test/1.jpg', large: { url: 'https://img.test/1.jpg' } } },
+          { id: 2, large: { large: { url: 'https://img.test/2.jpg' } } },
+          { id: 3, large: { url: '', large: { url: 'https://img.test/3.jpg' } } },
+        ],
+      }),
+    {
+      documents: [
+        { id: 1, large: { url: 'https://img.test/1.jpg', large: undefined } },
+        { id: 2, large: { url: undefined, large: { url: 'https://img.test/2.jpg' } } },
+        { id: 3, large: { url: '', large: undefined } },
+      ],
+    },
+  ],
+  [
     'ModelTrip without keys',
     () => ModelTrip.fromJson({}),
     { documents: undefined, id: undefined, counts: undefined },

@@ -35,11 +35,24 @@ export class ModelCounts {
   }
 }
 
+/**
+ * One media document of a post, as the post cards draw it: the picture is `large.url`, else
+ * `large.large.url`. With the first there, the nested rendition is never drawn and is not kept (the
+ * service sends the same address in both, and a feed holds hundreds of documents). The whole
+ * document is still read, so a malformed one fails its post as before.
+ */
+export function readTripDocument(json: unknown): ModelSpotDocument {
+  const document = ModelSpotDocument.fromJson(json);
+  const image = document.large;
+  if (image?.url !== undefined) image.large = undefined;
+  return document;
+}
+
 function readDocuments(obj: JsonObject): ModelSpotDocument[] | undefined {
   // "spot_documents" wins when present (null counts as absent), else "documents".
-  const spotDocuments = optModelList(obj, 'spot_documents', ModelSpotDocument.fromJson);
+  const spotDocuments = optModelList(obj, 'spot_documents', readTripDocument);
   if (spotDocuments !== undefined) return spotDocuments;
-  return optModelList(obj, 'documents', ModelSpotDocument.fromJson);
+  return optModelList(obj, 'documents', readTripDocument);
 }
 
 /** The trip card of the feed and of the saved-posts list. */

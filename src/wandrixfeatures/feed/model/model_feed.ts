@@ -2,8 +2,8 @@ import { Association } from '@/wandrixbase/model/association';
 import { asObject, optModel, optModelList, optString } from '@/wandrixbase/model/json_reader';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
-import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
-import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import { ModelTrip, readTripDocument } from '@/wandrixbase/model/trip/model_trip';
 
 /** A banner of the feed: one image that opens its first association. */
 export class ModelBanner {
@@ -32,6 +32,13 @@ export class ModelUserList {
   }
 }
 
+/** The item types the feed draws: a reply's copy of one is swapped for this one, held once. */
+const itemTypes = ['trip_card', 'video_card', 'generic_card', 'banner', 'user_list'] as const;
+
+function heldItemType(type: string | undefined): string | undefined {
+  return itemTypes.find((known) => known === type) ?? type;
+}
+
 export class ModelFeedItems {
   trip?: ModelTrip;
   type?: string;
@@ -44,7 +51,7 @@ export class ModelFeedItems {
     // The trip's key does not depend on "type": "trip_card" wins, else "generic_card".
     item.trip =
       optModel(obj, 'trip_card', ModelTrip.fromJson) ?? optModel(obj, 'generic_card', ModelTrip.fromJson);
-    item.type = optString(obj, 'type');
+    item.type = heldItemType(optString(obj, 'type'));
     item.banner = optModel(obj, 'banner', ModelBanner.fromJson);
     item.userList = optModel(obj, 'user_list', ModelUserList.fromJson);
     return item;
@@ -81,7 +88,7 @@ export class ModelSpotDocumentData {
   static fromJson(json: unknown): ModelSpotDocumentData {
     const obj = asObject(json, 'documents page');
     const page = new ModelSpotDocumentData();
-    page.data = optModelList(obj, 'data', ModelSpotDocument.fromJson);
+    page.data = optModelList(obj, 'data', readTripDocument);
     return page;
   }
 }
