@@ -55,7 +55,7 @@ function RootRoute() {
   }, [location]);
   const route = useMemo(() => WandrixRouteUtils.readRoute(search), [search]);
   // Same key: React keeps the root page and what it shows; a new key starts a new one.
-  return <RootPage key={route.rootKey} association={route.association} />;
+  return <RootPage key={route.rootKey} association={route.association} search={search} />;
 }
 
 /** The application object: the two app-wide objects above the router. */

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { getFirebaseCore } from '@/platform/firebase_core';
 import { pushMessaging, type RemoteMessage } from '@/platform/push_messaging';
 import { installTheme } from '@/theme/wandrix_theme';
-import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { prepareFirstPage } from '@/wandrixfeatures/root_page';
 import { MyApp } from './app';
 
 /**
@@ -23,16 +23,23 @@ export async function _firebaseMessagingBackgroundHandler(
   notifications.sentNotificationAnalyticEvent(message.data);
 }
 
-/** Start-up, in this order: Firebase core, the background push handler, the preferences (not awaited), the application. */
+/** How long the first draw waits for the first page to be chosen before it shows the spinner. */
+const firstPageWaitMs = 400;
+
+/** Start-up, in this order: Firebase core, the background push handler, the first page (for a moment at most), the application. */
 async function main(): Promise<void> {
   installTheme();
   await getFirebaseCore().initializeApp();
   pushMessaging().onBackgroundMessage(_firebaseMessagingBackgroundHandler);
-  // The root page waits for the same opening before it reads anything.
-  SharedPrefUtils.init().catch(() => {});
   const container = document.getElementById('root');
   if (container === null) return;
   document.title = 'Wandrix';
+  // The preferences and the first page's code come first: the first draw then holds the page itself.
+  // A start that takes longer draws the spinner meanwhile.
+  await Promise.race([
+    prepareFirstPage(window.location.search),
+    new Promise((resolve) => setTimeout(resolve, firstPageWaitMs)),
+  ]);
   createRoot(container).render(<MyApp />);
 }
 

@@ -21,10 +21,63 @@ import {
   ROOT_VIEW_PARAMS,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
 
 export interface RootPageProps {
   /** Only the first value counts: a root page never changes its association. */
   association: Association | undefined;
+  /** The query the association was read from: the start may have chosen its page already. */
+  search?: string;
+}
+
+/**
+ * The page an association opens, once the preferences are open (they say, for one, whether the user
+ * is signed in) and the page's code is here; null when the module shows no page for it (the host
+ * was told). Rejects when the preferences cannot be opened.
+ */
+async function choosePage(association: Association | undefined): Promise<ReactElement | null> {
+  const code = WandrixAssociationUtils.preloadModulePageOf(association);
+  await SharedPrefUtils.init();
+  if (association === undefined) return null;
+  WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
+  const chosen = WandrixAssociationUtils.getModulePageFromAssociation(association);
+  // A page drawn before its code is here would suspend, and React holds back the reveal of a
+  // suspended page by up to 300 ms.
+  await code;
+  return chosen;
+}
+
+interface FirstPage {
+  search: string;
+  page: Promise<ReactElement | null>;
+  /** The chosen page once it is known: the root page's first draw shows it. */
+  chosen?: ReactElement | null;
+}
+
+let firstPage: FirstPage | undefined;
+
+/**
+ * Chooses the first page of the module's query before the first draw, so that the first draw holds
+ * it: no spinner in between and one pass fewer of the page stack. Resolves when it is chosen (or
+ * could not be). The root page of that query takes the choice once, finished or not.
+ */
+export function prepareFirstPage(search: string): Promise<void> {
+  const page = choosePage(WandrixRouteUtils.readRoute(search).association);
+  const entry: FirstPage = { search, page };
+  firstPage = entry;
+  return page.then(
+    (chosen) => {
+      entry.chosen = chosen;
+    },
+    () => undefined,
+  );
+}
+
+function takeFirstPage(search: string | undefined): FirstPage | undefined {
+  if (firstPage === undefined || firstPage.search !== search) return undefined;
+  const taken = firstPage;
+  firstPage = undefined;
+  return taken;
 }
 
 const RootPageContext = createContext<ReactElement | null>(null);
@@ -47,9 +100,10 @@ function RootView() {
 const rootView = () => <RootView />;
 
 /** Turns the route's association into the first page and listens for app links and host analytics. */
-export function RootPage({ association }: RootPageProps) {
+export function RootPage({ association, search }: RootPageProps) {
   const [initialAssociation] = useState(association);
-  const [page, setPage] = useState<ReactElement | null>(null);
+  const [started] = useState(() => takeFirstPage(search));
+  const [page, setPage] = useState<ReactElement | null>(started?.chosen ?? null);
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
@@ -62,21 +116,14 @@ export function RootPage({ association }: RootPageProps) {
     let shown = true;
     const uninstall: Array<() => void> = [];
     const start = async () => {
-      const pageCode = WandrixAssociationUtils.preloadModulePageOf(initialAssociation);
+      let chosen: ReactElement | null;
       try {
-        await SharedPrefUtils.init();
+        chosen = await (started?.page ?? choosePage(initialAssociation));
       } catch {
         return; // The spinner stays: nothing can be read or written.
       }
       if (!shown) return;
-      if (initialAssociation !== undefined) {
-        WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
-        const chosen = WandrixAssociationUtils.getModulePageFromAssociation(initialAssociation);
-        // The spinner stays until the page's code is here: a page drawn before would suspend, and
-        // React holds back the reveal of a suspended page by up to 300 ms.
-        await pageCode;
-        if (shown && chosen !== null) setPage(chosen);
-      }
+      if (chosen !== null) setPage(chosen);
       uninstall.push(
         hostBridge.onHostMessage('1', (method, args) => {
           if (!shown || method !== '0' || typeof args !== 'string') return;
@@ -97,7 +144,7 @@ export function RootPage({ association }: RootPageProps) {
       shown = false;
       for (const undo of uninstall) undo();
     };
-  }, [initialAssociation]);
+  }, [initialAssociation, started]);
 
   return (
     <RootPageContext.Provider value={page}>
