@@ -48,6 +48,9 @@ export interface CommonServerImageViewProps {
   alt?: string;
   /** A failed load leaves the box empty instead of showing the placeholder box. */
   emptyWhenFailed?: boolean;
+  /** The box's class, and styles that win over its own: a caller's element can be the box itself. */
+  className?: string;
+  style?: CSSProperties;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -77,10 +80,11 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
     borderRadius: props.borderRadius ?? 0,
     overflow: 'hidden',
     flex: 'none',
+    ...props.style,
   };
   if (load === 'failed') {
     return (
-      <div style={box} data-testid="server-image-failed">
+      <div className={props.className} style={box} data-testid="server-image-failed">
         {props.emptyWhenFailed === true ? null : <CommonPlaceHolderView />}
       </div>
     );
@@ -116,7 +120,7 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
     />
   );
   return (
-    <div style={box}>
+    <div className={props.className} style={box}>
       {image}
       {props.color !== undefined && load === 'loaded' ? (
         // The tint paints the picture's shape in one colour, as a mask over the loaded image.

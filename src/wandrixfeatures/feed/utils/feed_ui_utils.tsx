@@ -1,7 +1,10 @@
-import { chatbubble, eye, heart, search } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { search } from 'ionicons/icons';
+import { type ReactElement, useState } from 'react';
+import { defaultAvatarUrl, webImageAddress } from '@/wandrixbase/commonview/common_images';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { FeedIcon } from './feed_icon';
+import './feed_mask';
 import '../view/feed.css';
 
 export interface FeedSearchViewProps {
@@ -39,29 +42,51 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
   return (
     <div className="feed-counts">
       {likes >= 1 ? (
-        <span className="feed-count">
-          <span className="feed-count-badge feed-count-like">
-            <FeedIcon icon={heart} />
-          </span>
-          {countLabel(likes, 'Like')}
-        </span>
+        <span className="feed-count feed-mask-count-like">{countLabel(likes, 'Like')}</span>
       ) : null}
       {comments >= 1 ? (
-        <button type="button" className="feed-count" onClick={props.onTapComments}>
-          <span className="feed-count-badge feed-count-comment">
-            <FeedIcon icon={chatbubble} />
-          </span>
+        <button type="button" className="feed-count feed-mask-count-comment" onClick={props.onTapComments}>
           {countLabel(comments, 'Comment')}
         </button>
       ) : null}
       {views >= 1 ? (
-        <span className="feed-count">
-          <span className="feed-count-badge feed-count-view">
-            <FeedIcon icon={eye} />
-          </span>
-          {countLabel(views, 'View')}
-        </span>
+        <span className="feed-count feed-mask-count-view">{countLabel(views, 'View')}</span>
       ) : null}
     </div>
+  );
+}
+
+export interface FeedAvatarProps {
+  imageUrl: string | null | undefined;
+}
+
+/**
+ * The author's round picture on a post: one element where the shared avatar is three (its ring,
+ * its box and the picture). The default avatar when there is no address; the placeholder colour
+ * when the picture fails.
+ */
+export function FeedAvatar(props: FeedAvatarProps): ReactElement {
+  const given = webImageAddress(props.imageUrl);
+  const address = given === '' ? defaultAvatarUrl() : given;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === address) {
+    return (
+      <span
+        className="feed-avatar"
+        data-testid="placeholder"
+        aria-hidden="true"
+        style={{ background: WandrixColorUtils.colorPlaceHolder }}
+      />
+    );
+  }
+  return (
+    <img
+      className="feed-avatar"
+      src={address}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(address)}
+    />
   );
 }

@@ -1,15 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { volumeHigh, volumeMute } from 'ionicons/icons';
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { FeedIcon } from '../utils/feed_icon';
+import '../utils/feed_mask';
 import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
 export interface AutoPlayVideoPlayerProps {
   videoUrl: string;
   thumbnailUrl?: string;
+  /** Added to the player's box: a pager's page can be the player itself. */
+  className?: string;
+  style?: CSSProperties;
 }
 
 function applyVolume(video: HTMLVideoElement | null, appState: CommonAppState): void {
@@ -74,7 +76,12 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
   };
 
   return (
-    <div ref={boxRef} className="feed-video" data-testid="feed-video">
+    <div
+      ref={boxRef}
+      className={props.className === undefined ? 'feed-video' : `feed-video ${props.className}`}
+      style={props.style}
+      data-testid="feed-video"
+    >
       {videoUrl !== '' ? (
         <video
           ref={videoRef}
@@ -92,26 +99,27 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
         />
       ) : null}
       {!isInitialized && props.thumbnailUrl ? (
-        <div className="feed-video-thumbnail">
-          <CommonServerImageView imageUrl={props.thumbnailUrl} fit="fitHeight" />
-        </div>
+        <CommonServerImageView
+          className="feed-video-thumbnail"
+          style={{ position: 'absolute' }}
+          imageUrl={props.thumbnailUrl}
+          fit="fitHeight"
+        />
       ) : null}
-      <div className="feed-video-option">
-        {isInitialized ? (
-          <button
-            type="button"
-            className="feed-video-chip"
-            aria-label={appState.isMuted ? 'Unmute' : 'Mute'}
-            onClick={clickVolumeUpDown}
-          >
-            <FeedIcon icon={appState.isMuted ? volumeMute : volumeHigh} />
-          </button>
-        ) : (
-          <span className="feed-video-chip">
-            <IonSpinner name="crescent" aria-label="Loading video" />
-          </span>
-        )}
-      </div>
+      {isInitialized ? (
+        <button
+          type="button"
+          className={
+            appState.isMuted ? 'feed-video-chip feed-mask-muted' : 'feed-video-chip feed-mask-unmuted'
+          }
+          aria-label={appState.isMuted ? 'Unmute' : 'Mute'}
+          onClick={clickVolumeUpDown}
+        />
+      ) : (
+        <span className="feed-video-chip">
+          <IonSpinner name="crescent" aria-label="Loading video" />
+        </span>
+      )}
     </div>
   );
 }

@@ -156,14 +156,59 @@ describe('post card actions', () => {
   });
 });
 
+describe('media pager', () => {
+  it('draws the page shown and its neighbours only, at their places, paging through to the last', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const { vm } = fakeViewModel();
+    const count = 6;
+    const documents = Array.from({ length: count }, (_, n) => ({
+      type: 'image',
+      large: { url: `https://img.example/${n}.jpg` },
+    }));
+    const { container } = card(ModelTrip.fromJson({ id: 7, author: { id: 'ravi' }, documents }), vm);
+    const pager = container.querySelector<HTMLElement>('.feed-media-pager');
+    if (pager === null) throw new Error('no pager');
+    // jsdom lays nothing out: the pager is 300 px wide and scrolled as a finger would.
+    let scrollLeft = 0;
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 300 });
+    Object.defineProperty(pager, 'scrollLeft', { configurable: true, get: () => scrollLeft });
+    expect(pager.style.getPropertyValue('--feed-pages')).toBe(String(count));
+    const drawn = () =>
+      [...pager.querySelectorAll<HTMLElement>('.feed-media-page')].map((page) => [
+        page.style.left,
+        page.querySelector('img')?.getAttribute('src'),
+      ]);
+    const expected = (pages: number[]) => pages.map((n) => [`${n * 100}%`, `https://img.example/${n}.jpg`]);
+    expect(drawn()).toEqual(expected([0, 1]));
+    for (let page = 1; page < count; page += 1) {
+      scrollLeft = page * 300;
+      fireEvent.scroll(pager);
+      expect(drawn()).toEqual(expected([page - 1, page, page + 1].filter((n) => n < count)));
+      expect(container.textContent).toContain(`${page + 1}/${count}`);
+    }
+  });
+});
+
 describe('media indicator', () => {
+  const seven = { documents: [{}, {}, {}, {}, {}, {}, {}] };
+  // The dots are CSS: how many, which one is blue (-1: none of the five) and the faded one for more.
   it.each([
-    [{ documents: [{}] }, 0, null],
-    [{ documents: [{}, {}, {}], counts: { spot_documents: 12 } }, 0, '1/12'],
-    [{ documents: [{}, {}], counts: { spot_documents: 0 } }, 1, '2/2'],
-  ])('%j on page %i reads %s', (json, page, text) => {
+    [{ documents: [{}] }, 0, null, null],
+    [{ documents: [{}, {}, {}], counts: { spot_documents: 12 } }, 0, '1/12', ['3', '0', 'feed-indicator']],
+    [{ documents: [{}, {}], counts: { spot_documents: 0 } }, 1, '2/2', ['2', '1', 'feed-indicator']],
+    [seven, 4, '5/7', ['5', '4', 'feed-indicator feed-indicator-more']],
+    [seven, 6, '7/7', ['5', '-1', 'feed-indicator feed-indicator-more-on']],
+  ])('%j on page %i reads %s, dots %j', (json, page, text, dots) => {
     const { container } = render(<FeedPostIndicator trip={ModelTrip.fromJson(json)} currentPage={page} />);
     if (text === null) expect(container.textContent).toBe('');
     else expect(container.textContent).toContain(text);
+    const indicator = container.firstElementChild as HTMLElement | null;
+    if (dots !== null && indicator !== null) {
+      expect([
+        indicator.style.getPropertyValue('--feed-dots'),
+        indicator.style.getPropertyValue('--feed-dot-on'),
+        indicator.className,
+      ]).toEqual(dots);
+    }
   });
 });

@@ -1,15 +1,3 @@
-import {
-  bookmark,
-  bookmarkOutline,
-  chatbubbleOutline,
-  ellipsisVertical,
-  heart,
-  heartOutline,
-  locationOutline,
-  shareSocialOutline,
-  star,
-  trendingUp,
-} from 'ionicons/icons';
 import { type ReactElement, useCallback, useReducer, useState } from 'react';
 import { getShareSheet } from '@/platform/share_sheet';
 import {
@@ -19,15 +7,14 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
-import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { FeedIcon } from '../utils/feed_icon';
-import { FeedCountView } from '../utils/feed_ui_utils';
+import '../utils/feed_mask';
+import { FeedAvatar, FeedCountView } from '../utils/feed_ui_utils';
 import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
 import './feed.css';
@@ -211,14 +198,10 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   return (
     <article className="feed-card" data-testid="feed-card-post" data-trip-id={tripId}>
-      <div className="feed-gap-30" />
       {tribe ? <div className="feed-tribe">{tribe}</div> : null}
       {trip.featuredText ? (
-        <div className="feed-featured">
-          <span className="feed-featured-badge">
-            <FeedIcon icon={trip.featuredType === 'trending' ? trendingUp : star} />
-          </span>
-          <span className="feed-featured-text">{trip.featuredText}</span>
+        <div className={`feed-featured feed-mask-${trip.featuredType === 'trending' ? 'trending' : 'star'}`}>
+          {trip.featuredText}
         </div>
       ) : null}
       {showAuthor ? (
@@ -229,7 +212,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
             aria-label={`Open profile of ${author.fullName ?? handle}`}
             onClick={clickAuthor}
           >
-            <CommonUserImageView radius={20} imageUrl={author.photos?.profile?.thumbnail?.url} />
+            <FeedAvatar imageUrl={author.photos?.profile?.thumbnail?.url} />
             <span className="feed-author-name">{author.fullName ?? ''}</span>
           </button>
           {!isGenericCard ? (
@@ -239,9 +222,12 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
                   {author.isFollow ? 'Following' : 'Follow'}
                 </button>
               ) : null}
-              <button type="button" className="feed-more" aria-label="Post options" onClick={clickSummery}>
-                <FeedIcon icon={ellipsisVertical} />
-              </button>
+              <button
+                type="button"
+                className="feed-more feed-mask-more"
+                aria-label="Post options"
+                onClick={clickSummery}
+              />
             </>
           ) : null}
         </div>
@@ -252,21 +238,20 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         trip.spot?.associations?.[0] !== undefined ? (
           <button
             type="button"
-            className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
+            className={
+              trip.spot?.searchParams
+                ? 'feed-location feed-location-link feed-mask-location'
+                : 'feed-location feed-mask-location'
+            }
             aria-label={`Explore ${spotName}`}
             onClick={clickLocation}
           >
-            <FeedIcon icon={locationOutline} />
-            <span>{spotName}</span>
+            {spotName}
           </button>
         ) : (
-          <div className="feed-location">
-            <FeedIcon icon={locationOutline} />
-            <span>{spotName}</span>
-          </div>
+          <div className="feed-location feed-mask-location">{spotName}</div>
         )
       ) : null}
-      <div className="feed-gap-10" />
       <FeedPostMedia
         trip={trip}
         mediaHeight={props.mediaHeight}
@@ -276,10 +261,8 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         onFullyVisible={onFullyVisible}
         onViewTrip={clickViewTrip}
       />
-      <div className="feed-gap-10" />
       <FeedPostIndicator trip={trip} currentPage={currentPage} />
       {caption ? <p className="feed-caption">{caption}</p> : null}
-      <div className="feed-gap-10" />
       {cta?.text && cta.associations !== undefined ? (
         <button type="button" className="feed-generic-cta" onClick={clickGenericCta}>
           <CommonCtaView text={cta.text} isWhiteStyle={false} />
@@ -293,42 +276,39 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
             views={trip.counts?.view}
             onTapComments={clickComment}
           />
-          <div className="feed-gap-15" />
-          <hr className="feed-divider-inner" />
-          <div className="feed-gap-15" />
           <div className="feed-actions">
             <button
               type="button"
-              className={trip.isWishlisted ? 'feed-action feed-action-on' : 'feed-action'}
+              className={
+                trip.isWishlisted
+                  ? 'feed-action feed-action-on feed-mask-liked'
+                  : 'feed-action feed-mask-like'
+              }
               aria-pressed={trip.isWishlisted === true}
               onClick={clickLike}
             >
-              <FeedIcon icon={trip.isWishlisted ? heart : heartOutline} />
-              <span>Like</span>
+              Like
             </button>
-            <button type="button" className="feed-action" onClick={clickComment}>
-              <FeedIcon icon={chatbubbleOutline} />
-              <span>Comment</span>
+            <button type="button" className="feed-action feed-mask-comment" onClick={clickComment}>
+              Comment
             </button>
-            <button type="button" className="feed-action" onClick={clickShare}>
-              <FeedIcon icon={shareSocialOutline} />
-              <span>Share</span>
+            <button type="button" className="feed-action feed-mask-share" onClick={clickShare}>
+              Share
             </button>
-            <span className="feed-actions-space" />
             <button
               type="button"
-              className={trip.isSaved ? 'feed-action feed-action-on' : 'feed-action'}
+              className={
+                trip.isSaved
+                  ? 'feed-action feed-action-save feed-action-on feed-mask-saved'
+                  : 'feed-action feed-action-save feed-mask-save'
+              }
               aria-label="Save"
               aria-pressed={trip.isSaved === true}
               onClick={clickBookmark}
-            >
-              <FeedIcon icon={trip.isSaved ? bookmark : bookmarkOutline} />
-            </button>
+            />
           </div>
         </>
       ) : null}
-      <div className="feed-gap-10" />
-      <hr className="feed-divider-full" />
     </article>
   );
 }

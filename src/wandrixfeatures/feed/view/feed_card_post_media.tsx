@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
@@ -16,10 +16,20 @@ export interface FeedPostMediaProps {
   onViewTrip: () => void;
 }
 
+/** The pages the pager draws: the one shown and its neighbours. */
+export function nearPages(currentPage: number, count: number): number[] {
+  const pages: number[] = [];
+  for (let page = Math.max(0, currentPage - 1); page <= Math.min(count - 1, currentPage + 1); page += 1) {
+    pages.push(page);
+  }
+  return pages;
+}
+
 /**
  * The media area of a post: a sideways pager of its documents, or its card image. Only the page
- * shown and its neighbours hold a picture (and only the page shown a progress spinner): a post can
- * hold ten or more pages, and each spinner repaints on every frame while the feed scrolls.
+ * shown and its neighbours are drawn (and only the page shown has a progress spinner): a post can
+ * hold ten or more pages, each page is elements to build, and each spinner repaints on every frame
+ * while the feed scrolls. The pager's ::after spans every page, so it scrolls as far as before.
  */
 export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   const { trip, mediaHeight } = props;
@@ -57,7 +67,8 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
       ref={areaRef}
       className="feed-media feed-media-pager"
       data-on-screen={onScreen}
-      style={{ height: mediaHeight }}
+      // The width of every page, drawn or not: what the pager scrolls over.
+      style={{ height: mediaHeight, '--feed-pages': documents.length } as CSSProperties}
       // The pager scrolls sideways and holds no control: focusable, so the arrow keys page through it.
       role="region"
       aria-label={trip.title ? `Photos of ${trip.title}` : 'Post photos'}
@@ -69,25 +80,30 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
         if (page !== currentPage) onPageChange(page);
       }}
     >
-      {documents.map((document, index) => (
+      {nearPages(currentPage, documents.length).map((index) => {
+        const document = documents[index];
+        // Each page is placed at its position; the pages far away are not drawn at all.
+        const place: CSSProperties = { position: 'absolute', left: `${index * 100}%` };
         // Documents can repeat an id across pages; the position is what the pager shows.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pager's pages are positions
-        <div className="feed-media-page" key={index}>
-          {Math.abs(index - currentPage) > 1 ? null : document.type === 'video' ? (
-            <AutoPlayVideoPlayer
-              key={props.playerKey}
-              videoUrl={document.streamUrl ?? ''}
-              thumbnailUrl={document.thumbUrl}
-            />
-          ) : (
-            <CommonServerImageView
-              imageUrl={document.large?.url ?? document.large?.large?.url}
-              fit="fitHeight"
-              shouldShowProgress={index === currentPage}
-            />
-          )}
-        </div>
-      ))}
+        return document?.type === 'video' ? (
+          <AutoPlayVideoPlayer
+            key={`${index}:${props.playerKey}`}
+            className="feed-media-page"
+            style={place}
+            videoUrl={document.streamUrl ?? ''}
+            thumbnailUrl={document.thumbUrl}
+          />
+        ) : (
+          <CommonServerImageView
+            key={index}
+            className="feed-media-page"
+            style={place}
+            imageUrl={document?.large?.url ?? document?.large?.large?.url}
+            fit="fitHeight"
+            shouldShowProgress={index === currentPage}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -105,29 +121,19 @@ export function FeedPostIndicator(props: FeedPostIndicatorProps): ReactElement |
   const declared = props.trip.counts?.spotDocuments;
   const total = declared !== undefined && declared > 0 ? declared : loaded;
   const page = props.currentPage;
-  const dots = ['d0', 'd1', 'd2', 'd3', 'd4']
-    .slice(0, Math.min(loaded, 5))
-    .map((key, index) => (
-      <span
-        key={key}
-        className={page % total === index ? 'feed-dot feed-dot-on' : 'feed-dot'}
-        data-testid="feed-dot"
-      />
-    ));
-  if (loaded > 5) {
-    dots.push(
-      <span
-        key="more"
-        className={page >= 5 ? 'feed-dot feed-dot-on feed-dot-more' : 'feed-dot feed-dot-more'}
-      />,
-    );
-  }
+  const dots = Math.min(loaded, 5);
+  const on = page % total;
+  // One element: the dots are its ::before (five at most) and ::after (the faded one for more), in CSS.
+  const className =
+    loaded > 5
+      ? page >= 5
+        ? 'feed-indicator feed-indicator-more-on'
+        : 'feed-indicator feed-indicator-more'
+      : 'feed-indicator';
+  const style = { '--feed-dots': dots, '--feed-dot-on': on < dots ? on : -1 } as CSSProperties;
   return (
-    <div className="feed-indicator">
-      <span className="feed-indicator-dots">{dots}</span>
-      <span className="feed-indicator-count">
-        {page + 1}/{total}
-      </span>
+    <div className={className} style={style}>
+      {page + 1}/{total}
     </div>
   );
 }
