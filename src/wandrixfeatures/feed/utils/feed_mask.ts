@@ -98,11 +98,13 @@ function maskRules(): string {
   ].join('\n');
 }
 
-function installMasks(): void {
-  if (typeof document === 'undefined') return;
+let installed = false;
+
+/** Adds the icons' rules to the document, once: on the first draw of a view that shows them. */
+export function ensureFeedMasks(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
   const style = document.createElement('style');
   style.textContent = maskRules();
   document.head.append(style);
 }
-
-installMasks();

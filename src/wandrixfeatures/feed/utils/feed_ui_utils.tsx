@@ -4,7 +4,7 @@ import { defaultAvatarUrl, webImageAddress } from '@/wandrixbase/commonview/comm
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { FeedIcon } from './feed_icon';
-import './feed_mask';
+import { ensureFeedMasks } from './feed_mask';
 import '../view/feed.css';
 
 export interface FeedSearchViewProps {
@@ -35,6 +35,7 @@ function countLabel(count: number, word: string): string {
 
 /** Likes, comments and views of a post; a count below 1 is left out. */
 export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
+  ensureFeedMasks();
   const likes = props.likes ?? 0;
   const comments = props.comments ?? 0;
   const views = props.views ?? 0;

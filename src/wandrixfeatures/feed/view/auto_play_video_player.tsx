@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import '../utils/feed_mask';
+import { ensureFeedMasks } from '../utils/feed_mask';
 import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
@@ -25,6 +25,7 @@ function applyVolume(video: HTMLVideoElement | null, appState: CommonAppState): 
  * plays at a time: the player that starts pauses the one the app state names as current.
  */
 export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactElement {
+  ensureFeedMasks();
   const appState = useCommonAppState();
   const boxRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);

@@ -13,7 +13,7 @@ import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandr
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import '../utils/feed_mask';
+import { ensureFeedMasks } from '../utils/feed_mask';
 import { FeedAvatar, FeedCountView } from '../utils/feed_ui_utils';
 import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
@@ -53,6 +53,7 @@ export function exploreLocationParams(params: string | undefined): string {
 
 /** One post of the feed: a trip, a video or a generic post. */
 export function FeedCardPost(props: FeedCardPostProps): ReactElement {
+  ensureFeedMasks();
   const { viewModel, trip, isGenericCard, index } = props;
   const [currentPage, setCurrentPage] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
