@@ -5,8 +5,10 @@
 // periods: the timer's jitter of a tenth of a millisecond around 16.7 ms is no missed frame); a
 // frame spanning two or more refreshes is late. The rows are the 95th-percentile frame time, the
 // share of late frames, and the JS heap after garbage collection at every 100 posts, whose growth
-// shows what scrolled-past posts keep.
+// shows what scrolled-past posts keep. Heap snapshots at the first and last marks give the same growth
+// without V8's compiled code, which keeps growing while the page warms up even with no new posts.
 import { cpuSlowdown, freshPage, openFeedSite, percentile } from './feed_site.mjs';
+import { codeMb, heapSnapshotSizes, withoutCodeMb } from './heap_snapshot.mjs';
 
 // FEED_BENCH_POSTS shortens a run while tuning; the figures are for 300.
 const targetPosts = Number(process.env.FEED_BENCH_POSTS ?? 300);
@@ -74,7 +76,9 @@ async function scrollRun(site, address) {
       frameTimes.push(...(await scrollFor(page, 1000)));
       if (held() >= nextMark) {
         await page.waitForTimeout(300);
-        heaps.push({ posts: nextMark, mb: await heapMb(cdp) });
+        const heap = { posts: nextMark, mb: await heapMb(cdp) };
+        if (heaps.length === 0 || nextMark + 100 > targetPosts) heap.sizes = await heapSnapshotSizes(cdp);
+        heaps.push(heap);
         nextMark += 100;
       }
       if (nextMark > targetPosts) break;
@@ -85,18 +89,34 @@ async function scrollRun(site, address) {
   }
 }
 
+/** The growth of `value(mark)` per 100 posts from the first to the last of `marks`. */
+function growthPer100(marks, value) {
+  if (marks.length < 2) return Number.NaN;
+  return (value(marks.at(-1)) - value(marks[0])) / ((marks.at(-1).posts - marks[0].posts) / 100);
+}
+
 function figures(run) {
   // The refresh period is what most frames took (60 Hz here: 16.67 ms).
   const period = percentile(run.frameTimes, 50);
   const frames = run.frameTimes.map((time) => Math.max(1, Math.round(time / period)) * period);
   const p95 = percentile(frames, 95);
   const late = frames.filter((time) => time > period * 1.5).length / frames.length;
-  const { heaps } = run;
-  const growth =
-    heaps.length >= 2
-      ? (heaps.at(-1).mb - heaps[0].mb) / ((heaps.at(-1).posts - heaps[0].posts) / 100)
-      : Number.NaN;
-  return { p95, late, growth, period };
+  const growth = growthPer100(run.heaps, (heap) => heap.mb);
+  const snapshots = run.heaps.filter((heap) => heap.sizes !== undefined);
+  const dataGrowth = growthPer100(snapshots, (heap) => withoutCodeMb(heap.sizes));
+  const codeGrowth = growthPer100(snapshots, (heap) => codeMb(heap.sizes));
+  return { p95, late, growth, dataGrowth, codeGrowth, period };
+}
+
+/** The heap growth row without compiled code, for `run` and its figures. */
+function dataGrowthRow(label, run, { dataGrowth, codeGrowth }) {
+  const marks = run.heaps.filter((heap) => heap.sizes !== undefined);
+  return {
+    metric: `${label}: JS heap growth per 100 posts, without compiled code`,
+    value: Number(dataGrowth.toFixed(2)),
+    unit: 'MB',
+    note: `from heap snapshots at ${marks[0]?.posts ?? '?'} and ${marks.at(-1)?.posts ?? '?'} posts, V8's code and compiled-function metadata left out (they grew ${codeGrowth.toFixed(2)} MB)`,
+  };
 }
 
 export default {
@@ -129,6 +149,7 @@ export default {
           unit: 'MB',
           note: 'after GC; it keeps every post drawn',
         },
+        dataGrowthRow('plain page', plain, ref),
         {
           metric: 'type 53: scroll frame p95',
           value: Number(mine.p95.toFixed(1)),
@@ -158,6 +179,7 @@ export default {
           pass: mine.growth <= goalGrowthMb,
           note: `after GC, from ${feed.heaps[0]?.posts ?? '?'} to ${feed.heaps.at(-1)?.posts ?? '?'} posts`,
         },
+        dataGrowthRow('type 53', feed, mine),
       ];
     } finally {
       await site.close();
