@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { CommonIcon, type CommonIconProps } from '@/wandrixbase/commonview/common_icon';
+import { createElement, type ReactElement } from 'react';
+import { CommonIcon, type CommonIconProps, iconShape } from '@/wandrixbase/commonview/common_icon';
 
 /** The feed's icons: the shared inline icon with the feed's own sizes and colours (feed.css). */
 export function FeedIcon(props: CommonIconProps): ReactElement {
@@ -8,5 +8,72 @@ export function FeedIcon(props: CommonIconProps): ReactElement {
       icon={props.icon}
       className={props.className === undefined ? 'feed-icon' : `feed-icon ${props.className}`}
     />
+  );
+}
+
+interface OnePath {
+  viewBox: string;
+  attributes: Record<string, string>;
+}
+
+const onePaths = new Map<string, OnePath | null>();
+
+function circlePath(attributes: Record<string, string>): string | null {
+  const cx = Number(attributes.cx);
+  const cy = Number(attributes.cy);
+  const r = Number(attributes.r);
+  if (!Number.isFinite(cx) || !Number.isFinite(cy) || !Number.isFinite(r)) return null;
+  return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
+}
+
+/**
+ * An icon's shapes as one path, when they are all painted alike (paths and circles with the same
+ * fill and stroke): the icon is then two elements however many shapes it has. Null otherwise.
+ */
+export function onePath(icon: string): OnePath | null {
+  const known = onePaths.get(icon);
+  if (known !== undefined) return known;
+  const shape = iconShape(icon);
+  let paint: string | undefined;
+  let attributes: Record<string, string> = {};
+  const parts: string[] = [];
+  let merged: OnePath | null = null;
+  for (const child of shape.children) {
+    const { d, cx, cy, r, ...rest } = child.attributes;
+    const key = JSON.stringify(rest);
+    if (paint === undefined) {
+      paint = key;
+      attributes = rest;
+    } else if (key !== paint) {
+      parts.length = 0;
+      break;
+    }
+    const part =
+      child.tag === 'path' ? (d ?? null) : child.tag === 'circle' ? circlePath(child.attributes) : null;
+    if (part === null) {
+      parts.length = 0;
+      break;
+    }
+    parts.push(part);
+  }
+  if (parts.length > 0 && parts.length === shape.children.length) {
+    merged = { viewBox: shape.viewBox, attributes: { ...attributes, d: parts.join('') } };
+  }
+  onePaths.set(icon, merged);
+  return merged;
+}
+
+/**
+ * A post card's icon: an <svg> with a single path (the shared icon when its shapes cannot be one).
+ * A dozen icons a card drew up to four shapes each.
+ */
+export function FeedPathIcon(props: CommonIconProps): ReactElement {
+  const path = onePath(props.icon);
+  const className = props.className === undefined ? 'feed-icon' : `feed-icon ${props.className}`;
+  if (path === null) return <CommonIcon icon={props.icon} className={className} />;
+  return createElement(
+    'svg',
+    { className: `wx-icon ${className}`, viewBox: path.viewBox, 'aria-hidden': true, focusable: false },
+    createElement('path', path.attributes),
   );
 }

@@ -1,10 +1,9 @@
-import { search } from 'ionicons/icons';
+import { chatbubble, eye, heart, search } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { defaultAvatarUrl, webImageAddress } from '@/wandrixbase/commonview/common_images';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { FeedIcon } from './feed_icon';
-import { ensureFeedMasks } from './feed_mask';
+import { FeedIcon, FeedPathIcon } from './feed_icon';
 import '../view/feed.css';
 
 export interface FeedSearchViewProps {
@@ -35,7 +34,6 @@ function countLabel(count: number, word: string): string {
 
 /** Likes, comments and views of a post; a count below 1 is left out. */
 export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
-  ensureFeedMasks();
   const likes = props.likes ?? 0;
   const comments = props.comments ?? 0;
   const views = props.views ?? 0;
@@ -43,15 +41,22 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
   return (
     <div className="feed-counts">
       {likes >= 1 ? (
-        <span className="feed-count feed-mask-count-like">{countLabel(likes, 'Like')}</span>
+        <span className="feed-count feed-count-like">
+          <FeedPathIcon icon={heart} />
+          {countLabel(likes, 'Like')}
+        </span>
       ) : null}
       {comments >= 1 ? (
-        <button type="button" className="feed-count feed-mask-count-comment" onClick={props.onTapComments}>
+        <button type="button" className="feed-count feed-count-comment" onClick={props.onTapComments}>
+          <FeedPathIcon icon={chatbubble} />
           {countLabel(comments, 'Comment')}
         </button>
       ) : null}
       {views >= 1 ? (
-        <span className="feed-count feed-mask-count-view">{countLabel(views, 'View')}</span>
+        <span className="feed-count feed-count-view">
+          <FeedPathIcon icon={eye} />
+          {countLabel(views, 'View')}
+        </span>
       ) : null}
     </div>
   );

@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
+import { volumeHigh, volumeMute } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { ensureFeedMasks } from '../utils/feed_mask';
+import { FeedIcon } from '../utils/feed_icon';
 import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
@@ -25,7 +26,6 @@ function applyVolume(video: HTMLVideoElement | null, appState: CommonAppState): 
  * plays at a time: the player that starts pauses the one the app state names as current.
  */
 export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactElement {
-  ensureFeedMasks();
   const appState = useCommonAppState();
   const boxRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -110,12 +110,12 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
       {isInitialized ? (
         <button
           type="button"
-          className={
-            appState.isMuted ? 'feed-video-chip feed-mask-muted' : 'feed-video-chip feed-mask-unmuted'
-          }
+          className="feed-video-chip"
           aria-label={appState.isMuted ? 'Unmute' : 'Mute'}
           onClick={clickVolumeUpDown}
-        />
+        >
+          <FeedIcon icon={appState.isMuted ? volumeMute : volumeHigh} />
+        </button>
       ) : (
         <span className="feed-video-chip">
           <IonSpinner name="crescent" aria-label="Loading video" />

@@ -1,3 +1,15 @@
+import {
+  bookmark,
+  bookmarkOutline,
+  chatbubbleOutline,
+  ellipsisVertical,
+  heart,
+  heartOutline,
+  locationOutline,
+  shareSocialOutline,
+  star,
+  trendingUp,
+} from 'ionicons/icons';
 import { type ReactElement, useCallback, useReducer, useState } from 'react';
 import { getShareSheet } from '@/platform/share_sheet';
 import {
@@ -13,7 +25,7 @@ import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandr
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { ensureFeedMasks } from '../utils/feed_mask';
+import { FeedPathIcon } from '../utils/feed_icon';
 import { FeedAvatar, FeedCountView } from '../utils/feed_ui_utils';
 import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
@@ -53,7 +65,6 @@ export function exploreLocationParams(params: string | undefined): string {
 
 /** One post of the feed: a trip, a video or a generic post. */
 export function FeedCardPost(props: FeedCardPostProps): ReactElement {
-  ensureFeedMasks();
   const { viewModel, trip, isGenericCard, index } = props;
   const [currentPage, setCurrentPage] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -201,7 +212,11 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     <article className="feed-card" data-testid="feed-card-post" data-trip-id={tripId}>
       {tribe ? <div className="feed-tribe">{tribe}</div> : null}
       {trip.featuredText ? (
-        <div className={`feed-featured feed-mask-${trip.featuredType === 'trending' ? 'trending' : 'star'}`}>
+        <div className="feed-featured">
+          <FeedPathIcon
+            icon={trip.featuredType === 'trending' ? trendingUp : star}
+            className="feed-featured-icon"
+          />
           {trip.featuredText}
         </div>
       ) : null}
@@ -223,12 +238,9 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
                   {author.isFollow ? 'Following' : 'Follow'}
                 </button>
               ) : null}
-              <button
-                type="button"
-                className="feed-more feed-mask-more"
-                aria-label="Post options"
-                onClick={clickSummery}
-              />
+              <button type="button" className="feed-more" aria-label="Post options" onClick={clickSummery}>
+                <FeedPathIcon icon={ellipsisVertical} />
+              </button>
             </>
           ) : null}
         </div>
@@ -239,18 +251,18 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         trip.spot?.associations?.[0] !== undefined ? (
           <button
             type="button"
-            className={
-              trip.spot?.searchParams
-                ? 'feed-location feed-location-link feed-mask-location'
-                : 'feed-location feed-mask-location'
-            }
+            className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
             aria-label={`Explore ${spotName}`}
             onClick={clickLocation}
           >
+            <FeedPathIcon icon={locationOutline} />
             {spotName}
           </button>
         ) : (
-          <div className="feed-location feed-mask-location">{spotName}</div>
+          <div className="feed-location">
+            <FeedPathIcon icon={locationOutline} />
+            {spotName}
+          </div>
         )
       ) : null}
       <FeedPostMedia
@@ -280,33 +292,32 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
           <div className="feed-actions">
             <button
               type="button"
-              className={
-                trip.isWishlisted
-                  ? 'feed-action feed-action-on feed-mask-liked'
-                  : 'feed-action feed-mask-like'
-              }
+              className={trip.isWishlisted ? 'feed-action feed-action-on' : 'feed-action'}
               aria-pressed={trip.isWishlisted === true}
               onClick={clickLike}
             >
+              <FeedPathIcon icon={trip.isWishlisted ? heart : heartOutline} />
               Like
             </button>
-            <button type="button" className="feed-action feed-mask-comment" onClick={clickComment}>
+            <button type="button" className="feed-action" onClick={clickComment}>
+              <FeedPathIcon icon={chatbubbleOutline} />
               Comment
             </button>
-            <button type="button" className="feed-action feed-mask-share" onClick={clickShare}>
+            <button type="button" className="feed-action" onClick={clickShare}>
+              <FeedPathIcon icon={shareSocialOutline} />
               Share
             </button>
             <button
               type="button"
               className={
-                trip.isSaved
-                  ? 'feed-action feed-action-save feed-action-on feed-mask-saved'
-                  : 'feed-action feed-action-save feed-mask-save'
+                trip.isSaved ? 'feed-action feed-action-save feed-action-on' : 'feed-action feed-action-save'
               }
               aria-label="Save"
               aria-pressed={trip.isSaved === true}
               onClick={clickBookmark}
-            />
+            >
+              <FeedPathIcon icon={trip.isSaved ? bookmark : bookmarkOutline} />
+            </button>
           </div>
         </>
       ) : null}
