@@ -23,6 +23,7 @@ import {
   CommonUserImageView,
   defaultImageUrl,
 } from '@/wandrixbase/commonview/common_images';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   ModuleEnumMethodInvokeModuleToNative,
@@ -46,16 +47,6 @@ const notificationUtils = () =>
   import('@/wandrixbase/notification/wandrix_notification_utils').then(
     (module) => module.WandrixNotificationUtils,
   );
-
-/** Runs `task` when the page is next idle (soon at the latest); the returned function cancels it. */
-function afterFirstScreen(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(task, 0);
-  return () => window.clearTimeout(id);
-}
 
 /** The update check reminds again no sooner than this. */
 const reminderIntervalSeconds = 72_000;
@@ -263,8 +254,7 @@ export function HomePage(): ReactElement {
       if (mounted.current) await notifications.initNotifications(() => mounted.current);
     };
     // Once the first screen is drawn: its code and checks must not hold back the feed's first posts.
-    const idle = afterFirstScreen(() => void _initPostHomePageProcess());
-    undo.push(idle);
+    undo.push(whenIdle(() => void _initPostHomePageProcess(), 1000));
 
     return () => {
       mounted.current = false;

@@ -3,6 +3,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { type Key, memo, type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import type { ModelFeedItems } from '../model/model_feed';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedBannerSearchBar } from './feed_banner_searchbar';
@@ -79,18 +80,6 @@ export interface FeedListProps {
 const overscanRows = 4;
 /** Rows the list counted as built before the idle building (for the post view counts). */
 const builtRowsBeyondScreen = 3;
-
-type IdleHandle = { cancel: () => void };
-
-/** Runs `task` when the page is idle (a short timer where there is no idle callback). */
-function whenIdle(task: () => void): IdleHandle {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 600 });
-    return { cancel: () => window.cancelIdleCallback(id) };
-  }
-  const id = window.setTimeout(task, 16);
-  return { cancel: () => window.clearTimeout(id) };
-}
 
 /**
  * A row's height before it is measured, from what the view model knows (the media height of a
@@ -206,7 +195,7 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
   const nextKey = waiting[0]?.key;
   useEffect(() => {
     if (nextKey === undefined) return;
-    const idle = whenIdle(() => {
+    return whenIdle(() => {
       startTransition(() => {
         setReadyKeys((keys) => {
           // Only the rows still built are kept: a row scrolled far away builds again from nothing.
@@ -216,8 +205,7 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
           return next;
         });
       });
-    });
-    return idle.cancel;
+    }, 600);
   }, [nextKey, virtualizer]);
   vm.currentItemIndex = Math.min(lastShown + builtRowsBeyondScreen, rowCount - 2) - 1;
 

@@ -15,6 +15,7 @@ import {
 } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
@@ -148,21 +149,24 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   };
 
   const hasFeed = vm.modelFeed?.data !== undefined;
-  // The refresher's code is fetched once the first page (or its failure) is drawn, and the refresher
-  // drawn once it is here: nothing of it competes with the first posts or holds them back.
+  // The refresher's code is fetched once the first page (or its failure) is drawn and the page is
+  // idle, and the refresher drawn once it is here: nothing of it competes with the first posts.
   const firstPageDone = hasFeed || !status.isLoading;
   const [refresherReady, setRefresherReady] = useState(false);
   useEffect(() => {
     if (!firstPageDone || refresherReady) return;
     let shown = true;
-    loadIonicComponentsOf(IonRefresher, IonRefresherContent).then(
-      () => {
-        if (shown) setRefresherReady(true);
-      },
-      () => undefined, // No pull to refresh without its code; the page works on.
-    );
+    const cancel = whenIdle(() => {
+      loadIonicComponentsOf(IonRefresher, IonRefresherContent).then(
+        () => {
+          if (shown) setRefresherReady(true);
+        },
+        () => undefined, // No pull to refresh without its code; the page works on.
+      );
+    }, 1000);
     return () => {
       shown = false;
+      cancel();
     };
   }, [firstPageDone, refresherReady]);
 
