@@ -18,7 +18,7 @@ async function backToFeed(frame: Frame): Promise<void> {
 }
 
 describe('the demo feed', () => {
-  it('draws sample pictures: landscapes for posts and shortcuts, portraits for avatars', async () => {
+  it('draws sample pictures: landscapes for posts, portraits for avatars, and the shortcuts\' own pictures', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
     const sizes = async (selector: string) =>
@@ -29,7 +29,8 @@ describe('the demo feed', () => {
             .filter((image) => image.complete)
             .map((image) => `${image.naturalWidth}x${image.naturalHeight}`),
         );
-    await expect.poll(() => sizes('.feed-cta-card img')).toContain('1200x800');
+    // The shortcuts' pictures are files of the static host, as the module's own pictures are there.
+    await expect.poll(() => sizes('.feed-cta-card img')).toContain('200x140');
     await expect.poll(() => sizes('[data-testid="feed-card-post"] .feed-media img')).toContain('1200x800');
     await expect.poll(() => sizes('[data-testid="feed-card-post"] img')).toContain('400x400');
   });
