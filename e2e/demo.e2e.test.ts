@@ -18,7 +18,7 @@ async function backToFeed(frame: Frame): Promise<void> {
 }
 
 describe('the demo feed', () => {
-  it('draws sample pictures: landscapes for posts, portraits for avatars, and the shortcuts\' own pictures', async () => {
+  it("draws sample pictures: landscapes for posts, portraits for avatars, and the shortcuts' own pictures", async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
     const sizes = async (selector: string) =>
