@@ -33,6 +33,18 @@ interface SentRequest {
 
 let sent: SentRequest | null = null;
 
+/**
+ * The request sent at start, taken (once) when it was for this address through this client, and,
+ * with `onlyIfCome`, only once its reply has come.
+ */
+function takeSent(path: string, api: ApiClient, onlyIfCome: boolean): SentRequest | undefined {
+  if (sent === null || sent.path !== path || sent.api !== api) return undefined;
+  if (onlyIfCome && sent.settled === undefined) return undefined;
+  const taken = sent;
+  sent = null;
+  return taken;
+}
+
 /** Opens the preferences and fixes the environment, as the root page does first (it does so again). */
 async function openPreferences(): Promise<void> {
   await SharedPrefUtils.init();
@@ -66,11 +78,7 @@ export const FeedStartRequest = {
    * already come; undefined otherwise (it can then still be taken with `take`).
    */
   takeIfCome(path: string, api: ApiClient): NetworkResponse | undefined {
-    if (sent === null || sent.path !== path || sent.api !== api || sent.settled === undefined)
-      return undefined;
-    const response = sent.settled;
-    sent = null;
-    return response;
+    return takeSent(path, api, true)?.settled;
   },
 
   /**
@@ -78,9 +86,6 @@ export const FeedStartRequest = {
    * for any other (and when nothing was sent).
    */
   take(path: string, api: ApiClient): Promise<NetworkResponse | undefined> | undefined {
-    if (sent === null || sent.path !== path || sent.api !== api) return undefined;
-    const { reply } = sent;
-    sent = null;
-    return reply;
+    return takeSent(path, api, false)?.reply;
   },
 };
