@@ -19,8 +19,8 @@ interface ElementModule {
   defineCustomElement: () => void;
 }
 
-const loaders: Array<() => Promise<unknown>> = [];
-const loaderOf = new WeakMap<object, () => Promise<unknown>>();
+/** Each stand-in's loader: fetches and makes its component once. */
+const loaderOf = new Map<object, () => Promise<unknown>>();
 
 /**
  * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
@@ -44,7 +44,6 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
     );
     return making;
   };
-  loaders.push(ensure);
   // Props and ref (a plain prop in React 19) go on to the component as they came.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
   const StandIn = (props: Record<string, unknown>) => createElement(made ?? use(ensure()), props);
@@ -63,7 +62,7 @@ export async function loadIonicComponentsOf(...components: object[]): Promise<vo
 
 /** Fetches and makes every component of this file (tests draw them without suspending). */
 export async function loadIonicComponents(): Promise<void> {
-  await Promise.all(loaders.map((load) => load()));
+  await Promise.all([...loaderOf.values()].map((load) => load()));
 }
 
 /** A wrapper made as @ionic/react makes its own, from the element class and its events. */
