@@ -2,7 +2,7 @@
 // first tab is the feed (type 79), against the two references measured in the same run: a plain
 // HTML page and a bare Ionic React page doing the same first work (bench/feed_site.mjs). Every load
 // is a fresh context with the HTTP cache off and the CPU slowed 4x; the order rotates each round.
-import { cpuSlowdown, median, openFeedSite, openUntilFirstPost } from './feed_site.mjs';
+import { cpuSlowdown, medianFirstPosts, openFeedSite } from './feed_site.mjs';
 
 // STARTUP_BENCH_ROUNDS shortens a run while tuning; the figures are for 9.
 const rounds = Number(process.env.STARTUP_BENCH_ROUNDS ?? 9);
@@ -14,18 +14,8 @@ export default {
   async run({ projectDir }) {
     const site = await openFeedSite(projectDir);
     try {
-      const names = ['feed', 'home', 'plain', 'ionic'];
-      const times = Object.fromEntries(names.map((name) => [name, []]));
-      // One uncounted round first (the OS file cache, Chromium's own start).
-      for (let round = -1; round < rounds; round += 1) {
-        const shift = Math.max(0, round) % names.length;
-        for (const name of [...names.slice(shift), ...names.slice(0, shift)]) {
-          const opened = await openUntilFirstPost(site.browser, site.pages[name]);
-          await opened.context.close();
-          if (round >= 0) times[name].push(opened.painted);
-        }
-      }
-      const ms = Object.fromEntries(names.map((name) => [name, median(times[name])]));
+      const { feed, home, plain, ionic } = site.pages;
+      const ms = await medianFirstPosts(site.browser, { feed, home, plain, ionic }, rounds);
       const note = `median of ${rounds}, CPU ${cpuSlowdown}x slower, cache off`;
       const rows = [
         { metric: 'plain page: first post painted', value: Math.round(ms.plain), unit: 'ms', note },

@@ -7,7 +7,7 @@
 
 import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
-import { median, openUntilFirstPost } from './feed_site.mjs';
+import { medianFirstPosts } from './feed_site.mjs';
 
 const [dirA, dirB, start = 'feed', roundsText = '9'] = process.argv.slice(2);
 if (dirA === undefined || dirB === undefined) {
@@ -22,28 +22,23 @@ const [serverA, serverB] = await Promise.all([
   startDemoServer({ port: 0, distDir: dirB }),
 ]);
 const browser = await launchChromium();
-const pages = [
-  ['A', `${serverA.url}${query}`],
-  ['B', `${serverB.url}${query}`],
-  ['bare Ionic', `${serverA.url}/bench/ionic/index.html`],
-];
-const times = Object.fromEntries(pages.map(([name]) => [name, []]));
+let ms;
 try {
-  // One uncounted round first, as the benchmark does.
-  for (let round = -1; round < rounds; round += 1) {
-    const shift = Math.max(0, round) % pages.length;
-    for (const [name, address] of [...pages.slice(shift), ...pages.slice(0, shift)]) {
-      const opened = await openUntilFirstPost(browser, address);
-      await opened.context.close();
-      if (round >= 0) times[name].push(opened.painted);
-    }
-  }
+  ms = await medianFirstPosts(
+    browser,
+    {
+      A: `${serverA.url}${query}`,
+      B: `${serverB.url}${query}`,
+      'bare Ionic': `${serverA.url}/bench/ionic/index.html`,
+    },
+    rounds,
+  );
 } finally {
   await browser.close();
   await Promise.all([serverA.close(), serverB.close()]);
 }
-const ionic = median(times['bare Ionic']);
-for (const [name] of pages) {
-  const ms = median(times[name]);
-  console.log(`${name.padEnd(10)} ${Math.round(ms)} ms  ${(ms / ionic).toFixed(2)}x the bare Ionic page`);
+for (const [name, time] of Object.entries(ms)) {
+  console.log(
+    `${name.padEnd(10)} ${Math.round(time)} ms  ${(time / ms['bare Ionic']).toFixed(2)}x the bare Ionic page`,
+  );
 }

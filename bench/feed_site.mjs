@@ -137,6 +137,25 @@ export async function openUntilFirstPost(browser, address) {
   return { ...opened, painted };
 }
 
+/**
+ * Opens each address in turn, `rounds` times after one uncounted round (the OS file cache,
+ * Chromium's own start), rotating the order each round; resolves to each name's median time to the
+ * first post painted. `addresses` maps names to addresses.
+ */
+export async function medianFirstPosts(browser, addresses, rounds) {
+  const names = Object.keys(addresses);
+  const times = Object.fromEntries(names.map((name) => [name, []]));
+  for (let round = -1; round < rounds; round += 1) {
+    const shift = Math.max(0, round) % names.length;
+    for (const name of [...names.slice(shift), ...names.slice(0, shift)]) {
+      const opened = await openUntilFirstPost(browser, addresses[name]);
+      await opened.context.close();
+      if (round >= 0) times[name].push(opened.painted);
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, median(times[name])]));
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
