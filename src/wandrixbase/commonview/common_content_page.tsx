@@ -122,9 +122,10 @@ export function CommonListStatusView(props: {
   isLoading: boolean;
   message: string;
   onRetry?: () => void;
+  testId?: string;
 }): ReactElement {
   return (
-    <div className={props.className}>
+    <div className={props.className} data-testid={props.testId}>
       {props.isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : null}
       {props.message !== '' ? (
         <CommonErrorView errorMessage={props.message} showErrorImage={false} onRetry={props.onRetry} />

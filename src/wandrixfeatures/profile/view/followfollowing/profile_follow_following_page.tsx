@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -9,7 +9,7 @@ import {
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import type { ProfileFollowFollowingPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
-import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -184,17 +184,14 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
             );
           })}
         </ul>
-        <div className="plist-status" data-testid="follow-list-status">
-          {vm.status.isPaginationLoading || vm.status.isLoading ? (
-            <IonSpinner name="crescent" aria-label="Loading" />
-          ) : error !== '' ? (
-            <CommonErrorView
-              errorMessage={error}
-              showErrorImage={false}
-              onRetry={vm.followList?.data === undefined ? () => void _clickRetry() : undefined}
-            />
-          ) : null}
-        </div>
+        {/* The failure shows once the page has stopped loading. */}
+        <CommonListStatusView
+          className="plist-status"
+          testId="follow-list-status"
+          isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
+          message={vm.status.isPaginationLoading || vm.status.isLoading ? '' : error}
+          onRetry={vm.followList?.data === undefined ? () => void _clickRetry() : undefined}
+        />
       </IonContent>
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}

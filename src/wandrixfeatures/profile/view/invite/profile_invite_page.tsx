@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowForwardCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getShareSheet } from '@/platform/share_sheet';
@@ -7,7 +7,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
-import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonServerImageView, defaultImageUrl } from '@/wandrixbase/commonview/common_images';
 import {
   CommonAlertStatusView,
@@ -183,17 +183,14 @@ export function ProfileInvitePage(): ReactElement {
               <InviteHistoryRow key={index} record={record} />
             ))}
           </ul>
-          <div className="plist-status" data-testid="invite-status">
-            {vm.status.isPaginationLoading ? (
-              <IonSpinner name="crescent" aria-label="Loading" />
-            ) : error !== '' ? (
-              <CommonErrorView
-                errorMessage={error}
-                showErrorImage={false}
-                onRetry={vm.inviteInfo === undefined ? () => void _clickRetry() : undefined}
-              />
-            ) : null}
-          </div>
+          {/* The failure shows once the page has stopped loading. */}
+          <CommonListStatusView
+            className="plist-status"
+            testId="invite-status"
+            isLoading={vm.status.isPaginationLoading}
+            message={vm.status.isPaginationLoading ? '' : error}
+            onRetry={vm.inviteInfo === undefined ? () => void _clickRetry() : undefined}
+          />
         </section>
       </IonContent>
       {signedIn ? (

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -6,7 +6,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
-import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
@@ -143,17 +143,14 @@ export function ProfileNotificationPage(): ReactElement {
             );
           })}
         </ul>
-        <div className="plist-status" data-testid="notification-status">
-          {vm.status.isPaginationLoading || vm.status.isLoading ? (
-            <IonSpinner name="crescent" aria-label="Loading" />
-          ) : error !== '' ? (
-            <CommonErrorView
-              errorMessage={error}
-              showErrorImage={false}
-              onRetry={vm.notificationList?.data === undefined ? () => void _clickRetry() : undefined}
-            />
-          ) : null}
-        </div>
+        {/* The failure shows once the page has stopped loading. */}
+        <CommonListStatusView
+          className="plist-status"
+          testId="notification-status"
+          isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
+          message={vm.status.isPaginationLoading || vm.status.isLoading ? '' : error}
+          onRetry={vm.notificationList?.data === undefined ? () => void _clickRetry() : undefined}
+        />
       </IonContent>
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}
