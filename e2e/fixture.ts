@@ -91,3 +91,18 @@ export function scrollToEnd(target: Page | Frame, options: ScrollOptions = {}): 
 export function scrollBy(target: Page | Frame, distance: number, options: ScrollOptions = {}): Promise<void> {
   return scrollContent(target, { by: distance }, options);
 }
+
+/** A window whose share sheet `recordShares` replaced: what the page shared last. */
+export type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
+
+/** Records what the page hands to the share sheet instead of opening one. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (content: { text?: string; title?: string }) => {
+        (window as SharedWindow).sharedContent = content;
+      },
+    });
+  });
+}

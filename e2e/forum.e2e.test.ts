@@ -5,13 +5,12 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollToEnd, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
 import { openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
 type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
-type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
 
 const mainPage = '[data-testid="forum-main-page"]';
 const questionPage = '[data-testid="forum-question-page"]';
@@ -27,17 +26,6 @@ async function signIn(page: Page): Promise<void> {
     localStorage.setItem('module.login_user_id', '41');
     localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
     localStorage.setItem('module.temp_auth', 'false');
-  });
-}
-
-async function recordShares(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (content: { text?: string; title?: string }) => {
-        (window as SharedWindow).sharedContent = content;
-      },
-    });
   });
 }
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollToEnd, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -97,23 +97,11 @@ describe('delete account', () => {
   });
 });
 
-type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
 const invitePage = '[data-wandrix-page="ProfileInvitePage"]';
 const offsets = (path: string) =>
   fx.demo.service.log
     .filter((entry) => entry.method === 'GET' && entry.path === path)
     .map((entry) => entry.query.offset);
-
-async function recordShares(page: Page) {
-  await page.context().addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (content: { text?: string; title?: string }) => {
-        (window as SharedWindow).sharedContent = content;
-      },
-    });
-  });
-}
 
 describe('invite page', () => {
   it('shows the banner, the text and the history, pages it, and shares the text with the invite link', async () => {

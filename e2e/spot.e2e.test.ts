@@ -1,31 +1,18 @@
 // Spot pages against the demo service: the banner with its gallery, highlights, the rich
 // description with a collapsed section, reviews, content sections, quick links, share, the gallery
 // grid and full-screen pager, the error view with Retry, and the "/spot/…" app link.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
 const fx = useE2eFixture();
 
 type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
-type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
 
 const visible = (frame: Frame, selector: string) =>
   frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
-
-/** Records what the page hands to the share sheet instead of opening one. */
-async function recordShares(page: Page) {
-  await page.context().addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (content: { text?: string; title?: string }) => {
-        (window as SharedWindow).sharedContent = content;
-      },
-    });
-  });
-}
 
 async function openSpot(id = 'baga-beach'): Promise<Frame> {
   const frame = await openInHost(fx.page, fx.demo, { type: '90', id });

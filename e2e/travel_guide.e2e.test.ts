@@ -2,31 +2,19 @@
 // highlights, content, forum questions and FAQs in their fixed order, the floating call-to-action,
 // share, the more-information sheet, quick filters, the in-place search that swaps the guide (and
 // drops the first guide's late replies), the error view with Retry, and the "/travel-guide/…" link.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollBy, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, scrollBy, useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
 const fx = useE2eFixture();
 
 type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
-type SharedWindow = Window & { sharedContent?: { text?: string; title?: string } };
 
 const guidePage = '[data-testid="travel-guide-page"]';
 const visible = (frame: Frame, selector: string) =>
   frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
-
-async function recordShares(page: Page) {
-  await page.context().addInitScript(() => {
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (content: { text?: string; title?: string }) => {
-        (window as SharedWindow).sharedContent = content;
-      },
-    });
-  });
-}
 
 async function openGuide(id = 'goa'): Promise<Frame> {
   const frame = await openInHost(fx.page, fx.demo, { type: '2', id });
