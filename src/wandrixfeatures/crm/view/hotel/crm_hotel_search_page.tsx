@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { add, close, closeCircle, searchOutline } from 'ionicons/icons';
+import { add, close } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   type CrmHotelSearchPageProps,
@@ -28,6 +28,7 @@ import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_vie
 import { CrmHotelCardView } from './crm_hotel_card_view';
 import { CrmHotelExtraInfoView } from './crm_hotel_extra_info_view';
 import './crm_hotel.css';
+import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const cardWidth = 150;
@@ -146,47 +147,15 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
             Select hotel to add in quote
           </h1>
         </div>
-        <form
-          onSubmit={onSubmit}
+        <CrmSearchFieldView
           className="crm-hotel-search-field"
-          style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
-        >
-          <IonIcon
-            icon={searchOutline}
-            aria-hidden="true"
-            style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite, marginRight: 8 }}
-          />
-          <input
-            type="search"
-            enterKeyHint="search"
-            aria-label="Search hotel name or destination"
-            placeholder="Search hotel name or destination"
-            value={searchText}
-            onChange={(changeEvent) => setSearchText(changeEvent.target.value)}
-            style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontLarge) }}
-          />
-          {searchText !== '' ? (
-            <button
-              type="button"
-              className="wx-plain-button"
-              aria-label="Clear search"
-              onClick={clickClearSearch}
-              style={{
-                width: 40,
-                height: 40,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <IonIcon
-                icon={closeCircle}
-                aria-hidden="true"
-                style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite }}
-              />
-            </button>
-          ) : null}
-        </form>
+          label="Search hotel name or destination"
+          placeholder="Search hotel name or destination"
+          value={searchText}
+          onChange={setSearchText}
+          onSubmit={onSubmit}
+          onClear={clickClearSearch}
+        />
       </IonHeader>
       <IonContent
         ref={contentRef}

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { add, closeCircle, filterOutline, searchOutline } from 'ionicons/icons';
+import { add, filterOutline } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -33,6 +33,7 @@ import { CrmQuoteSearchCard, CrmQuoteSectionTitle } from './crm_quote_search_car
 import { quoteSearchRows } from './crm_quote_search_rows';
 import { CrmTagWithCrossView } from './quoteutils/crm_quote_search_views';
 import './crm_quote.css';
+import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
 export interface CrmQuoteSearchProps {
   /** The purchased lead's id. */
@@ -266,47 +267,15 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
               />
             </button>
           </div>
-          <form
-            onSubmit={onSubmit}
+          <CrmSearchFieldView
             className="crm-quote-search-field"
-            style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
-          >
-            <IonIcon
-              icon={searchOutline}
-              aria-hidden="true"
-              style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite, marginRight: 8 }}
-            />
-            <input
-              type="search"
-              enterKeyHint="search"
-              aria-label="Search packages and quotes"
-              placeholder="Search packages and quotes..."
-              value={searchText}
-              onChange={(changeEvent) => setSearchText(changeEvent.target.value)}
-              style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontLarge) }}
-            />
-            {searchText !== '' ? (
-              <button
-                type="button"
-                className="wx-plain-button"
-                aria-label="Clear search"
-                onClick={clickClearSearch}
-                style={{
-                  width: 40,
-                  height: 40,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <IonIcon
-                  icon={closeCircle}
-                  aria-hidden="true"
-                  style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite }}
-                />
-              </button>
-            ) : null}
-          </form>
+            label="Search packages and quotes"
+            placeholder="Search packages and quotes..."
+            value={searchText}
+            onChange={setSearchText}
+            onSubmit={onSubmit}
+            onClear={clickClearSearch}
+          />
           {appliedFilters.length > 0 ? (
             <ul
               className="crm-quote-applied"

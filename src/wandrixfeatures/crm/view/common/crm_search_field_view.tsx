@@ -1,0 +1,63 @@
+import { closeCircle, searchOutline } from 'ionicons/icons';
+import type { FormEvent, ReactElement } from 'react';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+
+export interface CrmSearchFieldViewProps {
+  className: string;
+  /** The field's accessible name. */
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** The keyboard's search key (the form's submit). */
+  onSubmit: (formEvent: FormEvent) => void;
+  /** "Clear search", shown while the field holds text. */
+  onClear: () => void;
+}
+
+/** The CRM search pages' search box: a magnifier, the field and its clear button. */
+export function CrmSearchFieldView(props: CrmSearchFieldViewProps): ReactElement {
+  return (
+    <form
+      onSubmit={props.onSubmit}
+      className={props.className}
+      style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
+    >
+      <IonIcon
+        icon={searchOutline}
+        aria-hidden="true"
+        style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite, marginRight: 8 }}
+      />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label={props.label}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(changeEvent) => props.onChange(changeEvent.target.value)}
+        style={{
+          fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+          fontSize: textSize(WandrixFontUtils.fontLarge),
+        }}
+      />
+      {props.value !== '' ? (
+        <button
+          type="button"
+          className="wx-plain-button"
+          aria-label="Clear search"
+          onClick={props.onClear}
+          style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <IonIcon
+            icon={closeCircle}
+            aria-hidden="true"
+            style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite }}
+          />
+        </button>
+      ) : null}
+    </form>
+  );
+}
