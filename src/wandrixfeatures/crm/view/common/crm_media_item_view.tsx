@@ -1,10 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
 export interface CrmMediaItemViewProps {
   index: number;
@@ -64,4 +67,53 @@ function CrmMediaUploadStatus(props: CrmMediaItemViewProps): ReactElement | null
     );
   }
   return null;
+}
+
+export interface CrmPhotoPickerViewProps {
+  /** The add button's text ("Add photos", with "*" where photos are required). */
+  addText: string;
+  media: readonly ModelSelectedMedia[];
+  onAdd: () => void;
+  onRetry: (position: number) => void;
+  onRemove: (position: number) => void;
+}
+
+/** The creators' photos: the add button, the limit, and the strip of picked photos with their upload state. */
+export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement {
+  return (
+    <>
+      <div>
+        <CommonOnlyBorderCtaView text={props.addText} fontSize={14} onClick={props.onAdd} />
+      </div>
+      <p
+        style={{
+          margin: '5px 0 0',
+          fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+          fontSize: textSize(10),
+          fontWeight: 400,
+          color: WandrixColorUtils.colorTitleBlackWhite,
+        }}
+      >
+        You can add max 5 photos
+      </p>
+      {props.media.length > 0 ? (
+        <ul
+          className="crm-hotel-strip"
+          aria-label="Photos"
+          style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
+        >
+          {props.media.map((photo, index) => (
+            <li key={photo.key} data-testid="crm-photo-tile">
+              <CrmMediaItemView
+                index={index}
+                media={photo}
+                retryCallback={props.onRetry}
+                removeCallback={props.onRemove}
+              />
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </>
+  );
 }

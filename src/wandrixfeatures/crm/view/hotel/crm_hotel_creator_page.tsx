@@ -6,12 +6,7 @@ import {
   type PlaceCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
-import {
-  CommonBackCtaView,
-  CommonCtaButton,
-  CommonOnlyBorderCtaView,
-  CommonTagView,
-} from '@/wandrixbase/commonview/common_buttons';
+import { CommonBackCtaView, CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
@@ -36,7 +31,7 @@ import {
   EnumCrmTextField,
   readCrmTextField,
 } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
-import { CrmMediaItemView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
+import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_viewmodel';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
@@ -185,6 +180,16 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     props.callback?.({ modelCrmHotel: hotel });
   };
 
+  const clickMediaRetry = (position: number) => {
+    vm.uploads.retry(position);
+    redraw();
+  };
+
+  const clickRemoveMedia = (position: number) => {
+    vm.uploads.remove(position);
+    redraw();
+  };
+
   return (
     <IonPage data-testid="crm-hotel-creator">
       <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
@@ -200,47 +205,13 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
       </IonHeader>
       <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
         <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
-          <div>
-            <CommonOnlyBorderCtaView
-              text="Add photos*"
-              fontSize={14}
-              onClick={() => void clickSelectMedia()}
-            />
-          </div>
-          <p
-            style={{
-              margin: '5px 0 0',
-              fontFamily: sfUi,
-              fontSize: textSize(10),
-              color: WandrixColorUtils.colorTitleBlackWhite,
-            }}
-          >
-            You can add max 5 photos
-          </p>
-          {vm.listSelectedMedia.length > 0 ? (
-            <ul
-              className="crm-hotel-strip"
-              aria-label="Photos"
-              style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
-            >
-              {vm.listSelectedMedia.map((photo, index) => (
-                <li key={photo.key} data-testid="crm-photo-tile">
-                  <CrmMediaItemView
-                    index={index}
-                    media={photo}
-                    retryCallback={(position) => {
-                      vm.uploads.retry(position);
-                      redraw();
-                    }}
-                    removeCallback={(position) => {
-                      vm.uploads.remove(position);
-                      redraw();
-                    }}
-                  />
-                </li>
-              ))}
-            </ul>
-          ) : null}
+          <CrmPhotoPickerView
+            addText="Add photos*"
+            media={vm.listSelectedMedia}
+            onAdd={() => void clickSelectMedia()}
+            onRetry={clickMediaRetry}
+            onRemove={clickRemoveMedia}
+          />
           <CrmTextFieldView field={F.hotelName} fieldMap={fields} />
           <button
             type="button"

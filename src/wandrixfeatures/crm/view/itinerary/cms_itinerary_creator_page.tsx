@@ -1,11 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useReducer, useRef } from 'react';
 import type { CrmItineraryCreatorProps } from '@/wandrixbase/association/wandrix_accociation_utils';
-import {
-  CommonBackCtaView,
-  CommonCtaButton,
-  CommonOnlyBorderCtaView,
-} from '@/wandrixbase/commonview/common_buttons';
+import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
@@ -25,7 +21,7 @@ import {
   EnumCrmTextField,
   readCrmTextField,
 } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
-import { CrmMediaItemView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
+import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmItineraryViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_itinerary_viewmodel';
 import '@/wandrixfeatures/crm/view/hotel/crm_hotel.css';
@@ -146,42 +142,13 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
       </IonHeader>
       <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
         <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
-          <div>
-            <CommonOnlyBorderCtaView
-              text="Add photos"
-              fontSize={14}
-              onClick={() => void clickSelectMedia()}
-            />
-          </div>
-          <p
-            style={{
-              margin: '5px 0 0',
-              fontFamily: sfUi,
-              fontSize: textSize(10),
-              fontWeight: 400,
-              color: WandrixColorUtils.colorTitleBlackWhite,
-            }}
-          >
-            You can add max 5 photos
-          </p>
-          {vm.listSelectedMedia.length > 0 ? (
-            <ul
-              className="crm-hotel-strip"
-              aria-label="Photos"
-              style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
-            >
-              {vm.listSelectedMedia.map((photo, index) => (
-                <li key={photo.key} data-testid="crm-photo-tile">
-                  <CrmMediaItemView
-                    index={index}
-                    media={photo}
-                    retryCallback={clickMediaRetry}
-                    removeCallback={clickRemoveMedia}
-                  />
-                </li>
-              ))}
-            </ul>
-          ) : null}
+          <CrmPhotoPickerView
+            addText="Add photos"
+            media={vm.listSelectedMedia}
+            onAdd={() => void clickSelectMedia()}
+            onRetry={clickMediaRetry}
+            onRemove={clickRemoveMedia}
+          />
           <div style={{ height: 10 }} />
           <CrmTextFieldView field={EnumCrmTextField.itineraryTitle} fieldMap={fields} />
           <CrmTextFieldView field={EnumCrmTextField.itineraryDesc} fieldMap={fields} />
