@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, chevronForward, closeCircle, search } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -14,6 +14,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelGooglePlaces } from '../model/model_google_places';
 import { SuggestionViewModel, typingDelayMs } from '../viewmodel/suggestion_viewmodel';
 import { SuggestionIcon } from './suggestion_icon';
+import { SuggestionSearchField } from './suggestion_search_field';
 import './suggestion.css';
 
 export type { SuggestionGooglePlacesPageProps };
@@ -96,32 +97,13 @@ export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProp
           </button>
           <h1 className="sg-title sg-title-places">Search for destinations</h1>
         </div>
-        <form className="sg-field" onSubmit={(event) => event.preventDefault()}>
-          <SuggestionIcon icon={search} className="sg-field-icon" />
-          <input
-            ref={inputRef}
-            type="search"
-            enterKeyHint="search"
-            aria-label="Search for destinations"
-            placeholder="Search..."
-            autoComplete="off"
-            value={typedText}
-            onChange={(event) => onTextChange(event.target.value)}
-          />
-          {typedText !== '' ? (
-            <button
-              type="button"
-              className="sg-clear"
-              aria-label="Clear the search text"
-              onClick={() => {
-                _clickClearTypedSuggestion();
-                inputRef.current?.focus();
-              }}
-            >
-              <SuggestionIcon icon={closeCircle} />
-            </button>
-          ) : null}
-        </form>
+        <SuggestionSearchField
+          label="Search for destinations"
+          inputRef={inputRef}
+          value={typedText}
+          onChange={onTextChange}
+          onClear={_clickClearTypedSuggestion}
+        />
       </IonHeader>
       <IonContent className="sg-content">
         <ul className="sg-places sg-body" aria-label="Places" data-testid="suggestion-places">

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { arrowBack, closeCircle, search } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticEventType,
@@ -31,6 +31,7 @@ import { SuggestionCardView } from './suggestion_card_view';
 import { SuggestionDestinationCardView } from './suggestion_destination_card_view';
 import { SuggestionIcon } from './suggestion_icon';
 import { SuggestionProductCardView } from './suggestion_product_card_view';
+import { SuggestionSearchField } from './suggestion_search_field';
 import { useFullyVisible } from './use_fully_visible';
 import './suggestion.css';
 
@@ -255,38 +256,14 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
           </button>
           <h1 className="sg-title">Search for destinations or activities</h1>
         </div>
-        <form
-          className="sg-field"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void _clickSearchFieldSubmit();
-          }}
-        >
-          <SuggestionIcon icon={search} className="sg-field-icon" />
-          <input
-            ref={inputRef}
-            type="search"
-            enterKeyHint="search"
-            aria-label="Search for destinations or activities"
-            placeholder="Search..."
-            autoComplete="off"
-            value={typedText}
-            onChange={(event) => onTextChange(event.target.value)}
-          />
-          {typedText !== '' ? (
-            <button
-              type="button"
-              className="sg-clear"
-              aria-label="Clear the search text"
-              onClick={() => {
-                _clickClearTypedSuggestion();
-                inputRef.current?.focus();
-              }}
-            >
-              <SuggestionIcon icon={closeCircle} />
-            </button>
-          ) : null}
-        </form>
+        <SuggestionSearchField
+          label="Search for destinations or activities"
+          inputRef={inputRef}
+          value={typedText}
+          onChange={onTextChange}
+          onSubmit={() => void _clickSearchFieldSubmit()}
+          onClear={_clickClearTypedSuggestion}
+        />
       </IonHeader>
       <IonContent className="sg-content">
         <div className="sg-body">
