@@ -42,38 +42,10 @@ export class EnumTaxType {
   ) {}
 }
 
-export interface ModelCrmGenerateQuoteDataFields {
-  id?: unknown;
-  quoteTitle?: string;
-  baseAmount?: unknown;
-  cancellationPolicy?: string;
-  customerName?: string;
-  additionalCustomerEmail?: string;
-  dayWiseItinerary?: string;
-  departureDate?: unknown;
-  destinations?: string;
-  duration?: string;
-  exclusion?: string;
-  flightDetails?: string;
-  hotelDetails?: string;
-  inclusion?: string;
-  isTcsApplied?: boolean;
-  partialPayment?: unknown;
-  partialPaymentRequired?: boolean;
-  paxDetails?: string;
-  paymentProcess?: string;
-  serviceCharge?: unknown;
-  taxClass?: string;
-  termsAndCondition?: string;
-  fullUrl?: string;
-  noOfChild?: string;
-  guest?: string;
-  listEmbedHotelWithQuote?: ModelCrmEmbedHotelWithQuote[];
-  listItinerary?: ModelCrmItinerary[];
-  tags?: ModelCrmFilter[];
-}
+/** The fields of a quote record, each optional: what `new ModelCrmGenerateQuoteData(…)` takes. */
+export type ModelCrmGenerateQuoteDataFields = Partial<ModelCrmGenerateQuoteData>;
 
-export class ModelCrmGenerateQuoteData implements ModelCrmGenerateQuoteDataFields {
+export class ModelCrmGenerateQuoteData {
   id?: unknown;
   quoteTitle?: string;
   baseAmount?: unknown;
