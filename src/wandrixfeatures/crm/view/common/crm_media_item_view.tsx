@@ -8,6 +8,7 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
+import type { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
 export interface CrmMediaItemViewProps {
   index: number;
@@ -72,10 +73,11 @@ function CrmMediaUploadStatus(props: CrmMediaItemViewProps): ReactElement | null
 export interface CrmPhotoPickerViewProps {
   /** The add button's text ("Add photos", with "*" where photos are required). */
   addText: string;
-  media: readonly ModelSelectedMedia[];
+  /** The creator's photos and their uploads. */
+  uploads: CrmPhotoUploads;
   onAdd: () => void;
-  onRetry: (position: number) => void;
-  onRemove: (position: number) => void;
+  /** After a photo's upload was tried again or the photo removed. */
+  onChanged: () => void;
 }
 
 /** The creators' photos: the add button, the limit, and the strip of picked photos with their upload state. */
@@ -96,19 +98,25 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
       >
         You can add max 5 photos
       </p>
-      {props.media.length > 0 ? (
+      {props.uploads.photos.length > 0 ? (
         <ul
           className="crm-hotel-strip"
           aria-label="Photos"
           style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
         >
-          {props.media.map((photo, index) => (
+          {props.uploads.photos.map((photo, index) => (
             <li key={photo.key} data-testid="crm-photo-tile">
               <CrmMediaItemView
                 index={index}
                 media={photo}
-                retryCallback={props.onRetry}
-                removeCallback={props.onRemove}
+                retryCallback={(position) => {
+                  props.uploads.retry(position);
+                  props.onChanged();
+                }}
+                removeCallback={(position) => {
+                  props.uploads.remove(position);
+                  props.onChanged();
+                }}
               />
             </li>
           ))}

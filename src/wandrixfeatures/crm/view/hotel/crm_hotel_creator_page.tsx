@@ -180,16 +180,6 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     props.callback?.({ modelCrmHotel: hotel });
   };
 
-  const clickMediaRetry = (position: number) => {
-    vm.uploads.retry(position);
-    redraw();
-  };
-
-  const clickRemoveMedia = (position: number) => {
-    vm.uploads.remove(position);
-    redraw();
-  };
-
   return (
     <IonPage data-testid="crm-hotel-creator">
       <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
@@ -207,10 +197,9 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
         <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
           <CrmPhotoPickerView
             addText="Add photos*"
-            media={vm.listSelectedMedia}
+            uploads={vm.uploads}
             onAdd={() => void clickSelectMedia()}
-            onRetry={clickMediaRetry}
-            onRemove={clickRemoveMedia}
+            onChanged={redraw}
           />
           <CrmTextFieldView field={F.hotelName} fieldMap={fields} />
           <button

@@ -91,16 +91,6 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
     redraw();
   };
 
-  const clickMediaRetry = (position: number) => {
-    vm.uploads.retry(position);
-    redraw();
-  };
-
-  const clickRemoveMedia = (position: number) => {
-    vm.uploads.remove(position);
-    redraw();
-  };
-
   const clickCreateItinerary = () => {
     const title = readCrmTextField(fields, EnumCrmTextField.itineraryTitle);
     const description = readCrmTextField(fields, EnumCrmTextField.itineraryDesc);
@@ -144,10 +134,9 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
         <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
           <CrmPhotoPickerView
             addText="Add photos"
-            media={vm.listSelectedMedia}
+            uploads={vm.uploads}
             onAdd={() => void clickSelectMedia()}
-            onRetry={clickMediaRetry}
-            onRemove={clickRemoveMedia}
+            onChanged={redraw}
           />
           <div style={{ height: 10 }} />
           <CrmTextFieldView field={EnumCrmTextField.itineraryTitle} fieldMap={fields} />
