@@ -74,15 +74,22 @@ interface RunOptions {
 }
 
 async function runAxe(target: Page | Frame, options: RunOptions): Promise<AxeResults> {
-  // Page transitions and sheets slide and fade in: check what they show once they stand still.
+  // Page transitions and sheets slide and fade in: check what they show once they stand still. A
+  // pushed page is invisible until its transition is made, so the moving animations are read once
+  // no page waits for its own (a reply that came first would else be checked mid-fade).
   await target.evaluate(async () => {
+    const deadline = performance.now() + 3000;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    while (document.querySelector('.ion-page-invisible') !== null && performance.now() < deadline) {
+      await nextFrame();
+    }
     const moving = document
       .getAnimations()
       .filter((animation) => animation.playState === 'running')
       .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
     await Promise.race([
       Promise.all(moving.map((animation) => animation.finished.catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
+      new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - performance.now()))),
     ]);
   });
   const loaded = await target.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
