@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 
 // @ionic/core ships no "sideEffects" field; without this rule every Ionic component
 // lands in the first chunk. Component modules only define custom elements on demand.
@@ -45,6 +45,51 @@ function ionicDefinedOnFirstUse(): Plugin {
       }
       return { code: changed, map: null };
     },
+  };
+}
+
+/**
+ * The pages a start opens (the feed, and the home page whose first tab is the feed), built so that
+ * a start loads their code in one file: without this, the modules they share with other pages come
+ * in some twenty small chunks, and each costs the start a request and a module of its own on the
+ * main thread (see docs/performance.md).
+ */
+const startPages = ['./src/wandrixfeatures/feed/view/feed_main.tsx', './src/wandrixfeatures/home/home.tsx'];
+
+/** The modules that `from` imports statically, directly or not, and `from` itself. */
+function staticClosure(graph: Rolldown.ChunkingContext, from: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const todo = [...from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * The module's chunks: everything the entry imports statically in the first chunk (a manual group
+ * would otherwise make the bundler split the entry's shared modules into chunks of their own), and
+ * the start pages with what they import beyond the first chunk in one chunk. Other pages that
+ * import one of those modules load that chunk. Both groups take only the modules they name: their
+ * dependencies are theirs already or are in the first chunk, which loads before any page.
+ */
+function moduleChunks(): Rolldown.CodeSplittingOptions {
+  let startChunk: Set<string> | undefined;
+  const startChunkOf = (id: string, graph: Rolldown.ChunkingContext) => {
+    if (startChunk === undefined) {
+      const first = staticClosure(graph, [page('./src/main.tsx')]);
+      const starts = staticClosure(graph, startPages.map(page));
+      startChunk = new Set([...starts].filter((module) => !first.has(module)));
+    }
+    return startChunk.has(id) ? 'start_pages' : null;
+  };
+  return {
+    groups: [
+      { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+      { name: startChunkOf, priority: 1, includeDependenciesRecursively: false },
+    ],
   };
 }
 
@@ -118,6 +163,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         ...base.build?.rolldownOptions,
         input: { index: page('./index.html') },
+        output: { codeSplitting: moduleChunks() },
       },
     },
   };
