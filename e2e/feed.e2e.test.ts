@@ -76,7 +76,15 @@ describe('feed', () => {
     fx.demo.service.state.set('feed.total', 12);
     const page = await openFeed();
     await scrollToEnd(page, feedContent);
-    await expect.poll(() => feedRequests().length).toBe(2);
+    // The two items of the second page can leave the end on screen: the list may then ask for the
+    // empty third page at once, or on the next scroll to the end.
+    await expect
+      .poll(() =>
+        feedRequests()
+          .map((entry) => entry.query.offset)
+          .slice(0, 2),
+      )
+      .toEqual(['0', '10']);
     await page.waitForTimeout(300);
     await scrollToEnd(page, feedContent);
     await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10', '12']);

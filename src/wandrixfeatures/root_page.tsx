@@ -1,16 +1,8 @@
-import { IonNav } from '@ionic/react';
-import {
-  createContext,
-  type ReactElement,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hostBridge } from '@/platform/host_bridge';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { PageStack } from '@/wandrixbase/commonview/page_stack';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
@@ -80,11 +72,8 @@ function takeFirstPage(search: string | undefined): FirstPage | undefined {
   return taken;
 }
 
-const RootPageContext = createContext<ReactElement | null>(null);
-
 /** The nav's first view: the spinner until the page is chosen, then the page. */
-function RootView() {
-  const page = useContext(RootPageContext);
+function RootView({ page }: { page: ReactElement | null }) {
   useLayoutEffect(() => {
     if (page !== null) void SharedPrefUtils.setDeviceWidth(window.innerWidth);
   });
@@ -95,9 +84,6 @@ function RootView() {
     </NavView>
   );
 }
-
-// Stable on purpose: a new root function would make the nav reset its whole stack.
-const rootView = () => <RootView />;
 
 /** Turns the route's association into the first page and listens for app links and host analytics. */
 export function RootPage({ association, search }: RootPageProps) {
@@ -146,9 +132,5 @@ export function RootPage({ association, search }: RootPageProps) {
     };
   }, [initialAssociation, started]);
 
-  return (
-    <RootPageContext.Provider value={page}>
-      <IonNav ref={navRef} root={rootView} rootParams={ROOT_VIEW_PARAMS} />
-    </RootPageContext.Provider>
-  );
+  return <PageStack navRef={navRef} root={<RootView page={page} />} rootParams={ROOT_VIEW_PARAMS} />;
 }
