@@ -15,7 +15,9 @@ const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
  * its own router and tab bar, which this module does not use (see docs/performance.md). Their code
  * (about 25 kB gzip) would be in the first chunk however late, if ever, one is drawn. The build
  * leaves those imports out; src/wandrixbase/commonview/ionic_components.tsx defines the modal,
- * the popover and the icon on first use, before one is drawn. A changed @ionic/react fails the build here.
+ * the popover and the icon on first use, before one is drawn. The nav is left out too, so that its
+ * web component starts once the first screen is drawn (src/wandrixbase/commonview/page_stack.tsx
+ * defines it). A changed @ionic/react fails the build here.
  */
 const definedOnFirstUse = [
   'ion-modal',
@@ -26,6 +28,7 @@ const definedOnFirstUse = [
   'ion-tab-button',
   'ion-tabs',
   'ion-icon',
+  'ion-nav',
 ];
 
 function ionicDefinedOnFirstUse(): Plugin {

@@ -8,11 +8,12 @@ export function suggestionProbe(ready: Promise<unknown>) {
       async mountPlaceSearchOpener(): Promise<void> {
         await ready;
         const [
-          { IonApp, IonContent, IonNav, IonPage, setupIonicReact },
+          { IonApp, IonContent, IonPage, setupIonicReact },
           { createRoot },
           { installTheme },
           { WandrixAssociationUtils },
           { NavView, ROOT_VIEW_ID, ROOT_VIEW_PARAMS, WandrixNavigationUtils },
+          { PageStack },
         ] = await Promise.all([
           // biome-ignore lint/style/noRestrictedImports: the probe draws the app shell itself.
           import('@ionic/react'),
@@ -20,6 +21,7 @@ export function suggestionProbe(ready: Promise<unknown>) {
           import('@/theme/wandrix_theme'),
           import('@/wandrixbase/association/wandrix_accociation_utils'),
           import('@/wandrixbase/utils/wandrix_navigation_utils'),
+          import('@/wandrixbase/commonview/page_stack'),
         ]);
         setupIonicReact({ mode: 'md' });
         installTheme();
@@ -59,7 +61,7 @@ export function suggestionProbe(ready: Promise<unknown>) {
             </IonPage>
           );
         }
-        const root = () => (
+        const root = (
           <NavView viewId={ROOT_VIEW_ID} pageName="PlaceOpener">
             <PlaceOpener />
           </NavView>
@@ -69,8 +71,8 @@ export function suggestionProbe(ready: Promise<unknown>) {
         document.body.append(container);
         createRoot(container).render(
           <IonApp>
-            <IonNav
-              ref={(nav) => {
+            <PageStack
+              navRef={(nav) => {
                 if (nav !== null) WandrixNavigationUtils.attachNav(nav);
               }}
               root={root}

@@ -5,7 +5,7 @@
 // wraps it (the same tag, element class and events). A page that draws one suspends until it is
 // there (the page's loading box shows meanwhile); where the page must not wait for it (the feed's
 // refresher), draw it once `loadIonicComponentsOf` resolves.
-// Only IonApp, IonNav, IonPage, IonHeader, IonContent and IonSpinner come from '@ionic/react'
+// Only IonApp, IonPage, IonHeader, IonContent and IonSpinner come from '@ionic/react'
 // directly; lint forbids the others there (docs/performance.md).
 // biome-ignore-all lint/style/noRestrictedImports: the stand-ins' types, and the inline modal's own wrapper (the build leaves its web component out of @ionic/react; it is defined here).
 import type * as Ionic from '@ionic/react';

@@ -5,11 +5,13 @@ import {
   type ReactPortal,
   type Ref,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
 
 /** What the nav asks of whoever draws its views (Ionic's framework delegate). */
 interface ViewDelegate {
@@ -36,25 +38,56 @@ export interface PageStackProps {
   navRef?: Ref<HTMLIonNavElement>;
 }
 
+interface NavLoad {
+  loaded: boolean;
+  load(): Promise<void>;
+}
+
+const navLoads = new WeakMap<Element, NavLoad>();
+
 /**
- * Ionic's nav (`ion-nav`) with a first view that React draws in the same commit as the nav itself.
- * Ionic React's `IonNav` draws every view, the first one too, only once the nav's web component has
- * loaded and asked for it: the first page came a few tasks after the first commit. Here the first
- * view is the nav's first child from the start; when the nav sets its root it gets that element
- * (already shown: it is not made invisible for an entrance it does not have). Pushed views are drawn
- * as `IonNav` draws them: a React portal into the element the nav adds for each.
+ * Loads the nav's web component for a stack's nav and resolves once it holds its first view: call it
+ * before any of the nav's methods. A nav that no stack drew (a test's stand-in) is ready as it is.
+ */
+export function loadNav(nav: Element): Promise<void> {
+  return navLoads.get(nav)?.load() ?? Promise.resolve();
+}
+
+/** False while the nav's web component is not loaded: until then it holds the first view only. */
+export function isNavLoaded(nav: Element): boolean {
+  return navLoads.get(nav)?.loaded ?? true;
+}
+
+/** How long after the first screen the nav loads at the latest when nothing asked for it before. */
+const navLoadWaitMs = 2000;
+
+/**
+ * Ionic's nav (`ion-nav`) with a first view that React draws in the same commit as the nav itself,
+ * before the nav's web component loads. Ionic React's `IonNav` draws every view, the first one too,
+ * only once the web component has loaded and asked for it, and it loads it at once: the first page
+ * came a few tasks and a pass of the nav's own start later. Here the element starts as a plain box
+ * around the first view; its web component is defined (and the element upgraded) once the page is
+ * idle or a page is pushed (`loadNav`), and the nav then takes the drawn element as its root view,
+ * already shown: it is not made invisible for an entrance it does not have. Pushed views are drawn as
+ * `IonNav` draws them: a React portal into the element the nav adds for each.
  */
 export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactElement {
   const [pushed, setPushed] = useState<readonly ReactPortal[]>([]);
   const rootElement = useRef<HTMLDivElement>(null);
-  const delegate = useMemo<ViewDelegate>(() => {
+  const { delegate, rootTaken } = useMemo(() => {
     const portals = new WeakMap<HTMLElement, ReactPortal>();
     let nextKey = 0;
-    return {
+    let takeRoot = () => {};
+    /** Resolves when the nav has asked for its root view: it has loaded and set it. */
+    const rootTaken = new Promise<void>((resolve) => {
+      takeRoot = resolve;
+    });
+    const delegate: ViewDelegate = {
       async attachViewToDom(container, component, props, cssClasses = []) {
         const first = rootElement.current;
         if (component === rootView && first !== null) {
           first.classList.add(...cssClasses.filter((name) => name !== 'ion-page-invisible'));
+          takeRoot();
           return first;
         }
         const element = document.createElement('div');
@@ -73,25 +106,43 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
         view.remove();
       },
     };
+    return { delegate, rootTaken };
   }, []);
 
-  // Set before the nav's web component loads (it reads them then), and once: a new root would
-  // make the nav drop its whole stack.
   const attach = useCallback(
     (nav: HTMLIonNavElement | null) => {
-      if (nav !== null && nav.root === undefined) {
-        nav.delegate = delegate;
-        nav.rootParams = rootParams as HTMLIonNavElement['rootParams'];
-        nav.root = rootView as HTMLIonNavElement['root'];
+      if (nav !== null && !navLoads.has(nav)) {
+        let loading: Promise<void> | undefined;
+        const entry: NavLoad = {
+          loaded: false,
+          load: () => {
+            loading ??= (async () => {
+              defineIonNav();
+              // Set once, delegate first: a new root would make the nav drop its whole stack.
+              nav.delegate = delegate;
+              nav.rootParams = rootParams as HTMLIonNavElement['rootParams'];
+              nav.root = rootView as HTMLIonNavElement['root'];
+              // The nav sets its root view as it loads: what is asked of it later queues behind.
+              await rootTaken;
+              entry.loaded = true;
+            })();
+            return loading;
+          },
+        };
+        navLoads.set(nav, entry);
       }
       if (typeof navRef === 'function') navRef(nav);
       else if (navRef) navRef.current = nav;
     },
-    [delegate, rootParams, navRef],
+    [delegate, rootParams, navRef, rootTaken],
   );
 
-  // Defined before React makes the element: it then takes the properties above as the nav's.
-  defineIonNav();
+  useEffect(() => {
+    const nav = rootElement.current?.parentElement;
+    if (nav === null || nav === undefined) return;
+    return whenIdle(() => void loadNav(nav), navLoadWaitMs);
+  }, []);
+
   return createElement(
     'ion-nav',
     { ref: attach },

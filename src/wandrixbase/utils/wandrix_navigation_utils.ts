@@ -17,6 +17,7 @@ import {
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { addBackKeyHandler, BackKeyPriority, topOverlay } from '@/wandrixbase/commonview/common_back_key';
+import { isNavLoaded, loadNav } from '@/wandrixbase/commonview/page_stack';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -72,6 +73,7 @@ async function indexOfView(nav: HTMLIonNavElement, view: NavViewController): Pro
  */
 function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult> {
   const run = popChain.then(async (): Promise<PopResult> => {
+    await loadNav(nav);
     if (!(await nav.canGoBack())) return 'root';
     if (target !== undefined && target.pushesSeen !== pushCount) {
       const index = await indexOfView(nav, await target.view);
@@ -178,7 +180,8 @@ export const WandrixNavigationUtils = {
     // The page element is made once here; the nav draws it once.
     const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
     pushCount += 1;
-    void nav.push(view, params);
+    // Pushes made while the nav's code loads go in the order they were asked for.
+    void loadNav(nav).then(() => nav.push(view, params));
   },
 
   async openLoginPage(options: { onLoginSignupCallback?: () => void } = {}): Promise<void> {
@@ -236,7 +239,8 @@ export const WandrixNavigationUtils = {
   /** True when the nav holds a page beneath the top one (going back would not close the module). */
   async canGoBack(): Promise<boolean> {
     const nav = activeNav;
-    return nav !== null && (await nav.canGoBack());
+    // A nav whose code is not loaded holds the first page only.
+    return nav !== null && isNavLoaded(nav) && (await nav.canGoBack());
   },
 
   /** A back-key handler that runs the page's own back action instead of the default pop. */
@@ -269,8 +273,11 @@ export const WandrixNavigationUtils = {
     backKeyRunning = true;
     const nav = activeNav;
     // Read at once: the nav answers with the page on top now, before anything pushed later.
+    // Before the nav's code is loaded the page on top is the first one.
     const target: BackTarget | undefined =
-      nav === null ? undefined : { pushesSeen: pushCount, view: nav.getActive() };
+      nav === null
+        ? undefined
+        : { pushesSeen: pushCount, view: isNavLoaded(nav) ? nav.getActive() : Promise.resolve(undefined) };
     try {
       if (target !== undefined) {
         const handler = backHandlers.get(viewIdOf(await target.view));
