@@ -4,8 +4,9 @@
 // is a fresh context with the HTTP cache off and the CPU slowed 4x; the order rotates each round.
 import { cpuSlowdown, medianFirstPosts, openFeedSite } from './feed_site.mjs';
 
-// STARTUP_BENCH_ROUNDS shortens a run while tuning; the figures are for 9.
-const rounds = Number(process.env.STARTUP_BENCH_ROUNDS ?? 9);
+// STARTUP_BENCH_ROUNDS shortens a run while tuning; the figures are for 15 (with 9, the ratios of
+// two runs on one machine differed by up to 0.1).
+const rounds = Number(process.env.STARTUP_BENCH_ROUNDS ?? 15);
 const goalToPlain = 2.5;
 const goalToIonic = 1.1;
 

@@ -82,6 +82,11 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
  * The paint probe, run inside every page before its own scripts: the time of the frame after the
  * first post is in the document, laid out and on screen (not in a page that is still waiting for its
  * entering transition). A post is the module's feed card or a reference's `data-bench-post`.
+ *
+ * It looks once a frame, from the frame's animation callback: the layout that reading a post's box
+ * needs there is the one the frame makes anyway. Looking on every change of the document instead
+ * made the page lay itself out again for each batch of changes while its post had no box yet (inside
+ * a web component not drawn yet), work the page itself never asks for.
  */
 export function paintProbe() {
   const shown = () => {
@@ -92,24 +97,17 @@ export function paintProbe() {
     }
     return false;
   };
-  const check = () => {
-    if (window.__firstPostPainted !== undefined || !shown()) return;
-    window.__firstPostPainted = 0;
-    observer.disconnect();
-    // After the next frame's paint: a task queued from the frame's animation callback runs once it is drawn.
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        window.__firstPostPainted = performance.now();
-      }, 0);
-    });
+  const look = () => {
+    if (!shown()) {
+      requestAnimationFrame(look);
+      return;
+    }
+    // A task queued from the frame's animation callback runs once that frame is drawn.
+    setTimeout(() => {
+      window.__firstPostPainted = performance.now();
+    }, 0);
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['class'],
-  });
+  requestAnimationFrame(look);
 }
 
 /** A fresh context with the HTTP cache off and the CPU slowed, at the demo host's phone size. */

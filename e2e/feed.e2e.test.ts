@@ -13,6 +13,12 @@ const feedRequests = () =>
     (entry) => entry.server === 'python' && entry.path === 'trips' && entry.method === 'GET',
   );
 
+/** The offsets of the first `count` feed pages asked for. */
+const firstOffsets = (count: number) =>
+  feedRequests()
+    .map((entry) => entry.query.offset)
+    .slice(0, count);
+
 async function openFeed(options: { signedIn?: boolean } = {}): Promise<Page> {
   const page = await newPhonePage(fx.browser);
   if (options.signedIn) {
@@ -60,13 +66,7 @@ describe('feed', () => {
     await scrollToEnd(page, feedContent);
     // A jump to the very end can ask for one page more once the rows it passed are measured: what
     // counts is that the next page came, each page once and in order.
-    await expect
-      .poll(() =>
-        feedRequests()
-          .map((entry) => entry.query.offset)
-          .slice(0, 2),
-      )
-      .toEqual(['0', '10']);
+    await expect.poll(() => firstOffsets(2)).toEqual(['0', '10']);
     const offsets = feedRequests().map((entry) => Number(entry.query.offset));
     expect(offsets).toEqual(offsets.map((_, index) => index * 10));
     await page.close();
@@ -78,13 +78,7 @@ describe('feed', () => {
     await scrollToEnd(page, feedContent);
     // The two items of the second page can leave the end on screen: the list may then ask for the
     // empty third page at once, or on the next scroll to the end.
-    await expect
-      .poll(() =>
-        feedRequests()
-          .map((entry) => entry.query.offset)
-          .slice(0, 2),
-      )
-      .toEqual(['0', '10']);
+    await expect.poll(() => firstOffsets(2)).toEqual(['0', '10']);
     await page.waitForTimeout(300);
     await scrollToEnd(page, feedContent);
     await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10', '12']);

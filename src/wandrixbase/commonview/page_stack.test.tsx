@@ -2,17 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ROOT_VIEW_PARAMS, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { isNavLoaded, loadNav, PageStack } from './page_stack';
-
-type Delegate = {
-  attachViewToDom(
-    container: HTMLElement,
-    component: unknown,
-    props?: unknown,
-    cssClasses?: string[],
-  ): Promise<HTMLElement>;
-  removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
-};
+import { isNavLoaded, loadNav, PageStack, type ViewDelegate } from './page_stack';
 
 function renderStack() {
   const view = render(<PageStack root={<p>first page</p>} rootParams={{ wandrixViewId: 0 }} />);
@@ -20,9 +10,9 @@ function renderStack() {
 }
 
 /** Loads the nav's web component; resolves to the delegate it was given. */
-async function loaded(nav: HTMLIonNavElement): Promise<Delegate> {
+async function loaded(nav: HTMLIonNavElement): Promise<ViewDelegate> {
   await act(() => loadNav(nav));
-  return nav.delegate as unknown as Delegate;
+  return nav.delegate as unknown as ViewDelegate;
 }
 
 describe('PageStack', () => {

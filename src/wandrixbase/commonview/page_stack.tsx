@@ -14,7 +14,7 @@ import { createPortal } from 'react-dom';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 
 /** What the nav asks of whoever draws its views (Ionic's framework delegate). */
-interface ViewDelegate {
+export interface ViewDelegate {
   attachViewToDom(
     container: HTMLElement,
     component: unknown,
