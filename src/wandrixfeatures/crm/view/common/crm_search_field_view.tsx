@@ -4,6 +4,7 @@ import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_st
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { CrmIconButton } from './crm_icon_button';
 
 export interface CrmSearchFieldViewProps {
   className: string;
@@ -44,19 +45,14 @@ export function CrmSearchFieldView(props: CrmSearchFieldViewProps): ReactElement
         }}
       />
       {props.value !== '' ? (
-        <button
-          type="button"
-          className="wx-plain-button"
-          aria-label="Clear search"
+        <CrmIconButton
+          label="Clear search"
+          icon={closeCircle}
           onClick={props.onClear}
-          style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <IonIcon
-            icon={closeCircle}
-            aria-hidden="true"
-            style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite }}
-          />
-        </button>
+          width={40}
+          iconSize={18}
+          color={WandrixColorUtils.colorSubTitleBlackWhite}
+        />
       ) : null}
     </form>
   );

@@ -28,6 +28,7 @@ import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_vie
 import { CrmHotelCardView } from './crm_hotel_card_view';
 import { CrmHotelExtraInfoView } from './crm_hotel_extra_info_view';
 import './crm_hotel.css';
+import { CrmIconButton } from '@/wandrixfeatures/crm/view/common/crm_icon_button';
 import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
@@ -284,19 +285,14 @@ function HotelDaySheetPanel(props: {
       className="crm-hotel-sheet"
       style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
     >
-      <button
-        type="button"
-        className="wx-plain-button"
-        aria-label="Close"
+      <CrmIconButton
+        label="Close"
+        icon={close}
         onClick={() => void closeSheet()}
-        style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <IonIcon
-          icon={close}
-          aria-hidden="true"
-          style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite }}
-        />
-      </button>
+        width={44}
+        iconSize={24}
+        color={WandrixColorUtils.colorTitleBlackWhite}
+      />
       <CrmHotelExtraInfoView
         modelCrmEmbedHotelWithQuote={entry.current}
         callback={(result) => props.onDone(result, closeSheet)}

@@ -10,6 +10,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { EnumTaxType } from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
 import { EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmIconButton } from '@/wandrixfeatures/crm/view/common/crm_icon_button';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { type CrmQuoteUtils, quoteKeyLabel } from './crm_quote_utils';
 
@@ -222,19 +223,14 @@ export function CrmNumberSelectionCounterView(props: {
 }): ReactElement {
   const what = props.label.toLowerCase();
   const iconButton = (increase: boolean) => (
-    <button
-      type="button"
-      className="wx-plain-button"
-      aria-label={increase ? `More ${what}` : `Fewer ${what}`}
+    <CrmIconButton
+      label={increase ? `More ${what}` : `Fewer ${what}`}
+      icon={increase ? addCircleOutline : removeCircleOutline}
       onClick={() => props.onChange(increase)}
-      style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <IonIcon
-        icon={increase ? addCircleOutline : removeCircleOutline}
-        aria-hidden="true"
-        style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite }}
-      />
-    </button>
+      width={40}
+      iconSize={24}
+      color={WandrixColorUtils.colorTitleBlackWhite}
+    />
   );
   return (
     <div

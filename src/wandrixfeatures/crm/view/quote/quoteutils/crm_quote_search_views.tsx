@@ -7,6 +7,7 @@ import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from '@/wandrixb
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { CrmIconButton } from '@/wandrixfeatures/crm/view/common/crm_icon_button';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
@@ -48,19 +49,15 @@ export function CrmTagWithCrossView(props: { label: string | null | undefined })
 export function CrmPopupAppbarView(props: { onClose: () => void; title?: string }): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
-      <button
-        type="button"
-        className="wx-plain-button"
-        aria-label="Close filter"
+      <CrmIconButton
+        label="Close filter"
+        icon={chevronDown}
         onClick={props.onClose}
-        style={{ width: 50, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <IonIcon
-          icon={chevronDown}
-          aria-hidden="true"
-          style={{ fontSize: 20, color: WandrixColorUtils.colorTitleBlackWhite }}
-        />
-      </button>
+        width={50}
+        height={48}
+        iconSize={20}
+        color={WandrixColorUtils.colorTitleBlackWhite}
+      />
       <h2
         style={{
           margin: 0,
