@@ -79,14 +79,17 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
 }
 
 /**
- * The paint probe, run inside every page before its own scripts: the time of the frame after the
- * first post is in the document, laid out and on screen (not in a page that is still waiting for its
- * entering transition). A post is the module's feed card or a reference's `data-bench-post`.
+ * The paint probe, run inside every page before its own scripts: the time at which the frame that
+ * first has a post laid out and on screen (not in a page still waiting for its entering transition)
+ * goes on to paint it. A post is the module's feed card or a reference's `data-bench-post`.
  *
  * It looks once a frame, from the frame's animation callback: the layout that reading a post's box
- * needs there is the one the frame makes anyway. Looking on every change of the document instead
- * made the page lay itself out again for each batch of changes while its post had no box yet (inside
- * a web component not drawn yet), work the page itself never asks for.
+ * needs there is the one the frame makes anyway, and the frame paints right after its callbacks.
+ * Looking on every change of the document instead made the page lay itself out again for each
+ * batch of changes while its post had no box yet, work the page itself never asks for. A timer set
+ * from that callback is no measure of the paint: it runs only after the tasks queued before it (the
+ * pictures that load and decode, the page's own work after its draw), and in a trace it fired 60 to
+ * 260 ms after the frame had painted, the most on the references, which draw every post at once.
  */
 export function paintProbe() {
   const shown = () => {
@@ -98,14 +101,8 @@ export function paintProbe() {
     return false;
   };
   const look = () => {
-    if (!shown()) {
-      requestAnimationFrame(look);
-      return;
-    }
-    // A task queued from the frame's animation callback runs once that frame is drawn.
-    setTimeout(() => {
-      window.__firstPostPainted = performance.now();
-    }, 0);
+    if (shown()) window.__firstPostPainted = performance.now();
+    else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
