@@ -8,7 +8,7 @@ import './common_views.css';
  * the first chunk draw (the error view): `ion-icon` is only defined on first use.
  */
 
-interface IconShape {
+export interface IconShape {
   viewBox: string;
   children: ReadonlyArray<{ tag: string; attributes: Record<string, string> }>;
 }

@@ -1,5 +1,10 @@
 import { createElement, type ReactElement } from 'react';
-import { CommonIcon, type CommonIconProps, iconShape } from '@/wandrixbase/commonview/common_icon';
+import {
+  CommonIcon,
+  type CommonIconProps,
+  type IconShape,
+  iconShape,
+} from '@/wandrixbase/commonview/common_icon';
 
 /** The feed's icons: the shared inline icon with the feed's own sizes and colours (feed.css). */
 export function FeedIcon(props: CommonIconProps): ReactElement {
@@ -26,18 +31,11 @@ function circlePath(attributes: Record<string, string>): string | null {
   return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
 }
 
-/**
- * An icon's shapes as one path, when they are all painted alike (paths and circles with the same
- * fill and stroke): the icon is then two elements however many shapes it has. Null otherwise.
- */
-export function onePath(icon: string): OnePath | null {
-  const known = onePaths.get(icon);
-  if (known !== undefined) return known;
-  const shape = iconShape(icon);
+/** The shapes as one path when they are all painted alike and each can be a path; null otherwise. */
+function mergedPath(shape: IconShape): OnePath | null {
   let paint: string | undefined;
   let attributes: Record<string, string> = {};
   const parts: string[] = [];
-  let merged: OnePath | null = null;
   for (const child of shape.children) {
     const { d, cx, cy, r, ...rest } = child.attributes;
     const key = JSON.stringify(rest);
@@ -45,20 +43,25 @@ export function onePath(icon: string): OnePath | null {
       paint = key;
       attributes = rest;
     } else if (key !== paint) {
-      parts.length = 0;
-      break;
+      return null;
     }
     const part =
       child.tag === 'path' ? (d ?? null) : child.tag === 'circle' ? circlePath(child.attributes) : null;
-    if (part === null) {
-      parts.length = 0;
-      break;
-    }
+    if (part === null) return null;
     parts.push(part);
   }
-  if (parts.length > 0 && parts.length === shape.children.length) {
-    merged = { viewBox: shape.viewBox, attributes: { ...attributes, d: parts.join('') } };
-  }
+  if (parts.length === 0) return null;
+  return { viewBox: shape.viewBox, attributes: { ...attributes, d: parts.join('') } };
+}
+
+/**
+ * An icon's shapes as one path, when they are all painted alike (paths and circles with the same
+ * fill and stroke): the icon is then two elements however many shapes it has. Null otherwise.
+ */
+export function onePath(icon: string): OnePath | null {
+  const known = onePaths.get(icon);
+  if (known !== undefined) return known;
+  const merged = mergedPath(iconShape(icon));
   onePaths.set(icon, merged);
   return merged;
 }
