@@ -96,6 +96,32 @@ function moduleChunks(): Rolldown.CodeSplittingOptions {
   };
 }
 
+/**
+ * The chunks that run on the way to the first post: V8 compiles all their functions while the file
+ * streams in, off the main thread, instead of pre-parsing them there and compiling each one on the
+ * main thread at its first call (nearly all of them are called before the first post). The hint
+ * must be the file's first line: it goes in after the bundler's and Vite's own additions (Vite puts
+ * its table of preloaded files first, and a hint below it is ignored). No source maps are built, so
+ * none has to move by a line.
+ */
+function compileHints(): Plugin {
+  const compiledOnLoad = new Set(['index', 'start_pages']);
+  return {
+    name: 'wandrix-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && compiledOnLoad.has(file.name)) {
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 /** What every build of this project shares: the React plugin, the alias, the target, the Ionic rule. */
 function shared(): UserConfig {
   return {
@@ -160,7 +186,7 @@ export default defineConfig(({ mode }) => {
   return {
     ...base,
     // The demo build adds dev-only pages for the end-to-end tests; production builds never hold them.
-    plugins: [...(base.plugins ?? []), ...(mode === 'demo' ? [devPages(mode)] : [])],
+    plugins: [...(base.plugins ?? []), compileHints(), ...(mode === 'demo' ? [devPages(mode)] : [])],
     build: {
       ...base.build,
       rolldownOptions: {
