@@ -16,16 +16,50 @@ export interface IconShape {
 const shapeTags = new Set(['path', 'circle', 'rect', 'line', 'polyline', 'polygon', 'ellipse']);
 const shapes = new Map<string, IconShape>();
 
-function camelCase(name: string): string {
-  if (name === 'class') return 'className';
-  return name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+const reactNames = new Map<string, string>([['class', 'className']]);
+
+/** An SVG attribute's React name: "stroke-width" is `strokeWidth`. */
+function reactName(name: string): string {
+  let known = reactNames.get(name);
+  if (known === undefined) {
+    known = name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+    reactNames.set(name, known);
+  }
+  return known;
 }
 
+function isNameChar(code: number): boolean {
+  // Letters, digits, "_", ":" and "-".
+  return (
+    (code >= 97 && code <= 122) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 48 && code <= 58) ||
+    code === 95 ||
+    code === 45
+  );
+}
+
+/**
+ * The quoted attributes (name='value' or name="value") of a tag's text, handler attributes
+ * ("on…") left out. Read with index searches rather than regular expressions: icons are read on the
+ * way to the first screen, where each step still runs in the interpreter.
+ */
 function readAttributes(text: string): Record<string, string> {
   const attributes: Record<string, string> = {};
-  for (const match of text.matchAll(/([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g)) {
-    const name = match[1] ?? '';
-    attributes[name] = match[2] ?? match[3] ?? '';
+  let equals = text.indexOf('=');
+  while (equals > 0) {
+    let start = equals;
+    while (start > 0 && isNameChar(text.charCodeAt(start - 1))) start -= 1;
+    const quote = text[equals + 1];
+    if (quote !== "'" && quote !== '"') {
+      equals = text.indexOf('=', equals + 1);
+      continue;
+    }
+    const end = text.indexOf(quote, equals + 2);
+    if (end < 0) break;
+    const name = text.slice(start, equals);
+    if (name !== '' && !name.startsWith('on')) attributes[name] = text.slice(equals + 2, end);
+    equals = text.indexOf('=', end + 1);
   }
   return attributes;
 }
@@ -36,18 +70,25 @@ export function iconShape(icon: string): IconShape {
   if (known !== undefined) return known;
   const comma = icon.indexOf(',');
   const markup = comma >= 0 ? icon.slice(comma + 1) : icon;
-  const root = /<svg([^>]*)>/.exec(markup);
-  const viewBox = readAttributes(root?.[1] ?? '').viewBox ?? '0 0 512 512';
+  let viewBox = '0 0 512 512';
   const children: Array<{ tag: string; attributes: Record<string, string> }> = [];
-  for (const match of markup.matchAll(/<(\w+)([^>]*?)\/>/g)) {
-    const tag = match[1] ?? '';
-    // Only drawing elements: the icon data is ours, but nothing else belongs in an icon.
-    if (!shapeTags.has(tag)) continue;
-    const attributes: Record<string, string> = {};
-    for (const [name, value] of Object.entries(readAttributes(match[2] ?? ''))) {
-      if (!name.startsWith('on')) attributes[camelCase(name)] = value;
+  for (let open = markup.indexOf('<'); open >= 0; open = markup.indexOf('<', open + 1)) {
+    const close = markup.indexOf('>', open);
+    if (close < 0) break;
+    let nameEnd = open + 1;
+    while (nameEnd < close && isNameChar(markup.charCodeAt(nameEnd))) nameEnd += 1;
+    const tag = markup.slice(open + 1, nameEnd);
+    if (tag === 'svg') {
+      viewBox = readAttributes(markup.slice(nameEnd, close)).viewBox ?? viewBox;
+    } else if (shapeTags.has(tag) && markup[close - 1] === '/') {
+      // Only drawing elements, and only whole ones: the icon data is ours, but nothing else
+      // belongs in an icon.
+      const attributes: Record<string, string> = {};
+      const read = readAttributes(markup.slice(nameEnd, close - 1));
+      for (const name in read) attributes[reactName(name)] = read[name] ?? '';
+      children.push({ tag, attributes });
     }
-    children.push({ tag, attributes });
+    open = close;
   }
   const shape = { viewBox, children };
   shapes.set(icon, shape);
