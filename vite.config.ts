@@ -99,10 +99,11 @@ function moduleChunks(): Rolldown.CodeSplittingOptions {
 /**
  * The chunks that run on the way to the first post: V8 compiles all their functions while the file
  * streams in, off the main thread, instead of pre-parsing them there and compiling each one on the
- * main thread at its first call (nearly all of them are called before the first post). The hint
- * must be the file's first line: it goes in after the bundler's and Vite's own additions (Vite puts
- * its table of preloaded files first, and a hint below it is ignored). No source maps are built, so
- * none has to move by a line.
+ * main thread at its first call. About 40 % of their functions run before the first post; compiling
+ * the rest as well still costs the main thread less than compiling those one by one. The hint must
+ * be the file's first line: it goes in after the bundler's and Vite's own additions (Vite puts its
+ * table of preloaded files first, and a hint below it is ignored). No source maps are built, so none
+ * has to move by a line.
  */
 function compileHints(): Plugin {
   const compiledOnLoad = new Set(['index', 'start_pages']);

@@ -1,9 +1,11 @@
 // Start-up: every link type of "/" opens its page (or goes to the host), the root key decides when
 // the root page is rebuilt, and dark mode follows the system with the themes' colours.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, hostLog, moduleUrl, newPhonePage, openInHost } from './harness';
+import { type DemoAssociation, distDir, hostLog, moduleUrl, newPhonePage, openInHost } from './harness';
 
 const fx = useE2eFixture();
 
@@ -156,6 +158,25 @@ describe('link type 5', () => {
     const calls = (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.direction === 'in');
     expect(calls).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('the built start', () => {
+  it("opens the first chunk and the start pages' chunk with the hint to compile them as they load", () => {
+    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(
+      readFileSync(path.join(distDir, 'index.html'), 'utf8'),
+    )?.[1];
+    const startPages = readdirSync(path.join(distDir, 'assets')).filter((name) =>
+      /^start_pages-.*\.js$/.test(name),
+    );
+    expect(entry).toBeDefined();
+    expect(startPages).toHaveLength(1);
+    for (const file of [entry ?? '', `assets/${startPages[0]}`]) {
+      // V8 reads the hint only on the file's first line.
+      expect(readFileSync(path.join(distDir, file), 'utf8').split('\n', 1)[0]).toBe(
+        '//# allFunctionsCalledOnLoad',
+      );
+    }
   });
 });
 
