@@ -57,7 +57,7 @@ async function heapMb(cdp) {
 
 /** Opens a page and scrolls it until `targetPosts` are paged in; its frame times and heap marks. */
 async function scrollRun(site, address) {
-  const { context, page, cdp } = await freshPage(site.browser);
+  const { context, page, cdp, painted } = await freshPage(site.browser);
   const requests = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -65,7 +65,7 @@ async function scrollRun(site, address) {
   });
   try {
     await page.goto(address, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstPostPainted > 0, undefined, { timeout: 60_000 });
+    await painted;
     await page.waitForTimeout(500);
     const held = () => requests.reduce((most, offset) => Math.max(most, offset + 10), 0);
     const frameTimes = [];

@@ -90,6 +90,10 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
  * from that callback is no measure of the paint: it runs only after the tasks queued before it (the
  * pictures that load and decode, the page's own work after its draw), and in a trace it fired 60 to
  * 260 ms after the frame had painted, the most on the references, which draw every post at once.
+ *
+ * It tells the time through a binding of the page's CDP session (`paintBinding`), not by being polled:
+ * Playwright's `waitForFunction` first runs Playwright's own script in the page, some 50 to 90 ms of
+ * main-thread work at 4x in the middle of every start, which made the plain page look 60 % slower.
  */
 export function paintProbe() {
   const shown = () => {
@@ -101,13 +105,22 @@ export function paintProbe() {
     return false;
   };
   const look = () => {
-    if (shown()) window.__firstPostPainted = performance.now();
-    else requestAnimationFrame(look);
+    if (shown()) {
+      window.__firstPostPainted = performance.now();
+      globalThis.__benchPainted?.(String(window.__firstPostPainted));
+    } else {
+      requestAnimationFrame(look);
+    }
   };
   requestAnimationFrame(look);
 }
 
-/** A fresh context with the HTTP cache off and the CPU slowed, at the demo host's phone size. */
+const paintBinding = '__benchPainted';
+
+/**
+ * A fresh context with the HTTP cache off and the CPU slowed, at the demo host's phone size.
+ * `painted` resolves to the first post's paint time once the probe tells it (a minute at the most).
+ */
 export async function freshPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -119,17 +132,27 @@ export async function freshPage(browser) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: paintBinding });
+  const painted = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no post painted within a minute')), 60_000);
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name !== paintBinding) return;
+      clearTimeout(timer);
+      resolve(Number(event.payload));
+    });
+  });
+  // A start that fails before its first post is reported by the caller; no unhandled rejection.
+  painted.catch(() => {});
   await page.addInitScript(paintProbe);
-  return { context, page, cdp };
+  return { context, page, cdp, painted };
 }
 
 /** Opens an address in a fresh page; resolves to the page and its first post's paint time. */
 export async function openUntilFirstPost(browser, address) {
   const opened = await freshPage(browser);
   await opened.page.goto(address, { waitUntil: 'commit' });
-  await opened.page.waitForFunction(() => window.__firstPostPainted > 0, undefined, { timeout: 60_000 });
-  const painted = await opened.page.evaluate(() => window.__firstPostPainted);
-  return { ...opened, painted };
+  return { ...opened, painted: await opened.painted };
 }
 
 /**
