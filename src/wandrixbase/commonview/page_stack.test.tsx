@@ -73,9 +73,12 @@ describe('the page stack before its nav loaded', () => {
     WandrixNavigationUtils.attachNav(nav);
     expect(await WandrixNavigationUtils.canGoBack()).toBe(false);
     await act(() => WandrixNavigationUtils.openModulePage(<p>second page</p>));
-    await waitFor(() => expect(nav.children).toHaveLength(2));
+    // The nav adds the view first and React draws the page into it in a later commit.
+    await waitFor(() => {
+      expect(nav.children).toHaveLength(2);
+      expect(nav.lastElementChild?.textContent).toBe('second page');
+    });
     expect(nav.firstElementChild?.textContent).toBe('first page');
-    expect(nav.lastElementChild?.textContent).toBe('second page');
     expect(isNavLoaded(nav)).toBe(true);
     await waitFor(async () => expect(await WandrixNavigationUtils.canGoBack()).toBe(true));
     WandrixNavigationUtils.attachNav(null, nav);
