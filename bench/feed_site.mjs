@@ -91,9 +91,10 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
  * pictures that load and decode, the page's own work after its draw), and in a trace it fired 60 to
  * 260 ms after the frame had painted, the most on the references, which draw every post at once.
  *
- * It tells the time through a binding of the page's CDP session (`paintBinding`), not by being polled:
- * Playwright's `waitForFunction` first runs Playwright's own script in the page, some 50 to 90 ms of
- * main-thread work at 4x in the middle of every start, which made the plain page look 60 % slower.
+ * It tells the time through a binding of the page's CDP session (`paintBinding`), not by being
+ * polled: Playwright's `waitForFunction` first runs Playwright's own script in the page, some 50 to
+ * 90 ms of main-thread work at 4x in the middle of every start, which made the plain page look some
+ * 40 % slower.
  */
 export function paintProbe() {
   const shown = () => {
@@ -136,6 +137,7 @@ export async function freshPage(browser) {
   await cdp.send('Runtime.addBinding', { name: paintBinding });
   const painted = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('no post painted within a minute')), 60_000);
+    timer.unref();
     cdp.on('Runtime.bindingCalled', (event) => {
       if (event.name !== paintBinding) return;
       clearTimeout(timer);
