@@ -1,0 +1,58 @@
+// Records a Chromium trace of one start, for profiling: `node bench/trace_startup.mjs <dir>
+// [feed|home|ionic|plain] [out.json]` serves the demo build in <dir> (with dist-bench-demo/bench
+// copied in for the references), opens the page as `npm run bench` does (fresh context, cache off,
+// CPU slowed 4x) after two uncounted loads, and writes a trace with JS samples that DevTools'
+// Performance panel opens. It prints the first post's paint time; the trace's own overhead makes it
+// later than the benchmark's.
+import { writeFileSync } from 'node:fs';
+import { launchChromium } from '../dev/chromium.mjs';
+import { startDemoServer } from '../dev/server.mjs';
+import { freshPage } from './feed_site.mjs';
+
+const [dir, start = 'feed', out = `trace-${start}.json`] = process.argv.slice(2);
+const pages = {
+  feed: '/?type=53&unique_key=bench',
+  home: '/?type=79&unique_key=bench',
+  ionic: '/bench/ionic/index.html',
+  plain: '/bench/plain.html',
+};
+if (dir === undefined || pages[start] === undefined) {
+  console.error('usage: node bench/trace_startup.mjs <dir> [feed|home|ionic|plain] [out.json]');
+  process.exit(2);
+}
+
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'blink.user_timing',
+  'v8.execute',
+  'v8',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+const server = await startDemoServer({ port: 0, distDir: dir });
+const browser = await launchChromium();
+try {
+  // The OS file cache and Chromium's own start, as the benchmark's uncounted round.
+  for (let round = 0; round < 2; round += 1) {
+    const warm = await freshPage(browser);
+    await warm.page.goto(server.url + pages[start], { waitUntil: 'commit' });
+    await warm.painted;
+    await warm.context.close();
+  }
+  const { page, cdp, painted } = await freshPage(browser);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
+  await page.goto(server.url + pages[start], { waitUntil: 'commit' });
+  console.log(`first post painted at ${(await painted).toFixed(0)} ms (traced)`);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  writeFileSync(out, JSON.stringify({ traceEvents: events }));
+  console.log(`trace written to ${out}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
