@@ -16,7 +16,8 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: true }
 /**
  * Where route "/" keeps its query: the browser's address, or (served under a sub-path, where the
  * address cannot be rewritten to "/") a copy in memory that starts as the address's query. The
- * pages live in the root page's page stack (an ion-nav), so a router would only read and replace this query.
+ * pages live in the root page's page stack (an ion-nav), so a router would only read and replace
+ * this query.
  */
 class RouteLocation {
   private readonly listeners = new Set<() => void>();

@@ -40,9 +40,9 @@ function isNameChar(code: number): boolean {
 }
 
 /**
- * The quoted attributes (name='value' or name="value") of a tag's text, handler attributes
- * ("on…") left out. Read with index searches rather than regular expressions: icons are read on the
- * way to the first screen, where each step still runs in the interpreter.
+ * The quoted attributes (name='value' or name="value") of a tag's text by their React names, handler
+ * attributes ("on…") left out. Read with index searches rather than regular expressions: icons are
+ * read on the way to the first screen, where each step still runs in the interpreter.
  */
 function readAttributes(text: string): Record<string, string> {
   const attributes: Record<string, string> = {};
@@ -58,7 +58,7 @@ function readAttributes(text: string): Record<string, string> {
     const end = text.indexOf(quote, equals + 2);
     if (end < 0) break;
     const name = text.slice(start, equals);
-    if (name !== '' && !name.startsWith('on')) attributes[name] = text.slice(equals + 2, end);
+    if (name !== '' && !name.startsWith('on')) attributes[reactName(name)] = text.slice(equals + 2, end);
     equals = text.indexOf('=', end + 1);
   }
   return attributes;
@@ -83,10 +83,7 @@ export function iconShape(icon: string): IconShape {
     } else if (shapeTags.has(tag) && markup[close - 1] === '/') {
       // Only drawing elements, and only whole ones: the icon data is ours, but nothing else
       // belongs in an icon.
-      const attributes: Record<string, string> = {};
-      const read = readAttributes(markup.slice(nameEnd, close - 1));
-      for (const name in read) attributes[reactName(name)] = read[name] ?? '';
-      children.push({ tag, attributes });
+      children.push({ tag, attributes: readAttributes(markup.slice(nameEnd, close - 1)) });
     }
     open = close;
   }
