@@ -7,14 +7,14 @@
 
 import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
-import { medianFirstPosts } from './feed_site.mjs';
+import { medianFirstPosts, sitePaths } from './feed_site.mjs';
 
 const [dirA, dirB, start = 'feed', roundsText = '9'] = process.argv.slice(2);
 if (dirA === undefined || dirB === undefined) {
   console.error('usage: node bench/compare_startup.mjs <dirA> <dirB> [feed|home] [rounds]');
   process.exit(2);
 }
-const query = start === 'home' ? '/?type=79&unique_key=bench' : '/?type=53&unique_key=bench';
+const query = start === 'home' ? sitePaths.home : sitePaths.feed;
 const rounds = Number(roundsText);
 
 const [serverA, serverB] = await Promise.all([
@@ -29,7 +29,7 @@ try {
     {
       A: `${serverA.url}${query}`,
       B: `${serverB.url}${query}`,
-      'bare Ionic': `${serverA.url}/bench/ionic/index.html`,
+      'bare Ionic': serverA.url + sitePaths.ionic,
     },
     rounds,
   );

@@ -55,6 +55,14 @@ export function buildFeedSite(projectDir) {
   return built;
 }
 
+/** Where the site's pages are: the module's two starts and the two references. */
+export const sitePaths = {
+  feed: '/?type=53&unique_key=bench',
+  home: '/?type=79&unique_key=bench',
+  plain: '/bench/plain.html',
+  ionic: '/bench/ionic/index.html',
+};
+
 /** Serves the site with the demo service and starts Chromium; `close()` ends both. */
 export async function openFeedSite(projectDir, { feedTotal } = {}) {
   const distDir = buildFeedSite(projectDir);
@@ -66,10 +74,10 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
     browser,
     distDir,
     pages: {
-      feed: `${server.url}/?type=53&unique_key=bench`,
-      home: `${server.url}/?type=79&unique_key=bench`,
-      plain: `${server.url}/bench/plain.html`,
-      ionic: `${server.url}/bench/ionic/index.html`,
+      feed: server.url + sitePaths.feed,
+      home: server.url + sitePaths.home,
+      plain: server.url + sitePaths.plain,
+      ionic: server.url + sitePaths.ionic,
     },
     async close() {
       await browser.close();

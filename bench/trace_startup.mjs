@@ -7,16 +7,10 @@
 import { writeFileSync } from 'node:fs';
 import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
-import { freshPage } from './feed_site.mjs';
+import { freshPage, sitePaths } from './feed_site.mjs';
 
 const [dir, start = 'feed', out = `trace-${start}.json`] = process.argv.slice(2);
-const pages = {
-  feed: '/?type=53&unique_key=bench',
-  home: '/?type=79&unique_key=bench',
-  ionic: '/bench/ionic/index.html',
-  plain: '/bench/plain.html',
-};
-if (dir === undefined || pages[start] === undefined) {
+if (dir === undefined || sitePaths[start] === undefined) {
   console.error('usage: node bench/trace_startup.mjs <dir> [feed|home|ionic|plain] [out.json]');
   process.exit(2);
 }
@@ -37,7 +31,7 @@ try {
   // The OS file cache and Chromium's own start, as the benchmark's uncounted round.
   for (let round = 0; round < 2; round += 1) {
     const warm = await freshPage(browser);
-    await warm.page.goto(server.url + pages[start], { waitUntil: 'commit' });
+    await warm.page.goto(server.url + sitePaths[start], { waitUntil: 'commit' });
     await warm.painted;
     await warm.context.close();
   }
@@ -45,7 +39,7 @@ try {
   const events = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
   await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
-  await page.goto(server.url + pages[start], { waitUntil: 'commit' });
+  await page.goto(server.url + sitePaths[start], { waitUntil: 'commit' });
   console.log(`first post painted at ${(await painted).toFixed(0)} ms (traced)`);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
