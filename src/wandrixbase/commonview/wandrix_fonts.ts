@@ -14,26 +14,34 @@ const faces: ReadonlyArray<readonly [string, string]> = [
 let registered = false;
 let faceOf400: FontFace | undefined;
 
-export function registerWandrixFonts(): void {
-  if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  registered = true;
-  for (const [weight, url] of faces) {
-    const face = new FontFace('wandrix_meta_serif', `url("${url}") format("woff2")`, {
-      weight,
-      style: 'normal',
-      display: 'swap',
-    });
-    if (weight === '400') faceOf400 = face;
-    document.fonts.add(face);
+/** Registers the serif's faces (once); with `loadRegular`, also fetches the regular face now. */
+export function registerWandrixFonts(loadRegular = false): void {
+  if (!registered && typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
+    registered = true;
+    for (const [weight, url] of faces) {
+      const face = new FontFace('wandrix_meta_serif', `url("${url}") format("woff2")`, {
+        weight,
+        style: 'normal',
+        display: 'swap',
+      });
+      if (weight === '400') faceOf400 = face;
+      document.fonts.add(face);
+    }
   }
+  if (loadRegular) faceOf400?.load().catch(() => {});
 }
 
 /**
  * Fetches the regular face at start, while the first page's code and data load: the titles of the
  * first posts then draw in it at once, instead of in the fallback and again once it came (a second
  * layout of the first screen). The other faces still come on first use.
+ *
+ * The load starts inside `registerWandrixFonts`, not here: the minifier moves the body of a
+ * function called once into its caller, here the first chunk's top-level code, and Chromium notes
+ * the line of the script that starts a font load. Finding a line of top-level code makes V8 parse
+ * the whole chunk again, which held the start up for about 85 ms at 4x; a function with callers of
+ * its own stays a function.
  */
 export function preloadWandrixSerif(): void {
-  registerWandrixFonts();
-  faceOf400?.load().catch(() => {});
+  registerWandrixFonts(true);
 }
