@@ -7,7 +7,7 @@
 // share of late frames, and the JS heap after garbage collection at every 100 posts, whose growth
 // shows what scrolled-past posts keep. Heap snapshots at the first and last marks give the same growth
 // without V8's compiled code, which keeps growing while the page warms up even with no new posts.
-import { cpuSlowdown, freshPage, openFeedSite, percentile } from './feed_site.mjs';
+import { cpuSlowdown, delay, freshPage, goTo, openFeedSite, percentile } from './feed_site.mjs';
 import { codeMb, heapSnapshotSizes, withoutCodeMb } from './heap_snapshot.mjs';
 
 // FEED_BENCH_POSTS shortens a run while tuning; the figures are for 300.
@@ -18,55 +18,59 @@ const goalLateShare = 0.04;
 const goalGrowthMb = 0.15;
 const timeLimitMs = 240_000;
 
-/** Scrolls for `durationMs` at the bench's speed; resolves to the frame times seen meanwhile. */
-function scrollFor(page, durationMs) {
-  return page.evaluate(
-    async ({ durationMs, pixelsPerMs }) => {
-      const content = document.querySelector('ion-content.feed-content');
-      const element = content === null ? document.scrollingElement : await content.getScrollElement();
-      const times = [];
-      let position = element.scrollTop;
-      await new Promise((done) => {
-        let last;
-        let first;
-        const step = (now) => {
-          if (last !== undefined) times.push(now - last);
-          else first = now;
-          position =
-            Math.max(position, element.scrollTop) + (last === undefined ? 0 : (now - last) * pixelsPerMs);
-          element.scrollTop = position;
-          // The end of what is paged in stops the finger until the next page arrives.
-          position = Math.min(position, element.scrollHeight - element.clientHeight);
-          last = now;
-          if (now - first < durationMs) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      return times;
-    },
-    { durationMs, pixelsPerMs: pixelsPerSecond / 1000 },
-  );
+/** The page's own script: scrolls for `durationMs` and resolves to the frame times seen meanwhile. */
+async function scrollInPage({ durationMs, pixelsPerMs }) {
+  const content = document.querySelector('ion-content.feed-content');
+  const element = content === null ? document.scrollingElement : await content.getScrollElement();
+  const times = [];
+  let position = element.scrollTop;
+  await new Promise((done) => {
+    let last;
+    let first;
+    const step = (now) => {
+      if (last !== undefined) times.push(now - last);
+      else first = now;
+      position =
+        Math.max(position, element.scrollTop) + (last === undefined ? 0 : (now - last) * pixelsPerMs);
+      element.scrollTop = position;
+      // The end of what is paged in stops the finger until the next page arrives.
+      position = Math.min(position, element.scrollHeight - element.clientHeight);
+      last = now;
+      if (now - first < durationMs) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+  return times;
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+/** Scrolls for `durationMs` at the bench's speed; resolves to the frame times seen meanwhile. */
+function scrollFor(page, durationMs) {
+  const args = { durationMs, pixelsPerMs: pixelsPerSecond / 1000 };
+  return page.evaluate(`(${scrollInPage})(${JSON.stringify(args)})`);
+}
+
+async function heapMb(page) {
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
   return usedSize / (1024 * 1024);
 }
 
 /** Opens a page and scrolls it until `targetPosts` are paged in; its frame times and heap marks. */
 async function scrollRun(site, address) {
-  const { context, page, cdp, painted } = await freshPage(site.browser);
+  const { page, painted } = await freshPage(site.browser);
   const requests = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/trips')) requests.push(Number(url.searchParams.get('offset') ?? 0));
+  page.on('Network.requestWillBeSent', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/trips') && request.method === 'GET') {
+      requests.push(Number(url.searchParams.get('offset') ?? 0));
+    }
   });
   try {
-    await page.goto(address, { waitUntil: 'commit' });
+    await page.send('HeapProfiler.enable');
+    await goTo(page, address);
     await painted;
-    await page.waitForTimeout(500);
+    await delay(500);
     const held = () => requests.reduce((most, offset) => Math.max(most, offset + 10), 0);
     const frameTimes = [];
     const heaps = [];
@@ -75,9 +79,9 @@ async function scrollRun(site, address) {
     while (Date.now() < deadline) {
       frameTimes.push(...(await scrollFor(page, 1000)));
       if (held() >= nextMark) {
-        await page.waitForTimeout(300);
-        const heap = { posts: nextMark, mb: await heapMb(cdp) };
-        if (heaps.length === 0 || nextMark + 100 > targetPosts) heap.sizes = await heapSnapshotSizes(cdp);
+        await delay(300);
+        const heap = { posts: nextMark, mb: await heapMb(page) };
+        if (heaps.length === 0 || nextMark + 100 > targetPosts) heap.sizes = await heapSnapshotSizes(page);
         heaps.push(heap);
         nextMark += 100;
       }
@@ -85,7 +89,7 @@ async function scrollRun(site, address) {
     }
     return { frameTimes, heaps, posts: held() };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

@@ -5,8 +5,8 @@
 // between separate runs of the benchmark would hide. Build one with
 // `npx vite build --mode demo --outDir <dir>` and copy dist-bench-demo/bench into it (the references).
 
-import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
+import { launchCdpBrowser } from './cdp_browser.mjs';
 import { medianFirstPosts, sitePaths } from './feed_site.mjs';
 
 const [dirA, dirB, start = 'feed', roundsText = '9'] = process.argv.slice(2);
@@ -21,7 +21,7 @@ const [serverA, serverB] = await Promise.all([
   startDemoServer({ port: 0, distDir: dirA }),
   startDemoServer({ port: 0, distDir: dirB }),
 ]);
-const browser = await launchChromium();
+const browser = await launchCdpBrowser();
 let ms;
 try {
   ms = await medianFirstPosts(

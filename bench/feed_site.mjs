@@ -6,8 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
+import { launchCdpBrowser } from './cdp_browser.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const referencesDir = path.join(benchDir, 'references');
@@ -63,12 +63,12 @@ export const sitePaths = {
   ionic: '/bench/ionic/index.html',
 };
 
-/** Serves the site with the demo service and starts Chromium; `close()` ends both. */
+/** Serves the site with the demo service and starts the benchmarks' Chromium; `close()` ends both. */
 export async function openFeedSite(projectDir, { feedTotal } = {}) {
   const distDir = buildFeedSite(projectDir);
   const server = await startDemoServer({ port: 0, distDir });
   if (feedTotal !== undefined) server.service.state.set('feed.total', feedTotal);
-  const browser = await launchChromium();
+  const browser = await launchCdpBrowser();
   return {
     server,
     browser,
@@ -99,10 +99,9 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
  * pictures that load and decode, the page's own work after its draw), and in a trace it fired 60 to
  * 260 ms after the frame had painted, the most on the references, which draw every post at once.
  *
- * It tells the time through a binding of the page's CDP session (`paintBinding`), not by being
- * polled: Playwright's `waitForFunction` first runs Playwright's own script in the page, some 50 to
- * 90 ms of main-thread work at 4x in the middle of every start, which made the plain page look some
- * 40 % slower.
+ * The harness reads the time it wrote, a few times a second (`freshPage`): the page runs nothing of
+ * the harness's own while it starts. (Playwright's `waitForFunction` first ran Playwright's script
+ * in the page, some 50 to 90 ms of main-thread work at 4x in the middle of every start.)
  */
 export function paintProbe() {
   const shown = () => {
@@ -116,7 +115,6 @@ export function paintProbe() {
   const look = () => {
     if (shown()) {
       window.__firstPostPainted = performance.now();
-      globalThis.__benchPainted?.(String(window.__firstPostPainted));
     } else {
       requestAnimationFrame(look);
     }
@@ -124,44 +122,63 @@ export function paintProbe() {
   requestAnimationFrame(look);
 }
 
-const paintBinding = '__benchPainted';
+const probeScript = `(${paintProbe})()`;
+const pollMs = 250;
+const paintLimitMs = 60_000;
 
 /**
- * A fresh context with the HTTP cache off and the CPU slowed, at the demo host's phone size.
- * `painted` resolves to the first post's paint time once the probe tells it (a minute at the most).
+ * A page in a fresh context with the HTTP cache off and the CPU slowed, at the demo host's phone
+ * size with touch. `painted` resolves to the first post's paint time (a minute at the most): the
+ * probe's value, read every quarter second, each read a task of a few microseconds in the page.
  */
 export async function freshPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
+  const page = await browser.newPage();
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: 360,
+    height: 740,
     deviceScaleFactor: 2,
-    hasTouch: true,
+    mobile: false,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', { name: paintBinding });
-  const painted = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no post painted within a minute')), 60_000);
-    timer.unref();
-    cdp.on('Runtime.bindingCalled', (event) => {
-      if (event.name !== paintBinding) return;
-      clearTimeout(timer);
-      resolve(Number(event.payload));
-    });
-  });
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await page.send('Network.enable');
+  await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.send('Page.enable');
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: probeScript });
+  let closed = false;
+  const painted = (async () => {
+    const deadline = Date.now() + paintLimitMs;
+    while (!closed && Date.now() < deadline) {
+      await delay(pollMs);
+      // Before the document commits, the old one answers (or the read fails): keep reading.
+      const time = await page.evaluate('window.__firstPostPainted').catch(() => undefined);
+      if (typeof time === 'number') return time;
+    }
+    throw new Error(closed ? 'page closed before its first post' : 'no post painted within a minute');
+  })();
   // A start that fails before its first post is reported by the caller; no unhandled rejection.
   painted.catch(() => {});
-  await page.addInitScript(paintProbe);
-  return { context, page, cdp, painted };
+  const close = page.close;
+  page.close = () => {
+    closed = true;
+    return close();
+  };
+  return { page, painted };
+}
+
+export function delay(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Navigates `page` to `address` (resolves once the request is sent on its way, not loaded). */
+export function goTo(page, address) {
+  return page.send('Page.navigate', { url: address });
 }
 
 /** Opens an address in a fresh page; resolves to the page and its first post's paint time. */
 export async function openUntilFirstPost(browser, address) {
   const opened = await freshPage(browser);
-  await opened.page.goto(address, { waitUntil: 'commit' });
+  await goTo(opened.page, address);
   return { ...opened, painted: await opened.painted };
 }
 
@@ -177,7 +194,7 @@ export async function medianFirstPosts(browser, addresses, rounds) {
     const shift = Math.max(0, round) % names.length;
     for (const name of [...names.slice(shift), ...names.slice(0, shift)]) {
       const opened = await openUntilFirstPost(browser, addresses[name]);
-      await opened.context.close();
+      await opened.page.close();
       if (round >= 0) times[name].push(opened.painted);
     }
   }

@@ -3,15 +3,17 @@
 
 const mb = 1024 * 1024;
 
-/** Takes a heap snapshot over `cdp`; resolves to the nodes' self sizes in bytes, summed by node type. */
-export async function heapSnapshotSizes(cdp) {
+/**
+ * Takes a heap snapshot of a page (bench/cdp_browser.mjs, its heap profiler enabled); resolves to
+ * the nodes' self sizes in bytes, summed by node type.
+ */
+export async function heapSnapshotSizes(page) {
   const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  const stop = page.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+    stop();
   }
   const { snapshot, nodes } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;

@@ -5,9 +5,9 @@
 // Performance panel opens. It prints the first post's paint time; the trace's own overhead makes it
 // later than the benchmark's.
 import { writeFileSync } from 'node:fs';
-import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
-import { freshPage, sitePaths } from './feed_site.mjs';
+import { launchCdpBrowser } from './cdp_browser.mjs';
+import { freshPage, goTo, sitePaths } from './feed_site.mjs';
 
 const [dir, start = 'feed', out = `trace-${start}.json`] = process.argv.slice(2);
 if (dir === undefined || sitePaths[start] === undefined) {
@@ -26,24 +26,25 @@ const categories = [
 ];
 
 const server = await startDemoServer({ port: 0, distDir: dir });
-const browser = await launchChromium();
+const browser = await launchCdpBrowser();
 try {
   // The OS file cache and Chromium's own start, as the benchmark's uncounted round.
   for (let round = 0; round < 2; round += 1) {
     const warm = await freshPage(browser);
-    await warm.page.goto(server.url + sitePaths[start], { waitUntil: 'commit' });
+    await goTo(warm.page, server.url + sitePaths[start]);
     await warm.painted;
-    await warm.context.close();
+    await warm.page.close();
   }
-  const { page, cdp, painted } = await freshPage(browser);
+  const { page, painted } = await freshPage(browser);
   const events = [];
-  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
-  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
-  await page.goto(server.url + sitePaths[start], { waitUntil: 'commit' });
+  page.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const complete = new Promise((resolve) => page.on('Tracing.tracingComplete', resolve));
+  await page.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
+  await goTo(page, server.url + sitePaths[start]);
   console.log(`first post painted at ${(await painted).toFixed(0)} ms (traced)`);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
+  await page.send('Tracing.end');
   await complete;
+  await page.close();
   writeFileSync(out, JSON.stringify({ traceEvents: events }));
   console.log(`trace written to ${out}`);
 } finally {
