@@ -162,16 +162,21 @@ describe('link type 5', () => {
 });
 
 describe('the built start', () => {
-  it("opens the first chunk and the start pages' chunk with the hint to compile them as they load", () => {
-    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(
-      readFileSync(path.join(distDir, 'index.html'), 'utf8'),
-    )?.[1];
+  it("opens the start's chunks (the first chunk, React's, the start pages') with the hint to compile them as they load", () => {
+    const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
+      (found) => found[1] ?? '',
+    );
     const startPages = readdirSync(path.join(distDir, 'assets')).filter((name) =>
       /^start_pages-.*\.js$/.test(name),
     );
     expect(entry).toBeDefined();
+    expect(preloaded.filter((file) => /^assets\/react-/.test(file))).toHaveLength(1);
     expect(startPages).toHaveLength(1);
-    for (const file of [entry ?? '', `assets/${startPages[0]}`]) {
+    // The bundler's small runtime of shared helpers needs no hint.
+    const chunks = [entry ?? '', ...preloaded.filter((file) => !file.includes('rolldown-runtime'))];
+    for (const file of [...chunks, `assets/${startPages[0]}`]) {
       // V8 reads the hint only on the file's first line.
       expect(readFileSync(path.join(distDir, file), 'utf8').split('\n', 1)[0]).toBe(
         '//# allFunctionsCalledOnLoad',
