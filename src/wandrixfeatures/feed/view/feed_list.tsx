@@ -174,6 +174,10 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     // range of rows near the screen changes (or scrolling starts or stops).
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // A new range draws in a task of its own, not inside the scroll event that found it: the rows
+    // it adds are beyond the screen (the overscan), and drawing them synchronously in the event made
+    // the frame that scrolled late.
+    useFlushSync: false,
   });
   const [readyKeys, setReadyKeys] = useState<ReadonlySet<Key>>(() => new Set());
   const rows = virtualizer.getVirtualItems();
