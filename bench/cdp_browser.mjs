@@ -78,21 +78,28 @@ export async function launchCdpBrowser() {
      * A page in a fresh browser context (its own cache and storage), attached over one session.
      * `send(method, params)` talks to it, `on(method, listener)` hears its events (returns a
      * function that stops listening), `evaluate(expression)` resolves to an expression's value
-     * (awaited if it is a promise).
+     * (awaited if it is a promise). `closed` turns true once `close()` is called; closing also stops
+     * the page's listeners.
      */
     async newPage() {
       const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
       const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
       const sendToPage = (method, params) => send(method, params, sessionId);
+      const own = new Set();
       return {
+        closed: false,
         send: sendToPage,
         on(method, listener) {
-          const own = (message) => {
+          const heard = (message) => {
             if (message.sessionId === sessionId && message.method === method) listener(message.params);
           };
-          listeners.add(own);
-          return () => listeners.delete(own);
+          own.add(heard);
+          listeners.add(heard);
+          return () => {
+            own.delete(heard);
+            listeners.delete(heard);
+          };
         },
         async evaluate(expression) {
           const { result, exceptionDetails } = await sendToPage('Runtime.evaluate', {
@@ -106,6 +113,9 @@ export async function launchCdpBrowser() {
           return result.value;
         },
         async close() {
+          this.closed = true;
+          for (const heard of own) listeners.delete(heard);
+          own.clear();
           await send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
         },
       };

@@ -145,24 +145,18 @@ export async function freshPage(browser) {
   await page.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.send('Page.enable');
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: probeScript });
-  let closed = false;
   const painted = (async () => {
     const deadline = Date.now() + paintLimitMs;
-    while (!closed && Date.now() < deadline) {
+    while (!page.closed && Date.now() < deadline) {
       await delay(pollMs);
       // Before the document commits, the old one answers (or the read fails): keep reading.
       const time = await page.evaluate('window.__firstPostPainted').catch(() => undefined);
       if (typeof time === 'number') return time;
     }
-    throw new Error(closed ? 'page closed before its first post' : 'no post painted within a minute');
+    throw new Error(page.closed ? 'page closed before its first post' : 'no post painted within a minute');
   })();
   // A start that fails before its first post is reported by the caller; no unhandled rejection.
   painted.catch(() => {});
-  const close = page.close;
-  page.close = () => {
-    closed = true;
-    return close();
-  };
   return { page, painted };
 }
 

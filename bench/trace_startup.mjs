@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { startDemoServer } from '../dev/server.mjs';
 import { launchCdpBrowser } from './cdp_browser.mjs';
-import { freshPage, goTo, sitePaths } from './feed_site.mjs';
+import { freshPage, goTo, openUntilFirstPost, sitePaths } from './feed_site.mjs';
 
 const [dir, start = 'feed', out = `trace-${start}.json`] = process.argv.slice(2);
 if (dir === undefined || sitePaths[start] === undefined) {
@@ -30,9 +30,7 @@ const browser = await launchCdpBrowser();
 try {
   // The OS file cache and Chromium's own start, as the benchmark's uncounted round.
   for (let round = 0; round < 2; round += 1) {
-    const warm = await freshPage(browser);
-    await goTo(warm.page, server.url + sitePaths[start]);
-    await warm.painted;
+    const warm = await openUntilFirstPost(browser, server.url + sitePaths[start]);
     await warm.page.close();
   }
   const { page, painted } = await freshPage(browser);
