@@ -178,7 +178,9 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         onClickLeading={clickAppBarCta}
         onClickAppConfig={props.onClickAppConfig}
       />
-      <IonContent ref={contentRef} fullscreen className="feed-content">
+      {/* Not `fullscreen`: the app bar floats over the content already, and a fullscreen content
+          measures itself in the first frame with posts and restyles every row a second time. */}
+      <IonContent ref={contentRef} className="feed-content">
         {refresherReady ? (
           <IonRefresher slot="fixed" onIonRefresh={clickPullToRefresh}>
             <IonRefresherContent />
