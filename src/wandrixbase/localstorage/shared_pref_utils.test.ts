@@ -74,6 +74,29 @@ describe('SharedPrefUtils', () => {
     expect(SharedPrefUtils.getLoginUserName()).toBe('Ana');
   });
 
+  it('passes on only the writes that change a value, and retries one that failed', async () => {
+    const writes: string[] = [];
+    let failing = false;
+    const store: PreferenceStore = {
+      loadAll: async () => new Map([['app_environment', 'LIVE']]),
+      set: async (key, value) => {
+        writes.push(`${key}=${value}`);
+        if (failing) throw new Error('disk full');
+      },
+    };
+    await SharedPrefUtils.init(store);
+    await SharedPrefUtils.setAppEnvironment('LIVE');
+    await SharedPrefUtils.setLoginUserName('Ana');
+    await SharedPrefUtils.setLoginUserName('Ana');
+    expect(writes).toEqual(['login_user_name=Ana']);
+    failing = true;
+    await SharedPrefUtils.setLoginUserName('Bo');
+    failing = false;
+    await SharedPrefUtils.setLoginUserName('Bo');
+    await SharedPrefUtils.setLoginUserName('Bo');
+    expect(writes).toEqual(['login_user_name=Ana', 'login_user_name=Bo', 'login_user_name=Bo']);
+  });
+
   it('tries to open again after a failed opening', async () => {
     let attempts = 0;
     const flaky: PreferenceStore = {

@@ -65,11 +65,19 @@ export class OpenedPreferences {
     return Number.isFinite(value) ? value : undefined;
   }
 
+  /** Keys whose last write did not reach the platform: the same value again tries once more. */
+  private readonly unsaved = new Set<string>();
+
   setText(key: PrefKeyName, value: string): Promise<void> {
+    // The platform holds what the copy holds (it was loaded from there or written there): the same
+    // value again is no write. Each start fixes the environment keys twice, mostly to what they were.
+    if (this.values.get(key) === value && !this.unsaved.has(key)) return noWrite();
     this.values.set(key, value);
+    this.unsaved.delete(key);
     // The returned write never rejects: nobody awaits it, and a lost write must not surface as an
     // unhandled rejection. Values are not logged, some of them are credentials.
     return this.store.set(key, value).catch((error: unknown) => {
+      if (this.values.get(key) === value) this.unsaved.add(key);
       console.warn(`Preference "${key}" was not saved`, error instanceof Error ? error.name : 'error');
     });
   }
