@@ -133,6 +133,39 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The start pages' style sheet as a link of the HTML, beside the first chunk's. The start asks for
+ * the start pages' chunk through the bundler's preload helper, which calls `import()` only once
+ * the chunk's style sheet has loaded, and that load event waits for the main thread, busy with the
+ * first chunk: the chunk's evaluation came a task and a frame after the first chunk's. With the link
+ * in the HTML the sheet loads and is parsed while the first chunk still streams in, and the helper,
+ * finding it there, imports at once. (A modulepreload of the chunk itself in the HTML made the start
+ * slower, measured twice.)
+ */
+function startPagesStyleSheet(): Plugin {
+  return {
+    name: 'wandrix-start-pages-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === 'start_pages',
+        );
+        const sheets = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        return {
+          html,
+          tags: sheets.map((sheet) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${sheet}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 /** What every build of this project shares: the React plugin, the alias, the target, the Ionic rule. */
 function shared(): UserConfig {
   return {
@@ -197,7 +230,12 @@ export default defineConfig(({ mode }) => {
   return {
     ...base,
     // The demo build adds dev-only pages for the end-to-end tests; production builds never hold them.
-    plugins: [...(base.plugins ?? []), compileHints(), ...(mode === 'demo' ? [devPages(mode)] : [])],
+    plugins: [
+      ...(base.plugins ?? []),
+      compileHints(),
+      startPagesStyleSheet(),
+      ...(mode === 'demo' ? [devPages(mode)] : []),
+    ],
     build: {
       ...base.build,
       rolldownOptions: {

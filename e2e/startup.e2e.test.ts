@@ -162,7 +162,7 @@ describe('link type 5', () => {
 });
 
 describe('the built start', () => {
-  it("opens the start's chunks (the first chunk, React's, the start pages') with the hint to compile them as they load", () => {
+  it("opens the start's chunks (the first chunk, React's, the start pages') with the hint to compile them as they load, and links the start pages' style sheet", () => {
     const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1];
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
@@ -174,6 +174,8 @@ describe('the built start', () => {
     expect(entry).toBeDefined();
     expect(preloaded.filter((file) => /^assets\/react-/.test(file))).toHaveLength(1);
     expect(startPages).toHaveLength(1);
+    // The start pages' style sheet is linked from the HTML: their chunk is then imported at once.
+    expect(html).toMatch(/<link rel="stylesheet"[^>]*href="\.\/assets\/start_pages-[^"]+\.css"/);
     // The bundler's small runtime of shared helpers needs no hint.
     const chunks = [entry ?? '', ...preloaded.filter((file) => !file.includes('rolldown-runtime'))];
     for (const file of [...chunks, `assets/${startPages[0]}`]) {
