@@ -71,6 +71,9 @@ function staticClosure(graph: Rolldown.ChunkingContext, from: readonly string[])
   return found;
 }
 
+/** The chunks the start loads, by name: the compile hints and the HTML's style-sheet link find them so. */
+const startChunks = { first: 'index', react: 'react', pages: 'start_pages' } as const;
+
 /** React, React DOM and their scheduler: a chunk of the start's own, imported by the first chunk. */
 const reactPackages = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 
@@ -95,12 +98,12 @@ function moduleChunks(): Rolldown.CodeSplittingOptions {
       const starts = staticClosure(graph, startPages.map(page));
       startChunk = new Set([...starts].filter((module) => !first.has(module)));
     }
-    return startChunk.has(id) ? 'start_pages' : null;
+    return startChunk.has(id) ? startChunks.pages : null;
   };
   return {
     groups: [
-      { name: 'react', test: reactPackages, priority: 3, includeDependenciesRecursively: false },
-      { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+      { name: startChunks.react, test: reactPackages, priority: 3, includeDependenciesRecursively: false },
+      { name: startChunks.first, tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
       { name: startChunkOf, priority: 1, includeDependenciesRecursively: false },
     ],
   };
@@ -116,7 +119,7 @@ function moduleChunks(): Rolldown.CodeSplittingOptions {
  * has to move by a line.
  */
 function compileHints(): Plugin {
-  const compiledOnLoad = new Set(['index', 'react', 'start_pages']);
+  const compiledOnLoad = new Set<string>(Object.values(startChunks));
   return {
     name: 'wandrix-compile-hints',
     apply: 'build',
@@ -150,7 +153,7 @@ function startPagesStyleSheet(): Plugin {
       order: 'post',
       handler(html, context) {
         const chunk = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.name === 'start_pages',
+          (file) => file.type === 'chunk' && file.name === startChunks.pages,
         );
         const sheets = chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         return {
