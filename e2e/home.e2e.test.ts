@@ -68,6 +68,10 @@ describe('home page', () => {
       .locator('.home-tab-icon')
       .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).opacity));
     expect(opacities).toEqual(['1', '0.7', '0.7', '0.7', '1']);
+    // Without a stored picture the You tab shows the default avatar.
+    expect(await frame.getAttribute('[data-home-tab="profile"] img', 'src')).toMatch(
+      /1624197645_holidays\.png$/,
+    );
     // The bar is a navigation that marks the shown tab and comes before the tab pages in reading order.
     expect(await frame.getAttribute('nav.home-bottom-bar', 'aria-label')).toBe('Home tabs');
     expect(

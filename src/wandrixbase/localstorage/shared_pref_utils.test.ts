@@ -74,7 +74,7 @@ describe('SharedPrefUtils', () => {
     expect(SharedPrefUtils.getLoginUserName()).toBe('Ana');
   });
 
-  it('passes on only the writes that change a value, and retries one that failed', async () => {
+  it('passes on only the environment writes that change a value, and retries one that failed', async () => {
     const writes: string[] = [];
     let failing = false;
     const store: PreferenceStore = {
@@ -86,15 +86,29 @@ describe('SharedPrefUtils', () => {
     };
     await SharedPrefUtils.init(store);
     await SharedPrefUtils.setAppEnvironment('LIVE');
-    await SharedPrefUtils.setLoginUserName('Ana');
-    await SharedPrefUtils.setLoginUserName('Ana');
-    expect(writes).toEqual(['login_user_name=Ana']);
+    expect(writes).toEqual([]);
     failing = true;
-    await SharedPrefUtils.setLoginUserName('Bo');
+    await SharedPrefUtils.setAppEnvironment('STAGING');
     failing = false;
-    await SharedPrefUtils.setLoginUserName('Bo');
-    await SharedPrefUtils.setLoginUserName('Bo');
-    expect(writes).toEqual(['login_user_name=Ana', 'login_user_name=Bo', 'login_user_name=Bo']);
+    await SharedPrefUtils.setAppEnvironment('STAGING');
+    await SharedPrefUtils.setAppEnvironment('STAGING');
+    expect(writes).toEqual(['app_environment=STAGING', 'app_environment=STAGING']);
+  });
+
+  it('writes any other key every time: the host may have changed it since the store opened', async () => {
+    const writes: string[] = [];
+    const store: PreferenceStore = {
+      loadAll: async () => new Map([['crm_account_id', '']]),
+      set: async (key, value) => {
+        writes.push(`${key}=${value}`);
+      },
+    };
+    await SharedPrefUtils.init(store);
+    SharedPrefUtils.manageLogout();
+    await SharedPrefUtils.setLoginUserName('Ana');
+    await SharedPrefUtils.setLoginUserName('Ana');
+    expect(writes).toContain('crm_account_id=');
+    expect(writes.filter((write) => write === 'login_user_name=Ana')).toHaveLength(2);
   });
 
   it('tries to open again after a failed opening', async () => {

@@ -35,6 +35,18 @@ type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
 
 const defaultDeviceWidth = 360;
 
+/** The keys the module writes from its own settings at every start (the environment and servers). */
+const fixedAtStart: ReadonlySet<string> = new Set([
+  PrefKey.appEnvironment,
+  PrefKey.phpVersion,
+  PrefKey.pythonVersion,
+  PrefKey.analyticVersion,
+  PrefKey.websiteLink,
+  PrefKey.phpServer,
+  PrefKey.pythonServer,
+  PrefKey.socketServer,
+]);
+
 /**
  * The opened store: a memory copy of every value, loaded once. Reads are served from the copy;
  * writes change the copy at once and go on to the platform without anyone waiting.
@@ -69,9 +81,10 @@ export class OpenedPreferences {
   private readonly unsaved = new Set<string>();
 
   setText(key: PrefKeyName, value: string): Promise<void> {
-    // The platform holds what the copy holds (it was loaded from there or written there): the same
-    // value again is no write. Each start fixes the environment keys twice, mostly to what they were.
-    if (this.values.get(key) === value && !this.unsaved.has(key)) return noWrite();
+    // Each start fixes the environment keys twice, mostly to what they already were: the same value
+    // again is no write for them. Any other key is always written, since the host may have changed
+    // it on the platform since the copy was loaded.
+    if (fixedAtStart.has(key) && this.values.get(key) === value && !this.unsaved.has(key)) return noWrite();
     this.values.set(key, value);
     this.unsaved.delete(key);
     // The returned write never rejects: nobody awaits it, and a lost write must not surface as an

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHostBridge, type WandrixHostPlugin } from '@/platform/host_bridge';
 import { memoryStore } from '@/platform/preferences';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
@@ -42,6 +42,22 @@ describe('home tabs', () => {
     ]);
     expect(EnumHomeTab.profile.iconUrl).toBe('');
     expect(EnumHomeTab.home.iconUrl).toMatch(/1704444866_home\.png$/);
+  });
+
+  it('takes each tab icon from its own image host', () => {
+    vi.stubEnv('VITE_STATIC_CONTENT_HOST', 'https://static.example');
+    vi.stubEnv('VITE_CDN_CONTENT_HOST', 'https://cdn.example');
+    try {
+      expect(EnumHomeTab.values.map((tab) => new URL(tab.iconUrl || 'about:blank').origin)).toEqual([
+        'https://static.example',
+        'https://cdn.example',
+        'https://static.example',
+        'https://static.example',
+        'null',
+      ]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

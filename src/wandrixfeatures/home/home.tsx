@@ -18,11 +18,7 @@ import {
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
-import {
-  CommonServerImageView,
-  CommonUserImageView,
-  defaultImageUrl,
-} from '@/wandrixbase/commonview/common_images';
+import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -117,11 +113,7 @@ const HomeBottomBar = memo(function HomeBottomBar(props: HomeBottomBarProps): Re
               style={{ opacity: selected || tab === EnumHomeTab.profile ? 1 : 0.7 }}
             >
               {tab === EnumHomeTab.profile ? (
-                <CommonUserImageView
-                  radius={12}
-                  imageUrl={avatar !== '' ? avatar : defaultImageUrl()}
-                  alt=""
-                />
+                <CommonUserImageView radius={12} imageUrl={avatar} alt="" />
               ) : (
                 <CommonServerImageView
                   imageUrl={tab.iconUrl}

@@ -159,7 +159,12 @@ export function HomeAppConfigView(props: HomeAppConfigViewProps): ReactElement {
     <div className="home-config-view" data-testid="home-app-config">
       <div className="home-config-header">
         <button type="button" className="home-config-plain" aria-label="Close" onClick={_clickDismiss}>
-          <CommonServerImageView imageUrl={host + crossIconPath} width={18} height={18} color={tint} />
+          <CommonServerImageView
+            imageUrl={buildSettings.cdnContentHost + crossIconPath}
+            width={18}
+            height={18}
+            color={tint}
+          />
         </button>
         {SharedPrefUtils.isLoggedIn() ? (
           <CommonUserImageView

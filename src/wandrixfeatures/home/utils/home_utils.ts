@@ -76,6 +76,7 @@ export class HomeUtils {
   /** The create menu's entries, in order. */
   static createEntries(onTabCallback: (tab: EnumHomeTab) => void): HomeCreateMenuEntry[] {
     const host = buildSettings.staticContentHost;
+    const cdn = buildSettings.cdnContentHost;
     return [
       {
         title: 'Photo/View Blog',
@@ -87,13 +88,13 @@ export class HomeUtils {
       {
         title: 'Create Blog',
         subtitle: 'Write about your travel experiences',
-        imageUrl: `${host}/media/filter/nl/img/200676/Image/1706101149_journey.png`,
+        imageUrl: `${cdn}/media/filter/nl/img/200676/Image/1706101149_journey.png`,
         action: HomeUtils._clickCreateTrip,
       },
       {
         title: 'Throwback Video',
         subtitle: 'Turn your travel pictures into a sharable movie.',
-        imageUrl: `${host}/media/filter/nl/img/200676/Image/1706102308_video.png`,
+        imageUrl: `${cdn}/media/filter/nl/img/200676/Image/1706102308_video.png`,
         action: HomeUtils._clickCreateThrowBackVideo,
       },
       {
