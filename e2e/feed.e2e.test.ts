@@ -72,6 +72,26 @@ describe('feed', () => {
     await page.close();
   });
 
+  it('counts the view of each photo blog fully on screen, once', async () => {
+    const views = () =>
+      fx.demo.service.log
+        .filter((entry) => entry.server === 'php' && entry.path.endsWith('/increaseViewCount'))
+        .map((entry) => entry.path);
+    const page = await openFeed();
+    // The first post, a photo blog, is fully on screen at the start.
+    await expect.poll(views).toHaveLength(1);
+    for (let step = 0; step < 8 && views().length < 2; step += 1) {
+      await scrollFeedBy(page, 350);
+      await page.waitForTimeout(700);
+    }
+    expect(views()).toHaveLength(2);
+    await scrollBy(page, -20_000, feedContent);
+    await page.waitForTimeout(900);
+    expect(new Set(views()).size).toBe(views().length);
+    expect(views().every((path) => /^trips\/[^/]+\/increaseViewCount$/.test(path))).toBe(true);
+    await page.close();
+  });
+
   it('appends nothing on an empty further page, shows no end text and asks again with the same offset', async () => {
     fx.demo.service.state.set('feed.total', 12);
     const page = await openFeed();

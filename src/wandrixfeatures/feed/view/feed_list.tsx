@@ -78,8 +78,13 @@ export interface FeedListProps {
 
 /** Rows built beyond the screen on each side; they get their content when the page is idle. */
 const overscanRows = 4;
-/** Rows the list counted as built before the idle building (for the post view counts). */
-const builtRowsBeyondScreen = 3;
+/**
+ * How far past the screen's last row the row "built last" lies, for the post view counts: a view
+ * counts only within two posts of it, so it stands for a list that builds about one card ahead.
+ * Counting the whole overscan put it three posts past the last one on screen, and a post fully on
+ * screen was (almost) never within two of it.
+ */
+const builtRowsBeyondScreen = 1;
 
 /**
  * A row's height before it is measured, from what the view model knows (the media height of a
