@@ -55,6 +55,11 @@ export interface CompleteOptions {
    * {}) is "Unknown error", not an empty page. Actions whose reply is not read leave it off.
    */
   readonly needsData?: boolean;
+  /**
+   * An action beside the page's list (a block, a comment sent): a further page of the list that is
+   * loading meanwhile keeps its flag, or the next scroll would ask for that page a second time.
+   */
+  readonly keepsPaging?: boolean;
 }
 
 export class PageStatus {
@@ -114,7 +119,7 @@ export class PageStatus {
   }
 
   /**
-   * The one completion of a request: both loaders off, then either `read(data)` or the failure,
+   * The one completion of a request: both loaders off (see `keepsPaging`), then either `read(data)` or the failure,
    * then one redraw. A failure is the reply's message, "Unknown error" for a reply that carries
    * nothing (see `failureOf` and `needsData`), and "Unknown error" (unreadable) when `read` throws
    * (a model that refused the reply).
@@ -130,7 +135,7 @@ export class PageStatus {
     options: CompleteOptions = {},
   ): boolean {
     this.isLoading = false;
-    this.isPaginationLoading = false;
+    if (options.keepsPaging !== true) this.isPaginationLoading = false;
     let failure = failureOf(response, options.needsData === true);
     if (failure === undefined && response.data !== undefined) {
       try {

@@ -58,7 +58,8 @@ export interface ForumCardQuestionViewProps {
   /** The main page's list (two answers and a more-answers button) or the question page (all). */
   isListMode: boolean;
   pageName: string;
-  onDeleteQuestionCallback?: (index: number) => void;
+  /** Also given the question: the host's list may have changed while the delete was on its way. */
+  onDeleteQuestionCallback?: (index: number, question: ModelForumQuestionData) => void;
 }
 
 /** "Like", "1 Like", "25 Likes", "1.2K Likes". */
@@ -243,7 +244,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       void vm.hitDeleteQuestion(slug).then((deleted) => {
         if (!deleted) return;
         void showSnackBar('Deleted Successfully');
-        props.onDeleteQuestionCallback?.(props.index);
+        props.onDeleteQuestionCallback?.(props.index, question);
       });
       return;
     }

@@ -31,6 +31,25 @@ describe('ForumCommentViewModel', () => {
     expect(vm.canLoadNextPage()).toBe(false);
   });
 
+  it('a comment sent while a further page loads leaves that page loading: it is not asked for twice', async () => {
+    let pageReply: (reply: FakeReply) => void = () => {};
+    const { vm, api } = make((path) => {
+      if (path.includes('offset=0')) return comments(10);
+      if (path.includes('offset=')) return new Promise((resolve) => (pageReply = resolve));
+      return okReply({ data: { id: 99, comment: 'new' } });
+    });
+    await vm.loadFirstPage();
+    vm.loadNextPage();
+    await settle();
+    expect(await vm.hitPostComment('new')).toBe(true);
+    expect(vm.status.isPaginationLoading).toBe(true);
+    expect(vm.canLoadNextPage()).toBe(false);
+    pageReply(comments(10, 10));
+    await settle();
+    expect(vm.status.isPaginationLoading).toBe(false);
+    expect(api.paths.filter((path) => path.includes('offset=10'))).toHaveLength(1);
+  });
+
   it('a failed first page is the error text, and Retry reads it again', async () => {
     const replies = [failedReply('Offline server'), comments(2)];
     const { vm } = make(() => replies.shift() ?? comments(0));

@@ -148,8 +148,13 @@ export class ForumCommentViewModel {
 
   private finish(response: NetworkResponse, read: (data: JsonObject) => void): boolean {
     if (this.status.isDisposed) return false;
-    return this.status.complete(response, read, (failure) => {
-      this.status.alertMessage = failure.message;
-    });
+    return this.status.complete(
+      response,
+      read,
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+      { keepsPaging: true },
+    );
   }
 }

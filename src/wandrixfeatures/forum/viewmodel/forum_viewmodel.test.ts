@@ -162,6 +162,13 @@ describe('filters and suggestions', () => {
     await vm.searchFirstPage();
     vm.removeQuestionAt(2);
     expect(vm.searchResults?.map((q) => q.slug)).toEqual(['q-0', 'q-1', 'q-3']);
+    // A reply that comes after the list moved removes its own question, not the one now at its place.
+    const [first, second] = vm.searchResults ?? [];
+    vm.removeQuestionAt(1, second);
+    vm.removeQuestionAt(1, first);
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(['q-3']);
+    vm.removeQuestionAt(0, first);
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(['q-3']);
   });
 });
 

@@ -230,11 +230,17 @@ export class ForumViewModel {
     return this.reloadSearch();
   };
 
-  /** The card deleted its question: it leaves the results. */
-  removeQuestionAt = (index: number): void => {
+  /**
+   * The card deleted its question: it leaves the results. The reply comes after the request, and by
+   * then another delete or a new search may have moved or replaced the list: the question itself is
+   * looked for, and a list that no longer holds it is left as it is.
+   */
+  removeQuestionAt = (index: number, question?: ModelForumQuestionData): void => {
     const results = this.searchResults;
-    if (results === undefined || index < 0 || index >= results.length) return;
-    results.splice(index, 1);
+    if (results === undefined) return;
+    const at = question === undefined ? index : results.indexOf(question);
+    if (at < 0 || at >= results.length) return;
+    results.splice(at, 1);
     this.searchReplies += 1;
     this.status.refresh();
   };

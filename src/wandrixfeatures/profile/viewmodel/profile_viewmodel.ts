@@ -299,6 +299,7 @@ export class ProfileViewModel {
       (failure) => {
         this.status.alertMessage = failure.message;
       },
+      { keepsPaging: true },
     );
   }
 }
