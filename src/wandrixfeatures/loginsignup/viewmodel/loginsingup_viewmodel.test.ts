@@ -232,8 +232,7 @@ describe('failed replies', () => {
 
   it.each([
     ['{"data": null}', NetworkResponse.ofData({ data: null }), 'Unknown error'],
-    ['{"data": 7, "message": 5}', NetworkResponse.ofData({ data: 7, message: 5 }), 'Unknown error'],
-    ['{"data": 5}', NetworkResponse.ofData({ data: 5 }), 'Unknown error'],
+    ['{"message": 5}', NetworkResponse.ofData({ message: 5 }), 'Unknown error'],
     [
       '{"data": null, "message": "Mail is down"}',
       NetworkResponse.ofData({ data: null, message: 'Mail is down' }),
@@ -250,10 +249,18 @@ describe('failed replies', () => {
     expect(context.log).toEqual(['loader:false', `alert:${alert}`, 'loader:false', `alert:${alert}`]);
   });
 
-  it('resend code succeeds silently on a reply with its data object', async () => {
-    api.reply('user-otp-generate', ok({ sent: true }));
-    await makeViewModel().hitPutResendOtp(1);
-    expect(context.log).toEqual(['loader:false']);
+  it.each([
+    ['its data object', { data: { sent: true } }],
+    ['data true', { data: true }],
+    ['an empty data list', { data: [] }],
+  ])('forgot password and resend code succeed silently on a reply with %s', async (_name, reply) => {
+    const viewModel = makeViewModel();
+    api.reply('auth/forgot-password', NetworkResponse.ofData(reply));
+    api.reply('user-otp-generate', NetworkResponse.ofData(reply));
+    await viewModel.hitPostForgotPass('a@b.co');
+    expect(viewModel.message).toBe('');
+    await viewModel.hitPutResendOtp(1);
+    expect(context.log).toEqual(['loader:false', 'loader:false']);
   });
 
   it('the Graph request encodes the token; a failure closes the loader and alerts', async () => {

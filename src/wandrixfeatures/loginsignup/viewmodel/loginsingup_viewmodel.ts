@@ -1,5 +1,4 @@
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { isJsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
@@ -71,13 +70,13 @@ export class LoginSignupViewModel {
   }
 
   /**
-   * An action whose reply carries no record (forgot password, resend code) succeeded only when its
-   * "data" is an object: `{"data": null}` or `{"data": 7}` is a failure with the reply's own text
-   * message, else "Unknown error".
+   * An action whose reply carries no record (forgot password, resend code) succeeded when its reply
+   * has any "data" (`true`, `[]` and `{}` alike); `{"data": null}` or no "data" is a failure with the
+   * reply's own text message, else "Unknown error".
    */
   private checkDataReply(response: NetworkResponse): boolean {
     const reply = response.data;
-    if (reply !== undefined && isJsonObject(reply.data)) return true;
+    if (reply !== undefined && reply.data !== undefined && reply.data !== null) return true;
     const message = typeof reply?.message === 'string' ? reply.message : response.message;
     this.showAlert(message === undefined || message === '' ? unknownError : message);
     return false;
