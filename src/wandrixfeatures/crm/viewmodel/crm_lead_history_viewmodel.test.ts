@@ -47,11 +47,12 @@ describe('CrmLeadHistoryViewModel', () => {
     expect(vm.entries.map((item) => item.historyId)).toEqual([7, 8]);
   });
 
-  it("shares by the entry itself: a refusal takes back that entry's mark; no id, no mark and no request", async () => {
+  it("shares by the entry itself: a refusal takes back that entry's mark; no id, a mark and no request", async () => {
     const api = new FakeApiClient((path) =>
       path.endsWith('share-history') ? failedReply('Not now') : page([1, 2], [0, 0]),
     );
-    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    let redraws = 0;
+    const vm = new CrmLeadHistoryViewModel(() => redraws++, { api });
     await vm.callLeadHistoryApi('1', true, true);
     const [one, two] = vm.entries;
     if (one === undefined || two === undefined) throw new Error('two entries expected');
@@ -63,8 +64,11 @@ describe('CrmLeadHistoryViewModel', () => {
     expect(one.isShared).toBeUndefined();
     expect(vm.status.alertMessage).toBe('Not now');
     one.historyId = undefined;
+    const before = redraws;
     vm.shareEntry(one, '1');
-    expect(one.isShared).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(one.isShared).toBe(true);
+    expect(redraws).toBeGreaterThan(before);
     expect(api.paths.filter((path) => path.endsWith('share-history'))).toHaveLength(1);
   });
 

@@ -77,10 +77,10 @@ export class CrmLeadHistoryViewModel {
 
   /**
    * Marks the entry shared at once; a refused share takes the mark back from that same entry. An
-   * entry without a history id cannot be shared, so it is never marked.
+   * entry without a history id is marked too, but no request goes out (there is no id to send).
    */
   shareEntry = (entry: ModelCrmLeadHistoryItems, leadId: string): void => {
-    if (entry.isShared === true || entry.historyId === undefined || entry.historyId === 0) return;
+    if (entry.isShared === true) return;
     entry.isShared = true;
     this.status.refresh();
     void this.hitPostShareHistory(entry, leadId);

@@ -65,6 +65,9 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
       vm.status.setPaginationLoading(true);
       void vm.callLeadHistoryApi(leadId, false, false);
     },
+    // Only a scroll asks for a page: a reply without offsets asks for the first page again, and
+    // asking after every redraw of a short list would repeat that without end.
+    pageWhenShort: false,
   });
 
   useEffect(() => {

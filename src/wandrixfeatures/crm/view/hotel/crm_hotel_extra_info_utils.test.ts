@@ -29,13 +29,23 @@ describe('hotel day details', () => {
     expect([given.days, given.hotel_note]).toEqual([[2, 5], 'old']);
   });
 
-  it('keeps days above 30 that no tag shows, and refuses a result without a tagged day', () => {
+  it('leaves out days above 30, which no tag shows, and refuses a result without a tagged day', () => {
     const given = new ModelCrmEmbedHotelWithQuote({ days: [3, 31, 40] });
     const options = hotelDayOptions(given.days);
     expect(selected(options)).toEqual(['3']);
-    expect(hotelExtraInfoResult(given, options, texts, false)?.days).toEqual([3, 31, 40]);
+    expect(hotelExtraInfoResult(given, options, texts, false)?.days).toEqual([3]);
+    expect(given.days).toEqual([3, 31, 40]);
     options[2].isSelected = false;
     expect(hotelExtraInfoResult(given, options, texts, false)).toBeUndefined();
     expect(selected(hotelDayOptions(undefined))).toEqual([]);
+  });
+
+  it.each([
+    { days: [1, 30, 31], result: [1, 30] },
+    { days: [31, 45], result: undefined },
+    { days: [0, -2, 2], result: [2] },
+  ])('given days $days hand back $result on Done', ({ days, result }) => {
+    const given = new ModelCrmEmbedHotelWithQuote({ days });
+    expect(hotelExtraInfoResult(given, hotelDayOptions(given.days), texts, false)?.days).toEqual(result);
   });
 });

@@ -20,8 +20,8 @@ export interface HotelExtraInfoTexts {
 
 /**
  * The sheet's result: a new entry sharing the given hotel, with the selected days in ascending
- * order, or undefined when no day is selected. Days beyond the sheet's 30 that the entry already had
- * are kept, so editing a long trip's hotel never drops its later days.
+ * order, or undefined when no day is selected. Only the sheet's tags give days, so days beyond 30
+ * that the entry had are dropped: the partner could neither see nor untag them.
  */
 export function hotelExtraInfoResult(
   given: ModelCrmEmbedHotelWithQuote,
@@ -33,11 +33,9 @@ export function hotelExtraInfoResult(
     .filter((option) => option.isSelected === true)
     .map((option) => Number(option.label));
   if (selected.length === 0) return undefined;
-  const later = (given.days ?? []).filter((day) => day > maxTaggedDay);
-  const days = [...new Set([...selected, ...later])].sort((a, b) => a - b);
   return new ModelCrmEmbedHotelWithQuote({
     hotel: given.hotel,
-    days,
+    days: selected.sort((a, b) => a - b),
     hotel_note: texts.hotelNote,
     room_title: texts.roomTitle,
     room_notes: texts.roomNotes,

@@ -44,6 +44,35 @@ function Line(props: { icon?: string; children: ReactNode }): ReactElement | nul
   );
 }
 
+/** A listed quote with its price line. */
+export interface QuoteToVoucherCard {
+  quote: ModelCrmQuoteSearchData;
+  /** Position in the held list. */
+  index: number;
+  priceText: string;
+}
+
+/**
+ * The cards of the held quotes, in reply order. A quote whose price cannot be drawn (a base amount
+ * that is not a number) is left out: thrown while drawing, it would blank the whole list.
+ */
+export function quoteToVoucherCards(quotes: readonly ModelCrmQuoteSearchData[]): QuoteToVoucherCard[] {
+  const cards: QuoteToVoucherCard[] = [];
+  quotes.forEach((quote, index) => {
+    try {
+      const priceText = CrmUtils.getFormattedAmount(
+        quote.amount?.amount,
+        quote.base_amount,
+        quote.amount?.currency?.symbol,
+      );
+      cards.push({ quote, index, priceText });
+    } catch {
+      // Left out; the rest of the list still shows.
+    }
+  });
+  return cards;
+}
+
 /** The quotes sent to a lead; a tap fetches that quote's HTML and hands it to the voucher page. */
 export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactElement {
   const leadId = props.leadId ?? '';
@@ -101,7 +130,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       () => vm.showError(messageNoInternet),
     );
 
-  const card = (quote: ModelCrmQuoteSearchData, index: number) => (
+  const card = ({ quote, index, priceText }: QuoteToVoucherCard) => (
     <li key={quote.id ?? `at-${index}`}>
       <button
         type="button"
@@ -126,13 +155,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
             <Line icon={timerOutline}>{`${quote.duration ?? 0}D`}</Line>
             <Line icon={locationOutline}>{quote.destinations}</Line>
           </span>
-          <Line>
-            {CrmUtils.getFormattedAmount(
-              quote.amount?.amount,
-              quote.base_amount,
-              quote.amount?.currency?.symbol,
-            )}
-          </Line>
+          <Line>{priceText}</Line>
           {quote.tags.length > 0 ? (
             <span className="crm-q2v-tags">
               {quote.tags.map((tag) => (
@@ -156,7 +179,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       bar={{ onBack: _clickBack, title: 'Create voucher from quote' }}
     >
       <ul className="crm-q2v-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-        {(vm.sentQuotes?.data ?? []).map(card)}
+        {quoteToVoucherCards(vm.sentQuotes?.data ?? []).map(card)}
       </ul>
       <CommonListStatusView
         className="crm-q2v-status"

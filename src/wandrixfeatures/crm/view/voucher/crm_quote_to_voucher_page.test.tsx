@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_api_client';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { CrmQuoteToVoucherPage } from './crm_quote_to_voucher_page';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const quote = (id: number, baseAmount: unknown) => ({
+  id,
+  title: `Quote ${id}`,
+  amount: { amount: 1250, currency: { symbol: '₹' } },
+  base_amount: baseAmount,
+});
+
+describe('CrmQuoteToVoucherPage', () => {
+  it('leaves out a quote whose base amount cannot be priced and shows the others in reply order', async () => {
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(
+      NetworkResponse.ofData({
+        data: [
+          quote(1, 100000),
+          quote(2, 'n/a'),
+          quote(3, ''),
+          quote(4, { paise: 5 }),
+          quote(5, '250000'),
+          quote(6, undefined),
+        ],
+      }),
+    );
+    await act(async () => {
+      render(<CrmQuoteToVoucherPage leadId="88120" />);
+    });
+    await act(settle);
+    const cards = await screen.findAllByRole('listitem');
+    expect(cards.map((card) => card.textContent)).toEqual([
+      expect.stringContaining('Quote 1'),
+      expect.stringContaining('Quote 3'),
+      expect.stringContaining('Quote 5'),
+      expect.stringContaining('Quote 6'),
+    ]);
+    expect(screen.getByText('₹ 1,250 (Base Amount : 1,000)')).toBeInTheDocument();
+    expect(screen.getByText('₹ 1,250 (Base Amount : 2,500)')).toBeInTheDocument();
+    expect(screen.getAllByText('₹ 1,250')).toHaveLength(2);
+  });
+});
