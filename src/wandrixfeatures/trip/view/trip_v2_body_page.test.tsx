@@ -34,6 +34,26 @@ describe('TripV2BodyPage', () => {
     expect(screen.getByText('Intro text')).toBeVisible();
   });
 
+  it.each([
+    ['Food & Drinks', 'Food & Drinks'],
+    ['Kids\' <corner> "quiet"', 'Kids\' <corner> "quiet"'],
+    // Typed by the author as it stands: decoded once, never twice, and never read as markup.
+    ['Prices in &amp;', 'Prices in &amp;'],
+    ['<b>Bold</b> plans', '<b>Bold</b> plans'],
+    ['  Spaced  ', 'Spaced'],
+  ])('a collapsed heading %j is titled by its text as typed', (heading, title) => {
+    const { container } = render(
+      <TripV2BodyPage
+        trip={trip([
+          { text: heading, type: 'header-two', state: 'collapsed' },
+          { text: 'Inside', type: 'unstyled' },
+        ])}
+      />,
+    );
+    expect(container.querySelector('.trip-body-tile-text')?.textContent).toBe(title);
+    expect(screen.getByRole('button', { name: title })).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('a day without a number is day 1; an unknown entity shows the block text again', () => {
     render(
       <TripV2BodyPage

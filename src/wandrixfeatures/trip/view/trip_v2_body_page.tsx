@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -33,6 +34,14 @@ export function extractContentFromHtmlTag(html: string | null | undefined): stri
   } catch {
     return '';
   }
+}
+
+/**
+ * A collapsed section's tile title: the heading's text as the reader sees it. The parser escaped it
+ * to place it in markup, and the tile shows it as plain text, so entities are decoded here.
+ */
+function collapsedTileTitle(html: string | null | undefined): string {
+  return htmlToPlainText(extractContentFromHtmlTag(html)).trim();
 }
 
 /** A trip's rich body: its sections, a section with a collapsed heading as a tile that opens. */
@@ -160,7 +169,7 @@ export function TripV2BodyPage(props: TripV2BodyPageProps): ReactElement | null 
             <CollapsedSection
               // biome-ignore lint/suspicious/noArrayIndexKey: sections are fixed for the trip's life
               key={index}
-              title={extractContentFromHtmlTag(first.text)}
+              title={collapsedTileTitle(first.text)}
             >
               {section.slice(1).map(blockView)}
             </CollapsedSection>
