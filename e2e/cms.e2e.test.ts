@@ -130,6 +130,49 @@ describe('custom page', () => {
     expect(contentPaths('custom-pages')).toEqual(['custom-pages/1']);
   });
 
+  it('a banner with an association is a named button that Enter opens; one without is only a picture', async () => {
+    const banner = (h1: string, associations: unknown[]) => ({
+      id: h1,
+      item_type: 'container',
+      data: {
+        h1,
+        is_banner: true,
+        associations,
+        mobile_banner: {
+          cover: { size: { width: 1080, height: 360 } },
+          large: { url: '/demo/static/cms/banner.jpg', size: { width: 1080, height: 360 } },
+        },
+      },
+    });
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'lists/short_list/items',
+      status: 200,
+      body: { data: { items: [banner('Monsoon deals', [{ type: '17', id: '1' }]), banner('Notice', [])] } },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: 'hill-stations' });
+    await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
+    const banners = frame.locator(`${customPage} [data-testid="cms-banner"]`);
+    await expect.poll(() => banners.count()).toBe(2);
+    await waitForIonicPage(frame);
+    await expectAccessible(frame, { name: 'custom page banners' });
+
+    // Both pictures keep the section's insets, tappable or not.
+    for (const index of [0, 1]) {
+      const box = await banners.nth(index).locator('.cms-cover').boundingBox();
+      expect(box).toMatchObject({ x: 15, width: 330, height: 110 });
+    }
+    expect(await frame.getByRole('button', { name: 'Open Notice' }).count()).toBe(0);
+    expect(await banners.nth(1).evaluate((element) => element.tabIndex)).toBe(-1);
+
+    const open = frame.getByRole('button', { name: 'Open Monsoon deals' });
+    await open.focus();
+    expect(await open.evaluate((element) => element === document.activeElement)).toBe(true);
+    await fx.page.keyboard.press('Enter');
+    await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
+    expect(contentPaths('custom-pages')).toEqual(['custom-pages?page_slug=hill-stations', 'custom-pages/1']);
+  });
+
   it("opens a card's association on tap", async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);

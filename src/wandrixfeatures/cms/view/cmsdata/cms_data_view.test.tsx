@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -84,6 +88,43 @@ describe('section blocks', () => {
     draw([{ data: { is_banner: true, associations: [], mobile_banner: { large: { url: 'b' } } } }]);
     await userEvent.click(screen.getByTestId('cms-banner'));
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a heading', { h1: 'Monsoon deals' }, 'Open Monsoon deals'],
+    ['without a heading', {}, 'Open banner'],
+  ])('a banner with an association is a named button, %s; Enter opens it', async (_name, extra, label) => {
+    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    const event = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    draw([
+      {
+        data: {
+          ...extra,
+          is_banner: true,
+          associations: [{ type: '17', id: '2' }],
+          mobile_banner: { large: { url: 'b' } },
+        },
+      },
+    ]);
+    const banner = screen.getByRole('button', { name: label });
+    expect(banner).toBe(screen.getByTestId('cms-banner'));
+    // The picture is the only content: no control inside the button.
+    expect(banner.querySelector('button, a')).toBeNull();
+    banner.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(open).toHaveBeenCalledOnce();
+    expect(open.mock.calls[0][0].idText).toBe('2');
+    await vi.waitFor(() =>
+      expect(event).toHaveBeenCalledWith('cms_banner', EnumWandrixAnalyticScreenView.cmsGeneric, {
+        extraLabel: 'page=test&',
+      }),
+    );
+  });
+
+  it('a banner without associations is no control', () => {
+    draw([{ data: { h1: 'Plain', is_banner: true, mobile_banner: { large: { url: 'b' } } } }]);
+    expect(screen.getByTestId('cms-banner').tagName).toBe('DIV');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('draws nothing for an absent or empty list', () => {

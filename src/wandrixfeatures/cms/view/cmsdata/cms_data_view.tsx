@@ -190,13 +190,21 @@ function ContainerBlock(props: {
   const compact = (data.size ?? '') === 'compact';
   const side = compact ? 0 : 15;
 
+  const bannerAssociation = data.associations?.[0];
   const onBanner = () => {
-    const association = data.associations?.[0];
-    if (association === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association).then(() =>
+    if (bannerAssociation === undefined) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(bannerAssociation).then(() =>
       sendEvent('cms_banner', props.pageTypeLabel),
     );
   };
+  const bannerStyle = { padding: `10px ${side}px 0` };
+  const bannerPicture = (
+    <CmsCoverImageView
+      height={data.containerHeight}
+      url={data.mobileBanner?.large?.url ?? ''}
+      isCompact={compact}
+    />
+  );
   const onExplore = () => {
     void WandrixNavigationUtils.openModulePage(
       WandrixAssociationUtils.getCmsContainerSeeAllWidget({ containerData: data }),
@@ -216,17 +224,23 @@ function ContainerBlock(props: {
       {hasItems ? (
         <Cards data={data} pageTypeLabel={props.pageTypeLabel} onItemChanged={props.onItemChanged} />
       ) : null}
-      {showBanner ? (
-        <div
+      {showBanner && bannerAssociation !== undefined ? (
+        // A block as wide as the section, so the picture keeps the box the plain banner had.
+        <button
+          type="button"
+          className="wx-plain-button"
           data-testid="cms-banner"
+          aria-label={nonEmpty(data.h1) ? `Open ${data.h1}` : 'Open banner'}
           onClick={onBanner}
-          style={{ padding: `10px ${side}px 0`, cursor: 'pointer' }}
+          style={{ ...bannerStyle, display: 'block', width: '100%', boxSizing: 'border-box' }}
         >
-          <CmsCoverImageView
-            height={data.containerHeight}
-            url={data.mobileBanner?.large?.url ?? ''}
-            isCompact={compact}
-          />
+          {bannerPicture}
+        </button>
+      ) : null}
+      {showBanner && bannerAssociation === undefined ? (
+        // Opens nothing: only a picture, no control.
+        <div data-testid="cms-banner" style={bannerStyle}>
+          {bannerPicture}
         </div>
       ) : null}
       {showExplore ? (
