@@ -33,6 +33,13 @@ describe('spot page', () => {
     expect(await banner.getByText('Read Reviews').count()).toBe(1);
     expect(await frame.locator('[data-testid="gallery-position"]').first().textContent()).toBe('1/4');
     expect(await banner.getByRole('button', { name: 'Goa Travel Guide' }).count()).toBe(1);
+    // The gallery fills the banner's top and the info card overlaps its lower edge.
+    const tops = await frame.evaluate(() =>
+      ['.spot-banner', '.spot-banner-gallery', '.spot-info-card'].map(
+        (selector) => document.querySelector(selector)?.getBoundingClientRect().top ?? Number.NaN,
+      ),
+    );
+    expect([tops[1] - tops[0], tops[2] - tops[0]]).toEqual([0, 210]);
 
     // Five highlights and a read-more that opens the whole list.
     await frame.getByText('...Read more').click();
@@ -128,6 +135,29 @@ describe('spot page', () => {
     });
     await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
     expect(await sheet.locator('video').count()).toBe(1);
+  });
+
+  it("a tap on the strip's video chip mutes and unmutes it and leaves the gallery closed", async () => {
+    const frame = await openSpot();
+    const strip = frame.locator('[data-testid="spot-banner"] [data-testid="gallery-pager"]');
+    await strip.waitFor();
+    // The second item is the video.
+    await strip.locator('.gallery-pager').evaluate((pager) => {
+      pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
+    });
+    await expect.poll(() => strip.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
+    const video = strip.locator('video');
+    const unmute = strip.getByRole('button', { name: 'Unmute' });
+    await unmute.waitFor({ timeout: 15_000 });
+    // A touch at the chip's middle: it fails when the open button or the info card lies on top.
+    await unmute.tap({ timeout: 5_000 });
+    await strip.getByRole('button', { name: 'Mute' }).waitFor();
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
+    await strip.getByRole('button', { name: 'Mute' }).tap({ timeout: 5_000 });
+    await unmute.waitFor();
+    expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+    await fx.page.waitForTimeout(300);
+    expect(await frame.locator('[data-wandrix-page="MediaGalleryGridPage"]').count()).toBe(0);
   });
 
   it('a failed load shows the error view; Retry shows the spinner and then the page', async () => {
