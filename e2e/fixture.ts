@@ -1,8 +1,8 @@
 // The fixture of an end-to-end file: the demo (service, host page and module) and Chromium start
 // once per file; before each test the demo service is reset and a fresh phone page (its own
 // storage) is opened. And the scroll helpers that move a page's IonContent as a finger would.
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { type Demo, launchBrowser, newPhonePage, startDemo } from './harness';
 
 export interface E2eFixture {
@@ -105,4 +105,21 @@ export async function recordShares(page: Page): Promise<void> {
       },
     });
   });
+}
+
+/**
+ * Pages a banner's gallery strip to its second item, the fixtures' video, and taps its Unmute chip
+ * with a touch at the chip's middle, which fails when the open button or the info card lies on top.
+ * Resolves once the chip reads Mute.
+ */
+export async function unmuteStripVideo(strip: Locator, position: string): Promise<void> {
+  await strip.waitFor();
+  await strip.locator('.gallery-pager').evaluate((pager) => {
+    pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
+  });
+  await expect.poll(() => strip.locator('[data-testid="gallery-position"]').textContent()).toBe(position);
+  const unmute = strip.getByRole('button', { name: 'Unmute' });
+  await unmute.waitFor({ timeout: 15_000 });
+  await unmute.tap({ timeout: 5_000 });
+  await strip.getByRole('button', { name: 'Mute' }).waitFor();
 }

@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { recordShares, type SharedWindow, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, unmuteStripVideo, useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
 const fx = useE2eFixture();
@@ -140,21 +140,11 @@ describe('spot page', () => {
   it("a tap on the strip's video chip mutes and unmutes it and leaves the gallery closed", async () => {
     const frame = await openSpot();
     const strip = frame.locator('[data-testid="spot-banner"] [data-testid="gallery-pager"]');
-    await strip.waitFor();
-    // The second item is the video.
-    await strip.locator('.gallery-pager').evaluate((pager) => {
-      pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
-    });
-    await expect.poll(() => strip.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
+    await unmuteStripVideo(strip, '2/4');
     const video = strip.locator('video');
-    const unmute = strip.getByRole('button', { name: 'Unmute' });
-    await unmute.waitFor({ timeout: 15_000 });
-    // A touch at the chip's middle: it fails when the open button or the info card lies on top.
-    await unmute.tap({ timeout: 5_000 });
-    await strip.getByRole('button', { name: 'Mute' }).waitFor();
     expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
     await strip.getByRole('button', { name: 'Mute' }).tap({ timeout: 5_000 });
-    await unmute.waitFor();
+    await strip.getByRole('button', { name: 'Unmute' }).waitFor();
     expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
     await fx.page.waitForTimeout(300);
     expect(await frame.locator('[data-wandrix-page="MediaGalleryGridPage"]').count()).toBe(0);

@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { recordShares, type SharedWindow, scrollBy, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
 import { openInHost } from './harness';
 
 const fx = useE2eFixture();
@@ -113,17 +113,7 @@ describe('travel guide page', () => {
   it("a tap on the gallery video's chip mutes it and leaves the gallery closed", async () => {
     const frame = await openGuide();
     const strip = frame.locator('[data-testid="tg-gallery"] [data-testid="gallery-pager"]');
-    await strip.waitFor();
-    // The second item is the video.
-    await strip.locator('.gallery-pager').evaluate((pager) => {
-      pager.scrollTo({ left: pager.clientWidth, behavior: 'instant' });
-    });
-    await expect.poll(() => strip.locator('[data-testid="gallery-position"]').textContent()).toBe('2/3');
-    const unmute = strip.getByRole('button', { name: 'Unmute' });
-    await unmute.waitFor({ timeout: 15_000 });
-    // A touch at the chip's middle: it fails when the open button or the info card lies on top.
-    await unmute.tap({ timeout: 5_000 });
-    await strip.getByRole('button', { name: 'Mute' }).waitFor();
+    await unmuteStripVideo(strip, '2/3');
     expect(await strip.locator('video').evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
     await fx.page.waitForTimeout(300);
     expect(await frame.locator('[data-wandrix-page="MediaGalleryGridPage"]').count()).toBe(0);
