@@ -108,6 +108,12 @@ describe('spot page', () => {
       .evaluate((list) => getComputedStyle(list).columnCount);
     expect(columns).toBe('2');
     expect(await grid.locator('h1').textContent()).toBe('Baga Beach');
+    // The back button keeps to its 60-wide leading box; the title takes the rest of the bar.
+    const back = await grid.getByRole('button', { name: 'Back' }).boundingBox();
+    const title = await grid.locator('h1').boundingBox();
+    expect(back?.width).toBe(60);
+    expect(title?.x).toBe(60);
+    expect(title?.width).toBeGreaterThan(200);
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
     await expectAccessible(frame, { name: 'gallery grid' });
 
@@ -135,6 +141,14 @@ describe('spot page', () => {
     });
     await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
     expect(await sheet.locator('video').count()).toBe(1);
+    // Full screen the video's mute chip and the position chip share a line without covering each other.
+    const muteChip = sheet.getByRole('button', { name: /^(Mute|Unmute)$/ });
+    await muteChip.waitFor({ timeout: 15_000 });
+    const mute = await muteChip.boundingBox();
+    const position = await sheet.locator('[data-testid="gallery-position"]').boundingBox();
+    if (mute === null || position === null) throw new Error('a chip is not shown');
+    expect(mute.x + mute.width <= position.x || position.x + position.width <= mute.x).toBe(true);
+    expect(Math.round(mute.y + mute.height)).toBe(Math.round(position.y + position.height));
   });
 
   it("a tap on the strip's video chip mutes and unmutes it and leaves the gallery closed", async () => {

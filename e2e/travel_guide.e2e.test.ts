@@ -97,6 +97,23 @@ describe('travel guide page', () => {
     // Gallery and banner notice: the bar turns at 400.
     await scrollBy(frame, 450, { within: guidePage, announce: true });
     await visible(frame, '[data-testid="tg-filters-bar"]');
+    // The blurred backdrop reaches down from the bar past the chips: the page never shows between them.
+    const backdrop = await frame.evaluate(() => {
+      const bar = document.querySelector('[data-testid="travel-guide-page"] ion-header');
+      const row = document.querySelector('[data-testid="tg-filters-bar"]');
+      const blur = Array.from(row?.parentElement?.children ?? []).find((element) =>
+        getComputedStyle(element).backdropFilter.includes('blur'),
+      );
+      if (bar === null || row === null || blur === undefined) return null;
+      const box = blur.getBoundingClientRect();
+      const chips = row.getBoundingClientRect();
+      return {
+        fromBar: box.top <= bar.getBoundingClientRect().bottom,
+        pastChips: box.bottom >= chips.bottom,
+        fullWidth: box.left <= 0 && box.right >= window.innerWidth,
+      };
+    });
+    expect(backdrop).toEqual({ fromBar: true, pastChips: true, fullWidth: true });
     await expectAccessible(frame, { name: 'travel guide, opaque app bar' });
     await scrollBy(frame, -450, { within: guidePage, announce: true });
     await frame.waitForSelector('[data-testid="tg-filters-bar"]', { state: 'detached' });

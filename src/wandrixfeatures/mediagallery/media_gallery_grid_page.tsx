@@ -48,7 +48,9 @@ export function MediaGalleryGridPage(props: MediaGalleryGridPageProps): ReactEle
   return (
     <IonPage className="gallery-grid-page" data-testid="gallery-grid-page">
       <header className="gallery-app-bar">
-        <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={_clickBack} />
+        <div className="gallery-app-bar-leading">
+          <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={_clickBack} />
+        </div>
         <h1 className="gallery-title" style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}>
           {props.title}
         </h1>

@@ -11,9 +11,9 @@ import {
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
-import { CommonAppbarGradientOverlayView } from '@/wandrixbase/commonview/common_decorations';
+import { CommonAppbarGradientOverlayView, CommonBlurView } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -284,6 +284,11 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
     >
       {!isAppBarTransparent && data !== undefined ? (
         <div slot="fixed" className="tg-bar-filters">
+          {/* The bar's own tint, so that bar and filter row read as one backdrop. */}
+          <CommonBlurView
+            tintColor={withOpacity(WandrixColorUtils.colorWhiteBlack, 0.7)}
+            style={{ position: 'absolute', inset: 0 }}
+          />
           {quickFilterRow(true)}
         </div>
       ) : null}
