@@ -105,10 +105,19 @@ describe('forum page', () => {
 
   it('searches with a destination chosen on the suggestion page', async () => {
     const frame = await openForum();
-    await frame
-      .locator(mainPage)
-      .getByRole('button', { name: /Search Questions/ })
-      .click();
+    const searchBox = frame.locator(mainPage).getByRole('button', { name: /Search Questions/ });
+    // The box is filled with the section colour and its hint is in the title colour, as on the feed.
+    const look = await searchBox.evaluate((box) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--wandrix-color-section-light-blue-grey-3b3f3f, #f1f4f8)';
+      box.append(probe);
+      const section = getComputedStyle(probe).color;
+      probe.remove();
+      return { fill: getComputedStyle(box).backgroundColor, section };
+    });
+    expect(look.fill).not.toBe('rgba(0, 0, 0, 0)');
+    expect(look.fill).toBe(look.section);
+    await searchBox.click();
     await frame.waitForSelector('[data-testid="suggestion-page"] [data-testid="suggestion-destinations"]');
     expect(logged('GET', 'search-suggestions').at(-1)?.query.product_type).toBe('forum_questions');
     await frame
