@@ -88,6 +88,48 @@ describe('credits page', () => {
     await expect.poll(() => frame.getByRole('tab').count()).toBe(3);
   });
 
+  it('scrolled to its end, the tab bar meets the app bar and the shown tab fills the rest, on its own and as the home tab', async () => {
+    await signIn(fx.page);
+    /** Scrolls the page to its end and returns the boxes (top and bottom) that must meet. */
+    const boxesAtEnd = async (frame: Frame, scope: string) => {
+      await visible(frame, `${scope} [data-testid="credit-banner"]`);
+      const content = frame.locator(`${scope} ion-content.credit-content`);
+      await content.evaluate(async (element) => {
+        const area = await (element as HTMLIonContentElement).getScrollElement();
+        area.scrollTop = area.scrollHeight;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return content.evaluate((element) => {
+        const box = (target: Element | null) => {
+          const rect = target?.getBoundingClientRect();
+          return { top: Math.round(rect?.top ?? -1), bottom: Math.round(rect?.bottom ?? -1) };
+        };
+        return {
+          content: box(element),
+          tabBar: box(element.querySelector('.credit-tab-bar')),
+          panel: box(element.querySelector('.credit-panel:not([hidden])')),
+          banner: box(element.querySelector('[data-testid="credit-banner"]')),
+        };
+      });
+    };
+    const expectMeeting = (boxes: Awaited<ReturnType<typeof boxesAtEnd>>) => {
+      // No strip of the banner stays between the app bar and the tab bar ...
+      expect(boxes.tabBar.top).toBe(boxes.content.top);
+      expect(boxes.banner.bottom).toBeLessThanOrEqual(boxes.content.top);
+      // ... and the tab bar hides no part of the tab page, which ends with the visible area.
+      expect(boxes.panel.top).toBe(boxes.tabBar.bottom);
+      expect(boxes.panel.bottom).toBe(boxes.content.bottom);
+    };
+
+    const own = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    expectMeeting(await boxesAtEnd(own, '[data-testid="credit-page"]'));
+
+    const home = await openInHost(fx.page, fx.demo, { type: '79' });
+    await home.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    await home.click('.home-tab-button[data-home-tab="credits"]');
+    expectMeeting(await boxesAtEnd(home, '[data-home-pane="credits"][data-shown="true"]'));
+  });
+
   it('opens the tab of the "/credits?tab=…" app link', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
