@@ -21,6 +21,14 @@ describe('lead history', () => {
     const frame = await openHistory();
     const page = frame.locator('[data-testid="crm-lead-history"]');
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+    // The first date header keeps its 40 above it, right under the bar, with no empty band between.
+    const headerGap = await page.evaluate((history) => {
+      const bar = history.querySelector('ion-header')?.getBoundingClientRect();
+      const date = history.querySelector('.crm-history-date h2')?.getBoundingClientRect();
+      return bar === undefined || date === undefined ? -1 : date.top - bar.bottom;
+    });
+    expect(headerGap).toBeGreaterThanOrEqual(35);
+    expect(headerGap).toBeLessThanOrEqual(45);
     const scroll = () => scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
     await scroll();
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(14);

@@ -19,6 +19,20 @@ const posts = (suffix: string) =>
 const field = (frame: Frame, name: string) =>
   frame.locator(`[data-crm-quote-sender] [data-view-key="quote_${name}"]`).locator('textarea, input');
 
+/** The room between a selection row's dash and its value: the blanks of "Date*  -  " must show. */
+const gapAfterDash = (frame: Frame, key: string) =>
+  frame.locator(`[data-crm-quote-sender] [data-view-key="${key}"]`).evaluate((row) => {
+    const spans = row.querySelectorAll('span');
+    const title = spans[0]?.firstChild;
+    const value = spans[1];
+    if (!(title instanceof Text) || value === undefined) return -1;
+    const dash = title.data.lastIndexOf('-');
+    const range = document.createRange();
+    range.setStart(title, dash);
+    range.setEnd(title, dash + 1);
+    return value.getBoundingClientRect().left - range.getBoundingClientRect().right;
+  });
+
 const priceInfo = (frame: Frame) => frame.locator('[data-testid="crm-quote-price-info"]').innerText();
 const alertText = (frame: Frame) => frame.locator('[role="alertdialog"]').getAttribute('aria-label');
 
@@ -74,6 +88,9 @@ describe('quote sender', () => {
     );
     expect(await frame.locator('role=button[name="7 days"]').getAttribute('aria-pressed')).toBe('true');
     expect(await frame.locator('[data-view-key="quote_departure_date"]').innerText()).toContain('5/3/2027');
+    // The value stands apart from the dash, so "5/3/2027" never reads as "-5/3/2027".
+    expect(await gapAfterDash(frame, 'quote_departure_date')).toBeGreaterThan(5);
+    expect(await gapAfterDash(frame, 'quote_tax_selection')).toBeGreaterThan(5);
     expect(await priceInfo(frame)).toBe('Final Amount: ₹0\nTax:  ₹0 | TCS : ₹0');
     await expectAccessible(frame, { name: 'quote sender' });
 

@@ -127,7 +127,8 @@ export function CrmSelectionTypeView(props: {
 }): ReactElement {
   const face = (
     <>
-      <span style={titleStyle}>{props.title}</span>
+      {/* As a flex item the title would lose its trailing blanks ("Date*  -  "), gluing the dash to the value. */}
+      <span style={{ ...titleStyle, whiteSpace: 'pre' }}>{props.title}</span>
       <span style={{ fontFamily: sfUi, fontSize: large, color: WandrixColorUtils.colorPrimaryBlueColor }}>
         {props.value}
       </span>
