@@ -109,6 +109,8 @@ describe("another user's profile", () => {
     await frame.getByRole('button', { name: 'Follow', exact: true }).click();
     await frame.getByRole('button', { name: 'Following', exact: true }).waitFor();
     await expect.poll(() => logged('POST', 'users/mei_wanders/follow').length).toBe(1);
+    // The filled "Following" stays readable in both themes (the dark theme's blue is a light one).
+    await expectAccessible(frame, { name: 'following button', include: '.profile-other-ctas' });
 
     await frame.getByRole('button', { name: 'Message' }).click();
     await expect
@@ -194,6 +196,10 @@ describe('the own profile', () => {
 
     await scrollBy(frame, 800, { within: '[data-testid="profile-page"]' });
     await frame.locator('.profile-quick-chips').waitFor();
+    // The chips stand for the tab bar, which has scrolled away with the banner: one row of tabs.
+    expect(
+      await frame.locator('.profile-tab-bar').evaluate((bar) => bar.getBoundingClientRect().bottom),
+    ).toBeLessThanOrEqual(0);
     await frame.click('.home-tab-button[data-home-tab="profile"]');
     await frame.locator('[data-testid="profile-self-banner"] h1').waitFor();
     await expect
