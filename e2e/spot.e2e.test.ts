@@ -103,10 +103,34 @@ describe('spot page', () => {
     await visible(frame, '[data-testid="gallery-grid-page"]');
     const grid = frame.locator('[data-testid="gallery-grid-page"]');
     await expect.poll(() => grid.getByRole('button', { name: /^Show (photo|video)/ }).count()).toBe(4);
-    const columns = await grid
-      .locator('.gallery-grid')
-      .evaluate((list) => getComputedStyle(list).columnCount);
-    expect(columns).toBe('2');
+    // A masonry grid in list order: the first two cells side by side, each later one at the top of
+    // the column that ends higher, right under that column's last cell.
+    await expect
+      .poll(() =>
+        grid
+          .locator('.gallery-cell img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    await fx.page.waitForTimeout(100);
+    const cells = await grid.locator('.gallery-cell').evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return { x: Math.round(box.x), top: box.top, bottom: box.bottom };
+      }),
+    );
+    expect(cells.slice(0, 2).map((cell) => cell.x)).toEqual([0, 180]);
+    expect(cells[1]?.top).toBeCloseTo(cells[0]?.top ?? 0, 0);
+    const ends = new Map([
+      [0, cells[0]?.bottom ?? 0],
+      [180, cells[1]?.bottom ?? 0],
+    ]);
+    for (const cell of cells.slice(2)) {
+      const shorter = (ends.get(0) ?? 0) <= (ends.get(180) ?? 0) ? 0 : 180;
+      expect(cell.x).toBe(shorter);
+      expect(Math.abs(cell.top - (ends.get(shorter) ?? 0))).toBeLessThan(1.5);
+      ends.set(shorter, cell.bottom);
+    }
     expect(await grid.locator('h1').textContent()).toBe('Baga Beach');
     // The back button keeps to its 60-wide leading box; the title takes the rest of the bar.
     const back = await grid.getByRole('button', { name: 'Back' }).boundingBox();

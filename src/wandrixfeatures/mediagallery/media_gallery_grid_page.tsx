@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -24,10 +24,35 @@ export interface MediaGalleryGridPageProps {
 
 const galleryView = EnumWandrixAnalyticScreenView.mediaGalleryGridPage;
 
+/** The rows a cell spans before its picture is in: a square at the column's width. */
+const cellSpanBeforeMeasure = 180;
+
+/**
+ * Keeps each cell of `grid` spanning as many 1px rows as the cell is high, as its picture loads.
+ * Written to the cells' style directly: a height is layout only, and the grid draws nothing anew.
+ */
+function useMasonryRows(grid: { current: HTMLElement | null }, cellCount: number): void {
+  useLayoutEffect(() => {
+    const list = grid.current;
+    if (list === null || typeof ResizeObserver === 'undefined' || cellCount === 0) return;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const cell = entry.target as HTMLElement;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? cell.getBoundingClientRect().height;
+        cell.style.gridRowEnd = `span ${Math.max(1, Math.ceil(height))}`;
+      }
+    });
+    for (const cell of list.children) observer.observe(cell);
+    return () => observer.disconnect();
+  }, [grid, cellCount]);
+}
+
 /** All photos and videos of a place in two columns; a tap shows them full screen from that one. */
 export function MediaGalleryGridPage(props: MediaGalleryGridPageProps): ReactElement {
   const { mediaList } = props;
   const [fullIndex, setFullIndex] = useState<number | null>(null);
+  const gridRef = useRef<HTMLUListElement>(null);
+  useMasonryRows(gridRef, mediaList.length);
 
   useEffect(() => {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
@@ -56,12 +81,16 @@ export function MediaGalleryGridPage(props: MediaGalleryGridPageProps): ReactEle
         </h1>
       </header>
       <IonContent fullscreen className="gallery-grid-content">
-        <ul className="gallery-grid" aria-label="Photos and videos">
+        <ul ref={gridRef} className="gallery-grid" aria-label="Photos and videos">
           {mediaList.map((media, index) => {
             const isVideo = media.type === 'video';
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are positions in a fixed list
-              <li key={index} className="gallery-cell">
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are positions in a fixed list
+                key={index}
+                className="gallery-cell"
+                style={{ gridRowEnd: `span ${cellSpanBeforeMeasure}` }}
+              >
                 <button
                   type="button"
                   className="gallery-cell-button"
