@@ -51,10 +51,13 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   useValueNotifier(vm.changes);
   const [codesOpen, setCodesOpen] = useState(false);
   const mounted = useRef(true);
+  // Set once this page has opened its coupon in the shared view model.
+  const opened = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
     vm.openCoupon(id);
+    opened.current = true;
     vm.manageLoader(true, false);
     void vm.hitGetCouponDetails(id);
     void WandrixAnalyticsUtils.sendScreenView(couponView, { extraLabel: id });
@@ -207,10 +210,11 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
             ) : null}
           </IonFooter>
         </>
-      ) : vm.alertMessage !== undefined && !vm.isLoading ? (
+      ) : (vm.alertMessage !== undefined || (opened.current && vm.couponId !== id)) && !vm.isLoading ? (
+        // A coupon opened above this page took the shared view model: Retry opens this one again.
         <div className="coupon-error">
           <CommonErrorView
-            errorMessage={vm.errorMessage ?? ''}
+            errorMessage={vm.couponId === id ? (vm.errorMessage ?? '') : ''}
             showErrorImage
             onRetry={() => void _clickRetry()}
           />
