@@ -68,7 +68,8 @@ describe('bulk follow', () => {
 describe('referral code', () => {
   it.each([
     ['an accepted code', NetworkResponse.ofData({ message: 'Applied' }), 'Applied', false],
-    ['an accepted code without words', NetworkResponse.ofData({}), '', false],
+    ['an accepted code without words', NetworkResponse.ofData({ data: {} }), '', false],
+    ['a reply that carries nothing', NetworkResponse.ofData({}), 'Unknown error', true],
     ['a refused code', NetworkResponse.ofMessage('Not valid'), 'Not valid', true],
     ['a reply with nothing', new NetworkResponse(), 'Unknown error', true],
   ])('%s keeps the code sent and the outcome', async (_case, reply, message, isError) => {
@@ -117,6 +118,10 @@ describe('picture upload', () => {
       EnumUploadProgress.error,
       EnumUploadProgress.error,
     ]);
+    // A reply that carries nothing holds no address either.
+    await vm.hitPostUploadMedia(true);
+    expect(alerts).toEqual(['Disk full', 'Unknown error', 'Unknown error']);
+    expect(vm.profileMedia.uploadProgress).toBe(EnumUploadProgress.error);
   });
 
   it('an older upload reply never touches a newer pick', async () => {

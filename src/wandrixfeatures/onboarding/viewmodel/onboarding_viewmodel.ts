@@ -173,6 +173,8 @@ export class OnBoardingViewModel {
       (failure) => {
         this.modelReferralData = new ModelReferralData(sent, failure.message, true);
       },
+      // A reply that carries nothing confirmed no code.
+      { needsData: true },
     );
   };
 
@@ -188,7 +190,8 @@ export class OnBoardingViewModel {
 
   _parseMediaUploadResponse(media: ModelSelectedMedia, isProfile: boolean, response: NetworkResponse): void {
     let address = '';
-    const failure = failureOf(response);
+    // A reply that carries nothing holds no address: not an upload.
+    const failure = failureOf(response, true);
     if (failure !== undefined) {
       this.showAlert(failure.message);
     } else {

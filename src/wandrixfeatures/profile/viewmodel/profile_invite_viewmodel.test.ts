@@ -55,6 +55,14 @@ describe('ProfileInviteViewModel', () => {
     expect(vm.inviteInfo?.data?.creditInfo).toBe(creditInfo);
   });
 
+  it('a reply that carries nothing is "Unknown error", not an empty page', async () => {
+    const { vm, api } = setUp();
+    void vm.hitGetInviteInfo(0);
+    await api.reply(0, NetworkResponse.ofData({}));
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.inviteInfo).toBeUndefined();
+  });
+
   it.each([
     ['a whole-number time', 1798000000, ''],
     ['a time with a fraction', 1798000000.25, ''],

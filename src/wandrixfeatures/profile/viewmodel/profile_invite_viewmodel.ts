@@ -65,16 +65,21 @@ export class ProfileInviteViewModel {
       `user-invitations?limit=${invitePageSize}&offset=${offset}`,
     );
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => {
-      const reply = ModelProfileInvite.fromJson(data);
-      if (offset === 0) {
-        this.inviteInfo = reply;
-        return;
-      }
-      const more = reply.data?.invitations;
-      const held = this.inviteInfo?.data?.invitations;
-      if (more !== undefined && more.length > 0 && held !== undefined) held.push(...more);
-    });
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelProfileInvite.fromJson(data);
+        if (offset === 0) {
+          this.inviteInfo = reply;
+          return;
+        }
+        const more = reply.data?.invitations;
+        const held = this.inviteInfo?.data?.invitations;
+        if (more !== undefined && more.length > 0 && held !== undefined) held.push(...more);
+      },
+      undefined,
+      { needsData: true },
+    );
   };
 
   dispose(): void {

@@ -258,6 +258,8 @@ describe('ProfileViewModel follow lists and notifications', () => {
 
   it.each([
     ['an empty first page', { data: { notifications: [] } }, 'No Notification available'],
+    ['a first page without its list', { data: {} }, 'No Notification available'],
+    ['a reply that carries nothing', {}, 'Unknown error'],
     ['an id that is a number', { data: { notifications: [{ id: 4 }] } }, 'Unknown error'],
     ['is_read as text', { data: { notifications: [{ is_read: 'yes' }] } }, 'Unknown error'],
   ])('notifications: %s', async (_name, data, text) => {

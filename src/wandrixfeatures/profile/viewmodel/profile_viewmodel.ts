@@ -176,21 +176,26 @@ export class ProfileViewModel {
       `notifications?offset=${offset}&src=android&limit=${notificationPageSize}`,
     );
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => {
-      const reply = ModelProfileAllNotification.fromJson(data);
-      const notifications = reply.data?.notifications;
-      if (offset === 0) {
-        this.notificationList = reply;
-        if (notifications !== undefined && notifications.length === 0) {
-          this.status.errorMessage = 'No Notification available';
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelProfileAllNotification.fromJson(data);
+        const notifications = reply.data?.notifications;
+        if (offset === 0) {
+          this.notificationList = reply;
+          if (notifications === undefined || notifications.length === 0) {
+            this.status.errorMessage = 'No Notification available';
+          }
+          return;
         }
-        return;
-      }
-      const held = this.notificationList?.data?.notifications;
-      if (notifications !== undefined && notifications.length > 0 && held !== undefined) {
-        held.push(...notifications);
-      }
-    });
+        const held = this.notificationList?.data?.notifications;
+        if (notifications !== undefined && notifications.length > 0 && held !== undefined) {
+          held.push(...notifications);
+        }
+      },
+      undefined,
+      { needsData: true },
+    );
   };
 
   /** Reads the profile into `userProfile`; a failure keeps the held one and sets the error text. */
