@@ -174,6 +174,22 @@ describe('foreground messages', () => {
     });
   });
 
+  it('keeps the listeners while a home page that started them is left', async () => {
+    const { host, utils, shown } = setUp();
+    host.send('push.token', 'tok-1');
+    const first = {};
+    const pushed = {};
+    await utils.initNotifications(() => true, first);
+    await utils.initNotifications(() => true, pushed);
+    utils.stopListening(pushed);
+    host.send('push.message', { data: { message: 'Still here' } });
+    await flush();
+    utils.stopListening(first);
+    host.send('push.message', { data: { message: 'Gone' } });
+    await flush();
+    expect(shown.map((event) => event.body)).toEqual(['Still here']);
+  });
+
   it('shows nothing without a text message, but still logs the event', async () => {
     const { utils, shown } = setUp();
     for (const data of [{ title: 'x' }, { message: 3 }, { title: 4, message: 'body' }]) {

@@ -89,8 +89,15 @@ export class WandrixNotificationUtils {
     void SharedPrefUtils.setNotificationPermissionTime(this.now());
   };
 
-  /** `isMounted` says whether the home page that started this is still shown. */
-  initNotifications = async (isMounted: () => boolean = () => true): Promise<void> => {
+  /** The home pages that started the listeners and have not stopped them (see `stopListening`). */
+  private readonly owners = new Set<object>();
+
+  /**
+   * `isMounted` says whether the home page that started this is still shown; `owner` stands for
+   * that page when it stops the listeners again.
+   */
+  initNotifications = async (isMounted: () => boolean = () => true, owner?: object): Promise<void> => {
+    if (owner !== undefined) this.owners.add(owner);
     const messaging = this.messaging();
     let token: string;
     try {
@@ -206,8 +213,16 @@ export class WandrixNotificationUtils {
 
   _onDidReceiveNotificationResponse(_payload: string): void {}
 
-  /** Drops every listener (tests, or a module that shuts down). */
-  stopListening(): void {
+  /**
+   * Drops every listener (tests, or a module that shuts down); with an `owner`, only once no other
+   * home page that started them is left: a home page pushed above the first one, going back, must
+   * not leave the first one without push messages and token refreshes.
+   */
+  stopListening(owner?: object): void {
+    if (owner !== undefined) {
+      this.owners.delete(owner);
+      if (this.owners.size > 0) return;
+    }
     this.stopTokenRefresh();
     this.stopMessages();
   }

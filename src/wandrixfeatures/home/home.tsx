@@ -243,7 +243,7 @@ export function HomePage(): ReactElement {
         await updateChecker.ready();
         return (await homeUtils()).isNewUpdateAvailable(updateChecker);
       });
-      if (mounted.current) await notifications.initNotifications(() => mounted.current);
+      if (mounted.current) await notifications.initNotifications(() => mounted.current, mounted);
     };
     // Once the first screen is drawn: its code and checks must not hold back the feed's first posts.
     undo.push(whenIdle(() => void _initPostHomePageProcess(), 1000));
@@ -251,8 +251,9 @@ export function HomePage(): ReactElement {
     return () => {
       mounted.current = false;
       for (const stop of undo) stop();
-      // A replaced home page no longer shows push messages; the next one starts them again.
-      void notificationUtils().then((utils) => utils.instance.stopListening());
+      // A replaced home page no longer shows push messages; the next one starts them again, and
+      // a home page still below this one keeps them.
+      void notificationUtils().then((utils) => utils.instance.stopListening(mounted));
     };
   }, []);
 
