@@ -18,7 +18,7 @@ export interface CommonErrorViewProps {
 export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
   const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
   // It replaces the page's content: focus moves to it so the message is read out.
-  const ref = useFocusOnShow<HTMLDivElement>();
+  const ref = useFocusOnShow<HTMLDivElement>(true, { unlessTyping: true });
   return (
     <div
       ref={ref}

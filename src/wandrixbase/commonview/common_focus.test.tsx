@@ -60,4 +60,17 @@ describe('useFocusOnShow', () => {
     render(<CommonErrorView errorMessage="No connection" showErrorImage onRetry={() => {}} />);
     expect(document.activeElement).toBe(screen.getByRole('alert'));
   });
+
+  it('leaves the focus in a field being typed in when an error view comes', () => {
+    const { rerender } = render(<input aria-label="Search" />);
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    field.focus();
+    rerender(
+      <>
+        <input aria-label="Search" />
+        <CommonErrorView errorMessage="No Hotels Found!" showErrorImage={false} />
+      </>,
+    );
+    expect(document.activeElement).toBe(field);
+  });
 });

@@ -5,14 +5,21 @@ import { type RefObject, useEffect, useRef } from 'react';
  * content), so a screen reader announces it and the keyboard starts there; when it goes, focus
  * returns to where it was if it would otherwise be lost. The element needs `tabIndex={-1}` unless it
  * is a control, and the class "wx-focus-target" to draw no focus ring where it is not a control.
+ * With `unlessTyping`, a field that has the focus keeps it.
  */
-export function useFocusOnShow<T extends HTMLElement>(shown = true): RefObject<T | null> {
+export function useFocusOnShow<T extends HTMLElement>(
+  shown = true,
+  options: { unlessTyping?: boolean } = {},
+): RefObject<T | null> {
   const ref = useRef<T | null>(null);
+  const { unlessTyping = false } = options;
   useEffect(() => {
     if (!shown) return;
     const element = ref.current;
     if (element === null) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A view that is not modal leaves the focus in a field being typed in (the keyboard stays open).
+    if (unlessTyping && previous !== null && isTypingTarget(previous)) return;
     element.focus({ preventScroll: true });
     return () => {
       const active = document.activeElement;
@@ -21,6 +28,12 @@ export function useFocusOnShow<T extends HTMLElement>(shown = true): RefObject<T
         previous.focus({ preventScroll: true });
       }
     };
-  }, [shown]);
+  }, [shown, unlessTyping]);
   return ref;
+}
+
+function isTypingTarget(element: HTMLElement): boolean {
+  return (
+    element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element.isContentEditable
+  );
 }

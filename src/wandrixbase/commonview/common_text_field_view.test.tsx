@@ -52,6 +52,17 @@ describe('CommonTextFieldView', () => {
     expect(map.get(EnumTextField.userName)?.controller.text).toHaveLength(200);
   });
 
+  it.each([
+    [EnumTextField.userName, 'Name*', 'sentences'],
+    [EnumTextField.userBio, 'Bio', 'sentences'],
+    [EnumTextField.userHandle, 'Handle*', 'off'],
+    [EnumTextField.userInstagramLink, 'Instagram Link', 'off'],
+    [EnumTextField.loginPassword, 'Password*', 'off'],
+  ])('lets the keyboard capitalise only words: %s', (kind, label, capitalise) => {
+    render(<CommonTextFieldView textFieldType={kind} />);
+    expect(screen.getByLabelText(label)).toHaveAttribute('autocapitalize', capitalise);
+  });
+
   it('shows the override hint when one is given, and obscures the password', () => {
     render(
       <>

@@ -35,6 +35,9 @@ export interface CommonTextFieldViewProps {
   autoComplete?: string;
 }
 
+/** The kinds whose text is written as words, which the keyboard may start with a capital. */
+const takesWords: ReadonlySet<string> = new Set(['userName', 'userBio', 'loginName']);
+
 function inputModeOf(keyboard: TextFieldKeyboardType): 'numeric' | 'email' | 'text' {
   if (keyboard === 'number') return 'numeric';
   if (keyboard === 'emailAddress') return 'email';
@@ -93,7 +96,8 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     disabled: props.disabled,
     // A password is never corrected, capitalised or offered as a suggestion.
     autoCorrect: isPassword ? 'off' : 'on',
-    autoCapitalize: !isPassword && (keyboard === 'text' || keyboard === 'multiline') ? 'sentences' : 'off',
+    // Names and the bio are words; a handle or a link typed with a capital would be wrong.
+    autoCapitalize: !isPassword && takesWords.has(kind.name) ? 'sentences' : 'off',
     spellCheck: !isPassword,
     inputMode: inputModeOf(keyboard),
     enterKeyHint: props.enterKeyHint,
