@@ -283,6 +283,17 @@ describe('tag merge', () => {
     expect(merged.every((tag) => tag.value === undefined)).toBe(true);
   });
 
+  it('keeps the chips turned off as they are when the form merges its own tags again', () => {
+    const { vm } = make(() => ok({}));
+    const configTags = ['Beach', 'Family', 'Luxury'].map((label) => new ModelCrmFilter({ label }));
+    const chips = vm.getQuoteTagsWithStatus(configTags, filters('Family'));
+    expect(labels(vm.getQuoteTagsWithStatus(configTags, chips))).toEqual([
+      ['Beach', false],
+      ['Family', true],
+      ['Luxury', false],
+    ]);
+  });
+
   it('gives an empty list without a configuration', () => {
     const { vm } = make(() => ok({}));
     expect(vm.getQuoteTagsWithStatus(undefined, filters('Beach'))).toEqual([]);

@@ -241,7 +241,8 @@ export class CrmQuoteViewModel {
 
   /**
    * The configuration's tags, in its order, each new and selected when the quote carries a tag of
-   * the same label (the first such one); quote tags the configuration does not list are dropped.
+   * the same label (the first such one); quote tags the configuration does not list are dropped,
+   * and so are tags not selected (the form's own chips, merged again after a failed save).
    */
   getQuoteTagsWithStatus = (
     configTags: readonly ModelCrmFilter[] | undefined,
@@ -249,6 +250,7 @@ export class CrmQuoteViewModel {
   ): ModelCrmFilter[] => {
     const merged = (configTags ?? []).map((tag) => new ModelCrmFilter({ label: tag.label }));
     for (const quoteTag of quoteTags ?? []) {
+      if (quoteTag.isSelected !== true) continue;
       const label = quoteTag.label ?? '';
       const match = merged.find((tag) => (tag.label ?? '') === label);
       if (match !== undefined) match.isSelected = true;
