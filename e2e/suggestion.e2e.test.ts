@@ -160,6 +160,18 @@ describe('suggestion page', () => {
     expect((await hostLog(fx.page)).some((entry) => entry.method === 'close')).toBe(false);
   });
 
+  it('a keyboard submit opens the page named for the text as typed, not for an earlier text', async () => {
+    const frame = await openSuggestionPage(fx.page);
+    await frame.locator(field).fill('Goa');
+    await expect.poll(() => suggestionRequests().at(-1)?.query.keyword).toBe('Goa');
+    await frame.getByRole('button', { name: 'Search for “Goa”' }).waitFor();
+    // Enter before the new text's reply (still in its typing pause): a search for what was typed.
+    await frame.locator(field).fill('Goa beaches');
+    await frame.locator(field).press('Enter');
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect.poll(() => searches().at(-1)?.query.destination).toBe('Goa beaches');
+  });
+
   it('Near me opens the content search for the browser position', async () => {
     const context: BrowserContext = fx.page.context();
     await context.grantPermissions(['geolocation']);

@@ -207,8 +207,11 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     if (closing.current) return;
     const typed = text.current;
     const types = args.suggestionCardCallbackAssociation;
+    // A page the service named for the text as typed; not one named for an earlier text.
+    const named =
+      vm.suggestionKeyword === typed ? vm.modelSuggestion?.data?.betterPageAssociations?.[0] : undefined;
     const association =
-      vm.modelSuggestion?.data?.betterPageAssociations?.[0] ??
+      named ??
       new Association(
         typed,
         types !== undefined && types.length > 0

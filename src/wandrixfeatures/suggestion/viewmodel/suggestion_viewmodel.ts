@@ -69,6 +69,8 @@ export class SuggestionViewModel {
   /** The loading overlay (Near me) and the alert; its generations drop superseded replies. */
   readonly status: PageStatus;
   modelSuggestion?: ModelSuggestion;
+  /** The keyword `modelSuggestion` answers: a later text may still wait for its own reply. */
+  suggestionKeyword?: string;
   modelGooglePlacesPredictions?: ModelGooglePlacesPredictions;
   /** True while the latest readable reply holds a destination or product group. */
   isRecentSearchVisible: boolean;
@@ -121,6 +123,7 @@ export class SuggestionViewModel {
       if (this.modelSuggestion !== undefined) this.modelSuggestion.data = undefined;
       try {
         this.modelSuggestion = ModelSuggestion.fromJson(data);
+        this.suggestionKeyword = keyword;
         this.isRecentSearchVisible = this._checkRecentSearchVisibilityStatus();
       } catch {
         // An unreadable reply shows no groups; the strip keeps the last readable reply's rule.
