@@ -123,3 +123,23 @@ export async function unmuteStripVideo(strip: Locator, position: string): Promis
   await unmute.tap({ timeout: 5_000 });
   await strip.getByRole('button', { name: 'Mute' }).waitFor();
 }
+
+/** A touch swipe from the module frame's left edge across the page, as a user swipes a page back. */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const box = await (await page.$('iframe#module-frame'))?.boundingBox();
+  if (!box) throw new Error('no module frame');
+  const y = box.y + 300;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 300; x += 20) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}

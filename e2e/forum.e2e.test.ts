@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, scrollToEnd, swipeFromLeftEdge, useE2eFixture } from './fixture';
 import { openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -315,6 +315,11 @@ describe('post editor', () => {
     const editor = frame.locator(editorPage);
     await editor.getByRole('heading', { name: 'Write the answer' }).waitFor();
     await waitForIonicPage(frame);
+    // An edge swipe cannot close it past the question.
+    await editor.getByRole('textbox').fill('Half an answer');
+    await swipeFromLeftEdge(fx.page);
+    await fx.page.waitForTimeout(600);
+    expect(await editor.getByRole('textbox').inputValue()).toBe('Half an answer');
     // Back asks; a tap on "Back" leaves without a post.
     await editor.getByRole('button', { name: 'Back' }).click();
     await frame.locator('ion-action-sheet').getByText('Leave Page?').waitFor();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { swipeFromLeftEdge, useE2eFixture } from './fixture';
 import { distDir, hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -296,21 +296,7 @@ describe('swipe back', () => {
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
     await settle(frame);
 
-    const box = await (await page.$('iframe#module-frame'))?.boundingBox();
-    if (!box) throw new Error('no module frame');
-    const y = box.y + 300;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }],
-      });
-    await touch('touchStart', 4);
-    for (let x = 20; x <= 300; x += 20) {
-      await touch('touchMove', x);
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd', 300);
+    await swipeFromLeftEdge(page);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
     await page.context().close();
   });

@@ -153,6 +153,30 @@ export function useSystemBackHandler(handler: SystemBackHandler | undefined): vo
   }, [viewId]);
 }
 
+/** Mounted pages that ask before they are left (see `useLeaveGuard`). */
+let leaveGuards = 0;
+
+function applyLeaveGuards(): void {
+  if (activeNav !== null) activeNav.swipeGesture = leaveGuards === 0;
+}
+
+/**
+ * While a page that asks "Leave Page?" (`active`) is open, the nav's edge swipe is off: it would pop
+ * the page at once, past the question, and the work typed in it would be lost. The back button and
+ * the system back key still ask. Pages pushed above such a page swipe back no more either.
+ */
+export function useLeaveGuard(active = true): void {
+  useEffect(() => {
+    if (!active) return;
+    leaveGuards += 1;
+    applyLeaveGuards();
+    return () => {
+      leaveGuards -= 1;
+      applyLeaveGuards();
+    };
+  }, [active]);
+}
+
 /** The one place that opens and closes pages and the module. */
 export const WandrixNavigationUtils = {
   /** Tests replace the host bridge here. */
@@ -164,6 +188,7 @@ export const WandrixNavigationUtils = {
   attachNav(nav: HTMLIonNavElement | null, previous?: HTMLIonNavElement | null): void {
     if (nav !== null) activeNav = nav;
     else if (previous === undefined || previous === activeNav) activeNav = null;
+    applyLeaveGuards();
   },
 
   async openModulePageFromAssociation(association: Association): Promise<void> {

@@ -18,7 +18,11 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  useLeaveGuard,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumForumEditorType } from '../model/model_forum';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumSuggestionRow, openForumQuestion } from './forum_question_page';
@@ -97,6 +101,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   };
   const signedIn = SharedPrefUtils.isLoggedIn();
   useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);
+  useLeaveGuard(signedIn);
 
   const _onChange = (value: string) => {
     setText(value);

@@ -10,7 +10,11 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  useLeaveGuard,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
 import { confirmCrmLeavePage } from '@/wandrixfeatures/crm/utils/crm_leave_page';
@@ -79,6 +83,7 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
     if (await confirmCrmLeavePage()) leave();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
+  useLeaveGuard();
 
   const clickSelectMedia = async () => {
     if (vm.uploads.isFull) {
