@@ -72,6 +72,13 @@ describe('voucher page', () => {
           contact: '9845012345',
         },
       ]);
+    // A tap in the second before the module closes sends nothing more.
+    await frame
+      .getByRole('button', { name: 'Send Voucher' })
+      .click({ timeout: 500 })
+      .catch(() => {});
+    await fx.page.waitForTimeout(300);
+    expect(fx.demo.service.state.get('crmVoucher.sent')).toHaveLength(1);
     await expect
       .poll(
         async () =>
@@ -92,7 +99,8 @@ describe('voucher page', () => {
     await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
     await expectAccessible(frame, { name: 'quote to voucher' });
-    await list.getByRole('button', { name: /Goa 3 nights, option 1 / }).click();
+    // A double tap fetches the quote's document once and leaves the list once.
+    await list.getByRole('button', { name: /Goa 3 nights, option 1 / }).dblclick();
 
     const editor = frame.frameLocator('iframe[title="Create voucher"]');
     await editor.locator('.ql-editor').waitFor({ timeout: 15_000 });
@@ -100,6 +108,7 @@ describe('voucher page', () => {
       .poll(() => editor.locator('.ql-editor').innerText(), { timeout: 10_000 })
       .toContain('Dear Asha');
     await frame.waitForTimeout(900);
+    expect(fx.demo.service.log.filter((entry) => entry.path.endsWith('/fetch-html'))).toHaveLength(1);
     await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     expect((fx.demo.service.state.get('crmVoucher.docs') as number[]).length).toBe(1);

@@ -52,6 +52,8 @@ export function OnBoardingReferralPage(): ReactElement {
 
   const _manageRefCodeCallback = (text: string) =>
     WandrixCommonUtils.whenOnline(async () => {
+      // The loading dialog covers the sheet a frame or more later: a second Done meanwhile waits.
+      if (vm.isLoading) return;
       if (text === '') {
         vm.showAlert("Field can't be blank");
         return;

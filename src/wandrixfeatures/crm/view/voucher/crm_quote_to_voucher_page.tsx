@@ -79,6 +79,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
   const vm = usePageViewModel((redraw) => new CrmVoucherViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
+  const creating = useRef(false);
   const held = () => vm.sentQuotes?.data?.length ?? 0;
   const paged = usePagedList(contentRef, {
     canPage: () => vm.status.canPage && !vm.status.isLoading && held() > 0,
@@ -120,9 +121,15 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
   const _clickCreateVoucher = (quoteId: number | undefined) =>
     WandrixCommonUtils.whenOnline(
       async () => {
+        // One quote's document at a time: a second tap would pop this page twice.
+        if (creating.current) return;
+        creating.current = true;
         vm.status.setLoading(true);
         const html = await vm.hitPostQuoteToVoucherDoc(quoteId);
-        if (html === '' || !mounted.current) return;
+        if (html === '' || !mounted.current) {
+          creating.current = false;
+          return;
+        }
         await WandrixNavigationUtils.manageBack();
         props.callback?.({ voucherDoc: html });
         sendEvent('crm_quote_to_voucher_create');

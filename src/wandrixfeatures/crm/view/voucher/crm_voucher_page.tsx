@@ -231,9 +231,12 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
     sending.current = true;
     vm.status.setLoading(true);
     const sent = await vm.hitPostSendVoucher(body);
-    sending.current = false;
     void WandrixAnalyticsUtils.sendCommonEvent('crm_voucher_sent', voucherView);
-    if (!sent) return;
+    // A sent voucher stays sent: the page leaves a second later, and a tap meanwhile sends nothing.
+    if (!sent) {
+      sending.current = false;
+      return;
+    }
     void showSnackBar('Voucher Sent Successfully!');
     setTimeout(() => _clickBack(true), 1000);
   };

@@ -216,7 +216,18 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     void showCommonAlertDialog(text);
   };
 
+  // The code sheet lies above the page's loading cover: a second Verify while one runs is ignored.
+  const verifying = useRef(false);
   const _manageVerifyMobileNoCallback = async (otp: string, referenceId: string) => {
+    if (verifying.current) return;
+    verifying.current = true;
+    try {
+      await _verifyMobileNo(otp, referenceId);
+    } finally {
+      verifying.current = false;
+    }
+  };
+  const _verifyMobileNo = async (otp: string, referenceId: string) => {
     if (!(await WandrixCommonUtils.isConnected())) {
       failCode('No internet connection.');
       return;
@@ -227,6 +238,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     }
     vm.manageLoader(true, true);
     await vm.hitVerifyOtp(otp, referenceId);
+    if (!mounted.current) return;
     if (!vm.isOtpVerified) {
       failCode('Invalid Otp');
       return;
