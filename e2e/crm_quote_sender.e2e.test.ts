@@ -1,7 +1,7 @@
 // The quote sender against the demo service: "New Quote" prefilled from the lead, the price footer
 // with tax and TCS, "Next" with its checks in order, the save, the preview sheet and "Send To
 // Customer"; a refused send; "Customise" from a stored quote; "Attach quote instead?" to the host.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
@@ -64,6 +64,55 @@ async function senderTaps(page: Page): Promise<unknown[]> {
     .map((event) => event.parameters?.label);
 }
 
+/**
+ * The contrast of what an element paints (its text colour, or its background for a line) over the
+ * page colour, in the given theme; the page is back in light afterwards. Colours are blended on a
+ * canvas, so translucent and color-mix() values count as drawn.
+ */
+async function paintedContrast(
+  page: Page,
+  element: Locator,
+  property: 'color' | 'backgroundColor',
+  scheme: 'light' | 'dark',
+): Promise<number> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // The theme fades colours over 200 ms.
+  await page.waitForTimeout(250);
+  try {
+    return await element.evaluate((target, key) => {
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--wandrix-color-bg-white-dark-grey)';
+      document.body.append(probe);
+      const under = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const pixel = (colours: string[]) => {
+        for (const colour of colours) {
+          context.fillStyle = colour;
+          context.fillRect(0, 0, 1, 1);
+        }
+        return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+      };
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((value) => {
+          const c = value / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const front = luminance(pixel([under, getComputedStyle(target)[key]]));
+      const back = luminance(pixel([under]));
+      return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
+    }, property);
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(250);
+  }
+}
+
 async function dismissAlert(frame: Frame): Promise<void> {
   await frame.click('[role="alertdialog"] >> role=button[name="Dismiss"]');
   await frame.waitForSelector('[role="alertdialog"]', { state: 'detached' });
@@ -93,6 +142,13 @@ describe('quote sender', () => {
     expect(await gapAfterDash(frame, 'quote_tax_selection')).toBeGreaterThan(5);
     expect(await priceInfo(frame)).toBe('Final Amount: ₹0\nTax:  ₹0 | TCS : ₹0');
     await expectAccessible(frame, { name: 'quote sender' });
+    // The footer's top line shows on the dark page as it does on the light one.
+    const divider = frame.locator(
+      '[data-testid="crm-quote-price-info"] >> xpath=../preceding-sibling::div[1]',
+    );
+    const lightLine = await paintedContrast(page, divider, 'backgroundColor', 'light');
+    expect(lightLine).toBeGreaterThan(1.2);
+    expect(await paintedContrast(page, divider, 'backgroundColor', 'dark')).toBeGreaterThanOrEqual(lightLine);
 
     await field(frame, 'basePrice').fill('10000');
     await field(frame, 'serviceCharge').fill('1000');
@@ -169,6 +225,10 @@ describe('quote sender', () => {
       tax_class: 'GST_SERVICE_TAX',
     });
     await expectAccessible(frame, { name: 'quote preview', include: 'ion-modal' });
+    // The big check mark is a graphic: 3:1 on the sheet in both themes.
+    const check = preview.locator('ion-icon').nth(1);
+    expect(await paintedContrast(page, check, 'color', 'light')).toBeGreaterThanOrEqual(3);
+    expect(await paintedContrast(page, check, 'color', 'dark')).toBeGreaterThanOrEqual(3);
     // The saved quote's PDF opens outside the module; the sheet stays.
     const [pdf] = await Promise.all([
       page.waitForEvent('popup'),

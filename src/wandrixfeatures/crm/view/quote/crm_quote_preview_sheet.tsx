@@ -6,6 +6,7 @@ import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonvie
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import './crm_quote.css';
 
 export interface CrmQuotePreviewSheetProps {
   isOpen: boolean;
@@ -66,7 +67,12 @@ function PreviewPanel(props: CrmQuotePreviewSheetProps): ReactElement {
         />
       </button>
       <div style={{ height: 15 }} />
-      <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" style={{ fontSize: 80, color: '#1B5E20' }} />
+      <IonIcon
+        icon={checkmarkCircleOutline}
+        aria-hidden="true"
+        className="crm-quote-success-icon"
+        style={{ fontSize: 80 }}
+      />
       <div style={{ height: 10 }} />
       <h2
         style={{

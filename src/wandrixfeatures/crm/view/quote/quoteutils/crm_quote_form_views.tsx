@@ -82,7 +82,8 @@ export function CrmQuoteFooterView(props: { utils: CrmQuoteUtils; onNext: () => 
   const { utils } = props;
   return (
     <div style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey, minHeight: 80 }}>
-      <div style={{ height: 1, background: withOpacity('#000000', 0.1) }} />
+      {/* The title colour (black in light): a fixed black line vanished on the dark page. */}
+      <div style={{ height: 1, background: withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.1) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '15px 20px' }}>
         <div data-testid="crm-quote-price-info" style={{ flex: 3, minWidth: 0 }} aria-live="polite">
           <div style={{ ...titleStyle }}>
