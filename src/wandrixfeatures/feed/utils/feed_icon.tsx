@@ -48,7 +48,9 @@ function mergedPath(shape: IconShape): OnePath | null {
     const part =
       child.tag === 'path' ? (d ?? null) : child.tag === 'circle' ? circlePath(child.attributes) : null;
     if (part === null) return null;
-    parts.push(part);
+    // A shape's first "m" counts from the origin; after another shape it would count from where
+    // that one ended and draw the shape elsewhere: a move to the origin first (alone, it draws nothing).
+    parts.push(parts.length > 0 && part.trimStart().startsWith('m') ? `M0 0${part}` : part);
   }
   if (parts.length === 0) return null;
   return { viewBox: shape.viewBox, attributes: { ...attributes, d: parts.join('') } };
