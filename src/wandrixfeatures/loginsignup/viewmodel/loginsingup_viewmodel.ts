@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
@@ -31,7 +32,6 @@ export class LoginSignupViewModel {
   message?: string;
   /** The login that started the verification flow, so that the flow ends the way it began. */
   private flowLoginType: EnumLoginType = EnumLoginType.form;
-  private actionRunning = false;
 
   constructor(
     readonly context: LoginSignupContext,
@@ -43,15 +43,7 @@ export class LoginSignupViewModel {
    * Runs one tapped action at a time. The loading dialog takes a moment to cover the page, so a
    * quick second tap would otherwise send the request twice and open every sheet twice.
    */
-  runExclusive = async (action: () => Promise<void>): Promise<void> => {
-    if (this.actionRunning) return;
-    this.actionRunning = true;
-    try {
-      await action();
-    } finally {
-      this.actionRunning = false;
-    }
-  };
+  readonly runExclusive = oneAtATime();
 
   showLoader = (show: boolean): void => {
     this.context.showLoader(show);

@@ -33,6 +33,7 @@ import {
 } from '@/wandrixbase/commonview/enum_text_field';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibMobileNoVerifySheet } from '@/wandrixbase/commonview/lib_mobile_no_verify_view';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
@@ -217,16 +218,9 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   };
 
   // The code sheet lies above the page's loading cover: a second Verify while one runs is ignored.
-  const verifying = useRef(false);
-  const _manageVerifyMobileNoCallback = async (otp: string, referenceId: string) => {
-    if (verifying.current) return;
-    verifying.current = true;
-    try {
-      await _verifyMobileNo(otp, referenceId);
-    } finally {
-      verifying.current = false;
-    }
-  };
+  const [verifyOnce] = useState(oneAtATime);
+  const _manageVerifyMobileNoCallback = (otp: string, referenceId: string) =>
+    verifyOnce(() => _verifyMobileNo(otp, referenceId));
   const _verifyMobileNo = async (otp: string, referenceId: string) => {
     if (!(await WandrixCommonUtils.isConnected())) {
       failCode('No internet connection.');
