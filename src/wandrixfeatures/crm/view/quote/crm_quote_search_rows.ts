@@ -1,13 +1,38 @@
 import type { ModelCrmQuoteSearchData } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
 import { CrmUtils } from '@/wandrixfeatures/crm/utils/crm_utils';
 
-/** One card of the result list, with the section title drawn above it (undefined for none). */
-export interface CrmQuoteSearchRow {
+/** A held quote with its price line drawn. */
+export interface PricedQuote {
   item: ModelCrmQuoteSearchData;
   /** Position in the held list. */
   index: number;
-  sectionTitle?: string;
   priceText: string;
+}
+
+/**
+ * The held quotes whose price can be drawn, in list order: one whose base amount is no number is
+ * left out (thrown while drawing, it would blank the whole list) and the list goes on.
+ */
+export function pricedQuotes(items: readonly ModelCrmQuoteSearchData[]): PricedQuote[] {
+  const priced: PricedQuote[] = [];
+  items.forEach((item, index) => {
+    try {
+      const priceText = CrmUtils.getFormattedAmount(
+        item.amount?.amount,
+        item.base_amount,
+        item.amount?.currency?.symbol,
+      );
+      priced.push({ item, index, priceText });
+    } catch {
+      // Left out.
+    }
+  });
+  return priced;
+}
+
+/** One card of the result list, with the section title drawn above it (undefined for none). */
+export interface CrmQuoteSearchRow extends PricedQuote {
+  sectionTitle?: string;
 }
 
 /**
@@ -16,22 +41,11 @@ export interface CrmQuoteSearchRow {
  * price cannot be drawn is left out and the list goes on.
  */
 export function quoteSearchRows(items: readonly ModelCrmQuoteSearchData[]): CrmQuoteSearchRow[] {
-  const rows: CrmQuoteSearchRow[] = [];
-  items.forEach((item, index) => {
-    let priceText: string;
-    try {
-      priceText = CrmUtils.getFormattedAmount(
-        item.amount?.amount,
-        item.base_amount,
-        item.amount?.currency?.symbol,
-      );
-    } catch {
-      return;
-    }
+  return pricedQuotes(items).map((row) => {
+    const { item, index } = row;
     const previous = index > 0 ? items[index - 1] : undefined;
     const changed = index === 0 || previous?.category !== item.category;
     const sectionTitle = changed && item.category !== '' ? (item.category ?? '') : undefined;
-    rows.push({ item, index, sectionTitle, priceText });
+    return { ...row, sectionTitle };
   });
-  return rows;
 }

@@ -20,9 +20,8 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import type { ModelCrmQuoteSearchData } from '../../model/quote/model_crm_quote_search';
-import { CrmUtils } from '../../utils/crm_utils';
 import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
+import { type PricedQuote, pricedQuotes } from '../quote/crm_quote_search_rows';
 import './crm_voucher.css';
 
 export interface CrmQuoteToVoucherPageProps {
@@ -42,35 +41,6 @@ function Line(props: { icon?: string; children: ReactNode }): ReactElement | nul
       <span>{props.children}</span>
     </span>
   );
-}
-
-/** A listed quote with its price line. */
-export interface QuoteToVoucherCard {
-  quote: ModelCrmQuoteSearchData;
-  /** Position in the held list. */
-  index: number;
-  priceText: string;
-}
-
-/**
- * The cards of the held quotes, in reply order. A quote whose price cannot be drawn (a base amount
- * that is not a number) is left out: thrown while drawing, it would blank the whole list.
- */
-export function quoteToVoucherCards(quotes: readonly ModelCrmQuoteSearchData[]): QuoteToVoucherCard[] {
-  const cards: QuoteToVoucherCard[] = [];
-  quotes.forEach((quote, index) => {
-    try {
-      const priceText = CrmUtils.getFormattedAmount(
-        quote.amount?.amount,
-        quote.base_amount,
-        quote.amount?.currency?.symbol,
-      );
-      cards.push({ quote, index, priceText });
-    } catch {
-      // Left out; the rest of the list still shows.
-    }
-  });
-  return cards;
 }
 
 /** The quotes sent to a lead; a tap fetches that quote's HTML and hands it to the voucher page. */
@@ -137,7 +107,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       () => vm.showError(messageNoInternet),
     );
 
-  const card = ({ quote, index, priceText }: QuoteToVoucherCard) => (
+  const card = ({ item: quote, index, priceText }: PricedQuote) => (
     <li key={quote.id ?? `at-${index}`}>
       <button
         type="button"
@@ -186,7 +156,8 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       bar={{ onBack: _clickBack, title: 'Create voucher from quote' }}
     >
       <ul className="crm-q2v-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-        {quoteToVoucherCards(vm.sentQuotes?.data ?? []).map(card)}
+        {/* A quote whose price cannot be drawn is left out, as in the quote search. */}
+        {pricedQuotes(vm.sentQuotes?.data ?? []).map(card)}
       </ul>
       <CommonListStatusView
         className="crm-q2v-status"
