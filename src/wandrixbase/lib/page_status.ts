@@ -119,10 +119,10 @@ export class PageStatus {
   }
 
   /**
-   * The one completion of a request: both loaders off (see `keepsPaging`), then either `read(data)` or the failure,
-   * then one redraw. A failure is the reply's message, "Unknown error" for a reply that carries
-   * nothing (see `failureOf` and `needsData`), and "Unknown error" (unreadable) when `read` throws
-   * (a model that refused the reply).
+   * The one completion of a request: both loaders off (see `keepsPaging`), then either
+   * `read(data)` or the failure, then one redraw. A failure is the reply's message, "Unknown error"
+   * for a reply that carries nothing (see `failureOf` and `needsData`), and "Unknown error"
+   * (unreadable) when `read` throws (a model that refused the reply).
    * By default a failure becomes the error text; `onFailure` puts it elsewhere. Returns true when
    * the data was read.
    */
