@@ -105,7 +105,7 @@ describe('suggestion page', () => {
     await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa travel guide']);
     await expectAccessible(frame, { name: 'suggestion page with recent searches' });
 
-    expect(await suggestionTaps(fx.page)).toEqual([
+    await expect.poll(() => suggestionTaps(fx.page)).toEqual([
       'suggestion_sr_card',
       'suggestion_package_card',
       'suggestion_basic Goa travel guide',
@@ -135,7 +135,8 @@ describe('suggestion page', () => {
       .click();
     await again.getByRole('button', { name: 'Clear Recent' }).click();
     await expect.poll(() => chips.count()).toBe(0);
-    expect(await suggestionTaps(fx.page)).toEqual([
+    // The event goes to the host after the tap's own work: wait for it rather than read at once.
+    await expect.poll(() => suggestionTaps(fx.page)).toEqual([
       'suggestion_destination Goa',
       'suggestion_recent_search',
       'suggestion_recent_search_clear',
