@@ -14,6 +14,17 @@ export function encodeValue(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
 
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Whether a relative request path holds a "." or ".." segment. Encoding cannot keep such a segment
+ * (an id of "..") from moving the request to another endpoint: addresses resolve "%2e%2e" as "..".
+ */
+export function hasDotSegment(path: string): boolean {
+  const end = path.search(/[?#]/);
+  return (end < 0 ? path : path.slice(0, end)).split('/').some((segment) => dotSegment.test(segment));
+}
+
 // Characters that the whole-address step leaves as they are (besides letters and digits).
 const keptInAddress = new Set("!#$&'()*+,-./:;=?_~@");
 const percentEscape = /^%[0-9A-Fa-f]{2}/;

@@ -120,6 +120,25 @@ describe('perform: reply handling', () => {
     );
   });
 
+  it.each([
+    'questions/abc/answers/..',
+    'saved-trips/.',
+    'users/%2E%2e/follow',
+    'trips/.%2e?x=1',
+  ])('an id of "." or ".." (%s) ends as "Unknown error" without sending', async (path) => {
+    const { manager, sent } = client();
+    expect((await manager.perform(ApiServerType.python, ApiType.delete, path)).message).toBe('Unknown error');
+    const media = new ModelSelectedMedia();
+    expect((await manager.performMediaUpload(ApiServerType.php, path, media)).message).toBe('Unknown error');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('dots inside a segment or in the query are values, not path steps', async () => {
+    const { manager, sent } = client();
+    await manager.perform(ApiServerType.php, ApiType.get, 'users/a..b/trips/v1.2?next=../x');
+    expect(sent[0].url).toBe('https://php.test/api/1.7/users/a..b/trips/v1.2?next=../x');
+  });
+
   it('a missing server setting ends as "Unknown error" without sending', async () => {
     await SharedPrefUtils.init(memoryStore());
     const { manager, sent } = client();

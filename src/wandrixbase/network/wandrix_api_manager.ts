@@ -3,7 +3,7 @@
 import { isJsonObject, type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { encodeFullAddress } from './encode_value';
+import { encodeFullAddress, hasDotSegment } from './encode_value';
 import {
   ApiServerType,
   ApiType,
@@ -97,7 +97,7 @@ export class WandrixApiManager implements ApiClient {
   ): Promise<NetworkResponse> => {
     if (!(await this.connected())) return NetworkResponse.ofMessage(messageNoInternet);
     try {
-      const url = parseAddress(this.endpoints.getCompleteUrl(server, path));
+      const url = hasDotSegment(path) ? null : parseAddress(this.endpoints.getCompleteUrl(server, path));
       if (url === null) return NetworkResponse.ofMessage(messageUnknownError);
       const headers = this.endpoints.getUrlRequestHeader();
       const init: RequestInit = { method: apiMethodName[method], headers };
@@ -118,7 +118,7 @@ export class WandrixApiManager implements ApiClient {
     options: PerformOptions = {},
   ): Promise<NetworkResponse> => {
     try {
-      const url = parseAddress(this.endpoints.getCompleteUrl(server, path));
+      const url = hasDotSegment(path) ? null : parseAddress(this.endpoints.getCompleteUrl(server, path));
       if (url === null) return NetworkResponse.ofMessage(messageUnknownError);
       // The multipart content type with its boundary is set by the platform when the form is sent.
       const { 'Content-Type': _json, ...headers } = this.endpoints.getUrlRequestHeader();
