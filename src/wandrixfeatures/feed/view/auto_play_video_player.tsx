@@ -30,6 +30,8 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
   const boxRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [isInitialized, setInitialized] = useState(false);
+  // A stream that cannot be loaded never initialises: its thumbnail stays, without the spinner.
+  const [hasFailed, setFailed] = useState(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { videoUrl } = props;
 
@@ -97,6 +99,7 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
             applyVolume(event.currentTarget, appState);
             setInitialized(true);
           }}
+          onError={() => setFailed(true)}
         />
       ) : null}
       {!isInitialized && props.thumbnailUrl ? (
@@ -116,7 +119,7 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
         >
           <FeedIcon icon={appState.isMuted ? volumeMute : volumeHigh} />
         </button>
-      ) : (
+      ) : hasFailed ? null : (
         <span className="feed-video-chip">
           <IonSpinner name="crescent" aria-label="Loading video" />
         </span>

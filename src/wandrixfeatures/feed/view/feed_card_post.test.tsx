@@ -144,6 +144,29 @@ describe('post card actions', () => {
     for (const image of images) expect([image.style.height, image.style.objectFit]).toEqual(['100%', '']);
   });
 
+  it('puts a like back that the service refused, and raises its message', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    setConnectivityOverride(true);
+    const { vm, perform } = fakeViewModel();
+    perform.mockResolvedValueOnce(NetworkResponse.ofMessage('Likes are resting'));
+    const trip = ModelTrip.fromJson({ id: 7, is_wishlisted: false, author: { id: 'ravi' } });
+    card(trip, vm);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    await vi.waitFor(() => expect(vm.status.alertMessage).toBe('Likes are resting'));
+    expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
+    setConnectivityOverride(null);
+  });
+
+  it('shows an author without a handle as a name only: no profile to open, no follow', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const { vm } = fakeViewModel();
+    card(ModelTrip.fromJson({ id: 7, author: { full_name: 'Nameless' } }), vm);
+    expect(screen.getByText('Nameless')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Open profile/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Post options' })).toBeInTheDocument();
+  });
+
   it("hides the follow button on one's own post, and counts and actions on a generic post", async () => {
     await SharedPrefUtils.init(memoryStore(signedIn));
     const { vm } = fakeViewModel();

@@ -131,7 +131,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   };
 
   const clickFollowUnfollow = (): void => {
-    if (author === undefined) return;
+    if (author === undefined || !handle) return;
     WandrixNavigationUtils.whenSignedIn(() => {
       void WandrixCommonUtils.whenOnline(() => {
         void viewModel.toggleFollow(author, redraw);
@@ -202,8 +202,10 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const onFullyVisible = useCallback(() => viewModel.recordPostView(index), [viewModel, index]);
 
   const tribe = trip.subcommunity?.text;
+  // An author without a handle still shows, but has no profile to open and no one to follow.
   const showAuthor = author !== undefined && handle !== '';
-  const showFollow = !isGenericCard && !SharedPrefUtils.isSelfProfile(handle);
+  const hasHandle = handle !== undefined && handle !== '';
+  const showFollow = !isGenericCard && hasHandle && !SharedPrefUtils.isSelfProfile(handle);
   const caption = trip.documents?.[currentPage]?.caption;
   const cta = trip.cta;
   const spotName = trip.spot?.name;
@@ -222,15 +224,22 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       ) : null}
       {showAuthor ? (
         <div className="feed-author">
-          <button
-            type="button"
-            className="feed-author-main"
-            aria-label={`Open profile of ${author.fullName ?? handle}`}
-            onClick={clickAuthor}
-          >
-            <FeedAvatar imageUrl={author.photos?.profile?.thumbnail?.url} />
-            <span className="feed-author-name">{author.fullName ?? ''}</span>
-          </button>
+          {hasHandle ? (
+            <button
+              type="button"
+              className="feed-author-main"
+              aria-label={`Open profile of ${author.fullName ?? handle}`}
+              onClick={clickAuthor}
+            >
+              <FeedAvatar imageUrl={author.photos?.profile?.thumbnail?.url} />
+              <span className="feed-author-name">{author.fullName ?? ''}</span>
+            </button>
+          ) : (
+            <div className="feed-author-main">
+              <FeedAvatar imageUrl={author.photos?.profile?.thumbnail?.url} />
+              <span className="feed-author-name">{author.fullName ?? ''}</span>
+            </div>
+          )}
           {!isGenericCard ? (
             <>
               {showFollow ? (

@@ -61,15 +61,9 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
 
   return (
     <div className="feed-user-list" data-testid="feed-user-list">
-      {users.map((user, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a carousel's cards keep their places
-        <div className="feed-user-card" key={index}>
-          <button
-            type="button"
-            className="feed-user-card-main"
-            aria-label={`Open profile of ${user.fullName ?? user.id ?? ''}`}
-            onClick={() => clickUserCard(user.id)}
-          >
+      {users.map((user, index) => {
+        const card = (
+          <>
             <span className="feed-user-cover">
               <CommonServerImageView imageUrl={user.photos?.cover?.cover?.url} fit="cover" />
             </span>
@@ -78,14 +72,37 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
             </span>
             <span className="feed-user-name">{user.fullName ?? ''}</span>
             <span className="feed-user-feature">{user.featureText ?? ''}</span>
-          </button>
-          {!SharedPrefUtils.isSelfProfile(user.id) ? (
-            <button type="button" className="feed-user-follow" onClick={() => void clickFollowUnfollow(user)}>
-              {user.isFollow ? 'Following' : 'Follow'}
-            </button>
-          ) : null}
-        </div>
-      ))}
+          </>
+        );
+        // A user without a handle has no profile to open and cannot be followed.
+        const hasHandle = user.id !== undefined && user.id !== '';
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a carousel's cards keep their places
+          <div className="feed-user-card" key={index}>
+            {hasHandle ? (
+              <button
+                type="button"
+                className="feed-user-card-main"
+                aria-label={`Open profile of ${user.fullName ?? user.id ?? ''}`}
+                onClick={() => clickUserCard(user.id)}
+              >
+                {card}
+              </button>
+            ) : (
+              <div className="feed-user-card-main">{card}</div>
+            )}
+            {hasHandle && !SharedPrefUtils.isSelfProfile(user.id) ? (
+              <button
+                type="button"
+                className="feed-user-follow"
+                onClick={() => void clickFollowUnfollow(user)}
+              >
+                {user.isFollow ? 'Following' : 'Follow'}
+              </button>
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }

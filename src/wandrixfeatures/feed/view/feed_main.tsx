@@ -131,8 +131,10 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   const clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {
       void event.detail.complete();
-      void vm.hitGetFeedApi(keywords, 0).then(() => {
-        vm.resetListBuilderWithTempList();
+      void vm.hitGetFeedApi(keywords, 0).then((refreshed) => {
+        // A failed refresh leaves the list and its scroll place as they were, under its alert; the
+        // event still counts the pull.
+        if (refreshed) vm.resetListBuilderWithTempList();
         redraw();
         void WandrixAnalyticsUtils.sendCommonEvent('click_feed_refresh', feedView);
       });

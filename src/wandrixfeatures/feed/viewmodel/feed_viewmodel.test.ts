@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { FeedStartRequest } from './feed_start_request';
 import { FeedViewModel } from './feed_viewmodel';
@@ -113,6 +114,24 @@ describe('FeedViewModel paging', () => {
     expect(vm.status.errorMessage).toBe('Unknown error');
     expect(vm.status.isPaginationLoading).toBe(false);
   });
+
+  it.each([
+    ['a message', NetworkResponse.ofMessage('Feed is resting'), 'Feed is resting'],
+    ['the JSON value null', new NetworkResponse(), 'Unknown error'],
+  ])(
+    'a refresh of a held feed answered with %s raises the alert and keeps the feed',
+    async (_name, failure, text) => {
+      const { vm, reply } = setUp();
+      const first = vm.hitGetFeedApi('', 0);
+      await reply(0, NetworkResponse.ofData(page([1, 2])));
+      expect(await first).toBe(true);
+      const refresh = vm.hitGetFeedApi('', 0);
+      await reply(1, failure);
+      expect(await refresh).toBe(false);
+      expect(vm.status.alertMessage).toBe(text);
+      expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
+    },
+  );
 
   it('shows "Unknown error" for an unreadable reply and keeps the held feed', async () => {
     const { vm, reply } = setUp();
@@ -257,6 +276,40 @@ describe('FeedViewModel post actions', () => {
     await reply(2, NetworkResponse.ofData({}));
     expect(await again).toBe(true);
     expect(vm.status.alertMessage).toBe('Reported Successfully');
+  });
+
+  it.each([
+    ['the JSON value null', new NetworkResponse()],
+    ['an empty message', NetworkResponse.ofMessage('')],
+  ])('does not confirm a report answered with %s', async (_name, response) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([4])));
+    const done = vm.hitReportTrip(vm.items[0].trip!);
+    await reply(1, response);
+    expect(await done).toBe(false);
+    expect(vm.status.alertMessage).toBe('Unknown error');
+  });
+
+  it('puts a failed like, save or follow back and shows why; a user without a handle is not followed', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(
+      0,
+      NetworkResponse.ofData({ data: { items: [post(4, { is_wishlisted: false, is_saved: false })] } }),
+    );
+    const trip = vm.items[0].trip!;
+    const like = vm.toggleLike(trip, () => {});
+    await reply(1, NetworkResponse.ofMessage('Try later'));
+    expect([await like, trip.isWishlisted, vm.status.alertMessage]).toEqual([false, false, 'Try later']);
+    vm.resetAlert();
+    const save = vm.toggleSave(trip, () => {});
+    await reply(2, new NetworkResponse());
+    expect([await save, trip.isSaved, vm.status.alertMessage]).toEqual([false, false, 'Unknown error']);
+    const nobody = ModelUser.fromJson({ full_name: 'No handle' });
+    expect(await vm.toggleFollow(nobody, () => {})).toBe(false);
+    expect(nobody.isFollow).toBeUndefined();
+    expect(calls).toHaveLength(3);
   });
 
   it('loads further media at the third-to-last document, and retries after a failure', async () => {

@@ -1,5 +1,5 @@
 import { isNetworkConnected } from '@/platform/connectivity';
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -118,7 +118,8 @@ export class FeedViewModel {
     return feedPagePath(keywords, offset);
   }
 
-  hitGetFeedApi = async (keywords: string, offset: number): Promise<void> => {
+  /** Resolves to whether this reply's feed was taken (false for a failure or a superseded reply). */
+  hitGetFeedApi = async (keywords: string, offset: number): Promise<boolean> => {
     // A reply for offset 0 supersedes every request sent before it (refresh while paging).
     const generation = this.status.begin(offset === 0);
     const path = FeedViewModel.feedPath(keywords, offset);
@@ -126,8 +127,8 @@ export class FeedViewModel {
     const sentAtStart = offset === 0 ? FeedStartRequest.take(path, this.api) : undefined;
     const ask = () => this.api.perform(ApiServerType.python, ApiType.get, path);
     const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
-    if (this.status.isStale(generation)) return;
-    this.takeResponse(response, offset);
+    if (this.status.isStale(generation)) return false;
+    return this.takeResponse(response, offset);
   };
 
   /**
@@ -144,9 +145,9 @@ export class FeedViewModel {
     return true;
   }
 
-  private takeResponse(response: NetworkResponse, offset: number): void {
+  private takeResponse(response: NetworkResponse, offset: number): boolean {
     this.renderVersion += 1;
-    this.status.complete(
+    return this.status.complete(
       response,
       (data) => {
         this.takeFeedReply(data, offset);
@@ -154,13 +155,14 @@ export class FeedViewModel {
       },
       (failure) => {
         // An unreadable reply is an alert over what is held; a failed one is the paging status's
-        // text, and the alert too while there is no feed to show.
+        // text, and the alert too while there is no feed to show or when a refresh of the held feed
+        // failed: the paging status is rows below the screen, and the list keeps its old posts.
         if (failure.unreadable) {
           this.status.alertMessage = failure.message;
           this.status.errorMessage = '';
           return;
         }
-        if (this.modelFeed === undefined) this.status.alertMessage = failure.message;
+        if (this.modelFeed === undefined || offset === 0) this.status.alertMessage = failure.message;
         this.status.errorMessage = failure.message;
       },
       // The feed draws its reply's "data": {"data": null} is a failure, not an empty feed.
@@ -263,15 +265,20 @@ export class FeedViewModel {
     void this.tripActions.sendRemoveSaved(tripId);
   };
 
-  /** Likes or unlikes a post at once; the request follows and a failure puts it back. */
+  /** Likes or unlikes a post at once; the request follows and a failure puts it back, with its alert. */
   toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleLike(trip, tripIdText(trip), redraw);
+    this.tripActions.toggleLike(trip, tripIdText(trip), redraw, this.showActionFailure);
 
   toggleSave = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleSave(trip, tripIdText(trip), redraw);
+    this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);
 
+  /** Nothing happens for a user without a handle: there is no one to follow. */
   toggleFollow = (user: ModelUser, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleFollow(user, user.id ?? '', redraw);
+    this.tripActions.toggleFollow(user, user.id ?? '', redraw, this.showActionFailure);
+
+  private readonly showActionFailure = (message: string): void => {
+    if (!this.disposed) this.showError(message);
+  };
 
   hitIncreaseTripViewCount = (slug: string): void => {
     void this.api.perform(ApiServerType.php, ApiType.get, `trips/${encodeValue(slug)}/increaseViewCount`);
@@ -295,8 +302,10 @@ export class FeedViewModel {
       postBodyParameters: { slug, trip_id: tripIdText(trip) },
     });
     if (this.disposed) return false;
-    if (response.message !== undefined) {
-      this.showError(response.message === '' ? 'Unknown error' : response.message);
+    // Only a reply with data confirms the report: a 2xx null is "Unknown error".
+    const failure = failureOf(response);
+    if (failure !== undefined) {
+      this.showError(failure.message);
       return false;
     }
     this.showError('Reported Successfully');

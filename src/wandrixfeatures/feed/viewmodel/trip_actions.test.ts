@@ -51,6 +51,49 @@ describe('TripActions', () => {
     ]);
   });
 
+  it.each([
+    ['the JSON value null', new NetworkResponse(), 'Unknown error'],
+    ['an empty message', NetworkResponse.ofMessage(''), 'Unknown error'],
+    ['a message', failed, 'Try later'],
+  ])('a reply of %s undoes every action and tells why', async (_name, reply, text) => {
+    const actions = new TripActions(new FakeApiClient(() => reply));
+    const onFailure = vi.fn();
+    const trip = ModelTrip.fromJson({
+      id: 5,
+      is_wishlisted: false,
+      is_saved: true,
+      counts: { wishlists: 2 },
+    });
+    const user = ModelUser.fromJson({ id: 'ana', is_follow: false });
+    const item = ModelCmsContainerItems.fromJson({ item_type: 'TRIP', data: { id: 5, is_wished: 1 } });
+    expect(
+      await Promise.all([
+        actions.toggleLike(trip, '5', () => {}, onFailure),
+        actions.toggleSave(trip, '5', () => {}, onFailure),
+        actions.toggleFollow(user, 'ana', () => {}, onFailure),
+        actions.toggleWished(item, '5', () => {}, onFailure),
+      ]),
+    ).toEqual([false, false, false, false]);
+    expect([
+      trip.isWishlisted,
+      trip.counts?.wishlists,
+      trip.isSaved,
+      user.isFollow,
+      item.data?.isWished,
+    ]).toEqual([false, 2, true, false, 1]);
+    expect(onFailure.mock.calls).toEqual([[text], [text], [text], [text]]);
+  });
+
+  it('follows nobody without a handle: nothing is sent or flipped', async () => {
+    const api = new FakeApiClient(() => ok);
+    const actions = new TripActions(api);
+    const user = ModelUser.fromJson({ is_follow: false });
+    expect(await actions.toggleFollow(user, '', () => {})).toBe(false);
+    await actions.sendFollow('follow', '');
+    expect(user.isFollow).toBe(false);
+    expect(api.calls).toHaveLength(0);
+  });
+
   it('flips a content card between 1 and 0, and back when there is no post id to send', async () => {
     const api = new FakeApiClient(() => ok);
     const actions = new TripActions(api);

@@ -1,6 +1,8 @@
 // The actions on a post and its author that a card offers (like, save, follow): each changes what
 // the card shows at once, sends the request, and puts the old state back when the request failed.
 // The feed's and the content pages' view models hold one; cards call it, they send nothing.
+
+import { failureOf } from '@/wandrixbase/lib/page_status';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -16,9 +18,13 @@ import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_c
 /** The request was not sent (no id to name the post by). */
 const notSent = NetworkResponse.ofMessage('');
 
+/** Told the text of a failed action after its change was put back ("Unknown error" when it has none). */
+export type ActionFailure = (message: string) => void;
+
 /**
- * Applies `next` and redraws, sends it, and on a failed reply applies `previous` again and redraws.
- * These replies carry nothing the card reads, so only a reply with a message is a failure.
+ * Applies `next` and redraws, sends it, and on a failed reply applies `previous` again, redraws and
+ * tells `onFailure` why. These replies carry nothing the card reads, but one without data (a 2xx
+ * null included) is a failure all the same: the change is not known to have been made.
  * Resolves to whether the change stands.
  */
 async function optimistic<T>(
@@ -27,13 +33,15 @@ async function optimistic<T>(
   apply: (value: T) => void,
   send: (value: T) => Promise<NetworkResponse>,
   redraw: () => void,
+  onFailure?: ActionFailure,
 ): Promise<boolean> {
   apply(next);
   redraw();
-  const response = await send(next);
-  if (response.message === undefined) return true;
+  const failure = failureOf(await send(next));
+  if (failure === undefined) return true;
   apply(previous);
   redraw();
+  onFailure?.(failure.message);
   return false;
 }
 
@@ -64,11 +72,19 @@ export class TripActions {
     return this.api.perform(ApiServerType.python, ApiType.delete, `saved-trips/${encodeValue(tripId)}`);
   };
 
-  sendFollow = (action: 'follow' | 'unfollow', handle: string): Promise<NetworkResponse> =>
-    this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
+  /** Nothing without a handle: "users//follow" names nobody. */
+  sendFollow = (action: 'follow' | 'unfollow', handle: string): Promise<NetworkResponse> => {
+    if (handle === '') return Promise.resolve(notSent);
+    return this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
+  };
 
   /** Likes or unlikes a post; its like count follows and never shows below zero. */
-  toggleLike(trip: ModelTrip, tripId: string, redraw: () => void): Promise<boolean> {
+  toggleLike(
+    trip: ModelTrip,
+    tripId: string,
+    redraw: () => void,
+    onFailure?: ActionFailure,
+  ): Promise<boolean> {
     const before = { liked: trip.isWishlisted, count: trip.counts?.wishlists };
     const liked = !(trip.isWishlisted ?? false);
     const count = Math.max(0, (trip.counts?.wishlists ?? 0) + (liked ? 1 : -1));
@@ -81,11 +97,17 @@ export class TripActions {
       },
       (state) => this.sendLike(state.liked ? '1' : '0', tripId),
       redraw,
+      onFailure,
     );
   }
 
   /** Saves a post or removes it from the saved ones. */
-  toggleSave(trip: ModelTrip, tripId: string, redraw: () => void): Promise<boolean> {
+  toggleSave(
+    trip: ModelTrip,
+    tripId: string,
+    redraw: () => void,
+    onFailure?: ActionFailure,
+  ): Promise<boolean> {
     return optimistic(
       trip.isSaved,
       !(trip.isSaved ?? false),
@@ -94,11 +116,18 @@ export class TripActions {
       },
       (saved) => (saved ? this.sendSave(tripId) : this.sendRemoveSaved(tripId)),
       redraw,
+      onFailure,
     );
   }
 
-  /** Follows or unfollows a user (a post's author, a card of a user list). */
-  toggleFollow(user: Pick<ModelUser, 'isFollow'>, handle: string, redraw: () => void): Promise<boolean> {
+  /** Follows or unfollows a user (a post's author, a card of a user list); nothing without a handle. */
+  toggleFollow(
+    user: Pick<ModelUser, 'isFollow'>,
+    handle: string,
+    redraw: () => void,
+    onFailure?: ActionFailure,
+  ): Promise<boolean> {
+    if (handle === '') return Promise.resolve(false);
     return optimistic(
       user.isFollow,
       !(user.isFollow ?? false),
@@ -107,6 +136,7 @@ export class TripActions {
       },
       (follow) => this.sendFollow(follow ? 'follow' : 'unfollow', handle),
       redraw,
+      onFailure,
     );
   }
 
@@ -115,6 +145,7 @@ export class TripActions {
     item: ModelCmsContainerItems,
     tripId: string | undefined,
     redraw: () => void,
+    onFailure?: ActionFailure,
   ): Promise<boolean> {
     const data = item.data;
     if (data === undefined) return Promise.resolve(false);
@@ -127,6 +158,7 @@ export class TripActions {
       },
       (value) => this.sendLike(String(value === 1 ? 1 : 0), tripId),
       redraw,
+      onFailure,
     );
   }
 }

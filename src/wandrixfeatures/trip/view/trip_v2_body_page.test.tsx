@@ -67,6 +67,24 @@ describe('TripV2BodyPage', () => {
     expect(screen.getAllByText('Twice')).toHaveLength(2);
   });
 
+  it('an embed with a link is a button that names it; one without a link is no button', () => {
+    render(
+      <TripV2BodyPage
+        trip={trip([
+          {
+            text: '',
+            type: 'atomic',
+            entities: [{ type: 'EMBED', data: { type: 'youtube', embedLink: 'https://youtu.be/abc' } }],
+          },
+          { text: '', type: 'atomic', entities: [{ type: 'EMBED', data: { type: 'instagram' } }] },
+        ])}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Play video https://youtu.be/abc',
+    ]);
+  });
+
   it.each([
     ['<h3 class="x"> Getting there </h3>', 'Getting there'],
     ['<p>no heading</p>', ''],

@@ -81,27 +81,37 @@ export function TripV2BodyPage(props: TripV2BodyPageProps): ReactElement | null 
     const isYoutube = (data?.type ?? '') === 'youtube';
     const link = data?.embedLink ?? '';
     const thumb = data?.thumbUrl ?? buildSettings.staticContentHost + defaultEmbedPath;
+    const card = (
+      <>
+        <span className="trip-body-embed-picture" style={{ height: isYoutube ? 220 : 250 }}>
+          <CommonServerImageView imageUrl={thumb} fit="cover" />
+          {isYoutube ? <IonIcon icon={playCircle} aria-hidden="true" className="trip-body-play" /> : null}
+        </span>
+        <span className="trip-body-embed-link" style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}>
+          <span className="trip-body-embed-text">{link}</span>
+          <IonIcon icon={arrowForwardCircle} aria-hidden="true" style={{ fontSize: 12, flex: 'none' }} />
+        </span>
+      </>
+    );
     return (
       <div
         key={key}
         className="trip-body-embed"
         style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
       >
-        <button
-          type="button"
-          className="trip-body-plain"
-          aria-label={isYoutube ? `Play video ${link}` : `Open post ${link}`}
-          onClick={() => WandrixCommonUtils.openURL(link)}
-        >
-          <span className="trip-body-embed-picture" style={{ height: isYoutube ? 220 : 250 }}>
-            <CommonServerImageView imageUrl={thumb} fit="cover" />
-            {isYoutube ? <IonIcon icon={playCircle} aria-hidden="true" className="trip-body-play" /> : null}
-          </span>
-          <span className="trip-body-embed-link" style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}>
-            <span className="trip-body-embed-text">{link}</span>
-            <IonIcon icon={arrowForwardCircle} aria-hidden="true" style={{ fontSize: 12, flex: 'none' }} />
-          </span>
-        </button>
+        {link !== '' ? (
+          <button
+            type="button"
+            className="trip-body-plain"
+            aria-label={isYoutube ? `Play video ${link}` : `Open post ${link}`}
+            onClick={() => WandrixCommonUtils.openURL(link)}
+          >
+            {card}
+          </button>
+        ) : (
+          // Without a link there is nothing to open: the card is only a picture.
+          <div>{card}</div>
+        )}
       </div>
     );
   };

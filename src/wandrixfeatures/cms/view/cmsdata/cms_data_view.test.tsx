@@ -241,7 +241,9 @@ describe('trip card like', () => {
 
   it('signed in: flips the heart and sends the new state', async () => {
     vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
-    const perform = vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(new NetworkResponse());
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValue(NetworkResponse.ofData({ data: {} }));
     const containers = draw([tripSection]);
     await userEvent.click(screen.getByRole('button', { name: 'Like' }));
     expect(containers[0].data!.items![0].data!.isWished).toBe(1);
