@@ -87,6 +87,10 @@ describe('atomic blocks', () => {
     ['instagram', 'https://photos.test/p/Cx12/', 'https://photos.test/p/Cx12/media/?size=l'],
     ['instagram', 'https://photos.test/reel/Rr9/', 'https://photos.test/p/Rr9/media/?size=l'],
     ['instagram', 'https://www.instagram.com/stories/x', tripDefaultImageUrl()],
+    ['instagram', 'https://photos.test/p/Cx12?igsh=a1', 'https://photos.test/p/Cx12/media/?size=l'],
+    ['instagram', 'https://photos.test/p/Cx12#top', 'https://photos.test/p/Cx12/media/?size=l'],
+    ['instagram', 'https://photos.test/p/../', tripDefaultImageUrl()],
+    ['instagram', 'https://photos.test/p/a%b&c/', 'https://photos.test/p/a%25b%26c/media/?size=l'],
     ['vimeo', 'https://vimeo.com/1', 'kept'],
   ])('a %s embed of %s gets its thumbnail', (type, embedLink, thumb) => {
     const [entity] = atomic([{ type: 'EMBED', data: { type, embedLink, thumbUrl: 'kept' } }]);

@@ -7,6 +7,7 @@
 import { buildSettings } from '@/config/build_settings';
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
+import { encodeValue } from '@/wandrixbase/network/encode_value';
 import type {
   ModelTripV2,
   ModelTripV2Body,
@@ -110,13 +111,16 @@ export class TripParserUtils {
     if (link.includes('/p/') && postBase !== '') rest = link.split(postBase).join('');
     else if (link.includes('/reel/') && reelBase !== '') rest = link.split(reelBase).join('');
     else return undefined;
-    const id = rest.split('/')[0];
-    return id === '' ? undefined : id;
+    // The id ends at the next "/", or at a query or fragment that a shared link carries ("?igsh=").
+    const id = rest.split(/[/?#]/)[0];
+    return id === '' || id === '.' || id === '..' ? undefined : id;
   }
 
   static _getInstagramUrlThumb(link: string): string {
     const id = TripParserUtils._getInstagramPostID(link);
-    return id === undefined ? tripDefaultImageUrl() : `${buildSettings.photoPostBase}${id}/media/?size=l`;
+    return id === undefined
+      ? tripDefaultImageUrl()
+      : `${buildSettings.photoPostBase}${encodeValue(id)}/media/?size=l`;
   }
 
   static _applyImageCaptionStyle(caption: string | undefined, captionLink: string | undefined): string {
