@@ -237,7 +237,8 @@ describe('question page', () => {
     const before = (await like.textContent()) ?? '';
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
-    expect(logged('POST', 'forum_upvotes')).toHaveLength(1);
+    // The heart shows at once; the request follows it.
+    await expect.poll(() => logged('POST', 'forum_upvotes').length).toBe(1);
     expect(await like.textContent()).not.toBe(before);
     await like.click();
     await expect.poll(() => logged('DELETE', 'forum_upvotes/auto').length).toBe(1);
@@ -283,7 +284,8 @@ describe('post editor', () => {
     const field = editor.getByRole('textbox');
     await field.pressSequentially('Best trek', { delay: 30 });
     await editor.locator('[data-testid="forum-editor-suggestions"]').waitFor();
-    expect(logged('GET', 'suggestions').at(-1)?.query.q).toBe('Best trek');
+    // A slow keystroke lets a pause pass mid-word: the shown suggestions may be an earlier text's.
+    await expect.poll(() => logged('GET', 'suggestions').at(-1)?.query.q).toBe('Best trek');
     await expectAccessible(frame, { name: 'post editor', include: editorPage });
     await field.fill('Short  ');
     await editor.getByRole('button', { name: 'Post' }).click();
@@ -310,6 +312,8 @@ describe('post editor', () => {
   it('asks before leaving, and writes, edits and deletes an answer', async () => {
     const frame = await openQuestion('q-3', { signedIn: true });
     const question = frame.locator(`${questionPage} ${card}`);
+    // The answers come after the question, all of q-3's in one page.
+    await expect.poll(() => question.locator('[data-testid="forum-answer"]').count()).toBeGreaterThan(0);
     const answersBefore = await question.locator('[data-testid="forum-answer"]').count();
     await question.getByRole('button', { name: 'Answer', exact: true }).click();
     const editor = frame.locator(editorPage);
@@ -474,11 +478,77 @@ describe('comment sheet', () => {
       .click();
     await chooseOption(frame, 'Delete');
     await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(12);
-    expect(logged('DELETE', /^answers\/101\/comments\/\d+$/)).toHaveLength(1);
+    // The comment goes at once; the request follows it.
+    await expect.poll(() => logged('DELETE', /^answers\/101\/comments\/\d+$/).length).toBe(1);
 
     await sheet.getByRole('button', { name: 'Close comments' }).click();
     await frame.waitForSelector('ion-modal', { state: 'detached' });
     // The card shows the count the sheet reported: one posted, one deleted.
     expect(await answer.getByRole('button', { name: '12 Comments' }).count()).toBe(1);
+  });
+});
+
+describe('failed and empty forum replies', () => {
+  it.each([
+    ['a 500', 500, { message: 'Answers are resting' }, 'Answers are resting'],
+    ['a 200 with {"data": null}', 200, { data: null }, 'Unknown error'],
+  ])(
+    'answers failing with %s are asked for once and shown with the paging row, whose Refresh loads them',
+    async (_name, status, body, message) => {
+      fx.demo.service.failNext({ method: 'GET', path: 'questions/q-2/answers', status, body, times: 100 });
+      const frame = await openQuestion('q-2');
+      const page = frame.locator(questionPage);
+      const footer = page.locator('[data-testid="pagination-status"]');
+      await footer.getByText(message).waitFor();
+      await frame.waitForTimeout(2000);
+      expect(logged('GET', 'questions/q-2/answers').length).toBeLessThanOrEqual(2);
+      expect(await page.locator('[data-testid="forum-answer"]').count()).toBe(0);
+      // The failure hook is lifted; the row's Refresh asks for the same page again.
+      fx.demo.service.reset();
+      await footer.getByRole('button', { name: 'Refresh' }).click();
+      await expect.poll(() => page.locator('[data-testid="forum-answer"]').count()).toBe(3);
+      expect(logged('GET', 'questions/q-2/answers')[0]?.query.offset).toBe('0');
+      expect(await page.getByText(message).count()).toBe(0);
+    },
+  );
+
+  it.each([
+    ['{"data": null}', { data: null }, 'Unknown error'],
+    ['{}', {}, 'Unknown error'],
+    ['{"data": {}}', { data: {} }, 'No questions yet. Be the first one to ask question.'],
+  ])(
+    'a first search page answered with %s shows its text with Retry, which loads the questions',
+    async (_name, body, message) => {
+      fx.demo.service.failNext({ method: 'GET', path: 'search', status: 200, body });
+      const frame = await openInHost(fx.page, fx.demo, { type: '54' });
+      await waitForIonicPage(frame);
+      const error = frame.locator('[data-testid="forum-error"]');
+      await error.getByText(message).waitFor();
+      await error.getByRole('button', { name: 'Retry' }).click();
+      await frame.waitForSelector(`${mainPage} ${card}`);
+    },
+  );
+
+  it('a failed pull to refresh keeps the list and shows the failure in the alert', async () => {
+    const frame = await openForum();
+    const page = frame.locator(mainPage);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'search',
+      status: 500,
+      body: { message: 'Forum is resting' },
+    });
+    await frame.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="forum-main-page"] ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await frame.getByRole('alertdialog', { name: 'Forum is resting' }).waitFor();
+    expect(forumSearches().map((entry) => entry.query.offset)).toEqual(['0', '0']);
+    expect(await page.locator(card).count()).toBe(10);
+    expect(await page.locator('[data-testid="pagination-status"]').count()).toBe(0);
+    // Dismissed, the list pages on as before.
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect.poll(() => page.locator(card).count()).toBe(20);
   });
 });

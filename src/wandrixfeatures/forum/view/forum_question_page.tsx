@@ -5,10 +5,9 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
-import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
+import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
-import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { isNearEnd, usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -75,10 +74,23 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const status = vm.status;
+  // A redraw asks for more answers only when the list grew and its end is still in view: asking
+  // after every redraw would repeat a page that brings nothing, without end.
   const paged = usePagedList(contentRef, {
     canPage: vm.canLoadMoreAnswers,
     loadNextPage: () => vm.loadMoreAnswers(slug),
+    pageWhenShort: false,
   });
+  const answerRows = vm.modelForumQuestionData?.answers.length ?? 0;
+  const seenAnswerRows = useRef(0);
+  const scrollElement = paged.scrollElement;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows or the scroller change
+  useEffect(() => {
+    const grew = answerRows > seenAnswerRows.current;
+    seenAnswerRows.current = answerRows;
+    if (!grew || scrollElement === null || !vm.canLoadMoreAnswers()) return;
+    if (isNearEnd(scrollElement, scrollElement.scrollTop)) vm.loadMoreAnswers(slug);
+  }, [answerRows, scrollElement]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -98,6 +110,8 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
       extraLabel: 'question',
     });
   };
+
+  const _clickRetryAnswers = () => vm.retryAnswers(slug);
 
   const _clickRetry = () => {
     void vm.retryQuestion(slug).then((ran) => {
@@ -143,7 +157,12 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
           ))}
         </div>
       ) : null}
-      {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
+      <CommonPagingFooter
+        isPaging={status.isPaginationLoading}
+        message={vm.answersFailure}
+        isEnd={false}
+        onRetry={_clickRetryAnswers}
+      />
     </CommonContentPage>
   );
 }

@@ -101,6 +101,15 @@ describe('ForumCommentViewModel', () => {
     expect(api.paths).toHaveLength(1);
   });
 
+  it('an edit without a comment id sends nothing and takes the save loader away', async () => {
+    const { vm, api } = make(() => comments(1));
+    await vm.loadFirstPage();
+    vm.manageLoader(false, true);
+    expect(await vm.hitPutEditComment('edited', '')).toBe(false);
+    expect(vm.status.isLoading).toBe(false);
+    expect(api.paths).toHaveLength(1);
+  });
+
   it('sends nothing without an answer id', async () => {
     const { vm, api } = make(() => comments(1), '');
     await vm.loadFirstPage();

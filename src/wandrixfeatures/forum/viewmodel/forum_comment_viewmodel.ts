@@ -103,7 +103,11 @@ export class ForumCommentViewModel {
 
   /** Saves an edited comment, found by its id (a deletion meanwhile never edits another one). */
   hitPutEditComment = async (text: string, commentId: string): Promise<boolean> => {
-    if (commentId === '') return false;
+    if (commentId === '') {
+      // The page has shown its loader for the save: nothing is sent, so it goes again.
+      this.status.setLoading(false);
+      return false;
+    }
     const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, {
       comment: text,
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeApiClient, type FakeReply, failedReply, okReply } from '@/test/fake_api_client';
+import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelForumQuestionData } from '../model/model_forum';
@@ -111,6 +111,9 @@ describe('search replies', () => {
     ['a failure', failedReply('Server down'), 'Server down'],
     ['an unreadable reply', okReply({ data: { results: 'nope' } }), 'Unknown error'],
     ['a reply with nothing', NetworkResponse.ofData(undefined), 'Unknown error'],
+    ['{"data": null}', okReply({ data: null }), 'Unknown error'],
+    ['{}', okReply({}), 'Unknown error'],
+    ['a "data" without results', okReply({ data: {} }), messageNoQuestions],
   ])('a first page with %s shows its text and stops the loaders', async (_, reply, message) => {
     const { vm } = make(() => reply);
     vm.manageLoader(false, true);
@@ -118,6 +121,28 @@ describe('search replies', () => {
     expect(vm.status.errorMessage).toBe(message);
     expect(vm.status.isLoading).toBe(false);
     expect(vm.searchResults).toBeUndefined();
+  });
+
+  it('a refresh that fails keeps the held questions, is the alert, and paging goes on after them', async () => {
+    const replies = [searchPage(10), searchPage(10, 10), failedReply('Forum is resting'), searchPage(3, 20)];
+    const { vm, api } = make(() => replies.shift() ?? searchPage(0));
+    await vm.searchFirstPage();
+    vm.loadNextPage();
+    await settle();
+    await vm.refreshSearch();
+    expect(vm.status.alertMessage).toBe('Forum is resting');
+    expect(vm.status.errorMessage).toBe('');
+    expect(vm.searchResults).toHaveLength(20);
+    expect(vm.canLoadNextPage()).toBe(true);
+    vm.loadNextPage();
+    await settle();
+    expect(api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'))).toEqual([
+      '0',
+      '10',
+      '0',
+      '20',
+    ]);
+    expect(vm.searchResults).toHaveLength(23);
   });
 });
 
@@ -238,6 +263,36 @@ describe('a question', () => {
     expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.canLoadMoreAnswers()).toBe(false);
   });
+
+  it.each([
+    ['a failure', failedReply('Answers are resting'), 'Answers are resting'],
+    ['{"data": null}', okReply({ data: null }), 'Unknown error'],
+  ])(
+    'an answers page with %s stops paging with its text; Retry asks for it again',
+    async (_, reply, message) => {
+      const replies = [answers(2), reply, answers(1, 2)];
+      const { vm, api } = make(() => replies.shift() ?? answers(0));
+      vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1, { counts: { answers: 3 } }));
+      vm.listSuggestionQuestion = [ModelForumQuestionData.fromJson(question(5))];
+      await vm.hitGetAllAnswer(0, 'q-1');
+      vm.loadMoreAnswers('q-1');
+      await settle();
+      expect(vm.answersFailure).toBe(message);
+      expect(vm.canLoadMoreAnswers()).toBe(false);
+      expect(vm.status.isPaginationLoading).toBe(false);
+      // A failure is no end of the answers: the similar questions wait.
+      expect(vm.shouldDisplaySuggestion).toBe(false);
+      vm.retryAnswers('q-1');
+      await settle();
+      expect(api.paths.slice(1)).toEqual([
+        'questions/q-1/answers?limit=10&offset=2',
+        'questions/q-1/answers?limit=10&offset=2',
+      ]);
+      expect(vm.modelForumQuestionData?.answers.map((a) => a.id)).toEqual(['0', '1', '2']);
+      expect(vm.answersFailure).toBe('');
+      expect(vm.canLoadMoreAnswers()).toBe(true);
+    },
+  );
 });
 
 describe('the editor and the cards', () => {

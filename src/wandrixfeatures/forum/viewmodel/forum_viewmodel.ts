@@ -78,6 +78,8 @@ export class ForumViewModel {
   pageIndex = 0;
   /** Counts the search replies stored as a first page, so the list is drawn anew. */
   searchReplies = 0;
+  /** The further page that the held results end with (`pageIndex` of the last page taken). */
+  private heldPageIndex = 0;
 
   private readonly api: ApiClient;
   private readonly actions: TripActions;
@@ -133,7 +135,22 @@ export class ForumViewModel {
     const generation = this.status.begin(offset === 0 || this.searchResults === undefined);
     const response = await this.get(path);
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => this.takeSearchReply(data, offset));
+    this.status.complete(
+      response,
+      (data) => this.takeSearchReply(data, offset),
+      (failure) => {
+        // A refresh that fails while questions are shown keeps them: the failure is the alert,
+        // since a text after the list would be out of view and the refresh would look done.
+        // Paging then goes on after the pages held.
+        const held = this.searchResults;
+        if (offset === 0 && held !== undefined && held.length > 0) {
+          this.status.alertMessage = failure.message;
+          this.pageIndex = this.heldPageIndex;
+        } else this.status.errorMessage = failure.message;
+      },
+      // The page draws the reply's "data": {"data": null} and {} are failures, not a blank page.
+      { needsData: true },
+    );
   };
 
   private takeSearchReply(data: JsonObject, offset: number): void {
@@ -149,11 +166,14 @@ export class ForumViewModel {
     if (offset === 0 || held === undefined) {
       this.modelSearchForum = reply;
       this.searchReplies += 1;
-      if (results !== undefined && results.length === 0) this.status.errorMessage = messageNoQuestions;
+      this.heldPageIndex = offset / forumPageLimit;
+      // A first page without results is an empty one: the page shows its empty text, never a blank.
+      if (results === undefined || results.length === 0) this.status.errorMessage = messageNoQuestions;
     } else if (results !== undefined && results.length === 0) {
       this.status.errorMessage = messageUpToDate;
     } else if (results !== undefined) {
       held.push(...results);
+      this.heldPageIndex = offset / forumPageLimit;
     }
   }
 
@@ -296,18 +316,20 @@ export class ForumViewModel {
       `questions/${encodeValue(slug)}/answers?limit=${forumPageLimit}&offset=${offset}`,
     );
     if (this.status.isStale(generation)) return;
+    // A failure (a {"data": null} reply included) is the error text: it stops paging, and the page
+    // shows it under the answers with Retry, instead of asking again and again in silence.
     this.status.complete(
       response,
       (data) => {
         const question = this.modelForumQuestionData;
-        if (data.data === undefined || data.data === null) return;
         const answers = readAnswers(data.data);
         if (question === undefined) return;
         if (offset === 0) question.answers = answers;
         else question.answers.push(...answers);
         if (answers.length === 0) this.status.errorMessage = messageUpToDate;
       },
-      () => {},
+      undefined,
+      { needsData: true },
     );
   };
 
@@ -317,6 +339,18 @@ export class ForumViewModel {
     this.managePaginationLoader(true, true);
     void this.hitGetAllAnswer(this.modelForumQuestionData?.answers.length ?? 0, slug);
   };
+
+  /** The text of a failed answers page while the question shows; "" when none failed. */
+  get answersFailure(): string {
+    const message = this.status.errorMessage;
+    return this.modelForumQuestionData === undefined || message === messageUpToDate ? '' : message;
+  }
+
+  /** The Retry under a failed answers page: the same page again. */
+  retryAnswers = (slug: string): void =>
+    this.status.retryPaging(() =>
+      this.hitGetAllAnswer(this.modelForumQuestionData?.answers.length ?? 0, slug),
+    );
 
   hitGetRecommendedQuestion = async (slug: string | undefined): Promise<void> => {
     const generation = this.status.beginNextPage();
@@ -331,11 +365,11 @@ export class ForumViewModel {
     );
   };
 
-  /** The question page shows its similar questions once the answers have run out. */
+  /** The question page shows its similar questions once the answers have run out (not failed). */
   get shouldDisplaySuggestion(): boolean {
     const count = this.modelForumQuestionData?.counts?.answers ?? -1;
     if (count === 0) return true;
-    return this.status.errorMessage !== '' && (this.listSuggestionQuestion?.length ?? 0) > 0;
+    return this.status.errorMessage === messageUpToDate && (this.listSuggestionQuestion?.length ?? 0) > 0;
   }
 
   /** The card deleted the question shown. */
