@@ -176,6 +176,49 @@ describe('ProfileContentViewModel removing a trip', () => {
     ).toEqual(['trips/a']);
   });
 
+  it.each([
+    ['took it', NetworkResponse.ofData({ data: {} }), ['a', 'c'], ''],
+    ['refused it', NetworkResponse.ofMessage('Busy'), ['a', 'b', 'c'], 'Busy'],
+    ['answered with nothing', NetworkResponse.ofData({}), ['a', 'b', 'c'], 'Unknown error'],
+  ])(
+    'a deletion the service %s: gone at once, then gone or back at its place',
+    async (_name, response, after, alert) => {
+      const { vm, reply, calls } = setUp();
+      void vm.hitGetAllTrips(published, 0, 'me');
+      await reply(0, trips('a', 'b', 'c'));
+      const deleted = vm.deleteTrip(published, vm.publishedTrips[1]);
+      expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(['a', 'c']);
+      expect(calls()[1]).toEqual({ server: ApiServerType.php, method: ApiType.delete, path: 'trips/b' });
+      await reply(1, response);
+      expect(await deleted).toBe(alert === '');
+      expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(after);
+      expect(vm.status.alertMessage).toBe(alert);
+    },
+  );
+
+  it('a refused deletion comes back after the trip it followed, even when an earlier one went meanwhile', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(draft, 0, 'me');
+    await reply(0, trips('a', 'b', 'c'));
+    const third = vm.deleteTrip(draft, vm.draftTrips[2]);
+    const first = vm.deleteTrip(draft, vm.draftTrips[0]);
+    await reply(2, NetworkResponse.ofData({ data: {} }));
+    expect(await first).toBe(true);
+    await reply(1, NetworkResponse.ofMessage('Busy'));
+    expect(await third).toBe(false);
+    expect(vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(['b', 'c']);
+  });
+
+  it('a trip without a slug is not deleted: nothing is sent and it stays', async () => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a', ''));
+    expect(await vm.deleteTrip(published, vm.publishedTrips[1])).toBe(false);
+    expect(calls()).toHaveLength(1);
+    expect(vm.publishedTrips).toHaveLength(2);
+    expect(vm.status.alertMessage).toBe('Unknown error');
+  });
+
   it('asks no next page while the first page loads', () => {
     const { vm } = setUp();
     vm.manageLoader(false, true);

@@ -1,6 +1,6 @@
 // The view model of one profile content tab (published, draft, saved or packages): its list, ten
 // items a page, with the empty texts and the end marker in `errorMessage`.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -10,6 +10,8 @@ import {
   ApiServerType,
   ApiType,
   messageNoInternet,
+  messageUnknownError,
+  type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
@@ -98,7 +100,7 @@ export class ProfileContentViewModel {
   /** The next page is asked only while no page is under way and no error or end marker stands. */
   canLoadNextPage = (): boolean => !this.status.isLoading && this.status.canPage;
 
-  /** Takes a trip out of its list at once (its deletion is not waited for); its slug, "" when none. */
+  /** Takes a trip out of its list at once; its slug, "" when none. */
   removeTrip = (tab: TripTab, index: number): string => {
     const trips = tab === EnumProfileSupportedTabs.draft ? this.draftTrips : this.publishedTrips;
     const [removed] = index >= 0 && index < trips.length ? trips.splice(index, 1) : [];
@@ -164,19 +166,35 @@ export class ProfileContentViewModel {
     );
   };
 
-  /** Takes the trip out of its list at once and deletes it on the service without waiting. */
-  deleteTrip = (tab: TripTab, trip: ModelProfileOldTrip): void => {
-    const trips = tab === EnumProfileSupportedTabs.draft ? this.draftTrips : this.publishedTrips;
+  /**
+   * Takes the trip out of its list at once and deletes it on the service. When the service does
+   * not take the deletion (or the trip has no slug to name it by), the trip goes back to its place
+   * and the alert shows why. Resolves to whether it was deleted.
+   */
+  deleteTrip = async (tab: TripTab, trip: ModelProfileOldTrip): Promise<boolean> => {
+    const list = () => (tab === EnumProfileSupportedTabs.draft ? this.draftTrips : this.publishedTrips);
+    const trips = list();
     // Found by identity: the list may have changed while the confirmation was open.
     const index = trips.indexOf(trip);
-    if (index < 0) return;
-    this.hitDeletePost(this.removeTrip(tab, index));
+    if (index < 0) return false;
+    const previous = index > 0 ? trips[index - 1] : undefined;
+    const response = await this.hitDeletePost(this.removeTrip(tab, index));
+    const failure = response === undefined ? { message: messageUnknownError } : failureOf(response, true);
+    if (failure === undefined) return true;
+    // A list loaded anew meanwhile came from the service and holds the trip if it is still there.
+    if (this.status.isDisposed || list() !== trips) return false;
+    // Back after the trip it followed, or at its old index when that one went meanwhile.
+    const follows = previous === undefined ? -1 : trips.indexOf(previous);
+    const at = previous === undefined ? 0 : follows >= 0 ? follows + 1 : Math.min(index, trips.length);
+    trips.splice(at, 0, trip);
+    this.status.showAlert(failure.message);
+    return false;
   };
 
-  /** Deletes a trip without waiting; a trip without a slug sends nothing. */
-  hitDeletePost = (tripSlug: string | undefined): void => {
-    if (tripSlug === undefined || tripSlug === '') return;
-    void this.api.perform(ApiServerType.php, ApiType.delete, `trips/${encodeValue(tripSlug)}`);
+  /** Deletes a trip; a trip without a slug sends nothing (undefined). */
+  hitDeletePost = (tripSlug: string | undefined): Promise<NetworkResponse | undefined> => {
+    if (tripSlug === undefined || tripSlug === '') return Promise.resolve(undefined);
+    return this.api.perform(ApiServerType.php, ApiType.delete, `trips/${encodeValue(tripSlug)}`);
   };
 
   /** One request of the tab's list: a first page drops every reply still on its way. */

@@ -37,8 +37,11 @@ const form = (extra: Partial<EditProfileForm> = {}): EditProfileForm => ({
 describe('edit profile form', () => {
   it.each([
     [{ fullName: '' }, 'Enter Name'],
+    [{ fullName: '   ' }, 'Enter Name'],
     [{ handle: '' }, 'Enter Handle'],
+    [{ handle: ' \t' }, 'Enter Handle'],
     [{ email: '' }, 'Enter Email'],
+    [{ email: '  ' }, 'Enter Email'],
     [{ email: 'asha@' }, 'Enter Valid Email'],
     [{}, ''],
   ])('%o fails with "%s"', (extra, failure) => {
@@ -70,8 +73,9 @@ describe('ProfileEditViewModel', () => {
     return { vm: new ProfileEditViewModel(vi.fn(), { api }), api };
   }
 
-  it('reads the details; a failure leaves none and shows nothing', async () => {
+  it('reads the details', async () => {
     const { vm, api } = setUp(() => NetworkResponse.ofData({ data: { full_name: 'Asha' } }));
+    vm.manageLoader(false, true);
     await vm.hitGetUserDetails();
     expect(api.calls[0]).toMatchObject({
       server: ApiServerType.python,
@@ -80,11 +84,24 @@ describe('ProfileEditViewModel', () => {
     });
     expect(vm.userDetails?.fullName).toBe('Asha');
     expect(vm.userDetails?.registeredContact).toBe('');
-    const failed = setUp(() => NetworkResponse.ofMessage('Busy'));
-    await failed.vm.hitGetUserDetails();
-    expect(failed.vm.userDetails).toBeUndefined();
-    expect(failed.vm.alertMessage).toBe('');
+    expect([vm.isLoading, vm.errorMessage]).toEqual([false, '']);
   });
+
+  it.each([
+    ['a failure', NetworkResponse.ofMessage('Busy'), 'Busy'],
+    ['no details', NetworkResponse.ofData({ data: null }), 'Unknown error'],
+    ['a reply that carries nothing', NetworkResponse.ofData({}), 'Unknown error'],
+    ['unreadable details', NetworkResponse.ofData({ data: { full_name: 3 } }), 'Unknown error'],
+  ])(
+    'a load answered with %s holds no details and sets the error text, not the alert',
+    async (_name, reply, text) => {
+      const { vm } = setUp(() => reply);
+      vm.manageLoader(false, true);
+      await vm.hitGetUserDetails();
+      expect(vm.userDetails).toBeUndefined();
+      expect([vm.isLoading, vm.errorMessage, vm.alertMessage]).toEqual([false, text, '']);
+    },
+  );
 
   it.each([
     ['a saved reply', { data: { full_name: 'New' } }, { saved: true, verificationReference: '' }, ''],

@@ -1,7 +1,7 @@
 // The edit-profile page's view model: the details it edits, the save of the changed values and the
 // one-time code that confirms a changed mobile number.
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
-import { asObject, isJsonObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { asObject, isJsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelImage } from '@/wandrixbase/model/model_image_details';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
@@ -34,11 +34,14 @@ export interface EditProfileForm {
   contact: string;
 }
 
-/** The first failure of the form, or "" when it may be sent. */
+/**
+ * The first failure of the form, or "" when it may be sent. A name, handle or e-mail of spaces
+ * only counts as empty; the values are still sent as typed.
+ */
 export function editProfileValidation(form: EditProfileForm): string {
-  if (form.fullName === '') return 'Enter Name';
-  if (form.handle === '') return 'Enter Handle';
-  if (form.email === '') return 'Enter Email';
+  if (form.fullName.trim() === '') return 'Enter Name';
+  if (form.handle.trim() === '') return 'Enter Handle';
+  if (form.email.trim() === '') return 'Enter Email';
   if (!WandrixCommonUtils.isValidEmail(form.email)) return 'Enter Valid Email';
   return '';
 }
@@ -142,6 +145,11 @@ export class ProfileEditViewModel {
     return this.status.alertMessage;
   }
 
+  /** Why the details could not be loaded; "" while they are held or loading. */
+  get errorMessage(): string {
+    return this.status.errorMessage;
+  }
+
   get isLoading(): boolean {
     return this.status.isLoading;
   }
@@ -169,17 +177,17 @@ export class ProfileEditViewModel {
     this.status.resetAlert();
   };
 
-  /** The details to edit; a failed or unreadable reply leaves the form empty and shows nothing. */
+  /**
+   * The details to edit. A failed or unreadable reply keeps the held details and sets the error
+   * text: without details the page shows it with Retry instead of a form that could not be saved.
+   */
   hitGetUserDetails = async (): Promise<void> => {
     const generation = this.status.beginFirstPage();
     const response = await this.api.perform(ApiServerType.python, ApiType.get, 'user-details');
     if (this.status.isStale(generation)) return;
-    this.status.isLoading = false;
-    const data = response.data;
-    if (data !== undefined) {
-      const details = tryParse(() => ModelUserDetails.fromJson(asObject(data.data, 'details')));
-      if (details !== undefined) this.userDetails = details;
-    }
+    this.status.complete(response, (data) => {
+      this.userDetails = ModelUserDetails.fromJson(asObject(data.data, 'details'));
+    });
   };
 
   /**

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
-import { ProfileViewModel, profilePath } from './profile_viewmodel';
+import { messageFollowFailed, ProfileViewModel, profilePath } from './profile_viewmodel';
 
 function setUp(authId: string | undefined = 'token-1') {
   const api = new FakeApiClient();
@@ -184,13 +184,48 @@ describe('ProfileViewModel actions', () => {
     expect(redraw).toHaveBeenCalledTimes(1);
   });
 
-  it('flips the follow flag at once and sends the matching request', () => {
-    const { vm, calls, redraw } = setUp();
-    const profile = ModelUserPhp.fromJson({ id: 'mei tan' });
-    expect(vm.toggleFollow(profile)).toBe(true);
-    expect(vm.toggleFollow(profile)).toBe(false);
-    expect(calls.map((call) => call.path)).toEqual(['users/mei%20tan/follow', 'users/mei%20tan/unfollow']);
-    expect(redraw).toHaveBeenCalledTimes(2);
+  it.each([
+    ['a follow the service took', false, NetworkResponse.ofData({ data: {} }), [true, 6, '']],
+    ['a refused follow', false, NetworkResponse.ofMessage('Busy'), [false, 5, messageFollowFailed]],
+    ['an unfollow the service took', true, NetworkResponse.ofData({ data: {} }), [false, 4, '']],
+    ['a refused unfollow', true, NetworkResponse.ofMessage('Busy'), [true, 5, messageFollowFailed]],
+  ])(
+    '%s: the flag and the own count change at once and stay or go back',
+    async (_name, follows, response, after) => {
+      const { vm, calls, reply, redraw } = setUp();
+      const profile = ModelUserPhp.fromJson({ id: 'mei tan', is_follow: follows });
+      vm.ownFollowingCount = 5;
+      const stands = vm.toggleFollow(profile);
+      expect([profile.isFollow, vm.ownFollowingCount]).toEqual([!follows, follows ? 4 : 6]);
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(calls[0]).toMatchObject({
+        server: ApiServerType.python,
+        method: ApiType.post,
+        path: `users/mei%20tan/${follows ? 'unfollow' : 'follow'}`,
+      });
+      await reply(0, response);
+      expect(await stands).toBe(after[2] === '');
+      expect([profile.isFollow, vm.ownFollowingCount, vm.status.alertMessage]).toEqual(after);
+    },
+  );
+
+  it('a refused follow gives back only its own change of the count', async () => {
+    const { vm, reply } = setUp();
+    const first = ModelUserPhp.fromJson({ id: 'a', is_follow: false });
+    const second = ModelUserPhp.fromJson({ id: 'b', is_follow: false });
+    // An unfollow at zero changes nothing, so a refused one gives nothing back.
+    const zero = ModelUserPhp.fromJson({ id: 'c', is_follow: true });
+    const refusedAtZero = vm.toggleFollow(zero);
+    expect(vm.ownFollowingCount).toBe(0);
+    void vm.toggleFollow(first);
+    void vm.toggleFollow(second);
+    expect(vm.ownFollowingCount).toBe(2);
+    await reply(0, NetworkResponse.ofMessage('Busy'));
+    expect(await refusedAtZero).toBe(false);
+    expect(vm.ownFollowingCount).toBe(2);
+    await reply(1, NetworkResponse.ofMessage('Busy'));
+    await reply(2, NetworkResponse.ofData({ data: {} }));
+    expect([first.isFollow, second.isFollow, vm.ownFollowingCount]).toEqual([false, true, 1]);
   });
 });
 
@@ -233,8 +268,21 @@ describe('ProfileViewModel follow lists and notifications', () => {
   });
 
   it.each([
+    ['followersList', { data: {} }, 'No Followers'],
+    ['followingList', { data: { followers: null } }, 'No Following'],
+  ])('a first page of %s without its list reads as empty: %o', async (listType, data, text) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFollowFollowingApi(0, listType, 'mei');
+    await reply(0, NetworkResponse.ofData(data));
+    expect(vm.followList?.data).toBeDefined();
+    expect(vm.status.errorMessage).toBe(text);
+  });
+
+  it.each([
     ['a failed first page', NetworkResponse.ofMessage('Busy'), 'Busy'],
     ['an unreadable user', NetworkResponse.ofData({ data: { followers: [3] } }), 'Unknown error'],
+    ['a reply without data', NetworkResponse.ofData({ data: null }), 'Unknown error'],
+    ['a reply that carries nothing', NetworkResponse.ofData({}), 'Unknown error'],
   ])('%s sets the status text and stops paging', async (_name, response, text) => {
     const { vm, reply } = setUp();
     vm.managePaginationLoader(false, true);
@@ -242,6 +290,8 @@ describe('ProfileViewModel follow lists and notifications', () => {
     await reply(0, response);
     expect(vm.status.errorMessage).toBe(text);
     expect(vm.status.canPage).toBe(false);
+    // Nothing held: the page offers Retry.
+    expect(vm.followList).toBeUndefined();
   });
 
   it('asks for thirty notifications, the second page at offset 30, and keeps what a failed page left', async () => {

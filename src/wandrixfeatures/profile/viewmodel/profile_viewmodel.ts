@@ -15,6 +15,7 @@ import {
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
+import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import { ModelMyProfile } from '../model/model_my_profile';
 import { ModelProfileBadges } from '../model/model_profile_badges';
 import { ModelProfileBlockedUserData } from '../model/model_profile_blocked_user';
@@ -36,6 +37,8 @@ export type FollowListType = 'followersList' | 'followingList';
 
 export const followListPageSize = 10;
 export const notificationPageSize = 30;
+/** The alert of a follow or unfollow that the service did not take (the forum's words). */
+export const messageFollowFailed = 'Could not update the follow. Please try again.';
 
 export interface ProfileViewModelDependencies {
   readonly api?: ApiClient;
@@ -55,13 +58,20 @@ export class ProfileViewModel {
   badges?: ModelProfileBadges;
   followList?: ModelProfileFollowersFollowing;
   notificationList?: ModelProfileAllNotification;
+  /**
+   * The signed-in user's following count as the follow buttons of a list leave it: a follow adds
+   * one, an unfollow takes one away, and a follow the service refused gives its change back.
+   */
+  ownFollowingCount = 0;
 
   private readonly api: ApiClient;
+  private readonly tripActions: TripActions;
   private readonly loginAuthId: () => string | undefined;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.tripActions = new TripActions(this.api);
     this.loginAuthId = dependencies.loginAuthId ?? SharedPrefUtils.getLoginAuthId;
   }
 
@@ -107,7 +117,8 @@ export class ProfileViewModel {
 
   /**
    * Ten blocked accounts from `offset`. A failed first page shows its message in the list's status
-   * row with Retry; a failed further page shows it as an alert and keeps what is held.
+   * row with Retry; a failed further page shows it as an alert and keeps what is held (the page
+   * asks for it again only at the next scroll to the end).
    */
   hitGetBlockedUser = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
@@ -141,8 +152,9 @@ export class ProfileViewModel {
   };
 
   /**
-   * Ten users of a follower or following list from `offset`. An empty first page sets the list's
-   * empty text; an empty further page changes nothing, so the next end of the list asks again.
+   * Ten users of a follower or following list from `offset`. An empty first page, or one without
+   * its list, sets the list's empty text; an empty further page changes nothing, so the next end of
+   * the list asks again. A reply that carries nothing ({"data": null}, {}) is "Unknown error".
    */
   hitGetFollowFollowingApi = async (offset: number, listType: string, handle: string): Promise<void> => {
     const generation = this.status.begin(offset === 0);
@@ -152,19 +164,24 @@ export class ProfileViewModel {
       `users/${encodeValue(handle)}/${encodeValue(listType)}?offset=${offset}&src=android&limit=${followListPageSize}`,
     );
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, (data) => {
-      const reply = ModelProfileFollowersFollowing.fromJson(data);
-      const users = reply.data?.users;
-      if (offset === 0) {
-        this.followList = reply;
-        if (users !== undefined && users.length === 0) {
-          this.status.errorMessage = listType === 'followingList' ? 'No Following' : 'No Followers';
+    this.status.complete(
+      response,
+      (data) => {
+        const reply = ModelProfileFollowersFollowing.fromJson(data);
+        const users = reply.data?.users;
+        if (offset === 0) {
+          this.followList = reply;
+          if (users === undefined || users.length === 0) {
+            this.status.errorMessage = listType === 'followingList' ? 'No Following' : 'No Followers';
+          }
+          return;
         }
-        return;
-      }
-      const held = this.followList?.data?.users;
-      if (users !== undefined && users.length > 0 && held !== undefined) held.push(...users);
-    });
+        const held = this.followList?.data?.users;
+        if (users !== undefined && users.length > 0 && held !== undefined) held.push(...users);
+      },
+      undefined,
+      { needsData: true },
+    );
   };
 
   /** Thirty notifications from `offset`, paged like the follow lists. */
@@ -275,20 +292,32 @@ export class ProfileViewModel {
     );
   };
 
-  /** The follow request of every follow button: sent without waiting; its reply is not read. */
+  /** The follow request alone, sent without waiting; its reply is not read. */
   hitPostFollowUnFollow = (action: 'follow' | 'unfollow', handle: string): void => {
-    void this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
+    void this.tripActions.sendFollow(action, handle);
   };
 
   /**
-   * Follow or unfollow from a follow button: the profile's flag flips at once (the view redraws)
-   * and the request goes without waiting; a failed request is not undone. Returns the new flag.
+   * Follow or unfollow from a follow button, through the shared post actions: the profile's flag
+   * and the own following count change at once (the view redraws); when the service does not take
+   * it, both go back and the alert says so. The flag is flipped when this returns, so the caller
+   * reads the new state from the profile. Resolves to whether the change stands.
    */
-  toggleFollow = (profile: ModelUserPhp): boolean => {
-    profile.isFollow = !profile.isFollow;
-    this.hitPostFollowUnFollow(profile.isFollow ? 'follow' : 'unfollow', profile.id ?? '');
-    this.status.refresh();
-    return profile.isFollow;
+  toggleFollow = async (profile: ModelUserPhp): Promise<boolean> => {
+    const redraw = () => this.status.refresh();
+    const followed = profile.isFollow === true;
+    const stands = this.tripActions.toggleFollow(profile, profile.id ?? '', redraw);
+    const before = this.ownFollowingCount;
+    // A follow that was not even sent (no handle) left the flag, and so the count, as it was.
+    if (profile.isFollow !== followed) {
+      this.ownFollowingCount = followed ? Math.max(0, before - 1) : before + 1;
+    }
+    // Given back as a change, not as the old value: another follow may have moved it meanwhile.
+    const change = this.ownFollowingCount - before;
+    if (await stands) return true;
+    this.ownFollowingCount = Math.max(0, this.ownFollowingCount - change);
+    this.status.showAlert(messageFollowFailed);
+    return false;
   };
 
   /** The reply of a block or report: its "message" (or the failure) as the alert. */

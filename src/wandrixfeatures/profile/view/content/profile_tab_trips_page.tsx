@@ -88,7 +88,8 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
   const _clickDelete = async (trip: ModelProfileOldTrip): Promise<void> => {
     await WandrixCommonUtils.whenOnline(
       async () => {
-        vm.deleteTrip(tab, trip);
+        // The card goes at once; a refused deletion brings it back with the tab's alert.
+        void vm.deleteTrip(tab, trip);
         send(names.remove);
       },
       () => vm.showError(),

@@ -13,6 +13,7 @@ import {
 } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
+import { CommonContentPageError } from '@/wandrixbase/commonview/common_content_page';
 import {
   CommonMediaPickerSelectedImageView,
   CommonServerImageView,
@@ -100,46 +101,58 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   const [locationName, setLocationName] = useState('');
   const [verifyReference, setVerifyReference] = useState<string | null>(null);
   const mounted = useRef(true);
+  const removeEmailListener = useRef(() => {});
+
+  /** Fills the form from the loaded details; without details (a failed load) there is no form. */
+  const _manageInitData = () => {
+    const details = vm.userDetails;
+    if (details === undefined) return;
+    const map: TextFieldDataMap = new Map();
+    for (const [kind, read] of formFields) {
+      map.set(kind, new TextFieldData(new TextEditingController(read(details) ?? '')));
+    }
+    // Typing a new address drops the old address's verification state at once.
+    removeEmailListener.current();
+    removeEmailListener.current =
+      map.get(EnumTextField.userEmail)?.controller.addListener(() => {
+        if (vm.userDetails !== undefined) {
+          vm.userDetails.registeredEmailStatus = '';
+          vm.userDetails.registeredEmailRequested = '';
+        }
+        vm._refresh();
+      }) ?? (() => {});
+    setFields(map);
+    setLocationName(details.location?.name ?? '');
+    const cover = user?.photos?.cover?.large ?? '';
+    const profile = user?.photos?.profile?.large ?? '';
+    vm.setCurrentPicture(false, cover !== '' ? cover : buildSettings.staticContentHost + defaultCoverPath);
+    vm.setCurrentPicture(
+      true,
+      profile !== '' ? profile : buildSettings.staticContentHost + defaultProfilePath,
+    );
+    vm._refresh();
+  };
+
+  const _initAsyncApiCall = async () => {
+    await vm.hitGetUserDetails();
+    if (mounted.current) _manageInitData();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
     mounted.current = true;
     vm.resetData();
     vm.manageLoader(true, true);
-    let removeListener = () => {};
-    void vm.hitGetUserDetails().then(() => {
-      if (!mounted.current) return;
-      const details = vm.userDetails;
-      const map: TextFieldDataMap = new Map();
-      for (const [kind, read] of formFields) {
-        map.set(kind, new TextFieldData(new TextEditingController(read(details) ?? '')));
-      }
-      // Typing a new address drops the old address's verification state at once.
-      removeListener =
-        map.get(EnumTextField.userEmail)?.controller.addListener(() => {
-          if (vm.userDetails !== undefined) {
-            vm.userDetails.registeredEmailStatus = '';
-            vm.userDetails.registeredEmailRequested = '';
-          }
-          vm._refresh();
-        }) ?? (() => {});
-      setFields(map);
-      setLocationName(details?.location?.name ?? '');
-      const cover = user?.photos?.cover?.large ?? '';
-      const profile = user?.photos?.profile?.large ?? '';
-      vm.setCurrentPicture(false, cover !== '' ? cover : buildSettings.staticContentHost + defaultCoverPath);
-      vm.setCurrentPicture(
-        true,
-        profile !== '' ? profile : buildSettings.staticContentHost + defaultProfilePath,
-      );
-      vm._refresh();
-    });
+    void _initAsyncApiCall();
     void WandrixAnalyticsUtils.sendScreenView(editView, { extraLabel: user?.id ?? '' });
     return () => {
       mounted.current = false;
-      removeListener();
+      removeEmailListener.current();
     };
   }, [vm]);
+
+  // Offline, the retry raises the "No internet connection." alert instead.
+  const _clickRetry = () => void vm.status.retry(_initAsyncApiCall);
 
   const text = (kind: EnumTextField) => readTextField(fields, kind);
   const form = (): EditProfileForm => ({
@@ -353,6 +366,10 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
         </div>
       </IonHeader>
       <IonContent className="plist-content">
+        {/* Without details there is nothing to edit: the failure with Retry instead of the form. */}
+        {fields.size === 0 && vm.errorMessage !== '' && !vm.isLoading ? (
+          <CommonContentPageError message={vm.errorMessage} onRetry={_clickRetry} />
+        ) : null}
         <div className="pedit-form" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
           {fields.size > 0 ? (
             <>

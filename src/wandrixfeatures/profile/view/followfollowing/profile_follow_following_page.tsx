@@ -33,7 +33,6 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   const handle = props.handle ?? '';
   const listType = props.listType;
   const label = { extraLabel: listType.toLowerCase() };
-  const followingCount = useRef(props.followingCount ?? 0);
   const callback = useRef(props.onFollowingCountCallback);
   callback.current = props.onFollowingCountCallback;
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -51,6 +50,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   useEffect(() => {
     mounted.current = true;
     vm.resetData();
+    vm.ownFollowingCount = props.followingCount ?? 0;
     vm.managePaginationLoader(true, true);
     void vm.hitGetFollowFollowingApi(0, listType, handle);
     void WandrixAnalyticsUtils.sendScreenView(followView, label);
@@ -62,23 +62,27 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   const _clickBack = () => void WandrixNavigationUtils.manageBack();
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
+  const tellFollowingCount = () => callback.current?.({ selfProfileFollowingCount: vm.ownFollowingCount });
+
+  const sendFollowEvent = (user: ModelUserPhp) => {
+    const extra = { extraLabel: user.id ?? '' };
+    if (user.isFollow) {
+      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, followView, extra);
+    } else void WandrixAnalyticsUtils.sendCommonEvent('follow_following_unfollow', followView, extra);
+  };
+
   const follow = (user: ModelUserPhp) =>
     WandrixCommonUtils.whenOnline(
-      () => {
-        const followed = vm.toggleFollow(user);
-        const userHandle = user.id ?? '';
-        if (followed) {
-          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, followView, {
-            extraLabel: userHandle,
-          });
-          followingCount.current += 1;
-        } else {
-          void WandrixAnalyticsUtils.sendCommonEvent('follow_following_unfollow', followView, {
-            extraLabel: userHandle,
-          });
-          if (followingCount.current > 0) followingCount.current -= 1;
+      async () => {
+        const followed = user.isFollow;
+        const stands = vm.toggleFollow(user);
+        // The flag stays when nothing could be sent (no handle): nothing to report or count then.
+        if (user.isFollow !== followed) {
+          sendFollowEvent(user);
+          tellFollowingCount();
         }
-        callback.current?.({ selfProfileFollowingCount: followingCount.current });
+        // A refused follow gave its change of the count back.
+        if (!(await stands)) tellFollowingCount();
       },
       () => vm.showError(),
     );

@@ -64,7 +64,11 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
     }
     await WandrixCommonUtils.whenOnline(
       () => {
-        if (vm.toggleFollow(profile)) {
+        // The flag changes at once; a refused follow puts it back and shows the banner's alert.
+        const followed = profile.isFollow;
+        void vm.toggleFollow(profile);
+        if (profile.isFollow === followed) return;
+        if (profile.isFollow) {
           void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, profileView, {
             extraLabel: handle,
           });
