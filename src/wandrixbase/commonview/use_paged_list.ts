@@ -80,3 +80,28 @@ export function usePagedList(
 
   return { scrollElement, onIonScroll, onScrollTop };
 }
+
+/**
+ * Paging for a list whose further page may come back empty. A scroll that reaches the end asks for
+ * the next page whenever paging may go on, so an empty further page is asked for again at the next
+ * end; a redraw asks only when the list grew (`rows`) and still leaves the end in view: asking after
+ * every redraw would repeat an empty or failed further page without end.
+ */
+export function useGrowingListPaging(
+  contentRef: RefObject<HTMLIonContentElement | null>,
+  rows: number,
+  options: { canPage: () => boolean; loadNextPage: () => void },
+): PagedList {
+  const paged = usePagedList(contentRef, { ...options, pageWhenShort: false });
+  const seenRows = useRef(0);
+  const latest = useRef(options);
+  latest.current = options;
+  const element = paged.scrollElement;
+  useEffect(() => {
+    const grew = rows > seenRows.current;
+    seenRows.current = rows;
+    if (!grew || element === null || !latest.current.canPage()) return;
+    if (isNearEnd(element, element.scrollTop)) latest.current.loadNextPage();
+  }, [rows, element]);
+  return paged;
+}

@@ -7,7 +7,7 @@ import {
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
-import { isNearEnd, usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -74,23 +74,11 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const status = vm.status;
-  // A redraw asks for more answers only when the list grew and its end is still in view: asking
-  // after every redraw would repeat a page that brings nothing, without end.
-  const paged = usePagedList(contentRef, {
+  // An answers page that failed or brought nothing is asked for again only at a scroll to the end.
+  const paged = useGrowingListPaging(contentRef, vm.modelForumQuestionData?.answers.length ?? 0, {
     canPage: vm.canLoadMoreAnswers,
     loadNextPage: () => vm.loadMoreAnswers(slug),
-    pageWhenShort: false,
   });
-  const answerRows = vm.modelForumQuestionData?.answers.length ?? 0;
-  const seenAnswerRows = useRef(0);
-  const scrollElement = paged.scrollElement;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows or the scroller change
-  useEffect(() => {
-    const grew = answerRows > seenAnswerRows.current;
-    seenAnswerRows.current = answerRows;
-    if (!grew || scrollElement === null || !vm.canLoadMoreAnswers()) return;
-    if (isNearEnd(scrollElement, scrollElement.scrollTop)) vm.loadMoreAnswers(slug);
-  }, [answerRows, scrollElement]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {

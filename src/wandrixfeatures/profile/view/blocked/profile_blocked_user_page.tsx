@@ -10,6 +10,7 @@ import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_pa
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -18,7 +19,6 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
-import { useProfileListPaging } from '../profile_list_paging';
 import './profile_blocked_user_page.css';
 
 const blockView = EnumWandrixAnalyticScreenView.profileBlockUserPage;
@@ -33,7 +33,7 @@ export function ProfileBlockedUserPage(): ReactElement {
   const held = () => vm.blockedUserData?.users?.length ?? 0;
   // A failed further page is only an alert and leaves paging open: it is asked again at the next
   // scroll to the end, never by the redraw that the failure itself causes.
-  const paged = useProfileListPaging(contentRef, held(), {
+  const paged = useGrowingListPaging(contentRef, held(), {
     canPage: () => vm.status.canPage && !vm.status.isLoading && !vm.blockedUsersEnd && held() > 0,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);

@@ -13,6 +13,7 @@ import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_pa
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -22,7 +23,6 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
-import { useProfileListPaging } from '../profile_list_paging';
 import '../profile_list_page.css';
 
 const followView = EnumWandrixAnalyticScreenView.followFollowingPage;
@@ -38,7 +38,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   const contentRef = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const users = vm.followList?.data?.users ?? [];
-  const paged = useProfileListPaging(contentRef, users.length, {
+  const paged = useGrowingListPaging(contentRef, users.length, {
     canPage: () => vm.status.canPage && !vm.status.isLoading && vm.followList !== undefined,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);

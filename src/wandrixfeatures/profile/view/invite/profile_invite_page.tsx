@@ -16,6 +16,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -24,7 +25,6 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelProfileInvitationRecords } from '../../model/model_profile_invite';
 import { ProfileInviteViewModel } from '../../viewmodel/profile_invite_viewmodel';
-import { useProfileListPaging } from '../profile_list_paging';
 import '../profile_list_page.css';
 
 const inviteView = EnumWandrixAnalyticScreenView.invitePage;
@@ -95,7 +95,7 @@ export function ProfileInvitePage(): ReactElement {
   const [inviteCode, setInviteCode] = useState('');
   const contentRef = useRef<HTMLIonContentElement>(null);
   const invitations = vm.inviteInfo?.data?.invitations ?? [];
-  const paged = useProfileListPaging(contentRef, invitations.length, {
+  const paged = useGrowingListPaging(contentRef, invitations.length, {
     canPage: () => vm.status.canPage && !vm.status.isLoading && vm.inviteInfo !== undefined,
     loadNextPage: () => {
       vm.managePaginationLoader();

@@ -11,6 +11,7 @@ import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/commo
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -18,7 +19,6 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
-import { useProfileListPaging } from '../profile_list_paging';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
 import '../profile_list_page.css';
 
@@ -30,7 +30,7 @@ export function ProfileNotificationPage(): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   const notifications = vm.notificationList?.data?.notifications ?? [];
-  const paged = useProfileListPaging(contentRef, notifications.length, {
+  const paged = useGrowingListPaging(contentRef, notifications.length, {
     canPage: () => vm.status.canPage && !vm.status.isLoading && vm.notificationList !== undefined,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);
