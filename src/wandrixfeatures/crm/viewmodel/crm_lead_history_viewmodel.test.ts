@@ -72,6 +72,27 @@ describe('CrmLeadHistoryViewModel', () => {
     expect(api.paths.filter((path) => path.endsWith('share-history'))).toHaveLength(1);
   });
 
+  it.each([
+    ['{}', okReply({})],
+    ['{"data": null}', okReply({ data: null })],
+  ])(
+    'a first page of %s is "Unknown error", and its Refresh asks for the first page',
+    async (_name, reply) => {
+      const replies = [reply, page([1], [1, 0])];
+      const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));
+      const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+      await vm.callLeadHistoryApi('1', true, true);
+      expect([vm.entries.length, vm.status.errorMessage, vm.status.isLoading]).toEqual([
+        0,
+        'Unknown error',
+        false,
+      ]);
+      await vm.callLeadHistoryApi('1', false, true);
+      expect(api.paths[1]).toContain('offset_history=0&offset_follow_up=0');
+      expect([vm.entries.length, vm.status.errorMessage]).toEqual([1, '']);
+    },
+  );
+
   it('an unreadable page keeps what is held and shows "Unknown error"', async () => {
     const replies = [page([1], [1, 0]), okReply({ data: { history: [{ created: 'soon' }] } })];
     const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));

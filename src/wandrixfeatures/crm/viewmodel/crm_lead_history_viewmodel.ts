@@ -57,22 +57,27 @@ export class CrmLeadHistoryViewModel {
     const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this.status.errorMessage = '';
-    this.status.complete(response, (json) => {
-      const reply = ModelCrmLeadHistory.fromJson(json);
-      const held = this.leadHistory?.data;
-      if (firstPage || held === undefined) {
-        this.leadHistory = reply;
-        return;
-      }
-      const more = reply.data?.history ?? [];
-      if (more.length === 0) {
-        this.status.errorMessage = messageUpToDate;
-        return;
-      }
-      held.offsetHistory = reply.data?.offsetHistory;
-      held.offsetFollowUp = reply.data?.offsetFollowUp;
-      held.history = [...(held.history ?? []), ...more];
-    });
+    this.status.complete(
+      response,
+      (json) => {
+        const reply = ModelCrmLeadHistory.fromJson(json);
+        const held = this.leadHistory?.data;
+        if (firstPage || held === undefined) {
+          this.leadHistory = reply;
+          return;
+        }
+        const more = reply.data?.history ?? [];
+        if (more.length === 0) {
+          this.status.errorMessage = messageUpToDate;
+          return;
+        }
+        held.offsetHistory = reply.data?.offsetHistory;
+        held.offsetFollowUp = reply.data?.offsetFollowUp;
+        held.history = [...(held.history ?? []), ...more];
+      },
+      undefined,
+      { needsData: true },
+    );
   };
 
   /**

@@ -86,6 +86,9 @@ describe('quote search', () => {
     ],
     ['an unreadable first page keeps the list', 0, ok({ data: [{ id: 'x' }] }), 'Unknown error', 1],
     ['a reply with nothing is a failure', 0, new NetworkResponse(), 'Unknown error', 0],
+    ['a first page of {} is a failure', 0, ok({}), 'Unknown error', 0],
+    ['a first page of {"data": null} is a failure', 0, ok({ data: null }), 'Unknown error', 0],
+    ['a further page of {} is a failure', 1, ok({}), 'Unknown error', 1],
   ])('%s', async (_name, offset, reply, status, count) => {
     const replies: Reply[] = [ok({ data: [item(1, 'quote')] }), reply];
     const { vm } = make(() => replies.shift() ?? ok({}));
@@ -95,16 +98,43 @@ describe('quote search', () => {
     expect(vm.searchItemCount).toBe(count);
   });
 
+  it.each([
+    ['an unreadable first page asks for the first page again', 0, ok({ data: [{ id: 'x' }] }), 0],
+    ['a failed first page asks for the first page again', 0, NetworkResponse.ofMessage('Lead is closed'), 0],
+    ['a failed further page asks for that page again', 1, NetworkResponse.ofMessage('Offline'), 1],
+    ['a loaded page asks for the page after it', 1, ok({ data: [] }), 1],
+  ])('Refresh after %s', async (_name, offset, reply, refreshOffset) => {
+    const replies: Reply[] = [ok({ data: [item(1, 'quote')] }), reply, ok({ data: [item(2, 'package')] })];
+    const { vm } = make(() => replies.shift() ?? ok({ data: [] }));
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    await vm.hitGetQuoteSearch([], '', '7', offset, 'package');
+    expect(vm.refreshOffset).toBe(refreshOffset);
+    // A first page that then arrives ends the failure: paging goes on from the new list.
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'package');
+    expect([vm.refreshOffset, vm.statusMessage]).toEqual([1, '']);
+  });
+
   it('keeps an item whose base amount is a numeric text', async () => {
     const { vm } = make(() => ok({ data: [item(1, 'quote', { base_amount: '250000', tags: null })] }));
     await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
     expect(vm.modelCrmQuoteSearch?.data?.[0]).toMatchObject({ base_amount: '250000', tags: [] });
   });
 
+  it.each([
+    ['an accepted star', ok({}), true, ''],
+    ['a refused star', NetworkResponse.ofMessage('Server error'), false, 'Server error'],
+    ['a refusal without a message', NetworkResponse.ofMessage(''), false, 'Unknown error'],
+    ['a reply with nothing', new NetworkResponse(), false, 'Unknown error'],
+  ])('%s tells whether it worked and shows why not as the alert', async (_name, reply, done, alert) => {
+    const { vm } = make(() => reply);
+    expect(await vm.hitPutFeaturedQuote(true, 31)).toBe(done);
+    expect(vm.alertMessage).toBe(alert);
+  });
+
   it('stars through a PUT, and sends nothing for an item without an id', async () => {
     const { vm, api } = make(() => ok({}));
     await vm.hitPutFeaturedQuote(true, 31);
-    await vm.hitPutFeaturedQuote(false, undefined);
+    expect(await vm.hitPutFeaturedQuote(false, undefined)).toBe(false);
     expect(api.calls.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
       { method: ApiType.put, path: 'b2b/sent-quote/31/featured', body: { is_featured: true } },
     ]);
@@ -225,12 +255,17 @@ describe('lead details and quote record', () => {
     expect(vm.quoteData).toBeDefined();
   });
 
-  it('an unreadable stored quote leaves no record and the status "Unknown error"', async () => {
-    const { vm } = make(() => ok({ data: { quote_title: 5 } }));
+  it.each([
+    ['an unreadable stored quote', ok({ data: { quote_title: 5 } })],
+    ['a stored quote of {}', ok({})],
+    ['a stored quote of {"data": null}', ok({ data: null })],
+  ])('%s leaves no record, the status and the alert "Unknown error"', async (_name, reply) => {
+    const { vm } = make(() => reply);
     vm.resetData();
     await vm.hitPostGenerateQuote('12', '5');
     expect(vm.quoteData).toBeUndefined();
     expect(vm.statusMessage).toBe('Unknown error');
+    expect(vm.alertMessage).toBe('Unknown error');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The quote view model: the quote search and the quote sender each make one. It holds the search
 // reply, the business configuration and the quote record, and fetches and posts them.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -8,7 +8,7 @@ import {
   ApiServerType,
   ApiType,
   messageUnknownError,
-  type NetworkResponse,
+  NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
@@ -67,6 +67,11 @@ export class CrmQuoteViewModel {
   modelCrmGenerateQuote: ModelCrmGenerateQuote;
   /** The last search page brought fewer than a full page: only a scroll asks for more then. */
   isSearchEndReached = false;
+  /**
+   * The last first page failed: an unreadable one leaves the earlier list shown, which belongs to
+   * another query, so "Refresh" must ask for the first page again, not for the page after it.
+   */
+  isFirstPageFailed = false;
 
   private readonly api: ApiClient;
 
@@ -119,6 +124,7 @@ export class CrmQuoteViewModel {
     this.modelCrmGenerateQuote.data = undefined;
     if (this.modelCrmQuoteSearch !== undefined) this.modelCrmQuoteSearch.data = [];
     this.isSearchEndReached = false;
+    this.isFirstPageFailed = false;
     this._refresh();
   };
 
@@ -148,6 +154,11 @@ export class CrmQuoteViewModel {
     return this.modelCrmQuoteSearch?.data?.length ?? 0;
   }
 
+  /** The offset "Refresh" asks for: the first page again after it failed, else the next one. */
+  get refreshOffset(): number {
+    return this.isFirstPageFailed ? 0 : this.searchItemCount;
+  }
+
   /** Keeps the configuration held when the fetch fails or cannot be read; redraws nothing. */
   hitGetBusinessConfig = async (accountId: string): Promise<void> => {
     const config = await fetchCrmBusinessConfig(this.api, CrmBusinessConfigEmbeds.quoteSearch, accountId);
@@ -172,23 +183,37 @@ export class CrmQuoteViewModel {
         this.status.errorMessage = '';
         this.isSearchEndReached = reply.data.length < quoteSearchLimit;
         const held = this.modelCrmQuoteSearch?.data;
-        if (offset === 0) this.modelCrmQuoteSearch = reply;
-        else if (reply.data.length > 0 && held !== undefined) held.push(...reply.data);
+        if (offset === 0) {
+          this.modelCrmQuoteSearch = reply;
+          this.isFirstPageFailed = false;
+        } else if (reply.data.length > 0 && held !== undefined) held.push(...reply.data);
       },
       (failure) => {
         this.status.errorMessage = failure.message;
+        if (offset !== 0) return;
+        this.isFirstPageFailed = true;
         // A failed first page empties the list; an unreadable one leaves it as it was.
-        if (offset === 0 && !failure.unreadable) this.modelCrmQuoteSearch = undefined;
+        if (!failure.unreadable) this.modelCrmQuoteSearch = undefined;
       },
+      { needsData: true },
     );
   };
 
-  /** Stars or unstars a quote; the reply is not used. An item without an id sends nothing. */
-  hitPutFeaturedQuote = async (isFeatured: boolean, id: number | undefined): Promise<void> => {
-    if (id === undefined) return;
-    await this.perform(ApiType.put, `b2b/sent-quote/${encodeValue(String(id))}/featured`, {
-      is_featured: isFeatured,
-    });
+  /**
+   * Stars or unstars a quote; the reply's content is not used. True when the service took it; else
+   * the failure shows as the alert. An item without an id sends nothing and is not starred.
+   */
+  hitPutFeaturedQuote = async (isFeatured: boolean, id: number | undefined): Promise<boolean> => {
+    const response =
+      id === undefined
+        ? new NetworkResponse()
+        : await this.perform(ApiType.put, `b2b/sent-quote/${encodeValue(String(id))}/featured`, {
+            is_featured: isFeatured,
+          });
+    if (this.status.isDisposed) return false;
+    const failure = failureOf(response);
+    if (failure !== undefined) this.status.showAlert(failure.message);
+    return failure === undefined;
   };
 
   /** A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message. */
@@ -227,8 +252,13 @@ export class CrmQuoteViewModel {
       return;
     }
     const quote = tryParse(() => ModelCrmGenerateQuote.fromJson(data));
-    if (quote === undefined) this.status.errorMessage = messageUnknownError;
-    else this.modelCrmGenerateQuote = quote;
+    if (quote?.data !== undefined) {
+      this.modelCrmGenerateQuote = quote;
+      return;
+    }
+    // Without a readable record the form would open empty as if the quote were blank.
+    this.status.errorMessage = messageUnknownError;
+    this.status.alertMessage = messageUnknownError;
   };
 
   /** Saves the quote; true only when the reply carries the saved record. */

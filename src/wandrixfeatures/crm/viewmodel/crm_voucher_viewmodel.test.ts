@@ -87,6 +87,24 @@ describe('CrmVoucherViewModel uploads', () => {
   });
 });
 
+describe('CrmVoucherViewModel sent quotes', () => {
+  it.each([
+    ['{}', okReply({}), 'Unknown error', false],
+    ['{"data": null}', okReply({ data: null }), 'Unknown error', false],
+    ['a refusal', failedReply('Lead closed'), 'Lead closed', false],
+    ['an empty list', okReply({ data: [] }), '', true],
+  ])('a first page of %s', async (_name, reply, message, held) => {
+    const { vm } = make(reply);
+    vm.status.setLoading(true);
+    await vm.hitGetAllQuotes('88120', 0);
+    expect([vm.status.errorMessage, vm.sentQuotes !== undefined, vm.status.isLoading]).toEqual([
+      message,
+      held,
+      false,
+    ]);
+  });
+});
+
 describe('voucher form rules', () => {
   const types = ['A', 'B', 'C'].map((label, i) => new ModelCrmFilter({ label, isSelected: i !== 1 }));
 

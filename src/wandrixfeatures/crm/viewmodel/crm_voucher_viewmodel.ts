@@ -175,15 +175,20 @@ export class CrmVoucherViewModel {
     );
     if (this.status.isStale(generation)) return;
     this.status.errorMessage = '';
-    this.status.complete(response, (json) => {
-      const reply = ModelCrmQuoteSearch.fromJson(json);
-      const held = this.sentQuotes?.data;
-      if (offset === 0 || held === undefined) {
-        this.sentQuotes = reply;
-        return;
-      }
-      held.push(...(reply.data ?? []));
-    });
+    this.status.complete(
+      response,
+      (json) => {
+        const reply = ModelCrmQuoteSearch.fromJson(json);
+        const held = this.sentQuotes?.data;
+        if (offset === 0 || held === undefined) {
+          this.sentQuotes = reply;
+          return;
+        }
+        held.push(...(reply.data ?? []));
+      },
+      undefined,
+      { needsData: true },
+    );
   };
 
   /** A sent quote's HTML for the editor; "" with the alert when it cannot be had. */

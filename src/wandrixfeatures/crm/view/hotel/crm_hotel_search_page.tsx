@@ -18,6 +18,7 @@ import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_st
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -125,6 +126,8 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
 
   const hotels = vm.hotels;
   const showStatus = hotels.length === 0 && vm.statusMessage !== '';
+  // An unreadable reply keeps the hotels held, which may belong to another search: say so above them.
+  const showHeldStatus = hotels.length > 0 && vm.statusMessage === messageUnknownError;
 
   return (
     <IonPage data-testid="crm-hotel-search-page">
@@ -164,6 +167,11 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
         onIonScroll={paged.onIonScroll}
         style={{ '--background': WandrixColorUtils.colorBgWhiteDarkGrey } as never}
       >
+        {showHeldStatus ? (
+          <div data-testid="crm-hotel-status" style={{ padding: '10px 15px 0' }}>
+            <CommonErrorView errorMessage={vm.statusMessage} showErrorImage={false} />
+          </div>
+        ) : null}
         <HotelGrid
           key={gridKey}
           hotels={hotels}

@@ -137,14 +137,30 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     event('crm_search_apply_filter');
   };
 
-  const clickStar = (item: ModelCrmQuoteSearchData) => {
-    item.is_featured = !(item.is_featured ?? false);
-    if (item.is_featured) {
+  // The star turns at once (the partner sees the tap) and turns back when the device is offline or
+  // the service refuses it; "Successfully Starred!" waits for the service.
+  const clickStar = async (item: ModelCrmQuoteSearchData) => {
+    const featured = !(item.is_featured ?? false);
+    item.is_featured = featured;
+    setTick((tick) => tick + 1);
+    const turnBack = () => {
+      // A later tap owns the star when it has turned it again meanwhile.
+      if (item.is_featured === featured) item.is_featured = !featured;
+      setTick((tick) => tick + 1);
+    };
+    if (!(await WandrixCommonUtils.isConnected())) {
+      turnBack();
+      vm.showError(messageNoInternet);
+      return;
+    }
+    if (!(await vm.hitPutFeaturedQuote(featured, item.id))) {
+      turnBack();
+      return;
+    }
+    if (featured) {
       void showSnackBar('Successfully Starred!', { durationInMilliseconds: 400 });
       event('crm_search_star_success');
     }
-    setTick((tick) => tick + 1);
-    void vm.hitPutFeaturedQuote(item.is_featured, item.id);
   };
 
   const clickNewQuote = () => {
@@ -170,7 +186,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
       () => {
         vm.clearStatus();
         vm.manageLoader(true);
-        search(vm.searchItemCount);
+        search(vm.refreshOffset);
       },
       () => vm.showError(messageNoInternet),
     );
@@ -306,7 +322,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
                 ) : null}
                 <CrmQuoteSearchCard
                   row={row}
-                  onStar={() => clickStar(row.item)}
+                  onStar={() => void clickStar(row.item)}
                   onCustomise={() => clickCustomise(row.item)}
                 />
               </div>
