@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { CommonTextFieldView, filterNumberInput } from './common_text_field_view';
+import { CommonTextFieldView, filterNumberInput, filterPhoneInput } from './common_text_field_view';
 import { EnumTextField, TextFieldData, type TextFieldDataMap } from './enum_text_field';
 
 function fieldMap(...kinds: EnumTextField[]): TextFieldDataMap {
@@ -26,6 +26,42 @@ describe('CommonTextFieldView', () => {
     ['7.', '7.'],
   ])('keeps %j of a number text as %j', (typed, kept) => {
     expect(filterNumberInput(typed)).toBe(kept);
+  });
+
+  // number field, phone field
+  it.each([
+    ['12a.5', '12', '12'],
+    ['1.2.3', '1.2', '1.2'],
+    ['.5', '', ''],
+    ['007', '007', '007'],
+    ['25,000', '25000', '25000'],
+    ['1,25,000.50', '125000.50', '125000.50'],
+    ['₹25000', '25000', '25000'],
+    ['₹ 25,000', '25000', '25000'],
+    ['$1,299.99', '1299.99', '1299.99'],
+    ['25, 000', '25', '25'],
+    ['98450 12345', '9845012345', '9845012345'],
+    ['98450-12345', '9845012345', '9845012345'],
+    ['+91 9845012345', '', '9845012345'],
+    ['+91 98450 12345', '', '9845012345'],
+    ['+1-650-253-0000', '', '6502530000'],
+    ['+919845012345', '', '919845012345'],
+  ])('a pasted %j keeps %j in a number field, %j in a phone field', (pasted, number, phone) => {
+    expect(filterNumberInput(pasted)).toBe(number);
+    expect(filterPhoneInput(pasted)).toBe(phone);
+  });
+
+  it('keeps a whole pasted phone number, and the mobile number field its national part', async () => {
+    const map = fieldMap(EnumTextField.loginMobileNo);
+    render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
+    const input = screen.getByLabelText('Mobile Number*');
+    await userEvent.click(input);
+    await userEvent.paste('98450 12345');
+    expect(input).toHaveValue('9845012345');
+    await userEvent.clear(input);
+    await userEvent.paste('+91 98450 12345');
+    expect(input).toHaveValue('9845012345');
+    expect(map.get(EnumTextField.loginMobileNo)?.controller.text).toBe('9845012345');
   });
 
   it('leaves an e-mail field unfiltered', async () => {

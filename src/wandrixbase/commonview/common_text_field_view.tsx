@@ -13,11 +13,30 @@ import {
 import './common_views.css';
 
 const numberPattern = /^\d+\.?\d*/;
+const leadingCurrency = /^\s*[₹$]\s*/;
+const digitSeparator = /(?<=\d)[,\s-](?=\d)/g;
+/** "+91 " or "+44-": a country code that the writer set apart from the number. */
+const leadingCountryCode = /^\s*\+\d{1,3}[\s-]+(?=\d)/;
+const leadingPlus = /^\s*\+/;
 
-/** What the number keyboard's field keeps of a text: digits, at most one point, digits. */
+/**
+ * What the number keyboard's field keeps of a text: digits, at most one point, digits. A pasted
+ * "₹25,000" or "98450 12345" keeps all its digits: grouping marks and a leading currency sign go
+ * first, or the field would keep only the digits before the first mark.
+ */
 export function filterNumberInput(text: string): string {
-  const match = numberPattern.exec(text);
+  const plain = text.replace(leadingCurrency, '').replace(digitSeparator, '');
+  const match = numberPattern.exec(plain);
   return match === null ? '' : match[0];
+}
+
+/**
+ * A phone number field holds the number without its country code (the country is chosen beside it).
+ * A code set apart ("+91 98450 12345") is dropped; a "+" run into the digits ("+919845012345") only
+ * loses the sign, so the number stays whole and too long for the form's check rather than cut short.
+ */
+export function filterPhoneInput(text: string): string {
+  return filterNumberInput(text.replace(leadingCountryCode, '').replace(leadingPlus, ''));
 }
 
 export interface CommonTextFieldViewProps {
@@ -34,6 +53,9 @@ export interface CommonTextFieldViewProps {
   /** The browser's autofill hint; a password field defaults to "current-password". */
   autoComplete?: string;
 }
+
+/** The number kinds that hold a phone number. */
+const phoneKinds: ReadonlySet<string> = new Set(['userPhoneNo', 'loginMobileNo']);
 
 /** The kinds whose text is written as words, which the keyboard may start with a capital. */
 const takesWords: ReadonlySet<string> = new Set(['userName', 'userBio', 'loginName']);
@@ -65,6 +87,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
   const keyboard = props.overrideKeywordType ?? kind.keyboardType;
   // Only the kind's own number keyboard turns the filter on, as the kinds promise.
   const filterDigits = kind.keyboardType === 'number';
+  const filter = phoneKinds.has(kind.name) ? filterPhoneInput : filterNumberInput;
   const label =
     props.overrideHint !== undefined && props.overrideHint !== '' ? props.overrideHint : kind.label;
   const maxLength = kind.maxLength ?? undefined;
@@ -79,7 +102,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     let next = event.target.value;
-    if (filterDigits) next = filterNumberInput(next);
+    if (filterDigits) next = filter(next);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     data.controller.text = next;
     // A dropped character must not stay on screen when the stored text did not change.

@@ -66,4 +66,24 @@ describe('CouponViewModel', () => {
     expect(vm.errorMessage).toBe(message);
     expect(vm.coupon).toBeUndefined();
   });
+
+  it.each([
+    ['a failure', failedReply('Sold out'), 'Sold out'],
+    ['a reply without codes', okReply({}), 'No data available'],
+    ['a reply with an empty list of codes', okReply({ data: { redeems: [] } }), 'No data available'],
+    ['a reply that cannot be read', okReply({ data: { redeems: 'A1' } }), 'No data available'],
+  ])('an unlock answered by %s says so and keeps the footer', async (_case, reply, message) => {
+    const api = new FakeApiClient((_path, call) =>
+      call.method === ApiType.get ? coupon('Goa', true) : reply,
+    );
+    const { vm, unlocked } = make(api);
+    await vm.hitGetCouponDetails('7');
+    vm.manageLoader(true);
+    await vm.hitPostCouponDetails('7');
+    expect(vm.alertMessage).toBe(message);
+    expect(vm.isLoading).toBe(false);
+    expect(vm.coupon?.cta?.reason).toBe('Ready');
+    expect(vm.clickType).toBe(ClickType.unlockCouponCode);
+    expect(unlocked()).toBe(0);
+  });
 });

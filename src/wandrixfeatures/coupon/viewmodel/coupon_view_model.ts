@@ -15,6 +15,8 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCouponDetails, type Redeem } from '../model/model_coupon_details';
 
+const messageNoData = 'No data available';
+
 /** What the coupon pages' call to action does next. */
 export class ClickType {
   static readonly none = new ClickType(0, 'none');
@@ -139,9 +141,12 @@ export class CouponViewModel {
           coupon.redeems = redeems;
           this._updateCtaWithCouponCode(first);
           this.couponUnlocked();
+        } else {
+          // An unlock without a code is no unlock; a silent reply would leave the tap unanswered.
+          this.alertMessage = messageNoData;
         }
       } catch {
-        this.alertMessage = 'No data available';
+        this.alertMessage = messageNoData;
       }
     }
     this.notifyListeners();

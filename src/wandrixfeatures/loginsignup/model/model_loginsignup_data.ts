@@ -7,6 +7,8 @@ export class ModelLoginSignupData {
   isSignup?: boolean;
   isOtpVerified?: number;
   contactRefId?: number;
+  /** The server's words for the reply; shown when a sign-in reply gives no token. */
+  displayMessage?: string;
   user?: ModelUser;
 
   static fromJson(json: unknown): ModelLoginSignupData {
@@ -17,7 +19,7 @@ export class ModelLoginSignupData {
     optBool(obj, 'is_email_valid');
     data.isOtpVerified = optInt(obj, 'is_otp_verified');
     data.contactRefId = optInt(obj, 'contact_ref_id');
-    optString(obj, 'display_message');
+    data.displayMessage = optString(obj, 'display_message');
     data.user = optModel(obj, 'user', ModelUser.fromJson);
     return data;
   }

@@ -219,6 +219,38 @@ describe('failed replies', () => {
     expect(stored('login_auth_id')).toBeUndefined();
   });
 
+  it.each([
+    ['no token', {}, 'Unknown error'],
+    ['a user but no token', { is_signup: false, user: user() }, 'Unknown error'],
+    [
+      'an empty token',
+      { token: '', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) },
+      'Unknown error',
+    ],
+    [
+      'no token and its own words',
+      { display_message: 'Account is blocked', user: user() },
+      'Account is blocked',
+    ],
+  ])(
+    'a login or sign-up reply with %s is no sign-in: it alerts and stores nothing',
+    async (_name, data, alert) => {
+      let ran = 0;
+      api.reply('auth/authenticate', ok(data));
+      api.reply('auth/signup', ok(data));
+      const viewModel = makeViewModel(() => ran++);
+      await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
+      expect(viewModel.message).toBe(alert);
+      await viewModel.hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1');
+      expect(viewModel.message).toBe(alert);
+      expect(context.log).toEqual(['loader:false', `alert:${alert}`, 'loader:false', `alert:${alert}`]);
+      expect(ran).toBe(0);
+      expect(stored('login_auth_id')).toBeUndefined();
+      expect(stored('temp_auth')).toBeUndefined();
+      expect(stored('firebase_token')).toBe('old-push-token');
+    },
+  );
+
   it('forgot password counts as done only with data, also after an earlier alert', async () => {
     const viewModel = makeViewModel();
     viewModel.showAlert('Enter Email');

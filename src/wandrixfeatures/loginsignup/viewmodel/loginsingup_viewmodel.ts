@@ -100,6 +100,17 @@ export class LoginSignupViewModel {
     }
   }
 
+  /**
+   * A login or sign-up reply must carry the sign-in token: without it neither a finished sign-in nor
+   * the number verification (whose requests go with the stored token) can go on.
+   */
+  private hasToken(data: ModelLoginSignupData): boolean {
+    if (data.token !== undefined && data.token !== '') return true;
+    const text = data.displayMessage ?? '';
+    this.showAlert(text === '' ? unknownError : text);
+    return false;
+  }
+
   private async runDecision(decision: () => Promise<void>): Promise<void> {
     try {
       await decision();
@@ -120,7 +131,7 @@ export class LoginSignupViewModel {
     const response = await this.send(ApiType.post, 'auth/authenticate', body);
     this.showLoader(false);
     const data = this.readReply(response);
-    if (data === undefined) return;
+    if (data === undefined || !this.hasToken(data)) return;
     this.loginSignupData = data;
     this.message = '';
     await this.runDecision(() => this._manageLoginFlow(loginType));
@@ -145,7 +156,7 @@ export class LoginSignupViewModel {
     const response = await this.send(ApiType.post, 'auth/signup', body);
     this.showLoader(false);
     const data = this.readReply(response);
-    if (data === undefined) return;
+    if (data === undefined || !this.hasToken(data)) return;
     this.loginSignupData = data;
     this.message = '';
     await this.runDecision(() => this._manageSignupFlow());
