@@ -120,18 +120,20 @@ describe('perform: reply handling', () => {
     );
   });
 
-  it.each([
-    'questions/abc/answers/..',
-    'saved-trips/.',
-    'users/%2E%2e/follow',
-    'trips/.%2e?x=1',
-  ])('an id of "." or ".." (%s) ends as "Unknown error" without sending', async (path) => {
-    const { manager, sent } = client();
-    expect((await manager.perform(ApiServerType.python, ApiType.delete, path)).message).toBe('Unknown error');
-    const media = new ModelSelectedMedia();
-    expect((await manager.performMediaUpload(ApiServerType.php, path, media)).message).toBe('Unknown error');
-    expect(sent).toHaveLength(0);
-  });
+  it.each(['questions/abc/answers/..', 'saved-trips/.', 'users/%2E%2e/follow', 'trips/.%2e?x=1'])(
+    'an id of "." or ".." (%s) ends as "Unknown error" without sending',
+    async (path) => {
+      const { manager, sent } = client();
+      expect((await manager.perform(ApiServerType.python, ApiType.delete, path)).message).toBe(
+        'Unknown error',
+      );
+      const media = new ModelSelectedMedia();
+      expect((await manager.performMediaUpload(ApiServerType.php, path, media)).message).toBe(
+        'Unknown error',
+      );
+      expect(sent).toHaveLength(0);
+    },
+  );
 
   it('dots inside a segment or in the query are values, not path steps', async () => {
     const { manager, sent } = client();
