@@ -190,6 +190,33 @@ describe('foreground messages', () => {
     expect(shown.map((event) => event.body)).toEqual(['Still here']);
   });
 
+  it('sets up once for the home page still shown when the token comes late, and not at all when none is', async () => {
+    const late = setUp();
+    const left = [{}, {}, {}];
+    for (const owner of left) {
+      void late.utils.initNotifications(() => false, owner);
+      late.utils.stopListening(owner);
+    }
+    const shownNow = {};
+    const started = late.utils.initNotifications(() => true, shownNow);
+    late.host.send('push.token', 'tok-1');
+    await started;
+    const subscribes = () => late.host.posted.filter((event) => event.method === 'push.subscribeToTopic');
+    expect(subscribes()).toHaveLength(1);
+    expect(late.register).toHaveBeenCalledTimes(1);
+
+    const gone = setUp();
+    const owner = {};
+    const waiting = gone.utils.initNotifications(() => false, owner);
+    gone.utils.stopListening(owner);
+    gone.host.send('push.token', 'tok-1');
+    await waiting;
+    gone.host.send('push.message', { data: { message: 'Nobody home' } });
+    await flush();
+    expect(gone.host.posted.filter((event) => event.method === 'push.subscribeToTopic')).toHaveLength(0);
+    expect(gone.shown).toHaveLength(0);
+  });
+
   it('shows nothing without a text message, but still logs the event', async () => {
     const { utils, shown } = setUp();
     for (const data of [{ title: 'x' }, { message: 3 }, { title: 4, message: 'body' }]) {

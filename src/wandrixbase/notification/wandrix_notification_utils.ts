@@ -92,12 +92,26 @@ export class WandrixNotificationUtils {
   /** The home pages that started the listeners and have not stopped them (see `stopListening`). */
   private readonly owners = new Set<object>();
 
+  /** The home page that started last: the one a start still waiting for the token sets up for. */
+  private latestStart: { isMounted: () => boolean; owner?: object } = { isMounted: () => true };
+  private waitingStart: Promise<void> | undefined;
+
   /**
    * `isMounted` says whether the home page that started this is still shown; `owner` stands for
-   * that page when it stops the listeners again.
+   * that page when it stops the listeners again. One start waits for the token at a time: a home
+   * page that starts meanwhile takes the waiting start over, so pages that were left hold nothing
+   * while the host has no token yet.
    */
-  initNotifications = async (isMounted: () => boolean = () => true, owner?: object): Promise<void> => {
+  initNotifications = (isMounted: () => boolean = () => true, owner?: object): Promise<void> => {
     if (owner !== undefined) this.owners.add(owner);
+    this.latestStart = { isMounted, owner };
+    this.waitingStart ??= this.startWithToken().finally(() => {
+      this.waitingStart = undefined;
+    });
+    return this.waitingStart;
+  };
+
+  private async startWithToken(): Promise<void> {
     const messaging = this.messaging();
     let token: string;
     try {
@@ -105,6 +119,9 @@ export class WandrixNotificationUtils {
     } catch {
       return;
     }
+    const { isMounted, owner } = this.latestStart;
+    // The page that asked was left (and stopped listening) before the token came: nothing to set up.
+    if (owner !== undefined && !this.owners.has(owner)) return;
     this.stopTokenRefresh();
     this.stopTokenRefresh = messaging.onTokenRefresh((next) => {
       void this._saveToken(next).catch(() => {});
@@ -113,7 +130,7 @@ export class WandrixNotificationUtils {
     void messaging.subscribeToTopic('all').catch(() => {});
     void this._initPushNotifications();
     void this._initLocalNotifications();
-  };
+  }
 
   _saveToken = (token: string): Promise<void> => {
     const run = this.registering.then(() => this.saveTokenNow(token));
