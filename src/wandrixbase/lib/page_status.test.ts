@@ -122,6 +122,21 @@ describe('PageStatus retry and paging', () => {
     expect(status.alertMessage).toBe('');
   });
 
+  it.each([
+    ['over held rows, the alert, and paging goes on', true, { alertMessage: 'Busy', errorMessage: '' }],
+    ['with nothing held, the error text', false, { alertMessage: '', errorMessage: 'Busy' }],
+  ])('a failed page of a growing list is, %s', (_name, held, texts) => {
+    const { status } = make();
+    status.setPaginationLoading(true, false);
+    status.complete(
+      NetworkResponse.ofMessage('Busy'),
+      () => {},
+      status.failOverHeldRows(() => held),
+    );
+    expect(status).toMatchObject(texts);
+    expect(status.canPage).toBe(held);
+  });
+
   it('pages only while no page loads and no text stands; a paging retry asks again', () => {
     const { status } = make();
     const load = vi.fn();

@@ -9,6 +9,9 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 
+/** A page's or an action's text for a reply that held nothing to show (credit history, coupon codes). */
+export const messageNoData = 'No data available';
+
 /** A request's generation: a reply whose generation is no longer current is dropped. */
 export type RequestGeneration = number;
 
@@ -147,6 +150,20 @@ export class PageStatus {
     if (failure !== undefined) onFailure(failure);
     this.refresh();
     return failure === undefined;
+  }
+
+  /**
+   * The `onFailure` of a list that asks for a further page only when it grew or a scroll reached
+   * its end (`useGrowingListPaging`). Over held rows a failed page is the alert and the error text
+   * stays empty, so the next scroll to the end asks for that page again (a stopped list would offer
+   * no way on: its Retry stands only while nothing is held); with nothing held it is the error
+   * text, shown with the list's Retry.
+   */
+  failOverHeldRows(holdsRows: () => boolean): (failure: PageFailure) => void {
+    return (failure) => {
+      if (holdsRows()) this.alertMessage = failure.message;
+      else this.errorMessage = failure.message;
+    };
   }
 
   setLoading(value: boolean, redraw = true): void {

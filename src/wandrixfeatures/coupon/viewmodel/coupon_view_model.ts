@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { messageNoData } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import {
   ModuleEnumMethodInvokeModuleToNative,
@@ -14,8 +15,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCouponDetails, type Redeem } from '../model/model_coupon_details';
-
-const messageNoData = 'No data available';
 
 /** What the coupon pages' call to action does next. */
 export class ClickType {

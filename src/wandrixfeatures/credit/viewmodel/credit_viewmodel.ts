@@ -1,7 +1,7 @@
 // The signed-in user's credits: the credit information of the credits page and the credit history
 // sheet's rows, ten a page, each turned into a tag and an HTML text by its type and rule.
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -13,7 +13,6 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCredit, type ModelCreditHistory } from '../model/model_credit';
 
-export const messageNoData = 'No data available';
 export const messageUpToDate = "You're up to date";
 
 /** The history filters, in the order of the options sheet: label and the value sent. */

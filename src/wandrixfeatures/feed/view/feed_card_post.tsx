@@ -78,7 +78,10 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const clickLike = (): void =>
     WandrixNavigationUtils.whenSignedIn(() => {
       void WandrixCommonUtils.whenOnline(() => {
+        const liked = trip.isWishlisted;
         void viewModel.toggleLike(trip, redraw);
+        // A tap dropped while the last like is on its way changed nothing to count.
+        if (trip.isWishlisted === liked) return;
         if (trip.isWishlisted) {
           void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.like, feedView, {
             extraLabel: tripId,
@@ -91,7 +94,15 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickBookmark = (): void =>
     WandrixNavigationUtils.whenSignedIn(() => {
-      void WandrixCommonUtils.whenOnline(() => void viewModel.toggleSave(trip, redraw), offline).then(() => {
+      let dropped = false;
+      const toggle = () => {
+        const saved = trip.isSaved;
+        void viewModel.toggleSave(trip, redraw);
+        dropped = trip.isSaved === saved;
+      };
+      // Counted online or not, but not for a tap dropped while the last save is on its way.
+      void WandrixCommonUtils.whenOnline(toggle, offline).then(() => {
+        if (dropped) return;
         if (trip.isSaved) {
           void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.save, feedView, {
             extraLabel: tripId,
@@ -134,7 +145,9 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
     if (author === undefined || !handle) return;
     WandrixNavigationUtils.whenSignedIn(() => {
       void WandrixCommonUtils.whenOnline(() => {
+        const followed = author.isFollow;
         void viewModel.toggleFollow(author, redraw);
+        if (author.isFollow === followed) return;
         if (author.isFollow) {
           void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
             extraLabel: tripId,

@@ -44,7 +44,10 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
       void WandrixCommonUtils.whenOnline(
         () => {
           if (viewModel === undefined) return;
+          const followed = user.isFollow;
           void viewModel.toggleFollow(user, redraw);
+          // A tap dropped while the last follow is on its way changed nothing to count.
+          if (user.isFollow === followed) return;
           if (user.isFollow) {
             void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
               extraLabel: user.id ?? '',

@@ -119,7 +119,7 @@ describe('FeedViewModel paging', () => {
     ['a message', NetworkResponse.ofMessage('Feed is resting'), 'Feed is resting'],
     ['the JSON value null', new NetworkResponse(), 'Unknown error'],
   ])(
-    'a refresh of a held feed answered with %s raises the alert and keeps the feed',
+    'a refresh of a held feed answered with %s raises the alert alone and keeps the feed',
     async (_name, failure, text) => {
       const { vm, reply } = setUp();
       const first = vm.hitGetFeedApi('', 0);
@@ -129,9 +129,24 @@ describe('FeedViewModel paging', () => {
       await reply(1, failure);
       expect(await refresh).toBe(false);
       expect(vm.status.alertMessage).toBe(text);
+      // Not the paging footer's text too: its Retry would ask for the next page, not the refresh.
+      expect(vm.status.errorMessage).toBe('');
       expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
     },
   );
+
+  it('a failed refresh leaves a failed further page in the footer, whose Retry asks for that page', async () => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    void vm.hitGetFeedApi('', 2);
+    await reply(1, NetworkResponse.ofMessage('Busy'));
+    void vm.hitGetFeedApi('', 0);
+    await reply(2, NetworkResponse.ofMessage('Feed is resting'));
+    expect([vm.status.alertMessage, vm.status.errorMessage]).toEqual(['Feed is resting', 'Busy']);
+    vm.retryPaging('');
+    expect(calls[3].path).toBe('trips?limit=10&offset=2');
+  });
 
   it('shows "Unknown error" for an unreadable reply and keeps the held feed', async () => {
     const { vm, reply } = setUp();

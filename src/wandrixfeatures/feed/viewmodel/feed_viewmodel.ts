@@ -154,16 +154,18 @@ export class FeedViewModel {
         this.status.errorMessage = '';
       },
       (failure) => {
-        // An unreadable reply is an alert over what is held; a failed one is the paging status's
-        // text, and the alert too while there is no feed to show or when a refresh of the held feed
-        // failed: the paging status is rows below the screen, and the list keeps its old posts.
+        // An unreadable reply is an alert over what is held. A failed further page is the paging
+        // footer's text (its Retry asks for that page again). A failed first page is the alert and
+        // the error view's text. A failed refresh of held posts is the alert alone: the posts and
+        // their footer stay as they were, and a footer Retry would ask for the next page, not the
+        // refresh.
         if (failure.unreadable) {
           this.status.alertMessage = failure.message;
           this.status.errorMessage = '';
           return;
         }
         if (this.modelFeed === undefined || offset === 0) this.status.alertMessage = failure.message;
-        this.status.errorMessage = failure.message;
+        if (offset !== 0 || this.items.length === 0) this.status.errorMessage = failure.message;
       },
       // The feed draws its reply's "data": {"data": null} is a failure, not an empty feed.
       { needsData: true },
@@ -302,7 +304,8 @@ export class FeedViewModel {
       postBodyParameters: { slug, trip_id: tripIdText(trip) },
     });
     if (this.disposed) return false;
-    // Only a reply with data confirms the report: a 2xx null is "Unknown error".
+    // Any JSON object confirms the report (its content is not read); a failure or a 2xx null is
+    // its message or "Unknown error".
     const failure = failureOf(response);
     if (failure !== undefined) {
       this.showError(failure.message);

@@ -94,6 +94,84 @@ describe('TripActions', () => {
     expect(api.calls).toHaveLength(0);
   });
 
+  describe('a second tap while the first is on its way', () => {
+    type Setup = () => { tap: (actions: TripActions) => Promise<boolean>; state: () => unknown };
+    const cases: Array<[string, Setup, unknown]> = [
+      [
+        'like',
+        () => {
+          const trip = ModelTrip.fromJson({ id: 7, is_wishlisted: false, counts: { wishlists: 3 } });
+          return {
+            tap: (actions) => actions.toggleLike(trip, '7', () => {}),
+            state: () => [trip.isWishlisted, trip.counts?.wishlists],
+          };
+        },
+        [false, 3],
+      ],
+      [
+        'save',
+        () => {
+          const trip = ModelTrip.fromJson({ id: 7, is_saved: false });
+          return { tap: (actions) => actions.toggleSave(trip, '7', () => {}), state: () => trip.isSaved };
+        },
+        false,
+      ],
+      [
+        'follow',
+        () => {
+          const user = ModelUser.fromJson({ id: 'ana', is_follow: false });
+          return {
+            tap: (actions) => actions.toggleFollow(user, 'ana', () => {}),
+            state: () => user.isFollow,
+          };
+        },
+        false,
+      ],
+      [
+        'wished',
+        () => {
+          const item = ModelCmsContainerItems.fromJson({ item_type: 'TRIP', data: { id: 7, is_wished: 0 } });
+          return {
+            tap: (actions) => actions.toggleWished(item, '7', () => {}),
+            state: () => item.data?.isWished,
+          };
+        },
+        0,
+      ],
+    ];
+
+    it.each(cases)(
+      '%s: is dropped, so two failed taps leave what the service holds',
+      async (_name, setUp, held) => {
+        const api = new FakeApiClient();
+        const actions = new TripActions(api);
+        const { tap, state } = setUp();
+        const first = tap(actions);
+        const changed = state();
+        const second = tap(actions);
+        // The second tap neither flips back nor sends the opposite change.
+        expect(state()).toEqual(changed);
+        expect(await second).toBe(false);
+        expect(api.calls).toHaveLength(1);
+        await api.reply(0, failed);
+        expect(await first).toBe(false);
+        expect(state()).toEqual(held);
+        // Once the reply is in, the next tap is taken again.
+        void tap(actions);
+        expect(api.calls).toHaveLength(2);
+      },
+    );
+
+    it('a like and a save of the same post do not wait for each other', () => {
+      const api = new FakeApiClient();
+      const actions = new TripActions(api);
+      const trip = ModelTrip.fromJson({ id: 7 });
+      void actions.toggleLike(trip, '7', () => {});
+      void actions.toggleSave(trip, '7', () => {});
+      expect([trip.isWishlisted, trip.isSaved, api.calls.length]).toEqual([true, true, 2]);
+    });
+  });
+
   it('flips a content card between 1 and 0, and back when there is no post id to send', async () => {
     const api = new FakeApiClient(() => ok);
     const actions = new TripActions(api);

@@ -22,6 +22,31 @@ const notSent = NetworkResponse.ofMessage('');
 export type ActionFailure = (message: string) => void;
 
 /**
+ * The targets (a post, a user, a card) whose request of one action is still out. A second tap on
+ * one of them before the reply would send the opposite change, and when both failed each would put
+ * back a state the other had already replaced, leaving the opposite of the service's: so that tap
+ * is dropped. One set per action: a like and a save of the same post do not wait for each other.
+ */
+export class BusyTargets {
+  private readonly busy = new WeakSet<object>();
+
+  /**
+   * Runs `action` for `target` unless one still runs for it, and resolves to its result; a dropped
+   * call changes and sends nothing and resolves to false. The action starts before this returns,
+   * so what it changes at once is seen by the caller right after the call.
+   */
+  async run(target: object, action: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy.has(target)) return false;
+    this.busy.add(target);
+    try {
+      return await action();
+    } finally {
+      this.busy.delete(target);
+    }
+  }
+}
+
+/**
  * Applies `next` and redraws, sends it, and on a failed reply applies `previous` again, redraws and
  * tells `onFailure` why. These replies carry nothing the card reads, but one without data (a 2xx
  * null included) is a failure all the same: the change is not known to have been made.
@@ -47,6 +72,13 @@ async function optimistic<T>(
 
 export class TripActions {
   private readonly api: ApiClient;
+  /** A tap on a post, user or card whose same action is still on its way is dropped. */
+  private readonly busy = {
+    like: new BusyTargets(),
+    save: new BusyTargets(),
+    follow: new BusyTargets(),
+    wished: new BusyTargets(),
+  };
 
   constructor(api: ApiClient = WandrixApiManager.instance) {
     this.api = api;
@@ -78,27 +110,32 @@ export class TripActions {
     return this.api.perform(ApiServerType.python, ApiType.post, `users/${encodeValue(handle)}/${action}`);
   };
 
-  /** Likes or unlikes a post; its like count follows and never shows below zero. */
+  /**
+   * Likes or unlikes a post; its like count follows and never shows below zero. Like every toggle
+   * here, a tap while the post's last one is still on its way is dropped (resolves to false).
+   */
   toggleLike(
     trip: ModelTrip,
     tripId: string,
     redraw: () => void,
     onFailure?: ActionFailure,
   ): Promise<boolean> {
-    const before = { liked: trip.isWishlisted, count: trip.counts?.wishlists };
-    const liked = !(trip.isWishlisted ?? false);
-    const count = Math.max(0, (trip.counts?.wishlists ?? 0) + (liked ? 1 : -1));
-    return optimistic(
-      before,
-      { liked, count },
-      (state) => {
-        trip.isWishlisted = state.liked;
-        if (trip.counts) trip.counts.wishlists = state.count;
-      },
-      (state) => this.sendLike(state.liked ? '1' : '0', tripId),
-      redraw,
-      onFailure,
-    );
+    return this.busy.like.run(trip, () => {
+      const before = { liked: trip.isWishlisted, count: trip.counts?.wishlists };
+      const liked = !(trip.isWishlisted ?? false);
+      const count = Math.max(0, (trip.counts?.wishlists ?? 0) + (liked ? 1 : -1));
+      return optimistic(
+        before,
+        { liked, count },
+        (state) => {
+          trip.isWishlisted = state.liked;
+          if (trip.counts) trip.counts.wishlists = state.count;
+        },
+        (state) => this.sendLike(state.liked ? '1' : '0', tripId),
+        redraw,
+        onFailure,
+      );
+    });
   }
 
   /** Saves a post or removes it from the saved ones. */
@@ -108,15 +145,17 @@ export class TripActions {
     redraw: () => void,
     onFailure?: ActionFailure,
   ): Promise<boolean> {
-    return optimistic(
-      trip.isSaved,
-      !(trip.isSaved ?? false),
-      (saved) => {
-        trip.isSaved = saved;
-      },
-      (saved) => (saved ? this.sendSave(tripId) : this.sendRemoveSaved(tripId)),
-      redraw,
-      onFailure,
+    return this.busy.save.run(trip, () =>
+      optimistic(
+        trip.isSaved,
+        !(trip.isSaved ?? false),
+        (saved) => {
+          trip.isSaved = saved;
+        },
+        (saved) => (saved ? this.sendSave(tripId) : this.sendRemoveSaved(tripId)),
+        redraw,
+        onFailure,
+      ),
     );
   }
 
@@ -128,15 +167,17 @@ export class TripActions {
     onFailure?: ActionFailure,
   ): Promise<boolean> {
     if (handle === '') return Promise.resolve(false);
-    return optimistic(
-      user.isFollow,
-      !(user.isFollow ?? false),
-      (follow) => {
-        user.isFollow = follow;
-      },
-      (follow) => this.sendFollow(follow ? 'follow' : 'unfollow', handle),
-      redraw,
-      onFailure,
+    return this.busy.follow.run(user, () =>
+      optimistic(
+        user.isFollow,
+        !(user.isFollow ?? false),
+        (follow) => {
+          user.isFollow = follow;
+        },
+        (follow) => this.sendFollow(follow ? 'follow' : 'unfollow', handle),
+        redraw,
+        onFailure,
+      ),
     );
   }
 
@@ -149,16 +190,17 @@ export class TripActions {
   ): Promise<boolean> {
     const data = item.data;
     if (data === undefined) return Promise.resolve(false);
-    const wished = (data.isWished ?? 0) === 0 ? 1 : 0;
-    return optimistic(
-      data.isWished,
-      wished,
-      (value) => {
-        data.isWished = value;
-      },
-      (value) => this.sendLike(String(value === 1 ? 1 : 0), tripId),
-      redraw,
-      onFailure,
+    return this.busy.wished.run(data, () =>
+      optimistic(
+        data.isWished,
+        (data.isWished ?? 0) === 0 ? 1 : 0,
+        (value) => {
+          data.isWished = value;
+        },
+        (value) => this.sendLike(String(value === 1 ? 1 : 0), tripId),
+        redraw,
+        onFailure,
+      ),
     );
   }
 }

@@ -131,6 +131,8 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
         const wasUpvoted = entity.userUpvote?.hasUpvoted === true;
         const likes = entity.counts?.upvotes ?? 0;
         void vm.toggleUpvote(entity, entityId, isQuestion, redraw);
+        // A tap dropped while the last like is on its way changed nothing to count.
+        if ((entity.userUpvote?.hasUpvoted === true) === wasUpvoted) return;
         if (!wasUpvoted) event(isQuestion ? 'forum_card_question_upvote' : 'forum_card_answer_upvote');
         else if (likes > 0) event(isQuestion ? 'forum_card_question_devote' : 'forum_card_answer_devote');
       }, offline);

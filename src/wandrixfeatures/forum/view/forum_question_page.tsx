@@ -74,7 +74,8 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const status = vm.status;
-  // An answers page that failed or brought nothing is asked for again only at a scroll to the end.
+  // The next answers page is asked for when the answers grew or a scroll reached the end. A failed
+  // page stops the paging until the footer's Refresh asks for it again; an empty one ends it.
   const paged = useGrowingListPaging(contentRef, vm.modelForumQuestionData?.answers.length ?? 0, {
     canPage: vm.canLoadMoreAnswers,
     loadNextPage: () => vm.loadMoreAnswers(slug),

@@ -146,6 +146,52 @@ describe('search replies', () => {
   });
 });
 
+describe('a failed refresh over held questions', () => {
+  const offsets = (api: FakeApiClient) =>
+    api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'));
+
+  it.each([
+    ['the end marker', searchPage(0, 3), messageUpToDate],
+    ["a failed page's text", failedReply('Busy'), 'Busy'],
+  ])('keeps %s that stood, so nothing pages at once', async (_name, further, marker) => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, searchPage(3));
+    vm.loadNextPage();
+    await api.reply(1, further);
+    expect(vm.status.errorMessage).toBe(marker);
+    const refresh = vm.refreshSearch();
+    // While the refresh is on its way the short list does not page either.
+    expect(vm.canLoadNextPage()).toBe(false);
+    await api.reply(2, failedReply('No internet connection.'));
+    await refresh;
+    expect(vm.status.alertMessage).toBe('No internet connection.');
+    expect(vm.status.errorMessage).toBe(marker);
+    expect(vm.canLoadNextPage()).toBe(false);
+    expect(vm.searchResults).toHaveLength(3);
+    expect(offsets(api)).toEqual(['0', '10', '0']);
+    // A failed page's Refresh still asks for that page, not the first one again.
+    if (marker !== messageUpToDate) {
+      vm.retryPaging();
+      expect(offsets(api).at(-1)).toBe('10');
+    }
+  });
+
+  it('a refresh that comes clears the old end marker and pages anew', async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, searchPage(3));
+    vm.loadNextPage();
+    await api.reply(1, searchPage(0, 3));
+    void vm.refreshSearch();
+    await api.reply(2, searchPage(3, 10));
+    expect(vm.status.errorMessage).toBe('');
+    expect(vm.canLoadNextPage()).toBe(true);
+    vm.loadNextPage();
+    expect(offsets(api).at(-1)).toBe('10');
+  });
+});
+
 describe('filters and suggestions', () => {
   it('searches with the selected filters in order, encoded, and Clear drops them and the destination', async () => {
     const food = { text: 'Food', key: 'tag', value: 'food' };
@@ -358,6 +404,33 @@ describe('the editor and the cards', () => {
     await vm.toggleUpvote(q, 'q-1', true, () => {});
     expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes]).toEqual([false, 5]);
     expect(vm.status.alertMessage).toBe('No');
+  });
+
+  it('drops a second like of the same question while the first is on its way', async () => {
+    const { vm, api } = make();
+    const q = ModelForumQuestionData.fromJson(question(1, { counts: { upvotes: 5 } }));
+    const first = vm.toggleUpvote(q, 'q-1', true, () => {});
+    expect(await vm.toggleUpvote(q, 'q-1', true, () => {})).toBe(false);
+    expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes, api.calls.length]).toEqual([true, 6, 1]);
+    await api.reply(0, failedReply('No'));
+    expect(await first).toBe(false);
+    expect([q.userUpvote?.hasUpvoted === true, q.counts?.upvotes]).toEqual([false, 5]);
+  });
+
+  it.each([
+    ['the service message', failedReply('Busy'), 'Busy'],
+    ['"Unknown error" for a reply with nothing', NetworkResponse.ofData(undefined), 'Unknown error'],
+  ])('a refused follow goes back and the alert is %s', async (_name, reply, alert) => {
+    const { vm, api } = make();
+    const user = ModelForumQuestionData.fromJson(question(1, { user: { id: 'ana', is_follow: false } })).user;
+    const stands = vm.toggleFollow(user, () => {});
+    expect(user?.isFollow).toBe(true);
+    // A second tap meanwhile sends nothing.
+    expect(await vm.toggleFollow(user, () => {})).toBe(false);
+    expect(api.paths).toEqual(['users/ana/follow']);
+    await api.reply(0, reply);
+    expect(await stands).toBe(false);
+    expect([user?.isFollow, vm.status.alertMessage]).toEqual([false, alert]);
   });
 
   it('an upvote already set at a count of 0 only clears the heart', async () => {

@@ -15,7 +15,7 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
-import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
+import { BusyTargets, TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import {
   ModelForumAnswerData,
   ModelForumQuestionData,
@@ -58,6 +58,9 @@ export function mergeForumQuickFilters(
   return merged;
 }
 
+/** A question or an answer, as far as its like goes. */
+type UpvotedEntity = { counts?: { upvotes?: number }; userUpvote?: ModelForumUpvote };
+
 /** Whether a reply is a failure (a message, or nothing at all). */
 const failed = (response: NetworkResponse): boolean => response.data === undefined;
 
@@ -83,6 +86,7 @@ export class ForumViewModel {
 
   private readonly api: ApiClient;
   private readonly actions: TripActions;
+  private readonly busyUpvotes = new BusyTargets();
   private suggestionGeneration = 0;
 
   constructor(setStateCallBack: () => void, dependencies: ForumViewModelDependencies = {}) {
@@ -140,12 +144,14 @@ export class ForumViewModel {
       (data) => this.takeSearchReply(data, offset),
       (failure) => {
         // A refresh that fails while questions are shown keeps them: the failure is the alert,
-        // since a text after the list would be out of view and the refresh would look done.
-        // Paging then goes on after the pages held.
+        // since a text after the list would be out of view and the refresh would look done. Their
+        // paging stays as it stood: an end marker or a failed page's text (with the page it names)
+        // still stands; otherwise paging goes on after the pages held (a further page still on its
+        // way was dropped with the refresh).
         const held = this.searchResults;
         if (offset === 0 && held !== undefined && held.length > 0) {
           this.status.alertMessage = failure.message;
-          this.pageIndex = this.heldPageIndex;
+          if (this.status.errorMessage === '') this.pageIndex = this.heldPageIndex;
         } else this.status.errorMessage = failure.message;
       },
       // The page draws the reply's "data": {"data": null} and {} are failures, not a blank page.
@@ -167,7 +173,10 @@ export class ForumViewModel {
       this.modelSearchForum = reply;
       this.searchReplies += 1;
       this.heldPageIndex = offset / forumPageLimit;
-      // A first page without results is an empty one: the page shows its empty text, never a blank.
+      this.pageIndex = this.heldPageIndex;
+      // The old list's end marker or failure goes with it. A first page without results is an
+      // empty one: the page shows its empty text, never a blank.
+      this.status.errorMessage = '';
       if (results === undefined || results.length === 0) this.status.errorMessage = messageNoQuestions;
     } else if (results !== undefined && results.length === 0) {
       this.status.errorMessage = messageUpToDate;
@@ -198,11 +207,12 @@ export class ForumViewModel {
     return this.searchFirstPage();
   };
 
-  /** Pull to refresh and the Forum tab's refresh: the held list stays until the reply. */
-  refreshSearch = (): Promise<void> => {
-    this.status.clearError();
-    return this.searchFirstPage();
-  };
+  /**
+   * Pull to refresh and the Forum tab's refresh: the held list stays until the reply, with its end
+   * marker and the page count it pages on from (a short list would otherwise ask for its next page
+   * at once, while the refresh is still on its way).
+   */
+  refreshSearch = (): Promise<void> => this.hitGetForumSearch(this.destination, 0, this.searchParams);
 
   canLoadNextPage = (): boolean =>
     this.status.canPage && !this.status.isLoading && (this.searchResults?.length ?? 0) > 0;
@@ -447,14 +457,24 @@ export class ForumViewModel {
   /**
    * Likes or unlikes a question (by slug) or an answer (by id): shown at once, rolled back with the
    * alert when the service refuses. A like already cleared at a count of 0 only clears the heart.
+   * A tap while the last like of the same question or answer is on its way is dropped.
    */
-  toggleUpvote = async (
-    entity: { counts?: { upvotes?: number }; userUpvote?: ModelForumUpvote },
+  toggleUpvote = (
+    entity: UpvotedEntity,
     entityId: string,
     isQuestion: boolean,
     redraw: () => void,
   ): Promise<boolean> => {
-    if (entityId === '') return false;
+    if (entityId === '') return Promise.resolve(false);
+    return this.busyUpvotes.run(entity, () => this.upvote(entity, entityId, isQuestion, redraw));
+  };
+
+  private async upvote(
+    entity: UpvotedEntity,
+    entityId: string,
+    isQuestion: boolean,
+    redraw: () => void,
+  ): Promise<boolean> {
     const wasUpvoted = entity.userUpvote?.hasUpvoted === true;
     const likes = entity.counts?.upvotes ?? 0;
     const before = {
@@ -485,15 +505,16 @@ export class ForumViewModel {
     this.alertOf(response);
     redraw();
     return false;
-  };
+  }
 
-  /** Follows or unfollows an author: shown at once, rolled back when the service refuses. */
-  toggleFollow = async (user: ModelUser | undefined, redraw: () => void): Promise<boolean> => {
+  /**
+   * Follows or unfollows an author: shown at once, rolled back with the service's message (or
+   * "Unknown error") as the alert when it refuses; a tap while the last one is on its way is dropped.
+   */
+  toggleFollow = (user: ModelUser | undefined, redraw: () => void): Promise<boolean> => {
     const handle = user?.id ?? '';
-    if (user === undefined || handle === '') return false;
-    const stands = await this.actions.toggleFollow(user, handle, redraw);
-    if (!stands) this.showError('Could not update the follow. Please try again.');
-    return stands;
+    if (user === undefined || handle === '') return Promise.resolve(false);
+    return this.actions.toggleFollow(user, handle, redraw, (message) => this.status.showAlert(message));
   };
 
   hitDeleteQuestion = (slug: string): Promise<boolean> =>

@@ -179,7 +179,9 @@ describe('ProfileContentViewModel removing a trip', () => {
   it.each([
     ['took it', NetworkResponse.ofData({ data: {} }), ['a', 'c'], ''],
     ['refused it', NetworkResponse.ofMessage('Busy'), ['a', 'b', 'c'], 'Busy'],
-    ['answered with nothing', NetworkResponse.ofData({}), ['a', 'b', 'c'], 'Unknown error'],
+    ['took it with {}', NetworkResponse.ofData({}), ['a', 'c'], ''],
+    ['took it with {"status": "ok"}', NetworkResponse.ofData({ status: 'ok' }), ['a', 'c'], ''],
+    ['answered with nothing', new NetworkResponse(), ['a', 'b', 'c'], 'Unknown error'],
   ])(
     'a deletion the service %s: gone at once, then gone or back at its place',
     async (_name, response, after, alert) => {

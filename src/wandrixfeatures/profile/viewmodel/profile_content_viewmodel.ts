@@ -179,7 +179,8 @@ export class ProfileContentViewModel {
     if (index < 0) return false;
     const previous = index > 0 ? trips[index - 1] : undefined;
     const response = await this.hitDeletePost(this.removeTrip(tab, index));
-    const failure = response === undefined ? { message: messageUnknownError } : failureOf(response, true);
+    // The reply is not read: any JSON object means the service took the deletion.
+    const failure = response === undefined ? { message: messageUnknownError } : failureOf(response);
     if (failure === undefined) return true;
     // A list loaded anew meanwhile came from the service and holds the trip if it is still there.
     if (this.status.isDisposed || list() !== trips) return false;

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
-import { messageFollowFailed, ProfileViewModel, profilePath } from './profile_viewmodel';
+import { ProfileViewModel, profilePath } from './profile_viewmodel';
 
 function setUp(authId: string | undefined = 'token-1') {
   const api = new FakeApiClient();
@@ -186,9 +187,10 @@ describe('ProfileViewModel actions', () => {
 
   it.each([
     ['a follow the service took', false, NetworkResponse.ofData({ data: {} }), [true, 6, '']],
-    ['a refused follow', false, NetworkResponse.ofMessage('Busy'), [false, 5, messageFollowFailed]],
+    ['a refused follow', false, NetworkResponse.ofMessage('Busy'), [false, 5, 'Busy']],
     ['an unfollow the service took', true, NetworkResponse.ofData({ data: {} }), [false, 4, '']],
-    ['a refused unfollow', true, NetworkResponse.ofMessage('Busy'), [true, 5, messageFollowFailed]],
+    ['a refused unfollow', true, NetworkResponse.ofMessage('Busy'), [true, 5, 'Busy']],
+    ['a follow answered with nothing', false, new NetworkResponse(), [false, 5, 'Unknown error']],
   ])(
     '%s: the flag and the own count change at once and stay or go back',
     async (_name, follows, response, after) => {
@@ -208,6 +210,31 @@ describe('ProfileViewModel actions', () => {
       expect([profile.isFollow, vm.ownFollowingCount, vm.status.alertMessage]).toEqual(after);
     },
   );
+
+  it('drops a second tap while the follow is on its way: two failed taps leave the flag and count as they were', async () => {
+    const { vm, calls, reply } = setUp();
+    const profile = ModelUserPhp.fromJson({ id: 'mei', is_follow: false });
+    vm.ownFollowingCount = 5;
+    const first = vm.toggleFollow(profile);
+    expect(await vm.toggleFollow(profile)).toBe(false);
+    expect([profile.isFollow, vm.ownFollowingCount, calls.length]).toEqual([true, 6, 1]);
+    await reply(0, NetworkResponse.ofMessage('Busy'));
+    expect(await first).toBe(false);
+    expect([profile.isFollow, vm.ownFollowingCount, vm.status.alertMessage]).toEqual([false, 5, 'Busy']);
+  });
+
+  it('a user without a handle is not followed, and no alert says it failed', async () => {
+    const { vm, calls } = setUp();
+    const profile = ModelUserPhp.fromJson({ full_name: 'No Handle' });
+    vm.ownFollowingCount = 3;
+    expect(await vm.toggleFollow(profile)).toBe(false);
+    expect([profile.isFollow, vm.ownFollowingCount, vm.status.alertMessage, calls.length]).toEqual([
+      false,
+      3,
+      '',
+      0,
+    ]);
+  });
 
   it('a refused follow gives back only its own change of the count', async () => {
     const { vm, reply } = setUp();
@@ -303,7 +330,58 @@ describe('ProfileViewModel follow lists and notifications', () => {
     expect(calls[1].path).toBe('notifications?offset=30&src=android&limit=30');
     await reply(1, NetworkResponse.ofMessage('Busy'));
     expect(vm.notificationList?.data?.notifications).toHaveLength(30);
-    expect(vm.status.errorMessage).toBe('Busy');
+    expect(vm.status.alertMessage).toBe('Busy');
+  });
+
+  describe('a failed further page is the alert, and the next end of the list asks for it again:', () => {
+    const failures: Array<[string, NetworkResponse, string]> = [
+      ['{"data": null}', NetworkResponse.ofData({ data: null }), 'Unknown error'],
+      ['{}', NetworkResponse.ofData({}), 'Unknown error'],
+      ['a message', NetworkResponse.ofMessage('Busy'), 'Busy'],
+      [
+        'an unreadable page',
+        NetworkResponse.ofData({ data: { followers: [3], notifications: [3], users: [3] } }),
+        'Unknown error',
+      ],
+    ];
+    const lists: Array<
+      [string, (vm: ProfileViewModel, offset: number) => Promise<void>, JsonObject, number]
+    > = [
+      [
+        'the follow list',
+        (vm, offset) => vm.hitGetFollowFollowingApi(offset, 'followersList', 'me'),
+        { followers: users(10) },
+        10,
+      ],
+      [
+        'the notifications',
+        (vm, offset) => vm.hitGetNotificationsApi(offset),
+        { notifications: notes(30) },
+        30,
+      ],
+      ['the blocked users', (vm, offset) => vm.hitGetBlockedUser(offset), { users: users(10) }, 10],
+    ];
+    const cases = lists.flatMap(([list, load, first, held]) =>
+      failures.map(([name, failure, text]) => [list, name, load, first, held, failure, text] as const),
+    );
+
+    it.each(cases)('%s, answered with %s', async (_list, _name, load, first, held, failure, text) => {
+      const { vm, calls, reply } = setUp();
+      void load(vm, 0);
+      await reply(0, NetworkResponse.ofData({ data: first }));
+      vm.managePaginationLoader(false, true);
+      void load(vm, held);
+      await reply(1, failure);
+      expect([vm.status.alertMessage, vm.status.errorMessage]).toEqual([text, '']);
+      expect(vm.status.canPage).toBe(true);
+      // The next end of the list asks for the same offset again.
+      void load(vm, held);
+      expect(calls.map((call) => new URLSearchParams(call.path.split('?')[1]).get('offset'))).toEqual([
+        '0',
+        String(held),
+        String(held),
+      ]);
+    });
   });
 
   it.each([

@@ -37,8 +37,6 @@ export type FollowListType = 'followersList' | 'followingList';
 
 export const followListPageSize = 10;
 export const notificationPageSize = 30;
-/** The alert of a follow or unfollow that the service did not take (the forum's words). */
-export const messageFollowFailed = 'Could not update the follow. Please try again.';
 
 export interface ProfileViewModelDependencies {
   readonly api?: ApiClient;
@@ -117,8 +115,8 @@ export class ProfileViewModel {
 
   /**
    * Ten blocked accounts from `offset`. A failed first page shows its message in the list's status
-   * row with Retry; a failed further page shows it as an alert and keeps what is held (the page
-   * asks for it again only at the next scroll to the end).
+   * row with Retry; a failed (or unreadable) further page shows it as an alert and keeps what is
+   * held (the page asks for it again only at the next scroll to the end).
    */
   hitGetBlockedUser = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
@@ -143,18 +141,16 @@ export class ProfileViewModel {
         // A page shorter than ten is the last one: asking again would only bring an empty page.
         this.blockedUsersEnd = users.length < 10;
       },
-      (failure) => {
-        if (this.blockedUserData === undefined || failure.unreadable === true)
-          this.status.errorMessage = failure.message;
-        else this.status.alertMessage = failure.message;
-      },
+      this.status.failOverHeldRows(() => this.blockedUserData !== undefined),
     );
   };
 
   /**
    * Ten users of a follower or following list from `offset`. An empty first page, or one without
    * its list, sets the list's empty text; an empty further page changes nothing, so the next end of
-   * the list asks again. A reply that carries nothing ({"data": null}, {}) is "Unknown error".
+   * the list asks again. A reply that carries nothing ({"data": null}, {}) is "Unknown error": the
+   * status row's text with Retry for the first page, the alert for a further one (whose page the
+   * next end of the list asks for again).
    */
   hitGetFollowFollowingApi = async (offset: number, listType: string, handle: string): Promise<void> => {
     const generation = this.status.begin(offset === 0);
@@ -179,7 +175,7 @@ export class ProfileViewModel {
         const held = this.followList?.data?.users;
         if (users !== undefined && users.length > 0 && held !== undefined) held.push(...users);
       },
-      undefined,
+      this.status.failOverHeldRows(() => this.followList !== undefined),
       { needsData: true },
     );
   };
@@ -210,7 +206,7 @@ export class ProfileViewModel {
           held.push(...notifications);
         }
       },
-      undefined,
+      this.status.failOverHeldRows(() => this.notificationList !== undefined),
       { needsData: true },
     );
   };
@@ -300,24 +296,27 @@ export class ProfileViewModel {
   /**
    * Follow or unfollow from a follow button, through the shared post actions: the profile's flag
    * and the own following count change at once (the view redraws); when the service does not take
-   * it, both go back and the alert says so. The flag is flipped when this returns, so the caller
-   * reads the new state from the profile. Resolves to whether the change stands.
+   * it, both go back and the alert shows the service's message ("Unknown error" without one). The
+   * flag is flipped when this returns, so the caller reads the new state from the profile. A tap
+   * while the profile's last follow is on its way is dropped. Resolves to whether the change stands.
    */
-  toggleFollow = async (profile: ModelUserPhp): Promise<boolean> => {
+  toggleFollow = (profile: ModelUserPhp): Promise<boolean> => {
     const redraw = () => this.status.refresh();
     const followed = profile.isFollow === true;
-    const stands = this.tripActions.toggleFollow(profile, profile.id ?? '', redraw);
-    const before = this.ownFollowingCount;
-    // A follow that was not even sent (no handle) left the flag, and so the count, as it was.
-    if (profile.isFollow !== followed) {
-      this.ownFollowingCount = followed ? Math.max(0, before - 1) : before + 1;
-    }
     // Given back as a change, not as the old value: another follow may have moved it meanwhile.
-    const change = this.ownFollowingCount - before;
-    if (await stands) return true;
-    this.ownFollowingCount = Math.max(0, this.ownFollowingCount - change);
-    this.status.showAlert(messageFollowFailed);
-    return false;
+    let change = 0;
+    const stands = this.tripActions.toggleFollow(profile, profile.id ?? '', redraw, (message) => {
+      this.ownFollowingCount = Math.max(0, this.ownFollowingCount - change);
+      this.status.showAlert(message);
+    });
+    // A follow that was not sent (no handle, or one still on its way) left the flag, and so the
+    // count, as it was.
+    if (profile.isFollow !== followed) {
+      const before = this.ownFollowingCount;
+      this.ownFollowingCount = followed ? Math.max(0, before - 1) : before + 1;
+      change = this.ownFollowingCount - before;
+    }
+    return stands;
   };
 
   /** The reply of a block or report: its "message" (or the failure) as the alert. */

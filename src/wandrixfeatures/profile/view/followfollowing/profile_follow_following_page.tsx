@@ -76,7 +76,8 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       async () => {
         const followed = user.isFollow;
         const stands = vm.toggleFollow(user);
-        // The flag stays when nothing could be sent (no handle): nothing to report or count then.
+        // The flag stays when nothing was sent (a follow of this user still on its way): nothing
+        // to report or count then.
         if (user.isFollow !== followed) {
           sendFollowEvent(user);
           tellFollowingCount();
@@ -157,8 +158,8 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
                 >
                   {name}
                 </button>
-                {/* No follow button on one's own row. */}
-                {ownHandle !== undefined && userHandle === ownHandle ? null : (
+                {/* No follow button on one's own row, nor on one without a handle to follow by. */}
+                {userHandle === '' || (ownHandle !== undefined && userHandle === ownHandle) ? null : (
                   <span className="plist-follow">
                     {user.isFollow ? (
                       <button
