@@ -85,6 +85,35 @@ describe('hotel search', () => {
     ]);
   });
 
+  it.each([
+    ['an unreadable first page', 0, page([1, 2]), [true, false]],
+    ['a failed first page', 0, failedReply('Catalogue unavailable'), [true, false]],
+    ['an unreadable further page', 10, page([1, 2]), [false, true]],
+    ['a further page refused with its text', 10, failedReply('Demo failure'), [false, true]],
+  ])('%s is told apart by what failed, not by its text', async (_name, offset, reply, flags) => {
+    const replies = [page(hotels(1, 10)), reply, page(hotels(1, 10))];
+    const { vm } = make(() => replies.shift() ?? page([]));
+    await vm.hitGetHotelSearch('', '');
+    await vm.hitGetHotelSearch('', '', { offset });
+    expect([vm.isFirstPageFailed, vm.isNextPageFailed]).toEqual(flags);
+    // A new search that loads ends either failure.
+    await vm.hitGetHotelSearch('goa', '');
+    expect([vm.isFirstPageFailed, vm.isNextPageFailed, vm.canLoadNextPage]).toEqual([false, false, true]);
+  });
+
+  it('"Retry" after a failed further page asks for it again from the hotels held and pages on', async () => {
+    const replies = [page(hotels(1, 10)), failedReply('Demo failure'), page(hotels(11, 10))];
+    const { vm, api } = make(() => replies.shift() ?? page([]));
+    await vm.hitGetHotelSearch('goa', '7');
+    await vm.hitGetHotelSearch('goa', '7', { offset: 10 });
+    expect(vm.canLoadNextPage).toBe(false);
+    vm.retryNextPage('goa', '7');
+    expect([vm.isPaginationLoading, vm.isNextPageFailed, vm.statusMessage]).toEqual([true, false, '']);
+    await settle();
+    expect(api.paths[2]).toBe(hotelSearchPath('goa', '7', 10));
+    expect([vm.hotels.length, vm.isNextPageFailed, vm.canLoadNextPage]).toEqual([20, false, true]);
+  });
+
   it('drops the replies of an older search and of its pages once a newer search started', async () => {
     const { vm, api } = make();
     void vm.hitGetHotelSearch('goa', '');

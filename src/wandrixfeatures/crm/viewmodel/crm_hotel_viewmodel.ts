@@ -51,6 +51,13 @@ export class CrmHotelViewModel {
   readonly uploads: CrmPhotoUploads;
   modelCrmBusinessConfig?: ModelCrmBusinessConfig;
   modelCrmHotel?: ModelCrmHotel;
+  /**
+   * The last first page of a search failed or could not be read: hotels still held belong to an
+   * earlier search, and the page says so above them.
+   */
+  isFirstPageFailed = false;
+  /** The last further page failed: its text shows at the grid's end with "Retry", which asks it again. */
+  isNextPageFailed = false;
 
   protected readonly api: ApiClient;
   private pendingEvent = EnumHotelViewModelEvent.pageRefresh;
@@ -105,6 +112,8 @@ export class CrmHotelViewModel {
     this.uploads.photos = [];
     this.modelCrmBusinessConfig = undefined;
     this.modelCrmHotel = undefined;
+    this.isFirstPageFailed = false;
+    this.isNextPageFailed = false;
     this.status.reset();
     this._refresh();
   };
@@ -153,7 +162,9 @@ export class CrmHotelViewModel {
       (data) => {
         const reply = ModelCrmHotelSearch.fromJson(data);
         const found = reply.results ?? [];
+        this.isNextPageFailed = false;
         if (offset === 0) {
+          this.isFirstPageFailed = false;
           this.modelCrmHotelSearch = reply;
           this.status.errorMessage = found.length > 0 ? '' : messageNoHotels;
         } else if (found.length === 0) {
@@ -165,10 +176,18 @@ export class CrmHotelViewModel {
       },
       (failure) => {
         this.status.errorMessage = failure.message;
+        this.isFirstPageFailed = offset === 0;
+        this.isNextPageFailed = offset !== 0;
         // A failed first page empties the grid; an unreadable reply leaves the hotels held.
         if (offset === 0 && !failure.unreadable) this.modelCrmHotelSearch = undefined;
       },
     );
+  };
+
+  /** "Retry" after a failed further page: asks for it again, from the hotels held. */
+  retryNextPage = (keywords: string, leadId: string): void => {
+    this.isNextPageFailed = false;
+    this.status.retryPaging(() => this.hitGetHotelSearch(keywords, leadId, { offset: this.hotels.length }));
   };
 
   /** The creator's configuration (categories, property types); a failure keeps none, silently. */

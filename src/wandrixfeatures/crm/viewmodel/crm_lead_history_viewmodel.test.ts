@@ -93,6 +93,26 @@ describe('CrmLeadHistoryViewModel', () => {
     },
   );
 
+  it.each([
+    ['a failed pull to refresh', true, failedReply('Offline'), 'offset_history=0&offset_follow_up=0'],
+    ['an unreadable pull to refresh', true, okReply({ data: null }), 'offset_history=0&offset_follow_up=0'],
+    ['a failed further page', false, failedReply('Offline'), 'offset_history=1&offset_follow_up=1'],
+    ['an empty further page', false, page([], [5, 5]), 'offset_history=1&offset_follow_up=1'],
+  ])('Retry after %s asks for the page that did not come', async (_name, refresh, reply, asked) => {
+    const replies = [page([1, 2], [1, 1]), reply, page([7], [1, 0])];
+    const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('1', true, true);
+    if (refresh) await vm._hitGetLeadHistory('1', 0, 0);
+    else await vm.callLeadHistoryApi('1', false, false);
+    // The footer shows the text with Retry over the entries still held.
+    expect([vm.entries.length, vm.status.errorMessage !== '']).toEqual([2, true]);
+    await vm.retryPage('1');
+    expect(api.paths[2]).toContain(asked);
+    expect(vm.entries.map((item) => item.historyId)).toEqual(refresh ? [7] : [1, 2, 7]);
+    expect([vm.status.errorMessage, vm.status.isLoading, vm.isFirstPageFailed]).toEqual(['', false, false]);
+  });
+
   it('an unreadable page keeps what is held and shows "Unknown error"', async () => {
     const replies = [page([1], [1, 0]), okReply({ data: { history: [{ created: 'soon' }] } })];
     const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));

@@ -19,6 +19,11 @@ export interface CrmLeadHistoryViewModelDependencies {
 
 export class CrmLeadHistoryViewModel {
   leadHistory?: ModelCrmLeadHistory;
+  /**
+   * The last first page (the load or a pull to refresh) failed: the entries still held are the
+   * earlier ones, so "Retry" asks for the first page again, not for the page after them.
+   */
+  isFirstPageFailed = false;
   /** Loader, alert, and the list footer's text (`errorMessage`): while it stands no page is asked for. */
   readonly status: PageStatus;
   private readonly api: ApiClient;
@@ -64,6 +69,7 @@ export class CrmLeadHistoryViewModel {
         const held = this.leadHistory?.data;
         if (firstPage || held === undefined) {
           this.leadHistory = reply;
+          this.isFirstPageFailed = false;
           return;
         }
         const more = reply.data?.history ?? [];
@@ -75,10 +81,17 @@ export class CrmLeadHistoryViewModel {
         held.offsetFollowUp = reply.data?.offsetFollowUp;
         held.history = [...(held.history ?? []), ...more];
       },
-      undefined,
+      (failure) => {
+        this.status.errorMessage = failure.message;
+        if (firstPage) this.isFirstPageFailed = true;
+      },
       { needsData: true },
     );
   };
+
+  /** The footer's "Retry": the first page again after it failed, else the page that failed or ended. */
+  retryPage = (leadId: string): Promise<void> =>
+    this.callLeadHistoryApi(leadId, this.isFirstPageFailed, true);
 
   /**
    * Marks the entry shared at once; a refused share takes the mark back from that same entry. An
@@ -111,6 +124,7 @@ export class CrmLeadHistoryViewModel {
   resetData = (): void => {
     const data = this.leadHistory?.data;
     if (data !== undefined) data.history = [];
+    this.isFirstPageFailed = false;
     const paging = this.status.isPaginationLoading;
     this.status.reset();
     this.status.isPaginationLoading = paging;

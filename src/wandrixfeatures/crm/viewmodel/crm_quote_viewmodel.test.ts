@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeApiClient, type FakeReply } from '@/test/fake_api_client';
+import { FakeApiClient, type FakeReply, settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { ModelCrmQuoteSearchData } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
 import { CrmQuoteViewModel, quoteSearchPath } from './crm_quote_viewmodel';
 
 type Reply = FakeReply;
@@ -138,6 +139,65 @@ describe('quote search', () => {
     expect(api.calls.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
       { method: ApiType.put, path: 'b2b/sent-quote/31/featured', body: { is_featured: true } },
     ]);
+  });
+});
+
+describe('star', () => {
+  const quote = (isFeatured: boolean) =>
+    ModelCrmQuoteSearchData.fromJson({ id: 31, is_featured: isFeatured });
+
+  function withHeldReplies(online = true) {
+    const api = new FakeApiClient();
+    let redraws = 0;
+    const vm = new CrmQuoteViewModel(() => redraws++, { api, isConnected: async () => online });
+    return { vm, api, redraws: () => redraws };
+  }
+
+  it.each([
+    ['refused', true, NetworkResponse.ofMessage('Busy'), 1, 'Busy'],
+    ['answered with nothing', true, new NetworkResponse(), 1, 'Unknown error'],
+    ['tapped offline', false, undefined, 0, 'No internet connection.'],
+  ])(
+    'two quick taps that both fail (%s) leave the star as the service has it',
+    async (_name, online, reply, puts, alert) => {
+      const { vm, api } = withHeldReplies(online);
+      const item = quote(false);
+      const first = vm.toggleFeatured(item);
+      expect(item.is_featured).toBe(true);
+      // The second tap comes before the first reply: it must not turn the star off meanwhile.
+      const second = vm.toggleFeatured(item);
+      expect(item.is_featured).toBe(true);
+      await settle();
+      if (reply !== undefined) await api.reply(0, reply);
+      expect([await first, await second]).toEqual([false, false]);
+      expect(item.is_featured).toBe(false);
+      expect(api.calls).toHaveLength(puts);
+      expect(vm.alertMessage).toBe(alert);
+    },
+  );
+
+  it('a tap after the reply sends again, and taps on other quotes are not held up', async () => {
+    const { vm, api } = withHeldReplies();
+    const item = quote(false);
+    const other = ModelCrmQuoteSearchData.fromJson({ id: 32, is_featured: true });
+    const first = vm.toggleFeatured(item);
+    const unstar = vm.toggleFeatured(other);
+    await settle();
+    expect(api.calls.map((call) => [call.path, call.body])).toEqual([
+      ['b2b/sent-quote/31/featured', { is_featured: true }],
+      ['b2b/sent-quote/32/featured', { is_featured: false }],
+    ]);
+    await api.reply(0, ok({}));
+    await api.reply(1, ok({}));
+    // Only a star the service took is told as starred: the page says "Successfully Starred!" then.
+    expect([await first, await unstar]).toEqual([true, false]);
+    expect([item.is_featured, other.is_featured]).toEqual([true, false]);
+    const again = vm.toggleFeatured(item);
+    await settle();
+    await api.reply(2, ok({}));
+    expect(await again).toBe(false);
+    expect(item.is_featured).toBe(false);
+    expect(api.calls[2].body).toEqual({ is_featured: false });
   });
 });
 

@@ -7,10 +7,12 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
+  messageNoInternet,
   messageUnknownError,
   NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import {
   type ModelCrmBusinessConfig,
@@ -23,6 +25,7 @@ import {
 } from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
 import {
   ModelCrmQuoteSearch,
+  type ModelCrmQuoteSearchData,
   sortQuoteSearchByType,
 } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
 import {
@@ -74,6 +77,9 @@ export class CrmQuoteViewModel {
   isFirstPageFailed = false;
 
   private readonly api: ApiClient;
+  private readonly isConnected: () => Promise<boolean>;
+  /** The quotes (by id) whose star is on its way to the service. */
+  private readonly starsSending = new Set<unknown>();
 
   constructor(
     setStateCallBack: () => void,
@@ -87,6 +93,7 @@ export class CrmQuoteViewModel {
     this.status.isPaginationLoading = options.isPaginationLoading ?? false;
     this.modelCrmGenerateQuote = options.modelCrmGenerateQuote ?? new ModelCrmGenerateQuote();
     this.api = options.api ?? WandrixApiManager.instance;
+    this.isConnected = options.isConnected ?? (() => WandrixCommonUtils.isConnected());
   }
 
   get alertMessage(): string {
@@ -216,6 +223,33 @@ export class CrmQuoteViewModel {
     return failure === undefined;
   };
 
+  /**
+   * A tap on a quote's star: it turns at once, and turns back with the alert when the device is
+   * offline or the service refuses it. A tap while that quote's star is still on its way does
+   * nothing: the first reply would then undo the star to a state the service no longer holds.
+   * Resolves to true only when the service took a star (not an unstar) of this tap.
+   */
+  toggleFeatured = async (item: ModelCrmQuoteSearchData): Promise<boolean> => {
+    const key = item.id ?? item;
+    if (this.starsSending.has(key)) return false;
+    this.starsSending.add(key);
+    const featured = !(item.is_featured ?? false);
+    item.is_featured = featured;
+    this._refresh();
+    try {
+      let done = false;
+      if (await this.isConnected()) done = await this.hitPutFeaturedQuote(featured, item.id);
+      else if (!this.status.isDisposed) this.status.showAlert(messageNoInternet);
+      if (!done) {
+        item.is_featured = !featured;
+        this._refresh();
+      }
+      return done && featured;
+    } finally {
+      this.starsSending.delete(key);
+    }
+  };
+
   /** A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message. */
   hitGetLeadDetails = async (leadId: string): Promise<void> => {
     const response = await this.perform(ApiType.get, purchasedLeadPath(leadId));
@@ -256,7 +290,8 @@ export class CrmQuoteViewModel {
       this.modelCrmGenerateQuote = quote;
       return;
     }
-    // Without a readable record the form would open empty as if the quote were blank.
+    // An unreadable record is not kept: the sender's form then opens without one (empty, with no
+    // tags, hotels or days of the quote) under the alert "Unknown error"; Back returns to the search.
     this.status.errorMessage = messageUnknownError;
     this.status.alertMessage = messageUnknownError;
   };

@@ -105,6 +105,45 @@ describe('CrmVoucherViewModel sent quotes', () => {
   });
 });
 
+describe('CrmVoucherViewModel sent quotes Retry', () => {
+  const quotes = (from: number, count: number) =>
+    okReply({ data: Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Q${from + i}` })) });
+
+  it.each([
+    ['{"data": null}', okReply({ data: null }), 'Unknown error'],
+    ['{}', okReply({}), 'Unknown error'],
+    ['a refusal', failedReply('Lead closed'), 'Lead closed'],
+  ])('a further page of %s stops paging until Retry asks for it again', async (_name, reply, message) => {
+    const replies = [quotes(1, 10), reply, quotes(11, 2)];
+    const api = new FakeApiClient(() => replies.shift() ?? quotes(99, 0));
+    const vm = new CrmVoucherViewModel(() => {}, { api });
+    await vm.hitGetAllQuotes('88120', 0);
+    await vm.hitGetAllQuotes('88120', 10);
+    expect([vm.status.errorMessage, vm.status.canPage, vm.sentQuotes?.data?.length]).toEqual([
+      message,
+      false,
+      10,
+    ]);
+    vm.retryAllQuotes('88120');
+    expect([vm.status.isPaginationLoading, vm.status.isLoading]).toEqual([true, false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths[2]).toBe('b2b/purchased-leads/88120/sent-quotes?offset=10&limit=10');
+    expect([vm.status.errorMessage, vm.status.canPage, vm.sentQuotes?.data?.length]).toEqual(['', true, 12]);
+  });
+
+  it('Retry after a failed first page asks for the first page with the spinner', async () => {
+    const replies = [failedReply('Offline'), quotes(1, 3)];
+    const api = new FakeApiClient(() => replies.shift() ?? quotes(99, 0));
+    const vm = new CrmVoucherViewModel(() => {}, { api });
+    await vm.hitGetAllQuotes('88120', 0);
+    vm.retryAllQuotes('88120');
+    expect([vm.status.isLoading, vm.status.errorMessage]).toEqual([true, '']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.paths[1]).toBe('b2b/purchased-leads/88120/sent-quotes?offset=0&limit=10');
+    expect(vm.sentQuotes?.data?.length).toBe(3);
+  });
+});
+
 describe('voucher form rules', () => {
   const types = ['A', 'B', 'C'].map((label, i) => new ModelCrmFilter({ label, isSelected: i !== 1 }));
 

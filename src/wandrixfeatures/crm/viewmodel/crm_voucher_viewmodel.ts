@@ -191,6 +191,21 @@ export class CrmVoucherViewModel {
     );
   };
 
+  /**
+   * "Retry" under the sent quotes: the first page while none is held, else the further page that
+   * failed, asked again from the quotes held (paging stops while a failure stands).
+   */
+  retryAllQuotes = (leadId: string): void => {
+    const held = this.sentQuotes?.data;
+    if (held === undefined) {
+      this.status.clearError();
+      this.status.setLoading(true);
+      void this.hitGetAllQuotes(leadId, 0);
+      return;
+    }
+    this.status.retryPaging(() => this.hitGetAllQuotes(leadId, held.length));
+  };
+
   /** A sent quote's HTML for the editor; "" with the alert when it cannot be had. */
   hitPostQuoteToVoucherDoc = async (quoteId: number | undefined): Promise<string> => {
     const response = await this.api.perform(

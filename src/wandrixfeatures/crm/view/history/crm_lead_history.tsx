@@ -91,7 +91,7 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
     }, vm.showError);
 
   const _clickRetryPagination = () =>
-    WandrixCommonUtils.whenOnline(() => void vm.callLeadHistoryApi(leadId, false, true), vm.showError);
+    WandrixCommonUtils.whenOnline(() => void vm.retryPage(leadId), vm.showError);
 
   const _clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {

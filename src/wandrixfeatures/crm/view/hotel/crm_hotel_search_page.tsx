@@ -1,6 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { add, close } from 'ionicons/icons';
-import { type FormEvent, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type FormEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   type CrmHotelSearchPageProps,
   type HotelCreateCallback,
@@ -13,13 +21,15 @@ import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
+  CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
@@ -124,10 +134,25 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     void WandrixNavigationUtils.manageBack();
   };
 
+  const clickRetryNextPage = () =>
+    WandrixCommonUtils.whenOnline(
+      () => vm.retryNextPage(typed.current, leadId),
+      () => vm.showError(messageNoInternet),
+    );
+
   const hotels = vm.hotels;
   const showStatus = hotels.length === 0 && vm.statusMessage !== '';
-  // An unreadable reply keeps the hotels held, which may belong to another search: say so above them.
-  const showHeldStatus = hotels.length > 0 && vm.statusMessage === messageUnknownError;
+  // An unreadable first page keeps the hotels held, which may belong to another search: say so above them.
+  const showHeldStatus = hotels.length > 0 && vm.isFirstPageFailed && vm.statusMessage !== '';
+  // A failed further page says so where paging stopped, with the way on.
+  const pagingFooter =
+    hotels.length > 0 && vm.isNextPageFailed && !vm.isPaginationLoading ? (
+      <CommonPaginationStatusView
+        isLoading={false}
+        message={vm.statusMessage}
+        onRetry={() => void clickRetryNextPage()}
+      />
+    ) : null;
 
   return (
     <IonPage data-testid="crm-hotel-search-page">
@@ -177,6 +202,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
           hotels={hotels}
           isPaginationLoading={vm.isPaginationLoading}
           onTap={clickCollectHotelInfo}
+          footer={pagingFooter}
         />
         {showStatus ? (
           <div
@@ -237,6 +263,8 @@ function HotelGrid(props: {
   hotels: readonly ModelCrmHotel[];
   isPaginationLoading: boolean;
   onTap: (hotel: ModelCrmHotel) => void;
+  /** Drawn after the grid: a failed further page's text with "Retry". */
+  footer?: ReactNode;
 }): ReactElement {
   const gridRef = useRef<HTMLDivElement>(null);
   const [columns, setColumns] = useState(2);
@@ -270,6 +298,7 @@ function HotelGrid(props: {
           ) : null}
         </div>
       </div>
+      {props.footer}
     </div>
   );
 }

@@ -27,6 +27,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import type { ModelCrmQuoteSearchData } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
 import { crmQuoteAccountId } from '@/wandrixfeatures/crm/utils/common_crm_config';
+import { isPageOnTop } from '@/wandrixfeatures/crm/utils/crm_page_on_top';
 import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
 import { CrmQuoteFilterSheet } from './crm_quote_filter_sheet';
 import { CrmQuoteSearchCard, CrmQuoteSectionTitle } from './crm_quote_search_card';
@@ -63,7 +64,6 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const [tab, setTab] = useState<string>(EnumPackageSearchOption.all.name);
   const [searchText, setSearchText] = useState('');
   const [sheetFilters, setSheetFilters] = useState<ModelCrmFilter[] | undefined>(undefined);
-  const [, setTick] = useState(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
   const panelId = useId();
@@ -137,30 +137,15 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     event('crm_search_apply_filter');
   };
 
-  // The star turns at once (the partner sees the tap) and turns back when the device is offline or
-  // the service refuses it; "Successfully Starred!" waits for the service.
-  const clickStar = async (item: ModelCrmQuoteSearchData) => {
-    const featured = !(item.is_featured ?? false);
-    item.is_featured = featured;
-    setTick((tick) => tick + 1);
-    const turnBack = () => {
-      // A later tap owns the star when it has turned it again meanwhile.
-      if (item.is_featured === featured) item.is_featured = !featured;
-      setTick((tick) => tick + 1);
-    };
-    if (!(await WandrixCommonUtils.isConnected())) {
-      turnBack();
-      vm.showError(messageNoInternet);
-      return;
-    }
-    if (!(await vm.hitPutFeaturedQuote(featured, item.id))) {
-      turnBack();
-      return;
-    }
-    if (featured) {
-      void showSnackBar('Successfully Starred!', { durationInMilliseconds: 400 });
+  const clickStar = (item: ModelCrmQuoteSearchData) => {
+    void vm.toggleFeatured(item).then((starred) => {
+      if (!starred) return;
+      // The reply may come after "Customise" opened the quote sender: the toast is this page's.
+      if (isPageOnTop(contentRef.current)) {
+        void showSnackBar('Successfully Starred!', { durationInMilliseconds: 400 });
+      }
       event('crm_search_star_success');
-    }
+    });
   };
 
   const clickNewQuote = () => {
@@ -322,7 +307,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
                 ) : null}
                 <CrmQuoteSearchCard
                   row={row}
-                  onStar={() => void clickStar(row.item)}
+                  onStar={() => clickStar(row.item)}
                   onCustomise={() => clickCustomise(row.item)}
                 />
               </div>

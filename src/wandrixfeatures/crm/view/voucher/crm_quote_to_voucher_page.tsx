@@ -80,9 +80,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
   const _clickRetry = () =>
     WandrixCommonUtils.whenOnline(
       () => {
-        vm.status.clearError();
-        vm.status.setLoading(true);
-        void vm.hitGetAllQuotes(leadId, 0);
+        vm.retryAllQuotes(leadId);
         sendEvent('crm_quote_to_voucher_retry');
       },
       () => vm.showError(messageNoInternet),
@@ -163,7 +161,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
         className="crm-q2v-status"
         isLoading={vm.status.isPaginationLoading}
         message={error}
-        onRetry={vm.sentQuotes === undefined ? () => void _clickRetry() : undefined}
+        onRetry={error !== '' ? () => void _clickRetry() : undefined}
       />
     </CommonContentPage>
   );

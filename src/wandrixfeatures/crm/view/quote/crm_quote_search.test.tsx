@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_api_client';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { showSnackBar } from '@/wandrixbase/commonview/common_overlays';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { CrmQuoteSearch } from './crm_quote_search';
+
+vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => ({
+  ...(await original<typeof import('@/wandrixbase/commonview/common_overlays')>()),
+  showSnackBar: vi.fn(async () => {}),
+}));
+
+const quote = {
+  id: 5101,
+  type: 'package',
+  category: 'Ready Packages',
+  title: 'Goa Beach Escape',
+  destinations: 'Goa',
+  duration: 5,
+  tags: [],
+  is_featured: false,
+  amount: { amount: 1000, currency: { symbol: '₹' } },
+  base_amount: 100000,
+};
+
+/** Answers the search at once; each star waits until the test answers it with `answerStar`. */
+function serve() {
+  const stars: Array<(reply: NetworkResponse) => void> = [];
+  const perform = vi
+    .spyOn(WandrixApiManager.instance, 'perform')
+    .mockImplementation(async (_server, _method, path) => {
+      if (path.endsWith('/featured')) return new Promise<NetworkResponse>((resolve) => stars.push(resolve));
+      if (path.includes('/search-quote')) return NetworkResponse.ofData({ data: [quote] });
+      return NetworkResponse.ofMessage('');
+    });
+  const answerStar = async (index: number, reply: NetworkResponse) => {
+    stars[index]?.(reply);
+    await act(settle);
+  };
+  const puts = () => perform.mock.calls.filter((call) => call[2].endsWith('/featured'));
+  return { answerStar, puts };
+}
+
+/** The page as the nav draws it: inside its own page element of an `ion-nav`. */
+async function openInNav() {
+  const nav = document.createElement('ion-nav');
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  nav.append(page);
+  document.body.append(nav);
+  await act(async () => {
+    render(<CrmQuoteSearch id="88120" />, { container: page });
+  });
+  await act(settle);
+  return { nav, star: await screen.findByTestId('crm-quote-star') };
+}
+
+beforeEach(() => {
+  vi.spyOn(WandrixAnalyticsUtils, 'sendScreenView').mockResolvedValue();
+  vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+  vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+  vi.mocked(showSnackBar).mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  for (const nav of document.querySelectorAll('ion-nav')) nav.remove();
+});
+
+describe('CrmQuoteSearch star', () => {
+  it('a second tap while the star is on its way sends nothing; two failures leave it off', async () => {
+    const { answerStar, puts } = serve();
+    const { star } = await openInNav();
+    await act(async () => {
+      fireEvent.click(star);
+      fireEvent.click(star);
+    });
+    await act(settle);
+    expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect(puts()).toHaveLength(1);
+    await answerStar(0, NetworkResponse.ofMessage('Busy'));
+    expect(star).toHaveAttribute('aria-pressed', 'false');
+    expect(await screen.findByRole('alertdialog', { name: 'Busy' })).toBeInTheDocument();
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still on top', false, 1],
+    ['under a page opened meanwhile', true, 0],
+  ])('"Successfully Starred!" shows when the search is %s', async (_name, covered, toasts) => {
+    const { answerStar } = serve();
+    const { nav, star } = await openInNav();
+    await act(async () => {
+      fireEvent.click(star);
+    });
+    await act(settle);
+    if (covered) {
+      const editor = document.createElement('div');
+      editor.className = 'ion-page';
+      nav.append(editor);
+    }
+    await answerStar(0, NetworkResponse.ofData({}));
+    expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect(
+      vi.mocked(showSnackBar).mock.calls.filter(([text]) => text === 'Successfully Starred!'),
+    ).toHaveLength(toasts);
+  });
+});
