@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost } from './harness';
 
 const fx = useE2eFixture();
@@ -138,5 +138,58 @@ describe('voucher page', () => {
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await frame.getByRole('button', { name: 'Remove' }).click();
     await visible(frame, 'text=Copy From Quote');
+  });
+});
+
+describe('quotes to copy into a voucher, a further page that fails', () => {
+  it.each([
+    ['{"data": null}', 200, { data: null }, 'Unknown error'],
+    ['a refusal', 500, { message: 'Quotes are resting' }, 'Quotes are resting'],
+  ])(
+    'a further page answered with %s shows its text with Retry, which asks that page again',
+    async (_name, status, body, text) => {
+      const frame = await openVoucher();
+      await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+      const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+      await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
+      await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+      const sentQuotes = () =>
+        fx.demo.service.log
+          .filter((entry) => entry.path.endsWith('/sent-quotes'))
+          .map((entry) => entry.query.offset);
+      fx.demo.service.failNext({
+        method: 'GET',
+        path: 'b2b/purchased-leads/88120/sent-quotes',
+        status,
+        body,
+      });
+      await scrollToEnd(frame, { within: '[data-testid="crm-quote-to-voucher"]', announce: true });
+      await list.getByText(text).waitFor({ timeout: 15_000 });
+      expect(sentQuotes()).toEqual(['0', '10']);
+      await list.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(12);
+      expect(sentQuotes()).toEqual(['0', '10', '10']);
+      expect(await list.getByText(text).count()).toBe(0);
+    },
+  );
+});
+
+describe('voucher page, leaving right after a sent voucher', () => {
+  it('the back key closes the module once: the leave a second later sends nothing more', async () => {
+    const frame = await openVoucher();
+    await frame.getByLabel('Add Mobile No*').fill('9845012345');
+    await frame.getByRole('button', { name: 'Visa' }).click();
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await send(frame);
+    await expect.poll(() => fx.demo.service.state.get('crmVoucher.sent')).toHaveLength(1);
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const closes = async () =>
+      (await hostLog(fx.page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
+    await expect.poll(closes).toBe(1);
+    await fx.page.waitForTimeout(1_500);
+    expect(await closes()).toBe(1);
   });
 });

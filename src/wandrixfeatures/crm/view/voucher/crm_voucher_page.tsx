@@ -136,7 +136,12 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   const contact = vm.leadDetails?.lead?.contact ?? '';
   const unmasked = isMobileNoUnmasked(contact);
 
-  const _clickBack = (shouldForceKill = false) => void WandrixNavigationUtils.manageBack({ shouldForceKill });
+  // Set by any way out: the page's own leave after a sent voucher must not close the module again.
+  const hasLeft = useRef(false);
+  const _clickBack = (shouldForceKill = false) => {
+    hasLeft.current = true;
+    void WandrixNavigationUtils.manageBack({ shouldForceKill });
+  };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack(false)));
 
   const _clickFilter = (index: number) =>
@@ -238,7 +243,9 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
       return;
     }
     void showSnackBar('Voucher Sent Successfully!');
-    setTimeout(() => _clickBack(true), 1000);
+    setTimeout(() => {
+      if (!hasLeft.current) _clickBack(true);
+    }, 1000);
   };
 
   const file = vm.selectedFile;
