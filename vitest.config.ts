@@ -34,6 +34,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,
+          // expect.poll gives up after 1 s unless told otherwise: too short for a page to load its
+          // chunk and its first reply on a loaded machine. A condition that never comes still fails.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

@@ -239,6 +239,7 @@ describe('see-all page', () => {
     await waitForIonicPage(frame);
     await frame.locator(`${seeAllPage} [data-testid="cms-card"]`).first().click();
     await expect.poll(() => count(frame, customPage)).toBe(2);
-    expect(contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/1']);
+    // The page stands before its first request goes out.
+    await expect.poll(() => contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/1']);
   });
 });

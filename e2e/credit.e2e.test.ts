@@ -277,3 +277,51 @@ describe('blocked users', () => {
     await expect.poll(() => page.locator('[data-testid="blocked-row"]').count()).toBe(12);
   });
 });
+
+describe('blocked users with a failing further page', () => {
+  it('asks for the failing page again only on a new scroll, and its alert stays dismissed', async () => {
+    await signIn(fx.page);
+    const firstPage = Array.from({ length: 10 }, (_, i) => ({
+      user_id: 7000 + i,
+      id: `blocked_${i + 1}`,
+      full_name: `Blocked Traveller ${i + 1}`,
+    }));
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 200,
+      body: { data: { users: firstPage } },
+    });
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 500,
+      body: { message: 'Busy' },
+      times: 10_000,
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const page = frame.locator('[data-testid="blocked-users-page"]');
+    await expect
+      .poll(() => page.locator('[data-testid="blocked-row"]').count(), { timeout: 15_000 })
+      .toBe(10);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const further = () => requests('account-block').filter((entry) => entry.query.offset === '10').length;
+    // Ten rows may leave the end in view, and then the page asks by itself; else a scroll asks.
+    if (further() === 0) {
+      await scrollToEnd(frame, { within: '[data-testid="blocked-users-page"]', announce: true });
+    }
+    const alert = page.getByRole('alertdialog', { name: 'Busy' });
+    await alert.waitFor({ timeout: 15_000 });
+    const asked = further();
+    await frame.waitForTimeout(2000);
+    expect(further() - asked).toBeLessThanOrEqual(2);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await frame.waitForTimeout(1000);
+    expect(await alert.count()).toBe(0);
+    expect(await page.locator('[data-testid="blocked-row"]').count()).toBe(10);
+  });
+});

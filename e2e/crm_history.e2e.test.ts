@@ -81,3 +81,36 @@ describe('lead history', () => {
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBeGreaterThan(0);
   });
 });
+
+describe('lead history, a failed pull to refresh', () => {
+  it('shows its text with Refresh, which asks for the first page again, not the next one', async () => {
+    const frame = await openHistory();
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120/history',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await frame.waitForSelector('[data-testid="crm-lead-history"] ion-refresher', { state: 'attached' });
+    await frame.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="crm-lead-history"] ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    const footer = page.locator('[data-testid="pagination-status"]');
+    await footer.getByText('Busy').waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+    await footer.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => historyRequests().length).toBe(3);
+    expect(
+      historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]),
+    ).toEqual([
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
+    ]);
+    await expect.poll(() => footer.getByText('Busy').count()).toBe(0);
+    expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+  });
+});

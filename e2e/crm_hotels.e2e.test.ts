@@ -205,3 +205,47 @@ describe('quote hotels', () => {
     expect(await frame.locator('[data-testid="crm-quote-hotel-card"]').count()).toBe(0);
   });
 });
+
+describe('hotel search with hotels held', () => {
+  it('an unreadable search says "Unknown error" above the hotels it leaves shown', async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    const held = await cardNames(frame);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/search-properties',
+      status: 200,
+      body: { data: { results: 'oops' } },
+    });
+    const field = frame.locator(searchPage).getByLabel('Search hotel name or destination');
+    await field.fill('Manali');
+    await field.press('Enter');
+    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-status"]:has-text("Unknown error")`);
+    expect(hotelSearches().at(-1)?.query.keywords).toBe('Manali');
+    expect(await cardNames(frame)).toEqual(held);
+  });
+});
+
+describe('hotel search, a further page that fails', () => {
+  it.each([
+    ['an unreadable', 200, { data: { results: 'oops' } }, 'Unknown error'],
+    ['a refused', 500, { message: 'Catalogue unavailable' }, 'Catalogue unavailable'],
+  ])(
+    '%s further page says so where paging stopped, and Refresh asks that page again',
+    async (_name, status, body, text) => {
+      const frame = await openNewQuote();
+      await openHotelSearch(frame);
+      expect(await cardNames(frame)).toHaveLength(10);
+      fx.demo.service.failNext({ method: 'GET', path: 'b2b/search-properties', status, body });
+      await scrollToEnd(frame, { within: searchPage, announce: true });
+      const footer = frame.locator(`${searchPage} [data-testid="pagination-status"]`);
+      await footer.getByText(text).waitFor({ timeout: 15_000 });
+      // Not over the top of the grid, far from where paging stopped.
+      expect(await frame.locator(`${searchPage} [data-testid="crm-hotel-status"]`).count()).toBe(0);
+      await footer.getByRole('button', { name: 'Refresh' }).click();
+      await expect.poll(async () => (await cardNames(frame)).length).toBe(13);
+      expect(hotelSearches().map((entry) => entry.query.offset)).toEqual(['0', '10', '10']);
+      expect(await footer.count()).toBe(0);
+    },
+  );
+});

@@ -35,10 +35,10 @@ describe('quote search', () => {
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
     expect(await sectionTitles(frame)).toEqual(['Ready Packages', 'Sent Quotes']);
     expect(requests('/search-quote')[0].query).toEqual({ tab: 'all', offset: '0', limit: '10' });
-    expect(requests('b2b/business-user/config')[0].query).toEqual({
-      embeds: 'quote,stage,substage,filters,form_fields',
-      account_id: 'acc-204',
-    });
+    // The configuration is asked for beside the search, not before its cards.
+    await expect
+      .poll(() => requests('b2b/business-user/config')[0]?.query)
+      .toEqual({ embeds: 'quote,stage,substage,filters,form_fields', account_id: 'acc-204' });
     // A base amount sent as a numeric text keeps its card and its price.
     const prices = await frame.locator('[data-testid="crm-quote-price"]').allTextContents();
     expect(prices).toContain('  ₹ 92,000.75 (Base Amount : 92,000.75)');
@@ -183,5 +183,200 @@ describe('quote search', () => {
         (await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close'),
       )
       .toBe(true);
+  });
+});
+
+describe('quote search: what failed must not look done', () => {
+  const setConnectivity = (page: Page, on: boolean) =>
+    page.evaluate(
+      (value) =>
+        (
+          window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
+        ).demoHost.setConnectivity(value),
+      on,
+    );
+
+  it.each([
+    ['refused by the service', 'Could not star this quote'],
+    ['tapped offline', 'No internet connection.'],
+  ])('a star %s turns back with the alert and no "Successfully Starred!"', async (how, alert) => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    // Every toast shown from now on, even one gone before the test looks.
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('ion-toast')) seen.push(String(toast.message ?? ''));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    if (how === 'tapped offline') await setConnectivity(page, false);
+    else
+      fx.demo.service.failNext({
+        method: 'PUT',
+        server: 'python',
+        path: /featured$/,
+        status: 500,
+        body: { message: alert },
+      });
+    const star = frame.getByRole('button', { name: 'Star Goa Beach Escape', exact: true });
+    await star.click();
+    await frame.waitForSelector(`[role="alertdialog"][aria-label="${alert}"]`);
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    expect(await frame.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
+    expect(requests('/featured', 'PUT')).toHaveLength(how === 'tapped offline' ? 0 : 1);
+    expect(starred('5101')).toBeUndefined();
+  });
+
+  it('after an unreadable first page of another tab, Refresh asks for that first page again', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: /search-quote$/,
+      status: 200,
+      body: { data: [{ id: 'not-a-number' }] },
+    });
+    await frame.click('role=tab[name="Packages"]');
+    const footer = frame.locator('[data-testid="pagination-status"]');
+    await footer.locator('text=Unknown error').waitFor();
+    await footer.locator('role=button[name="Refresh"]').click();
+    await expect
+      .poll(() => requests('/search-quote').at(-1)?.query)
+      .toEqual({ tab: 'package', offset: '0', limit: '10' });
+    await expect.poll(() => sectionTitles(frame)).toEqual(['Ready Packages']);
+    expect(await footer.locator('text=Unknown error').count()).toBe(0);
+  });
+});
+
+describe('CRM pages answered with a reply that carries nothing', () => {
+  const bodies: Array<[string, unknown]> = [
+    ['{}', {}],
+    ['{"data": null}', { data: null }],
+  ];
+  const pages = [
+    {
+      name: 'the quote search',
+      path: `b2b/purchased-leads/${leadId}/search-quote`,
+      association: { type: '2001', id: leadId },
+      page: '[data-testid="crm-quote-search"]',
+      way: 'Refresh',
+      loaded: '[data-testid="crm-quote-card"]',
+    },
+    {
+      name: 'the lead history',
+      path: `b2b/purchased-leads/${leadId}/history`,
+      association: { type: '2002', id: leadId },
+      page: '[data-testid="crm-lead-history"]',
+      way: 'Refresh',
+      loaded: '[data-testid="crm-history-entry"]',
+    },
+    {
+      name: 'the quotes to copy into a voucher',
+      path: `b2b/purchased-leads/${leadId}/sent-quotes`,
+      association: { type: '2004', id: leadId },
+      opens: 'Copy From Quote',
+      page: '[data-testid="crm-quote-to-voucher"]',
+      way: 'Retry',
+      loaded: '.crm-q2v-card',
+    },
+  ];
+  const cases = pages.flatMap((shown) =>
+    bodies.map(([body, json]) => [shown.name, body, shown, json] as const),
+  );
+
+  it.each(cases)('%s with %s shows "Unknown error" with its way on', async (_name, _body, shown, json) => {
+    fx.demo.service.failNext({ method: 'GET', path: shown.path, status: 200, body: json });
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, shown.association, { crmAccountId: 'acc-204' });
+    await waitForIonicPage(frame);
+    if (shown.opens !== undefined) await frame.getByRole('button', { name: shown.opens }).click();
+    const top = frame.locator(shown.page);
+    await top.getByText('Unknown error').waitFor({ timeout: 15_000 });
+    await top.getByRole('button', { name: shown.way }).click();
+    await expect.poll(() => top.locator(shown.loaded).count()).toBeGreaterThan(0);
+  });
+
+  it.each(bodies)('"Customise" answered with %s shows the alert "Unknown error"', async (_body, json) => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: `b2b/purchased-leads/${leadId}/generate-quote`,
+      status: 200,
+      body: json,
+    });
+    await frame.click('role=button[name="Customise Kerala Backwaters & Houseboat"]');
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]');
+    await frame.waitForSelector('[role="alertdialog"][aria-label="Unknown error"]');
+  });
+});
+
+describe('quote search star, while its request is on its way', () => {
+  /** Records every toast shown from now on, even one gone before the test looks. */
+  const recordToasts = (frame: Frame) =>
+    frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('ion-toast')) seen.push(String(toast.message ?? ''));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  const toasts = (frame: Frame) => frame.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+
+  it('a second tap sends nothing, and two failures leave the star as the service has it', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    fx.demo.service.failNext({
+      method: 'PUT',
+      server: 'python',
+      path: /featured$/,
+      status: 500,
+      body: { message: 'Could not star this quote' },
+      times: 2,
+      delayMs: 600,
+    });
+    const star = frame.getByRole('button', { name: 'Star Goa Beach Escape', exact: true });
+    await star.click();
+    await star.click();
+    await frame.waitForSelector('[role="alertdialog"][aria-label="Could not star this quote"]');
+    await frame.waitForTimeout(800);
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    expect(requests('/featured', 'PUT')).toHaveLength(1);
+  });
+
+  it.each([
+    ['shows while the search stays on top', false, ['Successfully Starred!']],
+    ['does not show over a quote opened meanwhile', true, []],
+  ])('"Successfully Starred!" %s', async (_name, customise, shown) => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await recordToasts(frame);
+    // An accepted star that takes its time.
+    fx.demo.service.failNext({
+      method: 'PUT',
+      server: 'python',
+      path: /featured$/,
+      status: 200,
+      body: { data: { is_featured: true } },
+      delayMs: 1200,
+    });
+    // Still found once the quote sender covers the search.
+    const star = frame.getByRole('button', {
+      name: 'Star Goa Beach Escape',
+      exact: true,
+      includeHidden: true,
+    });
+    await star.click();
+    if (customise) {
+      await frame.click('role=button[name="Customise Kerala Backwaters & Houseboat"]');
+      await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]');
+    }
+    await expect.poll(() => requests('/featured', 'PUT').length).toBe(1);
+    await frame.waitForTimeout(1800);
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
+    expect(await toasts(frame)).toEqual(expect.arrayContaining(shown));
+    if (shown.length === 0) expect(await toasts(frame)).toEqual([]);
   });
 });

@@ -37,13 +37,15 @@ const priceInfo = (frame: Frame) => frame.locator('[data-testid="crm-quote-price
 const alertText = (frame: Frame) => frame.locator('[role="alertdialog"]').getAttribute('aria-label');
 
 async function openSender(page: Page, how: 'new' | 'customise'): Promise<Frame> {
+  // The configuration is handed over as the search holds it: wait for its reply to reach the page
+  // (the request in the service's log is not yet the reply in the search).
+  const configReply = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/b2b/business-user/config'),
+  );
   const frame = await openInHost(page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
   await waitForIonicPage(frame);
   await frame.waitForSelector('[data-testid="crm-quote-card"]');
-  // The configuration is handed over as the search holds it: wait for it to arrive.
-  await expect
-    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
-    .toBe(true);
+  await (await configReply).finished();
   if (how === 'new') await frame.click('role=button[name="New Quote"]');
   else await frame.click('role=button[name="Customise Kerala Backwaters & Houseboat"]');
   await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');

@@ -180,6 +180,10 @@ describe('content pages', () => {
       answer(/^lists\//, body);
       const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
       await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
+      // The list is asked for after the head is drawn, and shows no spinner while it comes.
+      await expect
+        .poll(async () => (await shown(frame)).text, { timeout: 10_000 })
+        .toMatch(/Unknown error|You're up to date/);
       const after = await settled(frame);
       expect(after.text).toMatch(/Unknown error|You're up to date/);
     },
@@ -214,4 +218,34 @@ describe('content pages', () => {
       expect(await frame.getByRole('button', { name: 'Retry' }).count()).toBeGreaterThan(0);
     },
   );
+});
+
+describe('the follow list', () => {
+  async function openFollowers(): Promise<Frame> {
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'lars_outdoors' });
+    await frame.waitForSelector('[data-testid="profile-page"]', { timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: /Followers$/ }).click();
+    return frame;
+  }
+  const list = (frame: Frame) => frame.locator('[data-wandrix-page="ProfileFollowFollowingPage"]');
+
+  it.each([...nothing, ['{}', {}] as [string, unknown]])(
+    'answered with %s shows "Unknown error" with Retry, and Retry loads the list',
+    async (_name, body) => {
+      answer('users/lars_outdoors/followersList', body, 1);
+      const frame = await openFollowers();
+      await list(frame).getByText('Unknown error').waitFor({ timeout: 10_000 });
+      expect((await settled(frame)).retry).toBe(true);
+      await list(frame).getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => list(frame).locator('[data-testid="follow-list-row"]').count()).toBe(4);
+    },
+  );
+
+  it('answered with {"data": {}} shows its empty text', async () => {
+    answer('users/lars_outdoors/followersList', { data: {} }, 1);
+    const frame = await openFollowers();
+    await list(frame).getByText('No Followers').waitFor({ timeout: 10_000 });
+    expect((await settled(frame)).spinning).toBe(false);
+  });
 });

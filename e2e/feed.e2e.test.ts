@@ -38,6 +38,19 @@ async function openFeed(options: { signedIn?: boolean } = {}): Promise<Page> {
 
 const feedContent = { content: 'ion-content.feed-content' };
 
+/**
+ * How many feed pages asked for from now on have not yet had their reply reach the page. The feed
+ * shows no sign of a further page that came back empty, so the page's network is watched instead.
+ */
+function unansweredPages(page: Page): () => number {
+  const start = feedRequests().length;
+  let answered = 0;
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/trips')) answered += 1;
+  });
+  return () => feedRequests().length - start - answered;
+}
+
 /** Scrolls the feed by `distance` px and lets it settle a moment. */
 async function scrollFeedBy(page: Page, distance: number): Promise<void> {
   await scrollBy(page, distance, feedContent);
@@ -95,23 +108,31 @@ describe('feed', () => {
   it('appends nothing on an empty further page, shows no end text and asks again with the same offset', async () => {
     fx.demo.service.state.set('feed.total', 12);
     const page = await openFeed();
+    const unanswered = unansweredPages(page);
     await scrollToEnd(page, feedContent);
     // The two items of the second page can leave the end on screen: the list may then ask for the
-    // empty third page at once, or on the next scroll to the end.
+    // empty third page at once, or on the next scroll to the end once they are drawn (the end row
+    // then stands after the twelve items).
     await expect.poll(() => firstOffsets(2)).toEqual(['0', '10']);
-    await page.waitForTimeout(300);
+    await page
+      .locator('[data-testid="feed-list"] > .feed-row[data-index="13"]')
+      .waitFor({ state: 'attached' });
     await scrollToEnd(page, feedContent);
-    await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '10', '12']);
-    await page.waitForTimeout(300);
+    await expect.poll(() => firstOffsets(3)).toEqual(['0', '10', '12']);
+    // The end asks whenever the list reaches it with no page on its way, also when rows still being
+    // measured move it there: once every ask has its reply, a scroll to the end must ask again.
+    await expect.poll(unanswered).toBe(0);
+    const asked = feedRequests().length;
     await page.evaluate(async () => {
       const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
       await content.scrollByPoint(0, -400, 0);
     });
     await page.waitForTimeout(200);
     await scrollToEnd(page, feedContent);
-    await expect
-      .poll(() => feedRequests().map((entry) => entry.query.offset))
-      .toEqual(['0', '10', '12', '12']);
+    await expect.poll(() => feedRequests().length).toBeGreaterThan(asked);
+    // An empty page sets no end and moves no offset: every later ask is for the same one.
+    const offsets = feedRequests().map((entry) => entry.query.offset);
+    expect(offsets).toEqual(['0', '10', ...offsets.slice(2).map(() => '12')]);
     expect(await page.getByText("You're up to date").count()).toBe(0);
     await page.close();
   });
@@ -230,6 +251,60 @@ describe('feed', () => {
         ),
       )
       .toBe(true);
+    await page.close();
+  });
+});
+
+describe('feed failures over a held feed', () => {
+  /** The feed's scroll position. */
+  const scrollTop = (page: Page) =>
+    page.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      return (await content.getScrollElement()).scrollTop;
+    });
+
+  it('says why a pull-to-refresh failed and keeps the list and its scroll place', async () => {
+    const page = await openFeed();
+    await page.waitForSelector('ion-refresher', { state: 'attached' });
+    await scrollFeedBy(page, 600);
+    await page.waitForTimeout(300);
+    const before = await scrollTop(page);
+    expect(before).toBeGreaterThan(300);
+    // A card built anew (a list reset) loses this mark.
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="feed-card-post"]')?.setAttribute('data-kept', ''),
+    );
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'trips',
+      body: { message: 'Feed is resting' },
+    });
+    await page.evaluate(() => {
+      const refresher = document.querySelector('ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await page.getByRole('alertdialog', { name: 'Feed is resting' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '0']);
+    expect(await page.locator('[data-kept]').count()).toBe(1);
+    expect(Math.abs((await scrollTop(page)) - before)).toBeLessThan(5);
+    await page.close();
+  });
+
+  it('puts a refused like back and says why', async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'trips/1/wishlist',
+      status: 500,
+      body: { message: 'Likes are resting' },
+    });
+    await card.getByRole('button', { name: 'Like' }).click();
+    await page.getByRole('alertdialog', { name: 'Likes are resting' }).waitFor();
+    expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+    expect(await card.locator('.feed-counts').textContent()).toContain('12 Likes');
     await page.close();
   });
 });

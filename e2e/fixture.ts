@@ -29,8 +29,10 @@ export function useE2eFixture(): E2eFixture {
     await demo?.close();
   });
   beforeEach(async () => {
-    demo?.service.reset();
+    // The last test's page first: a request it still had on its way must not land in this test's
+    // log or state.
     await page?.context().close();
+    demo?.service.reset();
     if (browser !== undefined) page = await newPhonePage(browser);
   });
   const required = <T>(value: T | undefined, name: string): T => {

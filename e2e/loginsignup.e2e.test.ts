@@ -411,3 +411,32 @@ describe('an action that needs sign-in', () => {
     await page.close();
   });
 });
+
+describe('a sign-in reply without a token', () => {
+  it('from the credits invitation: alerts, stores nothing and stays on the form', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '73', id: '' });
+    await tap(frame, 'Login/SingUp');
+    await visible(frame, '[data-testid="login-main-page"]');
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'auth/authenticate',
+      status: 200,
+      body: { data: { is_signup: false } },
+    });
+    await tap(frame, 'Login With Email');
+    expect(await alertText(frame)).toBe('Unknown error');
+    await closeAlert(frame);
+    expect(await frame.locator('ion-toast').count()).toBe(0);
+    expect((await preferences(frame)).login_auth_id).toBeNull();
+    await visible(frame, '[data-testid="login-form-page"]');
+    // The next, complete reply signs in as usual.
+    await tap(frame, 'Login With Email');
+    await frame.locator('ion-toast.wx-snack-bar').waitFor({ timeout: 10_000 });
+    expect((await preferences(frame)).login_auth_id).toBe('demo-token-asha');
+    await page.close();
+  });
+});

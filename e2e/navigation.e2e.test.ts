@@ -219,7 +219,9 @@ describe('the page stack under load', () => {
       await page.waitForTimeout(30);
     }
     await sendAppLink(page, `${site}/custom-page/473`);
-    await frame.waitForTimeout(1500);
+    // A pop still running and the page's chunk come first: wait for the push, then let it settle.
+    await expect.poll(async () => (await stack(frame)).at(-1), { timeout: 15_000 }).toBe('CmsCustomPage');
+    await settle(frame);
     const pages = await stack(frame);
     expect(pages[0]).toBe('ProfileMainPage');
     expect(pages.at(-1)).toBe('CmsCustomPage');

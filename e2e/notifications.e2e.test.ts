@@ -46,13 +46,16 @@ describe('push and local notifications', () => {
       'src',
       'application_id',
     ]);
-    expect(await hostLog(page)).toContainEqual(
-      expect.objectContaining({
-        channel: 'platform',
-        method: 'push.subscribeToTopic',
-        arguments: { topic: 'all' },
-      }),
-    );
+    // The topic is subscribed once the registration's reply is in, after the request above.
+    await expect
+      .poll(() => hostLog(page))
+      .toContainEqual(
+        expect.objectContaining({
+          channel: 'platform',
+          method: 'push.subscribeToTopic',
+          arguments: { topic: 'all' },
+        }),
+      );
 
     // The same token again (a new start of the module) registers nothing more.
     await startPush(page);
@@ -72,13 +75,15 @@ describe('push and local notifications', () => {
       title: 'Monsoon offers',
       body: 'Goa stays from 2,999 a night',
     });
-    const events = (await hostLog(page)).filter(
-      (entry) =>
-        entry.method === 'analytics' &&
-        (entry.arguments as { kind?: string; name?: string }).name === 'notification',
-    );
-    expect(events).toHaveLength(1);
-    expect(events[0].arguments).toMatchObject({
+    const events = async () =>
+      (await hostLog(page)).filter(
+        (entry) =>
+          entry.method === 'analytics' &&
+          (entry.arguments as { kind?: string; name?: string }).name === 'notification',
+      );
+    // The event is a message of its own, posted after the notification's.
+    await expect.poll(async () => (await events()).length).toBe(1);
+    expect((await events())[0].arguments).toMatchObject({
       parameters: { page: 'notification', utm_source: 'demo_host', utm_campaign: 'monsoon' },
     });
     await page.context().close();

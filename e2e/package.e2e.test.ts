@@ -44,8 +44,11 @@ describe('packages tab', () => {
     await scrollToEnd(page, { content: 'ion-content.package-content' });
     await expect.poll(() => cards(page).count()).toBe(25);
     await scrollToEnd(page, { content: 'ion-content.package-content' });
-    await page.waitForTimeout(300);
-    // The fourth page came back empty: paging stops there.
+    await expect.poll(() => searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '20', '30']);
+    // The fourth page came back empty (its spinner gone): paging stops there.
+    await expect
+      .poll(() => page.locator('[data-testid="package-page"] [data-testid="pagination-status"]').count())
+      .toBe(0);
     await scrollToEnd(page, { content: 'ion-content.package-content' });
     await page.waitForTimeout(300);
     expect(searches().map((entry) => entry.query.offset)).toEqual(['0', '10', '20', '30']);

@@ -220,7 +220,14 @@ describe('the own profile', () => {
     // The end of the list asks for more once; the empty reply ends paging.
     await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
     await expect.poll(() => tripOffsets('asha_k', 'draft')).toEqual(['0', '3']);
-    await frame.getByText("You're up to date").count();
+    // The empty reply in (the spinner gone) before the next end is reached.
+    await expect
+      .poll(() =>
+        frame
+          .locator('[data-testid="profile-tab-draft"] [data-testid="profile-tab-status"] ion-spinner')
+          .count(),
+      )
+      .toBe(0);
     await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
     await frame.waitForTimeout(300);
     expect(tripOffsets('asha_k', 'draft')).toEqual(['0', '3']);
@@ -250,7 +257,14 @@ describe('the own profile', () => {
     await expect.poll(() => frame.locator('[data-testid="profile-saved-card"]').count()).toBe(12);
     await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
     await expect.poll(savedOffsets).toEqual(['0', '10', '12']);
-    await frame.waitForTimeout(300);
+    // Its reply in (the spinner gone), the list may page again.
+    await expect
+      .poll(() =>
+        frame
+          .locator('[data-testid="profile-tab-saved"] [data-testid="profile-tab-status"] ion-spinner')
+          .count(),
+      )
+      .toBe(0);
     await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
     await expect.poll(savedOffsets).toEqual(['0', '10', '12', '12']);
   });
@@ -304,5 +318,23 @@ describe('the own profile', () => {
     await frame.getByRole('button', { name: 'Login/SingUp' }).waitFor();
     expect(logged('GET', /^Users\//)).toHaveLength(0);
     await expectAccessible(frame, { name: 'own profile signed out' });
+  });
+});
+
+describe('a refused follow on the banner', () => {
+  it('goes back to Follow and says so', async () => {
+    const frame = await openProfile('mei_wanders', { signedIn: true });
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'users/mei_wanders/follow',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await frame.getByRole('button', { name: 'Follow', exact: true }).click();
+    const alert = frame.getByRole('alertdialog', { name: 'Busy' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await frame.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    expect(await frame.getByRole('button', { name: 'Following', exact: true }).count()).toBe(0);
   });
 });

@@ -318,3 +318,26 @@ async function waitForLogin(page: Page): Promise<Frame> {
   }
   throw new Error('no login page');
 }
+
+describe('edit profile without its details', () => {
+  it('a failed load shows its message with Retry and no form; Retry fills the form', async () => {
+    const frame = await openOwnProfile();
+    fx.demo.service.failNext({ method: 'GET', path: 'user-details', status: 500, body: { message: 'Busy' } });
+    await frame.getByRole('button', { name: 'Edit Profile' }).click();
+    const page = frame.locator(editPage);
+    await page.getByText('Busy').waitFor();
+    await waitForIonicPage(frame);
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Save' }).count()).toBe(0);
+    expect(await page.getByLabel('Name*', { exact: true }).count()).toBe(0);
+    await expectAccessible(frame, { name: 'edit profile load failed' });
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByLabel('Name*', { exact: true }).waitFor();
+    expect(await page.getByLabel('Name*', { exact: true }).inputValue()).toBe('Asha Kulkarni');
+    expect(await page.getByLabel('Handle*', { exact: true }).inputValue()).toBe('asha_k');
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    expect(logged('GET', 'user-details')).toHaveLength(2);
+  });
+});

@@ -51,7 +51,8 @@ describe('follow lists', () => {
     await scrollToEnd(frame, { within: listPage, announce: true });
     // The empty further page sets no end: the next end asks for the same offset again.
     await expect.poll(() => offsets('users/asha_k/followingList')).toEqual(['0', '10', '12']);
-    await frame.waitForTimeout(300);
+    // Its reply in (the spinner gone), the list may page again.
+    await expect.poll(() => list.locator('[data-testid="follow-list-status"] ion-spinner').count()).toBe(0);
     await scrollToEnd(frame, { within: listPage, announce: true });
     await expect.poll(() => offsets('users/asha_k/followingList')).toEqual(['0', '10', '12', '12']);
 
@@ -164,5 +165,54 @@ describe('notifications', () => {
     await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(30);
     await notes.getByRole('button', { name: 'Open profile of Lars Dahl' }).first().click();
     await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] [data-testid="profile-other-banner"]');
+  });
+});
+
+describe('a refused follow in a follow list', () => {
+  it('goes back to Follow, says so, and leaves the own following count as it was', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.getByRole('button', { name: '1,234 Followers' }).click();
+    const list = frame.locator(listPage);
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'users/fan_2/follow',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await list.getByRole('button', { name: 'Follow Anya Follower 2', exact: true }).click();
+    const alert = list.getByRole('alertdialog', { name: 'Busy' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await list.getByRole('button', { name: 'Follow Anya Follower 2', exact: true }).waitFor();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await frame.locator(listPage).waitFor({ state: 'detached' });
+    await frame.getByRole('button', { name: '87 Following' }).waitFor();
+  });
+});
+
+describe('a follow list whose further page failed', () => {
+  it('shows the alert and pages on at the next end of the list, asking the same offset again', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.getByRole('button', { name: '87 Following' }).click();
+    const list = frame.locator(listPage);
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'users/asha_k/followingList',
+      status: 200,
+      body: { data: null },
+    });
+    await scrollToEnd(frame, { within: listPage, announce: true });
+    const alert = list.getByRole('alertdialog', { name: 'Unknown error' });
+    await alert.waitFor();
+    // No dead end in the status row: the rows stay and no Retry stands in for paging.
+    expect(await list.locator('[data-testid="follow-list-status"]').innerText()).not.toContain(
+      'Unknown error',
+    );
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await scrollToEnd(frame, { within: listPage, announce: true });
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(12);
+    expect(offsets('users/asha_k/followingList')).toEqual(['0', '10', '10']);
   });
 });

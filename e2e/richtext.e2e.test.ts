@@ -21,11 +21,27 @@ async function openEditor(
   await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
   if (options.html !== undefined) await page.locator('#initial-html').fill(options.html);
   if (options.fullToolBar === true) await page.getByLabel('Every tool-bar entry').check();
+  const html = await page.locator('#initial-html').inputValue();
   await page.getByRole('button', { name: 'Create voucher' }).click();
   const frame = editorFrame(page);
   await frame.locator('.ql-editor').waitFor({ timeout: 15_000 });
-  // The page pastes the HTML and moves the caret to the end 600 ms after it is ready.
-  await page.waitForTimeout(900);
+  // Once ready the page pastes the HTML, which puts the caret at the start, and moves the caret to
+  // the end 600 ms later: wait for the text and the caret at its end.
+  await expect
+    .poll(() =>
+      frame.locator('.ql-editor').evaluate((root, given) => {
+        const text = new DOMParser().parseFromString(given, 'text/html').body.textContent ?? '';
+        const selection = root.ownerDocument.getSelection();
+        const caret = selection?.rangeCount === 1 ? selection.getRangeAt(0) : undefined;
+        if (root.textContent !== text || caret === undefined || !caret.collapsed) return false;
+        if (!root.contains(caret.startContainer)) return false;
+        const rest = root.ownerDocument.createRange();
+        rest.selectNodeContents(root);
+        rest.setStart(caret.startContainer, caret.startOffset);
+        return rest.toString() === '';
+      }, html),
+    )
+    .toBe(true);
   return frame;
 }
 

@@ -112,7 +112,20 @@ describe('spot page', () => {
           .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
       )
       .toBe(true);
-    await fx.page.waitForTimeout(100);
+    // A cell takes its rows from its height as measured a frame after its picture came in.
+    await expect
+      .poll(() =>
+        grid
+          .locator('.gallery-cell')
+          .evaluateAll((items) =>
+            items.every(
+              (item) =>
+                (item as HTMLElement).style.gridRowEnd ===
+                `span ${Math.max(1, Math.ceil(item.getBoundingClientRect().height))}`,
+            ),
+          ),
+      )
+      .toBe(true);
     const cells = await grid.locator('.gallery-cell').evaluateAll((items) =>
       items.map((item) => {
         const box = item.getBoundingClientRect();

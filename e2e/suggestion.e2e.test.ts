@@ -35,6 +35,37 @@ async function typeText(frame: Frame, text: string): Promise<void> {
   await frame.locator(field).pressSequentially(text, { delay: 40 });
 }
 
+/**
+ * A fingerprint of the module's stored database file (its bytes in IndexedDB), "" while none is
+ * stored. A change is written in the background: a new start before it lands would lose it.
+ */
+function storedDatabase(frame: Frame): Promise<string> {
+  return frame.evaluate(async () => {
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
+      const open = indexedDB.open('module.databases');
+      // Never create the store here: that is the module's to do.
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(null);
+    });
+    if (db === null) return '';
+    try {
+      if (!db.objectStoreNames.contains('files')) return '';
+      const bytes = await new Promise<unknown>((resolve, reject) => {
+        const read = db.transaction('files', 'readonly').objectStore('files').get('wandrixmodule.db');
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+      if (!(bytes instanceof Uint8Array)) return '';
+      let hash = 2166136261;
+      for (const byte of bytes) hash = Math.imul(hash ^ byte, 16777619) >>> 0;
+      return `${bytes.length}:${hash}`;
+    } finally {
+      db.close();
+    }
+  });
+}
+
 /** The taps the demo host page saw as "common_event" analytics on the suggestion fx.page, with their labels. */
 async function suggestionTaps(target: Page): Promise<string[]> {
   return (await hostLog(target))
@@ -105,14 +136,16 @@ describe('suggestion page', () => {
     await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa travel guide']);
     await expectAccessible(frame, { name: 'suggestion page with recent searches' });
 
-    await expect.poll(() => suggestionTaps(fx.page)).toEqual([
-      'suggestion_sr_card',
-      'suggestion_package_card',
-      'suggestion_basic Goa travel guide',
-      'suggestion_basic Goa travel guide',
-      'suggestion_trip_card',
-      'suggestion_clear',
-    ]);
+    await expect
+      .poll(() => suggestionTaps(fx.page))
+      .toEqual([
+        'suggestion_sr_card',
+        'suggestion_package_card',
+        'suggestion_basic Goa travel guide',
+        'suggestion_basic Goa travel guide',
+        'suggestion_trip_card',
+        'suggestion_clear',
+      ]);
 
     // A new start of the module keeps them; a destination is stored newest first.
     const again = await openSuggestionPage(fx.page);
@@ -133,14 +166,15 @@ describe('suggestion page', () => {
       .locator('[data-wandrix-page="TravelGuideMainPage"] button[aria-label="Back"]')
       .first()
       .click();
+    const stored = await storedDatabase(again);
     await again.getByRole('button', { name: 'Clear Recent' }).click();
     await expect.poll(() => chips.count()).toBe(0);
+    // The chips go at once and the table in the background: the new start below must find it written.
+    await expect.poll(() => storedDatabase(again)).not.toBe(stored);
     // The event goes to the host after the tap's own work: wait for it rather than read at once.
-    await expect.poll(() => suggestionTaps(fx.page)).toEqual([
-      'suggestion_destination Goa',
-      'suggestion_recent_search',
-      'suggestion_recent_search_clear',
-    ]);
+    await expect
+      .poll(() => suggestionTaps(fx.page))
+      .toEqual(['suggestion_destination Goa', 'suggestion_recent_search', 'suggestion_recent_search_clear']);
     const third = await openSuggestionPage(fx.page);
     await third.waitForTimeout(300);
     expect(await third.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
