@@ -229,14 +229,20 @@ describe('coupon details', () => {
   });
 });
 
+/** The own profile's menu → "Blocked Users". */
+async function openBlockedUsers(): Promise<Frame> {
+  const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+  await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  await frame.getByRole('button', { name: 'Menu' }).click();
+  await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+  return frame;
+}
+
 describe('blocked users', () => {
   it('lists ten, pages to twelve, unblocks and blocks again', async () => {
     await signIn(fx.page);
-    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
-    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    await frame.getByRole('button', { name: 'Menu' }).click();
-    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const frame = await openBlockedUsers();
     const page = frame.locator('[data-testid="blocked-users-page"]');
     // Whether ten rows fill the screen depends on the text size: the second page comes by the
     // short-list check or by the scroll below.
@@ -266,11 +272,7 @@ describe('blocked users', () => {
       status: 500,
       body: { message: 'Busy' },
     });
-    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
-    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    await frame.getByRole('button', { name: 'Menu' }).click();
-    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const frame = await openBlockedUsers();
     const page = frame.locator('[data-testid="blocked-users-page"]');
     await expect.poll(() => page.getByText('Busy').count(), { timeout: 15_000 }).toBe(1);
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -299,11 +301,7 @@ describe('blocked users with a failing further page', () => {
       body: { message: 'Busy' },
       times: 10_000,
     });
-    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
-    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]', { timeout: 15_000 });
-    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    await frame.getByRole('button', { name: 'Menu' }).click();
-    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const frame = await openBlockedUsers();
     const page = frame.locator('[data-testid="blocked-users-page"]');
     await expect
       .poll(() => page.locator('[data-testid="blocked-row"]').count(), { timeout: 15_000 })
