@@ -249,3 +249,17 @@ describe('hotel search, a further page that fails', () => {
     },
   );
 });
+
+describe('hotel search, text typed but not searched', () => {
+  it('pages on with the search that was sent, not with the new text in the field', async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    await frame.locator(`${searchPage} input[type="search"]`).fill('kerala');
+    await scrollToEnd(frame, { within: searchPage, announce: true });
+    await expect.poll(async () => (await cardNames(frame)).length).toBe(13);
+    expect(hotelSearches().map((entry) => [entry.query.keywords, entry.query.offset])).toEqual([
+      ['', '0'],
+      ['', '10'],
+    ]);
+  });
+});

@@ -59,8 +59,8 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const vm = usePageViewModel((refresh) => new CrmHotelViewModel(() => refresh()));
   const [searchText, setSearchText] = useState('');
-  const typed = useRef('');
-  typed.current = searchText;
+  // Further pages continue the search that was sent, not text typed since and not yet submitted.
+  const searched = useRef('');
   const [gridKey, setGridKey] = useState('');
   const [sheetHotel, setSheetHotel] = useState<ModelCrmHotel | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -84,6 +84,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
 
   const clickSearchFieldSubmit = async (text: string) => {
+    searched.current = text;
     vm.manageLoader(true, true);
     await vm.hitGetHotelSearch(text, leadId, { offset: 0 });
     setGridKey(String(Date.now()));
@@ -105,7 +106,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     canPage: () => vm.canLoadNextPage && vm.hotels.length > 0,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);
-      void vm.hitGetHotelSearch(typed.current, leadId, { offset: vm.hotels.length });
+      void vm.hitGetHotelSearch(searched.current, leadId, { offset: vm.hotels.length });
     },
     pageWhenShort: false,
   });
@@ -136,7 +137,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
 
   const clickRetryNextPage = () =>
     WandrixCommonUtils.whenOnline(
-      () => vm.retryNextPage(typed.current, leadId),
+      () => vm.retryNextPage(searched.current, leadId),
       () => vm.showError(messageNoInternet),
     );
 
