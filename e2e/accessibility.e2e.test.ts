@@ -150,3 +150,121 @@ describe('text at 200 %', () => {
     await page.context().close();
   });
 });
+
+describe('the screen-reader tree and the keyboard around overlays, covers and pages', () => {
+  /** Opens the page of the association signed in, once it stands still with its first replies drawn. */
+  async function openSignedIn(association: DemoAssociation, name: string) {
+    const page = fx.page;
+    await page.goto(`${fx.demo.url}/host/`);
+    await page.evaluate(() => {
+      localStorage.setItem('module.login_auth_id', 'demo-token');
+      localStorage.setItem('module.login_user_handle', 'meera');
+      localStorage.setItem('module.login_user_name', 'Meera');
+      localStorage.setItem('module.temp_auth', 'false');
+    });
+    await page.goto(moduleUrl(fx.demo, association));
+    await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    return page;
+  }
+
+  /** Chromium's accessibility tree as a screen reader meets it: "role name" of each node not ignored. */
+  async function axNodes(page: import('playwright-core').Page): Promise<string[]> {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }>;
+    };
+    await cdp.detach();
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => `${node.role?.value ?? ''} ${node.name?.value ?? ''}`.trim());
+  }
+
+  /** What has the focus: its tag and its name. */
+  const focused = (page: import('playwright-core').Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const name = active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '';
+      return `${active?.tagName.toLowerCase()} ${name}`;
+    });
+
+  it.each([
+    ['the feed post options', { type: '53', id: 'snow' }, 'FeedPage', 'Post options', 'ion-action-sheet'],
+    ['the quote tag filter', { type: '2001', id: 'q1' }, 'CrmQuoteSearch', 'Filter by tags', 'ion-modal'],
+  ] as const)(
+    '%s hide the page behind them until they close',
+    async (_, association, name, opener, overlay) => {
+      const page = await openSignedIn(association, name);
+      const pageButton = `button ${opener}`;
+      expect(await axNodes(page)).toContain(pageButton);
+      await page.getByRole('button', { name: opener }).first().click();
+      await page.locator(`${overlay}:not(.overlay-hidden)`).waitFor({ state: 'visible' });
+      expect(await page.locator('ion-nav').getAttribute('aria-hidden')).toBe('true');
+      expect(await axNodes(page)).not.toContain(pageButton);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('ion-nav').getAttribute('aria-hidden')).toBeNull();
+      expect(await axNodes(page)).toContain(pageButton);
+      expect(await page.locator('#ion-view-container-root').count()).toBe(1);
+    },
+  );
+
+  it('the loading veil holds the keyboard while the coupon unlocks, then the alert is modal and Escape closes it', async () => {
+    const page = await openSignedIn({ type: '49', id: '101' }, 'CouponDetailsPage');
+    const unlock = page.getByRole('button', { name: 'Unlock for 500 credits', exact: true });
+    await unlock.waitFor();
+    fx.demo.service.failNext({ method: 'POST', path: 'coupons/101', status: 200, body: {}, delayMs: 1500 });
+    await unlock.focus();
+    await page.keyboard.press('Enter');
+    const veil = page.getByRole('status', { name: 'Loading' });
+    await veil.waitFor();
+    expect(await focused(page)).toBe('div Loading');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).not.toMatch(/^button (Back|Unlock)/);
+    await page.keyboard.press('Enter');
+    expect(await axNodes(page)).not.toContain('button Unlock for 500 credits');
+
+    const alert = page.getByRole('alertdialog', { name: 'No data available' });
+    await alert.waitFor({ timeout: 15_000 });
+    expect(fx.demo.service.log.filter((entry) => entry.method === 'POST')).toHaveLength(1);
+    expect(await focused(page)).toBe('div No data available');
+    // Nothing of the page under the alert takes the focus: it goes round the alert (or out of the page).
+    const reached: string[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused(page));
+    }
+    expect(reached).toContain('button Dismiss');
+    expect(reached).not.toContain('button Back');
+    expect(reached).not.toContain('button Unlock for 500 credits');
+    await alert.focus();
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('button Unlock for 500 credits');
+    expect(await page.locator('[inert]').count()).toBe(0);
+  });
+
+  it('a new page takes the focus on its heading, without a ring for the mouse, and Back gives it back to its opener', async () => {
+    const page = await openSignedIn({ type: '53', id: 'snow' }, 'FeedPage');
+    // Nothing is focused at start: there is nothing to announce yet.
+    expect(await focused(page)).toMatch(/^body/);
+    await page.getByRole('button', { name: 'Open profile of Lars Dahl' }).first().click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Lars Dahl' });
+    await expect.poll(() => focused(page), { timeout: 15_000 }).toBe('h1 Lars Dahl');
+    expect(await heading.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
+
+    const back = page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' });
+    await back.first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('button Open profile of Lars Dahl');
+  });
+
+  it('says a failed first load of a list in an alert, and draws no empty page heading', async () => {
+    const page = await openSignedIn({ type: '2002', id: 'l1' }, 'CrmLeadHistory');
+    await expect.poll(() => page.getByRole('alert').filter({ hasText: 'Lead not found' }).count()).toBe(1);
+    await openSignedIn({ type: '78', id: 'trending', params: '{}' }, 'CmsContainerSeeAllPage');
+    await page.getByRole('button', { name: 'Open trending place 1', exact: true }).waitFor();
+    expect(await axNodes(page)).not.toContain('heading');
+  });
+});

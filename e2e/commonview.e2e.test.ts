@@ -82,3 +82,23 @@ describe('common views in the gallery page', () => {
     await status.getByRole('alertdialog').waitFor({ state: 'detached' });
   });
 });
+
+describe('covers in the gallery page', () => {
+  it('the alert card and the loading veil make inert what they lie over, and nothing else', async () => {
+    const frame = await openGallery();
+    const status = frame.getByRole('region', { name: 'Status views' });
+    await status.getByRole('alertdialog').waitFor();
+    const inert = (text: string) =>
+      status.getByText(text, { exact: true }).evaluate((element) => element.closest('[inert]') !== null);
+    expect(await inert('Content under the alert')).toBe(true);
+    expect(await inert('Content under the veil')).toBe(true);
+    // Beside the covers the gallery stays usable.
+    expect(await inert('Retries: 0')).toBe(false);
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await frame.getByText('Retries: 1').waitFor();
+    await status.getByRole('button', { name: 'Dismiss' }).click();
+    await status.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await inert('Content under the alert')).toBe(false);
+    expect(await inert('Content under the veil')).toBe(true);
+  });
+});

@@ -111,6 +111,8 @@ describe('voucher page', () => {
     expect(fx.demo.service.log.filter((entry) => entry.path.endsWith('/fetch-html'))).toHaveLength(1);
     await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    // The page is read once the editor sheet over it has closed (until then it is hidden from roles).
+    await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
     expect((fx.demo.service.state.get('crmVoucher.docs') as number[]).length).toBe(1);
     expect(
       await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).count(),

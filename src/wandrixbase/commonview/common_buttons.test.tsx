@@ -20,6 +20,17 @@ describe('CommonTagView', () => {
   });
 });
 
+describe('CommonTagView as a toggle', () => {
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, null],
+  ])('with pressed %s says aria-pressed %s', (pressed, state) => {
+    render(<CommonTagView isSelected={pressed === true} text="Food" onClick={() => {}} pressed={pressed} />);
+    expect(screen.getByRole('button', { name: 'Food' }).getAttribute('aria-pressed')).toBe(state);
+  });
+});
+
 describe('CommonCtaButton', () => {
   it('is a plain face unless it gets a tap handler', async () => {
     const onClick = vi.fn();

@@ -12,7 +12,9 @@ interface TappableProps {
   ariaLabel?: string;
 }
 
-function Face(props: TappableProps & { style: CSSProperties; children: ReactNode }): ReactElement {
+function Face(
+  props: TappableProps & { style: CSSProperties; children: ReactNode; pressed?: boolean },
+): ReactElement {
   if (props.onClick === undefined) {
     return <div style={props.style}>{props.children}</div>;
   }
@@ -23,6 +25,7 @@ function Face(props: TappableProps & { style: CSSProperties; children: ReactNode
       style={props.style}
       onClick={props.onClick}
       aria-label={props.ariaLabel}
+      aria-pressed={props.pressed}
     >
       {props.children}
     </button>
@@ -37,6 +40,8 @@ export interface CommonTagViewProps extends TappableProps {
   fontColorAccordingToCtaType?: string;
   horizontalPadding?: number;
   verticalPadding?: number;
+  /** A chip that toggles a filter says whether it is on (`aria-pressed`); others leave it out. */
+  pressed?: boolean;
 }
 
 /** A chip: brand blue when selected, else the section colour. */
@@ -48,6 +53,7 @@ export function CommonTagView(props: CommonTagViewProps): ReactElement {
     <Face
       onClick={props.onClick}
       ariaLabel={props.ariaLabel}
+      pressed={props.pressed}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -48,6 +48,8 @@ const barOverContent: CSSProperties = { position: 'absolute', top: 0, left: 0, r
 
 function ContentPageBar(props: CommonContentPageBar): ReactElement {
   const titleColor = WandrixColorUtils.colorTitleBlackWhite;
+  // A heading without text would be read as an empty "heading level 1".
+  const hasTitle = props.title !== undefined && props.title !== '';
   return (
     <IonHeader className="ion-no-border" style={props.overContent === true ? barOverContent : undefined}>
       <div className="wx-page-bar">
@@ -63,7 +65,7 @@ function ContentPageBar(props: CommonContentPageBar): ReactElement {
         <div className="wx-page-bar-leading" style={{ height: 56, width: 56, flex: 'none' }}>
           <CommonBackCtaView iconColor={props.iconColor ?? titleColor} onClick={props.onBack} />
         </div>
-        {props.title !== undefined ? (
+        {hasTitle ? (
           <h1
             className="wx-page-bar-title"
             style={{ fontFamily: fontStack(WandrixFontFamily.sfUiDisplay), color: titleColor }}
@@ -73,7 +75,7 @@ function ContentPageBar(props: CommonContentPageBar): ReactElement {
         ) : null}
         {props.actions !== undefined ? (
           <>
-            {props.title === undefined ? <span style={{ flex: 1 }} /> : null}
+            {hasTitle ? null : <span style={{ flex: 1 }} />}
             {props.actions}
           </>
         ) : null}
@@ -154,6 +156,9 @@ export function CommonContentPage(props: CommonContentPageProps): ReactElement {
   const content = (
     <IonContent
       ref={props.contentRef}
+      // A tab's content lies inside its page's main landmark: it is no second one (Ionic makes every
+      // content outside an overlay "main" unless given a role).
+      role={asTab ? 'presentation' : undefined}
       fullscreen={props.fullscreen}
       scrollEvents={props.onIonScroll !== undefined}
       onIonScroll={props.onIonScroll}

@@ -17,17 +17,114 @@ function SmallSpinner(props: { color?: string }): ReactElement {
   );
 }
 
+/** The covers on screen now (loading veils, alert cards). */
+const shownCovers = new Set<HTMLElement>();
+/** The elements the covers made inert: exactly these are given back. */
+const madeInert = new Set<HTMLElement>();
+/** Redoes the inert elements when a box a cover sits in gains or loses children. */
+let coverWatcher: MutationObserver | undefined;
+
+/** Ionic's overlays are drawn above any cover: they stay usable. */
+const overlayTags = new Set([
+  'ION-MODAL',
+  'ION-POPOVER',
+  'ION-ACTION-SHEET',
+  'ION-ALERT',
+  'ION-LOADING',
+  'ION-TOAST',
+]);
+
+/**
+ * Makes inert what the element's cover (its nearest "wx-cover" box) lies over, until the returned
+ * undo: the keyboard and screen readers then reach no more than the pointer does.
+ */
+function coverWhileShown(element: HTMLElement): () => void {
+  const cover = element.closest<HTMLElement>('.wx-cover') ?? element;
+  shownCovers.add(cover);
+  updateCovered();
+  return () => {
+    shownCovers.delete(cover);
+    updateCovered();
+  };
+}
+
+function overlaps(a: DOMRect, b: DOMRect): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * What lies under a cover within its page or sheet: the siblings of the cover and of each box around it that
+ * its area overlaps (or that have no box of their own). A cover drawn later lies above this one and
+ * is left alone; a cover not drawn (in a hidden tab or page) covers nothing.
+ */
+function coveredBy(cover: HTMLElement, boxes: Set<Element>): HTMLElement[] {
+  const area = cover.getBoundingClientRect();
+  if (area.width === 0 || area.height === 0) return [];
+  // A cover in a sheet covers the sheet's content at most, never the pages behind it.
+  const page = cover.closest('.ion-page, ion-modal, ion-popover');
+  const covered: HTMLElement[] = [];
+  for (let node: Element = cover; node !== page; ) {
+    const box = node.parentElement;
+    if (box === null || box === document.body) break;
+    boxes.add(box);
+    for (const sibling of box.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || overlayTags.has(sibling.tagName)) continue;
+      const after = (node.compareDocumentPosition(sibling) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      if (after && [...shownCovers].some((other) => other !== cover && sibling.contains(other))) continue;
+      const rect = sibling.getBoundingClientRect();
+      if ((rect.width === 0 && rect.height === 0) || overlaps(rect, area)) covered.push(sibling);
+    }
+    node = box;
+  }
+  return covered;
+}
+
+function updateCovered(): void {
+  const wanted = new Set<HTMLElement>();
+  const boxes = new Set<Element>();
+  for (const cover of shownCovers) {
+    for (const element of coveredBy(cover, boxes)) wanted.add(element);
+  }
+  for (const element of madeInert) {
+    if (wanted.has(element)) continue;
+    element.removeAttribute('inert');
+    madeInert.delete(element);
+  }
+  for (const element of wanted) {
+    // One made inert by someone else stays theirs.
+    if (madeInert.has(element) || element.hasAttribute('inert')) continue;
+    element.setAttribute('inert', '');
+    madeInert.add(element);
+  }
+  coverWatcher?.disconnect();
+  if (boxes.size === 0) return;
+  coverWatcher ??= new MutationObserver(updateCovered);
+  for (const box of boxes) coverWatcher.observe(box, { childList: true });
+}
+
 export interface CommonLoadingIndicatorViewProps {
   isShown: boolean;
 }
 
-/** A veil over the whole area with a spinner while a request runs; nothing otherwise. */
+/**
+ * A veil over the whole area with a spinner while a request runs; nothing otherwise. What it covers
+ * is inert meanwhile, so neither a key nor a screen reader reaches (or sends again) what a tap cannot;
+ * it says "Loading" and takes the focus that was in what it covers.
+ */
 export function CommonLoadingIndicatorView(props: CommonLoadingIndicatorViewProps): ReactElement | null {
+  const ref = useFocusOnShow<HTMLDivElement>(props.isShown, {
+    unlessFocusStays: true,
+    whileShown: coverWhileShown,
+  });
   if (!props.isShown) return null;
   return (
     <div
-      className="wx-cover"
+      ref={ref}
+      className="wx-cover wx-focus-target"
       data-testid="loading-veil"
+      role="status"
+      aria-label="Loading"
+      tabIndex={-1}
       style={{ background: withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, 0.7) }}
     >
       <SmallSpinner color={WandrixColorUtils.colorTitleBlackWhite} />
@@ -41,9 +138,12 @@ export interface CommonAlertStatusViewProps {
   isShown: boolean;
 }
 
-/** The dismissible alert banner of a page, over the whole area. */
+/**
+ * The dismissible alert banner of a page, over the whole area: a modal dialog, so what it covers is
+ * inert while it shows and Escape dismisses it like "Dismiss".
+ */
 export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactElement | null {
-  const ref = useFocusOnShow<HTMLDivElement>(props.isShown);
+  const ref = useFocusOnShow<HTMLDivElement>(props.isShown, { whileShown: coverWhileShown });
   if (!props.isShown) return null;
   return (
     <div className="wx-cover" style={{ background: withOpacity(WandrixColorUtils.colorWhiteBlack, 0.9) }}>
@@ -54,6 +154,11 @@ export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactE
         aria-modal="true"
         aria-label={props.message}
         tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.stopPropagation();
+          props.onDismiss?.();
+        }}
       >
         <div
           style={{
@@ -109,7 +214,10 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
     >
       <div style={{ height: 25, flex: 'none' }} />
       {props.isLoading ? <SmallSpinner color={WandrixColorUtils.colorTitleBlackWhite} /> : null}
+      {/* A failure that offers a retry is said at once; the end of the list is said when idle. */}
       <div
+        key={props.onRetry !== undefined ? 'alert' : 'status'}
+        role={props.onRetry !== undefined ? 'alert' : 'status'}
         style={{
           fontFamily: sfUi,
           fontSize: textSize(WandrixFontUtils.fontMedium),

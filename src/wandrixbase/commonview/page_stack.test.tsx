@@ -1,5 +1,5 @@
-import { act, render, waitFor } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createRef, useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ROOT_VIEW_PARAMS, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { isNavLoaded, loadNav, PageStack, type ViewDelegate } from './page_stack';
@@ -81,6 +81,84 @@ describe('the page stack before its nav loaded', () => {
     expect(nav.firstElementChild?.textContent).toBe('first page');
     expect(isNavLoaded(nav)).toBe(true);
     await waitFor(async () => expect(await WandrixNavigationUtils.canGoBack()).toBe(true));
+    WandrixNavigationUtils.attachNav(null, nav);
+  });
+});
+
+function Opener(props: { label: string }) {
+  return (
+    <button type="button" aria-label={props.label}>
+      {props.label}
+    </button>
+  );
+}
+
+/** What a test does to the views it drew: redraw the feed's opener, draw the profile's heading. */
+const views = { redrawFeed: (_key: string) => {}, showTitle: () => {} };
+
+function Feed() {
+  const [key, setKey] = useState('a');
+  views.redrawFeed = setKey;
+  return <Opener key={key} label="Open profile of Lars" />;
+}
+
+function Search() {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return <input ref={ref} aria-label="Search" />;
+}
+
+function Profile() {
+  const [title, setTitle] = useState(false);
+  views.showTitle = () => setTitle(true);
+  return title ? <h1>Lars Dahl</h1> : <p>Loading</p>;
+}
+
+describe("the page stack keeps the user's place", () => {
+  async function openStack(root = <Opener label="Open profile of Lars" />) {
+    const navRef = createRef<HTMLIonNavElement>();
+    render(<PageStack navRef={navRef} root={root} rootParams={ROOT_VIEW_PARAMS} />);
+    const nav = navRef.current as HTMLIonNavElement;
+    WandrixNavigationUtils.attachNav(nav);
+    await act(() => loadNav(nav));
+    return nav;
+  }
+
+  it('gives the first view no focus at start, a new view its heading, and the opener back after Back', async () => {
+    const nav = await openStack();
+    expect(document.activeElement).toBe(document.body);
+    const opener = screen.getByRole('button', { name: 'Open profile of Lars' });
+    opener.focus();
+    await act(() => WandrixNavigationUtils.openModulePage(<h1>Lars Dahl</h1>));
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('Lars Dahl'));
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+    await act(() => nav.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    WandrixNavigationUtils.attachNav(null, nav);
+  });
+
+  it('finds the opener by its name when the view drew it anew meanwhile', async () => {
+    const nav = await openStack(<Feed />);
+    screen.getByRole('button', { name: 'Open profile of Lars' }).focus();
+    await act(() => WandrixNavigationUtils.openModulePage(<h1>Lars Dahl</h1>));
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('Lars Dahl'));
+    act(() => views.redrawFeed('b'));
+    await act(() => nav.pop());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open profile of Lars' })),
+    );
+    WandrixNavigationUtils.attachNav(null, nav);
+  });
+
+  it('leaves the focus in a field the new view focused itself, and waits for a heading drawn later', async () => {
+    const nav = await openStack();
+    await act(() => WandrixNavigationUtils.openModulePage(<Search />));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' })));
+    await act(() => WandrixNavigationUtils.openModulePage(<Profile />));
+    // The view itself holds the focus until its heading is drawn.
+    await waitFor(() => expect(document.activeElement).toBe(nav.lastElementChild));
+    act(() => views.showTitle());
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('Lars Dahl'));
     WandrixNavigationUtils.attachNav(null, nav);
   });
 });

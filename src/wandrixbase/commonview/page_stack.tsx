@@ -74,9 +74,10 @@ const navLoadWaitMs = 2000;
 export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactElement {
   const [pushed, setPushed] = useState<readonly ReactPortal[]>([]);
   const rootElement = useRef<HTMLDivElement>(null);
-  const { delegate, rootTaken } = useMemo(() => {
+  const { delegate, rootTaken, hasPushed } = useMemo(() => {
     const portals = new WeakMap<HTMLElement, ReactPortal>();
     let nextKey = 0;
+    let pushed = false;
     let takeRoot = () => {};
     /** Resolves when the nav has asked for its root view: it has loaded and set it. */
     const rootTaken = new Promise<void>((resolve) => {
@@ -90,6 +91,7 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
           takeRoot();
           return first;
         }
+        pushed = true;
         const element = document.createElement('div');
         element.classList.add(...cssClasses);
         container.appendChild(element);
@@ -106,7 +108,7 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
         view.remove();
       },
     };
-    return { delegate, rootTaken };
+    return { delegate, rootTaken, hasPushed: () => pushed };
   }, []);
 
   const attach = useCallback(
@@ -122,8 +124,11 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
               nav.delegate = delegate;
               nav.rootParams = rootParams as HTMLIonNavElement['rootParams'];
               nav.root = rootView as HTMLIonNavElement['root'];
+              // Fetched meanwhile: the first screen does not wait for it. Pages open without it.
+              const focus = import('./page_stack_focus').catch(() => undefined);
               // The nav sets its root view as it loads: what is asked of it later queues behind.
               await rootTaken;
+              (await focus)?.keepFocusAcrossViews(nav, hasPushed);
               entry.loaded = true;
             })();
             return loading;
@@ -134,7 +139,7 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
       if (typeof navRef === 'function') navRef(nav);
       else if (navRef) navRef.current = nav;
     },
-    [delegate, rootParams, navRef, rootTaken],
+    [delegate, rootParams, navRef, rootTaken, hasPushed],
   );
 
   useEffect(() => {
@@ -143,9 +148,10 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
     return whenIdle(() => void loadNav(nav), navLoadWaitMs);
   }, []);
 
+  // Ionic hides the element of this id from screen readers while a modal overlay is open.
   return createElement(
     'ion-nav',
-    { ref: attach },
+    { ref: attach, id: 'ion-view-container-root' },
     <div ref={rootElement} className="ion-page">
       {root}
     </div>,

@@ -1,0 +1,105 @@
+// The user's place across the page stack's changes: the focus goes to a new page's heading and
+// back to the control a page was left from. Loaded with the nav's web component, after the first
+// screen.
+
+/** The nav's view (its child) that holds the element, if any. */
+function viewOf(nav: HTMLElement, element: Element): Element | undefined {
+  let node: Element | null = element;
+  while (node !== null && node.parentElement !== nav) node = node.parentElement;
+  return node ?? undefined;
+}
+
+/** Focuses the element (as a target of focus only, when it is no control); true when it has it. */
+function focusOn(element: HTMLElement): boolean {
+  const added = !element.hasAttribute('tabindex') && element.tabIndex < 0;
+  if (added) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+  if (document.activeElement === element) return true;
+  if (added) element.removeAttribute('tabindex');
+  return false;
+}
+
+/** A control a view was left from, and how to find it again should the view have redrawn it. */
+interface LeftFocus {
+  element: HTMLElement;
+  /** Its tag and name ("BUTTON Open profile of …") and its place among the view's such controls. */
+  name: string;
+  index: number;
+}
+
+/** A button's or link's tag and name; "" for anything else (no search through a page's boxes). */
+function nameOf(element: Element): string {
+  if (element.tagName !== 'BUTTON' && element.tagName !== 'A') return '';
+  const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+  return name === '' ? '' : `${element.tagName} ${name}`;
+}
+
+function sameNamed(view: Element, tagName: string, name: string): Element[] {
+  return Array.from(view.getElementsByTagName(tagName)).filter((element) => nameOf(element) === name);
+}
+
+/** How long a new view's heading is waited for: it may come with the page's first reply. */
+const headingWaitMs = 10_000;
+
+/**
+ * Keeps the user's place across the nav's changes: a view that is left remembers its focused
+ * control, and the view that comes on top gets the focus back (after a back) or, when new, its
+ * heading (else the view itself until the heading is drawn), so a screen reader says where the user
+ * is. The first view gets no such focus at start; a focus that the new view took itself (a field, an
+ * error) or that an overlay holds stays where it is, and a loading veil keeps it until it goes.
+ */
+export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => boolean): void {
+  const leftFocus = new WeakMap<Element, LeftFocus>();
+  let stopWaiting = () => {};
+  nav.addEventListener('ionNavWillChange', () => {
+    stopWaiting();
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement)) return;
+    const view = viewOf(nav, active);
+    if (view === undefined) return;
+    const name = nameOf(active);
+    const index = name === '' ? -1 : sameNamed(view, active.tagName, name).indexOf(active);
+    leftFocus.set(view, { element: active, name, index });
+  });
+  nav.addEventListener('ionNavDidChange', async () => {
+    if (!hasPushed()) return;
+    const top = (await nav.getActive())?.element;
+    if (top === undefined) return;
+    /** No control of the top view holds the focus: it is lost, on the view itself or behind it. */
+    const adrift = () => {
+      const active = document.activeElement;
+      if (active === null || active === document.body || active === top) return true;
+      const view = viewOf(nav, active);
+      return view !== undefined && view !== top;
+    };
+    const place = (): boolean => {
+      const left = leftFocus.get(top);
+      const again =
+        left === undefined || left.element.isConnected || left.index < 0
+          ? left?.element
+          : sameNamed(top, left.element.tagName, left.name)[left.index];
+      if (again instanceof HTMLElement && again.isConnected && focusOn(again)) {
+        leftFocus.delete(top);
+        return true;
+      }
+      return Array.from(top.getElementsByTagName('h1')).some((heading) => focusOn(heading as HTMLElement));
+    };
+    const active = document.activeElement;
+    const onCover = active !== null && top.contains(active) && active.closest('.wx-cover') !== null;
+    if (!onCover) {
+      if (!adrift()) return;
+      if (place()) return;
+      focusOn(top);
+    }
+    // The heading (or the control again) is drawn later: once the page's reply is in, or its veil gone.
+    const watcher = new MutationObserver(() => {
+      if (adrift() && place()) stopWaiting();
+    });
+    watcher.observe(top, { childList: true, subtree: true });
+    const timer = setTimeout(() => stopWaiting(), headingWaitMs);
+    stopWaiting = () => {
+      watcher.disconnect();
+      clearTimeout(timer);
+    };
+  });
+}
