@@ -168,3 +168,21 @@ describe('content search page', () => {
     await frame.getByRole('heading', { name: 'Manali', exact: true }).waitFor();
   });
 });
+
+describe('content search chips by keyboard', () => {
+  it('a chip chosen by keyboard has the focus again once its search is drawn, and Tab goes on from it', async () => {
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    // The row is gone while the search loads, and drawn anew from the reply.
+    await chips(frame).filter({ hasText: 'Nightlife' }).focus();
+    await frame.page().keyboard.press('Enter');
+    await expect.poll(() => searches().at(-1)?.query.theme).toBe('nightlife');
+    const focused = () => frame.evaluate(() => document.activeElement?.textContent ?? '');
+    await expect.poll(focused).toBe('Nightlife');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('aria-pressed'))).toBe('true');
+    // The chosen filter now leads the row; Tab goes on to the chip after it, not to the page's top.
+    expect((await chips(frame).allTextContents()).slice(0, 2)).toEqual(['Nightlife', 'Beaches']);
+    await frame.page().keyboard.press('Tab');
+    expect(await focused()).toBe('Beaches');
+  });
+});

@@ -323,3 +323,19 @@ describe('blocked users with a failing further page', () => {
     expect(await page.locator('[data-testid="blocked-row"]').count()).toBe(10);
   });
 });
+
+describe('credits page landmarks', () => {
+  it('has the total as its heading and one main landmark, whichever tab is shown', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: 'earn' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    expect(await frame.getByRole('heading', { level: 1 }).textContent()).toBe('12,500 Credits');
+    // The earn tab's list is drawn inside the tab panel, not as a second main part.
+    await visible(frame, '[role="tabpanel"]:not([hidden]) [data-testid="cms-container"]');
+    expect(await frame.getByRole('main').count()).toBe(1);
+    await frame.getByRole('tab', { name: 'Redeem Credits' }).click();
+    await visible(frame, '[role="tabpanel"]:not([hidden]) [data-testid="cms-container"]');
+    expect(await frame.getByRole('main').count()).toBe(1);
+    expect(await frame.getByRole('tabpanel').count()).toBe(1);
+  });
+});

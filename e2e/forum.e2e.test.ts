@@ -552,3 +552,50 @@ describe('failed and empty forum replies', () => {
     await expect.poll(() => page.locator(card).count()).toBe(20);
   });
 });
+
+describe('forum page by keyboard and screen reader', () => {
+  /** The focused element's text and pressed state, inside the module's frame. */
+  const focusedChip = (frame: Frame) =>
+    frame.evaluate(() => {
+      const active = document.activeElement;
+      return { text: active?.textContent ?? '', pressed: active?.getAttribute('aria-pressed') ?? null };
+    });
+
+  it('a chip chosen by keyboard keeps the focus through the new search and says whether it is on', async () => {
+    const frame = await openForum();
+    const filters = frame.locator(`${mainPage} [data-testid="forum-filters"]`);
+    const press = async (name: string, searches: number) => {
+      await filters.getByRole('button', { name, exact: true }).focus();
+      await frame.page().keyboard.press('Enter');
+      await expect.poll(() => forumSearches().length).toBe(searches);
+      await frame.waitForSelector(`${mainPage} ${card}`);
+    };
+
+    await press('Food', 2);
+    await expect.poll(() => focusedChip(frame)).toEqual({ text: 'Food', pressed: 'true' });
+    // Two chosen: "Clear" comes first in the row, the focus stays on the chip that was pressed.
+    await press('Trekking', 3);
+    await filters.getByRole('button', { name: 'Clear filters' }).waitFor();
+    await expect.poll(() => focusedChip(frame)).toEqual({ text: 'Trekking', pressed: 'true' });
+    expect(await filters.getByRole('button', { pressed: true }).allTextContents()).toEqual([
+      'Food',
+      'Trekking',
+    ]);
+    // "Clear" goes with the selection; the row's first chip takes the focus.
+    await press('Clear filters', 4);
+    await expect.poll(() => focusedChip(frame)).toMatchObject({ pressed: 'false' });
+    expect(await filters.getByRole('button', { pressed: true }).count()).toBe(0);
+  });
+
+  it('has the page title and each question of the list as headings', async () => {
+    const frame = await openForum();
+    const page = frame.locator(mainPage);
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(
+      'Discuss with Wandrix Community',
+    );
+    const titles = page.locator(card).getByRole('heading', { level: 2 });
+    expect(await titles.count()).toBe(10);
+    await titles.first().getByRole('button').click();
+    await frame.waitForSelector(`${questionPage} ${card}`);
+  });
+});

@@ -274,6 +274,49 @@ describe('store update and rating', () => {
   });
 });
 
+describe('home popups and the focus', () => {
+  const create = { opener: 'button[aria-label="Create"]', popup: '[data-testid="home-create-menu"]' };
+  const settings = { opener: 'button[aria-label="App settings"]', popup: '[data-testid="home-app-config"]' };
+  type Closing = (page: Page, frame: Frame) => Promise<void>;
+  const closeButton =
+    (selector: string): Closing =>
+    async (_page, frame) => {
+      await frame.focus(selector);
+      await frame.page().keyboard.press('Enter');
+    };
+  const escapeKey: Closing = (page) => page.keyboard.press('Escape');
+
+  it.each([
+    ['the create menu', 'its Close', create, closeButton('.home-create-cancel')],
+    ['the create menu', 'Escape', create, escapeKey],
+    ['the create menu', 'the back key', create, backKey],
+    [
+      'the app settings',
+      'its Close',
+      settings,
+      closeButton('[data-testid="home-app-config"] button[aria-label="Close"]'),
+    ],
+    ['the app settings', 'the back key', settings, backKey],
+  ])('%s closed by %s gives the focus back to its button', async (_popup, _closing, which, close) => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await frame.focus(which.opener);
+    await page.keyboard.press('Enter');
+    await frame.waitForSelector(which.popup);
+    await frame.waitForFunction(
+      (popup) => document.activeElement?.closest('ion-modal')?.querySelector(popup),
+      which.popup,
+    );
+    await close(page, frame);
+    await frame.waitForSelector(which.popup, { state: 'detached' });
+    await expect
+      .poll(() =>
+        frame.evaluate((opener) => document.activeElement === document.querySelector(opener), which.opener),
+      )
+      .toBe(true);
+  });
+});
+
 describe('session expired', () => {
   it('a stored handle without a token shows the sheet, then logs out to the login page', async () => {
     const { page, frame } = await openHome({ token: '', handle: 'meera' });

@@ -231,3 +231,33 @@ describe('onboarding', () => {
     expect(fx.demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
   });
 });
+
+describe('onboarding for a screen reader', () => {
+  it('reads the title before the page, still drawn on top, and announces each new title', async () => {
+    const { page, frame } = await openSignedIn();
+    await visible(frame, '[data-testid="onboarding-slot-0"] .onboarding-link');
+    const layout = () =>
+      frame.evaluate(() => {
+        const header = document.querySelector('[data-testid="onboarding-header"]');
+        const slides = document.querySelector('.onboarding-viewport');
+        if (header === null || slides === null) return null;
+        const box = header.getBoundingClientRect();
+        // Whatever lies under the header's middle is the header's own.
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + 20);
+        return {
+          readFirst: (header.compareDocumentPosition(slides) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+          top: box.top,
+          onTop: top !== null && header.contains(top),
+          live: header.querySelector('h1')?.getAttribute('aria-live') ?? null,
+        };
+      });
+    expect(await layout()).toEqual({ readFirst: true, top: 0, onTop: true, live: 'polite' });
+
+    await frame.getByRole('button', { name: 'Next', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => header(frame)).toBe('Create');
+    expect(await frame.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Next');
+    await frame.waitForTimeout(350);
+    expect(await layout()).toEqual({ readFirst: true, top: 0, onTop: true, live: 'polite' });
+  });
+});

@@ -139,3 +139,23 @@ describe('packages tab', () => {
     await expectAccessible(page, { name: 'package page from a link' });
   });
 });
+
+describe('packages page headings', () => {
+  it.each([
+    ['the Packages tab', openPackagesTab],
+    [
+      'link type 20',
+      async () => {
+        const page = await newPhonePage(fx.browser);
+        await page.goto(moduleUrl(fx.demo, { type: '20' }));
+        await waitForIonicPage(page);
+        return page;
+      },
+    ],
+  ])('%s has its title as the page heading', async (_name, open) => {
+    const page = await open();
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const title = page.getByRole('heading', { level: 1 });
+    expect(await title.textContent()).toBe('Travel  With Wandrix');
+  });
+});

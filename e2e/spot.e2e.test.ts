@@ -236,3 +236,27 @@ describe('spot page', () => {
     expect(await frame.locator('[data-wandrix-page="SpotMainPage"]').count()).toBe(1);
   });
 });
+
+describe('spot page sheets for a screen reader', () => {
+  it('each sheet is announced by its own name, whichever opened before it', async () => {
+    const frame = await openSpot();
+    const openSheets = [
+      [() => frame.getByRole('button', { name: /^4\.0\/5/ }).click(), 'Baga Beach'],
+      [() => frame.getByRole('button', { name: '...Read more', exact: true }).click(), 'Highlights'],
+      [() => frame.getByRole('button', { name: /^4\.0\/5/ }).click(), 'Baga Beach'],
+    ] as const;
+    for (const [open, name] of openSheets) {
+      await open();
+      await frame.locator('ion-modal.show-modal').waitFor();
+      await expect
+        .poll(() =>
+          frame
+            .getByRole('dialog')
+            .evaluateAll((dialogs) => dialogs.map((d) => d.getAttribute('aria-label'))),
+        )
+        .toEqual([name]);
+      await fx.page.keyboard.press('Escape');
+      await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    }
+  });
+});

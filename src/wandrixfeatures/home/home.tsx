@@ -137,6 +137,29 @@ interface ShownPopup {
   element: ReactElement;
 }
 
+/** What had the focus when a popup opened, unless that was the document or another popup. */
+function popupOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  return active.closest('ion-modal, ion-popover, ion-action-sheet, ion-alert') === null ? active : null;
+}
+
+/**
+ * Once the popups are gone, the focus goes back to what opened the first of them, when it fell to
+ * the document with the popup (or stayed in one on its way out) and that control is still there to
+ * take it.
+ */
+function returnFocus(opener: HTMLElement | null): void {
+  const active = document.activeElement;
+  const lost =
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    active.closest('ion-modal, ion-popover, ion-action-sheet, ion-alert') !== null;
+  if (!lost || opener === null || !opener.isConnected || opener.closest('[inert]') !== null) return;
+  opener.focus();
+}
+
 /** The module's main screen: five kept-alive tab pages behind the bottom bar, and the create button. */
 export function HomePage(): ReactElement {
   const appState = useCommonAppState();
@@ -146,6 +169,8 @@ export function HomePage(): ReactElement {
   const mounted = useRef(false);
   const popupIds = useRef(0);
   const [popup, setPopup] = useState<ShownPopup | null>(null);
+  // The control the shown popups came from; a popup opened from another popup keeps the first's.
+  const popupReturn = useRef<HTMLElement | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [updateChecker] = useState(
     () =>
@@ -160,12 +185,20 @@ export function HomePage(): ReactElement {
       isMounted: () => mounted.current,
       showPopup: (build) => {
         const id = ++popupIds.current;
+        popupReturn.current = popupOpener() ?? popupReturn.current;
         // Only this popup's own closing clears the slot, never a later popup's.
         setPopup({ id, element: build(() => setPopup((shown) => (shown?.id === id ? null : shown))) });
       },
     }),
     [],
   );
+
+  useEffect(() => {
+    if (popup !== null) return;
+    const opener = popupReturn.current;
+    popupReturn.current = null;
+    returnFocus(opener);
+  }, [popup]);
 
   const jumpToPage = useCallback((index: number) => {
     currentTabRef.current = index;

@@ -39,6 +39,7 @@ import {
   TravelGuideNameView,
 } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import { CmsDataView } from './cmsdata/cms_data_view';
+import { useFilterChipFocus } from './use_filter_chip_focus';
 import { useListKey } from './use_list_key';
 import './cms.css';
 
@@ -74,6 +75,7 @@ function SearchChip(props: {
 export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new CmsViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const chipRowRef = useRef<HTMLDivElement>(null);
   const status = vm.status;
   // The search's own state: the keyword and params change on a suggestion choice, the params lose
   // their product type when the chips are cleared.
@@ -118,13 +120,16 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   };
 
   const paged = usePagedList(contentRef, { canPage, loadNextPage });
+  const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
+  const rememberChip = useFilterChipFocus(chipRowRef, filters, selectedCount >= 2 ? 1 : 0, status.isLoading);
 
-  const _clickFilter = (filter: ModelCmsFilter) => {
+  const _clickFilter = (filter: ModelCmsFilter, index: number) => {
     const association = filter.associations?.[0];
     if (association !== undefined) {
       void WandrixNavigationUtils.openModulePageFromAssociation(association);
       return;
     }
+    rememberChip(filter, index);
     const label = filter.value ?? '';
     filter.isSelected = filter.isSelected !== true;
     appliedFilters.current = getAppliedFilterInString(filters);
@@ -134,6 +139,8 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   };
 
   const _clickFilterClearAll = () => {
+    // "Clear" goes with the selection; the row's first chip takes the focus.
+    if (filters[0] !== undefined) rememberChip(filters[0], 0);
     params.current = stripProductType(params.current);
     appliedFilters.current = '';
     for (const filter of filters) filter.isSelected = false;
@@ -208,7 +215,6 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const showAddress = (location?.address ?? '') !== '' && (data?.displayAddress ?? '') !== '';
   const travelGuideText = location?.travelGuides?.text ?? '';
   const showDivider = title !== '' || subTitle !== '' || showAddress || travelGuideText !== '';
-  const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
   const isLoading = status.isLoading;
   // A first load that failed, or a first page without results: the error view with Retry.
   const showErrorView = !isLoading && errorMessage !== '' && !hasResults;
@@ -290,7 +296,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
         {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
       </div>
       {filters.length > 0 ? (
-        <div className="cms-search-chips" data-testid="cms-search-chips">
+        <div ref={chipRowRef} className="cms-search-chips" data-testid="cms-search-chips">
           {selectedCount >= 2 ? (
             <SearchChip
               text="Clear"
@@ -305,7 +311,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
               key={index}
               text={filter.text ?? ''}
               isSelected={filter.isSelected === true}
-              onClick={() => _clickFilter(filter)}
+              onClick={() => _clickFilter(filter, index)}
             />
           ))}
         </div>

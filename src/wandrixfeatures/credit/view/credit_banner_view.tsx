@@ -53,9 +53,9 @@ export function CreditBannerView(props: CreditBannerViewProps): ReactElement {
         >
           <div className="credit-value-row">
             <CommonServerImageView imageUrl={creditCoinUrl()} width={30} height={30} fit="contain" />
-            <span className="credit-total" style={{ fontSize: textSize(20) }} data-testid="credit-total">
+            <h1 className="credit-total" style={{ fontSize: textSize(20) }} data-testid="credit-total">
               {`${total} ${word}`}
-            </span>
+            </h1>
             <CommonOnlyBorderCtaView
               text="History"
               ariaLabel="Credit History"

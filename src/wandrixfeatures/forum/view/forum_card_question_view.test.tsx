@@ -54,6 +54,17 @@ describe('question card', () => {
   });
 
   it.each([
+    ['list mode: a level-2 heading holding the button that opens the question', true, 2, true],
+    ['full mode: the page heading, no button', false, 1, false],
+  ])('the title in %s', (_name, list, level, opens) => {
+    card({}, list);
+    const heading = screen.getByRole('heading', { name: 'Where to eat?' });
+    expect(heading.tagName).toBe(`H${level}`);
+    const button = screen.queryByRole('button', { name: 'Where to eat?' });
+    expect(button !== null && heading.contains(button)).toBe(opens);
+  });
+
+  it.each([
     [0, 'Like', 'Like'],
     [1, 'Like', '1 Like'],
     [25, 'Like', '25 Likes'],

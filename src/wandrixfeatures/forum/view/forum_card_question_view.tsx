@@ -379,13 +379,16 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
         <div className="forum-question-body">
           {authorRow(question.user, 16, true)}
           {isListMode ? (
-            <button
-              type="button"
-              className="wx-plain-button forum-question-title"
-              onClick={() => openQuestion('forum_card_question')}
-            >
-              {title}
-            </button>
+            // Each question of the list is a heading, so a screen reader can move from one to the next.
+            <h2 className="forum-question-heading">
+              <button
+                type="button"
+                className="wx-plain-button forum-question-title"
+                onClick={() => openQuestion('forum_card_question')}
+              >
+                {title}
+              </button>
+            </h2>
           ) : (
             <h1 className="forum-question-title">{title}</h1>
           )}

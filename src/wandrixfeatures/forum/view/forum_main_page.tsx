@@ -23,6 +23,7 @@ import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/mo
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { useFilterChipFocus } from '@/wandrixfeatures/cms/view/use_filter_chip_focus';
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
@@ -55,8 +56,17 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   });
   const appState = useCommonAppState();
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const filterRowRef = useRef<HTMLDivElement>(null);
   const status = vm.status;
   const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
+  const filters = vm.quickFilters;
+  const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
+  const rememberChip = useFilterChipFocus(
+    filterRowRef,
+    filters,
+    selectedCount >= 2 ? 1 : 0,
+    status.isLoading,
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -103,17 +113,20 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
     });
   };
 
-  const _clickFilter = (filter: ModelCmsFilter) => {
+  const _clickFilter = (filter: ModelCmsFilter, index: number) => {
     const association = filter.associations?.[0];
     if (association !== undefined) {
       void WandrixNavigationUtils.openModulePageFromAssociation(association);
       return;
     }
+    rememberChip(filter, index);
     void vm.toggleFilter(filter);
     sendEvent('forum_search_filter', filter.value ?? '');
   };
 
   const _clickFilterClearAll = () => {
+    // "Clear" goes with the selection; the row's first chip takes the focus.
+    if (filters[0] !== undefined) rememberChip(filters[0], 0);
     void vm.clearFilters();
     sendEvent('forum_clear_filter');
   };
@@ -132,8 +145,6 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   };
 
   const results = vm.searchResults;
-  const filters = vm.quickFilters;
-  const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
   const errorMessage = status.errorMessage;
   // The error view stands for an empty first page and for a first page that failed.
   const showErrorView =
@@ -144,10 +155,10 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   return (
     <IonPage className="forum-page" data-testid="forum-main-page">
       <IonHeader className="ion-no-border forum-app-bar">
-        <div className="forum-intro-header">
+        <h1 className="forum-intro-header">
           <span className="forum-intro-discuss">{'Discuss '}</span>
           <span className="forum-intro-community">with Wandrix Community</span>
-        </div>
+        </h1>
       </IonHeader>
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
         <IonRefresher slot="fixed" onIonRefresh={_pullToRefresh}>
@@ -156,7 +167,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
         <div className="forum-search-block">
           <FeedSearchView onTap={_clickSearch} hint="Search Questions" />
           {filters.length > 0 ? (
-            <div className="forum-filters" data-testid="forum-filters">
+            <div ref={filterRowRef} className="forum-filters" data-testid="forum-filters">
               {selectedCount >= 2 ? (
                 <CommonTagView
                   isSelected={false}
@@ -168,12 +179,13 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
               ) : null}
               {filters.map((filter, index) => (
                 <CommonTagView
-                  // biome-ignore lint/suspicious/noArrayIndexKey: filters have no id; the list is replaced whole
-                  key={`${vm.searchReplies}:${index}`}
+                  // biome-ignore lint/suspicious/noArrayIndexKey: filters have no id; a reply keeps the chips' buttons, and the focus on one
+                  key={index}
                   isSelected={filter.isSelected === true}
                   text={filter.text}
-                  ariaLabel={filter.isSelected === true ? `${filter.text ?? ''} (selected)` : undefined}
-                  onClick={() => _clickFilter(filter)}
+                  // A chip that opens a page instead of toggling a filter is no toggle.
+                  pressed={filter.associations?.[0] === undefined ? filter.isSelected === true : undefined}
+                  onClick={() => _clickFilter(filter, index)}
                 />
               ))}
             </div>

@@ -110,6 +110,25 @@ export function OnBoardingMainPage(): ReactElement {
   return (
     <IonPage className="onboarding-page" data-testid="onboarding-page">
       <IonContent scrollY={false} className="onboarding-content">
+        {/* The header comes first in reading order (CSS lays it over the top of the slides); the
+            title is read out when Next or Previous changes the page. */}
+        <header
+          className="onboarding-header"
+          style={{ minHeight: tab.headerHeight, background: barBackground }}
+          data-testid="onboarding-header"
+        >
+          <h1 className="onboarding-title" style={{ color: titleColor }} aria-live="polite">
+            {tab.title}
+          </h1>
+          {tab.subtitle !== '' ? (
+            <p
+              className="onboarding-subtitle"
+              style={{ color: subtitleColor, fontSize: textSize(WandrixFontUtils.fontLarge) }}
+            >
+              {tab.subtitle}
+            </p>
+          ) : null}
+        </header>
         <div className="onboarding-viewport">
           <div className="onboarding-track" style={{ transform: `translateX(${-100 * index}%)` }}>
             {EnumOnBoardingTab.values.map((member) => (
@@ -126,23 +145,6 @@ export function OnBoardingMainPage(): ReactElement {
             ))}
           </div>
         </div>
-        <header
-          className="onboarding-header"
-          style={{ minHeight: tab.headerHeight, background: barBackground }}
-          data-testid="onboarding-header"
-        >
-          <h1 className="onboarding-title" style={{ color: titleColor }}>
-            {tab.title}
-          </h1>
-          {tab.subtitle !== '' ? (
-            <p
-              className="onboarding-subtitle"
-              style={{ color: subtitleColor, fontSize: textSize(WandrixFontUtils.fontLarge) }}
-            >
-              {tab.subtitle}
-            </p>
-          ) : null}
-        </header>
         <footer className="onboarding-footer" style={{ background: barBackground }}>
           <button
             type="button"

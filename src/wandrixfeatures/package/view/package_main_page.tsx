@@ -104,10 +104,10 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
   return (
     <IonPage className="package-page" data-testid="package-page">
       <IonHeader className="ion-no-border package-app-bar">
-        <div className="package-intro-header">
+        <h1 className="package-intro-header">
           <span className="package-intro-travel">{'Travel  '}</span>
           <span className="package-intro-wandrix">With Wandrix</span>
-        </div>
+        </h1>
       </IonHeader>
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="package-content">
         <div className="package-search-block">

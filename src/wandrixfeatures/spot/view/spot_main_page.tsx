@@ -301,6 +301,9 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         )}
       </div>
       <CommonBottomSheet
+        // Ionic names the sheet's dialog once, when it is first drawn: each kind of sheet gets a
+        // sheet of its own, so it is announced by its own name.
+        key={sheet?.kind ?? 'none'}
         isOpen={sheet !== null}
         onDidDismiss={() => setSheet(null)}
         breakpoints={[0, 0.35, 0.8, 1]}

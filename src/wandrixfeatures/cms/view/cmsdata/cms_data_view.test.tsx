@@ -83,6 +83,18 @@ describe('section blocks', () => {
     expect(screen.queryAllByRole('button', { name: 'Explore More' })).toHaveLength(buttons);
   });
 
+  it('names each "Explore More" by its section, so several on a page tell apart', () => {
+    const section = (h1?: string) => ({ data: { h1, is_infinite: true, layout: 'grid', items: [item()] } });
+    draw([section('Top Stays'), section('Beach Shacks'), section()]);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Explore More/ })
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Explore More Top Stays', 'Explore More Beach Shacks', null]);
+    // The visible text stays the same on each.
+    expect(screen.getAllByText('Explore More')).toHaveLength(3);
+  });
+
   it('a banner tap opens nothing when its section has no associations', async () => {
     const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
     draw([{ data: { is_banner: true, associations: [], mobile_banner: { large: { url: 'b' } } } }]);

@@ -249,6 +249,8 @@ function ContainerBlock(props: {
             backgroundColor={WandrixColorUtils.colorTitleBlackWhite}
             textColor={WandrixColorUtils.colorWhiteBlack}
             text="Explore More"
+            // A page may show several of these: the name says which section each one opens.
+            ariaLabel={nonEmpty(data.h1) ? `Explore More ${data.h1}` : undefined}
             onClick={onExplore}
           />
         </div>
