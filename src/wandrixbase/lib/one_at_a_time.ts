@@ -15,3 +15,29 @@ export function oneAtATime(): (action: () => Promise<void>) => Promise<void> {
     }
   };
 }
+
+/**
+ * The same for many targets at once (a post, a user, a quote, or its id), one action each: a
+ * second tap on a target before its reply would send the opposite change, and when both failed each
+ * would put back a state the other had already replaced, leaving the opposite of the service's; so
+ * that tap is dropped. One set per action: a like and a save of the same post do not wait for each
+ * other.
+ */
+export class BusyTargets {
+  private readonly busy = new Set<unknown>();
+
+  /**
+   * Runs `action` for `target` unless one still runs for it, and resolves to its result; a dropped
+   * call changes and sends nothing and resolves to false. The action starts before this returns,
+   * so what it changes at once is seen by the caller right after the call.
+   */
+  async run(target: unknown, action: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy.has(target)) return false;
+    this.busy.add(target);
+    try {
+      return await action();
+    } finally {
+      this.busy.delete(target);
+    }
+  }
+}

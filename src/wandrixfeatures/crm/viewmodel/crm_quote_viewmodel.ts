@@ -1,5 +1,6 @@
 // The quote view model: the quote search and the quote sender each make one. It holds the search
 // reply, the business configuration and the quote record, and fetches and posts them.
+import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -79,7 +80,7 @@ export class CrmQuoteViewModel {
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
   /** The quotes (by id) whose star is on its way to the service. */
-  private readonly starsSending = new Set<unknown>();
+  private readonly starsSending = new BusyTargets();
 
   constructor(
     setStateCallBack: () => void,
@@ -229,14 +230,11 @@ export class CrmQuoteViewModel {
    * nothing: the first reply would then undo the star to a state the service no longer holds.
    * Resolves to true only when the service took a star (not an unstar) of this tap.
    */
-  toggleFeatured = async (item: ModelCrmQuoteSearchData): Promise<boolean> => {
-    const key = item.id ?? item;
-    if (this.starsSending.has(key)) return false;
-    this.starsSending.add(key);
-    const featured = !(item.is_featured ?? false);
-    item.is_featured = featured;
-    this._refresh();
-    try {
+  toggleFeatured = (item: ModelCrmQuoteSearchData): Promise<boolean> =>
+    this.starsSending.run(item.id ?? item, async () => {
+      const featured = !(item.is_featured ?? false);
+      item.is_featured = featured;
+      this._refresh();
       let done = false;
       if (await this.isConnected()) done = await this.hitPutFeaturedQuote(featured, item.id);
       else if (!this.status.isDisposed) this.status.showAlert(messageNoInternet);
@@ -245,10 +243,7 @@ export class CrmQuoteViewModel {
         this._refresh();
       }
       return done && featured;
-    } finally {
-      this.starsSending.delete(key);
-    }
-  };
+    });
 
   /** A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message. */
   hitGetLeadDetails = async (leadId: string): Promise<void> => {

@@ -2,6 +2,7 @@
 // the card shows at once, sends the request, and puts the old state back when the request failed.
 // The feed's and the content pages' view models hold one; cards call it, they send nothing.
 
+import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf } from '@/wandrixbase/lib/page_status';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -20,31 +21,6 @@ const notSent = NetworkResponse.ofMessage('');
 
 /** Told the text of a failed action after its change was put back ("Unknown error" when it has none). */
 export type ActionFailure = (message: string) => void;
-
-/**
- * The targets (a post, a user, a card) whose request of one action is still out. A second tap on
- * one of them before the reply would send the opposite change, and when both failed each would put
- * back a state the other had already replaced, leaving the opposite of the service's: so that tap
- * is dropped. One set per action: a like and a save of the same post do not wait for each other.
- */
-export class BusyTargets {
-  private readonly busy = new WeakSet<object>();
-
-  /**
-   * Runs `action` for `target` unless one still runs for it, and resolves to its result; a dropped
-   * call changes and sends nothing and resolves to false. The action starts before this returns,
-   * so what it changes at once is seen by the caller right after the call.
-   */
-  async run(target: object, action: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy.has(target)) return false;
-    this.busy.add(target);
-    try {
-      return await action();
-    } finally {
-      this.busy.delete(target);
-    }
-  }
-}
 
 /**
  * Applies `next` and redraws, sends it, and on a failed reply applies `previous` again, redraws and

@@ -2,6 +2,7 @@
 // question with its answers and similar questions, the editor's suggestions and posts, and the
 // actions of the question cards (like, follow, delete, report).
 import { parseParams } from '@/wandrixbase/association/parse_params';
+import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -15,7 +16,7 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
-import { BusyTargets, TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
+import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import {
   ModelForumAnswerData,
   ModelForumQuestionData,
