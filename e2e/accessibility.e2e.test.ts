@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, moduleUrl, newPhonePage, openInHost } from './harness';
+import { type DemoAssociation, moduleUrl, newPhonePage, openInHost, signInAsMeera } from './harness';
 
 const fx = useE2eFixture();
 
@@ -71,13 +71,7 @@ describe('every page opened from a link', () => {
 
   it.each(rows)('%s passes in light and dark (%j)', async (name, association) => {
     const page = await newPhonePage(fx.browser);
-    await page.goto(`${fx.demo.url}/host/`);
-    await page.evaluate(() => {
-      localStorage.setItem('module.login_auth_id', 'demo-token');
-      localStorage.setItem('module.login_user_handle', 'meera');
-      localStorage.setItem('module.login_user_name', 'Meera');
-      localStorage.setItem('module.temp_auth', 'false');
-    });
+    await signInAsMeera(page, fx.demo);
     await page.goto(moduleUrl(fx.demo, association));
     await page.waitForFunction(
       (pageName) =>
@@ -155,13 +149,7 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
   /** Opens the page of the association signed in, once it stands still with its first replies drawn. */
   async function openSignedIn(association: DemoAssociation, name: string) {
     const page = fx.page;
-    await page.goto(`${fx.demo.url}/host/`);
-    await page.evaluate(() => {
-      localStorage.setItem('module.login_auth_id', 'demo-token');
-      localStorage.setItem('module.login_user_handle', 'meera');
-      localStorage.setItem('module.login_user_name', 'Meera');
-      localStorage.setItem('module.temp_auth', 'false');
-    });
+    await signInAsMeera(page, fx.demo);
     await page.goto(moduleUrl(fx.demo, association));
     await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
     await page.waitForLoadState('networkidle');

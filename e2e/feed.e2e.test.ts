@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
-import { moduleUrl, newPhonePage, waitForIonicPage } from './harness';
+import { moduleUrl, newPhonePage, signInAsMeera, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -21,15 +21,7 @@ const firstOffsets = (count: number) =>
 
 async function openFeed(options: { signedIn?: boolean } = {}): Promise<Page> {
   const page = await newPhonePage(fx.browser);
-  if (options.signedIn) {
-    await page.goto(`${fx.demo.url}/host/`);
-    await page.evaluate(() => {
-      localStorage.setItem('module.login_auth_id', 'demo-token');
-      localStorage.setItem('module.login_user_handle', 'meera');
-      localStorage.setItem('module.login_user_name', 'Meera');
-      localStorage.setItem('module.temp_auth', 'false');
-    });
-  }
+  if (options.signedIn) await signInAsMeera(page, fx.demo);
   await page.goto(moduleUrl(fx.demo, { type: '53' }));
   await waitForIonicPage(page);
   await page.waitForSelector('[data-testid="feed-card-post"]');

@@ -69,6 +69,17 @@ function associationQuery(association: DemoAssociation): URLSearchParams {
   return query;
 }
 
+/** Signs the page's module in as the demo user Meera: her token and handle in the module's storage. */
+export async function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
+  await page.goto(`${demo.url}/host/`);
+  await page.evaluate(() => {
+    localStorage.setItem('module.login_auth_id', 'demo-token');
+    localStorage.setItem('module.login_user_handle', 'meera');
+    localStorage.setItem('module.login_user_name', 'Meera');
+    localStorage.setItem('module.temp_auth', 'false');
+  });
+}
+
 /** "/" of the module with the association and a fresh "unique_key" (values percent-encoded, spaces as %20). */
 export function moduleUrl(demo: Pick<Demo, 'url'>, association: DemoAssociation): string {
   const query = associationQuery(association);
