@@ -220,6 +220,33 @@ describe('question page', () => {
     expect(await topPage(frame, questionPage).locator('h1').textContent()).toBe(title);
   });
 
+  it('keeps a link an answer already has whole, and links its bare addresses', async () => {
+    const answer = {
+      id: 777,
+      answer:
+        '<p>Read <a href="https://example.com/guide">https://example.com/guide</a>, then https://example.com/map</p>',
+      user: { id: 'mei_wanders', full_name: 'Mei Tan' },
+      counts: { upvotes: 0, comments: 0 },
+    };
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'questions/q-2/answers',
+      status: 200,
+      body: { data: [answer] },
+    });
+    const frame = await openQuestion('q-2');
+    const first = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await first.getByText('Read').waitFor();
+    const links = await first
+      .locator('a')
+      .evaluateAll((anchors) => anchors.map((a) => [a.getAttribute('href'), a.textContent]));
+    expect(links).toEqual([
+      ['https://example.com/guide', 'https://example.com/guide'],
+      ['https://example.com/map', 'https://example.com/map'],
+    ]);
+    expect(await first.textContent()).not.toContain('">');
+  });
+
   it('shows the error of a question that cannot be had, with Retry', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '58', id: 'gone' });
     await waitForIonicPage(frame);
@@ -359,7 +386,10 @@ describe('post editor', () => {
     expect(logged('DELETE', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
   });
 
-  it('keeps the editor and its text when the service refuses the post', async () => {
+  it.each([
+    ['refuses the post', 500, { message: 'Answers are paused' }, 'Answers are paused'],
+    ['answers the post with nothing', 200, { data: null }, 'Unknown error'],
+  ])('keeps the editor and its text when the service %s', async (_name, status, body, message) => {
     const frame = await openQuestion('q-3', { signedIn: true });
     await frame
       .locator(`${questionPage} ${card}`)
@@ -368,14 +398,9 @@ describe('post editor', () => {
     await waitForIonicPage(frame);
     const editor = frame.locator(editorPage);
     await editor.getByRole('textbox').fill('A good answer');
-    fx.demo.service.failNext({
-      method: 'POST',
-      path: 'questions/q-3/answers',
-      status: 500,
-      body: { message: 'Answers are paused' },
-    });
+    fx.demo.service.failNext({ method: 'POST', path: 'questions/q-3/answers', status, body });
     await editor.getByRole('button', { name: 'Post' }).click();
-    await frame.getByRole('alertdialog', { name: 'Answers are paused' }).waitFor();
+    await frame.getByRole('alertdialog', { name: message }).waitFor();
     await expectAccessible(frame, { name: 'editor alert', include: editorPage });
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     expect(await editor.getByRole('textbox').inputValue()).toBe('A good answer');
@@ -450,6 +475,18 @@ describe('comment sheet', () => {
     await sheet.getByRole('alertdialog', { name: 'Comments are closed' }).waitFor();
     await sheet.getByRole('button', { name: 'Dismiss' }).click();
     expect(await field.inputValue()).toBe('Lovely tip');
+    // A reply that carries nothing is no post either: no count, no row, the text stays.
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'answers/101/comments',
+      status: 200,
+      body: { data: null },
+    });
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await sheet.getByRole('alertdialog', { name: 'Unknown error' }).waitFor();
+    await sheet.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await field.inputValue()).toBe('Lovely tip');
+    expect(await sheet.locator('[data-testid="forum-comment"]').count()).toBe(12);
     await sheet.getByRole('button', { name: 'Post' }).click();
     await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(13);
     expect(await field.inputValue()).toBe('');

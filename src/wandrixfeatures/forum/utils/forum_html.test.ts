@@ -12,6 +12,22 @@ describe('processForumHtml', () => {
     expect(processForumHtml(input)).toBe(output);
   });
 
+  it.each([
+    // A link the answer already has: its href and its text stay one link.
+    ['<a href="https://x.com/a">https://x.com/a</a> ok', '<a href="https://x.com/a">https://x.com/a</a> ok'],
+    [
+      '<p><a href="https://x.com">site</a> and https://y.com</p>',
+      '<p><a href="https://x.com">site</a> and <a href="https://y.com">https://y.com</a></p>',
+    ],
+    [
+      '<img src="https://x.com/p.jpg">\nhttps://y.com',
+      '<img src="https://x.com/p.jpg"></br><a href="https://y.com">https://y.com</a>',
+    ],
+    ['<A HREF="https://x.com"><b>https://x.com</b></A>', '<A HREF="https://x.com"><b>https://x.com</b></A>'],
+  ])('leaves the markup of %j whole', (input, output) => {
+    expect(processForumHtml(input)).toBe(output);
+  });
+
   it('escapes what it wraps', () => {
     expect(processForumHtml('https://x.com/?a=1&b=2')).toBe(
       '<a href="https://x.com/?a=1&amp;b=2">https://x.com/?a=1&amp;b=2</a>',

@@ -4,18 +4,42 @@ import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
 // a paragraph does not swallow its closing tag.
 const webAddress = /https?:\/\/[^\s<>"']+/g;
 
+// The markup of an answer: tags (with their attributes) and the text between them.
+const tag = /<[^>]*>/g;
+const anchorOpen = /^<a[\s>]/i;
+const anchorClose = /^<\/a\s*>/i;
+
+/** Links the addresses of a text; an address can add no markup of its own. */
+function linkAddresses(text: string): string {
+  return text.replace(webAddress, (address) => {
+    const safe = escapeHtml(address);
+    return `<a href="${safe}">${safe}</a>`;
+  });
+}
+
 /**
  * An answer's HTML made ready to show: secure web addresses in a text that holds "https" become
  * links to themselves (escaped, so an address cannot add markup), and line breaks become "</br>".
+ * Only the text between tags is linked: an address inside a tag (an href, an image's src) or the
+ * text of a link the answer already has stays as it is, or the link would be broken into markup.
  * The result still goes through the one HTML sanitiser when it is drawn.
  */
 export function processForumHtml(text: string | undefined): string {
   let html = text ?? '';
   if (html !== '' && html.includes('https')) {
-    html = html.replace(webAddress, (address) => {
-      const safe = escapeHtml(address);
-      return `<a href="${safe}">${safe}</a>`;
-    });
+    let linked = '';
+    let at = 0;
+    let inAnchor = 0;
+    for (const match of html.matchAll(tag)) {
+      const between = html.slice(at, match.index);
+      linked += inAnchor > 0 ? between : linkAddresses(between);
+      linked += match[0];
+      if (anchorOpen.test(match[0])) inAnchor += 1;
+      else if (anchorClose.test(match[0]) && inAnchor > 0) inAnchor -= 1;
+      at = match.index + match[0].length;
+    }
+    const rest = html.slice(at);
+    html = linked + (inAnchor > 0 ? rest : linkAddresses(rest));
   }
   return html.replaceAll('\n', '</br>');
 }

@@ -62,13 +62,27 @@ describe('ForumCommentViewModel', () => {
   });
 
   it('a post whose reply carries no comment adds no row; a failed one is the alert', async () => {
-    const replies = [comments(1), okReply({}), failedReply('Not allowed')];
+    const replies = [comments(1), okReply({ message: 'Posted' }), failedReply('Not allowed')];
     const { vm } = make(() => replies.shift() ?? okReply({}));
     await vm.loadFirstPage();
     expect(await vm.hitPostComment('x')).toBe(true);
     expect(vm.commentList).toHaveLength(1);
     expect(await vm.hitPostComment('y')).toBe(false);
     expect(vm.status.alertMessage).toBe('Not allowed');
+    expect(vm.commentList).toHaveLength(1);
+  });
+
+  it.each([
+    ['{}', {}],
+    ['{"data": null}', { data: null }],
+  ])('a post answered with %s is "Unknown error": nothing was shown to be posted', async (_name, body) => {
+    const replies = [comments(1), okReply(body)];
+    const { vm } = make(() => replies.shift() ?? comments(0));
+    await vm.loadFirstPage();
+    vm.manageLoader(false, true);
+    expect(await vm.hitPostComment('x')).toBe(false);
+    expect(vm.status.alertMessage).toBe('Unknown error');
+    expect(vm.status.isLoading).toBe(false);
     expect(vm.commentList).toHaveLength(1);
   });
 

@@ -92,13 +92,21 @@ export class ForumCommentViewModel {
 
   retry = (): Promise<boolean> => this.status.retry(this.loadFirstPage);
 
-  /** A new comment: it joins the top of the list only when the reply carries it (never an empty row). */
+  /**
+   * A new comment: it joins the top of the list only when the reply carries it (never an empty row).
+   * A reply that carries nothing ({} or {"data": null}) is "Unknown error": the count would grow by
+   * a comment that never shows.
+   */
   hitPostComment = async (text: string): Promise<boolean> => {
     const response = await this.send(ApiType.post, this.base, { comment: text });
-    return this.finish(response, (data) => {
-      if (!isJsonObject(data.data)) return;
-      this.commentList?.unshift(ModelForumCommentData.fromJson(data.data));
-    });
+    return this.finish(
+      response,
+      (data) => {
+        if (!isJsonObject(data.data)) return;
+        this.commentList?.unshift(ModelForumCommentData.fromJson(data.data));
+      },
+      true,
+    );
   };
 
   /** Saves an edited comment, found by its id (a deletion meanwhile never edits another one). */
@@ -150,7 +158,7 @@ export class ForumCommentViewModel {
     );
   }
 
-  private finish(response: NetworkResponse, read: (data: JsonObject) => void): boolean {
+  private finish(response: NetworkResponse, read: (data: JsonObject) => void, needsData = false): boolean {
     if (this.status.isDisposed) return false;
     return this.status.complete(
       response,
@@ -158,7 +166,7 @@ export class ForumCommentViewModel {
       (failure) => {
         this.status.alertMessage = failure.message;
       },
-      { keepsPaging: true },
+      { keepsPaging: true, needsData },
     );
   }
 }

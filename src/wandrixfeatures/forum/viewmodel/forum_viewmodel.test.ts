@@ -353,6 +353,28 @@ describe('the editor and the cards', () => {
     expect(vm.postedAnswer?.id).toBe('7');
   });
 
+  it.each([
+    ['{}', {}],
+    ['{"data": null}', { data: null }],
+  ])('a new question or answer answered with %s is "Unknown error", not a success', async (_name, body) => {
+    const { vm } = make(() => okReply(body));
+    vm.manageLoader(false, true);
+    expect(await vm.hitPostAnswer('an answer', 'q-1')).toBe(false);
+    expect(vm.status.alertMessage).toBe('Unknown error');
+    expect(vm.status.isLoading).toBe(false);
+    expect(vm.postedAnswer).toBeUndefined();
+    vm.resetAlert();
+    expect(await vm.hitPostQuestion('Best beach in Goa?')).toBe(false);
+    expect(vm.status.alertMessage).toBe('Unknown error');
+  });
+
+  it('a new answer whose reply holds only a message is taken, with no answer to show', async () => {
+    const { vm } = make(() => okReply({ message: 'Your answer awaits review' }));
+    expect(await vm.hitPostAnswer('an answer', 'q-1')).toBe(true);
+    expect(vm.status.alertMessage).toBe('');
+    expect(vm.postedAnswer).toBeUndefined();
+  });
+
   it('a failed post is the alert and not a success', async () => {
     const { vm } = make(() => failedReply('Too long'));
     vm.manageLoader(false, true);

@@ -3,7 +3,7 @@
 // actions of the question cards (like, follow, delete, report).
 import { parseParams } from '@/wandrixbase/association/parse_params';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -416,11 +416,21 @@ export class ForumViewModel {
     this.listSuggestionQuestion = questions.map((entry) => ModelForumQuestionData.fromJson(entry));
   }
 
-  /** Each posting operation resolves to whether the service took it; a failure is the alert. */
+  /**
+   * Each posting operation resolves to whether the service took it; a failure is the alert. A new
+   * question or answer comes back in the reply: a reply that carries nothing ({} or {"data": null})
+   * is "Unknown error", or the editor would close on an answer that never shows.
+   */
   hitPostQuestion = (text: string | undefined): Promise<boolean> =>
-    this.post(ApiType.post, 'questions', { question: joinLines(text) }, (data) => {
-      this.postedQuestion = optionalModel(data, ModelForumQuestionData.fromJson);
-    });
+    this.post(
+      ApiType.post,
+      'questions',
+      { question: joinLines(text) },
+      (data) => {
+        this.postedQuestion = optionalModel(data, ModelForumQuestionData.fromJson);
+      },
+      { needsData: true },
+    );
 
   hitPutEditQuestion = (text: string | undefined, slug: string): Promise<boolean> =>
     this.post(ApiType.put, `questions/${encodeValue(slug)}`, { question: joinLines(text) });
@@ -433,6 +443,7 @@ export class ForumViewModel {
       (data) => {
         this.postedAnswer = optionalModel(data, ModelForumAnswerData.fromJson);
       },
+      { needsData: true },
     );
 
   hitPutEditAnswer = (text: string | undefined, answerId: string, slug: string): Promise<boolean> =>
@@ -445,12 +456,18 @@ export class ForumViewModel {
     path: string,
     body: Record<string, unknown>,
     read: (data: JsonObject) => void = () => {},
+    options: CompleteOptions = {},
   ): Promise<boolean> {
     const response = await this.api.perform(ApiServerType.python, method, path, { postBodyParameters: body });
     if (this.status.isDisposed) return false;
-    return this.status.complete(response, read, (failure) => {
-      this.status.alertMessage = failure.message;
-    });
+    return this.status.complete(
+      response,
+      read,
+      (failure) => {
+        this.status.alertMessage = failure.message;
+      },
+      options,
+    );
   }
 
   // --- the cards' actions ---------------------------------------------------------------------
