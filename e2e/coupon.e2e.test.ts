@@ -1,5 +1,5 @@
-// The coupon page's unlock against the demo service when the reply brings no code: the tap is
-// answered, and the footer stays ready for another try.
+// The coupon page's unlock against the demo service: a reply that brings no code is answered and
+// leaves the footer ready for another try; two quick taps unlock once.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
@@ -29,5 +29,27 @@ describe('coupon unlock without a code', () => {
     expect((await hostLog(fx.page)).some((entry) => entry.channel === '0' && entry.method === '1')).toBe(
       false,
     );
+  });
+});
+
+describe('coupon unlock tapped twice', () => {
+  it('unlocks once: one request, one message to the host', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+    await visible(frame, '[data-testid="coupon-footer"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    // Two taps before the loading cover comes up.
+    await frame
+      .getByRole('button', { name: 'Unlock for 500 credits', exact: true })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await visible(frame, 'button:has-text("Copy Code and Book Now")');
+    const unlocks = () =>
+      fx.demo.service.log.filter((entry) => entry.method === 'POST' && entry.path === 'coupons/101');
+    const hostUnlocks = async () =>
+      (await hostLog(fx.page)).filter((entry) => entry.channel === '0' && entry.method === '1');
+    await expect.poll(async () => (await hostUnlocks()).length).toBe(1);
+    expect(unlocks()).toHaveLength(1);
   });
 });

@@ -156,6 +156,23 @@ describe('home page', () => {
     await frame.waitForSelector('[data-wandrix-page="ForumPostEditorPage"]');
   });
 
+  it('a create menu entry tapped twice reaches the host once', async () => {
+    const { page, frame } = await openHome();
+    await frame.click('.home-create-fab');
+    await frame.waitForSelector('[data-testid="home-create-menu"]');
+    await frame.waitForFunction(() => document.querySelector('ion-modal.show-modal') !== null);
+    await frame.dblclick('.home-create-button:has-text("Photo/View Blog")');
+    await frame.waitForSelector('[data-testid="home-create-menu"]', { state: 'detached' });
+    // A later entry shows what the host received before it: one photo blog, no second one.
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-button:has-text("Create Blog")');
+    await expect.poll(async () => (await channelZero(page, '0')).length).toBeGreaterThanOrEqual(2);
+    expect((await channelZero(page, '0')).map((call) => (call.arguments as { id: string }).id)).toEqual([
+      'create-photoblog',
+      '',
+    ]);
+  });
+
   it('goes Home on the back key from another tab, and closes the module on Home', async () => {
     const { page, frame } = await openHome();
     await tapTab(frame, 'packages');

@@ -187,6 +187,26 @@ describe('onboarding', () => {
     expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['NOPE', 'WANDRIX50']);
   });
 
+  it('a referral Retry tapped twice sends the code once', async () => {
+    const { frame } = await openSignedIn();
+    await frame.getByRole('button', { name: 'Got a referral code?' }).click();
+    await frame.getByLabel('Enter referral code*', { exact: true }).fill('WANDRIX50');
+    fx.demo.service.failNext({ method: 'POST', path: 'user-invitations', body: { message: 'Try later' } });
+    await tap(frame, 'Done');
+    await frame.waitForSelector('ion-modal', { state: 'hidden', timeout: 5_000 });
+    const retry = frame.getByRole('button', { name: 'Retry', exact: true });
+    await retry.waitFor();
+    // Two taps before the loading dialog comes up.
+    await retry.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect
+      .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
+      .toBe('Code : WANDRIX50\nReferral code applied! Credits arrive after your email is verified.');
+    expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['WANDRIX50']);
+  });
+
   it('a failed upload shows its message and Retry; failed suggestions show Retry, then the list', async () => {
     const { page, frame } = await openSignedIn();
     await nextUntil(frame, 'Add your profile and cover picture');

@@ -1,13 +1,68 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setClipboard } from '@/platform/clipboard';
+import { getUrlOpener, setUrlOpener } from '@/platform/url_opener';
 import { FakeApiClient, okReply } from '@/test/fake_api_client';
+import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ClickType, CouponViewModel, CouponViewModelContext } from '../viewmodel/coupon_view_model';
 import { CouponDetailsPage } from './coupon_details_page';
 
 const coupon = (name: string) =>
   okReply({ data: { name, cta: { text: 'Unlock', reason: 'Ready', is_redeemable: true } } });
 
+const defaultOpener = getUrlOpener();
+afterEach(() => {
+  vi.useRealTimers();
+  setClipboard(null);
+  setUrlOpener(defaultOpener);
+});
+
 describe('CouponDetailsPage', () => {
+  it('opens the code\'s page once, however often "Copy Code and Book Now" is tapped meanwhile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const copied: string[] = [];
+    setClipboard({
+      copyText: async (text) => {
+        copied.push(text);
+        return false;
+      },
+    });
+    const opened: string[] = [];
+    setUrlOpener({ open: (url) => opened.push(url.href) });
+    const api = new FakeApiClient((_path, call) =>
+      call.method === ApiType.get
+        ? coupon('Goa')
+        : okReply({
+            data: {
+              redeems: [
+                { code: 'A1', associations: [{ type: '5', link: 'https://partner.example/a1' }] },
+                { code: 'B2', associations: [{ type: '5', link: 'https://partner.example/b2' }] },
+              ],
+            },
+          }),
+    );
+    const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });
+    render(
+      <CouponViewModelContext.Provider value={vm}>
+        <CouponDetailsPage id="7" />
+      </CouponViewModelContext.Provider>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Unlock' }));
+    const book = await screen.findByRole('button', { name: 'Copy Code and Book Now' });
+    fireEvent.click(book);
+    await waitFor(() => expect(copied).toEqual(['A1']));
+    fireEvent.click(book);
+    fireEvent.click(screen.getByRole('button', { name: 'Redeemable coupon codes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy Code B2', hidden: true }));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(opened).toEqual(['https://partner.example/a1']);
+    expect(copied).toEqual(['A1']);
+    // Once the page has opened, a new tap copies and opens again.
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Code B2', hidden: true }));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(opened).toEqual(['https://partner.example/a1', 'https://partner.example/b2']);
+  });
+
   it('a page whose coupon another one above it replaced offers Retry, which opens its own again', async () => {
     const api = new FakeApiClient((path) => coupon(path === 'coupons/a' ? 'Coupon A' : 'Coupon B'));
     const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });

@@ -17,6 +17,7 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -53,6 +54,10 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   const mounted = useRef(true);
   // Set once this page has opened its coupon in the shared view model.
   const opened = useRef(false);
+  // A second tap before the loading cover is up would unlock (and spend credits) twice.
+  const [runExclusive] = useState(oneAtATime);
+  // The code's page opens a second after the copy; taps meanwhile must not open it again.
+  const redirectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -65,6 +70,14 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
       mounted.current = false;
     };
   }, [vm, id]);
+
+  useEffect(
+    () => () => {
+      if (redirectTimer.current !== undefined) clearTimeout(redirectTimer.current);
+      redirectTimer.current = undefined;
+    },
+    [],
+  );
 
   // The held coupon belongs to this page only once it has opened it (never another page's coupon).
   const coupon = vm.couponId === id ? vm.coupon : undefined;
@@ -99,12 +112,13 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
 
   const _clickCopyCodeAndRedirect = (index: number) => {
     const redeems = coupon?.redeems ?? [];
-    if (redeems.length === 0) return;
+    if (redeems.length === 0 || redirectTimer.current !== undefined) return;
     const redeem = redeems[index];
     _copyCode(redeem?.code ?? '');
     const first = redeem?.associations?.[0];
     if (first !== undefined) {
-      setTimeout(() => {
+      redirectTimer.current = setTimeout(() => {
+        redirectTimer.current = undefined;
         // The page may have closed during the second: then nothing opens over another page.
         if (mounted.current) void WandrixNavigationUtils.openModulePageFromAssociation(first);
       }, 1000);
@@ -113,14 +127,18 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   };
 
   const _clickUnlockCoupon = () =>
-    WandrixCommonUtils.whenOnline(() => {
-      if (vm.clickType === ClickType.redeemCouponCode) _clickCopyCodeAndRedirect(0);
-      else if (vm.clickType === ClickType.unlockCouponCode) {
-        vm.manageLoader(true);
-        void vm.hitPostCouponDetails(id);
-      }
-      void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.couponUnlock, couponView);
-    }, vm.showError);
+    runExclusive(async () => {
+      await WandrixCommonUtils.whenOnline(async () => {
+        let unlocking: Promise<void> | undefined;
+        if (vm.clickType === ClickType.redeemCouponCode) _clickCopyCodeAndRedirect(0);
+        else if (vm.clickType === ClickType.unlockCouponCode) {
+          vm.manageLoader(true);
+          unlocking = vm.hitPostCouponDetails(id);
+        }
+        void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.couponUnlock, couponView);
+        await unlocking;
+      }, vm.showError);
+    });
 
   const _clickShowAllCoupons = () => {
     setCodesOpen(true);

@@ -20,6 +20,8 @@ export interface HomeCreateMenuProps {
 /** The create menu: a sheet rising from the bottom with the ways to contribute and "Close". */
 export function HomeCreateMenu(props: HomeCreateMenuProps): ReactElement {
   const modal = useRef<HTMLIonModalElement>(null);
+  // The menu stays tappable while it slides away: a second tap must not open a second editor.
+  const chosen = useRef(false);
   const close = async () => {
     await modal.current?.dismiss();
   };
@@ -41,6 +43,8 @@ export function HomeCreateMenu(props: HomeCreateMenuProps): ReactElement {
               key={entry.title}
               className="home-create-button"
               onClick={async () => {
+                if (chosen.current) return;
+                chosen.current = true;
                 // The menu goes first; the entry's page or host call follows.
                 await close();
                 entry.action();

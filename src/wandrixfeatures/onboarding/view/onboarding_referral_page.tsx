@@ -68,6 +68,8 @@ export function OnBoardingReferralPage(): ReactElement {
 
   const _clickRetry = () =>
     WandrixCommonUtils.whenOnline(() => {
+      // As with Done: a second tap before the loading dialog is up would send the code twice.
+      if (vm.isLoading) return;
       vm.showLoader(true);
       void vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
       sendReferralEvent('on_boarding_ref_retry');
