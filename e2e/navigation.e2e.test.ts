@@ -6,7 +6,15 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { swipeFromLeftEdge, useE2eFixture } from './fixture';
-import { distDir, hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage } from './harness';
+import {
+  distDir,
+  hostLog,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  signInAsMeera,
+  waitForIonicPage,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -140,6 +148,84 @@ describe('app links from the host', () => {
     }, `${site}/spot/baga-beach`);
     await frame.waitForTimeout(600);
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
+    await page.context().close();
+  });
+
+  // Each app link that names a page of the module: the page it pushes and the request that page
+  // makes with the link's values (decoded from the link, encoded again in the request's address).
+  const linkedPages: Array<[string, string, string, Record<string, string>]> = [
+    [
+      '/search?keywords=goa%20beach&params=product_type%3Dpackages',
+      'CmsSearchPage',
+      'search',
+      {
+        destination: 'goa beach',
+        product_type: 'packages',
+        page_type: 'search',
+      },
+    ],
+    ['/feed?keywords=snow', 'FeedPage', 'trips', { keywords: 'snow' }],
+    ['/credits?tab=redeem', 'CreditMainPage', 'credit-history', {}],
+    [
+      '/community?appliedFilters=tag%3Dfood',
+      'ForumMainPage',
+      'search',
+      {
+        product_type: 'forum_questions',
+        tag: 'food',
+      },
+    ],
+    ['/community/q-9', 'ForumQuestionPage', 'questions/q-9', {}],
+    [
+      '/tour-packages?params=budget%3Dlow',
+      'PackageMainPage',
+      'search',
+      {
+        page_type: 'package_search',
+        budget: 'low',
+      },
+    ],
+    ['/custom-page/473', 'CmsCustomPage', 'custom-pages/473', {}],
+    ['/travel-guide/goa', 'TravelGuideMainPage', 'travel-guides/goa', {}],
+    ['/profile/alice', 'ProfileMainPage', 'Users/alice', {}],
+    ['/spot/baga%20beach', 'SpotMainPage', 'places-page/baga%20beach', {}],
+    ['/users/register?invite_key=FRIEND42', 'ProfileMainPage', 'Users/meera', {}],
+    ['/invite', 'ProfileInvitePage', '', {}],
+  ];
+
+  it('open every page of the module they name, each asking for what the link names', {
+    timeout: 120_000,
+  }, async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '52' });
+    await waitForPage(frame, 'ProfileNotificationPage');
+    for (const [link, name, requestPath, query] of linkedPages) {
+      fx.demo.service.reset();
+      await sendAppLink(page, `${site}${link}`);
+      await expect.poll(() => stack(frame), { message: link }).toEqual(['ProfileNotificationPage', name]);
+      await waitForPage(frame, name);
+      if (requestPath !== '') {
+        await expect
+          .poll(
+            () =>
+              fx.demo.service.log.some(
+                (entry) =>
+                  entry.method === 'GET' &&
+                  entry.path === requestPath &&
+                  Object.entries(query).every(([key, value]) => entry.query[key] === value),
+              ),
+            { message: `${link} asks for ${requestPath}` },
+          )
+          .toBe(true);
+      }
+      await settle(frame);
+      await backKey(page);
+      await expect
+        .poll(() => stack(frame), { message: `${link} closes` })
+        .toEqual(['ProfileNotificationPage']);
+      await settle(frame);
+    }
     await page.context().close();
   });
 });

@@ -70,7 +70,7 @@ describe('CommonViewModel.hitGetAllCountries', () => {
 
 describe('CommonViewModel.hitPostDeviceApi', () => {
   it('sends the device body, nulls for missing tokens and "" for a guest', async () => {
-    const { api, calls } = fakeApi(new NetworkResponse());
+    const { api, calls } = fakeApi(NetworkResponse.ofData({ data: {} }));
     const ok = await new CommonViewModel({
       api,
       deviceInfo: device,
@@ -107,6 +107,9 @@ describe('CommonViewModel.hitPostDeviceApi', () => {
     );
     const { api, calls } = fakeApi(NetworkResponse.ofMessage('Unknown error'));
     expect(await new CommonViewModel({ api, deviceInfo: device }).hitPostDeviceApi()).toBe(false);
+    // A reply that carries nothing is no acceptance either: the token is registered again later.
+    const empty = fakeApi(new NetworkResponse());
+    expect(await new CommonViewModel({ api: empty.api, deviceInfo: device }).hitPostDeviceApi()).toBe(false);
     expect(calls[0].body).toMatchObject({
       user_id: '42',
       app_version: '5.1.0',

@@ -63,7 +63,7 @@ export class CommonViewModel {
     });
   };
 
-  /** Registers the device and its push tokens; true only when the service accepted it. */
+  /** Registers the device and its push tokens; true only when the service answered with an object. */
   hitPostDeviceApi = async (): Promise<boolean> => {
     try {
       const device = await this.readDeviceInfo();
@@ -83,7 +83,8 @@ export class CommonViewModel {
           application_id: this.applicationId,
         },
       });
-      return response.message === undefined;
+      // Only a reply that carries something counts as accepted: a null reply is tried again later.
+      return response.data !== undefined;
     } catch {
       return false;
     }
