@@ -315,6 +315,20 @@ describe('the page stack under load', () => {
     await page.context().close();
   });
 
+  it('a row tapped twice opens its page once; one back key returns to the list', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '2000' });
+    await waitForPage(frame, 'SuggestionMainPage');
+    await frame.getByRole('button', { name: /Holiday Packages/ }).dblclick();
+    await waitForPage(frame, 'CmsSearchPage');
+    await settle(frame);
+    expect(await stack(frame)).toEqual(['SuggestionMainPage', 'CmsSearchPage']);
+    await backKey(fx.page);
+    await expect.poll(() => stack(frame)).toEqual(['SuggestionMainPage']);
+    // Once it is in, the same row opens its page again.
+    await frame.getByRole('button', { name: /Holiday Packages/ }).click();
+    await expect.poll(() => stack(frame)).toEqual(['SuggestionMainPage', 'CmsSearchPage']);
+  });
+
   it('pages pushed and popped fifty times release their DOM nodes and listeners', {
     timeout: 120_000,
   }, async () => {

@@ -162,6 +162,28 @@ describe('openModulePageFromAssociation', () => {
     expect(pageNameOf(nav.topPage())).toBe('TravelGuideMainPage');
   });
 
+  it('pushes a page asked for twice while its first push runs once; other pages and later asks push', async () => {
+    const pushesRunning: Array<() => void> = [];
+    const push = nav.push.bind(nav);
+    nav.push = async (component, params) => {
+      await push(component, params);
+      await new Promise<void>((resolve) => pushesRunning.push(resolve));
+      return true;
+    };
+    const open = (id: string) =>
+      WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '2'));
+    await open('goa');
+    await open('goa');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    await open('kerala');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+    for (const endPush of pushesRunning) endPush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await open('goa');
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(4));
+    expect(nav.stack.slice(1).map((view) => nav.pageIdOf(view))).toEqual(['goa', 'kerala', 'goa']);
+  });
+
   it('pushes nothing for link type 70 while signed out', async () => {
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '70'));
     expect(nav.stack).toHaveLength(1);

@@ -43,6 +43,13 @@ let lastUniqueKey = 0;
 const backHandlers = new Map<number, SystemBackHandler>();
 /** Pages pushed so far: a back key pressed before a push must not pop the page pushed after it. */
 let pushCount = 0;
+/**
+ * The pages each nav is pushing, by component and key, until their push has ended: a second tap on
+ * the same row (or a link asked for twice) before the first page is in would stack it twice.
+ */
+const pagesOnTheirWay = new WeakMap<HTMLIonNavElement, Set<string>>();
+const pushKeys = new WeakMap<object, number>();
+let nextPushKey = 0;
 /** The pops asked for so far, one after the other: each acts on the stack the one before left. */
 let popChain: Promise<unknown> = Promise.resolve();
 let backKeyRunning = false;
@@ -119,6 +126,17 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
       ),
     ),
   );
+}
+
+/** The same page (its component) for the same thing (its key) gives the same text. */
+function pushKeyOf(page: ReactElement): string {
+  const type = page.type;
+  let typeKey = 0;
+  if (typeof type === 'object' || typeof type === 'function') {
+    typeKey = pushKeys.get(type) ?? ++nextPushKey;
+    pushKeys.set(type, typeKey);
+  }
+  return `${typeof type === 'string' ? type : typeKey}:${page.key ?? ''}`;
 }
 
 function viewIdOf(view: { params?: unknown } | undefined): number {
@@ -200,13 +218,20 @@ export const WandrixNavigationUtils = {
   async openModulePage(page: ReactElement): Promise<void> {
     const nav = activeNav;
     if (nav === null) return;
+    const onTheirWay = pagesOnTheirWay.get(nav) ?? new Set<string>();
+    pagesOnTheirWay.set(nav, onTheirWay);
+    const pushKey = pushKeyOf(page);
+    if (onTheirWay.has(pushKey)) return;
+    onTheirWay.add(pushKey);
     const viewId = nextViewId++;
     const params: NavViewParams = { wandrixViewId: viewId };
     // The page element is made once here; the nav draws it once.
     const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
     pushCount += 1;
     // Pushes made while the nav's code loads go in the order they were asked for.
-    void loadNav(nav).then(() => nav.push(view, params));
+    void loadNav(nav)
+      .then(() => nav.push(view, params))
+      .finally(() => onTheirWay.delete(pushKey));
   },
 
   async openLoginPage(options: { onLoginSignupCallback?: () => void } = {}): Promise<void> {
