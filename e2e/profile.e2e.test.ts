@@ -338,3 +338,20 @@ describe('a refused follow on the banner', () => {
     expect(await frame.getByRole('button', { name: 'Following', exact: true }).count()).toBe(0);
   });
 });
+
+describe('a tab whose first page carries nothing', () => {
+  it('shows "Unknown error" with Retry, not its empty text, and Retry loads the posts', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'users/asha_k/trips',
+      status: 200,
+      body: { data: null },
+    });
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const tab = frame.locator('[data-testid="profile-tab-published"]');
+    await tab.getByText('Unknown error').waitFor();
+    expect(await tab.getByText('Nothing on the published here yet.').count()).toBe(0);
+    await tab.getByRole('button', { name: 'Retry' }).click();
+    await tab.locator('[data-testid="profile-post-card"]').first().waitFor();
+  });
+});

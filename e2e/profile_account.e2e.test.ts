@@ -78,6 +78,29 @@ describe('delete account', () => {
     expect(await restarted.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
   });
 
+  it('left by the back key while the deletion is out, the account still ends its sign-in', async () => {
+    const frame = await openOwnProfile();
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'account-deletion',
+      status: 200,
+      body: { message: 'Your account has been deleted.' },
+      delayMs: 1500,
+    });
+    await openFromMenu(frame, 'Delete Account');
+    const page = frame.locator(deletePage);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await frame.locator('ion-action-sheet button.action-sheet-destructive').click();
+    await expect.poll(() => logged('POST', 'account-deletion').length).toBe(1);
+    await frame.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await frame.locator(deletePage).waitFor({ state: 'detached' });
+    // The reply comes to no page: no message to show, but the host is told and the login follows.
+    await expect.poll(async () => (await channelZero('4')).length, { timeout: 10_000 }).toBe(1);
+    const restarted = await waitForLogin(fx.page);
+    expect(await restarted.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
+  });
+
   it('a failed deletion shows its message and keeps the user signed in', async () => {
     const frame = await openOwnProfile();
     fx.demo.service.failNext({
@@ -158,6 +181,28 @@ describe('invite page', () => {
     await page.getByText('Busy').waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
+  });
+
+  it('a failed further page is the alert, and the next end of the history asks for it again', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '57', id: '' });
+    const page = frame.locator(invitePage);
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'user-invitations',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await scrollToEnd(frame, { within: invitePage, announce: true });
+    const alert = page.getByRole('alertdialog', { name: 'Busy' });
+    await alert.waitFor();
+    // No dead end below the history: the rows stay and no failure stands in for paging.
+    expect(await page.getByTestId('invite-status').innerText()).not.toContain('Busy');
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await scrollToEnd(frame, { within: invitePage, announce: true });
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(20);
+    expect(offsets('user-invitations')).toEqual(['0', '10', '10']);
   });
 });
 

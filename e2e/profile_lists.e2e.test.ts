@@ -1,7 +1,7 @@
 // The profile area's list pages against the demo service: the follower and following lists (paging,
 // follow and unfollow with the own count, the sign-in first when signed out, the empty text, the
-// error with Retry) and the notifications page (30 a page, escaped texts, its targets, the bell and
-// link type 52).
+// error with Retry), the notifications page (30 a page, escaped texts, its targets, the bell and
+// link type 52) and the blocked accounts' refused changes.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -214,5 +214,116 @@ describe('a follow list whose further page failed', () => {
     await scrollToEnd(frame, { within: listPage, announce: true });
     await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(12);
     expect(offsets('users/asha_k/followingList')).toEqual(['0', '10', '10']);
+  });
+});
+
+describe('a notification from a sender without a handle', () => {
+  it('shows the picture and the text, and offers no profile to open', async () => {
+    await signIn(fx.page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'notifications',
+      status: 200,
+      body: {
+        data: {
+          notifications: [
+            { id: 'n-1', time: '1h ago', event: 'follow', type: 'follow' },
+            {
+              id: 'n-2',
+              time: '2h ago',
+              event: 'user',
+              type: 'view',
+              initiator: { id: 'mei_wanders', full_name: 'Mei Tan' },
+            },
+          ],
+        },
+      },
+    });
+    // The short list asks for a further page at once: there is none.
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'notifications',
+      status: 200,
+      body: { data: { notifications: [] } },
+      times: 100,
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '52', id: '' });
+    const notes = frame.locator(notificationPage);
+    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(2);
+    const nobody = notes.locator('[data-testid="notification-row"]').first();
+    expect(await nobody.textContent()).toContain('has followed you.');
+    expect(await nobody.getByTestId('notification-sender-picture').count()).toBe(1);
+    expect(await nobody.getByRole('button').count()).toBe(0);
+    await expectAccessible(frame, { name: 'notification without sender' });
+    await notes.getByRole('button', { name: 'Open profile of Mei Tan' }).click();
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"] [data-testid="profile-other-banner"]');
+    // Only the sender with a handle was asked for: no profile of nobody ("Users/").
+    expect(fx.demo.service.log.filter((entry) => entry.path.startsWith('Users/')).map((e) => e.path)).toEqual(
+      ['Users/mei_wanders'],
+    );
+  });
+});
+
+describe('a refused change on the blocked list', () => {
+  it('shows the message and the row offers what the service still holds', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+    const page = frame.locator('[data-testid="blocked-users-page"]');
+    const unblock = page.getByRole('button', { name: 'Unblock Blocked Traveller 2' });
+    await unblock.waitFor({ timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'account-block',
+      status: 500,
+      body: { message: 'Could not unblock' },
+    });
+    await unblock.click();
+    const alert = page.getByRole('alertdialog', { name: 'Could not unblock' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    // Still blocked on the service: the row offers Unblock again, and a second tap is sent.
+    await unblock.click();
+    await page.getByRole('button', { name: 'Block Blocked Traveller 2' }).waitFor();
+    await expect.poll(() => fx.demo.service.state.get('profile.unblocks')).toBe(1);
+    expect(logged('POST', 'account-block')).toHaveLength(2);
+  });
+});
+
+describe('a follow list with a user without a handle', () => {
+  it('shows the name and picture alone: nothing to open or follow', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'users/lars_outdoors/followersList',
+      status: 200,
+      body: {
+        data: {
+          followers: [
+            { user_id: 1, full_name: 'Nameless Traveller' },
+            { user_id: 2, id: 'fan_2', full_name: 'Anya Follower 2', is_follow: false },
+          ],
+        },
+      },
+    });
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'users/lars_outdoors/followersList',
+      status: 200,
+      body: { data: { followers: [] } },
+      times: 100,
+    });
+    const frame = await openProfile('lars_outdoors', false);
+    await frame.getByRole('button', { name: /Followers$/ }).click();
+    const list = frame.locator(listPage);
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(2);
+    const nameless = list.locator('[data-testid="follow-list-row"]').first();
+    expect(await nameless.textContent()).toContain('Nameless Traveller');
+    expect(await nameless.locator('button').count()).toBe(0);
+    await expectAccessible(frame, { name: 'follow list user without handle' });
+    await list.getByRole('button', { name: 'Anya Follower 2', exact: true }).click();
+    await expect.poll(() => logged('GET', 'Users/fan_2').length).toBe(1);
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'Users/')).toHaveLength(0);
   });
 });

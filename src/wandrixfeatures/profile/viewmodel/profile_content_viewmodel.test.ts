@@ -88,6 +88,38 @@ describe('ProfileContentViewModel trips', () => {
     expect(vm.status.errorMessage).toBe(text);
   });
 
+  it.each([
+    ['{"data": null}', { data: null }],
+    ['{}', {}],
+  ])(
+    'a first page answered with %s is "Unknown error" on every tab, not its empty text',
+    async (_n, body) => {
+      const { vm, reply } = setUp();
+      const loads = [
+        () => vm.hitGetAllTrips(published, 0, 'me'),
+        () => vm.hitGetAllTrips(draft, 0, 'me'),
+        () => vm.hitGetSavedPost(0, 'me'),
+        () => vm.hitGetPackages(0, 'me'),
+      ];
+      for (const [index, load] of loads.entries()) {
+        vm.resetData();
+        void load();
+        await reply(index, NetworkResponse.ofData(body));
+        expect(vm.status.errorMessage).toBe('Unknown error');
+      }
+    },
+  );
+
+  it('a further page without a trips list changes nothing and paging goes on', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a'));
+    void vm.hitGetAllTrips(published, 1, 'me');
+    await reply(1, NetworkResponse.ofData({ data: null }));
+    expect(vm.publishedTrips).toHaveLength(1);
+    expect(vm.canLoadNextPage()).toBe(true);
+  });
+
   it('drops a first page that a reset replaced', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetAllTrips(published, 0, 'me');

@@ -198,7 +198,11 @@ export class ProfileContentViewModel {
     return this.api.perform(ApiServerType.php, ApiType.delete, `trips/${encodeValue(tripSlug)}`);
   };
 
-  /** One request of the tab's list: a first page drops every reply still on its way. */
+  /**
+   * One request of the tab's list: a first page drops every reply still on its way. A first page
+   * that carries nothing ({"data": null}, {}) is "Unknown error", not the tab's empty text; a
+   * further page without a list changes nothing.
+   */
   private async load(
     server: ApiServerType,
     path: string,
@@ -209,8 +213,13 @@ export class ProfileContentViewModel {
     const generation = this.status.begin(offset === 0);
     const response = await this.api.perform(server, ApiType.get, path);
     if (this.status.isStale(generation)) return;
-    this.status.complete(response, read, (failure) => {
-      if (failure.unreadable || !keepShownOnFailure()) this.status.errorMessage = failure.message;
-    });
+    this.status.complete(
+      response,
+      read,
+      (failure) => {
+        if (failure.unreadable || !keepShownOnFailure()) this.status.errorMessage = failure.message;
+      },
+      { needsData: offset === 0 },
+    );
   }
 }

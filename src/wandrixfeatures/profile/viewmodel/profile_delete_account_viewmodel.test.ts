@@ -46,7 +46,7 @@ describe('ProfileDeleteAccountViewModel', () => {
     ['a message that is not text', { message: 5 }, '', 'Unknown error'],
   ])('a deletion reply with %s', async (_name, reply, success, alert) => {
     const { vm, api } = setUp(() => NetworkResponse.ofData(reply));
-    await vm.hitPostAccountDelete();
+    expect(await vm.hitPostAccountDelete()).toBe(success !== '');
     expect(api.calls[0]).toMatchObject({
       method: ApiType.post,
       path: 'account-deletion',
@@ -55,6 +55,24 @@ describe('ProfileDeleteAccountViewModel', () => {
     expect(vm.successMessage).toBe(success);
     expect(vm.alertMessage).toBe(alert);
   });
+
+  it.each([
+    ['taken', NetworkResponse.ofData({ message: 'Gone' }), true],
+    ['refused', NetworkResponse.ofMessage('Busy'), false],
+    ['answered with a message that is not text', NetworkResponse.ofData({ message: 5 }), false],
+  ])(
+    'a deletion %s after the page closed still tells whether the account is gone',
+    async (_n, response, gone) => {
+      const api = new FakeApiClient();
+      const redraw = vi.fn();
+      const vm = new ProfileDeleteAccountViewModel(redraw, { api });
+      const deleted = vm.hitPostAccountDelete();
+      vm.dispose();
+      await api.reply(0, response);
+      expect(await deleted).toBe(gone);
+      expect(redraw).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed deletion is the alert and no success', async () => {
     const { vm } = setUp(() => NetworkResponse.ofMessage('No internet connection.'));

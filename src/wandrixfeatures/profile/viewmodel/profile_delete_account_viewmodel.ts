@@ -1,16 +1,25 @@
 // The delete-account page's view model: the page's texts and the deletion request.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
 import {
   type ApiClient,
   ApiServerType,
   ApiType,
   messageUnknownError,
+  type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelProfileDeleteAccount } from '../model/model_profile_delete_account';
 
 export const deletedSuccessfully = 'Deleted Successfully';
+
+/** The success text of a deletion reply: its "message" or "Deleted Successfully"; "" when not done. */
+function deletionSuccess(response: NetworkResponse): string {
+  if (failureOf(response) !== undefined || response.data === undefined) return '';
+  const message = response.data.message;
+  if (message === undefined || message === null || message === '') return deletedSuccessfully;
+  return typeof message === 'string' ? message : '';
+}
 
 export class ProfileDeleteAccountViewModel {
   readonly status: PageStatus;
@@ -68,26 +77,27 @@ export class ProfileDeleteAccountViewModel {
 
   /**
    * Asks the service to delete the account. Only a reply object counts as done: its "message"
-   * (or "Deleted Successfully") becomes the success message; anything else is the alert.
+   * (or "Deleted Successfully") becomes the success message; anything else is the alert. Resolves
+   * to whether the account is gone, also when the page has closed meanwhile: the sign-in must end
+   * with it either way.
    */
-  hitPostAccountDelete = async (): Promise<void> => {
+  hitPostAccountDelete = async (): Promise<boolean> => {
     const response = await this.api.perform(ApiServerType.python, ApiType.post, 'account-deletion', {
       postBodyParameters: { deletion_type: '1' },
     });
-    if (this.status.isDisposed) return;
+    const success = deletionSuccess(response);
+    if (this.status.isDisposed) return success !== '';
     this.status.complete(
       response,
-      (data) => {
-        const message = data.message;
-        if (message === undefined || message === null) this.successMessage = deletedSuccessfully;
-        else if (typeof message === 'string')
-          this.successMessage = message === '' ? deletedSuccessfully : message;
-        else this.status.alertMessage = messageUnknownError;
+      () => {
+        if (success === '') this.status.alertMessage = messageUnknownError;
+        else this.successMessage = success;
       },
       (failure) => {
         this.status.alertMessage = failure.message;
       },
     );
+    return this.successMessage !== '';
   };
 
   dispose(): void {

@@ -77,16 +77,42 @@ describe('ProfileInviteViewModel', () => {
     expect(vm.status.errorMessage).toBe(error);
   });
 
-  it('a failure is the error text and stops paging; the held history stays', async () => {
+  it('a failed first page is the error text and stops paging until the page loads again', async () => {
     const { vm, api } = setUp();
     void vm.hitGetInviteInfo(0);
-    await api.reply(0, NetworkResponse.ofData({ data: { invitations: invitations(10) } }));
-    vm.managePaginationLoader();
-    void vm.hitGetInviteInfo(10);
-    await api.reply(1, NetworkResponse.ofMessage('Busy'));
+    await api.reply(0, NetworkResponse.ofMessage('Busy'));
     expect(vm.status.errorMessage).toBe('Busy');
+    expect(vm.status.alertMessage).toBe('');
     expect(vm.status.canPage).toBe(false);
-    expect(vm.status.isPaginationLoading).toBe(false);
-    expect(vm.heldCount).toBe(10);
   });
+
+  it.each([
+    ['a failure', NetworkResponse.ofMessage('Busy'), 'Busy'],
+    ['a reply that carries nothing', NetworkResponse.ofData({ data: null }), 'Unknown error'],
+    [
+      'an unreadable page',
+      NetworkResponse.ofData({ data: { invitations: [{ title: 3 }] } }),
+      'Unknown error',
+    ],
+  ])(
+    'a further page answered with %s is the alert: the history stays and paging goes on',
+    async (_n, response, text) => {
+      const { vm, api } = setUp();
+      void vm.hitGetInviteInfo(0);
+      await api.reply(0, NetworkResponse.ofData({ data: { invitations: invitations(10) } }));
+      vm.managePaginationLoader();
+      void vm.hitGetInviteInfo(10);
+      await api.reply(1, response);
+      expect([vm.status.alertMessage, vm.status.errorMessage]).toEqual([text, '']);
+      expect(vm.status.canPage).toBe(true);
+      expect(vm.status.isPaginationLoading).toBe(false);
+      expect(vm.heldCount).toBe(10);
+      // The next end of the list asks for the same page again.
+      vm.managePaginationLoader();
+      void vm.hitGetInviteInfo(vm.heldCount);
+      await api.reply(2, NetworkResponse.ofData({ data: { invitations: invitations(3, 10) } }));
+      expect(api.paths[2]).toBe('user-invitations?limit=10&offset=10');
+      expect(vm.heldCount).toBe(13);
+    },
+  );
 });

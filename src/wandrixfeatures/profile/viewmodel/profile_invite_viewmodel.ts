@@ -54,8 +54,9 @@ export class ProfileInviteViewModel {
 
   /**
    * Ten invitations from `offset`. A first page replaces what is held; a further page adds its
-   * invitations and nothing else; an empty further page changes nothing. A failure is the error
-   * text, which stops paging until the page loads again.
+   * invitations and nothing else; an empty further page changes nothing. A failed first page is the
+   * error text (shown with Retry); a failed further page is the alert and keeps what is held, and
+   * the next scroll to the end asks for it again.
    */
   hitGetInviteInfo = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
@@ -77,7 +78,7 @@ export class ProfileInviteViewModel {
         const held = this.inviteInfo?.data?.invitations;
         if (more !== undefined && more.length > 0 && held !== undefined) held.push(...more);
       },
-      undefined,
+      this.status.failOverHeldRows(() => this.inviteInfo !== undefined),
       { needsData: true },
     );
   };

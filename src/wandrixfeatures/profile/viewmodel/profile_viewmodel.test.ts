@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileViewModel, profilePath } from './profile_viewmodel';
@@ -141,6 +142,65 @@ describe('ProfileViewModel actions', () => {
     await reply(0, NetworkResponse.ofData({ message: 'Blocked' }));
     expect(vm.status.alertMessage).toBe(alert);
     expect(vm.status.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'an unblock the service took',
+      undefined,
+      'unblock',
+      NetworkResponse.ofData({ message: 'Done' }),
+      [false, ''],
+    ],
+    ['a refused unblock', undefined, 'unblock', NetworkResponse.ofMessage('Busy'), [true, 'Busy']],
+    [
+      'a block again the service took',
+      false,
+      'block',
+      NetworkResponse.ofData({ message: 'Blocked' }),
+      [true, 'Blocked'],
+    ],
+    ['a refused block again', false, 'block', NetworkResponse.ofMessage('Busy'), [false, 'Busy']],
+    [
+      'an unblock answered with nothing',
+      undefined,
+      'unblock',
+      new NetworkResponse(),
+      [true, 'Unknown error'],
+    ],
+  ])(
+    '%s: the listed account flips at once and stays or goes back',
+    async (_name, blocked, action, response, after) => {
+      const { vm, calls, reply, redraw } = setUp();
+      const user = ModelUser.fromJson({ user_id: 41, id: 'ravi' });
+      user.isBlocked = blocked;
+      const stands = vm.toggleBlock(user);
+      expect(user.isBlocked).toBe(action === 'block');
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(calls[0]).toMatchObject({
+        server: ApiServerType.python,
+        method: ApiType.post,
+        path: 'account-block',
+        body: { action_type: action, report_cause: 'Fake Account', reported_user_id: '41' },
+      });
+      await reply(0, response);
+      expect(await stands).toBe(after[1] === '' || after[1] === 'Blocked');
+      expect([user.isBlocked, vm.status.alertMessage]).toEqual(after);
+    },
+  );
+
+  it('drops a second block tap while the first is on its way: a refused unblock leaves the account blocked', async () => {
+    const { vm, calls, reply } = setUp();
+    const user = ModelUser.fromJson({ user_id: 41, id: 'ravi' });
+    const first = vm.toggleBlock(user);
+    expect(await vm.toggleBlock(user)).toBe(false);
+    expect([user.isBlocked, calls.length]).toEqual([false, 1]);
+    await reply(0, NetworkResponse.ofMessage('Busy'));
+    expect(await first).toBe(false);
+    expect([user.isBlocked, vm.status.alertMessage]).toEqual([true, 'Busy']);
+    // Once answered, the next tap is sent.
+    void vm.toggleBlock(user);
+    expect(calls.length).toBe(2);
   });
 
   it('reports with an empty id when there is none and shows the failure as the alert', async () => {

@@ -2,9 +2,11 @@
 // follow, notification and blocked-user pages that build on it). Every view makes its own
 // instance; instances share nothing.
 
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -64,6 +66,8 @@ export class ProfileViewModel {
 
   private readonly api: ApiClient;
   private readonly tripActions: TripActions;
+  /** Listed accounts whose block or unblock is on its way. */
+  private readonly blocking = new BusyTargets();
   private readonly loginAuthId: () => string | undefined;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileViewModelDependencies = {}) {
@@ -251,15 +255,38 @@ export class ProfileViewModel {
   };
 
   hitPostBlockAccount = async (block: boolean, reportedUserId: string | undefined): Promise<void> => {
-    const response = await this.api.perform(ApiServerType.python, ApiType.post, 'account-block', {
+    this.showActionReply(await this.sendBlock(block, reportedUserId), block);
+  };
+
+  /**
+   * Blocks or unblocks an account of the blocked list (absent counts as blocked, so the first tap
+   * unblocks): the flag flips at once (the view redraws) and the request follows. When the service
+   * does not take it, the flag goes back and the alert says why, so the row never offers the
+   * opposite of what the service holds; a block it took may show its message, an unblock nothing.
+   * A tap while this account's last change is on its way is dropped (the flag stays). Resolves to
+   * whether the change stands.
+   */
+  toggleBlock = (user: ModelUser): Promise<boolean> =>
+    this.blocking.run(user, async () => {
+      const block = user.isBlocked === false;
+      user.isBlocked = block;
+      this.status.refresh();
+      const response = await this.sendBlock(block, user.userId);
+      const taken = failureOf(response) === undefined;
+      if (!taken) user.isBlocked = !block;
+      this.showActionReply(response, block);
+      return taken;
+    });
+
+  private sendBlock(block: boolean, reportedUserId: string | undefined): Promise<NetworkResponse> {
+    return this.api.perform(ApiServerType.python, ApiType.post, 'account-block', {
       postBodyParameters: {
         action_type: block ? 'block' : 'unblock',
         report_cause: reportCause,
         reported_user_id: reportedUserId ?? '',
       },
     });
-    this.showActionReply(response, block);
-  };
+  }
 
   hitPostReportAccount = async (reportedUserId: string | undefined): Promise<void> => {
     const response = await this.api.perform(ApiServerType.python, ApiType.post, 'account-report', {

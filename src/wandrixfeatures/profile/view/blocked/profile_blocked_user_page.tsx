@@ -5,19 +5,18 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import './profile_blocked_user_page.css';
 
@@ -58,22 +57,24 @@ export function ProfileBlockedUserPage(): ReactElement {
   const _clickBlockUnblock = (user: ModelUser) =>
     WandrixCommonUtils.whenOnline(
       () => {
-        const block = !isBlocked(user);
-        user.isBlocked = block;
-        vm.status.refresh();
-        void vm.hitPostBlockAccount(block, user.userId);
-        void WandrixAnalyticsUtils.sendCommonEvent(block ? 'block_profile' : 'unblock_profile', blockView, {
-          extraLabel: user.id ?? '',
-        });
+        const wasBlocked = isBlocked(user);
+        // The row flips at once; a change the service refused flips it back with the alert.
+        void vm.toggleBlock(user);
+        // A tap while this account's last change is on its way changed nothing.
+        if (isBlocked(user) === wasBlocked) return;
+        void WandrixAnalyticsUtils.sendCommonEvent(
+          wasBlocked ? 'unblock_profile' : 'block_profile',
+          blockView,
+          { extraLabel: user.id ?? '' },
+        );
       },
       () => vm.showError(),
     );
 
   const _clickAuthor = (handle: string) => {
-    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
-    const link = WandrixAppLinkUtils.getSharableUrl(type, handle);
-    if (!mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, type, undefined, link));
+    const association = userProfileAssociation(handle);
+    if (association === undefined || !mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
     void WandrixAnalyticsUtils.sendCommonEvent('block_users_profile', blockView);
   };
 
@@ -89,6 +90,7 @@ export function ProfileBlockedUserPage(): ReactElement {
     );
 
   const users = vm.blockedUserData?.users ?? [];
+  const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
   const error = vm.status.errorMessage;
   return (
     <IonPage className="blocked-page" data-testid="blocked-users-page">
@@ -105,26 +107,41 @@ export function ProfileBlockedUserPage(): ReactElement {
           {users.map((user, index) => {
             const handle = user.id ?? '';
             const blocked = isBlocked(user);
+            const avatar = (
+              <CommonUserImageView radius={16} imageUrl={user.photos?.profile?.large?.url ?? ''} />
+            );
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
               <li key={index} className="blocked-row" data-testid="blocked-row">
-                <button
-                  type="button"
-                  className="blocked-avatar"
-                  tabIndex={-1}
-                  aria-hidden="true"
-                  onClick={() => _clickAuthor(handle)}
-                >
-                  <CommonUserImageView radius={16} imageUrl={user.photos?.profile?.large?.url ?? ''} />
-                </button>
-                <button
-                  type="button"
-                  className="blocked-name"
-                  style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
-                  onClick={() => _clickAuthor(handle)}
-                >
-                  {user.fullName ?? ''}
-                </button>
+                {/* An account without a handle has no profile to open: picture and name alone. */}
+                {handle !== '' ? (
+                  <>
+                    <button
+                      type="button"
+                      className="blocked-avatar"
+                      tabIndex={-1}
+                      aria-hidden="true"
+                      onClick={() => _clickAuthor(handle)}
+                    >
+                      {avatar}
+                    </button>
+                    <button
+                      type="button"
+                      className="blocked-name"
+                      style={nameStyle}
+                      onClick={() => _clickAuthor(handle)}
+                    >
+                      {user.fullName ?? ''}
+                    </button>
+                  </>
+                ) : (
+                  <>
+                    <span style={{ display: 'inline-block' }}>{avatar}</span>
+                    <span className="blocked-name" style={{ ...nameStyle, cursor: 'default' }}>
+                      {user.fullName ?? ''}
+                    </span>
+                  </>
+                )}
                 <button
                   type="button"
                   className="blocked-action"

@@ -46,8 +46,10 @@ export function ProfileDeleteAccountPage(): ReactElement {
 
   const _clickDeleteAccount = async () => {
     vm.manageLoader(true, true);
-    await vm.hitPostAccountDelete();
-    if (vm.successMessage !== '') void _showSuccessPopup();
+    const deleted = await vm.hitPostAccountDelete();
+    if (deleted && !vm.status.isDisposed) void _showSuccessPopup();
+    // Left while the request was out: no page to say so on, but the account is gone all the same.
+    else if (deleted) void WandrixLogoutUtils.manageLocalLogout();
     void WandrixAnalyticsUtils.sendCommonEvent('delete_account_cta', deleteView);
   };
 

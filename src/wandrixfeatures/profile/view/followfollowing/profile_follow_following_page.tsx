@@ -6,7 +6,6 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import type { ProfileFollowFollowingPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
@@ -16,12 +15,12 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import '../profile_list_page.css';
 
@@ -100,12 +99,9 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   };
 
   const _clickAuthor = (userHandle: string) => {
-    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
-    const link = WandrixAppLinkUtils.getSharableUrl(type, userHandle);
-    if (!mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(userHandle, type, undefined, link),
-    );
+    const association = userProfileAssociation(userHandle);
+    if (association === undefined || !mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
     void WandrixAnalyticsUtils.sendCommonEvent('follow_following_author', followView, label);
   };
 
@@ -121,6 +117,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
     );
 
   const title = listType === 'followingList' ? 'Following' : 'Followers';
+  const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
   const error = vm.status.errorMessage;
   const ownHandle = SharedPrefUtils.getLoginUserHandle();
   return (
@@ -138,26 +135,39 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
           {users.map((user, index) => {
             const userHandle = user.id ?? '';
             const name = user.fullName ?? '';
+            const avatar = <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />;
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
               <li key={index} className="plist-row" data-testid="follow-list-row">
-                <button
-                  type="button"
-                  className="plist-plain"
-                  tabIndex={-1}
-                  aria-hidden="true"
-                  onClick={() => _clickAuthor(userHandle)}
-                >
-                  <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
-                </button>
-                <button
-                  type="button"
-                  className="plist-plain plist-name"
-                  style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
-                  onClick={() => _clickAuthor(userHandle)}
-                >
-                  {name}
-                </button>
+                {/* A user without a handle has no profile to open: picture and name alone. */}
+                {userHandle !== '' ? (
+                  <>
+                    <button
+                      type="button"
+                      className="plist-plain"
+                      tabIndex={-1}
+                      aria-hidden="true"
+                      onClick={() => _clickAuthor(userHandle)}
+                    >
+                      {avatar}
+                    </button>
+                    <button
+                      type="button"
+                      className="plist-plain plist-name"
+                      style={nameStyle}
+                      onClick={() => _clickAuthor(userHandle)}
+                    >
+                      {name}
+                    </button>
+                  </>
+                ) : (
+                  <>
+                    <span style={{ display: 'inline-block' }}>{avatar}</span>
+                    <span className="plist-name" style={nameStyle}>
+                      {name}
+                    </span>
+                  </>
+                )}
                 {/* No follow button on one's own row, nor on one without a handle to follow by. */}
                 {userHandle === '' || (ownHandle !== undefined && userHandle === ownHandle) ? null : (
                   <span className="plist-follow">

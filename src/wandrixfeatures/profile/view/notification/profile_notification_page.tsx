@@ -5,7 +5,6 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
@@ -13,11 +12,12 @@ import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_vi
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
 import '../profile_list_page.css';
@@ -59,10 +59,9 @@ export function ProfileNotificationPage(): ReactElement {
   };
 
   const _clickAuthor = (handle: string) => {
-    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
-    const link = WandrixAppLinkUtils.getSharableUrl(type, handle);
-    if (!mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, type, undefined, link));
+    const association = userProfileAssociation(handle);
+    if (association === undefined || !mounted.current) return;
+    void WandrixNavigationUtils.openModulePageFromAssociation(association);
     void WandrixAnalyticsUtils.sendCommonEvent('notification_author', notificationView);
   };
 
@@ -95,6 +94,9 @@ export function ProfileNotificationPage(): ReactElement {
             const senderHandle = sender?.id ?? '';
             const linkType = notificationLinkType(notification.event);
             const resultId = notification.result?.id ?? '';
+            const avatar = (
+              <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />
+            );
             const text = (
               <CommonHtmlTextView
                 html={notificationHtml(notification)}
@@ -106,14 +108,21 @@ export function ProfileNotificationPage(): ReactElement {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
               <li key={index} className="plist-row plist-row-top" data-testid="notification-row">
-                <button
-                  type="button"
-                  className="plist-plain"
-                  aria-label={sender?.fullName ? `Open profile of ${sender.fullName}` : 'Open profile'}
-                  onClick={() => _clickAuthor(senderHandle)}
-                >
-                  <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />
-                </button>
+                {/* A sender without a handle has no profile to open: the picture alone. */}
+                {senderHandle !== '' ? (
+                  <button
+                    type="button"
+                    className="plist-plain"
+                    aria-label={sender?.fullName ? `Open profile of ${sender.fullName}` : 'Open profile'}
+                    onClick={() => _clickAuthor(senderHandle)}
+                  >
+                    {avatar}
+                  </button>
+                ) : (
+                  <span style={{ display: 'inline-block' }} data-testid="notification-sender-picture">
+                    {avatar}
+                  </span>
+                )}
                 <div className="plist-text">
                   {linkType !== '' ? (
                     <button
