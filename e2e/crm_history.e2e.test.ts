@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost } from './harness';
+import { hostLog, openInHost } from './harness';
 
 const fx = useE2eFixture();
 
@@ -112,5 +112,20 @@ describe('lead history, a failed pull to refresh', () => {
     ]);
     await expect.poll(() => footer.getByText('Busy').count()).toBe(0);
     expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+  });
+});
+
+describe('lead history, a double tap on the back arrow', () => {
+  it('leaves the module once', async () => {
+    const frame = await openHistory();
+    await frame
+      .locator('[data-testid="crm-lead-history"]')
+      .getByRole('button', { name: 'Back', exact: true })
+      .dblclick();
+    const closes = async () =>
+      (await hostLog(fx.page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
+    await expect.poll(closes).toBe(1);
+    await fx.page.waitForTimeout(500);
+    expect(await closes()).toBe(1);
   });
 });

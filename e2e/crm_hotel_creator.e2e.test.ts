@@ -145,3 +145,33 @@ describe('hotel creator', () => {
     expect(fx.demo.service.log.some((entry) => entry.path === 'b2b/properties')).toBe(false);
   });
 });
+
+describe('hotel creator, a double tap on the back arrow', () => {
+  it('asks "Leave Page?" once, and "Back" leaves only the creator', async () => {
+    const frame = await openInHost(
+      fx.page,
+      fx.demo,
+      { type: '2001', id: '88120' },
+      { crmAccountId: 'acc-204' },
+    );
+    await waitForIonicPage(frame);
+    await frame.waitForSelector('[data-testid="crm-quote-card"]');
+    await frame.click('role=button[name="New Quote"]');
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+    await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+    await frame.click('role=button[name="Hotels Add Hotel"]');
+    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
+    await waitForIonicPage(frame);
+    await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
+    await frame.waitForSelector(creator);
+    await waitForIonicPage(frame);
+    await frame.locator(creator).getByRole('button', { name: 'Back', exact: true }).dblclick();
+    await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
+    await fx.page.waitForTimeout(400);
+    expect(await frame.locator('ion-action-sheet').count()).toBe(1);
+    await frame.click('ion-action-sheet >> role=button[name="Back"]');
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    expect(await frame.locator(searchPage).count()).toBe(1);
+  });
+});

@@ -263,3 +263,48 @@ describe('hotel search, text typed but not searched', () => {
     ]);
   });
 });
+
+describe('hotel day details, a double tap on "Done"', () => {
+  it('adds the hotel once and leaves only the hotel search', async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    await frame.locator(`${searchPage} [data-testid="crm-hotel-card"]`, { hasText: 'Spice Village' }).click();
+    await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+    await frame.click(`${sheet} >> role=button[name="Day 2"s]`);
+    await frame.locator(`${sheet} >> role=button[name="Done"]`).dblclick();
+    await frame.waitForSelector(searchPage, { state: 'detached' });
+    await waitForIonicPage(frame);
+    await expect.poll(() => quoteHotels(frame)).toEqual(['Spice Village: Day 2']);
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+});
+
+describe('editing a quote hotel, a double tap on "Done"', () => {
+  it('changes only the edited hotel', async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Alila Diwa Goa', [1]);
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Spice Village', [3]);
+    await frame.click('role=button[name="Edit Details of Alila Diwa Goa"]');
+    await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+    await frame.click(`${sheet} >> role=button[name="Day 1"s]`);
+    await frame.click(`${sheet} >> role=button[name="Day 6"s]`);
+    await frame.locator(`${sheet} >> role=button[name="Done"]`).dblclick();
+    await frame.waitForSelector(sheet, { state: 'detached' });
+    expect(await quoteHotels(frame)).toEqual(['Spice Village: Day 3', 'Alila Diwa Goa: Day 6']);
+  });
+});
+
+describe('hotel search, a double tap on the back arrow', () => {
+  it('leaves only the hotel search: the quote sender stays', async () => {
+    const frame = await openNewQuote();
+    await senderField(frame, 'title').fill('Goa in March');
+    await openHotelSearch(frame);
+    await frame.locator(searchPage).getByRole('button', { name: 'Back', exact: true }).dblclick();
+    await frame.waitForSelector(searchPage, { state: 'detached' });
+    await frame.waitForTimeout(600);
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+    expect(await senderField(frame, 'title').inputValue()).toBe('Goa in March');
+  });
+});

@@ -180,3 +180,32 @@ describe('quote itinerary', () => {
     expect(saved[0].images).toHaveLength(1);
   });
 });
+
+describe('itinerary day creator, a double tap on "Done"', () => {
+  it('adds the day once and leaves only the creator', async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    await creatorField(frame, 0).fill('Arrival in Goa');
+    await creatorField(frame, 1).fill('Airport pickup');
+    await frame.locator(`${creator} >> role=button[name="Done"]`).dblclick();
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await waitForIonicPage(frame);
+    expect(await dayCards(frame)).toEqual([['Day 1 / Arrival in Goa / Airport pickup', 0]]);
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+});
+
+describe('itinerary day creator, a double tap on the back arrow', () => {
+  it('asks "Leave Page?" once, and "Back" leaves only the creator', async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    await frame.locator(creator).getByRole('button', { name: 'Back', exact: true }).dblclick();
+    await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
+    await fx.page.waitForTimeout(400);
+    expect(await frame.locator('ion-action-sheet').count()).toBe(1);
+    await frame.click('ion-action-sheet >> role=button[name="Back"]');
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+});

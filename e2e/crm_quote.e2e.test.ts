@@ -380,3 +380,60 @@ describe('quote search star, while its request is on its way', () => {
     if (shown.length === 0) expect(await toasts(frame)).toEqual([]);
   });
 });
+
+describe('quote search, text typed but not searched', () => {
+  it('pages on with the search that was sent, not with the new text in the field', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    await frame.fill('input[type="search"]', 'goa');
+    await scrollToEnd(frame, { content: '[data-testid="crm-quote-search"] ion-content' });
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
+    expect(requests('/search-quote').map((entry) => entry.query)).toEqual([
+      { tab: 'all', offset: '0', limit: '10' },
+      { tab: 'all', offset: '10', limit: '10' },
+    ]);
+  });
+
+  it('"Refresh" after a failed search asks again for that search, not for text typed since', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: /search-quote$/,
+      status: 500,
+      body: { message: 'Search is resting' },
+    });
+    await frame.fill('input[type="search"]', 'kerala');
+    await frame.press('input[type="search"]', 'Enter');
+    const footer = frame.locator('[data-testid="pagination-status"]');
+    await footer.locator('text=Search is resting').waitFor();
+    await frame.fill('input[type="search"]', 'bali');
+    await footer.locator('role=button[name="Refresh"]').click();
+    await expect
+      .poll(() => cardTitles(frame))
+      .toEqual(['Kerala Backwaters & Houseboat', 'Kerala Backwaters & Houseboat (Option 2)']);
+    expect(requests('/search-quote').at(-1)?.query).toEqual({
+      tab: 'all',
+      search: 'kerala',
+      offset: '0',
+      limit: '10',
+    });
+  });
+});
+
+describe('quote search, a double tap on the back arrow', () => {
+  it('leaves the module once', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await frame
+      .locator('[data-testid="crm-quote-search"]')
+      .getByRole('button', { name: 'Back', exact: true })
+      .dblclick();
+    const closes = async () =>
+      (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
+    await expect.poll(closes).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await closes()).toBe(1);
+  });
+});

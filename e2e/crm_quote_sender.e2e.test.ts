@@ -354,3 +354,35 @@ describe('quote sender', () => {
       .toEqual(['3', 'close']);
   });
 });
+
+describe('quote sender, double taps', () => {
+  it('a double tap on "Next" saves one quote, and on "Send To Customer" sends it once', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSender(page, 'new');
+    await field(frame, 'title').fill('Goa');
+    await field(frame, 'inclusions').fill('Stay');
+    await field(frame, 'exclusions').fill('Flights');
+    await field(frame, 'basePrice').fill('20000');
+    await field(frame, 'serviceCharge').fill('500');
+    await frame.locator('role=button[name="Next"]').dblclick();
+    const preview = frame.locator('[data-testid="crm-quote-preview"]');
+    await preview.waitFor();
+    await preview.locator('role=button[name="Send To Customer"]').dblclick();
+    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
+    expect([posts('/save-quote').length, posts('/send-quote').length]).toEqual([1, 1]);
+    expect(fx.demo.service.state.get('crm.sent')).toEqual([6001]);
+  });
+
+  it('a double tap on "Attach quote instead?" hands over to the host once', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSender(page, 'new');
+    await frame.locator('role=button[name="Attach quote instead?"]').dblclick();
+    const calls = async () =>
+      (await hostLog(page))
+        .filter((entry) => entry.direction === 'in' && entry.channel === '0')
+        .map((entry) => entry.method);
+    await expect.poll(calls).toContain('close');
+    await page.waitForTimeout(300);
+    expect(await calls()).toEqual(['3', 'close']);
+  });
+});

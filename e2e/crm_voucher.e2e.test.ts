@@ -195,3 +195,33 @@ describe('voucher page, leaving right after a sent voucher', () => {
     expect(await closes()).toBe(1);
   });
 });
+
+describe('voucher pages, a double tap on the back arrow', () => {
+  const closes = async () =>
+    (await hostLog(fx.page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
+
+  it('the quotes to copy from close alone: the voucher page stays with what was typed', async () => {
+    const frame = await openVoucher();
+    await frame.getByLabel('Add Mobile No*').fill('9845012345');
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await list.getByRole('button', { name: 'Back', exact: true }).dblclick();
+    await list.waitFor({ state: 'detached' });
+    await fx.page.waitForTimeout(500);
+    expect(await closes()).toBe(0);
+    expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('9845012345');
+  });
+
+  it('the voucher page leaves the module once', async () => {
+    const frame = await openVoucher();
+    await frame
+      .locator('[data-testid="crm-voucher-page"]')
+      .getByRole('button', { name: 'Back', exact: true })
+      .dblclick();
+    await expect.poll(closes).toBe(1);
+    await fx.page.waitForTimeout(500);
+    expect(await closes()).toBe(1);
+  });
+});

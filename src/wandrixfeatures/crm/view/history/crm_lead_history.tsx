@@ -77,7 +77,11 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(historyView, { extraLabel: leadId });
   }, [vm, leadId]);
 
+  // Leaves once: a second tap while the page goes would close what lies beneath, or the module twice.
+  const left = useRef(false);
   const _clickBack = () => {
+    if (left.current) return;
+    left.current = true;
     void WandrixNavigationUtils.manageBack();
     void WandrixAnalyticsUtils.sendCommonEvent('crm_history_back', historyView);
   };

@@ -119,8 +119,16 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     void WandrixNavigationUtils.manageBack();
   };
 
+  const asking = useRef(false);
   const clickBack = async () => {
-    if (await confirmCrmLeavePage()) leave();
+    // One question at a time: a second tap would leave a stray "Leave Page?" over the page beneath.
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await confirmCrmLeavePage()) leave();
+    } finally {
+      asking.current = false;
+    }
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();

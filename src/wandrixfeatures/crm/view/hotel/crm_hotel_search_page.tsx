@@ -65,6 +65,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   const [sheetHotel, setSheetHotel] = useState<ModelCrmHotel | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const handedBack = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -74,12 +75,20 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
   }, []);
 
+  // Leaves once (back or a hotel handed back): a second pop would close the quote sender beneath.
+  const left = useRef(false);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    void WandrixNavigationUtils.manageBack();
+  };
+
   const clickBack = () => {
     if (sheetOpen) {
       setSheetOpen(false);
       return;
     }
-    void WandrixNavigationUtils.manageBack();
+    leave();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
 
@@ -130,9 +139,13 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     entry: ModelCrmEmbedHotelWithQuote,
     closeSheet: () => Promise<void>,
   ) => {
+    // One hand-back: a second "Done" while the sheet closes would add the hotel twice and, leaving
+    // twice, close the quote sender beneath with its whole form.
+    if (handedBack.current) return;
+    handedBack.current = true;
     await closeSheet();
     callback?.({ modelCrmEmbedHotelWithQuote: entry });
-    void WandrixNavigationUtils.manageBack();
+    leave();
   };
 
   const clickRetryNextPage = () =>

@@ -64,6 +64,7 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
   }
   const fields = fieldMap.current;
   const left = useRef(false);
+  const asking = useRef(false);
 
   useEffect(() => {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
@@ -80,7 +81,14 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
       leave();
       return;
     }
-    if (await confirmCrmLeavePage()) leave();
+    // One question at a time: a second tap would leave a stray "Leave Page?" over the page beneath.
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await confirmCrmLeavePage()) leave();
+    } finally {
+      asking.current = false;
+    }
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();
@@ -97,6 +105,8 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
   };
 
   const clickCreateItinerary = () => {
+    // Once left, a second "Done" while the page goes would hand the day back twice (two days).
+    if (left.current) return;
     const title = readCrmTextField(fields, EnumCrmTextField.itineraryTitle);
     const description = readCrmTextField(fields, EnumCrmTextField.itineraryDesc);
     const refusal = vm.doneRefusal(title, description);

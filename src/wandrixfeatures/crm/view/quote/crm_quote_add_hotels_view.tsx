@@ -71,7 +71,12 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
     );
   };
 
+  // One result per opened sheet: after the first the list is sorted again, so a second "Done" while
+  // the sheet closes would overwrite whichever hotel then stands at the edited position.
+  const editTaken = useRef(false);
+
   const clickEditHotelDetails = (position: number) => {
+    editTaken.current = false;
     setEditPosition(position);
     setSheetOpen(true);
   };
@@ -81,6 +86,8 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
     entry: ModelCrmEmbedHotelWithQuote | undefined,
     closeSheet: () => Promise<void>,
   ) => {
+    if (editTaken.current) return;
+    editTaken.current = true;
     await closeSheet();
     if (entry === undefined || position >= list.length) return;
     list[position] = entry;

@@ -67,6 +67,8 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
   const panelId = useId();
+  // Further pages continue the search that was sent, not text typed since and not yet submitted.
+  const searched = useRef('');
 
   const search = (
     offset: number,
@@ -74,7 +76,9 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   ) => {
     const filters = options.filters ?? appliedFilters;
     const labels = filters.filter((filter) => filter.isSelected === true).map((filter) => filter.label ?? '');
-    void vm.hitGetQuoteSearch(labels, options.text ?? searchText, leadId, offset, options.tab ?? tab);
+    const text = offset === 0 ? (options.text ?? searchText) : searched.current;
+    if (offset === 0) searched.current = text;
+    void vm.hitGetQuoteSearch(labels, text, leadId, offset, options.tab ?? tab);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
@@ -87,7 +91,11 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(screen, { extraLabel: leadId });
   }, []);
 
+  // Leaves once: a second tap while the page goes would close what lies beneath, or the module twice.
+  const left = useRef(false);
   const clickBack = () => {
+    if (left.current) return;
+    left.current = true;
     void WandrixNavigationUtils.manageBack();
     event('crm_search_back');
   };
@@ -171,7 +179,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
       () => {
         vm.clearStatus();
         vm.manageLoader(true);
-        search(vm.refreshOffset);
+        search(vm.refreshOffset, { text: searched.current });
       },
       () => vm.showError(messageNoInternet),
     );

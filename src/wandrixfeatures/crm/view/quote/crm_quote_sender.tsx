@@ -11,6 +11,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import {
   ModuleEnumMethodInvokeModuleToNative,
@@ -94,6 +95,11 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   // The record the hotel and itinerary sections were given: a save reply brings a new one.
   const sectionsKey = useRef({ record: vm.quoteData, key: 0 });
   const left = useRef(false);
+  // "Next" and "Send To Customer" one at a time: the loader comes up only after the connectivity
+  // check, so a quick second tap would save a second quote or send the customer the quote twice.
+  const oneAction = useRef(oneAtATime()).current;
+  // A sent quote stays sent: in the second before the page leaves, "Next" saves nothing more.
+  const sent = useRef(false);
   const formRef = useRef<HTMLDivElement>(null);
 
   const managePriceInfo = () => {
@@ -152,6 +158,8 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
 
   const clickOpenQuoteAttachEditor = () => {
+    // One hand-over: a second tap before the module closes would have the host open its creator twice.
+    if (left.current) return;
     void WandrixModuleUtils.executeSpecialEvent(
       ModuleEnumMethodInvokeModuleToNative.crmQuoteCreatorWithAttachment,
     );
@@ -165,27 +173,28 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
       record.tags = vm.getQuoteTagsWithStatus(businessConfig?.quoteConfig?.tags, record.tags);
   };
 
-  const clickGenerateQuote = async () => {
-    // The footer stands outside the loader's cover: a second "Next" while saving does nothing.
-    if (vm.isLoading) return;
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        const valid = await utils.isValidQuoteData(businessConfig?.isIntentMarkingRequired === true, vm);
-        if (!valid) return;
-        const body = utils.getPostRequest(vm);
-        vm.manageLoader(true);
-        const saved = await vm.hitPostSaveQuote(leadId, body);
-        mergeTagsAfterSave();
-        if (saved) {
-          WandrixCommonUtils.closeKeyboard();
-          setPreviewOpen(true);
-          event('crm_sender_preview');
-        }
-        event('crm_sender_generate_quote');
-      },
-      () => vm.showError(messageNoInternet),
-    );
-  };
+  const clickGenerateQuote = () =>
+    oneAction(async () => {
+      // The footer stands outside the loader's cover: a second "Next" while saving does nothing.
+      if (vm.isLoading || sent.current) return;
+      await WandrixCommonUtils.whenOnline(
+        async () => {
+          const valid = await utils.isValidQuoteData(businessConfig?.isIntentMarkingRequired === true, vm);
+          if (!valid) return;
+          const body = utils.getPostRequest(vm);
+          vm.manageLoader(true);
+          const saved = await vm.hitPostSaveQuote(leadId, body);
+          mergeTagsAfterSave();
+          if (saved) {
+            WandrixCommonUtils.closeKeyboard();
+            setPreviewOpen(true);
+            event('crm_sender_preview');
+          }
+          event('crm_sender_generate_quote');
+        },
+        () => vm.showError(messageNoInternet),
+      );
+    });
 
   const clickViewPDF = () => {
     WandrixCommonUtils.openURL(vm.quoteData?.fullUrl ?? '');
@@ -199,20 +208,22 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
     }, 1000);
   };
 
-  const clickSendToCustomer = async (closeSheet: () => Promise<void>) => {
-    await closeSheet();
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        const body = utils.getPostRequest(vm);
-        vm.manageLoader(true);
-        const sent = await vm.hitPostSendQuote(leadId, body);
-        mergeTagsAfterSave();
-        if (sent) manageNavigationAfterQuoteSent();
-        event('crm_sender_send');
-      },
-      () => vm.showError(messageNoInternet),
-    );
-  };
+  const clickSendToCustomer = (closeSheet: () => Promise<void>) =>
+    oneAction(async () => {
+      if (sent.current) return;
+      await closeSheet();
+      await WandrixCommonUtils.whenOnline(
+        async () => {
+          const body = utils.getPostRequest(vm);
+          vm.manageLoader(true);
+          sent.current = await vm.hitPostSendQuote(leadId, body);
+          mergeTagsAfterSave();
+          if (sent.current) manageNavigationAfterQuoteSent();
+          event('crm_sender_send');
+        },
+        () => vm.showError(messageNoInternet),
+      );
+    });
 
   const clickDatePicker = (changeEvent: ChangeEvent<HTMLInputElement>) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(changeEvent.target.value);

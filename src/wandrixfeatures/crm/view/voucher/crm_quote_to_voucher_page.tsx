@@ -71,7 +71,11 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
     };
   }, [vm, leadId]);
 
+  // Leaves once (back or a chosen quote): a second pop would close the voucher page beneath.
+  const left = useRef(false);
   const _clickBack = () => {
+    if (left.current) return;
+    left.current = true;
     void WandrixNavigationUtils.manageBack();
     sendEvent('crm_quote_to_voucher_back');
   };
@@ -94,10 +98,11 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
         creating.current = true;
         vm.status.setLoading(true);
         const html = await vm.hitPostQuoteToVoucherDoc(quoteId);
-        if (html === '' || !mounted.current) {
+        if (html === '' || !mounted.current || left.current) {
           creating.current = false;
           return;
         }
+        left.current = true;
         await WandrixNavigationUtils.manageBack();
         props.callback?.({ voucherDoc: html });
         sendEvent('crm_quote_to_voucher_create');

@@ -139,6 +139,8 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   // Set by any way out: the page's own leave after a sent voucher must not close the module again.
   const hasLeft = useRef(false);
   const _clickBack = (shouldForceKill = false) => {
+    // A second tap while the page goes would also close what lies beneath it.
+    if (hasLeft.current) return;
     hasLeft.current = true;
     void WandrixNavigationUtils.manageBack({ shouldForceKill });
   };
