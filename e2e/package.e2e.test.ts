@@ -76,7 +76,7 @@ describe('packages tab', () => {
     const chips = page.locator('[data-testid="package-filters"] button');
     await expect
       .poll(() => chips.allTextContents())
-      .toEqual(['Budget friendly', 'Premium', 'Weekend getaways']);
+      .toEqual(['Budget friendly', 'Premium', 'Weekend getaways', 'Beach & sun']);
     await chips.first().click();
     await page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
     // The content search page asks (or, while it is a placeholder, is given) the filter's params.
@@ -88,6 +88,23 @@ describe('packages tab', () => {
         const given = (await page.locator('[data-wandrix-page="CmsSearchPage"]').textContent()) ?? '';
         return asked || given.includes('product_type=packages&budget=low');
       })
+      .toBe(true);
+  });
+
+  it('a chip\'s value reaches the content search whole, its "&" and blanks included', async () => {
+    const page = await openPackagesTab();
+    const chip = page.locator('[data-testid="package-filters"] button', { hasText: 'Beach & sun' });
+    await chip.click();
+    await page.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await expect
+      .poll(() =>
+        searches().some(
+          (entry) =>
+            entry.query.theme === 'beach & sun' &&
+            entry.query.product_type === 'packages' &&
+            entry.query.page_type === 'search',
+        ),
+      )
       .toBe(true);
   });
 

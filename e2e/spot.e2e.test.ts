@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, unmuteStripVideo, useE2eFixture } from './fixture';
-import { openInHost } from './harness';
+import { hostLog, openInHost } from './harness';
 
 const fx = useE2eFixture();
 
@@ -62,6 +62,20 @@ describe('spot page', () => {
 
     const reviews = frame.locator('[data-testid="spot-page"] [data-testid="spot-reviews"]');
     expect(await reviews.getByRole('button', { name: 'Meera Iyer', exact: true }).count()).toBe(1);
+    // Only a review that names its trip offers the way to it; the host opens the trip.
+    expect(await reviews.getByRole('button', { name: /^View all answers/ }).count()).toBe(1);
+    await reviews.getByRole('button', { name: 'View all answers of Meera Iyer' }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(fx.page)).some(
+          (entry) =>
+            entry.channel === '0' &&
+            entry.method === '0' &&
+            JSON.stringify(entry.arguments).includes('"type":"14"') &&
+            JSON.stringify(entry.arguments).includes('monsoon-in-goa'),
+        ),
+      )
+      .toBe(true);
     await visible(frame, 'text=Stays near Baga');
     const footer = frame.locator('[data-testid="spot-footer"]');
     expect(await footer.getByRole('button').allTextContents()).toEqual([
@@ -82,6 +96,36 @@ describe('spot page', () => {
         ),
         title: 'Baga Beach',
       });
+  });
+
+  it('keeps highlights and section titles off the screen edge, on the page and in the highlights sheet', async () => {
+    const frame = await openSpot();
+    await visible(frame, '[data-testid="spot-highlights"]');
+    const left = (selector: string) =>
+      frame.evaluate(
+        // Where each element's text starts on screen (an inset may be the element's own padding).
+        (query) =>
+          [...document.querySelectorAll(query)].map((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return Math.round(range.getBoundingClientRect().left);
+          }),
+        selector,
+      );
+    const page = '[data-testid="spot-page"]';
+    const lefts = [
+      ...(await left(`${page} [data-testid="spot-highlights"] [data-testid="highlight-line"]`)),
+      ...(await left(`${page} .spot-content h2`)),
+    ];
+    // Five highlight lines, "About Baga Beach" and "Reviews".
+    expect(lefts.length).toBeGreaterThanOrEqual(7);
+    for (const x of lefts) expect(x).toBeGreaterThanOrEqual(15);
+
+    await frame.getByText('...Read more').click();
+    await visible(frame, 'ion-modal.show-modal [data-testid="highlight-line"]');
+    const sheetLefts = await left('ion-modal.show-modal [data-testid="highlight-line"]');
+    expect(sheetLefts.length).toBeGreaterThan(5);
+    for (const x of sheetLefts) expect(x).toBeGreaterThanOrEqual(15);
   });
 
   it('opens the reviews from the rating and from the quick link, and the description from "Highlights"', async () => {
@@ -217,12 +261,91 @@ describe('spot page', () => {
     await visible(frame, 'text=Stays near Baga');
   });
 
+  it('Retry while offline shows the alert and reports no retry; online it loads and reports one', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'places-page/baga-beach',
+      status: 503,
+      body: { message: 'Busy' },
+    });
+    const frame = await openSpot();
+    await visible(frame, '[data-testid="page-error"]:has-text("Busy")');
+    const retries = async () =>
+      (await hostLog(fx.page)).filter((entry) => {
+        const event = entry.arguments as { name?: string; parameters?: Record<string, string> } | null;
+        return (
+          entry.method === 'analytics' &&
+          event?.name === 'common_event' &&
+          event.parameters?.label === 'spot_retry'
+        );
+      }).length;
+    const setConnectivity = (on: boolean) =>
+      fx.page.evaluate(
+        (value) =>
+          (
+            window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
+          ).demoHost.setConnectivity(value),
+        on,
+      );
+    await setConnectivity(false);
+    // The switch reaches the module as a message, a moment after it is made.
+    await fx.page.waitForTimeout(200);
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    const alert = frame.getByRole('alertdialog');
+    await alert.getByText('No internet connection.').waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await retries()).toBe(0);
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'places-page/baga-beach')).toHaveLength(1);
+
+    await setConnectivity(true);
+    await fx.page.waitForTimeout(200);
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await visible(frame, '[data-testid="spot-banner"]');
+    await expect.poll(retries).toBe(1);
+  });
+
   it('a place without gallery, highlights, reviews or links shows the default picture and no footer', async () => {
     const frame = await openSpot('quiet-cove');
     await visible(frame, '[data-testid="spot-banner"]');
     expect(await frame.locator('[data-testid="gallery-pager"]').count()).toBe(0);
     expect(await frame.getByRole('button', { name: /^Rated/ }).count()).toBe(0);
     expect(await frame.locator('[data-testid="spot-footer"]').count()).toBe(0);
+  });
+
+  it('a reviewer without a handle shows name and picture, but no profile to open', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'places-page/quiet-cove',
+      status: 200,
+      body: {
+        data: {
+          name: 'Quiet Cove',
+          rating: 4.5,
+          reviews: [
+            { review: 'Calm water.', user: { full_name: 'Guest Writer' } },
+            { review: 'Lovely.', user: { id: 'kabir_on_road', full_name: 'Kabir Sethi' } },
+          ],
+        },
+      },
+    });
+    const frame = await openSpot('quiet-cove');
+    const reviews = frame.locator('[data-testid="spot-page"] [data-testid="spot-reviews"]');
+    await reviews.getByText('Guest Writer').waitFor();
+    expect(await reviews.getByRole('button', { name: 'Guest Writer', exact: true }).count()).toBe(0);
+    expect(
+      await reviews
+        .locator('li')
+        .first()
+        .locator('.spot-review-avatar')
+        .evaluate((e) => e.tagName),
+    ).toBe('DIV');
+    const pages = () => frame.locator('[data-wandrix-page]').count();
+    const before = await pages();
+    await reviews.getByText('Guest Writer').click();
+    await fx.page.waitForTimeout(300);
+    expect(await pages()).toBe(before);
+    expect(await reviews.getByRole('button', { name: 'Kabir Sethi', exact: true }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'spot reviews without a handle' });
   });
 
   it('opens from the "/spot/…" app link', async () => {

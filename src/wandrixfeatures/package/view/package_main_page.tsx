@@ -22,6 +22,7 @@ import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filte
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView } from '@/wandrixfeatures/cms/view/cmsdata/cms_data_view';
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
+import { packageFilterSearchParams } from '../utils/package_query';
 import { messageUpToDate, PackageViewModel } from '../viewmodel/package_viewmodel';
 import './package.css';
 
@@ -78,7 +79,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
       void WandrixNavigationUtils.openModulePageFromAssociation(association);
       return;
     }
-    const filterParams = `product_type=packages&${filter.key ?? ''}=${filter.value ?? ''}`;
+    const filterParams = packageFilterSearchParams(filter.key, filter.value);
     void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(filterParams));
     void WandrixAnalyticsUtils.sendCommonEvent('package_search_filter', packageView, {
       extraLabel: filter.value ?? '',

@@ -43,6 +43,12 @@ const spotView = EnumWandrixAnalyticScreenView.spotMainPage;
 const sendSpotEvent = (event: string, extraLabel?: string) =>
   void WandrixAnalyticsUtils.sendCommonEvent(event, spotView, extraLabel === undefined ? {} : { extraLabel });
 
+/** The page's side inset, as its dividers, reviews and content sections have it. */
+const sideInset = 20;
+
+/** A review names the trip it comes from by a slug; without one it has nothing to open. */
+const hasTrip = (slug: unknown): boolean => slug !== undefined && slug !== null && String(slug) !== '';
+
 type SheetContent = { kind: 'reviews' } | { kind: 'tripBody' } | { kind: 'highlights' };
 
 /** One place (link type 90): gallery, rating, highlights, description, reviews, content and quick links. */
@@ -113,7 +119,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   };
 
   const _clickReadBlog = (slug: unknown) => {
-    if (slug === undefined || slug === null || String(slug) === '') return;
+    if (!hasTrip(slug)) return;
     void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '14', ''));
     sendSpotEvent('spot_read_blog');
   };
@@ -149,9 +155,11 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
     });
   };
 
+  // Offline, Retry only raises the alert: no load was made, so no retry is reported.
   const _clickRetry = () => {
-    void vm.clickRetry(spotId);
-    sendSpotEvent('spot_retry');
+    void vm.clickRetry(spotId).then((ran) => {
+      if (ran) sendSpotEvent('spot_retry');
+    });
   };
 
   const reviewList = (reviews: readonly ModelReviews[]) => (
@@ -160,36 +168,55 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         const handle = review.user?.id ?? '';
         const fullName = review.user?.fullName ?? '';
         const slug = review.slug;
+        const avatar = (
+          <CommonUserImageView radius={20} imageUrl={review.user?.photos?.profile?.thumbnail?.url} />
+        );
+        const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
+        // A reviewer without a handle has no profile to open: name and picture only.
+        const hasProfile = handle !== '';
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: reviews have no id of their own
           <li key={index} className="spot-review">
-            <button
-              type="button"
-              className="spot-review-avatar"
-              tabIndex={-1}
-              aria-hidden="true"
-              onClick={() => _clickAuthor(handle)}
-            >
-              <CommonUserImageView radius={20} imageUrl={review.user?.photos?.profile?.thumbnail?.url} />
-            </button>
-            <div className="spot-review-body">
+            {hasProfile ? (
               <button
                 type="button"
-                className="spot-review-name"
-                style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
+                className="spot-review-avatar"
+                tabIndex={-1}
+                aria-hidden="true"
                 onClick={() => _clickAuthor(handle)}
               >
-                {fullName}
+                {avatar}
               </button>
+            ) : (
+              <div className="spot-review-avatar">{avatar}</div>
+            )}
+            <div className="spot-review-body">
+              {hasProfile ? (
+                <button
+                  type="button"
+                  className="spot-review-name"
+                  style={nameStyle}
+                  aria-label={fullName === '' ? 'Open profile of the reviewer' : undefined}
+                  onClick={() => _clickAuthor(handle)}
+                >
+                  {fullName}
+                </button>
+              ) : (
+                <div className="spot-review-name" style={nameStyle}>
+                  {fullName}
+                </div>
+              )}
               <div style={{ height: 5 }} />
               <CommonReadMoreTextView text={review.review} trimLines={5} />
-              <div className="spot-review-cta">
-                <CommonOnlyBorderCtaView
-                  text="View all answers"
-                  ariaLabel={`View all answers of ${fullName}`}
-                  onClick={() => _clickReadBlog(slug)}
-                />
-              </div>
+              {hasTrip(slug) ? (
+                <div className="spot-review-cta">
+                  <CommonOnlyBorderCtaView
+                    text="View all answers"
+                    ariaLabel={`View all answers of ${fullName}`}
+                    onClick={() => _clickReadBlog(slug)}
+                  />
+                </div>
+              ) : null}
             </div>
           </li>
         );
@@ -245,7 +272,11 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   else if (sheet?.kind === 'tripBody') sheetBody = <TripV2BodyPage trip={data?.tripV2} />;
   else if (sheet?.kind === 'highlights') {
     sheetTitle = '';
-    sheetBody = <TravelGuideHighlightsView highlights={highlights} title={name} />;
+    sheetBody = (
+      <div className="spot-section">
+        <TravelGuideHighlightsView highlights={highlights} title={name} />
+      </div>
+    );
   }
 
   return (
@@ -277,22 +308,26 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         ) : null}
         {highlights.length > 0 ? (
           <>
-            <TravelGuideHighlightsView
-              highlights={highlights}
-              title=""
-              onReadMore={_clickShowAllHighlights}
-            />
+            <div className="spot-section" data-testid="spot-highlights">
+              <TravelGuideHighlightsView
+                highlights={highlights}
+                title=""
+                onReadMore={_clickShowAllHighlights}
+              />
+            </div>
             <CommonSectionDivider horizontalPadding={20} />
           </>
         ) : null}
-        <CommonSectionTitleView title={tripTitle} />
+        <CommonSectionTitleView title={tripTitle} horizontalPadding={sideInset} />
         {data !== undefined ? (
           <>
             <TripV2BodyPage trip={data.tripV2} />
             <CommonSectionDivider horizontalPadding={20} />
           </>
         ) : null}
-        {(reviews?.length ?? 0) > 0 ? <CommonSectionTitleView title="Reviews" /> : null}
+        {(reviews?.length ?? 0) > 0 ? (
+          <CommonSectionTitleView title="Reviews" horizontalPadding={sideInset} />
+        ) : null}
         {reviews !== undefined ? reviewList(reviews) : null}
         {items.length > 0 ? (
           <CmsSectionView sideMargin={20} containers={items} pageId={spotId} pageName="spot" topMargin={30} />

@@ -46,6 +46,13 @@ describe('TravelGuideForumQuestionView', () => {
     },
   );
 
+  it('a question without a slug shows its answer but no row to a page it does not have', () => {
+    render(<TravelGuideForumQuestionView questions={[question('', 2)]} title="" locationName="Goa" />);
+    const item = screen.getByTestId('tg-forum-question');
+    expect(within(item).getByText('Answer 1')).toBeInTheDocument();
+    expect(within(item).queryByRole('button')).toBeNull();
+  });
+
   it('draws every question, and opens the question page and the destination forum', {
     timeout: 15_000,
   }, async () => {

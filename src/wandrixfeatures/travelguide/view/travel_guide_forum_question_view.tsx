@@ -74,7 +74,8 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
 
   const allAnswersRow = (question: ModelForumQuestionData, slug: string) => {
     const answers = question.answers;
-    if (answers.length === 0) return null;
+    // A question without a slug has no page to open: no row that leads nowhere.
+    if (answers.length === 0 || slug === '') return null;
     return (
       <button
         type="button"

@@ -49,7 +49,11 @@ describe('block HTML', () => {
     ['header-two', 'Day one & two', '<h3 style=" display:inline; font-size:15; ">Day one &amp; two</h3>'],
     ['header-three', 'Sub', '<h4 style=" display:inline; font-size:13; ">Sub</h4>'],
     ['header-two', '', ''],
-    ['unstyled', 'no <entities>', 'no <entities>'],
+    // Text without styles is drawn as HTML too: what the author typed stays text, no wrapper added.
+    ['unstyled', 'no <entities> & more', 'no &lt;entities&gt; &amp; more'],
+    ['unstyled', 'plain', 'plain'],
+    ['atomic', ' ', ' '],
+    ['blockquote', 'Fees < 100 & "free"', 'Fees &lt; 100 &amp; &quot;free&quot;'],
   ])('%s block "%s"', (type, text, html) => {
     expect(parse([{ type, text }]).body![0].text).toBe(html);
   });

@@ -146,9 +146,11 @@ export class TripParserUtils {
             block.text = `<h4 style=" display:inline; font-size:13; ">${escapeHtml(text)}</h4>`;
           break;
         case 'unstyled':
-          this._styleBlock(block, blockIndex);
+          if ((block.entities ?? []).length > 0) this._styleBlock(block, blockIndex);
+          else escapePlainText(block);
           break;
         case 'atomic':
+          escapePlainText(block);
           for (const entity of block.entities ?? []) {
             if (entity.type === 'EMBED' && entity.data !== undefined) applyEmbedThumb(entity.data);
             else if (entity.type === 'IMAGE') {
@@ -159,6 +161,7 @@ export class TripParserUtils {
           }
           break;
         default:
+          escapePlainText(block);
           break;
       }
     });
@@ -222,6 +225,14 @@ export class TripParserUtils {
     if (current.length > 0) sections.push(current);
     details.sections = sections;
   }
+}
+
+/**
+ * A block text that the pass builds no markup from is still drawn as HTML: the editor's text is
+ * plain, so the author's "<" and "&" are escaped to stay text.
+ */
+function escapePlainText(block: ModelTripV2Body): void {
+  if (block.text !== undefined) block.text = escapeHtml(block.text);
 }
 
 function applyEmbedThumb(data: ModelTripV2EntitieData): void {

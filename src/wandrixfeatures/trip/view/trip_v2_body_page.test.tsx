@@ -54,6 +54,14 @@ describe('TripV2BodyPage', () => {
     expect(screen.getByRole('button', { name: title })).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it.each([
+    ['unstyled', 'Entry <free> for kids & seniors'],
+    ['unordered-list-item', 'Carry <cash> & coins'],
+  ])('a %s block without styles reads as the author typed it', (type, text) => {
+    const { container } = render(<TripV2BodyPage trip={trip([{ text, type }])} />);
+    expect(container.querySelector('.wx-html')?.textContent).toBe(text);
+  });
+
   it('a day without a number is day 1; an unknown entity shows the block text again', () => {
     render(
       <TripV2BodyPage

@@ -45,8 +45,10 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
   const onClickHeart = (event: MouseEvent) => {
     event.stopPropagation();
     WandrixNavigationUtils.whenSignedIn(() => {
+      const before = data.isWished;
       props.onItemChanged();
-      sendLikeEvent(data.isWished === 1);
+      // A tap while this card's like is still on its way changes nothing: nothing to report.
+      if (data.isWished !== before) sendLikeEvent(data.isWished === 1);
     });
   };
 

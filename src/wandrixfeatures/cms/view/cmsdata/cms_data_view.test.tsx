@@ -267,4 +267,26 @@ describe('trip card like', () => {
     expect(containers[0].data!.items![0].data!.isWished).toBe(0);
     expect(perform.mock.calls[1][3]).toEqual({ postBodyParameters: { wishid: '0' } });
   });
+
+  it('a second tap while the like is on its way changes, sends and reports nothing', async () => {
+    vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+    let answer: (reply: NetworkResponse) => void = () => {};
+    const perform = vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation(
+      () =>
+        new Promise<NetworkResponse>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const common = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    const special = vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
+    const containers = draw([tripSection]);
+    await userEvent.click(screen.getByRole('button', { name: 'Like' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    expect(containers[0].data!.items![0].data!.isWished).toBe(1);
+    expect(perform).toHaveBeenCalledOnce();
+    expect(special).toHaveBeenCalledOnce();
+    expect(special.mock.calls[0][2]).toEqual({ extraLabel: 'card=5' });
+    expect(common.mock.calls.filter((call) => call[0] === 'cms_trip_card_like_remove')).toHaveLength(0);
+    answer(NetworkResponse.ofData({ data: {} }));
+  });
 });
