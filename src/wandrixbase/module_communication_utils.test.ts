@@ -56,6 +56,15 @@ describe('channel "0"', () => {
     expect(Object.keys(calls[0][1] ?? {})).toEqual(['id', 'type', 'link', 'params']);
   });
 
+  it('hands the same association over once for a double tap, another one at once', async () => {
+    const { bridge, calls } = fakeBridge();
+    WandrixModuleUtils.useSeams({ bridge });
+    for (const id of ['twice', 'twice', 'other']) {
+      await WandrixModuleUtils.executeAssociationEvent(id, '', '', '14');
+    }
+    expect(calls.map(([, args]) => (args as { id: string }).id)).toEqual(['twice', 'other']);
+  });
+
   it('ignores a failing host', async () => {
     WandrixModuleUtils.useSeams({ bridge: fakeBridge(true).bridge });
     await expect(

@@ -3,6 +3,10 @@
 // same table.
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
+
+/** A second tap before the host's screen is up hands no second association over. */
+const freshAssociation = repeatFilter(1000);
 
 /** The calls of the module to the host, in index order (the index is the method name). */
 export class ModuleEnumMethodInvokeModuleToNative {
@@ -66,6 +70,7 @@ export class WandrixModuleUtils {
 
   /** Hands an association that the module does not show to the host. */
   static executeAssociationEvent(id: string, link: string, params: string, type: string): Promise<void> {
+    if (!freshAssociation(JSON.stringify([id, link, params, type]))) return Promise.resolve();
     return WandrixModuleUtils.initMultiplatformCommunication(
       ModuleEnumMethodInvokeModuleToNative.openAssociation,
       { arguments: { id, type, link, params } },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oneAtATime } from './one_at_a_time';
+import { oneAtATime, repeatFilter } from './one_at_a_time';
 
 describe('oneAtATime', () => {
   it('drops a call while one runs, takes the next after it, also after a failure', async () => {
@@ -28,5 +28,24 @@ describe('oneAtATime', () => {
       ran.push('after');
     });
     expect(ran).toEqual(['first', 'failing', 'after']);
+  });
+});
+
+describe('repeatFilter', () => {
+  it('drops the same key within the window only; another key or a later launch goes on', () => {
+    let clock = 10_000;
+    const fresh = repeatFilter(1000, () => clock);
+    const seen: boolean[] = [];
+    for (const [key, at] of [
+      ['a', 10_000],
+      ['a', 10_400],
+      ['b', 10_500],
+      ['a', 10_600],
+      ['a', 11_700],
+    ] as const) {
+      clock = at;
+      seen.push(fresh(key));
+    }
+    expect(seen).toEqual([true, false, true, true, true]);
   });
 });

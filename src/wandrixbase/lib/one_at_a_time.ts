@@ -41,3 +41,20 @@ export class BusyTargets {
     }
   }
 }
+
+/**
+ * A filter of launches that leave the module (a web page, the host's screen for a link): they have
+ * no loading cover, so a double tap would open the same thing twice. It takes a key and says whether
+ * to go on: false for the same key again within `windowMs` of its last launch.
+ */
+export function repeatFilter(windowMs: number, now: () => number = () => Date.now()): (key: string) => boolean {
+  let lastKey: string | undefined;
+  let lastAt = 0;
+  return (key) => {
+    const at = now();
+    if (key === lastKey && at - lastAt < windowMs) return false;
+    lastKey = key;
+    lastAt = at;
+    return true;
+  };
+}

@@ -113,6 +113,24 @@ describe('links', () => {
     expect(opened).toEqual(expected === undefined ? [] : [expected]);
   });
 
+  it('opens a link tapped twice within a second once; another link, or the same one later, opens', () => {
+    vi.useFakeTimers();
+    try {
+      WandrixCommonUtils.openURL('https://wandrix.example/twice');
+      WandrixCommonUtils.openURL('https://wandrix.example/twice');
+      WandrixCommonUtils.openURL('https://wandrix.example/other');
+      vi.advanceTimersByTime(1000);
+      WandrixCommonUtils.openURL('https://wandrix.example/other');
+      expect(opened).toEqual([
+        'https://wandrix.example/twice',
+        'https://wandrix.example/other',
+        'https://wandrix.example/other',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('swallows a failing launch', () => {
     setUrlOpener({
       open: () => {

@@ -4,6 +4,7 @@
 import { buildSettings } from '@/config/build_settings';
 import { isNetworkConnected } from '@/platform/connectivity';
 import { getUrlOpener } from '@/platform/url_opener';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 
 // Made on first use: the first Intl format of a page loads the locale's data, a long task at start.
@@ -76,12 +77,16 @@ function present(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A second tap on a link before its page is up opens no second one. */
+const freshLaunch = repeatFilter(1000);
+
 function openAddress(text: string | null | undefined, schemes: readonly string[]): void {
   if (text === undefined || text === null || text === '') return;
   try {
     const url = new URL(text.trim());
     // Anything but the allowed schemes (javascript:, data:, file:, intent: ...) is ignored.
     if (!schemes.includes(url.protocol)) return;
+    if (!freshLaunch(url.href)) return;
     getUrlOpener().open(url);
   } catch {
     // Not an address, or the launch failed: nothing to show.
