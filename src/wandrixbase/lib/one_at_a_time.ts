@@ -47,7 +47,10 @@ export class BusyTargets {
  * no loading cover, so a double tap would open the same thing twice. It takes a key and says whether
  * to go on: false for the same key again within `windowMs` of its last launch.
  */
-export function repeatFilter(windowMs: number, now: () => number = () => Date.now()): (key: string) => boolean {
+export function repeatFilter(
+  windowMs: number,
+  now: () => number = () => Date.now(),
+): (key: string) => boolean {
   let lastKey: string | undefined;
   let lastAt = 0;
   return (key) => {
