@@ -158,7 +158,8 @@ describe('quote hotels', () => {
     expect(await alila.innerText()).toContain('Room: 2 Deluxe rooms');
     await openHotelSearch(frame);
     await addHotel(frame, 'Suryagarh', [4]);
-    await frame.click('role=button[name="Remove Spice Village"]');
+    // A double tap takes out that hotel only, not the one that slides under the finger.
+    await frame.dblclick('role=button[name="Remove Spice Village"]');
     expect(await quoteHotels(frame)).toEqual(['Suryagarh: Day 4', 'Alila Diwa Goa: Day 6']);
 
     await senderField(frame, 'title').fill('Goa and Jaisalmer');

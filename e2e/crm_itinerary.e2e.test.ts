@@ -122,13 +122,16 @@ describe('quote itinerary', () => {
     await frame.waitForSelector(creator, { state: 'detached' });
     await waitForIonicPage(frame);
     expect(await frame.locator('role=button[name="Remove Day 2"]').count()).toBe(0);
-    await frame.click('role=button[name="Remove Day 3"]');
+    // A double tap takes out Day 3 only, not Day 2, whose remove button comes up in its place.
+    await frame.dblclick('role=button[name="Remove Day 3"]');
     expect(await frame.locator('role=button[name="Remove Day 2"]').count()).toBe(1);
 
     // Back out of an edit after removing a photo: "Leave Page?" and "Back" change nothing.
     await openCreator(frame, 'Edit Details of Day 1', 'Edit Itinerary (Day 1)');
     expect(await frame.locator(`${creator} [data-testid="crm-photo-tile"]`).count()).toBe(2);
-    await frame.locator(`${creator} >> role=button[name="Remove photo"]`).first().click();
+    // A double tap takes out one photo, not the next one as well.
+    await frame.locator(`${creator} >> role=button[name="Remove photo"]`).first().dblclick();
+    expect(await frame.locator(`${creator} [data-testid="crm-photo-tile"]`).count()).toBe(1);
     await creatorField(frame, 0).fill('Changed');
     await frame.click(`${creator} >> role=button[name="Back"]`);
     await frame.waitForSelector('ion-action-sheet:has-text("Changes that you made may not be saved.")');

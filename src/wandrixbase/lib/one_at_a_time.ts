@@ -43,9 +43,10 @@ export class BusyTargets {
 }
 
 /**
- * A filter of launches that leave the module (a web page, the host's screen for a link): they have
- * no loading cover, so a double tap would open the same thing twice. It takes a key and says whether
- * to go on: false for the same key again within `windowMs` of its last launch.
+ * A filter of taps repeated too soon: a launch that leaves the module (a web page, the host's screen
+ * for a link) has no loading cover, so a double tap would open the same thing twice; a remove button
+ * whose row goes at once would take the next row, which slides under the finger. It takes a key and
+ * says whether to go on: false for the same key again within `windowMs` of the last one let through.
  */
 export function repeatFilter(
   windowMs: number,

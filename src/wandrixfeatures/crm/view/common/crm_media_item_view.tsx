@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -82,6 +83,8 @@ export interface CrmPhotoPickerViewProps {
 
 /** The creators' photos: the add button, the limit, and the strip of picked photos with their upload state. */
 export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement {
+  // The next photo slides under the finger at once: a double tap must not remove it too.
+  const [freshRemove] = useState(() => repeatFilter(500));
   return (
     <>
       <div>
@@ -114,6 +117,7 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
                   props.onChanged();
                 }}
                 removeCallback={(position) => {
+                  if (!freshRemove('remove')) return;
                   props.uploads.remove(position);
                   props.onChanged();
                 }}

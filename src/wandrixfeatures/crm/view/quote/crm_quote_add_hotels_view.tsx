@@ -9,6 +9,7 @@ import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/com
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -95,7 +96,11 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
     refreshViewAndManageCallback();
   };
 
+  // The next hotel slides under the finger at once: a double tap must not remove it too.
+  const [freshRemove] = useState(() => repeatFilter(500));
+
   const clickRemoveHotel = (position: number) => {
+    if (!freshRemove('remove')) return;
     list.splice(position, 1);
     refreshViewAndManageCallback();
   };

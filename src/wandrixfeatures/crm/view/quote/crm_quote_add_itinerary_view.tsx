@@ -1,5 +1,5 @@
 import { removeCircle } from 'ionicons/icons';
-import { type ReactElement, useReducer, useRef } from 'react';
+import { type ReactElement, useReducer, useRef, useState } from 'react';
 import {
   type ItineraryCreateCallback,
   WandrixAssociationUtils,
@@ -9,6 +9,7 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -66,7 +67,11 @@ export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): 
     );
   };
 
+  // The next day slides under the finger at once: a double tap must not remove it too.
+  const [freshRemove] = useState(() => repeatFilter(500));
+
   const clickRemoveHotel = (position: number) => {
+    if (!freshRemove('remove')) return;
     list.splice(position, 1);
     refreshViewAndManageCallback();
   };
