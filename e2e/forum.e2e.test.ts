@@ -416,6 +416,98 @@ describe('post editor', () => {
   });
 });
 
+describe('a question changed on its own page', () => {
+  const ownQuestion = (frame: Frame, list: string) => frame.locator(`${list} ${card}[data-slug="q-2"]`);
+
+  /** Opens q-2 from a list by its title; the list stays underneath. */
+  async function openOwnQuestion(frame: Frame, list: string): Promise<void> {
+    await ownQuestion(frame, list).locator('.forum-question-title').click();
+    await frame.waitForSelector(`${questionPage} ${card}`);
+    await waitForIonicPage(frame);
+  }
+
+  async function goBack(frame: Frame): Promise<void> {
+    await frame.locator(questionPage).getByRole('button', { name: 'Back', exact: true }).click();
+    await frame.waitForSelector(questionPage, { state: 'detached' });
+  }
+
+  it('a question deleted on its page is gone from the Forum tab it was opened from', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="forum"]');
+    const list = '[data-home-pane="forum"]';
+    await frame.waitForSelector(`${list} ${card}[data-slug="q-2"]`);
+    const slugsBefore = await frame
+      .locator(`${list} ${card}`)
+      .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-slug')));
+    const searchesBefore = forumSearches().length;
+
+    await openOwnQuestion(frame, list);
+    await frame.locator(`${questionPage} ${card}`).getByRole('button', { name: 'Question options' }).click();
+    await chooseOption(frame, 'Delete');
+    await frame.getByText('The question is unavailable.').waitFor();
+    expect(logged('DELETE', 'questions/q-2')).toHaveLength(1);
+    await goBack(frame);
+
+    // The list dropped that question itself, by its slug, without asking the service again.
+    await expect
+      .poll(() =>
+        frame
+          .locator(`${list} ${card}`)
+          .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-slug'))),
+      )
+      .toEqual(slugsBefore.filter((slug) => slug !== 'q-2'));
+    expect(forumSearches().length).toBe(searchesBefore);
+  });
+
+  it('a question edited on its page shows its new text in the forum list it was opened from', async () => {
+    await signIn(fx.page);
+    const frame = await openForum();
+    const titleBefore =
+      (await ownQuestion(frame, mainPage).locator('.forum-question-title').textContent()) ?? '';
+    const searchesBefore = forumSearches().length;
+
+    await openOwnQuestion(frame, mainPage);
+    await frame.locator(`${questionPage} ${card}`).getByRole('button', { name: 'Question options' }).click();
+    await chooseOption(frame, 'Edit');
+    await waitForIonicPage(frame);
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('heading', { name: 'Edit question' }).waitFor();
+    expect(await editor.getByRole('textbox').inputValue()).toBe(titleBefore);
+    await editor.getByRole('textbox').fill('Where do locals eat fish thali in Goa?');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    await expect
+      .poll(() => frame.locator(`${questionPage} h1`).textContent())
+      .toBe('Where do locals eat fish thali in Goa?');
+    await goBack(frame);
+
+    const title = ownQuestion(frame, mainPage).locator('.forum-question-title');
+    await expect.poll(() => title.textContent()).toBe('Where do locals eat fish thali in Goa?');
+    expect(await frame.locator(`${mainPage} ${card}`).count()).toBe(10);
+    expect(forumSearches().length).toBe(searchesBefore);
+  });
+
+  it('a failed delete leaves the question in the list', async () => {
+    await signIn(fx.page);
+    const frame = await openForum();
+    await openOwnQuestion(frame, mainPage);
+    fx.demo.service.failNext({
+      method: 'DELETE',
+      path: 'questions/q-2',
+      status: 500,
+      body: { message: 'Deleting is paused' },
+    });
+    await frame.locator(`${questionPage} ${card}`).getByRole('button', { name: 'Question options' }).click();
+    await chooseOption(frame, 'Delete');
+    await frame.getByRole('alertdialog', { name: 'Deleting is paused' }).waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await goBack(frame);
+    expect(await ownQuestion(frame, mainPage).count()).toBe(1);
+  });
+});
+
 describe('comment sheet', () => {
   it('shows an answer without comments with only its text and the comment box', async () => {
     const frame = await openQuestion('q-3');

@@ -64,6 +64,16 @@ describe('CommonAppState', () => {
     expect('refresh' in seen[0]).toBe(false);
   });
 
+  it('the forum question change pulses the change and leaves nothing standing', () => {
+    const state = new CommonAppState();
+    expect(state.forumQuestionChangeNotifier.value).toBeNull();
+    const seen = record(state.forumQuestionChangeNotifier);
+    const deleted = { kind: 'deleted', slug: 'q-2' } as const;
+    state.triggerEventForumQuestionChange(deleted);
+    state.triggerEventForumQuestionChange(deleted);
+    expect(seen).toEqual([deleted, null, deleted, null]);
+  });
+
   it('is one instance for the application, which still works after its listeners were dropped', () => {
     const first = CommonAppState.instance;
     expect(CommonAppState.instance).toBe(first);

@@ -1,5 +1,6 @@
 // The signals between pages that cannot reach each other: which home tab to show, scroll-to-top
-// pulses of the tab pages, the bottom bar redraw, and the state of the feed videos.
+// pulses of the tab pages, the bottom bar redraw, forum questions changed on another page, and the
+// state of the feed videos.
 import { createContext, useContext } from 'react';
 import { type Listener, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 
@@ -10,6 +11,11 @@ export interface VideoPlayerController {
 }
 
 export type ForumScrollSignal = Readonly<Record<string, boolean>>;
+
+/** A forum question that was deleted, or whose text was edited, named by its slug. */
+export type ForumQuestionChange =
+  | { readonly kind: 'deleted'; readonly slug: string }
+  | { readonly kind: 'edited'; readonly slug: string; readonly title: string };
 
 export class CommonAppState {
   private static shared: CommonAppState | null = null;
@@ -34,6 +40,8 @@ export class CommonAppState {
   readonly forumTabScrollToTopNotifier = new ValueNotifier<ForumScrollSignal>({});
   readonly creditTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
   readonly profileTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
+  /** The forum lists listen: each drops or updates the question it holds under that slug. */
+  readonly forumQuestionChangeNotifier = new ValueNotifier<ForumQuestionChange | null>(null);
 
   get isMuted(): boolean {
     return this.muted;
@@ -86,6 +94,10 @@ export class CommonAppState {
     this.pulse(this.forumTabScrollToTopNotifier, signal, {});
   };
 
+  /** Tells the forum lists that a question was deleted or edited (on its own page, or in a list). */
+  triggerEventForumQuestionChange = (change: ForumQuestionChange): void =>
+    this.pulse(this.forumQuestionChangeNotifier, change, null);
+
   /** Switches the home page to the credits tab. */
   triggerEventHomeTabChange = (): void => this.pulse(this.tabNameNotifier, 'Credits', '');
 
@@ -102,6 +114,7 @@ export class CommonAppState {
     this.forumTabScrollToTopNotifier.dispose();
     this.creditTabScrollToTopNotifier.dispose();
     this.profileTabScrollToTopNotifier.dispose();
+    this.forumQuestionChangeNotifier.dispose();
   }
 }
 

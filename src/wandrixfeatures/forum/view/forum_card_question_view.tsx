@@ -14,6 +14,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
@@ -86,6 +87,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   // A new key draws every answer text anew (collapsed) after the list or a text changed.
   const [answerTextKey, renewAnswerTextKey] = useReducer((count: number) => count + 1, 0);
   const [commentSheet, setCommentSheet] = useState<CommentSheetTarget | null>(null);
+  const appState = useCommonAppState();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -184,6 +186,8 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     switch (data.editorType) {
       case EnumForumEditorType.editQuestion:
         question.title = data.text;
+        // The lists that hold the question (the page this one was opened from among them) take it.
+        appState.triggerEventForumQuestionChange({ kind: 'edited', slug, title: data.text ?? '' });
         break;
       case EnumForumEditorType.postAnswer:
         if (data.modelAnswerDataServer === undefined) return;
@@ -247,6 +251,8 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
         if (!deleted) return;
         void showSnackBar('Deleted Successfully');
         props.onDeleteQuestionCallback?.(props.index, question);
+        // Every other list that holds the question drops it too, wherever it was opened from.
+        appState.triggerEventForumQuestionChange({ kind: 'deleted', slug });
       });
       return;
     }

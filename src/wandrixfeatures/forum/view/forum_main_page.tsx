@@ -58,7 +58,12 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const filterRowRef = useRef<HTMLDivElement>(null);
   const status = vm.status;
-  const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
+  const paged = usePagedList(contentRef, {
+    // Covered by another page or in a hidden tab, the list has no height, so its end counts as in
+    // view: a redraw there (a question changed on the page above) would page in the whole forum.
+    canPage: () => vm.canLoadNextPage() && (contentRef.current?.clientHeight ?? 0) > 0,
+    loadNextPage: vm.loadNextPage,
+  });
   const filters = vm.quickFilters;
   const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
   const rememberChip = useFilterChipFocus(
@@ -91,6 +96,16 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
       remove();
       for (const timer of timers) clearTimeout(timer);
     };
+  }, [appState, vm]);
+
+  // A question deleted or edited on its own page (or in another list) leaves or changes here too,
+  // so coming back shows it as it is now; the page may be hidden meanwhile.
+  useEffect(() => {
+    const notifier = appState.forumQuestionChangeNotifier;
+    return notifier.addListener(() => {
+      const change = notifier.value;
+      if (change !== null) vm.applyQuestionChange(change);
+    });
   }, [appState, vm]);
 
   const _clickSuggestionCallback = ({ association }: { association: Association }) => {

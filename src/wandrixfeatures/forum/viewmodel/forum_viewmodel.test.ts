@@ -243,6 +243,70 @@ describe('filters and suggestions', () => {
   });
 });
 
+describe('a question changed on another page', () => {
+  // The list holds q-0..q-3, and q-2 a second time, as a page that came after a new question can.
+  async function listWithRepeat() {
+    const made = make(() => searchPage(4));
+    await made.vm.searchFirstPage();
+    made.vm.searchResults?.push(ModelForumQuestionData.fromJson(question(2)));
+    return made;
+  }
+  const slugs = (vm: ForumViewModel) => vm.searchResults?.map((q) => q.slug);
+  const titles = (vm: ForumViewModel) => vm.searchResults?.map((q) => q.title);
+
+  it('a deleted question leaves the list by its slug, every time it is held, and the list is drawn anew', async () => {
+    const { vm, redraws } = await listWithRepeat();
+    const replies = vm.searchReplies;
+    const before = redraws();
+    vm.applyQuestionChange({ kind: 'deleted', slug: 'q-2' });
+    expect(slugs(vm)).toEqual(['q-0', 'q-1', 'q-3']);
+    expect(vm.searchReplies).toBe(replies + 1);
+    expect(redraws()).toBe(before + 1);
+  });
+
+  it('an edited question takes its new text in place; the rest and the order stay', async () => {
+    const { vm } = await listWithRepeat();
+    const replies = vm.searchReplies;
+    vm.applyQuestionChange({ kind: 'edited', slug: 'q-2', title: 'Where to eat in Goa?' });
+    expect(slugs(vm)).toEqual(['q-0', 'q-1', 'q-2', 'q-3', 'q-2']);
+    expect(titles(vm)).toEqual([
+      'Question 0',
+      'Question 1',
+      'Where to eat in Goa?',
+      'Question 3',
+      'Where to eat in Goa?',
+    ]);
+    expect(vm.searchReplies).toBe(replies);
+  });
+
+  it('a slug given as a number matches its text form', async () => {
+    const { vm } = make(() => okReply({ data: { results: [question(0, { slug: 42 }), question(1)] } }));
+    await vm.searchFirstPage();
+    vm.applyQuestionChange({ kind: 'deleted', slug: '42' });
+    expect(slugs(vm)).toEqual(['q-1']);
+  });
+
+  it.each([
+    ['deleted', { kind: 'deleted', slug: 'q-9' }],
+    ['edited', { kind: 'edited', slug: 'q-9', title: 'Other' }],
+    ['deleted without a slug', { kind: 'deleted', slug: '' }],
+  ] as const)('a list without the %s question is left as it is, not redrawn', async (_name, change) => {
+    const { vm, redraws } = await listWithRepeat();
+    const before = redraws();
+    vm.applyQuestionChange(change);
+    expect(slugs(vm)).toEqual(['q-0', 'q-1', 'q-2', 'q-3', 'q-2']);
+    expect(titles(vm)?.[2]).toBe('Question 2');
+    expect(redraws()).toBe(before);
+  });
+
+  it('a page without a list yet ignores the change', () => {
+    const { vm, redraws } = make();
+    vm.applyQuestionChange({ kind: 'deleted', slug: 'q-2' });
+    expect(vm.searchResults).toBeUndefined();
+    expect(redraws()).toBe(0);
+  });
+});
+
 describe('a question', () => {
   const answers = (count: number, from = 0) =>
     okReply({ data: Array.from({ length: count }, (_, i) => ({ id: from + i, answer: `a${from + i}` })) });

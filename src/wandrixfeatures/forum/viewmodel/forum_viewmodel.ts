@@ -2,6 +2,7 @@
 // question with its answers and similar questions, the editor's suggestions and posts, and the
 // actions of the question cards (like, follow, delete, report).
 import { parseParams } from '@/wandrixbase/association/parse_params';
+import type { ForumQuestionChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -22,6 +23,7 @@ import {
   ModelForumQuestionData,
   ModelForumUpvote,
   ModelSearchForum,
+  questionSlugOf,
 } from '../model/model_forum';
 
 export const forumPageLimit = 10;
@@ -273,6 +275,25 @@ export class ForumViewModel {
     if (at < 0 || at >= results.length) return;
     results.splice(at, 1);
     this.searchReplies += 1;
+    this.status.refresh();
+  };
+
+  /**
+   * A question was deleted or edited on another page (its own page, or another list): the held
+   * results follow it, found by slug since positions say nothing across pages. A list that does not
+   * hold it is left alone and not redrawn.
+   */
+  applyQuestionChange = (change: ForumQuestionChange): void => {
+    const results = this.searchResults;
+    if (results === undefined || change.slug === '') return;
+    const held = results.filter((question) => questionSlugOf(question) === change.slug);
+    if (held.length === 0) return;
+    if (change.kind === 'deleted') {
+      for (const question of held) results.splice(results.indexOf(question), 1);
+      this.searchReplies += 1;
+    } else {
+      for (const question of held) question.title = change.title;
+    }
     this.status.refresh();
   };
 
