@@ -459,6 +459,18 @@ describe('a question changed on its own page', () => {
       )
       .toEqual(slugsBefore.filter((slug) => slug !== 'q-2'));
     expect(forumSearches().length).toBe(searchesBefore);
+
+    // Paging on starts one earlier, as the service's list is one shorter: no question is skipped.
+    const shown = () =>
+      frame
+        .locator(`${list} ${card}`)
+        .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-slug')));
+    await scrollToEnd(frame, { within: list, announce: true });
+    await expect.poll(async () => (await shown()).length).toBe(19);
+    await scrollToEnd(frame, { within: list, announce: true });
+    await expect.poll(async () => (await shown()).length).toBe(22);
+    expect(new Set(await shown()).size).toBe(22);
+    expect(forumSearches().map((entry) => entry.query.offset).slice(-2)).toEqual(['9', '19']);
   });
 
   it('a question edited on its page shows its new text in the forum list it was opened from', async () => {

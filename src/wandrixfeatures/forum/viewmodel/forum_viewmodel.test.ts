@@ -243,6 +243,40 @@ describe('filters and suggestions', () => {
   });
 });
 
+describe('paging after deletes', () => {
+  const offsets = (api: FakeApiClient) =>
+    api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'));
+
+  it('a further page starts earlier by the questions deleted since the first page', async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, searchPage(10));
+    vm.removeQuestionAt(3);
+    vm.applyQuestionChange({ kind: 'deleted', slug: 'q-5' });
+    // A delete the list already took (its own card's) is not counted twice.
+    vm.applyQuestionChange({ kind: 'deleted', slug: 'q-3' });
+    vm.loadNextPage();
+    await api.reply(1, searchPage(10, 12));
+    vm.loadNextPage();
+    expect(offsets(api)).toEqual(['0', '8', '18']);
+    // A new first page counts from there.
+    void vm.refreshSearch();
+    await api.reply(3, searchPage(10));
+    vm.loadNextPage();
+    expect(offsets(api).at(-1)).toBe('10');
+  });
+
+  it('a list emptied by deletes asks for its first page again and says when there are none', async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, searchPage(1));
+    vm.removeQuestionAt(0);
+    expect(offsets(api)).toEqual(['0', '0']);
+    await api.reply(1, searchPage(0));
+    expect(vm.status.errorMessage).toBe(messageNoQuestions);
+  });
+});
+
 describe('a question changed on another page', () => {
   // The list holds q-0..q-3, and q-2 a second time, as a page that came after a new question can.
   async function listWithRepeat() {

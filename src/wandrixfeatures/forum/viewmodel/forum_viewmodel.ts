@@ -86,6 +86,11 @@ export class ForumViewModel {
   searchReplies = 0;
   /** The further page that the held results end with (`pageIndex` of the last page taken). */
   private heldPageIndex = 0;
+  /**
+   * Held questions deleted since the first page: the service's list is shorter by as many, so the
+   * further pages start that much earlier, or the question after each page would be skipped.
+   */
+  private deletedSinceFirstPage = 0;
 
   private readonly api: ApiClient;
   private readonly actions: TripActions;
@@ -136,8 +141,9 @@ export class ForumViewModel {
     const destinationPart =
       destination !== undefined && destination !== '' ? `&destination=${encodeValue(destination)}` : '';
     const paramsPart = forumParamsPart(params);
+    const sentOffset = offset === 0 ? 0 : Math.max(0, offset - this.deletedSinceFirstPage);
     const path =
-      `search?product_type=${this.productType}&limit=${forumPageLimit}&offset=${offset}` +
+      `search?product_type=${this.productType}&limit=${forumPageLimit}&offset=${sentOffset}` +
       `${destinationPart}${paramsPart === '' || paramsPart.startsWith('&') ? '' : '&'}${paramsPart}`;
     const generation = this.status.begin(offset === 0 || this.searchResults === undefined);
     const response = await this.get(path);
@@ -175,6 +181,7 @@ export class ForumViewModel {
     if (offset === 0 || held === undefined) {
       this.modelSearchForum = reply;
       this.searchReplies += 1;
+      this.deletedSinceFirstPage = 0;
       this.heldPageIndex = offset / forumPageLimit;
       this.pageIndex = this.heldPageIndex;
       // The old list's end marker or failure goes with it. A first page without results is an
@@ -274,8 +281,7 @@ export class ForumViewModel {
     const at = question === undefined ? index : results.indexOf(question);
     if (at < 0 || at >= results.length) return;
     results.splice(at, 1);
-    this.searchReplies += 1;
-    this.status.refresh();
+    this.afterDeletes(1);
   };
 
   /**
@@ -290,12 +296,23 @@ export class ForumViewModel {
     if (held.length === 0) return;
     if (change.kind === 'deleted') {
       for (const question of held) results.splice(results.indexOf(question), 1);
-      this.searchReplies += 1;
-    } else {
-      for (const question of held) question.title = change.title;
+      this.afterDeletes(1);
+      return;
     }
+    for (const question of held) question.title = change.title;
     this.status.refresh();
   };
+
+  /**
+   * After `count` held questions were deleted: the list is drawn anew, and one left empty asks for
+   * its first page again (more may follow on the service; else it says there are none).
+   */
+  private afterDeletes(count: number): void {
+    this.deletedSinceFirstPage += count;
+    this.searchReplies += 1;
+    this.status.refresh();
+    if (this.searchResults?.length === 0 && !this.status.isLoading) void this.refreshSearch();
+  }
 
   // --- a question ---------------------------------------------------------------------------
 
