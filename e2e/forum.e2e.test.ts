@@ -470,7 +470,11 @@ describe('a question changed on its own page', () => {
     await scrollToEnd(frame, { within: list, announce: true });
     await expect.poll(async () => (await shown()).length).toBe(22);
     expect(new Set(await shown()).size).toBe(22);
-    expect(forumSearches().map((entry) => entry.query.offset).slice(-2)).toEqual(['9', '19']);
+    expect(
+      forumSearches()
+        .map((entry) => entry.query.offset)
+        .slice(-2),
+    ).toEqual(['9', '19']);
   });
 
   it('a question edited on its page shows its new text in the forum list it was opened from', async () => {
