@@ -35,6 +35,15 @@ const alertText = (frame: Frame) =>
   frame.locator(`${creator} [role="alertdialog"]`).getAttribute('aria-label');
 const field = (frame: Frame, label: string) => frame.locator(creator).getByLabel(label, { exact: true });
 
+/** The label of the field that has the focus, "" for anything else. */
+const focusedLabel = (frame: Frame) =>
+  frame.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement
+      ? (active.labels?.[0]?.textContent ?? '')
+      : '';
+  });
+
 async function expectAlert(frame: Frame, message: string): Promise<void> {
   await frame.click(`${creator} >> role=button[name="Done"]`);
   await expect.poll(() => alertText(frame)).toBe(message);
@@ -69,6 +78,8 @@ describe('hotel creator', () => {
     await (await chooser).setFiles(photo);
     await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
     await expectAlert(frame, 'Please Enter Name');
+    // The field at fault has the focus once the alert goes.
+    await expect.poll(() => focusedLabel(frame)).toBe('Hotel Name*');
     await field(frame, 'Hotel Name*').fill('Palm Grove Cottages');
     await expectAlert(frame, 'Please Enter Location');
 
@@ -87,8 +98,11 @@ describe('hotel creator', () => {
       ['Trip Advisor Rating', '6', '4.5', 'The Trip Advisor rating must be a number less than or equal to 5'],
       ['Booking Rating', '10.5', '10', 'The Booking rating must be a number less than or equal to 10'],
     ]) {
+      // A rating such as 4.5 needs the keypad with a point.
+      expect(await field(frame, label).getAttribute('inputmode')).toBe('decimal');
       await field(frame, label).fill(bad);
       await expectAlert(frame, message);
+      await expect.poll(() => focusedLabel(frame)).toBe(label);
       await field(frame, label).fill(good);
     }
     await field(frame, 'Hotel Info').fill('Cottages under palms, a short walk to the beach.');

@@ -64,9 +64,13 @@ describe('quote search', () => {
     await expect.poll(() => requests('/search-quote').at(-1)?.query.tab).toBe('quote');
     await expect.poll(() => sectionTitles(frame)).toEqual(['Sent Quotes']);
 
+    const searchFocused = () =>
+      frame.evaluate(() => document.activeElement?.matches('input[type="search"]') === true);
     await frame.fill('input[type="search"]', 'goa & honeymoon');
     await frame.press('input[type="search"]', 'Enter');
     await expect.poll(() => requests('/search-quote').at(-1)?.query.search).toBe('goa & honeymoon');
+    // The search key puts the keyboard away, so the results are not hidden under it.
+    expect(await searchFocused()).toBe(false);
     expect(Object.keys(requests('/search-quote').at(-1)?.query ?? {})).toEqual([
       'tab',
       'search',
@@ -77,6 +81,8 @@ describe('quote search', () => {
     await expect
       .poll(() => requests('/search-quote').at(-1)?.query)
       .toEqual({ tab: 'quote', offset: '0', limit: '10' });
+    // The clear button goes with the text; the focus stays in the field to type anew.
+    expect(await searchFocused()).toBe(true);
 
     await frame.click('role=button[name="Filter by tags"]');
     const sheet = frame.locator('[data-testid="crm-quote-filter-sheet"]');

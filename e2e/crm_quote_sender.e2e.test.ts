@@ -163,6 +163,18 @@ describe('quote sender', () => {
     await expect.poll(() => priceInfo(frame)).toBe('Final Amount: ₹11,025\nTax:  ₹500 | TCS : ₹525');
     expect(await field(frame, 'serviceCharge').isDisabled()).toBe(true);
 
+    // The sixty day chips are one stop of the Tab key; the arrow keys move along them.
+    await frame.locator('role=button[name="7 days"]').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('8 days');
+    await page.keyboard.press('Tab');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Fewer adults',
+    );
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    expect(await frame.locator('role=button[name="8 days"]').getAttribute('aria-pressed')).toBe('true');
+
     // The counters keep to the configured bounds (adults 1 to 12).
     await frame.click('role=button[name="Fewer adults"]');
     expect(await frame.locator('[data-testid="crm-quote-count-adults"]').textContent()).toBe(' 1 ');
@@ -177,6 +189,14 @@ describe('quote sender', () => {
     await expect.poll(() => alertText(frame)).toBe('Please Enter Title');
     expect(posts('/save-quote')).toHaveLength(0);
     await dismissAlert(frame);
+    // The field at fault has the focus once the alert goes.
+    await expect
+      .poll(() =>
+        frame.evaluate(() =>
+          document.activeElement?.closest('[data-view-key]')?.getAttribute('data-view-key'),
+        ),
+      )
+      .toBe('quote_title');
     await field(frame, 'title').fill('Goa Beach Escape for Asha');
     await frame.click('role=button[name="Next"]');
     await expect.poll(() => alertText(frame)).toBe('Please Enter Inclusions');

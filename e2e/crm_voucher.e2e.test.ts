@@ -44,9 +44,23 @@ describe('voucher page', () => {
     const frame = await openVoucher();
     await expectAccessible(frame, { name: 'voucher page' });
     const mobile = frame.getByLabel('Add Mobile No*');
+    // The customer's address gets the keyboard with "@" and is never capitalised or filled in
+    // with the partner's own; the number gets the digit keypad.
+    const keyboard = (label: string) =>
+      frame
+        .getByLabel(label)
+        .evaluate((input) =>
+          ['inputmode', 'autocapitalize', 'autocomplete'].map((a) => input.getAttribute(a)),
+        );
+    expect(await keyboard('Add Email*')).toEqual(['email', 'off', 'off']);
+    expect(await keyboard('Add Mobile No*')).toEqual(['numeric', null, 'off']);
     await mobile.fill('98450');
     await send(frame);
     expect(await alertText(frame)).toBe('Please Enter Valid Mobile No');
+    // The field at fault has the focus once the alert goes, with what was typed.
+    await expect
+      .poll(() => frame.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value))
+      .toBe('98450');
     await mobile.fill('9845012345');
     await send(frame);
     expect(await alertText(frame)).toBe('Please Select Voucher Types');

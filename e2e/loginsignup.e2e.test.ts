@@ -167,6 +167,63 @@ describe('e-mail login and sign-up', () => {
     await page.close();
   });
 
+  it('the keyboard goes from field to field and sends from the last; an alert hands the focus to the field at fault', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    const focusedLabel = () =>
+      frame.evaluate(() => {
+        const active = document.activeElement;
+        return active instanceof HTMLInputElement ? (active.labels?.[0]?.textContent ?? '') : '';
+      });
+    const email = frame.getByLabel('Email Address*', { exact: true });
+    expect(await email.getAttribute('autocomplete')).toBe('email');
+    expect(await email.getAttribute('enterkeyhint')).toBe('next');
+    await email.click();
+    await page.keyboard.type('asha@');
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedLabel).toBe('Password*');
+    // Go on the last field sends the form; its first problem is about the e-mail.
+    await page.keyboard.press('Enter');
+    expect(await alertText(frame)).toBe('Enter Valid Email');
+    await closeAlert(frame);
+    await expect.poll(focusedLabel).toBe('Email Address*');
+    await page.keyboard.type('example.com');
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedLabel).toBe('Password*');
+    await page.keyboard.type('secret1');
+    await page.keyboard.press('Enter');
+    await waitForTablePage(frame, 'HomePage');
+    expect((await preferences(frame)).login_auth_id).toBe('demo-token-asha');
+    await page.close();
+  });
+
+  it('the sign-up form names what the browser may fill in and leads through its fields', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'SignUp');
+    const attributes = (label: string) =>
+      frame
+        .getByLabel(label, { exact: true })
+        .evaluate((input) => [input.getAttribute('autocomplete'), input.getAttribute('enterkeyhint')]);
+    expect(await attributes('Name*')).toEqual(['name', 'next']);
+    expect(await attributes('Email Address*')).toEqual(['email', 'next']);
+    expect(await attributes('Mobile Number*')).toEqual(['tel-national', 'next']);
+    expect(await attributes('Password*')).toEqual(['new-password', 'done']);
+    await frame.getByLabel('Name*', { exact: true }).click();
+    // A name of blanks is no name: the alert sends the focus back to it.
+    for (const value of ['   ', 'ravi@example.com', '9876543210', 'abcdef']) {
+      await page.keyboard.type(value);
+      await page.keyboard.press('Enter');
+    }
+    expect(await alertText(frame)).toBe('Enter Name');
+    await closeAlert(frame);
+    await expect
+      .poll(() => frame.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value))
+      .toBe('   ');
+    expect(await frame.getByLabel('Mobile Number*', { exact: true }).inputValue()).toBe('9876543210');
+    expect(fx.demo.service.log.some((entry) => entry.path === 'auth/signup')).toBe(false);
+    await page.close();
+  });
+
   it('a sign-up goes to onboarding', async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'SignUp');
@@ -260,7 +317,11 @@ describe('mobile-number verification', () => {
     await tap(frame, 'Verify');
     expect(await alertText(frame)).toBe('Invalid OTP');
     await closeAlert(frame);
-    await code.fill('1234');
+    expect(await code.inputValue()).toBe('1111');
+    // The code pasted with the words around it from the message: its four digits stay whole.
+    await code.selectText();
+    await page.keyboard.insertText('Your code: 1234');
+    expect(await code.inputValue()).toBe('1234');
     await tap(frame, 'Verify');
     await waitForTablePage(frame, 'HomePage');
 

@@ -158,6 +158,18 @@ describe('onboarding', () => {
     await tap(frame, 'Done');
     expect(await alertText(frame)).toBe("Field can't be blank");
     await closeAlert(frame);
+    // Blanks alone are no code either; the keyboard leaves a code as typed.
+    const codeField = frame.getByLabel('Enter referral code*', { exact: true });
+    expect(
+      await codeField.evaluate((input) =>
+        ['autocorrect', 'autocapitalize', 'spellcheck'].map((a) => input.getAttribute(a)),
+      ),
+    ).toEqual(['off', 'off', 'false']);
+    await codeField.fill('   ');
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe("Field can't be blank");
+    await closeAlert(frame);
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(0);
 
     await frame.getByLabel('Enter referral code*', { exact: true }).fill('NOPE');
     await tap(frame, 'Done');
@@ -179,7 +191,8 @@ describe('onboarding', () => {
     expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['NOPE']);
 
     await frame.getByRole('button', { name: 'Got a referral code?' }).click();
-    await frame.getByLabel('Enter referral code*', { exact: true }).fill('WANDRIX50');
+    // Pasted with the blanks around it from a message: still the same code.
+    await frame.getByLabel('Enter referral code*', { exact: true }).fill(' WANDRIX50 ');
     await tap(frame, 'Done');
     await expect
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent())

@@ -235,6 +235,24 @@ describe('edit profile', () => {
     await page.getByText('Enter Name').waitFor();
     expect(saves()).toHaveLength(0);
     await page.getByRole('button', { name: 'Dismiss' }).click();
+    // Once the alert goes, the field at fault has the focus; what else was typed stays.
+    await expect
+      .poll(() =>
+        frame.evaluate(() => (document.activeElement as HTMLInputElement | null)?.labels?.[0]?.textContent),
+      )
+      .toBe('Name*');
+    await page.getByLabel('Email*', { exact: true }).fill('asha@');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Enter Name').waitFor();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.getByLabel('Name*', { exact: true }).fill('Asha K');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Enter Valid Email').waitFor();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect
+      .poll(() => frame.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value))
+      .toBe('asha@');
+    expect(saves()).toHaveLength(0);
 
     await page.getByLabel('Name*', { exact: true }).fill('Asha K');
     await page.getByLabel('Twitter Link', { exact: true }).fill('twitter.com/asha');

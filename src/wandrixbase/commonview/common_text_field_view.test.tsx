@@ -99,6 +99,21 @@ describe('CommonTextFieldView', () => {
     expect(screen.getByLabelText(label)).toHaveAttribute('autocapitalize', capitalise);
   });
 
+  it('leaves a code as typed when asked: nothing corrects, capitalises or spell-checks it', () => {
+    render(
+      <>
+        <CommonTextFieldView textFieldType={EnumTextField.loginName} overrideHint="Code" noCorrections />
+        <CommonTextFieldView textFieldType={EnumTextField.loginName} />
+      </>,
+    );
+    const attributes = (label: string) =>
+      ['autocorrect', 'autocapitalize', 'spellcheck'].map((name) =>
+        screen.getByLabelText(label).getAttribute(name),
+      );
+    expect(attributes('Code')).toEqual(['off', 'off', 'false']);
+    expect(attributes('Name*')).toEqual(['on', 'sentences', 'true']);
+  });
+
   it('shows the override hint when one is given, and obscures the password', () => {
     render(
       <>

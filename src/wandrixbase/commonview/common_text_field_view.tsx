@@ -52,6 +52,8 @@ export interface CommonTextFieldViewProps {
   disabled?: boolean;
   /** The browser's autofill hint; a password field defaults to "current-password". */
   autoComplete?: string;
+  /** A code or an address, kept as typed: the keyboard neither corrects nor capitalises it. */
+  noCorrections?: boolean;
 }
 
 /** The number kinds that hold a phone number. */
@@ -92,6 +94,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     props.overrideHint !== undefined && props.overrideHint !== '' ? props.overrideHint : kind.label;
   const maxLength = kind.maxLength ?? undefined;
   const isPassword = kind.name === 'loginPassword';
+  const asTyped = isPassword || props.noCorrections === true;
 
   const setElement = useCallback(
     (element: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -117,11 +120,11 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     onChange,
     maxLength,
     disabled: props.disabled,
-    // A password is never corrected, capitalised or offered as a suggestion.
-    autoCorrect: isPassword ? 'off' : 'on',
+    // A password or a code is never corrected, capitalised or offered as a suggestion.
+    autoCorrect: asTyped ? 'off' : 'on',
     // Names and the bio are words; a handle or a link typed with a capital would be wrong.
-    autoCapitalize: !isPassword && takesWords.has(kind.name) ? 'sentences' : 'off',
-    spellCheck: !isPassword,
+    autoCapitalize: !asTyped && takesWords.has(kind.name) ? 'sentences' : 'off',
+    spellCheck: !asTyped,
     inputMode: inputModeOf(keyboard),
     enterKeyHint: props.enterKeyHint,
     style: {

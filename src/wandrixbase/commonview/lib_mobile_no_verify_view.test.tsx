@@ -42,6 +42,21 @@ describe('LibMobileNoVerifyView', () => {
     expect(onVerifyOtp).toHaveBeenCalledTimes(3);
   });
 
+  it.each([' 1234', '12 34', 'Code: 1234', '1234 is your code'])(
+    'keeps the whole code of a pasted %j',
+    async (pasted) => {
+      fakeAutofill();
+      const onVerifyOtp = vi.fn();
+      render(<LibMobileNoVerifyView mobileNo="" onVerifyOtp={onVerifyOtp} />);
+      const field = screen.getByLabelText('Verification code');
+      await userEvent.click(field);
+      await userEvent.paste(pasted);
+      expect(field).toHaveValue('1234');
+      await userEvent.keyboard('{Enter}');
+      expect(onVerifyOtp).toHaveBeenLastCalledWith('1234');
+    },
+  );
+
   it('fills an SMS code in without submitting it, and releases the listener at the end', async () => {
     const autofill = fakeAutofill();
     const onVerifyOtp = vi.fn();

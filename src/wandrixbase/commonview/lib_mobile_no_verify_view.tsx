@@ -85,7 +85,8 @@ function OtpCodeField(props: {
         autoComplete="one-time-code"
         enterKeyHint="done"
         pattern="[0-9]*"
-        maxLength={otpCodeLength}
+        // No maxLength: it would cut a pasted " 1234" or "Code: 1234" to its first four characters
+        // before the filter keeps the digits; the filter keeps four.
         value={code}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

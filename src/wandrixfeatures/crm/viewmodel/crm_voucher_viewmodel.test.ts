@@ -3,9 +3,11 @@ import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmFilter } from '../model/model_crm_business_config';
+import { EnumCrmTextField } from '../utils/enum_crm_text_field';
 import {
   isMobileNoUnmasked,
   voucherCheck,
+  voucherCheckField,
   voucherFileName,
   voucherTagsText,
 } from '../view/voucher/crm_voucher_page';
@@ -171,6 +173,17 @@ describe('voucher form rules', () => {
   ])('%j gives %j', (change, message) => {
     const fields = { email: 'a@b.co', mobile: '1234567890', unmasked: true, types, hasFile: true, ...change };
     expect(voucherCheck(fields)).toBe(message);
+  });
+
+  it.each([
+    ['Please Enter Email', EnumCrmTextField.voucherEmail],
+    ['Please enter valid email', EnumCrmTextField.voucherEmail],
+    ['Please Enter Mobile No', EnumCrmTextField.voucherMobileNo],
+    ['Please Enter Valid Mobile No', EnumCrmTextField.voucherMobileNo],
+    ['Please Select Voucher Types', undefined],
+    ['Please Select File', undefined],
+  ])('the problem %j is about the field %s', (message, field) => {
+    expect(voucherCheckField(message)).toBe(field);
   });
 
   it.each([

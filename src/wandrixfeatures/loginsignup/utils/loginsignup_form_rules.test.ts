@@ -3,6 +3,7 @@ import {
   checkForgotPasswordEmail,
   checkLoginData,
   checkSignupData,
+  fieldOfProblem,
   type SignupInput,
 } from './loginsignup_form_rules';
 
@@ -28,6 +29,8 @@ describe('sign-up form', () => {
 
   it.each<[string, Partial<SignupInput>, string]>([
     ['empty name and e-mail: only the name', { name: '', email: '' }, 'Enter Name'],
+    ['a name of blanks', { name: '   ' }, 'Enter Name'],
+    ['a name with blanks around it', { name: ' Asha ' }, ''],
     ['empty e-mail', { email: '' }, 'Enter Email'],
     ['rejected e-mail before an empty mobile', { email: 'asha@', mobile: '' }, 'Enter Valid Email'],
     ['empty mobile', { mobile: '' }, 'Enter Mobile Number'],
@@ -48,4 +51,21 @@ describe('sign-up form', () => {
 it('forgot password only asks for some text', () => {
   expect(checkForgotPasswordEmail('')).toBe("Field can't be blank");
   expect(checkForgotPasswordEmail('not an address')).toBe('');
+});
+
+it('each problem of the checks names the field it is about', () => {
+  const valid: SignupInput = { name: 'A', email: 'a@b.co', mobile: '9812345678', password: 'secret' };
+  const problems: [string, string | undefined][] = [
+    [checkSignupData({ ...valid, name: '' }), 'name'],
+    [checkSignupData({ ...valid, email: '' }), 'email'],
+    [checkSignupData({ ...valid, email: 'a@' }), 'email'],
+    [checkSignupData({ ...valid, mobile: '' }), 'mobile'],
+    [checkSignupData({ ...valid, mobile: '98123456789' }), 'mobile'],
+    [checkSignupData({ ...valid, password: '' }), 'password'],
+    [checkSignupData({ ...valid, password: '123' }), 'password'],
+    [checkLoginData('a@b.co', ''), 'password'],
+    ['No internet connection.', undefined],
+  ];
+  for (const [problem, field] of problems)
+    expect([problem, fieldOfProblem(problem)]).toEqual([problem, field]);
 });

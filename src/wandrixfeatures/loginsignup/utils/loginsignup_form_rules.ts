@@ -20,7 +20,8 @@ export interface SignupInput {
 }
 
 export function checkSignupData(input: SignupInput): string {
-  if (input.name === '') return 'Enter Name';
+  // A name of blanks would create an account without a name.
+  if (input.name.trim() === '') return 'Enter Name';
   if (input.email === '') return 'Enter Email';
   if (!WandrixCommonUtils.isValidEmail(input.email)) return 'Enter Valid Email';
   if (input.mobile === '') return 'Enter Mobile Number';
@@ -35,4 +36,21 @@ export function checkSignupData(input: SignupInput): string {
 
 export function checkForgotPasswordEmail(email: string): string {
   return email === '' ? "Field can't be blank" : '';
+}
+
+/** The form field that a problem of the checks above is about, for the focus once its alert closes. */
+export type LoginSignupField = 'name' | 'email' | 'mobile' | 'password';
+
+const fieldOfProblemText: ReadonlyMap<string, LoginSignupField> = new Map([
+  ['Enter Name', 'name'],
+  ['Enter Email', 'email'],
+  ['Enter Valid Email', 'email'],
+  ['Enter Mobile Number', 'mobile'],
+  ['Enter valid Mobile No', 'mobile'],
+  ["Password can't be blank", 'password'],
+  ['Password should be between 6 to 30 characters', 'password'],
+]);
+
+export function fieldOfProblem(problem: string): LoginSignupField | undefined {
+  return fieldOfProblemText.get(problem);
 }

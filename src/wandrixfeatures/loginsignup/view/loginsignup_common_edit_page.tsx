@@ -17,6 +17,10 @@ export interface LoginSignUpCommonEditPageProps {
   keyboardType: TextFieldKeyboardType;
   /** Runs with the text as typed; the page does not close itself. */
   onDone?: (text: string) => void;
+  /** The browser's autofill hint for the field. */
+  autoComplete?: string;
+  /** A code or an address: the keyboard neither corrects nor capitalises it. */
+  noCorrections?: boolean;
 }
 
 /** One text field with a title, a subtitle and "Done" (forgot password, referral code). */
@@ -35,6 +39,8 @@ export function LoginSignUpCommonEditPage(props: LoginSignUpCommonEditPageProps)
         overrideKeywordType={props.keyboardType}
         enterKeyHint="done"
         onSubmit={clickCta}
+        autoComplete={props.autoComplete}
+        noCorrections={props.noCorrections}
       />
       <div style={{ height: 10 }} />
     </LoginSignupSheetLayout>

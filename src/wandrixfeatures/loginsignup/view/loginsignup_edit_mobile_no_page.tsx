@@ -89,6 +89,7 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
         textFieldDataMap={textFieldDataMap}
         enterKeyHint="done"
         onSubmit={clickCta}
+        autoComplete="tel-national"
       />
       <div style={{ height: 10 }} />
       <CommonCountrySelectionSheet

@@ -32,6 +32,8 @@ import {
   checkForgotPasswordEmail,
   checkLoginData,
   checkSignupData,
+  fieldOfProblem,
+  type LoginSignupField,
 } from '@/wandrixfeatures/loginsignup/utils/loginsignup_form_rules';
 import { CountrySelectionCtaView } from '@/wandrixfeatures/loginsignup/utils/loginsignup_ui_utils';
 import { useBottomSpace } from '@/wandrixfeatures/loginsignup/utils/use_bottom_space';
@@ -63,6 +65,22 @@ function makeFields(isSignUp: boolean): TextFieldDataMap {
   return new Map(kinds.map((kind) => [kind, new TextFieldData()]));
 }
 
+const kindOfField: Record<LoginSignupField, EnumTextField> = {
+  name: EnumTextField.loginName,
+  email: EnumTextField.loginEmail,
+  mobile: EnumTextField.loginMobileNo,
+  password: EnumTextField.loginPassword,
+};
+
+/** What the browser may fill in: the sign-up's password is a new one. */
+function autoCompleteOf(kind: EnumTextField, isSignUp: boolean): string | undefined {
+  if (kind === EnumTextField.loginPassword) return isSignUp ? 'new-password' : 'current-password';
+  if (kind === EnumTextField.loginEmail) return 'email';
+  if (kind === EnumTextField.loginName) return 'name';
+  if (kind === EnumTextField.loginMobileNo) return 'tel-national';
+  return undefined;
+}
+
 /** The e-mail form: login (with forgot password) or sign-up (with country and mobile number). */
 export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactElement {
   const [isSignUp] = useState(props.isSignUp);
@@ -90,6 +108,15 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
   const sendEvent = (label: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(label, screenView, { extraLabel });
   const read = (kind: EnumTextField) => readTextField(textFieldDataMap, kind);
+  const focusField = (kind: EnumTextField) => {
+    if (mounted.current) textFieldDataMap.get(kind)?.focusNode.requestFocus();
+  };
+
+  /** A form problem's alert; once it closes, the field at fault takes the focus to be put right. */
+  const showProblem = (problem: string) => {
+    const field = fieldOfProblem(problem);
+    viewModel.showAlert(problem, field === undefined ? undefined : () => focusField(kindOfField[field]));
+  };
 
   const clickBack = () => {
     void WandrixNavigationUtils.manageBack();
@@ -100,7 +127,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
   const isValidLoginData = (): boolean => {
     const problem = checkLoginData(read(EnumTextField.loginEmail), read(EnumTextField.loginPassword));
     if (problem === '') return true;
-    viewModel.showAlert(problem);
+    showProblem(problem);
     return false;
   };
 
@@ -113,7 +140,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
       password: read(EnumTextField.loginPassword),
     });
     if (problem === '') return true;
-    viewModel.showAlert(problem);
+    showProblem(problem);
     return false;
   };
 
@@ -189,15 +216,14 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
     sendEvent('login_signup_form_country');
   };
 
-  const field = (kind: EnumTextField, onSubmit?: () => void) => (
+  // The keyboard's action key goes on to the next field; on the last one it sends the form.
+  const field = (kind: EnumTextField, next?: EnumTextField) => (
     <CommonTextFieldView
       textFieldType={kind}
       textFieldDataMap={textFieldDataMap}
-      enterKeyHint={onSubmit === undefined ? 'next' : 'done'}
-      onSubmit={onSubmit}
-      autoComplete={
-        kind === EnumTextField.loginPassword ? (isSignUp ? 'new-password' : 'current-password') : undefined
-      }
+      enterKeyHint={next === undefined ? 'done' : 'next'}
+      onSubmit={next === undefined ? () => void submit() : () => focusField(next)}
+      autoComplete={autoCompleteOf(kind, isSignUp)}
     />
   );
 
@@ -285,21 +311,21 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
             <div style={{ height: 10 }} />
             {isSignUp ? (
               <>
-                {field(EnumTextField.loginName)}
-                {field(EnumTextField.loginEmail)}
+                {field(EnumTextField.loginName, EnumTextField.loginEmail)}
+                {field(EnumTextField.loginEmail, EnumTextField.loginMobileNo)}
                 <CountrySelectionCtaView
                   horizontalPadding={5}
                   topPadding={10}
                   selectedCountry={selectedCountry}
                   onTap={clickCountrySelectionPopup}
                 />
-                {field(EnumTextField.loginMobileNo)}
-                {field(EnumTextField.loginPassword, () => void submit())}
+                {field(EnumTextField.loginMobileNo, EnumTextField.loginPassword)}
+                {field(EnumTextField.loginPassword)}
               </>
             ) : (
               <>
-                {field(EnumTextField.loginEmail)}
-                {field(EnumTextField.loginPassword, () => void submit())}
+                {field(EnumTextField.loginEmail, EnumTextField.loginPassword)}
+                {field(EnumTextField.loginPassword)}
               </>
             )}
             <div style={{ height: 20 }} />
@@ -341,6 +367,8 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
             subtitle="Please enter your email address and we'll send you an email to reset your password."
             hint="Enter Email*"
             keyboardType="emailAddress"
+            autoComplete="email"
+            noCorrections
             onDone={(email) => void viewModel.runExclusive(() => manageForgotPasswordCallback(email))}
           />
         </CommonBottomSheet>

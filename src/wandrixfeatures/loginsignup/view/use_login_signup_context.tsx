@@ -47,7 +47,7 @@ export function useLoginSignupContext(): { context: LoginSignupContext; sheets: 
         return mounted.current;
       },
       showLoader: (show) => void showCommonLoadingDialog(show),
-      showAlert: (text) => void showCommonAlertDialog(text),
+      showAlert: (text, onClose) => void showCommonAlertDialog(text, { onPopupCloseCallback: onClose }),
       showSnackBar: (text, durationInMilliseconds) => void showSnackBar(text, { durationInMilliseconds }),
       manageBack: () => WandrixNavigationUtils.manageBack(),
       canGoBack: () => WandrixNavigationUtils.canGoBack(),

@@ -25,8 +25,8 @@ export interface MobileNoVerificationSheetOptions {
 export interface LoginSignupContext {
   readonly isMounted: boolean;
   showLoader(show: boolean): void;
-  /** A modal alert with one "Close" action. */
-  showAlert(text: string): void;
+  /** A modal alert with one "Close" action; `onClose` runs once it has closed. */
+  showAlert(text: string, onClose?: () => void): void;
   showSnackBar(text: string, durationInMilliseconds: number): void;
   /** One page back from this page; on the module's first page this closes the module. */
   manageBack(): Promise<void>;

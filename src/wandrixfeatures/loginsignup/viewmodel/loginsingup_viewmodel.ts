@@ -50,9 +50,9 @@ export class LoginSignupViewModel {
   };
 
   /** A reply that comes after the user left the page sets `message` but shows nothing over the page now shown. */
-  showAlert = (text: string): void => {
+  showAlert = (text: string, onClose?: () => void): void => {
     this.message = text;
-    if (text !== '' && this.context.isMounted) this.context.showAlert(text);
+    if (text !== '' && this.context.isMounted) this.context.showAlert(text, onClose);
   };
 
   /** A reply without data is a failure, also when it carries no message. */

@@ -54,12 +54,14 @@ export function OnBoardingReferralPage(): ReactElement {
     WandrixCommonUtils.whenOnline(async () => {
       // The loading dialog covers the sheet a frame or more later: a second Done meanwhile waits.
       if (vm.isLoading) return;
-      if (text === '') {
+      // A code holds no blanks: one pasted with a blank around it is still the same code.
+      const code = text.trim();
+      if (code === '') {
         vm.showAlert("Field can't be blank");
         return;
       }
       vm.showLoader(true);
-      await vm.hitPostRefCode(text);
+      await vm.hitPostRefCode(code);
       if (!mounted.current) return;
       // Refused or accepted, the sheet closes: the outcome shows in the status below the link.
       setTimeout(() => setSheetOpen(false), 300);
@@ -122,6 +124,8 @@ export function OnBoardingReferralPage(): ReactElement {
           subtitle="Enter your referral code to earn credits after email verification"
           hint="Enter referral code*"
           keyboardType="text"
+          autoComplete="off"
+          noCorrections
           onDone={(text) => void _manageRefCodeCallback(text)}
         />
       </CommonBottomSheet>

@@ -40,6 +40,25 @@ describe('CrmTextFieldView', () => {
     expect(container.querySelector('[data-view-key]')).toBeNull();
   });
 
+  const keyboards: [EnumCrmTextField, string | null, string | null, string | null][] = [
+    // field, inputmode, autocapitalize, autocomplete
+    [EnumCrmTextField.basePrice, 'decimal', null, null],
+    [EnumCrmTextField.googleRating, 'decimal', null, null],
+    [EnumCrmTextField.voucherMobileNo, 'numeric', null, 'off'],
+    [EnumCrmTextField.voucherEmail, 'email', 'off', 'off'],
+    [EnumCrmTextField.email, 'email', null, 'off'],
+    [EnumCrmTextField.name, null, 'sentences', null],
+  ];
+  it.each(keyboards)('gives %s the keyboard its text needs', (field, inputMode, capitalize, autoComplete) => {
+    render(<CrmTextFieldView field={field} fieldMap={mapOf(field)} />);
+    const input = screen.getByLabelText(field.label);
+    expect([
+      input.getAttribute('inputmode'),
+      input.getAttribute('autocapitalize'),
+      input.getAttribute('autocomplete'),
+    ]).toEqual([inputMode, capitalize, autoComplete]);
+  });
+
   it('draws a disabled field at 30% opacity that takes no input', () => {
     render(
       <CrmTextFieldView field={EnumCrmTextField.partialAmount} fieldMap={mapOf()} shouldEnable={false} />,

@@ -1,5 +1,5 @@
 import { closeCircle, searchOutline } from 'ionicons/icons';
-import type { FormEvent, ReactElement } from 'react';
+import { type FormEvent, type ReactElement, useRef } from 'react';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -21,9 +21,14 @@ export interface CrmSearchFieldViewProps {
 
 /** The CRM search pages' search box: a magnifier, the field and its clear button. */
 export function CrmSearchFieldView(props: CrmSearchFieldViewProps): ReactElement {
+  const input = useRef<HTMLInputElement>(null);
   return (
     <form
-      onSubmit={props.onSubmit}
+      onSubmit={(formEvent) => {
+        // The search key closes the keyboard, so the results it asked for are not hidden under it.
+        input.current?.blur();
+        props.onSubmit(formEvent);
+      }}
       className={props.className}
       style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
     >
@@ -33,7 +38,9 @@ export function CrmSearchFieldView(props: CrmSearchFieldViewProps): ReactElement
         style={{ fontSize: 18, color: WandrixColorUtils.colorSubTitleBlackWhite, marginRight: 8 }}
       />
       <input
+        ref={input}
         type="search"
+        autoComplete="off"
         enterKeyHint="search"
         aria-label={props.label}
         placeholder={props.placeholder}
@@ -48,7 +55,11 @@ export function CrmSearchFieldView(props: CrmSearchFieldViewProps): ReactElement
         <CrmIconButton
           label="Clear search"
           icon={closeCircle}
-          onClick={props.onClear}
+          onClick={() => {
+            props.onClear();
+            // The button goes with the text: the focus stays in the field instead of being lost.
+            input.current?.focus();
+          }}
           width={40}
           iconSize={18}
           color={WandrixColorUtils.colorSubTitleBlackWhite}

@@ -32,6 +32,21 @@ export interface CrmTextFieldViewProps {
 
 const lineHeight = 1.4;
 
+/** The customer's address and number: written for someone else, so neither corrected nor autofilled. */
+const contactKinds: ReadonlySet<string> = new Set(['voucherEmail', 'voucherMobileNo', 'email']);
+
+/**
+ * The on-screen keyboard of a field. Amounts and ratings ("4.5") take a point, so their keypad must
+ * offer one; a mobile number is digits alone. The voucher's e-mail field ends on Enter like plain
+ * text but is an address, so it gets the keyboard with "@".
+ */
+function inputModeOf(field: EnumCrmTextField): 'decimal' | 'numeric' | 'email' | undefined {
+  if (field.name === 'voucherMobileNo') return 'numeric';
+  if (field.keyboardType === 'number') return 'decimal';
+  if (field.keyboardType === 'emailAddress' || field.name === 'voucherEmail') return 'email';
+  return undefined;
+}
+
 /**
  * One labelled CRM field on the section colour. Multi-line fields start at their minimum lines and
  * grow with their text; number fields keep only digits with one point.
@@ -51,6 +66,7 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
   const keyboard = field.keyboardType;
   const maxLength = field.maxLength ?? undefined;
   const viewKey = crmTextFieldKey(field, props.keyLabel ?? '');
+  const isContact = contactKinds.has(field.name);
 
   const setElement = useCallback(
     (element: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -90,6 +106,8 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     onChange,
     maxLength,
     disabled: !enabled,
+    inputMode: inputModeOf(field),
+    ...(isContact ? { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } : {}),
   } as const;
 
   return (
@@ -109,19 +127,14 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
           {field.label}
         </label>
         {keyboard === 'number' || keyboard === 'emailAddress' ? (
-          <input
-            {...common}
-            type={keyboard === 'emailAddress' ? 'email' : 'text'}
-            inputMode={keyboard === 'emailAddress' ? 'email' : 'numeric'}
-            style={inputStyle}
-          />
+          <input {...common} type={keyboard === 'emailAddress' ? 'email' : 'text'} style={inputStyle} />
         ) : (
           <textarea
             {...common}
             rows={field.minLines}
             onKeyDown={onKeyDown}
             enterKeyHint={keyboard === 'text' ? 'done' : 'enter'}
-            autoCapitalize="sentences"
+            autoCapitalize={isContact ? 'off' : 'sentences'}
             style={inputStyle}
           />
         )}

@@ -39,7 +39,12 @@ import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_viewmodel';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
-import { type HotelCreatorForm, hotelCreatorBody, hotelCreatorRefusal } from './crm_hotel_creator_utils';
+import {
+  type HotelCreatorForm,
+  hotelCreatorBody,
+  hotelCreatorRefusal,
+  hotelCreatorRefusalField,
+} from './crm_hotel_creator_utils';
 import './crm_hotel.css';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
@@ -182,6 +187,9 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     };
     const refusal = hotelCreatorRefusal(form);
     if (refusal !== undefined) {
+      // The field at fault has the focus when the alert goes, so it can be put right at once.
+      const field = hotelCreatorRefusalField(refusal);
+      if (field !== undefined) fields.get(field)?.focusNode.requestFocus();
       vm.showError(refusal);
       return;
     }

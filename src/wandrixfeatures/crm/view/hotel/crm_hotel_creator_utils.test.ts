@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
 import { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
-import { type HotelCreatorForm, hotelCreatorBody, hotelCreatorRefusal } from './crm_hotel_creator_utils';
+import {
+  type HotelCreatorForm,
+  hotelCreatorBody,
+  hotelCreatorRefusal,
+  hotelCreatorRefusalField,
+} from './crm_hotel_creator_utils';
 
 const place = Object.assign(new ModelGooglePlaces(), { mainText: 'Goa', description: 'Goa, India' });
 const form = (fields: Partial<HotelCreatorForm> = {}): HotelCreatorForm => ({
@@ -50,6 +56,18 @@ describe('hotel creator checks', () => {
     ['ratings at their top', { googleRating: '5', tripadvisorRating: '5', bookingRating: '10' }, undefined],
   ])('%s', (_name, fields, message) => {
     expect(hotelCreatorRefusal(form(fields))).toBe(message);
+  });
+
+  it.each<[Partial<HotelCreatorForm>, EnumCrmTextField | undefined]>([
+    [{ photoCount: 0 }, undefined],
+    [{ name: '' }, EnumCrmTextField.hotelName],
+    [{ place: undefined }, undefined],
+    [{ googleRating: '5.1' }, EnumCrmTextField.googleRating],
+    [{ tripadvisorRating: '6' }, EnumCrmTextField.tripadvisorRating],
+    [{ bookingRating: '10.5' }, EnumCrmTextField.bookingRating],
+    [{ isUploading: true }, undefined],
+  ])('the refusal of %j is about the field %s', (fields, field) => {
+    expect(hotelCreatorRefusalField(hotelCreatorRefusal(form(fields)) ?? '')).toBe(field);
   });
 
   it('sends the chosen category value and property type label, and location_info only with a detail', () => {

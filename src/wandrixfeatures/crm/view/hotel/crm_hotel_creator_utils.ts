@@ -1,5 +1,6 @@
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { messageUploadRunning } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
+import { EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
 import { readRealNumber } from '@/wandrixfeatures/crm/view/quote/quoteutils/crm_quote_utils';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
 
@@ -38,6 +39,15 @@ export function hotelCreatorRefusal(form: HotelCreatorForm): string | undefined 
   if (ratingAbove(form.bookingRating, 10))
     return 'The Booking rating must be a number less than or equal to 10';
   if (form.isUploading) return messageUploadRunning;
+  return undefined;
+}
+
+/** The text field that a refusal is about; the photos, the location and the upload name none. */
+export function hotelCreatorRefusalField(refusal: string): EnumCrmTextField | undefined {
+  if (refusal === 'Please Enter Name') return EnumCrmTextField.hotelName;
+  if (refusal.startsWith('The Google rating')) return EnumCrmTextField.googleRating;
+  if (refusal.startsWith('The Trip Advisor rating')) return EnumCrmTextField.tripadvisorRating;
+  if (refusal.startsWith('The Booking rating')) return EnumCrmTextField.bookingRating;
   return undefined;
 }
 

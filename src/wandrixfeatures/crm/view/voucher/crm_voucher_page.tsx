@@ -83,6 +83,17 @@ export function voucherCheck(fields: {
   return '';
 }
 
+/** The field that a failed check is about; the checks of the types and the file name none. */
+export function voucherCheckField(message: string): EnumCrmTextField | undefined {
+  if (message === 'Please Enter Email' || message === 'Please enter valid email') {
+    return EnumCrmTextField.voucherEmail;
+  }
+  if (message === 'Please Enter Mobile No' || message === 'Please Enter Valid Mobile No') {
+    return EnumCrmTextField.voucherMobileNo;
+  }
+  return undefined;
+}
+
 /** The voucher of a purchased lead (link type 2004): e-mail, mobile, types and one voucher file. */
 export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   const leadId = props.id ?? '';
@@ -213,6 +224,9 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
       hasFile: file !== undefined,
     });
     if (message !== '') {
+      // The field at fault has the focus when the alert goes, so it can be put right at once.
+      const field = voucherCheckField(message);
+      if (field !== undefined) fieldMap.get(field)?.focusNode.requestFocus();
       vm.showError(message);
       return;
     }

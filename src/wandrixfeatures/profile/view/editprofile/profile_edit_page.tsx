@@ -76,6 +76,14 @@ const formFields: readonly [EnumTextField, (details: ModelUserDetails | undefine
     [EnumTextField.userBlogLink, (d) => d?.personalLink],
   ];
 
+/** The field that a failed check of the form is about. */
+const fieldOfFailure = new Map<string, EnumTextField>([
+  ['Enter Name', EnumTextField.userName],
+  ['Enter Handle', EnumTextField.userHandle],
+  ['Enter Email', EnumTextField.userEmail],
+  ['Enter Valid Email', EnumTextField.userEmail],
+]);
+
 /** The lines under the e-mail or mobile-number field that tell its verification state. */
 export function verifyStatusLines(
   isEmail: boolean,
@@ -211,6 +219,9 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     const values = form();
     const failure = editProfileValidation(values);
     if (failure !== '') {
+      // The field at fault has the focus when the alert goes, so it can be put right at once.
+      const kind = fieldOfFailure.get(failure);
+      if (kind !== undefined) fields.get(kind)?.focusNode.requestFocus();
       vm.showError(failure);
       return;
     }

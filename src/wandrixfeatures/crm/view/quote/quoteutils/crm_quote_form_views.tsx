@@ -2,7 +2,7 @@
 // selection rows, the duration chooser, the counters, the checkbox rows and the tax block.
 
 import { addCircleOutline, arrowBack, caretDownCircle, removeCircleOutline } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useId } from 'react';
+import { type KeyboardEvent, type ReactElement, type ReactNode, useId, useState } from 'react';
 import { CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue, fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -172,7 +172,22 @@ export function durationDayText(days: number): string {
   return `${days}D/${days - 1}N`;
 }
 
-/** The duration title and its row of day chips 1 to 60. */
+const maxDurationDays = 60;
+
+/** The day chip that the arrow keys move to from `days`; undefined for a key that does not move. */
+export function durationChipAfterKey(days: number, key: string): number | undefined {
+  if (key === 'ArrowRight') return Math.min(days + 1, maxDurationDays);
+  if (key === 'ArrowLeft') return Math.max(days - 1, 1);
+  if (key === 'Home') return 1;
+  if (key === 'End') return maxDurationDays;
+  return undefined;
+}
+
+/**
+ * The duration title and its row of day chips 1 to 60. The row is one stop of the Tab key (the
+ * chosen chip, else the last one reached, else the first): sixty stops would stand between the
+ * fields above and below it. The arrow keys, Home and End move along the row.
+ */
 export function CrmDurationSelectionScrollView(props: {
   viewKey: string;
   selectedDuration: number;
@@ -181,6 +196,21 @@ export function CrmDurationSelectionScrollView(props: {
   const dayText = durationDayText(props.selectedDuration);
   const title = `Duration* ${dayText === '' ? '' : `(${dayText}) `}`;
   const titleId = useId();
+  const [reached, setReached] = useState<number | null>(null);
+  const chosen =
+    props.selectedDuration >= 1 && props.selectedDuration <= maxDurationDays ? props.selectedDuration : null;
+  const tabStop = reached ?? chosen ?? 1;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const from = Number((event.target as HTMLElement).dataset.days);
+    if (!Number.isInteger(from)) return;
+    const next = durationChipAfterKey(from, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    setReached(next);
+    const chip = event.currentTarget.querySelector<HTMLButtonElement>(`[data-days="${next}"]`);
+    chip?.focus();
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  };
   return (
     <div data-view-key={props.viewKey} style={{ padding: '15px 0' }}>
       <div id={titleId} data-testid="crm-quote-duration-title" style={{ ...titleStyle, whiteSpace: 'pre' }}>
@@ -190,15 +220,19 @@ export function CrmDurationSelectionScrollView(props: {
       <div
         role="group"
         aria-labelledby={titleId}
+        onKeyDown={onKeyDown}
         style={{ display: 'flex', overflowX: 'auto', padding: '8px 15px 4px 0' }}
       >
-        {Array.from({ length: 60 }, (_, index) => index + 1).map((days) => (
+        {Array.from({ length: maxDurationDays }, (_, index) => index + 1).map((days) => (
           <button
             key={days}
             type="button"
             className="wx-plain-button crm-chip-button"
+            data-days={days}
+            tabIndex={days === tabStop ? 0 : -1}
             aria-label={`${days} ${days === 1 ? 'day' : 'days'}`}
             aria-pressed={days === props.selectedDuration}
+            onFocus={() => setReached(days)}
             onClick={() => props.onSelect(days)}
             style={{ flex: 'none' }}
           >
