@@ -35,6 +35,8 @@ export interface KnownContrastFinding {
 export const knownContrastFindings: readonly KnownContrastFinding[] = [
   // The theme's error red (#F44336) of used credits, expiry lines and the block action on the light page: 3.68:1.
   { foreground: '#f44336', background: '#ffffff', why: 'theme error red on the light page' },
+  // The same red of the destructive option-sheet actions on the light sheet (#EEEEEE): 3.2:1.
+  { foreground: '#f44336', background: '#eeeeee', why: 'theme error red on the light sheet' },
   // The brand blue (#2F9BDB) of the selected home tab on the light section colour (#ECEFF1): 2.66:1.
   { foreground: '#2f9bdb', background: '#eceff1', why: 'brand blue on the light section colour' },
   // The brand blue of the content page's links on the light page (#EEEEEE): 2.64:1.

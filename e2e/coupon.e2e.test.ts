@@ -53,3 +53,23 @@ describe('coupon unlock tapped twice', () => {
     expect(unlocks()).toHaveLength(1);
   });
 });
+
+describe('coupon back arrow', () => {
+  it('takes taps 40 wide and high around the round arrow, over the cover', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+    await visible(frame, '[data-testid="coupon-footer"]');
+    const back = frame.locator('.coupon-cover-back').getByRole('button', { name: 'Back' });
+    expect(
+      await back.evaluate((button) => {
+        const { left, right, top, bottom } = button.getBoundingClientRect();
+        const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+        return [
+          [x - 20, y],
+          [x + 20, y],
+          [x, y - 20],
+          [x, y + 20],
+        ].every(([px, py]) => button.contains(document.elementFromPoint(px, py)));
+      }),
+    ).toBe(true);
+  });
+});

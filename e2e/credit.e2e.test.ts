@@ -51,7 +51,17 @@ describe('credits page', () => {
       .toBe('true');
     await expect.poll(() => requests('lists/goa_list/items').length).toBeGreaterThan(0);
 
-    await frame.getByRole('button', { name: 'Credit History' }).click();
+    // The small "History" label takes taps 40 high and more: 10 above and below it still reach it.
+    const history = frame.getByRole('button', { name: 'Credit History' });
+    expect(
+      await history.evaluate((button) => {
+        const { left, right, top, bottom, height } = button.getBoundingClientRect();
+        const x = (left + right) / 2;
+        const reaches = (y: number) => button.contains(document.elementFromPoint(x, y));
+        return { height: height < 40, above: reaches(top - 10), below: reaches(bottom + 10) };
+      }),
+    ).toEqual({ height: true, above: true, below: true });
+    await history.click();
     const sheet = frame.locator('ion-modal.show-modal');
     await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
     expect(await sheet.getByText('Your friend Ravi <Menon> accepted your invite').count()).toBeGreaterThan(0);
@@ -63,6 +73,20 @@ describe('credits page', () => {
     expect(requests('credit-history').at(-1)?.query).toMatchObject({ offset: '10', limit: '10' });
 
     await sheet.getByRole('button', { name: 'Filter: Select' }).click();
+    // The filter sheet: titled in the brand blue over black at 54 %, white at 54 % in dark.
+    await frame.locator('ion-action-sheet .action-sheet-title').waitFor();
+    const filterSheetLook = () =>
+      frame.locator('ion-action-sheet').evaluate((element) => {
+        const backdrop = getComputedStyle(element.querySelector('ion-backdrop') as Element);
+        const title = getComputedStyle(element.querySelector('.action-sheet-title') as Element);
+        return { barrier: backdrop.backgroundColor, opacity: backdrop.opacity, title: title.color };
+      });
+    await expect
+      .poll(filterSheetLook)
+      .toEqual({ barrier: 'rgb(0, 0, 0)', opacity: '0.54', title: 'rgb(47, 155, 219)' });
+    await fx.page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await filterSheetLook()).barrier).toBe('rgb(255, 255, 255)');
+    await fx.page.emulateMedia({ colorScheme: 'light' });
     await frame.locator('ion-action-sheet').getByRole('button', { name: 'Used Credits' }).click();
     await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(3);
     expect(requests('credit-history').at(-1)?.query).toEqual({

@@ -120,6 +120,14 @@ describe("another user's profile", () => {
     await frame.getByRole('button', { name: 'More options' }).click();
     await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Mei Tan")');
     await expectAccessible(frame, { name: 'report sheet', include: 'ion-action-sheet' });
+    // "Block" is drawn as destructive, in the theme's error red; "Report" is not.
+    const color = (name: string) =>
+      frame
+        .locator('ion-action-sheet')
+        .getByRole('button', { name, exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+    expect(await color('Block')).toBe('rgb(244, 67, 54)');
+    expect(await color('Report')).not.toBe('rgb(244, 67, 54)');
     await frame.click('ion-action-sheet button:has-text("Report")');
     await frame.getByText('Thanks, we will look into this account').waitFor();
     expect(logged('POST', 'account-report')[0].bodyKeys).toEqual(['report_cause', 'reported_user_id']);
@@ -277,6 +285,16 @@ describe('the own profile', () => {
       'App Version v1.0.0',
     );
     await expectAccessible(frame, { name: 'profile menu', include: 'ion-action-sheet' });
+    // The menu lies over black at 54 %, white at 54 % in dark.
+    const barrier = () =>
+      frame.locator('ion-action-sheet ion-backdrop').evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.backgroundColor} ${style.opacity}`;
+      });
+    await expect.poll(barrier).toBe('rgb(0, 0, 0) 0.54');
+    await fx.page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(barrier).toBe('rgb(255, 255, 255) 0.54');
+    await fx.page.emulateMedia({ colorScheme: 'light' });
     await frame.click('ion-action-sheet button:has-text("Delete Account")');
     await frame.waitForSelector('[data-testid="delete-account-page"]');
     await frame.getByRole('button', { name: 'Back' }).last().click();

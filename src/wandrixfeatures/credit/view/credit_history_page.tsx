@@ -67,6 +67,8 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
         { text: 'Close', role: 'cancel' as const },
       ],
       'Select',
+      undefined,
+      { cssClass: 'credit-select-sheet' },
     );
 
   const _clickItem = (row: ModelCreditHistory) => {
