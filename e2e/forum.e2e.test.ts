@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, swipeFromLeftEdge, useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -299,6 +299,15 @@ describe('question page', () => {
   });
 });
 
+/** The analytics events of the post editor that the demo host page saw: name, label, extra label. */
+async function editorEvents(): Promise<string[]> {
+  return (await hostLog(fx.page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.parameters?.page === 'forum_editor')
+    .map((event) => `${event.name} ${event.parameters?.label} ${event.parameters?.extra_label}`);
+}
+
 describe('post editor', () => {
   it('posts a question from the create menu; home switches to the Forum tab and reloads', async () => {
     await signIn(fx.page);
@@ -405,6 +414,110 @@ describe('post editor', () => {
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     expect(await editor.getByRole('textbox').inputValue()).toBe('A good answer');
     expect(await frame.locator(editorPage).count()).toBe(1);
+  });
+
+  it('a suggested question opens above the editor, which keeps its text underneath', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-button:has-text("Post your question")');
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+    await editor.getByRole('textbox').fill('Best trek');
+    const suggestion = editor.locator('[data-testid="forum-suggestion"] button').first();
+    await suggestion.waitFor();
+    const title = (await suggestion.textContent()) ?? '';
+    await suggestion.click();
+    await frame.locator(questionPage).getByRole('heading', { name: title.trim() }).waitFor();
+    await expect.poll(editorEvents).toEqual(['common_event forum_editor_suggestion post_question']);
+    await frame.locator(`${questionPage} button[aria-label="Back"]`).first().click();
+    await frame.waitForSelector(questionPage, { state: 'detached' });
+    expect(await editor.getByRole('textbox').inputValue()).toBe('Best trek');
+  });
+
+  it('the back key asks "Leave Page?" too; a tap outside or the back key again keeps the editor', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    await frame
+      .locator(`${questionPage} ${card}`)
+      .getByRole('button', { name: 'Answer', exact: true })
+      .click();
+    await waitForIonicPage(frame);
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('textbox').fill('Half an answer');
+    const sheet = frame.locator('ion-action-sheet');
+    const backKey = () => frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey();
+    await sheet.getByText('Leave Page?').waitFor();
+    await sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await backKey();
+    await sheet.getByText('Leave Page?').waitFor();
+    await backKey();
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    expect(await editor.getByRole('textbox').inputValue()).toBe('Half an answer');
+    await backKey();
+    await chooseOption(frame, 'Back');
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    expect(await frame.locator(questionPage).count()).toBe(1);
+  });
+
+  it('an answer posted while the editor was left shows on its question, which stays open', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    const question = frame.locator(`${questionPage} ${card}`);
+    const answers = question.locator('[data-testid="forum-answer"]');
+    await expect.poll(() => answers.count()).toBeGreaterThan(0);
+    const answersBefore = await answers.count();
+    // The post is held until the editor has been left.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await fx.page.route(/\/questions\/q-3\/answers$/, async (route) => {
+      if (route.request().method() === 'POST') await released;
+      await route.continue();
+    });
+    await question.getByRole('button', { name: 'Answer', exact: true }).click();
+    await waitForIonicPage(frame);
+    const editor = frame.locator(editorPage);
+    await editor.getByRole('textbox').fill('Take the night bus.');
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await editor.locator('[data-testid="loading-veil"]').waitFor();
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await chooseOption(frame, 'Back');
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    release();
+    await expect.poll(() => answers.count()).toBe(answersBefore + 1);
+    expect(await answers.first().textContent()).toContain('Take the night bus.');
+    expect(logged('POST', 'questions/q-3/answers')).toHaveLength(1);
+    expect(await frame.locator(questionPage).count()).toBe(1);
+  });
+
+  it('a quick second tap posts once and asks "Leave Page?" once', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    const question = frame.locator(`${questionPage} ${card}`);
+    await expect.poll(() => question.locator('[data-testid="forum-answer"]').count()).toBeGreaterThan(0);
+    const answersBefore = await question.locator('[data-testid="forum-answer"]').count();
+    const answerButton = question.getByRole('button', { name: 'Answer', exact: true });
+    await answerButton.click();
+    await waitForIonicPage(frame);
+    const editor = frame.locator(editorPage);
+    // Two taps on the back arrow before the first sheet is up: one sheet, and its "Back" leaves
+    // only the editor.
+    await editor.getByRole('button', { name: 'Back' }).dblclick();
+    await frame.locator('ion-action-sheet').getByText('Leave Page?').waitFor();
+    expect(await frame.locator('ion-action-sheet').count()).toBe(1);
+    await chooseOption(frame, 'Back');
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    expect(await frame.locator(questionPage).count()).toBe(1);
+
+    await answerButton.click();
+    await waitForIonicPage(frame);
+    await editor.getByRole('textbox').fill('Go by the morning bus.');
+    await editor.getByRole('button', { name: 'Post' }).dblclick();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    const answers = question.locator('[data-testid="forum-answer"]');
+    await expect.poll(() => answers.count()).toBe(answersBefore + 1);
+    expect(logged('POST', 'questions/q-3/answers')).toHaveLength(1);
+    expect(await editorEvents()).toEqual(['common_event forum_editor_done postAnswer']);
   });
 
   it('deletes an own question from the question page', async () => {

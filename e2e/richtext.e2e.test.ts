@@ -199,8 +199,14 @@ describe('rich-text editor', () => {
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await page.getByText('Please Enter Link').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    // Blanks alone are no address either.
+    await page.getByLabel('Link', { exact: true }).fill('   ');
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    await page.getByText('Please Enter Link').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByLabel('Display Text').fill('our desk');
-    await page.getByLabel('Link', { exact: true }).fill('wandrix.example/desk');
+    // The blank a keyboard leaves before a pasted address stays out of it.
+    await page.getByLabel('Link', { exact: true }).fill(' wandrix.example/desk ');
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await expect
       .poll(() => editorHtml(frame))

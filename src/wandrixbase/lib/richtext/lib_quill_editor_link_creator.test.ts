@@ -28,6 +28,12 @@ describe('buildLinkAnchor', () => {
     ],
     ['Run', 'javascript:alert(1)', '<a href="https://javascript:alert(1)">Run</a>'],
     ['Run', 'x" onmouseover="alert(1)', '<a href="https://x&quot; onmouseover=&quot;alert(1)">Run</a>'],
+    ['Goa', '  https://wandrix.example/goa ', '<a href="https://wandrix.example/goa">Goa</a>'],
+    ['Goa', ' wandrix.example/goa\n', '<a href="https://wandrix.example/goa">Goa</a>'],
+    ['Write to us', 'mailto:desk@wandrix.example', '<a href="mailto:desk@wandrix.example">Write to us</a>'],
+    ['', 'TEL:+911234567890', '<a href="TEL:+911234567890">TEL:+911234567890</a>'],
+    ['Web', 'http://wandrix.example', '<a href="http://wandrix.example">Web</a>'],
+    ['Run', ' javascript:alert(1)', '<a href="https://javascript:alert(1)">Run</a>'],
   ])('%j and %j make %s', (text, link, html) => {
     expect(buildLinkAnchor(text, link)).toBe(html);
   });

@@ -51,12 +51,20 @@ function decodeEntities(text: string): string {
   return new DOMParser().parseFromString(`<p>${text}</p>`, 'text/html').body.textContent ?? text;
 }
 
+/** Schemes the module's link opener opens besides the web's: put "https://" before them and they break. */
+const mailOrPhone = /^(?:mailto|tel):/i;
+
 /**
- * The anchor for what was typed: the address with "https://" in front unless it has it, never a
- * script-capable one; both parts escaped, the address in quotes.
+ * The anchor for what was typed: the address without surrounding blanks (a keyboard or a paste
+ * leaves them, and one in front would end up inside the address), with "https://" in front unless
+ * it has it or is a mail or phone link, never a script-capable one; both parts escaped, the address
+ * in quotes.
  */
 export function buildLinkAnchor(displayText: string, link: string): string {
-  const address = safeLinkAddress(WandrixCommonUtils.getLinkWithHttps(link));
+  const typed = link.trim();
+  const address = safeLinkAddress(
+    mailOrPhone.test(typed) ? typed : WandrixCommonUtils.getLinkWithHttps(typed),
+  );
   const shown = displayText !== '' ? displayText : address;
   return `<a href="${escapeHtml(address)}">${escapeHtml(shown)}</a>`;
 }
@@ -119,7 +127,8 @@ export function QuillEditorLinkCreator(props: QuillEditorLinkCreatorProps): Reac
 
   const clickManageLink = async () => {
     if (finished.current) return;
-    if (link === '') {
+    // Blanks alone are no address.
+    if (link.trim() === '') {
       WandrixCommonUtils.closeKeyboardWithoutContext();
       await showCommonOptionSheet([{ text: 'Close', role: 'cancel' }], 'Please Enter Link');
       return;

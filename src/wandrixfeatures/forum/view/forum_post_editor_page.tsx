@@ -14,6 +14,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -73,31 +74,49 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(false);
+  const asking = useRef(false);
+  // A second tap on Post before the loader is up would send the same post again.
+  const [posting] = useState(oneAtATime);
   const status = vm.status;
 
-  useEffect(
-    () => () => {
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       if (debounceTimer.current !== undefined) clearTimeout(debounceTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
-  const _leave = () => void WandrixNavigationUtils.manageBack();
+  const left = useRef(false);
+  const _leave = () => {
+    if (left.current) return;
+    left.current = true;
+    void WandrixNavigationUtils.manageBack();
+  };
 
   const _clickBack = (shouldClosePageForceFully = false) => {
     if (shouldClosePageForceFully) {
       _leave();
       return;
     }
+    // One sheet at a time: a second tap before the first sheet is up would stack another, whose
+    // "Back" would then leave the page under the editor as well.
+    if (asking.current) return;
+    asking.current = true;
     void showCommonOptionSheet(
       [{ text: 'Back', role: 'cancel' }],
       'Leave Page?',
       'Changes that you made may not be saved.',
-    ).then((sheet) =>
-      sheet.dismissed.then((chosen) => {
+    )
+      .then((sheet) => sheet.dismissed)
+      .then((chosen) => {
+        asking.current = false;
         if (chosen !== undefined) _leave();
-      }),
-    );
+      })
+      .catch(() => {
+        asking.current = false;
+      });
   };
   const signedIn = SharedPrefUtils.isLoggedIn();
   useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);
@@ -135,33 +154,37 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
 
   const _clickDone = () => {
     if (done.current) return;
-    void WandrixCommonUtils.whenOnline(
-      async () => {
-        const problem = editorValidation(editorType, text);
-        if (problem !== undefined) {
-          vm.showError(problem);
-          return;
-        }
-        // Without a record or a kind there is nothing to post and no one to tell.
-        if (record === undefined || editorType === undefined) {
-          vm.showError('Unknown error');
-          return;
-        }
-        vm.manageLoader(true, true);
-        const posted = await send();
-        if (!posted || status.isDisposed) return;
-        done.current = true;
-        record.modelAnswerDataServer =
-          editorType === EnumForumEditorType.postAnswer ? vm.postedAnswer : undefined;
-        record.text = text;
-        props.onEditorDoneCallback?.({ modelForumEditorData: record });
-        void WandrixAnalyticsUtils.sendCommonEvent('forum_editor_done', editorView, {
-          extraLabel: editorType.name,
-        });
-        _clickBack(true);
-      },
-      () => vm.showError(),
-    );
+    void posting(async () => {
+      await WandrixCommonUtils.whenOnline(
+        async () => {
+          const problem = editorValidation(editorType, text);
+          if (problem !== undefined) {
+            vm.showError(problem);
+            return;
+          }
+          // Without a record or a kind there is nothing to post and no one to tell.
+          if (record === undefined || editorType === undefined) {
+            vm.showError('Unknown error');
+            return;
+          }
+          vm.manageLoader(true, true);
+          const posted = await send();
+          if (!posted) return;
+          done.current = true;
+          record.modelAnswerDataServer =
+            editorType === EnumForumEditorType.postAnswer ? vm.postedAnswer : undefined;
+          record.text = text;
+          props.onEditorDoneCallback?.({ modelForumEditorData: record });
+          void WandrixAnalyticsUtils.sendCommonEvent('forum_editor_done', editorView, {
+            extraLabel: editorType.name,
+          });
+          // Left while the post was out ("Leave Page?" or the module closing): the post went
+          // through all the same, so the caller still shows it; only the page is gone already.
+          if (!left.current && !gone.current) _clickBack(true);
+        },
+        () => vm.showError(),
+      );
+    });
   };
 
   if (!signedIn) {

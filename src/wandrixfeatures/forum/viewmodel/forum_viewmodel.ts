@@ -497,7 +497,7 @@ export class ForumViewModel {
     options: CompleteOptions = {},
   ): Promise<boolean> {
     const response = await this.api.perform(ApiServerType.python, method, path, { postBodyParameters: body });
-    if (this.status.isDisposed) return false;
+    // Read also when the editor has gone meanwhile: the post was made, and its caller shows it.
     return this.status.complete(
       response,
       read,
