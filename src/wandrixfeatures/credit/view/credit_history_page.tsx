@@ -68,7 +68,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
       ],
       'Select',
       undefined,
-      { cssClass: 'credit-select-sheet' },
+      { cssClass: 'wx-item-options' },
     );
 
   const _clickItem = (row: ModelCreditHistory) => {

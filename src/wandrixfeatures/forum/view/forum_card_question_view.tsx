@@ -297,7 +297,14 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     if (own) options.push({ text: 'Delete', role: 'destructive', handler: () => _clickDelete(answer) });
     options.push({ text: 'Close', role: 'cancel' });
     event(answer === undefined ? 'forum_card_question_option' : 'forum_card_answer_option');
-    void showCommonOptionSheet(options, `Options (${answer === undefined ? 'Question' : 'Answer'})`);
+    void showCommonOptionSheet(
+      options,
+      `Options (${answer === undefined ? 'Question' : 'Answer'})`,
+      undefined,
+      {
+        cssClass: 'wx-item-options',
+      },
+    );
   };
 
   const actionRow = (answer: ModelForumAnswerData | undefined) => {

@@ -134,7 +134,7 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       : [{ text: 'Report', handler: () => _clickReportComment(comment) }];
     options.push({ text: 'Close', role: 'cancel' });
     sendEvent('forum_comment_option');
-    void showCommonOptionSheet(options, 'Options');
+    void showCommonOptionSheet(options, 'Options', undefined, { cssClass: 'wx-item-options' });
   };
 
   const _clickAuthor = (handle: string | undefined) => {

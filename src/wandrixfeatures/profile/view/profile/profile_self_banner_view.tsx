@@ -278,7 +278,7 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
       SharedPrefUtils.getAppEnvironment(),
     );
     void showCommonOptionSheet(options, 'Menu', version !== '' ? version : undefined, {
-      cssClass: `${profileOptionSheet} profile-menu-sheet`,
+      cssClass: `${profileOptionSheet} wx-item-options`,
     });
     sendEvent('profile_options');
   };
