@@ -65,6 +65,21 @@ describe('the demo feed', () => {
     expect(await opened.getByText('User not found').count()).toBe(0);
   });
 
+  it('the user of the Google and Facebook sign-in has a profile of her own, not "User not found"', async () => {
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    await fx.page.evaluate(() => {
+      localStorage.setItem('module.login_auth_id', 'demo-token');
+      localStorage.setItem('module.login_user_handle', 'meera_s');
+      localStorage.setItem('module.login_user_name', 'Meera Shah');
+      localStorage.setItem('module.temp_auth', 'false');
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'meera_s' });
+    const opened = topPage(frame);
+    await expect.poll(() => opened.textContent(), { timeout: 15_000 }).toContain('Followers');
+    expect(await opened.getByText('User not found').count()).toBe(0);
+    expect(await opened.getByText('Meera Shah').count()).toBeGreaterThan(0);
+  });
+
   it('the banner opens its target page with content', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     const banner = frame.getByRole('button', { name: 'Open offer' }).first();

@@ -3,8 +3,9 @@
 //
 // Users (dev/fixtures/profile/users.json): "asha_k" (the demo login asha@example.com: published,
 // draft and saved tabs), "mei_wanders" (published and saved; the server also lists a draft tab,
-// which another user's profile does not show) and "lars_outdoors" (no trips, 13 packages). Any
-// other handle answers 404 "User not found". Trips are made from the counts in the fixture; the
+// which another user's profile does not show), "lars_outdoors" (no trips, 13 packages) and
+// "meera_s" (the demo's Google and Facebook sign-in: two published trips). Any other handle answers
+// 404 "User not found". Trips are made from the counts in the fixture; the
 // state keys "profile.published.<handle>", "profile.draft.<handle>" and "profile.saved.<handle>"
 // override them. Deleted slugs, blocks, reports and logouts are kept in the state.
 //
