@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
-import { moduleUrl, newPhonePage, signInAsMeera, waitForIonicPage } from './harness';
+import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
+import { hostLog, moduleUrl, newPhonePage, openInHost, signInAsMeera, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -297,6 +297,103 @@ describe('feed failures over a held feed', () => {
     await page.getByRole('alertdialog', { name: 'Likes are resting' }).waitFor();
     expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
     expect(await card.locator('.feed-counts').textContent()).toContain('12 Likes');
+    await page.close();
+  });
+});
+
+describe('feed in the demo host', () => {
+  it('pauses the playing video while another tab is shown, and plays it again back on Home', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const video = frame.locator('[data-testid="feed-card-post"][data-trip-id="2"] video');
+    await frame.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      const element = await content.getScrollElement();
+      const target = document.querySelector('[data-trip-id="2"] video') as HTMLVideoElement;
+      element.scrollTop += target.getBoundingClientRect().top - 120;
+    });
+    const playing = () => video.evaluate((element: HTMLVideoElement) => !element.paused);
+    await expect.poll(playing).toBe(true);
+    await frame.click('.home-tab-button[data-home-tab="forum"]');
+    await frame.waitForSelector('[data-home-pane="forum"][data-shown="true"]');
+    await expect.poll(playing).toBe(false);
+    await frame.click('.home-tab-button[data-home-tab="home"]');
+    await expect.poll(playing).toBe(true);
+    await page.close();
+  });
+
+  it('opens the trip from anywhere on the picture of a post without photos', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await waitForIonicPage(frame);
+    const media = frame.locator('[data-testid="feed-card-post"][data-trip-id="4"] .feed-media');
+    await media.scrollIntoViewIfNeeded();
+    expect(await media.getByRole('button', { name: 'Read Full Trip' }).count()).toBe(1);
+    // Far from the bar in the corner.
+    await media.click({ position: { x: 20, y: 20 } });
+    const opened = async () =>
+      (await hostLog(page)).filter(
+        (entry) =>
+          entry.channel === '0' &&
+          entry.method === '0' &&
+          JSON.stringify(entry.arguments).includes('"type":"14"') &&
+          JSON.stringify(entry.arguments).includes('"id":"trip-4"'),
+      ).length;
+    await expect.poll(opened).toBe(1);
+    await page.close();
+  });
+
+  it('shares a post from its options sheet and from its Share button, with the link and the events', async () => {
+    const page = await newPhonePage(fx.browser);
+    await recordShares(page);
+    await page.goto(`${fx.demo.url}/host/`);
+    await page.evaluate(() => {
+      localStorage.setItem('module.login_auth_id', 'demo-token');
+      localStorage.setItem('module.login_user_handle', 'meera');
+      localStorage.setItem('module.login_user_name', 'Meera');
+      localStorage.setItem('module.temp_auth', 'false');
+    });
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.waitFor();
+    const shared = () => frame.evaluate(() => (window as SharedWindow).sharedContent);
+    const events = async (name: string) =>
+      (await hostLog(page))
+        .filter((entry) => entry.method === 'analytics')
+        .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+        .filter((event) => event.name === name)
+        .map((event) => event.parameters?.label ?? event.parameters?.extra_label);
+
+    await card.getByRole('button', { name: 'Post options' }).click();
+    const sheet = frame.locator('ion-action-sheet');
+    await sheet.getByRole('button', { name: 'Share Post' }).waitFor();
+    expect(await sheet.locator('.action-sheet-title').textContent()).toContain('Published On : 12 Mar 2026');
+    await sheet.getByRole('button', { name: 'Share Post' }).click();
+    await expect.poll(shared).toBeDefined();
+    const text = (await shared())?.text ?? '';
+    const title = (await card.locator('h2').textContent()) ?? '';
+    expect(text.startsWith(`Meera shared this travel story with you.\n\n${title}\n`)).toBe(true);
+    const link = new URL(text.split('\n').at(-1) ?? '');
+    expect(link.pathname.endsWith('/trip-1')).toBe(true);
+    expect(Object.fromEntries(link.searchParams)).toMatchObject({
+      applink: '1',
+      utm_source: 'app',
+      utm_campaign: 'app_share',
+    });
+    expect((await shared())?.title).toBe(title);
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await expect.poll(() => events('common_event')).toContain('feed_summery');
+    await expect.poll(() => events('share')).toEqual(['feed_share']);
+
+    await frame.evaluate(() => {
+      (window as SharedWindow).sharedContent = undefined;
+    });
+    await card.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(async () => (await shared())?.text).toBe(text);
+    await expect.poll(() => events('share')).toEqual(['feed_share', 'feed_share']);
     await page.close();
   });
 });

@@ -40,6 +40,13 @@ describe('spot page', () => {
       ),
     );
     expect([tops[1] - tops[0], tops[2] - tops[0]]).toEqual([0, 210]);
+    // The travel-guide bar closes the card: its rounded lower edge is the card's own.
+    const edges = await frame.evaluate(() =>
+      ['.spot-info-card', '.spot-travel-guide'].map(
+        (selector) => document.querySelector(selector)?.getBoundingClientRect().bottom ?? Number.NaN,
+      ),
+    );
+    expect(Math.abs(edges[0] - edges[1])).toBeLessThanOrEqual(1);
 
     // Five highlights and a read-more that opens the whole list.
     await frame.getByText('...Read more').click();
@@ -230,6 +237,37 @@ describe('spot page', () => {
     if (mute === null || position === null) throw new Error('a chip is not shown');
     expect(mute.x + mute.width <= position.x || position.x + position.width <= mute.x).toBe(true);
     expect(Math.round(mute.y + mute.height)).toBe(Math.round(position.y + position.height));
+  });
+
+  it('the back key closes the full-screen gallery first, then the grid page; the video stops with its sheet', async () => {
+    const frame = await openSpot();
+    await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Gallery' }).click();
+    await visible(frame, '[data-testid="gallery-grid-page"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const backKey = () =>
+      fx.page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await frame.getByRole('button', { name: 'Show video 2 of 4' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
+    const video = sheet.locator('video');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+    await backKey();
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    expect(await frame.locator('[data-wandrix-page="MediaGalleryGridPage"]').count()).toBe(1);
+    // Nothing plays behind the grid once its sheet is gone.
+    await expect
+      .poll(() => frame.evaluate(() => Array.from(document.querySelectorAll('video')).every((v) => v.paused)))
+      .toBe(true);
+    const backEvents = async () =>
+      (await hostLog(fx.page)).filter((entry) => {
+        const event = entry.arguments as { name?: string; parameters?: Record<string, string> } | null;
+        return entry.method === 'analytics' && event?.parameters?.label === 'media_gallery_back';
+      }).length;
+    expect(await backEvents()).toBe(0);
+    await backKey();
+    await frame.waitForSelector('[data-wandrix-page="MediaGalleryGridPage"]', { state: 'detached' });
+    await visible(frame, '[data-testid="spot-page"]');
+    await expect.poll(backEvents).toBe(1);
   });
 
   it("a tap on the strip's video chip mutes and unmutes it and leaves the gallery closed", async () => {

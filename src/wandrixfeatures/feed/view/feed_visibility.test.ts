@@ -65,4 +65,39 @@ describe('watchVisibility', () => {
     expect(watchedCount()).toBe(0);
     off();
   });
+
+  it('counts what a hidden tab holds as off screen, and gives its share back once the tab shows', async () => {
+    const { watchVisibility } = await load();
+    const pane = document.createElement('div');
+    const video = document.createElement('div');
+    const later = document.createElement('div');
+    pane.append(video, later);
+    document.body.append(pane);
+    const seen: number[] = [];
+    const off = watchVisibility(video, (ratio) => seen.push(ratio));
+    const [observer] = FakeObserver.made;
+    observer?.report([{ target: video, intersectionRatio: 1 }]);
+    // Another tab is shown: this one keeps its layout, so the observer reports nothing.
+    pane.style.visibility = 'hidden';
+    pane.setAttribute('inert', '');
+    await Promise.resolve();
+    expect(seen).toEqual([1, 0]);
+    // Drawn while its tab is hidden: off screen from its first report.
+    const seenLater: number[] = [];
+    const offLater = watchVisibility(later, (ratio) => seenLater.push(ratio));
+    observer?.report([{ target: later, intersectionRatio: 1 }]);
+    expect(seenLater).toEqual([0]);
+    pane.style.visibility = '';
+    pane.removeAttribute('inert');
+    await Promise.resolve();
+    expect(seen).toEqual([1, 0, 1]);
+    expect(seenLater).toEqual([0, 1]);
+    // An attribute that hides nothing here tells nobody anything.
+    pane.setAttribute('aria-hidden', 'false');
+    await Promise.resolve();
+    expect(seen).toEqual([1, 0, 1]);
+    off();
+    offLater();
+    pane.remove();
+  });
 });
