@@ -215,3 +215,18 @@ export async function showCommonConfirmDialog(
   await element.present();
   return { dismissed };
 }
+
+/**
+ * Once an overlay is up, the focus goes into it when it is not there yet: Ionic moves it there as
+ * the overlay's animation ends, and that move can miss (the opener lost the focus meanwhile), which
+ * leaves a keyboard or screen-reader user outside the dialog.
+ */
+export function focusIntoOverlay(overlay: HTMLElement | null): void {
+  requestAnimationFrame(() => {
+    if (overlay === null || !overlay.isConnected) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && overlay.contains(active)) return;
+    const dialog = overlay.shadowRoot?.querySelector<HTMLElement>('[role="dialog"][tabindex]');
+    (dialog ?? overlay).focus({ preventScroll: true });
+  });
+}

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import {
   memo,
   type ReactElement,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -322,7 +323,10 @@ export function HomePage(): ReactElement {
           );
         })}
       </div>
-      {popup?.element ?? null}
+      {/* A popup's first draw fetches its Ionic components: only the popup waits for them. Without
+          a boundary of its own the page's loading box would take the whole page's place meanwhile,
+          and the focus would fall off the control that opened it. */}
+      <Suspense fallback={null}>{popup?.element ?? null}</Suspense>
     </IonPage>
   );
 }

@@ -13,7 +13,11 @@ import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/com
 import { CommonCtaButton, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { type CommonSheetOption, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import {
+  type CommonSheetOption,
+  focusIntoOverlay,
+  showCommonOptionSheet,
+} from '@/wandrixbase/commonview/common_overlays';
 import { IonIcon, IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -285,6 +289,7 @@ export function HomeAppConfigPopup(props: HomeAppConfigPopupProps): ReactElement
       style={{ '--height': `${height}px` }}
       enterAnimation={slideFromTop}
       leaveAnimation={(base) => slideFromTop(base).direction('reverse')}
+      onDidPresent={() => focusIntoOverlay(modal.current)}
       onDidDismiss={props.onClosed}
       aria-label="App settings"
     >

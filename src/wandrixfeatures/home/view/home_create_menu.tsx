@@ -1,4 +1,5 @@
 import { type ReactElement, useRef } from 'react';
+import { focusIntoOverlay } from '@/wandrixbase/commonview/common_overlays';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { HomeCreateCtaView } from '../utils/home_ui_utils';
@@ -31,6 +32,7 @@ export function HomeCreateMenu(props: HomeCreateMenuProps): ReactElement {
       ref={modal}
       isOpen
       className={`home-create-modal${dark ? ' home-barrier-light' : ''}`}
+      onDidPresent={() => focusIntoOverlay(modal.current)}
       onDidDismiss={props.onClosed}
       aria-label="Create a new"
     >
