@@ -81,8 +81,9 @@ describe('quote search', () => {
     await expect
       .poll(() => requests('/search-quote').at(-1)?.query)
       .toEqual({ tab: 'quote', offset: '0', limit: '10' });
-    // The clear button goes with the text; the focus stays in the field to type anew.
-    expect(await searchFocused()).toBe(true);
+    // The clear button goes with the text; the focus stays in the field to type anew (the loading
+    // veil holds it while the search runs and hands it back).
+    await expect.poll(searchFocused).toBe(true);
 
     await frame.click('role=button[name="Filter by tags"]');
     const sheet = frame.locator('[data-testid="crm-quote-filter-sheet"]');
