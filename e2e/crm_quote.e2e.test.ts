@@ -248,9 +248,11 @@ describe('quote search: what failed must not look done', () => {
     await frame.click('role=tab[name="Packages"]');
     const footer = frame.locator('[data-testid="pagination-status"]');
     await footer.locator('text=Unknown error').waitFor();
+    const before = requests('/search-quote').length;
     await footer.locator('role=button[name="Refresh"]').click();
+    // The first request after Refresh (a short first page may page on right after it).
     await expect
-      .poll(() => requests('/search-quote').at(-1)?.query)
+      .poll(() => requests('/search-quote')[before]?.query)
       .toEqual({ tab: 'package', offset: '0', limit: '10' });
     await expect.poll(() => sectionTitles(frame)).toEqual(['Ready Packages']);
     expect(await footer.locator('text=Unknown error').count()).toBe(0);
