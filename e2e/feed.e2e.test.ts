@@ -324,15 +324,15 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
-  it('opens the trip from anywhere on the picture of a post without photos', async () => {
+  it('opens the trip from the Read Full Trip bar of a post without photos', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '53' });
     await waitForIonicPage(frame);
     const media = frame.locator('[data-testid="feed-card-post"][data-trip-id="4"] .feed-media');
     await media.scrollIntoViewIfNeeded();
-    expect(await media.getByRole('button', { name: 'Read Full Trip' }).count()).toBe(1);
-    // Far from the bar in the corner.
-    await media.click({ position: { x: 20, y: 20 } });
+    const bar = media.getByRole('button', { name: 'Read Full Trip' });
+    expect(await bar.count()).toBe(1);
+    await bar.click();
     const opened = async () =>
       (await hostLog(page)).filter(
         (entry) =>

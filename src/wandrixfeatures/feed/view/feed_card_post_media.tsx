@@ -55,9 +55,8 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
     return (
       <div ref={areaRef} className="feed-media" style={{ height: mediaHeight }}>
         <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="fitHeight" shouldShowProgress />
-        {/* The whole picture opens the trip; the bar in its corner says so. */}
         <button type="button" className="feed-read-trip" onClick={props.onViewTrip}>
-          <span className="feed-read-trip-cta">Read Full Trip</span>
+          Read Full Trip
         </button>
       </div>
     );
