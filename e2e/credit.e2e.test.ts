@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollToEnd, useE2eFixture } from './fixture';
+import { expectItemOptionSheetLook, scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost } from './harness';
 
 const fx = useE2eFixture();
@@ -73,20 +73,7 @@ describe('credits page', () => {
     expect(requests('credit-history').at(-1)?.query).toMatchObject({ offset: '10', limit: '10' });
 
     await sheet.getByRole('button', { name: 'Filter: Select' }).click();
-    // The filter sheet: titled in the brand blue over black at 54 %, white at 54 % in dark.
-    await frame.locator('ion-action-sheet .action-sheet-title').waitFor();
-    const filterSheetLook = () =>
-      frame.locator('ion-action-sheet').evaluate((element) => {
-        const backdrop = getComputedStyle(element.querySelector('ion-backdrop') as Element);
-        const title = getComputedStyle(element.querySelector('.action-sheet-title') as Element);
-        return { barrier: backdrop.backgroundColor, opacity: backdrop.opacity, title: title.color };
-      });
-    await expect
-      .poll(filterSheetLook)
-      .toEqual({ barrier: 'rgb(0, 0, 0)', opacity: '0.54', title: 'rgb(47, 155, 219)' });
-    await fx.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => (await filterSheetLook()).barrier).toBe('rgb(255, 255, 255)');
-    await fx.page.emulateMedia({ colorScheme: 'light' });
+    await expectItemOptionSheetLook(fx.page, frame);
     await frame.locator('ion-action-sheet').getByRole('button', { name: 'Used Credits' }).click();
     await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(3);
     expect(requests('credit-history').at(-1)?.query).toEqual({

@@ -145,3 +145,21 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
   await touch('touchEnd', 300);
   await cdp.detach();
 }
+
+/**
+ * An item's option sheet looks as the theme wants it: the title in the brand blue over a barrier of
+ * black at 54 %, white at 54 % in the dark theme (switched on the page and back for the check).
+ */
+export async function expectItemOptionSheetLook(page: Page, frame: Frame): Promise<void> {
+  await frame.locator('ion-action-sheet .action-sheet-title').waitFor();
+  const look = () =>
+    frame.locator('ion-action-sheet').evaluate((element) => {
+      const backdrop = getComputedStyle(element.querySelector('ion-backdrop') as Element);
+      const title = getComputedStyle(element.querySelector('.action-sheet-title') as Element);
+      return { barrier: backdrop.backgroundColor, opacity: backdrop.opacity, title: title.color };
+    });
+  await expect.poll(look).toEqual({ barrier: 'rgb(0, 0, 0)', opacity: '0.54', title: 'rgb(47, 155, 219)' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(async () => (await look()).barrier).toBe('rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -5,7 +5,14 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { recordShares, type SharedWindow, scrollToEnd, swipeFromLeftEdge, useE2eFixture } from './fixture';
+import {
+  expectItemOptionSheetLook,
+  recordShares,
+  type SharedWindow,
+  scrollToEnd,
+  swipeFromLeftEdge,
+  useE2eFixture,
+} from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -279,19 +286,7 @@ describe('question page', () => {
     await question.getByRole('button', { name: 'Question options' }).click();
     await frame.waitForSelector('ion-action-sheet');
     await expectAccessible(frame, { name: 'question options', include: 'ion-action-sheet' });
-    // Titled in the brand blue over black at 54 %, white at 54 % in dark.
-    const sheetLook = () =>
-      frame.locator('ion-action-sheet').evaluate((element) => {
-        const backdrop = getComputedStyle(element.querySelector('ion-backdrop') as Element);
-        const title = getComputedStyle(element.querySelector('.action-sheet-title') as Element);
-        return { barrier: backdrop.backgroundColor, opacity: backdrop.opacity, title: title.color };
-      });
-    await expect
-      .poll(sheetLook)
-      .toEqual({ barrier: 'rgb(0, 0, 0)', opacity: '0.54', title: 'rgb(47, 155, 219)' });
-    await fx.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => (await sheetLook()).barrier).toBe('rgb(255, 255, 255)');
-    await fx.page.emulateMedia({ colorScheme: 'light' });
+    await expectItemOptionSheetLook(fx.page, frame);
     await chooseOption(frame, 'Follow');
     await expect.poll(() => logged('POST', /^users\/[^/]+\/follow$/).length).toBe(1);
     await question.getByRole('button', { name: 'Question options' }).click();
