@@ -230,3 +230,27 @@ export function focusIntoOverlay(overlay: HTMLElement | null): void {
     (dialog ?? overlay).focus({ preventScroll: true });
   });
 }
+
+/** Set while a "Leave Page?" question is open. */
+let leaveQuestionOpen = false;
+
+/**
+ * The editors' question before leaving: "Leave Page?" with its only action "Back". Resolves to true
+ * when "Back" was tapped; a tap outside keeps the page. One question at a time: asked again while
+ * one is open (a second tap before the first sheet was up), it resolves to false at once, or a stray
+ * sheet would stay over the page beneath and its "Back" would leave that page too.
+ */
+export async function confirmLeavePage(): Promise<boolean> {
+  if (leaveQuestionOpen) return false;
+  leaveQuestionOpen = true;
+  try {
+    const sheet = await showCommonOptionSheet(
+      [{ text: 'Back', role: 'cancel' }],
+      'Leave Page?',
+      'Changes that you made may not be saved.',
+    );
+    return (await sheet.dismissed) !== undefined;
+  } finally {
+    leaveQuestionOpen = false;
+  }
+}

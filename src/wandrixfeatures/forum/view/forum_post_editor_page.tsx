@@ -6,7 +6,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import type { ForumPostEditorProps } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonBackCtaView, CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
-import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
@@ -74,7 +74,6 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(false);
-  const asking = useRef(false);
   // A second tap on Post before the loader is up would send the same post again.
   const [posting] = useState(oneAtATime);
   const status = vm.status;
@@ -100,23 +99,11 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
       _leave();
       return;
     }
-    // One sheet at a time: a second tap before the first sheet is up would stack another, whose
-    // "Back" would then leave the page under the editor as well.
-    if (asking.current) return;
-    asking.current = true;
-    void showCommonOptionSheet(
-      [{ text: 'Back', role: 'cancel' }],
-      'Leave Page?',
-      'Changes that you made may not be saved.',
-    )
-      .then((sheet) => sheet.dismissed)
-      .then((chosen) => {
-        asking.current = false;
-        if (chosen !== undefined) _leave();
+    void confirmLeavePage()
+      .then((leaving) => {
+        if (leaving) _leave();
       })
-      .catch(() => {
-        asking.current = false;
-      });
+      .catch(() => {});
   };
   const signedIn = SharedPrefUtils.isLoggedIn();
   useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);

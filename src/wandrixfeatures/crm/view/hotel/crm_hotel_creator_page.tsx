@@ -27,7 +27,6 @@ import {
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { crmAccountId } from '@/wandrixfeatures/crm/utils/common_crm_config';
-import { confirmCrmLeavePage } from '@/wandrixfeatures/crm/utils/crm_leave_page';
 import { messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 import {
   CrmTextFieldData,
@@ -46,6 +45,7 @@ import {
   hotelCreatorRefusalField,
 } from './crm_hotel_creator_utils';
 import './crm_hotel.css';
+import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const F = EnumCrmTextField;
@@ -124,16 +124,8 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     void WandrixNavigationUtils.manageBack();
   };
 
-  const asking = useRef(false);
   const clickBack = async () => {
-    // One question at a time: a second tap would leave a stray "Leave Page?" over the page beneath.
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if (await confirmCrmLeavePage()) leave();
-    } finally {
-      asking.current = false;
-    }
+    if (await confirmLeavePage()) leave();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();

@@ -17,7 +17,6 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
-import { confirmCrmLeavePage } from '@/wandrixfeatures/crm/utils/crm_leave_page';
 import { messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 import {
   CrmTextFieldData,
@@ -29,6 +28,7 @@ import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmItineraryViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_itinerary_viewmodel';
 import '@/wandrixfeatures/crm/view/hotel/crm_hotel.css';
+import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
@@ -64,7 +64,6 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
   }
   const fields = fieldMap.current;
   const left = useRef(false);
-  const asking = useRef(false);
 
   useEffect(() => {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
@@ -81,14 +80,7 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
       leave();
       return;
     }
-    // One question at a time: a second tap would leave a stray "Leave Page?" over the page beneath.
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      if (await confirmCrmLeavePage()) leave();
-    } finally {
-      asking.current = false;
-    }
+    if (await confirmLeavePage()) leave();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();
