@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 // The packages tab: the user's active holiday packages in a grid, paged ten at a time.
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import {
@@ -8,11 +8,10 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { CmsPackageCard } from '@/wandrixfeatures/cms/view/cards/cms_package_card_view';
 import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { profileView } from './profile_tab_actions';
-import { useProfileTabPaging } from './profile_tab_scroll';
+import { useProfileTabList } from './profile_tab_list';
 import '../profile.css';
 
 export interface ProfileTabPackagePageProps {
@@ -25,34 +24,16 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
   const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
   const items = vm.packageItems;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
-  useEffect(() => {
-    vm.resetData();
-    vm.manageLoader(true, true);
-    void vm.hitGetPackages(0, handle);
-  }, []);
+  const retry = useProfileTabList(vm, props.isShown, items.length, (offset) =>
+    vm.hitGetPackages(offset, handle),
+  );
 
-  useProfileTabPaging(props.isShown, items.length, {
-    canPage: vm.canLoadNextPage,
-    loadNextPage: () => {
-      vm.managePaginationLoader(true, true);
-      void vm.hitGetPackages(items.length, handle);
-    },
-  });
-
-  const _clickRetry = async (): Promise<void> => {
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        void vm.hitGetPackages(items.length, handle);
-        void WandrixAnalyticsUtils.sendCommonEvent('package_retry', profileView, {
-          extraLabel: 'package_tab',
-        });
-      },
-      () => vm.showError(),
-    );
-  };
+  const _clickRetry = () =>
+    retry(() => {
+      void WandrixAnalyticsUtils.sendCommonEvent('package_retry', profileView, {
+        extraLabel: 'package_tab',
+      });
+    });
 
   return (
     <div className="profile-tab-page" data-testid="profile-tab-package">

@@ -1,5 +1,5 @@
 // The saved posts tab: the posts the user saved, paged ten at a time; a card opens its post.
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -11,7 +11,7 @@ import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_im
 import { postAssociation } from '../../utils/profile_ui_utils';
 import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { profileView } from './profile_tab_actions';
-import { useProfileTabPaging } from './profile_tab_scroll';
+import { useProfileTabList } from './profile_tab_list';
 import { ProfileTabStatusRow } from './profile_tab_status_row';
 import '../profile.css';
 
@@ -28,32 +28,12 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
   const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
   const trips = vm.savedTrips;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
-  useEffect(() => {
-    vm.resetData();
-    vm.manageLoader(true, true);
-    void vm.hitGetSavedPost(0, handle);
-  }, []);
+  const retry = useProfileTabList(vm, props.isShown, trips.length, (offset) =>
+    vm.hitGetSavedPost(offset, handle),
+  );
 
-  useProfileTabPaging(props.isShown, trips.length, {
-    canPage: vm.canLoadNextPage,
-    loadNextPage: () => {
-      vm.managePaginationLoader(true, true);
-      void vm.hitGetSavedPost(trips.length, handle);
-    },
-  });
-
-  const _clickRetry = async (): Promise<void> => {
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        void vm.hitGetSavedPost(trips.length, handle);
-        void WandrixAnalyticsUtils.sendCommonEvent('saved_retry', profileView, savedTab);
-      },
-      () => vm.showError(),
-    );
-  };
+  const _clickRetry = () =>
+    retry(() => void WandrixAnalyticsUtils.sendCommonEvent('saved_retry', profileView, savedTab));
 
   const _clickTripCard = async (trip: ModelTrip): Promise<void> => {
     await WandrixCommonUtils.whenOnline(

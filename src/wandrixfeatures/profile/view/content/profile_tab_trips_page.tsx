@@ -1,6 +1,6 @@
 // The published and draft tabs: one list of trip cards, paged ten at a time, each card opening its
 // post; on the own profile a card can be deleted after a confirmation.
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -11,7 +11,7 @@ import type { ModelProfileOldTrip } from '../../model/model_profile_all_post';
 import { ProfilePostCard, postAssociation } from '../../utils/profile_ui_utils';
 import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { confirmPostDelete, profileView } from './profile_tab_actions';
-import { useProfileTabPaging } from './profile_tab_scroll';
+import { useProfileTabList } from './profile_tab_list';
 import { ProfileTabStatusRow } from './profile_tab_status_row';
 import '../profile.css';
 
@@ -42,35 +42,14 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
   const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
   const trips = isDraft ? vm.draftTrips : vm.publishedTrips;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
-  useEffect(() => {
-    vm.resetData();
-    vm.manageLoader(true, true);
-    void vm.hitGetAllTrips(tab, 0, handle);
-  }, []);
-
-  useProfileTabPaging(props.isShown, trips.length, {
-    canPage: vm.canLoadNextPage,
-    loadNextPage: () => {
-      vm.managePaginationLoader(true, true);
-      void vm.hitGetAllTrips(tab, trips.length, handle);
-    },
-  });
+  const retry = useProfileTabList(vm, props.isShown, trips.length, (offset) =>
+    vm.hitGetAllTrips(tab, offset, handle),
+  );
 
   const send = (event: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(event, profileView, { extraLabel: names.label });
 
-  const _clickRetry = async (): Promise<void> => {
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        void vm.hitGetAllTrips(tab, trips.length, handle);
-        send(names.retry);
-      },
-      () => vm.showError(),
-    );
-  };
+  const _clickRetry = () => retry(() => send(names.retry));
 
   const _clickTripCard = async (trip: ModelProfileOldTrip): Promise<void> => {
     await WandrixCommonUtils.whenOnline(

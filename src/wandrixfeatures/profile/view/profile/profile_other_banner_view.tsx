@@ -25,8 +25,7 @@ import { ProfilePages } from '../../utils/profile_pages';
 import { ProfileCountSectionView, ProfileReadMoreInfoView } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileBadgesView } from '../badge/profile_badges_view';
-import { ProfileMoreInfoView } from './profile_more_info_view';
-import { ProfileStandardSheet } from './profile_standard_sheet';
+import { ProfileMoreInfoSheet } from './profile_more_info_sheet';
 import '../profile.css';
 
 const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
@@ -176,13 +175,11 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       ) : null}
       <ProfileReadMoreInfoView horizontalPadding={sideIndent} onTap={_clickReadMoreInfo} />
       <ProfileBadgesView badges={vm.badges?.earned ?? []} userHandle={handle} isCompact />
-      <ProfileStandardSheet
+      <ProfileMoreInfoSheet
+        profile={profile}
         isOpen={moreInfoOpen}
         onDidDismiss={() => setMoreInfoOpen(false)}
-        ariaLabel={`More about ${name}`}
-      >
-        {moreInfoOpen ? <ProfileMoreInfoView profile={profile} /> : null}
-      </ProfileStandardSheet>
+      />
       <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}

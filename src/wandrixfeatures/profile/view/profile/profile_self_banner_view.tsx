@@ -39,8 +39,7 @@ import { ProfilePages } from '../../utils/profile_pages';
 import { ProfileCountSectionView, ProfileReadMoreInfoView } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { profileOptionSheet } from '../content/profile_tab_actions';
-import { ProfileMoreInfoView } from './profile_more_info_view';
-import { ProfileStandardSheet } from './profile_standard_sheet';
+import { ProfileMoreInfoSheet } from './profile_more_info_sheet';
 import '../profile.css';
 
 const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
@@ -316,13 +315,11 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
           <IonIcon icon={arrowForwardCircleOutline} aria-hidden="true" />
         </button>
       </div>
-      <ProfileStandardSheet
+      <ProfileMoreInfoSheet
+        profile={profile}
         isOpen={moreInfoOpen}
         onDidDismiss={() => setMoreInfoOpen(false)}
-        ariaLabel={`More about ${name}`}
-      >
-        {moreInfoOpen ? <ProfileMoreInfoView profile={profile} /> : null}
-      </ProfileStandardSheet>
+      />
       <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}
