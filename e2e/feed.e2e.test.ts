@@ -150,6 +150,39 @@ describe('feed', () => {
     await page.close();
   });
 
+  it("opens a post author's profile and a user card's profile, and follows from the user list", async () => {
+    const profileReads = () =>
+      fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('Users/'));
+    const profilePages = '[data-wandrix-page="ProfileMainPage"]';
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).click();
+    await page.waitForSelector(profilePages);
+    await expect.poll(() => profileReads().map((entry) => entry.path)).toEqual(['Users/ana_travels']);
+    await page.close();
+
+    const list = await openFeed({ signedIn: true });
+    for (
+      let step = 0;
+      step < 20 && (await list.locator('[data-testid="feed-user-list"]').count()) === 0;
+      step += 1
+    ) {
+      await scrollFeedBy(list, 500);
+    }
+    const users = list.locator('[data-testid="feed-user-list"]');
+    await users.getByRole('button', { name: 'Follow', exact: true }).last().click();
+    await users.getByRole('button', { name: 'Following' }).waitFor();
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'POST').map((entry) => entry.path))
+      .toEqual(['users/sam_on_foot/follow']);
+    await users.getByRole('button', { name: 'Open profile of Rio Alvarez' }).click();
+    await list.waitForSelector(profilePages);
+    await expect
+      .poll(() => profileReads().map((entry) => entry.path))
+      .toEqual(['Users/ana_travels', 'Users/rio_rambler']);
+    await list.close();
+  });
+
   it('confirms a report only after the service took it', async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');

@@ -662,6 +662,25 @@ describe('comment sheet', () => {
     expect(await sheet.getByRole('button', { name: 'Retry' }).count()).toBe(0);
   });
 
+  it("a commenter's name closes the sheet and opens their profile, as a question author's name does", async () => {
+    const profilePage = '[data-wandrix-page="ProfileMainPage"]';
+    const profileReads = () => logged('GET', /^Users\//).map((entry) => entry.path);
+    const frame = await openQuestion('q-1');
+    const question = frame.locator(`${questionPage} ${card}`);
+    await question.getByRole('button', { name: 'Open profile of Ravi Menon' }).first().click();
+    await frame.waitForSelector(profilePage);
+    await expect.poll(profileReads).toEqual(['Users/ravi_trails']);
+
+    const again = await openQuestion('q-1');
+    const answer = again.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    const comment = again.locator('ion-modal [data-testid="forum-comment"]').first();
+    await comment.getByRole('button', { name: 'Open profile of Asha Kulkarni' }).click();
+    await again.waitForSelector('ion-modal [data-testid="forum-comment-page"]', { state: 'detached' });
+    await again.waitForSelector(profilePage);
+    await expect.poll(profileReads).toEqual(['Users/ravi_trails', 'Users/asha_k']);
+  });
+
   it('shows the error view with Retry when the first comments cannot be read', async () => {
     const frame = await openQuestion('q-1');
     fx.demo.service.failNext({

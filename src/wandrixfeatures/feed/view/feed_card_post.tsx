@@ -21,11 +21,13 @@ import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils
 import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
+import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { followFromFeed } from '../utils/feed_follow';
 import { FeedPathIcon } from '../utils/feed_icon';
+import { openUserProfile } from '../utils/feed_links';
 import { FeedAvatar, FeedCountView } from '../utils/feed_ui_utils';
 import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
@@ -133,30 +135,13 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   };
 
   const clickAuthor = (): void => {
-    if (handle === undefined || handle === '') return;
-    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(handle, EnumModuleWandrixAssociation.linkTypeUser.value, undefined, link),
-    );
+    if (!openUserProfile(handle)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('feed_author', feedView);
   };
 
   const clickFollowUnfollow = (): void => {
     if (author === undefined || !handle) return;
-    WandrixNavigationUtils.whenSignedIn(() => {
-      void WandrixCommonUtils.whenOnline(() => {
-        const followed = author.isFollow;
-        void viewModel.toggleFollow(author, redraw);
-        if (author.isFollow === followed) return;
-        if (author.isFollow) {
-          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
-            extraLabel: tripId,
-          });
-        } else {
-          void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel: tripId });
-        }
-      }, offline);
-    });
+    followFromFeed(viewModel, author, tripId, redraw);
   };
 
   const clickReportPost = (): Promise<boolean> =>

@@ -1,17 +1,14 @@
 import { type ReactElement, useReducer } from 'react';
 import {
-  EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelUserList } from '../model/model_feed';
+import { followFromFeed } from '../utils/feed_follow';
+import { openUserProfile } from '../utils/feed_links';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import './feed.css';
 
@@ -19,7 +16,7 @@ const feedView = EnumWandrixAnalyticScreenView.feed;
 
 export interface FeedCardUserListProps {
   userList: ModelUserList | undefined;
-  viewModel: FeedViewModel | undefined;
+  viewModel: FeedViewModel;
 }
 
 /** A sideways carousel of users to follow. */
@@ -30,37 +27,13 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
   const { viewModel } = props;
 
   const clickUserCard = (handle: string | undefined) => {
-    if (!handle) return;
-    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(handle, EnumModuleWandrixAssociation.linkTypeUser.value, undefined, link),
-    );
+    if (!openUserProfile(handle)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('feed_banner_card', feedView);
   };
 
   // Following needs an account: ask for sign-in first, then follow.
   const clickFollowUnfollow = (user: ModelUser): void =>
-    WandrixNavigationUtils.whenSignedIn(() => {
-      void WandrixCommonUtils.whenOnline(
-        () => {
-          if (viewModel === undefined) return;
-          const followed = user.isFollow;
-          void viewModel.toggleFollow(user, redraw);
-          // A tap dropped while the last follow is on its way changed nothing to count.
-          if (user.isFollow === followed) return;
-          if (user.isFollow) {
-            void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
-              extraLabel: user.id ?? '',
-            });
-          } else {
-            void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, {
-              extraLabel: user.id ?? '',
-            });
-          }
-        },
-        () => viewModel?.showError('No internet connection.'),
-      );
-    });
+    followFromFeed(viewModel, user, user.id ?? '', redraw);
 
   return (
     <div className="feed-user-list" data-testid="feed-user-list">

@@ -26,13 +26,14 @@ import {
 } from '@/wandrixbase/commonview/common_overlays';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import { openLinkedPage, openUserProfile } from '@/wandrixfeatures/feed/utils/feed_links';
 import {
   EnumForumEditorType,
   type ModelForumAnswerData,
@@ -46,7 +47,6 @@ import { ForumCommentPage } from './forum_comment_page';
 import './forum.css';
 
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
-const userLinkType = EnumModuleWandrixAssociation.linkTypeUser.value;
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
 const noInternet = 'No internet connection.';
@@ -107,21 +107,11 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   const offline = () => vm.showError(noInternet);
 
   const openQuestion = (label: string) => {
-    if (slug === '') return;
-    const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(slug, questionLinkType, undefined, link),
-    );
-    event(label);
+    if (openLinkedPage(questionLinkType, slug)) event(label);
   };
 
   const _clickAuthor = (handle: string | undefined) => {
-    if (handle === undefined || handle === '' || !mounted.current) return;
-    const link = WandrixAppLinkUtils.getSharableUrl(userLinkType, handle);
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(handle, userLinkType, undefined, link),
-    );
-    event('forum_card_author');
+    if (mounted.current && openUserProfile(handle)) event('forum_card_author');
   };
 
   const _clickLike = (answer: ModelForumAnswerData | undefined) => {

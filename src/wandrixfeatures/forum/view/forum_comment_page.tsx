@@ -5,7 +5,6 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
@@ -24,16 +23,13 @@ import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import { openUserProfile } from '@/wandrixfeatures/feed/utils/feed_links';
 import type { ModelForumCommentData } from '../model/model_forum';
 import { ForumCommentViewModel } from '../viewmodel/forum_comment_viewmodel';
 import './forum.css';
-
-const userLinkType = EnumModuleWandrixAssociation.linkTypeUser.value;
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
 const sendEvent = (label: string, extraLabel?: string) =>
@@ -139,11 +135,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
 
   const _clickAuthor = (handle: string | undefined) => {
     if (handle === undefined || handle === '' || !mounted.current) return;
-    const link = WandrixAppLinkUtils.getSharableUrl(userLinkType, handle);
     void sheet?.close();
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(handle, userLinkType, undefined, link),
-    );
+    openUserProfile(handle);
     sendEvent('forum_comment_author', handle);
   };
 

@@ -4,15 +4,15 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import { openLinkedPage } from '@/wandrixfeatures/feed/utils/feed_links';
 import { type ModelForumQuestionData, questionSlugOf } from '../model/model_forum';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
@@ -29,12 +29,7 @@ const questionView = EnumWandrixAnalyticScreenView.forumQuestionPage;
 
 /** Opens another question page for a suggested question; nothing without a slug. */
 export function openForumQuestion(slug: string): boolean {
-  if (slug === '') return false;
-  const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
-  void WandrixNavigationUtils.openModulePageFromAssociation(
-    new Association(slug, questionLinkType, undefined, link),
-  );
-  return true;
+  return openLinkedPage(questionLinkType, slug);
 }
 
 /** A suggested question: its title and an arrow, opening its own page. */

@@ -1,0 +1,42 @@
+// Following a user from the feed: the author of a post, or a card of the users carousel.
+import {
+  EnumWandrixAnalyticEventType,
+  EnumWandrixAnalyticScreenView,
+  WandrixAnalyticsUtils,
+} from '@/wandrixbase/analytic/wandrix_analytic';
+import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
+
+const feedView = EnumWandrixAnalyticScreenView.feed;
+
+/**
+ * Follows or unfollows `user` once signed in and online (offline, the feed says so), and counts the
+ * change with `extraLabel`: "follow", or "feed_unfollow".
+ */
+export function followFromFeed(
+  viewModel: FeedViewModel,
+  user: ModelUser,
+  extraLabel: string,
+  redraw: () => void,
+): void {
+  WandrixNavigationUtils.whenSignedIn(() => {
+    void WandrixCommonUtils.whenOnline(
+      () => {
+        const followed = user.isFollow;
+        void viewModel.toggleFollow(user, redraw);
+        // A tap dropped while the last follow is on its way changed nothing to count.
+        if (user.isFollow === followed) return;
+        if (user.isFollow) {
+          void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.follow, feedView, {
+            extraLabel,
+          });
+        } else {
+          void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel });
+        }
+      },
+      () => viewModel.showError('No internet connection.'),
+    );
+  });
+}
