@@ -183,6 +183,44 @@ describe('rich-text editor', () => {
     expect(html).toContain('<table>');
   });
 
+  it('picks the table size and the table operations from bubbles on a wide screen', async () => {
+    const page = fx.page;
+    await page.setViewportSize({ width: 800, height: 740 });
+    const frame = await openEditor(page, { html: '<p>Rooms</p>', fullToolBar: true });
+    await frame.locator('.ql-editor').press('End');
+    await frame.locator('.ql-editor').press('Enter');
+
+    // A 6 x 6 grid in a bubble (no dialog); a tap on a cell is the size.
+    await page.getByRole('button', { name: 'Add a table', exact: true }).click();
+    const sizeBubble = page.getByRole('dialog', { name: 'Add a table' });
+    await sizeBubble.getByRole('button', { name: '6 x 6', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Select Rows x Columns' }).count()).toBe(0);
+    expect(await sizeBubble.getByRole('button', { name: '7 x 7', exact: true }).count()).toBe(0);
+    await sizeBubble.getByRole('button', { name: '2 x 3', exact: true }).click();
+    await expect.poll(() => frame.locator('table tr').count()).toBe(2);
+    expect(await frame.locator('table tr').first().locator('td').count()).toBe(3);
+    await expect.poll(() => sizeBubble.count()).toBe(0);
+
+    // The operations in a bubble, bottom-up: a row fewer.
+    await frame.locator('table td').first().click();
+    await page.getByRole('button', { name: 'Edit table', exact: true }).click();
+    const operationBubble = page.getByRole('dialog', { name: 'Edit table' });
+    const operations = operationBubble.getByRole('button');
+    await operations.first().waitFor();
+    expect((await operations.allTextContents()).map((text) => text.trim())).toEqual([
+      'Delete Table',
+      'Delete Column',
+      'Delete Row',
+      'Insert Column Right',
+      'Insert Column Left',
+      'Insert Row Below',
+      'Insert Row Above',
+    ]);
+    await page.getByRole('button', { name: 'Delete Row', exact: true }).click();
+    await expect.poll(() => frame.locator('table tr').count()).toBe(1);
+    await expect.poll(() => operationBubble.count()).toBe(0);
+  });
+
   it('adds a link through the link creator, at the caret and over a selected word', async () => {
     const page = fx.page;
     const frame = await openEditor(page, { html: '<p>Book now</p>' });

@@ -2,7 +2,7 @@
 // pulses of the tab pages, the bottom bar redraw, forum questions changed on another page, and the
 // state of the feed videos.
 import { createContext, useContext } from 'react';
-import { type Listener, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
+import { type Listener, ListenerSet, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 
 /** What the feed needs of the video that plays now (an HTMLVideoElement fits). */
 export interface VideoPlayerController {
@@ -26,7 +26,7 @@ export class CommonAppState {
     return CommonAppState.shared;
   }
 
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private muted = true;
   private playing = false;
 
@@ -64,14 +64,11 @@ export class CommonAppState {
 
   /** Listens to the state itself (isMuted, isPlaying); returns the unsubscribe. */
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // A pulse sets the signal and puts the rest value back at once: listeners act on the signal, and

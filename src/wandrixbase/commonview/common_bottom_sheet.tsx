@@ -26,8 +26,12 @@ export interface CommonBottomSheetProps {
   isOpen: boolean;
   /** Runs once the sheet has closed, however it was closed. */
   onDidDismiss: () => void;
-  /** Heights as fractions of the screen the sheet can be dragged between. */
+  /**
+   * Heights as fractions of the screen the sheet can be dragged between; by default the tall
+   * sheet: 35 % and 95 %.
+   */
   breakpoints?: number[];
+  /** The height it opens at; by default the highest of `breakpoints`. */
   initialBreakpoint?: number;
   /** A tap outside closes the sheet (true by default). */
   backdropDismiss?: boolean;

@@ -1,8 +1,6 @@
-import { IonContent, IonHeader } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { CommonViewModel, type CommonViewModelContext } from '@/wandrixbase/common_viewmodel';
-import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
@@ -11,9 +9,9 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CommonBottomSheet, useCommonSheet } from './common_bottom_sheet';
-import { CommonBackCtaView } from './common_buttons';
 import { CommonErrorView } from './common_error_view';
 import { commonOverlayContext } from './common_overlay_context';
+import { CommonSheetAppBar } from './common_sheet_app_bar';
 import { cssVariables, fontStack, WandrixFontFamily } from './common_style';
 import './common_views.css';
 
@@ -95,34 +93,22 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
   const errorMessage = viewModel.errorMessage;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
-          <div style={{ display: 'flex', alignItems: 'center', height: 60 }}>
-            <div style={{ width: 50, height: 60, flex: 'none' }}>
-              <CommonBackCtaView
-                iconColor={WandrixColorUtils.colorTitleBlackWhite}
-                iconData={chevronDown}
-                ariaLabel="Close"
-                onClick={() => void close()}
-              />
-            </div>
-            <h1
-              style={{
-                margin: 0,
-                fontFamily: sfUi,
-                fontSize: textSize(15),
-                fontWeight: 500,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                color: WandrixColorUtils.colorTitleBlackWhite,
-              }}
-            >
-              Select Country
-            </h1>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <CommonSheetAppBar leadingWidth={50} onClose={() => void close()}>
+        <h1
+          style={{
+            margin: 0,
+            fontFamily: sfUi,
+            fontSize: textSize(15),
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: WandrixColorUtils.colorTitleBlackWhite,
+          }}
+        >
+          Select Country
+        </h1>
+      </CommonSheetAppBar>
       <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
         <ul aria-label="Countries" style={{ listStyle: 'none', margin: 0, padding: '0 15px 24px' }}>
           {countries.map((country, index) => (
@@ -187,13 +173,7 @@ export interface CommonCountrySelectionSheetProps extends CommonCountrySelection
 export function CommonCountrySelectionSheet(props: CommonCountrySelectionSheetProps): ReactElement {
   const { isOpen, onDidDismiss, ...page } = props;
   return (
-    <CommonBottomSheet
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      breakpoints={[0.35, 0.95]}
-      initialBreakpoint={0.95}
-      ariaLabel="Select Country"
-    >
+    <CommonBottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} ariaLabel="Select Country">
       <CommonCountrySelectionPage {...page} />
     </CommonBottomSheet>
   );

@@ -109,9 +109,10 @@ export class TextFieldData {
   ) {}
 }
 
-export type TextFieldDataMap = Map<EnumTextField, TextFieldData>;
+/** A page's fields by kind: these kinds, or a feature's own (the CRM forms). */
+export type TextFieldDataMap<Kind = EnumTextField> = Map<Kind, TextFieldData>;
 
 /** A kind's text from the page's field map; a kind without an entry reads as empty. */
-export function readTextField(map: TextFieldDataMap, kind: EnumTextField): string {
+export function readTextField<Kind>(map: ReadonlyMap<Kind, TextFieldData>, kind: Kind): string {
   return map.get(kind)?.controller.text ?? '';
 }

@@ -1,13 +1,12 @@
-import { IonContent, IonHeader } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getSmsCodeAutofill } from '@/platform/sms_code_autofill';
-import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CommonBottomSheet, useCommonSheet } from './common_bottom_sheet';
-import { CommonBackCtaView, CommonCtaButton } from './common_buttons';
+import { CommonCtaButton } from './common_buttons';
+import { CommonSheetAppBar } from './common_sheet_app_bar';
 import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from './common_style';
 import './common_views.css';
 
@@ -139,18 +138,7 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
-          <div style={{ width: 40, height: 60 }}>
-            <CommonBackCtaView
-              iconColor={WandrixColorUtils.colorTitleBlackWhite}
-              iconData={chevronDown}
-              ariaLabel="Close"
-              onClick={() => void clickBack()}
-            />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <CommonSheetAppBar leadingWidth={40} onClose={() => void clickBack()} />
       <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
         <div style={{ padding: 15, color: WandrixColorUtils.colorTitleBlackWhite }}>
           <h1

@@ -23,8 +23,6 @@ export function LibRichTextEditorSheet(props: LibRichTextEditorSheetProps): Reac
     <CommonBottomSheet
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
-      breakpoints={[0.35, 0.95]}
-      initialBreakpoint={0.95}
       backdropDismiss={false}
       ariaLabel={page.title}
     >

@@ -1,6 +1,7 @@
 import {
-  FocusNode,
-  TextEditingController,
+  readTextField,
+  TextFieldData,
+  type TextFieldDataMap,
   type TextFieldKeyboardType,
 } from '@/wandrixbase/commonview/enum_text_field';
 
@@ -178,20 +179,13 @@ export class EnumCrmTextField {
   ) {}
 }
 
-/** The controller and focus node a page keeps for one CRM field. */
-export class CrmTextFieldData {
-  constructor(
-    readonly controller: TextEditingController = new TextEditingController(),
-    readonly focusNode: FocusNode = new FocusNode(),
-  ) {}
-}
+/** The controller and focus node a page keeps for one CRM field: those of any form field. */
+export { TextFieldData as CrmTextFieldData };
 
-export type CrmTextFieldDataMap = Map<EnumCrmTextField, CrmTextFieldData>;
+export type CrmTextFieldDataMap = TextFieldDataMap<EnumCrmTextField>;
 
 /** A field's text from a page's map; a field the map lacks reads as "". */
-export function readCrmTextField(map: CrmTextFieldDataMap, field: EnumCrmTextField): string {
-  return map.get(field)?.controller.text ?? '';
-}
+export const readCrmTextField: (map: CrmTextFieldDataMap, field: EnumCrmTextField) => string = readTextField;
 
 /** The view key a field carries on a page that passes a key label ("quote_title"); "" for none. */
 export function crmTextFieldKey(field: EnumCrmTextField, keyLabel: string): string {

@@ -1,11 +1,10 @@
-import { IonContent, IonHeader } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { type ReactElement, type ReactNode, useCallback } from 'react';
 import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
-import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
+import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
+import { CommonSheetAppBar } from '@/wandrixbase/commonview/common_sheet_app_bar';
 import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
-import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -30,22 +29,10 @@ export function LoginSignupSheetLayout(props: LoginSignupSheetLayoutProps): Reac
   const close = useCloseSheet();
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={cssVariables({ '--background': 'transparent', '--min-height': '60px' })}>
-          <div style={{ display: 'flex', alignItems: 'center', height: 60 }}>
-            <div style={{ width: 40, height: 60, flex: 'none' }}>
-              <CommonBackCtaView
-                iconColor={WandrixColorUtils.colorTitleBlackWhite}
-                iconData={chevronDown}
-                ariaLabel="Close"
-                onClick={() => void close()}
-              />
-            </div>
-            <div style={{ flex: 1 }} />
-            {props.action}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <CommonSheetAppBar leadingWidth={40} onClose={() => void close()}>
+        <div style={{ flex: 1 }} />
+        {props.action}
+      </CommonSheetAppBar>
       <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
         <div style={{ padding: '5px 15px' }}>
           <CommonTextView

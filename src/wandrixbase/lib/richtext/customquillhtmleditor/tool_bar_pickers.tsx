@@ -1,6 +1,13 @@
 // The tool bar's drop-downs and pickers: font size, alignment, the two colour palettes, the table
 // size grid and the table operations.
-import { type ReactElement, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useRef,
+  useState,
+} from 'react';
 import { CommonPopupBubble, CommonPopupDialog } from '@/wandrixbase/commonview/common_popup_views';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import type { EditTableOperation } from './quill_editor_controller';
@@ -26,59 +33,158 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 360 : window.innerWidth;
 }
 
-/** Font size: Small, Normal, Large, Huge; "normal" is sent as "". */
-export function FontSizeDropDown(
-  props: PickerLook & { formatMap: FormatMap; onPick: (value: string) => void },
-): ReactElement {
+/** What a picker's bubble or dialog shows: `close` shuts it; `isOpen` says whether it is up. */
+type PickerContent = (close: () => void, isOpen: boolean) => ReactNode;
+
+interface PickerPopupProps extends PickerLook {
+  label: string;
+  isActive?: boolean;
+  /** The entry's face in the tool bar. */
+  face: ReactElement;
+  /** The bubble's name; the entry's label unless told. */
+  bubbleLabel?: string;
+  /** The bubble's colour; the tool bar's unless told. */
+  bubbleBackground?: string;
+  /** What the bubble below the entry shows; a pick calls `close` before it reports. */
+  bubble: PickerContent;
+  /** On narrow screens (under 480 px) the picker opens in this dialog instead of the bubble. */
+  narrowDialog?: { title: string; width: number; height: number; content: PickerContent };
+}
+
+/**
+ * A tool-bar entry that opens its picker: a bubble centred on the entry (a second tap closes it),
+ * or on a narrow screen a dialog where one is given.
+ */
+function PickerPopup(props: PickerPopupProps): ReactElement {
   const [anchor, setAnchor] = useState<Event | null>(null);
-  const current = typeof props.formatMap.size === 'string' ? props.formatMap.size : 'normal';
-  const selected = fontSizeItems.find((item) => item.value === current) ?? fontSizeItems[1];
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const close = () => {
+    setAnchor(null);
+    setDialogOpen(false);
+  };
+  const dialog = props.narrowDialog;
   return (
     <>
       <ToolBarItemView
-        label={`Font Size: ${selected.label}`}
-        isActive={selected.value !== 'normal'}
+        label={props.label}
+        isActive={props.isActive ?? false}
         isToggle={false}
         iconColor={props.iconColor}
         activeIconColor={props.activeIconColor}
         padding={props.padding}
-        onTap={(event) => setAnchor(event)}
+        onTap={(event) => {
+          if (dialog !== undefined && screenWidth() < 480) setDialogOpen(true);
+          else setAnchor(anchor === null ? event : null);
+        }}
       >
+        {props.face}
+      </ToolBarItemView>
+      {dialog !== undefined ? (
+        <CommonPopupDialog
+          isOpen={dialogOpen}
+          title={dialog.title}
+          onClose={() => setDialogOpen(false)}
+          background={props.toolBarColor}
+          width={dialog.width}
+          height={dialog.height}
+        >
+          {dialog.content(close, dialogOpen)}
+        </CommonPopupDialog>
+      ) : null}
+      <CommonPopupBubble
+        anchor={anchor}
+        onClose={() => setAnchor(null)}
+        background={props.bubbleBackground ?? props.toolBarColor}
+        ariaLabel={props.bubbleLabel ?? props.label}
+      >
+        {props.bubble(close, anchor !== null)}
+      </CommonPopupBubble>
+    </>
+  );
+}
+
+interface MenuChoice {
+  value: string;
+  ariaLabel?: string;
+  /** A class beside the menu item's own. */
+  className?: string;
+  style?: CSSProperties;
+  content: ReactNode;
+}
+
+interface ChoiceDropDownProps extends PickerLook {
+  label: string;
+  isActive: boolean;
+  bubbleLabel: string;
+  face: ReactElement;
+  choices: readonly MenuChoice[];
+  /** The format's value now: the choice with this value is lit and told as pressed. */
+  current: unknown;
+  onPick: (value: string) => void;
+}
+
+/** A drop-down of choices in a column; a pick closes it, then reports. */
+function ChoiceDropDown(props: ChoiceDropDownProps): ReactElement {
+  return (
+    <PickerPopup
+      {...props}
+      bubble={(close) => (
+        <div className="wx-tb-menu">
+          {props.choices.map((choice) => {
+            const isCurrent = props.current === choice.value;
+            return (
+              <button
+                key={choice.value}
+                type="button"
+                className={['wx-plain-button wx-tb-menu-item', choice.className].filter(Boolean).join(' ')}
+                aria-label={choice.ariaLabel}
+                aria-pressed={isCurrent}
+                style={{ ...choice.style, color: isCurrent ? props.activeIconColor : props.iconColor }}
+                onClick={() => {
+                  close();
+                  props.onPick(choice.value);
+                }}
+              >
+                {choice.content}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    />
+  );
+}
+
+const fontSizeChoices: readonly MenuChoice[] = fontSizeItems.map((item) => ({
+  value: item.value,
+  className: 'wx-tb-text',
+  style: { fontSize: textSize(item.size) },
+  content: item.label,
+}));
+
+/** Font size: Small, Normal, Large, Huge; "normal" is sent as "". */
+export function FontSizeDropDown(
+  props: PickerLook & { formatMap: FormatMap; onPick: (value: string) => void },
+): ReactElement {
+  const current = typeof props.formatMap.size === 'string' ? props.formatMap.size : 'normal';
+  const selected = fontSizeItems.find((item) => item.value === current) ?? fontSizeItems[1];
+  return (
+    <ChoiceDropDown
+      {...props}
+      label={`Font Size: ${selected.label}`}
+      isActive={selected.value !== 'normal'}
+      bubbleLabel="Font Size"
+      face={
         <span
           className="wx-tb-text"
           style={{ fontSize: textSize(14), minHeight: 25, display: 'flex', alignItems: 'center' }}
         >
           {selected.label}
         </span>
-      </ToolBarItemView>
-      <CommonPopupBubble
-        anchor={anchor}
-        onClose={() => setAnchor(null)}
-        background={props.toolBarColor}
-        ariaLabel="Font Size"
-      >
-        <div className="wx-tb-menu">
-          {fontSizeItems.map((item) => (
-            <button
-              key={item.value}
-              type="button"
-              className="wx-plain-button wx-tb-menu-item wx-tb-text"
-              aria-pressed={props.formatMap.size === item.value}
-              style={{
-                fontSize: textSize(item.size),
-                color: props.formatMap.size === item.value ? props.activeIconColor : props.iconColor,
-              }}
-              onClick={() => {
-                setAnchor(null);
-                props.onPick(item.value);
-              }}
-            >
-              {item.label}
-            </button>
-          ))}
-        </div>
-      </CommonPopupBubble>
-    </>
+      }
+      choices={fontSizeChoices}
+      current={props.formatMap.size}
+    />
   );
 }
 
@@ -89,55 +195,32 @@ const alignIcons: Record<(typeof alignItems)[number], ToolBarIconName> = {
   justify: 'alignJustify',
 };
 
+const alignChoices: readonly MenuChoice[] = alignItems.map((value) => ({
+  value,
+  ariaLabel: `Align ${value}`,
+  content: <ToolBarIcon svg={toolBarIcons[alignIcons[value]]} />,
+}));
+
 /** Alignment: left (sent as ""), center, right, justify. */
 export function AlignDropDown(
   props: PickerLook & { formatMap: FormatMap; onPick: (value: string) => void },
 ): ReactElement {
-  const [anchor, setAnchor] = useState<Event | null>(null);
   const raw = props.formatMap.align;
   const current = typeof raw === 'string' && raw !== '' ? raw : 'left';
   const shown = (alignItems as readonly string[]).includes(current)
     ? (current as (typeof alignItems)[number])
     : 'left';
   return (
-    <>
-      <ToolBarItemView
-        label={`Alignment: ${shown}`}
-        isActive={props.formatMap.align === shown}
-        isToggle={false}
-        iconColor={props.iconColor}
-        activeIconColor={props.activeIconColor}
-        padding={props.padding}
-        onTap={(event) => setAnchor(event)}
-      >
-        <ToolBarIcon svg={toolBarIcons[alignIcons[shown]]} />
-      </ToolBarItemView>
-      <CommonPopupBubble
-        anchor={anchor}
-        onClose={() => setAnchor(null)}
-        background={props.toolBarColor}
-        ariaLabel="Alignment"
-      >
-        <div className="wx-tb-menu">
-          {alignItems.map((value) => (
-            <button
-              key={value}
-              type="button"
-              className="wx-plain-button wx-tb-menu-item"
-              aria-label={`Align ${value}`}
-              aria-pressed={props.formatMap.align === value}
-              style={{ color: props.formatMap.align === value ? props.activeIconColor : props.iconColor }}
-              onClick={() => {
-                setAnchor(null);
-                props.onPick(value === 'left' ? '' : value);
-              }}
-            >
-              <ToolBarIcon svg={toolBarIcons[alignIcons[value]]} />
-            </button>
-          ))}
-        </div>
-      </CommonPopupBubble>
-    </>
+    <ChoiceDropDown
+      {...props}
+      label={`Alignment: ${shown}`}
+      isActive={props.formatMap.align === shown}
+      bubbleLabel="Alignment"
+      face={<ToolBarIcon svg={toolBarIcons[alignIcons[shown]]} />}
+      choices={alignChoices}
+      current={props.formatMap.align}
+      onPick={(value) => props.onPick(value === 'left' ? '' : value)}
+    />
   );
 }
 
@@ -150,22 +233,16 @@ export function ColorPicker(
     onPick: (color: string) => void;
   },
 ): ReactElement {
-  const [anchor, setAnchor] = useState<Event | null>(null);
   const value = props.formatMap[props.kind];
   const isSet = value !== undefined && value !== null && value !== '' && value !== false;
   const letterColor = isSet ? props.activeIconColor : props.iconColor;
   return (
-    <>
-      <ToolBarItemView
-        label={props.label}
-        isActive={isSet}
-        isToggle={false}
-        iconColor={props.iconColor}
-        activeIconColor={props.activeIconColor}
-        padding={props.padding}
-        onTap={(event) => setAnchor(anchor === null ? event : null)}
-      >
-        {props.kind === 'color' ? (
+    <PickerPopup
+      {...props}
+      isActive={isSet}
+      bubbleBackground="#FFFFFF"
+      face={
+        props.kind === 'color' ? (
           <svg aria-hidden="true" width={25} height={25} viewBox="0 0 25 25">
             <text x="12.5" y="18" textAnchor="middle" fontSize="20" fontWeight="700" fill={letterColor}>
               A
@@ -187,14 +264,9 @@ export function ColorPicker(
               A
             </text>
           </svg>
-        )}
-      </ToolBarItemView>
-      <CommonPopupBubble
-        anchor={anchor}
-        onClose={() => setAnchor(null)}
-        background="#FFFFFF"
-        ariaLabel={props.label}
-      >
+        )
+      }
+      bubble={(close) => (
         <div className="wx-tb-palette">
           {paletteColors.map((color) => (
             <button
@@ -204,14 +276,14 @@ export function ColorPicker(
               aria-label={`${props.label} ${color}`}
               style={{ background: color }}
               onClick={() => {
-                setAnchor(null);
+                close();
                 props.onPick(color);
               }}
             />
           ))}
         </div>
-      </CommonPopupBubble>
-    </>
+      )}
+    />
   );
 }
 
@@ -283,48 +355,25 @@ export function TableSizeGrid(props: {
 export function TablePicker(
   props: PickerLook & { onPick: (rows: number, columns: number) => void },
 ): ReactElement {
-  const [anchor, setAnchor] = useState<Event | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const pick = (rows: number, columns: number) => {
-    setAnchor(null);
-    setDialogOpen(false);
+  const picked = (close: () => void) => (rows: number, columns: number) => {
+    close();
     props.onPick(rows, columns);
   };
   return (
-    <>
-      <ToolBarItemView
-        label="Add a table"
-        isActive={false}
-        isToggle={false}
-        iconColor={props.iconColor}
-        activeIconColor={props.activeIconColor}
-        padding={props.padding}
-        onTap={(event) => {
-          if (screenWidth() < 480) setDialogOpen(true);
-          else setAnchor(anchor === null ? event : null);
-        }}
-      >
-        <ToolBarIcon svg={toolBarIcons.table} />
-      </ToolBarItemView>
-      <CommonPopupDialog
-        isOpen={dialogOpen}
-        title="Select Rows x Columns"
-        onClose={() => setDialogOpen(false)}
-        background={props.toolBarColor}
-        width={300}
-        height={310}
-      >
-        {dialogOpen ? <TableSizeGrid size={8} onPick={pick} /> : null}
-      </CommonPopupDialog>
-      <CommonPopupBubble
-        anchor={anchor}
-        onClose={() => setAnchor(null)}
-        background={props.toolBarColor}
-        ariaLabel="Add a table"
-      >
-        {anchor !== null ? <TableSizeGrid size={6} onPick={pick} height={200} /> : null}
-      </CommonPopupBubble>
-    </>
+    <PickerPopup
+      {...props}
+      label="Add a table"
+      face={<ToolBarIcon svg={toolBarIcons.table} />}
+      bubble={(close, isOpen) =>
+        isOpen ? <TableSizeGrid size={6} onPick={picked(close)} height={200} /> : null
+      }
+      narrowDialog={{
+        title: 'Select Rows x Columns',
+        width: 300,
+        height: 310,
+        content: (close, isOpen) => (isOpen ? <TableSizeGrid size={8} onPick={picked(close)} /> : null),
+      }}
+    />
   );
 }
 
@@ -342,15 +391,8 @@ const operationIcons: Record<EditTableOperation, ToolBarIconName> = {
 export function EditTableDropDown(
   props: PickerLook & { onPick: (operation: EditTableOperation) => void },
 ): ReactElement {
-  const [anchor, setAnchor] = useState<Event | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
   const width = screenWidth();
-  const pick = (operation: EditTableOperation) => {
-    setAnchor(null);
-    setDialogOpen(false);
-    props.onPick(operation);
-  };
-  const list = (order: 'top-down' | 'bottom-up', columns: number) => {
+  const list = (close: () => void, order: 'top-down' | 'bottom-up', columns: number) => {
     const operations = order === 'top-down' ? editTableOperations : [...editTableOperations].reverse();
     return (
       <div className="wx-tb-ops" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
@@ -360,7 +402,10 @@ export function EditTableDropDown(
             type="button"
             className="wx-plain-button wx-tb-menu-item"
             style={{ background: props.toolBarColor, color: props.iconColor }}
-            onClick={() => pick(item.operation)}
+            onClick={() => {
+              close();
+              props.onPick(item.operation);
+            }}
           >
             <ToolBarIcon svg={toolBarIcons[operationIcons[item.operation]]} size={20} />
             <span style={{ fontSize: textSize(14) }}>{item.label}</span>
@@ -370,41 +415,21 @@ export function EditTableDropDown(
     );
   };
   return (
-    <>
-      <ToolBarItemView
-        label="Edit table"
-        isActive={false}
-        isToggle={false}
-        iconColor={props.iconColor}
-        activeIconColor={props.activeIconColor}
-        padding={props.padding}
-        onTap={(event) => {
-          if (width < 480) setDialogOpen(true);
-          else setAnchor(anchor === null ? event : null);
-        }}
-      >
-        <ToolBarIcon svg={toolBarIcons.tableInsertCells} />
-      </ToolBarItemView>
-      <CommonPopupDialog
-        isOpen={dialogOpen}
-        title="Edit Table"
-        onClose={() => setDialogOpen(false)}
-        background={props.toolBarColor}
-        width={Math.min(width - 32, 440)}
-        height={width < 380 ? 420 : 300}
-      >
-        {list('top-down', width < 380 ? 1 : 2)}
-      </CommonPopupDialog>
-      <CommonPopupBubble
-        anchor={anchor}
-        onClose={() => setAnchor(null)}
-        background={props.toolBarColor}
-        ariaLabel="Edit table"
-      >
+    <PickerPopup
+      {...props}
+      label="Edit table"
+      face={<ToolBarIcon svg={toolBarIcons.tableInsertCells} />}
+      bubble={(close) => (
         <div style={{ width: 200, maxHeight: width < 450 ? 350 : undefined, overflowY: 'auto' }}>
-          {list('bottom-up', 1)}
+          {list(close, 'bottom-up', 1)}
         </div>
-      </CommonPopupBubble>
-    </>
+      )}
+      narrowDialog={{
+        title: 'Edit Table',
+        width: Math.min(width - 32, 440),
+        height: width < 380 ? 420 : 300,
+        content: (close) => list(close, 'top-down', width < 380 ? 1 : 2),
+      }}
+    />
   );
 }
