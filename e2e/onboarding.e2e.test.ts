@@ -265,6 +265,49 @@ describe('onboarding', () => {
   });
 });
 
+describe('a suggestion without a handle', () => {
+  it('shows its picture and name with no profile to open; the others still open theirs', async () => {
+    const { frame } = await openSignedIn();
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'onboarding-follow-suggestions',
+      status: 200,
+      body: {
+        data: [
+          { user: { user_id: 4201, full_name: 'Guest Traveller' }, reason_to_suggest: 'New here' },
+          { user: { user_id: 4104, id: 'mei_wanders', full_name: 'Mei Tan' } },
+        ],
+      },
+    });
+    await nextUntil(frame, 'Travellers to follow');
+    const list = frame.locator('[data-testid="onboarding-follow-list"]');
+    await list.getByText('Guest Traveller').waitFor();
+    const guest = list.locator('li').first();
+    // Only the follow choice is a button: no profile of nobody to open.
+    expect(
+      await guest
+        .locator('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(['Following Guest Traveller']);
+    await expectAccessible(frame, { name: 'onboarding suggestion without a handle' });
+    const pages = () => frame.locator('[data-wandrix-page]').count();
+    const before = await pages();
+    await guest.getByText('Guest Traveller').click();
+    await list.getByRole('button', { name: 'Mei Tan', exact: true }).click();
+    await frame.waitForSelector(
+      '[data-wandrix-page="ProfileMainPage"] [data-testid="profile-other-banner"]',
+      {
+        timeout: 15_000,
+      },
+    );
+    // Pages are pushed in the order asked: the tap on the guest's name pushed none before Mei's.
+    expect(await pages()).toBe(before + 1);
+    expect(fx.demo.service.log.filter((entry) => entry.path.startsWith('Users/')).map((e) => e.path)).toEqual(
+      ['Users/mei_wanders'],
+    );
+  });
+});
+
 describe('onboarding for a screen reader', () => {
   it('reads the title before the page, still drawn on top, and announces each new title', async () => {
     const { page, frame } = await openSignedIn();

@@ -4,6 +4,7 @@ import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
+import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -24,6 +25,9 @@ export interface OnBoardingFollowPageProps {
 
 const sendFollowEvent = (event: string) =>
   void WandrixAnalyticsUtils.sendCommonEvent(event, onBoardingView, { extraLabel: 'follow_tab' });
+
+/** A suggestion without a handle has no profile to open: its picture and name are no buttons. */
+const plainCursor = { cursor: 'default' };
 
 /** Unset counts as chosen: every suggestion starts chosen. */
 const isChosen = (user: ModelUser | undefined) => user?.isFollowSelected !== false;
@@ -88,27 +92,28 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
     const chosen = isChosen(user);
     const reason = item.reasonToSuggest ?? '';
     const followText = chosen ? 'Following' : 'Follow';
+    const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
     return (
       <li key={index} className="onboarding-follow-item">
-        {/* The name below is the same control for keyboards and screen readers. */}
-        <button
-          type="button"
+        <CommonUserLink
+          handle={handle}
+          onOpen={_clickAuthor}
           className="onboarding-follow-avatar"
-          tabIndex={-1}
-          aria-hidden="true"
-          onClick={() => _clickAuthor(handle)}
+          repeatsName
+          plain={{ as: 'div', className: 'onboarding-follow-avatar', style: plainCursor }}
         >
           <CommonUserImageView radius={22.5} imageUrl={user?.photos?.profile?.thumbnail?.url} />
-        </button>
+        </CommonUserLink>
         <div className="onboarding-follow-text">
-          <button
-            type="button"
+          <CommonUserLink
+            handle={handle}
+            onOpen={_clickAuthor}
             className="onboarding-follow-name"
-            style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
-            onClick={() => _clickAuthor(handle)}
+            style={nameStyle}
+            plain={{ className: 'onboarding-follow-name', style: { ...nameStyle, ...plainCursor } }}
           >
             {name}
-          </button>
+          </CommonUserLink>
           <p
             className="onboarding-follow-reason"
             style={{

@@ -1,23 +1,20 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { ProfileListPage } from '../profile_list_page';
 import './profile_blocked_user_page.css';
 
 const blockView = EnumWandrixAnalyticScreenView.profileBlockUserPage;
@@ -50,9 +47,6 @@ export function ProfileBlockedUserPage(): ReactElement {
       mounted.current = false;
     };
   }, [vm]);
-
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
-  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const _clickBlockUnblock = (user: ModelUser) =>
     WandrixCommonUtils.whenOnline(
@@ -91,85 +85,48 @@ export function ProfileBlockedUserPage(): ReactElement {
 
   const users = vm.blockedUserData?.users ?? [];
   const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
-  const error = vm.status.errorMessage;
   return (
-    <IonPage className="blocked-page" data-testid="blocked-users-page">
-      <IonHeader className="ion-no-border">
-        <div className="blocked-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          <button type="button" className="blocked-back" aria-label="Back" onClick={_clickBack}>
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </button>
-          <h1 className="blocked-title">Blocked Users</h1>
-        </div>
-      </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="blocked-content">
-        <ul className="blocked-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          {users.map((user, index) => {
-            const handle = user.id ?? '';
-            const blocked = isBlocked(user);
-            const avatar = (
+    <ProfileListPage
+      title="Blocked Users"
+      testId="blocked-users-page"
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
+    >
+      {users.map((user, index) => {
+        const handle = user.id ?? '';
+        const blocked = isBlocked(user);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+          <li key={index} className="blocked-row" data-testid="blocked-row">
+            <CommonUserLink handle={handle} onOpen={_clickAuthor} className="blocked-avatar" repeatsName>
               <CommonUserImageView radius={16} imageUrl={user.photos?.profile?.large?.url ?? ''} />
-            );
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
-              <li key={index} className="blocked-row" data-testid="blocked-row">
-                {/* An account without a handle has no profile to open: picture and name alone. */}
-                {handle !== '' ? (
-                  <>
-                    <button
-                      type="button"
-                      className="blocked-avatar"
-                      tabIndex={-1}
-                      aria-hidden="true"
-                      onClick={() => _clickAuthor(handle)}
-                    >
-                      {avatar}
-                    </button>
-                    <button
-                      type="button"
-                      className="blocked-name"
-                      style={nameStyle}
-                      onClick={() => _clickAuthor(handle)}
-                    >
-                      {user.fullName ?? ''}
-                    </button>
-                  </>
-                ) : (
-                  <>
-                    <span style={{ display: 'inline-block' }}>{avatar}</span>
-                    <span className="blocked-name" style={{ ...nameStyle, cursor: 'default' }}>
-                      {user.fullName ?? ''}
-                    </span>
-                  </>
-                )}
-                <button
-                  type="button"
-                  className="blocked-action"
-                  aria-label={`${blocked ? 'Unblock' : 'Block'} ${user.fullName ?? handle}`}
-                  style={{
-                    fontSize: textSize(WandrixFontUtils.fontMedium),
-                    color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,
-                  }}
-                  onClick={() => void _clickBlockUnblock(user)}
-                >
-                  {blocked ? 'Unblock' : 'Block'}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-        <CommonListStatusView
-          className="blocked-status"
-          isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
-          message={error}
-          onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
-        />
-      </IonContent>
-      <CommonAlertStatusView
-        isShown={vm.status.alertMessage !== ''}
-        message={vm.status.alertMessage}
-        onDismiss={() => vm.resetAlert()}
-      />
-    </IonPage>
+            </CommonUserLink>
+            <CommonUserLink
+              handle={handle}
+              onOpen={_clickAuthor}
+              className="blocked-name"
+              style={nameStyle}
+              plain={{ className: 'blocked-name', style: { ...nameStyle, cursor: 'default' } }}
+            >
+              {user.fullName ?? ''}
+            </CommonUserLink>
+            <button
+              type="button"
+              className="blocked-action"
+              aria-label={`${blocked ? 'Unblock' : 'Block'} ${user.fullName ?? handle}`}
+              style={{
+                fontSize: textSize(WandrixFontUtils.fontMedium),
+                color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,
+              }}
+              onClick={() => void _clickBlockUnblock(user)}
+            >
+              {blocked ? 'Unblock' : 'Block'}
+            </button>
+          </li>
+        );
+      })}
+    </ProfileListPage>
   );
 }

@@ -1,5 +1,3 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticEventType,
@@ -8,10 +6,8 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import type { ProfileFollowFollowingPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
-import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -19,10 +15,10 @@ import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
-import '../profile_list_page.css';
+import { ProfileListPage } from '../profile_list_page';
 
 const followView = EnumWandrixAnalyticScreenView.followFollowingPage;
 
@@ -57,9 +53,6 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       mounted.current = false;
     };
   }, [vm]);
-
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
-  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const tellFollowingCount = () => callback.current?.({ selfProfileFollowingCount: vm.ownFollowingCount });
 
@@ -118,101 +111,65 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
 
   const title = listType === 'followingList' ? 'Following' : 'Followers';
   const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
-  const error = vm.status.errorMessage;
   const ownHandle = SharedPrefUtils.getLoginUserHandle();
   return (
-    <IonPage className="plist-page" data-testid="follow-list-page">
-      <IonHeader className="ion-no-border">
-        <div className="plist-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          <button type="button" className="plist-back" aria-label="Back" onClick={_clickBack}>
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </button>
-          <h1 className="plist-title">{title}</h1>
-        </div>
-      </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="plist-content">
-        <ul className="plist-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          {users.map((user, index) => {
-            const userHandle = user.id ?? '';
-            const name = user.fullName ?? '';
-            const avatar = <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />;
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
-              <li key={index} className="plist-row" data-testid="follow-list-row">
-                {/* A user without a handle has no profile to open: picture and name alone. */}
-                {userHandle !== '' ? (
-                  <>
-                    <button
-                      type="button"
-                      className="plist-plain"
-                      tabIndex={-1}
-                      aria-hidden="true"
-                      onClick={() => _clickAuthor(userHandle)}
-                    >
-                      {avatar}
-                    </button>
-                    <button
-                      type="button"
-                      className="plist-plain plist-name"
-                      style={nameStyle}
-                      onClick={() => _clickAuthor(userHandle)}
-                    >
-                      {name}
-                    </button>
-                  </>
+    <ProfileListPage
+      title={title}
+      testId="follow-list-page"
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      onRetry={vm.followList?.data === undefined ? () => void _clickRetry() : undefined}
+      statusTestId="follow-list-status"
+    >
+      {users.map((user, index) => {
+        const userHandle = user.id ?? '';
+        const name = user.fullName ?? '';
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+          <li key={index} className="plist-row" data-testid="follow-list-row">
+            <CommonUserLink handle={userHandle} onOpen={_clickAuthor} className="plist-plain" repeatsName>
+              <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
+            </CommonUserLink>
+            <CommonUserLink
+              handle={userHandle}
+              onOpen={_clickAuthor}
+              className="plist-plain plist-name"
+              style={nameStyle}
+              plain={{ className: 'plist-name', style: nameStyle }}
+            >
+              {name}
+            </CommonUserLink>
+            {/* No follow button on one's own row, nor on one without a handle to follow by. */}
+            {userHandle === '' || (ownHandle !== undefined && userHandle === ownHandle) ? null : (
+              <span className="plist-follow">
+                {user.isFollow ? (
+                  <button
+                    type="button"
+                    className="plist-plain"
+                    aria-label={`Following ${name || userHandle}`}
+                    style={{
+                      color: WandrixColorUtils.colorPrimaryBlueColor,
+                      fontSize: textSize(WandrixFontUtils.fontMedium),
+                      padding: '8px 0',
+                    }}
+                    onClick={() => _clickFollowFollowing(user)}
+                  >
+                    Following
+                  </button>
                 ) : (
-                  <>
-                    <span style={{ display: 'inline-block' }}>{avatar}</span>
-                    <span className="plist-name" style={nameStyle}>
-                      {name}
-                    </span>
-                  </>
+                  <CommonOnlyBorderCtaView
+                    text="Follow"
+                    fontSize={WandrixFontUtils.fontSmall}
+                    ariaLabel={`Follow ${name || userHandle}`}
+                    onClick={() => _clickFollowFollowing(user)}
+                  />
                 )}
-                {/* No follow button on one's own row, nor on one without a handle to follow by. */}
-                {userHandle === '' || (ownHandle !== undefined && userHandle === ownHandle) ? null : (
-                  <span className="plist-follow">
-                    {user.isFollow ? (
-                      <button
-                        type="button"
-                        className="plist-plain"
-                        aria-label={`Following ${name || userHandle}`}
-                        style={{
-                          color: WandrixColorUtils.colorPrimaryBlueColor,
-                          fontSize: textSize(WandrixFontUtils.fontMedium),
-                          padding: '8px 0',
-                        }}
-                        onClick={() => _clickFollowFollowing(user)}
-                      >
-                        Following
-                      </button>
-                    ) : (
-                      <CommonOnlyBorderCtaView
-                        text="Follow"
-                        fontSize={WandrixFontUtils.fontSmall}
-                        ariaLabel={`Follow ${name || userHandle}`}
-                        onClick={() => _clickFollowFollowing(user)}
-                      />
-                    )}
-                  </span>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-        {/* The failure shows once the page has stopped loading. */}
-        <CommonListStatusView
-          className="plist-status"
-          testId="follow-list-status"
-          isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
-          message={vm.status.isPaginationLoading || vm.status.isLoading ? '' : error}
-          onRetry={vm.followList?.data === undefined ? () => void _clickRetry() : undefined}
-        />
-      </IonContent>
-      <CommonAlertStatusView
-        isShown={vm.status.alertMessage !== ''}
-        message={vm.status.alertMessage}
-        onDismiss={() => vm.resetAlert()}
-      />
-    </IonPage>
+              </span>
+            )}
+          </li>
+        );
+      })}
+    </ProfileListPage>
   );
 }

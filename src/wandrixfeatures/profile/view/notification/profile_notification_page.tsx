@@ -1,26 +1,22 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
+import { ProfileListPage } from '../profile_list_page';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
-import '../profile_list_page.css';
 
 const notificationView = EnumWandrixAnalyticScreenView.notificationPage;
 
@@ -49,9 +45,6 @@ export function ProfileNotificationPage(): ReactElement {
     };
   }, [vm]);
 
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
-  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
-
   const _clickNotification = (id: string, linkType: string) => {
     if (linkType === '') return;
     void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, linkType, ''));
@@ -76,96 +69,69 @@ export function ProfileNotificationPage(): ReactElement {
       () => vm.showError(),
     );
 
-  const error = vm.status.errorMessage;
   return (
-    <IonPage className="plist-page" data-testid="notification-page">
-      <IonHeader className="ion-no-border">
-        <div className="plist-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          <button type="button" className="plist-back" aria-label="Back" onClick={_clickBack}>
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </button>
-          <h1 className="plist-title">Notifications</h1>
-        </div>
-      </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="plist-content">
-        <ul className="plist-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-          {notifications.map((notification, index) => {
-            const sender = notification.initiator;
-            const senderHandle = sender?.id ?? '';
-            const linkType = notificationLinkType(notification.event);
-            const resultId = notification.result?.id ?? '';
-            const avatar = (
+    <ProfileListPage
+      title="Notifications"
+      testId="notification-page"
+      status={vm.status}
+      contentRef={contentRef}
+      onIonScroll={paged.onIonScroll}
+      onRetry={vm.notificationList?.data === undefined ? () => void _clickRetry() : undefined}
+      statusTestId="notification-status"
+    >
+      {notifications.map((notification, index) => {
+        const sender = notification.initiator;
+        const linkType = notificationLinkType(notification.event);
+        const resultId = notification.result?.id ?? '';
+        const text = (
+          <CommonHtmlTextView
+            html={notificationHtml(notification)}
+            fontSize={HtmlFontSize.medium}
+            horizontalPadding={0}
+            topPadding={0}
+          />
+        );
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+          <li key={index} className="plist-row plist-row-top" data-testid="notification-row">
+            {/* The picture is the row's only way to the sender: it is named. */}
+            <CommonUserLink
+              handle={sender?.id ?? ''}
+              onOpen={_clickAuthor}
+              className="plist-plain"
+              ariaLabel={sender?.fullName ? `Open profile of ${sender.fullName}` : 'Open profile'}
+              plain={{ style: { display: 'inline-block' }, testId: 'notification-sender-picture' }}
+            >
               <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />
-            );
-            const text = (
-              <CommonHtmlTextView
-                html={notificationHtml(notification)}
-                fontSize={HtmlFontSize.medium}
-                horizontalPadding={0}
-                topPadding={0}
-              />
-            );
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
-              <li key={index} className="plist-row plist-row-top" data-testid="notification-row">
-                {/* A sender without a handle has no profile to open: the picture alone. */}
-                {senderHandle !== '' ? (
-                  <button
-                    type="button"
-                    className="plist-plain"
-                    aria-label={sender?.fullName ? `Open profile of ${sender.fullName}` : 'Open profile'}
-                    onClick={() => _clickAuthor(senderHandle)}
-                  >
-                    {avatar}
-                  </button>
-                ) : (
-                  <span style={{ display: 'inline-block' }} data-testid="notification-sender-picture">
-                    {avatar}
-                  </span>
-                )}
-                <div className="plist-text">
-                  {linkType !== '' ? (
-                    <button
-                      type="button"
-                      className="plist-plain"
-                      data-testid="notification-open"
-                      onClick={() => _clickNotification(resultId, linkType)}
-                    >
-                      {text}
-                    </button>
-                  ) : (
-                    text
-                  )}
-                  {notification.time ? (
-                    <span
-                      className="plist-time"
-                      style={{
-                        color: WandrixColorUtils.colorSubTitleBlackWhite,
-                        fontSize: textSize(WandrixFontUtils.fontSmall),
-                      }}
-                    >
-                      {notification.time}
-                    </span>
-                  ) : null}
-                </div>
-              </li>
-            );
-          })}
-        </ul>
-        {/* The failure shows once the page has stopped loading. */}
-        <CommonListStatusView
-          className="plist-status"
-          testId="notification-status"
-          isLoading={vm.status.isPaginationLoading || vm.status.isLoading}
-          message={vm.status.isPaginationLoading || vm.status.isLoading ? '' : error}
-          onRetry={vm.notificationList?.data === undefined ? () => void _clickRetry() : undefined}
-        />
-      </IonContent>
-      <CommonAlertStatusView
-        isShown={vm.status.alertMessage !== ''}
-        message={vm.status.alertMessage}
-        onDismiss={() => vm.resetAlert()}
-      />
-    </IonPage>
+            </CommonUserLink>
+            <div className="plist-text">
+              {linkType !== '' ? (
+                <button
+                  type="button"
+                  className="plist-plain"
+                  data-testid="notification-open"
+                  onClick={() => _clickNotification(resultId, linkType)}
+                >
+                  {text}
+                </button>
+              ) : (
+                text
+              )}
+              {notification.time ? (
+                <span
+                  className="plist-time"
+                  style={{
+                    color: WandrixColorUtils.colorSubTitleBlackWhite,
+                    fontSize: textSize(WandrixFontUtils.fontSmall),
+                  }}
+                >
+                  {notification.time}
+                </span>
+              ) : null}
+            </div>
+          </li>
+        );
+      })}
+    </ProfileListPage>
   );
 }
