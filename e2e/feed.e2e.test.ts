@@ -429,4 +429,37 @@ describe('feed in the demo host', () => {
     await expect.poll(() => events('share')).toEqual(['feed_share', 'feed_share']);
     await page.close();
   });
+
+  // The Android WebView has no share sheet: the link goes to the clipboard, and the user hears which.
+  it.each([
+    { clipboard: 'allowed', message: 'Link copied to clipboard' },
+    { clipboard: 'refused', message: 'Sharing is not available on this device' },
+  ])(
+    'without a share sheet, a post share with the clipboard $clipboard says "$message"',
+    async ({ clipboard, message }) => {
+      const page = await openFeed();
+      const refused = clipboard === 'refused';
+      await page.evaluate((refuse) => {
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+        const copied: string[] = [];
+        (window as Window & { copied?: string[] }).copied = copied;
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: {
+            writeText: async (text: string) => {
+              if (refuse) throw new DOMException('Write permission denied.', 'NotAllowedError');
+              copied.push(text);
+            },
+          },
+        });
+      }, refused);
+      const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+      await card.getByRole('button', { name: 'Share', exact: true }).click();
+      await page.locator('ion-toast.wx-snack-bar').filter({ hasText: message }).waitFor();
+      const copied = await page.evaluate(() => (window as Window & { copied?: string[] }).copied ?? []);
+      expect(copied).toHaveLength(refused ? 0 : 1);
+      if (!refused) expect(copied[0]).toMatch(/\/trip-1\?/);
+      await page.close();
+    },
+  );
 });

@@ -11,7 +11,6 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 import { type ReactElement, useCallback, useReducer, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -20,6 +19,7 @@ import {
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -117,7 +117,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickShare = (): void => {
     const link = WandrixAppLinkUtils.getSharableUrl(HostLinkType.trip, slug);
-    void getShareSheet().share({ text: buildShareText(trip, link), subject: trip.title ?? '' });
+    void shareWithFeedback({ text: buildShareText(trip, link), subject: trip.title ?? '' });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, feedView, {
       extraLabel: 'feed_share',
     });

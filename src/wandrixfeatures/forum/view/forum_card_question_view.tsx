@@ -7,7 +7,6 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -24,6 +23,7 @@ import {
   showCommonOptionSheet,
   showSnackBar,
 } from '@/wandrixbase/commonview/common_overlays';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -212,7 +212,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
 
   const _clickQuestionShare = () => {
     const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
-    void getShareSheet().share({
+    void shareWithFeedback({
       text: `Did you check out this interesting discussion on Wandrix?\n${link}`,
       subject: 'Wandrix Community',
     });

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowForwardCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -9,6 +8,7 @@ import {
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonServerImageView, defaultImageUrl } from '@/wandrixbase/commonview/common_images';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
@@ -123,7 +123,7 @@ export function ProfileInvitePage(): ReactElement {
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const _clickShare = () => {
-    void getShareSheet().share({
+    void shareWithFeedback({
       text: inviteShareText(vm.inviteInfo?.data?.shareText, inviteCode),
       subject: inviteSubject,
     });

@@ -5,7 +5,6 @@ import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -16,6 +15,7 @@ import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
@@ -217,7 +217,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const _clickShareProfile = () => {
     const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
-    void getShareSheet().share({
+    void shareWithFeedback({
       text: `${fullName}\n${link}`,
       subject: fullName !== '' ? fullName : undefined,
     });

@@ -5,7 +5,6 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -21,6 +20,7 @@ import {
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { type CommonSheetOption, showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
@@ -235,7 +235,7 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
 
   const _clickShareProfile = () => {
     const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
-    void getShareSheet().share({ text: `${name}\n${link}`, subject: name });
+    void shareWithFeedback({ text: `${name}\n${link}`, subject: name });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView, selfProfile);
   };
 

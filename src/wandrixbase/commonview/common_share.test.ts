@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ShareOutcome, setShareSheet } from '../../platform/share_sheet';
+import { shareCopiedMessage, shareUnavailableMessage, shareWithFeedback } from './common_share';
+
+const { showSnackBar } = vi.hoisted(() => ({ showSnackBar: vi.fn(async () => {}) }));
+vi.mock('./common_overlays', () => ({ showSnackBar }));
+
+afterEach(() => {
+  setShareSheet(null);
+  showSnackBar.mockClear();
+});
+
+describe('shareWithFeedback', () => {
+  it.each<[ShareOutcome, string | undefined]>([
+    ['shared', undefined],
+    ['dismissed', undefined],
+    ['copied', shareCopiedMessage],
+    ['unavailable', shareUnavailableMessage],
+  ])('after a share that ends %s, tells the user %s', async (outcome, message) => {
+    const share = vi.fn(async () => outcome);
+    setShareSheet({ share });
+    await expect(shareWithFeedback({ text: 'Trip\nhttps://x.test/t/1', subject: 'Trip' })).resolves.toBe(
+      outcome,
+    );
+    expect(share).toHaveBeenCalledWith({ text: 'Trip\nhttps://x.test/t/1', subject: 'Trip' });
+    if (message === undefined) expect(showSnackBar).not.toHaveBeenCalled();
+    else expect(showSnackBar).toHaveBeenCalledWith(message, { durationInMilliseconds: 3000 });
+  });
+});
