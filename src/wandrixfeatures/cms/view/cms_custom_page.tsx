@@ -4,7 +4,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
@@ -16,10 +16,8 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
-import { CmsDataView } from './cmsdata/cms_data_view';
-import { useListKey } from './use_list_key';
+import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { CmsListSectionsView } from './cms_list_sections_view';
 import './cms.css';
 
 export interface CmsCustomPageProps {
@@ -48,19 +46,11 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
 
   const pageData = vm.modelCmsCustomPage?.data;
   const containers = vm.listContainers;
-  const listKey = useListKey(containers);
   const listId = typeof pageData?.listId === 'string' ? pageData.listId : '';
 
-  const loadNextPage = () => {
-    vm.managePaginationLoader(true, true);
-    void vm.hitGetItemsApi('', listId, vm.listItemsReceived);
-  };
-
-  // Paging starts once the list's first page brought entries: before, it would ask for that page
-  // again, and a list without entries would be asked for over and over.
   const paged = usePagedList(contentRef, {
-    canPage: () => vm.canLoadNextPage(vm.listItemsReceived),
-    loadNextPage,
+    canPage: vm.canLoadNextListPage,
+    loadNextPage: () => vm.loadNextListPage(listId),
   });
 
   const onScroll = (event: CustomEvent<ScrollDetail>) => {
@@ -134,30 +124,19 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
       ) : null}
       <CommonHtmlTextView html={description} />
       {description !== '' ? <CommonSectionDivider horizontalPadding={15} /> : null}
-      {containers !== undefined && containers.length > 0 ? (
-        <CmsDataView
-          key={listKey}
-          containers={containers}
-          actions={vm.tripActions}
-          pageTypeLabel={new CmsParserUtils().getCmsPageTypeInfo({
-            pageName: 'cms_custom_page',
-            pageId: id,
-          })}
-        />
-      ) : null}
+      {/* Drawn alone: a failed list has no sections and no footer. */}
       {listFailed ? (
         <div style={{ padding: '40px 20px' }} data-testid="page-error">
           <CommonErrorView errorMessage={errorMessage} showErrorImage={false} onRetry={clickRetry} />
         </div>
       ) : null}
-      {pageData !== undefined && containers !== undefined ? (
-        <CommonPagingFooter
-          isPaging={status.isPaginationLoading}
-          message={errorMessage}
-          isEnd={errorMessage === messageUpToDate}
-          onRetry={() => vm.retryPaging(() => vm.hitGetItemsApi('', listId, vm.listItemsReceived))}
-        />
-      ) : null}
+      <CmsListSectionsView
+        vm={vm}
+        listId={listId}
+        pageName="cms_custom_page"
+        pageId={id}
+        showFooter={pageData !== undefined && containers !== undefined}
+      />
     </CommonContentPage>
   );
 }

@@ -3,15 +3,13 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
+import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
-import { CmsDataView } from './cmsdata/cms_data_view';
-import { useListKey } from './use_list_key';
+import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { CmsListSectionsView } from './cms_list_sections_view';
 import './cms.css';
 
 export interface CmsItemsPageProps {
@@ -43,16 +41,10 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
   }, []);
 
   const containers = vm.listContainers;
-  const listKey = useListKey(containers);
 
-  const loadNextPage = () => {
-    vm.managePaginationLoader(true, true);
-    void vm.hitGetItemsApi('', listId, vm.listItemsReceived);
-  };
-  // A list whose first page brought nothing has no further page to ask for.
   const paged = usePagedList(contentRef, {
-    canPage: () => vm.canLoadNextPage(vm.listItemsReceived),
-    loadNextPage,
+    canPage: vm.canLoadNextListPage,
+    loadNextPage: () => vm.loadNextListPage(listId),
   });
 
   const clickRetry = () => {
@@ -83,25 +75,13 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
     >
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <div style={{ height: isOwnAppBar ? 100 : 30 }} />
-        {hasContainers ? (
-          <CmsDataView
-            key={listKey}
-            containers={containers}
-            actions={vm.tripActions}
-            pageTypeLabel={new CmsParserUtils().getCmsPageTypeInfo({
-              pageName: 'cms_item_page',
-              pageId: listId,
-            })}
-          />
-        ) : null}
-        {hasContainers ? (
-          <CommonPagingFooter
-            isPaging={status.isPaginationLoading}
-            message={errorMessage}
-            isEnd={errorMessage === messageUpToDate}
-            onRetry={() => vm.retryPaging(() => vm.hitGetItemsApi('', listId, vm.listItemsReceived))}
-          />
-        ) : null}
+        <CmsListSectionsView
+          vm={vm}
+          listId={listId}
+          pageName="cms_item_page"
+          pageId={listId}
+          showFooter={hasContainers}
+        />
       </div>
     </CommonContentPage>
   );

@@ -176,6 +176,32 @@ describe('list paging', () => {
     expect(vm.status.errorMessage).not.toBe('');
   });
 
+  it('pages the held list from what was sent, and retries a failed further page at the same offset', async () => {
+    let failNext = false;
+    const { vm, api } = make((path) => {
+      if (failNext) return NetworkResponse.ofMessage('Busy');
+      return ok({ data: { items: path.includes('offset=0') ? containers(10) : containers(2, 10) } });
+    });
+    // Nothing held yet: asking would repeat the first page.
+    expect(vm.canLoadNextListPage()).toBe(false);
+    await vm.hitGetItemsApi('', 'L', 0);
+    expect(vm.canLoadNextListPage()).toBe(true);
+    failNext = true;
+    vm.loadNextListPage('L');
+    expect(vm.status.isPaginationLoading).toBe(true);
+    await settle();
+    expect(vm.status.errorMessage).toBe('Busy');
+    expect(vm.canLoadNextListPage()).toBe(false);
+    failNext = false;
+    vm.retryListPaging('L');
+    expect(vm.status.isPaginationLoading).toBe(true);
+    await settle();
+    expect(api.paths.map((path) => /offset=(\d+)/.exec(path)![1])).toEqual(['0', '10', '10']);
+    expect(vm.listContainers).toHaveLength(12);
+    expect(vm.status.errorMessage).toBe('');
+    expect(vm.status.isPaginationLoading).toBe(false);
+  });
+
   it('a failed further page keeps what is held', async () => {
     let fail = false;
     const { vm } = make(() =>

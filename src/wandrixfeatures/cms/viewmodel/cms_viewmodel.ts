@@ -233,6 +233,26 @@ export class CmsViewModel {
   /** Paging may go on: no page loading, no failure or end text, and a first page that brought entries. */
   canLoadNextPage = (received: number): boolean => this.status.canPage && received > 0;
 
+  /**
+   * Paging of the held list starts once its first page brought entries: before, it would ask for
+   * that page again, and a list without entries would be asked for over and over.
+   */
+  canLoadNextListPage = (): boolean => this.canLoadNextPage(this.listItemsReceived);
+
+  /** The held list's next page, with the paging spinner. */
+  loadNextListPage = (listId: string | undefined): void => {
+    this.managePaginationLoader(true, true);
+    void this.hitGetNextItemsApi(listId);
+  };
+
+  /** "Retry" of the held list's failed further page. */
+  retryListPaging = (listId: string | undefined): void =>
+    this.retryPaging(() => this.hitGetNextItemsApi(listId));
+
+  private hitGetNextItemsApi(listId: string | undefined): Promise<void> {
+    return this.hitGetItemsApi('', listId, this.listItemsReceived);
+  }
+
   /** "Retry" of a failed first load: online check, error cleared, spinner, `load`. */
   retry = (load: () => unknown): Promise<boolean> => this.status.retry(load);
 

@@ -12,6 +12,7 @@ import {
   ApiType,
   messageNoInternet,
   messageUnknownError,
+  type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCouponDetails, type Redeem } from '../model/model_coupon_details';
@@ -90,19 +91,9 @@ export class CouponViewModel {
 
   hitGetCouponDetails = async (id: string): Promise<void> => {
     this.openCoupon(id);
-    const generation = this.generation;
-    const response = await this.api().perform(
-      ApiServerType.python,
-      ApiType.get,
-      `coupons/${encodeValue(id)}`,
-    );
-    if (this.disposed || generation !== this.generation) return;
-    this.isLoading = false;
-    if (response.data === undefined) {
-      this.alertMessage = response.message || messageUnknownError;
-    } else {
+    const answered = await this.requestCoupon(ApiType.get, id, (data) => {
       try {
-        const details = ModelCouponDetails.fromJson(response.data);
+        const details = ModelCouponDetails.fromJson(data);
         // A reply without the coupon would leave an empty page with nothing to retry.
         if (details.data === undefined) throw new Error('no coupon');
         this.couponDetails = details;
@@ -110,7 +101,8 @@ export class CouponViewModel {
       } catch {
         this.alertMessage = messageUnknownError;
       }
-    }
+    });
+    if (!answered) return;
     this.errorMessage = this.alertMessage;
     this.notifyListeners();
   };
@@ -121,19 +113,9 @@ export class CouponViewModel {
 
   hitPostCouponDetails = async (id: string): Promise<void> => {
     if (id !== this.couponId) return;
-    const generation = this.generation;
-    const response = await this.api().perform(
-      ApiServerType.python,
-      ApiType.post,
-      `coupons/${encodeValue(id)}`,
-    );
-    if (this.disposed || generation !== this.generation) return;
-    this.isLoading = false;
-    if (response.data === undefined) {
-      this.alertMessage = response.message || messageUnknownError;
-    } else {
+    const answered = await this.requestCoupon(ApiType.post, id, (data) => {
       try {
-        const redeems = ModelCouponDetails.fromJson(response.data).data?.redeems;
+        const redeems = ModelCouponDetails.fromJson(data).data?.redeems;
         const coupon = this.coupon;
         const first = redeems?.[0];
         if (coupon !== undefined && redeems !== undefined && first !== undefined) {
@@ -147,9 +129,28 @@ export class CouponViewModel {
       } catch {
         this.alertMessage = messageNoData;
       }
-    }
-    this.notifyListeners();
+    });
+    if (answered) this.notifyListeners();
   };
+
+  /**
+   * One request about the held coupon: a failed one leaves its message in `alertMessage`, a reply
+   * goes to `read`. Resolves to false, with nothing changed, when the reply came after another
+   * coupon was opened or the view model was disposed.
+   */
+  private async requestCoupon(
+    type: ApiType,
+    id: string,
+    read: (data: NonNullable<NetworkResponse['data']>) => void,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    const response = await this.api().perform(ApiServerType.python, type, `coupons/${encodeValue(id)}`);
+    if (this.disposed || generation !== this.generation) return false;
+    this.isLoading = false;
+    if (response.data === undefined) this.alertMessage = response.message || messageUnknownError;
+    else read(response.data);
+    return true;
+  }
 
   _updateCtaWithCouponCode(redeem: Redeem): void {
     const cta = this.coupon?.cta;

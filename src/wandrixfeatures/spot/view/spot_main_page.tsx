@@ -1,7 +1,6 @@
 import type { ScrollDetail } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -20,6 +19,8 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import { CommonSectionTitleView } from '@/wandrixbase/commonview/common_section_title_view';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
+import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -31,6 +32,7 @@ import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_v
 import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
 import { TripV2BodyPage } from '@/wandrixfeatures/trip/view/trip_v2_body_page';
 import type { ModelQuickLinks, ModelReviews } from '../model/model_spot';
+import { placeShareText } from '../utils/place_share_text';
 import { SpotViewModel } from '../viewmodel/spot_viewmodel';
 import { SpotBannerView } from './spot_banner_view';
 import './spot.css';
@@ -87,20 +89,9 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   const name = data?.name ?? '';
 
   const _clickShare = () => {
-    let text: string;
-    let subject: string;
-    if (name !== '') {
-      const appLink = WandrixAppLinkUtils.getSharableUrl(
-        EnumModuleWandrixAssociation.linkTypeSpotPage.value,
-        spotId,
-      );
-      text = `${name}\n${appLink !== '' ? appLink : (data?.shareUrl ?? '')}`;
-      subject = name;
-    } else {
-      text = data?.shareUrl ?? '';
-      subject = name;
-    }
-    void getShareSheet().share({ text, subject });
+    const linkType = EnumModuleWandrixAssociation.linkTypeSpotPage.value;
+    const text = placeShareText(name, data?.shareUrl, linkType, spotId);
+    void shareWithFeedback({ text, subject: name });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, spotView, {
       extraLabel: 'spot_share',
     });
@@ -168,44 +159,30 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         const handle = review.user?.id ?? '';
         const fullName = review.user?.fullName ?? '';
         const slug = review.slug;
-        const avatar = (
-          <CommonUserImageView radius={20} imageUrl={review.user?.photos?.profile?.thumbnail?.url} />
-        );
         const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
-        // A reviewer without a handle has no profile to open: name and picture only.
-        const hasProfile = handle !== '';
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: reviews have no id of their own
           <li key={index} className="spot-review">
-            {hasProfile ? (
-              <button
-                type="button"
-                className="spot-review-avatar"
-                tabIndex={-1}
-                aria-hidden="true"
-                onClick={() => _clickAuthor(handle)}
-              >
-                {avatar}
-              </button>
-            ) : (
-              <div className="spot-review-avatar">{avatar}</div>
-            )}
+            <CommonUserLink
+              handle={handle}
+              onOpen={_clickAuthor}
+              className="spot-review-avatar"
+              repeatsName
+              plain={{ as: 'div', className: 'spot-review-avatar' }}
+            >
+              <CommonUserImageView radius={20} imageUrl={review.user?.photos?.profile?.thumbnail?.url} />
+            </CommonUserLink>
             <div className="spot-review-body">
-              {hasProfile ? (
-                <button
-                  type="button"
-                  className="spot-review-name"
-                  style={nameStyle}
-                  aria-label={fullName === '' ? 'Open profile of the reviewer' : undefined}
-                  onClick={() => _clickAuthor(handle)}
-                >
-                  {fullName}
-                </button>
-              ) : (
-                <div className="spot-review-name" style={nameStyle}>
-                  {fullName}
-                </div>
-              )}
+              <CommonUserLink
+                handle={handle}
+                onOpen={_clickAuthor}
+                className="spot-review-name"
+                style={nameStyle}
+                ariaLabel={fullName === '' ? 'Open profile of the reviewer' : undefined}
+                plain={{ as: 'div', className: 'spot-review-name', style: nameStyle }}
+              >
+                {fullName}
+              </CommonUserLink>
               <div style={{ height: 5 }} />
               <CommonReadMoreTextView text={review.review} trimLines={5} />
               {hasTrip(slug) ? (

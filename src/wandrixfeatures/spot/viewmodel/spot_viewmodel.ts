@@ -2,7 +2,7 @@
 // description parsed and its content sections prepared for drawing.
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
-import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -14,6 +14,7 @@ import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_co
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { TripParserUtils } from '@/wandrixfeatures/trip/utils/trip_parser_utils';
 import { ModelSpot } from '../model/model_spot';
+import { galleryMediaOf } from '../utils/spot_gallery_media';
 
 export interface SpotViewModelDependencies {
   readonly api?: ApiClient;
@@ -67,24 +68,7 @@ export class SpotViewModel {
   }
 
   createGalleryModelFromResponse(reply: ModelSpot): ModelSpotDocument[] {
-    return (reply.data?.gallery ?? []).map((entry) => {
-      const media = new ModelSpotDocument();
-      media.id = entry.id;
-      const video = entry.mobileVideo;
-      if (video !== undefined && (video.streamUrl ?? '') !== '') {
-        media.type = 'video';
-        media.streamUrl = video.streamUrl;
-        media.duration = video.duration;
-        media.videoId = video.videoId;
-        media.thumbUrl = video.thumbUrl;
-        media.caption = video.caption;
-      } else {
-        media.type = 'image';
-        media.galleryImageUrl = entry.mobileImage?.large?.url;
-        media.caption = entry.mobileImage?.caption;
-      }
-      return media;
-    });
+    return (reply.data?.gallery ?? []).map((entry) => galleryMediaOf(entry.id, entry));
   }
 
   manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack, chevronForward } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -12,9 +12,10 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelGooglePlaces } from '../model/model_google_places';
-import { SuggestionViewModel, typingDelayMs } from '../viewmodel/suggestion_viewmodel';
+import { SuggestionViewModel } from '../viewmodel/suggestion_viewmodel';
 import { SuggestionIcon } from './suggestion_icon';
 import { SuggestionSearchField } from './suggestion_search_field';
+import { useTypedSearchText } from './use_typed_search_text';
 import './suggestion.css';
 
 export type { SuggestionGooglePlacesPageProps };
@@ -26,49 +27,26 @@ export type { SuggestionGooglePlacesPageProps };
 export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProps): ReactElement {
   const onPlaceSelected = useRef(props.callback).current;
   const vm = usePageViewModel((redraw) => new SuggestionViewModel(redraw, false));
-  const [typedText, setTypedText] = useState('');
-  const text = useRef('');
+  const field = useTypedSearchText((next) => void vm.hitGetGooglePlacesSuggestionApi(next));
   const inputRef = useRef<HTMLInputElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A second tap while the page closes must not hand over a second place.
   const chosen = useRef(false);
-
-  const setText = (next: string) => {
-    text.current = next;
-    setTypedText(next);
-  };
-
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
     vm.resetData();
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(EnumWandrixAnalyticScreenView.googleSuggestion);
-    return cancelTimer;
   }, []);
 
-  const onTextChange = (next: string) => {
-    setText(next);
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void vm.hitGetGooglePlacesSuggestionApi(next);
-    }, typingDelayMs);
-  };
-
   const _clickClearTypedSuggestion = () => {
-    cancelTimer();
-    setText('');
+    field.clear();
     void vm.hitGetGooglePlacesSuggestionApi('');
   };
 
   const _clickBack = async (shouldClosePageForceFully = false) => {
-    if (text.current === '' || shouldClosePageForceFully) {
-      cancelTimer();
+    if (field.textRef.current === '' || shouldClosePageForceFully) {
+      field.cancelPause();
       WandrixCommonUtils.closeKeyboard();
       await WandrixNavigationUtils.manageBack();
     } else {
@@ -100,8 +78,8 @@ export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProp
         <SuggestionSearchField
           label="Search for destinations"
           inputRef={inputRef}
-          value={typedText}
-          onChange={onTextChange}
+          value={field.typedText}
+          onChange={field.onTextChange}
           onClear={_clickClearTypedSuggestion}
         />
       </IonHeader>

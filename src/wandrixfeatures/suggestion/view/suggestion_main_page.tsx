@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -25,7 +25,6 @@ import {
   recentSearchChipText,
   SuggestionViewModel,
   shouldOpenSuggestionInCurrentPage,
-  typingDelayMs,
 } from '../viewmodel/suggestion_viewmodel';
 import { SuggestionCardView } from './suggestion_card_view';
 import { SuggestionDestinationCardView } from './suggestion_destination_card_view';
@@ -33,6 +32,7 @@ import { SuggestionIcon } from './suggestion_icon';
 import { SuggestionProductCardView } from './suggestion_product_card_view';
 import { SuggestionSearchField } from './suggestion_search_field';
 import { useFullyVisible } from './use_fully_visible';
+import { useTypedSearchText } from './use_typed_search_text';
 import './suggestion.css';
 
 export type { SuggestionPageProps };
@@ -48,25 +48,13 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   // The arguments are the page's for its whole life.
   const args = useRef(props).current;
   const vm = usePageViewModel((redraw) => new SuggestionViewModel(redraw, false));
-  const [typedText, setTypedText] = useState('');
-  const text = useRef('');
   const inputRef = useRef<HTMLInputElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // True once the page has started to close: later taps must not close it (and its opener) again.
   const closing = useRef(false);
   const shown = useRef(true);
   const embed = args.embedSuggestionParams;
-
-  const setText = (next: string) => {
-    text.current = next;
-    setTypedText(next);
-  };
-
-  const cancelTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const field = useTypedSearchText((next) => void vm.hitGetSuggestionApi(embed, next));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -77,26 +65,15 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(suggestionView);
     return () => {
       shown.current = false;
-      cancelTimer();
     };
   }, []);
 
   // Every time the page is fully shown (opened, or a page above it closed) the chips are read again.
   useFullyVisible(pageRef, () => void vm.loadRecentSearches());
 
-  const onTextChange = (next: string) => {
-    setText(next);
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      void vm.hitGetSuggestionApi(embed, next);
-    }, typingDelayMs);
-  };
-
   const _clickClearTypedSuggestion = () => {
     // A pause still pending would otherwise ask for the text that was just cleared.
-    cancelTimer();
-    setText('');
+    field.clear();
     void vm.hitGetSuggestionApi(embed, '');
     void WandrixAnalyticsUtils.sendCommonEvent('suggestion_clear', suggestionView);
   };
@@ -104,9 +81,9 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   const _clickBack = async (shouldClosePageForceFully = false) => {
     // Set before anything is awaited: a second tap while the page closes would pop its opener too.
     if (closing.current) return;
-    if (text.current === '' || shouldClosePageForceFully) {
+    if (field.textRef.current === '' || shouldClosePageForceFully) {
       closing.current = true;
-      cancelTimer();
+      field.cancelPause();
       WandrixCommonUtils.closeKeyboard();
       void WandrixAnalyticsUtils.sendCommonEvent('suggestion_back', suggestionView);
       // A close that only makes way for the chosen page must not close the module when this page
@@ -205,7 +182,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
 
   const _clickSearchFieldSubmit = async () => {
     if (closing.current) return;
-    const typed = text.current;
+    const typed = field.textRef.current;
     const types = args.suggestionCardCallbackAssociation;
     // A page the service named for the text as typed; not one named for an earlier text.
     const named =
@@ -247,7 +224,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     shouldAddSuggestionToRecentSearch?: boolean;
   }) => void _clickSuggestion(choice);
 
-  const recentSearches = vm.shouldShowRecentSearches(typedText) ? (vm.recentSearches ?? []) : [];
+  const recentSearches = vm.shouldShowRecentSearches(field.typedText) ? (vm.recentSearches ?? []) : [];
   const alertMessage = vm.alertMessage ?? '';
 
   return (
@@ -262,8 +239,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
         <SuggestionSearchField
           label="Search for destinations or activities"
           inputRef={inputRef}
-          value={typedText}
-          onChange={onTextChange}
+          value={field.typedText}
+          onChange={field.onTextChange}
           onSubmit={() => void _clickSearchFieldSubmit()}
           onClear={_clickClearTypedSuggestion}
         />

@@ -3,7 +3,6 @@ import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
-import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -11,6 +10,7 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelForumAnswerData, ModelForumQuestionData } from '@/wandrixfeatures/forum/model/model_forum';
 import { sendTravelGuideEvent } from './travel_guide_events';
+import { TravelGuideSeeAllTitleView } from './travel_guide_see_all_title_view';
 
 export interface TravelGuideForumQuestionViewProps {
   questions: readonly ModelForumQuestionData[];
@@ -103,14 +103,7 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
       aria-label={title !== '' ? title : 'Forum questions'}
     >
       {title !== '' ? (
-        <button
-          type="button"
-          className="tg-plain-row"
-          aria-label={`${title}: see all`}
-          onClick={_clickForumSeeAll}
-        >
-          <CommonSectionTitleWithSeeAllView showArrow title={title} horizontalPadding={0} />
-        </button>
+        <TravelGuideSeeAllTitleView title={title} horizontalPadding={0} onClick={_clickForumSeeAll} />
       ) : null}
       <ul className="tg-forum-list">
         {questions.map((question, index) => {

@@ -1,9 +1,7 @@
 import type { ScrollDetail } from '@ionic/react';
 import { search, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { getShareSheet } from '@/platform/share_sheet';
 import { EnumWandrixAnalyticEventType, WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import {
   type SuggestionCardClickCallback,
   WandrixAssociationUtils,
@@ -13,6 +11,7 @@ import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { CommonAppbarGradientOverlayView, CommonBlurView } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
@@ -27,6 +26,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
+import { placeShareText } from '@/wandrixfeatures/spot/utils/place_share_text';
 import {
   TravelGuideAddressView,
   TravelGuideFooterCtaView,
@@ -51,18 +51,6 @@ const travelGuideLinkType = EnumModuleWandrixAssociation.linkTypeTravelGuidePage
 /** Past this scroll offset the app bar turns opaque and carries the quick filters. */
 export function appBarThreshold(hasGallery: boolean, hasBanner: boolean): number {
   return (hasGallery ? 270 : 150) + (hasBanner ? 130 : 0);
-}
-
-/** The share text: the name with the guide's app link, else the guide's own public address. */
-export function travelGuideShareText(
-  name: string | undefined,
-  shareUrl: string | undefined,
-  guideId: string,
-): string {
-  if (name !== undefined && name !== '') {
-    return `${name}\n${WandrixAppLinkUtils.getSharableUrl(travelGuideLinkType, guideId)}`;
-  }
-  return shareUrl ?? '';
 }
 
 /**
@@ -110,8 +98,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   };
 
   const _clickShare = () => {
-    const text = travelGuideShareText(data?.name, data?.shareUrl, guideIdRef.current);
-    void getShareSheet().share({ text, subject: data?.name });
+    const text = placeShareText(data?.name, data?.shareUrl, travelGuideLinkType, guideIdRef.current);
+    void shareWithFeedback({ text, subject: data?.name });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, travelGuideView);
   };
 

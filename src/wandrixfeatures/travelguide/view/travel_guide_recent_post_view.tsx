@@ -5,12 +5,12 @@ import {
   CommonUserImageView,
   defaultImageUrl,
 } from '@/wandrixbase/commonview/common_images';
-import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelFeedItems } from '@/wandrixfeatures/feed/model/model_feed';
 import { sendTravelGuideEvent } from './travel_guide_events';
+import { TravelGuideSeeAllTitleView } from './travel_guide_see_all_title_view';
 
 export interface TravelGuideRecentPostViewProps {
   items: readonly ModelFeedItems[];
@@ -63,14 +63,11 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
     >
       {title !== '' ? (
         <>
-          <button
-            type="button"
-            className="tg-plain-row"
-            aria-label={`${title}: see all`}
+          <TravelGuideSeeAllTitleView
+            title={title}
+            horizontalPadding={inset}
             onClick={_clickRecentActivitiesSeeMore}
-          >
-            <CommonSectionTitleWithSeeAllView showArrow title={title} horizontalPadding={inset} />
-          </button>
+          />
           <div style={{ height: 10 }} />
         </>
       ) : null}

@@ -5,7 +5,7 @@
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import { ModelFaq } from '@/wandrixbase/model/model_faq';
-import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -19,6 +19,7 @@ import { ModelCmsListItem } from '@/wandrixfeatures/cms/model/model_cms_list_ite
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { ModelFeed } from '@/wandrixfeatures/feed/model/model_feed';
 import { ModelSearchForum } from '@/wandrixfeatures/forum/model/model_forum';
+import { galleryMediaOf } from '@/wandrixfeatures/spot/utils/spot_gallery_media';
 import { ModelTravelGuide, type ModelTravelGuideData } from '../model/model_travel_guide';
 
 export interface TravelGuideViewModelDependencies {
@@ -181,24 +182,7 @@ export class TravelGuideViewModel {
 
   /** The gallery list's containers as media: a video when it has a stream, else a photo. */
   createGalleryModelFromResponse(items: readonly ModelCmsContainer[] | undefined): ModelSpotDocument[] {
-    return (items ?? []).map((container) => {
-      const media = new ModelSpotDocument();
-      media.id = container.id;
-      const video = container.data?.mobileVideo;
-      if (video !== undefined && (video.streamUrl ?? '') !== '') {
-        media.type = 'video';
-        media.streamUrl = video.streamUrl;
-        media.duration = video.duration;
-        media.videoId = video.videoId;
-        media.thumbUrl = video.thumbUrl;
-        media.caption = video.caption;
-      } else {
-        media.type = 'image';
-        media.galleryImageUrl = container.data?.mobileImage?.large?.url;
-        media.caption = container.data?.mobileImage?.caption;
-      }
-      return media;
-    });
+    return (items ?? []).map((container) => galleryMediaOf(container.id, container.data));
   }
 
   manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {

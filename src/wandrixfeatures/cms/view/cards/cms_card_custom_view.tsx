@@ -1,14 +1,13 @@
 import { playCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
-import { WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { cardIdText, sendCardEvent } from './cms_card_analytics';
+import { cmsCardText } from './cms_card_text_styles';
 import { CmsCoverImageView } from './cms_cover_image_view';
 import '../cms.css';
 
@@ -17,8 +16,6 @@ export interface CmsCardCustomProps {
   item: ModelCmsContainerItems;
   pageInfo: string;
 }
-
-const sf = WandrixFontFamily.sfUiDisplay;
 
 /** The generic card: picture or video thumbnail, tag, title, sub text and author. */
 export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
@@ -51,38 +48,10 @@ export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
         <CmsCoverImageView height={item.cardHeight} url={imageUrl} isCompact={props.isCompact} />
         {videoUrl !== '' ? <IonIcon icon={playCircle} className="cms-play-icon" aria-hidden="true" /> : null}
       </div>
-      <CommonTextView
-        fontFamily={sf}
-        fontSize={WandrixFontUtils.fontSmall}
-        fontWeight={400}
-        text={data?.customCardTag}
-        maxLines={1}
-        topPadding={8}
-      />
-      <CommonTextView
-        fontFamily={WandrixFontFamily.metaSerif}
-        fontSize={WandrixFontUtils.fontLarge}
-        fontWeight={700}
-        text={data?.title}
-        maxLines={3}
-        topPadding={2}
-      />
-      <CommonTextView
-        fontFamily={sf}
-        fontSize={WandrixFontUtils.fontMedium}
-        fontWeight={400}
-        text={data?.subText}
-        maxLines={3}
-        topPadding={2}
-      />
-      <CommonTextView
-        fontFamily={sf}
-        fontSize={WandrixFontUtils.fontSmall}
-        fontWeight={400}
-        text={data?.authorName}
-        maxLines={2}
-        topPadding={4}
-      />
+      <CommonTextView {...cmsCardText.label} text={data?.customCardTag} maxLines={1} topPadding={8} />
+      <CommonTextView {...cmsCardText.title} text={data?.title} maxLines={3} topPadding={2} />
+      <CommonTextView {...cmsCardText.body} text={data?.subText} maxLines={3} topPadding={2} />
+      <CommonTextView {...cmsCardText.label} text={data?.authorName} maxLines={2} topPadding={4} />
       {hasText ? <div style={{ height: 12 }} /> : null}
     </div>
   );

@@ -6,15 +6,15 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
-import { brandBlue, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsAuthorSectionView } from './cms_author_section_view';
 import { cardIdText, cardLabel, sendCardEvent } from './cms_card_analytics';
+import { cmsCardText } from './cms_card_text_styles';
 import { CmsCoverImageView } from './cms_cover_image_view';
 import '../cms.css';
 
@@ -31,7 +31,6 @@ export interface CmsTripCardProps {
 export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
   const data = props.item.data;
   if (data === undefined) return null;
-  const sf = WandrixFontFamily.sfUiDisplay;
   const isWished = data.isWished === 1;
   const views = data.tripViewCount ?? '';
 
@@ -69,26 +68,10 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
       <div style={{ height: 7 }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
+          <CommonTextView {...cmsCardText.label} text="POST" maxLines={1} topPadding={5} />
+          <CommonTextView {...cmsCardText.title} text={data.tripName} maxLines={3} topPadding={3} />
           <CommonTextView
-            fontFamily={sf}
-            fontSize={WandrixFontUtils.fontSmall}
-            fontWeight={400}
-            text="POST"
-            maxLines={1}
-            topPadding={5}
-          />
-          <CommonTextView
-            fontFamily={WandrixFontFamily.metaSerif}
-            fontSize={WandrixFontUtils.fontLarge}
-            fontWeight={700}
-            text={data.tripName}
-            maxLines={3}
-            topPadding={3}
-          />
-          <CommonTextView
-            fontFamily={sf}
-            fontSize={WandrixFontUtils.fontMedium}
-            fontWeight={400}
+            {...cmsCardText.body}
             text={views !== '' ? `${views} Views` : ''}
             maxLines={1}
             topPadding={3}

@@ -16,6 +16,7 @@ import type {
 } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsAuthorSectionView } from './cms_author_section_view';
 import { cardIdText, sendCardEvent } from './cms_card_analytics';
+import { cmsCardText } from './cms_card_text_styles';
 import { CmsCoverImageView } from './cms_cover_image_view';
 import '../cms.css';
 
@@ -122,7 +123,6 @@ export interface CmsPackageCardProps {
 export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null {
   const data = props.item.data;
   if (data === undefined) return null;
-  const sf = WandrixFontFamily.sfUiDisplay;
   const provider = data.provider;
 
   const onClick = () => {
@@ -147,6 +147,14 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
     sendCardEvent('cms_package_provider', props.pageInfo, id);
   };
 
+  const providerRow = (
+    <CmsAuthorSectionView
+      avatarSize={30}
+      avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
+      text={provider?.fullName ?? ''}
+    />
+  );
+
   return (
     <div className="cms-card" data-testid="cms-package-card">
       {data.associations?.[0] !== undefined ? (
@@ -157,22 +165,8 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
         url={data.image?.cover?.url}
         isCompact={props.isCompact}
       />
-      <CommonTextView
-        fontFamily={sf}
-        fontSize={WandrixFontUtils.fontSmall}
-        fontWeight={400}
-        text={data.customCardTag}
-        maxLines={1}
-        topPadding={8}
-      />
-      <CommonTextView
-        fontFamily={WandrixFontFamily.metaSerif}
-        fontSize={WandrixFontUtils.fontLarge}
-        fontWeight={700}
-        text={data.name}
-        maxLines={3}
-        topPadding={3}
-      />
+      <CommonTextView {...cmsCardText.label} text={data.customCardTag} maxLines={1} topPadding={8} />
+      <CommonTextView {...cmsCardText.title} text={data.name} maxLines={3} topPadding={3} />
       {(data.destination ?? '') !== '' ? (
         <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
           <IonIcon
@@ -187,9 +181,7 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
             }}
           />
           <CommonTextView
-            fontFamily={sf}
-            fontSize={WandrixFontUtils.fontMedium}
-            fontWeight={400}
+            {...cmsCardText.body}
             text={data.destination}
             maxLines={1}
             topPadding={3}
@@ -206,20 +198,10 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
           aria-label={`Open profile of ${provider?.fullName ?? ''}`.trim()}
           onClick={onClickProvider}
         >
-          <CmsAuthorSectionView
-            avatarSize={30}
-            avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
-            text={provider?.fullName ?? ''}
-          />
+          {providerRow}
         </button>
       ) : (
-        <div data-testid="cms-package-provider">
-          <CmsAuthorSectionView
-            avatarSize={30}
-            avatarUrl={provider?.photos?.profile?.icon?.url ?? ''}
-            text={provider?.fullName ?? ''}
-          />
-        </div>
+        <div data-testid="cms-package-provider">{providerRow}</div>
       )}
       {props.inCarousel ? null : <div style={{ height: 15 }} />}
     </div>
