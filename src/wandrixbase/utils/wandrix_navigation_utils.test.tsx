@@ -5,7 +5,13 @@ import { memoryStore } from '@/platform/preferences';
 import { pageNameOf } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
-import { NavView, useSystemBackHandler, WandrixNavigationUtils } from './wandrix_navigation_utils';
+import {
+  NavView,
+  type PageBack,
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from './wandrix_navigation_utils';
 import { WandrixRouteUtils } from './wandrix_route_utils';
 
 /** A stand-in for Ionic's nav: a stack of pushed views. */
@@ -54,6 +60,25 @@ class FakeNav {
 function PageWithOwnBack({ onBack }: { onBack: () => void }) {
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(onBack));
   return null;
+}
+
+/** Draws the page's own back for the test to call. */
+function PageWithBack({ backs, name }: { backs: Map<string, PageBack>; name: string }) {
+  backs.set(name, usePageBack());
+  return null;
+}
+
+/** Each pushed view (and the root) drawn with `PageWithBack`, named by its page id ("root" for the root). */
+function drawPagesWithBack(backs: Map<string, PageBack>) {
+  const views = nav.stack.map((view) => {
+    const name = view.component === 'root' ? 'root' : nav.pageIdOf(view);
+    return (
+      <NavView key={view.params.wandrixViewId} viewId={view.params.wandrixViewId}>
+        <PageWithBack backs={backs} name={name} />
+      </NavView>
+    );
+  });
+  return render(<div>{views}</div>);
 }
 
 let fragileIsBroken = false;
@@ -299,6 +324,53 @@ describe('back', () => {
     // Keys pressed one after the other each take one page, down to the root, then close the module.
     for (let press = 0; press < 5; press += 1) await WandrixNavigationUtils.handleSystemBack();
     expect([nav.stack.length, closed, errors.length]).toEqual([1, 1, 0]);
+  });
+
+  it("a page's own back leaves it once; the page beneath still goes back, and the root closes once", async () => {
+    for (const id of ['a', 'b']) {
+      await WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '2'));
+    }
+    const backs = new Map<string, PageBack>();
+    const drawn = drawPagesWithBack(backs);
+    const pages = () => nav.stack.map((view) => (view.component === 'root' ? 'root' : nav.pageIdOf(view)));
+    const back = (name: string, options?: { shouldForceKill?: boolean }) => backs.get(name)?.(options);
+
+    expect([back('b'), back('b'), back('b', { shouldForceKill: true })]).toEqual([true, false, false]);
+    await vi.waitFor(() => expect(pages()).toEqual(['root', 'a']));
+    expect(back('b')).toBe(false);
+    expect(back('a')).toBe(true);
+    await vi.waitFor(() => expect(pages()).toEqual(['root']));
+    expect(closed).toBe(0);
+
+    expect([back('root'), back('root')]).toEqual([true, false]);
+    await vi.waitFor(() => expect(closed).toBe(1));
+    drawn.unmount();
+    // A new root page (a restart) goes back again.
+    drawPagesWithBack(backs);
+    expect(back('root')).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(2));
+  });
+
+  it("a page's own back takes the page from beneath one pushed since; once it is gone, asking does nothing", async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('a', '2'));
+    const backs = new Map<string, PageBack>();
+    const drawn = drawPagesWithBack(backs);
+    const leaveA = backs.get('a');
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('linked', '2'));
+    expect(leaveA?.()).toBe(true);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    expect(nav.pageIdOf(nav.stack[1])).toBe('linked');
+    // The page's delayed leave after it has gone (its view unmounted) closes nothing.
+    drawn.unmount();
+    leaveA?.({ shouldForceKill: true });
+    leaveA?.();
+    // The first page beneath a page pushed since it asked (the back key as a link comes) stays too.
+    expect(backs.get('root')?.()).toBe(true);
+    // Queued behind those asks: the linked page is still there for it to pop.
+    await WandrixNavigationUtils.closePopup();
+    expect([nav.stack.length, closed]).toEqual([1, 0]);
+    expect(backs.get('root')?.()).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(1));
   });
 
   it("the back key event reaches the handler through Ionic's registration", async () => {

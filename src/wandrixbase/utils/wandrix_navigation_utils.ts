@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -50,6 +51,11 @@ let pushCount = 0;
 const pagesOnTheirWay = new WeakMap<HTMLIonNavElement, Set<string>>();
 const pushKeys = new WeakMap<object, number>();
 let nextPushKey = 0;
+/**
+ * The views whose page has asked to leave, until the page is gone: a second tap on its back arrow,
+ * or its own delayed leave, would also close the page beneath it or the module a second time.
+ */
+const pagesOnTheirWayOut = new Set<number>();
 /** The pops asked for so far, one after the other: each acts on the stack the one before left. */
 let popChain: Promise<unknown> = Promise.resolve();
 let backKeyRunning = false;
@@ -57,6 +63,7 @@ let backKeyRunning = false;
 let keyTarget: BackTarget | undefined;
 
 type PopResult = 'popped' | 'root';
+type LeaveResult = 'popped' | 'close' | 'none';
 type NavViewController = Awaited<ReturnType<HTMLIonNavElement['getActive']>>;
 
 /** What a back key was pressed on: the pushes counted and the page on top at that moment. */
@@ -65,10 +72,14 @@ interface BackTarget {
   view: Promise<NavViewController>;
 }
 
-async function indexOfView(nav: HTMLIonNavElement, view: NavViewController): Promise<number> {
+/** The index of the topmost pushed view (never the root) that `isView` picks, else -1. */
+async function indexOfView(
+  nav: HTMLIonNavElement,
+  isView: (view: NavViewController) => boolean,
+): Promise<number> {
   const length = await nav.getLength();
   for (let index = length - 1; index > 0; index -= 1) {
-    if ((await nav.getByIndex(index)) === view) return index;
+    if (isView(await nav.getByIndex(index))) return index;
   }
   return -1;
 }
@@ -83,11 +94,33 @@ function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult>
     await loadNav(nav);
     if (!(await nav.canGoBack())) return 'root';
     if (target !== undefined && target.pushesSeen !== pushCount) {
-      const index = await indexOfView(nav, await target.view);
+      const view = await target.view;
+      const index = await indexOfView(nav, (shown) => shown === view);
       if (index > 0) await nav.removeIndex(index, 1);
       return 'popped';
     }
     await nav.pop();
+    return 'popped';
+  });
+  popChain = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Takes the page of view `viewId` out once the pops before it are done: from the top or, when a page
+ * was pushed above it meanwhile, from beneath that page. 'close' when the module is to close: forced,
+ * or the first page asks with nothing above it; 'none' when the page is gone already, or is the first
+ * page with a page above it (pushed since it asked: that page stays).
+ */
+function popView(nav: HTMLIonNavElement, viewId: number, shouldForceKill: boolean): Promise<LeaveResult> {
+  const run = popChain.then(async (): Promise<LeaveResult> => {
+    await loadNav(nav);
+    if (viewId === ROOT_VIEW_ID) return shouldForceKill || !(await nav.canGoBack()) ? 'close' : 'none';
+    const index = await indexOfView(nav, (view) => viewIdOf(view) === viewId);
+    if (index < 0) return 'none';
+    if (shouldForceKill) return 'close';
+    if (index === (await nav.getLength()) - 1) await nav.pop();
+    else await nav.removeIndex(index, 1);
     return 'popped';
   });
   popChain = run.catch(() => undefined);
@@ -112,6 +145,10 @@ const leavePage = (): void => {
  * error view with Retry when the chunk cannot be fetched or the page fails to draw.
  */
 export function NavView(props: { viewId: number; pageName?: string; children?: ReactNode }): ReactElement {
+  const { viewId } = props;
+  // Gone from the nav, the page asks in vain (`popView` finds it no more); the first page's id comes
+  // again with the next root page.
+  useEffect(() => () => void pagesOnTheirWayOut.delete(viewId), [viewId]);
   // A box-less wrapper that names the page in the document (tests and debugging find pages by it).
   return createElement(
     'div',
@@ -169,6 +206,24 @@ export function useSystemBackHandler(handler: SystemBackHandler | undefined): vo
       if (backHandlers.get(viewId) === registered) backHandlers.delete(viewId);
     };
   }, [viewId]);
+}
+
+/** A page's own way back, see `usePageBack`. */
+export type PageBack = (options?: { shouldForceKill?: boolean }) => boolean;
+
+/**
+ * The page's own back (`manageBack` for the page it is drawn in): it pops that page, or closes the
+ * module from the first page or when `shouldForceKill`. Asked again from the same page while it goes,
+ * it does nothing and answers false (true when this call leaves); once the page is gone, asking does
+ * nothing. So a second tap, or a page's delayed leave after a back tap, never closes the page beneath
+ * or the module twice.
+ */
+export function usePageBack(): PageBack {
+  const viewId = useContext(NavViewContext);
+  return useCallback<PageBack>(
+    (options = {}) => WandrixNavigationUtils.manageBackFrom(viewId, options),
+    [viewId],
+  );
 }
 
 /** Mounted pages that ask before they are left (see `useLeaveGuard`). */
@@ -284,6 +339,30 @@ export const WandrixNavigationUtils = {
       if (result !== 'root') return;
     }
     await bridge.closeModule();
+  },
+
+  /**
+   * `manageBack` for the page of view `viewId` (see `usePageBack`): false, and nothing done, when that
+   * page has asked already. Outside every nav (a unit test) it is `manageBack` itself.
+   */
+  manageBackFrom(viewId: number, options: { shouldForceKill?: boolean } = {}): boolean {
+    if (viewId < 0) {
+      void WandrixNavigationUtils.manageBack(options);
+      return true;
+    }
+    if (pagesOnTheirWayOut.has(viewId)) return false;
+    pagesOnTheirWayOut.add(viewId);
+    const nav = activeNav;
+    void (async () => {
+      const result = nav === null ? 'close' : await popView(nav, viewId, options.shouldForceKill === true);
+      if (result === 'close') await bridge.closeModule();
+      // Nothing was done: the page may ask again while it is there.
+      else if (result === 'none') pagesOnTheirWayOut.delete(viewId);
+    })().catch(() => {
+      // A pop that failed leaves the page where it was: its back arrow works again.
+      pagesOnTheirWayOut.delete(viewId);
+    });
+    return true;
   },
 
   /** True when the nav holds a page beneath the top one (going back would not close the module). */

@@ -29,7 +29,8 @@ export class CrmPhotoUploads {
     private readonly api: ApiClient,
     /** Redraws the page after an upload ended, unless the page has gone. */
     private readonly onUploadEnd: () => void,
-    private readonly isGone: () => boolean,
+    /** True once the page has gone: what is picked or uploaded then is dropped. */
+    readonly isGone: () => boolean,
   ) {}
 
   get isFull(): boolean {

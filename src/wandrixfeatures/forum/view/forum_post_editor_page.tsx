@@ -21,6 +21,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import {
   useLeaveGuard,
+  usePageBack,
   useSystemBackHandler,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -87,21 +88,17 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
     };
   }, []);
 
-  const left = useRef(false);
-  const _leave = () => {
-    if (left.current) return;
-    left.current = true;
-    void WandrixNavigationUtils.manageBack();
-  };
+  // Leaves once: a second "Back" in "Leave Page?", or the leave after a post, closes nothing beneath.
+  const leave = usePageBack();
 
   const _clickBack = (shouldClosePageForceFully = false) => {
     if (shouldClosePageForceFully) {
-      _leave();
+      leave();
       return;
     }
     void confirmLeavePage()
       .then((leaving) => {
-        if (leaving) _leave();
+        if (leaving) leave();
       })
       .catch(() => {});
   };
@@ -167,7 +164,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
           });
           // Left while the post was out ("Leave Page?" or the module closing): the post went
           // through all the same, so the caller still shows it; only the page is gone already.
-          if (!left.current && !gone.current) _clickBack(true);
+          if (!gone.current) _clickBack(true);
         },
         () => vm.showError(),
       );

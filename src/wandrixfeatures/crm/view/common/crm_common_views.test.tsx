@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
+import { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 import { CrmTextFieldData, EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
-import { CrmMediaItemView } from './crm_media_item_view';
+import { CrmMediaItemView, CrmPhotoPickerView } from './crm_media_item_view';
 import { CrmQuoteTagsWrapView } from './crm_quote_tags_wrap_view';
 import { CrmTextFieldView } from './crm_text_field_view';
 
@@ -104,4 +107,56 @@ describe('CrmMediaItemView', () => {
       expect(callback === 'retry' ? retry : remove).toHaveBeenCalledWith(3);
     }
   });
+});
+
+describe('CrmPhotoPickerView', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    // held, page gone, pick opened, photos after, alerts, redraws
+    [5, false, false, 5, ['You can add max 5 photos'], 0],
+    [3, false, true, 5, [], 1],
+    [3, true, true, 3, [], 0],
+  ])(
+    'with %i photos held (page gone: %s) a tap on "Add photos" picks: %s',
+    async (held, gone, opened, after, alerts, redraws) => {
+      // Uploads never answer: only what is held counts here.
+      const api = { performMediaUpload: () => new Promise(() => {}) } as unknown as ApiClient;
+      const uploads = new CrmPhotoUploads(
+        api,
+        () => {},
+        () => gone,
+      );
+      uploads.photos = Array.from(
+        { length: held },
+        () => new ModelSelectedMedia({ uploadProgress: EnumUploadProgress.uploaded }),
+      );
+      const pick = vi
+        .spyOn(WandrixMediaPickerUtils.instance, 'openImagePickerWithMultipleSelection')
+        .mockResolvedValue([
+          new ModelSelectedMedia({}),
+          new ModelSelectedMedia({}),
+          new ModelSelectedMedia({}),
+        ]);
+      const showError = vi.fn();
+      const onChanged = vi.fn();
+      render(
+        <CrmPhotoPickerView
+          addText="Add photos"
+          uploads={uploads}
+          showError={showError}
+          onChanged={onChanged}
+        />,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Add photos' }));
+      await vi.waitFor(() => expect(pick.mock.calls.length > 0).toBe(opened));
+      // The picked photos are taken once the picker's answer is in.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(uploads.photos).toHaveLength(after);
+      expect(showError.mock.calls.map(([message]) => message)).toEqual(alerts);
+      expect(onChanged).toHaveBeenCalledTimes(redraws);
+    },
+  );
 });

@@ -9,7 +9,8 @@ import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
-import type { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
+import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
+import { type CrmPhotoUploads, messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
 export interface CrmMediaItemViewProps {
   index: number;
@@ -76,8 +77,9 @@ export interface CrmPhotoPickerViewProps {
   addText: string;
   /** The creator's photos and their uploads. */
   uploads: CrmPhotoUploads;
-  onAdd: () => void;
-  /** After a photo's upload was tried again or the photo removed. */
+  /** Shows the page's alert: a tap on the add button while five photos are held. */
+  showError: (message: string) => void;
+  /** After photos were picked, a photo's upload was tried again or the photo removed. */
   onChanged: () => void;
 }
 
@@ -85,10 +87,22 @@ export interface CrmPhotoPickerViewProps {
 export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement {
   // The next photo slides under the finger at once: a double tap must not remove it too.
   const [freshRemove] = useState(() => repeatFilter(500));
+  const { uploads } = props;
+  // The picked photos upload at once.
+  const clickAdd = async () => {
+    if (uploads.isFull) {
+      props.showError(messageMaxPhotos);
+      return;
+    }
+    const picked = await WandrixMediaPickerUtils.instance.openImagePickerWithMultipleSelection();
+    if (picked.length === 0 || uploads.isGone()) return;
+    uploads.add(picked);
+    props.onChanged();
+  };
   return (
     <>
       <div>
-        <CommonOnlyBorderCtaView text={props.addText} fontSize={14} onClick={props.onAdd} />
+        <CommonOnlyBorderCtaView text={props.addText} fontSize={14} onClick={() => void clickAdd()} />
       </div>
       <p
         style={{

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
-import './crm_common.css';
+import { CrmChipGroupView } from './crm_chip_group_view';
 
 export interface CrmQuoteTagsWrapViewProps {
   filters: readonly ModelCrmFilter[] | undefined;
@@ -15,20 +14,12 @@ export function CrmQuoteTagsWrapView(props: CrmQuoteTagsWrapViewProps): ReactEle
   const filters = props.filters ?? [];
   if (filters.length === 0) return null;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a form fieldset
-    <div className="crm-tags-wrap" role="group" aria-label={props.ariaLabel}>
-      {filters.map((filter, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a configuration may list one label twice
-          key={index}
-          type="button"
-          className="wx-plain-button crm-chip-button"
-          aria-pressed={filter.isSelected === true}
-          onClick={() => props.onTap(index)}
-        >
-          <CommonTagView isSelected={filter.isSelected === true} text={filter.label} verticalPadding={4} />
-        </button>
-      ))}
-    </div>
+    <CrmChipGroupView
+      options={filters}
+      onTap={props.onTap}
+      ariaLabel={props.ariaLabel}
+      className="crm-tags-wrap"
+      verticalPadding={4}
+    />
   );
 }

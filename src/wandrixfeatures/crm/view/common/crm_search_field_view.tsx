@@ -5,8 +5,10 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { CrmIconButton } from './crm_icon_button';
+import './crm_common.css';
 
 export interface CrmSearchFieldViewProps {
+  /** The page's own class: its margins. */
   className: string;
   /** The field's accessible name. */
   label: string;
@@ -29,7 +31,7 @@ export function CrmSearchFieldView(props: CrmSearchFieldViewProps): ReactElement
         input.current?.blur();
         props.onSubmit(formEvent);
       }}
-      className={props.className}
+      className={`crm-search-field ${props.className}`}
       style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
     >
       <IonIcon

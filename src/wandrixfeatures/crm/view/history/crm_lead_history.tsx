@@ -15,7 +15,11 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCrmLeadHistoryItems } from '../../model/history/model_crm_lead_history';
 import { CrmLeadHistoryViewModel } from '../../viewmodel/crm_lead_history_viewmodel';
@@ -77,12 +81,10 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(historyView, { extraLabel: leadId });
   }, [vm, leadId]);
 
-  // Leaves once: a second tap while the page goes would close what lies beneath, or the module twice.
-  const left = useRef(false);
+  // Leaves once: a second tap while the page goes does nothing (and logs nothing).
+  const leave = usePageBack();
   const _clickBack = () => {
-    if (left.current) return;
-    left.current = true;
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     void WandrixAnalyticsUtils.sendCommonEvent('crm_history_back', historyView);
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { chevronForward, locationOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
@@ -6,34 +5,31 @@ import {
   type PlaceCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
-import { CommonBackCtaView, CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
-import {
-  CommonAlertStatusView,
-  CommonLoadingIndicatorView,
-} from '@/wandrixbase/commonview/common_status_views';
-import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import {
   useLeaveGuard,
+  usePageBack,
   useSystemBackHandler,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { crmAccountId } from '@/wandrixfeatures/crm/utils/common_crm_config';
-import { messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 import {
   CrmTextFieldData,
   type CrmTextFieldDataMap,
   EnumCrmTextField,
   readCrmTextField,
 } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmChipGroupView } from '@/wandrixfeatures/crm/view/common/crm_chip_group_view';
+import { CrmCreatorPageFrame } from '@/wandrixfeatures/crm/view/common/crm_creator_page_frame';
 import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_viewmodel';
@@ -66,27 +62,24 @@ const heading = {
   color: WandrixColorUtils.colorTitleBlackWhite,
 } as const;
 
-function ChoiceRow(props: {
-  label: string;
+/** A heading and its one-choice chips, named by the heading; nothing while there is no option. */
+function ChoiceSection(props: {
+  title: string;
   options: readonly ModelCrmFilter[];
   onTap: (index: number) => void;
-}): ReactElement {
+}): ReactElement | null {
+  if (props.options.length === 0) return null;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a form fieldset
-    <div className="crm-hotel-day-row" role="group" aria-label={props.label}>
-      {props.options.map((option, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a configuration may list one label twice
-          key={index}
-          type="button"
-          className="wx-plain-button crm-chip-button"
-          aria-pressed={option.isSelected === true}
-          onClick={() => props.onTap(index)}
-        >
-          <CommonTagView isSelected={option.isSelected === true} text={option.label} verticalPadding={6} />
-        </button>
-      ))}
-    </div>
+    <>
+      <h2 style={heading}>{props.title}</h2>
+      <CrmChipGroupView
+        options={props.options}
+        onTap={props.onTap}
+        ariaLabel={props.title}
+        className="crm-hotel-day-row"
+        verticalPadding={6}
+      />
+    </>
   );
 }
 
@@ -103,7 +96,6 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
   const [categories, setCategories] = useState<ModelCrmFilter[]>([]);
   const [propertyTypes, setPropertyTypes] = useState<ModelCrmFilter[]>([]);
   const [place, setPlace] = useState<ModelGooglePlaces | undefined>(undefined);
-  const left = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -118,28 +110,14 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     });
   }, []);
 
-  const leave = () => {
-    if (left.current) return;
-    left.current = true;
-    void WandrixNavigationUtils.manageBack();
-  };
+  // Leaves once ("Back" in "Leave Page?" or a created hotel): a second pop would close the page beneath.
+  const leave = usePageBack();
 
   const clickBack = async () => {
     if (await confirmLeavePage()) leave();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();
-
-  const clickSelectMedia = async () => {
-    if (vm.uploads.isFull) {
-      vm.showError(messageMaxPhotos);
-      return;
-    }
-    const picked = await WandrixMediaPickerUtils.instance.openImagePickerWithMultipleSelection();
-    if (picked.length === 0 || vm.status.isDisposed) return;
-    vm.uploads.add(picked);
-    redraw();
-  };
 
   const clickSuggestionCardClickCallback: PlaceCallback = ({ modelGooglePlaces }) => {
     setPlace(modelGooglePlaces);
@@ -194,118 +172,86 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
   };
 
   return (
-    <IonPage data-testid="crm-hotel-creator">
-      <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 45 }}>
-          <div style={{ width: 50, height: 45, flex: 'none' }}>
-            <CommonBackCtaView
-              iconColor={WandrixColorUtils.colorTitleBlackWhite}
-              onClick={() => void clickBack()}
-            />
-          </div>
-          <h1 style={{ ...heading, margin: 0, fontWeight: 600 }}>Create Hotel</h1>
-        </div>
-      </IonHeader>
-      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
-        <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
-          <CrmPhotoPickerView
-            addText="Add photos*"
-            uploads={vm.uploads}
-            onAdd={() => void clickSelectMedia()}
-            onChanged={redraw}
-          />
-          <CrmTextFieldView field={F.hotelName} fieldMap={fields} />
-          <button
-            type="button"
-            className="wx-plain-button"
-            onClick={clickAddLocation}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              textAlign: 'start',
-              padding: '8px 0',
-              minHeight: 44,
-            }}
-          >
-            <span
-              style={{
-                ...heading,
-                margin: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-              }}
-            >
-              Add Location*
-              <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
-            </span>
-            {place !== undefined ? (
-              <span
-                data-testid="crm-hotel-place"
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  marginTop: 4,
-                  fontFamily: sfUi,
-                  fontSize: textSize(WandrixFontUtils.fontMedium),
-                  color: WandrixColorUtils.colorTitleBlackWhite,
-                }}
-              >
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {place.mainText}
-                </span>
-              </span>
-            ) : null}
-          </button>
-          <CrmTextFieldView field={F.description} fieldMap={fields} />
-          {categories.length > 0 ? (
-            <>
-              <h2 style={heading}>Select Hotel Category</h2>
-              <ChoiceRow
-                label="Select Hotel Category"
-                options={categories}
-                onTap={choose(categories, setCategories)}
-              />
-            </>
-          ) : null}
-          <CrmTextFieldView field={F.tripadvisorRating} fieldMap={fields} />
-          <CrmTextFieldView field={F.bookingRating} fieldMap={fields} />
-          <CrmTextFieldView field={F.googleRating} fieldMap={fields} />
-          <CrmTextFieldView field={F.price} fieldMap={fields} />
-          {propertyTypes.length > 0 ? (
-            <>
-              <h2 style={heading}>Select hotel property type</h2>
-              <ChoiceRow
-                label="Select hotel property type"
-                options={propertyTypes}
-                onTap={choose(propertyTypes, setPropertyTypes)}
-              />
-            </>
-          ) : null}
-        </div>
-        <CommonAlertStatusView
-          isShown={vm.alertMessage !== ''}
-          message={vm.alertMessage}
-          onDismiss={vm.resetAlert}
-        />
+    <CrmCreatorPageFrame
+      testId="crm-hotel-creator"
+      title={<h1 style={{ ...heading, margin: 0, fontWeight: 600 }}>Create Hotel</h1>}
+      onBack={() => void clickBack()}
+      onDone={() => void clickCreateHotel()}
+      alertMessage={vm.alertMessage}
+      onDismissAlert={vm.resetAlert}
+      cover={
         <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
           <CommonLoadingIndicatorView isShown={vm.isLoading} />
         </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <div style={{ padding: '0 15px 20px', background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
-          <CommonCtaButton
-            backgroundColor={brandBlue}
-            textColor="#FFFFFF"
-            text="Done"
-            shouldShowArrow
-            onClick={() => void clickCreateHotel()}
-          />
-        </div>
-      </IonFooter>
-    </IonPage>
+      }
+    >
+      <CrmPhotoPickerView
+        addText="Add photos*"
+        uploads={vm.uploads}
+        showError={vm.showError}
+        onChanged={redraw}
+      />
+      <CrmTextFieldView field={F.hotelName} fieldMap={fields} />
+      <button
+        type="button"
+        className="wx-plain-button"
+        onClick={clickAddLocation}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'start',
+          padding: '8px 0',
+          minHeight: 44,
+        }}
+      >
+        <span
+          style={{
+            ...heading,
+            margin: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          Add Location*
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
+        </span>
+        {place !== undefined ? (
+          <span
+            data-testid="crm-hotel-place"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              marginTop: 4,
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontMedium),
+              color: WandrixColorUtils.colorTitleBlackWhite,
+            }}
+          >
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {place.mainText}
+            </span>
+          </span>
+        ) : null}
+      </button>
+      <CrmTextFieldView field={F.description} fieldMap={fields} />
+      <ChoiceSection
+        title="Select Hotel Category"
+        options={categories}
+        onTap={choose(categories, setCategories)}
+      />
+      <CrmTextFieldView field={F.tripadvisorRating} fieldMap={fields} />
+      <CrmTextFieldView field={F.bookingRating} fieldMap={fields} />
+      <CrmTextFieldView field={F.googleRating} fieldMap={fields} />
+      <CrmTextFieldView field={F.price} fieldMap={fields} />
+      <ChoiceSection
+        title="Select hotel property type"
+        options={propertyTypes}
+        onTap={choose(propertyTypes, setPropertyTypes)}
+      />
+    </CrmCreatorPageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactElement, useReducer, useRef } from 'react';
-import { CommonCtaButton, CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
@@ -15,6 +15,7 @@ import {
   EnumCrmTextField,
   readCrmTextField,
 } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmChipGroupView } from '@/wandrixfeatures/crm/view/common/crm_chip_group_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmCheckboxSelectionView } from '@/wandrixfeatures/crm/view/quote/quoteutils/crm_quote_form_views';
 import { hotelDayOptions, hotelExtraInfoResult } from './crm_hotel_extra_info_utils';
@@ -132,24 +133,14 @@ export function CrmHotelExtraInfoView(props: CrmHotelExtraInfoViewProps): ReactE
       >
         Tag days for hotel*
       </h3>
-      {/* biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a form fieldset */}
-      <div className="crm-hotel-day-row" role="group" aria-label="Tag days for hotel">
-        {options.map((option, index) => (
-          <button
-            key={option.label}
-            type="button"
-            className="wx-plain-button crm-chip-button"
-            aria-pressed={option.isSelected === true}
-            onClick={() => clickFilter(index)}
-          >
-            <CommonTagView
-              isSelected={option.isSelected === true}
-              text={`Day ${option.label ?? ''}`}
-              verticalPadding={6}
-            />
-          </button>
-        ))}
-      </div>
+      <CrmChipGroupView
+        options={options}
+        onTap={clickFilter}
+        ariaLabel="Tag days for hotel"
+        className="crm-hotel-day-row"
+        verticalPadding={6}
+        textOf={(option) => `Day ${option.label ?? ''}`}
+      />
       {[EnumCrmTextField.notes, EnumCrmTextField.roomTitle, EnumCrmTextField.roomInfo].map((field) => (
         <CrmTextFieldView key={field.name} field={field} fieldMap={fieldMap} verticalPadding={10} />
       ))}

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { add, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import {
   type FormEvent,
   type ReactElement,
@@ -24,14 +24,17 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
 import { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
@@ -39,6 +42,7 @@ import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_vie
 import { CrmHotelCardView } from './crm_hotel_card_view';
 import { CrmHotelExtraInfoView } from './crm_hotel_extra_info_view';
 import './crm_hotel.css';
+import { CrmFabView } from '@/wandrixfeatures/crm/view/common/crm_fab_view';
 import { CrmIconButton } from '@/wandrixfeatures/crm/view/common/crm_icon_button';
 import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
@@ -76,12 +80,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   }, []);
 
   // Leaves once (back or a hotel handed back): a second pop would close the quote sender beneath.
-  const left = useRef(false);
-  const leave = () => {
-    if (left.current) return;
-    left.current = true;
-    void WandrixNavigationUtils.manageBack();
-  };
+  const leave = usePageBack();
 
   const clickBack = () => {
     if (sheetOpen) {
@@ -227,19 +226,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
             <CommonErrorView errorMessage={vm.statusMessage} showErrorImage={false} />
           </div>
         ) : null}
-        <button type="button" className="wx-plain-button crm-hotel-fab" slot="fixed" onClick={clickNewHotel}>
-          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
-          <span
-            style={{
-              fontFamily: sfUi,
-              fontSize: textSize(WandrixFontUtils.fontLarge),
-              fontWeight: 500,
-              color: '#FFFFFF',
-            }}
-          >
-            Create Hotel
-          </span>
-        </button>
+        <CrmFabView text="Create Hotel" onClick={clickNewHotel} />
         <CommonAlertStatusView
           isShown={vm.alertMessage !== ''}
           message={vm.alertMessage}

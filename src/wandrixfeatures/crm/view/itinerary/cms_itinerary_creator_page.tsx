@@ -1,15 +1,10 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useReducer, useRef } from 'react';
 import type { CrmItineraryCreatorProps } from '@/wandrixbase/association/wandrix_accociation_utils';
-import { CommonBackCtaView, CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
-import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
-import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
-import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import {
   useLeaveGuard,
   useSystemBackHandler,
@@ -17,13 +12,13 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
-import { messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 import {
   CrmTextFieldData,
   type CrmTextFieldDataMap,
   EnumCrmTextField,
   readCrmTextField,
 } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmCreatorPageFrame } from '@/wandrixfeatures/crm/view/common/crm_creator_page_frame';
 import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmItineraryViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_itinerary_viewmodel';
@@ -85,17 +80,6 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();
 
-  const clickSelectMedia = async () => {
-    if (vm.uploads.isFull) {
-      vm.showError(messageMaxPhotos);
-      return;
-    }
-    const picked = await WandrixMediaPickerUtils.instance.openImagePickerWithMultipleSelection();
-    if (picked.length === 0 || vm.status.isDisposed) return;
-    vm.uploads.add(picked);
-    redraw();
-  };
-
   const clickCreateItinerary = () => {
     // Once left, a second "Done" while the page goes would hand the day back twice (two days).
     if (left.current) return;
@@ -112,60 +96,38 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
   };
 
   return (
-    <IonPage data-testid="crm-itinerary-creator">
-      <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 45 }}>
-          <div style={{ width: 50, height: 45, flex: 'none' }}>
-            <CommonBackCtaView
-              iconColor={WandrixColorUtils.colorTitleBlackWhite}
-              onClick={() => void clickBack()}
-            />
-          </div>
-          <h1
-            style={{
-              margin: 0,
-              fontFamily: sfUi,
-              fontSize: textSize(WandrixFontUtils.fontLarge),
-              fontWeight: 600,
-              color: WandrixColorUtils.colorTitleBlackWhite,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {itineraryCreatorTitle(day)}
-          </h1>
-        </div>
-      </IonHeader>
-      <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
-        <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
-          <CrmPhotoPickerView
-            addText="Add photos"
-            uploads={vm.uploads}
-            onAdd={() => void clickSelectMedia()}
-            onChanged={redraw}
-          />
-          <div style={{ height: 10 }} />
-          <CrmTextFieldView field={EnumCrmTextField.itineraryTitle} fieldMap={fields} />
-          <CrmTextFieldView field={EnumCrmTextField.itineraryDesc} fieldMap={fields} />
-        </div>
-        <CommonAlertStatusView
-          isShown={vm.alertMessage !== ''}
-          message={vm.alertMessage}
-          onDismiss={vm.resetAlert}
-        />
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <div style={{ padding: '0 15px 20px', background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
-          <CommonCtaButton
-            backgroundColor={brandBlue}
-            textColor="#FFFFFF"
-            text="Done"
-            shouldShowArrow
-            onClick={clickCreateItinerary}
-          />
-        </div>
-      </IonFooter>
-    </IonPage>
+    <CrmCreatorPageFrame
+      testId="crm-itinerary-creator"
+      title={
+        <h1
+          style={{
+            margin: 0,
+            fontFamily: sfUi,
+            fontSize: textSize(WandrixFontUtils.fontLarge),
+            fontWeight: 600,
+            color: WandrixColorUtils.colorTitleBlackWhite,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {itineraryCreatorTitle(day)}
+        </h1>
+      }
+      onBack={() => void clickBack()}
+      onDone={clickCreateItinerary}
+      alertMessage={vm.alertMessage}
+      onDismissAlert={vm.resetAlert}
+    >
+      <CrmPhotoPickerView
+        addText="Add photos"
+        uploads={vm.uploads}
+        showError={vm.showError}
+        onChanged={redraw}
+      />
+      <div style={{ height: 10 }} />
+      <CrmTextFieldView field={EnumCrmTextField.itineraryTitle} fieldMap={fields} />
+      <CrmTextFieldView field={EnumCrmTextField.itineraryDesc} fieldMap={fields} />
+    </CrmCreatorPageFrame>
   );
 }

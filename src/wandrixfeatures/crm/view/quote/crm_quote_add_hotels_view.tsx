@@ -1,15 +1,12 @@
-import { removeCircle } from 'ionicons/icons';
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import {
   type HotelSelectCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
-import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -18,6 +15,7 @@ import {
   CrmHotelExtraInfoView,
   CrmHotelHorizontalCardView,
 } from '@/wandrixfeatures/crm/view/hotel/crm_hotel_extra_info_view';
+import { QuoteSectionCardActions, QuoteSectionHeader, useQuoteSectionList } from './crm_quote_section_parts';
 import { hotelSectionSubtitle, sortHotelListArray } from './crm_quote_sections_utils';
 import './crm_quote.css';
 
@@ -46,24 +44,15 @@ const smallLine = {
  * details sheet, and the remove icon takes a hotel out at once.
  */
 export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactElement {
-  // The list is taken once: every change is made in it and handed back.
-  const listRef = useRef<ModelCrmEmbedHotelWithQuote[] | null>(null);
-  listRef.current ??= props.list ?? [];
-  const list = listRef.current;
-  const [cardsKey, renewKey] = useReducer((count: number) => count + 1, 0);
+  const { list, version: cardsKey, changed, remove } = useQuoteSectionList(props.list, props.onChange);
   const [editPosition, setEditPosition] = useState<number | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  const refreshViewAndManageCallback = () => {
-    renewKey();
-    props.onChange(list);
-  };
 
   const onHotelSelectCallback: HotelSelectCallback = ({ modelCrmEmbedHotelWithQuote }) => {
     if (modelCrmEmbedHotelWithQuote === undefined) return;
     list.push(modelCrmEmbedHotelWithQuote);
     sortHotelListArray(list);
-    refreshViewAndManageCallback();
+    changed();
   };
 
   const clickAddHotels = () => {
@@ -93,39 +82,14 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
     if (entry === undefined || position >= list.length) return;
     list[position] = entry;
     sortHotelListArray(list);
-    refreshViewAndManageCallback();
-  };
-
-  // The next hotel slides under the finger at once: a double tap must not remove it too.
-  const [freshRemove] = useState(() => repeatFilter(500));
-
-  const clickRemoveHotel = (position: number) => {
-    if (!freshRemove('remove')) return;
-    list.splice(position, 1);
-    refreshViewAndManageCallback();
+    changed();
   };
 
   const editing = editPosition === undefined ? undefined : list[editPosition];
 
   return (
     <section data-testid="crm-quote-hotels" aria-label="Hotels">
-      <h2 style={{ margin: 0 }}>
-        <button type="button" className="wx-plain-button crm-section-header" onClick={clickAddHotels}>
-          <span
-            style={{
-              fontFamily: sfUi,
-              fontSize: textSize(WandrixFontUtils.fontLarge),
-              fontWeight: 500,
-              color: WandrixColorUtils.colorTitleBlackWhite,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            Hotels
-          </span>
-          <span style={{ width: 6 }} />
-          <CommonRoundedCtaView text="Add Hotel" />
-        </button>
-      </h2>
+      <QuoteSectionHeader title="Hotels" addText="Add Hotel" onAdd={clickAddHotels} />
       <p style={{ ...smallLine, marginTop: 4 }} data-testid="crm-quote-hotels-subtitle">
         {hotelSectionSubtitle(list.length)}
       </p>
@@ -155,25 +119,11 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
               <p style={smallLine}>{`Notes: ${entry.hotel_note || '--'}`}</p>
               <p style={smallLine}>{`Room: ${entry.room_title || '--'}`}</p>
               <CommonSectionDivider horizontalPadding={0} verticalPadding={10} />
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <CommonOnlyBorderCtaView
-                  text="Edit Details"
-                  ariaLabel={`Edit Details of ${entry.hotel?.name ?? 'hotel'}`}
-                  onClick={() => clickEditHotelDetails(index)}
-                />
-                <button
-                  type="button"
-                  className="wx-plain-button crm-section-remove"
-                  aria-label={`Remove ${entry.hotel?.name ?? 'hotel'}`}
-                  onClick={() => clickRemoveHotel(index)}
-                >
-                  <IonIcon
-                    icon={removeCircle}
-                    aria-hidden="true"
-                    style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite, opacity: 0.8 }}
-                  />
-                </button>
-              </div>
+              <QuoteSectionCardActions
+                label={entry.hotel?.name ?? 'hotel'}
+                onEdit={() => clickEditHotelDetails(index)}
+                onRemove={() => remove(index)}
+              />
             </li>
           ))}
         </ul>

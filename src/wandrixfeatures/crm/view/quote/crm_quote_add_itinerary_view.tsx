@@ -1,19 +1,17 @@
-import { removeCircle } from 'ionicons/icons';
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import {
   type ItineraryCreateCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
-import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
+import { QuoteSectionCardActions, QuoteSectionHeader, useQuoteSectionList } from './crm_quote_section_parts';
 import { itineraryInfoLine, markItineraryForEdit, putEditedItinerary } from './crm_quote_sections_utils';
 import './crm_quote.css';
 
@@ -32,24 +30,16 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
  * only the last day can be removed, so the days stay numbered 1 to n.
  */
 export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): ReactElement {
-  const listRef = useRef<ModelCrmItinerary[] | null>(null);
-  listRef.current ??= props.list ?? [];
-  const list = listRef.current;
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  const refreshViewAndManageCallback = () => {
-    redraw();
-    props.onChange(list);
-  };
+  const { list, changed, remove } = useQuoteSectionList(props.list, props.onChange);
 
   const onItineraryCreateCallBack: ItineraryCreateCallback = ({ modelCrmItinerary }) => {
     if (modelCrmItinerary === undefined) return;
     list.push(modelCrmItinerary);
-    refreshViewAndManageCallback();
+    changed();
   };
 
   const onEditItineraryDetailsCallback: ItineraryCreateCallback = ({ modelCrmItinerary }) => {
-    if (putEditedItinerary(list, modelCrmItinerary)) refreshViewAndManageCallback();
+    if (putEditedItinerary(list, modelCrmItinerary)) changed();
   };
 
   const clickAddItinerary = () => {
@@ -67,34 +57,9 @@ export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): 
     );
   };
 
-  // The next day slides under the finger at once: a double tap must not remove it too.
-  const [freshRemove] = useState(() => repeatFilter(500));
-
-  const clickRemoveHotel = (position: number) => {
-    if (!freshRemove('remove')) return;
-    list.splice(position, 1);
-    refreshViewAndManageCallback();
-  };
-
   return (
     <section data-testid="crm-quote-itinerary" aria-label="Itinerary">
-      <h2 style={{ margin: 0 }}>
-        <button type="button" className="wx-plain-button crm-section-header" onClick={clickAddItinerary}>
-          <span
-            style={{
-              fontFamily: sfUi,
-              fontSize: textSize(WandrixFontUtils.fontLarge),
-              fontWeight: 500,
-              color: WandrixColorUtils.colorTitleBlackWhite,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            Itinerary
-          </span>
-          <span style={{ width: 6 }} />
-          <CommonRoundedCtaView text="Add Day" />
-        </button>
-      </h2>
+      <QuoteSectionHeader title="Itinerary" addText="Add Day" onAdd={clickAddItinerary} />
       <p
         style={{
           ...oneLine,
@@ -157,27 +122,12 @@ export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): 
                 ))}
               </div>
               <CommonSectionDivider horizontalPadding={0} verticalPadding={15} />
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <CommonOnlyBorderCtaView
-                  text="Edit Details"
-                  ariaLabel={`Edit Details of Day ${day.day ?? index + 1}`}
-                  onClick={() => clickEditDetails(index)}
-                />
-                {index === list.length - 1 ? (
-                  <button
-                    type="button"
-                    className="wx-plain-button crm-section-remove"
-                    aria-label={`Remove Day ${day.day ?? index + 1}`}
-                    onClick={() => clickRemoveHotel(index)}
-                  >
-                    <IonIcon
-                      icon={removeCircle}
-                      aria-hidden="true"
-                      style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite, opacity: 0.8 }}
-                    />
-                  </button>
-                ) : null}
-              </div>
+              {/* Only the last day goes: the days stay numbered 1 to n. */}
+              <QuoteSectionCardActions
+                label={`Day ${day.day ?? index + 1}`}
+                onEdit={() => clickEditDetails(index)}
+                onRemove={index === list.length - 1 ? () => remove(index) : undefined}
+              />
             </li>
           ))}
         </ul>

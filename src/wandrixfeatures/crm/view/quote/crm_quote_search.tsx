@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { add, filterOutline } from 'ionicons/icons';
+import { filterOutline } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -21,7 +21,11 @@ import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
@@ -34,6 +38,7 @@ import { CrmQuoteSearchCard, CrmQuoteSectionTitle } from './crm_quote_search_car
 import { quoteSearchRows } from './crm_quote_search_rows';
 import { CrmTagWithCrossView } from './quoteutils/crm_quote_search_views';
 import './crm_quote.css';
+import { CrmFabView } from '@/wandrixfeatures/crm/view/common/crm_fab_view';
 import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
 export interface CrmQuoteSearchProps {
@@ -91,12 +96,10 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(screen, { extraLabel: leadId });
   }, []);
 
-  // Leaves once: a second tap while the page goes would close what lies beneath, or the module twice.
-  const left = useRef(false);
+  // Leaves once: a second tap while the page goes does nothing (and logs nothing).
+  const leave = usePageBack();
   const clickBack = () => {
-    if (left.current) return;
-    left.current = true;
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     event('crm_search_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
@@ -328,19 +331,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
             <div style={{ height: 80 }} />
           </div>
         </div>
-        <button type="button" className="wx-plain-button crm-quote-fab" slot="fixed" onClick={clickNewQuote}>
-          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 22, color: '#FFFFFF' }} />
-          <span
-            style={{
-              fontFamily: sfUi,
-              fontSize: textSize(WandrixFontUtils.fontLarge),
-              fontWeight: 500,
-              color: '#FFFFFF',
-            }}
-          >
-            New Quote
-          </span>
-        </button>
+        <CrmFabView text="New Quote" onClick={clickNewQuote} />
         <CommonAlertStatusView
           isShown={(vm.alertMessage ?? '') !== ''}
           message={vm.alertMessage ?? ''}

@@ -21,7 +21,11 @@ import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { type ModelWandrixRouteExtraData, WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
@@ -94,7 +98,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   const [previewOpen, setPreviewOpen] = useReducer((_: boolean, next: boolean) => next, false);
   // The record the hotel and itinerary sections were given: a save reply brings a new one.
   const sectionsKey = useRef({ record: vm.quoteData, key: 0 });
-  const left = useRef(false);
+  const leave = usePageBack();
   // "Next" and "Send To Customer" one at a time: the loader comes up only after the connectivity
   // check, so a quick second tap would save a second quote or send the customer the quote twice.
   const oneAction = useRef(oneAtATime()).current;
@@ -150,21 +154,17 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
 
   const clickBack = () => {
     // The delayed return after sending and a back tap in that second leave only once.
-    if (left.current) return;
-    left.current = true;
-    void WandrixNavigationUtils.manageBack({ shouldForceKill: false });
+    if (!leave({ shouldForceKill: false })) return;
     event('crm_sender_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
 
   const clickOpenQuoteAttachEditor = () => {
     // One hand-over: a second tap before the module closes would have the host open its creator twice.
-    if (left.current) return;
+    if (!leave({ shouldForceKill: true })) return;
     void WandrixModuleUtils.executeSpecialEvent(
       ModuleEnumMethodInvokeModuleToNative.crmQuoteCreatorWithAttachment,
     );
-    left.current = true;
-    void WandrixNavigationUtils.manageBack({ shouldForceKill: true });
   };
 
   const mergeTagsAfterSave = () => {

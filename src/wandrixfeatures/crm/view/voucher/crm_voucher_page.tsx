@@ -24,7 +24,11 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCrmFilter } from '../../model/model_crm_business_config';
 import { crmDefaultVoucherTypes } from '../../utils/common_crm_config';
@@ -147,13 +151,10 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   const contact = vm.leadDetails?.lead?.contact ?? '';
   const unmasked = isMobileNoUnmasked(contact);
 
-  // Set by any way out: the page's own leave after a sent voucher must not close the module again.
-  const hasLeft = useRef(false);
+  // Leaves once, by any way out: a second tap, or the leave after a sent voucher, does nothing more.
+  const leave = usePageBack();
   const _clickBack = (shouldForceKill = false) => {
-    // A second tap while the page goes would also close what lies beneath it.
-    if (hasLeft.current) return;
-    hasLeft.current = true;
-    void WandrixNavigationUtils.manageBack({ shouldForceKill });
+    leave({ shouldForceKill });
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack(false)));
 
@@ -259,9 +260,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
       return;
     }
     void showSnackBar('Voucher Sent Successfully!');
-    setTimeout(() => {
-      if (!hasLeft.current) _clickBack(true);
-    }, 1000);
+    setTimeout(() => _clickBack(true), 1000);
   };
 
   const file = vm.selectedFile;

@@ -1,0 +1,103 @@
+// What the quote sender's hotel and itinerary sections share: their list, header and card actions.
+import { removeCircle } from 'ionicons/icons';
+import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
+import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import './crm_quote.css';
+
+export interface QuoteSectionList<T> {
+  /** The quote record's own list, taken once: every change is made in it. */
+  list: T[];
+  /** Counts the changes: cards keyed by it are drawn anew after each. */
+  version: number;
+  /** Redraws the section and hands the (same) list back after a change. */
+  changed: () => void;
+  /** Takes the entry out; a second tap within half a second, on the card slid under the finger, does nothing. */
+  remove: (position: number) => void;
+}
+
+export function useQuoteSectionList<T>(
+  initial: T[] | undefined,
+  onChange: (list: T[]) => void,
+): QuoteSectionList<T> {
+  const listRef = useRef<T[] | null>(null);
+  listRef.current ??= initial ?? [];
+  const list = listRef.current;
+  const [version, redraw] = useReducer((count: number) => count + 1, 0);
+  // The next entry slides under the finger at once: a double tap must not remove it too.
+  const [freshRemove] = useState(() => repeatFilter(500));
+  const changed = () => {
+    redraw();
+    onChange(list);
+  };
+  const remove = (position: number) => {
+    if (!freshRemove('remove')) return;
+    list.splice(position, 1);
+    changed();
+  };
+  return { list, version, changed, remove };
+}
+
+/** The section's heading: its title and the add button, one tap target. */
+export function QuoteSectionHeader(props: {
+  title: string;
+  addText: string;
+  onAdd: () => void;
+}): ReactElement {
+  return (
+    <h2 style={{ margin: 0 }}>
+      <button type="button" className="wx-plain-button crm-section-header" onClick={props.onAdd}>
+        <span
+          style={{
+            fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+            fontSize: textSize(WandrixFontUtils.fontLarge),
+            fontWeight: 500,
+            color: WandrixColorUtils.colorTitleBlackWhite,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.title}
+        </span>
+        <span style={{ width: 6 }} />
+        <CommonRoundedCtaView text={props.addText} />
+      </button>
+    </h2>
+  );
+}
+
+/** A card's foot: "Edit Details" and, where the entry may go, the remove icon. */
+export function QuoteSectionCardActions(props: {
+  /** What the card is, for the buttons' names ("Day 2", a hotel's name). */
+  label: string;
+  onEdit: () => void;
+  /** Undefined where the entry cannot be removed. */
+  onRemove?: () => void;
+}): ReactElement {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <CommonOnlyBorderCtaView
+        text="Edit Details"
+        ariaLabel={`Edit Details of ${props.label}`}
+        onClick={props.onEdit}
+      />
+      {props.onRemove !== undefined ? (
+        <button
+          type="button"
+          className="wx-plain-button crm-section-remove"
+          aria-label={`Remove ${props.label}`}
+          onClick={props.onRemove}
+        >
+          <IonIcon
+            icon={removeCircle}
+            aria-hidden="true"
+            style={{ fontSize: 24, color: WandrixColorUtils.colorTitleBlackWhite, opacity: 0.8 }}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+}
