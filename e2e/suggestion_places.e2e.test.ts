@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -70,5 +70,18 @@ describe('place search page', () => {
     await frame.locator(`${placesPage} button[aria-label="Back"]`).click();
     await frame.waitForSelector(placesPage, { state: 'detached' });
     expect(await chosen(frame)).toEqual([]);
+  });
+
+  it('a double tap on the back arrow leaves only the place search: its opener stays', async () => {
+    const frame = await openPlaceSearch();
+    await frame.locator(`${placesPage} button[aria-label="Back"]`).dblclick();
+    await frame.waitForSelector(placesPage, { state: 'detached' });
+    // A second pop would take the opener too, or close the module from the first page.
+    await frame.waitForTimeout(600);
+    expect(await frame.getByRole('button', { name: 'Choose a place' }).count()).toBe(1);
+    const closes = (await hostLog(fx.page)).filter(
+      (entry) => entry.channel === '0' && entry.method === 'close',
+    );
+    expect(closes).toEqual([]);
   });
 });

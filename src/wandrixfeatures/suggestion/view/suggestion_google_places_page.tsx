@@ -9,7 +9,11 @@ import type { SuggestionGooglePlacesPageProps } from '@/wandrixbase/association/
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelGooglePlaces } from '../model/model_google_places';
 import { SuggestionViewModel } from '../viewmodel/suggestion_viewmodel';
@@ -44,11 +48,13 @@ export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProp
     void vm.hitGetGooglePlacesSuggestionApi('');
   };
 
-  const _clickBack = async (shouldClosePageForceFully = false) => {
+  // Leaves once: a second tap while the page goes would also pop the opener (or close the module).
+  const leave = usePageBack();
+  const _clickBack = (shouldClosePageForceFully = false) => {
     if (field.textRef.current === '' || shouldClosePageForceFully) {
       field.cancelPause();
       WandrixCommonUtils.closeKeyboard();
-      await WandrixNavigationUtils.manageBack();
+      leave();
     } else {
       _clickClearTypedSuggestion();
     }
@@ -59,9 +65,8 @@ export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProp
     if (place === undefined || chosen.current) return;
     chosen.current = true;
     // The opener gets the place once the pop has begun.
-    const closing = _clickBack(true);
+    _clickBack(true);
     onPlaceSelected({ modelGooglePlaces: place });
-    void closing;
   };
 
   const places = vm.modelGooglePlacesPredictions?.data?.places ?? [];
@@ -70,7 +75,7 @@ export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProp
     <IonPage className="suggestion-page" data-testid="suggestion-places-page">
       <IonHeader className="ion-no-border sg-app-bar">
         <div className="sg-title-row">
-          <button type="button" className="sg-back" aria-label="Back" onClick={() => void _clickBack()}>
+          <button type="button" className="sg-back" aria-label="Back" onClick={() => _clickBack()}>
             <SuggestionIcon icon={arrowBack} />
           </button>
           <h1 className="sg-title sg-title-places">Search for destinations</h1>
