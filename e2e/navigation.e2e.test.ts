@@ -66,6 +66,18 @@ async function settle(frame: Frame) {
   await frame.waitForTimeout(350);
 }
 
+/** Pages opened by an app link above another page, each with a back arrow of its own. */
+const backArrowPages: Array<[string, string]> = [
+  ['/search?keywords=goa%20beach&params=product_type%3Dpackages', 'CmsSearchPage'],
+  ['/community/q-9', 'ForumQuestionPage'],
+  ['/custom-page/473', 'CmsCustomPage'],
+  ['/travel-guide/goa', 'TravelGuideMainPage'],
+  ['/profile/alice', 'ProfileMainPage'],
+  ['/spot/baga%20beach', 'SpotMainPage'],
+  ['/invite', 'ProfileInvitePage'],
+  ['/feed?keywords=snow', 'FeedPage'],
+];
+
 describe('app links from the host', () => {
   it('push their page and log the "applink" event with the campaign keys', async () => {
     const page = await newPhonePage(fx.browser);
@@ -225,6 +237,34 @@ describe('app links from the host', () => {
         .poll(() => stack(frame), { message: `${link} closes` })
         .toEqual(['ProfileNotificationPage']);
       await settle(frame);
+    }
+    await page.context().close();
+  });
+});
+
+describe("a page's back arrow tapped twice", () => {
+  it('leaves only that page: the page beneath stays and the module stays open', {
+    timeout: 120_000,
+  }, async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '52' });
+    await waitForPage(frame, 'ProfileNotificationPage');
+    const closes = async () =>
+      (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
+    for (const [link, name] of backArrowPages) {
+      await sendAppLink(page, `${site}${link}`);
+      await expect.poll(() => stack(frame), { message: link }).toEqual(['ProfileNotificationPage', name]);
+      await waitForPage(frame, name);
+      await settle(frame);
+      const top = frame.locator(`ion-nav > * > [data-wandrix-page="${name}"]`).last();
+      await top.getByRole('button', { name: 'Back', exact: true }).first().dblclick();
+      await expect
+        .poll(() => stack(frame), { message: `${link} closes` })
+        .toEqual(['ProfileNotificationPage']);
+      await settle(frame);
+      expect(await stack(frame), link).toEqual(['ProfileNotificationPage']);
+      expect(await closes(), link).toBe(0);
     }
     await page.context().close();
   });

@@ -136,10 +136,6 @@ async function popsSettled(): Promise<void> {
   }
 }
 
-const leavePage = (): void => {
-  void WandrixNavigationUtils.manageBack();
-};
-
 /**
  * Wraps a page for the nav: its view id for back handlers, a spinner while its chunk loads, and an
  * error view with Retry when the chunk cannot be fetched or the page fails to draw.
@@ -158,7 +154,7 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
       { value: props.viewId },
       createElement(
         PageErrorBoundary,
-        { onBack: leavePage, onRetry: retryFailedPageLoads },
+        { onBack: () => void WandrixNavigationUtils.manageBackFrom(viewId), onRetry: retryFailedPageLoads },
         createElement(Suspense, { fallback: createElement(PageLoadingBox) }, props.children),
       ),
     ),

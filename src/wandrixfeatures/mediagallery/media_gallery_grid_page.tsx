@@ -12,7 +12,11 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { MediaGalleryHorizontalPage } from './media_gallery_horizontal_page';
 import './media_gallery.css';
@@ -59,8 +63,10 @@ export function MediaGalleryGridPage(props: MediaGalleryGridPageProps): ReactEle
     void WandrixAnalyticsUtils.sendScreenView(galleryView, { extraLabel: 'grid' });
   }, []);
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const _clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     void WandrixAnalyticsUtils.sendCommonEvent('media_gallery_back', galleryView);
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));

@@ -11,7 +11,7 @@ import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { darkTheme, lightTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 import { QuillEditorController, type SelectionModel } from './customquillhtmleditor/quill_editor_controller';
@@ -55,12 +55,13 @@ export function withoutWhiteBackground(text: string): string | null {
   return text.split(whiteBackground).join('background-color:');
 }
 
-/** Closes the sheet the page is shown in, else the page itself. */
+/** Closes the sheet the page is shown in, else the page itself (once). */
 function usePageCloser(): () => Promise<void> {
   const sheet = useCommonSheet();
+  const leave = usePageBack();
   return async () => {
     if (sheet !== null) await sheet.close();
-    else await WandrixNavigationUtils.manageBack({ shouldForceKill: false });
+    else leave();
   };
 }
 

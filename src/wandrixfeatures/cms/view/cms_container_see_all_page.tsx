@@ -6,7 +6,11 @@ import {
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
@@ -84,8 +88,10 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
     void vm.retry(() => load(0));
   };
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_see_all_back', pageView);
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));

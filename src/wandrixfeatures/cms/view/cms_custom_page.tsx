@@ -14,7 +14,11 @@ import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsListSectionsView } from './cms_list_sections_view';
@@ -67,8 +71,10 @@ export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {
     });
   };
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_custom_back', pageView);
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));

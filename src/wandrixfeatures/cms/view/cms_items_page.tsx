@@ -6,7 +6,7 @@ import {
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsListSectionsView } from './cms_list_sections_view';
@@ -54,8 +54,10 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
     });
   };
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_item_back', pageView);
   };
 

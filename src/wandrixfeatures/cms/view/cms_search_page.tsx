@@ -21,7 +21,11 @@ import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils, parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
@@ -203,8 +207,10 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
     });
   };
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const _clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_back', pageView);
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));

@@ -22,7 +22,11 @@ import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ClickType, useCouponViewModel } from '../viewmodel/coupon_view_model';
 import './coupon.css';
@@ -88,8 +92,10 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
     else WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
   }, [hasCover]);
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const _clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     sendCouponEvent('coupon_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));

@@ -17,7 +17,7 @@ import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedAppBar } from './feed_app_bar';
@@ -141,9 +141,11 @@ export function FeedPage(props: FeedPageProps): ReactElement {
     }, 100);
   };
 
+  // A feed of keywords is a pushed page: its back leaves once, never the page beneath too.
+  const leave = usePageBack();
   const clickAppBarCta = () => {
     if (keywords !== '') {
-      void WandrixNavigationUtils.manageBack();
+      leave();
       return;
     }
     clickScrollToTop();

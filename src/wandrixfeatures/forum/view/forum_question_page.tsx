@@ -9,7 +9,11 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import { openLinkedPage } from '@/wandrixfeatures/feed/utils/feed_links';
@@ -85,7 +89,8 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(questionView, { extraLabel: 'forum_question' });
   }, []);
 
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  const leave = usePageBack();
+  const _clickBack = () => void leave();
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const _clickSuggestion = (suggested: string) => {

@@ -24,7 +24,11 @@ import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
 import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
@@ -118,8 +122,10 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
     viewModel.showAlert(problem, field === undefined ? undefined : () => focusField(kindOfField[field]));
   };
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     sendEvent('login_signup_form_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));

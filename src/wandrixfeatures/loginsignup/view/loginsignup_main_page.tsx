@@ -13,7 +13,11 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
 import { loginSignupRedirectState } from '@/wandrixfeatures/loginsignup/utils/login_signup_redirect_state';
@@ -96,8 +100,10 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
 
   const sendEvent = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screenView);
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     sendEvent('login_signup_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));

@@ -7,12 +7,16 @@ import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/common
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 
-/** Closes the sheet that holds the caller, else goes back one page. */
+/** Closes the sheet that holds the caller, else leaves its page (once). */
 export function useCloseSheet(): () => Promise<void> {
   const sheet = useCommonSheet();
-  return useCallback(() => (sheet !== null ? sheet.close() : WandrixNavigationUtils.manageBack()), [sheet]);
+  const leave = usePageBack();
+  return useCallback(async () => {
+    if (sheet !== null) await sheet.close();
+    else leave();
+  }, [sheet, leave]);
 }
 
 export interface LoginSignupSheetLayoutProps {

@@ -9,7 +9,11 @@ import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_vi
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import type { PageStatus } from '@/wandrixbase/lib/page_status';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import './profile_list_page.css';
 
 export interface ProfileListPageProps {
@@ -28,7 +32,8 @@ export interface ProfileListPageProps {
 
 export function ProfileListPage(props: ProfileListPageProps): ReactElement {
   const { status } = props;
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  const leave = usePageBack();
+  const _clickBack = () => void leave();
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
   const isLoading = status.isPaginationLoading || status.isLoading;
   const titleColor = { color: WandrixColorUtils.colorTitleBlackWhite };

@@ -26,7 +26,11 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
@@ -73,8 +77,10 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
     };
   }, [vm, spotId]);
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const _clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     sendSpotEvent('spot_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));

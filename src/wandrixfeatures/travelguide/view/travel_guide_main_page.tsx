@@ -21,7 +21,11 @@ import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location'
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
@@ -84,8 +88,10 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const hasGallery = gallery.length > 0;
   const filters = data?.availableFilters ?? [];
 
+  // Once: a second tap while the page goes would also pop the page beneath, or close the module.
+  const leave = usePageBack();
   const _clickBack = () => {
-    void WandrixNavigationUtils.manageBack();
+    if (!leave()) return;
     sendTravelGuideEvent('tg_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));

@@ -17,7 +17,11 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ProfileDeleteAccountViewModel } from '../../viewmodel/profile_delete_account_viewmodel';
 import '../profile_list_page.css';
 
@@ -34,7 +38,8 @@ export function ProfileDeleteAccountPage(): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(deleteView);
   }, [vm]);
 
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  const leave = usePageBack();
+  const _clickBack = () => void leave();
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const _showSuccessPopup = async () => {

@@ -44,7 +44,11 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import {
   type EditProfileForm,
   editProfileBody,
@@ -206,12 +210,14 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     return user;
   };
 
+  const leave = usePageBack();
   const _clickBack = (withUpdate: boolean) => {
+    // Once: a second tap while the page goes would also pop the page beneath, or hand back twice.
+    if (!leave()) return;
     if (withUpdate) {
       const updated = _getUpdatedUserModel();
       if (updated !== undefined) props.onEditSuccessCallback?.({ userProfile: updated });
     }
-    void WandrixNavigationUtils.manageBack();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack(false)));
 

@@ -22,7 +22,11 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelProfileInvitationRecords } from '../../model/model_profile_invite';
 import { ProfileInviteViewModel } from '../../viewmodel/profile_invite_viewmodel';
 import '../profile_list_page.css';
@@ -119,7 +123,8 @@ export function ProfileInvitePage(): ReactElement {
     });
   }, [vm]);
 
-  const _clickBack = () => void WandrixNavigationUtils.manageBack();
+  const leave = usePageBack();
+  const _clickBack = () => void leave();
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const _clickShare = () => {

@@ -28,7 +28,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { buildProfileTabs, type ProfileTabEntry } from '../../utils/profile_tabs';
 import { ProfileQuickHeaderTabs } from '../../utils/profile_ui_utils';
@@ -252,7 +252,8 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('profile_report_option', profileView);
   };
 
-  const back = () => void WandrixNavigationUtils.manageBack();
+  const leave = usePageBack();
+  const back = () => void leave();
   const lightIcons = appBarOverCover && vm.status.errorMessage === '';
   const iconClass = `profile-icon-button${lightIcons ? ' profile-icon-button-light' : ''}`;
 
