@@ -360,4 +360,68 @@ describe('rich-text editor', () => {
     await clickDone(page);
     await expect.poll(() => returned(page)).toEqual([before]);
   });
+
+  it('sends nothing to a page the editor frame is navigated to and takes none of its answers', async () => {
+    const page = fx.page;
+    await openEditor(page);
+    // A page that a site framing the module could load into the editor's frame: it keeps what reaches
+    // it, answers every call as the editor would, offers its own port and claims to be loaded.
+    const foreign = `<!DOCTYPE html><title>foreign</title><script>
+      window.loadedAt = performance.now();
+      window.received = [];
+      const reply = (data) => ({ wandrixQuill: 'reply', id: data.id, result: '"<p>forged</p>"' });
+      addEventListener('message', (event) => {
+        received.push(event.data);
+        if (event.data && event.data.wandrixQuill === 'call') parent.postMessage(reply(event.data), '*');
+      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => {
+        received.push(event.data);
+        if (event.data && event.data.wandrixQuill === 'call') channel.port1.postMessage(reply(event.data));
+      };
+      parent.postMessage({ wandrixQuill: 'hello', nonce: '' }, '*', [channel.port2]);
+      parent.postMessage({ wandrixQuill: 'channel', channel: 'EditorLoaded', payload: true }, '*');
+    </script>`;
+    const editor = page.locator('iframe[title="Create voucher"]');
+    await editor.evaluate(
+      (element, url) => {
+        (element as HTMLIFrameElement).contentWindow?.location.replace(url);
+      },
+      `data:text/html,${encodeURIComponent(foreign)}`,
+    );
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:'))).toBe(true);
+    const frame = page.frames().find((f) => f.url().startsWith('data:'));
+    if (frame === undefined) throw new Error('the navigated frame is gone');
+    // The frame is hidden from now on, so its animation frames stop: poll by time instead.
+    const polling = { polling: 50 };
+    await frame.waitForFunction(() => 'received' in window, undefined, polling);
+
+    // The editor shows as not ready again, whatever the page claims, and hides the page.
+    await page.getByTestId('quill-html-editor').locator(':scope > div').waitFor();
+    expect(await editor.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
+    await page.getByRole('button', { name: 'Bold', exact: true }).click();
+    // A mark posted after the click, once the module's start-up delay after a load is long past:
+    // whatever the module sent the frame before it has arrived by the time the mark has.
+    await frame.waitForFunction(
+      () => performance.now() - (window as unknown as { loadedAt: number }).loadedAt > 500,
+      undefined,
+      polling,
+    );
+    await editor.evaluate((element) =>
+      (element as HTMLIFrameElement).contentWindow?.postMessage('mark', '*'),
+    );
+    await frame.waitForFunction(
+      () => (window as unknown as { received: unknown[] }).received.includes('mark'),
+      undefined,
+      polling,
+    );
+    expect(await frame.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([
+      'mark',
+    ]);
+
+    // Done asks for the text: no answer of that page is taken as the document.
+    await clickDone(page);
+    await expect.poll(() => closedCount(page)).toBe(1);
+    expect(await returned(page)).toEqual([]);
+  });
 });

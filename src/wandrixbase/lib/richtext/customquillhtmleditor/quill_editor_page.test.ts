@@ -41,11 +41,13 @@ const settings: QuillPageSettings = {
 };
 
 describe('buildQuillPage', () => {
-  const page = buildQuillPage(settings, {
+  const assets = {
     quillScript: 'window.Quill = function () {};',
     snowStyle: '.ql-snow { }',
-    fontFaces: [{ weight: 400, style: 'normal', dataUrl: 'data:font/woff2;base64,AAAA' }],
-  });
+    fontFaces: [{ weight: 400, style: 'normal' as const, dataUrl: 'data:font/woff2;base64,AAAA' }],
+  };
+  const built = buildQuillPage(settings, assets);
+  const page = built.html;
 
   it('holds Quill, its style sheet, the bundled face and the rules, and lets the page fetch nothing', () => {
     expect(page).toContain('<script>window.Quill = function () {};</script>');
@@ -64,5 +66,13 @@ describe('buildQuillPage', () => {
     expect(script.match(/<\/script>/g)).toHaveLength(1);
     expect(script).toContain('"parentOrigin":"https://module.example"');
     expect(script).toContain('Enter...\\u003c/script>\\u003cscript>alert(1)');
+  });
+
+  it('gives each page a fresh random nonce and tells the page its own', () => {
+    const again = buildQuillPage(settings, assets);
+    expect(built.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(again.nonce).not.toBe(built.nonce);
+    expect(page).toContain(`"nonce":"${built.nonce}"`);
+    expect(again.html).toContain(`"nonce":"${again.nonce}"`);
   });
 });

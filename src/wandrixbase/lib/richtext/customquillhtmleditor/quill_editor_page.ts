@@ -41,7 +41,8 @@ export interface QuillPageSettings {
   hintTextPadding: QuillEdgeInsets;
   padding: QuillEdgeInsets;
   minHeight: number;
-  page: QuillPageConfig;
+  /** What the page is told; its nonce is the builder's own. */
+  page: Omit<QuillPageConfig, 'nonce'>;
 }
 
 export interface QuillPageAssets {
@@ -144,11 +145,25 @@ function fontFaceRules(family: string, faces: readonly QuillPageFontFace[]): str
 const pagePolicy =
   "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; font-src data:; img-src https: data:; media-src https:";
 
-/** The whole page for the settings. */
-export function buildQuillPage(settings: QuillPageSettings, assets: QuillPageAssets): string {
+/** A page built: its HTML, and the nonce its greeting will carry. */
+export interface QuillPage {
+  html: string;
+  nonce: string;
+}
+
+/** 128 random bits as hex. */
+function freshNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The whole page for the settings, with a nonce of its own. */
+export function buildQuillPage(settings: QuillPageSettings, assets: QuillPageAssets): QuillPage {
+  const nonce = freshNonce();
+  const config: QuillPageConfig = { ...settings.page, nonce };
   const minHeight = pageLength(settings.minHeight);
   const helpers = `{parseCallText: ${parseCallText.toString()}, safeLinkAddress: ${safeLinkAddress.toString()}, pickReportedFormats: ${pickReportedFormats.toString()}, reportedFormats: ${scriptSafeJson(reportedFormats)}}`;
-  return `<!DOCTYPE html>
+  const html = `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
@@ -170,7 +185,8 @@ ${moduleRules(settings)}
 </div>
 </div>
 </div>
-<script>(${quillEditorPageMain.toString()})(${scriptSafeJson(settings.page)}, ${helpers});</script>
+<script>(${quillEditorPageMain.toString()})(${scriptSafeJson(config)}, ${helpers});</script>
 </body>
 </html>`;
+  return { html, nonce };
 }

@@ -7,6 +7,8 @@ import type QuillType from 'quill';
 export interface QuillPageConfig {
   /** The module's origin: the only window the page posts to. */
   parentOrigin: string;
+  /** Fresh for each page built: the page's greeting carries it, so the module knows its own page. */
+  nonce: string;
   hintText: string;
   isEnabled: boolean;
 }
@@ -89,8 +91,13 @@ interface TableModule {
 /** The page's main script: sets Quill up, answers the module's calls and reports on the channels. */
 export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelpers): void {
   const QuillClass = (window as unknown as { Quill: QuillStatic }).Quill;
+  // Everything after the greeting goes over this channel: its far end goes to the module, and this
+  // end dies with this document, so a page loaded into the frame later cannot speak on it. What is
+  // posted before the module takes its end waits in the channel.
+  const pageChannel = new MessageChannel();
+  const port = pageChannel.port1;
   const post = (channel: string, payload: string | boolean): void => {
-    window.parent.postMessage({ wandrixQuill: 'channel', channel, payload }, config.parentOrigin);
+    port.postMessage({ wandrixQuill: 'channel', channel, payload });
   };
 
   // 1. Focus tracking on the scrolling container.
@@ -335,9 +342,8 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     },
   };
 
-  // Calls come only from the module's window; each answer carries the call's id.
-  window.addEventListener('message', (event: MessageEvent) => {
-    if (event.source !== window.parent) return;
+  // Calls come only over the channel; each answer carries the call's id.
+  port.onmessage = (event: MessageEvent) => {
     const data: unknown = event.data;
     if (typeof data !== 'object' || data === null) return;
     const message = data as { wandrixQuill?: unknown; id?: unknown; call?: unknown };
@@ -355,11 +361,16 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
         reply = { error: String(error) };
       }
     }
-    window.parent.postMessage({ wandrixQuill: 'reply', id: message.id, ...reply }, config.parentOrigin);
-  });
+    port.postMessage({ wandrixQuill: 'reply', id: message.id, ...reply });
+  };
 
   // The body's size, reported on every change.
   new ResizeObserver(() => post('EditorResizeCallback', String(document.body.clientHeight))).observe(
     document.body,
   );
+
+  // Set up: greet the module, handing it the channel's far end.
+  window.parent.postMessage({ wandrixQuill: 'hello', nonce: config.nonce }, config.parentOrigin, [
+    pageChannel.port2,
+  ]);
 }

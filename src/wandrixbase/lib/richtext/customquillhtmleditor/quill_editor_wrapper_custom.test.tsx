@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setQuillPageAssetsLoader } from './quill_editor_assets_loader';
 import { QuillEditorController } from './quill_editor_controller';
@@ -9,11 +9,26 @@ beforeEach(() => {
 });
 afterEach(() => setQuillPageAssetsLoader(null));
 
-async function renderEditor(onTextChanged = vi.fn()) {
+/** A stand-in for the page's end of its channel: what the module sent, and a way to post back. */
+function pagePort() {
+  const sent: unknown[] = [];
+  const port = {
+    onmessage: null as ((event: MessageEvent) => void) | null,
+    closed: false,
+    postMessage: (message: unknown) => sent.push(message),
+    close: () => {
+      port.closed = true;
+    },
+  };
+  return { port, sent, send: (data: unknown) => port.onmessage?.({ data } as MessageEvent) };
+}
+
+async function renderEditor(onTextChanged = vi.fn(), text?: string) {
   const controller = new QuillEditorController();
   const view = render(
     <QuillHtmlEditor
       controller={controller}
+      text={text}
       backgroundColor="#FFFFFF"
       textStyle={{ color: '#000000', fontSize: 16 }}
       hintTextStyle={{ color: '#000000', fontSize: 16 }}
@@ -23,16 +38,26 @@ async function renderEditor(onTextChanged = vi.fn()) {
     />,
   );
   const frame = (await screen.findByTitle('Create voucher')) as HTMLIFrameElement;
-  const post = (channel: string, payload: string | boolean, source: unknown = frame.contentWindow) =>
+  // The page's greeting, with the nonce written into it, hands the module its channel.
+  const nonce = /"nonce":"([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
+  const page = pagePort();
+  const greet = (source: unknown) =>
     act(() => {
-      window.dispatchEvent(
-        new MessageEvent('message', {
-          data: { wandrixQuill: 'channel', channel, payload },
-          source: source as Window,
-        }),
-      );
+      const event = new MessageEvent('message', {
+        data: { wandrixQuill: 'hello', nonce },
+        source: source as Window,
+      });
+      Object.defineProperty(event, 'ports', { value: [page.port] });
+      window.dispatchEvent(event);
     });
-  return { controller, frame, post, onTextChanged, unmount: view.unmount };
+  greet(frame.contentWindow);
+  const post = (channel: string, payload: string | boolean, source?: unknown) =>
+    act(() => {
+      const data = { wandrixQuill: 'channel', channel, payload };
+      if (source === undefined) page.send(data);
+      else window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+    });
+  return { controller, frame, page, post, onTextChanged, unmount: view.unmount };
 }
 
 describe('QuillHtmlEditor channels', () => {
@@ -53,8 +78,9 @@ describe('QuillHtmlEditor channels', () => {
     expect(frame.style.height).toBe('812px');
     post('EditorResizeCallback', 'tall');
     expect(frame.style.height).toBe('500px');
-    // A report from any other window is not the page's.
+    // A report from any window, the frame's own too, is not the page's: the page speaks on its channel.
     post('EditorResizeCallback', '900', window);
+    post('EditorResizeCallback', '900', frame.contentWindow);
     expect(frame.style.height).toBe('500px');
   });
 
@@ -82,6 +108,35 @@ describe('QuillHtmlEditor channels', () => {
     post('UpdateFormat', 'not json');
     post('UpdateFormat', '[1]');
     expect(updateToolBarFormat.mock.calls).toEqual([[{ bold: true }]]);
+  });
+
+  it('sets the page up after its load; after a second load of the frame sends nothing and is not ready', async () => {
+    const { controller, frame, page } = await renderEditor(vi.fn(), '<p>Voucher</p>');
+    // The frame's first load (the page written) sets it up.
+    await vi.waitFor(() =>
+      expect(page.sent).toEqual([
+        { wandrixQuill: 'call', id: 1, call: 'enableEditor(true)' },
+        { wandrixQuill: 'call', id: 2, call: 'setHtmlText("<p>Voucher</p>")' },
+        { wandrixQuill: 'call', id: 3, call: 'requestFocus()' },
+      ]),
+    );
+    expect(screen.getByTestId('quill-html-editor').children).toHaveLength(1);
+    vi.useFakeTimers();
+    try {
+      // The frame navigated by someone else: nothing set up again, nothing sent, the text unread.
+      fireEvent.load(frame);
+      await act(async () => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(page.port.closed).toBe(true);
+      await expect(controller.getText()).resolves.toBe('');
+      await expect(controller.setText('<p>Voucher</p>')).rejects.toThrow();
+      expect(page.sent).toHaveLength(3);
+      expect(frame.style.visibility).toBe('hidden');
+      expect(screen.getByTestId('quill-html-editor').children).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lends the controller its state only while it is shown', async () => {

@@ -1,7 +1,15 @@
 // The view that edits formatted text: Quill on its own page, in a frame that may run its scripts
 // and nothing more. The view answers the page's seven channels and lends the controller a way to
 // call the page's functions.
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { loadQuillPageAssets } from './quill_editor_assets_loader';
 import { QuillEditorController, type QuillHtmlEditorState } from './quill_editor_controller';
@@ -11,7 +19,7 @@ import {
   type QuillPageAssets,
   type QuillTextStyle,
 } from './quill_editor_page';
-import { type QuillPageChannel, QuillPageConnection } from './quill_page_connection';
+import { QuillPageCallError, type QuillPageChannel, QuillPageConnection } from './quill_page_connection';
 
 export interface QuillHtmlEditorProps {
   controller: QuillEditorController;
@@ -59,6 +67,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
   const [assets, setAssets] = useState<QuillPageAssets | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [editorLoaded, setEditorLoaded] = useState(false);
+  // The frame loaded a page the module did not write: it is hidden and no longer spoken to.
+  const [pageLost, setPageLost] = useState(false);
   const [currentHeight, setCurrentHeight] = useState(minHeight);
   const heightRef = useRef(minHeight);
   const linkPageOpen = useRef(false);
@@ -66,6 +76,9 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
   const shown = useRef(true);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const connection = useRef<QuillPageConnection | null>(null);
+  const channelHandler = useRef<((channel: QuillPageChannel, payload: string | boolean) => void) | null>(
+    null,
+  );
 
   // Reading the page's parts.
   const [attempt, setAttempt] = useState(0);
@@ -84,7 +97,7 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
   // The page is written once, from the settings in force when its parts arrived.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page keeps its first settings for good
   const page = useMemo(() => {
-    if (assets === null) return '';
+    if (assets === null) return null;
     const scale = textScale();
     const settings = latest.current;
     return buildQuillPage(
@@ -107,7 +120,26 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
     );
   }, [assets]);
 
-  // The connection and the state the controller reaches.
+  // One connection for as long as the view is shown: the page hands its channel over only once, so
+  // the connection outlives changes of the controller. Set up before the frame can load anything.
+  useLayoutEffect(() => {
+    const current = new QuillPageConnection((channel, payload) => channelHandler.current?.(channel, payload));
+    connection.current = current;
+    current.attach(frame.current?.contentWindow ?? null);
+    return () => {
+      current.dispose();
+      if (connection.current === current) connection.current = null;
+    };
+  }, []);
+
+  // Each page written is announced before the frame loads it.
+  useLayoutEffect(() => {
+    if (page === null) return;
+    connection.current?.expectPage(page.nonce);
+    setPageLost(false);
+  }, [page]);
+
+  // The channel handler and the state the controller reaches.
   useEffect(() => {
     shown.current = true;
     const onChannel = (channel: QuillPageChannel, payload: string | boolean): void => {
@@ -150,11 +182,10 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
         // a message that cannot be handled is dropped
       }
     };
-    const current = new QuillPageConnection(onChannel);
-    connection.current = current;
-    current.attach(frame.current?.contentWindow ?? null);
+    channelHandler.current = onChannel;
     const state: QuillHtmlEditorState = {
-      callPage: (name, args) => current.call(name, args),
+      callPage: (name, args) =>
+        connection.current?.call(name, args) ?? Promise.reject(new QuillPageCallError('the editor is gone')),
       setLinkPageOpen: (isOpen) => {
         linkPageOpen.current = isOpen;
       },
@@ -163,9 +194,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
     controller.editorKey.current = state;
     return () => {
       shown.current = false;
+      if (channelHandler.current === onChannel) channelHandler.current = null;
       if (controller.editorKey.current === state) controller.editorKey.current = null;
-      current.dispose();
-      if (connection.current === current) connection.current = null;
     };
   }, [props.controller, minHeight]);
 
@@ -178,8 +208,18 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
   useEffect(() => () => clearTimeout(readyTimer.current), []);
 
   const onPageFinished = (): void => {
-    connection.current?.attach(frame.current?.contentWindow ?? null);
+    const current = connection.current;
+    current?.attach(frame.current?.contentWindow ?? null);
     clearTimeout(readyTimer.current);
+    // Only the first load is the page the module wrote; a later one is the frame navigated away
+    // by someone else: nothing is set up or sent, and the editor is no longer ready.
+    if (current === null || !current.pageLoaded()) {
+      if (shown.current && current?.lost === true) {
+        setEditorLoaded(false);
+        setPageLost(true);
+      }
+      return;
+    }
     readyTimer.current = setTimeout(() => {
       if (!shown.current) return;
       const settings = latest.current;
@@ -207,7 +247,7 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
       />
     );
   }
-  if (assets === null) return <>{props.loadingBuilder?.() ?? null}</>;
+  if (page === null) return <>{props.loadingBuilder?.() ?? null}</>;
 
   return (
     <div style={{ position: 'relative', width: '100%' }} data-testid="quill-html-editor">
@@ -216,9 +256,15 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
         title={props.ariaLabel ?? 'Text editor'}
         // Its scripts, nothing more: no access to the module's origin, storage, forms or top window.
         sandbox="allow-scripts"
-        srcDoc={page}
+        srcDoc={page.html}
         onLoad={onPageFinished}
-        style={{ display: 'block', width: '100%', height: currentHeight, border: 0 }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: currentHeight,
+          border: 0,
+          visibility: pageLost ? 'hidden' : undefined,
+        }}
       />
       {editorLoaded ? null : (
         <div style={{ position: 'absolute', inset: 0 }}>{props.loadingBuilder?.() ?? null}</div>
