@@ -66,6 +66,15 @@ async function settle(frame: Frame) {
   await frame.waitForTimeout(350);
 }
 
+/** The notifications page of a signed-in user in the host: a page for app links to push above. */
+async function openNotificationsSignedIn(): Promise<{ page: Page; frame: Frame }> {
+  const page = await newPhonePage(fx.browser);
+  await signInAsMeera(page, fx.demo);
+  const frame = await openInHost(page, fx.demo, { type: '52' });
+  await waitForPage(frame, 'ProfileNotificationPage');
+  return { page, frame };
+}
+
 /** Pages opened by an app link above another page, each with a back arrow of its own. */
 const backArrowPages: Array<[string, string]> = [
   ['/search?keywords=goa%20beach&params=product_type%3Dpackages', 'CmsSearchPage'],
@@ -208,10 +217,7 @@ describe('app links from the host', () => {
   it('open every page of the module they name, each asking for what the link names', {
     timeout: 120_000,
   }, async () => {
-    const page = await newPhonePage(fx.browser);
-    await signInAsMeera(page, fx.demo);
-    const frame = await openInHost(page, fx.demo, { type: '52' });
-    await waitForPage(frame, 'ProfileNotificationPage');
+    const { page, frame } = await openNotificationsSignedIn();
     for (const [link, name, requestPath, query] of linkedPages) {
       fx.demo.service.reset();
       await sendAppLink(page, `${site}${link}`);
@@ -246,10 +252,7 @@ describe("a page's back arrow tapped twice", () => {
   it('leaves only that page: the page beneath stays and the module stays open', {
     timeout: 120_000,
   }, async () => {
-    const page = await newPhonePage(fx.browser);
-    await signInAsMeera(page, fx.demo);
-    const frame = await openInHost(page, fx.demo, { type: '52' });
-    await waitForPage(frame, 'ProfileNotificationPage');
+    const { page, frame } = await openNotificationsSignedIn();
     const closes = async () =>
       (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
     for (const [link, name] of backArrowPages) {

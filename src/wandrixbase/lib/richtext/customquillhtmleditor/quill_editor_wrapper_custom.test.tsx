@@ -3,25 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setQuillPageAssetsLoader } from './quill_editor_assets_loader';
 import { QuillEditorController } from './quill_editor_controller';
 import { normaliseEditorText, QuillHtmlEditor } from './quill_editor_wrapper_custom';
+import { fakePagePort } from './quill_fake_port';
 
 beforeEach(() => {
   setQuillPageAssetsLoader(async () => ({ quillScript: '', snowStyle: '', fontFaces: [] }));
 });
 afterEach(() => setQuillPageAssetsLoader(null));
-
-/** A stand-in for the page's end of its channel: what the module sent, and a way to post back. */
-function pagePort() {
-  const sent: unknown[] = [];
-  const port = {
-    onmessage: null as ((event: MessageEvent) => void) | null,
-    closed: false,
-    postMessage: (message: unknown) => sent.push(message),
-    close: () => {
-      port.closed = true;
-    },
-  };
-  return { port, sent, send: (data: unknown) => port.onmessage?.({ data } as MessageEvent) };
-}
 
 async function renderEditor(onTextChanged = vi.fn(), text?: string) {
   const controller = new QuillEditorController();
@@ -40,7 +27,7 @@ async function renderEditor(onTextChanged = vi.fn(), text?: string) {
   const frame = (await screen.findByTitle('Create voucher')) as HTMLIFrameElement;
   // The page's greeting, with the nonce written into it, hands the module its channel.
   const nonce = /"nonce":"([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
-  const page = pagePort();
+  const page = fakePagePort();
   const greet = (source: unknown) =>
     act(() => {
       const event = new MessageEvent('message', {
@@ -54,7 +41,7 @@ async function renderEditor(onTextChanged = vi.fn(), text?: string) {
   const post = (channel: string, payload: string | boolean, source?: unknown) =>
     act(() => {
       const data = { wandrixQuill: 'channel', channel, payload };
-      if (source === undefined) page.send(data);
+      if (source === undefined) page.answer(data);
       else window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
     });
   return { controller, frame, page, post, onTextChanged, unmount: view.unmount };
@@ -128,7 +115,7 @@ describe('QuillHtmlEditor channels', () => {
       await act(async () => {
         vi.advanceTimersByTime(200);
       });
-      expect(page.port.closed).toBe(true);
+      expect(page.state.closed).toBe(true);
       await expect(controller.getText()).resolves.toBe('');
       await expect(controller.setText('<p>Voucher</p>')).rejects.toThrow();
       expect(page.sent).toHaveLength(3);

@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePagePort } from './quill_fake_port';
 import { QuillPageConnection, readReturnValue, writeCallText } from './quill_page_connection';
 
 type Listener = (event: MessageEvent) => void;
-
-/** A stand-in for the page's end of the channel: what the module sent, and a way to answer. */
-function fakePort() {
-  const sent: unknown[] = [];
-  const port = {
-    onmessage: null as ((event: MessageEvent) => void) | null,
-    closed: false,
-    postMessage: (message: unknown) => sent.push(message),
-    close: () => {
-      port.closed = true;
-    },
-  };
-  const answer = (data: unknown) => port.onmessage?.({ data } as MessageEvent);
-  return { port: port as unknown as MessagePort, state: port, sent, answer };
-}
 
 function setUp(options: { timeoutMs?: number } = {}) {
   let listener: Listener | null = null;
@@ -43,7 +29,7 @@ function setUp(options: { timeoutMs?: number } = {}) {
     connection.attach(frame);
     connection.expectPage(nonce);
     expect(connection.pageLoaded()).toBe(true);
-    const page = fakePort();
+    const page = fakePagePort();
     deliver(frame, { wandrixQuill: 'hello', nonce }, [page.port]);
     return page;
   };
@@ -88,10 +74,10 @@ describe('QuillPageConnection', () => {
     connection.expectPage('n1');
     // A call before the greeting waits for it.
     const first = connection.call('getHtmlText');
-    const foreign = fakePort();
-    const wrongNonce = fakePort();
-    const page = fakePort();
-    const second = fakePort();
+    const foreign = fakePagePort();
+    const wrongNonce = fakePagePort();
+    const page = fakePagePort();
+    const second = fakePagePort();
     deliver({}, { wandrixQuill: 'hello', nonce: 'n1' }, [foreign.port]);
     deliver(null, { wandrixQuill: 'hello', nonce: 'n1' }, [foreign.port]);
     deliver(frame, { wandrixQuill: 'hello', nonce: 'n2' }, [wrongNonce.port]);
@@ -125,7 +111,7 @@ describe('QuillPageConnection', () => {
     const early = connection.call('getHtmlText');
     vi.advanceTimersByTime(500);
     await expect(early).rejects.toThrow('no answer');
-    const late = fakePort();
+    const late = fakePagePort();
     deliver(frame, { wandrixQuill: 'hello', nonce: 'n0' }, [late.port]);
     expect(late.sent).toEqual([]);
 
@@ -169,7 +155,7 @@ describe('QuillPageConnection', () => {
     await expect(inFlight).rejects.toThrow('not there');
     await expect(connection.call('setHtmlText', ['<p>doc</p>'])).rejects.toThrow('not there');
     page.answer({ wandrixQuill: 'channel', channel: 'EditorLoaded', payload: true });
-    const again = fakePort();
+    const again = fakePagePort();
     deliver(frame, { wandrixQuill: 'hello', nonce: 'n1' }, [again.port]);
     await expect(connection.call('getHtmlText')).rejects.toThrow('not there');
     expect(connection.pageLoaded()).toBe(false);
@@ -187,7 +173,7 @@ describe('QuillPageConnection', () => {
     const waiting = connection.call('enableEditor', [true]);
     expect(connection.pageLoaded()).toBe(false);
     await expect(waiting).rejects.toThrow('not there');
-    const late = fakePort();
+    const late = fakePagePort();
     deliver(frame, { wandrixQuill: 'hello', nonce: 'n1' }, [late.port]);
     expect(late.sent).toEqual([]);
 
