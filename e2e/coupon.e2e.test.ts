@@ -73,3 +73,26 @@ describe('coupon back arrow', () => {
     ).toBe(true);
   });
 });
+
+describe('coupon codes sheet after a copy', () => {
+  it('closes on the back key while the copied-code snack bar still shows', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+    await visible(frame, '[data-testid="coupon-footer"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Unlock for 500 credits', exact: true }).click();
+    await frame.getByRole('button', { name: 'Redeemable coupon codes' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet
+      .getByRole('button', { name: /Copy Code/ })
+      .first()
+      .click();
+    const snackBar = frame.locator('ion-toast.wx-snack-bar');
+    await snackBar.waitFor({ state: 'attached' });
+    await fx.page.evaluate(() =>
+      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
+    );
+    await sheet.waitFor({ state: 'detached', timeout: 2_000 });
+    // The bar lasts 3 s: the sheet went on the key, not once the bar had gone.
+    expect(await snackBar.count()).toBe(1);
+  });
+});

@@ -8,6 +8,7 @@ import {
   loadingController,
   toastController,
 } from '@ionic/core/components';
+import { topOverlay } from './common_back_key';
 import './common_views.css';
 
 // Each overlay's web component is fetched on its first use: no page needs one to draw.
@@ -100,6 +101,37 @@ export async function showCommonAlertDialog(
 }
 
 let snackBar: HTMLIonToastElement | null = null;
+let snackBarPassesKeys = false;
+
+/**
+ * Ionic answers the back key and Escape only for its overlay on top, and a snack bar never
+ * dismisses that way: while one shows, a sheet or dialog under it would ignore both keys. Let them
+ * reach the overlay under the bar instead, as if the bar were not there.
+ */
+function passKeysUnderSnackBar(): void {
+  if (snackBarPassesKeys) return;
+  snackBarPassesKeys = true;
+  const overlayUnderBar = (): HTMLIonModalElement | undefined => {
+    if (snackBar === null || snackBar.classList.contains('overlay-hidden')) return undefined;
+    const overlay = topOverlay() as HTMLIonModalElement | undefined;
+    if (overlay?.backdropDismiss !== true) return undefined;
+    // Only while the bar lies above it: an overlay opened later answers the keys itself.
+    const barAbove = (overlay.compareDocumentPosition(snackBar) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    return barAbove ? overlay : undefined;
+  };
+  document.addEventListener('ionBackButton', (event) => {
+    const overlay = overlayUnderBar();
+    if (overlay === undefined) return;
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      100,
+      () => void overlay.dismiss(undefined, 'backdrop'),
+    );
+  });
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    void overlayUnderBar()?.dismiss(undefined, 'backdrop');
+  });
+}
 
 /** Hides the snack bar that is showing and shows the message for the given time. */
 export async function showSnackBar(
@@ -117,6 +149,7 @@ export async function showSnackBar(
     cssClass: 'wx-snack-bar',
   });
   snackBar = element;
+  passKeysUnderSnackBar();
   void element.onDidDismiss().then(() => {
     if (snackBar === element) snackBar = null;
   });
