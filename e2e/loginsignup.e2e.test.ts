@@ -342,6 +342,27 @@ describe('mobile-number verification', () => {
     await page.close();
   });
 
+  it("a double tap on the code sheet's back icon leaves only the form: the sign-in page and the module stay", async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'verify@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    await tap(frame, 'Login With Email');
+    await frame.getByLabel('Mobile Number*', { exact: true }).last().waitFor({ state: 'visible' });
+    await tap(frame, 'Done');
+    await frame.getByLabel('Verification code').waitFor({ state: 'visible' });
+    await frame.waitForSelector('ion-loading', { state: 'detached' });
+    await frame.getByRole('button', { name: 'Close', exact: true }).last().dblclick();
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await visible(frame, '[data-testid="login-main-page"]');
+    expect((await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close')).toBe(
+      false,
+    );
+    await page.close();
+  });
+
   it('Skip, where the service allows it, signs in with the login reply; Edit Number and resend stay in the flow', async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'Login');

@@ -78,6 +78,25 @@ describe('delete account', () => {
     expect(await restarted.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
   });
 
+  it('a double tap on Delete Account asks once; confirming sends one deletion and one message', async () => {
+    const frame = await openOwnProfile();
+    await openFromMenu(frame, 'Delete Account');
+    const page = frame.locator(deletePage);
+    await page.getByRole('heading', { name: 'Delete your account permanently' }).waitFor();
+    await page.getByRole('button', { name: 'Delete Account' }).dblclick();
+    const asked = frame.locator('ion-action-sheet', { hasText: 'Are you sure want to delete your account?' });
+    await asked.waitFor();
+    expect(await asked.count()).toBe(1);
+    await asked.locator('button.action-sheet-destructive').click();
+    const told = frame.locator('ion-action-sheet', {
+      hasText: 'Your account has been deleted. We are sorry to see you go.',
+    });
+    await told.waitFor();
+    await asked.waitFor({ state: 'detached' });
+    expect(await told.count()).toBe(1);
+    expect(logged('POST', 'account-deletion')).toHaveLength(1);
+  });
+
   it('left by the back key while the deletion is out, the account still ends its sign-in', async () => {
     const frame = await openOwnProfile();
     fx.demo.service.failNext({

@@ -90,4 +90,25 @@ describe('LibMobileNoVerifyView', () => {
     expect(onEditNumber).toHaveBeenCalledOnce();
     expect(onResendOtp).toHaveBeenCalledTimes(2);
   });
+
+  it('a second tap on back while the view is closing runs onBack once; a later close runs it again', async () => {
+    fakeAutofill();
+    let finishClose = () => {};
+    vi.spyOn(WandrixNavigationUtils, 'closePopup').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finishClose = resolve;
+        }),
+    );
+    const onBack = vi.fn();
+    render(<LibMobileNoVerifyView mobileNo="1" onBack={onBack} />);
+    const close = screen.getByRole('button', { name: 'Close' });
+    await userEvent.dblClick(close);
+    await act(async () => finishClose());
+    expect(WandrixNavigationUtils.closePopup).toHaveBeenCalledOnce();
+    expect(onBack).toHaveBeenCalledOnce();
+    await userEvent.click(close);
+    await act(async () => finishClose());
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
 });

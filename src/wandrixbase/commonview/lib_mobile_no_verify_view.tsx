@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getSmsCodeAutofill } from '@/platform/sms_code_autofill';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -117,10 +118,14 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
 
   useEffect(() => getSmsCodeAutofill().listen((code) => setAutofilled(code)), []);
 
-  const clickBack = async () => {
-    await (sheet !== null ? sheet.close() : WandrixNavigationUtils.closePopup());
-    props.onBack?.();
-  };
+  // A second tap while the sheet is still sliding away must not run onBack again: the caller
+  // leaves its page there, and a second leave would take the page beneath (or the module) too.
+  const oneClose = useRef(oneAtATime()).current;
+  const clickBack = () =>
+    oneClose(async () => {
+      await (sheet !== null ? sheet.close() : WandrixNavigationUtils.closePopup());
+      props.onBack?.();
+    });
 
   const mobileNo = props.mobileNo;
   const sentText =

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -13,6 +13,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -58,14 +59,20 @@ export function ProfileDeleteAccountPage(): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('delete_account_cta', deleteView);
   };
 
+  // One question at a time: a double tap would stack two sheets, and confirming both would send
+  // the deletion twice and show its message twice.
+  const oneQuestion = useRef(oneAtATime()).current;
   const _showDeleteAccountAlert = () =>
-    void showCommonOptionSheet(
-      [
-        { text: 'Delete Account', role: 'destructive', handler: () => void _clickDeleteAccount() },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-      'Are you sure want to delete your account?',
-    );
+    oneQuestion(async () => {
+      const sheet = await showCommonOptionSheet(
+        [
+          { text: 'Delete Account', role: 'destructive', handler: () => void _clickDeleteAccount() },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+        'Are you sure want to delete your account?',
+      );
+      await sheet.dismissed;
+    });
 
   const info = vm.deleteAccountInfo?.data;
   const title = info?.permanentDeleteTitle ?? '';
@@ -92,7 +99,7 @@ export function ProfileDeleteAccountPage(): ReactElement {
             backgroundColor={brandBlue}
             textColor="#FFFFFF"
             text="Delete Account"
-            onClick={_showDeleteAccountAlert}
+            onClick={() => void _showDeleteAccountAlert()}
           />
         </div>
       </IonContent>
