@@ -316,15 +316,21 @@ async function editorEvents(): Promise<string[]> {
     .map((event) => `${event.name} ${event.parameters?.label} ${event.parameters?.extra_label}`);
 }
 
+/** Signs in, opens home and the question editor from its create menu. */
+async function openQuestionEditorFromHome() {
+  await signIn(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+  await waitForIonicPage(frame);
+  await frame.click('.home-create-fab');
+  await frame.click('.home-create-button:has-text("Post your question")');
+  const editor = frame.locator(editorPage);
+  await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+  return { frame, editor };
+}
+
 describe('post editor', () => {
   it('posts a question from the create menu; home switches to the Forum tab and reloads', async () => {
-    await signIn(fx.page);
-    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
-    await waitForIonicPage(frame);
-    await frame.click('.home-create-fab');
-    await frame.click('.home-create-button:has-text("Post your question")');
-    const editor = frame.locator(editorPage);
-    await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+    const { frame, editor } = await openQuestionEditorFromHome();
     const field = editor.getByRole('textbox');
     await field.pressSequentially('Best trek', { delay: 30 });
     await editor.locator('[data-testid="forum-editor-suggestions"]').waitFor();
@@ -425,13 +431,7 @@ describe('post editor', () => {
   });
 
   it('a suggested question opens above the editor, which keeps its text underneath', async () => {
-    await signIn(fx.page);
-    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
-    await waitForIonicPage(frame);
-    await frame.click('.home-create-fab');
-    await frame.click('.home-create-button:has-text("Post your question")');
-    const editor = frame.locator(editorPage);
-    await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+    const { frame, editor } = await openQuestionEditorFromHome();
     await editor.getByRole('textbox').fill('Best trek');
     const suggestion = editor.locator('[data-testid="forum-suggestion"] button').first();
     await suggestion.waitFor();

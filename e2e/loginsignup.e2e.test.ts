@@ -291,13 +291,19 @@ describe('e-mail login and sign-up', () => {
   });
 });
 
+/** Opens the login form and sends the demo account whose login demands a verified number. */
+async function loginNeedingVerification() {
+  const { page, frame } = await openLogin();
+  await openForm(frame, 'Login');
+  await fill(frame, 'Email Address*', 'verify@example.com');
+  await fill(frame, 'Password*', 'secret1');
+  await tap(frame, 'Login With Email');
+  return { page, frame };
+}
+
 describe('mobile-number verification', () => {
   it('a login that demands verification goes through the number and code sheets with the temporary token', async () => {
-    const { page, frame } = await openLogin();
-    await openForm(frame, 'Login');
-    await fill(frame, 'Email Address*', 'verify@example.com');
-    await fill(frame, 'Password*', 'secret1');
-    await tap(frame, 'Login With Email');
+    const { page, frame } = await loginNeedingVerification();
 
     // The number sheet, prefilled, without Skip (the server does not allow going on without it).
     const mobile = frame.getByLabel('Mobile Number*', { exact: true }).last();
@@ -343,11 +349,7 @@ describe('mobile-number verification', () => {
   });
 
   it("a double tap on the code sheet's back icon leaves only the form: the sign-in page and the module stay", async () => {
-    const { page, frame } = await openLogin();
-    await openForm(frame, 'Login');
-    await fill(frame, 'Email Address*', 'verify@example.com');
-    await fill(frame, 'Password*', 'secret1');
-    await tap(frame, 'Login With Email');
+    const { page, frame } = await loginNeedingVerification();
     await frame.getByLabel('Mobile Number*', { exact: true }).last().waitFor({ state: 'visible' });
     await tap(frame, 'Done');
     await frame.getByLabel('Verification code').waitFor({ state: 'visible' });
