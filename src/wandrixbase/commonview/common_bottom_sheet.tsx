@@ -8,6 +8,7 @@ import {
   useRef,
 } from 'react';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
+import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import './common_views.css';
 
 export interface CommonSheetHandle {
@@ -20,6 +21,19 @@ const SheetContext = createContext<CommonSheetHandle | null>(null);
 /** The sheet a view is drawn in, or null outside of one. */
 export function useCommonSheet(): CommonSheetHandle | null {
   return useContext(SheetContext);
+}
+
+/**
+ * Closes the sheet that holds the caller; a view drawn as a page of its own leaves that page instead
+ * (once: a second tap while it goes closes nothing beneath).
+ */
+export function useCloseSheetOrPage(): () => Promise<void> {
+  const sheet = useCommonSheet();
+  const leave = usePageBack();
+  return useCallback(async () => {
+    if (sheet !== null) await sheet.close();
+    else leave();
+  }, [sheet, leave]);
 }
 
 export interface CommonBottomSheetProps {

@@ -3,7 +3,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
-import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { CommonBottomSheet, useCloseSheetOrPage } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
@@ -11,7 +11,6 @@ import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { darkTheme, lightTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 import { QuillEditorController, type SelectionModel } from './customquillhtmleditor/quill_editor_controller';
@@ -55,16 +54,6 @@ export function withoutWhiteBackground(text: string): string | null {
   return text.split(whiteBackground).join('background-color:');
 }
 
-/** Closes the sheet the page is shown in, else the page itself (once). */
-function usePageCloser(): () => Promise<void> {
-  const sheet = useCommonSheet();
-  const leave = usePageBack();
-  return async () => {
-    if (sheet !== null) await sheet.close();
-    else leave();
-  };
-}
-
 interface LinkRequest {
   selectedHtml: string;
   selection: SelectionModel | undefined;
@@ -94,7 +83,7 @@ function LinkCreatorInSheet(props: {
   request: LinkRequest;
   onLinkCreated: (html: string, selection?: SelectionModel) => void;
 }): ReactElement {
-  const close = usePageCloser();
+  const close = useCloseSheetOrPage();
   return (
     <QuillEditorLinkCreator
       selectedHtml={props.request.selectedHtml}
@@ -114,7 +103,7 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
   }));
   const [controller] = useState(() => new QuillEditorController());
   const [linkRequest, setLinkRequest] = useState<LinkRequest | null>(null);
-  const closePage = usePageCloser();
+  const closePage = useCloseSheetOrPage();
   const shown = useRef(true);
   const closing = useRef(false);
   const linkOpening = useRef(false);

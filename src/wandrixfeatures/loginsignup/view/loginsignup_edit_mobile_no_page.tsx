@@ -1,5 +1,6 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
+import { useCloseSheetOrPage } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonCountrySelectionSheet } from '@/wandrixbase/commonview/common_country_selection_page';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextFieldView } from '@/wandrixbase/commonview/common_text_field_view';
@@ -14,7 +15,7 @@ import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { CountrySelectionCtaView } from '@/wandrixfeatures/loginsignup/utils/loginsignup_ui_utils';
-import { LoginSignupSheetLayout, useCloseSheet } from './loginsignup_sheet_layout';
+import { LoginSignupSheetLayout } from './loginsignup_sheet_layout';
 
 const title = 'Verify your mobile number';
 const subtitle = 'We’ve sent you an OTP code to verify your mobile number and prove you’re a human.';
@@ -36,7 +37,7 @@ export function LoginSignUpEditMobileNoPage(props: LoginSignUpEditMobileNoPagePr
   );
   const [selectedCountry, setSelectedCountry] = useState<ModelCountry | undefined>(undefined);
   const [countryOpen, setCountryOpen] = useState(false);
-  const close = useCloseSheet();
+  const close = useCloseSheetOrPage();
   const onSkip = props.onSkip;
 
   // The system back key closes this sheet (the code sheet refuses it); an overlay above it goes first.

@@ -1,23 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { type ReactElement, type ReactNode, useCallback } from 'react';
-import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import type { ReactElement, ReactNode } from 'react';
+import { useCloseSheetOrPage } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSheetAppBar } from '@/wandrixbase/commonview/common_sheet_app_bar';
 import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
-
-/** Closes the sheet that holds the caller, else leaves its page (once). */
-export function useCloseSheet(): () => Promise<void> {
-  const sheet = useCommonSheet();
-  const leave = usePageBack();
-  return useCallback(async () => {
-    if (sheet !== null) await sheet.close();
-    else leave();
-  }, [sheet, leave]);
-}
 
 export interface LoginSignupSheetLayoutProps {
   title: string;
@@ -30,7 +19,7 @@ export interface LoginSignupSheetLayoutProps {
 
 /** The shared frame of the small sign-in sheets: chevron, title, subtitle, content, "Done". */
 export function LoginSignupSheetLayout(props: LoginSignupSheetLayoutProps): ReactElement {
-  const close = useCloseSheet();
+  const close = useCloseSheetOrPage();
   return (
     <>
       <CommonSheetAppBar leadingWidth={40} onClose={() => void close()}>
