@@ -1,4 +1,4 @@
-// Opening the page of a linked item (a user, a forum question) from the feed's and the forum's cards.
+// Opening the page of a linked item (a user, a forum question) from a card or a row, with its share link.
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -6,13 +6,23 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 const userLinkType = EnumModuleWandrixAssociation.linkTypeUser.value;
 
 /**
- * Opens the page of link type `type` for `id`, carrying the id's share link (the page shares it).
- * Without an id nothing opens (the page of nobody could only fail to load); tells whether it opened.
+ * The association of link type `type` for `id`, carrying the id's share link (the page shares it),
+ * or undefined without an id: the page of nobody could only fail to load.
  */
+export function linkedPageAssociation(type: string, id: string | undefined): Association | undefined {
+  if (id === undefined || id === '') return undefined;
+  return new Association(id, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, id));
+}
+
+/** The association that opens a user's profile (link type 10), or undefined without a handle. */
+export const userProfileAssociation = (handle: string | undefined): Association | undefined =>
+  linkedPageAssociation(userLinkType, handle);
+
+/** Opens the page of `linkedPageAssociation(type, id)`; nothing without an id. Tells whether it opened. */
 export function openLinkedPage(type: string, id: string | undefined): boolean {
-  if (id === undefined || id === '') return false;
-  const link = WandrixAppLinkUtils.getSharableUrl(type, id);
-  void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, type, undefined, link));
+  const association = linkedPageAssociation(type, id);
+  if (association === undefined) return false;
+  void WandrixNavigationUtils.openModulePageFromAssociation(association);
   return true;
 }
 

@@ -6,9 +6,9 @@ import {
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import type { ModelUserList } from '../model/model_feed';
 import { followFromFeed } from '../utils/feed_follow';
-import { openUserProfile } from '../utils/feed_links';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import './feed.css';
 

@@ -31,9 +31,9 @@ import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { openLinkedPage, openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
-import { openLinkedPage, openUserProfile } from '@/wandrixfeatures/feed/utils/feed_links';
 import {
   EnumForumEditorType,
   type ModelForumAnswerData,

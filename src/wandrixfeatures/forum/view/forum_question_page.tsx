@@ -9,6 +9,7 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { openLinkedPage } from '@/wandrixbase/utils/wandrix_linked_pages';
 import {
   usePageBack,
   useSystemBackHandler,
@@ -16,7 +17,6 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
-import { openLinkedPage } from '@/wandrixfeatures/feed/utils/feed_links';
 import { type ModelForumQuestionData, questionSlugOf } from '../model/model_forum';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';

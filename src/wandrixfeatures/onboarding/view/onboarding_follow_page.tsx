@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
@@ -8,13 +7,12 @@ import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import type { ModelOnBoardingTopFollowersItem } from '../model/model_onboarding_top_followers';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
 
@@ -66,11 +64,7 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
   };
 
   const _clickAuthor = (handle: string) => {
-    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
-    if (!mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(handle, EnumModuleWandrixAssociation.linkTypeUser.value, undefined, link),
-    );
+    if (!mounted.current || !openUserProfile(handle)) return;
     sendFollowEvent('on_boarding_author');
   };
 

@@ -11,7 +11,6 @@ import {
   postTitle,
   profileCountText,
   socialLinkAddress,
-  userProfileAssociation,
 } from './profile_ui_utils';
 
 const trip = (json: Record<string, unknown>) => ModelProfileOldTrip.fromJson(json);
@@ -122,17 +121,5 @@ describe('addresses the profile opens', () => {
     expect(association.link).toContain('/trip/goa%20%22trip%22?');
     expect(postAssociation('s-1', '501').params).toBeUndefined();
     expect(postAssociation('s-1', '501').link).toContain('/trip/501?');
-  });
-
-  it.each([
-    [undefined, undefined],
-    ['', undefined],
-    ['mei wanders', 'mei wanders'],
-  ])('a profile link for the handle %j opens %j', (handle, id) => {
-    const association = userProfileAssociation(handle);
-    expect(association?.idText).toBe(id);
-    if (association === undefined) return;
-    expect(association.type).toBe('10');
-    expect(association.link).toContain('mei%20wanders');
   });
 });

@@ -5,7 +5,7 @@ import { chevronDownCircleOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { Association } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
@@ -44,16 +44,6 @@ export function profileCountText(value: number | undefined, compact: boolean): s
 export function postAssociation(slug: string, linkId: string, viewType?: string): Association {
   const params = viewType === undefined ? undefined : JSON.stringify({ view_type: viewType });
   return new Association(slug, '14', params, WandrixAppLinkUtils.getSharableUrl('14', linkId));
-}
-
-/**
- * The association that opens a user's profile (link type 10, with its share link), or undefined
- * without a handle: the profile of nobody could only fail to load, so nothing opens.
- */
-export function userProfileAssociation(handle: string | undefined): Association | undefined {
-  if (handle === undefined || handle === '') return undefined;
-  const type = EnumModuleWandrixAssociation.linkTypeUser.value;
-  return new Association(handle, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, handle));
 }
 
 const externalScheme = /^[a-z][a-z0-9+.-]*:/i;

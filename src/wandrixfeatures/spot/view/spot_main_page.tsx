@@ -6,7 +6,6 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import {
@@ -26,6 +25,7 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import {
   usePageBack,
   useSystemBackHandler,
@@ -122,10 +122,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   };
 
   const _clickAuthor = (handle: string) => {
-    const type = EnumModuleWandrixAssociation.linkTypeUser.value;
-    const link = WandrixAppLinkUtils.getSharableUrl(type, handle);
-    if (!mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, type, undefined, link));
+    if (!mounted.current || !openUserProfile(handle)) return;
     sendSpotEvent('spot_author');
   };
 

@@ -1,5 +1,4 @@
 import { type ReactElement, useState } from 'react';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
@@ -7,6 +6,7 @@ import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_st
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { openLinkedPage } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelForumAnswerData, ModelForumQuestionData } from '@/wandrixfeatures/forum/model/model_forum';
 import { sendTravelGuideEvent } from './travel_guide_events';
@@ -52,10 +52,7 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
   };
 
   const _clickForumViewAllAnswerCta = (slug: string) => {
-    const type = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(slug, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, slug)),
-    );
+    if (!openLinkedPage(EnumModuleWandrixAssociation.linkTypeForumQuestions.value, slug)) return;
     sendTravelGuideEvent('tg_forum_answer');
   };
 

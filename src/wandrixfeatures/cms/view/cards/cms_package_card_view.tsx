@@ -1,14 +1,13 @@
 import { locationOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type {
   ModelCmsContainerItems,
@@ -135,15 +134,7 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
   const onClickProvider = (event: { stopPropagation(): void; currentTarget: Element }) => {
     event.stopPropagation();
     const id = provider?.id ?? '';
-    if (id === '') return;
-    if (!event.currentTarget.isConnected) return;
-    const association = new Association(
-      id,
-      EnumModuleWandrixAssociation.linkTypeUser.value,
-      undefined,
-      WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, id),
-    );
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    if (!event.currentTarget.isConnected || !openUserProfile(id)) return;
     sendCardEvent('cms_package_provider', props.pageInfo, id);
   };
 

@@ -11,8 +11,7 @@ import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { userProfileAssociation } from '../../utils/profile_ui_utils';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 import './profile_blocked_user_page.css';
@@ -66,9 +65,7 @@ export function ProfileBlockedUserPage(): ReactElement {
     );
 
   const _clickAuthor = (handle: string) => {
-    const association = userProfileAssociation(handle);
-    if (association === undefined || !mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    if (!mounted.current || !openUserProfile(handle)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('block_users_profile', blockView);
   };
 

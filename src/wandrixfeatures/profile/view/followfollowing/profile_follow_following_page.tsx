@@ -15,8 +15,8 @@ import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 
@@ -92,9 +92,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   };
 
   const _clickAuthor = (userHandle: string) => {
-    const association = userProfileAssociation(userHandle);
-    if (association === undefined || !mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    if (!mounted.current || !openUserProfile(userHandle)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('follow_following_author', followView, label);
   };
 

@@ -12,8 +12,8 @@ import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { userProfileAssociation } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
@@ -52,9 +52,7 @@ export function ProfileNotificationPage(): ReactElement {
   };
 
   const _clickAuthor = (handle: string) => {
-    const association = userProfileAssociation(handle);
-    if (association === undefined || !mounted.current) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    if (!mounted.current || !openUserProfile(handle)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('notification_author', notificationView);
   };
 
