@@ -237,11 +237,15 @@ describe('rich-text editor', () => {
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await page.getByText('Please Enter Link').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    // The next ask must not find this sheet while it animates out.
+    await expect.poll(() => page.getByText('Please Enter Link').count()).toBe(0);
     // Blanks alone are no address either.
     await page.getByLabel('Link', { exact: true }).fill('   ');
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await page.getByText('Please Enter Link').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    // The next ask must not find this sheet while it animates out.
+    await expect.poll(() => page.getByText('Please Enter Link').count()).toBe(0);
     await page.getByLabel('Display Text').fill('our desk');
     // The blank a keyboard leaves before a pasted address stays out of it.
     await page.getByLabel('Link', { exact: true }).fill(' wandrix.example/desk ');
