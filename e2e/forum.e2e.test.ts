@@ -626,6 +626,72 @@ describe('a question changed on its own page', () => {
     expect(forumSearches().length).toBe(searchesBefore);
   });
 
+  it('a like, a follow, a comment and an answer made on the question page show on its card in the list', async () => {
+    await signIn(fx.page);
+    const frame = await openForum();
+    const listed = frame.locator(`${mainPage} ${card}[data-slug="q-1"]`);
+    const likeOf = (scope: typeof listed) =>
+      scope.locator('.forum-actions').first().getByRole('button', { name: /Like/ });
+    expect(await likeOf(listed).textContent()).toBe('1 Like');
+    const searchesBefore = forumSearches().length;
+    await listed.locator('.forum-question-title').click();
+    await frame.waitForSelector(`${questionPage} ${card}`);
+    await waitForIonicPage(frame);
+    const question = frame.locator(`${questionPage} ${card}`);
+
+    // A like the service refuses is rolled back on the page, and the list never takes it.
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'forum_upvotes',
+      status: 500,
+      body: { message: 'Votes are off' },
+    });
+    await likeOf(question).click();
+    await frame.getByRole('alertdialog', { name: 'Votes are off' }).waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await likeOf(question).click();
+    await expect.poll(() => logged('POST', 'forum_upvotes').length).toBe(2);
+    await expect.poll(() => likeOf(question).textContent()).toBe('2 Likes');
+
+    await question.getByRole('button', { name: 'Question options' }).click();
+    await chooseOption(frame, 'Follow');
+    await expect.poll(() => logged('POST', 'users/ravi_trails/follow').length).toBe(1);
+
+    const firstAnswer = question.locator('[data-testid="forum-answer"]').first();
+    await firstAnswer.getByRole('button', { name: '12 Comments' }).click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    await sheet.getByRole('textbox', { name: 'Write comment' }).fill('Lovely tip');
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => logged('POST', 'answers/101/comments').length).toBe(1);
+    await sheet.getByRole('button', { name: 'Close comments' }).click();
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+
+    await question.getByRole('button', { name: 'Answer', exact: true }).click();
+    await waitForIonicPage(frame);
+    await frame.locator(editorPage).getByRole('textbox').fill('Take the early ferry.');
+    await frame.locator(editorPage).getByRole('button', { name: 'Post' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    await expect.poll(() => firstAnswer.textContent()).toContain('Take the early ferry.');
+    await goBack(frame);
+
+    // The card took every change in place, without a new search.
+    expect(await likeOf(listed).getAttribute('aria-pressed')).toBe('true');
+    expect(await likeOf(listed).textContent()).toBe('2 Likes');
+    const answers = listed.locator('[data-testid="forum-answer"]');
+    expect(await answers.first().textContent()).toContain('Take the early ferry.');
+    expect(await answers.nth(1).getByRole('button', { name: '13 Comments' }).count()).toBe(1);
+    expect(await listed.getByRole('button', { name: /^11 more answers/ }).count()).toBe(1);
+    expect(forumSearches().length).toBe(searchesBefore);
+    await listed.getByRole('button', { name: 'Question options' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Following' }).waitFor();
+    await chooseOption(frame, 'Close');
+
+    // A tap on the card's heart now takes the like back, as the page would.
+    await likeOf(listed).click();
+    await expect.poll(() => logged('DELETE', 'forum_upvotes/auto').length).toBe(1);
+    expect(await likeOf(listed).textContent()).toBe('1 Like');
+  });
+
   it('a failed delete leaves the question in the list', async () => {
     await signIn(fx.page);
     const frame = await openForum();

@@ -210,6 +210,58 @@ describe('travel guide page', () => {
     expect(await frame.locator('[data-testid="tg-forum"]').count()).toBe(1);
   });
 
+  it('an answer posted or deleted on a forum question opened from the guide shows in its section on return', async () => {
+    // Signed in as the demo user asha_k, whose answers are hers to delete.
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    await fx.page.evaluate(() => {
+      for (const [key, value] of Object.entries({
+        login_auth_id: 'demo-token-asha',
+        login_user_handle: 'asha_k',
+        login_user_id: '41',
+        login_user_name: 'Asha Kulkarni',
+        temp_auth: 'false',
+      }))
+        localStorage.setItem(`module.${key}`, value);
+    });
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-faq"]');
+    const scooter = frame.locator('[data-testid="tg-forum-question"]').nth(1);
+    const firstAnswer = scooter.locator('.tg-forum-answer');
+    expect(await firstAnswer.textContent()).toContain('carry your licence');
+    const questionPage = '[data-testid="forum-question-page"]';
+    const openQuestion = async () => {
+      await scooter.getByRole('button', { name: /^View all answers/ }).click();
+      await visible(frame, `${questionPage} [data-testid="forum-question-card"]`);
+      await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    };
+    const back = async () => {
+      await frame.locator(questionPage).getByRole('button', { name: 'Back', exact: true }).click();
+      await frame.waitForSelector(questionPage, { state: 'detached' });
+    };
+
+    await openQuestion();
+    const question = frame.locator(`${questionPage} [data-testid="forum-question-card"]`);
+    await question.getByRole('button', { name: 'Answer', exact: true }).click();
+    const editor = frame.locator('[data-testid="forum-editor-page"]');
+    await editor.getByRole('textbox').fill('Rent one in Panjim.');
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await frame.waitForSelector('[data-testid="forum-editor-page"]', { state: 'detached' });
+    const posted = question.locator('[data-testid="forum-answer"]').first();
+    await expect.poll(() => posted.textContent()).toContain('Rent one in Panjim.');
+    await back();
+    // In place: the guide was not asked for again.
+    expect(await firstAnswer.textContent()).toContain('Rent one in Panjim.');
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'tg-questions/Goa')).toHaveLength(1);
+
+    await openQuestion();
+    await posted.getByRole('button', { name: 'Answer options' }).click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true }).click();
+    await frame.getByText('Deleted Successfully').waitFor();
+    await expect.poll(() => fx.demo.service.log.filter((entry) => entry.method === 'DELETE').length).toBe(1);
+    await back();
+    await expect.poll(() => firstAnswer.textContent()).toContain('carry your licence');
+  });
+
   it('opens from the "/travel-guide/…" app link', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });

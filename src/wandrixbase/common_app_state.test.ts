@@ -74,6 +74,15 @@ describe('CommonAppState', () => {
     expect(seen).toEqual([deleted, null, deleted, null]);
   });
 
+  it('the follow change pulses the change and leaves nothing standing', () => {
+    const state = new CommonAppState();
+    const seen = record(state.userFollowChangeNotifier);
+    const followed = { handle: 'ravi', isFollow: true };
+    state.triggerEventUserFollowChange(followed);
+    state.triggerEventUserFollowChange(followed);
+    expect(seen).toEqual([followed, null, followed, null]);
+  });
+
   it('is one instance for the application, which still works after its listeners were dropped', () => {
     const first = CommonAppState.instance;
     expect(CommonAppState.instance).toBe(first);

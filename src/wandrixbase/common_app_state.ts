@@ -1,6 +1,6 @@
 // The signals between pages that cannot reach each other: which home tab to show, scroll-to-top
-// pulses of the tab pages, the bottom bar redraw, forum questions changed on another page, and the
-// state of the feed videos.
+// pulses of the tab pages, the bottom bar redraw, forum questions and follows changed on another
+// page, and the state of the feed videos.
 import { createContext, useContext } from 'react';
 import { type Listener, ListenerSet, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 
@@ -12,10 +12,49 @@ export interface VideoPlayerController {
 
 export type ForumScrollSignal = Readonly<Record<string, boolean>>;
 
-/** A forum question that was deleted, or whose text was edited, named by its slug. */
+/**
+ * What changed of a forum question on another page, named by its slug (its answers by their id).
+ * Each change carries the state as it now stands, never a step, so a list that hears it twice (or
+ * already made the change itself) stays right. `answers` is the question's answers counter after
+ * the change, when the page had one.
+ */
 export type ForumQuestionChange =
   | { readonly kind: 'deleted'; readonly slug: string }
-  | { readonly kind: 'edited'; readonly slug: string; readonly title: string };
+  | { readonly kind: 'edited'; readonly slug: string; readonly title: string }
+  /** The like of the question (no answer id) or of one of its answers. */
+  | {
+      readonly kind: 'upvoted';
+      readonly slug: string;
+      readonly answerId?: string;
+      readonly hasUpvoted: boolean;
+      readonly upvotes?: number;
+    }
+  /** `answer` is the answer model the service returned; each list takes a copy of it. */
+  | {
+      readonly kind: 'answerPosted';
+      readonly slug: string;
+      readonly answer: object;
+      readonly answers?: number;
+    }
+  | { readonly kind: 'answerEdited'; readonly slug: string; readonly answerId: string; readonly text: string }
+  | {
+      readonly kind: 'answerDeleted';
+      readonly slug: string;
+      readonly answerId: string;
+      readonly answers?: number;
+    }
+  | {
+      readonly kind: 'answerComments';
+      readonly slug: string;
+      readonly answerId: string;
+      readonly comments: number;
+    };
+
+/** A user followed or unfollowed somewhere: every page that shows that user's follow state takes it. */
+export interface UserFollowChange {
+  readonly handle: string;
+  readonly isFollow: boolean;
+}
 
 export class CommonAppState {
   private static shared: CommonAppState | null = null;
@@ -42,6 +81,8 @@ export class CommonAppState {
   readonly profileTabScrollToTopNotifier = new ValueNotifier<boolean>(false);
   /** The forum lists listen: each drops or updates the question it holds under that slug. */
   readonly forumQuestionChangeNotifier = new ValueNotifier<ForumQuestionChange | null>(null);
+  /** The pages that show whether the user follows someone listen, and update that user in place. */
+  readonly userFollowChangeNotifier = new ValueNotifier<UserFollowChange | null>(null);
 
   get isMuted(): boolean {
     return this.muted;
@@ -91,9 +132,13 @@ export class CommonAppState {
     this.pulse(this.forumTabScrollToTopNotifier, signal, {});
   };
 
-  /** Tells the forum lists that a question was deleted or edited (on its own page, or in a list). */
+  /** Tells the forum lists that a question changed (on its own page, in its comments, or in a list). */
   triggerEventForumQuestionChange = (change: ForumQuestionChange): void =>
     this.pulse(this.forumQuestionChangeNotifier, change, null);
+
+  /** Tells every listening page that the service took a follow or an unfollow of this user. */
+  triggerEventUserFollowChange = (change: UserFollowChange): void =>
+    this.pulse(this.userFollowChangeNotifier, change, null);
 
   /** Switches the home page to the credits tab. */
   triggerEventHomeTabChange = (): void => this.pulse(this.tabNameNotifier, 'Credits', '');
@@ -112,6 +157,7 @@ export class CommonAppState {
     this.creditTabScrollToTopNotifier.dispose();
     this.profileTabScrollToTopNotifier.dispose();
     this.forumQuestionChangeNotifier.dispose();
+    this.userFollowChangeNotifier.dispose();
   }
 }
 

@@ -1,6 +1,14 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { FakeApiClient, okReply } from '@/test/fake_api_client';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setConnectivityOverride } from '@/platform/connectivity';
+import { memoryStore } from '@/platform/preferences';
+import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import {
+  CommonAppState,
+  CommonAppStateContext,
+  type ForumQuestionChange,
+} from '@/wandrixbase/common_app_state';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumForumEditorType, ModelForumQuestionData } from '../model/model_forum';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView, forumCountLabel, moreAnswersLabel } from './forum_card_question_view';
@@ -79,6 +87,53 @@ describe('question card', () => {
     [12, '10 more answers'],
   ])('the more-answers button for a counter of %j', (count, label) => {
     expect(moreAnswersLabel(count)).toBe(label);
+  });
+});
+
+describe('the lists beneath hear of a like', () => {
+  it.each([
+    [
+      'the service takes it',
+      okReply({}),
+      [{ kind: 'upvoted', slug: 'q-1', hasUpvoted: true, upvotes: 6 }],
+      '6 Likes',
+    ],
+    ['the service refuses it', failedReply('Voting is paused'), [], '5 Likes'],
+  ])('only when %s', async (_name, reply, heard, label) => {
+    await SharedPrefUtils.init(
+      memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+    );
+    setConnectivityOverride(true);
+    const api = new FakeApiClient(() => reply);
+    const vm = new ForumViewModel(() => {}, { api, isConnected: async () => true });
+    const state = new CommonAppState();
+    const changes: ForumQuestionChange[] = [];
+    state.forumQuestionChangeNotifier.addListener(() => {
+      const change = state.forumQuestionChangeNotifier.value;
+      if (change !== null) changes.push(change);
+    });
+    const question = ModelForumQuestionData.fromJson({
+      slug: 'q-1',
+      title: 'Where to eat?',
+      counts: { upvotes: 5 },
+    });
+    render(
+      <CommonAppStateContext.Provider value={state}>
+        <ForumCardQuestionView
+          questionData={question}
+          forumViewModel={vm}
+          index={0}
+          isListMode
+          pageName="forum_main_page"
+        />
+      </CommonAppStateContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '5 Likes' }));
+    await vi.waitFor(() => expect(api.paths).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: label })).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes).toEqual(heard);
+    setConnectivityOverride(null);
   });
 });
 

@@ -122,7 +122,19 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       void WandrixCommonUtils.whenOnline(() => {
         const wasUpvoted = entity.userUpvote?.hasUpvoted === true;
         const likes = entity.counts?.upvotes ?? 0;
-        void vm.toggleUpvote(entity, entityId, isQuestion, redraw);
+        void vm.toggleUpvote(entity, entityId, isQuestion, redraw).then((done) => {
+          // Once the service took it, the lists that hold the question show the like as it stands.
+          if (!done) return;
+          const state = {
+            hasUpvoted: entity.userUpvote?.hasUpvoted === true,
+            upvotes: entity.counts?.upvotes,
+          };
+          appState.triggerEventForumQuestionChange(
+            isQuestion
+              ? { kind: 'upvoted', slug, ...state }
+              : { kind: 'upvoted', slug, answerId: entityId, ...state },
+          );
+        });
         // A tap dropped while the last like is on its way changed nothing to count.
         if ((entity.userUpvote?.hasUpvoted === true) === wasUpvoted) return;
         if (!wasUpvoted) event(isQuestion ? 'forum_card_question_upvote' : 'forum_card_answer_upvote');
@@ -184,12 +196,24 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
         question.answers.unshift(data.modelAnswerDataServer);
         if (question.counts !== undefined) question.counts.answers = (question.counts.answers ?? 0) + 1;
         renewAnswerTextKey();
+        appState.triggerEventForumQuestionChange({
+          kind: 'answerPosted',
+          slug,
+          answer: data.modelAnswerDataServer,
+          answers: question.counts?.answers,
+        });
         break;
       case EnumForumEditorType.editAnswer: {
         const edited = question.answers.find((answer) => answer.id === data.answerId);
         if (edited === undefined) return;
         edited.answer = data.text;
         renewAnswerTextKey();
+        appState.triggerEventForumQuestionChange({
+          kind: 'answerEdited',
+          slug,
+          answerId: edited.id,
+          text: data.text ?? '',
+        });
         break;
       }
       default:
@@ -204,8 +228,17 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     event('forum_card_answer_comment');
   };
 
+  // The sheet reports a count it shows at once and puts back when the service refuses: the lists
+  // that hold the answer follow both.
   const _onUpdateCommentCount = (answer: ModelForumAnswerData, commentCount: number | undefined) => {
-    if (commentCount === undefined || commentCount < 0 || answer.counts === undefined) return;
+    if (commentCount === undefined || commentCount < 0) return;
+    appState.triggerEventForumQuestionChange({
+      kind: 'answerComments',
+      slug,
+      answerId: answer.id,
+      comments: commentCount,
+    });
+    if (answer.counts === undefined) return;
     answer.counts.comments = commentCount;
     if (mounted.current) redraw();
   };
@@ -224,7 +257,16 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
       return;
     }
-    void WandrixCommonUtils.whenOnline(() => void vm.toggleFollow(user, redraw), offline);
+    void WandrixCommonUtils.whenOnline(
+      () =>
+        void vm.toggleFollow(user, redraw).then((done) => {
+          // Every card of that user, here and on the pages beneath, shows the follow the service took.
+          const handle = user?.id ?? '';
+          if (done && handle !== '')
+            appState.triggerEventUserFollowChange({ handle, isFollow: user?.isFollow === true });
+        }),
+      offline,
+    );
   };
 
   const _clickReport = (answer: ModelForumAnswerData | undefined) => {
@@ -258,6 +300,12 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     void vm.hitDeleteAnswer(answer.id, slug).then((deleted) => {
       if (deleted) {
         void showSnackBar('Deleted Successfully');
+        appState.triggerEventForumQuestionChange({
+          kind: 'answerDeleted',
+          slug,
+          answerId: answer.id,
+          answers: counts?.answers,
+        });
         return;
       }
       question.answers.splice(Math.min(position, question.answers.length), 0, answer);

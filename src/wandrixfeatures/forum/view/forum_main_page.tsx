@@ -27,6 +27,7 @@ import { useFilterChipFocus } from '@/wandrixfeatures/cms/view/use_filter_chip_f
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
+import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
 
 const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;
@@ -98,15 +99,10 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
     };
   }, [appState, vm]);
 
-  // A question deleted or edited on its own page (or in another list) leaves or changes here too,
-  // so coming back shows it as it is now; the page may be hidden meanwhile.
-  useEffect(() => {
-    const notifier = appState.forumQuestionChangeNotifier;
-    return notifier.addListener(() => {
-      const change = notifier.value;
-      if (change !== null) vm.applyQuestionChange(change);
-    });
-  }, [appState, vm]);
+  // A question changed on its own page, in its comments or in another list (deleted, edited, liked,
+  // answered), or an author followed elsewhere, changes here too, so coming back shows it as it is
+  // now; the page may be hidden meanwhile.
+  useForumChangeListeners(appState, vm);
 
   const _clickSuggestionCallback = ({ association }: { association: Association }) => {
     if (association === undefined || association === null) return;

@@ -4,6 +4,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
@@ -20,6 +21,7 @@ import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import { type ModelForumQuestionData, questionSlugOf } from '../model/model_forum';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
+import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
 
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
@@ -88,6 +90,9 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(questionView, { extraLabel: 'forum_question' });
   }, []);
+
+  // The same question changed on a page opened above this one (from its similar questions, say).
+  useForumChangeListeners(useCommonAppState(), vm);
 
   const leave = usePageBack();
   const _clickBack = () => void leave();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
-import { ModelForumQuestionData } from '../model/model_forum';
+import { ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
 import {
   ForumViewModel,
   forumParamsPart,
@@ -338,6 +338,62 @@ describe('a question changed on another page', () => {
     vm.applyQuestionChange({ kind: 'deleted', slug: 'q-2' });
     expect(vm.searchResults).toBeUndefined();
     expect(redraws()).toBe(0);
+  });
+
+  it('a like or an answer changes the held cards in place: the list is not drawn anew', async () => {
+    const { vm, redraws } = await listWithRepeat();
+    const replies = vm.searchReplies;
+    const before = redraws();
+    vm.applyQuestionChange({ kind: 'upvoted', slug: 'q-2', hasUpvoted: true, upvotes: 2 });
+    vm.applyQuestionChange({
+      kind: 'answerPosted',
+      slug: 'q-2',
+      answer: ModelForumAnswerData.fromJson({ id: 7, answer: 'Try the thali.' }),
+      answers: 3,
+    });
+    const held = vm.searchResults?.filter((q) => q.slug === 'q-2') ?? [];
+    expect(held.map((q) => [q.userUpvote?.hasUpvoted, q.counts?.upvotes, q.counts?.answers])).toEqual([
+      [true, 2, 3],
+      [true, 2, 3],
+    ]);
+    expect(held.map((q) => q.answers.map((a) => a.answer))).toEqual([['Try the thali.'], ['Try the thali.']]);
+    expect(vm.searchReplies).toBe(replies);
+    expect(redraws()).toBe(before + 2);
+    vm.applyQuestionChange({ kind: 'upvoted', slug: 'q-9', hasUpvoted: true, upvotes: 2 });
+    expect(redraws()).toBe(before + 2);
+  });
+
+  it('a follow taken elsewhere shows on every card of that author, and redraws only a page that has one', async () => {
+    const { vm, redraws } = make(() =>
+      okReply({
+        data: { results: [question(0, { user: { id: 'ravi' } }), question(1, { user: { id: 'meera' } })] },
+      }),
+    );
+    await vm.searchFirstPage();
+    const before = redraws();
+    vm.applyFollowChange({ handle: 'ravi', isFollow: true });
+    expect(vm.searchResults?.map((q) => q.user?.isFollow ?? false)).toEqual([true, false]);
+    expect(redraws()).toBe(before + 1);
+    vm.applyFollowChange({ handle: 'nobody', isFollow: true });
+    expect(redraws()).toBe(before + 1);
+  });
+
+  it('the question page follows its question changed on a page above it, and says when it was deleted', async () => {
+    const { vm, redraws } = make((path) =>
+      path === 'questions/q-1'
+        ? okReply({ data: question(1, { counts: { answers: 0, upvotes: 1 } }) })
+        : okReply({ data: { questions: [] } }),
+    );
+    await vm.loadQuestion('q-1');
+    const before = redraws();
+    vm.applyQuestionChange({ kind: 'upvoted', slug: 'q-2', hasUpvoted: true, upvotes: 9 });
+    expect(redraws()).toBe(before);
+    vm.applyQuestionChange({ kind: 'upvoted', slug: 'q-1', hasUpvoted: true, upvotes: 2 });
+    expect(vm.modelForumQuestionData?.counts?.upvotes).toBe(2);
+    expect(redraws()).toBe(before + 1);
+    vm.applyQuestionChange({ kind: 'deleted', slug: 'q-1' });
+    expect(vm.modelForumQuestionData).toBeUndefined();
+    expect(vm.status.errorMessage).toBe(messageQuestionUnavailable);
   });
 });
 

@@ -2,7 +2,7 @@
 // question with its answers and similar questions, the editor's suggestions and posts, and the
 // actions of the question cards (like, follow, delete, report).
 import { parseParams } from '@/wandrixbase/association/parse_params';
-import type { ForumQuestionChange } from '@/wandrixbase/common_app_state';
+import type { ForumQuestionChange, UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -25,6 +25,12 @@ import {
   ModelSearchForum,
   questionSlugOf,
 } from '../model/model_forum';
+import {
+  removeQuestionsWithSlug,
+  updateFollowedUser,
+  updateForumQuestion,
+  updateForumQuestions,
+} from './forum_question_changes';
 
 export const forumPageLimit = 10;
 export const messageNoQuestions = 'No questions yet. Be the first one to ask question.';
@@ -285,22 +291,32 @@ export class ForumViewModel {
   };
 
   /**
-   * A question was deleted or edited on another page (its own page, or another list): the held
-   * results follow it, found by slug since positions say nothing across pages. A list that does not
-   * hold it is left alone and not redrawn.
+   * A question changed on another page (its own page, its comments, or another list): the held
+   * results and the question shown follow it, found by slug since positions say nothing across
+   * pages. A page that does not hold it is left alone and not redrawn.
    */
   applyQuestionChange = (change: ForumQuestionChange): void => {
+    if (change.slug === '') return;
+    const shown = this.modelForumQuestionData;
+    const showsIt = shown !== undefined && questionSlugOf(shown) === change.slug;
     const results = this.searchResults;
-    if (results === undefined || change.slug === '') return;
-    const held = results.filter((question) => questionSlugOf(question) === change.slug);
-    if (held.length === 0) return;
     if (change.kind === 'deleted') {
-      for (const question of held) results.splice(results.indexOf(question), 1);
-      this.afterDeletes(1);
+      // The question page beneath the one that deleted it says it is gone, as its own card would.
+      if (showsIt) this.markQuestionDeleted();
+      if (results === undefined) return;
+      const removed = removeQuestionsWithSlug(results, change.slug);
+      if (removed > 0) this.afterDeletes(1);
       return;
     }
-    for (const question of held) question.title = change.title;
-    this.status.refresh();
+    if (showsIt) updateForumQuestion(shown, change);
+    const listed = results !== undefined && updateForumQuestions(results, change);
+    if (showsIt || listed) this.status.refresh();
+  };
+
+  /** A follow or unfollow taken elsewhere: every held asker and answerer with that handle shows it. */
+  applyFollowChange = (change: UserFollowChange): void => {
+    if (updateFollowedUser([...(this.searchResults ?? []), this.modelForumQuestionData], change))
+      this.status.refresh();
   };
 
   /**

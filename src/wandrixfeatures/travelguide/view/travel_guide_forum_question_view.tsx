@@ -40,7 +40,9 @@ function AuthorRow(props: { user: ModelUser | undefined; radius: number }): Reac
 
 /** The destination's popular forum questions, each with its first answer and a way to all answers. */
 export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionViewProps): ReactElement {
-  const [questions] = useState(props.questions);
+  // The questions are read from the props at every redraw: the page changes them in place when a
+  // question is changed on its own page.
+  const questions = props.questions;
   const [locationName] = useState(props.locationName ?? '');
   const title = props.title;
 

@@ -6,6 +6,7 @@ import {
   type SuggestionCardClickCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
@@ -80,6 +81,16 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
       shown.current = false;
     };
   }, [vm]);
+
+  // A question opened from the forum section and changed on its page shows as it is now on return.
+  const appState = useCommonAppState();
+  useEffect(() => {
+    const notifier = appState.forumQuestionChangeNotifier;
+    return notifier.addListener(() => {
+      const change = notifier.value;
+      if (change !== null) vm.applyForumQuestionChange(change);
+    });
+  }, [appState, vm]);
 
   const data = vm.guideData;
   const name = data?.name ?? '';

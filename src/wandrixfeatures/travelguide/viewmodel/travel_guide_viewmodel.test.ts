@@ -3,6 +3,7 @@ import { FakeApiClient, failedReply, okReply, settle } from '@/test/fake_api_cli
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import type { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import { ModelForumAnswerData } from '@/wandrixfeatures/forum/model/model_forum';
 import { TravelGuideViewModel } from './travel_guide_viewmodel';
 
 const guide = (data: JsonObject) => okReply({ data });
@@ -202,5 +203,43 @@ describe('TravelGuideViewModel', () => {
     expect(api.paths).toHaveLength(1);
     vm.resetAlert();
     expect(vm.status.alertMessage).toBe('');
+  });
+
+  it('follows a forum question changed on its own page in place, and redraws only when it shows it', async () => {
+    const { vm, redraws } = make(
+      answerFor(guide(goa), (path) =>
+        path.startsWith('tg-questions/')
+          ? okReply({
+              data: {
+                results: [
+                  { slug: 'q-1', title: 'Best beach?', answers: [{ id: 11, answer: 'Palolem' }] },
+                  { slug: 'q-3', title: 'Scooters?', answers: [] },
+                ],
+              },
+            })
+          : undefined,
+      ),
+    );
+    await vm.loadTravelGuide('goa');
+    const shown = () =>
+      vm.guideData?.forumQuestionList?.map((q) => [q.slug, q.title, q.answers.map((a) => a.answer)]);
+    const before = redraws();
+    vm.applyForumQuestionChange({ kind: 'edited', slug: 'q-9', title: 'Other' });
+    expect(redraws()).toBe(before);
+    vm.applyForumQuestionChange({
+      kind: 'answerPosted',
+      slug: 'q-3',
+      answer: ModelForumAnswerData.fromJson({ id: 90, answer: 'Rent one in Panjim.' }),
+      answers: 1,
+    });
+    vm.applyForumQuestionChange({ kind: 'edited', slug: 'q-1', title: 'Quietest beach?' });
+    vm.applyForumQuestionChange({ kind: 'answerDeleted', slug: 'q-1', answerId: '11', answers: 0 });
+    expect(shown()).toEqual([
+      ['q-1', 'Quietest beach?', []],
+      ['q-3', 'Scooters?', ['Rent one in Panjim.']],
+    ]);
+    vm.applyForumQuestionChange({ kind: 'deleted', slug: 'q-1' });
+    expect(shown()).toEqual([['q-3', 'Scooters?', ['Rent one in Panjim.']]]);
+    expect(redraws()).toBe(before + 4);
   });
 });

@@ -2,6 +2,7 @@
 // posts, content list, forum questions and questions and answers. Every request belongs to the
 // generation of the guide it was sent for: once another guide is shown (or the page has gone) the
 // earlier guide's replies are dropped and its loading order stops.
+import type { ForumQuestionChange } from '@/wandrixbase/common_app_state';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import { ModelFaq } from '@/wandrixbase/model/model_faq';
@@ -19,6 +20,10 @@ import { ModelCmsListItem } from '@/wandrixfeatures/cms/model/model_cms_list_ite
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { ModelFeed } from '@/wandrixfeatures/feed/model/model_feed';
 import { ModelSearchForum } from '@/wandrixfeatures/forum/model/model_forum';
+import {
+  removeQuestionsWithSlug,
+  updateForumQuestions,
+} from '@/wandrixfeatures/forum/viewmodel/forum_question_changes';
 import { galleryMediaOf } from '@/wandrixfeatures/spot/utils/spot_gallery_media';
 import { ModelTravelGuide, type ModelTravelGuideData } from '../model/model_travel_guide';
 
@@ -179,6 +184,20 @@ export class TravelGuideViewModel {
     }
     this.status.refresh();
   }
+
+  /**
+   * A forum question changed on its own page (deleted, edited, answered): the guide's questions
+   * follow it in place, found by slug; a guide that does not show it is not redrawn.
+   */
+  applyForumQuestionChange = (change: ForumQuestionChange): void => {
+    const questions = this.guideData?.forumQuestionList;
+    if (questions === undefined) return;
+    const held =
+      change.kind === 'deleted'
+        ? removeQuestionsWithSlug(questions, change.slug) > 0
+        : updateForumQuestions(questions, change);
+    if (held) this.status.refresh();
+  };
 
   /** The gallery list's containers as media: a video when it has a stream, else a photo. */
   createGalleryModelFromResponse(items: readonly ModelCmsContainer[] | undefined): ModelSpotDocument[] {
