@@ -207,6 +207,27 @@ describe('feed', () => {
     await page.close();
   });
 
+  it('sends a report once when the post is reported again before the reply', async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'report-content/trip',
+      status: 200,
+      body: { data: {} },
+      delayMs: 2000,
+    });
+    const reports = () => fx.demo.service.log.filter((entry) => entry.path === 'report-content/trip').length;
+    for (let tap = 0; tap < 2; tap += 1) {
+      await card.getByRole('button', { name: 'Post options' }).click();
+      await page.getByRole('button', { name: 'Report Post' }).click();
+      await page.waitForSelector('ion-action-sheet', { state: 'detached' });
+    }
+    await page.getByText('Reported Successfully').waitFor();
+    expect(reports()).toBe(1);
+    await page.close();
+  });
+
   it('asks for sign-in before a like when signed out', async () => {
     const page = await openFeed();
     await page
@@ -248,6 +269,21 @@ describe('feed', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForSelector('[data-testid="feed-card-post"]');
     expect(await page.getByText('Feed is resting').count()).toBe(0);
+    await page.close();
+  });
+
+  it.each([
+    ['"data" as a list', { data: [] }],
+    ['"items" as a text', { data: { items: 'none' } }],
+  ])('keeps the error view and Retry under the alert of a first page with %s', async (_name, body) => {
+    fx.demo.service.failNext({ method: 'GET', server: 'python', path: 'trips', status: 200, body });
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(page);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.locator('.feed-error').getByText('Unknown error').waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForSelector('[data-testid="feed-card-post"]');
     await page.close();
   });
 

@@ -111,6 +111,18 @@ describe('PageStatus retry and paging', () => {
     expect(status).toMatchObject({ errorMessage: '', isLoading: true, alertMessage: '' });
   });
 
+  it('runs the load once for taps made while the connection is checked', async () => {
+    const { status } = make(true);
+    status.errorMessage = 'Try later';
+    const load = vi.fn();
+    expect(await Promise.all([status.retry(load), status.retry(load)])).toEqual([true, false]);
+    expect(load).toHaveBeenCalledTimes(1);
+    // Once the check is over, a later Retry runs again.
+    status.errorMessage = 'Try later';
+    expect(await status.retry(load)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('raises the no-internet alert instead when offline', async () => {
     const { status } = make(false);
     status.errorMessage = 'Try later';

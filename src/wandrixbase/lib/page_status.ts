@@ -79,6 +79,7 @@ export class PageStatus {
   private readonly isConnected: () => Promise<boolean>;
   private generation: RequestGeneration = 0;
   private disposed = false;
+  private retrying = false;
 
   constructor(options: PageStatusOptions) {
     this.redrawPage = options.redraw;
@@ -213,7 +214,16 @@ export class PageStatus {
    * Resolves to whether it ran `load`.
    */
   async retry(load: () => unknown): Promise<boolean> {
-    if (!(await this.isConnected())) {
+    // A second tap while the connection is checked would send the same first page twice.
+    if (this.retrying) return false;
+    this.retrying = true;
+    let online: boolean;
+    try {
+      online = await this.isConnected();
+    } finally {
+      this.retrying = false;
+    }
+    if (!online) {
       if (!this.disposed) this.showAlert(messageNoInternet);
       return false;
     }

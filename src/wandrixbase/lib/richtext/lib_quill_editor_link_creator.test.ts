@@ -34,6 +34,12 @@ describe('buildLinkAnchor', () => {
     ['', 'TEL:+911234567890', '<a href="TEL:+911234567890">TEL:+911234567890</a>'],
     ['Web', 'http://wandrix.example', '<a href="http://wandrix.example">Web</a>'],
     ['Run', ' javascript:alert(1)', '<a href="https://javascript:alert(1)">Run</a>'],
+    ['  \n ', 'wandrix.example', '<a href="https://wandrix.example">https://wandrix.example</a>'],
+    [
+      'مرحبا 🌴',
+      'wandrix.example/?q=a+b&c=%20#top',
+      '<a href="https://wandrix.example/?q=a+b&amp;c=%20#top">مرحبا 🌴</a>',
+    ],
   ])('%j and %j make %s', (text, link, html) => {
     expect(buildLinkAnchor(text, link)).toBe(html);
   });

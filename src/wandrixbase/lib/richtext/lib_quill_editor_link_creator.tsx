@@ -58,14 +58,15 @@ const mailOrPhone = /^(?:mailto|tel):/i;
  * The anchor for what was typed: the address without surrounding blanks (a keyboard or a paste
  * leaves them, and one in front would end up inside the address), with "https://" in front unless
  * it has it or is a mail or phone link, never a script-capable one; both parts escaped, the address
- * in quotes.
+ * in quotes. Without a text to show (blanks count as none) the address is shown.
  */
 export function buildLinkAnchor(displayText: string, link: string): string {
   const typed = link.trim();
   const address = safeLinkAddress(
     mailOrPhone.test(typed) ? typed : WandrixCommonUtils.getLinkWithHttps(typed),
   );
-  const shown = displayText !== '' ? displayText : address;
+  // Blanks alone would make a link that cannot be seen: the address shows instead.
+  const shown = displayText.trim() !== '' ? displayText : address;
   return `<a href="${escapeHtml(address)}">${escapeHtml(shown)}</a>`;
 }
 

@@ -148,6 +148,19 @@ describe('FeedViewModel paging', () => {
     expect(calls[3].path).toBe('trips?limit=10&offset=2');
   });
 
+  it.each([
+    ['"data" as a list', { data: [] }],
+    ['"items" as a text', { data: { items: 'none' } }],
+  ])('an unreadable first page with %s keeps the error view and its Retry', async (_name, body) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(body));
+    vm.resetAlert();
+    expect(vm.modelFeed).toBeUndefined();
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.status.isLoading).toBe(false);
+  });
+
   it('shows "Unknown error" for an unreadable reply and keeps the held feed', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetFeedApi('', 0);
@@ -284,6 +297,9 @@ describe('FeedViewModel post actions', () => {
     const done = vm.hitReportTrip(trip);
     expect(vm.status.alertMessage).toBe('');
     expect(calls[1]).toMatchObject({ path: 'report-content/trip', body: { slug: 'trip-4', trip_id: '4' } });
+    // Reported again from a reopened sheet before the reply: nothing more is sent.
+    expect(await vm.hitReportTrip(trip)).toBe(false);
+    expect(calls).toHaveLength(2);
     await reply(1, NetworkResponse.ofMessage('Try later'));
     expect(await done).toBe(false);
     expect(vm.status.alertMessage).toBe('Try later');

@@ -1,4 +1,5 @@
 import { isNetworkConnected } from '@/platform/connectivity';
+import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -75,6 +76,7 @@ export class FeedViewModel {
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly reporting = new BusyTargets();
 
   constructor(options: FeedViewModelOptions = {}) {
     this.setStateCallBack = options.setStateCallBack;
@@ -161,7 +163,9 @@ export class FeedViewModel {
         // refresh.
         if (failure.unreadable) {
           this.status.alertMessage = failure.message;
-          this.status.errorMessage = '';
+          // With nothing held the error view and its Retry stay once the alert is dismissed: the
+          // page is never left with an empty list and no way on.
+          this.status.errorMessage = this.modelFeed === undefined ? failure.message : '';
           return;
         }
         if (this.modelFeed === undefined || offset === 0) this.status.alertMessage = failure.message;
@@ -294,26 +298,29 @@ export class FeedViewModel {
    * Reports a post. Unlike the other post actions this one is awaited, so that the page confirms
    * the report only once the service took it; the body names the reported post.
    */
-  hitReportTrip = async (trip: ModelTrip): Promise<boolean> => {
-    const slug = trip.slug;
-    if (!slug) {
-      this.showError('Unknown error');
-      return false;
-    }
-    const response = await this.api.perform(ApiServerType.python, ApiType.post, 'report-content/trip', {
-      postBodyParameters: { slug, trip_id: tripIdText(trip) },
+  hitReportTrip = (trip: ModelTrip): Promise<boolean> =>
+    // A second report of the post while the first is on its way (the sheet opened again) is dropped:
+    // the service would get the same report twice.
+    this.reporting.run(trip, async () => {
+      const slug = trip.slug;
+      if (!slug) {
+        this.showError('Unknown error');
+        return false;
+      }
+      const response = await this.api.perform(ApiServerType.python, ApiType.post, 'report-content/trip', {
+        postBodyParameters: { slug, trip_id: tripIdText(trip) },
+      });
+      if (this.disposed) return false;
+      // Any JSON object confirms the report (its content is not read); a failure or a 2xx null is
+      // its message or "Unknown error".
+      const failure = failureOf(response);
+      if (failure !== undefined) {
+        this.showError(failure.message);
+        return false;
+      }
+      this.showError('Reported Successfully');
+      return true;
     });
-    if (this.disposed) return false;
-    // Any JSON object confirms the report (its content is not read); a failure or a 2xx null is
-    // its message or "Unknown error".
-    const failure = failureOf(response);
-    if (failure !== undefined) {
-      this.showError(failure.message);
-      return false;
-    }
-    this.showError('Reported Successfully');
-    return true;
-  };
 
   /** The media pager moved: fetch the next ten documents when it reached the third-to-last one. */
   loadMoreSpotDocFromServer = async (position: number, itemIndex: number): Promise<void> => {
