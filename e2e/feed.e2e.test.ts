@@ -147,6 +147,10 @@ describe('feed', () => {
       .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'POST').map((entry) => entry.path))
       .toEqual(['trips/1/wishlist', 'saved-trips', 'users/ana_travels/follow']);
     expect(fx.demo.service.log.find((entry) => entry.path === 'trips/1/wishlist')?.hasToken).toBe(true);
+    // Her later post offers no second follow.
+    const later = page.locator('[data-testid="feed-card-post"][data-trip-id="7"]');
+    for (let step = 0; step < 20 && (await later.count()) === 0; step += 1) await scrollFeedBy(page, 500);
+    await later.getByRole('button', { name: 'Following' }).waitFor();
     await page.close();
   });
 

@@ -4,6 +4,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import type { CommonAppState } from '@/wandrixbase/common_app_state';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -13,10 +14,12 @@ const feedView = EnumWandrixAnalyticScreenView.feed;
 
 /**
  * Follows or unfollows `user` once signed in and online (offline, the feed says so), and counts the
- * change with `extraLabel`: "follow", or "feed_unfollow".
+ * change with `extraLabel`: "follow", or "feed_unfollow". Once the service took it, every page that
+ * shows the user hears of it through `appState`.
  */
 export function followFromFeed(
   viewModel: FeedViewModel,
+  appState: CommonAppState,
   user: ModelUser,
   extraLabel: string,
   redraw: () => void,
@@ -25,7 +28,11 @@ export function followFromFeed(
     void WandrixCommonUtils.whenOnline(
       () => {
         const followed = user.isFollow;
-        void viewModel.toggleFollow(user, redraw);
+        void viewModel.toggleFollow(user, redraw).then((done) => {
+          const handle = user.id ?? '';
+          if (done && handle !== '')
+            appState.triggerEventUserFollowChange({ handle, isFollow: user.isFollow === true });
+        });
         // A tap dropped while the last follow is on its way changed nothing to count.
         if (user.isFollow === followed) return;
         if (user.isFollow) {

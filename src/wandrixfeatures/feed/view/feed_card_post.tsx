@@ -17,6 +17,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
@@ -70,6 +71,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const { viewModel, trip, isGenericCard, index } = props;
   const [currentPage, setCurrentPage] = useState(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const appState = useCommonAppState();
   const tripId = tripIdText(trip);
   const slug = trip.slug ?? '';
   const author = trip.author;
@@ -141,7 +143,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickFollowUnfollow = (): void => {
     if (author === undefined || !handle) return;
-    followFromFeed(viewModel, author, tripId, redraw);
+    followFromFeed(viewModel, appState, author, tripId, redraw);
   };
 
   const clickReportPost = (): Promise<boolean> =>

@@ -3,6 +3,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -22,6 +23,7 @@ export interface FeedCardUserListProps {
 /** A sideways carousel of users to follow. */
 export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | null {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const appState = useCommonAppState();
   const users = props.userList?.items ?? [];
   if (users.length === 0) return null;
   const { viewModel } = props;
@@ -33,7 +35,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
 
   // Following needs an account: ask for sign-in first, then follow.
   const clickFollowUnfollow = (user: ModelUser): void =>
-    followFromFeed(viewModel, user, user.id ?? '', redraw);
+    followFromFeed(viewModel, appState, user, user.id ?? '', redraw);
 
   return (
     <div className="feed-user-list" data-testid="feed-user-list">

@@ -72,6 +72,8 @@ export interface FeedListProps {
   /** The held items grow in place: their count tells the list that rows came. */
   itemCount: number;
   rowsVersion: number;
+  /** Grows when a held row changed in place (a follow, more media): the changed rows draw again. */
+  inPlaceChanges: number;
   errorMessage: string;
   onRetryPagination: () => void;
 }

@@ -90,6 +90,16 @@ export function FeedPage(props: FeedPageProps): ReactElement {
     });
   }, [appState, clickScrollToTop]);
 
+  // A follow taken on a card here or on a page above (a profile, the forum) shows on every post and
+  // carousel card of that user, so coming back never offers to follow someone already followed.
+  useEffect(() => {
+    const notifier = appState.userFollowChangeNotifier;
+    return notifier.addListener(() => {
+      const change = notifier.value;
+      if (change !== null) vm.applyFollowChange(change);
+    });
+  }, [appState, vm]);
+
   // The playing video pauses while the app is in the background and plays again on return.
   useEffect(() => {
     const onVisibility = () => {
@@ -197,6 +207,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           listKey={vm.uniqueKey}
           itemCount={vm.items.length}
           rowsVersion={vm.rowsVersion}
+          inPlaceChanges={vm.inPlaceChanges}
           errorMessage={status.errorMessage}
           onRetryPagination={clickRetryPagination}
         />

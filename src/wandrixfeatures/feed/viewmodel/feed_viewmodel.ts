@@ -1,4 +1,5 @@
 import { isNetworkConnected } from '@/platform/connectivity';
+import type { UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
@@ -69,7 +70,8 @@ export class FeedViewModel {
    * long frame.
    */
   rowsVersion = 0;
-  private readonly itemVersions = new WeakMap<ModelTrip, number>();
+  // Keyed by the post, or by the row itself for rows without one (the users carousel).
+  private readonly itemVersions = new WeakMap<object, number>();
   /** The first page came with the start's own request, before the page's first draw. */
   startReplyAdopted = false;
 
@@ -95,11 +97,38 @@ export class FeedViewModel {
     return this.modelFeed !== undefined && this.items.length === 0;
   }
 
-  /** Changes when this post's held data changed in place (more media documents). */
+  /** Changes when this row's held data changed in place (more media documents, a follow). */
   itemVersion(item: ModelFeedItems | undefined): number {
-    const trip = item?.trip;
-    return trip === undefined ? 0 : (this.itemVersions.get(trip) ?? 0);
+    const key = item?.trip ?? item;
+    return key === undefined ? 0 : (this.itemVersions.get(key) ?? 0);
   }
+
+  /** Counts every change in place: the list draws again for it (only the changed rows do). */
+  inPlaceChanges = 0;
+
+  private changedInPlace(key: object): void {
+    this.itemVersions.set(key, (this.itemVersions.get(key) ?? 0) + 1);
+    this.inPlaceChanges += 1;
+  }
+
+  /**
+   * A follow or unfollow the service took, here or on another page: every post of that author and
+   * every carousel card of that user shows it, not only the card it was made on.
+   */
+  applyFollowChange = (change: UserFollowChange): void => {
+    if (change.handle === '') return;
+    let changed = false;
+    for (const item of this.items) {
+      const users = item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
+      for (const user of users) {
+        if (user?.id !== change.handle || (user.isFollow ?? false) === change.isFollow) continue;
+        user.isFollow = change.isFollow;
+        this.changedInPlace(item.trip ?? item);
+        changed = true;
+      }
+    }
+    if (changed) this.refresh();
+  };
 
   private refresh(): void {
     this.renderVersion += 1;
@@ -361,7 +390,7 @@ export class FeedViewModel {
     trip.isLoadingDocuments = false;
     if (page === undefined) return;
     if (trip.documents && page.data) trip.documents.push(...page.data);
-    this.itemVersions.set(trip, (this.itemVersions.get(trip) ?? 0) + 1);
+    this.changedInPlace(trip);
     this.refresh();
   };
 
