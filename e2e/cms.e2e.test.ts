@@ -1,11 +1,13 @@
 // Content pages against the demo service: the custom page and the see-all page show their cards,
 // page on scroll until an empty page ends the list, show the error view with Retry after a failed
-// first load, and open an item's association on tap.
+// first load, and open an item's association on tap. A refused like on a post card of any content
+// page puts the heart back and says why.
+import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { type DemoAssociation, openInHost, signInAsMeera, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -241,5 +243,68 @@ describe('see-all page', () => {
     await expect.poll(() => count(frame, customPage)).toBe(2);
     // The page stands before its first request goes out.
     await expect.poll(() => contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/1']);
+  });
+});
+
+/** One grid section with one post card (trip 7), as the search and a place's content send it. */
+const postSection = {
+  id: 1,
+  item_type: 'container',
+  data: {
+    h1: 'Stories',
+    layout: 'grid',
+    card_type: 'TripCard',
+    cards_per_row_app: 2,
+    card_image_ratio: 1.2,
+    items: [
+      {
+        item_type: 'TRIP',
+        data: { id: 7, trip_name: 'Monsoon walk', full_url: '/demo/static/cms/trip.jpg', associations: [] },
+      },
+    ],
+  },
+};
+
+const spotFixture = () =>
+  JSON.parse(readFileSync(new URL('../dev/fixtures/spot/baga_beach.json', import.meta.url), 'utf8'));
+
+describe('a refused like on a content card', () => {
+  it.each<[string, DemoAssociation, string, () => { path: string; body: unknown } | undefined]>([
+    ['the custom page', { type: '17', id: '1' }, 'trips/10/wishlist', () => undefined],
+    ['the content search', { type: '1', id: 'goa' }, 'trips/6000/wishlist', () => undefined],
+    [
+      'the packages tab',
+      { type: '20' },
+      'trips/7/wishlist',
+      () => ({ path: 'search', body: { data: { results: [postSection] } } }),
+    ],
+    [
+      'the spot page',
+      { type: '90', id: 'baga-beach' },
+      'trips/7/wishlist',
+      () => {
+        const spot = spotFixture();
+        spot.data.items = [postSection];
+        return { path: 'places-page/baga-beach', body: spot };
+      },
+    ],
+  ])('on %s puts the heart back and shows the reason', async (_page, association, likePath, reply) => {
+    await signInAsMeera(fx.page, fx.demo);
+    const content = reply();
+    if (content !== undefined) fx.demo.service.failNext({ method: 'GET', status: 200, ...content });
+    const frame = await openInHost(fx.page, fx.demo, association);
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="cms-trip-card"]').first();
+    await card.scrollIntoViewIfNeeded();
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: likePath,
+      status: 500,
+      body: { message: 'Likes are resting' },
+    });
+    await card.getByRole('button', { name: 'Like' }).click();
+    await frame.getByRole('alertdialog', { name: 'Likes are resting' }).waitFor();
+    expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+    expect(fx.demo.service.log.filter((entry) => entry.path === likePath)).toHaveLength(1);
   });
 });

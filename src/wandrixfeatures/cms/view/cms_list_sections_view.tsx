@@ -30,6 +30,7 @@ export function CmsListSectionsView(props: CmsListSectionsViewProps): ReactEleme
           key={listKey}
           containers={containers}
           actions={vm.tripActions}
+          onActionFailure={vm.showActionFailure}
           pageTypeLabel={new CmsParserUtils().getCmsPageTypeInfo({
             pageName: props.pageName,
             pageId: props.pageId,

@@ -328,6 +328,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
           containers={results}
           pageTypeLabel={pageTypeInfo}
           actions={vm.tripActions}
+          onActionFailure={vm.showActionFailure}
         />
       ) : null}
       {showErrorView ? (

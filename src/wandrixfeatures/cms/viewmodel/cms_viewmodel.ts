@@ -278,6 +278,9 @@ export class CmsViewModel {
 
   showError = (message: string = messageNoInternet): void => this.status.showAlert(message);
 
+  /** A card's like that failed and was put back: the page's alert says why, unless the page has gone. */
+  showActionFailure = (message: string): void => this.status.showAlert(message);
+
   resetAlert = (): void => this.status.resetAlert();
 
   /** Clears the error text before a retry, so paging may go on. */

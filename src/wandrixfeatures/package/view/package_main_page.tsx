@@ -134,6 +134,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
             containers={results}
             pageTypeLabel={pageTypeInfo}
             actions={vm.tripActions}
+            onActionFailure={vm.showActionFailure}
           />
         ) : null}
         {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}

@@ -95,6 +95,8 @@ export class PackageViewModel {
 
   showError = (): void => this.search.showError();
 
+  showActionFailure = (message: string): void => this.search.showActionFailure(message);
+
   resetAlert = (): void => this.status.resetAlert();
 
   /** Replies that arrive after the page has gone are dropped. */

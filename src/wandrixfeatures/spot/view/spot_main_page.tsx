@@ -310,7 +310,14 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         ) : null}
         {reviews !== undefined ? reviewList(reviews) : null}
         {items.length > 0 ? (
-          <CmsSectionView sideMargin={20} containers={items} pageId={spotId} pageName="spot" topMargin={30} />
+          <CmsSectionView
+            sideMargin={20}
+            containers={items}
+            pageId={spotId}
+            pageName="spot"
+            topMargin={30}
+            onActionFailure={vm.showActionFailure}
+          />
         ) : (
           <div style={{ height: 50 }} />
         )}

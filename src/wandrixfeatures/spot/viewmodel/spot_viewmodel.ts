@@ -82,6 +82,9 @@ export class SpotViewModel {
     this.status.resetAlert();
   };
 
+  /** A card's like that failed and was put back: the page's alert says why, unless the page has gone. */
+  showActionFailure = (message: string): void => this.status.showAlert(message);
+
   dispose(): void {
     this.status.dispose();
   }

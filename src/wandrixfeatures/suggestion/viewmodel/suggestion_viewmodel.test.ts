@@ -214,6 +214,13 @@ describe('recentSearchChipText', () => {
     ['Goa', 'Goa'],
     ['12345678901234567890', '12345678901234567890'],
     ['Backwaters of Kerala by houseboat', 'Backwaters of Kerala...'],
+    // Whole characters: an emoji, a flag or a letter with its accent is never cut in two.
+    ['Goa beach trip 2027😀 and more', 'Goa beach trip 2027😀...'],
+    ['Beach days in Goa 🏖️🌊 sun', 'Beach days in Goa 🏖️🌊...'],
+    ['Trip with family 👨‍👩‍👧 to Goa', 'Trip with family 👨‍👩‍👧 t...'],
+    ['Weekend in India 🇮🇳🇮🇳 ok', 'Weekend in India 🇮🇳🇮🇳 ...'],
+    ['Cafe\u0301s of Lisbon old town', 'Cafe\u0301s of Lisbon old ...'],
+    ['😀'.repeat(20), '😀'.repeat(20)],
   ])('%j shows as %j', (text, shown) => {
     expect(recentSearchChipText(text)).toBe(shown);
   });

@@ -55,9 +55,19 @@ export function shouldOpenSuggestionInCurrentPage(
 
 const recentTextLimit = 20;
 
-/** A recent search's chip text: at most 20 characters, then "...". */
+/** The text's characters as the reader sees them (code points where the browser cannot tell). */
+function readerCharacters(text: string): string[] {
+  if (typeof Intl.Segmenter !== 'function') return Array.from(text);
+  return Array.from(new Intl.Segmenter().segment(text), (part) => part.segment);
+}
+
+/**
+ * A recent search's chip text: at most 20 characters, then "...". A cut through an emoji or an
+ * accented letter would draw a broken glyph.
+ */
 export function recentSearchChipText(text: string): string {
-  return text.length > recentTextLimit ? `${text.slice(0, recentTextLimit)}...` : text;
+  const characters = readerCharacters(text);
+  return characters.length > recentTextLimit ? `${characters.slice(0, recentTextLimit).join('')}...` : text;
 }
 
 export function googlePlacesPath(keyword: string): string {

@@ -19,7 +19,11 @@ import { parseDecimal } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { cardIdText } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
-import { sharedTripActions, type TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
+import {
+  type ActionFailure,
+  sharedTripActions,
+  type TripActions,
+} from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import '../cms.css';
 
 export interface CmsDataViewProps {
@@ -28,6 +32,8 @@ export interface CmsDataViewProps {
   pageTypeLabel: string;
   /** The page's view-model actions (the like of a post card); the shared ones when absent. */
   actions?: TripActions;
+  /** Told why a like failed once its heart is back; without it the heart only goes back. */
+  onActionFailure?: ActionFailure;
 }
 
 const linkBlue = '#2F9BDB';
@@ -269,7 +275,7 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
   if (containers === undefined || containers.length === 0) return null;
   const actions = props.actions ?? sharedTripActions();
   const onItemChanged = (item: ModelCmsContainerItems) => {
-    void actions.toggleWished(item, wishedTripId(item), redraw);
+    void actions.toggleWished(item, wishedTripId(item), redraw, props.onActionFailure);
   };
   return (
     <div data-testid="cms-data-view" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import type { ActionFailure } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import { CmsDataView } from './cms_data_view';
 
 export interface CmsSectionViewProps {
@@ -10,6 +11,8 @@ export interface CmsSectionViewProps {
   pageId: string | undefined;
   pageName: string;
   topMargin: number;
+  /** Told why a card's like failed once its heart is back. */
+  onActionFailure?: ActionFailure;
 }
 
 /** The content section at the end of a spot or travel-guide page: divider, gap, containers. */
@@ -22,7 +25,11 @@ export function CmsSectionView(props: CmsSectionViewProps): ReactElement {
     <div style={{ paddingTop: props.topMargin }}>
       <CommonSectionDivider horizontalPadding={props.sideMargin} verticalPadding={0} />
       <div style={{ height: 20 }} />
-      <CmsDataView containers={props.containers} pageTypeLabel={label} />
+      <CmsDataView
+        containers={props.containers}
+        pageTypeLabel={label}
+        onActionFailure={props.onActionFailure}
+      />
     </div>
   );
 }
