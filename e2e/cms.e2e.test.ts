@@ -288,6 +288,12 @@ describe('a refused like on a content card', () => {
         return { path: 'places-page/baga-beach', body: spot };
       },
     ],
+    [
+      'the travel guide',
+      { type: '2', id: 'goa' },
+      'trips/7/wishlist',
+      () => ({ path: 'lists/goa_list/items', body: { data: { items: [postSection] } } }),
+    ],
   ])('on %s puts the heart back and shows the reason', async (_page, association, likePath, reply) => {
     await signInAsMeera(fx.page, fx.demo);
     const content = reply();

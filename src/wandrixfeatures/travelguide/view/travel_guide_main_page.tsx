@@ -332,6 +332,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
               pageId={guideId}
               pageName="travel_guide"
               topMargin={30}
+              onActionFailure={vm.showActionFailure}
             />
           </div>
         ) : (

@@ -219,6 +219,9 @@ export class TravelGuideViewModel {
     this.status.showAlert();
   };
 
+  /** A content card's like that failed and was put back: the page's alert says why. */
+  showActionFailure = (message: string): void => this.status.showAlert(message);
+
   resetAlert = (): void => {
     this.status.resetAlert();
   };
