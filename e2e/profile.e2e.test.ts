@@ -373,3 +373,24 @@ describe('a tab whose first page carries nothing', () => {
     await tab.locator('[data-testid="profile-post-card"]').first().waitFor();
   });
 });
+
+describe('a double tap on a control that opens a sheet', () => {
+  it.each([
+    ['the own menu', 'asha_k', undefined, 'Menu'],
+    ["another user's options", 'mei_wanders', undefined, 'More options'],
+    ["a draft's delete", 'asha_k', 'Drafts', 'Delete post Hampi notes #1'],
+  ])('%s opens one sheet, and it closes with one tap', async (_name, handle, tab, control) => {
+    const frame = await openProfile(handle, { signedIn: true });
+    if (tab !== undefined) await frame.getByRole('tab', { name: tab }).click();
+    await frame.getByRole('button', { name: control, exact: true }).dblclick();
+    // With a second sheet its Close would match too, and closing one would leave the other behind.
+    await frame
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: /^(Close|Cancel)$/ })
+      .click();
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    // The guard lets the next tap through once the sheet is gone.
+    await frame.getByRole('button', { name: control, exact: true }).click();
+    await frame.locator('ion-action-sheet .action-sheet-title').waitFor();
+  });
+});

@@ -364,6 +364,28 @@ describe('edit profile', () => {
       .toBe('Cover Image : Uploaded Successfully');
   });
 
+  it('a profile picture still uploading when Save closes the page reaches the home page once it lands', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    const large = '/demo/static/media/uploads/asha_k_profile_late.jpg';
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'users/asha_k/photos',
+      status: 200,
+      body: { data: { profile: { large, thumbnail: large } } },
+      delayMs: 1500,
+    });
+    const chooser = fx.page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Edit profile picture' }).click();
+    await (await chooser).setFiles(picturePath);
+    await page.getByText('Profile Image : Uploading...').waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await frame.locator(editPage).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => frame.evaluate(() => localStorage.getItem('module.login_user_image')), { timeout: 5_000 })
+      .toContain('asha_k_profile_late');
+  });
+
   it('takes the location from the place search', async () => {
     const frame = await openEditProfile();
     const page = frame.locator(editPage);

@@ -61,6 +61,14 @@ describe('edit profile form', () => {
       { twitter_link: 'https://twitter.com/asha' },
     ],
     ['a link cleared', { instagramLink: '' }, { instagram_link: '' }],
+    [
+      'a link pasted with blanks around it',
+      { personalLink: ' https://blog.example.com ', facebookLink: '\tfacebook.com/asha ' },
+      { facebook_link: 'https://facebook.com/asha', personal_link: 'https://blog.example.com' },
+    ],
+    ['a link of blanks, where none was', { twitterLink: '   ' }, {}],
+    ['a link of blanks over a saved one', { instagramLink: '  ' }, { instagram_link: '' }],
+    ['the saved link with a blank after it', { instagramLink: 'instagram.com/asha ' }, {}],
     ['the location', { locationName: 'Goa' }, { location_name: 'Goa' }],
   ])('sends only what changed: %s', (_name, extra, body) => {
     expect(editProfileBody(form(extra), details)).toEqual(body);
@@ -197,5 +205,28 @@ describe('ProfileEditViewModel picture upload', () => {
     expect(api.calls[0].body).toMatchObject({ type: 'PROFILE_IMAGE', upload_id: '0', authid: 'tok' });
     expect(vm.profileImage.uploadProgress).toBe(progress);
     expect(vm.profileImage.uploadedImage?.url).toBe(address);
+  });
+
+  it('an upload that ends after the page closed still records its picture; a replaced pick does not', async () => {
+    const api = new FakeApiClient();
+    const redraw = vi.fn();
+    const vm = new ProfileEditViewModel(redraw, { api, session });
+    const closed = new ModelSelectedMedia({ file: new File(['x'], 'a.png') });
+    vm.profileImage = closed;
+    const first = vm.hitPostUploadMedia(true, '/old.jpg');
+    vm.dispose();
+    await api.reply(0, NetworkResponse.ofData({ data: { profile: { large: '/new.jpg' } } }));
+    await first;
+    expect(closed.uploadProgress).toBe(EnumUploadProgress.uploaded);
+    expect(closed.uploadedImage?.url).toBe('/new.jpg');
+    expect(redraw).not.toHaveBeenCalled();
+
+    const replaced = new ModelSelectedMedia({ file: new File(['y'], 'b.png') });
+    vm.profileImage = replaced;
+    const second = vm.hitPostUploadMedia(true, '/new.jpg');
+    vm.profileImage = new ModelSelectedMedia({ file: new File(['z'], 'c.png') });
+    await api.reply(1, NetworkResponse.ofData({ data: { profile: { large: '/stale.jpg' } } }));
+    await second;
+    expect(replaced.uploadedImage).toBeUndefined();
   });
 });

@@ -47,8 +47,17 @@ export function editProfileValidation(form: EditProfileForm): string {
 }
 
 /**
+ * A link as it is saved: the blanks that a pasted address often brings are dropped (" blog.com"
+ * would otherwise be saved as "https:// blog.com"), and a bare address gets "https://" in front.
+ */
+export function savedLink(text: string): string {
+  return WandrixCommonUtils.getLinkWithHttps(text.trim());
+}
+
+/**
  * The save body: only the values that differ from the loaded details (absent counts as ""), in the
- * service's order. Links are compared as typed and sent with "https://" in front.
+ * service's order. Links are compared without their surrounding blanks and sent with "https://" in
+ * front.
  */
 export function editProfileBody(
   form: EditProfileForm,
@@ -58,15 +67,16 @@ export function editProfileBody(
   const add = (key: string, value: string, held: string | undefined, sent = value) => {
     if (value !== (held ?? '')) body[key] = sent;
   };
-  const link = WandrixCommonUtils.getLinkWithHttps;
+  const link = (key: string, value: string, held: string | undefined) =>
+    add(key, value.trim(), held, savedLink(value));
   add('full_name', form.fullName, details?.fullName);
   add('handle', form.handle, details?.handle);
   add('about_me', form.aboutMe, details?.aboutMe);
   add('location_name', form.locationName, details?.location?.name);
-  add('instagram_link', form.instagramLink, details?.instagramLink, link(form.instagramLink));
-  add('facebook_link', form.facebookLink, details?.facebookLink, link(form.facebookLink));
-  add('twitter_link', form.twitterLink, details?.twitterLink, link(form.twitterLink));
-  add('personal_link', form.personalLink, details?.personalLink, link(form.personalLink));
+  link('instagram_link', form.instagramLink, details?.instagramLink);
+  link('facebook_link', form.facebookLink, details?.facebookLink);
+  link('twitter_link', form.twitterLink, details?.twitterLink);
+  link('personal_link', form.personalLink, details?.personalLink);
   add('registered_email', form.email, details?.registeredEmail);
   if (form.contact !== (details?.registeredContact ?? '')) {
     body.registered_contact = form.contact;
@@ -116,15 +126,17 @@ export class ProfileEditViewModel {
 
   /**
    * Uploads the picked picture of a slot. Its state comes from this upload's own reply: a reply
-   * without the new address is a failure, and a failed upload keeps the previous picture.
+   * without the new address is a failure, and a failed upload keeps the previous picture. An upload
+   * that ends after the page has closed (Save tapped while it ran) still records its address, so the
+   * new profile picture still reaches the home page.
    */
   hitPostUploadMedia = async (isProfile: boolean, previousAddress: string): Promise<void> => {
     const media = isProfile ? this.profileImage : this.coverImage;
     media.uploadProgress = EnumUploadProgress.uploading;
     const response = await uploadProfilePhoto(this.api, this.session(), media, isProfile);
     const current = isProfile ? this.profileImage : this.coverImage;
-    // The page has gone, or a newer pick replaced this picture: this reply must not touch it.
-    if (this.status.isDisposed || current !== media) return;
+    // A newer pick replaced this picture: this reply must not touch it.
+    if (current !== media) return;
     const failure = failureOf(response);
     const address =
       failure === undefined ? uploadedAddress(response.data, isProfile ? 'profile' : 'cover') : '';

@@ -54,6 +54,7 @@ import {
   editProfileBody,
   editProfileValidation,
   ProfileEditViewModel,
+  savedLink,
 } from '../../viewmodel/profile_edit_viewmodel';
 import '../profile_list_page.css';
 
@@ -184,7 +185,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   const _getUpdatedUserModel = (): ModelUserPhp | undefined => {
     if (user === undefined) return undefined;
     const values = form();
-    const link = WandrixCommonUtils.getLinkWithHttps;
+    const link = savedLink;
     user.fullName = values.fullName;
     user.id = values.handle;
     const photos = user.photos;

@@ -23,6 +23,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
@@ -238,19 +239,24 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('profile_report', profileView);
   };
 
-  const _clickReportOption = () => {
-    void showCommonOptionSheet(
-      [
-        { text: 'Report', handler: _clickReportUser },
-        { text: 'Block', role: 'destructive', handler: _clickBlockUser },
-        { text: 'Close', role: 'cancel' },
-      ],
-      fullName,
-      handle !== '' ? `@${handle}` : undefined,
-      { cssClass: profileOptionSheet },
-    );
-    void WandrixAnalyticsUtils.sendCommonEvent('profile_report_option', profileView);
-  };
+  // A double tap would stack two sheets, and the one left behind would send a second report or
+  // block: a tap is dropped until the sheet is up, whose backdrop then takes the taps.
+  const oneSheet = useRef(oneAtATime()).current;
+  const _clickReportOption = () =>
+    oneSheet(async () => {
+      const sheet = showCommonOptionSheet(
+        [
+          { text: 'Report', handler: _clickReportUser },
+          { text: 'Block', role: 'destructive', handler: _clickBlockUser },
+          { text: 'Close', role: 'cancel' },
+        ],
+        fullName,
+        handle !== '' ? `@${handle}` : undefined,
+        { cssClass: profileOptionSheet },
+      );
+      void WandrixAnalyticsUtils.sendCommonEvent('profile_report_option', profileView);
+      await sheet;
+    });
 
   const leave = usePageBack();
   const back = () => void leave();

@@ -4,7 +4,7 @@ import {
   ellipsisHorizontal,
   notificationsOutline,
 } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -26,6 +26,7 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
@@ -257,30 +258,36 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
     sendEvent('profile_logout');
   };
 
-  const _clickOptions = () => {
-    const android = platform === EnumPlatform.android;
-    const options: CommonSheetOption[] = [];
-    if (android) options.push({ text: 'My Booking', handler: _clickMyBooking });
-    if (android && profile.isProviderAccess === true) {
-      options.push({ text: 'See All Reviews', handler: _clickSeeAllReviews });
-    }
-    options.push(
-      { text: 'Invite Friends', handler: _clickInvite },
-      { text: 'Share Profile', handler: _clickShareProfile },
-      { text: 'Blocked Users', handler: _clickAllBlockedUser },
-      { text: 'Delete Account', handler: _clickDeleteAccount },
-      { text: 'Logout', handler: () => void _clickLogout() },
-      { text: 'Close', role: 'cancel' },
-    );
-    const version = profileMenuVersionText(
-      SharedPrefUtils.getAppVersion(),
-      SharedPrefUtils.getAppEnvironment(),
-    );
-    void showCommonOptionSheet(options, 'Menu', version !== '' ? version : undefined, {
-      cssClass: `${profileOptionSheet} wx-item-options`,
+  // A double tap would stack two menus, and the one left behind would run its entry a second time
+  // (a second logout, a second page): a tap is dropped until the menu is up, whose backdrop then
+  // takes the taps.
+  const oneMenu = useRef(oneAtATime()).current;
+  const _clickOptions = () =>
+    oneMenu(async () => {
+      const android = platform === EnumPlatform.android;
+      const options: CommonSheetOption[] = [];
+      if (android) options.push({ text: 'My Booking', handler: _clickMyBooking });
+      if (android && profile.isProviderAccess === true) {
+        options.push({ text: 'See All Reviews', handler: _clickSeeAllReviews });
+      }
+      options.push(
+        { text: 'Invite Friends', handler: _clickInvite },
+        { text: 'Share Profile', handler: _clickShareProfile },
+        { text: 'Blocked Users', handler: _clickAllBlockedUser },
+        { text: 'Delete Account', handler: _clickDeleteAccount },
+        { text: 'Logout', handler: () => void _clickLogout() },
+        { text: 'Close', role: 'cancel' },
+      );
+      const version = profileMenuVersionText(
+        SharedPrefUtils.getAppVersion(),
+        SharedPrefUtils.getAppEnvironment(),
+      );
+      const sheet = showCommonOptionSheet(options, 'Menu', version !== '' ? version : undefined, {
+        cssClass: `${profileOptionSheet} wx-item-options`,
+      });
+      sendEvent('profile_options');
+      await sheet;
     });
-    sendEvent('profile_options');
-  };
 
   return (
     <div className="profile-banner profile-self-banner" data-testid="profile-self-banner">
