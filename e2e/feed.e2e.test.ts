@@ -154,6 +154,24 @@ describe('feed', () => {
     await page.close();
   });
 
+  it("a follow made on the author's profile shows on her posts when the user comes back", async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).click();
+    const profile = page.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.waitFor();
+    await waitForIonicPage(page);
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'POST').map((entry) => entry.path))
+      .toEqual(['users/ana_travels/follow']);
+    await profile.getByRole('button', { name: 'Back' }).last().click();
+    await profile.waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: 'Following' }).waitFor();
+    await page.close();
+  });
+
   it("opens a post author's profile and a user card's profile, and follows from the user list", async () => {
     const profileReads = () =>
       fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('Users/'));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
@@ -9,9 +10,16 @@ import { ProfileViewModel, profilePath } from './profile_viewmodel';
 function setUp(authId: string | undefined = 'token-1') {
   const api = new FakeApiClient();
   const redraw = vi.fn();
-  const vm = new ProfileViewModel(redraw, { api, loginAuthId: () => authId });
+  const appState = new CommonAppState();
+  const vm = new ProfileViewModel(redraw, { api, loginAuthId: () => authId, appState });
+  const follows: UserFollowChange[] = [];
+  appState.userFollowChangeNotifier.addListener(() => {
+    const change = appState.userFollowChangeNotifier.value;
+    if (change !== null) follows.push(change);
+  });
   return {
     vm,
+    follows,
     redraw,
     calls: api.calls,
     reply: (index: number, response: NetworkResponse) => api.reply(index, response),
@@ -254,7 +262,7 @@ describe('ProfileViewModel actions', () => {
   ])(
     '%s: the flag and the own count change at once and stay or go back',
     async (_name, follows, response, after) => {
-      const { vm, calls, reply, redraw } = setUp();
+      const { vm, calls, reply, redraw, follows: heard } = setUp();
       const profile = ModelUserPhp.fromJson({ id: 'mei tan', is_follow: follows });
       vm.ownFollowingCount = 5;
       const stands = vm.toggleFollow(profile);
@@ -268,6 +276,8 @@ describe('ProfileViewModel actions', () => {
       await reply(0, response);
       expect(await stands).toBe(after[2] === '');
       expect([profile.isFollow, vm.ownFollowingCount, vm.status.alertMessage]).toEqual(after);
+      // The pages beneath hear of the follow only once the service took it.
+      expect(heard).toEqual(after[2] === '' ? [{ handle: 'mei tan', isFollow: !follows }] : []);
     },
   );
 

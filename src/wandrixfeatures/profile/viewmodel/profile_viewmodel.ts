@@ -2,6 +2,7 @@
 // follow, notification and blocked-user pages that build on it). Every view makes its own
 // instance; instances share nothing.
 
+import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -45,6 +46,8 @@ export interface ProfileViewModelDependencies {
   readonly isConnected?: () => Promise<boolean>;
   /** The stored sign-in token that a logout names. */
   readonly loginAuthId?: () => string | undefined;
+  /** Told of every follow the service took, for the pages beneath (the application's by default). */
+  readonly appState?: CommonAppState;
 }
 
 export class ProfileViewModel {
@@ -69,12 +72,14 @@ export class ProfileViewModel {
   /** Listed accounts whose block or unblock is on its way. */
   private readonly blocking = new BusyTargets();
   private readonly loginAuthId: () => string | undefined;
+  private readonly appState: CommonAppState;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.tripActions = new TripActions(this.api);
     this.loginAuthId = dependencies.loginAuthId ?? SharedPrefUtils.getLoginAuthId;
+    this.appState = dependencies.appState ?? CommonAppState.instance;
   }
 
   _refresh = (): void => {
@@ -343,7 +348,13 @@ export class ProfileViewModel {
       this.ownFollowingCount = followed ? Math.max(0, before - 1) : before + 1;
       change = this.ownFollowingCount - before;
     }
-    return stands;
+    // The feed and forum beneath show the follow as it stands once the service took it.
+    return stands.then((done) => {
+      const handle = profile.id ?? '';
+      if (done && handle !== '')
+        this.appState.triggerEventUserFollowChange({ handle, isFollow: profile.isFollow === true });
+      return done;
+    });
   };
 
   /** The reply of a block or report: its "message" (or the failure) as the alert. */
