@@ -189,3 +189,69 @@ describe('hotel creator, a double tap on the back arrow', () => {
     expect(await frame.locator(searchPage).count()).toBe(1);
   });
 });
+
+describe('hotel creator, back while the hotel is being created', () => {
+  it.each([
+    ['"Back"', 'ion-action-sheet >> role=button[name="Back"]'],
+    ['a tap outside', 'ion-action-sheet ion-backdrop'],
+  ])(
+    'waits for "Leave Page?" to be answered by %s, then leaves once with the hotel',
+    async (_how, answer) => {
+      const frame = await openInHost(
+        fx.page,
+        fx.demo,
+        { type: '2001', id: '88120' },
+        { crmAccountId: 'acc-204' },
+      );
+      await waitForIonicPage(frame);
+      await frame.waitForSelector('[data-testid="crm-quote-card"]');
+      await frame.click('role=button[name="New Quote"]');
+      await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+      await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+      await frame.click('role=button[name="Hotels Add Hotel"]');
+      await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
+      await waitForIonicPage(frame);
+      await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
+      await frame.waitForSelector(creator);
+      await waitForIonicPage(frame);
+      const chooser = fx.page.waitForEvent('filechooser');
+      await frame.click(`${creator} >> role=button[name="Add photos*"]`);
+      await (await chooser).setFiles(photo);
+      await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
+      await field(frame, 'Hotel Name*').fill('Palm Grove Cottages');
+      await frame.click(`${creator} >> role=button[name=/Add Location/]`);
+      await frame.waitForSelector(placesPage);
+      await waitForIonicPage(frame);
+      await frame.locator(`${placesPage} input`).first().pressSequentially('goa', { delay: 40 });
+      await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
+      await frame.waitForSelector(placesPage, { state: 'detached' });
+
+      fx.demo.service.failNext({
+        method: 'POST',
+        path: 'b2b/properties',
+        status: 200,
+        body: { data: { property: { id: 7701, name: 'Palm Grove Cottages', location: 'Goa' } } },
+        delayMs: 1500,
+      });
+      const created = fx.page.waitForResponse((response) => response.url().endsWith('/b2b/properties'));
+      await frame.click(`${creator} >> role=button[name="Done"]`);
+      await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
+      await (await created).finished();
+      // The created hotel does not take the page away from under the question.
+      await fx.page.waitForTimeout(300);
+      expect(await frame.locator(creator).count()).toBe(1);
+      await frame.click(answer, { position: { x: 20, y: 20 } });
+      await frame.waitForSelector(creator, { state: 'detached' });
+      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await expect
+        .poll(() =>
+          frame
+            .locator('[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]')
+            .textContent(),
+        )
+        .toContain('Palm Grove Cottages');
+      expect(await frame.locator(searchPage).count()).toBe(1);
+    },
+  );
+});

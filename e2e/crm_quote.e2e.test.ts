@@ -1,6 +1,7 @@
 // The partner CRM's quote search (link type 2001) against the demo service: the list by type with
 // its section titles, tabs, search, the tag filter sheet, paging, starring, the footer's failure
 // with "Refresh", and "New Quote" / "Customise" opening the quote sender.
+import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -190,6 +191,33 @@ describe('quote search', () => {
         (await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close'),
       )
       .toBe(true);
+  });
+});
+
+describe('quote search, the configuration still on its way', () => {
+  const config = JSON.parse(
+    readFileSync(new URL('../dev/fixtures/crm/business_config.json', import.meta.url), 'utf8'),
+  ) as { data: { data: { quote: { tags: { label: string }[] } } } };
+  const tags = config.data.data.quote.tags.map((tag) => tag.label);
+
+  it.each([
+    ['New Quote', 'New Quote'],
+    ['Customise', 'Customise Kerala Backwaters & Houseboat'],
+  ])('"%s" waits for it: the quote sender opens with the tax part and the tags', async (_name, button) => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/business-user/config',
+      status: 200,
+      body: config,
+      delayMs: 2500,
+    });
+    const frame = await openSearch(fx.page);
+    await frame.click(`role=button[name="${button}"]`);
+    const sender = '[data-wandrix-page="CrmQuoteSender"]';
+    await frame.waitForSelector(`${sender} [data-view-key="quote_serviceCharge"]`);
+    expect(await frame.locator(`${sender} [aria-label="Quote tags"] button`).allTextContents()).toEqual(tags);
+    expect(await frame.locator(sender).count()).toBe(1);
+    expect(requests('/business-user/config')).toHaveLength(1);
   });
 });
 

@@ -157,6 +157,21 @@ describe('voucher page', () => {
   });
 });
 
+describe("voucher page, the lead's contact edited in the mobile field", () => {
+  it('keeps its digits: a key pressed in "+91 98450 12345" drops only the country code', async () => {
+    const frame = await openVoucher();
+    const mobile = frame.getByLabel('Add Mobile No*');
+    expect(await mobile.inputValue()).toBe('+91 98450 12345');
+    await mobile.press('End');
+    await mobile.press('Backspace');
+    expect(await mobile.inputValue()).toBe('984501234');
+    await mobile.press('5');
+    await frame.getByRole('button', { name: 'Visa' }).click();
+    await send(frame);
+    expect(await alertText(frame)).toBe('Please Select File');
+  });
+});
+
 describe('quotes to copy into a voucher, a further page that fails', () => {
   it.each([
     ['{"data": null}', 200, { data: null }, 'Unknown error'],

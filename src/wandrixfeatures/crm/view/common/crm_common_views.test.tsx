@@ -28,6 +28,21 @@ describe('CrmTextFieldView', () => {
     expect(map.get(EnumCrmTextField.basePrice)?.controller.text).toBe('');
   });
 
+  it.each([
+    // the field's text before, the text after the edit, what the field keeps
+    ['+91 98450 12345', '+91 98450 1234', '984501234'],
+    ['', '+91 98450 12345', '9845012345'],
+    ['', '98450-12345', '9845012345'],
+    ['98450', '98450.5x', '98450.5'],
+  ])('keeps the digits of a mobile number edited from %j to %j', (before, after, kept) => {
+    const map = mapOf(EnumCrmTextField.voucherMobileNo);
+    const data = map.get(EnumCrmTextField.voucherMobileNo) as CrmTextFieldData;
+    data.controller.text = before;
+    render(<CrmTextFieldView field={EnumCrmTextField.voucherMobileNo} fieldMap={map} />);
+    fireEvent.change(screen.getByLabelText('Add Mobile No*'), { target: { value: after } });
+    expect(data.controller.text).toBe(kept);
+  });
+
   it('stops the title at 150 characters, leaves the name unlimited, and has no key without a key label', () => {
     const map = mapOf(EnumCrmTextField.title, EnumCrmTextField.name);
     const { container } = render(

@@ -8,7 +8,7 @@ import {
   useRef,
 } from 'react';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { filterNumberInput } from '@/wandrixbase/commonview/common_text_field_view';
+import { filterNumberInput, filterPhoneInput } from '@/wandrixbase/commonview/common_text_field_view';
 import { FocusNode, TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -77,7 +77,10 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     let next = event.target.value;
-    if (keyboard === 'number') next = filterNumberInput(next);
+    // The lead's contact comes as "+91 98450 12345": the plain number filter would empty the field
+    // at the first key, so the mobile field drops a country code and keeps the number's digits.
+    if (field.name === 'voucherMobileNo') next = filterPhoneInput(next);
+    else if (keyboard === 'number') next = filterNumberInput(next);
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     data.controller.text = next;
     if (event.target.value !== next) event.target.value = next;

@@ -113,8 +113,18 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
   // Leaves once ("Back" in "Leave Page?" or a created hotel): a second pop would close the page beneath.
   const leave = usePageBack();
 
+  // "Leave Page?" while it is up. A hotel created meanwhile waits for its answer before the page
+  // leaves: a sheet still up would stay over the page beneath, with a "Back" that leaves nothing.
+  const leaveQuestion = useRef<Promise<boolean> | undefined>(undefined);
   const clickBack = async () => {
-    if (await confirmLeavePage()) leave();
+    if (leaveQuestion.current !== undefined) return;
+    const question = confirmLeavePage();
+    leaveQuestion.current = question;
+    try {
+      if (await question) leave();
+    } finally {
+      leaveQuestion.current = undefined;
+    }
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => void clickBack()));
   useLeaveGuard();
@@ -167,6 +177,8 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
     const created = await vm.hitPostHotelCreate(hotelCreatorBody(form));
     const hotel = vm.modelCrmHotel;
     if (!created || hotel === undefined) return;
+    // Created: the page leaves whatever the answer, and hands the hotel back.
+    await leaveQuestion.current;
     leave();
     props.callback?.({ modelCrmHotel: hotel });
   };

@@ -49,6 +49,11 @@ describe('hotel creator checks', () => {
       'The Booking rating must be a number less than or equal to 10',
     ],
     [
+      'a rating of digits too many for a number',
+      { googleRating: '9'.repeat(400) },
+      'The Google rating must be a number less than or equal to 5',
+    ],
+    [
       'a running upload last',
       { isUploading: true },
       'Please be patient as we are currently uploading; the process will take a short while.',

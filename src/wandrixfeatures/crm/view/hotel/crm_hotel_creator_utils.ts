@@ -22,7 +22,9 @@ export interface HotelCreatorForm {
   imageIds: readonly string[];
 }
 
-const ratingAbove = (text: string, max: number) => text !== '' && (readRealNumber(text) ?? 0) > max;
+// The field keeps digits and one point, so a rating it cannot read has digits too many for a number.
+const ratingAbove = (text: string, max: number) =>
+  text !== '' && (readRealNumber(text) ?? Number.POSITIVE_INFINITY) > max;
 
 /**
  * The first refusal of "Done", in its order; undefined when the hotel may be sent. A hotel needs at

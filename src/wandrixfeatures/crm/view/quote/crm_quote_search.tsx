@@ -55,6 +55,8 @@ export const EnumPackageSearchOption = {
 const tabs = [EnumPackageSearchOption.all, EnumPackageSearchOption.package, EnumPackageSearchOption.quote];
 
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
+/** The longest "New Quote" and "Customise" wait for the configuration. */
+const configWaitMs = 8000;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
@@ -74,6 +76,11 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const panelId = useId();
   // Further pages continue the search that was sent, not text typed since and not yet submitted.
   const searched = useRef('');
+  // The quote sender reads the configuration once, as it opens (its tax part, tags and start
+  // texts): while the fetch is on its way, "New Quote" and "Customise" wait for it under the loader.
+  const configFetch = useRef<Promise<void> | undefined>(undefined);
+  const [isWaitingForConfig, setWaitingForConfig] = useState(false);
+  const waitingForConfig = useRef(false);
 
   const search = (
     offset: number,
@@ -91,7 +98,11 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     vm.resetData();
     vm.manageLoader(true);
     void vm.hitGetQuoteSearch([], '', leadId, 0, EnumPackageSearchOption.all.name);
-    void vm.hitGetBusinessConfig(crmQuoteAccountId()).then(() => vm._refresh());
+    const load = vm.hitGetBusinessConfig(crmQuoteAccountId()).then(() => {
+      if (configFetch.current === load) configFetch.current = undefined;
+      vm._refresh();
+    });
+    configFetch.current = load;
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(screen, { extraLabel: leadId });
   }, []);
@@ -159,23 +170,46 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     });
   };
 
-  const clickNewQuote = () => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getCrmNewQuotePageWidget(leadId, vm.modelCrmBusinessConfig),
-    );
-    event('crm_search_new_quote');
+  /** Opens the quote sender with the configuration, once a fetch on its way has ended. */
+  const openQuoteSender = async (sender: () => ReactElement, label: string) => {
+    const pending = configFetch.current;
+    if (pending !== undefined) {
+      if (waitingForConfig.current) return;
+      waitingForConfig.current = true;
+      setWaitingForConfig(true);
+      // A fetch that never ends must not hold the partner: after a while the sender opens with what
+      // is held, as after a failed fetch.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, configWaitMs);
+        void pending.then(resolve);
+      });
+      clearTimeout(timer);
+      waitingForConfig.current = false;
+      // Left meanwhile: nothing opens over the page beneath.
+      if (vm.status.isDisposed) return;
+      setWaitingForConfig(false);
+    }
+    void WandrixNavigationUtils.openModulePage(sender());
+    event(label);
   };
 
-  const clickCustomise = (item: ModelCrmQuoteSearchData) => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getCrmEditQuotePageWidget(
-        new ModelWandrixRouteExtraData(String(item.id ?? 0)),
-        leadId,
-        vm.modelCrmBusinessConfig,
-      ),
+  const clickNewQuote = () =>
+    openQuoteSender(
+      () => WandrixAssociationUtils.getCrmNewQuotePageWidget(leadId, vm.modelCrmBusinessConfig),
+      'crm_search_new_quote',
     );
-    event('crm_search_edit_quote');
-  };
+
+  const clickCustomise = (item: ModelCrmQuoteSearchData) =>
+    openQuoteSender(
+      () =>
+        WandrixAssociationUtils.getCrmEditQuotePageWidget(
+          new ModelWandrixRouteExtraData(String(item.id ?? 0)),
+          leadId,
+          vm.modelCrmBusinessConfig,
+        ),
+      'crm_search_edit_quote',
+    );
 
   const clickRefresh = () =>
     WandrixCommonUtils.whenOnline(
@@ -319,7 +353,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
                 <CrmQuoteSearchCard
                   row={row}
                   onStar={() => clickStar(row.item)}
-                  onCustomise={() => clickCustomise(row.item)}
+                  onCustomise={() => void clickCustomise(row.item)}
                 />
               </div>
             ))}
@@ -331,14 +365,17 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
             <div style={{ height: 80 }} />
           </div>
         </div>
-        <CrmFabView text="New Quote" onClick={clickNewQuote} />
+        <CrmFabView text="New Quote" onClick={() => void clickNewQuote()} />
         <CommonAlertStatusView
           isShown={(vm.alertMessage ?? '') !== ''}
           message={vm.alertMessage ?? ''}
           onDismiss={vm.resetAlert}
         />
-        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading === true ? 'auto' : 'none' }}>
-          <CommonLoadingIndicatorView isShown={vm.isLoading === true} />
+        <div
+          slot="fixed"
+          style={{ inset: 0, pointerEvents: vm.isLoading || isWaitingForConfig ? 'auto' : 'none' }}
+        >
+          <CommonLoadingIndicatorView isShown={vm.isLoading || isWaitingForConfig} />
         </div>
       </IonContent>
       <CrmQuoteFilterSheet

@@ -186,6 +186,14 @@ describe('validation', () => {
     ],
     ['seven digits and two decimals', { basePrice: '9999999.99' }, none, false, undefined],
     [
+      'digits too many for a number',
+      { basePrice: '9'.repeat(5000) },
+      none,
+      false,
+      'Amount should be 7-digit amount with 2 decimal points allowed',
+    ],
+    ['leading zeros', { basePrice: '0001500', serviceCharge: '100' }, none, false, undefined],
+    [
       'no service charge with 18%',
       { serviceCharge: '' },
       (u) => {
@@ -207,6 +215,15 @@ describe('validation', () => {
     [
       'service charge above the base',
       { serviceCharge: '10001' },
+      (u) => {
+        u.isTaxEnabled = true;
+      },
+      false,
+      'Service Charge should be between 0 and Base Amount',
+    ],
+    [
+      'a service charge of digits too many for a number',
+      { serviceCharge: '9'.repeat(5000) },
       (u) => {
         u.isTaxEnabled = true;
       },

@@ -25,6 +25,8 @@ export function readRealNumber(text: string): number | undefined {
 /** The digits before the point of an amount: 9999999.99 counts 7, 10000000 counts 8. */
 export function getTotalDigitsInDouble(value: number): number {
   const whole = Math.trunc(Math.abs(value));
+  // Digits too many for a number: more than any amount may have.
+  if (whole === Number.POSITIVE_INFINITY) return Number.POSITIVE_INFINITY;
   if (!Number.isFinite(whole)) return 0;
   return whole === 0 ? 1 : String(whole).length;
 }
@@ -176,7 +178,12 @@ export class CrmQuoteUtils {
     const baseText = this.text(F.basePrice);
     const point = baseText.lastIndexOf('.');
     const decimals = baseText !== '' && point >= 0 ? baseText.slice(point + 1) : undefined;
-    const value = (field: EnumCrmTextField) => readRealNumber(this.text(field)) ?? 0;
+    // A run of digits too long for a number reads as infinite here, so the checks refuse it; read
+    // as 0 it would pass them, and the body would carry no amount.
+    const value = (field: EnumCrmTextField) => {
+      const text = this.text(field);
+      return realNumber.test(text) ? Number(text) : 0;
+    };
     const baseValue = value(F.basePrice);
     const partialValue = value(F.partialAmount);
     const serviceValue = value(F.serviceCharge);
