@@ -287,6 +287,21 @@ describe('edit profile', () => {
     await frame.locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha K' }).waitFor();
   });
 
+  it('a saved new handle and name become the stored sign-in, and the profile stays the own one', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Handle*', { exact: true }).fill('asha_roams');
+    await page.getByLabel('Name*', { exact: true }).fill('Asha R');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitFor({ state: 'detached' });
+    expect(saves()).toEqual([['full_name', 'handle']]);
+    const stored = (key: string) => frame.evaluate((name) => localStorage.getItem(`module.${name}`), key);
+    await expect.poll(() => stored('login_user_handle')).toBe('asha_roams');
+    expect(await stored('login_user_name')).toBe('Asha R');
+    await frame.locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha R' }).waitFor();
+    expect(await frame.getByRole('button', { name: 'Edit Profile' }).count()).toBe(1);
+  });
+
   it('a changed number is verified by the code of the save reply; a wrong code is refused', async () => {
     const frame = await openEditProfile();
     const page = frame.locator(editPage);

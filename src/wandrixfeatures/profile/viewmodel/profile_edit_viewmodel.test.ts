@@ -8,6 +8,7 @@ import {
   editProfileBody,
   editProfileValidation,
   ProfileEditViewModel,
+  signedInNamesAfterSave,
 } from './profile_edit_viewmodel';
 
 const details = ModelUserDetails.fromJson({
@@ -228,5 +229,25 @@ describe('ProfileEditViewModel picture upload', () => {
     await api.reply(1, NetworkResponse.ofData({ data: { profile: { large: '/stale.jpg' } } }));
     await second;
     expect(replaced.uploadedImage).toBeUndefined();
+  });
+});
+
+describe('the stored sign-in after a save', () => {
+  it.each([
+    ['nothing of it changed', { about_me: 'Hi' }, {}, {}],
+    ['a new handle, as the reply has it', { handle: 'asha_r ' }, { handle: 'asha_r' }, { handle: 'asha_r' }],
+    ['a new name, the reply silent on it', { full_name: ' Asha R' }, {}, { name: 'Asha R' }],
+    [
+      'both',
+      { full_name: 'Asha R', handle: 'asha_r' },
+      { full_name: 'Asha R', handle: 'asha_r' },
+      { handle: 'asha_r', name: 'Asha R' },
+    ],
+  ])('%s', (_name, body, reply, names) => {
+    const saved = ModelUserDetails.fromJson(reply);
+    const { handle, name } = signedInNamesAfterSave(body, saved);
+    expect({ ...(handle === undefined ? {} : { handle }), ...(name === undefined ? {} : { name }) }).toEqual(
+      names,
+    );
   });
 });

@@ -85,6 +85,23 @@ export function editProfileBody(
   return body;
 }
 
+/**
+ * The signed-in user's handle and name to store after a save that changed them, as the service now
+ * has them (its reply, else what was sent): the own-profile checks, the "You" tab and the request
+ * headers read the stored ones. Undefined where the save did not change it.
+ */
+export function signedInNamesAfterSave(
+  body: Readonly<Record<string, string>>,
+  saved: ModelUserDetails | undefined,
+): { handle?: string; name?: string } {
+  const after = (key: string, held: string | undefined) => {
+    const sent = body[key];
+    if (sent === undefined) return undefined;
+    return held !== undefined && held.trim() !== '' ? held : sent.trim();
+  };
+  return { handle: after('handle', saved?.handle), name: after('full_name', saved?.fullName) };
+}
+
 /** What a save ended with. */
 export interface EditProfileSaveResult {
   saved: boolean;

@@ -55,6 +55,7 @@ import {
   editProfileValidation,
   ProfileEditViewModel,
   savedLink,
+  signedInNamesAfterSave,
 } from '../../viewmodel/profile_edit_viewmodel';
 import '../profile_list_page.css';
 
@@ -222,6 +223,15 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack(false)));
 
+  // A saved new handle or name is the signed-in user's from now on: stored, the own profile stays
+  // the own one and the "You" tab opens it.
+  const keepSignedInNames = (body: Record<string, string>) => {
+    const { handle, name } = signedInNamesAfterSave(body, vm.userDetails);
+    if (handle !== undefined && handle !== '') void SharedPrefUtils.setLoginUserHandle(handle);
+    if (name !== undefined && name !== '') void SharedPrefUtils.setLoginUserName(name);
+    if (handle !== undefined || name !== undefined) appState.triggerEventHomeRefreshBottomNavigation();
+  };
+
   const _clickSave = async () => {
     const values = form();
     const failure = editProfileValidation(values);
@@ -233,8 +243,10 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
       return;
     }
     vm.manageLoader(true, true);
-    const result = await vm.hitPutEditProfile(editProfileBody(values, vm.userDetails));
+    const body = editProfileBody(values, vm.userDetails);
+    const result = await vm.hitPutEditProfile(body);
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_save', editView);
+    if (result.saved) keepSignedInNames(body);
     if (!result.saved || !mounted.current) return;
     // A changed number is confirmed by the code this save's reply names before the page closes.
     if (result.verificationReference !== '') setVerifyReference(result.verificationReference);
