@@ -51,6 +51,28 @@ async function expectAlert(frame: Frame, message: string): Promise<void> {
   await frame.waitForSelector(`${creator} [role="alertdialog"]`, { state: 'detached' });
 }
 
+/** From a lead's quotes: New Quote, then Add Hotel, then Create Hotel; the creator is up. */
+async function openCreatorFromNewQuote(): Promise<Frame> {
+  const frame = await openInHost(
+    fx.page,
+    fx.demo,
+    { type: '2001', id: '88120' },
+    { crmAccountId: 'acc-204' },
+  );
+  await waitForIonicPage(frame);
+  await frame.waitForSelector('[data-testid="crm-quote-card"]');
+  await frame.click('role=button[name="New Quote"]');
+  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+  await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+  await frame.click('role=button[name="Hotels Add Hotel"]');
+  await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
+  await waitForIonicPage(frame);
+  await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
+  await frame.waitForSelector(creator);
+  await waitForIonicPage(frame);
+  return frame;
+}
+
 describe('hotel creator', () => {
   it('checks the form in order, creates the hotel and adds it to the quote through its day details', async () => {
     const frame = await openInHost(
@@ -134,23 +156,7 @@ describe('hotel creator', () => {
   });
 
   it('"Leave Page?" guards back and leaves without creating anything', async () => {
-    const frame = await openInHost(
-      fx.page,
-      fx.demo,
-      { type: '2001', id: '88120' },
-      { crmAccountId: 'acc-204' },
-    );
-    await waitForIonicPage(frame);
-    await frame.waitForSelector('[data-testid="crm-quote-card"]');
-    await frame.click('role=button[name="New Quote"]');
-    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-    await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
-    await frame.click('role=button[name="Hotels Add Hotel"]');
-    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
-    await waitForIonicPage(frame);
-    await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
-    await frame.waitForSelector(creator);
-    await waitForIonicPage(frame);
+    const frame = await openCreatorFromNewQuote();
     await frame.click(`${creator} >> role=button[name="Back"]`);
     await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
     await frame.click('ion-action-sheet >> role=button[name="Back"]');
@@ -162,23 +168,7 @@ describe('hotel creator', () => {
 
 describe('hotel creator, a double tap on the back arrow', () => {
   it('asks "Leave Page?" once, and "Back" leaves only the creator', async () => {
-    const frame = await openInHost(
-      fx.page,
-      fx.demo,
-      { type: '2001', id: '88120' },
-      { crmAccountId: 'acc-204' },
-    );
-    await waitForIonicPage(frame);
-    await frame.waitForSelector('[data-testid="crm-quote-card"]');
-    await frame.click('role=button[name="New Quote"]');
-    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-    await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
-    await frame.click('role=button[name="Hotels Add Hotel"]');
-    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
-    await waitForIonicPage(frame);
-    await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
-    await frame.waitForSelector(creator);
-    await waitForIonicPage(frame);
+    const frame = await openCreatorFromNewQuote();
     await frame.locator(creator).getByRole('button', { name: 'Back', exact: true }).dblclick();
     await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
     await fx.page.waitForTimeout(400);
@@ -197,23 +187,7 @@ describe('hotel creator, back while the hotel is being created', () => {
   ])(
     'waits for "Leave Page?" to be answered by %s, then leaves once with the hotel',
     async (_how, answer) => {
-      const frame = await openInHost(
-        fx.page,
-        fx.demo,
-        { type: '2001', id: '88120' },
-        { crmAccountId: 'acc-204' },
-      );
-      await waitForIonicPage(frame);
-      await frame.waitForSelector('[data-testid="crm-quote-card"]');
-      await frame.click('role=button[name="New Quote"]');
-      await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-      await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
-      await frame.click('role=button[name="Hotels Add Hotel"]');
-      await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
-      await waitForIonicPage(frame);
-      await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
-      await frame.waitForSelector(creator);
-      await waitForIonicPage(frame);
+      const frame = await openCreatorFromNewQuote();
       const chooser = fx.page.waitForEvent('filechooser');
       await frame.click(`${creator} >> role=button[name="Add photos*"]`);
       await (await chooser).setFiles(photo);
