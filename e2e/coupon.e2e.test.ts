@@ -1,7 +1,8 @@
-// The coupon page's unlock against the demo service: a reply that brings no code is answered and
-// leaves the footer ready for another try; two quick taps unlock once.
+// The coupon page against the demo service: a failed load says why and offers Retry; an unlock whose
+// reply brings no code is answered and leaves the footer ready for another try; two quick taps unlock once.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import { hostLog, openInHost } from './harness';
 
@@ -9,6 +10,33 @@ const fx = useE2eFixture();
 
 const visible = (frame: Frame, selector: string) =>
   frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
+
+describe('coupon that cannot be loaded', () => {
+  it('says why in an alert, then shows the error view with Retry, which loads the coupon', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'coupons/101',
+      status: 500,
+      body: { message: 'Coupons are resting' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+    // The alert says it first; under it the error view waits with Retry.
+    const alert = frame.getByRole('alertdialog', { name: 'Coupons are resting' });
+    await alert.waitFor({ timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await expectAccessible(frame, { name: 'coupon error alert' });
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached' });
+    const error = frame.locator('.coupon-error');
+    await error.getByText('Coupons are resting').waitFor();
+    expect(await frame.locator('[data-testid="coupon-footer"]').count()).toBe(0);
+    await expectAccessible(frame, { name: 'coupon error view' });
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await visible(frame, '[data-testid="coupon-footer"]');
+    expect(await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).count()).toBe(1);
+    expect(await frame.getByText('Coupons are resting').count()).toBe(0);
+  });
+});
 
 describe('coupon unlock without a code', () => {
   it.each([

@@ -84,6 +84,31 @@ describe('credits page', () => {
     expect(await sheet.getByRole('button', { name: 'Filter: Used Credits' }).count()).toBe(1);
   });
 
+  it('the history sheet shows a failed first page with Retry, which loads the rows', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    const before = requests('credit-history').length;
+    fx.demo.service.failNext({
+      path: 'credit-history',
+      status: 500,
+      body: { message: 'History is resting' },
+    });
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByText('History is resting').waitFor();
+    expect(await sheet.locator('[data-testid="credit-history-row"]').count()).toBe(0);
+    await expectAccessible(frame, { name: 'credit history error', include: 'ion-modal.show-modal' });
+    await sheet.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
+    expect(await sheet.getByText('History is resting').count()).toBe(0);
+    expect(
+      requests('credit-history')
+        .slice(before)
+        .map((entry) => entry.query.offset),
+    ).toEqual(['0', '0']);
+  });
+
   it('a failed load shows Retry, which brings every tab; signed out it asks for a sign-in', async () => {
     await signIn(fx.page);
     fx.demo.service.failNext({

@@ -73,6 +73,21 @@ async function openCreatorFromNewQuote(): Promise<Frame> {
   return frame;
 }
 
+/** The creator's required fields: one photo, the name and the place (Goa). */
+async function fillRequiredFields(frame: Frame): Promise<void> {
+  const chooser = fx.page.waitForEvent('filechooser');
+  await frame.click(`${creator} >> role=button[name="Add photos*"]`);
+  await (await chooser).setFiles(photo);
+  await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
+  await field(frame, 'Hotel Name*').fill('Palm Grove Cottages');
+  await frame.click(`${creator} >> role=button[name=/Add Location/]`);
+  await frame.waitForSelector(placesPage);
+  await waitForIonicPage(frame);
+  await frame.locator(`${placesPage} input`).first().pressSequentially('goa', { delay: 40 });
+  await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
+  await frame.waitForSelector(placesPage, { state: 'detached' });
+}
+
 describe('hotel creator', () => {
   it('checks the form in order, creates the hotel and adds it to the quote through its day details', async () => {
     const frame = await openInHost(
@@ -155,6 +170,33 @@ describe('hotel creator', () => {
       .toContain('Palm Grove Cottages');
   });
 
+  it('a refused creation shows the service message and keeps the form; Done again creates the hotel', async () => {
+    const frame = await openCreatorFromNewQuote();
+    await fillRequiredFields(frame);
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'b2b/properties',
+      status: 422,
+      body: { message: 'A hotel of this name exists already' },
+    });
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await expect.poll(() => alertText(frame)).toBe('A hotel of this name exists already');
+    await expectAccessible(frame, { name: 'hotel creator alert', include: creator });
+    await frame.click(`${creator} [role="alertdialog"] >> role=button[name="Dismiss"]`);
+    expect(await field(frame, 'Hotel Name*').inputValue()).toBe('Palm Grove Cottages');
+    expect(await frame.locator('[data-testid="crm-hotel-day-sheet"]').count()).toBe(0);
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await expect
+      .poll(() =>
+        frame
+          .locator('[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]')
+          .textContent(),
+      )
+      .toContain('Palm Grove Cottages');
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'b2b/properties')).toHaveLength(2);
+  });
+
   it('"Leave Page?" guards back and leaves without creating anything', async () => {
     const frame = await openCreatorFromNewQuote();
     await frame.click(`${creator} >> role=button[name="Back"]`);
@@ -188,17 +230,7 @@ describe('hotel creator, back while the hotel is being created', () => {
     'waits for "Leave Page?" to be answered by %s, then leaves once with the hotel',
     async (_how, answer) => {
       const frame = await openCreatorFromNewQuote();
-      const chooser = fx.page.waitForEvent('filechooser');
-      await frame.click(`${creator} >> role=button[name="Add photos*"]`);
-      await (await chooser).setFiles(photo);
-      await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
-      await field(frame, 'Hotel Name*').fill('Palm Grove Cottages');
-      await frame.click(`${creator} >> role=button[name=/Add Location/]`);
-      await frame.waitForSelector(placesPage);
-      await waitForIonicPage(frame);
-      await frame.locator(`${placesPage} input`).first().pressSequentially('goa', { delay: 40 });
-      await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
-      await frame.waitForSelector(placesPage, { state: 'detached' });
+      await fillRequiredFields(frame);
 
       fx.demo.service.failNext({
         method: 'POST',

@@ -120,6 +120,30 @@ describe('home page', () => {
     expect(await frame.locator('[data-home-pane]').count()).toBe(5);
   });
 
+  it('a tab whose code cannot be loaded shows the error view with Retry in its pane; the other tabs work', async () => {
+    const page = await newPhonePage(fx.browser);
+    openedPages.push(page);
+    let reachable = false;
+    await page.route(/\/assets\/forum_main_page-[^/]*\.js$/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await tapTab(frame, 'forum');
+    const forumPane = frame.locator('[data-home-pane="forum"][data-shown="true"]');
+    await forumPane.getByRole('alert').filter({ hasText: 'Unknown error' }).waitFor({ timeout: 15_000 });
+    await expectAccessible(frame, { name: 'home tab load error' });
+    await tapTab(frame, 'home');
+    await frame.waitForSelector('[data-home-pane="home"][data-shown="true"] [data-testid="feed-card-post"]');
+    reachable = true;
+    await tapTab(frame, 'forum');
+    await forumPane.getByRole('button', { name: 'Retry' }).click();
+    await forumPane
+      .locator('[data-wandrix-page="ForumMainPage"] [data-testid="forum-question-list"]')
+      .waitFor();
+    expect(await forumPane.getByRole('alert').filter({ hasText: 'Unknown error' }).count()).toBe(0);
+  });
+
   it('scrolls the feed to the top when the shown Home tab is tapped again', async () => {
     const { frame } = await openHome();
     await frame.waitForSelector('[data-testid="feed-card-post"]');

@@ -348,6 +348,28 @@ describe('mobile-number verification', () => {
     await page.close();
   });
 
+  it('a refused number shows the service message and keeps the number sheet; Done again goes on to the code', async () => {
+    const { page, frame } = await loginNeedingVerification();
+    const mobile = frame.getByLabel('Mobile Number*', { exact: true }).last();
+    await mobile.waitFor({ state: 'visible' });
+    await mobile.fill('9123456789');
+    fx.demo.service.failNext({
+      method: 'PUT',
+      path: 'user-contact-update',
+      status: 422,
+      body: { message: 'This number is taken' },
+    });
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('This number is taken');
+    await expectAccessible(frame, { name: 'number sheet alert' });
+    await closeAlert(frame);
+    expect(await mobile.inputValue()).toBe('9123456789');
+    expect(await frame.getByLabel('Verification code').count()).toBe(0);
+    await tap(frame, 'Done');
+    await visible(frame, 'text=We’ve sent you an OTP code to 9123456789');
+    await page.close();
+  });
+
   it("a double tap on the code sheet's back icon leaves only the form: the sign-in page and the module stay", async () => {
     const { page, frame } = await loginNeedingVerification();
     await frame.getByLabel('Mobile Number*', { exact: true }).last().waitFor({ state: 'visible' });

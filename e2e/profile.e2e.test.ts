@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
+import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -158,6 +158,33 @@ describe("another user's profile", () => {
     await expect
       .poll(() => logged('GET', 'users/lars_outdoors/packages').map((entry) => entry.query.offset))
       .toEqual(['0', '10']);
+  });
+
+  it('shares the name with its link, and the shared link opens that profile again', async () => {
+    await recordShares(fx.page);
+    const frame = await openProfile('mei_wanders');
+    await frame.getByRole('button', { name: 'Share profile' }).click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
+      .toEqual({
+        text: expect.stringMatching(
+          /^Mei Tan\n.*\/profile\/mei_wanders\?applink=1&utm_source=app&utm_medium=profile&utm_campaign=app_share$/,
+        ),
+        title: 'Mei Tan',
+      });
+    const shared = new URL(
+      (await frame.evaluate(() => (window as SharedWindow).sharedContent?.text ?? '')).split('\n')[1],
+    );
+    // The demo's website lies under a path; the live one is an origin, as the app link is read.
+    const path = shared.pathname.slice(shared.pathname.indexOf('/profile/'));
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      `https://www.wandrix.test${path}${shared.search}`,
+    );
+    await expect.poll(() => logged('GET', 'Users/mei_wanders').length).toBe(2);
+    await expect
+      .poll(() => frame.locator('[data-testid="profile-page"][data-handle="mei_wanders"]').count())
+      .toBe(2);
   });
 
   it('opens from the "/profile/<handle>" app link', async () => {

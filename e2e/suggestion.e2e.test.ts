@@ -230,6 +230,26 @@ describe('suggestion page', () => {
     expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(0);
   });
 
+  it('a failed request keeps the suggestions shown, says nothing, and a shown row still opens', async () => {
+    const frame = await openSuggestionPage(fx.page);
+    await typeText(frame, 'goa');
+    const guide = frame.getByRole('button', { name: /Goa travel guide/ });
+    await guide.waitFor();
+    fx.demo.service.failNext({ path: 'search-suggestions', status: 500, body: { message: 'Resting' } });
+    const failed = fx.page.waitForResponse(
+      (response) => response.url().includes('/search-suggestions') && response.status() === 500,
+    );
+    await typeText(frame, 'x');
+    await (await failed).finished();
+    await frame.waitForTimeout(300);
+    expect(suggestionRequests().at(-1)?.query.keyword).toBe('goax');
+    expect(await guide.count()).toBe(1);
+    expect(await frame.getByRole('alertdialog').count()).toBe(0);
+    expect(await frame.getByText('Resting').count()).toBe(0);
+    await guide.click();
+    await frame.waitForSelector('[data-wandrix-page="TravelGuideMainPage"]');
+  });
+
   it('opens from the feed search box and from the packages tab with its embedded params', async () => {
     await fx.page.goto(moduleUrl(fx.demo, { type: '79' }));
     await waitForIonicPage(fx.page);

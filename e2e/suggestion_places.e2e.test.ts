@@ -57,6 +57,29 @@ describe('place search page', () => {
     ]);
   });
 
+  it('a failed request keeps the places shown, says nothing, and a shown place can still be chosen', async () => {
+    const frame = await openPlaceSearch();
+    await frame.locator(field).pressSequentially('goa', { delay: 40 });
+    await frame.getByRole('button', { name: /Goa Velha/ }).waitFor();
+    fx.demo.service.failNext({
+      path: 'google-place-autocomplete',
+      status: 500,
+      body: { message: 'Resting' },
+    });
+    const failed = fx.page.waitForResponse(
+      (response) => response.url().includes('/google-place-autocomplete') && response.status() === 500,
+    );
+    await frame.locator(field).pressSequentially(' v', { delay: 40 });
+    await (await failed).finished();
+    await frame.waitForTimeout(300);
+    expect(placeRequests().at(-1)?.query.keywords).toBe('goa v');
+    expect(await frame.locator(`${placesPage} [data-testid="suggestion-places"] li`).count()).toBe(2);
+    expect(await frame.getByRole('alertdialog').count()).toBe(0);
+    await frame.getByRole('button', { name: /^Goa\s*India/ }).click();
+    await frame.waitForSelector(placesPage, { state: 'detached' });
+    expect((await chosen(frame)).map((place) => JSON.parse(place).mainText)).toEqual(['Goa']);
+  });
+
   it('back clears the text and asks again for "", a second back leaves without a place', async () => {
     const frame = await openPlaceSearch();
     await frame.locator(field).fill('man');
