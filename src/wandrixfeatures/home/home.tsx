@@ -167,6 +167,10 @@ export function HomePage(): ReactElement {
   const [currentTab, setCurrentTab] = useState(0);
   const currentTabRef = useRef(0);
   const tabPages = useRef<(ReactElement | null)[]>(EnumHomeTab.values.map(() => null));
+  // The sign-in each tab page was made for, and how often it was made again (see `accountTabs`).
+  const tabPagesSignIn = useRef<string[]>(EnumHomeTab.values.map(() => ''));
+  const tabPagesMade = useRef<number[]>(EnumHomeTab.values.map(() => 0));
+  const lastShownTab = useRef(-1);
   const mounted = useRef(false);
   const popupIds = useRef(0);
   const [popup, setPopup] = useState<ShownPopup | null>(null);
@@ -293,7 +297,26 @@ export function HomePage(): ReactElement {
 
   // Each tab page is made when first shown and then kept, with its state and scroll position.
   const pages = tabPages.current;
-  if (pages[currentTab] === null) pages[currentTab] = buildTabPage(currentTab, clickAppConfig);
+  const signIn = currentSignIn();
+  const entering = lastShownTab.current !== currentTab;
+  lastShownTab.current = currentTab;
+  if (
+    accountTabs.has(currentTab) &&
+    pages[currentTab] !== null &&
+    tabPagesSignIn.current[currentTab] !== signIn
+  ) {
+    // A shown tab signed in from its own invitation and goes on by itself.
+    if (entering) {
+      pages[currentTab] = null;
+      tabPagesMade.current[currentTab] += 1;
+    } else {
+      tabPagesSignIn.current[currentTab] = signIn;
+    }
+  }
+  if (pages[currentTab] === null) {
+    pages[currentTab] = buildTabPage(currentTab, clickAppConfig);
+    tabPagesSignIn.current[currentTab] = signIn;
+  }
 
   return (
     <IonPage className="home-page" data-testid="home-page">
@@ -309,7 +332,8 @@ export function HomePage(): ReactElement {
           const shown = tab.index === currentTab;
           return (
             <div
-              key={tab.name}
+              // A page made again for a new sign-in starts afresh.
+              key={`${tab.name}:${tabPagesMade.current[tab.index]}`}
               className="home-tab-pane"
               data-home-pane={tab.name}
               data-shown={shown}
@@ -329,6 +353,15 @@ export function HomePage(): ReactElement {
       <Suspense fallback={null}>{popup?.element ?? null}</Suspense>
     </IonPage>
   );
+}
+
+// The tabs whose page shows the signed-in user's own data, or an invitation to sign in. A sign-in
+// made from another tab's control (a like, a follow) comes back to this home page instead of
+// restarting it: such a tab is made again when next shown, not left inviting to sign in.
+const accountTabs = new Set([EnumHomeTab.credits.index, EnumHomeTab.profile.index]);
+
+function currentSignIn(): string {
+  return SharedPrefUtils.isLoggedIn() ? `in:${SharedPrefUtils.getLoginUserHandle() ?? ''}` : 'out';
 }
 
 function buildTabPage(index: number, onClickAppConfig: () => void): ReactElement {

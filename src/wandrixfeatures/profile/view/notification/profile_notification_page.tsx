@@ -5,9 +5,11 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonNotLoginView } from '@/wandrixbase/commonview/common_status_views';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -34,11 +36,19 @@ export function ProfileNotificationPage(): ReactElement {
     },
   });
 
-  useEffect(() => {
-    mounted.current = true;
+  // Notifications belong to an account: signed out, the page asks to sign in (a request would only
+  // be refused) and loads once the sign-in from here has succeeded.
+  const _loadFirstPage = () => {
+    if (!SharedPrefUtils.isLoggedIn()) return;
     vm.resetData();
     vm.managePaginationLoader(true, true);
     void vm.hitGetNotificationsApi(0);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
+  useEffect(() => {
+    mounted.current = true;
+    _loadFirstPage();
     void WandrixAnalyticsUtils.sendScreenView(notificationView);
     return () => {
       mounted.current = false;
@@ -77,6 +87,11 @@ export function ProfileNotificationPage(): ReactElement {
       onRetry={vm.notificationList?.data === undefined ? () => void _clickRetry() : undefined}
       statusTestId="notification-status"
     >
+      {SharedPrefUtils.isLoggedIn() ? null : (
+        <li className="plist-row" style={{ justifyContent: 'center' }} data-testid="notification-signed-out">
+          <CommonNotLoginView onLoginSignupCallback={_loadFirstPage} />
+        </li>
+      )}
       {notifications.map((notification, index) => {
         const sender = notification.initiator;
         const linkType = notificationLinkType(notification.event);

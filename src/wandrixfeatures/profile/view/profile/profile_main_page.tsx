@@ -29,7 +29,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageBack, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { buildProfileTabs, type ProfileTabEntry } from '../../utils/profile_tabs';
 import { ProfileQuickHeaderTabs } from '../../utils/profile_ui_utils';
@@ -227,13 +227,22 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const reportedUserId = () => (profile?.userId === undefined ? '' : jsonTextForm(profile.userId));
 
+  // Reports and blocks are made by an account: signed out, the choice waits for a sign-in.
   const _clickReportUser = () => {
+    if (!SharedPrefUtils.isLoggedIn()) {
+      WandrixNavigationUtils.whenSignedIn(_clickReportUser);
+      return;
+    }
     vm.manageLoader(true, true);
     void vm.hitPostReportAccount(reportedUserId());
     void WandrixAnalyticsUtils.sendCommonEvent('profile_report', profileView);
   };
 
   const _clickBlockUser = () => {
+    if (!SharedPrefUtils.isLoggedIn()) {
+      WandrixNavigationUtils.whenSignedIn(_clickBlockUser);
+      return;
+    }
     vm.manageLoader(true, true);
     void vm.hitPostBlockAccount(true, reportedUserId());
     void WandrixAnalyticsUtils.sendCommonEvent('profile_report', profileView);

@@ -1,0 +1,98 @@
+// What a signed-out user gets from pages and controls that need an account: a way to sign in, and
+// after the demo login the page goes on with what was asked for, without being opened again.
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
+import { useE2eFixture } from './fixture';
+import { openInHost } from './harness';
+
+const fx = useE2eFixture();
+
+const logged = (method: string, path: string) =>
+  fx.demo.service.log.filter((entry) => entry.method === method && entry.path === path);
+
+async function settled(frame: Frame) {
+  await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+}
+
+/** Signs in through the login page shown on top, as the demo user Asha, by e-mail. */
+async function signInByEmail(frame: Frame) {
+  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
+  await settled(frame);
+  await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
+  await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
+  await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
+  await settled(frame);
+  await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
+}
+
+describe('notifications signed out', () => {
+  it('offers the sign-in instead of a Retry that cannot work, and lists them after it', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '52' });
+    const invitation = frame.getByTestId('notification-signed-out');
+    await invitation.waitFor({ timeout: 15_000 });
+    await expectAccessible(frame, { name: 'notifications signed out' });
+    expect(await frame.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(logged('GET', 'notifications')).toHaveLength(0);
+
+    await settled(frame);
+    await invitation.getByRole('button', { name: 'Login/SingUp' }).click();
+    await signInByEmail(frame);
+    await frame.getByTestId('notification-row').first().waitFor({ timeout: 15_000 });
+    expect(await invitation.count()).toBe(0);
+    expect(logged('GET', 'notifications').map((entry) => entry.hasToken)).toEqual([true]);
+  });
+});
+
+describe("another user's report and block signed out", () => {
+  it.each([
+    ['Report', 'account-report', 'Thanks, we will look into this account'],
+    ['Block', 'account-block', 'User blocked successfully'],
+  ])('%s asks to sign in first and is made after it', async (action, path, message) => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'mei_wanders' });
+    const more = frame.getByRole('button', { name: 'More options' });
+    await more.waitFor({ timeout: 15_000 });
+    await settled(frame);
+    await more.click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: action, exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+    expect(logged('POST', path)).toHaveLength(0);
+
+    await signInByEmail(frame);
+    await frame.getByText(message).waitFor({ timeout: 15_000 });
+    expect(logged('POST', path).map((entry) => entry.hasToken)).toEqual([true]);
+  });
+});
+
+describe('home tabs after a sign-in from another tab', () => {
+  it.each([
+    ['You', '@asha_k'],
+    ['Credits', '12,500'],
+  ])('the %s tab shows the account instead of the invitation it showed before', async (tab, shown) => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    const tabButton = (name: string) =>
+      frame.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
+    await frame.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await settled(frame);
+    await tabButton(tab).click();
+    await frame.getByRole('button', { name: 'Login/SingUp' }).first().waitFor();
+    await tabButton('Home').click();
+    await settled(frame);
+    await frame.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await signInByEmail(frame);
+    await expect.poll(() => logged('POST', 'trips/1/wishlist').length).toBe(1);
+
+    await settled(frame);
+    await tabButton(tab).click();
+    await frame
+      .locator(`[data-home-pane][data-shown="true"]`)
+      .getByText(shown)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(
+      await frame.getByText('Log In To Open A Whole New World Of Travel Rewards & Benefits!!').count(),
+    ).toBe(0);
+  });
+});
