@@ -160,6 +160,33 @@ describe('forum page', () => {
     expect(forumSearches().at(-1)?.query.destination).toBe('nowhere');
   });
 
+  it.each([
+    ['Asia/Kolkata', 'hi-IN'],
+    ['America/Los_Angeles', 'de-DE'],
+    ['Pacific/Kiritimati', 'ar-EG'],
+  ])(
+    "shows a question's UTC time in India Standard Time on a phone in %s (%s)",
+    async (timezoneId, locale) => {
+      const context = await fx.browser.newContext({
+        viewport: { width: 360, height: 740 },
+        hasTouch: true,
+        isMobile: true,
+        timezoneId,
+        locale,
+      });
+      try {
+        const frame = await openInHost(await context.newPage(), fx.demo, { type: '54' });
+        await frame.waitForSelector(`${mainPage} ${card} .forum-post-time`);
+        // The demo's questions were asked at 2026-12-18T10:15:00Z.
+        expect(await frame.locator(`${mainPage} ${card} .forum-post-time`).first().innerText()).toBe(
+          'December 18, 2026 3:45 PM',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   it('scrolls to the top when the shown Forum tab is tapped again', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });

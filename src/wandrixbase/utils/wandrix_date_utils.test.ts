@@ -48,6 +48,11 @@ describe('fixed formats', () => {
     expect(WandrixDateUtils.getFormatTimeFromTimestamp(ms)).toBe(time);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1, -9e15])('%d is no date and no time', (ms) => {
+    expect(WandrixDateUtils.getFormatDateFromTimestamp(ms)).toBe('');
+    expect(WandrixDateUtils.getFormatTimeFromTimestamp(ms)).toBe('');
+  });
+
   it.each([
     ['2024-03-05 17:08:09', '05 Mar 2024'],
     ['2024-11-30 00:00:00', '30 Nov 2024'],
@@ -95,10 +100,31 @@ describe('times relative to now', () => {
     ['2024-03-10 09:00:00', 'Today 2:30 PM'],
     ['2024-03-10 20:00:00', 'March 11, 2024 1:30 AM'],
     ['2024-03-03 11:38:00', 'March 3, 2024 5:08 PM'],
-    ['2023-12-31T20:00:00Z', 'December 31, 2023 8:30 PM'],
+    // A time with a zone is shown in India Standard Time, not at the phone's clock plus 5 h 30 min.
+    ['2023-12-31T20:00:00Z', 'January 1, 2024 1:30 AM'],
+    ['2024-03-10T03:00:00+05:30', 'Today 3:00 AM'],
+    // New York skips 2 AM that night; the shift still adds 5 h 30 min to the written time.
+    ['2024-03-10 00:00:00', 'Today 5:30 AM'],
   ])('convertStringDateToDisplayFormat(%j) is %j', (text, expected) => {
     expect(WandrixDateUtils.convertStringDateToDisplayFormat(text)).toBe(expected);
   });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
+    'shows a service time the same way on a phone in %s',
+    (zone) => {
+      process.env.TZ = zone;
+      try {
+        expect(WandrixDateUtils.convertStringDateToDisplayFormat('2024-03-05T11:38:00Z')).toBe(
+          'March 5, 2024 5:08 PM',
+        );
+        expect(WandrixDateUtils.convertStringDateToDisplayFormat('2024-03-05 20:00:00')).toBe(
+          'March 6, 2024 1:30 AM',
+        );
+      } finally {
+        process.env.TZ = 'America/New_York';
+      }
+    },
+  );
 
   const ago = (minutes: number) => {
     const date = new Date(now.getTime() - minutes * 60_000);

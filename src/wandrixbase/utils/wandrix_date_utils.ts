@@ -21,7 +21,7 @@ const longMonths = [
 const msPerMinute = 60_000;
 const msPerHour = 3_600_000;
 const msPerDay = 86_400_000;
-// Service times without a zone are shown shifted to India Standard Time.
+// Display times come from the service in UTC and are shown in India Standard Time on every phone.
 const displayShiftMs = 5 * msPerHour + 30 * msPerMinute;
 
 const dayMonthYear = /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/;
@@ -58,13 +58,24 @@ function formatTime(date: Date): string {
   return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Parses ISO 8601 date and time text; undefined when it does not parse. */
-export function parseIsoDateTime(text: string): Date | undefined {
+/** "h:mm a" of a date's UTC fields, for the wall-clock dates of `parseIsoWallClock`. */
+function formatUtcTime(date: Date): string {
+  const hour = date.getUTCHours();
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(date.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+interface IsoParts {
+  fields: readonly [number, number, number, number, number, number, number];
+  /** Minutes east of UTC; undefined when the text names no zone. */
+  offsetMinutes: number | undefined;
+}
+
+function readIsoParts(text: string): IsoParts | undefined {
   const match = isoDateTime.exec(text);
   if (match === null) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone, sign, zoneHours, zoneMinutes] = match;
   const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  const parts = [
+  const fields = [
     Number(y),
     Number(mo),
     Number(d),
@@ -73,18 +84,43 @@ export function parseIsoDateTime(text: string): Date | undefined {
     Number(s ?? 0),
     ms,
   ] as const;
-  let date: Date;
-  if (zone === undefined) {
-    date = localDate(...parts);
-  } else {
-    const utc = new Date(0);
-    utc.setUTCFullYear(parts[0], parts[1] - 1, parts[2]);
-    utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
-    const offsetMinutes =
-      sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
-    date = new Date(utc.getTime() - offsetMinutes * msPerMinute);
-  }
+  const offsetMinutes =
+    zone === undefined
+      ? undefined
+      : sign === undefined
+        ? 0
+        : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes ?? 0));
+  return { fields, offsetMinutes };
+}
+
+/** The instant of UTC fields moved by a zone offset; undefined when out of range. */
+function utcInstant(parts: IsoParts, offsetMinutes: number): Date | undefined {
+  const [year, month, day, hour, minute, second, ms] = parts.fields;
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  const date = new Date(utc.getTime() - offsetMinutes * msPerMinute);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Parses ISO 8601 date and time text; undefined when it does not parse. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const parts = readIsoParts(text);
+  if (parts === undefined) return undefined;
+  if (parts.offsetMinutes !== undefined) return utcInstant(parts, parts.offsetMinutes);
+  const date = localDate(...parts.fields);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The clock reading of a service time, held in a date's UTC fields: the text's own reading when it
+ * names no zone, else its UTC reading. Arithmetic on it never meets the device's daylight-saving
+ * changes, and a time with a zone reads the same on every phone.
+ */
+function parseIsoWallClock(text: string): Date | undefined {
+  const parts = readIsoParts(text);
+  if (parts === undefined) return undefined;
+  return utcInstant(parts, parts.offsetMinutes ?? 0);
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: shared helpers keep their class of static operations
@@ -107,9 +143,10 @@ export class WandrixDateUtils {
     return wholeTowardZero((first - second) / msPerDay);
   }
 
-  /** "d MMMM yyyy": 5 March 2024. */
+  /** "d MMMM yyyy": 5 March 2024; "" for a time no date can hold. */
   static getFormatDateFromTimestamp(milliseconds: number): string {
     const date = new Date(milliseconds);
+    if (Number.isNaN(date.getTime())) return '';
     return `${date.getDate()} ${longMonths[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
   }
 
@@ -124,26 +161,29 @@ export class WandrixDateUtils {
     return `${pad2(day)} ${shortMonths[month - 1]} ${year}`;
   }
 
-  /** "h:mm a": 5:08 PM. */
+  /** "h:mm a": 5:08 PM; "" for a time no date can hold. */
   static getFormatTimeFromTimestamp(milliseconds: number): string {
-    return formatTime(new Date(milliseconds));
+    const date = new Date(milliseconds);
+    return Number.isNaN(date.getTime()) ? '' : formatTime(date);
   }
 
   /** "Today 5:08 PM" or "March 3, 2024 5:08 PM" after the display shift; unparsable text as it is. */
   static convertStringDateToDisplayFormat(text: string): string {
     if (text === '') return text;
-    const parsed = parseIsoDateTime(text);
+    const parsed = parseIsoWallClock(text);
     if (parsed === undefined) return text;
+    // Shifted on the clock reading, not through the device's zone: 5 h 30 min later as written.
     const shown = new Date(parsed.getTime() + displayShiftMs);
+    if (Number.isNaN(shown.getTime())) return text;
     const now = new Date();
     if (
-      shown.getFullYear() === now.getFullYear() &&
-      shown.getMonth() === now.getMonth() &&
-      shown.getDate() === now.getDate()
+      shown.getUTCFullYear() === now.getFullYear() &&
+      shown.getUTCMonth() === now.getMonth() &&
+      shown.getUTCDate() === now.getDate()
     ) {
-      return `Today ${formatTime(shown)}`;
+      return `Today ${formatUtcTime(shown)}`;
     }
-    return `${longMonths[shown.getMonth()]} ${shown.getDate()}, ${shown.getFullYear()} ${formatTime(shown)}`;
+    return `${longMonths[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()} ${formatUtcTime(shown)}`;
   }
 
   /** Age of a time: 59m, 5h, 5d, 1W, 1M, 1y, 400d; "" when it does not parse. */
