@@ -2,6 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+// Unit tests run in one zone, not the machine's: a half-hour offset east of UTC shows a date moved
+// through UTC, which a machine in UTC hides. Tests about daylight saving pin their own zone.
+const unitEnv = { TZ: 'Asia/Kolkata' };
 
 export default defineConfig({
   resolve: { alias },
@@ -14,6 +17,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.mjs'],
           setupFiles: ['./src/test/setup_node.ts'],
+          env: unitEnv,
         },
       },
       {
@@ -23,6 +27,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setup_dom.ts'],
+          env: unitEnv,
         },
       },
       {
