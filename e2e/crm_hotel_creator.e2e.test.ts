@@ -90,23 +90,8 @@ async function fillRequiredFields(frame: Frame): Promise<void> {
 
 describe('hotel creator', () => {
   it('checks the form in order, creates the hotel and adds it to the quote through its day details', async () => {
-    const frame = await openInHost(
-      fx.page,
-      fx.demo,
-      { type: '2001', id: '88120' },
-      { crmAccountId: 'acc-204' },
-    );
-    await waitForIonicPage(frame);
-    await frame.waitForSelector('[data-testid="crm-quote-card"]');
-    await frame.click('role=button[name="New Quote"]');
-    await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-    await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
-    await frame.click('role=button[name="Hotels Add Hotel"]');
-    await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
-    await waitForIonicPage(frame);
-    await frame.click(`${searchPage} >> role=button[name="Create Hotel"]`);
+    const frame = await openCreatorFromNewQuote();
     await frame.waitForSelector(`${creator} [aria-label="Select Hotel Category"]`);
-    await waitForIonicPage(frame);
     await expectAccessible(frame, { name: 'hotel creator', include: creator });
 
     await expectAlert(frame, 'Please Add Hotel Photos');
