@@ -112,6 +112,13 @@ describe('rich-text editor', () => {
     const page = fx.page;
     const frame = await openEditor(page, { html: '<p>Itinerary</p>', fullToolBar: true });
     await selectBack(page, 9);
+    // Every key press must have reached the editor before a format goes on the selection: on a
+    // busy machine the colour once took only the last seven letters.
+    await expect
+      .poll(() =>
+        frame.locator('.ql-editor').evaluate((root) => root.ownerDocument.getSelection()?.toString()),
+      )
+      .toBe('Itinerary');
 
     await page.getByRole('button', { name: 'Header H1', exact: true }).click();
     await expect.poll(() => editorHtml(frame)).toBe('<h1>Itinerary</h1>');
