@@ -300,6 +300,9 @@ describe('edit profile', () => {
     expect(await stored('login_user_name')).toBe('Asha R');
     await frame.locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha R' }).waitFor();
     expect(await frame.getByRole('button', { name: 'Edit Profile' }).count()).toBe(1);
+    // A refresh asks for the profile under its new handle.
+    await frame.getByRole('button', { name: 'Refresh profile' }).click();
+    await expect.poll(() => logged('GET', 'Users/asha_roams').length).toBe(1);
   });
 
   it('a changed number is verified by the code of the save reply; a wrong code is refused', async () => {

@@ -96,3 +96,27 @@ describe('home tabs after a sign-in from another tab', () => {
     ).toBe(0);
   });
 });
+
+describe('the Credits tab signed in from its own invitation', () => {
+  it('keeps its page when the user leaves the tab and comes back', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    const tabButton = (name: string) =>
+      frame.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
+    await frame.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await settled(frame);
+    await tabButton('Credits').click();
+    const pane = frame.locator('[data-home-pane][data-shown="true"]');
+    await pane.getByRole('button', { name: 'Login/SingUp' }).click();
+    await signInByEmail(frame);
+    await pane.getByText('12,500').first().waitFor({ timeout: 15_000 });
+    const loads = logged('GET', 'credit-history').length;
+    expect(loads).toBeGreaterThan(0);
+
+    await settled(frame);
+    await tabButton('Home').click();
+    await settled(frame);
+    await tabButton('Credits').click();
+    await pane.getByText('12,500').first().waitFor();
+    expect(logged('GET', 'credit-history')).toHaveLength(loads);
+  });
+});

@@ -298,7 +298,11 @@ export function HomePage(): ReactElement {
   // Each tab page is made when first shown and then kept, with its state and scroll position.
   const pages = tabPages.current;
   const signIn = currentSignIn();
-  const entering = lastShownTab.current !== currentTab;
+  const left = lastShownTab.current;
+  const entering = left !== currentTab;
+  // The tab being left kept up with a sign-in made on it (from its own invitation): it is made for
+  // the sign-in of now, and is not made again when it is next shown.
+  if (entering && left >= 0 && pages[left] !== null) tabPagesSignIn.current[left] = signIn;
   lastShownTab.current = currentTab;
   if (
     accountTabs.has(currentTab) &&

@@ -313,6 +313,17 @@ describe('a question changed on another page', () => {
     expect(vm.searchReplies).toBe(replies);
   });
 
+  it("a question page's similar questions follow an edit and a delete", () => {
+    const { vm, redraws } = make(() => okReply({}));
+    vm.listSuggestionQuestion = [question(1), question(2)].map((q) => ModelForumQuestionData.fromJson(q));
+    const similar = () => vm.listSuggestionQuestion?.map((q) => [q.slug, q.title]);
+    const before = redraws();
+    vm.applyQuestionChange({ kind: 'edited', slug: 'q-2', title: 'Where to eat in Goa?' });
+    vm.applyQuestionChange({ kind: 'deleted', slug: 'q-1' });
+    expect(similar()).toEqual([['q-2', 'Where to eat in Goa?']]);
+    expect(redraws()).toBe(before + 2);
+  });
+
   it('a slug given as a number matches its text form', async () => {
     const { vm } = make(() => okReply({ data: { results: [question(0, { slug: 42 }), question(1)] } }));
     await vm.searchFirstPage();

@@ -300,9 +300,12 @@ export class ForumViewModel {
     const shown = this.modelForumQuestionData;
     const showsIt = shown !== undefined && questionSlugOf(shown) === change.slug;
     const results = this.searchResults;
+    // A question page's similar questions follow it too (one of them may have been opened from here).
+    const similar = this.listSuggestionQuestion;
     if (change.kind === 'deleted') {
       // The question page beneath the one that deleted it says it is gone, as its own card would.
       if (showsIt) this.markQuestionDeleted();
+      if (similar !== undefined && removeQuestionsWithSlug(similar, change.slug) > 0) this.status.refresh();
       if (results === undefined) return;
       const removed = removeQuestionsWithSlug(results, change.slug);
       if (removed > 0) this.afterDeletes(1);
@@ -310,7 +313,8 @@ export class ForumViewModel {
     }
     if (showsIt) updateForumQuestion(shown, change);
     const listed = results !== undefined && updateForumQuestions(results, change);
-    if (showsIt || listed) this.status.refresh();
+    const suggested = similar !== undefined && updateForumQuestions(similar, change);
+    if (showsIt || listed || suggested) this.status.refresh();
   };
 
   /** A follow or unfollow taken elsewhere: every held asker and answerer with that handle shows it. */

@@ -92,13 +92,18 @@ function TabPage(props: {
 }
 
 export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
-  const handle = props.handle ?? '';
+  const givenHandle = props.handle ?? '';
   const isFromAssociation = props.isFromAssociation ?? false;
   const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
   const appState = useCommonAppState();
   // The You tab is the own profile even while nobody is signed in (it then invites to sign in);
   // a page opened from a link is the own one only for the signed-in user's handle.
-  const [isOwnProfile] = useState(() => !isFromAssociation || SharedPrefUtils.isSelfProfile(handle));
+  const [isOwnProfile] = useState(() => !isFromAssociation || SharedPrefUtils.isSelfProfile(givenHandle));
+  // The own profile follows the stored handle: a handle changed on the edit page is the one a
+  // refresh, the tabs and the share link use from then on.
+  const profileHandle = () =>
+    isOwnProfile ? SharedPrefUtils.getLoginUserHandle() || givenHandle : givenHandle;
+  const handle = profileHandle();
   const [validLogin, setValidLogin] = useState(true);
   const [tabs, setTabs] = useState<ProfileTabEntry[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -140,7 +145,8 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     setValidLogin(valid);
     if (!valid) return;
     if (showLoader) vm.manageLoader(true, true);
-    await vm.hitGetProfileApi(handle);
+    // Read at the call: the edit page may have changed it without this page drawing again.
+    await vm.hitGetProfileApi(profileHandle());
     setTabs(buildProfileTabs(vm.userProfile, isOwnProfile));
     vm._refresh();
     if (isOwnProfile) void vm.hitGetNewProfileApi();
@@ -217,7 +223,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const fullName = profile?.fullName ?? '';
 
   const _clickShareProfile = () => {
-    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    const link = WandrixAppLinkUtils.getSharableUrl('10', profileHandle());
     void shareWithFeedback({
       text: `${fullName}\n${link}`,
       subject: fullName !== '' ? fullName : undefined,
