@@ -83,6 +83,21 @@ describe('CommonAppState', () => {
     expect(seen).toEqual([followed, null, followed, null]);
   });
 
+  it('its listeners hear each change and never the rest value; a user without a handle is not told of', () => {
+    const state = new CommonAppState();
+    const follows: unknown[] = [];
+    const questions: unknown[] = [];
+    const stopFollows = state.onUserFollowChange((change) => follows.push(change));
+    state.onForumQuestionChange((change) => questions.push(change));
+    state.triggerEventUserFollowChange({ handle: '', isFollow: true });
+    state.triggerEventUserFollowChange({ handle: 'ravi', isFollow: false });
+    state.triggerEventForumQuestionChange({ kind: 'deleted', slug: 'q-1' });
+    stopFollows();
+    state.triggerEventUserFollowChange({ handle: 'ravi', isFollow: true });
+    expect(follows).toEqual([{ handle: 'ravi', isFollow: false }]);
+    expect(questions).toEqual([{ kind: 'deleted', slug: 'q-1' }]);
+  });
+
   it('is one instance for the application, which still works after its listeners were dropped', () => {
     const first = CommonAppState.instance;
     expect(CommonAppState.instance).toBe(first);

@@ -136,9 +136,30 @@ export class CommonAppState {
   triggerEventForumQuestionChange = (change: ForumQuestionChange): void =>
     this.pulse(this.forumQuestionChangeNotifier, change, null);
 
-  /** Tells every listening page that the service took a follow or an unfollow of this user. */
-  triggerEventUserFollowChange = (change: UserFollowChange): void =>
-    this.pulse(this.userFollowChangeNotifier, change, null);
+  /**
+   * Tells every listening page that the service took a follow or an unfollow of this user; a user
+   * without a handle is no one to tell of.
+   */
+  triggerEventUserFollowChange = (change: UserFollowChange): void => {
+    if (change.handle !== '') this.pulse(this.userFollowChangeNotifier, change, null);
+  };
+
+  /** Hears every forum question change (never the pulse's rest value); returns the unsubscribe. */
+  onForumQuestionChange(listener: (change: ForumQuestionChange) => void): () => void {
+    return this.onSignal(this.forumQuestionChangeNotifier, listener);
+  }
+
+  /** Hears every follow change (never the pulse's rest value); returns the unsubscribe. */
+  onUserFollowChange(listener: (change: UserFollowChange) => void): () => void {
+    return this.onSignal(this.userFollowChangeNotifier, listener);
+  }
+
+  private onSignal<T>(notifier: ValueNotifier<T | null>, listener: (signal: T) => void): () => void {
+    return notifier.addListener(() => {
+      const signal = notifier.value;
+      if (signal !== null) listener(signal);
+    });
+  }
 
   /** Switches the home page to the credits tab. */
   triggerEventHomeTabChange = (): void => this.pulse(this.tabNameNotifier, 'Credits', '');

@@ -29,9 +29,11 @@ export function followFromFeed(
       () => {
         const followed = user.isFollow;
         void viewModel.toggleFollow(user, redraw).then((done) => {
-          const handle = user.id ?? '';
-          if (done && handle !== '')
-            appState.triggerEventUserFollowChange({ handle, isFollow: user.isFollow === true });
+          if (done)
+            appState.triggerEventUserFollowChange({
+              handle: user.id ?? '',
+              isFollow: user.isFollow === true,
+            });
         });
         // A tap dropped while the last follow is on its way changed nothing to count.
         if (user.isFollow === followed) return;

@@ -92,13 +92,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
 
   // A follow taken on a card here or on a page above (a profile, the forum) shows on every post and
   // carousel card of that user, so coming back never offers to follow someone already followed.
-  useEffect(() => {
-    const notifier = appState.userFollowChangeNotifier;
-    return notifier.addListener(() => {
-      const change = notifier.value;
-      if (change !== null) vm.applyFollowChange(change);
-    });
-  }, [appState, vm]);
+  useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
 
   // The playing video pauses while the app is in the background and plays again on return.
   useEffect(() => {

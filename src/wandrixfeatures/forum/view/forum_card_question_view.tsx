@@ -261,9 +261,11 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       () =>
         void vm.toggleFollow(user, redraw).then((done) => {
           // Every card of that user, here and on the pages beneath, shows the follow the service took.
-          const handle = user?.id ?? '';
-          if (done && handle !== '')
-            appState.triggerEventUserFollowChange({ handle, isFollow: user?.isFollow === true });
+          if (done)
+            appState.triggerEventUserFollowChange({
+              handle: user?.id ?? '',
+              isFollow: user?.isFollow === true,
+            });
         }),
       offline,
     );

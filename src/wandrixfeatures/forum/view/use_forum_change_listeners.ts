@@ -8,16 +8,8 @@ import type { ForumViewModel } from '../viewmodel/forum_viewmodel';
  */
 export function useForumChangeListeners(appState: CommonAppState, vm: ForumViewModel): void {
   useEffect(() => {
-    const questions = appState.forumQuestionChangeNotifier;
-    const follows = appState.userFollowChangeNotifier;
-    const stopQuestions = questions.addListener(() => {
-      const change = questions.value;
-      if (change !== null) vm.applyQuestionChange(change);
-    });
-    const stopFollows = follows.addListener(() => {
-      const change = follows.value;
-      if (change !== null) vm.applyFollowChange(change);
-    });
+    const stopQuestions = appState.onForumQuestionChange(vm.applyQuestionChange);
+    const stopFollows = appState.onUserFollowChange(vm.applyFollowChange);
     return () => {
       stopQuestions();
       stopFollows();

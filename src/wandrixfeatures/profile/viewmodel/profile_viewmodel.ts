@@ -350,9 +350,11 @@ export class ProfileViewModel {
     }
     // The feed and forum beneath show the follow as it stands once the service took it.
     return stands.then((done) => {
-      const handle = profile.id ?? '';
-      if (done && handle !== '')
-        this.appState.triggerEventUserFollowChange({ handle, isFollow: profile.isFollow === true });
+      if (done)
+        this.appState.triggerEventUserFollowChange({
+          handle: profile.id ?? '',
+          isFollow: profile.isFollow === true,
+        });
       return done;
     });
   };

@@ -84,13 +84,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
 
   // A question opened from the forum section and changed on its page shows as it is now on return.
   const appState = useCommonAppState();
-  useEffect(() => {
-    const notifier = appState.forumQuestionChangeNotifier;
-    return notifier.addListener(() => {
-      const change = notifier.value;
-      if (change !== null) vm.applyForumQuestionChange(change);
-    });
-  }, [appState, vm]);
+  useEffect(() => appState.onForumQuestionChange(vm.applyForumQuestionChange), [appState, vm]);
 
   const data = vm.guideData;
   const name = data?.name ?? '';

@@ -16,6 +16,7 @@ import {
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -80,7 +81,6 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   // texts): while the fetch is on its way, "New Quote" and "Customise" wait for it under the loader.
   const configFetch = useRef<Promise<void> | undefined>(undefined);
   const [isWaitingForConfig, setWaitingForConfig] = useState(false);
-  const waitingForConfig = useRef(false);
 
   const search = (
     offset: number,
@@ -171,28 +171,28 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   };
 
   /** Opens the quote sender with the configuration, once a fetch on its way has ended. */
-  const openQuoteSender = async (sender: () => ReactElement, label: string) => {
-    const pending = configFetch.current;
-    if (pending !== undefined) {
-      if (waitingForConfig.current) return;
-      waitingForConfig.current = true;
-      setWaitingForConfig(true);
-      // A fetch that never ends must not hold the partner: after a while the sender opens with what
-      // is held, as after a failed fetch.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, configWaitMs);
-        void pending.then(resolve);
-      });
-      clearTimeout(timer);
-      waitingForConfig.current = false;
-      // Left meanwhile: nothing opens over the page beneath.
-      if (vm.status.isDisposed) return;
-      setWaitingForConfig(false);
-    }
-    void WandrixNavigationUtils.openModulePage(sender());
-    event(label);
-  };
+  // A second tap while the configuration is awaited is dropped.
+  const [oneSender] = useState(oneAtATime);
+  const openQuoteSender = (sender: () => ReactElement, label: string) =>
+    oneSender(async () => {
+      const pending = configFetch.current;
+      if (pending !== undefined) {
+        setWaitingForConfig(true);
+        // A fetch that never ends must not hold the partner: after a while the sender opens with what
+        // is held, as after a failed fetch.
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, configWaitMs);
+          void pending.then(resolve);
+        });
+        clearTimeout(timer);
+        // Left meanwhile: nothing opens over the page beneath.
+        if (vm.status.isDisposed) return;
+        setWaitingForConfig(false);
+      }
+      void WandrixNavigationUtils.openModulePage(sender());
+      event(label);
+    });
 
   const clickNewQuote = () =>
     openQuoteSender(
