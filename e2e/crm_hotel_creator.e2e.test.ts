@@ -13,6 +13,8 @@ import { openInHost, waitForIonicPage } from './harness';
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmHotelCreatorPage"]';
 const searchPage = '[data-wandrix-page="CrmHotelSearchPage"]';
+/** The extra information of the day details sheet that a created hotel opens. */
+const dayExtraInfo = '[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]';
 const placesPage = '[data-testid="suggestion-places-page"]';
 let photo: string;
 
@@ -135,7 +137,7 @@ describe('hotel creator', () => {
 
     // Straight to the day details of the new hotel on the search page, then into the quote.
     await frame.waitForSelector(creator, { state: 'detached' });
-    await frame.waitForSelector('[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]');
+    await frame.waitForSelector(dayExtraInfo);
     const hotels = fx.demo.service.state.get('crm.hotels') as Array<Record<string, unknown>>;
     expect(hotels[0]).toMatchObject({
       name: 'Palm Grove Cottages',
@@ -172,13 +174,7 @@ describe('hotel creator', () => {
     expect(await frame.locator('[data-testid="crm-hotel-day-sheet"]').count()).toBe(0);
     await frame.click(`${creator} >> role=button[name="Done"]`);
     await frame.waitForSelector(creator, { state: 'detached' });
-    await expect
-      .poll(() =>
-        frame
-          .locator('[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]')
-          .textContent(),
-      )
-      .toContain('Palm Grove Cottages');
+    await expect.poll(() => frame.locator(dayExtraInfo).textContent()).toContain('Palm Grove Cottages');
     expect(fx.demo.service.log.filter((entry) => entry.path === 'b2b/properties')).toHaveLength(2);
   });
 
@@ -235,13 +231,7 @@ describe('hotel creator, back while the hotel is being created', () => {
       await frame.click(answer, { position: { x: 20, y: 20 } });
       await frame.waitForSelector(creator, { state: 'detached' });
       await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
-      await expect
-        .poll(() =>
-          frame
-            .locator('[data-testid="crm-hotel-day-sheet"] [data-testid="crm-hotel-extra-info"]')
-            .textContent(),
-        )
-        .toContain('Palm Grove Cottages');
+      await expect.poll(() => frame.locator(dayExtraInfo).textContent()).toContain('Palm Grove Cottages');
       expect(await frame.locator(searchPage).count()).toBe(1);
     },
   );
