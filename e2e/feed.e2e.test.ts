@@ -172,6 +172,35 @@ describe('feed', () => {
     await page.close();
   });
 
+  it("a block made on the author's profile takes her posts out of the feed when the user comes back", async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    const anaPosts = page.getByRole('button', { name: 'Open profile of Ana Ribeiro' });
+    const pagesBefore = feedRequests().length;
+    await card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).click();
+    const profile = page.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.getByRole('button', { name: 'More options' }).waitFor();
+    await waitForIonicPage(page);
+    await profile.getByRole('button', { name: 'More options' }).click();
+    await page.click('ion-action-sheet button:has-text("Block")');
+    await page.getByText('User blocked successfully').waitFor();
+    expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await profile.getByRole('button', { name: 'Back' }).last().click();
+    await profile.waitFor({ state: 'detached' });
+
+    // Gone in place: no reload, the next post takes her first one's place.
+    await card.waitFor({ state: 'detached' });
+    await expect.poll(() => anaPosts.count()).toBe(0);
+    await page.locator('[data-testid="feed-card-post"]').first().waitFor();
+    expect(await page.locator('[data-testid="feed-card-post"]').first().getAttribute('data-trip-id')).toBe(
+      '2',
+    );
+    expect(feedRequests().length).toBe(pagesBefore);
+    await expectAccessible(page, { name: 'feed after a block' });
+    await page.close();
+  });
+
   it("opens a post author's profile and a user card's profile, and follows from the user list", async () => {
     const profileReads = () =>
       fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('Users/'));

@@ -719,6 +719,34 @@ describe('a question changed on its own page', () => {
     expect(await likeOf(listed).textContent()).toBe('1 Like');
   });
 
+  it('a list card whose held answer was deleted on the question page still offers the answers it does not hold', async () => {
+    await signIn(fx.page);
+    const frame = await openForum();
+    // q-3 has four answers; the list holds its first three, the third by asha_k.
+    const listed = frame.locator(`${mainPage} ${card}[data-slug="q-3"]`);
+    const more = listed.locator('.forum-more-answers');
+    await expect.poll(() => more.textContent()).toBe('2 more answers');
+    await listed.locator('.forum-question-title').click();
+    await frame.waitForSelector(`${questionPage} ${card}`);
+    await waitForIonicPage(frame);
+    const own = frame
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .filter({ has: frame.getByRole('button', { name: 'Open profile of Asha Kulkarni' }) });
+    await own.getByRole('button', { name: 'Answer options' }).click();
+    await chooseOption(frame, 'Delete');
+    await frame.getByText('Deleted Successfully').waitFor();
+    await expect.poll(() => logged('DELETE', /^questions\/q-3\/answers\/\d+$/).length).toBe(1);
+    await goBack(frame);
+
+    // Two held answers are left, and the counter says three: the button leads to the third.
+    await expect.poll(() => listed.locator('[data-testid="forum-answer"]').count()).toBe(2);
+    await expect.poll(() => more.textContent()).toBe('1 more answers');
+    await expectAccessible(frame, { name: 'forum list after an answer was deleted', include: mainPage });
+    await more.getByRole('button').click();
+    await frame.waitForSelector(`${questionPage} ${card}`);
+    await expect.poll(() => frame.locator(`${questionPage} [data-testid="forum-answer"]`).count()).toBe(3);
+  });
+
   it('a failed delete leaves the question in the list', async () => {
     await signIn(fx.page);
     const frame = await openForum();
@@ -735,6 +763,36 @@ describe('a question changed on its own page', () => {
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     await goBack(frame);
     expect(await ownQuestion(frame, mainPage).count()).toBe(1);
+  });
+});
+
+describe('a user blocked on a page above', () => {
+  it("a block made on an asker's profile takes their questions out of the list without a reload", async () => {
+    await signIn(fx.page);
+    const frame = await openForum();
+    const slugs = () =>
+      frame
+        .locator(`${mainPage} ${card}`)
+        .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-slug')));
+    const before = await slugs();
+    // Mei Tan asked q-0, q-4 and q-8.
+    expect(before).toEqual(expect.arrayContaining(['q-0', 'q-4', 'q-8']));
+    const searchesBefore = forumSearches().length;
+    const asked = frame.locator(`${mainPage} ${card}[data-slug="q-4"]`);
+    await asked.getByRole('button', { name: 'Open profile of Mei Tan' }).first().click();
+    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.getByRole('button', { name: 'More options' }).waitFor();
+    await waitForIonicPage(frame);
+    await profile.getByRole('button', { name: 'More options' }).click();
+    await frame.click('ion-action-sheet button:has-text("Block")');
+    await frame.getByText('User blocked successfully').waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await profile.getByRole('button', { name: 'Back' }).first().click();
+    await profile.waitFor({ state: 'detached' });
+
+    await expect.poll(slugs).toEqual(before.filter((slug) => !['q-0', 'q-4', 'q-8'].includes(slug ?? '')));
+    expect(forumSearches().length).toBe(searchesBefore);
+    await expectAccessible(frame, { name: 'forum list after a block', include: mainPage });
   });
 });
 

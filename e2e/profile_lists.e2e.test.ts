@@ -116,6 +116,58 @@ describe('follow lists', () => {
   });
 });
 
+describe('follows made on a page above', () => {
+  it('the follow list and the profile beneath show them on return, the follower count moved once', async () => {
+    const frame = await openProfile('sam_on_foot', true);
+    const profileOf = (handle: string) =>
+      frame.locator(`[data-testid="profile-page"][data-handle="${handle}"]`);
+    const sam = profileOf('sam_on_foot');
+    await sam.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    await sam.getByRole('button', { name: '880 Followers' }).click();
+    const samFollowers = frame.locator(listPage).last();
+    await samFollowers.getByRole('button', { name: 'Follow Rio Alvarez', exact: true }).waitFor();
+    await waitForIonicPage(frame);
+
+    // Rio's profile, opened from the list, follows him: the list beneath shows it on return.
+    await samFollowers.getByRole('button', { name: 'Rio Alvarez', exact: true }).click();
+    const rio = profileOf('rio_rambler');
+    await rio.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    await waitForIonicPage(frame);
+    await rio.getByRole('button', { name: 'Follow', exact: true }).click();
+    await rio.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await expect.poll(() => logged('POST', 'users/rio_rambler/follow').length).toBe(1);
+
+    // Rio's following list, above Sam's profile, follows Sam.
+    await rio
+      .getByRole('button', { name: /Following$/ })
+      .last()
+      .click();
+    const rioFollowing = frame.locator(listPage).last();
+    await rioFollowing.getByRole('heading', { name: 'Following' }).waitFor();
+    await waitForIonicPage(frame);
+    await rioFollowing.getByRole('button', { name: 'Follow Sam Okafor', exact: true }).click();
+    await rioFollowing.getByRole('button', { name: 'Following Sam Okafor', exact: true }).waitFor();
+    await expect.poll(() => logged('POST', 'users/sam_on_foot/follow').length).toBe(1);
+
+    await rioFollowing.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => frame.locator(listPage).count()).toBe(1);
+    await rio.getByRole('button', { name: 'Back' }).first().click();
+    await rio.waitFor({ state: 'detached' });
+    await samFollowers.getByRole('button', { name: 'Following Rio Alvarez', exact: true }).waitFor();
+    await expectAccessible(frame, { name: 'follow list after a follow above it' });
+    await samFollowers.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => frame.locator(listPage).count()).toBe(0);
+    await sam.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await sam.getByRole('button', { name: '881 Followers' }).waitFor();
+
+    // An unfollow on the profile itself moves its count back once.
+    await sam.getByRole('button', { name: 'Following', exact: true }).click();
+    await sam.getByRole('button', { name: '880 Followers' }).waitFor();
+    await expect.poll(() => logged('POST', 'users/sam_on_foot/unfollow').length).toBe(1);
+    expect(await sam.getByRole('button', { name: 'Follow', exact: true }).count()).toBe(1);
+  });
+});
+
 describe('notifications', () => {
   it('opens from the bell, pages 30 at a time, shows escaped texts and opens its targets', async () => {
     const frame = await openProfile('asha_k', true);

@@ -262,6 +262,54 @@ describe('travel guide page', () => {
     await expect.poll(() => firstAnswer.textContent()).toContain('carry your licence');
   });
 
+  it("a block made on a post author's profile takes her recent posts out of the guide on return", async () => {
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    await fx.page.evaluate(() => {
+      for (const [key, value] of Object.entries({
+        login_auth_id: 'demo-token-asha',
+        login_user_handle: 'asha_k',
+        login_user_id: '41',
+        login_user_name: 'Asha Kulkarni',
+        temp_auth: 'false',
+      }))
+        localStorage.setItem(`module.${key}`, value);
+    });
+    const frame = await openGuide();
+    const strip = frame.locator('[data-testid="tg-recent-posts"]');
+    const cards = strip.locator('[data-testid="tg-recent-card"]');
+    const byAna = strip.getByRole('button', { name: / by Ana Ribeiro/ });
+    await cards.first().waitFor();
+    const cardsBefore = await cards.count();
+    const anaBefore = await byAna.count();
+    expect(anaBefore).toBeGreaterThan(0);
+
+    // Her post opens the feed; her name there opens her profile, where she is blocked.
+    await byAna.first().click();
+    const feed = frame.locator('[data-wandrix-page="FeedPage"]');
+    const anaInFeed = feed.getByRole('button', { name: 'Open profile of Ana Ribeiro' });
+    await anaInFeed.first().waitFor({ timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await anaInFeed.first().click();
+    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.getByRole('button', { name: 'More options' }).waitFor();
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await profile.getByRole('button', { name: 'More options' }).click();
+    await frame.click('ion-action-sheet button:has-text("Block")');
+    await frame.getByText('User blocked successfully').waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await profile.getByRole('button', { name: 'Back' }).last().click();
+    await profile.waitFor({ state: 'detached' });
+    await expect.poll(() => anaInFeed.count()).toBe(0);
+    await feed.getByRole('button', { name: 'Back', exact: true }).click();
+    await feed.waitFor({ state: 'detached' });
+
+    // In place: the guide was not asked for again, and the other posts stay.
+    await expect.poll(() => byAna.count()).toBe(0);
+    expect(await cards.count()).toBe(cardsBefore - anaBefore);
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'tg-questions/Goa')).toHaveLength(1);
+    await expectAccessible(frame, { name: 'guide after a block', include: guidePage });
+  });
+
   it('opens from the "/travel-guide/…" app link', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });

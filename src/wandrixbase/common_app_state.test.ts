@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommonAppState } from './common_app_state';
+import { CommonAppState, isUserOfBlockChange } from './common_app_state';
 import type { ValueNotifier } from './lib/value_notifier';
 
 function record<T>(notifier: ValueNotifier<T>): T[] {
@@ -96,6 +96,41 @@ describe('CommonAppState', () => {
     state.triggerEventUserFollowChange({ handle: 'ravi', isFollow: true });
     expect(follows).toEqual([{ handle: 'ravi', isFollow: false }]);
     expect(questions).toEqual([{ kind: 'deleted', slug: 'q-1' }]);
+  });
+
+  it.each([
+    ['an id and a handle', true, { userId: '41', handle: 'ravi', isBlocked: true }],
+    ['an id alone', true, { userId: '41', handle: '', isBlocked: true }],
+    ['a handle alone', true, { userId: '', handle: 'ravi', isBlocked: false }],
+    ['neither', false, { userId: '', handle: '', isBlocked: true }],
+  ])('a block change named by %s is pulsed to its listeners: %s', (_name, heard, change) => {
+    const state = new CommonAppState();
+    const seen = record(state.userBlockChangeNotifier);
+    const blocks: unknown[] = [];
+    state.onUserBlockChange((each) => blocks.push(each));
+    state.triggerEventUserBlockChange(change);
+    expect(seen).toEqual(heard ? [change, null] : []);
+    expect(blocks).toEqual(heard ? [change] : []);
+  });
+
+  it.each([
+    ['the same id', { userId: '41', id: 'other' }, true],
+    ['another id, even under the same handle', { userId: '42', id: 'ravi' }, false],
+    ['no id but the same handle', { userId: '', id: 'ravi' }, true],
+    ['no id and another handle', { userId: '', id: 'mei' }, false],
+    ['no id and no handle', {}, false],
+  ])('a block of id 41, handle "ravi" names a user with %s: %s', (_name, user, named) => {
+    expect(isUserOfBlockChange({ userId: '41', handle: 'ravi', isBlocked: true }, user)).toBe(named);
+  });
+
+  it('a block without an id names users by handle alone, and one without a handle names nobody without an id', () => {
+    expect(
+      isUserOfBlockChange({ userId: '', handle: 'ravi', isBlocked: true }, { userId: '41', id: 'ravi' }),
+    ).toBe(true);
+    expect(isUserOfBlockChange({ userId: '41', handle: '', isBlocked: true }, { userId: '', id: '' })).toBe(
+      false,
+    );
+    expect(isUserOfBlockChange({ userId: '41', handle: '', isBlocked: true }, undefined)).toBe(false);
   });
 
   it('is one instance for the application, which still works after its listeners were dropped', () => {

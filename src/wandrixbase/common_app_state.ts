@@ -1,6 +1,6 @@
 // The signals between pages that cannot reach each other: which home tab to show, scroll-to-top
-// pulses of the tab pages, the bottom bar redraw, forum questions and follows changed on another
-// page, and the state of the feed videos.
+// pulses of the tab pages, the bottom bar redraw, forum questions, follows and blocks changed on
+// another page, and the state of the feed videos.
 import { createContext, useContext } from 'react';
 import { type Listener, ListenerSet, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 
@@ -56,6 +56,31 @@ export interface UserFollowChange {
   readonly isFollow: boolean;
 }
 
+/**
+ * A user blocked or unblocked somewhere, named by the user id the block request sent and by the
+ * handle (either may be "" when the page did not have it): the feed and forum lists drop what that
+ * user posted once they are blocked.
+ */
+export interface UserBlockChange {
+  readonly userId: string;
+  readonly handle: string;
+  readonly isBlocked: boolean;
+}
+
+/**
+ * Whether this user is the one the block names: by the user id when both have one, else by the
+ * handle (the feed's authors often come without their id).
+ */
+export function isUserOfBlockChange(
+  change: UserBlockChange,
+  user: { readonly userId?: string; readonly id?: string } | undefined,
+): boolean {
+  if (user === undefined) return false;
+  const userId = user.userId ?? '';
+  if (change.userId !== '' && userId !== '') return userId === change.userId;
+  return change.handle !== '' && user.id === change.handle;
+}
+
 export class CommonAppState {
   private static shared: CommonAppState | null = null;
 
@@ -83,6 +108,8 @@ export class CommonAppState {
   readonly forumQuestionChangeNotifier = new ValueNotifier<ForumQuestionChange | null>(null);
   /** The pages that show whether the user follows someone listen, and update that user in place. */
   readonly userFollowChangeNotifier = new ValueNotifier<UserFollowChange | null>(null);
+  /** The pages that hold posts listen, and drop those of a user just blocked. */
+  readonly userBlockChangeNotifier = new ValueNotifier<UserBlockChange | null>(null);
 
   get isMuted(): boolean {
     return this.muted;
@@ -144,6 +171,14 @@ export class CommonAppState {
     if (change.handle !== '') this.pulse(this.userFollowChangeNotifier, change, null);
   };
 
+  /**
+   * Tells every listening page that the service took a block or an unblock of this user; a user
+   * named by neither an id nor a handle is no one to tell of.
+   */
+  triggerEventUserBlockChange = (change: UserBlockChange): void => {
+    if (change.userId !== '' || change.handle !== '') this.pulse(this.userBlockChangeNotifier, change, null);
+  };
+
   /** Hears every forum question change (never the pulse's rest value); returns the unsubscribe. */
   onForumQuestionChange(listener: (change: ForumQuestionChange) => void): () => void {
     return this.onSignal(this.forumQuestionChangeNotifier, listener);
@@ -152,6 +187,11 @@ export class CommonAppState {
   /** Hears every follow change (never the pulse's rest value); returns the unsubscribe. */
   onUserFollowChange(listener: (change: UserFollowChange) => void): () => void {
     return this.onSignal(this.userFollowChangeNotifier, listener);
+  }
+
+  /** Hears every block change (never the pulse's rest value); returns the unsubscribe. */
+  onUserBlockChange(listener: (change: UserBlockChange) => void): () => void {
+    return this.onSignal(this.userBlockChangeNotifier, listener);
   }
 
   private onSignal<T>(notifier: ValueNotifier<T | null>, listener: (signal: T) => void): () => void {
@@ -179,6 +219,7 @@ export class CommonAppState {
     this.profileTabScrollToTopNotifier.dispose();
     this.forumQuestionChangeNotifier.dispose();
     this.userFollowChangeNotifier.dispose();
+    this.userBlockChangeNotifier.dispose();
   }
 }
 

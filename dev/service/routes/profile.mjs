@@ -189,14 +189,27 @@ function page(all, ctx) {
   return all.slice(offset, offset + limit);
 }
 
-// Follow lists: asha_k has 23 followers and 12 followings, lars_outdoors 4 and 0; any other
-// handle has none. The state key "profile.followers.<handle>" / "profile.following.<handle>"
-// overrides the count. Rows are made travellers; every third is followed back.
+// Follow lists: asha_k has 23 followers and 12 followings, lars_outdoors 4 and 0, sam_on_foot
+// and rio_rambler the fixture's users below; any other handle has none. The state key
+// "profile.followers.<handle>" / "profile.following.<handle>" overrides the count. Rows are made
+// travellers; every third is followed back.
 const followCounts = {
   followersList: { asha_k: 23, lars_outdoors: 4 },
   followingList: { asha_k: 12, mei_wanders: 0 },
 };
 const firstNames = ['Ravi', 'Anya', 'Kiran', 'Noor', 'Tomas', 'Ines', 'Dev', 'Zara', 'Omar', 'Lila'];
+
+// Lists of users of the fixture, so that a row opens a profile that exists: those who follow
+// sam_on_foot and those whom rio_rambler follows (the signed-in user follows none of them).
+const fixtureFollowLists = {
+  followersList: { sam_on_foot: ['rio_rambler', 'mei_wanders'] },
+  followingList: { rio_rambler: ['sam_on_foot', 'ana_travels'] },
+};
+
+function fixtureFollowUser(handle) {
+  const { user_id, id, full_name, photos } = users[handle];
+  return { user_id, id, full_name, is_follow: false, photos };
+}
 
 function followUser(listType, n) {
   const handle = `${listType === 'followersList' ? 'fan' : 'pal'}_${n + 1}`;
@@ -269,8 +282,12 @@ export default [
     handle(ctx) {
       const [, handle, listType] = ctx.match;
       const key = `profile.${listType === 'followersList' ? 'followers' : 'following'}.${handle}`;
+      const listed = fixtureFollowLists[listType][handle];
       const total = ctx.state.get(key) ?? followCounts[listType][handle] ?? 0;
-      const all = Array.from({ length: total }, (_, n) => followUser(listType, n));
+      const all =
+        listed !== undefined
+          ? listed.map(fixtureFollowUser)
+          : Array.from({ length: total }, (_, n) => followUser(listType, n));
       const word = listType === 'followersList' ? 'followers' : 'following';
       return { body: { data: { [word]: page(all, ctx) } } };
     },

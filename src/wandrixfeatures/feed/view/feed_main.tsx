@@ -93,6 +93,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   // A follow taken on a card here or on a page above (a profile, the forum) shows on every post and
   // carousel card of that user, so coming back never offers to follow someone already followed.
   useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
+  // A user blocked on a page above (their profile, the blocked list): their posts are gone on return.
+  useEffect(() => appState.onUserBlockChange(vm.applyBlockChange), [appState, vm]);
 
   // The playing video pauses while the app is in the background and plays again on return.
   useEffect(() => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelFeed } from '../model/model_feed';
 import { FeedStartRequest } from './feed_start_request';
 import { FeedViewModel } from './feed_viewmodel';
 
@@ -401,5 +402,64 @@ describe('FeedViewModel post actions', () => {
     const { vm } = setUp();
     vm.setInitData({ width: 400, height: 800 }, 0, false);
     expect(vm.getHeightFromAverageSizeRatio(ratio, 400)).toBe(height);
+  });
+});
+
+describe('FeedViewModel and a block made on another page', () => {
+  const authored = (id: number, author: Record<string, unknown>) => post(id, { author });
+  function heldFeed() {
+    const { vm, redraw, calls, reply } = setUp();
+    vm.modelFeed = ModelFeed.fromJson({
+      data: {
+        items: [
+          authored(1, { user_id: 41, id: 'ravi' }),
+          authored(2, { id: 'asha' }),
+          { type: 'user_list', user_list: { items: [{ id: 'ravi' }] } },
+          authored(3, { id: 'ravi' }),
+          post(4),
+          authored(5, { user_id: '7', id: 'mei' }),
+        ],
+      },
+    });
+    const held = () => vm.items.map((item) => item.trip?.slug ?? item.type);
+    return { vm, redraw, calls, reply, held };
+  }
+
+  it.each([
+    ['by id and handle', { userId: '41', handle: 'ravi' }, ['trip-2', 'user_list', 'trip-4', 'trip-5']],
+    ['by handle alone', { userId: '', handle: 'ravi' }, ['trip-2', 'user_list', 'trip-4', 'trip-5']],
+    [
+      'by an id that only one post carries',
+      { userId: '7', handle: '' },
+      ['trip-1', 'trip-2', 'user_list', 'trip-3', 'trip-4'],
+    ],
+  ])('drops the posts of the user blocked %s, in place and in order', (_name, named, kept) => {
+    const { vm, redraw, held } = heldFeed();
+    const items = vm.items;
+    vm.applyBlockChange({ ...named, isBlocked: true });
+    expect(held()).toEqual(kept);
+    // The same list, so the page keeps its place instead of building a new one.
+    expect(vm.items).toBe(items);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unblock', { userId: '41', handle: 'ravi', isBlocked: false }],
+    ['a block of a user with no post held', { userId: '99', handle: 'leo', isBlocked: true }],
+  ])('changes nothing and draws nothing again for %s', (_name, change) => {
+    const { vm, redraw, held } = heldFeed();
+    const before = held();
+    vm.applyBlockChange(change);
+    expect(held()).toEqual(before);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('asks for the next page from the posts still held', async () => {
+    const { vm, calls, held } = heldFeed();
+    vm.applyBlockChange({ userId: '', handle: 'ravi', isBlocked: true });
+    vm.loadNextPage('');
+    await flush();
+    expect(held()).toHaveLength(4);
+    expect(calls.at(-1)?.path).toBe('trips?limit=10&offset=4');
   });
 });

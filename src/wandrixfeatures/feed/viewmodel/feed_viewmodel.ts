@@ -1,5 +1,9 @@
 import { isNetworkConnected } from '@/platform/connectivity';
-import type { UserFollowChange } from '@/wandrixbase/common_app_state';
+import {
+  isUserOfBlockChange,
+  type UserBlockChange,
+  type UserFollowChange,
+} from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
@@ -128,6 +132,21 @@ export class FeedViewModel {
       }
     }
     if (changed) this.refresh();
+  };
+
+  /**
+   * A block the service took, here or on a page above: that author's posts leave the held list in
+   * place (the rest keep their order and the list its scroll place). An unblock brings nothing
+   * back until the feed is loaded again.
+   */
+  applyBlockChange = (change: UserBlockChange): void => {
+    const held = this.modelFeed?.data?.items;
+    if (!change.isBlocked || held === undefined) return;
+    const kept = held.filter((item) => !isUserOfBlockChange(change, item.trip?.author));
+    if (kept.length === held.length) return;
+    held.length = 0;
+    held.push(...kept);
+    this.refresh();
   };
 
   private refresh(): void {

@@ -10,6 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumForumEditorType, ModelForumQuestionData } from '../model/model_forum';
+import { updateForumQuestion } from '../viewmodel/forum_question_changes';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView, forumCountLabel, moreAnswersLabel } from './forum_card_question_view';
 import { editorTextsOf, editorValidation } from './forum_post_editor_page';
@@ -37,6 +38,12 @@ describe('question card', () => {
     [3, 3, true, 2, '1 more answers'],
     [3, 2, true, 2, 'View all answers'],
     [7, 7, false, 7, null],
+    // Fewer held than the counter has (the first ones deleted on the question page): the button
+    // counts what is not shown.
+    [2, 9, true, 2, '7 more answers'],
+    [1, 4, true, 1, '3 more answers'],
+    [0, 2, true, 0, '2 more answers'],
+    [2, 9, false, 2, null],
   ])(
     '%i answers held, counter %i, list mode %s: %i shown, button %j',
     (held, counter, list, shown, button) => {
@@ -87,6 +94,38 @@ describe('question card', () => {
     [12, '10 more answers'],
   ])('the more-answers button for a counter of %j', (count, label) => {
     expect(moreAnswersLabel(count)).toBe(label);
+  });
+
+  it('a list card whose held answers were deleted on the question page keeps its way to the rest', () => {
+    const vm = new ForumViewModel(() => {}, { api: new FakeApiClient(() => okReply({})) });
+    const question = ModelForumQuestionData.fromJson({
+      slug: 'q-1',
+      title: 'Where to eat?',
+      answers: answers(3),
+      counts: { answers: 10 },
+    });
+    const view = () => (
+      <ForumCardQuestionView
+        questionData={question}
+        forumViewModel={vm}
+        index={0}
+        isListMode
+        pageName="forum_main_page"
+      />
+    );
+    const { rerender, container } = render(view());
+    const button = () => screen.queryByRole('button', { name: /more answers|View all answers/ })?.textContent;
+    expect(button()).toBe('8 more answers');
+    for (const [id, left] of [
+      ['1', 9],
+      ['2', 8],
+    ] as const) {
+      const change: ForumQuestionChange = { kind: 'answerDeleted', slug: 'q-1', answerId: id, answers: left };
+      updateForumQuestion(question, change);
+    }
+    rerender(view());
+    expect(container.querySelectorAll('[data-testid="forum-answer"]')).toHaveLength(1);
+    expect(button()).toBe('7 more answers');
   });
 });
 

@@ -70,9 +70,9 @@ export function forumCountLabel(count: number | undefined, word: string): string
   return `${WandrixCommonUtils.numberFormatWithSuffix(value)} ${word}${value === 1 ? '' : 's'}`;
 }
 
-/** The more-answers button's text from the answers counter. */
-export function moreAnswersLabel(answerCount: number | undefined): string {
-  const rest = (answerCount ?? 0) - 2;
+/** The more-answers button's text: the answers the counter has beyond those shown (two by default). */
+export function moreAnswersLabel(answerCount: number | undefined, shown = 2): string {
+  const rest = (answerCount ?? 0) - shown;
   return rest >= 1 ? `${rest} more answers` : 'View all answers';
 }
 
@@ -100,8 +100,12 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   const slug = questionSlugOf(question);
   const answers = question.answers;
   const answerCount = question.counts?.answers ?? 0;
-  const showMoreButton = isListMode && answers.length >= 3;
-  const shownAnswers = showMoreButton ? answers.slice(0, 2) : answers;
+  const holdsMore = isListMode && answers.length >= 3;
+  const shownAnswers = holdsMore ? answers.slice(0, 2) : answers;
+  // The counter also tells of answers the card does not hold (its first ones deleted on the
+  // question page, so fewer than three are left): the button still leads to them.
+  const showMoreButton = isListMode && (holdsMore || answerCount > shownAnswers.length);
+  const moreLabel = moreAnswersLabel(answerCount, holdsMore ? 2 : shownAnswers.length);
   const event = (label: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(label, forumView, { extraLabel: pageName });
   const offline = () => vm.showError(noInternet);
@@ -480,9 +484,9 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       {showMoreButton ? (
         <div className="forum-more-answers">
           <CommonOnlyBorderCtaView
-            text={moreAnswersLabel(answerCount)}
+            text={moreLabel}
             fontSize={WandrixFontUtils.fontMedium}
-            ariaLabel={`${moreAnswersLabel(answerCount)}: ${title}`}
+            ariaLabel={`${moreLabel}: ${title}`}
             onClick={() => openQuestion('forum_card_view_all_answer')}
           />
         </div>

@@ -1,7 +1,12 @@
 // A forum question changed on another page, taken into the questions that a list holds: questions
 // are found by slug (positions say nothing across pages), answers by id. A change carries the state
 // as it now stands, so taking it twice, or on the list whose own card made it, changes nothing more.
-import type { ForumQuestionChange, UserFollowChange } from '@/wandrixbase/common_app_state';
+import {
+  type ForumQuestionChange,
+  isUserOfBlockChange,
+  type UserBlockChange,
+  type UserFollowChange,
+} from '@/wandrixbase/common_app_state';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import {
   ModelForumAnswerData,
@@ -28,6 +33,16 @@ export function removeQuestionsWithSlug(questions: ModelForumQuestionData[], slu
   const held = questionsWithSlug(questions, slug);
   for (const question of held) questions.splice(questions.indexOf(question), 1);
   return held.length;
+}
+
+/**
+ * Takes the questions asked by the blocked user out of the list, in place; returns how many
+ * questions went (one held twice counts once, as the service lists it once).
+ */
+export function removeQuestionsOfUser(questions: ModelForumQuestionData[], change: UserBlockChange): number {
+  const gone = questions.filter((question) => isUserOfBlockChange(change, question.user));
+  for (const question of gone) questions.splice(questions.indexOf(question), 1);
+  return new Set(gone.map(questionSlugOf)).size;
 }
 
 /** An answer id that names one answer: "" and "null" stand for an answer without id. */

@@ -277,6 +277,57 @@ describe('paging after deletes', () => {
   });
 });
 
+describe('a user blocked on another page', () => {
+  const by = (n: number, user: JsonObject) => question(n, { user });
+  const slugs = (list: ModelForumQuestionData[] | undefined) => list?.map((q) => q.slug);
+
+  it('their questions leave the results and the similar questions in place; the next page starts that much earlier', async () => {
+    const { vm, api, redraws } = make();
+    void vm.searchFirstPage();
+    const results = [
+      by(0, { user_id: 41, id: 'ravi' }),
+      by(1, { id: 'mei' }),
+      by(2, { id: 'ravi' }),
+      by(3, { user_id: 42, id: 'ravi' }),
+      ...Array.from({ length: 6 }, (_, i) => question(4 + i)),
+    ];
+    await api.reply(0, okReply({ data: { results } }));
+    vm.listSuggestionQuestion = [by(7, { id: 'ravi' }), by(8, { id: 'leo' })].map(
+      ModelForumQuestionData.fromJson,
+    );
+    const held = vm.searchResults;
+    const before = redraws();
+    vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: true });
+    expect(vm.searchResults).toBe(held);
+    expect(slugs(vm.searchResults)).toEqual(['q-1', 'q-3', 'q-4', 'q-5', 'q-6', 'q-7', 'q-8', 'q-9']);
+    expect(slugs(vm.listSuggestionQuestion)).toEqual(['q-8']);
+    expect(redraws()).toBeGreaterThan(before);
+    vm.loadNextPage();
+    expect(api.paths.at(-1)).toContain('offset=8');
+  });
+
+  it.each([
+    ['an unblock', { userId: '41', handle: 'ravi', isBlocked: false }],
+    ['a block of a user with no question held', { userId: '', handle: 'leo', isBlocked: true }],
+  ])('%s changes nothing and draws nothing again', async (_name, change) => {
+    const { vm, api, redraws } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, okReply({ data: { results: [by(0, { id: 'ravi' }), by(1, { id: 'mei' })] } }));
+    const before = redraws();
+    vm.applyBlockChange(change);
+    expect(slugs(vm.searchResults)).toEqual(['q-0', 'q-1']);
+    expect(redraws()).toBe(before);
+  });
+
+  it('a list emptied by a block asks for its first page again', async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, okReply({ data: { results: [by(0, { id: 'ravi' })] } }));
+    vm.applyBlockChange({ userId: '', handle: 'ravi', isBlocked: true });
+    expect(api.paths).toHaveLength(2);
+  });
+});
+
 describe('a question changed on another page', () => {
   // The list holds q-0..q-3, and q-2 a second time, as a page that came after a new question can.
   async function listWithRepeat() {

@@ -2,7 +2,7 @@
 // question with its answers and similar questions, the editor's suggestions and posts, and the
 // actions of the question cards (like, follow, delete, report).
 import { parseParams } from '@/wandrixbase/association/parse_params';
-import type { ForumQuestionChange, UserFollowChange } from '@/wandrixbase/common_app_state';
+import type { ForumQuestionChange, UserBlockChange, UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -26,6 +26,7 @@ import {
   questionSlugOf,
 } from '../model/model_forum';
 import {
+  removeQuestionsOfUser,
   removeQuestionsWithSlug,
   updateFollowedUser,
   updateForumQuestion,
@@ -321,6 +322,21 @@ export class ForumViewModel {
   applyFollowChange = (change: UserFollowChange): void => {
     if (updateFollowedUser([...(this.searchResults ?? []), this.modelForumQuestionData], change))
       this.status.refresh();
+  };
+
+  /**
+   * A block the service took on a page above: the blocked user's questions leave the results and
+   * the similar questions in place, as deleted ones do. The question shown stays (its page is the
+   * one the reader chose); an unblock brings nothing back until the list is loaded again.
+   */
+  applyBlockChange = (change: UserBlockChange): void => {
+    if (!change.isBlocked) return;
+    const similar = this.listSuggestionQuestion;
+    if (similar !== undefined && removeQuestionsOfUser(similar, change) > 0) this.status.refresh();
+    const results = this.searchResults;
+    if (results === undefined) return;
+    const removed = removeQuestionsOfUser(results, change);
+    if (removed > 0) this.afterDeletes(removed);
   };
 
   /**

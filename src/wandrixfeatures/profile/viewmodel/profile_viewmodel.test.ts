@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
-import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
+import { CommonAppState, type UserBlockChange, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelProfileFollowersFollowing } from '../model/model_profile_followers_following';
 import { ProfileViewModel, profilePath } from './profile_viewmodel';
 
 function setUp(authId: string | undefined = 'token-1') {
@@ -17,9 +18,13 @@ function setUp(authId: string | undefined = 'token-1') {
     const change = appState.userFollowChangeNotifier.value;
     if (change !== null) follows.push(change);
   });
+  const blocks: UserBlockChange[] = [];
+  appState.onUserBlockChange((change) => blocks.push(change));
   return {
     vm,
+    appState,
     follows,
+    blocks,
     redraw,
     calls: api.calls,
     reply: (index: number, response: NetworkResponse) => api.reply(index, response),
@@ -153,6 +158,19 @@ describe('ProfileViewModel actions', () => {
   });
 
   it.each([
+    ['a block the service took', NetworkResponse.ofData({ message: 'Blocked' }), true],
+    ['a refused block', NetworkResponse.ofMessage('Busy'), false],
+    ['a block answered with nothing', new NetworkResponse(), false],
+  ])('%s is told to the pages beneath only once taken, by id and handle', async (_name, response, taken) => {
+    const { vm, reply, blocks } = setUp();
+    const sent = vm.hitPostBlockAccount(true, '7', 'mei_wanders');
+    expect(blocks).toEqual([]);
+    await reply(0, response);
+    expect(await sent).toBe(taken);
+    expect(blocks).toEqual(taken ? [{ userId: '7', handle: 'mei_wanders', isBlocked: true }] : []);
+  });
+
+  it.each([
     [
       'an unblock the service took',
       undefined,
@@ -179,7 +197,7 @@ describe('ProfileViewModel actions', () => {
   ])(
     '%s: the listed account flips at once and stays or goes back',
     async (_name, blocked, action, response, after) => {
-      const { vm, calls, reply, redraw } = setUp();
+      const { vm, calls, reply, redraw, blocks } = setUp();
       const user = ModelUser.fromJson({ user_id: 41, id: 'ravi' });
       user.isBlocked = blocked;
       const stands = vm.toggleBlock(user);
@@ -191,9 +209,13 @@ describe('ProfileViewModel actions', () => {
         path: 'account-block',
         body: { action_type: action, report_cause: 'Fake Account', reported_user_id: '41' },
       });
+      expect(blocks).toEqual([]);
       await reply(0, response);
-      expect(await stands).toBe(after[1] === '' || after[1] === 'Blocked');
+      const taken = after[1] === '' || after[1] === 'Blocked';
+      expect(await stands).toBe(taken);
       expect([user.isBlocked, vm.status.alertMessage]).toEqual(after);
+      // The lists beneath hear of the change only once the service took it.
+      expect(blocks).toEqual(taken ? [{ userId: '41', handle: 'ravi', isBlocked: action === 'block' }] : []);
     },
   );
 
@@ -281,6 +303,24 @@ describe('ProfileViewModel actions', () => {
     },
   );
 
+  it.each([
+    ['a follow the service took', false, NetworkResponse.ofData({ data: {} }), 11],
+    ['a refused follow', false, NetworkResponse.ofMessage('Busy'), 10],
+    ['an unfollow the service took', true, NetworkResponse.ofData({ data: {} }), 9],
+    ['a refused unfollow', true, NetworkResponse.ofMessage('Busy'), 10],
+  ])(
+    "%s moves the profile's follower count at once and keeps or gives back its change",
+    async (_name, follows, response, after) => {
+      const { vm, reply } = setUp();
+      const profile = ModelUserPhp.fromJson({ id: 'mei', is_follow: follows, follow_count: 10 });
+      const stands = vm.toggleFollow(profile);
+      expect(profile.followCount).toBe(follows ? 9 : 11);
+      await reply(0, response);
+      await stands;
+      expect(profile.followCount).toBe(after);
+    },
+  );
+
   it('drops a second tap while the follow is on its way: two failed taps leave the flag and count as they were', async () => {
     const { vm, calls, reply } = setUp();
     const profile = ModelUserPhp.fromJson({ id: 'mei', is_follow: false });
@@ -323,6 +363,92 @@ describe('ProfileViewModel actions', () => {
     await reply(1, NetworkResponse.ofMessage('Busy'));
     await reply(2, NetworkResponse.ofData({ data: {} }));
     expect([first.isFollow, second.isFollow, vm.ownFollowingCount]).toEqual([false, true, 1]);
+  });
+});
+
+describe('ProfileViewModel and a follow taken on another page', () => {
+  const listOf = (rows: JsonObject[]) =>
+    ModelProfileFollowersFollowing.fromJson({ data: { followers: rows } });
+  const rowStates = (vm: ProfileViewModel) => vm.followList?.data?.users?.map((u) => [u.id, u.isFollow]);
+
+  it('the shown profile takes it in place, its follower count moving once per real change', () => {
+    const { vm, redraw } = setUp();
+    vm.userProfile = ModelUserPhp.fromJson({ id: 'mei', is_follow: false, follow_count: 10 });
+    const steps: Array<[UserFollowChange, boolean, number]> = [
+      [{ handle: 'mei', isFollow: true }, true, 11],
+      // Heard twice (or already made on this page): nothing more moves.
+      [{ handle: 'mei', isFollow: true }, true, 11],
+      [{ handle: 'ravi', isFollow: false }, true, 11],
+      [{ handle: 'mei', isFollow: false }, false, 10],
+    ];
+    const seen = steps.map(([change]) => {
+      vm.applyFollowChange(change);
+      return [vm.userProfile?.isFollow, vm.userProfile?.followCount];
+    });
+    expect(seen).toEqual(steps.map(([, follow, count]) => [follow, count]));
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('a profile without a follower count keeps none', () => {
+    const { vm } = setUp();
+    vm.userProfile = ModelUserPhp.fromJson({ id: 'mei', is_follow: false });
+    vm.applyFollowChange({ handle: 'mei', isFollow: true });
+    expect([vm.userProfile.isFollow, vm.userProfile.followCount]).toEqual([true, undefined]);
+  });
+
+  it.each([
+    [
+      'a follow of a listed user',
+      [{ id: 'ravi', is_follow: false }],
+      { handle: 'ravi', isFollow: true },
+      true,
+      6,
+    ],
+    [
+      'an unfollow of a listed user',
+      [{ id: 'ravi', is_follow: true }],
+      { handle: 'ravi', isFollow: false },
+      true,
+      4,
+    ],
+    ['a user listed twice', [{ id: 'ravi' }, { id: 'ravi' }], { handle: 'ravi', isFollow: true }, true, 6],
+    [
+      'a user listed twice whose one row made it',
+      [{ id: 'ravi', is_follow: true }, { id: 'ravi' }],
+      { handle: 'ravi', isFollow: true },
+      false,
+      5,
+    ],
+    [
+      'a state the row already shows',
+      [{ id: 'ravi', is_follow: true }],
+      { handle: 'ravi', isFollow: true },
+      false,
+      5,
+    ],
+    ['a user not listed', [{ id: 'mei' }], { handle: 'ravi', isFollow: true }, false, 5],
+  ])(
+    '%s: the rows follow it and the own following count moves only for a real change',
+    (_name, rows, change, moved, count) => {
+      const { vm } = setUp();
+      vm.followList = listOf(rows);
+      vm.ownFollowingCount = 5;
+      expect(vm.applyFollowChange(change)).toBe(moved);
+      expect(vm.ownFollowingCount).toBe(count);
+      for (const [id, follow] of rowStates(vm) ?? [])
+        if (id === change.handle) expect(follow).toBe(change.isFollow);
+    },
+  );
+
+  it('the page whose own button sent the follow hears it too without counting it twice', async () => {
+    const { vm, appState, reply } = setUp();
+    appState.onUserFollowChange(vm.applyFollowChange);
+    const profile = ModelUserPhp.fromJson({ id: 'mei', is_follow: false, follow_count: 10 });
+    vm.userProfile = profile;
+    const stands = vm.toggleFollow(profile);
+    await reply(0, NetworkResponse.ofData({ data: {} }));
+    expect(await stands).toBe(true);
+    expect([profile.isFollow, profile.followCount]).toEqual([true, 11]);
   });
 });
 

@@ -2,7 +2,7 @@
 // follow, notification and blocked-user pages that build on it). Every view makes its own
 // instance; instances share nothing.
 
-import { CommonAppState } from '@/wandrixbase/common_app_state';
+import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -259,8 +259,20 @@ export class ProfileViewModel {
     if (reply !== undefined) this.badges = reply;
   };
 
-  hitPostBlockAccount = async (block: boolean, reportedUserId: string | undefined): Promise<void> => {
-    this.showActionReply(await this.sendBlock(block, reportedUserId), block);
+  /**
+   * Blocks or unblocks the account of a profile; `handle` names it to the pages beneath, which drop
+   * its posts once the service took the block. Resolves to whether the service took it.
+   */
+  hitPostBlockAccount = async (
+    block: boolean,
+    reportedUserId: string | undefined,
+    handle = '',
+  ): Promise<boolean> => {
+    const response = await this.sendBlock(block, reportedUserId);
+    const taken = failureOf(response) === undefined;
+    if (taken) this.tellBlock(block, reportedUserId ?? '', handle);
+    this.showActionReply(response, block);
+    return taken;
   };
 
   /**
@@ -279,9 +291,15 @@ export class ProfileViewModel {
       const response = await this.sendBlock(block, user.userId);
       const taken = failureOf(response) === undefined;
       if (!taken) user.isBlocked = !block;
+      else this.tellBlock(block, user.userId, user.id ?? '');
       this.showActionReply(response, block);
       return taken;
     });
+
+  // Told even when the page that sent it has gone: the block stands on the service either way.
+  private tellBlock(block: boolean, userId: string, handle: string): void {
+    this.appState.triggerEventUserBlockChange({ userId, handle, isBlocked: block });
+  }
 
   private sendBlock(block: boolean, reportedUserId: string | undefined): Promise<NetworkResponse> {
     return this.api.perform(ApiServerType.python, ApiType.post, 'account-block', {
@@ -335,18 +353,22 @@ export class ProfileViewModel {
   toggleFollow = (profile: ModelUserPhp): Promise<boolean> => {
     const redraw = () => this.status.refresh();
     const followed = profile.isFollow === true;
-    // Given back as a change, not as the old value: another follow may have moved it meanwhile.
+    // Given back as changes, not as the old values: another follow may have moved them meanwhile.
     let change = 0;
+    let followerChange = 0;
     const stands = this.tripActions.toggleFollow(profile, profile.id ?? '', redraw, (message) => {
       this.ownFollowingCount = Math.max(0, this.ownFollowingCount - change);
+      if (profile.followCount !== undefined)
+        profile.followCount = Math.max(0, profile.followCount - followerChange);
       this.status.showAlert(message);
     });
     // A follow that was not sent (no handle, or one still on its way) left the flag, and so the
-    // count, as it was.
+    // counts, as they were.
     if (profile.isFollow !== followed) {
       const before = this.ownFollowingCount;
       this.ownFollowingCount = followed ? Math.max(0, before - 1) : before + 1;
       change = this.ownFollowingCount - before;
+      followerChange = moveFollowerCount(profile, !followed);
     }
     // The feed and forum beneath show the follow as it stands once the service took it.
     return stands.then((done) => {
@@ -357,6 +379,38 @@ export class ProfileViewModel {
         });
       return done;
     });
+  };
+
+  /**
+   * A follow or unfollow the service took, on this page or one above it: the shown profile and the
+   * listed users with that handle take it in place, and the profile's follower count moves with it.
+   * Only a user whose flag really changes here counts, so the page that sent the follow (and
+   * already changed its flag) does not count it again. Says whether a listed user changed, that is
+   * whether the own following count moved (a listed user held twice counts once).
+   */
+  applyFollowChange = (change: UserFollowChange): boolean => {
+    if (change.handle === '') return false;
+    const changes = (user: ModelUserPhp | undefined): user is ModelUserPhp => user?.id === change.handle;
+    const differs = (user: ModelUserPhp) => (user.isFollow === true) !== change.isFollow;
+    let changed = false;
+    const profile = this.userProfile;
+    if (changes(profile) && differs(profile)) {
+      profile.isFollow = change.isFollow;
+      moveFollowerCount(profile, change.isFollow);
+      changed = true;
+    }
+    const listed = (this.followList?.data?.users ?? []).filter(changes);
+    const rowsChanged = listed.length > 0 && listed.every(differs);
+    for (const user of listed) {
+      if (!differs(user)) continue;
+      user.isFollow = change.isFollow;
+      changed = true;
+    }
+    if (rowsChanged) {
+      this.ownFollowingCount = Math.max(0, this.ownFollowingCount + (change.isFollow ? 1 : -1));
+    }
+    if (changed) this.status.refresh();
+    return rowsChanged;
   };
 
   /** The reply of a block or report: its "message" (or the failure) as the alert. */
@@ -375,4 +429,12 @@ export class ProfileViewModel {
       { keepsPaging: true },
     );
   }
+}
+
+/** One follower more or fewer for a followed or unfollowed profile that shows its count; the change. */
+function moveFollowerCount(profile: ModelUserPhp, followed: boolean): number {
+  const before = profile.followCount;
+  if (before === undefined) return 0;
+  profile.followCount = followed ? before + 1 : Math.max(0, before - 1);
+  return profile.followCount - before;
 }

@@ -85,6 +85,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   // A question opened from the forum section and changed on its page shows as it is now on return.
   const appState = useCommonAppState();
   useEffect(() => appState.onForumQuestionChange(vm.applyForumQuestionChange), [appState, vm]);
+  // A user blocked on a page above (a profile opened from a post or a question): their posts go.
+  useEffect(() => appState.onUserBlockChange(vm.applyBlockChange), [appState, vm]);
 
   const data = vm.guideData;
   const name = data?.name ?? '';

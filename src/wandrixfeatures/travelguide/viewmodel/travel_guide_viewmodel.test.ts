@@ -242,4 +242,48 @@ describe('TravelGuideViewModel', () => {
     expect(shown()).toEqual([['q-3', 'Scooters?', ['Rent one in Panjim.']]]);
     expect(redraws()).toBe(before + 4);
   });
+  it('drops the recent posts and questions of a user blocked on a page above, and redraws only when it held one', async () => {
+    const { vm, redraws } = make(
+      answerFor(guide(goa), (path) => {
+        if (path.startsWith('tg-questions/'))
+          return okReply({
+            data: {
+              results: [
+                { slug: 'q-1', title: 'Best beach?', user: { user_id: 41, id: 'ravi' }, answers: [] },
+                { slug: 'q-3', title: 'Scooters?', user: { id: 'mei' }, answers: [] },
+              ],
+            },
+          });
+        if (path.startsWith('trips?'))
+          return okReply({
+            data: {
+              items: [
+                { type: 'trip_card', trip_card: { id: 1, slug: 't-1', author: { id: 'ravi' } } },
+                { type: 'trip_card', trip_card: { id: 2, slug: 't-2', author: { id: 'mei' } } },
+              ],
+            },
+          });
+        return undefined;
+      }),
+    );
+    await vm.loadTravelGuide('goa');
+    const shown = () => [
+      vm.guideData?.recentPostList?.map((item) => item.trip?.slug),
+      vm.guideData?.forumQuestionList?.map((q) => q.slug),
+    ];
+    expect(shown()).toEqual([
+      ['t-1', 't-2'],
+      ['q-1', 'q-3'],
+    ]);
+    const before = redraws();
+    const posts = vm.guideData?.recentPostList;
+    vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: false });
+    vm.applyBlockChange({ userId: '99', handle: 'leo', isBlocked: true });
+    expect(redraws()).toBe(before);
+    vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: true });
+    expect(shown()).toEqual([['t-2'], ['q-3']]);
+    // The same lists: the posts strip keeps the one it was first given.
+    expect(vm.guideData?.recentPostList).toBe(posts);
+    expect(redraws()).toBe(before + 1);
+  });
 });

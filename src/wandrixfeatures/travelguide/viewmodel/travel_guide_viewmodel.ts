@@ -2,7 +2,11 @@
 // posts, content list, forum questions and questions and answers. Every request belongs to the
 // generation of the guide it was sent for: once another guide is shown (or the page has gone) the
 // earlier guide's replies are dropped and its loading order stops.
-import type { ForumQuestionChange } from '@/wandrixbase/common_app_state';
+import {
+  type ForumQuestionChange,
+  isUserOfBlockChange,
+  type UserBlockChange,
+} from '@/wandrixbase/common_app_state';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import { ModelFaq } from '@/wandrixbase/model/model_faq';
@@ -21,6 +25,7 @@ import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { ModelFeed } from '@/wandrixfeatures/feed/model/model_feed';
 import { ModelSearchForum } from '@/wandrixfeatures/forum/model/model_forum';
 import {
+  removeQuestionsOfUser,
   removeQuestionsWithSlug,
   updateForumQuestions,
 } from '@/wandrixfeatures/forum/viewmodel/forum_question_changes';
@@ -197,6 +202,23 @@ export class TravelGuideViewModel {
         ? removeQuestionsWithSlug(questions, change.slug) > 0
         : updateForumQuestions(questions, change);
     if (held) this.status.refresh();
+  };
+
+  /**
+   * A block the service took on a page above: the guide's recent posts and questions by that user
+   * go, in place; a guide that shows none of them is not redrawn.
+   */
+  applyBlockChange = (change: UserBlockChange): void => {
+    const data = this.guideData;
+    if (!change.isBlocked || data === undefined) return;
+    // In place: the recent posts strip keeps the list it was first given.
+    const posts = data.recentPostList ?? [];
+    const keptPosts = posts.filter((item) => !isUserOfBlockChange(change, item.trip?.author));
+    const postsGone = keptPosts.length < posts.length;
+    if (postsGone) posts.splice(0, posts.length, ...keptPosts);
+    const questions = data.forumQuestionList;
+    const questionsGone = questions !== undefined && removeQuestionsOfUser(questions, change) > 0;
+    if (postsGone || questionsGone) this.status.refresh();
   };
 
   /** The gallery list's containers as media: a video when it has a stream, else a photo. */

@@ -5,6 +5,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import type { ProfileFollowFollowingPageProps } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
@@ -55,6 +56,18 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   }, [vm]);
 
   const tellFollowingCount = () => callback.current?.({ selfProfileFollowingCount: vm.ownFollowingCount });
+
+  // A follow taken on a page above (a profile opened from a row) shows on that user's row on return;
+  // the own following count moves with it only when the row's state really changed here.
+  const appState = useCommonAppState();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count callback is read through its ref
+  useEffect(
+    () =>
+      appState.onUserFollowChange((change) => {
+        if (vm.applyFollowChange(change)) tellFollowingCount();
+      }),
+    [appState, vm],
+  );
 
   const sendFollowEvent = (user: ModelUserPhp) => {
     const extra = { extraLabel: user.id ?? '' };

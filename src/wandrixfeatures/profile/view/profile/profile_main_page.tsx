@@ -166,6 +166,10 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     });
   }, [appState]);
 
+  // A follow of this user taken on a page above (a follow list, another profile, a post) shows on
+  // return, with the follower count moved once.
+  useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
+
   const appBarOverCover = !(isOwnProfile && validLogin) && headerExpanded;
   useEffect(() => {
     if (appBarOverCover) WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
@@ -250,7 +254,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       return;
     }
     vm.manageLoader(true, true);
-    void vm.hitPostBlockAccount(true, reportedUserId());
+    void vm.hitPostBlockAccount(true, reportedUserId(), profile?.id ?? '');
     void WandrixAnalyticsUtils.sendCommonEvent('profile_report', profileView);
   };
 
