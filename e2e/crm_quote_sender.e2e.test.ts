@@ -1,6 +1,7 @@
 // The quote sender against the demo service: "New Quote" prefilled from the lead, the price footer
 // with tax and TCS, "Next" with its checks in order, the save, the preview sheet and "Send To
-// Customer"; a refused send; "Customise" from a stored quote; "Attach quote instead?" to the host.
+// Customer"; a refused send; "Customise" from a stored quote; "Attach quote instead?" to the host;
+// the footer at 200 % text.
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -404,5 +405,28 @@ describe('quote sender, double taps', () => {
     await expect.poll(calls).toContain('close');
     await page.waitForTimeout(300);
     expect(await calls()).toEqual(['3', 'close']);
+  });
+});
+
+describe('quote sender at 200 % text', () => {
+  it('"Next" keeps its whole label, and the price lines give way beside it', async () => {
+    const page = await newPhonePage(fx.browser);
+    // As the system's largest text setting does: the root text size doubled.
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await openSender(page, 'new');
+    const label = frame.locator('[data-crm-quote-sender] ion-footer').getByRole('button', { name: 'Next' });
+    const cut = await label.evaluate((button) => {
+      const text = [...button.querySelectorAll('span')].find((span) => span.textContent === 'Next');
+      return text === undefined ? true : text.scrollWidth > text.clientWidth;
+    });
+    expect(cut).toBe(false);
+    expect(await priceInfo(frame)).toContain('Final Amount: ₹0');
+    await expectAccessible(frame, { name: 'quote sender footer at 200 % text', include: 'ion-footer' });
   });
 });

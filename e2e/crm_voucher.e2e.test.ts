@@ -128,6 +128,13 @@ describe('voucher page', () => {
     // The page is read once the editor sheet over it has closed (until then it is hidden from roles).
     await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
     expect((fx.demo.service.state.get('crmVoucher.docs') as number[]).length).toBe(1);
+    // "Preview" opens the voucher document the service made, outside the module.
+    const [opened] = await Promise.all([
+      fx.page.waitForEvent('popup'),
+      frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Preview' }).click(),
+    ]);
+    expect(opened.url()).toMatch(/\/demo\/static\/crm\/vouchers\/voucher-\d+\.pdf$/);
+    await opened.close();
     expect(
       await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).count(),
     ).toBe(1);

@@ -48,7 +48,8 @@ function uploadImage(ctx) {
   if (file === undefined) return { status: 400, body: { message: 'No picture in "document"' } };
   const stored = images(ctx.state);
   const id = `crm-img-${stored.size + 1}`;
-  const url = `/demo/static/media/uploads/${id}.jpg`;
+  // A full address, as the service gives it: the voucher's "Preview" opens only an http(s) address.
+  const url = `http://${ctx.headers.host ?? '127.0.0.1'}/demo/static/media/uploads/${id}.jpg`;
   const set = { id, large: { url }, thumbnail: { url } };
   stored.set(id, set);
   return { body: { data: set } };

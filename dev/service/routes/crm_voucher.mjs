@@ -16,12 +16,14 @@ const sentQuotes = Array.from({ length: 12 }, (_, i) => ({
 
 const number = (text) => Number.parseInt(text ?? '0', 10) || 0;
 let nextId = 1;
+// Full addresses, as the service gives them: "Preview" opens only an http(s) address.
+const origin = (ctx) => `http://${ctx.headers.host ?? '127.0.0.1'}`;
 
 function uploaded(ctx, kind) {
   const file = ctx.multipart?.files.find((part) => part.field === 'document');
   if (file === undefined) return { status: 400, body: { message: 'No file in "document"' } };
   const id = `${kind}-${nextId++}`;
-  const url = `/demo/static/crm/uploads/${id}_${encodeURIComponent(file.name)}`;
+  const url = `${origin(ctx)}/demo/static/crm/uploads/${id}_${encodeURIComponent(file.name)}`;
   return { body: { data: kind === 'doc' ? { id, url } : { id, large: { url } } } };
 }
 
@@ -57,7 +59,7 @@ export default [
       docs.push(html.length);
       ctx.state.set('crmVoucher.docs', docs);
       const id = `voucher-${nextId++}`;
-      return { body: { data: { id, url: `/demo/static/crm/vouchers/${id}.pdf` } } };
+      return { body: { data: { id, url: `${origin(ctx)}/demo/static/crm/vouchers/${id}.pdf` } } };
     },
   },
   { method: 'POST', server: 'python', path: 'documents', handle: (ctx) => uploaded(ctx, 'doc') },

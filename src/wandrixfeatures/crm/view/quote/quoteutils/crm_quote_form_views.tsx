@@ -102,7 +102,8 @@ export function CrmQuoteFooterView(props: { utils: CrmQuoteUtils; onNext: () => 
             {utils.taxInfoText === '' ? 'Including Tax: - ' : utils.taxInfoText}
           </div>
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Never narrower than its label: at large text sizes the price lines give way, or "Next" reads "N…". */}
+        <div style={{ flex: 1, minWidth: 'max-content' }}>
           <CommonCtaButton
             backgroundColor={brandBlue}
             textColor="#FFFFFF"
