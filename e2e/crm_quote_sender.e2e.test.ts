@@ -409,7 +409,7 @@ describe('quote sender, double taps', () => {
 });
 
 describe('quote sender at 200 % text', () => {
-  it('"Next" keeps its whole label, and the price lines give way beside it', async () => {
+  it('"Next" and the title keep their whole labels, and the price lines and the attach link give way beside them', async () => {
     const page = await newPhonePage(fx.browser);
     // As the system's largest text setting does: the root text size doubled.
     await page.context().addInitScript(() => {
@@ -427,6 +427,9 @@ describe('quote sender at 200 % text', () => {
     });
     expect(cut).toBe(false);
     expect(await priceInfo(frame)).toContain('Final Amount: ₹0');
+    // The title stays whole too: the link beside it wraps instead.
+    const title = frame.locator('[data-crm-quote-sender] h1', { hasText: 'Quote Sender' });
+    expect(await title.evaluate((h1) => h1.scrollWidth <= h1.clientWidth && h1.clientWidth > 0)).toBe(true);
     await expectAccessible(frame, { name: 'quote sender footer at 200 % text', include: 'ion-footer' });
   });
 });

@@ -26,7 +26,8 @@ const titleStyle = {
 /** The quote sender's bar: back, the title "Quote Sender" and "Attach quote instead?". */
 export function CrmQuoteAppBarView(props: { onBack: () => void; onAttach: () => void }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, gap: 4 }}>
+    // At large text sizes the attach link goes under the title rather than squeezing it.
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 60, gap: 4 }}>
       <button
         type="button"
         className="wx-plain-button"
@@ -52,7 +53,7 @@ export function CrmQuoteAppBarView(props: { onBack: () => void; onAttach: () => 
           ...titleStyle,
           margin: 0,
           flex: 1,
-          minWidth: 0,
+          minWidth: 'max-content',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -69,6 +70,9 @@ export function CrmQuoteAppBarView(props: { onBack: () => void; onAttach: () => 
           color: WandrixColorUtils.colorPrimaryBlueColor,
           padding: '5px 15px',
           minHeight: 44,
+          maxWidth: '100%',
+          marginInlineStart: 'auto',
+          textAlign: 'end',
         }}
       >
         Attach quote instead?
