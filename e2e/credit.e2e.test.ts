@@ -84,6 +84,27 @@ describe('credits page', () => {
     expect(await sheet.getByRole('button', { name: 'Filter: Used Credits' }).count()).toBe(1);
   });
 
+  it('the hidden earn and redeem lists load their first page only; a list pages once it is shown', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    const offsets = (path: string) => requests(path).map((entry) => entry.query.offset);
+    await expect.poll(() => offsets('lists/earn_list/items')).toEqual(['0']);
+    await expect.poll(() => offsets('lists/goa_list/items')).toEqual(['0']);
+    // Both lists have drawn their cards in their hidden tabs: a further page would be on its way now.
+    const panels = frame.locator('.credit-panel');
+    for (const index of [1, 2])
+      await panels.nth(index).locator('button').first().waitFor({ state: 'attached' });
+    expect(offsets('lists/earn_list/items')).toEqual(['0']);
+    expect(offsets('lists/goa_list/items')).toEqual(['0']);
+
+    await frame.getByRole('tab', { name: 'Earn Credits' }).click();
+    await scrollToEnd(frame, { content: 'ion-content.credit-content' });
+    await scrollToEnd(frame, { content: '.credit-panel:not([hidden]) ion-content', announce: true });
+    await expect.poll(() => offsets('lists/earn_list/items')).toContain('10');
+    expect(offsets('lists/goa_list/items')).toEqual(['0']);
+  });
+
   it('the history sheet shows a failed first page with Retry, which loads the rows', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });

@@ -119,6 +119,36 @@ describe('app links from the host', () => {
     await page.context().close();
   });
 
+  it.each([
+    [
+      'a page of the module closes the sheet, so the page is seen',
+      '/spot/baga-beach',
+      ['SpotMainPage'],
+      false,
+    ],
+    ['a page of the host leaves the sheet open', '/trip/goa-trip', [], true],
+  ])('sent while a sheet is open: %s', async (_name, link, pushed, sheetStays) => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '73' });
+    await waitForPage(frame, 'CreditMainPage');
+    await settle(frame);
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal:not(.overlay-hidden) [data-testid="credit-history"]');
+    await sheet.waitFor();
+    await sendAppLink(page, `${site}${link}`);
+    if (pushed.length > 0) await expect.poll(() => stack(frame)).toEqual(['CreditMainPage', ...pushed]);
+    else
+      await expect
+        .poll(async () =>
+          (await hostLog(page)).filter((entry) => entry.channel === '0' && entry.method === '0'),
+        )
+        .toHaveLength(1);
+    await expect.poll(() => sheet.count()).toBe(sheetStays ? 1 : 0);
+    expect(await stack(frame)).toEqual(['CreditMainPage', ...pushed]);
+    await page.context().close();
+  });
+
   it('push their page above the spinner of "/" without a query', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '' });

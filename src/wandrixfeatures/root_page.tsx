@@ -101,6 +101,7 @@ export function RootPage({ association, search }: RootPageProps) {
   useEffect(() => {
     let shown = true;
     const uninstall: Array<() => void> = [];
+    let linksInTurn: Promise<void> = Promise.resolve();
     const start = async () => {
       let chosen: ReactElement | null;
       try {
@@ -116,8 +117,17 @@ export function RootPage({ association, search }: RootPageProps) {
           // The app-link reader is fetched with the first link: no start waits for it.
           void import('@/wandrixbase/applink/wandrix_applink_utils').then(({ WandrixAppLinkUtils }) => {
             const linked = WandrixAppLinkUtils.getAssociationFromUri(args);
-            if (shown && linked !== undefined)
-              void WandrixNavigationUtils.openModulePageFromAssociation(linked);
+            if (!shown || linked === undefined) return;
+            const linkedPage = WandrixAssociationUtils.getModulePageFromAssociation(linked);
+            if (linkedPage === null) return;
+            // An open sheet lies over every page: it closes so that the linked page is seen. Links
+            // wait for each other, so their pages keep the order the host sent them in.
+            linksInTurn = linksInTurn
+              .then(() => WandrixNavigationUtils.closeDismissableOverlays())
+              .catch(() => undefined)
+              .then(() => {
+                if (shown) void WandrixNavigationUtils.openModulePage(linkedPage);
+              });
           });
         }),
       );

@@ -55,6 +55,11 @@ describe('isNearEnd', () => {
   ])('at %i of a 1000 px extent: %s', (top, near) => {
     expect(isNearEnd(scroller(1740, 740), top)).toBe(near);
   });
+
+  it('is never true for a list that is not drawn (a hidden tab measures 0 by 0)', () => {
+    const hidden = Object.assign(scroller(0, 0), { checkVisibility: () => false });
+    expect(isNearEnd(hidden, 0)).toBe(false);
+  });
 });
 
 describe('usePagedList', () => {
@@ -80,6 +85,33 @@ describe('usePagedList', () => {
       expect(load).toHaveBeenCalledTimes(loads);
     },
   );
+
+  it('a short list does not page while hidden, and pages once when it is drawn again', async () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let drawn = false;
+    const element = Object.assign(scroller(0, 0), { checkVisibility: () => drawn });
+    const load = vi.fn();
+    const paging = { isPaging: false };
+    await act(async () => {
+      render(<List element={element} paging={paging} load={load} />);
+    });
+    expect(load).not.toHaveBeenCalled();
+    drawn = true;
+    for (const resized of observers) resized();
+    for (const resized of observers) resized();
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 
   it('pages once on a scroll near the end, not far from it nor while a page loads', async () => {
     const load = vi.fn();

@@ -7,9 +7,17 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 /** How close to the end of the list (in px) the next page is asked for. */
 export const pagingDistance = 60;
 
-/** Within 60 px of the end, and not in an overscroll bounce. */
+/**
+ * A list that is not drawn (its tab hidden, its page beneath the top one) measures 0 by 0, so its
+ * end would always seem in view: every redraw there would fetch one more page, unseen.
+ */
+function isDrawn(element: HTMLElement): boolean {
+  return element.checkVisibility?.() ?? true;
+}
+
+/** Within 60 px of the end, and not in an overscroll bounce; never while the list is not drawn. */
 export function isNearEnd(element: HTMLElement | null, top: number): boolean {
-  if (element === null) return false;
+  if (element === null || !isDrawn(element)) return false;
   const extent = element.scrollHeight - element.clientHeight;
   if (top < 0 || top > extent) return false;
   return top + pagingDistance >= extent;
@@ -51,6 +59,26 @@ export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | n
   return element;
 }
 
+/**
+ * Runs `check` each time the element is drawn again after it was not (a hidden tab chosen, the page
+ * above closed): a short list then gets the page that it did not ask for while hidden.
+ */
+function useCheckWhenShown(element: HTMLElement | null, check: () => void): void {
+  const latestCheck = useRef(check);
+  latestCheck.current = check;
+  useEffect(() => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    let drawn = isDrawn(element);
+    const observer = new ResizeObserver(() => {
+      const wasDrawn = drawn;
+      drawn = isDrawn(element);
+      if (drawn && !wasDrawn) latestCheck.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+}
+
 export function usePagedList(
   contentRef: RefObject<HTMLIonContentElement | null>,
   options: PagedListOptions,
@@ -58,6 +86,11 @@ export function usePagedList(
   const scrollElement = useScrollElement(contentRef);
   const latest = useRef({ options, scrollElement });
   latest.current = { options, scrollElement };
+  useCheckWhenShown(scrollElement, () => {
+    const { options: current } = latest.current;
+    if (options.pageWhenShort === false || scrollElement === null || !current.canPage()) return;
+    if (isNearEnd(scrollElement, scrollElement.scrollTop)) current.loadNextPage();
+  });
 
   const onScrollTop = useCallback((top: number) => {
     const { options: current, scrollElement: element } = latest.current;
@@ -97,6 +130,10 @@ export function useGrowingListPaging(
   const latest = useRef(options);
   latest.current = options;
   const element = paged.scrollElement;
+  useCheckWhenShown(element, () => {
+    if (element !== null && latest.current.canPage() && isNearEnd(element, element.scrollTop))
+      latest.current.loadNextPage();
+  });
   useEffect(() => {
     const grew = rows > seenRows.current;
     seenRows.current = rows;

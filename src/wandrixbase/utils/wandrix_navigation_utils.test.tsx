@@ -287,6 +287,32 @@ describe('back', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['a sheet over a sheet: both close', [true, true], [true, true]],
+    ['a loading dialog on top: nothing closes', [true, false], [false, false]],
+    ['a sheet over a loading dialog: only the sheet closes', [false, true], [false, true]],
+  ])('closeDismissableOverlays, %s', async (_name, tapBesideCloses, closed) => {
+    // Bottom first; each one leaves the shown overlays once dismissed, as Ionic's do.
+    const overlays = tapBesideCloses.map((backdropDismiss) => {
+      const overlay = Object.assign(document.createElement('ion-modal'), { backdropDismiss });
+      return Object.assign(overlay, {
+        dismiss: vi.fn(async () => {
+          overlay.classList.add('overlay-hidden');
+          return true;
+        }),
+      });
+    });
+    document.body.append(...overlays);
+    // Ionic hides a modal that was never presented once it has loaded: these stand for shown ones.
+    await vi.waitFor(() =>
+      expect(overlays.every((overlay) => overlay.classList.contains('hydrated'))).toBe(true),
+    );
+    for (const overlay of overlays) overlay.classList.remove('overlay-hidden');
+    await WandrixNavigationUtils.closeDismissableOverlays();
+    expect(overlays.map((overlay) => overlay.dismiss.mock.calls.length > 0)).toEqual(closed);
+    for (const overlay of overlays) overlay.remove();
+  });
+
   it('quick back keys act on the stack as it is: never the root, and an app link pushed after them is kept', async () => {
     // Like Ionic's nav: a pop runs after a transition and the root can never be popped.
     const slowPop = nav.pop.bind(nav);

@@ -376,6 +376,24 @@ export const WandrixNavigationUtils = {
     };
   },
 
+  /**
+   * Closes, top first, the shown dialogs and sheets that a tap beside them would close, and stops at
+   * the first one that refuses (a loading dialog, a sheet that must be finished). Pages lie beneath
+   * every overlay: a page pushed from outside the sheet (an app link) would otherwise stay unseen.
+   */
+  async closeDismissableOverlays(): Promise<void> {
+    type Dismissable = Element & {
+      backdropDismiss?: boolean;
+      dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+    };
+    for (;;) {
+      const overlay = topOverlay() as Dismissable | undefined;
+      if (overlay?.dismiss === undefined || overlay.backdropDismiss === false) return;
+      const closed = await overlay.dismiss(undefined, 'backdrop');
+      if (!closed || topOverlay() === overlay) return;
+    }
+  },
+
   /** Closes the top dialog or sheet, else the top page. */
   async closePopup(): Promise<void> {
     const overlay = topOverlay() as (Element & { dismiss?: () => Promise<boolean> }) | undefined;
