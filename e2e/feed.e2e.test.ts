@@ -444,6 +444,21 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
+  it('builds the list again from its first post on Back to top, each row once', async () => {
+    const page = await openFeed();
+    const firstCard = page.locator('[data-testid="feed-card-post"]').first();
+    const firstTrip = await firstCard.getAttribute('data-trip-id');
+    // A row built before the tap is marked: a rebuilt list has only new rows.
+    await firstCard.evaluate((card) => card.setAttribute('data-old-row', ''));
+    await page.getByRole('button', { name: 'Back to top' }).click();
+    await expect.poll(() => page.locator('[data-old-row]').count()).toBe(0);
+    await expect.poll(() => firstCard.getAttribute('data-trip-id')).toBe(firstTrip);
+    // Every row of the new list has a key of its own: no row is drawn twice.
+    const rows = await page.locator('.feed-row').evaluateAll((all) => all.map((row) => row.dataset.index));
+    expect(new Set(rows).size).toBe(rows.length);
+    await page.close();
+  });
+
   it('opens the trip from the Read Full Trip bar of a post without photos', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '53' });

@@ -39,6 +39,51 @@ function heldItemType(type: string | undefined): string | undefined {
   return itemTypes.find((known) => known === type) ?? type;
 }
 
+/**
+ * Texts that recur from post to post (an author's handle, name and pictures, labels, dates, places):
+ * each reply brings its own copy of them, and a feed held them all, once per post. The texts seen
+ * last are kept here, and a post takes the copy already held. Bounded, so texts that never recur
+ * cost a few hundred entries at most.
+ */
+const recentTexts = new Map<string, string>();
+const recentTextsLimit = 256;
+
+function heldText(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const known = recentTexts.get(text);
+  if (known !== undefined) return known;
+  if (recentTexts.size >= recentTextsLimit) recentTexts.clear();
+  recentTexts.set(text, text);
+  return text;
+}
+
+function holdImageTexts(set: ModelImageType | undefined): void {
+  if (set === undefined) return;
+  set.url = heldText(set.url);
+  for (const image of [set.icon, set.cover, set.thumbnail, set.large]) {
+    if (image !== undefined) image.url = heldText(image.url);
+  }
+}
+
+function holdUserTexts(user: ModelUser | undefined): void {
+  if (user === undefined) return;
+  user.id = heldText(user.id);
+  user.fullName = heldText(user.fullName);
+  user.featureText = heldText(user.featureText);
+  holdImageTexts(user.photos?.profile);
+  holdImageTexts(user.photos?.cover);
+}
+
+function holdTripTexts(trip: ModelTrip | undefined): void {
+  if (trip === undefined) return;
+  trip.featuredText = heldText(trip.featuredText);
+  trip.createDate = heldText(trip.createDate);
+  if (trip.subcommunity !== undefined) trip.subcommunity.text = heldText(trip.subcommunity.text);
+  if (trip.spot !== undefined) trip.spot.name = heldText(trip.spot.name);
+  if (trip.cta !== undefined) trip.cta.text = heldText(trip.cta.text);
+  holdUserTexts(trip.author);
+}
+
 export class ModelFeedItems {
   trip?: ModelTrip;
   type?: string;
@@ -54,6 +99,8 @@ export class ModelFeedItems {
     item.type = heldItemType(optString(obj, 'type'));
     item.banner = optModel(obj, 'banner', ModelBanner.fromJson);
     item.userList = optModel(obj, 'user_list', ModelUserList.fromJson);
+    holdTripTexts(item.trip);
+    for (const user of item.userList?.items ?? []) holdUserTexts(user);
     return item;
   }
 }

@@ -2,7 +2,16 @@
 // above the first post and the paging status below the last one.
 import { IonSpinner } from '@ionic/react';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { type Key, memo, type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import type { ModelFeedItems } from '../model/model_feed';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
@@ -140,6 +149,25 @@ function measureRow(
 }
 
 /**
+ * Row keys are numbers: the list's base plus the row (the end row has one of the last two). The
+ * list keeps every measured row's size by its key, so a text key was one more string kept per post.
+ */
+const rowsPerList = 2 ** 20;
+const endRow = rowsPerList - 1;
+const emptyEndRow = rowsPerList - 2;
+let listsSeen = 0;
+
+/** The base of a list's row keys: a new one for each new list key (new rows, new players). */
+function useListBase(listKey: string): number {
+  const held = useRef<{ listKey: string; base: number } | null>(null);
+  if (held.current?.listKey !== listKey) {
+    listsSeen += 1;
+    held.current = { listKey, base: listsSeen * rowsPerList };
+  }
+  return held.current.base;
+}
+
+/**
  * The feed's rows, drawn only near the screen. A scroll frame moves rows and draws nothing: the
  * list draws again (alone: the page shell and the built cards stay as they are) only when the
  * range of rows near the screen changes. Rows
@@ -154,14 +182,14 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
   const { vm, keywords } = props;
   const items = vm.items;
   const rowCount = items.length + 2;
-  const { listKey } = props;
+  const listBase = useListBase(props.listKey);
   // The end row keeps its key as pages arrive, so its spinner is not built again for each page
   // (an empty end row, before the first page, has its own key: its size 0 must not stay cached).
   // One function per list and length: a new one makes the list place every row again.
-  const endKey = `${listKey}-end${rowCount > 3 ? '' : '-empty'}`;
+  const endKey = listBase + (rowCount > 3 ? endRow : emptyEndRow);
   const getItemKey = useCallback(
-    (row: number) => (row === rowCount - 1 ? endKey : `${listKey}-${row}`),
-    [listKey, rowCount, endKey],
+    (row: number) => (row === rowCount - 1 ? endKey : listBase + row),
+    [listBase, rowCount, endKey],
   );
   const virtualizer = useVirtualizer({
     count: rowCount,
