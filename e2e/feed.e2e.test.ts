@@ -444,6 +444,57 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
+  it('comes back where the reader was after a page opened above it (an app link) is left', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const scrollTop = (to?: number) =>
+      frame.evaluate(async (top) => {
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        const element = await content.getScrollElement();
+        if (top !== undefined) element.scrollTop = top;
+        return element.scrollTop;
+      }, to);
+    /** A few frames of the module: its rows' sizes are taken after layout, once per frame. */
+    const frames = () =>
+      frame.evaluate(async () => {
+        for (let n = 0; n < 3; n += 1) await new Promise((done) => requestAnimationFrame(done));
+      });
+    /** The posts on screen, top first. */
+    const onScreen = () =>
+      frame
+        .locator('[data-testid="feed-card-post"]')
+        .evaluateAll((cards) =>
+          cards
+            .filter(
+              (card) => card.getBoundingClientRect().bottom > 60 && card.getBoundingClientRect().top < 700,
+            )
+            .map((card) => card.getAttribute('data-trip-id')),
+        );
+    await scrollTop(491);
+    await expect.poll(() => onScreen()).not.toEqual([]);
+    const before = await onScreen();
+    await page.evaluate(() =>
+      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
+        'https://www.wandrix.test/spot/baga-beach',
+      ),
+    );
+    const spot = frame.locator('[data-wandrix-page="SpotMainPage"]');
+    await spot.waitFor();
+    await waitForIonicPage(frame);
+    // The feed's page hidden under the spot, and its rows measured so.
+    await frame.locator('.ion-page-hidden ion-content.feed-content').waitFor({ state: 'attached' });
+    await frames();
+    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await spot.waitFor({ state: 'detached' });
+    await frames();
+    // Rows measured while the feed was hidden must not move it: same place, same posts.
+    await expect.poll(() => scrollTop()).toBe(491);
+    expect(await onScreen()).toEqual(before);
+    await page.close();
+  });
+
   it('builds the list again from its first post on Back to top, each row once', async () => {
     const page = await openFeed();
     const firstCard = page.locator('[data-testid="feed-card-post"]').first();

@@ -143,9 +143,14 @@ function measureRow(
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  if (entry !== undefined) return Math.round(element.getBoundingClientRect().height);
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+  const size = box?.blockSize ?? (entry === undefined ? undefined : element.getBoundingClientRect().height);
+  // A row of a hidden page (another page pushed above the feed) measures 0: its height stands, or
+  // the rows above the reader would shrink to nothing and grow back, each time moving the scroll
+  // place by their height, and the feed came back several posts further down.
+  const hidden = size === 0 && element.checkVisibility?.() === false;
+  if (size === undefined || hidden)
+    return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+  return Math.round(size);
 }
 
 /**
