@@ -65,7 +65,7 @@ export class FeedViewModel {
   maxMediaHeight = 300;
   minMediaHeight = 150;
   defaultMediaHeight = 200;
-  viewedTripIds: string[] = [];
+  readonly viewedTripIds = new Set<string>();
   /** How often the page was asked to redraw. */
   renderVersion = 0;
   /**
@@ -421,8 +421,8 @@ export class FeedViewModel {
       const trip = this.items[index]?.trip;
       if (trip === undefined || trip.viewType !== 'photoblog') return;
       const id = tripIdText(trip);
-      if (id === '' || this.viewedTripIds.includes(id)) return;
-      this.viewedTripIds.push(id);
+      if (id === '' || this.viewedTripIds.has(id)) return;
+      this.viewedTripIds.add(id);
       this.hitIncreaseTripViewCount(trip.slug ?? '');
     }, viewCountDelayMs);
     this.timers.add(timer);
