@@ -309,3 +309,34 @@ describe('hotel search, a double tap on the back arrow', () => {
     expect(await senderField(frame, 'title').inputValue()).toBe('Goa in March');
   });
 });
+
+describe('hotel search at 200 % text', () => {
+  it('shows its whole title beside the back arrow, wrapped rather than cut', async () => {
+    // As the system's largest text setting does: the root text size doubled.
+    await fx.page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    const title = frame.locator(searchPage).getByRole('heading', { name: 'Select hotel to add in quote' });
+    const fits = await title.evaluate((h1) => {
+      const back = h1.parentElement?.querySelector('button')?.getBoundingClientRect();
+      const box = h1.getBoundingClientRect();
+      return (
+        h1.scrollWidth <= h1.clientWidth &&
+        back !== undefined &&
+        box.left >= back.right &&
+        box.right <= innerWidth
+      );
+    });
+    expect(fits).toBe(true);
+    await expectAccessible(frame, {
+      name: 'hotel search header at 200 % text',
+      include: `${searchPage} ion-header`,
+    });
+  });
+});

@@ -474,3 +474,35 @@ describe('quote search, a double tap on the back arrow', () => {
     expect(await closes()).toBe(1);
   });
 });
+
+describe('quote search at 200 % text', () => {
+  it("keeps each card's day count whole beside long destinations", async () => {
+    const page = await newPhonePage(fx.browser);
+    // As the system's largest text setting does: the root text size doubled.
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await openSearch(page);
+    await expect.poll(() => cardTitles(frame)).toContain('Rajasthan Royal Circuit');
+    /** Each card's title, its day count and whether that count shows uncut. */
+    const days = await frame.locator('[data-testid="crm-quote-card"]').evaluateAll((cards) =>
+      cards.map((card) => {
+        const count = Array.from(card.querySelectorAll('span')).find((span) =>
+          /^\d+D$/.test(span.textContent ?? ''),
+        );
+        return [
+          card.querySelector('h3')?.textContent,
+          count?.textContent,
+          count !== undefined && count.scrollWidth <= count.clientWidth,
+        ];
+      }),
+    );
+    expect(days).toContainEqual(['Rajasthan Royal Circuit', '8D', true]);
+    expect(days.filter(([, , whole]) => whole !== true)).toEqual([]);
+    await page.context().close();
+  });
+});

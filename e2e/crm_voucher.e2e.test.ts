@@ -261,3 +261,38 @@ describe('voucher pages, a double tap on the back arrow', () => {
     expect(await closes()).toBe(1);
   });
 });
+
+describe('quotes to copy into a voucher at 200 % text', () => {
+  it("keeps each quote's day count whole beside its destinations", async () => {
+    // As the system's largest text setting does: the root text size doubled.
+    await fx.page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await openVoucher();
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await list.locator('.crm-q2v-card').first().waitFor();
+    /** Each card's day count and whether it shows uncut. */
+    const days = await list.locator('.crm-q2v-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const count = row.querySelector('.crm-q2v-line span');
+        return [count?.textContent, count !== null && count.scrollWidth <= count.clientWidth];
+      }),
+    );
+    expect(days.slice(0, 4)).toEqual([
+      ['3D', true],
+      ['4D', true],
+      ['5D', true],
+      ['6D', true],
+    ]);
+    expect(days.filter(([, whole]) => whole !== true)).toEqual([]);
+    await expectAccessible(frame, {
+      name: 'quotes to copy at 200 % text',
+      include: '[data-testid="crm-quote-to-voucher"]',
+    });
+  });
+});

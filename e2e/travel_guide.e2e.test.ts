@@ -82,6 +82,14 @@ describe('travel guide page', () => {
     await sheet.waitFor();
     await expect.poll(() => sheet.getByText('Fish curry rice, bebinca, poi bread').count()).toBe(1);
     expect(await sheet.getByRole('button', { name: 'Open the map of Goa' }).count()).toBe(1);
+    // The sheet stops at 0.8 of the screen: the map under the highlights is reached by scrolling it.
+    const map = sheet.getByRole('button', { name: 'Open the map of Goa' });
+    await map.scrollIntoViewIfNeeded();
+    const mapReached = await map.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(mapReached).toBe(true);
     await expectAccessible(frame, { name: 'travel guide more information', include: 'ion-modal.show-modal' });
     await fx.page.keyboard.press('Escape');
     await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
@@ -320,5 +328,54 @@ describe('travel guide page', () => {
     await visible(frame, '[data-testid="tg-banner"]');
     expect(await frame.locator('[data-wandrix-page="TravelGuideMainPage"]').count()).toBe(1);
     expect(requested('travel-guides/goa')).toBe(true);
+  });
+});
+
+describe('travel guide at 200 % text', () => {
+  it('keeps every quick filter whole on one line inside its row, on the page and under the opaque bar', async () => {
+    // As the system's largest text setting does: the root text size doubled.
+    await fx.page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await openGuide();
+    /** Each chip of a row: its label, and whether the label's text is one line inside its chip and the row. */
+    const chips = (row: string) =>
+      frame.locator(`[data-testid="${row}"]`).evaluate((nav) => {
+        const rowBox = nav.getBoundingClientRect();
+        return Array.from(nav.children).map((chip) => {
+          const label = chip.querySelector('[data-testid="tag-text"]');
+          if (label === null) return [undefined, false];
+          const text = document.createRange();
+          text.selectNodeContents(label);
+          const box = text.getBoundingClientRect();
+          const chipBox = chip.getBoundingClientRect();
+          return [
+            label.textContent,
+            text.getClientRects().length === 1 &&
+              box.left >= chipBox.left &&
+              box.right <= chipBox.right &&
+              box.top >= rowBox.top &&
+              box.bottom <= rowBox.bottom,
+          ];
+        });
+      });
+    const whole = [
+      ['Beaches', true],
+      ['Heritage', true],
+      ['Coming soon', true],
+    ];
+    await visible(frame, '[data-testid="tg-filters"]');
+    expect(await chips('tg-filters')).toEqual(whole);
+    await scrollBy(frame, 900, { within: guidePage, announce: true });
+    await visible(frame, '[data-testid="tg-filters-bar"]');
+    expect(await chips('tg-filters-bar')).toEqual(whole);
+    await expectAccessible(frame, {
+      name: 'travel guide filters at 200 % text',
+      include: '[data-testid="tg-filters-bar"]',
+    });
   });
 });

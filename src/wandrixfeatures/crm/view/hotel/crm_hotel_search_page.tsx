@@ -181,9 +181,8 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
               fontSize: textSize(WandrixFontUtils.fontLarge),
               fontWeight: 500,
               color: WandrixColorUtils.colorTitleBlackWhite,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // One line at normal text sizes; at large ones it wraps rather than losing "in quote".
+              overflowWrap: 'anywhere',
             }}
           >
             Select hotel to add in quote

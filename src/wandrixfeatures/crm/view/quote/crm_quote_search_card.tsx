@@ -22,9 +22,18 @@ export interface CrmQuoteSearchCardProps {
   onCustomise: () => void;
 }
 
-function IconLine(props: { icon: string; children: ReactNode }): ReactElement {
+/** An icon and one line of text; `whole` keeps the line at its full width while others beside it give way. */
+function IconLine(props: { icon: string; children: ReactNode; whole?: boolean }): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        minWidth: 0,
+        flex: props.whole === true ? 'none' : undefined,
+      }}
+    >
       <IonIcon
         icon={props.icon}
         aria-hidden="true"
@@ -134,7 +143,8 @@ export function CrmQuoteSearchCard(props: CrmQuoteSearchCardProps): ReactElement
       </div>
       {creator !== '' ? <IconLine icon={personOutline}>{creator}</IconLine> : null}
       <div style={{ display: 'flex', gap: 16, minWidth: 0 }}>
-        <IconLine icon={timerOutline}>{`${item.duration ?? 0}D`}</IconLine>
+        {/* The day count stays whole (at large text sizes "8D" read "8…"); the destinations give way. */}
+        <IconLine icon={timerOutline} whole>{`${item.duration ?? 0}D`}</IconLine>
         {destinations !== '' ? <IconLine icon={locationOutline}>{destinations}</IconLine> : null}
       </div>
       <div
