@@ -13,7 +13,7 @@ import {
   swipeFromLeftEdge,
   useE2eFixture,
 } from './fixture';
-import { hostLog, openInHost, waitForIonicPage } from './harness';
+import { hostLog, openInHost, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -25,16 +25,7 @@ const editorPage = '[data-testid="forum-editor-page"]';
 const card = '[data-testid="forum-question-card"]';
 
 /** Signs in as the demo user asha_k, who wrote q-2 and its answers. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${fx.demo.url}/host/`);
-  await page.evaluate(() => {
-    localStorage.setItem('module.login_auth_id', 'demo-token-asha');
-    localStorage.setItem('module.login_user_handle', 'asha_k');
-    localStorage.setItem('module.login_user_id', '41');
-    localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
-    localStorage.setItem('module.temp_auth', 'false');
-  });
-}
+const signIn = (page: Page): Promise<void> => signInAsAsha(page, fx.demo);
 
 const logged = (method: string, path: string | RegExp) =>
   fx.demo.service.log.filter(

@@ -80,6 +80,18 @@ export async function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promis
   });
 }
 
+/** Signs in as the demo user asha_k (id 41), the author of forum questions, answers and a profile. */
+export async function signInAsAsha(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
+  await page.goto(`${demo.url}/host/`);
+  await page.evaluate(() => {
+    localStorage.setItem('module.login_auth_id', 'demo-token-asha');
+    localStorage.setItem('module.login_user_handle', 'asha_k');
+    localStorage.setItem('module.login_user_id', '41');
+    localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
+    localStorage.setItem('module.temp_auth', 'false');
+  });
+}
+
 /** "/" of the module with the association and a fresh "unique_key" (values percent-encoded, spaces as %20). */
 export function moduleUrl(demo: Pick<Demo, 'url'>, association: DemoAssociation): string {
   const query = associationQuery(association);

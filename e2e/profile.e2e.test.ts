@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, waitForIonicPage } from './harness';
+import { hostLog, openInHost, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -13,17 +13,8 @@ interface HostWindow {
   demoHost: { sendAppLink(address: string): boolean };
 }
 
-/** Signs in as the demo user asha_k (the host page's storage is the module's). */
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${fx.demo.url}/host/`);
-  await page.evaluate(() => {
-    localStorage.setItem('module.login_auth_id', 'demo-token-asha');
-    localStorage.setItem('module.login_user_handle', 'asha_k');
-    localStorage.setItem('module.login_user_id', '41');
-    localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
-    localStorage.setItem('module.temp_auth', 'false');
-  });
-}
+/** Signs in as the demo user asha_k. */
+const signIn = (page: Page): Promise<void> => signInAsAsha(page, fx.demo);
 
 async function openProfile(
   handle: string,

@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
-import { openInHost } from './harness';
+import { openInHost, signInAsAsha } from './harness';
 
 const fx = useE2eFixture();
 
@@ -220,17 +220,7 @@ describe('travel guide page', () => {
 
   it('an answer posted or deleted on a forum question opened from the guide shows in its section on return', async () => {
     // Signed in as the demo user asha_k, whose answers are hers to delete.
-    await fx.page.goto(`${fx.demo.url}/host/`);
-    await fx.page.evaluate(() => {
-      for (const [key, value] of Object.entries({
-        login_auth_id: 'demo-token-asha',
-        login_user_handle: 'asha_k',
-        login_user_id: '41',
-        login_user_name: 'Asha Kulkarni',
-        temp_auth: 'false',
-      }))
-        localStorage.setItem(`module.${key}`, value);
-    });
+    await signInAsAsha(fx.page, fx.demo);
     const frame = await openGuide();
     await visible(frame, '[data-testid="tg-faq"]');
     const scooter = frame.locator('[data-testid="tg-forum-question"]').nth(1);
@@ -271,17 +261,7 @@ describe('travel guide page', () => {
   });
 
   it("a block made on a post author's profile takes her recent posts out of the guide on return", async () => {
-    await fx.page.goto(`${fx.demo.url}/host/`);
-    await fx.page.evaluate(() => {
-      for (const [key, value] of Object.entries({
-        login_auth_id: 'demo-token-asha',
-        login_user_handle: 'asha_k',
-        login_user_id: '41',
-        login_user_name: 'Asha Kulkarni',
-        temp_auth: 'false',
-      }))
-        localStorage.setItem(`module.${key}`, value);
-    });
+    await signInAsAsha(fx.page, fx.demo);
     const frame = await openGuide();
     const strip = frame.locator('[data-testid="tg-recent-posts"]');
     const cards = strip.locator('[data-testid="tg-recent-card"]');
