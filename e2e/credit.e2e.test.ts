@@ -396,3 +396,55 @@ describe('credits page landmarks', () => {
     expect(await frame.getByRole('tabpanel').count()).toBe(1);
   });
 });
+
+describe('credits page on narrow screens', () => {
+  it.each([
+    { screen: '200 % text', largeText: true, width: 360, height: 740 },
+    { screen: 'a 320 px phone', largeText: false, width: 320, height: 640 },
+  ])(
+    'at $screen the tab bar scrolls to every tab, the first one included, and each tab is tappable',
+    async ({ largeText, width, height }) => {
+      await signIn(fx.page);
+      if (largeText) {
+        // As the system's largest text setting does: the root text size doubled.
+        await fx.page.context().addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = 'html { font-size: 200% !important; }';
+            document.head.append(style);
+          });
+        });
+      }
+      const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+      // The host page's phone frame takes the screen's size.
+      await fx.page.evaluate(
+        ([w, h]) => {
+          const element = document.querySelector<HTMLIFrameElement>('iframe#module-frame');
+          element?.setAttribute('width', String(w));
+          element?.setAttribute('height', String(h));
+        },
+        [width, height],
+      );
+      await visible(frame, '[data-testid="credit-banner"]');
+      const bar = frame.locator('.credit-tab-bar');
+      // The tabs are wider than the screen here, so the bar must scroll.
+      await expect.poll(() => bar.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+      const edges = () =>
+        bar.evaluate((row) => {
+          const box = row.getBoundingClientRect();
+          const tabs = [...row.querySelectorAll('[role="tab"]')].map((tab) => tab.getBoundingClientRect());
+          return { start: tabs[0].left - box.left, end: box.right - tabs[tabs.length - 1].right };
+        });
+      await bar.evaluate((row) => row.scrollTo({ left: 0 }));
+      expect((await edges()).start).toBeGreaterThanOrEqual(0);
+      await bar.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+      expect((await edges()).end).toBeGreaterThanOrEqual(0);
+      for (const name of ['Redeem Credits', 'About Credit', 'Earn Credits']) {
+        const tab = frame.getByRole('tab', { name });
+        await tab.click();
+        await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+      }
+      await expectAccessible(frame, { name: `credits tab bar at ${width} px`, include: '.credit-tab-bar' });
+    },
+  );
+});

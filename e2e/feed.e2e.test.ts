@@ -616,3 +616,38 @@ describe('feed in the demo host', () => {
     },
   );
 });
+
+describe('feed at 200 % text', () => {
+  it('keeps every action of a post card on the card: Like, Comment, Share and Save', async () => {
+    const page = await newPhonePage(fx.browser);
+    // As the system's largest text setting does: the root text size doubled.
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(page);
+    const actions = page.locator('[data-testid="feed-card-post"] .feed-actions').first();
+    await actions.waitFor();
+    const outside = await actions.evaluate((row) => {
+      const box = row.getBoundingClientRect();
+      return [...row.querySelectorAll('button')]
+        .filter((button) => {
+          const own = button.getBoundingClientRect();
+          return own.left < box.left - 0.5 || own.right > box.right + 0.5;
+        })
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+    });
+    expect(outside).toEqual([]);
+    const names = await actions
+      .locator('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent),
+      );
+    expect(names).toEqual(['Like', 'Comment', 'Share', 'Save']);
+    await page.context().close();
+  });
+});

@@ -546,3 +546,37 @@ describe('a sign-in reply without a token', () => {
     await page.close();
   });
 });
+
+describe('login at 200 % text', () => {
+  it('the forgot-password sheet grows with the text: its field and Done stay on screen', async () => {
+    const page = await newPhonePage(fx.browser);
+    // As the system's largest text setting does: the root text size doubled.
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const frame = await openInHost(page, fx.demo, firstPageLogin);
+    await visible(frame, '[data-testid="login-main-page"]');
+    await openForm(frame, 'Login');
+    await tap(frame, 'Forgot Password?');
+    const sheet = frame.locator('ion-modal');
+    const field = sheet.getByLabel('Enter Email*', { exact: true });
+    const done = sheet.getByRole('button', { name: 'Done', exact: true });
+    await field.waitFor({ state: 'visible' });
+    // The sheet rises for its 300 ms: read the place it settles at.
+    await expect
+      .poll(async () => {
+        const fieldBox = await field.boundingBox();
+        const doneBox = await done.boundingBox();
+        return fieldBox !== null && doneBox !== null && fieldBox.y >= 0 && doneBox.y + doneBox.height <= 740;
+      })
+      .toBe(true);
+    await fill(frame, 'Enter Email*', 'nobody@example.com');
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('No account is registered with this email');
+    await page.close();
+  });
+});

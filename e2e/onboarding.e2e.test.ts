@@ -337,3 +337,33 @@ describe('onboarding for a screen reader', () => {
     expect(await layout()).toEqual({ readFirst: true, top: 0, onTop: true, live: 'polite' });
   });
 });
+
+describe('onboarding at 200 % text', () => {
+  it('the referral sheet grows with the text: its field and Done stay on screen', async () => {
+    // As the system's largest text setting does: the root text size doubled.
+    await fx.page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const { page, frame } = await openSignedIn();
+    await frame.getByRole('button', { name: 'Got a referral code?' }).click();
+    const sheet = frame.locator('ion-modal');
+    const done = sheet.getByRole('button', { name: 'Done', exact: true });
+    await done.waitFor();
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    // The sheet rises for its 300 ms: read the place it settles at.
+    await expect
+      .poll(async () => {
+        const field = await sheet.getByLabel('Enter referral code*', { exact: true }).boundingBox();
+        const button = await done.boundingBox();
+        return field !== null && button !== null && button.y + button.height <= screenHeight && field.y >= 0;
+      })
+      .toBe(true);
+    await done.click();
+    expect(await alertText(frame)).toBe("Field can't be blank");
+    await closeAlert(frame);
+  });
+});

@@ -18,10 +18,16 @@ type FlowSheet =
   | { kind: 'update'; id: number; open: boolean; options: UpdateMobileNoSheetOptions }
   | { kind: 'verify'; id: number; open: boolean; options: MobileNoVerificationSheetOptions };
 
-/** The update-number sheet is 350 high; breakpoints are fractions of the screen. */
+/**
+ * The update-number sheet is 350 high; breakpoints are fractions of the screen. The height is for
+ * normal text: with a larger system text size it grows in step, so the sheet's field and button
+ * stay on screen.
+ */
 export function fixedSheetBreakpoint(height: number): number {
-  const screen = typeof window === 'undefined' ? 740 : window.innerHeight;
-  return Math.min(1, height / Math.max(screen, 1));
+  if (typeof window === 'undefined') return Math.min(1, height / 740);
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const textScale = Number.isFinite(rootSize) && rootSize > 16 ? rootSize / 16 : 1;
+  return Math.min(1, (height * textScale) / Math.max(window.innerHeight, 1));
 }
 
 let nextSheetId = 1;
