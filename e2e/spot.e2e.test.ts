@@ -293,8 +293,17 @@ describe('spot page', () => {
     const frame = await openSpot();
     await visible(frame, '[data-testid="page-error"]:has-text("Busy")');
     await expectAccessible(frame, { name: 'spot error' });
+    // With no picture behind them, the bar's icons are not white: Back and Share stay visible.
+    const iconColours = () =>
+      frame
+        .locator('[data-testid="spot-page"] ion-icon')
+        .filter({ visible: true })
+        .evaluateAll((icons) => icons.slice(0, 2).map((icon) => getComputedStyle(icon).color));
+    expect(await iconColours()).not.toContain('rgb(255, 255, 255)');
     await frame.getByRole('button', { name: 'Retry' }).click();
     await visible(frame, '[data-testid="spot-banner"]');
+    // Over the banner's picture they are white.
+    await expect.poll(iconColours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     expect(await frame.locator('[data-testid="page-error"]').count()).toBe(0);
     await visible(frame, 'text=Stays near Baga');
   });

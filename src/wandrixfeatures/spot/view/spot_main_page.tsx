@@ -210,7 +210,9 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   const cta = data?.bottomCta;
   const tripTitle = data?.tripV2.tripDetails?.title;
   const items = data?.items ?? [];
-  const iconColor = isAppBarOnTop ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
+  const hasBanner = vm.modelSpot !== undefined && data !== undefined;
+  // White only over the banner's picture: over the spinner or the error view it would not be seen.
+  const iconColor = isAppBarOnTop && hasBanner ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
 
   const footer =
     data === undefined || (quickLinks.length === 0 && cta === undefined) ? null : (
@@ -283,7 +285,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
       footer={footer}
     >
       <div className="spot-content" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-        {vm.modelSpot !== undefined && data !== undefined ? (
+        {vm.modelSpot !== undefined && hasBanner ? (
           <SpotBannerView spot={vm.modelSpot} onReadReviews={() => _clickReadReviews(false)} />
         ) : null}
         {highlights.length > 0 ? (
