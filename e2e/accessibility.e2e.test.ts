@@ -4,7 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, moduleUrl, newPhonePage, openInHost, signInAsMeera } from './harness';
+import {
+  type DemoAssociation,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  signInAsMeera,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -94,13 +101,7 @@ describe('text at 200 %', () => {
   /** A phone page whose root text size is doubled, as the system's largest text setting does. */
   async function bigTextPage() {
     const page = await newPhonePage(fx.browser);
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(page);
     return page;
   }
 

@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectItemOptionSheetLook, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost } from './harness';
+import { hostLog, openInHost, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -406,14 +406,7 @@ describe('credits page on narrow screens', () => {
     async ({ largeText, width, height }) => {
       await signIn(fx.page);
       if (largeText) {
-        // As the system's largest text setting does: the root text size doubled.
-        await fx.page.context().addInitScript(() => {
-          document.addEventListener('DOMContentLoaded', () => {
-            const style = document.createElement('style');
-            style.textContent = 'html { font-size: 200% !important; }';
-            document.head.append(style);
-          });
-        });
+        await withLargeText(fx.page);
       }
       const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
       // The host page's phone frame takes the screen's size.

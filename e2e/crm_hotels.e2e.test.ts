@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { openInHost, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 const leadId = '88120';
@@ -312,14 +312,7 @@ describe('hotel search, a double tap on the back arrow', () => {
 
 describe('hotel search at 200 % text', () => {
   it('shows its whole title beside the back arrow, wrapped rather than cut', async () => {
-    // As the system's largest text setting does: the root text size doubled.
-    await fx.page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(fx.page);
     const frame = await openNewQuote();
     await openHotelSearch(frame);
     const title = frame.locator(searchPage).getByRole('heading', { name: 'Select hotel to add in quote' });

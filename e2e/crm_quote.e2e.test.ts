@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, waitForIonicPage } from './harness';
+import { hostLog, newPhonePage, openInHost, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -478,14 +478,7 @@ describe('quote search, a double tap on the back arrow', () => {
 describe('quote search at 200 % text', () => {
   it("keeps each card's day count whole beside long destinations", async () => {
     const page = await newPhonePage(fx.browser);
-    // As the system's largest text setting does: the root text size doubled.
-    await page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(page);
     const frame = await openSearch(page);
     await expect.poll(() => cardTitles(frame)).toContain('Rajasthan Royal Circuit');
     /** Each card's title, its day count and whether that count shows uncut. */

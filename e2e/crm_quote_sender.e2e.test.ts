@@ -6,7 +6,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, waitForIonicPage } from './harness';
+import { hostLog, newPhonePage, openInHost, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -411,14 +411,7 @@ describe('quote sender, double taps', () => {
 describe('quote sender at 200 % text', () => {
   it('"Next" and the title keep their whole labels, and the price lines and the attach link give way beside them', async () => {
     const page = await newPhonePage(fx.browser);
-    // As the system's largest text setting does: the root text size doubled.
-    await page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(page);
     const frame = await openSender(page, 'new');
     const label = frame.locator('[data-crm-quote-sender] ion-footer').getByRole('button', { name: 'Next' });
     const cut = await label.evaluate((button) => {

@@ -8,7 +8,7 @@ import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost } from './harness';
+import { hostLog, openInHost, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 let pdfPath: string;
@@ -264,14 +264,7 @@ describe('voucher pages, a double tap on the back arrow', () => {
 
 describe('quotes to copy into a voucher at 200 % text', () => {
   it("keeps each quote's day count whole beside its destinations", async () => {
-    // As the system's largest text setting does: the root text size doubled.
-    await fx.page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(fx.page);
     const frame = await openVoucher();
     await frame.getByRole('button', { name: 'Copy From Quote' }).click();
     const list = frame.locator('[data-testid="crm-quote-to-voucher"]');

@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, newPhonePage, openInHost, signInAsMeera, waitForIonicPage } from './harness';
+import {
+  hostLog,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  signInAsMeera,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -620,14 +628,7 @@ describe('feed in the demo host', () => {
 describe('feed at 200 % text', () => {
   it('keeps every action of a post card on the card: Like, Comment, Share and Save', async () => {
     const page = await newPhonePage(fx.browser);
-    // As the system's largest text setting does: the root text size doubled.
-    await page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(page);
     await page.goto(moduleUrl(fx.demo, { type: '53' }));
     await waitForIonicPage(page);
     const actions = page.locator('[data-testid="feed-card-post"] .feed-actions').first();

@@ -80,6 +80,17 @@ export async function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promis
   });
 }
 
+/** Doubles the root text size of every page the context opens, as the system's largest text setting does. */
+export async function withLargeText(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = 'html { font-size: 200% !important; }';
+      document.head.append(style);
+    });
+  });
+}
+
 /** Signs in as the demo user asha_k (id 41), the author of forum questions, answers and a profile. */
 export async function signInAsAsha(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
   await page.goto(`${demo.url}/host/`);

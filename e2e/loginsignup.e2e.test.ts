@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage } from './harness';
+import { hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -550,14 +550,7 @@ describe('a sign-in reply without a token', () => {
 describe('login at 200 % text', () => {
   it('the forgot-password sheet grows with the text: its field and Done stay on screen', async () => {
     const page = await newPhonePage(fx.browser);
-    // As the system's largest text setting does: the root text size doubled.
-    await page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(page);
     const frame = await openInHost(page, fx.demo, firstPageLogin);
     await visible(frame, '[data-testid="login-main-page"]');
     await openForm(frame, 'Login');

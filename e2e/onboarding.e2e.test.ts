@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost } from './harness';
+import { openInHost, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 let imagePath: string;
@@ -340,14 +340,7 @@ describe('onboarding for a screen reader', () => {
 
 describe('onboarding at 200 % text', () => {
   it('the referral sheet grows with the text: its field and Done stay on screen', async () => {
-    // As the system's largest text setting does: the root text size doubled.
-    await fx.page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(fx.page);
     const { page, frame } = await openSignedIn();
     await frame.getByRole('button', { name: 'Got a referral code?' }).click();
     const sheet = frame.locator('ion-modal');

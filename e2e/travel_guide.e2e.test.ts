@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
-import { openInHost, signInAsAsha } from './harness';
+import { openInHost, signInAsAsha, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -313,14 +313,7 @@ describe('travel guide page', () => {
 
 describe('travel guide at 200 % text', () => {
   it('keeps every quick filter whole on one line inside its row, on the page and under the opaque bar', async () => {
-    // As the system's largest text setting does: the root text size doubled.
-    await fx.page.context().addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200% !important; }';
-        document.head.append(style);
-      });
-    });
+    await withLargeText(fx.page);
     const frame = await openGuide();
     /** Each chip of a row: its label, and whether the label's text is one line inside its chip and the row. */
     const chips = (row: string) =>
