@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
+  blockFromOpenedProfile,
   hostLog,
   moduleUrl,
   newPhonePage,
@@ -186,16 +187,8 @@ describe('feed', () => {
     const anaPosts = page.getByRole('button', { name: 'Open profile of Ana Ribeiro' });
     const pagesBefore = feedRequests().length;
     await card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).click();
-    const profile = page.locator('[data-wandrix-page="ProfileMainPage"]');
-    await profile.getByRole('button', { name: 'More options' }).waitFor();
-    await waitForIonicPage(page);
-    await profile.getByRole('button', { name: 'More options' }).click();
-    await page.click('ion-action-sheet button:has-text("Block")');
-    await page.getByText('User blocked successfully').waitFor();
+    await blockFromOpenedProfile(page);
     expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
-    await page.getByRole('button', { name: 'Dismiss' }).click();
-    await profile.getByRole('button', { name: 'Back' }).last().click();
-    await profile.waitFor({ state: 'detached' });
 
     // Gone in place: no reload, the next post takes her first one's place.
     await card.waitFor({ state: 'detached' });

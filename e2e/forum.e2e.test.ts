@@ -13,7 +13,7 @@ import {
   swipeFromLeftEdge,
   useE2eFixture,
 } from './fixture';
-import { hostLog, openInHost, signInAsAsha, waitForIonicPage } from './harness';
+import { blockFromOpenedProfile, hostLog, openInHost, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -771,15 +771,7 @@ describe('a user blocked on a page above', () => {
     const searchesBefore = forumSearches().length;
     const asked = frame.locator(`${mainPage} ${card}[data-slug="q-4"]`);
     await asked.getByRole('button', { name: 'Open profile of Mei Tan' }).first().click();
-    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
-    await profile.getByRole('button', { name: 'More options' }).waitFor();
-    await waitForIonicPage(frame);
-    await profile.getByRole('button', { name: 'More options' }).click();
-    await frame.click('ion-action-sheet button:has-text("Block")');
-    await frame.getByText('User blocked successfully').waitFor();
-    await frame.getByRole('button', { name: 'Dismiss' }).click();
-    await profile.getByRole('button', { name: 'Back' }).first().click();
-    await profile.waitFor({ state: 'detached' });
+    await blockFromOpenedProfile(frame);
 
     await expect.poll(slugs).toEqual(before.filter((slug) => !['q-0', 'q-4', 'q-8'].includes(slug ?? '')));
     expect(forumSearches().length).toBe(searchesBefore);

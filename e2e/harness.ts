@@ -174,3 +174,20 @@ export function hostLog(page: Page): Promise<HostLogEntry[]> {
     () => (window as unknown as { demoHost: { entries: HostLogEntry[] } }).demoHost.entries,
   );
 }
+
+/**
+ * On a profile just opened from another page: blocks its user through More options, dismisses the
+ * "User blocked successfully" alert and goes back to the page beneath.
+ */
+export async function blockFromOpenedProfile(target: Page | Frame): Promise<void> {
+  const profile = target.locator('[data-wandrix-page="ProfileMainPage"]');
+  const options = profile.getByRole('button', { name: 'More options' });
+  await options.waitFor();
+  await waitForIonicPage(target);
+  await options.click();
+  await target.click('ion-action-sheet button:has-text("Block")');
+  await target.getByText('User blocked successfully').waitFor();
+  await target.getByRole('button', { name: 'Dismiss' }).click();
+  await profile.getByRole('button', { name: 'Back' }).last().click();
+  await profile.waitFor({ state: 'detached' });
+}

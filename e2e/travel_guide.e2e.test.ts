@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
-import { openInHost, signInAsAsha, withLargeText } from './harness';
+import { blockFromOpenedProfile, openInHost, signInAsAsha, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -278,15 +278,7 @@ describe('travel guide page', () => {
     await anaInFeed.first().waitFor({ timeout: 15_000 });
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
     await anaInFeed.first().click();
-    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
-    await profile.getByRole('button', { name: 'More options' }).waitFor();
-    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    await profile.getByRole('button', { name: 'More options' }).click();
-    await frame.click('ion-action-sheet button:has-text("Block")');
-    await frame.getByText('User blocked successfully').waitFor();
-    await frame.getByRole('button', { name: 'Dismiss' }).click();
-    await profile.getByRole('button', { name: 'Back' }).last().click();
-    await profile.waitFor({ state: 'detached' });
+    await blockFromOpenedProfile(frame);
     await expect.poll(() => anaInFeed.count()).toBe(0);
     await feed.getByRole('button', { name: 'Back', exact: true }).click();
     await feed.waitFor({ state: 'detached' });
