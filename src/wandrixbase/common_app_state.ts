@@ -81,6 +81,26 @@ export function isUserOfBlockChange(
   return change.handle !== '' && user.id === change.handle;
 }
 
+/**
+ * The users blocked while a list is held: their posts stay out of the pages that come after (the
+ * service may still list them), until an unblock of the same user.
+ */
+export class BlockedUsers {
+  private blocks: UserBlockChange[] = [];
+
+  note(change: UserBlockChange): void {
+    const same = (held: UserBlockChange) =>
+      (held.userId !== '' && held.userId === change.userId) ||
+      (held.handle !== '' && held.handle === change.handle);
+    this.blocks = this.blocks.filter((held) => !same(held));
+    if (change.isBlocked) this.blocks.push(change);
+  }
+
+  has(user: { readonly userId?: string; readonly id?: string } | undefined): boolean {
+    return this.blocks.some((change) => isUserOfBlockChange(change, user));
+  }
+}
+
 export class CommonAppState {
   private static shared: CommonAppState | null = null;
 

@@ -462,4 +462,19 @@ describe('FeedViewModel and a block made on another page', () => {
     expect(held()).toHaveLength(4);
     expect(calls.at(-1)?.path).toBe('trips?limit=10&offset=4');
   });
+
+  it("keeps a service's further page from showing held posts twice or the blocked user's posts again", async () => {
+    const { vm, calls, reply, held } = heldFeed();
+    vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: true });
+    vm.loadNextPage('');
+    // A service that still lists her posts: the page after the 4 held starts at post 5 again.
+    const next = { data: { items: [authored(5, { id: 'mei' }), authored(6, { id: 'ravi' }), post(7)] } };
+    await reply(calls.length - 1, NetworkResponse.ofData(next));
+    expect(held()).toEqual(['trip-2', 'user_list', 'trip-4', 'trip-5', 'trip-7']);
+    // An unblock lets the user's posts in again from the next page on.
+    vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: false });
+    vm.loadNextPage('');
+    await reply(calls.length - 1, NetworkResponse.ofData({ data: { items: [authored(8, { id: 'ravi' })] } }));
+    expect(held().at(-1)).toBe('trip-8');
+  });
 });

@@ -1,9 +1,5 @@
 import { isNetworkConnected } from '@/platform/connectivity';
-import {
-  isUserOfBlockChange,
-  type UserBlockChange,
-  type UserFollowChange,
-} from '@/wandrixbase/common_app_state';
+import { BlockedUsers, type UserBlockChange, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
@@ -66,6 +62,7 @@ export class FeedViewModel {
   minMediaHeight = 150;
   defaultMediaHeight = 200;
   readonly viewedTripIds = new Set<string>();
+  private readonly blockedUsers = new BlockedUsers();
   /** How often the page was asked to redraw. */
   renderVersion = 0;
   /**
@@ -140,9 +137,10 @@ export class FeedViewModel {
    * back until the feed is loaded again.
    */
   applyBlockChange = (change: UserBlockChange): void => {
+    this.blockedUsers.note(change);
     const held = this.modelFeed?.data?.items;
     if (!change.isBlocked || held === undefined) return;
-    const kept = held.filter((item) => !isUserOfBlockChange(change, item.trip?.author));
+    const kept = held.filter((item) => !this.blockedUsers.has(item.trip?.author));
     if (kept.length === held.length) return;
     held.length = 0;
     held.push(...kept);
@@ -226,13 +224,20 @@ export class FeedViewModel {
 
   private takeFeedReply(data: JsonObject, offset: number): void {
     const feed = ModelFeed.fromJson(data);
+    const items = feed.data?.items;
+    const blocked = (item: ModelFeedItems) => this.blockedUsers.has(item.trip?.author);
     if (offset === 0 || this.modelFeed === undefined) {
+      if (items !== undefined && feed.data !== undefined)
+        feed.data.items = items.filter((item) => !blocked(item));
       this.modelFeed = feed;
       return;
     }
-    const newItems = feed.data?.items;
     const held = this.modelFeed.data?.items;
-    if (newItems && newItems.length > 0 && held) held.push(...newItems);
+    if (items === undefined || items.length === 0 || held === undefined) return;
+    // After a block the next page starts earlier by the posts that left; a service that still
+    // lists the blocked user's posts then sends some held posts again: neither is shown twice.
+    const heldTrips = new Set(held.map((item) => tripIdText(item.trip)).filter((id) => id !== ''));
+    held.push(...items.filter((item) => !blocked(item) && !heldTrips.has(tripIdText(item.trip))));
   }
 
   /** The feed pages on at its end while no further page is loading (a failed one may be asked again). */

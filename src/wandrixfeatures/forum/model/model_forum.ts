@@ -73,6 +73,8 @@ export class ModelForumQuestionData {
   counts?: ModelForumCount;
   userUpvote?: ModelForumUpvote;
   answers: ModelForumAnswerData[] = [];
+  /** Not from the reply: answers held here were deleted on the question page since it came. */
+  answersDeletedHere = false;
 
   static fromJson(json: unknown): ModelForumQuestionData {
     const obj = asObject(json, 'question');

@@ -18,9 +18,10 @@ import { editorTextsOf, editorValidation } from './forum_post_editor_page';
 const answers = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, answer: `Answer ${i + 1}` }));
 
-function card(json: Record<string, unknown>, isListMode = true) {
+function card(json: Record<string, unknown>, isListMode = true, answersDeletedHere = false) {
   const vm = new ForumViewModel(() => {}, { api: new FakeApiClient(() => okReply({})) });
   const question = ModelForumQuestionData.fromJson({ slug: 'q-1', title: 'Where to eat?', ...json });
+  question.answersDeletedHere = answersDeletedHere;
   return render(
     <ForumCardQuestionView
       questionData={question}
@@ -34,20 +35,23 @@ function card(json: Record<string, unknown>, isListMode = true) {
 
 describe('question card', () => {
   it.each([
-    [2, 2, true, 2, null],
-    [3, 3, true, 2, '1 more answers'],
-    [3, 2, true, 2, 'View all answers'],
-    [7, 7, false, 7, null],
-    // Fewer held than the counter has (the first ones deleted on the question page): the button
-    // counts what is not shown.
-    [2, 9, true, 2, '7 more answers'],
-    [1, 4, true, 1, '3 more answers'],
-    [0, 2, true, 0, '2 more answers'],
-    [2, 9, false, 2, null],
+    [2, 2, true, false, 2, null],
+    [3, 3, true, false, 2, '1 more answers'],
+    [3, 2, true, false, 2, 'View all answers'],
+    [7, 7, false, false, 7, null],
+    // A reply that holds fewer than three: no button, whatever the counter says.
+    [2, 9, true, false, 2, null],
+    // Fewer held than the counter has because answers were deleted on the question page: the
+    // button counts what is not shown.
+    [2, 9, true, true, 2, '7 more answers'],
+    [1, 4, true, true, 1, '3 more answers'],
+    [0, 2, true, true, 0, '2 more answers'],
+    [2, 2, true, true, 2, null],
+    [2, 9, false, true, 2, null],
   ])(
-    '%i answers held, counter %i, list mode %s: %i shown, button %j',
-    (held, counter, list, shown, button) => {
-      const { container } = card({ answers: answers(held), counts: { answers: counter } }, list);
+    '%i answers held, counter %i, list mode %s, deleted here %s: %i shown, button %j',
+    (held, counter, list, deletedHere, shown, button) => {
+      const { container } = card({ answers: answers(held), counts: { answers: counter } }, list, deletedHere);
       expect(container.querySelectorAll('[data-testid="forum-answer"]')).toHaveLength(shown);
       expect(
         screen.queryByRole('button', { name: /more answers|View all answers/ })?.textContent ?? null,

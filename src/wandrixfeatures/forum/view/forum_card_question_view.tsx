@@ -102,9 +102,10 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   const answerCount = question.counts?.answers ?? 0;
   const holdsMore = isListMode && answers.length >= 3;
   const shownAnswers = holdsMore ? answers.slice(0, 2) : answers;
-  // The counter also tells of answers the card does not hold (its first ones deleted on the
-  // question page, so fewer than three are left): the button still leads to them.
-  const showMoreButton = isListMode && (holdsMore || answerCount > shownAnswers.length);
+  // A card whose held answers were deleted on the question page (fewer than three left) still
+  // leads to the rest the counter tells of.
+  const showMoreButton =
+    isListMode && (holdsMore || (question.answersDeletedHere && answerCount > shownAnswers.length));
   const moreLabel = moreAnswersLabel(answerCount, holdsMore ? 2 : shownAnswers.length);
   const event = (label: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(label, forumView, { extraLabel: pageName });

@@ -103,7 +103,10 @@ export function updateForumQuestion(question: ModelForumQuestionData, change: Fo
       return;
     case 'answerDeleted':
       if (!isAnswerId(change.answerId)) return;
-      question.answers = question.answers.filter((answer) => answer.id !== change.answerId);
+      if (question.answers.some((answer) => answer.id === change.answerId)) {
+        question.answers = question.answers.filter((answer) => answer.id !== change.answerId);
+        question.answersDeletedHere = true;
+      }
       setAnswerCount(question, change.answers);
       return;
     case 'answerComments':

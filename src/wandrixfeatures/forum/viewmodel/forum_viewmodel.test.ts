@@ -319,6 +319,20 @@ describe('a user blocked on another page', () => {
     expect(redraws()).toBe(before);
   });
 
+  it("keeps a service's further page from showing held questions twice or the blocked user's again", async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    const first = [by(0, { id: 'ravi' }), ...Array.from({ length: 9 }, (_, i) => question(1 + i))];
+    await api.reply(0, okReply({ data: { results: first } }));
+    vm.applyBlockChange({ userId: '', handle: 'ravi', isBlocked: true });
+    vm.loadNextPage();
+    expect(api.paths.at(-1)).toContain('offset=9');
+    // A service that still lists his questions sends the last held one again, and another of his.
+    const next = [question(9), by(10, { id: 'ravi' }), question(11)];
+    await api.reply(api.paths.length - 1, okReply({ data: { results: next } }));
+    expect(vm.searchResults?.map((q) => q.slug).slice(-3)).toEqual(['q-8', 'q-9', 'q-11']);
+  });
+
   it('a list emptied by a block asks for its first page again', async () => {
     const { vm, api } = make();
     void vm.searchFirstPage();

@@ -2,7 +2,12 @@
 // question with its answers and similar questions, the editor's suggestions and posts, and the
 // actions of the question cards (like, follow, delete, report).
 import { parseParams } from '@/wandrixbase/association/parse_params';
-import type { ForumQuestionChange, UserBlockChange, UserFollowChange } from '@/wandrixbase/common_app_state';
+import {
+  BlockedUsers,
+  type ForumQuestionChange,
+  type UserBlockChange,
+  type UserFollowChange,
+} from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -102,6 +107,7 @@ export class ForumViewModel {
   private readonly api: ApiClient;
   private readonly actions: TripActions;
   private readonly busyUpvotes = new BusyTargets();
+  private readonly blockedUsers = new BlockedUsers();
   private suggestionGeneration = 0;
 
   constructor(setStateCallBack: () => void, dependencies: ForumViewModelDependencies = {}) {
@@ -195,10 +201,18 @@ export class ForumViewModel {
       // empty one: the page shows its empty text, never a blank.
       this.status.errorMessage = '';
       if (results === undefined || results.length === 0) this.status.errorMessage = messageNoQuestions;
+      else results.splice(0, results.length, ...results.filter((question) => !this.isBlocked(question)));
     } else if (results !== undefined && results.length === 0) {
       this.status.errorMessage = messageUpToDate;
     } else if (results !== undefined) {
-      held.push(...results);
+      // After a block the next page starts earlier by the questions that left; a service that
+      // still lists the blocked user's questions then sends some held ones again: none shows twice.
+      const heldSlugs = new Set(held.map(questionSlugOf));
+      held.push(
+        ...results.filter(
+          (question) => !this.isBlocked(question) && !heldSlugs.has(questionSlugOf(question)),
+        ),
+      );
       this.heldPageIndex = offset / forumPageLimit;
     }
   }
@@ -330,6 +344,7 @@ export class ForumViewModel {
    * one the reader chose); an unblock brings nothing back until the list is loaded again.
    */
   applyBlockChange = (change: UserBlockChange): void => {
+    this.blockedUsers.note(change);
     if (!change.isBlocked) return;
     const similar = this.listSuggestionQuestion;
     if (similar !== undefined && removeQuestionsOfUser(similar, change) > 0) this.status.refresh();
@@ -338,6 +353,10 @@ export class ForumViewModel {
     const removed = removeQuestionsOfUser(results, change);
     if (removed > 0) this.afterDeletes(removed);
   };
+
+  private isBlocked(question: ModelForumQuestionData): boolean {
+    return this.blockedUsers.has(question.user);
+  }
 
   /**
    * After `count` held questions were deleted: the list is drawn anew, and one left empty asks for
