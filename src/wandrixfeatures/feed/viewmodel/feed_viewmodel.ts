@@ -2,6 +2,7 @@ import { isNetworkConnected } from '@/platform/connectivity';
 import { BlockedUsers, type UserBlockChange, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { removeWhere } from '@/wandrixbase/lib/remove_where';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -140,11 +141,7 @@ export class FeedViewModel {
     this.blockedUsers.note(change);
     const held = this.modelFeed?.data?.items;
     if (!change.isBlocked || held === undefined) return;
-    const kept = held.filter((item) => !this.blockedUsers.has(item.trip?.author));
-    if (kept.length === held.length) return;
-    held.length = 0;
-    held.push(...kept);
-    this.refresh();
+    if (removeWhere(held, (item) => this.blockedUsers.has(item.trip?.author)).length > 0) this.refresh();
   };
 
   private refresh(): void {

@@ -7,6 +7,7 @@ import {
   type UserBlockChange,
   type UserFollowChange,
 } from '@/wandrixbase/common_app_state';
+import { removeWhere } from '@/wandrixbase/lib/remove_where';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import {
   ModelForumAnswerData,
@@ -30,9 +31,8 @@ export function questionsWithSlug(
 
 /** Takes the questions under this slug out of the list, in place; returns how many went. */
 export function removeQuestionsWithSlug(questions: ModelForumQuestionData[], slug: string): number {
-  const held = questionsWithSlug(questions, slug);
-  for (const question of held) questions.splice(questions.indexOf(question), 1);
-  return held.length;
+  if (slug === '') return 0;
+  return removeWhere(questions, (question) => questionSlugOf(question) === slug).length;
 }
 
 /**
@@ -40,8 +40,7 @@ export function removeQuestionsWithSlug(questions: ModelForumQuestionData[], slu
  * questions went (one held twice counts once, as the service lists it once).
  */
 export function removeQuestionsOfUser(questions: ModelForumQuestionData[], change: UserBlockChange): number {
-  const gone = questions.filter((question) => isUserOfBlockChange(change, question.user));
-  for (const question of gone) questions.splice(questions.indexOf(question), 1);
+  const gone = removeWhere(questions, (question) => isUserOfBlockChange(change, question.user));
   return new Set(gone.map(questionSlugOf)).size;
 }
 

@@ -10,6 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
+import { removeWhere } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -201,7 +202,7 @@ export class ForumViewModel {
       // empty one: the page shows its empty text, never a blank.
       this.status.errorMessage = '';
       if (results === undefined || results.length === 0) this.status.errorMessage = messageNoQuestions;
-      else results.splice(0, results.length, ...results.filter((question) => !this.isBlocked(question)));
+      else removeWhere(results, (question) => this.isBlocked(question));
     } else if (results !== undefined && results.length === 0) {
       this.status.errorMessage = messageUpToDate;
     } else if (results !== undefined) {

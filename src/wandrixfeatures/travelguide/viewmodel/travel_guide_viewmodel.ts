@@ -8,6 +8,7 @@ import {
   type UserBlockChange,
 } from '@/wandrixbase/common_app_state';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { removeWhere } from '@/wandrixbase/lib/remove_where';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import { ModelFaq } from '@/wandrixbase/model/model_faq';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
@@ -213,9 +214,7 @@ export class TravelGuideViewModel {
     if (!change.isBlocked || data === undefined) return;
     // In place: the recent posts strip keeps the list it was first given.
     const posts = data.recentPostList ?? [];
-    const keptPosts = posts.filter((item) => !isUserOfBlockChange(change, item.trip?.author));
-    const postsGone = keptPosts.length < posts.length;
-    if (postsGone) posts.splice(0, posts.length, ...keptPosts);
+    const postsGone = removeWhere(posts, (item) => isUserOfBlockChange(change, item.trip?.author)).length > 0;
     const questions = data.forumQuestionList;
     const questionsGone = questions !== undefined && removeQuestionsOfUser(questions, change) > 0;
     if (postsGone || questionsGone) this.status.refresh();
