@@ -59,6 +59,14 @@ export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | n
   return element;
 }
 
+/** Asks for the next page when the list's end is in view where it now stands and paging may go on. */
+function pageIfAtEnd(
+  element: HTMLElement | null,
+  options: Pick<PagedListOptions, 'canPage' | 'loadNextPage'>,
+) {
+  if (element !== null && options.canPage() && isNearEnd(element, element.scrollTop)) options.loadNextPage();
+}
+
 /**
  * Runs `check` each time the element is drawn again after it was not (a hidden tab chosen, the page
  * above closed): a short list then gets the page that it did not ask for while hidden.
@@ -88,8 +96,7 @@ export function usePagedList(
   latest.current = { options, scrollElement };
   useCheckWhenShown(scrollElement, () => {
     const { options: current } = latest.current;
-    if (options.pageWhenShort === false || scrollElement === null || !current.canPage()) return;
-    if (isNearEnd(scrollElement, scrollElement.scrollTop)) current.loadNextPage();
+    if (current.pageWhenShort !== false) pageIfAtEnd(scrollElement, current);
   });
 
   const onScrollTop = useCallback((top: number) => {
@@ -107,8 +114,7 @@ export function usePagedList(
     const { options: current, scrollElement: element } = latest.current;
     // Asked when the effect runs, not when the page drew: a scroll in between may already have
     // started the next page, and asking again would fetch it twice.
-    if (element === null || !current.canPage()) return;
-    if (isNearEnd(element, element.scrollTop)) current.loadNextPage();
+    pageIfAtEnd(element, current);
   });
 
   return { scrollElement, onIonScroll, onScrollTop };
@@ -130,15 +136,11 @@ export function useGrowingListPaging(
   const latest = useRef(options);
   latest.current = options;
   const element = paged.scrollElement;
-  useCheckWhenShown(element, () => {
-    if (element !== null && latest.current.canPage() && isNearEnd(element, element.scrollTop))
-      latest.current.loadNextPage();
-  });
+  useCheckWhenShown(element, () => pageIfAtEnd(element, latest.current));
   useEffect(() => {
     const grew = rows > seenRows.current;
     seenRows.current = rows;
-    if (!grew || element === null || !latest.current.canPage()) return;
-    if (isNearEnd(element, element.scrollTop)) latest.current.loadNextPage();
+    if (grew) pageIfAtEnd(element, latest.current);
   }, [rows, element]);
   return paged;
 }
