@@ -210,9 +210,11 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   const cta = data?.bottomCta;
   const tripTitle = data?.tripV2.tripDetails?.title;
   const items = data?.items ?? [];
-  const hasBanner = vm.modelSpot !== undefined && data !== undefined;
+  // The banner's spot: none until the page's data is in.
+  const bannerSpot = data !== undefined ? vm.modelSpot : undefined;
   // White only over the banner's picture: over the spinner or the error view it would not be seen.
-  const iconColor = isAppBarOnTop && hasBanner ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
+  const iconColor =
+    isAppBarOnTop && bannerSpot !== undefined ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
 
   const footer =
     data === undefined || (quickLinks.length === 0 && cta === undefined) ? null : (
@@ -285,8 +287,8 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
       footer={footer}
     >
       <div className="spot-content" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-        {vm.modelSpot !== undefined && hasBanner ? (
-          <SpotBannerView spot={vm.modelSpot} onReadReviews={() => _clickReadReviews(false)} />
+        {bannerSpot !== undefined ? (
+          <SpotBannerView spot={bannerSpot} onReadReviews={() => _clickReadReviews(false)} />
         ) : null}
         {highlights.length > 0 ? (
           <>
