@@ -69,14 +69,25 @@ function associationQuery(association: DemoAssociation): URLSearchParams {
   return query;
 }
 
-/** Signs the page's module in as the demo user Meera: her token and handle in the module's storage. */
-export async function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
+/** Writes a sign-in into the module's storage (the host page's), in the order given. */
+async function signInAs(
+  page: Page,
+  demo: Pick<Demo, 'url'>,
+  preferences: Record<string, string>,
+): Promise<void> {
   await page.goto(`${demo.url}/host/`);
-  await page.evaluate(() => {
-    localStorage.setItem('module.login_auth_id', 'demo-token');
-    localStorage.setItem('module.login_user_handle', 'meera');
-    localStorage.setItem('module.login_user_name', 'Meera');
-    localStorage.setItem('module.temp_auth', 'false');
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`module.${key}`, value);
+  }, Object.entries(preferences));
+}
+
+/** Signs the page's module in as the demo user Meera: her token and handle in the module's storage. */
+export function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
+  return signInAs(page, demo, {
+    login_auth_id: 'demo-token',
+    login_user_handle: 'meera',
+    login_user_name: 'Meera',
+    temp_auth: 'false',
   });
 }
 
@@ -92,14 +103,13 @@ export async function withLargeText(page: Page): Promise<void> {
 }
 
 /** Signs in as the demo user asha_k (id 41), the author of forum questions, answers and a profile. */
-export async function signInAsAsha(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
-  await page.goto(`${demo.url}/host/`);
-  await page.evaluate(() => {
-    localStorage.setItem('module.login_auth_id', 'demo-token-asha');
-    localStorage.setItem('module.login_user_handle', 'asha_k');
-    localStorage.setItem('module.login_user_id', '41');
-    localStorage.setItem('module.login_user_name', 'Asha Kulkarni');
-    localStorage.setItem('module.temp_auth', 'false');
+export function signInAsAsha(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
+  return signInAs(page, demo, {
+    login_auth_id: 'demo-token-asha',
+    login_user_handle: 'asha_k',
+    login_user_id: '41',
+    login_user_name: 'Asha Kulkarni',
+    temp_auth: 'false',
   });
 }
 
