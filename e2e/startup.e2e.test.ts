@@ -324,6 +324,32 @@ describe('themes', () => {
     await expect.poll(async () => (await colours(page)).page).toBe('#303030');
     await page.context().close();
   });
+
+  it('starts in the theme at once (no fade from white), and still fades a switch', async () => {
+    const page = await newPhonePage(fx.browser);
+    await page.context().addInitScript(() => {
+      const runs: string[] = [];
+      (window as unknown as { transitionRuns: string[] }).transitionRuns = runs;
+      window.addEventListener('transitionrun', (event) => {
+        if (event.target === document.body) runs.push(event.propertyName);
+      });
+    });
+    const bodyFades = () =>
+      page.evaluate(() => (window as unknown as { transitionRuns: string[] }).transitionRuns.slice());
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await page.locator('[data-testid="feed-card-post"]').first().waitFor();
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(48, 48, 48)',
+    );
+    expect(await bodyFades()).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(bodyFades).toContain('background-color');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(238, 238, 238)');
+    await page.context().close();
+  });
 });
 
 describe('scrolling', () => {

@@ -76,11 +76,23 @@ export function themeStyleSheet(): string {
   ].join('\n');
 }
 
-/** Installs the theme's variables once. */
+/** The class that holds the theme's fades back while its first colours are applied. */
+const themeInstallingClass = 'wx-theme-installing';
+
+/**
+ * Installs the theme's variables once, without the fade of a theme switch: the document's style is
+ * computed with the fades off (a few elements at this point of the start), then they are on again
+ * for later switches.
+ */
 export function installTheme(doc: Document = document): void {
   if (doc.getElementById('wandrix-theme') !== null) return;
+  const root = doc.documentElement;
+  root.classList.add(themeInstallingClass);
   const style = doc.createElement('style');
   style.id = 'wandrix-theme';
   style.textContent = themeStyleSheet();
   doc.head.appendChild(style);
+  const view = doc.defaultView;
+  if (view !== null) void view.getComputedStyle(doc.body ?? root).backgroundColor;
+  root.classList.remove(themeInstallingClass);
 }
