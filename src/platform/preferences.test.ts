@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserStore, capacitorPreferenceStore } from './preferences';
 
 describe('capacitorPreferenceStore on the web', () => {
@@ -12,6 +12,21 @@ describe('capacitorPreferenceStore on the web', () => {
     expect(Object.fromEntries(await store.loadAll())).toEqual({ app_version: '5.2.0' });
     await store.set('login_user_handle', 'ana');
     expect(localStorage.getItem('module.login_user_handle')).toBe('ana');
+  });
+
+  it('keeps values in memory, and says so, where reaching the storage throws (private mode)', async () => {
+    const denied = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      const store = capacitorPreferenceStore();
+      expect(store.persistent).toBe(false);
+      expect((await store.loadAll()).size).toBe(0);
+      await store.set('login_user_handle', 'ana');
+      expect(Object.fromEntries(await store.loadAll())).toEqual({ login_user_handle: 'ana' });
+    } finally {
+      denied.mockRestore();
+    }
   });
 });
 

@@ -10,6 +10,8 @@ export interface PreferenceStore {
   /** Every stored value of the group, keys without the group prefix. */
   loadAll(): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
+  /** False for a store that keeps nothing past the page (the browser refused its storage). */
+  readonly persistent?: boolean;
 }
 
 export const preferenceGroup = 'module';
@@ -19,8 +21,23 @@ export const preferenceGroup = 'module';
  * localStorage entries read and written directly.
  */
 export function capacitorPreferenceStore(): PreferenceStore {
-  if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') return browserStore(localStorage);
-  return pluginStore();
+  if (Capacitor.isNativePlatform()) return pluginStore();
+  const storage = browserStorage();
+  if (storage === null) {
+    // Storage switched off (private mode, blocked site data): the module still starts, and what it
+    // writes lasts as long as the page.
+    return { ...memoryStore(), persistent: false };
+  }
+  return storage === undefined ? pluginStore() : browserStore(storage);
+}
+
+/** The browser's localStorage; undefined where there is none, null where reaching it throws. */
+function browserStorage(): Storage | undefined | null {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return null;
+  }
 }
 
 /** The group's entries of a browser's storage, as the Capacitor web implementation keeps them. */

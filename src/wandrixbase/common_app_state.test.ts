@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CommonAppState, isUserOfBlockChange } from './common_app_state';
+import { memoryStore, type PreferenceStore } from '@/platform/preferences';
+import { CommonAppState, isUserOfBlockChange, messageNotKeptOnDevice } from './common_app_state';
 import type { ValueNotifier } from './lib/value_notifier';
+import { SharedPrefUtils } from './localstorage/shared_pref_utils';
 
 function record<T>(notifier: ValueNotifier<T>): T[] {
   const seen: T[] = [];
@@ -143,5 +145,35 @@ describe('CommonAppState', () => {
     expect(CommonAppState.instance).toBe(first);
     expect(stale).toEqual([]);
     expect(fresh).toEqual([true, false]);
+  });
+});
+
+describe('CommonAppState and storage that keeps nothing', () => {
+  it('tells the user once when the storage was unavailable from the start', async () => {
+    await SharedPrefUtils.init({ ...memoryStore(), persistent: false });
+    const told: string[] = [];
+    const state = new CommonAppState((message) => told.push(message));
+    await SharedPrefUtils.setLoginAuthId('token');
+    expect(told).toEqual([messageNotKeptOnDevice]);
+    state.dispose();
+  });
+
+  it('tells the user once when a write is refused later (a full disk), and not before', async () => {
+    let full = false;
+    const store: PreferenceStore = {
+      loadAll: async () => new Map(),
+      set: async () => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    await SharedPrefUtils.init(store);
+    const told: string[] = [];
+    new CommonAppState((message) => told.push(message));
+    await SharedPrefUtils.setLoginUserName('Ana');
+    expect(told).toEqual([]);
+    full = true;
+    await SharedPrefUtils.setLoginAuthId('token');
+    await SharedPrefUtils.setLoginUserHandle('ana');
+    expect(told).toEqual([messageNotKeptOnDevice]);
   });
 });

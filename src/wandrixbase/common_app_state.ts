@@ -3,6 +3,18 @@
 // another page, and the state of the feed videos.
 import { createContext, useContext } from 'react';
 import { type Listener, ListenerSet, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+
+/** Said once a start when the device keeps nothing the module writes. */
+export const messageNotKeptOnDevice =
+  'Your sign-in and settings cannot be saved on this device. They last until you close the app.';
+
+/** The snack bar, fetched when needed: no start pays for the overlay code. */
+const showLongSnackBar = (message: string): void => {
+  void import('@/wandrixbase/commonview/common_overlays')
+    .then(({ showSnackBar }) => showSnackBar(message, { durationInMilliseconds: 5000 }))
+    .catch(() => undefined);
+};
 
 /** What the feed needs of the video that plays now (an HTMLVideoElement fits). */
 export interface VideoPlayerController {
@@ -108,6 +120,22 @@ export class CommonAppState {
   static get instance(): CommonAppState {
     CommonAppState.shared ??= new CommonAppState();
     return CommonAppState.shared;
+  }
+
+  /**
+   * Private mode or a full disk: a sign-in would be gone at the next start without a word, so the
+   * user hears it once, when the storage first fails.
+   */
+  constructor(showNotice: (message: string) => void = showLongSnackBar) {
+    let told = false;
+    const tell = () => {
+      if (told || SharedPrefUtils.keptOnDevice.value) return;
+      told = true;
+      showNotice(messageNotKeptOnDevice);
+    };
+    // Kept for the application's life: StrictMode's clean-up (dispose) must not silence it.
+    SharedPrefUtils.keptOnDevice.addListener(tell);
+    tell();
   }
 
   private readonly listeners = new ListenerSet();

@@ -1,5 +1,9 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import { type DatabaseFileStore, defaultDatabaseFileStore } from '@/platform/database_file_store';
+import {
+  type DatabaseFileStore,
+  defaultDatabaseFileStore,
+  memoryFileStore,
+} from '@/platform/database_file_store';
 import { recentSearchCreateTableStatement } from '@/wandrixbase/db/recentsearch/recent_search_table';
 
 export const databaseName = 'wandrixmodule.db';
@@ -78,14 +82,28 @@ export class WandrixDbHelper {
   }
 
   private async initDatabase(): Promise<WandrixDatabase> {
-    const [SQL, bytes] = await Promise.all([this.loadSql(), this.store.read(databaseName)]);
+    // Storage that cannot be read (private mode, blocked site data) leaves a database in memory for
+    // this run: it must never write a new file over one it could not read.
+    let store = this.store;
+    const read = this.store.read(databaseName).catch((error: unknown) => {
+      console.warn(
+        'The database file cannot be read; changes last until the module closes',
+        errorName(error),
+      );
+      store = memoryFileStore();
+      return undefined;
+    });
+    const [SQL, bytes] = await Promise.all([this.loadSql(), read]);
     const db = bytes === undefined ? new SQL.Database() : new SQL.Database(bytes);
-    const opened = new WandrixDatabase(db, this.store, databaseName);
+    const opened = new WandrixDatabase(db, store, databaseName);
     const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
     if (version === 0) {
       this.createTables(db, databaseVersion);
       db.run(`PRAGMA user_version = ${databaseVersion}`);
-      await opened.persist();
+      // A full disk refuses the new file; the open database works without it.
+      await opened.persist().catch((error: unknown) => {
+        console.warn('The database file was not saved', errorName(error));
+      });
     }
     return opened;
   }
@@ -95,3 +113,5 @@ export class WandrixDbHelper {
     db.run(recentSearchCreateTableStatement);
   }
 }
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');

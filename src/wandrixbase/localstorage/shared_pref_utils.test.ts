@@ -74,6 +74,22 @@ describe('SharedPrefUtils', () => {
     expect(SharedPrefUtils.getLoginUserName()).toBe('Ana');
   });
 
+  it.each([
+    ['a store that keeps nothing', { ...memoryStore(), persistent: false }, false],
+    [
+      'a store that refuses a write',
+      { loadAll: async () => new Map(), set: () => Promise.reject(new Error('QuotaExceededError')) },
+      false,
+    ],
+    ['a store that keeps what it is given', memoryStore(), true],
+  ])('says whether values are kept on the device: %s', async (_name, store: PreferenceStore, kept) => {
+    await SharedPrefUtils.init(store);
+    await SharedPrefUtils.setLoginAuthId('token');
+    expect(SharedPrefUtils.keptOnDevice.value).toBe(kept);
+    // The sign-in still holds for this run.
+    expect(SharedPrefUtils.isLoggedIn()).toBe(true);
+  });
+
   it('passes on only the environment writes that change a value, and retries one that failed', async () => {
     const writes: string[] = [];
     let failing = false;

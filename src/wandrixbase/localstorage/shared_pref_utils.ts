@@ -1,6 +1,7 @@
 // The module's only door to the preferences it shares with the host. The host reads and writes the
 // same keys, so names, value types and defaults below are an external contract.
 import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences';
+import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 
 /** Every key, in one table: nothing else in the module spells a preference key. */
 const PrefKey = {
@@ -55,7 +56,11 @@ export class OpenedPreferences {
   constructor(
     private readonly store: PreferenceStore,
     private readonly values: Map<string, string>,
-  ) {}
+    /** Set to false once the platform cannot keep what is written (no storage, or a write refused). */
+    private readonly kept: ValueNotifier<boolean> = new ValueNotifier(true),
+  ) {
+    if (store.persistent === false) kept.value = false;
+  }
 
   getText(key: PrefKeyName): string | undefined {
     return this.values.get(key);
@@ -91,6 +96,7 @@ export class OpenedPreferences {
     // unhandled rejection. Values are not logged, some of them are credentials.
     return this.store.set(key, value).catch((error: unknown) => {
       if (this.values.get(key) === value) this.unsaved.add(key);
+      this.kept.value = false;
       console.warn(`Preference "${key}" was not saved`, error instanceof Error ? error.name : 'error');
     });
   }
@@ -105,11 +111,19 @@ export class SharedPrefUtils {
   private constructor() {}
 
   /**
+   * True while what the module writes is kept on the device; false once the platform's storage is
+   * unavailable or refused a write (private mode, a full disk): sign-ins and settings then last only
+   * until the module closes, and the user is told so.
+   */
+  static readonly keptOnDevice = new ValueNotifier<boolean>(true);
+
+  /**
    * Opens the store once and yields the handle; concurrent callers share the same opening. A failed
    * opening rejects and the next call tries again. Passing a store (tests) opens that store afresh.
    */
   static init(store?: PreferenceStore): Promise<OpenedPreferences> {
     if (store !== undefined) {
+      SharedPrefUtils.keptOnDevice.value = true;
       SharedPrefUtils.handle = null;
       SharedPrefUtils.opening = null;
       return SharedPrefUtils.open(store);
@@ -126,7 +140,7 @@ export class SharedPrefUtils {
   private static open(store: PreferenceStore): Promise<OpenedPreferences> {
     const opening = store.loadAll().then(
       (values) => {
-        const handle = new OpenedPreferences(store, values);
+        const handle = new OpenedPreferences(store, values, SharedPrefUtils.keptOnDevice);
         if (SharedPrefUtils.opening === opening) {
           SharedPrefUtils.handle = handle;
           SharedPrefUtils.opening = null;

@@ -107,3 +107,35 @@ describe('DbUtilsRecentSearch', () => {
     expect(() => ModelDbRecentSearch.fromMap({ id: 1.5, text: 't' })).toThrow();
   });
 });
+
+describe('DbUtilsRecentSearch over storage that fails', () => {
+  it('works in memory where the file cannot be read, and never writes over that file', async () => {
+    const writes: string[] = [];
+    const unreadable: DatabaseFileStore = {
+      read: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+      write: async (fileName) => {
+        writes.push(fileName);
+      },
+    };
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: unreadable }));
+    await utils.insertRecentSearchWithoutDuplicateRecord(search('goa'));
+    expect((await utils.getRecentSearches()).map((row) => row.text)).toEqual(['goa']);
+    expect(writes).toEqual([]);
+  });
+
+  it('opens once and keeps rows in memory when a full disk refuses the new file', async () => {
+    let reads = 0;
+    const full: DatabaseFileStore = {
+      read: async () => {
+        reads += 1;
+        return undefined;
+      },
+      write: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+    };
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: full }));
+    await expect(utils.insertRecentSearchWithoutDuplicateRecord(search('goa'))).rejects.toThrow();
+    await expect(utils.insertRecentSearchWithoutDuplicateRecord(search('kochi'))).rejects.toThrow();
+    expect((await utils.getRecentSearches()).map((row) => row.text)).toEqual(['kochi', 'goa']);
+    expect(reads).toBe(1);
+  });
+});
