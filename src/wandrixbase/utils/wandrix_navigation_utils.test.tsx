@@ -8,6 +8,7 @@ import { Association } from '@/wandrixbase/model/association';
 import {
   NavView,
   type PageBack,
+  ROOT_VIEW_ID,
   usePageBack,
   useSystemBackHandler,
   WandrixNavigationUtils,
@@ -226,6 +227,31 @@ describe('back', () => {
     await WandrixNavigationUtils.manageBack();
     await WandrixNavigationUtils.manageBack();
     expect([nav.stack.length, closed]).toEqual([1, 2]);
+  });
+
+  it('on the first page, quick back keys ask the host to close once; a new first page may again', async () => {
+    await WandrixNavigationUtils.handleSystemBack();
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(closed).toBe(1);
+    // A page's own leave (a voucher sent) and a forced one (a sign-out) still close.
+    await WandrixNavigationUtils.manageBack();
+    await WandrixNavigationUtils.manageBack({ shouldForceKill: true });
+    expect(closed).toBe(3);
+    WandrixNavigationUtils.attachNav(new FakeNav() as unknown as HTMLIonNavElement);
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(closed).toBe(4);
+  });
+
+  it('a page whose back key closes the module by force (home) asks the host once', async () => {
+    const view = render(
+      <NavView viewId={ROOT_VIEW_ID}>
+        <PageWithOwnBack onBack={() => WandrixNavigationUtils.manageBack({ shouldForceKill: true })} />
+      </NavView>,
+    );
+    await WandrixNavigationUtils.handleSystemBack();
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(closed).toBe(1);
+    view.unmount();
   });
 
   it('manageSystemBack runs the callback and stops the default pop', async () => {

@@ -255,8 +255,11 @@ export const WandrixNavigationUtils = {
 
   /** Called by the root page with its nav (and with null when it goes). */
   attachNav(nav: HTMLIonNavElement | null, previous?: HTMLIonNavElement | null): void {
-    if (nav !== null) activeNav = nav;
-    else if (previous === undefined || previous === activeNav) activeNav = null;
+    if (nav !== null) {
+      activeNav = nav;
+      // A new first page: it may ask to leave again.
+      pagesOnTheirWayOut.delete(ROOT_VIEW_ID);
+    } else if (previous === undefined || previous === activeNav) activeNav = null;
     applyLeaveGuards();
   },
 
@@ -330,9 +333,17 @@ export const WandrixNavigationUtils = {
 
   async manageBack(options: { shouldForceKill?: boolean; target?: BackTarget } = {}): Promise<void> {
     const nav = activeNav;
+    const target = options.target ?? keyTarget;
     if (options.shouldForceKill !== true && nav !== null) {
-      const result = await popTop(nav, options.target ?? keyTarget);
+      const result = await popTop(nav, target);
       if (result !== 'root') return;
+    }
+    if (target !== undefined) {
+      // Back keys ask the host to close once, as the first page's back arrow does (`manageBackFrom`):
+      // a second key while the host closes the module would close what lies beneath it in the host.
+      // A page's own leave (a voucher sent, a sign-out) always asks.
+      if (pagesOnTheirWayOut.has(ROOT_VIEW_ID)) return;
+      pagesOnTheirWayOut.add(ROOT_VIEW_ID);
     }
     await bridge.closeModule();
   },
