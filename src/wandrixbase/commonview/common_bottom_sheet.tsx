@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { focusOpener, handFocusBack } from './common_focus';
 import './common_views.css';
 
 export interface CommonSheetHandle {
@@ -67,12 +68,29 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
     await modal.current?.dismiss();
   }, []);
   const handle = useMemo<CommonSheetHandle>(() => ({ close }), [close]);
+  // Ionic gives the focus back only when it has already fallen to the document as the sheet's
+  // closing ends; it is often still on the hidden sheet then, and a keyboard or screen-reader user
+  // would be left at the top of the page. Taken as the sheet is drawn open (presenting it takes the
+  // focus off the opener, and a sheet whose content is still loading is drawn anew).
+  const opener = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  if (props.isOpen && !wasOpen.current) opener.current = focusOpener();
+  wasOpen.current = props.isOpen;
+  const { onDidDismiss } = props;
+  const didDismiss = useCallback(() => {
+    const from = opener.current;
+    const sheet = modal.current;
+    opener.current = null;
+    onDidDismiss();
+    // After the redraw the closing caused, and once the browser has moved the focus off the sheet.
+    requestAnimationFrame(() => handFocusBack(from, sheet));
+  }, [onDidDismiss]);
   return (
     <IonModal
       ref={modal}
       className="wx-sheet"
       isOpen={props.isOpen}
-      onDidDismiss={props.onDidDismiss}
+      onDidDismiss={didDismiss}
       breakpoints={breakpoints}
       initialBreakpoint={initial}
       backdropDismiss={props.backdropDismiss ?? true}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CommonErrorView } from './common_error_view';
-import { useFocusOnShow } from './common_focus';
+import { focusOpener, handFocusBack, useFocusOnShow } from './common_focus';
 import { CommonAlertStatusView } from './common_status_views';
 
 function Dialog(props: { onClose: () => void }) {
@@ -72,5 +72,55 @@ describe('useFocusOnShow', () => {
       </>,
     );
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('focusOpener and handFocusBack', () => {
+  function setUp() {
+    document.body.innerHTML =
+      '<main><button id="opener">Comment</button><button id="other">Share</button></main>' +
+      '<div role="dialog"><button id="inside">Close</button></div>';
+    const get = (id: string) => document.getElementById(id) as HTMLElement;
+    return {
+      opener: get('opener'),
+      other: get('other'),
+      inside: get('inside'),
+      sheet: get('inside').parentElement,
+    };
+  }
+
+  it('takes the control that just lost the focus to the document as the opener', () => {
+    const { opener } = setUp();
+    opener.focus();
+    expect(focusOpener()).toBe(opener);
+    // Presenting an overlay blurs its opener before the overlay takes the focus.
+    opener.blur();
+    expect(focusOpener()).toBe(opener);
+  });
+
+  it.each([
+    ['on the document', (_: HTMLElement) => (document.activeElement as HTMLElement).blur(), true],
+    ['inside the closed sheet', (inside: HTMLElement) => inside.focus(), true],
+    [
+      'moved by the user to another control',
+      (_: HTMLElement) => document.getElementById('other')?.focus(),
+      false,
+    ],
+  ])('gives the focus back when it is %s: %s', (_, place, expected) => {
+    const { opener, inside, sheet } = setUp();
+    place(inside);
+    handFocusBack(opener, sheet);
+    expect(document.activeElement === opener).toBe(expected);
+  });
+
+  it('leaves the focus when the opener is gone or hidden beneath a page', () => {
+    const { opener, inside, sheet } = setUp();
+    inside.focus();
+    opener.closest('main')?.setAttribute('aria-hidden', 'true');
+    handFocusBack(opener, sheet);
+    expect(document.activeElement).toBe(inside);
+    opener.remove();
+    handFocusBack(opener, sheet);
+    expect(document.activeElement).toBe(inside);
   });
 });

@@ -33,11 +33,7 @@ export function useFocusOnShow<T extends HTMLElement>(
     return () => {
       // First: what a modal view covered can take the focus back only once it is no longer inert.
       undo?.();
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || element.contains(active);
-      if (lost && previous !== null && previous !== element && previous.isConnected) {
-        previous.focus({ preventScroll: true });
-      }
+      if (previous !== element) handFocusBack(previous, element);
     };
   }, [shown, unlessTyping, unlessFocusStays, whileShown]);
   return ref;
@@ -54,4 +50,66 @@ function isUsable(element: HTMLElement): boolean {
   return (
     element !== document.body && element.closest('[inert]') === null && element.getClientRects().length > 0
   );
+}
+
+/** Overlays whose controls are never where the focus goes back to. */
+const overlaySelector = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading';
+
+/**
+ * What has the focus now, to be handed it back once a sheet or dialog closes: null when that is the
+ * document or a control inside an overlay (the overlay below gives the focus back itself).
+ */
+export function focusOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active === null || active === document.body) {
+    // Presenting an overlay takes the focus off its opener before the overlay has it.
+    const blurred = lastBlurred;
+    return blurred?.element.isConnected === true && Date.now() - blurred.at <= blurMemoryMs
+      ? blurred.element
+      : null;
+  }
+  if (!(active instanceof HTMLElement)) return null;
+  return active.closest(overlaySelector) === null ? active : null;
+}
+
+/** How long a control that lost the focus to the document still counts as what opened an overlay. */
+const blurMemoryMs = 1000;
+
+/** The control outside overlays that last lost the focus to the document, and when. */
+let lastBlurred: { element: HTMLElement; at: number } | null = null;
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      const target = event.target;
+      if (event.relatedTarget !== null || !(target instanceof HTMLElement)) return;
+      if (target.closest(overlaySelector) === null) lastBlurred = { element: target, at: Date.now() };
+    },
+    true,
+  );
+}
+
+/**
+ * Gives the focus back to `opener` once what it opened (`closed`, an element or a root of its own)
+ * has gone, when the focus was lost with it: on the document, on an element no longer there, or
+ * still inside what closed. A focus the user or the page has put elsewhere stays; so does any
+ * focus when the opener is gone, inert or hidden (a page was pushed over it meanwhile).
+ */
+export function handFocusBack(opener: HTMLElement | null, closed?: Element | null): void {
+  if (opener === null || !canTakeFocusBack(opener)) return;
+  const active = document.activeElement;
+  const lost =
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    closed?.contains(active) === true ||
+    (active !== opener && active.closest(overlaySelector)?.classList.contains('overlay-hidden') === true);
+  if (lost) opener.focus({ preventScroll: true });
+}
+
+/** Still there, neither inert nor hidden from assistive technology, and drawn (where that is known). */
+function canTakeFocusBack(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert], [aria-hidden="true"]') !== null) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
 }

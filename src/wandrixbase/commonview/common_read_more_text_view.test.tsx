@@ -20,6 +20,18 @@ describe('CommonReadMoreTextView', () => {
     expect(screen.getByRole('button', { name: '… more' })).toBeInTheDocument();
   });
 
+  it('says whether the text is open and keeps the focus on the toggle as it turns', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+    render(<CommonReadMoreTextView text="A long story about the hills." trimLines={2} />);
+    const more = screen.getByRole('button', { name: '… more', expanded: false });
+    more.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '...Less', expanded: true }));
+    await userEvent.keyboard(' ');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '… more', expanded: false }));
+  });
+
   it('shows a short text without a toggle', () => {
     render(<CommonReadMoreTextView text="Short." trimLines={5} />);
     expect(screen.getByText('Short.')).toBeInTheDocument();

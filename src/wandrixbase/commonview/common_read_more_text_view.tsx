@@ -1,4 +1,4 @@
-import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
@@ -15,7 +15,22 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const textRef = useRef<HTMLDivElement>(null);
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  // Set by a tap on the toggle: the tapped button goes, so the one drawn in its stead takes the
+  // focus (else a keyboard or screen-reader user would be dropped at the top of the page).
+  const toggled = useRef(false);
   const text = props.text ?? '';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each turn of the toggle
+  useEffect(() => {
+    if (!toggled.current) return;
+    toggled.current = false;
+    toggleRef.current?.focus({ preventScroll: true });
+  }, [expanded]);
+  const toggle = (open: boolean) => {
+    toggled.current = true;
+    setExpanded(open);
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or line count must be measured again
   useLayoutEffect(() => {
@@ -56,10 +71,12 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
           <>
             {' '}
             <button
+              ref={toggleRef}
               type="button"
-              className="wx-plain-button"
+              className="wx-plain-button wx-hit-area"
               style={toggleStyle}
-              onClick={() => setExpanded(false)}
+              aria-expanded
+              onClick={() => toggle(false)}
             >
               ...Less
             </button>
@@ -68,10 +85,12 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
       </div>
       {!expanded && overflows ? (
         <button
+          ref={toggleRef}
           type="button"
-          className="wx-plain-button"
+          className="wx-plain-button wx-hit-area"
           style={toggleStyle}
-          onClick={() => setExpanded(true)}
+          aria-expanded={false}
+          onClick={() => toggle(true)}
         >
           … more
         </button>
