@@ -257,3 +257,122 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
     expect(await axNodes(page)).not.toContain('heading');
   });
 });
+
+describe('the focus after a sheet and the tap areas of small controls', () => {
+  /** Opens the page of the association signed in (as a partner with `crm`), once it stands still. */
+  async function open(association: DemoAssociation, name: string, crm = false) {
+    const page = fx.page;
+    await signInAsMeera(page, fx.demo);
+    if (crm) await page.evaluate(() => localStorage.setItem('module.crm_account_id', '4401'));
+    await page.goto(moduleUrl(fx.demo, association));
+    await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    return page;
+  }
+
+  it('gives the focus back to the Comment button once the comment sheet closes with Escape', async () => {
+    const page = await open({ type: '54', params: '{"tag": "food"}' }, 'ForumMainPage');
+    // A handle, not a locator: the page under the open sheet is hidden from the roles a locator finds.
+    const comment = await page.getByRole('button', { name: 'Comment', exact: true }).first().elementHandle();
+    if (comment === null) throw new Error('no Comment button');
+    await comment.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal:not(.overlay-hidden)');
+    await sheet.locator('[data-testid="forum-comment-page"]').waitFor();
+    // Presenting the sheet has taken the focus off the button.
+    await expect
+      .poll(() => comment.evaluate((button) => document.activeElement !== button), { timeout: 5_000 })
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => comment.evaluate((button) => document.activeElement === button), { timeout: 5_000 })
+      .toBe(true);
+  });
+
+  /**
+   * A control's tap area through its middle, measured as a finger finds it: how far up, down, left
+   * and right of its centre a tap still lands on it (to 30 px each way), and whether taps inside
+   * its own box all land on it (no neighbour's area lies over it).
+   */
+  const tapArea = (control: import('playwright-core').Locator) =>
+    control.evaluate((element) => {
+      element.scrollIntoView({ block: 'center' });
+      const box = element.getBoundingClientRect();
+      const lands = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === element || element.contains(hit));
+      };
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const reach = (dx: number, dy: number) => {
+        let distance = 0;
+        while (distance < 30 && lands(x + dx * (distance + 1), y + dy * (distance + 1))) distance += 1;
+        return distance;
+      };
+      // The middle of each edge, and each corner inside a small rounding.
+      const corners = [
+        [x, box.top + 1],
+        [x, box.bottom - 1],
+        [box.left + 1, y],
+        [box.right - 1, y],
+        [box.left + 4, box.top + 4],
+        [box.right - 4, box.top + 4],
+        [box.left + 4, box.bottom - 4],
+        [box.right - 4, box.bottom - 4],
+      ];
+      return {
+        boxHeight: Math.round(box.height),
+        width: reach(-1, 0) + reach(1, 0) + 1,
+        height: reach(0, -1) + reach(0, 1) + 1,
+        ownBox: corners.every(([cx, cy]) => lands(cx, cy)),
+      };
+    });
+
+  it.each([
+    [
+      'CrmVoucherPage',
+      { type: '2004', id: '88120' },
+      true,
+      ['Copy From Quote', 'Create Fresh Voucher', 'Attach File'],
+    ],
+    ['CrmLeadHistory', { type: '2002', id: '88120' }, true, ['Open quote', 'Share Quote sent']],
+    ['CreditMainPage', { type: '73', id: 'earn' }, false, ['Credit History', 'See all Top Stays 1']],
+    ['ForumMainPage', { type: '54', params: '{"tag": "food"}' }, false, ['Food', 'Trekking']],
+    ['SpotMainPage', { type: '90', id: 'baga-beach' }, false, [/^4\.0\/5/, 'Meera Iyer']],
+    ['TravelGuideMainPage', { type: '2', id: 'goa' }, false, [/^Goa, India/, '...Read more']],
+  ] as const)(
+    'the small controls of %s take taps of at least 24 px square, each in its own box (%j)',
+    async (name, association, crm, controls) => {
+      const page = await open(association, name, crm);
+      const top = page.locator(`[data-wandrix-page="${name}"]`).last();
+      for (const control of controls) {
+        const area = await tapArea(top.getByRole('button', { name: control, exact: true }).first());
+        expect({ control: String(control), ...area }).toMatchObject({ ownBox: true });
+        expect(area.height, String(control)).toBeGreaterThanOrEqual(24);
+        expect(area.width, String(control)).toBeGreaterThanOrEqual(24);
+      }
+    },
+  );
+
+  it('the filter of the credit history sheet takes taps of at least 24 px square', async () => {
+    const page = await open({ type: '73', id: 'earn' }, 'CreditMainPage');
+    await page.getByRole('button', { name: 'Credit History', exact: true }).click();
+    const filter = page
+      .locator('ion-modal [data-testid="credit-history"]')
+      .getByRole('button', { name: /^Filter/ });
+    await filter.waitFor();
+    await page.waitForFunction(() => document.querySelector('ion-modal.show-modal') !== null);
+    const area = await tapArea(filter);
+    expect(area).toMatchObject({ ownBox: true });
+    expect(area.height).toBeGreaterThanOrEqual(24);
+  });
+
+  it('the voucher page keeps the small look of its bordered buttons while their tap areas grow', async () => {
+    const page = await open({ type: '2004', id: '88120' }, 'CrmVoucherPage', true);
+    const area = await tapArea(page.getByRole('button', { name: 'Attach File', exact: true }));
+    expect(area.boxHeight).toBeLessThan(24);
+    expect(area.height).toBeGreaterThanOrEqual(24);
+  });
+});

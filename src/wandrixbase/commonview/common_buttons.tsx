@@ -13,7 +13,13 @@ interface TappableProps {
 }
 
 function Face(
-  props: TappableProps & { style: CSSProperties; children: ReactNode; pressed?: boolean },
+  props: TappableProps & {
+    style: CSSProperties;
+    children: ReactNode;
+    pressed?: boolean;
+    /** A face smaller than a finger: its tap area grows beyond it, unseen (see "wx-hit-area"). */
+    small?: boolean;
+  },
 ): ReactElement {
   if (props.onClick === undefined) {
     return <div style={props.style}>{props.children}</div>;
@@ -21,7 +27,7 @@ function Face(
   return (
     <button
       type="button"
-      className="wx-plain-button"
+      className={props.small === true ? 'wx-plain-button wx-hit-area' : 'wx-plain-button'}
       style={props.style}
       onClick={props.onClick}
       aria-label={props.ariaLabel}
@@ -42,6 +48,8 @@ export interface CommonTagViewProps extends TappableProps {
   verticalPadding?: number;
   /** A chip that toggles a filter says whether it is on (`aria-pressed`); others leave it out. */
   pressed?: boolean;
+  /** A tappable chip smaller than a finger: its tap area grows beyond it (see "wx-hit-area"). */
+  hitArea?: boolean;
 }
 
 /** A chip: brand blue when selected, else the section colour. */
@@ -54,6 +62,7 @@ export function CommonTagView(props: CommonTagViewProps): ReactElement {
       onClick={props.onClick}
       ariaLabel={props.ariaLabel}
       pressed={props.pressed}
+      small={props.hitArea}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -135,6 +144,7 @@ export interface CommonRoundedCtaViewProps extends TappableProps {
 export function CommonRoundedCtaView(props: CommonRoundedCtaViewProps): ReactElement {
   return (
     <Face
+      small
       onClick={props.onClick}
       ariaLabel={props.ariaLabel}
       style={{
@@ -161,6 +171,7 @@ export interface CommonOnlyBorderCtaViewProps extends TappableProps {
 export function CommonOnlyBorderCtaView(props: CommonOnlyBorderCtaViewProps): ReactElement {
   return (
     <Face
+      small
       onClick={props.onClick}
       ariaLabel={props.ariaLabel}
       style={{

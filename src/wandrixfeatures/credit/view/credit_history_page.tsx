@@ -106,7 +106,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
         <h2 className="credit-history-title">Credit History</h2>
         <button
           type="button"
-          className="credit-history-filter"
+          className="credit-history-filter wx-hit-area"
           aria-label={`Filter: ${filter?.label ?? 'Select'}`}
           style={{ fontSize: textSize(WandrixFontUtils.fontLarge) }}
           onClick={_clickOptions}

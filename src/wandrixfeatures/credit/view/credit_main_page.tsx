@@ -163,7 +163,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
                   <button
                     key={tab.key}
                     type="button"
-                    className="credit-quick-tab"
+                    className="credit-quick-tab wx-hit-area"
                     style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}
                     onClick={() => _clickChangeTabByPosition(index)}
                   >

@@ -181,6 +181,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
             <div ref={filterRowRef} className="forum-filters" data-testid="forum-filters">
               {selectedCount >= 2 ? (
                 <CommonTagView
+                  hitArea
                   isSelected={false}
                   text="Clear"
                   fontColorAccordingToCtaType={brandBlue}
@@ -192,6 +193,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
                 <CommonTagView
                   // biome-ignore lint/suspicious/noArrayIndexKey: filters have no id; a reply keeps the chips' buttons, and the focus on one
                   key={index}
+                  hitArea
                   isSelected={filter.isSelected === true}
                   text={filter.text}
                   // A chip that opens a page instead of toggling a filter is no toggle.

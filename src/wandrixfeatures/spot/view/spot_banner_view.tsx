@@ -86,7 +86,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
         {rating !== undefined && rating !== 0 ? (
           <button
             type="button"
-            className="spot-rating"
+            className="spot-rating wx-hit-area"
             onClick={() => props.onReadReviews?.()}
             style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
           >

@@ -179,7 +179,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
               <CommonUserLink
                 handle={handle}
                 onOpen={_clickAuthor}
-                className="spot-review-name"
+                className="spot-review-name wx-hit-area"
                 style={nameStyle}
                 ariaLabel={fullName === '' ? 'Open profile of the reviewer' : undefined}
                 plain={{ as: 'div', className: 'spot-review-name', style: nameStyle }}

@@ -48,7 +48,7 @@ export function TravelGuideHighlightsView(props: TravelGuideHighlightsViewProps)
       {props.onReadMore !== undefined ? (
         <button
           type="button"
-          className="wx-plain-button"
+          className="wx-plain-button wx-hit-area"
           onClick={props.onReadMore}
           style={{
             display: 'block',

@@ -83,7 +83,11 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
         </button>
       ) : null}
       <div style={{ height: 6 }} />
-      <button type="button" className="tg-plain-row" onClick={() => _clickLocation(location)}>
+      <button
+        type="button"
+        className="tg-plain-row tg-location wx-hit-area"
+        onClick={() => _clickLocation(location)}
+      >
         <TravelGuideAddressView address={data.displayAddress} horizontalPadding={20} />
       </button>
       {banner !== undefined ? (

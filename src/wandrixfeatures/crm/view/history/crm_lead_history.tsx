@@ -176,7 +176,7 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
                     {attachmentText !== '' ? (
                       <button
                         type="button"
-                        className="crm-history-chip"
+                        className="crm-history-chip wx-hit-area"
                         onClick={() => WandrixCommonUtils.openURL(entry.attachment?.url ?? '')}
                       >
                         <IonIcon icon={attachmentIcon(entry.attachment?.type)} aria-hidden="true" />
@@ -186,7 +186,7 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
                     {canShare ? (
                       <button
                         type="button"
-                        className="crm-history-chip"
+                        className="crm-history-chip wx-hit-area"
                         aria-label={entry.isShared === true ? 'Shared' : `Share ${entry.title ?? 'entry'}`}
                         aria-disabled={entry.isShared === true ? true : undefined}
                         style={{ opacity: entry.isShared === true ? 0.6 : 1 }}

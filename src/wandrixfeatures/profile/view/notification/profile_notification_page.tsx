@@ -121,7 +121,7 @@ export function ProfileNotificationPage(): ReactElement {
               {linkType !== '' ? (
                 <button
                   type="button"
-                  className="plist-plain"
+                  className="plist-plain plist-notification-open wx-hit-area"
                   data-testid="notification-open"
                   onClick={() => _clickNotification(resultId, linkType)}
                 >
