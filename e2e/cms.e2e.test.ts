@@ -1,7 +1,7 @@
 // Content pages against the demo service: the custom page and the see-all page show their cards,
 // page on scroll until an empty page ends the list, show the error view with Retry after a failed
 // first load, and open an item's association on tap. A refused like on a post card of any content
-// page puts the heart back and says why.
+// page puts the heart back and says why; a like shows on the same post of the pages beneath.
 import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -312,5 +312,37 @@ describe('a refused like on a content card', () => {
     await frame.getByRole('alertdialog', { name: 'Likes are resting' }).waitFor();
     expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
     expect(fx.demo.service.log.filter((entry) => entry.path === likePath)).toHaveLength(1);
+  });
+});
+
+describe('a like on a content card', () => {
+  it('shows on the same post of the pages beneath when the user goes back to them', async () => {
+    await signInAsMeera(fx.page, fx.demo);
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    // The same page again on top, through a section's see-all list: both show trip 10.
+    await frame.getByRole('button', { name: 'Explore More' }).first().click();
+    await frame.locator(`${seeAllPage} [data-testid="cms-card"]`).first().waitFor();
+    await waitForIonicPage(frame);
+    await frame.locator(`${seeAllPage} [data-testid="cms-card"]`).first().click();
+    await expect.poll(() => count(frame, customPage)).toBe(2);
+    await waitForIonicPage(frame);
+    const top = frame.locator(customPage).last();
+    const topCard = top.locator('[data-testid="cms-trip-card"]').first();
+    await topCard.scrollIntoViewIfNeeded();
+    await topCard.getByRole('button', { name: 'Like' }).click();
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist'))
+      .toHaveLength(1);
+
+    await top.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => count(frame, customPage)).toBe(1);
+    await frame.locator(seeAllPage).getByRole('button', { name: 'Back' }).first().click();
+    await frame.locator(seeAllPage).waitFor({ state: 'detached' });
+    const beneath = frame.locator(customPage).locator('[data-testid="cms-trip-card"]').first();
+    await beneath.scrollIntoViewIfNeeded();
+    expect(await beneath.getByRole('button', { name: 'Unlike' }).getAttribute('aria-pressed')).toBe('true');
+    // Nothing more was sent: the page beneath only shows the like made above it.
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist')).toHaveLength(1);
   });
 });

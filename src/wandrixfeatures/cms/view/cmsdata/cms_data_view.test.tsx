@@ -289,4 +289,39 @@ describe('trip card like', () => {
     expect(common.mock.calls.filter((call) => call[0] === 'cms_trip_card_like_remove')).toHaveLength(0);
     answer(NetworkResponse.ofData({ data: {} }));
   });
+
+  it('a like on one page shows on the same post of the page beneath, and a refused one is put back there too', async () => {
+    vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+    let answer: (reply: NetworkResponse) => void = () => {};
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation(
+      () =>
+        new Promise<NetworkResponse>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    // The page beneath: the same post, another post, and a card of another kind under the same id.
+    const beneath = draw([
+      {
+        data: {
+          layout: 'grid',
+          card_type: 'tripcard',
+          items: [item({ id: 5, trip_name: 'Goa' }, 'TRIP'), item({ id: 6, trip_name: 'Kochi' }, 'TRIP')],
+        },
+      },
+      { data: { layout: 'grid', card_type: 'customcard', items: [item({ id: 5 }, 'HOTEL')] } },
+    ]);
+    const top = draw([tripSection]);
+    const hearts = () => screen.getAllByRole('button', { name: /^(Like|Unlike)$/ }).map((b) => b.ariaLabel);
+    expect(hearts()).toEqual(['Like', 'Like', 'Like']);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Like' })[2]);
+    expect(hearts()).toEqual(['Unlike', 'Like', 'Unlike']);
+    expect(beneath[0].data!.items![0].data!.isWished).toBe(1);
+    expect(beneath[0].data!.items![1].data!.isWished).toBeUndefined();
+    expect(beneath[1].data!.items![0].data!.isWished).toBeUndefined();
+    answer(NetworkResponse.ofMessage('Try again later'));
+    await vi.waitFor(() => expect(hearts()).toEqual(['Like', 'Like', 'Like']));
+    expect(top[0].data!.items![0].data!.isWished ?? 0).toBe(0);
+    expect(beneath[0].data!.items![0].data!.isWished).toBe(0);
+  });
 });

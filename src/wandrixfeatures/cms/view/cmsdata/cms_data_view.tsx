@@ -1,4 +1,4 @@
-import { type ReactElement, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -16,6 +16,11 @@ import type {
   ModelCmsContainerItems,
 } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { parseDecimal } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
+import {
+  announceTripWished,
+  applyTripWished,
+  onTripWishedChange,
+} from '@/wandrixfeatures/cms/utils/trip_wished_changes';
 import { cardIdText } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
@@ -100,7 +105,7 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
       {association !== undefined ? (
         <button
           type="button"
-          className="cms-link"
+          className="cms-link wx-hit-area"
           aria-label={`See all ${data.h1}`}
           onClick={onSeeAll}
           style={{
@@ -272,10 +277,23 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
   const [containers] = useState(() => props.containers);
   const [pageTypeLabel] = useState(() => props.pageTypeLabel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // A like made on another page's card of the same post shows here too.
+  useEffect(() => {
+    if (containers === undefined) return undefined;
+    return onTripWishedChange((tripId, isWished) => {
+      if (applyTripWished(containers, tripId, isWished, wishedTripId)) redraw();
+    });
+  }, [containers]);
   if (containers === undefined || containers.length === 0) return null;
   const actions = props.actions ?? sharedTripActions();
   const onItemChanged = (item: ModelCmsContainerItems) => {
-    void actions.toggleWished(item, wishedTripId(item), redraw, props.onActionFailure);
+    const tripId = wishedTripId(item);
+    // Called once the heart flipped and again when a refused like put it back.
+    const changed = () => {
+      if (tripId !== undefined) announceTripWished(tripId, item.data?.isWished ?? 0);
+      redraw();
+    };
+    void actions.toggleWished(item, tripId, changed, props.onActionFailure);
   };
   return (
     <div data-testid="cms-data-view" style={{ display: 'flex', flexDirection: 'column' }}>
