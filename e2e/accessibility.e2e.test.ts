@@ -291,6 +291,9 @@ describe('the focus after a sheet and the tap areas of small controls', () => {
       .toBe(true);
   });
 
+  /** The feed's carousel of users to follow. */
+  const carousel = '[data-testid="feed-user-list"]';
+
   /**
    * A control's tap area through its middle, measured as a finger finds it: how far up, down, left
    * and right of its centre a tap still lands on it (to 30 px each way), and whether taps inside
@@ -342,19 +345,67 @@ describe('the focus after a sheet and the tap areas of small controls', () => {
     ['ForumMainPage', { type: '54', params: '{"tag": "food"}' }, false, ['Food', 'Trekking']],
     ['SpotMainPage', { type: '90', id: 'baga-beach' }, false, [/^4\.0\/5/, 'Meera Iyer']],
     ['TravelGuideMainPage', { type: '2', id: 'goa' }, false, [/^Goa, India/, '...Read more']],
+    [
+      'FeedPage',
+      { type: '53', id: 'snow' },
+      false,
+      [
+        'Back',
+        'Follow',
+        'Post options',
+        'Explore Alleppey, Kerala',
+        '3 Comments',
+        'Like',
+        'Comment',
+        'Share',
+        'Save',
+        [carousel, 'Follow'],
+      ],
+    ],
+    [
+      'HomePage',
+      { type: '79' },
+      false,
+      ['App settings', 'Follow', 'Post options', '3 Comments', 'Save', [carousel, 'Follow']],
+    ],
   ] as const)(
     'the small controls of %s take taps of at least 24 px square, each in its own box (%j)',
     async (name, association, crm, controls) => {
       const page = await open(association, name, crm);
       const top = page.locator(`[data-wandrix-page="${name}"]`).last();
       for (const control of controls) {
-        const area = await tapArea(top.getByRole('button', { name: control, exact: true }).first());
+        // A name alone, or the part of the page that holds the control and its name.
+        const [within, label] = Array.isArray(control)
+          ? [top.locator(control[0]), control[1]]
+          : [top, control];
+        const area = await tapArea(within.getByRole('button', { name: label, exact: true }).first());
         expect({ control: String(control), ...area }).toMatchObject({ ownBox: true });
         expect(area.height, String(control)).toBeGreaterThanOrEqual(24);
         expect(area.width, String(control)).toBeGreaterThanOrEqual(24);
       }
     },
   );
+
+  it("the feed's sideways rows grow no way to scroll up and down from their controls' tap areas", async () => {
+    const page = await open({ type: '53', id: 'snow' }, 'FeedPage');
+    for (const row of ['.feed-counts', carousel]) {
+      const sizes = await page
+        .locator(row)
+        .first()
+        .evaluate((element) => ({ scroll: element.scrollHeight, client: element.clientHeight }));
+      expect({ row, height: sizes.scroll }).toEqual({ row, height: sizes.client });
+    }
+  });
+
+  it("names the home page by one heading, its shown tab's", async () => {
+    const page = await open({ type: '79' }, 'HomePage');
+    const headings = () => page.getByRole('heading', { level: 1 }).allTextContents();
+    expect(await headings()).toEqual(['Home']);
+    await page.locator('.home-tab-button[data-home-tab="packages"]').click();
+    await expect.poll(headings).toEqual(['Travel  With Wandrix']);
+    await page.locator('.home-tab-button[data-home-tab="home"]').click();
+    await expect.poll(headings).toEqual(['Home']);
+  });
 
   it('the filter of the credit history sheet takes taps of at least 24 px square', async () => {
     const page = await open({ type: '73', id: 'earn' }, 'CreditMainPage');

@@ -18,6 +18,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
+import { focusOpener, handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
@@ -138,29 +139,6 @@ interface ShownPopup {
   element: ReactElement;
 }
 
-/** What had the focus when a popup opened, unless that was the document or another popup. */
-function popupOpener(): HTMLElement | null {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return null;
-  return active.closest('ion-modal, ion-popover, ion-action-sheet, ion-alert') === null ? active : null;
-}
-
-/**
- * Once the popups are gone, the focus goes back to what opened the first of them, when it fell to
- * the document with the popup (or stayed in one on its way out) and that control is still there to
- * take it.
- */
-function returnFocus(opener: HTMLElement | null): void {
-  const active = document.activeElement;
-  const lost =
-    active === null ||
-    active === document.body ||
-    !active.isConnected ||
-    active.closest('ion-modal, ion-popover, ion-action-sheet, ion-alert') !== null;
-  if (!lost || opener === null || !opener.isConnected || opener.closest('[inert]') !== null) return;
-  opener.focus();
-}
-
 /** The module's main screen: five kept-alive tab pages behind the bottom bar, and the create button. */
 export function HomePage(): ReactElement {
   const appState = useCommonAppState();
@@ -190,7 +168,7 @@ export function HomePage(): ReactElement {
       isMounted: () => mounted.current,
       showPopup: (build) => {
         const id = ++popupIds.current;
-        popupReturn.current = popupOpener() ?? popupReturn.current;
+        popupReturn.current = focusOpener() ?? popupReturn.current;
         // Only this popup's own closing clears the slot, never a later popup's.
         setPopup({ id, element: build(() => setPopup((shown) => (shown?.id === id ? null : shown))) });
       },
@@ -198,11 +176,13 @@ export function HomePage(): ReactElement {
     [],
   );
 
+  // Once the popups are gone (their overlay with them), the focus goes back to what opened the first
+  // of them, when it fell to the document and that control can still take it.
   useEffect(() => {
     if (popup !== null) return;
     const opener = popupReturn.current;
     popupReturn.current = null;
-    returnFocus(opener);
+    handFocusBack(opener);
   }, [popup]);
 
   const jumpToPage = useCallback((index: number) => {
@@ -344,6 +324,9 @@ export function HomePage(): ReactElement {
               inert={!shown}
               aria-hidden={!shown}
             >
+              {/* The feed has no title of its own on this tab: the page is named for screen readers
+                  here, hidden with its tab. The other tabs' pages carry their own. */}
+              {tab === EnumHomeTab.home ? <h1 className="home-page-title">Home</h1> : null}
               <NavView viewId={embeddedViewId} pageName={pageNameOf(element)}>
                 {element}
               </NavView>

@@ -22,7 +22,7 @@ export function FeedAppBar(props: FeedAppBarProps): ReactElement {
         {keywords === '' ? (
           <button
             type="button"
-            className="feed-app-bar-leading"
+            className="feed-app-bar-leading wx-hit-area"
             aria-label="Back to top"
             onClick={props.onClickLeading}
           >
@@ -32,7 +32,7 @@ export function FeedAppBar(props: FeedAppBarProps): ReactElement {
           <>
             <button
               type="button"
-              className="feed-app-bar-leading"
+              className="feed-app-bar-leading wx-hit-area"
               aria-label="Back"
               onClick={props.onClickLeading}
             >
@@ -45,7 +45,7 @@ export function FeedAppBar(props: FeedAppBarProps): ReactElement {
         {props.onClickAppConfig !== undefined ? (
           <button
             type="button"
-            className="feed-app-bar-action"
+            className="feed-app-bar-action wx-hit-area"
             aria-label="App settings"
             onClick={props.onClickAppConfig}
           >

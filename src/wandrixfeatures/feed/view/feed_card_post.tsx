@@ -243,11 +243,16 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
           {!isGenericCard ? (
             <>
               {showFollow ? (
-                <button type="button" className="feed-follow" onClick={clickFollowUnfollow}>
+                <button type="button" className="feed-follow wx-hit-area" onClick={clickFollowUnfollow}>
                   {author.isFollow ? 'Following' : 'Follow'}
                 </button>
               ) : null}
-              <button type="button" className="feed-more" aria-label="Post options" onClick={clickSummery}>
+              <button
+                type="button"
+                className="feed-more wx-hit-area"
+                aria-label="Post options"
+                onClick={clickSummery}
+              >
                 <FeedPathIcon icon={ellipsisVertical} />
               </button>
             </>
@@ -260,7 +265,11 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         trip.spot?.associations?.[0] !== undefined ? (
           <button
             type="button"
-            className={trip.spot?.searchParams ? 'feed-location feed-location-link' : 'feed-location'}
+            className={
+              trip.spot?.searchParams
+                ? 'feed-location feed-location-link wx-hit-area'
+                : 'feed-location wx-hit-area'
+            }
             aria-label={`Explore ${spotName}`}
             onClick={clickLocation}
           >
@@ -301,25 +310,29 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
           <div className="feed-actions">
             <button
               type="button"
-              className={trip.isWishlisted ? 'feed-action feed-action-on' : 'feed-action'}
+              className={
+                trip.isWishlisted ? 'feed-action feed-action-on wx-hit-area' : 'feed-action wx-hit-area'
+              }
               aria-pressed={trip.isWishlisted === true}
               onClick={clickLike}
             >
               <FeedPathIcon icon={trip.isWishlisted ? heart : heartOutline} />
               Like
             </button>
-            <button type="button" className="feed-action" onClick={clickComment}>
+            <button type="button" className="feed-action wx-hit-area" onClick={clickComment}>
               <FeedPathIcon icon={chatbubbleOutline} />
               Comment
             </button>
-            <button type="button" className="feed-action" onClick={clickShare}>
+            <button type="button" className="feed-action wx-hit-area" onClick={clickShare}>
               <FeedPathIcon icon={shareSocialOutline} />
               Share
             </button>
             <button
               type="button"
               className={
-                trip.isSaved ? 'feed-action feed-action-save feed-action-on' : 'feed-action feed-action-save'
+                trip.isSaved
+                  ? 'feed-action feed-action-save feed-action-on wx-hit-area'
+                  : 'feed-action feed-action-save wx-hit-area'
               }
               aria-label="Save"
               aria-pressed={trip.isSaved === true}

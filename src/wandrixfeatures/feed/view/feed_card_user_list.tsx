@@ -72,7 +72,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
             {hasHandle && !SharedPrefUtils.isSelfProfile(user.id) ? (
               <button
                 type="button"
-                className="feed-user-follow"
+                className="feed-user-follow wx-hit-area"
                 onClick={() => void clickFollowUnfollow(user)}
               >
                 {user.isFollow ? 'Following' : 'Follow'}
