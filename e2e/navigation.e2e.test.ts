@@ -359,6 +359,70 @@ describe('the Android back key', () => {
   });
 });
 
+describe('an overlay whose code is still loading', () => {
+  /** The question page above the notifications, with the action sheet's code held back until released. */
+  async function questionWithSheetCodeHeldBack() {
+    const { page, frame } = await openNotificationsSignedIn();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route(/\/assets\/ion-action-sheet-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await sendAppLink(page, `${site}/community/q-9`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage', 'ForumQuestionPage']);
+    await waitForPage(frame, 'ForumQuestionPage');
+    await settle(frame);
+    const question = frame.locator('[data-wandrix-page="ForumQuestionPage"]');
+    await question.getByRole('button', { name: 'Question options' }).first().click();
+    await expect.poll(() => asked).toBe(true);
+    return { page, frame, question, release };
+  }
+
+  /** Once the sheet's code is defined and a couple of frames have passed: the sheets in the page. */
+  async function sheetsOnceLoaded(frame: Frame) {
+    await frame.waitForFunction(() => customElements.get('ion-action-sheet') !== undefined);
+    await frame.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    return frame.locator('ion-action-sheet').count();
+  }
+
+  it('a back key meanwhile closes it before it opens: the page it was for stays, and back then leaves it', async () => {
+    const { page, frame, question, release } = await questionWithSheetCodeHeldBack();
+    await backKey(page);
+    release();
+    expect(await sheetsOnceLoaded(frame)).toBe(0);
+    expect(await stack(frame)).toEqual(['ProfileNotificationPage', 'ForumQuestionPage']);
+
+    // Its code is there now: the options open, back closes them, and the next back leaves the page.
+    await question.getByRole('button', { name: 'Question options' }).first().click();
+    await frame.waitForSelector('ion-action-sheet:not(.overlay-hidden)');
+    expect(await frame.locator('ion-action-sheet').count()).toBe(1);
+    await backKey(page);
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    expect(await stack(frame)).toEqual(['ProfileNotificationPage', 'ForumQuestionPage']);
+    await settle(frame);
+    await backKey(page);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage']);
+    await page.context().close();
+  });
+
+  it('left by its back arrow meanwhile, its sheet never opens over the page beneath', async () => {
+    const { page, frame, question, release } = await questionWithSheetCodeHeldBack();
+    await question.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage']);
+    release();
+    expect(await sheetsOnceLoaded(frame)).toBe(0);
+    expect(await stack(frame)).toEqual(['ProfileNotificationPage']);
+    await page.context().close();
+  });
+});
+
 describe('the page stack under load', () => {
   it('thirty quick back keys never pop the root, and an app link sent after them keeps its page', async () => {
     const page = await newPhonePage(fx.browser);

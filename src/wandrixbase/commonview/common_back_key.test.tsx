@@ -1,7 +1,15 @@
 import { render } from '@testing-library/react';
 import { type ReactElement, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackKeyPriority, topOverlay, useOverlayBackKey } from './common_back_key';
+import {
+  addBackKeyHandler,
+  BackKeyPriority,
+  isOverlayOpening,
+  prepareOverlay,
+  setPageOnTopWatch,
+  topOverlay,
+  useOverlayBackKey,
+} from './common_back_key';
 
 /** Sends the back key as Ionic does and runs the handler of the highest priority registered. */
 function pressBack(): number | undefined {
@@ -26,7 +34,24 @@ function Sheet(props: { onBack: () => void }): ReactElement {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  setPageOnTopWatch(() => async () => true);
 });
+
+/** An overlay's code that arrives when the test says so; the element it makes is in the page. */
+function heldBackOverlay() {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const element = document.createElement('ion-action-sheet');
+  element.classList.add('overlay-hidden');
+  const prepare = async () => {
+    await arrived;
+    document.body.append(element);
+    return element;
+  };
+  return { element, prepare, arrive };
+}
 
 describe('overlay back key', () => {
   it('answers while its overlay is on top, and lets a shown overlay above it go first', () => {
@@ -52,5 +77,79 @@ describe('overlay back key', () => {
     expect(BackKeyPriority.page).toBeLessThan(99);
     expect(BackKeyPriority.sheet).toBeLessThan(99);
     expect(BackKeyPriority.popup).toBeGreaterThan(100);
+    expect(BackKeyPriority.opening).toBeGreaterThan(BackKeyPriority.popup);
+  });
+});
+
+describe('an overlay on its way', () => {
+  const pressEscape = () =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+  it.each([
+    { key: 'the back key', press: pressBack, closesOnBack: true, opens: false },
+    { key: 'the back key', press: pressBack, closesOnBack: false, opens: true },
+    { key: 'Escape', press: pressEscape, closesOnBack: true, opens: false },
+    { key: 'Escape', press: pressEscape, closesOnBack: false, opens: true },
+  ])(
+    'takes $key from the page and the overlay beneath (closes on back: $closesOnBack)',
+    async ({ press, closesOnBack, opens }) => {
+      const page = vi.fn();
+      const undoPage = addBackKeyHandler(BackKeyPriority.page, page);
+      const beneath = vi.fn();
+      document.addEventListener('keydown', beneath);
+      const overlay = heldBackOverlay();
+      const prepared = prepareOverlay({ closesOnBack }, overlay.prepare);
+      expect(isOverlayOpening()).toBe(true);
+      press();
+      overlay.arrive();
+      const result = await prepared;
+      undoPage();
+      document.removeEventListener('keydown', beneath);
+      expect([page.mock.calls.length, beneath.mock.calls.length]).toEqual([0, 0]);
+      expect(result).toEqual(opens ? { element: overlay.element } : { notOpened: 'back' });
+      expect(overlay.element.isConnected).toBe(opens);
+      // Once it is ready, the keys are the page's and the shown overlays' again.
+      expect(isOverlayOpening()).toBe(false);
+      expect(pressBack()).toBeUndefined();
+    },
+  );
+
+  it('closes the one that comes last: a spinner on its way above a sheet takes the key and stays', async () => {
+    const sheet = heldBackOverlay();
+    const spinner = heldBackOverlay();
+    const sheetPrepared = prepareOverlay({ closesOnBack: true }, sheet.prepare);
+    const spinnerPrepared = prepareOverlay({ closesOnBack: false }, spinner.prepare);
+    pressBack();
+    spinner.arrive();
+    sheet.arrive();
+    expect(await spinnerPrepared).toEqual({ element: spinner.element });
+    expect(await sheetPrepared).toEqual({ element: sheet.element });
+  });
+
+  it('does not open when its page is no longer on top once it is ready, asked then', async () => {
+    const asked: string[] = [];
+    let onTop = true;
+    setPageOnTopWatch(() => {
+      asked.push('taken');
+      return async () => {
+        asked.push('asked');
+        return onTop;
+      };
+    });
+    const overlay = heldBackOverlay();
+    const prepared = prepareOverlay({ closesOnBack: true }, overlay.prepare);
+    expect(asked).toEqual(['taken']);
+    onTop = false;
+    overlay.arrive();
+    expect(await prepared).toEqual({ notOpened: 'page' });
+    expect(asked).toEqual(['taken', 'asked']);
+    expect(overlay.element.isConnected).toBe(false);
+  });
+
+  it('whose code cannot be fetched fails, and leaves the keys to the page', async () => {
+    await expect(
+      prepareOverlay({ closesOnBack: true }, () => Promise.reject(new Error('offline'))),
+    ).rejects.toThrow('offline');
+    expect(isOverlayOpening()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The back key for everything drawn above the pages: one lookup of the overlay on top, one hook
-// that lets an overlay of ours answer the key while it is on top, and the priorities by name.
+// that lets an overlay of ours answer the key while it is on top, the priorities by name, and the
+// overlays on their way (their code loads on first use), which the key and their page wait for.
 // Ionic's hardware back button event (`ionBackButton`) runs the handler of the highest priority.
 import { type RefObject, useEffect, useRef } from 'react';
 
@@ -14,6 +15,8 @@ export const BackKeyPriority = {
   sheet: 50,
   /** A popup of ours that refuses Ionic's own dismissal by back key, yet closes on it. */
   popup: 101,
+  /** An overlay on its way (its code still loading): the key is its, before any overlay beneath it. */
+  opening: 102,
 } as const;
 
 export type BackKeyPriorityValue = (typeof BackKeyPriority)[keyof typeof BackKeyPriority];
@@ -72,4 +75,84 @@ export function useOverlayBackKey(
       },
     );
   }, [anchor, priority]);
+}
+
+/**
+ * Taken as an overlay is asked for; the function it returns answers, once the overlay is ready,
+ * whether the page on top then still is. The navigation sets it; without one every overlay opens.
+ */
+export type PageOnTopWatch = () => () => Promise<boolean>;
+
+let watchPageOnTop: PageOnTopWatch = () => async () => true;
+
+/** Set by the navigation, which alone knows the page on top. */
+export function setPageOnTopWatch(watch: PageOnTopWatch): void {
+  watchPageOnTop = watch;
+}
+
+interface Opening {
+  closesOnBack: boolean;
+  closedByKey: boolean;
+}
+
+/** The overlays on their way, oldest first. */
+const openings: Opening[] = [];
+let openingKeysHooked = false;
+
+/** True while an overlay is on its way: a back key then is its, never the page's. */
+export function isOverlayOpening(): boolean {
+  return openings.length > 0;
+}
+
+/** The key for the overlay that comes last: it closes it before it opens, or does nothing. */
+function closeOpeningByKey(): void {
+  const opening = openings.at(-1);
+  if (opening?.closesOnBack === true) opening.closedByKey = true;
+}
+
+function hookOpeningKeys(): void {
+  if (openingKeysHooked) return;
+  openingKeysHooked = true;
+  addBackKeyHandler(BackKeyPriority.opening, closeOpeningByKey, isOverlayOpening);
+  // Ionic's Escape closes the overlay shown beneath the one on its way: the key is the new one's.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || !isOverlayOpening()) return;
+      event.stopPropagation();
+      closeOpeningByKey();
+    },
+    true,
+  );
+}
+
+/** Why an overlay on its way did not open. */
+export type NotOpened = 'back' | 'page';
+
+/**
+ * Makes an overlay whose code may still be loading (`prepare` fetches it and makes the element) and
+ * answers whether it may be presented now; the caller presents it at once. Until then the back key
+ * and Escape are the overlay's: with `closesOnBack` they close it before it opens ('back'), else
+ * they do nothing, and the page beneath never goes. It does not open either when the page that
+ * asked for it is no longer the one on top once it is ready ('page'): it would lie over another
+ * page. An element that does not open is removed.
+ */
+export async function prepareOverlay<E extends Element>(
+  options: { closesOnBack: boolean },
+  prepare: () => Promise<E>,
+): Promise<{ element: E } | { notOpened: NotOpened }> {
+  hookOpeningKeys();
+  const stillOnTop = watchPageOnTop();
+  const opening: Opening = { closesOnBack: options.closesOnBack, closedByKey: false };
+  openings.push(opening);
+  try {
+    const element = await prepare();
+    const onTop = await stillOnTop();
+    const notOpened: NotOpened | undefined = opening.closedByKey ? 'back' : onTop ? undefined : 'page';
+    if (notOpened === undefined) return { element };
+    element.remove();
+    return { notOpened };
+  } finally {
+    openings.splice(openings.indexOf(opening), 1);
+  }
 }

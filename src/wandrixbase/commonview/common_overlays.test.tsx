@@ -1,7 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setPageOnTopWatch } from './common_back_key';
 import {
+  confirmLeavePage,
   isCommonLoadingDialogShown,
   showCommonAlertDialog,
   showCommonConfirmDialog,
@@ -15,6 +17,7 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
+  setPageOnTopWatch(() => async () => true);
   await showCommonLoadingDialog(false);
   for (const element of document.querySelectorAll('ion-alert,ion-toast,ion-loading,ion-action-sheet'))
     element.remove();
@@ -135,5 +138,106 @@ describe('confirm dialog', () => {
     await waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
     if (closes) await expect(handle.dismissed).resolves.toBe(true);
     else expect(shown('ion-alert')).toHaveLength(1);
+  });
+});
+
+/** Sends the back key as Ionic does and runs the handler of the highest priority registered. */
+function pressBack(): void {
+  const registered: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => registered.push({ priority, handler }) },
+    }),
+  );
+  registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+const overlays = 'ion-alert,ion-loading,ion-action-sheet';
+
+describe('an overlay asked for while its code loads', () => {
+  // Each opener: what it resolves with when it did not open, and whether the back key closes it.
+  const openers: Array<{
+    name: string;
+    closesOnBack: boolean;
+    open: (onClose: () => void) => Promise<unknown>;
+    closed: (result: unknown) => Promise<unknown>;
+    closedValue: unknown;
+  }> = [
+    {
+      name: 'the option sheet',
+      closesOnBack: true,
+      open: () => showCommonOptionSheet([{ text: 'Report' }]),
+      closed: (handle) => (handle as { dismissed: Promise<unknown> }).dismissed,
+      closedValue: undefined,
+    },
+    {
+      name: 'the confirm dialog',
+      closesOnBack: true,
+      open: () => showCommonConfirmDialog({ header: 'Delete?', confirmText: 'Delete' }),
+      closed: (handle) => (handle as { dismissed: Promise<unknown> }).dismissed,
+      closedValue: false,
+    },
+    {
+      name: 'the alert',
+      closesOnBack: true,
+      open: (onClose) => showCommonAlertDialog('Unknown error', { onPopupCloseCallback: onClose }),
+      closed: async () => 'closed',
+      closedValue: 'closed',
+    },
+    {
+      name: 'a confirm dialog a tap outside does not close',
+      closesOnBack: false,
+      open: () =>
+        showCommonConfirmDialog({ header: 'Update App?', confirmText: 'UPDATE NOW', backdropDismiss: false }),
+      closed: async () => undefined,
+      closedValue: undefined,
+    },
+    {
+      name: 'the spinner',
+      closesOnBack: false,
+      open: () => showCommonLoadingDialog(true),
+      closed: async () => undefined,
+      closedValue: undefined,
+    },
+  ];
+
+  it.each(openers)(
+    '$name: a back key meanwhile closes it before it opens, or is dropped',
+    async ({ closesOnBack, open, closed, closedValue }) => {
+      const onClose = vi.fn();
+      const opening = open(onClose);
+      pressBack();
+      const result = await opening;
+      await waitFor(() => expect(shown(overlays)).toHaveLength(closesOnBack ? 0 : 1));
+      if (closesOnBack) {
+        expect(document.querySelectorAll(overlays)).toHaveLength(0);
+        await expect(closed(result)).resolves.toBe(closedValue);
+        // The alert's callback runs once, as for an alert closed by the key.
+        expect(onClose).toHaveBeenCalledTimes(closedValue === 'closed' ? 1 : 0);
+      }
+    },
+  );
+
+  it.each(openers)('$name: does not open once its page has gone', async ({ open, closed }) => {
+    setPageOnTopWatch(() => async () => false);
+    const onClose = vi.fn();
+    const result = await open(onClose);
+    expect(document.querySelectorAll(overlays)).toHaveLength(0);
+    expect(isCommonLoadingDialogShown()).toBe(false);
+    await closed(result);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirmLeavePage', () => {
+  it('asked by the back key and closed by the next before its sheet is up, keeps the page and may ask again', async () => {
+    const asking = confirmLeavePage();
+    pressBack();
+    await expect(asking).resolves.toBe(false);
+    const again = confirmLeavePage();
+    await waitFor(() => expect(shown('ion-action-sheet')).toHaveLength(1));
+    const sheet = shown('ion-action-sheet')[0] as HTMLIonActionSheetElement;
+    [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('Back'))?.click();
+    await expect(again).resolves.toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import {
   loadingController,
   toastController,
 } from '@ionic/core/components';
-import { topOverlay } from './common_back_key';
+import { prepareOverlay, topOverlay } from './common_back_key';
 import './common_views.css';
 
 // Each overlay's web component is fetched on its first use: no page needs one to draw.
@@ -32,7 +32,8 @@ export function isCommonLoadingDialogShown(): boolean {
 /**
  * Opens (true) or closes (false) the modal spinner. Neither a tap outside nor the back key closes
  * it. A second open replaces the first, so there is never more than one; the replaced spinner's
- * late close never clears the flag of the new one.
+ * late close never clears the flag of the new one. A spinner whose page has gone by the time its
+ * code is there does not open.
  */
 export async function showCommonLoadingDialog(show: boolean): Promise<void> {
   if (!show) {
@@ -49,17 +50,25 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
   loadingElement = null;
   loadingShown = true;
   const generation = ++loadingGeneration;
-  if (replaced !== null) {
-    await loadingPresenting;
-    await replaced.dismiss().catch(() => false);
-  }
-  await defineLoading();
-  const element = await loadingController.create({
-    spinner: 'crescent',
-    backdropDismiss: false,
-    keyboardClose: false,
-    cssClass: 'wx-loading-dialog',
+  const prepared = await prepareOverlay({ closesOnBack: false }, async () => {
+    if (replaced !== null) {
+      await loadingPresenting;
+      await replaced.dismiss().catch(() => false);
+    }
+    await defineLoading();
+    return loadingController.create({
+      spinner: 'crescent',
+      backdropDismiss: false,
+      keyboardClose: false,
+      cssClass: 'wx-loading-dialog',
+    });
   });
+  if (!('element' in prepared)) {
+    // Its page has gone: the spinner is not shown, unless a newer open is on its way.
+    if (generation === loadingGeneration) loadingShown = false;
+    return;
+  }
+  const element = prepared.element;
   if (generation !== loadingGeneration) {
     // Closed or replaced before it could open: the unopened element must not stay in the page.
     element.remove();
@@ -81,21 +90,30 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
 
 /**
  * The alert dialog with one "Close" action; a tap outside closes it too. The callback runs once
- * it has closed, either way. An empty message opens nothing and runs nothing.
+ * it has closed, either way, also by a back key pressed while it was still on its way. An empty
+ * message opens nothing and runs nothing, and so does an alert whose page has gone before it could
+ * open.
  */
 export async function showCommonAlertDialog(
   message: string | null | undefined,
   options: { onPopupCloseCallback?: () => void } = {},
 ): Promise<void> {
   if (message === null || message === undefined || message === '') return;
-  await defineAlert();
-  const element = await alertController.create({
-    // The header is drawn as text, never as markup.
-    header: message,
-    buttons: [{ text: 'Close', role: 'cancel' }],
-    backdropDismiss: true,
-    cssClass: 'wx-alert-dialog',
+  const prepared = await prepareOverlay({ closesOnBack: true }, async () => {
+    await defineAlert();
+    return alertController.create({
+      // The header is drawn as text, never as markup.
+      header: message,
+      buttons: [{ text: 'Close', role: 'cancel' }],
+      backdropDismiss: true,
+      cssClass: 'wx-alert-dialog',
+    });
   });
+  if (!('element' in prepared)) {
+    if (prepared.notOpened === 'back') options.onPopupCloseCallback?.();
+    return;
+  }
+  const element = prepared.element;
   void element.onDidDismiss().then(() => options.onPopupCloseCallback?.());
   await element.present();
 }
@@ -175,7 +193,8 @@ export interface CommonOverlayHandle<T> {
 /**
  * An option sheet ("Edit", "Delete", "Report", "Close"...) from the bottom of the screen. It
  * resolves once shown; its `dismissed` resolves with the option tapped (undefined when it was
- * closed otherwise: a tap outside, the back key).
+ * closed otherwise: a tap outside, the back key, also while the sheet was on its way, or its page
+ * gone before it could open).
  */
 export async function showCommonOptionSheet(
   options: CommonSheetOption[],
@@ -183,19 +202,23 @@ export async function showCommonOptionSheet(
   subHeader?: string,
   settings: CommonOverlaySettings = {},
 ): Promise<CommonOverlayHandle<CommonSheetOption | undefined>> {
-  await defineActionSheet();
   const buttons: ActionSheetButton[] = options.map((option, index) => ({
     text: option.text,
     role: option.role,
     handler: option.handler,
     data: index,
   }));
-  const element = await actionSheetController.create({
-    header,
-    subHeader,
-    buttons,
-    cssClass: settings.cssClass ?? 'wx-option-sheet',
+  const prepared = await prepareOverlay({ closesOnBack: true }, async () => {
+    await defineActionSheet();
+    return actionSheetController.create({
+      header,
+      subHeader,
+      buttons,
+      cssClass: settings.cssClass ?? 'wx-option-sheet',
+    });
   });
+  if (!('element' in prepared)) return { dismissed: Promise.resolve(undefined) };
+  const element = prepared.element;
   const dismissed = element.onDidDismiss<number>().then(({ data, role }) => {
     if (role === 'backdrop' || typeof data !== 'number') return undefined;
     return options[data];
@@ -219,31 +242,38 @@ export interface CommonConfirmDialogOptions extends CommonOverlaySettings {
 
 /**
  * A dialog that asks to confirm: a header, a message, the cancel action (when given) and then the
- * confirming one. Its `dismissed` resolves with true when it closed by the confirmation.
+ * confirming one. Its `dismissed` resolves with true when it closed by the confirmation (false when
+ * it did not open: closed by the back key on its way, or its page gone). A dialog that a tap outside
+ * does not close ignores the back key on its way too.
  */
 export async function showCommonConfirmDialog(
   options: CommonConfirmDialogOptions,
 ): Promise<CommonOverlayHandle<boolean>> {
-  await defineAlert();
   const keepOpen = options.closeOnConfirm === false;
-  const element = await alertController.create({
-    // The texts are drawn as text, never as markup.
-    header: options.header,
-    message: options.message,
-    backdropDismiss: options.backdropDismiss ?? true,
-    cssClass: options.cssClass ?? 'wx-alert-dialog',
-    buttons: [
-      ...(options.cancelText === undefined ? [] : [{ text: options.cancelText, role: 'cancel' }]),
-      {
-        text: options.confirmText,
-        role: 'confirm',
-        handler: () => {
-          options.onConfirm?.();
-          return !keepOpen;
+  const backdropDismiss = options.backdropDismiss ?? true;
+  const prepared = await prepareOverlay({ closesOnBack: backdropDismiss }, async () => {
+    await defineAlert();
+    return alertController.create({
+      // The texts are drawn as text, never as markup.
+      header: options.header,
+      message: options.message,
+      backdropDismiss,
+      cssClass: options.cssClass ?? 'wx-alert-dialog',
+      buttons: [
+        ...(options.cancelText === undefined ? [] : [{ text: options.cancelText, role: 'cancel' }]),
+        {
+          text: options.confirmText,
+          role: 'confirm',
+          handler: () => {
+            options.onConfirm?.();
+            return !keepOpen;
+          },
         },
-      },
-    ],
+      ],
+    });
   });
+  if (!('element' in prepared)) return { dismissed: Promise.resolve(false) };
+  const element = prepared.element;
   const dismissed = element.onDidDismiss().then(({ role }) => role === 'confirm');
   await element.present();
   return { dismissed };

@@ -3,6 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { pageNameOf } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import {
@@ -208,6 +209,8 @@ describe('openModulePageFromAssociation', () => {
     await open('goa');
     await vi.waitFor(() => expect(nav.stack).toHaveLength(4));
     expect(nav.stack.slice(1).map((view) => nav.pageIdOf(view))).toEqual(['goa', 'kerala', 'goa']);
+    // The last push ends too: a push left running would count as one on its way in later tests.
+    for (const endPush of pushesRunning) endPush();
   });
 
   it('pushes nothing for link type 70 while signed out', async () => {
@@ -438,5 +441,79 @@ describe('back', () => {
     expect(registered[0][0]).toBeLessThan(99);
     registered[0][1]();
     await vi.waitFor(() => expect(closed).toBe(1));
+  });
+});
+
+describe('an overlay asked for while its code loads', () => {
+  /** Asks for an overlay whose code arrives when `arrive` is called; resolves with whether it opens. */
+  function askForOverlay() {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const opens = prepareOverlay({ closesOnBack: true }, async () => {
+      await arrived;
+      return document.createElement('ion-action-sheet');
+    }).then((result) => 'element' in result);
+    return { arrive, opens };
+  }
+
+  const openPage = (id: string) =>
+    WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '2'));
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['nothing changed meanwhile: it opens', async () => {}, true],
+    ['its page left by its own back: it does not', async () => WandrixNavigationUtils.manageBack(), false],
+    ['a page pushed above (an app link): it does not', () => openPage('linked'), false],
+    ['its page swiped away (the nav pops by itself): it does not', () => nav.pop(), false],
+    [
+      'the module started again on a new first page: it does not',
+      async () => WandrixNavigationUtils.attachNav(new FakeNav() as unknown as HTMLIonNavElement),
+      false,
+    ],
+  ])('%s', async (_name, meanwhile, opens) => {
+    await openPage('question');
+    // The push has ended: the page is on top.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const overlay = askForOverlay();
+    await meanwhile();
+    overlay.arrive();
+    await expect(overlay.opens).resolves.toBe(opens);
+  });
+
+  it('asked by the page beneath one that is leaving, it opens once that page is gone', async () => {
+    await openPage('a');
+    let endPop = () => {};
+    const pop = nav.pop.bind(nav);
+    nav.pop = async () => {
+      await new Promise<void>((resolve) => {
+        endPop = resolve;
+      });
+      return pop();
+    };
+    const leaving = WandrixNavigationUtils.manageBack();
+    const overlay = askForOverlay();
+    overlay.arrive();
+    let settled = false;
+    void overlay.opens.then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    endPop();
+    await leaving;
+    await expect(overlay.opens).resolves.toBe(true);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('the back key meanwhile leaves the page where it is', async () => {
+    await openPage('question');
+    const overlay = askForOverlay();
+    await WandrixNavigationUtils.handleSystemBack();
+    overlay.arrive();
+    await overlay.opens;
+    expect(nav.stack).toHaveLength(2);
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(nav.stack).toHaveLength(1);
   });
 });

@@ -17,7 +17,13 @@ import {
   retryFailedPageLoads,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
-import { addBackKeyHandler, BackKeyPriority, topOverlay } from '@/wandrixbase/commonview/common_back_key';
+import {
+  addBackKeyHandler,
+  BackKeyPriority,
+  isOverlayOpening,
+  setPageOnTopWatch,
+  topOverlay,
+} from '@/wandrixbase/commonview/common_back_key';
 import { isNavLoaded, loadNav } from '@/wandrixbase/commonview/page_stack';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
@@ -44,6 +50,11 @@ let lastUniqueKey = 0;
 const backHandlers = new Map<number, SystemBackHandler>();
 /** Pages pushed so far: a back key pressed before a push must not pop the page pushed after it. */
 let pushCount = 0;
+/** Pops asked for so far, and those not done yet (an overlay asked for meanwhile is for what stays). */
+let popCount = 0;
+let popsRunning = 0;
+/** Pushes not done yet. */
+let pushesRunning = 0;
 /**
  * The pages each nav is pushing, by component and key, until their push has ended: a second tap on
  * the same row (or a link asked for twice) before the first page is in would stack it twice.
@@ -90,7 +101,7 @@ async function indexOfView(
  * beneath it.
  */
 function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult> {
-  const run = popChain.then(async (): Promise<PopResult> => {
+  return queuePop(async (): Promise<PopResult> => {
     await loadNav(nav);
     if (!(await nav.canGoBack())) return 'root';
     if (target !== undefined && target.pushesSeen !== pushCount) {
@@ -102,8 +113,6 @@ function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult>
     await nav.pop();
     return 'popped';
   });
-  popChain = run.catch(() => undefined);
-  return run;
 }
 
 /**
@@ -113,7 +122,7 @@ function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult>
  * page with a page above it (pushed since it asked: that page stays).
  */
 function popView(nav: HTMLIonNavElement, viewId: number, shouldForceKill: boolean): Promise<LeaveResult> {
-  const run = popChain.then(async (): Promise<LeaveResult> => {
+  return queuePop(async (): Promise<LeaveResult> => {
     await loadNav(nav);
     if (viewId === ROOT_VIEW_ID) return shouldForceKill || !(await nav.canGoBack()) ? 'close' : 'none';
     const index = await indexOfView(nav, (view) => viewIdOf(view) === viewId);
@@ -122,6 +131,15 @@ function popView(nav: HTMLIonNavElement, viewId: number, shouldForceKill: boolea
     if (index === (await nav.getLength()) - 1) await nav.pop();
     else await nav.removeIndex(index, 1);
     return 'popped';
+  });
+}
+
+/** Runs `pop` once the pops before it are done, counted. */
+function queuePop<T>(pop: () => Promise<T>): Promise<T> {
+  popCount += 1;
+  popsRunning += 1;
+  const run = popChain.then(pop).finally(() => {
+    popsRunning -= 1;
   });
   popChain = run.catch(() => undefined);
   return run;
@@ -135,6 +153,35 @@ async function popsSettled(): Promise<void> {
     if (current === popChain) return;
   }
 }
+
+/**
+ * Taken as an overlay is asked for; answers, once it is ready, whether the page on top then still is:
+ * no page pushed or popped since (those asked for before are let end first), and, when no page was on
+ * its way then, the same view on top (a swipe back pops without this file).
+ */
+function watchPageOnTop(): () => Promise<boolean> {
+  const nav = activeNav;
+  if (nav === null) return async () => true;
+  const pushesSeen = pushCount;
+  const popsSeen = popCount;
+  // Read at once, as the back key does: the nav answers with the page on top now. With a page on its
+  // way in or out, or before the nav's code is loaded (the first page on top, nothing above it), the
+  // counts alone tell. A nav that cannot answer (null) moved nothing that this file knows of.
+  const activeView = () => nav.getActive().catch(() => null);
+  const view = pushesRunning === 0 && popsRunning === 0 && isNavLoaded(nav) ? activeView() : undefined;
+  const unchanged = () => activeNav === nav && pushCount === pushesSeen && popCount === popsSeen;
+  return async () => {
+    if (!unchanged()) return false;
+    await popsSettled();
+    if (!unchanged()) return false;
+    const before = await view;
+    if (before === undefined || before === null) return true;
+    const now = await activeView();
+    return now === null || now === before;
+  };
+}
+
+setPageOnTopWatch(watchPageOnTop);
 
 /**
  * Wraps a page for the nav: its view id for back handlers, a spinner while its chunk loads, and an
@@ -282,10 +329,14 @@ export const WandrixNavigationUtils = {
     // The page element is made once here; the nav draws it once.
     const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
     pushCount += 1;
+    pushesRunning += 1;
     // Pushes made while the nav's code loads go in the order they were asked for.
     void loadNav(nav)
       .then(() => nav.push(view, params))
-      .finally(() => onTheirWay.delete(pushKey));
+      .finally(() => {
+        onTheirWay.delete(pushKey);
+        pushesRunning -= 1;
+      });
   },
 
   async openLoginPage(options: { onLoginSignupCallback?: () => void } = {}): Promise<void> {
@@ -419,8 +470,9 @@ export const WandrixNavigationUtils = {
   /** The system back key: an open overlay first (Ionic's own handler), then the page, then the module. */
   async handleSystemBack(): Promise<void> {
     // A dismissable overlay has already taken the key at a higher priority; one that back must not
-    // dismiss (the modal loading dialog) keeps the page below it where it is.
-    if (topOverlay() !== undefined) return;
+    // dismiss (the modal loading dialog) keeps the page below it where it is, and so does one on its
+    // way (its code still loading): the page it is for stays.
+    if (topOverlay() !== undefined || isOverlayOpening()) return;
     // Keys pressed while the previous one still runs are dropped rather than queued: queued pops
     // acted on a stack that had already changed, emptied it and took pages pushed after them.
     if (backKeyRunning) return;
