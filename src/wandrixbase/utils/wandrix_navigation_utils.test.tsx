@@ -245,6 +245,16 @@ describe('back', () => {
     expect(closed).toBe(4);
   });
 
+  it('a page opened after the first page asked to close (a link to a kept module) lets it ask again', async () => {
+    await WandrixNavigationUtils.handleSystemBack();
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    await WandrixNavigationUtils.handleSystemBack();
+    expect([nav.stack.length, closed]).toEqual([1, 1]);
+    await WandrixNavigationUtils.handleSystemBack();
+    expect(closed).toBe(2);
+  });
+
   it('a page whose back key closes the module by force (home) asks the host once', async () => {
     const view = render(
       <NavView viewId={ROOT_VIEW_ID}>

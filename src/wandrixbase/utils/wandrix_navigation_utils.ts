@@ -330,6 +330,9 @@ export const WandrixNavigationUtils = {
     const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
     pushCount += 1;
     pushesRunning += 1;
+    // A page opened after the first page asked to close (a host that kept the module and sent it a
+    // link): the module is in use again, and its first page may ask again.
+    pagesOnTheirWayOut.delete(ROOT_VIEW_ID);
     // Pushes made while the nav's code loads go in the order they were asked for.
     void loadNav(nav)
       .then(() => nav.push(view, params))
