@@ -397,6 +397,15 @@ describe('the focus after a sheet and the tap areas of small controls', () => {
     }
   });
 
+  it("the forum's filter row grows no way to scroll up and down from its chips' tap areas at 200 % text", async () => {
+    await withLargeText(fx.page);
+    const page = await open({ type: '54', params: '{"tag": "food"}' }, 'ForumMainPage');
+    const sizes = await page
+      .locator('[data-testid="forum-filters"]')
+      .evaluate((element) => ({ scroll: element.scrollHeight, client: element.clientHeight }));
+    expect(sizes.scroll).toBe(sizes.client);
+  });
+
   it("names the home page by one heading, its shown tab's", async () => {
     const page = await open({ type: '79' }, 'HomePage');
     const headings = () => page.getByRole('heading', { level: 1 }).allTextContents();
