@@ -1,5 +1,6 @@
 // The home feed against the demo service: posts, banners and user lists, paging, the post actions,
 // pull-to-refresh, the error view with Retry, and the auto-playing videos.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -442,6 +443,64 @@ describe('feed in the demo host', () => {
     await expect.poll(playing).toBe(false);
     await frame.click('.home-tab-button[data-home-tab="home"]');
     await expect.poll(playing).toBe(true);
+    await page.close();
+  });
+
+  it('shows a like made on a content card of the same post on a page above when the reader comes back', async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.waitFor();
+    expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+    const likes = await card.locator('.feed-counts').textContent();
+    // The spot page holds the same post as a content card.
+    const spot = JSON.parse(
+      readFileSync(new URL('../dev/fixtures/spot/baga_beach.json', import.meta.url), 'utf8'),
+    );
+    spot.data.items = [
+      {
+        id: 1,
+        item_type: 'container',
+        data: {
+          h1: 'Stories',
+          layout: 'grid',
+          card_type: 'TripCard',
+          cards_per_row_app: 2,
+          items: [{ item_type: 'TRIP', data: { id: 1, trip_name: 'Goa', associations: [] } }],
+        },
+      },
+    ];
+    fx.demo.service.failNext({ method: 'GET', status: 200, path: 'places-page/baga-beach', body: spot });
+    await page.evaluate(() =>
+      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
+        'https://www.wandrix.test/spot/baga-beach',
+      ),
+    );
+    const spotPage = frame.locator('[data-wandrix-page="SpotMainPage"]');
+    const heart = spotPage.locator('[data-testid="cms-trip-card"]').getByRole('button', { name: 'Like' });
+    await heart.waitFor();
+    await waitForIonicPage(frame);
+    await heart.click();
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.path === 'trips/1/wishlist'))
+      .toHaveLength(1);
+    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await spotPage.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(await card.locator('.feed-counts').textContent()).not.toBe(likes);
+    // Its heart now takes the like back, rather than sending the like again.
+    await card.getByRole('button', { name: 'Like' }).click();
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed'))
+      .toBe('false');
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.path === 'trips/1/wishlist').length)
+      .toBe(2);
+    expect(await card.locator('.feed-counts').textContent()).toBe(likes);
     await page.close();
   });
 

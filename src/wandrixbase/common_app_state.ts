@@ -62,6 +62,15 @@ export type ForumQuestionChange =
       readonly comments: number;
     };
 
+/**
+ * A post liked or unliked somewhere, its heart as it now stands (named by the id the like request
+ * names): every page that holds that post takes it, so its heart never sends the wrong toggle.
+ */
+export interface TripLikeChange {
+  readonly tripId: string;
+  readonly isLiked: boolean;
+}
+
 /** A user followed or unfollowed somewhere: every page that shows that user's follow state takes it. */
 export interface UserFollowChange {
   readonly handle: string;
@@ -156,6 +165,8 @@ export class CommonAppState {
   readonly forumQuestionChangeNotifier = new ValueNotifier<ForumQuestionChange | null>(null);
   /** The pages that show whether the user follows someone listen, and update that user in place. */
   readonly userFollowChangeNotifier = new ValueNotifier<UserFollowChange | null>(null);
+  /** The pages that hold posts listen, and show the post's heart as it now stands. */
+  readonly tripLikeChangeNotifier = new ValueNotifier<TripLikeChange | null>(null);
   /** The pages that hold posts listen, and drop those of a user just blocked. */
   readonly userBlockChangeNotifier = new ValueNotifier<UserBlockChange | null>(null);
 
@@ -220,6 +231,14 @@ export class CommonAppState {
   };
 
   /**
+   * Tells every page holding the post that its heart changed here (a like tapped, or put back when
+   * the service refused it); a post without an id is no one's to tell of.
+   */
+  triggerEventTripLikeChange = (change: TripLikeChange): void => {
+    if (change.tripId !== '') this.pulse(this.tripLikeChangeNotifier, change, null);
+  };
+
+  /**
    * Tells every listening page that the service took a block or an unblock of this user; a user
    * named by neither an id nor a handle is no one to tell of.
    */
@@ -235,6 +254,11 @@ export class CommonAppState {
   /** Hears every follow change (never the pulse's rest value); returns the unsubscribe. */
   onUserFollowChange(listener: (change: UserFollowChange) => void): () => void {
     return this.onSignal(this.userFollowChangeNotifier, listener);
+  }
+
+  /** Hears every like change (never the pulse's rest value); returns the unsubscribe. */
+  onTripLikeChange(listener: (change: TripLikeChange) => void): () => void {
+    return this.onSignal(this.tripLikeChangeNotifier, listener);
   }
 
   /** Hears every block change (never the pulse's rest value); returns the unsubscribe. */
@@ -267,6 +291,7 @@ export class CommonAppState {
     this.profileTabScrollToTopNotifier.dispose();
     this.forumQuestionChangeNotifier.dispose();
     this.userFollowChangeNotifier.dispose();
+    this.tripLikeChangeNotifier.dispose();
     this.userBlockChangeNotifier.dispose();
   }
 }

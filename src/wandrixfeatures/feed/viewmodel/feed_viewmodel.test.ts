@@ -344,6 +344,46 @@ describe('FeedViewModel post actions', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('tells each change of a heart made here, and takes one made on another page with its count', async () => {
+    const { vm, reply, redraw } = setUp();
+    const told: unknown[] = [];
+    vm.onLikeChanged = (change) => told.push(change);
+    void vm.hitGetFeedApi('', 0);
+    await reply(
+      0,
+      NetworkResponse.ofData({
+        data: {
+          items: [
+            post(4, { is_wishlisted: false, counts: { wishlists: 2 } }),
+            post(5, { is_wishlisted: true, counts: { wishlists: 1 } }),
+          ],
+        },
+      }),
+    );
+    const [four, five] = vm.items.map((item) => item.trip!);
+    const like = vm.toggleLike(four, () => {});
+    await reply(1, NetworkResponse.ofMessage('Try later'));
+    await like;
+    // The flip, then the put back of the refused like.
+    expect(told).toEqual([
+      { tripId: '4', isLiked: true },
+      { tripId: '4', isLiked: false },
+    ]);
+    redraw.mockClear();
+    vm.applyTripLikeChange({ tripId: '5', isLiked: false });
+    vm.applyTripLikeChange({ tripId: '5', isLiked: false });
+    vm.applyTripLikeChange({ tripId: '4', isLiked: false });
+    expect([five.isWishlisted, five.counts?.wishlists, four.isWishlisted, four.counts?.wishlists]).toEqual([
+      false,
+      0,
+      false,
+      2,
+    ]);
+    // Only the change that changed something redraws, and only that post's row.
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect([vm.itemVersion(vm.items[0]), vm.itemVersion(vm.items[1])]).toEqual([0, 1]);
+  });
+
   it('loads further media at the third-to-last document, and retries after a failure', async () => {
     const { vm, calls, reply } = setUp();
     const documents = Array.from({ length: 10 }, (_, id) => ({ id, type: 'image' }));

@@ -1,5 +1,10 @@
 import { isNetworkConnected } from '@/platform/connectivity';
-import { BlockedUsers, type UserBlockChange, type UserFollowChange } from '@/wandrixbase/common_app_state';
+import {
+  BlockedUsers,
+  type TripLikeChange,
+  type UserBlockChange,
+  type UserFollowChange,
+} from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { removeWhere } from '@/wandrixbase/lib/remove_where';
@@ -128,6 +133,26 @@ export class FeedViewModel {
         this.changedInPlace(item.trip ?? item);
         changed = true;
       }
+    }
+    if (changed) this.refresh();
+  };
+
+  /**
+   * A post's heart changed on another page (a content card of the same post): every card of that
+   * post here shows it, with its like count, so its heart never sends the wrong toggle.
+   */
+  applyTripLikeChange = (change: TripLikeChange): void => {
+    let changed = false;
+    for (const item of this.items) {
+      const trip = item.trip;
+      if (trip === undefined || (trip.isWishlisted ?? false) === change.isLiked) continue;
+      if (tripIdText(trip) !== change.tripId) continue;
+      trip.isWishlisted = change.isLiked;
+      if (trip.counts) {
+        trip.counts.wishlists = Math.max(0, (trip.counts.wishlists ?? 0) + (change.isLiked ? 1 : -1));
+      }
+      this.changedInPlace(trip);
+      changed = true;
     }
     if (changed) this.refresh();
   };
@@ -321,9 +346,18 @@ export class FeedViewModel {
     void this.tripActions.sendRemoveSaved(tripId);
   };
 
+  /** Told of each change of a post's heart made here: the flip, and the put back of a refused like. */
+  onLikeChanged?: (change: TripLikeChange) => void;
+
   /** Likes or unlikes a post at once; the request follows and a failure puts it back, with its alert. */
-  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleLike(trip, tripIdText(trip), redraw, this.showActionFailure);
+  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> => {
+    const tripId = tripIdText(trip);
+    const changed = () => {
+      this.onLikeChanged?.({ tripId, isLiked: trip.isWishlisted ?? false });
+      redraw();
+    };
+    return this.tripActions.toggleLike(trip, tripId, changed, this.showActionFailure);
+  };
 
   toggleSave = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
     this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);

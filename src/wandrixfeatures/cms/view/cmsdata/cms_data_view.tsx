@@ -4,6 +4,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
@@ -16,11 +17,7 @@ import type {
   ModelCmsContainerItems,
 } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { parseDecimal } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import {
-  announceTripWished,
-  applyTripWished,
-  onTripWishedChange,
-} from '@/wandrixfeatures/cms/utils/trip_wished_changes';
+import { applyTripWished } from '@/wandrixfeatures/cms/utils/trip_wished_changes';
 import { cardIdText } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
@@ -277,20 +274,23 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
   const [containers] = useState(() => props.containers);
   const [pageTypeLabel] = useState(() => props.pageTypeLabel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // A like made on another page's card of the same post shows here too.
+  const appState = useCommonAppState();
+  // A like made on another page's card of the same post (a content card, a feed post) shows here too.
   useEffect(() => {
     if (containers === undefined) return undefined;
-    return onTripWishedChange((tripId, isWished) => {
-      if (applyTripWished(containers, tripId, isWished, wishedTripId)) redraw();
+    return appState.onTripLikeChange(({ tripId, isLiked }) => {
+      if (applyTripWished(containers, tripId, isLiked ? 1 : 0, wishedTripId)) redraw();
     });
-  }, [containers]);
+  }, [appState, containers]);
   if (containers === undefined || containers.length === 0) return null;
   const actions = props.actions ?? sharedTripActions();
   const onItemChanged = (item: ModelCmsContainerItems) => {
     const tripId = wishedTripId(item);
     // Called once the heart flipped and again when a refused like put it back.
     const changed = () => {
-      if (tripId !== undefined) announceTripWished(tripId, item.data?.isWished ?? 0);
+      if (tripId !== undefined) {
+        appState.triggerEventTripLikeChange({ tripId, isLiked: (item.data?.isWished ?? 0) !== 0 });
+      }
       redraw();
     };
     void actions.toggleWished(item, tripId, changed, props.onActionFailure);
