@@ -504,6 +504,45 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
+  it('puts back on the feed beneath a like refused after the feed page above it has gone', async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const home = frame.locator('[data-wandrix-page="HomePage"]');
+    const homeCard = home.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await homeCard.waitFor();
+    const likes = await homeCard.locator('.feed-counts').textContent();
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'trips/1/wishlist',
+      status: 400,
+      body: { message: 'Try later' },
+      delayMs: 3000,
+    });
+    const feedPages = frame.locator('[data-wandrix-page="FeedPage"]');
+    const beneath = await feedPages.count();
+    await page.evaluate(() =>
+      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
+        'https://www.wandrix.test/feed',
+      ),
+    );
+    await expect.poll(() => feedPages.count()).toBe(beneath + 1);
+    const aboveCard = feedPages.last().locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await aboveCard.waitFor();
+    await waitForIonicPage(frame);
+    await aboveCard.getByRole('button', { name: 'Like' }).click();
+    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await expect.poll(() => feedPages.count()).toBe(beneath);
+    const homeLiked = () => homeCard.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed');
+    // Back on the feed beneath before the reply: it shows the like made above it.
+    await expect.poll(homeLiked).toBe('true');
+    // The refusal comes after the page that sent the like has gone: the feed beneath takes it back.
+    await expect.poll(homeLiked, { timeout: 8000 }).toBe('false');
+    expect(await homeCard.locator('.feed-counts').textContent()).toBe(likes);
+    await page.close();
+  });
+
   it('comes back where the reader was after a page opened above it (an app link) is left', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '79' });
