@@ -93,12 +93,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   // A follow taken on a card here or on a page above (a profile, the forum) shows on every post and
   // carousel card of that user, so coming back never offers to follow someone already followed.
   useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
-  // A like here shows on the other pages that hold the post, and one made there shows here. The
-  // teller stays set when the page goes: a like refused after that is put back on those pages too.
-  useEffect(() => {
-    vm.onLikeChanged = appState.triggerEventTripLikeChange;
-    return appState.onTripLikeChange(vm.applyTripLikeChange);
-  }, [appState, vm]);
+  // A like made on another page that holds the same post (a content card, another feed) shows here.
+  useEffect(() => appState.onTripLikeChange(vm.applyTripLikeChange), [appState, vm]);
   // A user blocked on a page above (their profile, the blocked list): their posts are gone on return.
   useEffect(() => appState.onUserBlockChange(vm.applyBlockChange), [appState, vm]);
 

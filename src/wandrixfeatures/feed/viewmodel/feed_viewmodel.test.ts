@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed } from '../model/model_feed';
@@ -347,7 +348,7 @@ describe('FeedViewModel post actions', () => {
   it('tells each change of a heart made here, and takes one made on another page with its count', async () => {
     const { vm, reply, redraw } = setUp();
     const told: unknown[] = [];
-    vm.onLikeChanged = (change) => told.push(change);
+    const stop = CommonAppState.instance.onTripLikeChange((change) => told.push(change));
     void vm.hitGetFeedApi('', 0);
     await reply(
       0,
@@ -369,6 +370,7 @@ describe('FeedViewModel post actions', () => {
       { tripId: '4', isLiked: true },
       { tripId: '4', isLiked: false },
     ]);
+    stop();
     redraw.mockClear();
     vm.applyTripLikeChange({ tripId: '5', isLiked: false });
     vm.applyTripLikeChange({ tripId: '5', isLiked: false });

@@ -346,18 +346,9 @@ export class FeedViewModel {
     void this.tripActions.sendRemoveSaved(tripId);
   };
 
-  /** Told of each change of a post's heart made here: the flip, and the put back of a refused like. */
-  onLikeChanged?: (change: TripLikeChange) => void;
-
   /** Likes or unlikes a post at once; the request follows and a failure puts it back, with its alert. */
-  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> => {
-    const tripId = tripIdText(trip);
-    const changed = () => {
-      this.onLikeChanged?.({ tripId, isLiked: trip.isWishlisted ?? false });
-      redraw();
-    };
-    return this.tripActions.toggleLike(trip, tripId, changed, this.showActionFailure);
-  };
+  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
+    this.tripActions.toggleLike(trip, tripIdText(trip), redraw, this.showActionFailure);
 
   toggleSave = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
     this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);

@@ -1,7 +1,9 @@
 // The actions on a post and its author that a card offers (like, save, follow): each changes what
 // the card shows at once, sends the request, and puts the old state back when the request failed.
-// The feed's and the content pages' view models hold one; cards call it, they send nothing.
+// The feed's and the content pages' view models hold one; cards call it, they send nothing. A
+// post's heart, as it stands after each change, is told to every page holding the post.
 
+import { CommonAppState, type TripLikeChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf } from '@/wandrixbase/lib/page_status';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -56,8 +58,16 @@ export class TripActions {
     wished: new BusyTargets(),
   };
 
-  constructor(api: ApiClient = WandrixApiManager.instance) {
+  /** Told of each change of a post's heart: the flip, and the put back of a refused like. */
+  private readonly tellLike: (change: TripLikeChange) => void;
+
+  constructor(
+    api: ApiClient = WandrixApiManager.instance,
+    tellLike: (change: TripLikeChange) => void = (change) =>
+      CommonAppState.instance.triggerEventTripLikeChange(change),
+  ) {
     this.api = api;
+    this.tellLike = tellLike;
   }
 
   /** Sends a like ("1") or its removal ("0"); nothing without an id. */
@@ -106,6 +116,7 @@ export class TripActions {
         (state) => {
           trip.isWishlisted = state.liked;
           if (trip.counts) trip.counts.wishlists = state.count;
+          this.tellLike({ tripId, isLiked: state.liked ?? false });
         },
         (state) => this.sendLike(state.liked ? '1' : '0', tripId),
         redraw,
@@ -172,6 +183,7 @@ export class TripActions {
         (data.isWished ?? 0) === 0 ? 1 : 0,
         (value) => {
           data.isWished = value;
+          if (tripId !== undefined) this.tellLike({ tripId, isLiked: (value ?? 0) !== 0 });
         },
         (value) => this.sendLike(String(value === 1 ? 1 : 0), tripId),
         redraw,

@@ -285,15 +285,7 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
   if (containers === undefined || containers.length === 0) return null;
   const actions = props.actions ?? sharedTripActions();
   const onItemChanged = (item: ModelCmsContainerItems) => {
-    const tripId = wishedTripId(item);
-    // Called once the heart flipped and again when a refused like put it back.
-    const changed = () => {
-      if (tripId !== undefined) {
-        appState.triggerEventTripLikeChange({ tripId, isLiked: (item.data?.isWished ?? 0) !== 0 });
-      }
-      redraw();
-    };
-    void actions.toggleWished(item, tripId, changed, props.onActionFailure);
+    void actions.toggleWished(item, wishedTripId(item), redraw, props.onActionFailure);
   };
   return (
     <div data-testid="cms-data-view" style={{ display: 'flex', flexDirection: 'column' }}>
