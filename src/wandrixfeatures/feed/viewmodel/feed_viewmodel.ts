@@ -7,7 +7,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
-import { removeWhere } from '@/wandrixbase/lib/remove_where';
+import { appendUnheld, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -258,8 +258,11 @@ export class FeedViewModel {
     if (items === undefined || items.length === 0 || held === undefined) return;
     // After a block the next page starts earlier by the posts that left; a service that still
     // lists the blocked user's posts then sends some held posts again: neither is shown twice.
-    const heldTrips = new Set(held.map((item) => tripIdText(item.trip)).filter((id) => id !== ''));
-    held.push(...items.filter((item) => !blocked(item) && !heldTrips.has(tripIdText(item.trip))));
+    appendUnheld(
+      held,
+      items.filter((item) => !blocked(item)),
+      (item) => tripIdText(item.trip),
+    );
   }
 
   /** The feed pages on at its end while no further page is loading (a failed one may be asked again). */

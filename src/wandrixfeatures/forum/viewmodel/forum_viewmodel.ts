@@ -10,7 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
-import { removeWhere } from '@/wandrixbase/lib/remove_where';
+import { appendUnheld, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -208,11 +208,10 @@ export class ForumViewModel {
     } else if (results !== undefined) {
       // After a block the next page starts earlier by the questions that left; a service that
       // still lists the blocked user's questions then sends some held ones again: none shows twice.
-      const heldSlugs = new Set(held.map(questionSlugOf));
-      held.push(
-        ...results.filter(
-          (question) => !this.isBlocked(question) && !heldSlugs.has(questionSlugOf(question)),
-        ),
+      appendUnheld(
+        held,
+        results.filter((question) => !this.isBlocked(question)),
+        questionSlugOf,
       );
       this.heldPageIndex = offset / forumPageLimit;
     }
