@@ -232,11 +232,32 @@ describe('spot page', () => {
     // Full screen the video's mute chip and the position chip share a line without covering each other.
     const muteChip = sheet.getByRole('button', { name: /^(Mute|Unmute)$/ });
     await muteChip.waitFor({ timeout: 15_000 });
-    const mute = await muteChip.boundingBox();
-    const position = await sheet.locator('[data-testid="gallery-position"]').boundingBox();
-    if (mute === null || position === null) throw new Error('a chip is not shown');
+    // Both boxes read in one frame, once the sheet has come to rest: read apart while it still
+    // moved, they differed by its last steps.
+    const boxes = () =>
+      sheet.evaluate((root) => {
+        const box = (element: Element | null) => element?.getBoundingClientRect() ?? null;
+        const mute = box(root.querySelector('button[aria-label="Mute"], button[aria-label="Unmute"]'));
+        const position = box(root.querySelector('[data-testid="gallery-position"]'));
+        return mute === null || position === null
+          ? null
+          : {
+              mute: { x: mute.x, width: mute.width, bottom: Math.round(mute.bottom) },
+              position: { x: position.x, width: position.width, bottom: Math.round(position.bottom) },
+            };
+      });
+    await expect
+      .poll(async () => {
+        const before = await boxes();
+        await sheet.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+        return JSON.stringify(before) === JSON.stringify(await boxes());
+      })
+      .toBe(true);
+    const settled = await boxes();
+    if (settled === null) throw new Error('a chip is not shown');
+    const { mute, position } = settled;
     expect(mute.x + mute.width <= position.x || position.x + position.width <= mute.x).toBe(true);
-    expect(Math.round(mute.y + mute.height)).toBe(Math.round(position.y + position.height));
+    expect(mute.bottom).toBe(position.bottom);
   });
 
   it('the back key closes the full-screen gallery first, then the grid page; the video stops with its sheet', async () => {
