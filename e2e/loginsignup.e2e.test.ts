@@ -573,3 +573,51 @@ describe('login at 200 % text', () => {
     await page.close();
   });
 });
+
+describe('the sign-in sheets on a short screen', () => {
+  // The keyboard leaves a 740 high phone about 420 of it; a phone turned sideways is 360 high.
+  const screens = [
+    { width: 360, height: 420 },
+    { width: 740, height: 360 },
+  ];
+  // How each sheet opens from the login form.
+  const openForgotPassword = (page: Page) => tap(page, 'Forgot Password?');
+  const openNumberSheet = async (page: Page) => {
+    await fill(page, 'Email Address*', 'verify@example.com');
+    await fill(page, 'Password*', 'secret1');
+    await tap(page, 'Login With Email');
+  };
+  it.each([
+    ['the forgot-password sheet', 'Enter Email*', openForgotPassword],
+    ['the mobile-number sheet', 'Mobile Number*', openNumberSheet],
+  ] as const)(
+    '%s keeps its height when the screen shrinks: the focused field and Done stay in sight',
+    async (name, label, open) => {
+      const page = await newPhonePage(fx.browser);
+      await page.goto(moduleUrl(fx.demo, firstPageLogin));
+      await visible(page, '[data-testid="login-main-page"]');
+      await openForm(page, 'Login');
+      await open(page);
+      const sheet = page.locator('ion-modal.show-modal');
+      const field = sheet.getByLabel(label, { exact: true });
+      const done = sheet.getByRole('button', { name: 'Done', exact: true });
+      await field.waitFor({ state: 'visible' });
+      await field.focus();
+      for (const screen of screens) {
+        await page.setViewportSize(screen);
+        // The browser brings the focused field into its sheet's view; the button must be in sight too.
+        await field.evaluate((input) => input.scrollIntoView({ block: 'nearest' }));
+        await expect
+          .poll(
+            async () => {
+              const boxes = [await field.boundingBox(), await done.boundingBox()];
+              return boxes.every((box) => box !== null && box.y >= 0 && box.y + box.height <= screen.height);
+            },
+            { message: `${name} at ${screen.width}x${screen.height}` },
+          )
+          .toBe(true);
+      }
+      await page.close();
+    },
+  );
+});

@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost, withLargeText } from './harness';
+import { moduleUrl, openInHost, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 let imagePath: string;
@@ -63,9 +63,8 @@ async function pickPicture(page: Page, frame: Frame, control: string) {
   await (await chooser).setFiles(imagePath);
 }
 
-/** A signed-in user, as the sign-up leaves the preferences, opening onboarding (link type 2005). */
-async function openSignedIn(): Promise<{ page: Page; frame: Frame }> {
-  const page = fx.page;
+/** Nina, signed in as the sign-up leaves the preferences, in every page the context opens. */
+async function signInAsNina(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
     const prefs: Record<string, string> = {
       login_auth_id: 'demo-token-nina',
@@ -76,6 +75,12 @@ async function openSignedIn(): Promise<{ page: Page; frame: Frame }> {
     };
     for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
   });
+}
+
+/** A signed-in user, as the sign-up leaves the preferences, opening onboarding (link type 2005). */
+async function openSignedIn(): Promise<{ page: Page; frame: Frame }> {
+  const page = fx.page;
+  await signInAsNina(page);
   const frame = await openInHost(page, fx.demo, { type: '2005' });
   await visible(frame, '[data-testid="onboarding-page"]');
   return { page, frame };
@@ -358,5 +363,43 @@ describe('onboarding at 200 % text', () => {
     await done.click();
     expect(await alertText(frame)).toBe("Field can't be blank");
     await closeAlert(frame);
+  });
+});
+
+describe('onboarding on a short screen', () => {
+  it('the referral sheet keeps its height as the keyboard opens or the phone turns: field and Done stay in sight', async () => {
+    const page = fx.page;
+    await signInAsNina(page);
+    // The module as the whole page, so that the viewport is its screen.
+    await page.goto(moduleUrl(fx.demo, { type: '2005' }));
+    await page.waitForSelector('[data-testid="onboarding-page"]', { state: 'visible', timeout: 15_000 });
+    await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await page.getByRole('button', { name: 'Got a referral code?' }).click();
+    const sheet = page.locator('ion-modal.show-modal');
+    const field = sheet.getByLabel('Enter referral code*', { exact: true });
+    const done = sheet.getByRole('button', { name: 'Done', exact: true });
+    await field.waitFor({ state: 'visible' });
+    await field.focus();
+    for (const screen of [
+      { width: 360, height: 420 },
+      { width: 740, height: 360 },
+    ]) {
+      await page.setViewportSize(screen);
+      await field.evaluate((input) => input.scrollIntoView({ block: 'nearest' }));
+      await expect
+        .poll(
+          async () => {
+            const boxes = [await field.boundingBox(), await done.boundingBox()];
+            return boxes.every((box) => box !== null && box.y >= 0 && box.y + box.height <= screen.height);
+          },
+          { message: `at ${screen.width}x${screen.height}` },
+        )
+        .toBe(true);
+    }
+    await field.fill('WANDRIX50');
+    await done.click();
+    await expect
+      .poll(() => page.locator('[data-testid="referral-status"]').textContent())
+      .toBe('Code : WANDRIX50\nReferral code applied! Credits arrive after your email is verified.');
   });
 });

@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, waitForIonicPage } from './harness';
+import { hostLog, moduleUrl, openInHost, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -461,5 +461,41 @@ describe('edit profile without its details', () => {
     expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Save' }).waitFor();
     expect(logged('GET', 'user-details')).toHaveLength(2);
+  });
+});
+
+describe('edit profile on a short screen', () => {
+  it('a focused field brought into view as the keyboard opens stays clear of the floating Save', async () => {
+    await signIn(fx.page);
+    // The module as the whole page, so that the viewport is its screen.
+    await fx.page.goto(moduleUrl(fx.demo, { type: '10', id: 'asha_k' }));
+    await waitForIonicPage(fx.page);
+    await fx.page.getByRole('button', { name: 'Edit Profile' }).click();
+    const page = fx.page.locator(editPage);
+    await page.getByLabel('Name*', { exact: true }).waitFor();
+    await waitForIonicPage(fx.page);
+    const save = page.getByRole('button', { name: 'Save' });
+    // The keyboard leaves a 740 high phone about 420 of it, and a phone turned sideways about 200.
+    for (const [label, screen] of [
+      ['Twitter Link', { width: 360, height: 420 }],
+      ['Phone No', { width: 360, height: 420 }],
+      ['Facebook Link', { width: 740, height: 200 }],
+    ] as const) {
+      await fx.page.setViewportSize({ width: 360, height: 740 });
+      const field = page.getByLabel(label, { exact: true });
+      await field.focus();
+      await fx.page.setViewportSize(screen);
+      // What the browser does for the focused field once its page has shrunk.
+      await field.evaluate((input) => input.scrollIntoView({ block: 'nearest' }));
+      await expect
+        .poll(
+          async () => {
+            const [fieldBox, saveBox] = [await field.boundingBox(), await save.boundingBox()];
+            return fieldBox !== null && saveBox !== null && fieldBox.y + fieldBox.height <= saveBox.y;
+          },
+          { message: `${label} at ${screen.width}x${screen.height}` },
+        )
+        .toBe(true);
+    }
   });
 });

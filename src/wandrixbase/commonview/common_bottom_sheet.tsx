@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { focusOpener, handFocusBack } from './common_focus';
@@ -52,6 +53,12 @@ export interface CommonBottomSheetProps {
   backdropDismiss?: boolean;
   /** Shows the drag handle (true when there is more than one height). */
   handle?: boolean;
+  /**
+   * A sheet this many px high (at the normal text size, in step with a larger one), at most the
+   * screen's height, shown at the breakpoint 1. It keeps that height when the screen changes (the
+   * keyboard opens, the phone turns), where a fraction of the screen would shrink with it.
+   */
+  fixedHeight?: number;
   ariaLabel?: string;
   children: ReactNode;
 }
@@ -88,7 +95,14 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
   return (
     <IonModal
       ref={modal}
-      className="wx-sheet"
+      className={props.fixedHeight === undefined ? 'wx-sheet' : 'wx-sheet wx-sheet-fixed'}
+      style={
+        props.fixedHeight === undefined
+          ? undefined
+          : cssVariables({
+              '--wx-sheet-height': `max(${props.fixedHeight}px, ${props.fixedHeight / 16}rem)`,
+            })
+      }
       isOpen={props.isOpen}
       onDidDismiss={didDismiss}
       breakpoints={breakpoints}

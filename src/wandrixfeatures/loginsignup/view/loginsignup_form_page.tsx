@@ -44,7 +44,7 @@ import { useBottomSpace } from '@/wandrixfeatures/loginsignup/utils/use_bottom_s
 import { defaultLoginSignupServices } from '@/wandrixfeatures/loginsignup/viewmodel/login_signup_services';
 import { LoginSignupViewModel } from '@/wandrixfeatures/loginsignup/viewmodel/loginsingup_viewmodel';
 import { LoginSignUpCommonEditPage } from './loginsignup_common_edit_page';
-import { fixedSheetBreakpoint, useLoginSignupContext } from './use_login_signup_context';
+import { loginSheetHeight, useLoginSignupContext } from './use_login_signup_context';
 
 const noInternet = 'No internet connection.';
 const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
@@ -363,8 +363,9 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
         <CommonBottomSheet
           isOpen={forgotOpen}
           onDidDismiss={() => setForgotOpen(false)}
-          breakpoints={[0, fixedSheetBreakpoint(350)]}
-          initialBreakpoint={fixedSheetBreakpoint(350)}
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          fixedHeight={loginSheetHeight}
           handle={false}
           ariaLabel="Forgot Password?"
         >

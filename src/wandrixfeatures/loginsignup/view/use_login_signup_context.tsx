@@ -19,16 +19,10 @@ type FlowSheet =
   | { kind: 'verify'; id: number; open: boolean; options: MobileNoVerificationSheetOptions };
 
 /**
- * The update-number sheet is 350 high; breakpoints are fractions of the screen. The height is for
- * normal text: with a larger system text size it grows in step, so the sheet's field and button
- * stay on screen.
+ * The small sign-in sheets' height (the update-number sheet, forgot password, the referral code):
+ * it grows with a larger system text size, so the sheet's field and button stay on screen.
  */
-export function fixedSheetBreakpoint(height: number): number {
-  if (typeof window === 'undefined') return Math.min(1, height / 740);
-  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  const textScale = Number.isFinite(rootSize) && rootSize > 16 ? rootSize / 16 : 1;
-  return Math.min(1, (height * textScale) / Math.max(window.innerHeight, 1));
-}
+export const loginSheetHeight = 345;
 
 let nextSheetId = 1;
 
@@ -89,7 +83,8 @@ export function useLoginSignupContext(): { context: LoginSignupContext; sheets: 
             key={sheet.id}
             isOpen={sheet.open}
             onDidDismiss={() => remove(sheet.id)}
-            breakpoints={[fixedSheetBreakpoint(350)]}
+            breakpoints={[1]}
+            fixedHeight={loginSheetHeight}
             backdropDismiss={false}
             handle={false}
             ariaLabel="Verify your mobile number"

@@ -11,11 +11,10 @@ import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { LoginSignUpCommonEditPage } from '@/wandrixfeatures/loginsignup/view/loginsignup_common_edit_page';
-import { fixedSheetBreakpoint } from '@/wandrixfeatures/loginsignup/view/use_login_signup_context';
+import { loginSheetHeight } from '@/wandrixfeatures/loginsignup/view/use_login_signup_context';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
 
 const referralArtPath = '/media/filter/nmt/img/200676/Image/1708512837_bg_removebg_preview.png';
-const sheetBreakpoint = () => fixedSheetBreakpoint(350);
 
 const sendReferralEvent = (event: string) =>
   void WandrixAnalyticsUtils.sendCommonEvent(event, onBoardingView, { extraLabel: 'referral_tab' });
@@ -114,8 +113,9 @@ export function OnBoardingReferralPage(): ReactElement {
       <CommonBottomSheet
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
-        breakpoints={[0, sheetBreakpoint()]}
-        initialBreakpoint={sheetBreakpoint()}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        fixedHeight={loginSheetHeight}
         handle={false}
         ariaLabel="Referral Code"
       >

@@ -395,7 +395,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
           <h1 className="plist-title">Edit Profile</h1>
         </div>
       </IonHeader>
-      <IonContent className="plist-content">
+      <IonContent className="plist-content pedit-content">
         {/* Without details there is nothing to edit: the failure with Retry instead of the form. */}
         {fields.size === 0 && vm.errorMessage !== '' && !vm.isLoading ? (
           <CommonContentPageError message={vm.errorMessage} onRetry={_clickRetry} />
