@@ -1018,3 +1018,102 @@ describe('forum page by keyboard and screen reader', () => {
     await frame.waitForSelector(`${questionPage} ${card}`);
   });
 });
+
+describe('slow forum replies', () => {
+  it('a second Delete or Report chosen while the first is on its way sends nothing', async () => {
+    await signIn(fx.page);
+    const frame = await openForum();
+    const own = frame.locator(`${mainPage} ${card}[data-slug="q-2"]`);
+    const other = frame.locator(`${mainPage} ${card}[data-slug="q-1"]`);
+    // The service takes its time to answer; the cards stay until it has.
+    const slow = { status: 200, body: { data: {} }, delayMs: 5000 };
+    fx.demo.service.failNext({ method: 'DELETE', path: 'questions/q-2', ...slow });
+    fx.demo.service.failNext({ method: 'PUT', path: 'questions/q-1', ...slow });
+    for (const [question, choice] of [
+      [own, 'Delete'],
+      [own, 'Delete'],
+      [other, 'Report this question'],
+      [other, 'Report this question'],
+    ] as const) {
+      await question.getByRole('button', { name: 'Question options' }).click();
+      await chooseOption(frame, choice);
+    }
+    await own.waitFor({ state: 'detached' });
+    await frame.getByText('Reported Successfully').waitFor();
+    expect(logged('DELETE', 'questions/q-2')).toHaveLength(1);
+    expect(logged('PUT', 'questions/q-1')).toHaveLength(1);
+    expect(await frame.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('answers paged while a deletion is on its way show none twice, nor the deleted one', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const question = frame.locator(`${questionPage} ${card}`);
+    const answers = question.locator('[data-testid="forum-answer"]');
+    await expect.poll(() => answers.count()).toBe(10);
+    await question.getByRole('button', { name: 'Answer', exact: true }).click();
+    await waitForIonicPage(frame);
+    await frame.locator(editorPage).getByRole('textbox').fill('Mine for a moment');
+    await frame.locator(editorPage).getByRole('button', { name: 'Post' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    await expect.poll(() => answers.count()).toBe(11);
+    const texts = () => answers.evaluateAll((all) => all.map((answer) => answer.textContent ?? ''));
+    const before = await texts();
+    expect(before[0]).toContain('Mine for a moment');
+    // The service answers the deletion late and still lists the answer meanwhile.
+    fx.demo.service.failNext({
+      method: 'DELETE',
+      path: /^questions\/q-1\/answers\/\d+$/,
+      status: 200,
+      body: { data: {} },
+      delayMs: 2500,
+    });
+    await answers.first().getByRole('button', { name: 'Answer options' }).click();
+    await chooseOption(frame, 'Delete');
+    await expect.poll(() => answers.count()).toBe(10);
+    await scrollToEnd(frame, { within: questionPage, announce: true });
+    await expect.poll(() => logged('GET', 'questions/q-1/answers').length).toBe(2);
+    await frame.getByText('Deleted Successfully').waitFor({ timeout: 8_000 });
+    await expect.poll(() => answers.count()).toBe(12);
+    const after = await texts();
+    expect(new Set(after).size).toBe(12);
+    expect(after.some((text) => text.includes('Mine for a moment'))).toBe(false);
+    expect(after.slice(0, 10)).toEqual(before.slice(1));
+  });
+
+  it('comments paged while a deletion is on its way show none twice, nor the deleted one', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    const texts = () => sheet.locator('[data-testid="forum-comment"] .forum-comment-text').allTextContents();
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+    await sheet.getByRole('textbox', { name: 'Write comment' }).fill('Mine for a moment');
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(11);
+    const before = await texts();
+    // The service answers the deletion late and still lists the comment meanwhile.
+    fx.demo.service.failNext({
+      method: 'DELETE',
+      path: /^answers\/101\/comments\/\d+$/,
+      status: 200,
+      body: { data: {} },
+      delayMs: 2500,
+    });
+    await sheet
+      .locator('[data-testid="forum-comment"]')
+      .first()
+      .getByRole('button', { name: 'Comment options' })
+      .click();
+    await chooseOption(frame, 'Delete');
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+    await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+    await expect.poll(() => logged('GET', 'answers/101/comments').length).toBe(2);
+    await expect.poll(() => logged('DELETE', /^answers\/101\/comments\/\d+$/).length).toBe(1);
+    // Every comment the sheet held, once each, and the two it had not yet shown.
+    await expect.poll(texts, { timeout: 8_000 }).toHaveLength(12);
+    const after = await texts();
+    expect(new Set(after).size).toBe(after.length);
+    expect(after).not.toContain('Mine for a moment');
+    expect(after.slice(0, 10)).toEqual(before.slice(1));
+  });
+});

@@ -412,3 +412,36 @@ describe('a double tap on a control that opens a sheet', () => {
     await frame.locator('ion-action-sheet .action-sheet-title').waitFor();
   });
 });
+
+describe('a slow deletion', () => {
+  it('posts paged while a deletion is on its way show none twice, nor the deleted one', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const cards = frame.locator('[data-testid="profile-tab-published"] [data-testid="profile-post-card"]');
+    await expect.poll(() => cards.count()).toBe(10);
+    const names = () => cards.evaluateAll((all) => all.map((card) => card.textContent ?? ''));
+    const before = await names();
+    // The service answers the deletion late and still lists the post meanwhile.
+    fx.demo.service.failNext({
+      method: 'DELETE',
+      path: 'trips/asha_k-published-1',
+      status: 200,
+      body: { data: {} },
+      delayMs: 2500,
+    });
+    await cards
+      .first()
+      .getByRole('button', { name: /^Delete post/ })
+      .click();
+    await frame.click('ion-action-sheet button:has-text("Delete")');
+    await expect.poll(() => cards.count()).toBe(9);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(() => tripOffsets('asha_k', 'published')).toEqual(['0', '9']);
+    await expect.poll(() => logged('DELETE', 'trips/asha_k-published-1').length).toBe(1);
+    // The nine left once each, then the four the tab had not yet shown.
+    await expect.poll(() => cards.count(), { timeout: 8_000 }).toBe(13);
+    const after = await names();
+    expect(new Set(after).size).toBe(13);
+    expect(after).not.toContain(before[0]);
+    expect(after.slice(0, 9)).toEqual(before.slice(1));
+  });
+});

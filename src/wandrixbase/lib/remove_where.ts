@@ -24,3 +24,31 @@ export function appendUnheld<T>(list: T[], items: readonly T[], keyOf: (item: T)
     }),
   );
 }
+
+/**
+ * Keys of items taken out of a held list whose removal is on its way: a further page that the
+ * service sent before it took the removal still counts them, and must neither bring them back nor
+ * repeat a held one.
+ */
+export class PendingRemovals {
+  private readonly keys = new Set<string>();
+
+  /** Runs the removal's request for `key` (empty: names nothing), holding the key meanwhile. */
+  async during<T>(key: string, send: () => Promise<T>): Promise<T> {
+    if (key !== '') this.keys.add(key);
+    try {
+      return await send();
+    } finally {
+      this.keys.delete(key);
+    }
+  }
+
+  /** Appends a further page's items, without those whose removal is on its way and those held. */
+  appendPage<T>(list: T[], items: readonly T[], keyOf: (item: T) => string): void {
+    appendUnheld(
+      list,
+      items.filter((item) => !this.keys.has(keyOf(item))),
+      keyOf,
+    );
+  }
+}

@@ -106,6 +106,64 @@ describe('ForumCommentViewModel', () => {
     ]);
   });
 
+  it.each([
+    ['taken', okReply({}), ['0', '1', '2', '3', '4', '5', '6', '7', '8', '10', '11']],
+    ['refused', failedReply('Nope'), ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']],
+  ])(
+    'a further page sent before a deletion was %s shows no comment twice and not the deleted one',
+    async (_, deleteReply, ids) => {
+      let deleted: (reply: FakeReply) => void = () => {};
+      const { vm } = make((path) => {
+        if (path.includes('offset=0')) return comments(10);
+        // The service has not yet taken the deletion: it still counts comment 9.
+        if (path.includes('offset=')) return comments(3, 9);
+        return new Promise((resolve) => (deleted = resolve));
+      });
+      await vm.loadFirstPage();
+      const deletion = vm.hitDeleteComment('9');
+      vm.loadNextPage();
+      await settle();
+      expect(vm.commentList?.map((c) => c.id)).toEqual([
+        '0',
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+        '7',
+        '8',
+        '10',
+        '11',
+      ]);
+      deleted(deleteReply);
+      await deletion;
+      expect(vm.commentList?.map((c) => c.id)).toEqual(ids);
+    },
+  );
+
+  it('a further page that overlaps the held comments adds only the new ones', async () => {
+    const replies = [comments(10), comments(4, 8)];
+    const { vm } = make(() => replies.shift() ?? comments(0));
+    await vm.loadFirstPage();
+    vm.loadNextPage();
+    await settle();
+    expect(vm.commentList?.map((c) => c.comment)).toEqual([...Array.from({ length: 12 }, (_, i) => `c${i}`)]);
+  });
+
+  it('a second report of a comment while the first is on its way sends nothing', async () => {
+    let reported: (reply: FakeReply) => void = () => {};
+    const { vm, api } = make((path) =>
+      path.includes('offset=') ? comments(3) : new Promise((resolve) => (reported = resolve)),
+    );
+    await vm.loadFirstPage();
+    const first = vm.hitPostReportComment('1');
+    expect(await vm.hitPostReportComment('1')).toBe(false);
+    reported(okReply({}));
+    expect(await first).toBe(true);
+    expect(api.paths.filter((path) => path === 'answers/101/comments/1')).toHaveLength(1);
+  });
+
   it('an answer without comments asks for no further page', async () => {
     const { vm, api } = make(() => comments(0));
     await vm.loadFirstPage();

@@ -1,5 +1,7 @@
 // The comments of one forum answer: read ten at a time, posted, edited, deleted and reported.
+import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { PendingRemovals } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -19,10 +21,16 @@ export interface ForumCommentViewModelDependencies {
   readonly isConnected?: () => Promise<boolean>;
 }
 
+/** A comment's key in the list; "null" (no id) names none. */
+const commentKey = (comment: ModelForumCommentData): string => (comment.id === 'null' ? '' : comment.id);
+
 export class ForumCommentViewModel {
   readonly status: PageStatus;
   commentList?: ModelForumCommentData[];
   private readonly api: ApiClient;
+  private readonly deleting = new PendingRemovals();
+  /** A comment stays while its report is on its way, and its options offer "Report" again. */
+  private readonly reporting = new BusyTargets();
 
   constructor(
     setStateCallBack: () => void,
@@ -75,7 +83,7 @@ export class ForumCommentViewModel {
       const comments = list.map((entry) => ModelForumCommentData.fromJson(entry));
       if (offset === 0 || this.commentList === undefined) this.commentList = comments;
       else if (comments.length === 0) this.status.errorMessage = messageUpToDate;
-      else this.commentList.push(...comments);
+      else this.deleting.appendPage(this.commentList, comments, commentKey);
     });
   };
 
@@ -132,7 +140,9 @@ export class ForumCommentViewModel {
     if (list === undefined || position < 0) return false;
     const [removed] = list.splice(position, 1);
     this.status.refresh();
-    const response = await this.send(ApiType.delete, `${this.base}/${encodeValue(commentId)}`);
+    const response = await this.deleting.during(commentId, () =>
+      this.send(ApiType.delete, `${this.base}/${encodeValue(commentId)}`),
+    );
     if (this.status.isDisposed) return false;
     if (response.data !== undefined) return true;
     if (removed !== undefined) list.splice(Math.min(position, list.length), 0, removed);
@@ -142,11 +152,13 @@ export class ForumCommentViewModel {
 
   hitPostReportComment = async (commentId: string): Promise<boolean> => {
     if (commentId === '') return false;
-    const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, { spam: true });
-    if (this.status.isDisposed) return false;
-    if (response.data !== undefined) return true;
-    this.showError(response.message || messageUnknownError);
-    return false;
+    return this.reporting.run(commentId, async () => {
+      const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, { spam: true });
+      if (this.status.isDisposed) return false;
+      if (response.data !== undefined) return true;
+      this.showError(response.message || messageUnknownError);
+      return false;
+    });
   };
 
   private send(method: ApiType, path: string, body?: Record<string, unknown>): Promise<NetworkResponse> {

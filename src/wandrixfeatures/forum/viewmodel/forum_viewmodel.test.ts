@@ -496,6 +496,40 @@ describe('a question', () => {
     expect(vm.shouldDisplaySuggestion).toBe(false);
   });
 
+  it('answers paged while a deletion is on its way show none twice, nor the deleted one', async () => {
+    let deleted: (reply: FakeReply) => void = () => {};
+    const { vm } = make((path) => {
+      if (path === 'questions/q-1') return okReply({ data: question(1, { counts: { answers: 12 } }) });
+      if (path.includes('offset=0')) return answers(10);
+      // The service has not yet taken the deletion: it still counts answer 9.
+      if (path.includes('offset=')) return answers(3, 9);
+      if (path.startsWith('recommend')) return okReply({ data: { questions: [] } });
+      return new Promise((resolve) => (deleted = resolve));
+    });
+    await vm.loadQuestion('q-1');
+    await settle();
+    // The card takes the answer out at once, then asks for the deletion.
+    vm.modelForumQuestionData?.answers.splice(9, 1);
+    const deletion = vm.hitDeleteAnswer('9', 'q-1');
+    vm.loadMoreAnswers('q-1');
+    await settle();
+    expect(vm.modelForumQuestionData?.answers.map((a) => a.id)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '10',
+      '11',
+    ]);
+    deleted(okReply({}));
+    expect(await deletion).toBe(true);
+  });
+
   it('a question without answers asks for none and shows its similar questions', async () => {
     const { vm, api } = make((path) =>
       path.startsWith('questions/')
@@ -630,6 +664,26 @@ describe('the editor and the cards', () => {
     const { vm, api } = make(() => okReply({}));
     expect(await vm.hitPostReportQuestion(answerId, 'q-1')).toBe(true);
     expect(api.calls[0]).toMatchObject({ method: ApiType.put, path, body });
+  });
+
+  it.each([
+    ['delete of the question', (vm: ForumViewModel) => vm.hitDeleteQuestion('q-1'), 'questions/q-1'],
+    ['report of the question', (vm: ForumViewModel) => vm.hitPostReportQuestion('', 'q-1'), 'questions/q-1'],
+    [
+      'report of an answer',
+      (vm: ForumViewModel) => vm.hitPostReportQuestion('7', 'q-1'),
+      'questions/q-1/answers/7',
+    ],
+  ])('a second %s while the first is on its way sends nothing', async (_name, act, path) => {
+    const { vm, api } = make();
+    const first = act(vm);
+    expect(await act(vm)).toBe(false);
+    expect(api.paths).toEqual([path]);
+    await api.reply(0, okReply({}));
+    expect(await first).toBe(true);
+    // Once answered, the same choice is sent again.
+    void act(vm);
+    expect(api.paths).toEqual([path, path]);
   });
 
   it('sends no action without an id', async () => {

@@ -10,7 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
-import { appendUnheld, removeWhere } from '@/wandrixbase/lib/remove_where';
+import { appendUnheld, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -80,6 +80,9 @@ type UpvotedEntity = { counts?: { upvotes?: number }; userUpvote?: ModelForumUpv
 /** Whether a reply is a failure (a message, or nothing at all). */
 const failed = (response: NetworkResponse): boolean => response.data === undefined;
 
+/** An answer's key in a held list; "null" (no id) names none. */
+const answerKey = (answer: { id: string }): string => (answer.id === 'null' ? '' : answer.id);
+
 export class ForumViewModel {
   readonly status: PageStatus;
   readonly productType = 'forum_questions';
@@ -108,6 +111,12 @@ export class ForumViewModel {
   private readonly api: ApiClient;
   private readonly actions: TripActions;
   private readonly busyUpvotes = new BusyTargets();
+  // A question stays on its card until its deletion is answered, and a reported question or answer
+  // stays too: their options sheet offers the same choice again meanwhile, which would go twice.
+  private readonly busyDeletes = new BusyTargets();
+  private readonly busyReports = new BusyTargets();
+  /** Answers the card took out at once, their deletion on its way. */
+  private readonly deletingAnswers = new PendingRemovals();
   private readonly blockedUsers = new BlockedUsers();
   private suggestionGeneration = 0;
 
@@ -429,7 +438,7 @@ export class ForumViewModel {
         const answers = readAnswers(data.data);
         if (question === undefined) return;
         if (offset === 0) question.answers = answers;
-        else question.answers.push(...answers);
+        else this.deletingAnswers.appendPage(question.answers, answers, answerKey);
         if (answers.length === 0) this.status.errorMessage = messageUpToDate;
       },
       undefined,
@@ -628,22 +637,29 @@ export class ForumViewModel {
     return this.actions.toggleFollow(user, handle, redraw, (message) => this.status.showAlert(message));
   };
 
-  hitDeleteQuestion = (slug: string): Promise<boolean> =>
-    slug === '' ? Promise.resolve(false) : this.action(ApiType.delete, `questions/${encodeValue(slug)}`);
+  /** Deletes a question; a second delete of it while the first is on its way is dropped (false). */
+  hitDeleteQuestion = (slug: string): Promise<boolean> => {
+    if (slug === '') return Promise.resolve(false);
+    return this.busyDeletes.run(slug, () => this.action(ApiType.delete, `questions/${encodeValue(slug)}`));
+  };
 
-  hitDeleteAnswer = (answerId: string, slug: string): Promise<boolean> =>
-    answerId === '' || slug === ''
-      ? Promise.resolve(false)
-      : this.action(ApiType.delete, `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`);
+  hitDeleteAnswer = async (answerId: string, slug: string): Promise<boolean> => {
+    if (answerId === '' || slug === '') return false;
+    return this.deletingAnswers.during(answerId, () =>
+      this.action(ApiType.delete, `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`),
+    );
+  };
 
-  /** Reports the question (answer id "") or one of its answers. */
+  /** Reports the question (answer id "") or one of its answers; again while on its way: dropped (false). */
   hitPostReportQuestion = (answerId: string, slug: string): Promise<boolean> => {
     if (slug === '') return Promise.resolve(false);
     const path =
       answerId === ''
         ? `questions/${encodeValue(slug)}`
         : `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`;
-    return this.action(ApiType.put, path, { spam: answerId === '' ? '1' : '2' });
+    return this.busyReports.run(path, () =>
+      this.action(ApiType.put, path, { spam: answerId === '' ? '1' : '2' }),
+    );
   };
 
   private async action(method: ApiType, path: string, body?: Record<string, unknown>): Promise<boolean> {

@@ -243,6 +243,47 @@ describe('ProfileContentViewModel removing a trip', () => {
     expect(vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(['b', 'c']);
   });
 
+  // The service has not yet taken the deletion of a held trip when it answers the next page, asked
+  // from the two trips left: it sends "c" (still its third), held or deleted.
+  it.each([
+    [
+      'deleting "a" (taken)',
+      0,
+      NetworkResponse.ofData({ data: {} }),
+      ['b', 'c', 'd', 'e'],
+      ['b', 'c', 'd', 'e'],
+    ],
+    [
+      'deleting "c" (taken)',
+      2,
+      NetworkResponse.ofData({ data: {} }),
+      ['a', 'b', 'd', 'e'],
+      ['a', 'b', 'd', 'e'],
+    ],
+    [
+      'deleting "c" (refused)',
+      2,
+      NetworkResponse.ofMessage('Busy'),
+      ['a', 'b', 'd', 'e'],
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
+  ])(
+    'a further page answered before the service took up %s shows no trip twice, nor the deleted one',
+    async (_name, index, response, whilePending, after) => {
+      const { vm, reply, calls } = setUp();
+      void vm.hitGetAllTrips(published, 0, 'me');
+      await reply(0, trips('a', 'b', 'c'));
+      const deleted = vm.deleteTrip(published, vm.publishedTrips[index]);
+      void vm.hitGetAllTrips(published, vm.publishedTrips.length, 'me');
+      expect(calls()[2]?.path).toContain('offset=2');
+      await reply(2, trips('c', 'd', 'e'));
+      expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(whilePending);
+      await reply(1, response);
+      await deleted;
+      expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(after);
+    },
+  );
+
   it('a trip without a slug is not deleted: nothing is sent and it stays', async () => {
     const { vm, reply, calls } = setUp();
     void vm.hitGetAllTrips(published, 0, 'me');

@@ -1,6 +1,7 @@
 // The view model of one profile content tab (published, draft, saved or packages): its list, ten
 // items a page, with the empty texts and the end marker in `errorMessage`.
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { PendingRemovals } from '@/wandrixbase/lib/remove_where';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -42,6 +43,7 @@ export class ProfileContentViewModel {
   packages?: ModelPackages;
 
   private readonly api: ApiClient;
+  private readonly deleting = new PendingRemovals();
 
   constructor(setStateCallBack: () => void, dependencies: ProfileContentViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
@@ -125,7 +127,9 @@ export class ProfileContentViewModel {
         }
       } else if (trips !== undefined) {
         if (trips.length === 0) this.status.errorMessage = messageUpToDate;
-        else held.data?.trips?.push(...trips);
+        else if (held.data?.trips !== undefined) {
+          this.deleting.appendPage(held.data.trips, trips, (trip) => trip.tripSlug ?? '');
+        }
       }
     });
   };
@@ -178,7 +182,8 @@ export class ProfileContentViewModel {
     const index = trips.indexOf(trip);
     if (index < 0) return false;
     const previous = index > 0 ? trips[index - 1] : undefined;
-    const response = await this.hitDeletePost(this.removeTrip(tab, index));
+    const slug = this.removeTrip(tab, index);
+    const response = await this.deleting.during(slug, () => this.hitDeletePost(slug));
     // The reply is not read: any JSON object means the service took the deletion.
     const failure = response === undefined ? { message: messageUnknownError } : failureOf(response);
     if (failure === undefined) return true;
