@@ -124,3 +124,65 @@ describe('coupon codes sheet after a copy', () => {
     expect(await snackBar.count()).toBe(1);
   });
 });
+
+describe('coupon after a change of user', () => {
+  /** From the home page's Credits tab: the history row of the coupon 101 opens its page. */
+  async function openCouponFromHistory(frame: Frame): Promise<void> {
+    await frame.click('.home-tab-button[data-home-tab="credits"]');
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const rows = frame.locator('ion-modal.show-modal [data-testid="credit-history-row"]');
+    await rows.nth(2).locator('button.credit-history-open').click();
+    await frame.waitForSelector('[data-testid="coupon-page"]');
+  }
+
+  it('shows nothing of the codes the user before unlocked, while it loads nor when it fails', async () => {
+    // Meera Shah, whose own profile the demo has (its menu holds the logout).
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    await fx.page.evaluate(() => {
+      localStorage.setItem('module.login_auth_id', 'demo-token');
+      localStorage.setItem('module.login_user_handle', 'meera_s');
+      localStorage.setItem('module.login_user_name', 'Meera Shah');
+      localStorage.setItem('module.temp_auth', 'false');
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await openCouponFromHistory(frame);
+    await visible(frame, '[data-testid="coupon-footer"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Unlock for 500 credits', exact: true }).click();
+    await frame.getByText('Coupon code : GOA2FOR1-7KQ').waitFor();
+    await frame.locator('[data-testid="coupon-page"]').getByRole('button', { name: 'Back' }).first().click();
+    await frame.waitForSelector('[data-testid="coupon-page"]', { state: 'detached' });
+    await fx.page.evaluate(() =>
+      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
+    );
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.click('ion-action-sheet button:has-text("Logout")');
+    await visible(frame, '[data-testid="login-main-page"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await visible(frame, '[data-testid="login-form-page"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
+    await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
+    await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+    await visible(frame, '[data-wandrix-page="HomePage"] .ion-page');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+
+    // Asha's coupon comes late, then fails: Meera's code must show at no point.
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'coupons/101',
+      status: 500,
+      body: { message: 'Server busy' },
+      delayMs: 1500,
+    });
+    const codeShown = () => frame.getByText(/GOA2FOR1|Copy Code and Book Now/).count();
+    await openCouponFromHistory(frame);
+    expect(await codeShown()).toBe(0);
+    await frame.getByText('Server busy').first().waitFor();
+    expect(await codeShown()).toBe(0);
+  });
+});

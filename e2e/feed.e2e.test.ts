@@ -446,6 +446,47 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
+  it('plays the video beneath again after a feed above it, whose video played, is left', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const videosPlaying = () =>
+      frame.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-nav > .ion-page')).map((view) =>
+          Array.from(view.querySelectorAll('video')).some((video) => !video.paused),
+        ),
+      );
+    // The post's video wholly on screen, on the page shown last.
+    const showVideo = (top: number) =>
+      frame.evaluate(async (top) => {
+        const contents = document.querySelectorAll<HTMLIonContentElement>('ion-content.feed-content');
+        const content = contents[contents.length - 1];
+        const element = await content.getScrollElement();
+        const target = content.querySelector('[data-trip-id="2"] video') as HTMLVideoElement;
+        element.scrollTop += target.getBoundingClientRect().top - top;
+      }, top);
+    await frame.locator('[data-testid="feed-card-post"][data-trip-id="2"] video').waitFor();
+    await showVideo(120);
+    await expect.poll(videosPlaying).toEqual([true]);
+    await page.evaluate(() =>
+      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
+        'https://www.wandrix.test/feed?keywords=kerala',
+      ),
+    );
+    const above = frame.locator('[data-wandrix-page="FeedPage"]').last();
+    await above.locator('[data-testid="feed-card-post"][data-trip-id="2"] video').waitFor();
+    await waitForIonicPage(frame);
+    // Near the foot of the screen: the closing page moves it out and back in while it goes.
+    await showVideo(515);
+    await expect.poll(videosPlaying).toEqual([false, true]);
+    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await expect.poll(() => frame.locator('ion-nav > .ion-page').count()).toBe(1);
+    // Its video played on as the page above closed; the one beneath, wholly on screen, plays again.
+    await expect.poll(videosPlaying).toEqual([true]);
+    await page.close();
+  });
+
   it('shows a like made on a content card of the same post on a page above when the reader comes back', async () => {
     const page = await newPhonePage(fx.browser);
     await signInAsMeera(page, fx.demo);

@@ -445,3 +445,40 @@ describe('a slow deletion', () => {
     expect(after.slice(0, 9)).toEqual(before.slice(1));
   });
 });
+
+describe('the own profile twice', () => {
+  it('a draft deleted on the own profile above the home page is gone from the You tab too', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    const profiles = frame.locator('[data-testid="profile-page"]');
+    const drafts = (profile: number) =>
+      profiles.nth(profile).locator('[data-testid="profile-tab-draft"] [data-testid="profile-post-card"]');
+    await profiles.first().getByRole('tab', { name: 'Drafts' }).click();
+    await expect.poll(() => drafts(0).count()).toBe(3);
+    await frame.click('.home-tab-button[data-home-tab="home"]');
+
+    await fx.page.evaluate(
+      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
+      'https://www.wandrix.test/profile/asha_k',
+    );
+    await expect.poll(() => profiles.count()).toBe(2);
+    await waitForIonicPage(frame);
+    await profiles.last().getByRole('tab', { name: 'Drafts' }).click();
+    await expect.poll(() => drafts(1).count()).toBe(3);
+    await profiles.last().getByRole('button', { name: 'Delete post Hampi notes #1' }).click();
+    await frame.click('ion-action-sheet button:has-text("Delete")');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await expect.poll(() => logged('DELETE', 'trips/asha_k-draft-1').length).toBe(1);
+    await fx.page.evaluate(() =>
+      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
+    );
+    await expect.poll(() => profiles.count()).toBe(1);
+
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await expect
+      .poll(() => drafts(0).allTextContents())
+      .toEqual([expect.stringContaining('Spiti Valley notes #2'), expect.stringContaining('Coorg notes #3')]);
+  });
+});

@@ -71,6 +71,11 @@ export interface TripLikeChange {
   readonly isLiked: boolean;
 }
 
+/** An own post deleted somewhere, named by the slug its deletion named: the lists holding it drop it. */
+export interface TripDeleteChange {
+  readonly tripSlug: string;
+}
+
 /** A user followed or unfollowed somewhere: every page that shows that user's follow state takes it. */
 export interface UserFollowChange {
   readonly handle: string;
@@ -169,6 +174,8 @@ export class CommonAppState {
   readonly tripLikeChangeNotifier = new ValueNotifier<TripLikeChange | null>(null);
   /** The pages that hold posts listen, and drop those of a user just blocked. */
   readonly userBlockChangeNotifier = new ValueNotifier<UserBlockChange | null>(null);
+  /** The own profile's post lists listen, and drop a post deleted on another of them. */
+  readonly tripDeleteChangeNotifier = new ValueNotifier<TripDeleteChange | null>(null);
 
   get isMuted(): boolean {
     return this.muted;
@@ -246,6 +253,16 @@ export class CommonAppState {
     if (change.userId !== '' || change.handle !== '') this.pulse(this.userBlockChangeNotifier, change, null);
   };
 
+  /** Tells every listening list that the service took the deletion of this post (a slug names it). */
+  triggerEventTripDeleteChange = (change: TripDeleteChange): void => {
+    if (change.tripSlug !== '') this.pulse(this.tripDeleteChangeNotifier, change, null);
+  };
+
+  /** Hears every post deletion (never the pulse's rest value); returns the unsubscribe. */
+  onTripDeleteChange(listener: (change: TripDeleteChange) => void): () => void {
+    return this.onSignal(this.tripDeleteChangeNotifier, listener);
+  }
+
   /** Hears every forum question change (never the pulse's rest value); returns the unsubscribe. */
   onForumQuestionChange(listener: (change: ForumQuestionChange) => void): () => void {
     return this.onSignal(this.forumQuestionChangeNotifier, listener);
@@ -293,6 +310,7 @@ export class CommonAppState {
     this.userFollowChangeNotifier.dispose();
     this.tripLikeChangeNotifier.dispose();
     this.userBlockChangeNotifier.dispose();
+    this.tripDeleteChangeNotifier.dispose();
   }
 }
 

@@ -83,8 +83,9 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
     [],
   );
 
-  // The held coupon belongs to this page only once it has opened it (never another page's coupon).
-  const coupon = vm.couponId === id ? vm.coupon : undefined;
+  // The held coupon belongs to this page only once it has opened it (never another page's coupon,
+  // nor one opened before a change of user: the first draw comes before the page opens its own).
+  const coupon = vm.holds(id) ? vm.coupon : undefined;
   const hasCover = (coupon?.image?.large?.url ?? '') !== '';
 
   useEffect(() => {

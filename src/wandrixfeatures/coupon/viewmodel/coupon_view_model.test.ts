@@ -56,6 +56,32 @@ describe('CouponViewModel', () => {
   });
 
   it.each([
+    ['the same sign-in', 'token-a', true],
+    ['another user', 'token-b', false],
+    ['nobody signed in', '', false],
+  ])(
+    'the unlocked coupon opened again under %s keeps its codes only for the same sign-in',
+    async (_case, later, kept) => {
+      const api = new FakeApiClient((_path, call) =>
+        call.method === ApiType.get ? coupon('Goa', true) : okReply({ data: { redeems: [{ code: 'A1' }] } }),
+      );
+      let signIn = 'token-a';
+      const vm = new CouponViewModel(ClickType.unlockCouponCode, {
+        api: () => api,
+        couponUnlocked: () => {},
+        signIn: () => signIn,
+      });
+      await vm.hitGetCouponDetails('101');
+      await vm.hitPostCouponDetails('101');
+      expect(vm.coupon?.redeems?.[0]?.code).toBe('A1');
+      signIn = later;
+      vm.openCoupon('101');
+      expect(vm.coupon?.redeems?.[0]?.code).toBe(kept ? 'A1' : undefined);
+      expect(vm.clickType).toBe(kept ? ClickType.redeemCouponCode : ClickType.unlockCouponCode);
+    },
+  );
+
+  it.each([
     ['a failure', failedReply('Gone'), 'Gone'],
     ['a failure without words', failedReply(''), 'Unknown error'],
     ['a reply without the coupon', okReply({}), 'Unknown error'],

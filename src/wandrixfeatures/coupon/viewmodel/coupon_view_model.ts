@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { messageNoData } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   ModuleEnumMethodInvokeModuleToNative,
   WandrixModuleUtils,
@@ -33,6 +34,8 @@ export interface CouponViewModelDependencies {
   readonly api?: () => ApiClient;
   /** Tells the host that a coupon was unlocked. */
   readonly couponUnlocked?: () => void;
+  /** The sign-in now ("" signed out): the held coupon and its codes belong to the one that opened it. */
+  readonly signIn?: () => string;
 }
 
 /**
@@ -50,11 +53,14 @@ export class CouponViewModel {
   isLoading = false;
   /** The coupon the held state belongs to. */
   couponId = '';
+  /** The sign-in it was opened under: another user never sees the codes unlocked before. */
+  private couponSignIn = '';
 
   private disposed = false;
   private generation = 0;
   private readonly api: () => ApiClient;
   private readonly couponUnlocked: () => void;
+  private readonly signIn: () => string;
 
   constructor(
     public clickType: ClickType = ClickType.unlockCouponCode,
@@ -64,6 +70,7 @@ export class CouponViewModel {
     this.couponUnlocked =
       dependencies.couponUnlocked ??
       (() => void WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.couponUnlock));
+    this.signIn = dependencies.signIn ?? (() => SharedPrefUtils.getLoginAuthId() ?? '');
   }
 
   get isDisposed(): boolean {
@@ -78,11 +85,20 @@ export class CouponViewModel {
     if (!this.disposed) this.changes.value += 1;
   }
 
-  /** A page opens for a coupon: another coupon's state, click state and texts go, and its late replies with them. */
+  /** Whether the held state is this coupon's, opened under the sign-in of now. */
+  holds(id: string): boolean {
+    return id === this.couponId && this.signIn() === this.couponSignIn;
+  }
+
+  /**
+   * A page opens for a coupon: another coupon's state (or the same coupon's under another sign-in),
+   * click state and texts go, and its late replies with them.
+   */
   openCoupon(id: string): void {
-    if (id === this.couponId) return;
+    if (this.holds(id)) return;
     this.generation += 1;
     this.couponId = id;
+    this.couponSignIn = this.signIn();
     this.couponDetails = undefined;
     this.alertMessage = undefined;
     this.errorMessage = undefined;

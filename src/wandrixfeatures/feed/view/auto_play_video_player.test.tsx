@@ -1,9 +1,32 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_state';
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
 
-// jsdom plays no media: the player's clean-up pauses and unloads its stream.
-vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+// jsdom has no intersection observer: this one reports what a test says, before the player loads.
+const reports = vi.hoisted(() => {
+  const made: Array<(entries: Array<{ target: Element; intersectionRatio: number }>) => void> = [];
+  class FakeObserver {
+    constructor(report: (entries: Array<{ target: Element; intersectionRatio: number }>) => void) {
+      made.push(report);
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+  return made;
+});
+
+// jsdom plays no media: what plays is recorded instead.
+const playing = new Set<HTMLMediaElement>();
+vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+  playing.add(this);
+  return Promise.resolve();
+});
+vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+  playing.delete(this);
+});
 vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
 
 describe('AutoPlayVideoPlayer', () => {
@@ -24,5 +47,48 @@ describe('AutoPlayVideoPlayer', () => {
     if (video === null) throw new Error('no video');
     fireEvent[event](video);
     expect(shown()).toEqual(after);
+  });
+});
+
+describe('AutoPlayVideoPlayer with another player', () => {
+  // A starts, B (wholly on screen) takes over, then B stops in one of these ways.
+  it.each([
+    ['goes partly off screen', 0.5, true],
+    ['goes off screen while A is off screen too', 0, false],
+    ['goes away (its page closes)', 'unmount', true],
+  ] as const)('hands the play back to the paused one when the other %s', (_name, end, aPlays) => {
+    playing.clear();
+    const state = new CommonAppState(() => {});
+    const two = (withB: boolean) => (
+      <CommonAppStateContext.Provider value={state}>
+        <div id="a">
+          <AutoPlayVideoPlayer videoUrl="https://media.example/a.mp4" />
+        </div>
+        {withB ? (
+          <div id="b">
+            <AutoPlayVideoPlayer videoUrl="https://media.example/b.mp4" />
+          </div>
+        ) : null}
+      </CommonAppStateContext.Provider>
+    );
+    const { container, rerender } = render(two(true));
+    const box = (id: string) => container.querySelector(`#${id} [data-testid="feed-video"]`) as Element;
+    const video = (id: string) => container.querySelector(`#${id} video`) as HTMLVideoElement;
+    const a = video('a');
+    const report = (id: string, intersectionRatio: number) =>
+      reports.at(-1)?.([{ target: box(id), intersectionRatio }]);
+
+    report('a', 1);
+    expect([...playing]).toEqual([a]);
+    report('b', 1);
+    expect([...playing]).toEqual([video('b')]);
+    if (end === 'unmount') rerender(two(false));
+    else {
+      if (!aPlays) report('a', 0);
+      report('b', end);
+    }
+    expect([...playing]).toEqual(aPlays ? [a] : []);
+    expect(state.currentVideoController === a).toBe(aPlays);
+    expect(state.isPlaying).toBe(aPlays);
   });
 });

@@ -1,7 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
-import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
+import {
+  type CommonAppState,
+  useCommonAppState,
+  type VideoPlayerController,
+} from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { FeedIcon } from '../utils/feed_icon';
 import { watchVisibility } from './feed_visibility';
@@ -22,8 +26,15 @@ function applyVolume(video: HTMLVideoElement | null, appState: CommonAppState): 
 }
 
 /**
+ * How a player paused by another one plays again, told when that other one stops: else a video
+ * that stays on screen would stay paused, e.g. beneath a page whose video played as it closed.
+ */
+const resumers = new WeakMap<VideoPlayerController, () => void>();
+
+/**
  * A feed video: muted and looping, playing only while the whole player is on screen. One video
- * plays at a time: the player that starts pauses the one the app state names as current.
+ * plays at a time: the player that starts pauses the one the app state names as current, and
+ * hands the play back to it when it stops while that one is still wholly on screen.
  */
 export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactElement {
   const appState = useCommonAppState();
@@ -37,24 +48,47 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
 
   useEffect(() => {
     const box = boxRef.current;
-    if (box === null || videoUrl === '') return;
-    return watchVisibility(box, (ratio) => {
-      const video = videoRef.current;
-      if (video === null) return;
-      if (ratio >= 1) {
-        const previous = appState.currentVideoController;
-        if (previous !== null && previous !== video) previous.pause();
+    const video = videoRef.current;
+    if (box === null || video === null || videoUrl === '') return;
+    let ratioNow = 0;
+    // The player this one paused as it started.
+    let paused: VideoPlayerController | null = null;
+    const start = () => {
+      const previous = appState.currentVideoController;
+      if (previous !== null && previous !== video) {
+        previous.pause();
+        paused = previous;
+      }
+      video.pause();
+      applyVolume(video, appState);
+      void video.play().catch(() => undefined);
+      appState.currentVideoController = video;
+      appState.isPlaying = true;
+    };
+    // Only the current video may say that nothing plays any more, and hand the play back.
+    const stop = () => {
+      if (appState.currentVideoController !== video) return;
+      appState.isPlaying = false;
+      const before = paused;
+      paused = null;
+      if (before !== null) resumers.get(before)?.();
+    };
+    resumers.set(video, () => {
+      if (ratioNow >= 1 && appState.currentVideoController !== video) start();
+    });
+    const unwatch = watchVisibility(box, (ratio) => {
+      ratioNow = ratio;
+      if (ratio >= 1) start();
+      else {
         video.pause();
-        applyVolume(video, appState);
-        void video.play().catch(() => undefined);
-        appState.currentVideoController = video;
-        appState.isPlaying = true;
-      } else {
-        video.pause();
-        // Only the current video may say that nothing plays any more.
-        if (appState.currentVideoController === video) appState.isPlaying = false;
+        stop();
       }
     });
+    return () => {
+      unwatch();
+      resumers.delete(video);
+      stop();
+    };
   }, [appState, videoUrl]);
 
   // Releases the stream when the player goes (a new list key makes new players).

@@ -7,10 +7,12 @@ import { ProfileContentViewModel } from './profile_content_viewmodel';
 function setUp() {
   const api = new FakeApiClient();
   const redraw = vi.fn();
-  const vm = new ProfileContentViewModel(redraw, { api });
+  const tellDeleted = vi.fn();
+  const vm = new ProfileContentViewModel(redraw, { api, tellDeleted });
   const calls = () => api.calls.map(({ server, method, path }) => ({ server, method, path }));
   return {
     vm,
+    tellDeleted,
     redraw,
     api,
     calls,
@@ -281,6 +283,28 @@ describe('ProfileContentViewModel removing a trip', () => {
       await reply(1, response);
       await deleted;
       expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(after);
+    },
+  );
+
+  it.each([
+    ['took', NetworkResponse.ofData({ data: {} }), ['a', 'c']],
+    ['refused', NetworkResponse.ofMessage('Busy'), ['a', 'b', 'c']],
+  ])(
+    'a deletion the service %s on one list of the own posts shows on another list holding the post',
+    async (_name, response, after) => {
+      // The own profile twice: the You tab's drafts beneath, the same drafts on a page above.
+      const beneath = setUp();
+      void beneath.vm.hitGetAllTrips(draft, 0, 'me');
+      await beneath.reply(0, trips('a', 'b', 'c'));
+      const above = setUp();
+      above.tellDeleted.mockImplementation(beneath.vm.applyTripDelete);
+      void above.vm.hitGetAllTrips(draft, 0, 'me');
+      await above.reply(0, trips('a', 'b', 'c'));
+      const deleted = above.vm.deleteTrip(draft, above.vm.draftTrips[1]);
+      await above.reply(1, response);
+      await deleted;
+      expect(above.vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(after);
+      expect(beneath.vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(after);
     },
   );
 

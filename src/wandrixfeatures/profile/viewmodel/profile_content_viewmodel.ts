@@ -1,7 +1,8 @@
 // The view model of one profile content tab (published, draft, saved or packages): its list, ten
 // items a page, with the empty texts and the end marker in `errorMessage`.
+import { CommonAppState, type TripDeleteChange } from '@/wandrixbase/common_app_state';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
-import { PendingRemovals } from '@/wandrixbase/lib/remove_where';
+import { PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -32,6 +33,8 @@ type TripTab = typeof EnumProfileSupportedTabs.published | typeof EnumProfileSup
 export interface ProfileContentViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
+  /** Told of each post the service deleted, so the other lists holding it drop it. */
+  readonly tellDeleted?: (change: TripDeleteChange) => void;
 }
 
 export class ProfileContentViewModel {
@@ -44,10 +47,13 @@ export class ProfileContentViewModel {
 
   private readonly api: ApiClient;
   private readonly deleting = new PendingRemovals();
+  private readonly tellDeleted: (change: TripDeleteChange) => void;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileContentViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
+    this.tellDeleted =
+      dependencies.tellDeleted ?? ((change) => CommonAppState.instance.triggerEventTripDeleteChange(change));
   }
 
   get publishedTrips(): ModelProfileOldTrip[] {
@@ -186,7 +192,10 @@ export class ProfileContentViewModel {
     const response = await this.deleting.during(slug, () => this.hitDeletePost(slug));
     // The reply is not read: any JSON object means the service took the deletion.
     const failure = response === undefined ? { message: messageUnknownError } : failureOf(response);
-    if (failure === undefined) return true;
+    if (failure === undefined) {
+      this.tellDeleted({ tripSlug: slug });
+      return true;
+    }
     // A list loaded anew meanwhile came from the service and holds the trip if it is still there.
     if (this.status.isDisposed || list() !== trips) return false;
     // Back after the trip it followed, or at its old index when that one went meanwhile.
@@ -195,6 +204,17 @@ export class ProfileContentViewModel {
     trips.splice(at, 0, trip);
     this.status.showAlert(failure.message);
     return false;
+  };
+
+  /**
+   * A post deleted on another page (the own profile opened twice): it goes from these lists too,
+   * or it would still be offered there, to open or to delete again.
+   */
+  applyTripDelete = ({ tripSlug }: TripDeleteChange): void => {
+    const taken = [this.draftTrips, this.publishedTrips].flatMap((trips) =>
+      removeWhere(trips, (trip) => trip.tripSlug === tripSlug),
+    );
+    if (taken.length > 0) this._refresh();
   };
 
   /** Deletes a trip; a trip without a slug sends nothing (undefined). */

@@ -1,7 +1,8 @@
 // The published and draft tabs: one list of trip cards, paged ten at a time, each card opening its
 // post; on the own profile a card can be deleted after a confirmation.
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
@@ -41,6 +42,9 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
   const names = isDraft ? events.draft : events.published;
   const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
   const trips = isDraft ? vm.draftTrips : vm.publishedTrips;
+  const appState = useCommonAppState();
+  // The own profile may be open twice (the You tab and a page above): a post deleted on one goes on both.
+  useEffect(() => appState.onTripDeleteChange(vm.applyTripDelete), [appState, vm]);
 
   const retry = useProfileTabList(vm, props.isShown, trips.length, (offset) =>
     vm.hitGetAllTrips(tab, offset, handle),
