@@ -35,7 +35,7 @@ describe('CouponViewModel', () => {
     expect(unlocked()).toBe(1);
   });
 
-  it("another coupon clears the first at once and drops the first one's late replies", async () => {
+  it("another coupon clears the first at once and drops the first one's late replies, the host still told of its unlock", async () => {
     const api = new FakeApiClient();
     const { vm, unlocked } = make(api);
     const first = vm.hitGetCouponDetails('1');
@@ -52,7 +52,8 @@ describe('CouponViewModel', () => {
     await second;
     expect(vm.coupon?.name).toBe('Second');
     expect(vm.clickType).toBe(ClickType.none);
-    expect(unlocked()).toBe(0);
+    expect(vm.coupon?.redeems).toBeUndefined();
+    expect(unlocked()).toBe(1);
   });
 
   it.each([

@@ -129,9 +129,11 @@ export class CouponViewModel {
 
   hitPostCouponDetails = async (id: string): Promise<void> => {
     if (id !== this.couponId) return;
-    const answered = await this.requestCoupon(ApiType.post, id, (data) => {
-      try {
-        const redeems = ModelCouponDetails.fromJson(data).data?.redeems;
+    const answered = await this.requestCoupon(
+      ApiType.post,
+      id,
+      (data) => {
+        const redeems = readRedeems(data);
         const coupon = this.coupon;
         const first = redeems?.[0];
         if (coupon !== undefined && redeems !== undefined && first !== undefined) {
@@ -142,26 +144,34 @@ export class CouponViewModel {
           // An unlock without a code is no unlock; a silent reply would leave the tap unanswered.
           this.alertMessage = messageNoData;
         }
-      } catch {
-        this.alertMessage = messageNoData;
-      }
-    });
+      },
+      // The user went on to another coupon before the reply: its page no longer shows the codes,
+      // but the service took the unlock (and its credits), which the host must still hear of.
+      (data) => {
+        if (readRedeems(data)?.[0] !== undefined) this.couponUnlocked();
+      },
+    );
     if (answered) this.notifyListeners();
   };
 
   /**
    * One request about the held coupon: a failed one leaves its message in `alertMessage`, a reply
    * goes to `read`. Resolves to false, with nothing changed, when the reply came after another
-   * coupon was opened or the view model was disposed.
+   * coupon was opened (its data then goes to `readLate`) or the view model was disposed.
    */
   private async requestCoupon(
     type: ApiType,
     id: string,
     read: (data: NonNullable<NetworkResponse['data']>) => void,
+    readLate?: (data: NonNullable<NetworkResponse['data']>) => void,
   ): Promise<boolean> {
     const generation = this.generation;
     const response = await this.api().perform(ApiServerType.python, type, `coupons/${encodeValue(id)}`);
-    if (this.disposed || generation !== this.generation) return false;
+    if (this.disposed) return false;
+    if (generation !== this.generation) {
+      if (response.data !== undefined) readLate?.(response.data);
+      return false;
+    }
     this.isLoading = false;
     if (response.data === undefined) this.alertMessage = response.message || messageUnknownError;
     else read(response.data);
@@ -194,6 +204,15 @@ export class CouponViewModel {
 
   dispose(): void {
     this.disposed = true;
+  }
+}
+
+/** The codes of an unlock's reply; undefined when it has none or cannot be read. */
+function readRedeems(data: NonNullable<NetworkResponse['data']>): Redeem[] | undefined {
+  try {
+    return ModelCouponDetails.fromJson(data).data?.redeems;
+  } catch {
+    return undefined;
   }
 }
 
