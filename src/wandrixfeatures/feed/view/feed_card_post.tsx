@@ -219,7 +219,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
             icon={trip.featuredType === 'trending' ? trendingUp : star}
             className="feed-featured-icon"
           />
-          {trip.featuredText}
+          <span className="feed-featured-text">{trip.featuredText}</span>
         </div>
       ) : null}
       {showAuthor ? (

@@ -163,6 +163,7 @@ export function CrmQuoteSearchCard(props: CrmQuoteSearchCardProps): ReactElement
         // Tags wrap into lines instead of scrolling sideways: nothing is hidden at large text sizes.
         <ul
           aria-label={`Tags of ${named}`}
+          className="crm-quote-card-tags"
           style={{ display: 'flex', flexWrap: 'wrap', gap: 6, margin: 0, padding: 0, listStyle: 'none' }}
         >
           {item.tags.map((tag, index) => (

@@ -293,9 +293,9 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
     <div className="profile-banner profile-self-banner" data-testid="profile-self-banner">
       <div className="profile-author-row">
         <CommonUserImageView radius={34} imageUrl={profile.photos?.profile?.thumbnail} />
-        <div>
+        <div className="profile-author-texts">
           <h1 className="profile-name profile-clamp-2">{name}</h1>
-          {handle !== '' ? <div className="profile-handle">{`@${handle}`}</div> : null}
+          {handle !== '' ? <div className="profile-handle profile-one-line">{`@${handle}`}</div> : null}
         </div>
       </div>
       <ProfileCountSectionView
