@@ -11,6 +11,9 @@ import {
   moduleUrl,
   newPhonePage,
   openInHost,
+  pressBackKey,
+  sendAppLink,
+  signInAsAsha,
   signInAsMeera,
   waitForIonicPage,
   withLargeText,
@@ -200,6 +203,45 @@ describe('feed', () => {
     );
     expect(feedRequests().length).toBe(pagesBefore);
     await expectAccessible(page, { name: 'feed after a block' });
+    await page.close();
+  });
+
+  it('an own post deleted on the profile above is gone from the feed when the user comes back', async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsAsha(page, fx.demo);
+    // Her first published post is the feed's first post.
+    await page.context().route(
+      (url) => url.pathname.endsWith('/users/asha_k/trips'),
+      async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        json.data.trips[0].trip_slug = 'trip-1';
+        await route.fulfill({ response, json });
+      },
+    );
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.waitFor();
+    await sendAppLink(page, 'https://www.wandrix.test/profile/asha_k');
+    const profile = frame.locator('[data-testid="profile-page"]');
+    await profile.waitFor();
+    await waitForIonicPage(frame);
+    await profile
+      .getByRole('button', { name: /^Delete post/ })
+      .first()
+      .click();
+    await frame.click('ion-action-sheet button:has-text("Delete")');
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path))
+      .toEqual(['trips/trip-1']);
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await pressBackKey(page);
+    await profile.waitFor({ state: 'detached' });
+    await card.waitFor({ state: 'detached' });
+    expect(await frame.locator('[data-testid="feed-card-post"]').first().getAttribute('data-trip-id')).toBe(
+      '2',
+    );
     await page.close();
   });
 

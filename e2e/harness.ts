@@ -185,6 +185,27 @@ export function hostLog(page: Page): Promise<HostLogEntry[]> {
   );
 }
 
+/** The demo host page's handle (dev/host/host.js): what the native host would send the module. */
+export interface DemoHostWindow {
+  demoHost: {
+    sendAppLink(address: string): boolean;
+    backKey(): boolean;
+    setConnectivity(connected: boolean): boolean;
+    sendPlatform(method: string, args: unknown): boolean;
+    readModulePreferences(): Record<string, string>;
+  };
+}
+
+/** Sends an app link to the module, as the host does when the user opens one. */
+export function sendAppLink(page: Page, address: string): Promise<boolean> {
+  return page.evaluate((link) => (window as unknown as DemoHostWindow).demoHost.sendAppLink(link), address);
+}
+
+/** Presses the host's back key. */
+export function pressBackKey(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.backKey());
+}
+
 /**
  * On a profile just opened from another page: blocks its user through More options, dismisses the
  * "User blocked successfully" alert and goes back to the page beneath.

@@ -174,7 +174,7 @@ export class CommonAppState {
   readonly tripLikeChangeNotifier = new ValueNotifier<TripLikeChange | null>(null);
   /** The pages that hold posts listen, and drop those of a user just blocked. */
   readonly userBlockChangeNotifier = new ValueNotifier<UserBlockChange | null>(null);
-  /** The own profile's post lists listen, and drop a post deleted on another of them. */
+  /** The own profile's post lists and the feed listen, and drop a post deleted elsewhere. */
   readonly tripDeleteChangeNotifier = new ValueNotifier<TripDeleteChange | null>(null);
 
   get isMuted(): boolean {

@@ -97,6 +97,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   useEffect(() => appState.onTripLikeChange(vm.applyTripLikeChange), [appState, vm]);
   // A user blocked on a page above (their profile, the blocked list): their posts are gone on return.
   useEffect(() => appState.onUserBlockChange(vm.applyBlockChange), [appState, vm]);
+  // An own post deleted on the profile is gone on return, never offered to open again.
+  useEffect(() => appState.onTripDeleteChange(vm.applyTripDelete), [appState, vm]);
 
   // The playing video pauses while the app is in the background and plays again on return.
   useEffect(() => {

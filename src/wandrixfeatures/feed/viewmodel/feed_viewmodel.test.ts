@@ -496,6 +496,18 @@ describe('FeedViewModel and a block made on another page', () => {
     expect(redraw).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a held post', 'trip-4', ['trip-1', 'trip-2', 'user_list', 'trip-3', 'trip-5']],
+    ['no held post', 'trip-9', ['trip-1', 'trip-2', 'user_list', 'trip-3', 'trip-4', 'trip-5']],
+  ])('a post deleted on another page: %s leaves in place', (_name, tripSlug, kept) => {
+    const { vm, redraw, held } = heldFeed();
+    const items = vm.items;
+    vm.applyTripDelete({ tripSlug });
+    expect(held()).toEqual(kept);
+    expect(vm.items).toBe(items);
+    expect(redraw).toHaveBeenCalledTimes(tripSlug === 'trip-4' ? 1 : 0);
+  });
+
   it('asks for the next page from the posts still held', async () => {
     const { vm, calls, held } = heldFeed();
     vm.applyBlockChange({ userId: '', handle: 'ravi', isBlocked: true });

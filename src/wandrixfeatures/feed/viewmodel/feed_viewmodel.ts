@@ -1,6 +1,7 @@
 import { isNetworkConnected } from '@/platform/connectivity';
 import {
   BlockedUsers,
+  type TripDeleteChange,
   type TripLikeChange,
   type UserBlockChange,
   type UserFollowChange,
@@ -167,6 +168,13 @@ export class FeedViewModel {
     const held = this.modelFeed?.data?.items;
     if (!change.isBlocked || held === undefined) return;
     if (removeWhere(held, (item) => this.blockedUsers.has(item.trip?.author)).length > 0) this.refresh();
+  };
+
+  /** An own post deleted on another page (the profile): it leaves the held list in place. */
+  applyTripDelete = ({ tripSlug }: TripDeleteChange): void => {
+    const held = this.modelFeed?.data?.items;
+    if (held === undefined) return;
+    if (removeWhere(held, (item) => item.trip?.slug === tripSlug).length > 0) this.refresh();
   };
 
   private refresh(): void {
