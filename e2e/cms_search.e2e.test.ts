@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { openInHost, sendAppLink, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -156,11 +156,8 @@ describe('content search page', () => {
   it('opens from the "/search" app link', async () => {
     const page: Page = fx.page;
     const frame = await openSearch({ type: '79' });
-    await page.evaluate(
-      (link) =>
-        (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
-          link,
-        ),
+    await sendAppLink(
+      page,
       'https://www.wandrix.test/search?keywords=manali&params=%7B%22budget%22%3A%22low%22%7D',
     );
     await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');

@@ -9,7 +9,7 @@ import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { openInHost, pressBackKey, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmItineraryCreatorPage"]';
@@ -146,9 +146,7 @@ describe('quote itinerary', () => {
 
     // The system back key asks too; a tap outside keeps the page. Then an edit is written.
     await openCreator(frame, 'Edit Details of Day 1', 'Edit Itinerary (Day 1)');
-    await fx.page.evaluate(() =>
-      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
-    );
+    await pressBackKey(fx.page);
     await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
     await frame.locator('ion-action-sheet ion-backdrop').dispatchEvent('click');
     await frame.waitForSelector('ion-action-sheet', { state: 'detached' });

@@ -6,7 +6,14 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, waitForIonicPage, withLargeText } from './harness';
+import {
+  hostLog,
+  newPhonePage,
+  openInHost,
+  setConnectivity,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -155,21 +162,13 @@ describe('quote search', () => {
     await footer.locator('text=This lead is no longer active').waitFor();
     expect(await frame.locator('[data-testid="crm-quote-card"]').count()).toBe(0);
     await expectAccessible(frame, { name: 'quote search failed' });
-    const setConnectivity = (on: boolean) =>
-      page.evaluate(
-        (value) =>
-          (
-            window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
-          ).demoHost.setConnectivity(value),
-        on,
-      );
     // Offline, "Refresh" shows the alert and asks for nothing.
-    await setConnectivity(false);
+    await setConnectivity(page, false);
     await footer.locator('role=button[name="Refresh"]').click();
     await frame.waitForSelector('[role="alertdialog"][aria-label="No internet connection."]');
     expect(requests('/search-quote')).toHaveLength(1);
     await frame.click('[role="alertdialog"] >> role=button[name="Dismiss"]');
-    await setConnectivity(true);
+    await setConnectivity(page, true);
     await footer.locator('role=button[name="Refresh"]').click();
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
   });
@@ -222,15 +221,6 @@ describe('quote search, the configuration still on its way', () => {
 });
 
 describe('quote search: what failed must not look done', () => {
-  const setConnectivity = (page: Page, on: boolean) =>
-    page.evaluate(
-      (value) =>
-        (
-          window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
-        ).demoHost.setConnectivity(value),
-      on,
-    );
-
   it.each([
     ['refused by the service', 'Could not star this quote'],
     ['tapped offline', 'No internet connection.'],

@@ -6,7 +6,14 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, waitForIonicPage, withLargeText } from './harness';
+import {
+  hostLog,
+  newPhonePage,
+  openInHost,
+  setConnectivity,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -329,11 +336,7 @@ describe('quote sender', () => {
     await frame.click('role=button[name="Next"]');
     const preview = frame.locator('[data-testid="crm-quote-preview"]');
     await preview.waitFor();
-    await page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
-      ).demoHost.setConnectivity(false),
-    );
+    await setConnectivity(page, false);
     await preview.locator('role=button[name="Send To Customer"]').click();
     await expect.poll(() => alertText(frame)).toBe('No internet connection.');
     await preview.waitFor({ state: 'detached' });

@@ -511,18 +511,14 @@ describe('feed in the demo host', () => {
     await frame.locator('[data-testid="feed-card-post"][data-trip-id="2"] video').waitFor();
     await showVideo(120);
     await expect.poll(videosPlaying).toEqual([true]);
-    await page.evaluate(() =>
-      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
-        'https://www.wandrix.test/feed?keywords=kerala',
-      ),
-    );
+    await sendAppLink(page, 'https://www.wandrix.test/feed?keywords=kerala');
     const above = frame.locator('[data-wandrix-page="FeedPage"]').last();
     await above.locator('[data-testid="feed-card-post"][data-trip-id="2"] video').waitFor();
     await waitForIonicPage(frame);
     // Near the foot of the screen: the closing page moves it out and back in while it goes.
     await showVideo(515);
     await expect.poll(videosPlaying).toEqual([false, true]);
-    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await pressBackKey(page);
     await expect.poll(() => frame.locator('ion-nav > .ion-page').count()).toBe(1);
     // Its video played on as the page above closed; the one beneath, wholly on screen, plays again.
     await expect.poll(videosPlaying).toEqual([true]);
@@ -556,11 +552,7 @@ describe('feed in the demo host', () => {
       },
     ];
     fx.demo.service.failNext({ method: 'GET', status: 200, path: 'places-page/baga-beach', body: spot });
-    await page.evaluate(() =>
-      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
-        'https://www.wandrix.test/spot/baga-beach',
-      ),
-    );
+    await sendAppLink(page, 'https://www.wandrix.test/spot/baga-beach');
     const spotPage = frame.locator('[data-wandrix-page="SpotMainPage"]');
     const heart = spotPage.locator('[data-testid="cms-trip-card"]').getByRole('button', { name: 'Like' });
     await heart.waitFor();
@@ -569,7 +561,7 @@ describe('feed in the demo host', () => {
     await expect
       .poll(() => fx.demo.service.log.filter((entry) => entry.path === 'trips/1/wishlist'))
       .toHaveLength(1);
-    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await pressBackKey(page);
     await spotPage.waitFor({ state: 'detached' });
     await expect
       .poll(() => card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed'))
@@ -605,17 +597,13 @@ describe('feed in the demo host', () => {
     });
     const feedPages = frame.locator('[data-wandrix-page="FeedPage"]');
     const beneath = await feedPages.count();
-    await page.evaluate(() =>
-      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
-        'https://www.wandrix.test/feed',
-      ),
-    );
+    await sendAppLink(page, 'https://www.wandrix.test/feed');
     await expect.poll(() => feedPages.count()).toBe(beneath + 1);
     const aboveCard = feedPages.last().locator('[data-testid="feed-card-post"][data-trip-id="1"]');
     await aboveCard.waitFor();
     await waitForIonicPage(frame);
     await aboveCard.getByRole('button', { name: 'Like' }).click();
-    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await pressBackKey(page);
     await expect.poll(() => feedPages.count()).toBe(beneath);
     const homeLiked = () => homeCard.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed');
     // Back on the feed beneath before the reply: it shows the like made above it.
@@ -657,18 +645,14 @@ describe('feed in the demo host', () => {
     await scrollTop(491);
     await expect.poll(() => onScreen()).not.toEqual([]);
     const before = await onScreen();
-    await page.evaluate(() =>
-      (window as unknown as { demoHost: { sendAppLink(address: string): boolean } }).demoHost.sendAppLink(
-        'https://www.wandrix.test/spot/baga-beach',
-      ),
-    );
+    await sendAppLink(page, 'https://www.wandrix.test/spot/baga-beach');
     const spot = frame.locator('[data-wandrix-page="SpotMainPage"]');
     await spot.waitFor();
     await waitForIonicPage(frame);
     // The feed's page hidden under the spot, and its rows measured so.
     await frame.locator('.ion-page-hidden ion-content.feed-content').waitFor({ state: 'attached' });
     await frames();
-    await page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    await pressBackKey(page);
     await spot.waitFor({ state: 'detached' });
     await frames();
     // Rows measured while the feed was hidden must not move it: same place, same posts.

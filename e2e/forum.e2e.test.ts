@@ -13,11 +13,16 @@ import {
   swipeFromLeftEdge,
   useE2eFixture,
 } from './fixture';
-import { blockFromOpenedProfile, hostLog, openInHost, signInAsAsha, waitForIonicPage } from './harness';
+import {
+  blockFromOpenedProfile,
+  hostLog,
+  openInHost,
+  sendAppLink,
+  signInAsAsha,
+  waitForIonicPage,
+} from './harness';
 
 const fx = useE2eFixture();
-
-type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
 
 const mainPage = '[data-testid="forum-main-page"]';
 const questionPage = '[data-testid="forum-question-page"]';
@@ -206,16 +211,10 @@ describe('forum page', () => {
   it('opens from the "/community" app links', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/community?appliedFilters=tag%3Dtrekking',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/community?appliedFilters=tag%3Dtrekking');
     await frame.waitForSelector(`[data-wandrix-page="ForumMainPage"] ${card}`);
     expect(forumSearches().at(-1)?.query.tag).toBe('trekking');
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/community/q-3',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/community/q-3');
     await frame.waitForSelector(`[data-wandrix-page="ForumQuestionPage"] ${card}`);
     expect(logged('GET', 'questions/q-3')).toHaveLength(1);
   });

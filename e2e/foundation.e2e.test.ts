@@ -5,7 +5,14 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ProbeReceived, ProbeReply } from '../dev/probe/probe';
 import { useE2eFixture } from './fixture';
-import { type HostOptions, hostLog, openInHost, waitForIonicPage } from './harness';
+import {
+  type HostOptions,
+  hostLog,
+  openInHost,
+  readModulePreferences,
+  sendAppLink,
+  waitForIonicPage,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -238,11 +245,7 @@ describe('host channels between the module and the demo host page', () => {
       );
     });
     // The host's own message after it proves the listener was there all along.
-    await fx.page.evaluate(() =>
-      (window as unknown as { demoHost: { sendAppLink(a: string): void } }).demoHost.sendAppLink(
-        'https://host.test/trip/ok',
-      ),
-    );
+    await sendAppLink(fx.page, 'https://host.test/trip/ok');
     await expect
       .poll(() => received(frame))
       .toEqual([{ channel: '1', method: '0', arguments: 'https://host.test/trip/ok' }]);
@@ -250,12 +253,7 @@ describe('host channels between the module and the demo host page', () => {
 });
 
 describe('environment preferences', () => {
-  const modulePrefs = (): Promise<Record<string, string>> =>
-    fx.page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { readModulePreferences(): Record<string, string> } }
-      ).demoHost.readModulePreferences(),
-    );
+  const modulePrefs = () => readModulePreferences(fx.page);
 
   it.each([
     ['LIVE', 'live', `/demo/live/socket`],

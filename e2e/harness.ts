@@ -180,9 +180,7 @@ export interface HostLogEntry {
 
 /** Everything the demo host page has received from and sent to the module so far. */
 export function hostLog(page: Page): Promise<HostLogEntry[]> {
-  return page.evaluate(
-    () => (window as unknown as { demoHost: { entries: HostLogEntry[] } }).demoHost.entries,
-  );
+  return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.entries);
 }
 
 /** The demo host page's handle (dev/host/host.js): what the native host would send the module. */
@@ -193,6 +191,8 @@ export interface DemoHostWindow {
     setConnectivity(connected: boolean): boolean;
     sendPlatform(method: string, args: unknown): boolean;
     readModulePreferences(): Record<string, string>;
+    /** The log that hostLog reads; tests may empty it to look only at what comes next. */
+    entries: HostLogEntry[];
   };
 }
 
@@ -204,6 +204,27 @@ export function sendAppLink(page: Page, address: string): Promise<boolean> {
 /** Presses the host's back key. */
 export function pressBackKey(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.backKey());
+}
+
+/** Switches the host's network state; the module hears of it as a platform message. */
+export function setConnectivity(page: Page, connected: boolean): Promise<boolean> {
+  return page.evaluate(
+    (value) => (window as unknown as DemoHostWindow).demoHost.setConnectivity(value),
+    connected,
+  );
+}
+
+/** Sends a platform message (store.update, review.available, ...) to the module. */
+export function sendPlatform(page: Page, method: string, args: unknown): Promise<boolean> {
+  return page.evaluate(
+    (message) => (window as unknown as DemoHostWindow).demoHost.sendPlatform(message.method, message.args),
+    { method, args },
+  );
+}
+
+/** The module's preferences as the host keeps them ("module." keys), without the prefix. */
+export function readModulePreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.readModulePreferences());
 }
 
 /**

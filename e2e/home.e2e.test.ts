@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, waitForIonicPage } from './harness';
+import { hostLog, newPhonePage, openInHost, sendPlatform, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -261,14 +261,10 @@ describe('store update and rating', () => {
   it('prompts for a newer store version and offers the update in the popup', async () => {
     const { page, frame } = await openHome();
     await frame.waitForSelector('[data-testid="feed-card-post"]');
-    await page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { sendPlatform(m: string, a: unknown): void } }
-      ).demoHost.sendPlatform('store.update', {
-        storeVersion: '99.0.0',
-        storeUrl: 'https://store.example/wandrix',
-      }),
-    );
+    await sendPlatform(page, 'store.update', {
+      storeVersion: '99.0.0',
+      storeUrl: 'https://store.example/wandrix',
+    });
     const dialog = frame.locator('ion-alert.home-update-dialog');
     await dialog.waitFor();
     await expectAccessible(frame, { name: 'update dialog', include: 'ion-alert' });
@@ -293,11 +289,7 @@ describe('store update and rating', () => {
     await frame.click('.home-config-rating');
     await frame.waitForTimeout(300);
     expect(await reviews()).toHaveLength(0);
-    await page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { sendPlatform(m: string, a: unknown): void } }
-      ).demoHost.sendPlatform('review.available', { available: true }),
-    );
+    await sendPlatform(page, 'review.available', { available: true });
     await frame.click('.home-config-rating');
     await expect.poll(async () => (await reviews()).length).toBe(1);
   });
@@ -305,11 +297,7 @@ describe('store update and rating', () => {
   it('an answer about review that the host sends before the popup opens is kept', async () => {
     const { page, frame } = await openHome();
     await frame.waitForSelector('[data-testid="feed-card-post"]');
-    await page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { sendPlatform(m: string, a: unknown): void } }
-      ).demoHost.sendPlatform('review.available', { available: true }),
-    );
+    await sendPlatform(page, 'review.available', { available: true });
     await frame.click('button[aria-label="App settings"]');
     await frame.click('.home-config-rating');
     await expect

@@ -3,7 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost, signInAsMeera, waitForIonicPage } from './harness';
+import { hostLog, openInHost, pressBackKey, sendAppLink, signInAsMeera, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -65,8 +65,7 @@ describe('storage the browser refuses', () => {
 });
 
 describe('the back key and app links', () => {
-  const backKey = () =>
-    fx.page.evaluate(() => (window as unknown as { demoHost: { backKey(): void } }).demoHost.backKey());
+  const backKey = () => pressBackKey(fx.page);
   const closes = async () =>
     (await hostLog(fx.page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
 
@@ -86,11 +85,7 @@ describe('the back key and app links', () => {
       await backKey();
       await expect.poll(closes).toBe(1);
       // A linked page above it is popped by the next key, and the first page does not close again.
-      await fx.page.evaluate(
-        (address) =>
-          (window as unknown as { demoHost: { sendAppLink(a: string): void } }).demoHost.sendAppLink(address),
-        `${fx.demo.url}/spot/baga-beach`,
-      );
+      await sendAppLink(fx.page, `${fx.demo.url}/spot/baga-beach`);
       await frame.locator('[data-wandrix-page="SpotMainPage"]').waitFor();
       await waitForIonicPage(frame);
       await backKey();

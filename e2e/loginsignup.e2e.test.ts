@@ -4,7 +4,15 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, newPhonePage, openInHost, waitForIonicPage, withLargeText } from './harness';
+import {
+  type DemoHostWindow,
+  hostLog,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -46,14 +54,10 @@ async function closeAlert(frame: Frame) {
 async function answerFromHost(page: Page, asked: 'google.signIn' | 'facebook.login', control: string) {
   await page.waitForFunction(
     (method) =>
-      (window as unknown as { demoHost: { entries: { method: string }[] } }).demoHost.entries.some(
-        (entry) => entry.method === method,
-      ),
+      (window as unknown as DemoHostWindow).demoHost.entries.some((entry) => entry.method === method),
     asked,
   );
-  await page.evaluate(() =>
-    (window as unknown as { demoHost: { entries: unknown[] } }).demoHost.entries.splice(0),
-  );
+  await page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.entries.splice(0));
   await page.getByRole('button', { name: control, exact: true }).dispatchEvent('click');
 }
 

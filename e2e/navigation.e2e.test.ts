@@ -12,6 +12,9 @@ import {
   moduleUrl,
   newPhonePage,
   openInHost,
+  pressBackKey,
+  readModulePreferences,
+  sendAppLink,
   signInAsMeera,
   waitForIonicPage,
 } from './harness';
@@ -19,20 +22,6 @@ import {
 const fx = useE2eFixture();
 
 const site = 'https://www.wandrix.test';
-
-interface DemoHostApi {
-  sendAppLink(address: string): boolean;
-  backKey(): boolean;
-  readModulePreferences(): Record<string, string>;
-}
-
-type HostWindow = Window & { demoHost: DemoHostApi };
-
-const sendAppLink = (page: Page, address: string) =>
-  page.evaluate((link) => (window as unknown as HostWindow).demoHost.sendAppLink(link), address);
-const backKey = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).demoHost.backKey());
-const modulePreferences = (page: Page) =>
-  page.evaluate(() => (window as unknown as HostWindow).demoHost.readModulePreferences());
 
 /** The names of the pages on the root nav's stack, bottom first (not pages held inside them). */
 const stack = (frame: Frame) =>
@@ -174,7 +163,7 @@ describe('app links from the host', () => {
         }),
       ]);
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
-    const prefs = await modulePreferences(page);
+    const prefs = await readModulePreferences(page);
     expect(prefs.applink_association).toBe('true');
     await page.context().close();
   });
@@ -184,7 +173,7 @@ describe('app links from the host', () => {
     const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
     await waitForPage(frame, 'ProfileMainPage');
     await sendAppLink(page, `${site}/users/register?invite_key=FRIEND42`);
-    await expect.poll(async () => (await modulePreferences(page)).invite_ref_code).toBe('FRIEND42');
+    await expect.poll(async () => (await readModulePreferences(page)).invite_ref_code).toBe('FRIEND42');
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
     await page.context().close();
   });
@@ -268,7 +257,7 @@ describe('app links from the host', () => {
           .toBe(true);
       }
       await settle(frame);
-      await backKey(page);
+      await pressBackKey(page);
       await expect
         .poll(() => stack(frame), { message: `${link} closes` })
         .toEqual(['ProfileNotificationPage']);
@@ -341,18 +330,18 @@ describe('the Android back key', () => {
     await settle(frame);
 
     await presentAlert(frame);
-    await backKey(page);
+    await pressBackKey(page);
     await frame.waitForSelector('#back-key-alert', { state: 'hidden' });
     expect(await stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
 
-    await backKey(page);
+    await pressBackKey(page);
     await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
     const closes = () =>
       hostLog(page).then((log) => log.filter((entry) => entry.channel === '0' && entry.method === 'close'));
     expect(await closes()).toEqual([]);
 
     await settle(frame);
-    await backKey(page);
+    await pressBackKey(page);
     await expect.poll(async () => (await closes()).length).toBe(1);
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
     await page.context().close();
@@ -394,7 +383,7 @@ describe('an overlay whose code is still loading', () => {
 
   it('a back key meanwhile closes it before it opens: the page it was for stays, and back then leaves it', async () => {
     const { page, frame, question, release } = await questionWithSheetCodeHeldBack();
-    await backKey(page);
+    await pressBackKey(page);
     release();
     expect(await sheetsOnceLoaded(frame)).toBe(0);
     expect(await stack(frame)).toEqual(['ProfileNotificationPage', 'ForumQuestionPage']);
@@ -403,11 +392,11 @@ describe('an overlay whose code is still loading', () => {
     await question.getByRole('button', { name: 'Question options' }).first().click();
     await frame.waitForSelector('ion-action-sheet:not(.overlay-hidden)');
     expect(await frame.locator('ion-action-sheet').count()).toBe(1);
-    await backKey(page);
+    await pressBackKey(page);
     await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
     expect(await stack(frame)).toEqual(['ProfileNotificationPage', 'ForumQuestionPage']);
     await settle(frame);
-    await backKey(page);
+    await pressBackKey(page);
     await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage']);
     await page.context().close();
   });
@@ -438,7 +427,7 @@ describe('the page stack under load', () => {
     await settle(frame);
     // Thirty keys, faster than the pops they ask for.
     for (let press = 0; press < 30; press += 1) {
-      await backKey(page);
+      await pressBackKey(page);
       await page.waitForTimeout(30);
     }
     await sendAppLink(page, `${site}/custom-page/473`);
@@ -459,7 +448,7 @@ describe('the page stack under load', () => {
     await waitForPage(frame, 'CmsSearchPage');
     await settle(frame);
     expect(await stack(frame)).toEqual(['SuggestionMainPage', 'CmsSearchPage']);
-    await backKey(fx.page);
+    await pressBackKey(fx.page);
     await expect.poll(() => stack(frame)).toEqual(['SuggestionMainPage']);
     // Once it is in, the same row opens its page again.
     await frame.getByRole('button', { name: /Holiday Packages/ }).click();

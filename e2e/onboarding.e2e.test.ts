@@ -7,16 +7,10 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { moduleUrl, openInHost, withLargeText } from './harness';
+import { moduleUrl, openInHost, pressBackKey, sendAppLink, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 let imagePath: string;
-
-interface DemoHostApi {
-  sendAppLink(address: string): boolean;
-  backKey(): boolean;
-}
-type HostWindow = Window & { demoHost: DemoHostApi };
 
 beforeAll(() => {
   imagePath = path.join(mkdtempSync(path.join(tmpdir(), 'wandrix-onboarding-')), 'me.png');
@@ -91,10 +85,7 @@ describe('onboarding', () => {
     const page = fx.page;
     const frame = await openInHost(page, fx.demo, { type: '59', params: '{"should_hide_back": "true"}' });
     await visible(frame, '[data-testid="login-main-page"]');
-    await page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      `${fx.demo.url}/demo/live/php/users/register?invite_key=FRIEND42`,
-    );
+    await sendAppLink(page, `${fx.demo.url}/demo/live/php/users/register?invite_key=FRIEND42`);
     await tap(frame, 'SignUp');
     await visible(frame, '[data-testid="signup-form-page"]');
     await frame.getByLabel('Name*', { exact: true }).last().fill('Ravi Menon');
@@ -153,7 +144,7 @@ describe('onboarding', () => {
     await frame.waitForTimeout(400);
     expect(fx.demo.service.log.filter((entry) => entry.path === 'user-invitations')).toHaveLength(0);
 
-    await page.evaluate(() => (window as unknown as HostWindow).demoHost.backKey());
+    await pressBackKey(page);
     expect(await alertText(frame)).toBe('Please finish OnBoarding...');
     await closeAlert(frame);
     expect(await header(frame)).toBe('Referral Code');

@@ -5,13 +5,9 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, signInAsAsha, waitForIonicPage } from './harness';
+import { hostLog, openInHost, pressBackKey, sendAppLink, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
-
-interface HostWindow {
-  demoHost: { sendAppLink(address: string): boolean };
-}
 
 /** Signs in as the demo user asha_k. */
 const signIn = (page: Page): Promise<void> => signInAsAsha(page, fx.demo);
@@ -168,10 +164,7 @@ describe("another user's profile", () => {
     );
     // The demo's website lies under a path; the live one is an origin, as the app link is read.
     const path = shared.pathname.slice(shared.pathname.indexOf('/profile/'));
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      `https://www.wandrix.test${path}${shared.search}`,
-    );
+    await sendAppLink(fx.page, `https://www.wandrix.test${path}${shared.search}`);
     await expect.poll(() => logged('GET', 'Users/mei_wanders').length).toBe(2);
     await expect
       .poll(() => frame.locator('[data-testid="profile-page"][data-handle="mei_wanders"]').count())
@@ -180,10 +173,7 @@ describe("another user's profile", () => {
 
   it('opens from the "/profile/<handle>" app link', async () => {
     const frame = await openProfile('mei_wanders');
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/profile/lars_outdoors',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/profile/lars_outdoors');
     await frame.waitForSelector('[data-testid="profile-page"][data-handle="lars_outdoors"]');
     await expect.poll(() => logged('GET', 'Users/lars_outdoors').length).toBe(1);
   });
@@ -459,10 +449,7 @@ describe('the own profile twice', () => {
     await expect.poll(() => drafts(0).count()).toBe(3);
     await frame.click('.home-tab-button[data-home-tab="home"]');
 
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/profile/asha_k',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/profile/asha_k');
     await expect.poll(() => profiles.count()).toBe(2);
     await waitForIonicPage(frame);
     await profiles.last().getByRole('tab', { name: 'Drafts' }).click();
@@ -471,9 +458,7 @@ describe('the own profile twice', () => {
     await frame.click('ion-action-sheet button:has-text("Delete")');
     await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
     await expect.poll(() => logged('DELETE', 'trips/asha_k-draft-1').length).toBe(1);
-    await fx.page.evaluate(() =>
-      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
-    );
+    await pressBackKey(fx.page);
     await expect.poll(() => profiles.count()).toBe(1);
 
     await frame.click('.home-tab-button[data-home-tab="profile"]');

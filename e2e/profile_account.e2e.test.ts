@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, waitForIonicPage } from './harness';
+import { hostLog, moduleUrl, openInHost, sendAppLink, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -176,11 +176,7 @@ describe('invite page', () => {
   it('opens from the "/invite" app link; signed out it asks for a sign-in and requests nothing', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
-    await fx.page.evaluate(
-      (link) =>
-        (window as unknown as { demoHost: { sendAppLink(a: string): boolean } }).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/invite',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/invite');
     const page = frame.locator(invitePage);
     await page.getByRole('button', { name: 'Login/SingUp' }).waitFor();
     await expectAccessible(frame, { name: 'invite page signed out' });

@@ -5,11 +5,9 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, unmuteStripVideo, useE2eFixture } from './fixture';
-import { hostLog, openInHost } from './harness';
+import { hostLog, openInHost, pressBackKey, sendAppLink, setConnectivity } from './harness';
 
 const fx = useE2eFixture();
-
-type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
 
 const visible = (frame: Frame, selector: string) =>
   frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
@@ -265,8 +263,7 @@ describe('spot page', () => {
     await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Gallery' }).click();
     await visible(frame, '[data-testid="gallery-grid-page"]');
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    const backKey = () =>
-      fx.page.evaluate(() => (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey());
+    const backKey = () => pressBackKey(fx.page);
     await frame.getByRole('button', { name: 'Show video 2 of 4' }).click();
     const sheet = frame.locator('ion-modal.show-modal');
     await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('2/4');
@@ -347,15 +344,7 @@ describe('spot page', () => {
           event.parameters?.label === 'spot_retry'
         );
       }).length;
-    const setConnectivity = (on: boolean) =>
-      fx.page.evaluate(
-        (value) =>
-          (
-            window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
-          ).demoHost.setConnectivity(value),
-        on,
-      );
-    await setConnectivity(false);
+    await setConnectivity(fx.page, false);
     // The switch reaches the module as a message, a moment after it is made.
     await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
@@ -365,7 +354,7 @@ describe('spot page', () => {
     expect(await retries()).toBe(0);
     expect(fx.demo.service.log.filter((entry) => entry.path === 'places-page/baga-beach')).toHaveLength(1);
 
-    await setConnectivity(true);
+    await setConnectivity(fx.page, true);
     await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
     await visible(frame, '[data-testid="spot-banner"]');
@@ -419,10 +408,7 @@ describe('spot page', () => {
   it('opens from the "/spot/…" app link', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/spot/baga-beach',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
     await visible(frame, '[data-testid="spot-banner"]');
     expect(await frame.locator('[data-wandrix-page="SpotMainPage"]').count()).toBe(1);
   });

@@ -5,7 +5,15 @@ import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, distDir, hostLog, moduleUrl, newPhonePage, openInHost } from './harness';
+import {
+  type DemoAssociation,
+  distDir,
+  hostLog,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  readModulePreferences,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -188,27 +196,22 @@ describe('the built start', () => {
 });
 
 describe('start-up steps', () => {
-  const modulePreferences = (page: Page) =>
-    page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { readModulePreferences(): Record<string, string> } }
-      ).demoHost.readModulePreferences(),
-    );
-
   it('writes the environment only when the route names an association, and the width once a page shows', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '' });
     await frame.waitForSelector('[data-testid="page-loading"]');
     await frame.waitForTimeout(400);
-    const before = await modulePreferences(page);
+    const before = await readModulePreferences(page);
     expect(before.php_server).toBeUndefined();
     expect(before.device_width).toBeUndefined();
 
     await openInHost(page, fx.demo, { type: '90', id: 'baga-beach' });
-    await expect.poll(async () => (await modulePreferences(page)).php_server ?? '').not.toBe('');
-    const after = await modulePreferences(page);
+    await expect.poll(async () => (await readModulePreferences(page)).php_server ?? '').not.toBe('');
+    const after = await readModulePreferences(page);
     expect(after).toMatchObject({ app_environment: 'LIVE', php_version: '1.7', python_version: '3.3' });
-    await expect.poll(async () => Number((await modulePreferences(page)).device_width)).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Number((await readModulePreferences(page)).device_width))
+      .toBeGreaterThan(0);
     await page.context().close();
   });
 });

@@ -6,11 +6,9 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
-import { blockFromOpenedProfile, openInHost, signInAsAsha, withLargeText } from './harness';
+import { blockFromOpenedProfile, openInHost, sendAppLink, signInAsAsha, withLargeText } from './harness';
 
 const fx = useE2eFixture();
-
-type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
 
 const guidePage = '[data-testid="travel-guide-page"]';
 const visible = (frame: Frame, selector: string) =>
@@ -293,10 +291,7 @@ describe('travel guide page', () => {
   it('opens from the "/travel-guide/…" app link', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/travel-guide/goa',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/travel-guide/goa');
     await visible(frame, '[data-testid="tg-banner"]');
     expect(await frame.locator('[data-wandrix-page="TravelGuideMainPage"]').count()).toBe(1);
     expect(requested('travel-guides/goa')).toBe(true);
