@@ -18,6 +18,29 @@ afterEach(() => {
 });
 
 describe('CouponDetailsPage', () => {
+  it('after another user signs in above it, offers Retry instead of a blank page, and Retry unlocks nothing', async () => {
+    const api = new FakeApiClient(() => coupon('Goa'));
+    let signIn = 'token-a';
+    const vm = new CouponViewModel(ClickType.unlockCouponCode, {
+      api: () => api,
+      couponUnlocked: () => {},
+      signIn: () => signIn,
+    });
+    const page = () => (
+      <CouponViewModelContext.Provider value={vm}>
+        <CouponDetailsPage id="7" />
+      </CouponViewModelContext.Provider>
+    );
+    const { rerender } = render(page());
+    await screen.findByRole('button', { name: 'Unlock' });
+    signIn = 'token-b';
+    void vm.hitPostCouponDetails('7');
+    rerender(page());
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Unlock' });
+    expect(api.calls.map((call) => call.method)).toEqual([ApiType.get, ApiType.get]);
+  });
+
   it('opens the code\'s page once, however often "Copy Code and Book Now" is tapped meanwhile', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const copied: string[] = [];

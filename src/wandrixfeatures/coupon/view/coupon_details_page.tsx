@@ -235,11 +235,12 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
             ) : null}
           </IonFooter>
         </>
-      ) : (vm.alertMessage !== undefined || (opened.current && vm.couponId !== id)) && !vm.isLoading ? (
-        // A coupon opened above this page took the shared view model: Retry opens this one again.
+      ) : (vm.alertMessage !== undefined || (opened.current && !vm.holds(id))) && !vm.isLoading ? (
+        // A coupon opened above this page took the shared view model, or another user signed in
+        // meanwhile: Retry opens this one again.
         <div className="coupon-error">
           <CommonErrorView
-            errorMessage={vm.couponId === id ? (vm.errorMessage ?? '') : ''}
+            errorMessage={vm.holds(id) ? (vm.errorMessage ?? '') : ''}
             showErrorImage
             onRetry={() => void _clickRetry()}
           />

@@ -128,7 +128,8 @@ export class CouponViewModel {
   }
 
   hitPostCouponDetails = async (id: string): Promise<void> => {
-    if (id !== this.couponId) return;
+    // An unlock spends the credits of whoever is signed in: only for the coupon shown to them.
+    if (!this.holds(id)) return;
     const answered = await this.requestCoupon(
       ApiType.post,
       id,
