@@ -56,8 +56,10 @@ describe('AutoPlayVideoPlayer with another player', () => {
     ['goes partly off screen', 0.5, true],
     ['goes off screen while A is off screen too', 0, false],
     ['goes away (its page closes)', 'unmount', true],
+    ['goes away while the app is in the background', 'unmount hidden', true],
   ] as const)('hands the play back to the paused one when the other %s', (_name, end, aPlays) => {
     playing.clear();
+    const hidden = end === 'unmount hidden';
     const state = new CommonAppState(() => {});
     const two = (withB: boolean) => (
       <CommonAppStateContext.Provider value={state}>
@@ -82,12 +84,17 @@ describe('AutoPlayVideoPlayer with another player', () => {
     expect([...playing]).toEqual([a]);
     report('b', 1);
     expect([...playing]).toEqual([video('b')]);
-    if (end === 'unmount') rerender(two(false));
+    const visibility = vi
+      .spyOn(document, 'visibilityState', 'get')
+      .mockReturnValue(hidden ? 'hidden' : 'visible');
+    if (end === 'unmount' || end === 'unmount hidden') rerender(two(false));
     else {
       if (!aPlays) report('a', 0);
       report('b', end);
     }
-    expect([...playing]).toEqual(aPlays ? [a] : []);
+    visibility.mockRestore();
+    // In the background nothing plays: A is only named the playing one, for the return.
+    expect([...playing]).toEqual(aPlays && !hidden ? [a] : []);
     expect(state.currentVideoController === a).toBe(aPlays);
     expect(state.isPlaying).toBe(aPlays);
   });

@@ -74,7 +74,13 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
       if (before !== null) resumers.get(before)?.();
     };
     resumers.set(video, () => {
-      if (ratioNow >= 1 && appState.currentVideoController !== video) start();
+      if (ratioNow < 1 || appState.currentVideoController === video) return;
+      if (document.visibilityState === 'visible') start();
+      else {
+        // In the background it only becomes the playing one: the feed plays it on return.
+        appState.currentVideoController = video;
+        appState.isPlaying = true;
+      }
     });
     const unwatch = watchVisibility(box, (ratio) => {
       ratioNow = ratio;
