@@ -7,7 +7,13 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { type DemoAssociation, openInHost, signInAsMeera, waitForIonicPage } from './harness';
+import {
+  type DemoAssociation,
+  openInHost,
+  setConnectivity,
+  signInAsMeera,
+  waitForIonicPage,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -116,11 +122,7 @@ describe('custom page', () => {
     });
     const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await frame.getByText('Server is busy').waitFor();
-    await fx.page.evaluate(() =>
-      (
-        window as unknown as { demoHost: { setConnectivity(on: boolean): Promise<void> } }
-      ).demoHost.setConnectivity(false),
-    );
+    await setConnectivity(fx.page, false);
     // The switch reaches the module as a message, a moment after it is made.
     await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
@@ -344,5 +346,32 @@ describe('a like on a content card', () => {
     expect(await beneath.getByRole('button', { name: 'Unlike' }).getAttribute('aria-pressed')).toBe('true');
     // Nothing more was sent: the page beneath only shows the like made above it.
     expect(fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist')).toHaveLength(1);
+  });
+});
+
+describe('custom page with sheets in its cards', () => {
+  it("stays drawn while the code of its cards' closed sheets is still on its way", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(/\/assets\/ion-modal-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+      await frame
+        .locator(`${customPage} [data-testid="cms-review-card"]`)
+        .first()
+        .waitFor({ state: 'attached' });
+      await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
+      expect(await frame.locator('[data-testid="page-loading"]').count()).toBe(0);
+      expect(await frame.locator(`${customPage} [data-testid="cms-review-card"]`).first().isVisible()).toBe(
+        true,
+      );
+    } finally {
+      release();
+    }
   });
 });

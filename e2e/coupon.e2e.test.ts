@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost } from './harness';
+import { hostLog, openInHost, pressBackKey } from './harness';
 
 const fx = useE2eFixture();
 
@@ -116,9 +116,7 @@ describe('coupon codes sheet after a copy', () => {
       .click();
     const snackBar = frame.locator('ion-toast.wx-snack-bar');
     await snackBar.waitFor({ state: 'attached' });
-    await fx.page.evaluate(() =>
-      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
-    );
+    await pressBackKey(fx.page);
     await sheet.waitFor({ state: 'detached', timeout: 2_000 });
     // The bar lasts 3 s: the sheet went on the key, not once the bar had gone.
     expect(await snackBar.count()).toBe(1);
@@ -152,9 +150,7 @@ describe('coupon after a change of user', () => {
     await frame.getByText('Coupon code : GOA2FOR1-7KQ').waitFor();
     await frame.locator('[data-testid="coupon-page"]').getByRole('button', { name: 'Back' }).first().click();
     await frame.waitForSelector('[data-testid="coupon-page"]', { state: 'detached' });
-    await fx.page.evaluate(() =>
-      (window as unknown as { demoHost: { backKey(): boolean } }).demoHost.backKey(),
-    );
+    await pressBackKey(fx.page);
     await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
 
     await frame.click('.home-tab-button[data-home-tab="profile"]');
@@ -184,5 +180,84 @@ describe('coupon after a change of user', () => {
     expect(await codeShown()).toBe(0);
     await frame.getByText('Server busy').first().waitFor();
     expect(await codeShown()).toBe(0);
+  });
+});
+
+describe('coupon page start', () => {
+  it('fetches the code of its icons and footer while its reply is on its way', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(/\/coupons\/101(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    fx.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const fetched = (name: string) =>
+      asked.some((path) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(path));
+    try {
+      const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+      await expect.poll(() => fetched('ion-icon') && fetched('ion-footer'), { timeout: 15_000 }).toBe(true);
+      release();
+      await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).waitFor();
+    } finally {
+      release();
+    }
+  });
+});
+
+describe('coupon page drawn', () => {
+  it("never goes back behind its loading box when the reply comes before the footer's code", async () => {
+    // Counts the page loading boxes added once the coupon page is in the document.
+    await fx.page.context().addInitScript(() => {
+      const seen = { pageShown: false, boxesAfter: 0 };
+      (window as unknown as { loadingSeen: typeof seen }).loadingSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            if (
+              node.matches('[data-testid="coupon-page"]') ||
+              node.querySelector('[data-testid="coupon-page"]')
+            )
+              seen.pageShown = true;
+            const box =
+              node.matches('[data-testid="page-loading"]') ||
+              node.querySelector('[data-testid="page-loading"]');
+            if (box && seen.pageShown) seen.boxesAfter += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(/\/assets\/ion-footer-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const replied = fx.page.waitForResponse(/\/coupons\/101(\?|$)/);
+      const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+      await replied;
+      // A few frames for the reply to be drawn while the footer's code is still held.
+      await frame.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200))),
+          ),
+      );
+      release();
+      await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).waitFor();
+      const seen = await frame.evaluate(
+        () => (window as unknown as { loadingSeen: { pageShown: boolean; boxesAfter: number } }).loadingSeen,
+      );
+      expect(seen).toEqual({ pageShown: true, boxesAfter: 0 });
+    } finally {
+      release();
+    }
   });
 });

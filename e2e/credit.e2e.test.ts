@@ -5,11 +5,9 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectItemOptionSheetLook, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, withLargeText } from './harness';
+import { hostLog, openInHost, sendAppLink, withLargeText } from './harness';
 
 const fx = useE2eFixture();
-
-type HostWindow = Window & { demoHost: { sendAppLink(address: string): boolean } };
 
 const visible = (frame: Frame, selector: string) =>
   frame.waitForSelector(selector, { state: 'visible', timeout: 15_000 });
@@ -191,10 +189,7 @@ describe('credits page', () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
-    await fx.page.evaluate(
-      (link) => (window as unknown as HostWindow).demoHost.sendAppLink(link),
-      'https://www.wandrix.test/credits?tab=redeem',
-    );
+    await sendAppLink(fx.page, 'https://www.wandrix.test/credits?tab=redeem');
     await visible(frame, '[data-wandrix-page="CreditMainPage"] [data-testid="credit-banner"]');
     const redeem = frame
       .locator('[data-wandrix-page="CreditMainPage"]')
@@ -440,4 +435,53 @@ describe('credits page on narrow screens', () => {
       await expectAccessible(frame, { name: `credits tab bar at ${width} px`, include: '.credit-tab-bar' });
     },
   );
+});
+
+describe('credits page start', () => {
+  /** Holds every request whose address matches until the returned function is called. */
+  async function hold(pattern: RegExp): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  it("fetches the icons' code while the credit reply is on its way", async () => {
+    await signIn(fx.page);
+    const release = await hold(/\/credit-history(\?|$)/);
+    const asked: string[] = [];
+    fx.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    try {
+      const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+      await expect
+        .poll(() => asked.some((path) => /\/assets\/ion-icon-[^/]*\.js$/.test(path)), { timeout: 15_000 })
+        .toBe(true);
+      release();
+      await visible(frame, '[data-testid="credit-banner"]');
+    } finally {
+      release();
+    }
+  });
+
+  it("shows the banner and the first tab while the earn and redeem lists' code is on its way", async () => {
+    await signIn(fx.page);
+    const release = await hold(/\/assets\/cms_items_page-[^/]*\.js$/);
+    try {
+      const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+      await visible(frame, '[data-testid="credit-banner"]');
+      await frame.getByRole('tab', { name: 'About Credit' }).waitFor();
+      expect(await frame.locator('[data-wandrix-page] > [data-testid="page-loading"]').count()).toBe(0);
+      release();
+      await expect
+        .poll(() => requests('lists/earn_list/items').length, { timeout: 15_000 })
+        .toBeGreaterThan(0);
+    } finally {
+      release();
+    }
+  });
 });

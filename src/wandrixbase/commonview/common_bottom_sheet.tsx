@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useMemo,
@@ -92,28 +93,32 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
     // After the redraw the closing caused, and once the browser has moved the focus off the sheet.
     requestAnimationFrame(() => handFocusBack(from, sheet));
   }, [onDidDismiss]);
+  // A closed sheet draws nothing: fetching the modal's code must not put the page around it back
+  // behind its loading box (a list whose cards each hold a sheet would blank out once drawn).
   return (
-    <IonModal
-      ref={modal}
-      className={props.fixedHeight === undefined ? 'wx-sheet' : 'wx-sheet wx-sheet-fixed'}
-      style={
-        props.fixedHeight === undefined
-          ? undefined
-          : cssVariables({
-              '--wx-sheet-height': `max(${props.fixedHeight}px, ${props.fixedHeight / 16}rem)`,
-            })
-      }
-      isOpen={props.isOpen}
-      onDidDismiss={didDismiss}
-      breakpoints={breakpoints}
-      initialBreakpoint={initial}
-      backdropDismiss={props.backdropDismiss ?? true}
-      backdropBreakpoint={0}
-      handle={props.handle ?? breakpoints.length > 1}
-      expandToScroll={false}
-      aria-label={props.ariaLabel}
-    >
-      <SheetContext.Provider value={handle}>{props.children}</SheetContext.Provider>
-    </IonModal>
+    <Suspense fallback={null}>
+      <IonModal
+        ref={modal}
+        className={props.fixedHeight === undefined ? 'wx-sheet' : 'wx-sheet wx-sheet-fixed'}
+        style={
+          props.fixedHeight === undefined
+            ? undefined
+            : cssVariables({
+                '--wx-sheet-height': `max(${props.fixedHeight}px, ${props.fixedHeight / 16}rem)`,
+              })
+        }
+        isOpen={props.isOpen}
+        onDidDismiss={didDismiss}
+        breakpoints={breakpoints}
+        initialBreakpoint={initial}
+        backdropDismiss={props.backdropDismiss ?? true}
+        backdropBreakpoint={0}
+        handle={props.handle ?? breakpoints.length > 1}
+        expandToScroll={false}
+        aria-label={props.ariaLabel}
+      >
+        <SheetContext.Provider value={handle}>{props.children}</SheetContext.Provider>
+      </IonModal>
+    </Suspense>
   );
 }

@@ -16,7 +16,7 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
-import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter, IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -74,6 +74,22 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
       mounted.current = false;
     };
   }, [vm, id]);
+
+  // The icons' and the footer's code, fetched alongside the reply: the coupon or its error view is
+  // drawn once it is here, as a draw that waits for it puts the whole page back behind its loading
+  // box for a third of a second. A failed fetch draws too (its error view offers Retry).
+  const [partsReady, setPartsReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadIonicComponentsOf(IonIcon, IonFooter)
+      .catch(() => {})
+      .then(() => {
+        if (live) setPartsReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(
     () => () => {
@@ -166,7 +182,7 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
 
   return (
     <IonPage className="coupon-page" data-testid="coupon-page">
-      {coupon !== undefined ? (
+      {!partsReady ? null : coupon !== undefined ? (
         <>
           <IonContent className="coupon-content">
             {hasCover ? (

@@ -1,9 +1,19 @@
 import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
-import { type ReactElement, type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
@@ -15,6 +25,7 @@ import {
   CommonLoadingIndicatorView,
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -85,6 +96,9 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load once per page life
   useEffect(() => {
     void _initApiCall();
+    // Fetched alongside the reply: drawn only once it is in, it would otherwise put the page back
+    // behind its loading box while its code comes.
+    void loadIonicComponentsOf(IonIcon).catch(() => {});
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(creditView, { extraLabel: 'module_credit_tab' });
   }, [vm]);
@@ -133,7 +147,11 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
         />
       </div>
     ) : (
-      WandrixAssociationUtils.getCmsItemsPageWidget(tab.listId, { isOwnAppBar: false })
+      // The lists' code is fetched when the reply names them: waiting for it holds back only their
+      // own panel, not the banner and the first tab drawn around them.
+      <Suspense fallback={<PageLoadingBox />}>
+        {WandrixAssociationUtils.getCmsItemsPageWidget(tab.listId, { isOwnAppBar: false })}
+      </Suspense>
     );
 
   const tabId = (index: number) => `${idPrefix}-tab-${index}`;
