@@ -163,3 +163,36 @@ export async function expectItemOptionSheetLook(page: Page, frame: Frame): Promi
   await expect.poll(async () => (await look()).barrier).toBe('rgb(255, 255, 255)');
   await page.emulateMedia({ colorScheme: 'light' });
 }
+
+/** The keyboard leaves a 740 high phone about 420 of it; a phone turned sideways is 360 high. */
+const shortScreens = [
+  { width: 360, height: 420 },
+  { width: 740, height: 360 },
+];
+
+/**
+ * Focuses `field`, then shrinks the screen to each short size: the browser brings the focused field
+ * into its scroller's view, and the field and `button` must both be in sight.
+ */
+export async function expectFieldAndButtonInSight(
+  page: Page,
+  field: Locator,
+  button: Locator,
+  what: string,
+): Promise<void> {
+  await field.waitFor({ state: 'visible' });
+  await field.focus();
+  for (const screen of shortScreens) {
+    await page.setViewportSize(screen);
+    await field.evaluate((input) => input.scrollIntoView({ block: 'nearest' }));
+    await expect
+      .poll(
+        async () => {
+          const boxes = [await field.boundingBox(), await button.boundingBox()];
+          return boxes.every((box) => box !== null && box.y >= 0 && box.y + box.height <= screen.height);
+        },
+        { message: `${what} at ${screen.width}x${screen.height}` },
+      )
+      .toBe(true);
+  }
+}

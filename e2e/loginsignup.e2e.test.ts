@@ -3,7 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { expectFieldAndButtonInSight, useE2eFixture } from './fixture';
 import {
   type DemoHostWindow,
   hostLog,
@@ -579,11 +579,6 @@ describe('login at 200 % text', () => {
 });
 
 describe('the sign-in sheets on a short screen', () => {
-  // The keyboard leaves a 740 high phone about 420 of it; a phone turned sideways is 360 high.
-  const screens = [
-    { width: 360, height: 420 },
-    { width: 740, height: 360 },
-  ];
   // How each sheet opens from the login form.
   const openForgotPassword = (page: Page) => tap(page, 'Forgot Password?');
   const openNumberSheet = async (page: Page) => {
@@ -603,24 +598,12 @@ describe('the sign-in sheets on a short screen', () => {
       await openForm(page, 'Login');
       await open(page);
       const sheet = page.locator('ion-modal.show-modal');
-      const field = sheet.getByLabel(label, { exact: true });
-      const done = sheet.getByRole('button', { name: 'Done', exact: true });
-      await field.waitFor({ state: 'visible' });
-      await field.focus();
-      for (const screen of screens) {
-        await page.setViewportSize(screen);
-        // The browser brings the focused field into its sheet's view; the button must be in sight too.
-        await field.evaluate((input) => input.scrollIntoView({ block: 'nearest' }));
-        await expect
-          .poll(
-            async () => {
-              const boxes = [await field.boundingBox(), await done.boundingBox()];
-              return boxes.every((box) => box !== null && box.y >= 0 && box.y + box.height <= screen.height);
-            },
-            { message: `${name} at ${screen.width}x${screen.height}` },
-          )
-          .toBe(true);
-      }
+      await expectFieldAndButtonInSight(
+        page,
+        sheet.getByLabel(label, { exact: true }),
+        sheet.getByRole('button', { name: 'Done', exact: true }),
+        name,
+      );
       await page.close();
     },
   );

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { expectFieldAndButtonInSight, useE2eFixture } from './fixture';
 import { moduleUrl, openInHost, pressBackKey, sendAppLink, withLargeText } from './harness';
 
 const fx = useE2eFixture();
@@ -369,24 +369,7 @@ describe('onboarding on a short screen', () => {
     const sheet = page.locator('ion-modal.show-modal');
     const field = sheet.getByLabel('Enter referral code*', { exact: true });
     const done = sheet.getByRole('button', { name: 'Done', exact: true });
-    await field.waitFor({ state: 'visible' });
-    await field.focus();
-    for (const screen of [
-      { width: 360, height: 420 },
-      { width: 740, height: 360 },
-    ]) {
-      await page.setViewportSize(screen);
-      await field.evaluate((input) => input.scrollIntoView({ block: 'nearest' }));
-      await expect
-        .poll(
-          async () => {
-            const boxes = [await field.boundingBox(), await done.boundingBox()];
-            return boxes.every((box) => box !== null && box.y >= 0 && box.y + box.height <= screen.height);
-          },
-          { message: `at ${screen.width}x${screen.height}` },
-        )
-        .toBe(true);
-    }
+    await expectFieldAndButtonInSight(page, field, done, 'the referral sheet');
     await field.fill('WANDRIX50');
     await done.click();
     await expect
