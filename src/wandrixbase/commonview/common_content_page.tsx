@@ -57,8 +57,9 @@ function ContentPageBar(props: CommonContentPageBar): ReactElement {
           className="wx-page-bar-blur"
           style={props.blurOpacity === undefined ? undefined : { opacity: props.blurOpacity }}
         >
+          {/* Tinted with the page background, so the bar reads as part of the page in either theme. */}
           <CommonBlurView
-            tintColor={withOpacity(WandrixColorUtils.colorWhiteBlack, 0.7)}
+            tintColor={withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, 0.7)}
             style={{ position: 'absolute', inset: 0 }}
           />
         </div>

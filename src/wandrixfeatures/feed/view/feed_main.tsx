@@ -73,7 +73,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
       vm.manageLoader(true, true);
       void vm.hitGetFeedApi(keywords, props.offset ?? 0);
     }
-    void WandrixStatusBarUtils.setTransparentStatusBar();
+    // Its icons must read on this page in either theme, whatever the page before left.
+    void WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(feedView, { extraLabel: 'module_feed' });
     const onResize = () => {
       vm.setInitData(screenSize(), 0, WandrixCommonUtils.isDarkModeEnable());

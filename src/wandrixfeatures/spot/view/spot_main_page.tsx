@@ -70,7 +70,8 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
     mounted.current = true;
     vm.manageLoader(true, true);
     void vm.hitGetSpotApi(spotId);
-    WandrixStatusBarUtils.setTransparentStatusBar();
+    // Its icons must read on this page in either theme, whatever the page before left.
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(spotView, { extraLabel: spotId });
     return () => {
       mounted.current = false;

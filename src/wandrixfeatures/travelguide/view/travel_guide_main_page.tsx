@@ -75,7 +75,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   useEffect(() => {
     shown.current = true;
     void vm.loadTravelGuide(guideIdRef.current);
-    WandrixStatusBarUtils.setTransparentStatusBar();
+    // Its icons must read on this page in either theme, whatever the page before left.
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(travelGuideView, { extraLabel: guideIdRef.current });
     return () => {
       shown.current = false;
@@ -287,7 +288,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         <div slot="fixed" className="tg-bar-filters">
           {/* The bar's own tint, so that bar and filter row read as one backdrop. */}
           <CommonBlurView
-            tintColor={withOpacity(WandrixColorUtils.colorWhiteBlack, 0.7)}
+            tintColor={withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, 0.7)}
             style={{ position: 'absolute', inset: 0 }}
           />
           {quickFilterRow(true)}

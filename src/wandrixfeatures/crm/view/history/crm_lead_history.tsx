@@ -77,7 +77,8 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
   useEffect(() => {
     vm.resetData();
     void vm.callLeadHistoryApi(leadId, true, true);
-    WandrixStatusBarUtils.setTransparentStatusBar();
+    // Its icons must read on this page in either theme, whatever the page before left.
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(historyView, { extraLabel: leadId });
   }, [vm, leadId]);
 

@@ -1,0 +1,82 @@
+// The dark theme where the contrast check cannot see it: the tint of the blurred page bars (a
+// backdrop, not a text colour) and the status bar style the pages ask the host for.
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ColorScheme } from './a11y';
+import { useE2eFixture } from './fixture';
+import { type DemoAssociation, hostLog, openInHost, waitForIonicPage } from './harness';
+
+const fx = useE2eFixture();
+
+async function openIn(scheme: ColorScheme, association: DemoAssociation): Promise<Frame> {
+  await fx.page.emulateMedia({ colorScheme: scheme });
+  const frame = await openInHost(fx.page, fx.demo, association);
+  await waitForIonicPage(frame);
+  return frame;
+}
+
+/** The computed colour of the last element the selector matches (the top page's), once it is there. */
+function colourOf(frame: Frame, selector: string): Promise<string | null> {
+  return frame.evaluate((target) => {
+    const elements = document.querySelectorAll(target);
+    const element = elements[elements.length - 1];
+    return element === undefined ? null : getComputedStyle(element).backgroundColor;
+  }, selector);
+}
+
+async function scrollTopPage(frame: Frame, distance: number): Promise<void> {
+  await frame.evaluate(async (by) => {
+    const contents = document.querySelectorAll('ion-content');
+    const element = await contents[contents.length - 1].getScrollElement();
+    element.scrollTop = by;
+    element.dispatchEvent(new Event('scroll'));
+  }, distance);
+}
+
+// The page background (#FFFFFF light, #303030 dark) at 70 % under the blur: never black in dark.
+const barTint: Record<ColorScheme, string> = {
+  light: 'color(srgb 1 1 1 / 0.7)',
+  dark: 'color(srgb 0.188235 0.188235 0.188235 / 0.7)',
+};
+
+describe('blurred page bars take the page background', () => {
+  const bar = '.wx-page-bar-blur > div';
+  it.each([
+    ['lead history', { type: '2002', id: '88120' }, bar, 0],
+    ['forum question', { type: '58', id: 'q-1' }, bar, 0],
+    ['container see-all', { type: '78', id: 'Top Stays' }, bar, 0],
+    ['content search', { type: '1', id: 'goa' }, bar, 400],
+    ['travel guide bar', { type: '2', id: 'goa' }, bar, 900],
+    ['travel guide filter row', { type: '2', id: 'goa' }, '.tg-bar-filters > div', 900],
+  ] as const)('%s', async (_name, association, selector, scroll) => {
+    for (const scheme of ['dark', 'light'] as const) {
+      const frame = await openIn(scheme, association);
+      if (scroll > 0) {
+        await frame.locator('ion-content').last().locator('img').first().waitFor();
+        await scrollTopPage(frame, scroll);
+      }
+      await expect.poll(() => colourOf(frame, selector), { timeout: 10_000 }).toBe(barTint[scheme]);
+    }
+  });
+});
+
+describe('status bar icons follow the theme', () => {
+  const lastStatusBar = async () =>
+    (await hostLog(fx.page)).filter((entry) => entry.method === 'statusBar').at(-1)?.arguments;
+  it.each([
+    ['lead history', { type: '2002', id: '88120' }],
+    ['spot page', { type: '90', id: 'baga-beach' }],
+    ['travel guide', { type: '2', id: 'goa' }],
+    ['feed', { type: '53' }],
+  ] as const)('%s', async (_name, association) => {
+    for (const [scheme, icons] of [
+      ['dark', 'light'],
+      ['light', 'dark'],
+    ] as const) {
+      await openIn(scheme, association);
+      await expect
+        .poll(lastStatusBar)
+        .toEqual({ color: 'transparent', brightness: icons, iconBrightness: icons });
+    }
+  });
+});
