@@ -235,7 +235,8 @@ describe('see-all page', () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);
     await frame.getByRole('button', { name: 'Explore More' }).first().click();
-    await frame.getByRole('heading', { name: 'Top Stays 1' }).waitFor();
+    // The section on the custom page beneath has the same title.
+    await frame.locator(seeAllPage).getByRole('heading', { name: 'Top Stays 1' }).waitFor();
     // A first page that does not fill the screen asks for the next one by itself.
     await expect
       .poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`))

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { lazyPage } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { ROOT_VIEW_PARAMS, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { isNavLoaded, loadNav, PageStack, type ViewDelegate } from './page_stack';
 
@@ -159,6 +160,89 @@ describe("the page stack keeps the user's place", () => {
     await waitFor(() => expect(document.activeElement).toBe(nav.lastElementChild));
     act(() => views.showTitle());
     await waitFor(() => expect(document.activeElement).toHaveTextContent('Lars Dahl'));
+    WandrixNavigationUtils.attachNav(null, nav);
+  });
+});
+
+function HeldPage() {
+  return <h1>Hotel search</h1>;
+}
+
+describe('a pushed page whose code is on its way', () => {
+  /** A table page whose code comes when `arrive` is called. */
+  function heldPage() {
+    let arrive = () => {};
+    const here = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const Page = lazyPage(async () => {
+      await here;
+      return { HeldPage };
+    }, 'HeldPage');
+    return { Page, arrive };
+  }
+
+  async function openStack() {
+    const navRef = createRef<HTMLIonNavElement>();
+    render(<PageStack navRef={navRef} root={<p>first page</p>} rootParams={ROOT_VIEW_PARAMS} />);
+    const nav = navRef.current as HTMLIonNavElement;
+    WandrixNavigationUtils.attachNav(nav);
+    await act(() => loadNav(nav));
+    return nav;
+  }
+
+  /** Every element the document gains, from now on. */
+  function recordAdded(): Element[] {
+    const added: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element) added.push(node);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return added;
+  }
+
+  it('comes in drawn once its code is here, never behind its loading box', async () => {
+    const nav = await openStack();
+    const { Page, arrive } = heldPage();
+    const added = recordAdded();
+    await act(() => WandrixNavigationUtils.openModulePage(<Page />));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(nav.children).toHaveLength(1);
+    arrive();
+    await screen.findByRole('heading', { name: 'Hotel search' });
+    const boxes = added.filter(
+      (element) =>
+        element.matches('[data-testid="page-loading"]') ||
+        element.querySelector('[data-testid="page-loading"]') !== null,
+    );
+    expect(boxes).toHaveLength(0);
+    WandrixNavigationUtils.attachNav(null, nav);
+  });
+
+  it('is taken out by a back key pressed meanwhile, and the module stays open', async () => {
+    let closed = 0;
+    WandrixNavigationUtils.useSeams({
+      bridge: {
+        closeModule: async () => {
+          closed += 1;
+        },
+      },
+    });
+    const nav = await openStack();
+    const { Page, arrive } = heldPage();
+    await act(() => WandrixNavigationUtils.openModulePage(<Page />));
+    const back = WandrixNavigationUtils.manageBack();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    arrive();
+    await act(() => back);
+    await waitFor(async () => expect(await nav.getLength()).toBe(1));
+    expect(nav.lastElementChild?.textContent).toBe('first page');
+    expect(closed).toBe(0);
     WandrixNavigationUtils.attachNav(null, nav);
   });
 });

@@ -24,8 +24,11 @@ export interface ViewDelegate {
   removeViewFromDom(container: HTMLElement, view: HTMLElement): Promise<void>;
 }
 
-/** A pushed page: the nav's `push(view, params)` gets such a function and calls it with the params. */
-export type PageStackView = (params: unknown) => ReactElement;
+/**
+ * A pushed page: the nav's `push(view, params)` gets such a function and calls it with the params.
+ * Its `ready`, when set, is waited for before the view is drawn: the nav runs the entrance after.
+ */
+export type PageStackView = ((params: unknown) => ReactElement) & { ready?: Promise<unknown> };
 
 /** The nav's root component: the delegate answers it with the first view, drawn already. */
 const rootView = (): null => null;
@@ -92,6 +95,8 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
           return first;
         }
         pushed = true;
+        // The nav queues what is asked of it meanwhile (a back key pops this view, not the one beneath).
+        await (component as PageStackView).ready;
         const element = document.createElement('div');
         element.classList.add(...cssClasses);
         container.appendChild(element);

@@ -14,6 +14,7 @@ import { PageErrorBoundary } from '@/wandrixbase/association/page_error_boundary
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import {
   pageNameOf,
+  preloadPage,
   retryFailedPageLoads,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
@@ -24,7 +25,7 @@ import {
   setPageOnTopWatch,
   topOverlay,
 } from '@/wandrixbase/commonview/common_back_key';
-import { isNavLoaded, loadNav } from '@/wandrixbase/commonview/page_stack';
+import { isNavLoaded, loadNav, type PageStackView } from '@/wandrixbase/commonview/page_stack';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -103,7 +104,8 @@ async function indexOfView(
 function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult> {
   return queuePop(async (): Promise<PopResult> => {
     await loadNav(nav);
-    if (!(await nav.canGoBack())) return 'root';
+    // A page on its way in is not in the stack until its code is here; the nav pops it once it is.
+    if (!(await nav.canGoBack()) && pushesRunning === 0) return 'root';
     if (target !== undefined && target.pushesSeen !== pushCount) {
       const view = await target.view;
       const index = await indexOfView(nav, (shown) => shown === view);
@@ -206,6 +208,23 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
       ),
     ),
   );
+}
+
+/** How long a push waits for its page's code before the page comes in with its loading box. */
+const pageCodeWaitMs = 300;
+
+/**
+ * Resolves once the page's code is here, or after `pageCodeWaitMs`. A page drawn before its code
+ * shows its loading box, and React then holds the drawn page back by up to 300 ms more.
+ */
+function pageCode(page: ReactElement): Promise<void> {
+  const type: unknown = page.type;
+  if (typeof type !== 'object' && typeof type !== 'function') return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, pageCodeWaitMs);
+  });
+  return Promise.race([preloadPage(type as object), waited]).finally(() => clearTimeout(timer));
 }
 
 /** The same page (its component) for the same thing (its key) gives the same text. */
@@ -327,7 +346,8 @@ export const WandrixNavigationUtils = {
     const viewId = nextViewId++;
     const params: NavViewParams = { wandrixViewId: viewId };
     // The page element is made once here; the nav draws it once.
-    const view = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
+    const view: PageStackView = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
+    view.ready = pageCode(page);
     pushCount += 1;
     pushesRunning += 1;
     // A page opened after the first page asked to close (a host that kept the module and sent it a

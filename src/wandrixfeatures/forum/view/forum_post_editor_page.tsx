@@ -13,7 +13,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
-import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter, IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -32,6 +32,10 @@ import './forum.css';
 
 const editorView = EnumWandrixAnalyticScreenView.forumEditorPage;
 export const suggestionDelayMs = 260;
+
+// The footer and the icons of its buttons come in chunks of their own: the page counts as loaded
+// once they are here too (see lazyPage).
+export const pageReady = loadIonicComponentsOf(IonFooter, IonIcon).catch(() => {});
 
 interface EditorTexts {
   pageTitle: string;

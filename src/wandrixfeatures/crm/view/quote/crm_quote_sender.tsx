@@ -10,7 +10,7 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import {
@@ -68,6 +68,9 @@ export interface CrmQuoteSenderProps {
 }
 
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSender;
+
+// The footer comes in its own chunk: the page counts as loaded once it is here too (see lazyPage).
+export const pageReady = loadIonicComponentsOf(IonFooter).catch(() => {});
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
