@@ -51,11 +51,18 @@ describe('blurred page bars take the page background', () => {
   ] as const)('%s', async (_name, association, selector, scroll) => {
     for (const scheme of ['dark', 'light'] as const) {
       const frame = await openIn(scheme, association);
-      if (scroll > 0) {
-        await frame.locator('ion-content').last().locator('img').first().waitFor();
-        await scrollTopPage(frame, scroll);
-      }
-      await expect.poll(() => colourOf(frame, selector), { timeout: 10_000 }).toBe(barTint[scheme]);
+      if (scroll > 0) await frame.locator('ion-content').last().locator('img').first().waitFor();
+      // Scrolled again at each look: the page grows as its parts come, and a scroll made while it
+      // was short stops above the place where the bar shows.
+      await expect
+        .poll(
+          async () => {
+            if (scroll > 0) await scrollTopPage(frame, scroll);
+            return colourOf(frame, selector);
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(barTint[scheme]);
     }
   });
 });
