@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost, pressBackKey } from './harness';
+import { hostLog, openInHost, pressBackKey, signInAsMeeraShah } from './harness';
 
 const fx = useE2eFixture();
 
@@ -135,13 +135,7 @@ describe('coupon after a change of user', () => {
 
   it('shows nothing of the codes the user before unlocked, while it loads nor when it fails', async () => {
     // Meera Shah, whose own profile the demo has (its menu holds the logout).
-    await fx.page.goto(`${fx.demo.url}/host/`);
-    await fx.page.evaluate(() => {
-      localStorage.setItem('module.login_auth_id', 'demo-token');
-      localStorage.setItem('module.login_user_handle', 'meera_s');
-      localStorage.setItem('module.login_user_name', 'Meera Shah');
-      localStorage.setItem('module.temp_auth', 'false');
-    });
+    await signInAsMeeraShah(fx.page, fx.demo);
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await openCouponFromHistory(frame);
     await visible(frame, '[data-testid="coupon-footer"]');

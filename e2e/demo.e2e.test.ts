@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { openInHost, signInAsMeeraShah, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -66,13 +66,7 @@ describe('the demo feed', () => {
   });
 
   it('the user of the Google and Facebook sign-in has a profile of her own, not "User not found"', async () => {
-    await fx.page.goto(`${fx.demo.url}/host/`);
-    await fx.page.evaluate(() => {
-      localStorage.setItem('module.login_auth_id', 'demo-token');
-      localStorage.setItem('module.login_user_handle', 'meera_s');
-      localStorage.setItem('module.login_user_name', 'Meera Shah');
-      localStorage.setItem('module.temp_auth', 'false');
-    });
+    await signInAsMeeraShah(fx.page, fx.demo);
     const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'meera_s' });
     const opened = topPage(frame);
     await expect.poll(() => opened.textContent(), { timeout: 15_000 }).toContain('Followers');

@@ -91,6 +91,16 @@ export function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promise<void
   });
 }
 
+/** Signs in as Meera Shah (handle meera_s), the demo's Google and Facebook sign-in, whose own profile the demo has. */
+export function signInAsMeeraShah(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
+  return signInAs(page, demo, {
+    login_auth_id: 'demo-token',
+    login_user_handle: 'meera_s',
+    login_user_name: 'Meera Shah',
+    temp_auth: 'false',
+  });
+}
+
 /** Doubles the root text size of every page the context opens, as the system's largest text setting does. */
 export async function withLargeText(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
