@@ -99,15 +99,16 @@ describe('QuillHtmlEditor channels', () => {
 
   it('sets the page up after its load; after a second load of the frame sends nothing and is not ready', async () => {
     const { controller, frame, page } = await renderEditor(vi.fn(), '<p>Voucher</p>');
-    // The frame's first load (the page written) sets it up.
-    await vi.waitFor(() =>
+    // The frame's first load (the page written) sets it up. The calls can reach the page before
+    // React has drawn the loaded editor (its loading cover gone): both are waited for.
+    await vi.waitFor(() => {
       expect(page.sent).toEqual([
         { wandrixQuill: 'call', id: 1, call: 'enableEditor(true)' },
         { wandrixQuill: 'call', id: 2, call: 'setHtmlText("<p>Voucher</p>")' },
         { wandrixQuill: 'call', id: 3, call: 'requestFocus()' },
-      ]),
-    );
-    expect(screen.getByTestId('quill-html-editor').children).toHaveLength(1);
+      ]);
+      expect(screen.getByTestId('quill-html-editor').children).toHaveLength(1);
+    });
     vi.useFakeTimers();
     try {
       // The frame navigated by someone else: nothing set up again, nothing sent, the text unread.
