@@ -126,7 +126,7 @@ describe('a quote sent to the customer and customised again', () => {
     await field(frame, 'exclusions').fill('Flights ✈️');
     await field(frame, 'basePrice').fill('48500.5');
     await frame.click(`${sender} >> role=button[name=/Select Tax/]`);
-    await frame.click('role=button[name=/^5% tax/]');
+    await frame.click('role=radio[name=/^5% tax/]');
     await frame.click(`${sender} >> role=checkbox[name=/Collect TCS/]`);
     await frame.click(`${sender} >> role=checkbox[name="Collect partial amount?"]`);
     await field(frame, 'partialAmount').fill('5000');

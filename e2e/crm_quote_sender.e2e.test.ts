@@ -167,6 +167,15 @@ describe('quote sender', () => {
     await expect.poll(() => priceInfo(frame)).toBe('Final Amount: ₹11,739\nTax:  ₹180 | TCS : ₹559');
     // The 5% tax on the base price; the service charge no longer counts and cannot be typed.
     await frame.click('[data-view-key="quote_tax_selection"] button');
+    // Each tax with its note beneath; the one in use is the checked choice.
+    const taxes = frame.locator('ion-action-sheet.crm-tax-sheet >> role=radio');
+    await expect
+      .poll(() => taxes.allInnerTexts())
+      .toEqual(['18% tax\napplicable on service charge amount', '5% tax\napplicable on overall amount']);
+    const chosenTax = frame.locator('role=radio[name=/^18% tax/]');
+    expect(await chosenTax.isChecked()).toBe(true);
+    expect(await chosenTax.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(47, 155, 219)');
+    await expectAccessible(frame, { name: 'tax choice', include: 'ion-action-sheet' });
     await frame.click('ion-action-sheet button:has-text("5% tax")');
     await expect.poll(() => priceInfo(frame)).toBe('Final Amount: ₹11,025\nTax:  ₹500 | TCS : ₹525');
     expect(await field(frame, 'serviceCharge').isDisabled()).toBe(true);

@@ -115,6 +115,28 @@ describe('option sheet', () => {
     await other.dismiss(undefined, 'backdrop');
     await expect(second.dismissed).resolves.toBeUndefined();
   });
+
+  it('draws a choice as radios with their notes, the checked one selected', async () => {
+    const pick = vi.fn();
+    const options = [
+      { text: '18% tax', description: 'applicable on service charge amount', checked: false },
+      { text: '5% tax', description: 'applicable on overall amount', checked: true, handler: pick },
+    ];
+    const handle = await showCommonOptionSheet(options, 'Select an option');
+    const sheet = shown('ion-action-sheet')[0] as HTMLIonActionSheetElement;
+    await waitFor(() => expect(sheet.querySelectorAll('button[role="radio"]')).toHaveLength(2));
+    const [first, second] = [...sheet.querySelectorAll<HTMLButtonElement>('button[role="radio"]')];
+    expect(first.textContent).toBe('18% taxapplicable on service charge amount');
+    expect(first.querySelector('.select-option-description')?.textContent).toBe(
+      'applicable on service charge amount',
+    );
+    expect(first.getAttribute('aria-checked')).toBe('false');
+    expect(second.getAttribute('aria-checked')).toBe('true');
+    expect(second.classList.contains('action-sheet-selected')).toBe(true);
+    second.click();
+    await expect(handle.dismissed).resolves.toBe(options[1]);
+    expect(pick).toHaveBeenCalledOnce();
+  });
 });
 
 describe('confirm dialog', () => {

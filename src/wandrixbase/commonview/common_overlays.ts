@@ -178,6 +178,10 @@ export interface CommonSheetOption {
   text: string;
   role?: 'destructive' | 'cancel';
   handler?: () => void;
+  /** A smaller second line under the text. */
+  description?: string;
+  /** Set on every option of a choice: the options then form a radio group, this one checked. */
+  checked?: boolean;
 }
 
 export interface CommonOverlaySettings {
@@ -202,11 +206,16 @@ export async function showCommonOptionSheet(
   subHeader?: string,
   settings: CommonOverlaySettings = {},
 ): Promise<CommonOverlayHandle<CommonSheetOption | undefined>> {
-  const buttons: ActionSheetButton[] = options.map((option, index) => ({
+  // Ionic draws a button's "description" under its text, as it does for its own select's options.
+  const buttons: (ActionSheetButton & { description?: string })[] = options.map((option, index) => ({
     text: option.text,
     role: option.role,
     handler: option.handler,
     data: index,
+    ...(option.description !== undefined ? { description: option.description } : {}),
+    ...(option.checked !== undefined
+      ? { htmlAttributes: { role: 'radio', 'aria-checked': option.checked ? 'true' : 'false' } }
+      : {}),
   }));
   const prepared = await prepareOverlay({ closesOnBack: true }, async () => {
     await defineActionSheet();

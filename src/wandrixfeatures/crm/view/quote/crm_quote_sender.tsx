@@ -269,11 +269,14 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   };
 
   const clickTaxTypeSelectionPopup = async () => {
+    // Each tax with its note beneath; the chosen one is the checked radio, in blue.
     const options = EnumTaxType.values.map((tax) => ({
-      text: `${tax.label}: ${tax.note}${tax === utils.selectedTaxType ? ' (chosen)' : ''}`,
+      text: tax.label,
+      description: tax.note,
+      checked: tax === utils.selectedTaxType,
       handler: () => clickSelectTax(tax),
     }));
-    await showCommonOptionSheet(options, 'Select an option');
+    await showCommonOptionSheet(options, 'Select an option', undefined, { cssClass: 'crm-tax-sheet' });
   };
 
   const clickTcsTax = () => {
