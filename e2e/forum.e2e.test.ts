@@ -89,8 +89,10 @@ describe('forum page', () => {
     expect(forumSearches().at(-1)?.query.tag).toBeUndefined();
     await frame.waitForSelector(`${mainPage} ${card}`);
 
+    // Each further page starts on the last question held (it comes back, and is not shown twice);
+    // the page that brings nothing new ends the list.
     await scrollToEnd(frame, { within: mainPage, announce: true });
-    await expect.poll(() => page.locator(card).count()).toBe(20);
+    await expect.poll(() => page.locator(card).count()).toBe(19);
     await scrollToEnd(frame, { within: mainPage, announce: true });
     await expect.poll(() => page.locator(card).count()).toBe(23);
     await scrollToEnd(frame, { within: mainPage, announce: true });
@@ -100,10 +102,11 @@ describe('forum page', () => {
           .map((entry) => entry.query.offset)
           .slice(-3),
       )
-      .toEqual(['10', '20', '30']);
+      .toEqual(['9', '18', '22']);
     await scrollToEnd(frame, { within: mainPage, announce: true });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(forumSearches().at(-1)?.query.offset).toBe('30');
+    expect(forumSearches().at(-1)?.query.offset).toBe('22');
+    expect(await page.locator(card).count()).toBe(23);
   });
 
   it('searches with a destination chosen on the suggestion page', async () => {
@@ -233,8 +236,8 @@ describe('question page', () => {
     await page.locator('[data-testid="forum-similar-questions"]').waitFor();
     expect(logged('GET', 'questions/q-1/answers').map((entry) => entry.query.offset)).toEqual([
       '0',
-      '10',
-      '12',
+      '9',
+      '11',
     ]);
     const first = page.locator('[data-testid="forum-suggestion"] button').first();
     const title = (await first.textContent()) ?? '';
@@ -598,13 +601,14 @@ describe('a question changed on its own page', () => {
       .toEqual(slugsBefore.filter((slug) => slug !== 'q-2'));
     expect(forumSearches().length).toBe(searchesBefore);
 
-    // Paging on starts one earlier, as the service's list is one shorter: no question is skipped.
+    // Paging on starts on the last question still held, as the service's list is one shorter: no
+    // question is skipped, and the one that comes back is not shown twice.
     const shown = () =>
       frame
         .locator(`${list} ${card}`)
         .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-slug')));
     await scrollToEnd(frame, { within: list, announce: true });
-    await expect.poll(async () => (await shown()).length).toBe(19);
+    await expect.poll(async () => (await shown()).length).toBe(18);
     await scrollToEnd(frame, { within: list, announce: true });
     await expect.poll(async () => (await shown()).length).toBe(22);
     expect(new Set(await shown()).size).toBe(22);
@@ -612,7 +616,7 @@ describe('a question changed on its own page', () => {
       forumSearches()
         .map((entry) => entry.query.offset)
         .slice(-2),
-    ).toEqual(['9', '19']);
+    ).toEqual(['8', '17']);
   });
 
   it('a question edited on its page shows its new text in the forum list it was opened from', async () => {
@@ -906,6 +910,56 @@ describe('comment sheet', () => {
   });
 });
 
+describe('comment drafts', () => {
+  it("a comment left unsent by the back key or an app link comes back in the same answer's sheet until it is posted", async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answers = frame.locator(`${questionPage} [data-testid="forum-answer"]`);
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    const field = sheet.getByRole('textbox', { name: 'Write comment' });
+    const openComments = async (answer: number) => {
+      await topPage(frame, questionPage)
+        .locator('[data-testid="forum-answer"]')
+        .nth(answer)
+        .getByRole('button', { name: /^(\d+ )?Comments?$/ })
+        .click();
+      await field.waitFor();
+    };
+    const closed = () => frame.waitForSelector('ion-modal', { state: 'detached' });
+
+    await openComments(0);
+    await field.fill('Take the early ferry');
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await closed();
+    // Another answer's sheet has its own box.
+    await expect.poll(() => answers.count()).toBeGreaterThan(1);
+    await openComments(1);
+    expect(await field.inputValue()).toBe('');
+    await sheet.getByRole('button', { name: 'Close comments' }).click();
+    await closed();
+    await openComments(0);
+    expect(await field.inputValue()).toBe('Take the early ferry');
+
+    // An app link closes the sheet so that its page shows; the text waits for the way back.
+    await field.fill('Take the early ferry, and book ahead');
+    await sendAppLink(fx.page, 'https://www.wandrix.test/community/q-3');
+    await expect.poll(() => frame.locator('[data-wandrix-page="ForumQuestionPage"]').count()).toBe(2);
+    expect(await frame.locator('ion-modal').count()).toBe(0);
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => frame.locator('[data-wandrix-page="ForumQuestionPage"]').count()).toBe(1);
+    await waitForIonicPage(frame);
+    await openComments(0);
+    expect(await field.inputValue()).toBe('Take the early ferry, and book ahead');
+
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => logged('POST', 'answers/101/comments').length).toBe(1);
+    await expect.poll(() => field.inputValue()).toBe('');
+    await sheet.getByRole('button', { name: 'Close comments' }).click();
+    await closed();
+    await openComments(0);
+    expect(await field.inputValue()).toBe('');
+  });
+});
+
 describe('failed and empty forum replies', () => {
   it.each([
     ['a 500', 500, { message: 'Answers are resting' }, 'Answers are resting'],
@@ -964,10 +1018,11 @@ describe('failed and empty forum replies', () => {
     expect(forumSearches().map((entry) => entry.query.offset)).toEqual(['0', '0']);
     expect(await page.locator(card).count()).toBe(10);
     expect(await page.locator('[data-testid="pagination-status"]').count()).toBe(0);
-    // Dismissed, the list pages on as before.
+    // Dismissed, the list pages on as before, from its last question.
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     await scrollToEnd(frame, { within: mainPage, announce: true });
-    await expect.poll(() => page.locator(card).count()).toBe(20);
+    await expect.poll(() => page.locator(card).count()).toBe(19);
+    expect(forumSearches().at(-1)?.query.offset).toBe('9');
   });
 });
 

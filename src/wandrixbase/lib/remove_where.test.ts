@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendUnheld, removeWhere } from './remove_where';
+import { appendUnheld, OverlappingPages, PendingRemovals, removeWhere } from './remove_where';
 
 describe('held list helpers', () => {
   it('removeWhere takes the matching items out in place and returns them in order', () => {
@@ -13,5 +13,69 @@ describe('held list helpers', () => {
     const list = [{ key: 'a' }, { key: '' }];
     appendUnheld(list, [{ key: 'a' }, { key: 'b' }, { key: '' }], (item) => item.key);
     expect(list.map((item) => item.key)).toEqual(['a', '', 'b', '']);
+  });
+});
+
+describe('overlapping pages', () => {
+  const key = (item: string) => item;
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => `i${from + i}`);
+
+  it.each([
+    ['none held', 0, 0],
+    ['one held', 1, 0],
+    ['ten held', 10, 9],
+  ])('with %s the next page starts on the last held item', (_name, held, offset) => {
+    expect(new OverlappingPages(10).nextOffset(held)).toBe(offset);
+  });
+
+  it.each([
+    ['new items after the last held one', range(9, 10), range(0, 19), false],
+    ['a short page with new items', range(9, 3), range(0, 12), false],
+    ['a short page of held items only', range(9, 1), range(0, 10), true],
+    ['an empty page', [], range(0, 10), true],
+    ['a full page of held items only', range(0, 10), range(0, 10), false],
+  ])('%s', (_name, items, list, ended) => {
+    const held = range(0, 10);
+    expect(new OverlappingPages(10).take(held, items, 9, key)).toEqual({ kind: 'taken', ended });
+    expect(held).toEqual(list);
+  });
+
+  it("after a full page of held items only, the next page starts at that page's last item", () => {
+    const pages = new OverlappingPages(10);
+    const held = range(0, 20);
+    pages.take(held, range(3, 10), 3, key);
+    expect(pages.nextOffset(held.length)).toBe(19);
+    pages.take(held, range(0, 5), 0, key);
+    expect(pages.nextOffset(8)).toBe(7);
+  });
+
+  it('a page that brings back no held item is asked again from further back, never below 0', () => {
+    const pages = new OverlappingPages(10);
+    const held = range(0, 12);
+    expect(pages.take(held, range(14, 10), 11, key)).toEqual({ kind: 'again', offset: 2 });
+    expect(pages.take(held, range(14, 10), 4, key)).toEqual({ kind: 'again', offset: 0 });
+    expect(held).toEqual(range(0, 12));
+    // From the start there is nothing further back: what it brings is taken.
+    expect(pages.take(held, range(14, 2), 0, key)).toEqual({ kind: 'taken', ended: false });
+  });
+
+  it('items on their way out are neither taken nor asked again for, and count as held', async () => {
+    const removals = new PendingRemovals();
+    const pages = new OverlappingPages(10, removals);
+    const held = range(0, 9);
+    let answer: () => void = () => {};
+    const removal = removals.during('i9', () => new Promise<void>((resolve) => (answer = resolve)));
+    expect(pages.take(held, ['i9', 'i10'], 9, key)).toEqual({ kind: 'taken', ended: false });
+    expect(held).toEqual([...range(0, 9), 'i10']);
+    answer();
+    await removal;
+    expect(removals.has('i9')).toBe(false);
+  });
+
+  it('items refused by the caller are not taken', () => {
+    const held = range(0, 2);
+    const page = new OverlappingPages(10).take(held, ['i1', 'x', 'i2'], 1, key, (item) => item !== 'x');
+    expect(page).toEqual({ kind: 'taken', ended: false });
+    expect(held).toEqual(['i0', 'i1', 'i2']);
   });
 });

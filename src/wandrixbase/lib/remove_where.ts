@@ -43,6 +43,11 @@ export class PendingRemovals {
     }
   }
 
+  /** Whether the removal of the item with `key` is on its way. */
+  has(key: string): boolean {
+    return this.keys.has(key);
+  }
+
   /** Appends a further page's items, without those whose removal is on its way and those held. */
   appendPage<T>(list: T[], items: readonly T[], keyOf: (item: T) => string): void {
     appendUnheld(
@@ -50,5 +55,78 @@ export class PendingRemovals {
       items.filter((item) => !this.keys.has(keyOf(item))),
       keyOf,
     );
+  }
+}
+
+/** What a further page of an offset-paged list came to. */
+export type FurtherPage =
+  /** Its new items were appended; `ended` when the service has nothing after them. */
+  | { readonly kind: 'taken'; readonly ended: boolean }
+  /** Nothing was taken: it may have stepped over items, so the page is asked again from `offset`. */
+  | { readonly kind: 'again'; readonly offset: number };
+
+/**
+ * Offset paging that neither skips nor repeats while items leave the list: deleted here (the
+ * service may have taken the deletion before or after it answered a page on its way) or by others
+ * between two pages. Either shifts the service's later items up, so a page asked at the number of
+ * items held would start one item late. Each further page therefore starts on the last held item:
+ * the items it brings again are dropped by key, and where that item comes back in the page tells
+ * where the service holds it now. A page that brings no held item back comes from a list that
+ * shifted further: it is asked again from further back before any of it is taken.
+ */
+export class OverlappingPages {
+  /** How far the service's place of the last held item lies beyond its place in the list. */
+  private shift = 0;
+
+  constructor(
+    private readonly limit: number,
+    private readonly removals?: PendingRemovals,
+  ) {}
+
+  /** A first page was taken: the list and the service's list start together. */
+  reset(): void {
+    this.shift = 0;
+  }
+
+  /** Where the next page starts, with `held` items in the list: on the last of them. */
+  nextOffset(held: number): number {
+    return Math.max(0, held - 1 + this.shift);
+  }
+
+  /**
+   * Takes a further page that was asked at `offset`: its items that are not held (nor on their way
+   * out, nor refused by `keep`) are appended to `list` in order. A page that brings nothing new and
+   * is shorter than a page has reached the end; a full one of held items only has not.
+   */
+  take<T>(
+    list: T[],
+    items: readonly T[],
+    offset: number,
+    keyOf: (item: T) => string,
+    keep: (item: T) => boolean = () => true,
+  ): FurtherPage {
+    const held = new Set(list.map(keyOf).filter((key) => key !== ''));
+    const known = (key: string) => key !== '' && (held.has(key) || this.removals?.has(key) === true);
+    if (offset > 0 && held.size > 0 && items.length > 0 && !items.some((item) => known(keyOf(item)))) {
+      return { kind: 'again', offset: Math.max(0, offset - Math.max(1, this.limit - 1)) };
+    }
+    const before = list.length;
+    appendUnheld(
+      list,
+      items.filter((item) => keep(item) && !this.removals?.has(keyOf(item))),
+      keyOf,
+    );
+    const appended = list.length - before;
+    // The page's last item that the list holds: its place there and on the service.
+    const keys = list.map(keyOf);
+    for (let at = items.length - 1; at >= 0; at -= 1) {
+      const item = items[at];
+      const key = item === undefined ? '' : keyOf(item);
+      const index = key === '' ? -1 : keys.lastIndexOf(key);
+      if (index < 0) continue;
+      this.shift = offset + at - index;
+      break;
+    }
+    return { kind: 'taken', ended: appended === 0 && items.length < this.limit };
   }
 }

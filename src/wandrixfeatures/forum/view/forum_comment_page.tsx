@@ -28,7 +28,11 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import type { ModelForumCommentData } from '../model/model_forum';
-import { ForumCommentViewModel } from '../viewmodel/forum_comment_viewmodel';
+import {
+  ForumCommentViewModel,
+  type ForumCommentViewModelDependencies,
+} from '../viewmodel/forum_comment_viewmodel';
+import { ForumCommentDrafts } from './forum_comment_drafts';
 import './forum.css';
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
@@ -44,17 +48,23 @@ export interface ForumCommentPageProps {
   answerText?: string;
   commentCount?: number;
   onCommentCountChanged?: (args: { commentCount: number }) => void;
+  /** The view model's service and connectivity (tests pass fakes). */
+  dependencies?: ForumCommentViewModelDependencies;
 }
 
 /** The comments of one answer, in the card's bottom sheet: read page by page, written and edited. */
 export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
-  const vm = usePageViewModel((redraw) => new ForumCommentViewModel(redraw, props.answerId));
+  const vm = usePageViewModel(
+    (redraw) => new ForumCommentViewModel(redraw, props.answerId, props.dependencies),
+  );
   const sheet = useCommonSheet();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const countRef = useRef(props.commentCount ?? 0);
-  const [text, setText] = useState('');
+  // What was left unsent when this answer's sheet last closed comes back.
+  const [draft] = useState(() => ForumCommentDrafts.get(props.answerId));
+  const [text, setText] = useState(draft?.text ?? '');
   // The comment being edited, by id: a deletion meanwhile never moves the edit to another one.
-  const [editId, setEditId] = useState<string | null>(null);
+  const [editId, setEditId] = useState<string | null>(draft?.editId ?? null);
   const status = vm.status;
   const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
   const mounted = useRef(true);
@@ -69,6 +79,11 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       mounted.current = false;
     };
   }, []);
+
+  // Kept as it is typed: the sheet can close at any moment, and nothing runs once it has gone.
+  useEffect(() => {
+    ForumCommentDrafts.keep(props.answerId, { text, editId });
+  }, [props.answerId, text, editId]);
 
   const setCount = (count: number) => {
     countRef.current = count;
@@ -88,6 +103,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       const done =
         editing === null ? await vm.hitPostComment(text) : await vm.hitPutEditComment(text, editing);
       sendEvent(editing === null ? 'forum_comment_post' : 'forum_comment_post_edit');
+      // Sent: its draft goes, also when the sheet closed meanwhile.
+      if (done) ForumCommentDrafts.sent(props.answerId, { text, editId: editing });
       if (!mounted.current || !done) return; // A failure keeps the typed text for another try.
       if (editing === null) setCount(countRef.current + 1);
       setText('');

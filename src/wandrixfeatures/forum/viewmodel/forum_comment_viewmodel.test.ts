@@ -14,8 +14,9 @@ function make(answer?: (path: string) => FakeReply, answerId = '101') {
 }
 
 describe('ForumCommentViewModel', () => {
-  it('reads pages by the number held, counting a posted comment, and ends quietly', async () => {
-    const replies = [comments(10), okReply({ data: { id: 99, comment: 'new' } }), comments(0)];
+  it('reads on from the last comment held, counting a posted comment, and ends quietly', async () => {
+    // The service's list after the post: the new comment, then c0..c9; from 10 it sends back c9.
+    const replies = [comments(10), okReply({ data: { id: 99, comment: 'new' } }), comments(1, 9)];
     const { vm, api } = make(() => replies.shift() ?? comments(0));
     await vm.loadFirstPage();
     expect(await vm.hitPostComment('new')).toBe(true);
@@ -24,7 +25,7 @@ describe('ForumCommentViewModel', () => {
     expect(api.paths).toEqual([
       'answers/101/comments?offset=0&limit=10',
       'answers/101/comments',
-      'answers/101/comments?offset=11&limit=10',
+      'answers/101/comments?offset=10&limit=10',
     ]);
     expect(vm.commentList?.[0]?.comment).toBe('new');
     expect(vm.status.errorMessage).toBe(messageUpToDate);
@@ -44,10 +45,30 @@ describe('ForumCommentViewModel', () => {
     expect(await vm.hitPostComment('new')).toBe(true);
     expect(vm.status.isPaginationLoading).toBe(true);
     expect(vm.canLoadNextPage()).toBe(false);
-    pageReply(comments(10, 10));
+    pageReply(comments(10, 9));
     await settle();
     expect(vm.status.isPaginationLoading).toBe(false);
-    expect(api.paths.filter((path) => path.includes('offset=10'))).toHaveLength(1);
+    expect(api.paths.filter((path) => path.includes('offset=9'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['one comment', [3]],
+    ['three comments', [1, 3, 5]],
+  ])('%s deleted by others between two pages: the next pages skip none', async (_name, gone) => {
+    const service = Array.from({ length: 14 }, (_, i) => i);
+    const { vm } = make((path) => {
+      const offset = Number(new URLSearchParams(path.split('?')[1]).get('offset'));
+      return okReply({ data: service.slice(offset, offset + 10).map((n) => ({ id: n, comment: `c${n}` })) });
+    });
+    await vm.loadFirstPage();
+    for (const n of gone) service.splice(service.indexOf(n), 1);
+    for (let asked = 0; asked < 5 && vm.canLoadNextPage(); asked += 1) {
+      vm.loadNextPage();
+      await settle();
+    }
+    // Those deleted elsewhere stay until the sheet opens again; every other comment shows once.
+    expect(vm.commentList?.map((c) => c.id)).toEqual(Array.from({ length: 14 }, (_, i) => `${i}`));
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
   });
 
   it('a failed first page is the error text, and Retry reads it again', async () => {

@@ -1,7 +1,7 @@
 // The comments of one forum answer: read ten at a time, posted, edited, deleted and reported.
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
-import { PendingRemovals } from '@/wandrixbase/lib/remove_where';
+import { OverlappingPages, PendingRemovals } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -29,6 +29,8 @@ export class ForumCommentViewModel {
   commentList?: ModelForumCommentData[];
   private readonly api: ApiClient;
   private readonly deleting = new PendingRemovals();
+  /** Each further page starts on the last comment held: a deletion meanwhile skips none. */
+  private readonly pages = new OverlappingPages(forumPageLimit, this.deleting);
   /** A comment stays while its report is on its way, and its options offer "Report" again. */
   private readonly reporting = new BusyTargets();
 
@@ -61,8 +63,10 @@ export class ForumCommentViewModel {
     this.status.dispose();
   }
 
-  /** A page of comments from `offset`; an empty answer id asks for nothing. */
-  hitGetAllComment = async (offset: number): Promise<void> => {
+  /** A page of comments from `offset` (0: the first page); an empty answer id asks for nothing. */
+  hitGetAllComment = (offset: number): Promise<void> => this.commentsPage(offset, offset !== 0);
+
+  private async commentsPage(offset: number, further: boolean): Promise<void> {
     if (this.answerId === '' || this.answerId === 'null') {
       this.status.isLoading = false;
       this.status.isPaginationLoading = false;
@@ -70,22 +74,31 @@ export class ForumCommentViewModel {
       this.status.refresh();
       return;
     }
-    const generation = this.status.begin(offset === 0 || this.commentList === undefined);
+    const generation = this.status.begin(!further || this.commentList === undefined);
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.get,
       `${this.base}?offset=${offset}&limit=${forumPageLimit}`,
     );
     if (this.status.isStale(generation)) return;
+    const retake: { offset?: number } = {};
     this.status.complete(response, (data) => {
       const list = data.data;
       if (!Array.isArray(list)) throw new TypeError('comments are no list');
       const comments = list.map((entry) => ModelForumCommentData.fromJson(entry));
-      if (offset === 0 || this.commentList === undefined) this.commentList = comments;
-      else if (comments.length === 0) this.status.errorMessage = messageUpToDate;
-      else this.deleting.appendPage(this.commentList, comments, commentKey);
+      if (!further || this.commentList === undefined) {
+        this.commentList = comments;
+        this.pages.reset();
+        return;
+      }
+      const page = this.pages.take(this.commentList, comments, offset, commentKey);
+      if (page.kind === 'again') retake.offset = page.offset;
+      else if (page.ended) this.status.errorMessage = messageUpToDate;
     });
-  };
+    if (retake.offset === undefined) return;
+    this.managePaginationLoader(true, true);
+    await this.commentsPage(retake.offset, true);
+  }
 
   loadFirstPage = (): Promise<void> => this.hitGetAllComment(0);
 
@@ -93,9 +106,10 @@ export class ForumCommentViewModel {
   canLoadNextPage = (): boolean =>
     this.status.canPage && !this.status.isLoading && (this.commentList?.length ?? 0) > 0;
 
+  /** The comments after those held, from the last of them (it comes back and is dropped). */
   loadNextPage = (): void => {
     this.managePaginationLoader(true, true);
-    void this.hitGetAllComment(this.commentList?.length ?? 0);
+    void this.commentsPage(this.pages.nextOffset(this.commentList?.length ?? 0), true);
   };
 
   retry = (): Promise<boolean> => this.status.retry(this.loadFirstPage);

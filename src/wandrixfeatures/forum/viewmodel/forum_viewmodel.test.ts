@@ -21,6 +21,14 @@ const question = (n: number, extra: JsonObject = {}) => ({
 const searchPage = (count: number, from = 0, data: JsonObject = {}) =>
   okReply({ data: { results: Array.from({ length: count }, (_, i) => question(from + i)), ...data } });
 
+const offsetOf = (path: string) => Number(new URLSearchParams(path.split('?')[1]).get('offset'));
+
+/** A service holding `total` questions (q-0 on), and sending ten of them from the offset asked. */
+const servedSearch = (total: number) => (path: string) => {
+  const offset = offsetOf(path);
+  return searchPage(Math.max(0, Math.min(10, total - offset)), offset);
+};
+
 function make(answer?: (path: string) => FakeReply, online = true) {
   const api = new FakeApiClient(answer);
   let redraws = 0;
@@ -76,22 +84,19 @@ describe('search replies', () => {
     ]);
   });
 
-  it('pages by ten times the pages asked, appends, and ends with the up-to-date marker', async () => {
-    const replies = [searchPage(10), searchPage(10, 10), searchPage(0, 20)];
-    const { vm, api } = make(() => replies.shift() ?? searchPage(0));
+  it('pages on from the last question held, appends the new ones, and ends with the up-to-date marker', async () => {
+    const { vm, api } = make(servedSearch(20));
     await vm.searchFirstPage();
     vm.loadNextPage();
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(vm.searchResults).toHaveLength(20);
-    vm.loadNextPage();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'))).toEqual([
-      '0',
-      '10',
-      '20',
-    ]);
-    expect(vm.searchResults).toHaveLength(20);
+    await settle();
+    expect(vm.searchResults).toHaveLength(19);
+    for (let page = 0; page < 5 && vm.canLoadNextPage(); page += 1) {
+      vm.loadNextPage();
+      await settle();
+    }
+    // Each page starts on the last question held; the one that brings nothing new ends the list.
+    expect(api.paths.map(offsetOf)).toEqual([0, 9, 18, 19]);
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(Array.from({ length: 20 }, (_, i) => `q-${i}`));
     expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.canLoadNextPage()).toBe(false);
   });
@@ -124,7 +129,7 @@ describe('search replies', () => {
   });
 
   it('a refresh that fails keeps the held questions, is the alert, and paging goes on after them', async () => {
-    const replies = [searchPage(10), searchPage(10, 10), failedReply('Forum is resting'), searchPage(3, 20)];
+    const replies = [searchPage(10), searchPage(10, 9), failedReply('Forum is resting'), searchPage(3, 18)];
     const { vm, api } = make(() => replies.shift() ?? searchPage(0));
     await vm.searchFirstPage();
     vm.loadNextPage();
@@ -132,17 +137,12 @@ describe('search replies', () => {
     await vm.refreshSearch();
     expect(vm.status.alertMessage).toBe('Forum is resting');
     expect(vm.status.errorMessage).toBe('');
-    expect(vm.searchResults).toHaveLength(20);
+    expect(vm.searchResults).toHaveLength(19);
     expect(vm.canLoadNextPage()).toBe(true);
     vm.loadNextPage();
     await settle();
-    expect(api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'))).toEqual([
-      '0',
-      '10',
-      '0',
-      '20',
-    ]);
-    expect(vm.searchResults).toHaveLength(23);
+    expect(api.paths.map(offsetOf)).toEqual([0, 9, 0, 18]);
+    expect(vm.searchResults).toHaveLength(21);
   });
 });
 
@@ -169,11 +169,11 @@ describe('a failed refresh over held questions', () => {
     expect(vm.status.errorMessage).toBe(marker);
     expect(vm.canLoadNextPage()).toBe(false);
     expect(vm.searchResults).toHaveLength(3);
-    expect(offsets(api)).toEqual(['0', '10', '0']);
+    expect(offsets(api)).toEqual(['0', '2', '0']);
     // A failed page's Refresh still asks for that page, not the first one again.
     if (marker !== messageUpToDate) {
       vm.retryPaging();
-      expect(offsets(api).at(-1)).toBe('10');
+      expect(offsets(api).at(-1)).toBe('2');
     }
   });
 
@@ -188,7 +188,7 @@ describe('a failed refresh over held questions', () => {
     expect(vm.status.errorMessage).toBe('');
     expect(vm.canLoadNextPage()).toBe(true);
     vm.loadNextPage();
-    expect(offsets(api).at(-1)).toBe('10');
+    expect(offsets(api).at(-1)).toBe('2');
   });
 });
 
@@ -214,7 +214,7 @@ describe('filters and suggestions', () => {
     expect(api.paths[3]).toBe('search?product_type=forum_questions&limit=10&offset=0&sort=new&');
   });
 
-  it('a chosen keyword searches by destination with its params, from offset 0 then 10', async () => {
+  it('a chosen keyword searches by destination with its params, from offset 0 then on from the last question', async () => {
     const { vm, api } = make(() => searchPage(10));
     await vm.searchFirstPage();
     vm.loadNextPage();
@@ -225,7 +225,7 @@ describe('filters and suggestions', () => {
     expect(last[0]).toBe(
       'search?product_type=forum_questions&limit=10&offset=0&destination=goa%20beach&&page_type=search',
     );
-    expect(last[1]).toContain('offset=10&');
+    expect(last[1]).toContain('offset=9&');
   });
 
   it('removes exactly the deleted question', async () => {
@@ -247,7 +247,7 @@ describe('paging after deletes', () => {
   const offsets = (api: FakeApiClient) =>
     api.paths.map((p) => new URLSearchParams(p.split('?')[1]).get('offset'));
 
-  it('a further page starts earlier by the questions deleted since the first page', async () => {
+  it('a further page starts on the last question still held after deletes', async () => {
     const { vm, api } = make();
     void vm.searchFirstPage();
     await api.reply(0, searchPage(10));
@@ -256,14 +256,15 @@ describe('paging after deletes', () => {
     // A delete the list already took (its own card's) is not counted twice.
     vm.applyQuestionChange({ kind: 'deleted', slug: 'q-3' });
     vm.loadNextPage();
-    await api.reply(1, searchPage(10, 12));
+    // The service's list without q-3 and q-5: q-9 stands at 7.
+    await api.reply(1, searchPage(10, 9));
     vm.loadNextPage();
-    expect(offsets(api)).toEqual(['0', '8', '18']);
+    expect(offsets(api)).toEqual(['0', '7', '16']);
     // A new first page counts from there.
     void vm.refreshSearch();
     await api.reply(3, searchPage(10));
     vm.loadNextPage();
-    expect(offsets(api).at(-1)).toBe('10');
+    expect(offsets(api).at(-1)).toBe('9');
   });
 
   it('a list emptied by deletes asks for its first page again and says when there are none', async () => {
@@ -274,6 +275,99 @@ describe('paging after deletes', () => {
     expect(offsets(api)).toEqual(['0', '0']);
     await api.reply(1, searchPage(0));
     expect(vm.status.errorMessage).toBe(messageNoQuestions);
+  });
+});
+
+describe("paging while questions leave the service's list", () => {
+  /** The service's questions q-0 to q-24, as they stand when it answers a page. */
+  function service() {
+    const list = Array.from({ length: 25 }, (_, i) => i);
+    return {
+      page: (path: string) => {
+        const offset = offsetOf(path);
+        return okReply({ data: { results: list.slice(offset, offset + 10).map((n) => question(n)) } });
+      },
+      remove: (...gone: number[]) => {
+        for (const n of gone) list.splice(list.indexOf(n), 1);
+      },
+    };
+  }
+  const slugs = (vm: ForumViewModel) => vm.searchResults?.map((q) => q.slug);
+  const questionsBut = (...gone: number[]) =>
+    Array.from({ length: 25 }, (_, i) => i)
+      .filter((n) => !gone.includes(n))
+      .map((n) => `q-${n}`);
+
+  it.each([
+    ['one question', [2]],
+    ['two questions', [2, 6]],
+    ['a whole page of questions', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('%s deleted by others between two pages: the next pages skip none', async (_name, gone) => {
+    const served = service();
+    const { vm, api } = make(served.page);
+    await vm.searchFirstPage();
+    served.remove(...gone);
+    for (let asked = 0; asked < 10 && vm.canLoadNextPage(); asked += 1) {
+      vm.loadNextPage();
+      await settle();
+    }
+    // Those deleted elsewhere stay shown until the next load; every other question shows once.
+    const held = questionsBut(...gone.filter((n) => n >= 10));
+    expect(slugs(vm)).toEqual(held);
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
+    expect(api.paths.length).toBeLessThan(10);
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'a question deleted here while a further page is on its way, taken by the service %s it sends that page: none is skipped or shown twice',
+    async (_name, takenFirst) => {
+      const served = service();
+      const { vm, api } = make();
+      void vm.searchFirstPage();
+      await api.reply(0, served.page(api.paths[0]));
+      vm.loadNextPage();
+      if (takenFirst) served.remove(3);
+      const page = served.page(api.paths[1]);
+      if (!takenFirst) served.remove(3);
+      // The card's delete is answered before the page.
+      vm.removeQuestionAt(3);
+      await api.reply(1, page);
+      // Every request is answered from the service's list as it then stands, a page asked again too.
+      for (let answered = 2; answered < 12; answered += 1) {
+        if (answered === api.paths.length) {
+          if (!vm.canLoadNextPage()) break;
+          vm.loadNextPage();
+        }
+        await api.reply(answered, served.page(api.paths[answered]));
+      }
+      expect(slugs(vm)).toEqual(questionsBut(3));
+      expect(vm.status.errorMessage).toBe(messageUpToDate);
+    },
+  );
+
+  it("answers deleted by others between two pages: the question page's next page skips none", async () => {
+    const list = Array.from({ length: 15 }, (_, i) => i);
+    const { vm } = make((path) => {
+      if (path === 'questions/q-1') return okReply({ data: question(1, { counts: { answers: 15 } }) });
+      if (path.startsWith('recommend')) return okReply({ data: { questions: [] } });
+      const offset = offsetOf(path);
+      const page = list.slice(offset, offset + 10).map((n) => ({ id: n, answer: `a${n}` }));
+      return okReply({ data: page });
+    });
+    await vm.loadQuestion('q-1');
+    await settle();
+    list.splice(0, 2);
+    for (let asked = 0; asked < 5 && vm.canLoadMoreAnswers(); asked += 1) {
+      vm.loadMoreAnswers('q-1');
+      await settle();
+    }
+    expect(vm.modelForumQuestionData?.answers.map((a) => a.id)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `${i}`),
+    );
+    expect(vm.status.errorMessage).toBe(messageUpToDate);
   });
 });
 
@@ -303,7 +397,7 @@ describe('a user blocked on another page', () => {
     expect(slugs(vm.listSuggestionQuestion)).toEqual(['q-8']);
     expect(redraws()).toBeGreaterThan(before);
     vm.loadNextPage();
-    expect(api.paths.at(-1)).toContain('offset=8');
+    expect(api.paths.at(-1)).toContain('offset=7');
   });
 
   it.each([
@@ -326,9 +420,9 @@ describe('a user blocked on another page', () => {
     await api.reply(0, okReply({ data: { results: first } }));
     vm.applyBlockChange({ userId: '', handle: 'ravi', isBlocked: true });
     vm.loadNextPage();
-    expect(api.paths.at(-1)).toContain('offset=9');
-    // A service that still lists his questions sends the last held one again, and another of his.
-    const next = [question(9), by(10, { id: 'ravi' }), question(11)];
+    expect(api.paths.at(-1)).toContain('offset=8');
+    // A service that still lists his questions sends the last held ones again, and another of his.
+    const next = [question(8), question(9), by(10, { id: 'ravi' }), question(11)];
     await api.reply(api.paths.length - 1, okReply({ data: { results: next } }));
     expect(vm.searchResults?.map((q) => q.slug).slice(-3)).toEqual(['q-8', 'q-9', 'q-11']);
   });
@@ -563,13 +657,13 @@ describe('a question', () => {
     expect(vm.status.errorMessage).toBe(messageQuestionUnavailable);
   });
 
-  it('pages answers by the number held and stops at an empty page', async () => {
-    const { vm, api } = make((path) => (path.includes('offset=2') ? answers(0) : answers(2)));
+  it('pages answers on from the last one held and stops at a page with nothing new', async () => {
+    const { vm, api } = make((path) => (path.includes('offset=1') ? answers(1, 1) : answers(2)));
     vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1));
     await vm.hitGetAllAnswer(0, 'q-1');
     vm.loadMoreAnswers('q-1');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(api.paths.at(-1)).toBe('questions/q-1/answers?limit=10&offset=2');
+    expect(api.paths.at(-1)).toBe('questions/q-1/answers?limit=10&offset=1');
     expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.canLoadMoreAnswers()).toBe(false);
   });
@@ -580,7 +674,7 @@ describe('a question', () => {
   ])(
     'an answers page with %s stops paging with its text; Retry asks for it again',
     async (_, reply, message) => {
-      const replies = [answers(2), reply, answers(1, 2)];
+      const replies = [answers(2), reply, answers(2, 1)];
       const { vm, api } = make(() => replies.shift() ?? answers(0));
       vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1, { counts: { answers: 3 } }));
       vm.listSuggestionQuestion = [ModelForumQuestionData.fromJson(question(5))];
@@ -595,8 +689,8 @@ describe('a question', () => {
       vm.retryAnswers('q-1');
       await settle();
       expect(api.paths.slice(1)).toEqual([
-        'questions/q-1/answers?limit=10&offset=2',
-        'questions/q-1/answers?limit=10&offset=2',
+        'questions/q-1/answers?limit=10&offset=1',
+        'questions/q-1/answers?limit=10&offset=1',
       ]);
       expect(vm.modelForumQuestionData?.answers.map((a) => a.id)).toEqual(['0', '1', '2']);
       expect(vm.answersFailure).toBe('');

@@ -10,7 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
-import { appendUnheld, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
+import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -96,17 +96,13 @@ export class ForumViewModel {
   destination = '';
   params = '';
   appliedFilterText = '';
-  /** Further pages asked for since the last first page: the next offset is ten times this. */
-  pageIndex = 0;
   /** Counts the search replies stored as a first page, so the list is drawn anew. */
   searchReplies = 0;
-  /** The further page that the held results end with (`pageIndex` of the last page taken). */
-  private heldPageIndex = 0;
   /**
-   * Held questions deleted since the first page: the service's list is shorter by as many, so the
-   * further pages start that much earlier, or the question after each page would be skipped.
+   * The search's further pages start on the last question held: one deleted meanwhile (here or by
+   * others) would otherwise shift the next one out of the page asked for.
    */
-  private deletedSinceFirstPage = 0;
+  private readonly searchPages = new OverlappingPages(forumPageLimit);
 
   private readonly api: ApiClient;
   private readonly actions: TripActions;
@@ -117,6 +113,7 @@ export class ForumViewModel {
   private readonly busyReports = new BusyTargets();
   /** Answers the card took out at once, their deletion on its way. */
   private readonly deletingAnswers = new PendingRemovals();
+  private readonly answerPages = new OverlappingPages(forumPageLimit, this.deletingAnswers);
   private readonly blockedUsers = new BlockedUsers();
   private suggestionGeneration = 0;
 
@@ -156,42 +153,54 @@ export class ForumViewModel {
     return this.modelSearchForum?.data?.availableFilters ?? [];
   }
 
-  hitGetForumSearch = async (
+  /** A page of the search from `offset`; offset 0 is a first page. */
+  hitGetForumSearch = (
     destination: string | undefined,
     offset: number,
     params: string | undefined,
-  ): Promise<void> => {
+  ): Promise<void> => this.search(destination, offset, params, offset !== 0);
+
+  private async search(
+    destination: string | undefined,
+    offset: number,
+    params: string | undefined,
+    further: boolean,
+  ): Promise<void> {
     const destinationPart =
       destination !== undefined && destination !== '' ? `&destination=${encodeValue(destination)}` : '';
     const paramsPart = forumParamsPart(params);
-    const sentOffset = offset === 0 ? 0 : Math.max(0, offset - this.deletedSinceFirstPage);
     const path =
-      `search?product_type=${this.productType}&limit=${forumPageLimit}&offset=${sentOffset}` +
+      `search?product_type=${this.productType}&limit=${forumPageLimit}&offset=${offset}` +
       `${destinationPart}${paramsPart === '' || paramsPart.startsWith('&') ? '' : '&'}${paramsPart}`;
-    const generation = this.status.begin(offset === 0 || this.searchResults === undefined);
+    const generation = this.status.begin(!further || this.searchResults === undefined);
     const response = await this.get(path);
     if (this.status.isStale(generation)) return;
+    const retake: { offset?: number } = {};
     this.status.complete(
       response,
-      (data) => this.takeSearchReply(data, offset),
+      (data) => {
+        retake.offset = this.takeSearchReply(data, offset, further);
+      },
       (failure) => {
         // A refresh that fails while questions are shown keeps them: the failure is the alert,
         // since a text after the list would be out of view and the refresh would look done. Their
-        // paging stays as it stood: an end marker or a failed page's text (with the page it names)
-        // still stands; otherwise paging goes on after the pages held (a further page still on its
-        // way was dropped with the refresh).
+        // paging stays as it stood: an end marker or a failed page's text still stands; otherwise
+        // paging goes on after the questions held (a further page still on its way was dropped
+        // with the refresh).
         const held = this.searchResults;
-        if (offset === 0 && held !== undefined && held.length > 0) {
-          this.status.alertMessage = failure.message;
-          if (this.status.errorMessage === '') this.pageIndex = this.heldPageIndex;
-        } else this.status.errorMessage = failure.message;
+        if (!further && held !== undefined && held.length > 0) this.status.alertMessage = failure.message;
+        else this.status.errorMessage = failure.message;
       },
       // The page draws the reply's "data": {"data": null} and {} are failures, not a blank page.
       { needsData: true },
     );
-  };
+    if (retake.offset === undefined) return;
+    this.managePaginationLoader(true, true);
+    await this.search(destination, retake.offset, params, true);
+  }
 
-  private takeSearchReply(data: JsonObject, offset: number): void {
+  /** Stores a search reply; returns the offset to ask a further page again from, if it must be. */
+  private takeSearchReply(data: JsonObject, offset: number, further: boolean): number | undefined {
     const reply = ModelSearchForum.fromJson(data);
     if (reply.data !== undefined) {
       reply.data.availableFilters = mergeForumQuickFilters(
@@ -201,29 +210,24 @@ export class ForumViewModel {
     }
     const results = reply.data?.results;
     const held = this.searchResults;
-    if (offset === 0 || held === undefined) {
+    if (!further || held === undefined) {
       this.modelSearchForum = reply;
       this.searchReplies += 1;
-      this.deletedSinceFirstPage = 0;
-      this.heldPageIndex = offset / forumPageLimit;
-      this.pageIndex = this.heldPageIndex;
+      this.searchPages.reset();
       // The old list's end marker or failure goes with it. A first page without results is an
       // empty one: the page shows its empty text, never a blank.
       this.status.errorMessage = '';
       if (results === undefined || results.length === 0) this.status.errorMessage = messageNoQuestions;
       else removeWhere(results, (question) => this.isBlocked(question));
-    } else if (results !== undefined && results.length === 0) {
-      this.status.errorMessage = messageUpToDate;
     } else if (results !== undefined) {
-      // After a block the next page starts earlier by the questions that left; a service that
-      // still lists the blocked user's questions then sends some held ones again: none shows twice.
-      appendUnheld(
-        held,
-        results.filter((question) => !this.isBlocked(question)),
-        questionSlugOf,
-      );
-      this.heldPageIndex = offset / forumPageLimit;
+      // A service that still lists a blocked user's questions sends them again: none shows.
+      const page = this.searchPages.take(held, results, offset, questionSlugOf, (question) => {
+        return !this.isBlocked(question);
+      });
+      if (page.kind === 'again') return page.offset;
+      if (page.ended) this.status.errorMessage = messageUpToDate;
     }
+    return undefined;
   }
 
   /** The search params: the page's params followed by the chosen filters or suggestion. */
@@ -235,10 +239,7 @@ export class ForumViewModel {
   }
 
   /** The first page of the current search. */
-  searchFirstPage = (): Promise<void> => {
-    this.pageIndex = 0;
-    return this.hitGetForumSearch(this.destination, 0, this.searchParams);
-  };
+  searchFirstPage = (): Promise<void> => this.hitGetForumSearch(this.destination, 0, this.searchParams);
 
   /** A new search from a filter, Clear or a suggestion: the list empties and the loader shows. */
   reloadSearch = (): Promise<void> => {
@@ -249,8 +250,8 @@ export class ForumViewModel {
 
   /**
    * Pull to refresh and the Forum tab's refresh: the held list stays until the reply, with its end
-   * marker and the page count it pages on from (a short list would otherwise ask for its next page
-   * at once, while the refresh is still on its way).
+   * marker (a short list would otherwise ask for its next page at once, while the refresh is still
+   * on its way).
    */
   refreshSearch = (): Promise<void> => this.hitGetForumSearch(this.destination, 0, this.searchParams);
 
@@ -259,15 +260,20 @@ export class ForumViewModel {
 
   loadNextPage = (): void => {
     this.managePaginationLoader(true, true);
-    this.pageIndex += 1;
-    void this.hitGetForumSearch(this.destination, this.pageIndex * forumPageLimit, this.searchParams);
+    void this.searchNextPage();
   };
 
-  /** The paging footer's "Retry": the same further page again. */
-  retryPaging = (): void =>
-    this.status.retryPaging(() =>
-      this.hitGetForumSearch(this.destination, this.pageIndex * forumPageLimit, this.searchParams),
+  /** The page after the questions held, from the last of them (it comes back and is dropped). */
+  private searchNextPage = (): Promise<void> =>
+    this.search(
+      this.destination,
+      this.searchPages.nextOffset(this.searchResults?.length ?? 0),
+      this.searchParams,
+      true,
     );
+
+  /** The paging footer's "Retry": the same further page again. */
+  retryPaging = (): void => this.status.retryPaging(this.searchNextPage);
 
   /** "Retry" of the main page: online check, the first page again with the loader. */
   retrySearch = (): Promise<boolean> => this.status.retry(this.searchFirstPage);
@@ -311,7 +317,7 @@ export class ForumViewModel {
     const at = question === undefined ? index : results.indexOf(question);
     if (at < 0 || at >= results.length) return;
     results.splice(at, 1);
-    this.afterDeletes(1);
+    this.afterDeletes();
   };
 
   /**
@@ -332,7 +338,7 @@ export class ForumViewModel {
       if (similar !== undefined && removeQuestionsWithSlug(similar, change.slug) > 0) this.status.refresh();
       if (results === undefined) return;
       const removed = removeQuestionsWithSlug(results, change.slug);
-      if (removed > 0) this.afterDeletes(1);
+      if (removed > 0) this.afterDeletes();
       return;
     }
     if (showsIt) updateForumQuestion(shown, change);
@@ -360,7 +366,7 @@ export class ForumViewModel {
     const results = this.searchResults;
     if (results === undefined) return;
     const removed = removeQuestionsOfUser(results, change);
-    if (removed > 0) this.afterDeletes(removed);
+    if (removed > 0) this.afterDeletes();
   };
 
   private isBlocked(question: ModelForumQuestionData): boolean {
@@ -368,11 +374,11 @@ export class ForumViewModel {
   }
 
   /**
-   * After `count` held questions were deleted: the list is drawn anew, and one left empty asks for
-   * its first page again (more may follow on the service; else it says there are none).
+   * After held questions were deleted: the list is drawn anew, and one left empty asks for its
+   * first page again (more may follow on the service; else it says there are none). The next page
+   * starts from the questions still held.
    */
-  private afterDeletes(count: number): void {
-    this.deletedSinceFirstPage += count;
+  private afterDeletes(): void {
     this.searchReplies += 1;
     this.status.refresh();
     if (this.searchResults?.length === 0 && !this.status.isLoading) void this.refreshSearch();
@@ -423,12 +429,17 @@ export class ForumViewModel {
   /** "Retry" of the question page. */
   retryQuestion = (slug: string): Promise<boolean> => this.status.retry(() => this.loadQuestion(slug));
 
-  hitGetAllAnswer = async (offset: number, slug: string): Promise<void> => {
+  /** A page of a question's answers from `offset`; offset 0 is the first page. */
+  hitGetAllAnswer = (offset: number, slug: string): Promise<void> =>
+    this.answersPage(offset, slug, offset !== 0);
+
+  private async answersPage(offset: number, slug: string, further: boolean): Promise<void> {
     const generation = this.status.beginNextPage();
     const response = await this.get(
       `questions/${encodeValue(slug)}/answers?limit=${forumPageLimit}&offset=${offset}`,
     );
     if (this.status.isStale(generation)) return;
+    const retake: { offset?: number } = {};
     // A failure (a {"data": null} reply included) is the error text: it stops paging, and the page
     // shows it under the answers with Retry, instead of asking again and again in silence.
     this.status.complete(
@@ -437,20 +448,37 @@ export class ForumViewModel {
         const question = this.modelForumQuestionData;
         const answers = readAnswers(data.data);
         if (question === undefined) return;
-        if (offset === 0) question.answers = answers;
-        else this.deletingAnswers.appendPage(question.answers, answers, answerKey);
-        if (answers.length === 0) this.status.errorMessage = messageUpToDate;
+        if (!further) {
+          question.answers = answers;
+          this.answerPages.reset();
+          if (answers.length === 0) this.status.errorMessage = messageUpToDate;
+          return;
+        }
+        const page = this.answerPages.take(question.answers, answers, offset, answerKey);
+        if (page.kind === 'again') retake.offset = page.offset;
+        else if (page.ended) this.status.errorMessage = messageUpToDate;
       },
       undefined,
       { needsData: true },
     );
-  };
+    if (retake.offset === undefined) return;
+    this.managePaginationLoader(true, true);
+    await this.answersPage(retake.offset, slug, true);
+  }
 
   canLoadMoreAnswers = (): boolean => this.status.canPage && !this.status.isLoading && this.answerCount > 0;
 
+  /** The answers after those held, from the last of them (it comes back and is dropped). */
+  private nextAnswersPage = (slug: string): Promise<void> =>
+    this.answersPage(
+      this.answerPages.nextOffset(this.modelForumQuestionData?.answers.length ?? 0),
+      slug,
+      true,
+    );
+
   loadMoreAnswers = (slug: string): void => {
     this.managePaginationLoader(true, true);
-    void this.hitGetAllAnswer(this.modelForumQuestionData?.answers.length ?? 0, slug);
+    void this.nextAnswersPage(slug);
   };
 
   /** The text of a failed answers page while the question shows; "" when none failed. */
@@ -460,10 +488,7 @@ export class ForumViewModel {
   }
 
   /** The Retry under a failed answers page: the same page again. */
-  retryAnswers = (slug: string): void =>
-    this.status.retryPaging(() =>
-      this.hitGetAllAnswer(this.modelForumQuestionData?.answers.length ?? 0, slug),
-    );
+  retryAnswers = (slug: string): void => this.status.retryPaging(() => this.nextAnswersPage(slug));
 
   hitGetRecommendedQuestion = async (slug: string | undefined): Promise<void> => {
     const generation = this.status.beginNextPage();

@@ -1,0 +1,52 @@
+// The comment being written in an answer's comment sheet, kept in memory for the run: a sheet
+// closed before its text was sent (the back key, a swipe, a tap outside, an app link that brings
+// its page up) gives the text back when the same answer's comments open again. Never stored on the
+// device; kept per signed-in user, so another account signed in later does not find it.
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+
+export interface ForumCommentDraft {
+  readonly text: string;
+  /** The id of the comment being edited; null while a new one is written. */
+  readonly editId: string | null;
+}
+
+const drafts = new Map<string, ForumCommentDraft>();
+
+/** The draft's key; undefined for an answer without an id, whose sheet sends nothing. */
+function keyOf(answerId: string): string | undefined {
+  if (answerId === '' || answerId === 'null') return undefined;
+  return JSON.stringify([SharedPrefUtils.getLoginUserId() ?? '', answerId]);
+}
+
+const sameDraft = (a: ForumCommentDraft, b: ForumCommentDraft) => a.text === b.text && a.editId === b.editId;
+
+export const ForumCommentDrafts = {
+  /** The unsent comment of an answer's sheet, if one was left. */
+  get(answerId: string): ForumCommentDraft | undefined {
+    const key = keyOf(answerId);
+    return key === undefined ? undefined : drafts.get(key);
+  },
+
+  /** Keeps the box as it stands; an empty box leaves nothing to keep. */
+  keep(answerId: string, draft: ForumCommentDraft): void {
+    const key = keyOf(answerId);
+    if (key === undefined) return;
+    if (draft.text === '') drafts.delete(key);
+    else drafts.set(key, draft);
+  },
+
+  /**
+   * The service took `sent`: its draft goes, unless the box was written anew meanwhile (a sheet
+   * opened again while the send was on its way).
+   */
+  sent(answerId: string, sent: ForumCommentDraft): void {
+    const key = keyOf(answerId);
+    const held = key === undefined ? undefined : drafts.get(key);
+    if (key !== undefined && held !== undefined && sameDraft(held, sent)) drafts.delete(key);
+  },
+
+  /** Forgets every draft (tests). */
+  clear(): void {
+    drafts.clear();
+  },
+};

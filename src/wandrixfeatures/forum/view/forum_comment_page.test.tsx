@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setConnectivityOverride } from '@/platform/connectivity';
+import { memoryStore } from '@/platform/preferences';
+import { FakeApiClient, type FakeReply, failedReply, okReply } from '@/test/fake_api_client';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
+import { ForumCommentDrafts } from './forum_comment_drafts';
+import { ForumCommentPage } from './forum_comment_page';
+
+const own = { id: 'meera', full_name: 'Meera Shah' };
+
+/** The sheet's content for an answer, on a fake service; `post` answers the comments sent. */
+function sheet(answerId: string, post: () => FakeReply = () => okReply({ data: { id: 50, comment: 'x' } })) {
+  const api = new FakeApiClient((_path, call) => {
+    if (call.method === ApiType.get) return okReply({ data: [{ id: 7, comment: 'Mine', user: own }] });
+    return post();
+  });
+  const view = render(
+    <ForumCommentPage answerId={answerId} dependencies={{ api, isConnected: async () => true }} />,
+  );
+  const box = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+  return { api, view, box };
+}
+
+const type = (box: HTMLTextAreaElement, text: string) => fireEvent.change(box, { target: { value: text } });
+
+describe('comment sheet drafts', () => {
+  beforeEach(async () => {
+    ForumCommentDrafts.clear();
+    await SharedPrefUtils.init(
+      memoryStore({
+        login_auth_id: 'token',
+        login_user_id: '8',
+        login_user_handle: 'meera',
+        temp_auth: 'false',
+      }),
+    );
+    setConnectivityOverride(true);
+  });
+  afterEach(() => setConnectivityOverride(null));
+
+  it('a sheet closed while a comment is typed gives it back for the same answer only, and never to another user', async () => {
+    const first = sheet('a-1');
+    type(first.box(), 'Half a thought');
+    first.view.unmount();
+
+    const other = sheet('a-2');
+    expect(other.box().value).toBe('');
+    other.view.unmount();
+
+    const again = sheet('a-1');
+    expect(again.box().value).toBe('Half a thought');
+    expect(screen.getByRole('button', { name: 'Post' })).toBeInTheDocument();
+    again.view.unmount();
+
+    await SharedPrefUtils.init(
+      memoryStore({ login_auth_id: 'other', login_user_id: '9', temp_auth: 'false' }),
+    );
+    expect(sheet('a-1').box().value).toBe('');
+  });
+
+  it('an edit left unsaved comes back as the same edit', async () => {
+    const first = sheet('a-1');
+    await screen.findByText('Mine');
+    fireEvent.click(screen.getByRole('button', { name: 'Comment options' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    await waitFor(() => expect(first.box().value).toBe('Mine'));
+    type(first.box(), 'Mine, better');
+    first.view.unmount();
+
+    const again = sheet('a-1');
+    expect(again.box().value).toBe('Mine, better');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(again.api.calls.some((call) => call.method === ApiType.put)).toBe(true));
+    expect(again.api.calls.find((call) => call.method === ApiType.put)?.path).toBe('answers/a-1/comments/7');
+  });
+
+  it.each([
+    ['is taken: the draft goes', () => okReply({ data: { id: 50, comment: 'Sent' } }), ''],
+    ['fails: the draft stays', () => failedReply('Not now'), 'Sent'],
+  ])('a comment whose send %s', async (_name, post, left) => {
+    const first = sheet('a-1', post);
+    type(first.box(), 'Sent');
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(first.api.calls.some((call) => call.method === ApiType.post)).toBe(true));
+    await waitFor(() => expect(first.box().value).toBe(left));
+    first.view.unmount();
+    expect(sheet('a-1').box().value).toBe(left);
+  });
+
+  it('a send taken after its sheet closed still lets its draft go', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const first = sheet('a-1', () => new Promise((resolve) => (answer = resolve)));
+    type(first.box(), 'On its way');
+    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(first.api.calls.some((call) => call.method === ApiType.post)).toBe(true));
+    first.view.unmount();
+    answer(okReply({ data: { id: 51, comment: 'On its way' } }));
+    await waitFor(() => expect(ForumCommentDrafts.get('a-1')).toBeUndefined());
+  });
+});
