@@ -288,11 +288,6 @@ export interface ProfileFollowFollowingPageProps {
   onFollowingCountCallback?: (args: { selfProfileFollowingCount: number }) => void;
 }
 
-export interface MediaGalleryProps {
-  mediaList: readonly ModelSpotDocument[];
-  title: string;
-}
-
 export interface SeeAllPageProps {
   containerData?: unknown;
   containerType?: string;
@@ -322,14 +317,6 @@ export interface CrmItineraryCreatorProps {
   /** The day to write; a new one is made when absent. */
   itinerary: ModelCrmItinerary | undefined;
   callback?: ItineraryCreateCallback;
-}
-
-export interface CrmQuoteSenderProps {
-  leadId: string;
-  /** The id of the stored quote to edit; undefined for a new quote. */
-  extraData: ModelWandrixRouteExtraData | undefined;
-  /** The business configuration the quote search fetched, if it arrived. */
-  data: ModelCrmBusinessConfig | undefined;
 }
 
 function page<P extends object>(component: Page<P>, props: P, key?: string): ReactElement {
@@ -485,14 +472,6 @@ export const WandrixAssociationUtils = {
 
   getLoginSignUpMainPageWidget(options: { onLoginSignupCallback?: () => void } = {}): ReactElement {
     return page(LoginSignUpMainPage, { onLoginSignupCallback: options.onLoginSignupCallback });
-  },
-
-  getHomePageWidget(): ReactElement {
-    return page(HomePage, noProps);
-  },
-
-  getOnBoardingMainPageWidget(): ReactElement {
-    return page(OnBoardingMainPage, noProps);
   },
 
   getProfileNotificationPageWidget(): ReactElement {

@@ -16,8 +16,6 @@ export interface CommonHtmlTextViewProps {
   fontSize?: number;
   horizontalPadding?: number;
   topPadding?: number;
-  /** Extra layout for the caller (a height limit and the like). */
-  maxHeight?: number;
 }
 
 function isBlank(html: string | null | undefined): boolean {
@@ -45,7 +43,6 @@ export function CommonHtmlTextView(props: CommonHtmlTextViewProps): ReactElement
       style={{
         fontSize: textSize(props.fontSize ?? HtmlFontSize.large),
         padding: `${props.topPadding ?? 5}px ${props.horizontalPadding ?? 15}px 0`,
-        ...(props.maxHeight !== undefined ? { maxHeight: props.maxHeight, overflow: 'hidden' } : {}),
       }}
       onClick={onClick}
       // The only place that sets markup: always the sanitiser's output.

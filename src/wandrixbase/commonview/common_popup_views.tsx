@@ -16,8 +16,6 @@ export interface CommonPopupBubbleProps {
   /** White for the colour palettes, the tool bar colour for the others. */
   background: string;
   ariaLabel: string;
-  /** Where the bubble sits; below its trigger by default, since tool bars sit at the top. */
-  side?: 'top' | 'bottom';
   children: ReactNode;
 }
 
@@ -41,7 +39,8 @@ export function CommonPopupBubble(props: CommonPopupBubbleProps): ReactElement {
       isOpen={props.anchor !== null}
       event={props.anchor ?? undefined}
       onDidDismiss={props.onClose}
-      side={props.side ?? 'bottom'}
+      // Below its trigger: the tool bars that open bubbles sit at the top.
+      side="bottom"
       alignment="center"
       arrow
       showBackdrop

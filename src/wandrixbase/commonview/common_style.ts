@@ -26,8 +26,6 @@ export function fontStack(family: WandrixFontFamilyName): string {
 
 /** The brand blue, the same in both themes where a Part names 0xFF2F9BDB. */
 export const brandBlue = '#2F9BDB';
-/** The link and cursor blue (0xFF2196F3). */
-export const linkBlue = '#2196F3';
 
 /** A colour at an opacity, for colours given as CSS values (variables included). */
 export function withOpacity(color: string, opacity: number): string {

@@ -84,20 +84,12 @@ export class TextEditingController {
   }
 }
 
-/** Lets a page move the focus to a field or take it away. */
+/** Lets a page move the focus to a field. */
 export class FocusNode {
   element: HTMLInputElement | HTMLTextAreaElement | null = null;
 
-  get hasFocus(): boolean {
-    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
-  }
-
   requestFocus(): void {
     this.element?.focus();
-  }
-
-  unfocus(): void {
-    this.element?.blur();
   }
 }
 

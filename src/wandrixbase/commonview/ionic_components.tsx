@@ -70,28 +70,6 @@ function wrap<T>(options: Omit<WrapperOptions, 'react'>): T {
   return createComponent({ ...options, react: React } as WrapperOptions) as unknown as T;
 }
 
-export const IonButton: typeof Ionic.IonButton = onFirstUse(
-  () => import('@ionic/core/components/ion-button.js'),
-  (m) =>
-    wrap({
-      tagName: 'ion-button',
-      elementClass: m.IonButton,
-      events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-      defineCustomElement: m.defineCustomElement,
-    }),
-);
-
-export const IonButtons: typeof Ionic.IonButtons = onFirstUse(
-  () => import('@ionic/core/components/ion-buttons.js'),
-  (m) =>
-    wrap({
-      tagName: 'ion-buttons',
-      elementClass: m.IonButtons,
-      events: {},
-      defineCustomElement: m.defineCustomElement,
-    }),
-);
-
 export const IonFooter: typeof Ionic.IonFooter = onFirstUse(
   () => import('@ionic/core/components/ion-footer.js'),
   (m) =>

@@ -67,11 +67,6 @@ export class WandrixDbHelper {
     return WandrixDbHelper.shared;
   }
 
-  /** Replaces the single instance (tests, or a start-up that wires its own pieces). */
-  static setInstance(helper: WandrixDbHelper): void {
-    WandrixDbHelper.shared = helper;
-  }
-
   get database(): Promise<WandrixDatabase> {
     this.opening ??= this.initDatabase().catch((error: unknown) => {
       // A failed open is not kept, so a later use tries again.

@@ -48,10 +48,6 @@ export function optString(obj: JsonObject, key: string): string | undefined {
   return value;
 }
 
-export function readString(obj: JsonObject, key: string, fallback = ''): string {
-  return optString(obj, key) ?? fallback;
-}
-
 /** A JSON value's text form: a text as it is, a number or truth value as written, "null" for none, else its JSON. */
 export function jsonTextForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -91,20 +87,12 @@ export function optInt(obj: JsonObject, key: string): number | undefined {
   return value;
 }
 
-export function readInt(obj: JsonObject, key: string, fallback = 0): number {
-  return optInt(obj, key) ?? fallback;
-}
-
 /** Real numbers: any finite number, whole numbers included; one that is not finite is absent. */
 export function optDouble(obj: JsonObject, key: string): number | undefined {
   const value = present(obj, key);
   if (value === undefined || (typeof value === 'number' && !Number.isFinite(value))) return undefined;
   if (typeof value !== 'number') fail(key, 'number', value);
   return value;
-}
-
-export function readDouble(obj: JsonObject, key: string, fallback = 0): number {
-  return optDouble(obj, key) ?? fallback;
 }
 
 /** Keys taken as they stand, whatever their type (null and a number that is not finite count as absent). */
@@ -118,10 +106,6 @@ export function optBool(obj: JsonObject, key: string): boolean | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'boolean') fail(key, 'truth value', value);
   return value;
-}
-
-export function readBool(obj: JsonObject, key: string, fallback = false): boolean {
-  return optBool(obj, key) ?? fallback;
 }
 
 export function optObject(obj: JsonObject, key: string): JsonObject | undefined {
@@ -152,10 +136,6 @@ export function optModelList<T>(
 ): T[] | undefined {
   const list = optList(obj, key);
   return list === undefined ? undefined : list.map((entry) => fromJson(entry));
-}
-
-export function readModelList<T>(obj: JsonObject, key: string, fromJson: (json: unknown) => T): T[] {
-  return optModelList(obj, key, fromJson) ?? [];
 }
 
 export function optStringList(obj: JsonObject, key: string): string[] | undefined {

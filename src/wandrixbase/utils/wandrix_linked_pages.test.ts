@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { openLinkedPage, openUserProfile, userProfileAssociation } from './wandrix_linked_pages';
+import { openLinkedPage, openUserProfile } from './wandrix_linked_pages';
 
 function spyOpen() {
   return vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
@@ -42,16 +42,5 @@ describe('opening a linked page', () => {
     expect(association.type).toBe(questionType);
     expect(association.link).toBe(WandrixAppLinkUtils.getSharableUrl(questionType, 'best-beach?'));
     expect(association.link).toContain('best-beach%3F');
-  });
-  it.each([
-    [undefined, undefined],
-    ['', undefined],
-    ['mei wanders', 'mei wanders'],
-  ])('a profile link for the handle %j opens %j', (handle, id) => {
-    const association = userProfileAssociation(handle);
-    expect(association?.idText).toBe(id);
-    if (association === undefined) return;
-    expect(association.type).toBe('10');
-    expect(association.link).toContain('mei%20wanders');
   });
 });

@@ -14,10 +14,6 @@ export function linkedPageAssociation(type: string, id: string | undefined): Ass
   return new Association(id, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, id));
 }
 
-/** The association that opens a user's profile (link type 10), or undefined without a handle. */
-export const userProfileAssociation = (handle: string | undefined): Association | undefined =>
-  linkedPageAssociation(userLinkType, handle);
-
 /** Opens the page of `linkedPageAssociation(type, id)`; nothing without an id. Tells whether it opened. */
 export function openLinkedPage(type: string, id: string | undefined): boolean {
   const association = linkedPageAssociation(type, id);

@@ -91,8 +91,3 @@ export const darkTheme: WandrixTheme = {
   },
   textSizes: materialTextSizes,
 };
-
-export const wandrixThemeTable: Readonly<Record<WandrixThemeName, WandrixTheme>> = {
-  light: lightTheme,
-  dark: darkTheme,
-};

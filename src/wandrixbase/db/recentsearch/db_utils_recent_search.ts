@@ -29,10 +29,6 @@ export class DbUtilsRecentSearch {
     return DbUtilsRecentSearch.shared;
   }
 
-  static setInstance(utils: DbUtilsRecentSearch): void {
-    DbUtilsRecentSearch.shared = utils;
-  }
-
   /** Yields the new row id, or 0 when the text is empty or already stored. */
   async insertRecentSearchWithoutDuplicateRecord(row: ModelDbRecentSearch): Promise<number> {
     if (row.text === '') return 0;

@@ -270,7 +270,7 @@ describe('search', () => {
       ['budget', true],
       ['a', undefined],
     ]);
-    vm.clearError();
+    vm.status.clearError();
     await vm.hitGetCmsSearchResultApi(10, 'q=x');
     expect(vm.modelCmsSearchPage!.data!.results).toHaveLength(1);
   });

@@ -283,9 +283,6 @@ export class CmsViewModel {
 
   resetAlert = (): void => this.status.resetAlert();
 
-  /** Clears the error text before a retry, so paging may go on. */
-  clearError = (): void => this.status.clearError();
-
   dispose(): void {
     this.status.dispose();
   }

@@ -73,10 +73,6 @@ export class CouponViewModel {
     this.signIn = dependencies.signIn ?? (() => SharedPrefUtils.getLoginAuthId() ?? '');
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   get coupon() {
     return this.couponDetails?.data;
   }

@@ -35,9 +35,6 @@ export function profilePath(handle: string): string {
   return `Users/${encodeValue(handle)}${profileEmbed}`;
 }
 
-/** Which list of a user a follow list shows; also the last segment of its address. */
-export type FollowListType = 'followersList' | 'followingList';
-
 export const followListPageSize = 10;
 export const notificationPageSize = 30;
 

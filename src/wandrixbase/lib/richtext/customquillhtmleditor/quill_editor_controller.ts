@@ -51,10 +51,6 @@ export class SingleListenerStream<T> {
   private listener: ((value: T) => void) | null = null;
   private closed = false;
 
-  get hasListener(): boolean {
-    return this.listener !== null;
-  }
-
   /** False when the stream already has its listener (or is closed): the new one is ignored. */
   listen(listener: (value: T) => void): boolean {
     if (this.closed || this.listener !== null) return false;

@@ -6,7 +6,6 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 
 export interface CrmAppBarViewProps {
-  title?: string;
   backCallback: () => void;
 }
 
@@ -32,7 +31,7 @@ export function CrmAppBarView(props: CrmAppBarViewProps): ReactElement {
           textOverflow: 'ellipsis',
         }}
       >
-        {props.title ?? 'Voucher'}
+        Voucher
       </h1>
     </div>
   );

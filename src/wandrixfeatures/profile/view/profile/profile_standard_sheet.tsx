@@ -5,8 +5,6 @@ export interface ProfileStandardSheetProps {
   isOpen: boolean;
   onDidDismiss: () => void;
   ariaLabel: string;
-  /** False for pages whose changes a drag must not throw away (the edit page). */
-  dragToClose?: boolean;
   children: ReactNode;
 }
 
@@ -15,12 +13,11 @@ export interface ProfileStandardSheetProps {
  * third and closed by a drag further down, a tap outside or the back key.
  */
 export function ProfileStandardSheet(props: ProfileStandardSheetProps): ReactElement {
-  const breakpoints = props.dragToClose === false ? [0.95] : [0, 0.35, 0.95];
   return (
     <CommonBottomSheet
       isOpen={props.isOpen}
       onDidDismiss={props.onDidDismiss}
-      breakpoints={breakpoints}
+      breakpoints={[0, 0.35, 0.95]}
       initialBreakpoint={0.95}
       ariaLabel={props.ariaLabel}
     >
