@@ -207,6 +207,10 @@ describe('the own profile', () => {
     await frame.waitForSelector('[data-testid="profile-post-card"]');
     await frame.getByRole('button', { name: 'Refresh profile' }).click();
     await expect.poll(() => logged('GET', 'Users/asha_k').length).toBe(2);
+    // The icon answers the tap with a light haptic tap.
+    expect(
+      (await hostLog(fx.page)).filter((entry) => entry.channel === 'platform' && entry.method === 'haptic'),
+    ).toHaveLength(1);
     await expect.poll(() => tripOffsets('asha_k', 'published')).toEqual(['0', '0']);
     await frame.waitForSelector('[data-testid="profile-post-card"]');
 

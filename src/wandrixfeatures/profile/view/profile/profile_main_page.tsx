@@ -5,6 +5,7 @@ import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { getHaptics } from '@/platform/haptics';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -198,6 +199,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   };
 
   const _clickRefresh = async () => {
+    getHaptics().lightImpact();
     vm.manageLoader(true, true);
     await _reload();
   };
