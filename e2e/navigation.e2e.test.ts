@@ -191,6 +191,20 @@ describe('app links from the host', () => {
     await page.context().close();
   });
 
+  it('of great length leave the module answering at once', { timeout: 120_000 }, async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
+    await waitForPage(frame, 'ProfileMainPage');
+    // What any web page may link to: a path of slashes and a campaign value, each 100,000 long.
+    const long = `${site}/${'/'.repeat(100_000)}?utm_campaign=${'a'.repeat(100_000)}`;
+    const started = Date.now();
+    await sendAppLink(page, long);
+    await sendAppLink(page, `${site}/spot/baga-beach`);
+    await expect.poll(() => stack(frame), { timeout: 90_000 }).toEqual(['ProfileMainPage', 'SpotMainPage']);
+    expect(Date.now() - started).toBeLessThan(12_000);
+    await page.context().close();
+  });
+
   // Each app link that names a page of the module: the page it pushes and the request that page
   // makes with the link's values (decoded from the link, encoded again in the request's address).
   const linkedPages: Array<[string, string, string, Record<string, string>]> = [

@@ -119,6 +119,26 @@ describe('secrets', () => {
     expect(withoutSecrets(params)).toEqual(expected);
   });
 
+  it.each([
+    ['after a query key', 'q=ann@example.com', {}],
+    ['inside a sentence', 'write to ann@example.com today', {}],
+    ['without a domain dot', 'ann@example', { label: 'ann@example' }],
+    ['a handle', '@ann', { label: '@ann' }],
+  ])('an address %s is dropped, other text is kept', (_case, label, expected) => {
+    expect(withoutSecrets({ label })).toEqual(expected);
+  });
+
+  // A web page can hand the module an app link with a campaign value of any length.
+  it.each([
+    ['no at sign', 'a'.repeat(100_000)],
+    ['many at signs', 'a@'.repeat(50_000)],
+    ['at signs and dots', 'a@b.'.repeat(25_000)],
+  ])('checks a long value with %s in linear time', (_case, value) => {
+    const started = performance.now();
+    expect(withoutSecrets({ utm_campaign: value })).toEqual({ utm_campaign: value });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('never sets a secret user property', async () => {
     await WandrixAnalyticsUtils.setUserProperty('auth_token', 'abc');
     await WandrixAnalyticsUtils.setUserProperty('utm_source', 'ann@example.com');

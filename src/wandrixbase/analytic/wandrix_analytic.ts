@@ -144,7 +144,9 @@ export interface AnalyticOptions {
 // Key words that mark a parameter or user property as secret (login_auth_id, firebase_token,
 // password, user_email ...). Keys are split into words so "author" is not caught by "auth".
 const secretWords = new Set(['auth', 'token', 'password', 'passwd', 'pwd', 'secret', 'otp', 'email', 'mail']);
-const emailAddress = /[^\s@/?#&=]+@[^\s@/?#&=]+\.[a-z]{2,}/i;
+// The name part starts at the text's start or after a separator: tried from every position, a long
+// text without an address (a campaign value of an app link) took time growing with its square.
+const emailAddress = /(?:^|[\s@/?#&=])[^\s@/?#&=]+@[^\s@/?#&=]+\.[a-z]{2,}/i;
 
 function isSecretKey(key: string): boolean {
   const words = key

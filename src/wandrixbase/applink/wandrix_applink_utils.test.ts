@@ -65,6 +65,12 @@ describe('getAssociationFromUri', () => {
     ['/invite', '57', '', ''],
     ['/about-us', '', '', ''],
     ['/profile/a%20b', '10', 'a b', ''],
+    ['/a/b/trips/t1', '14', 'trips', ''],
+    ['/trips/x/trips/t1', '14', 'trips', ''],
+    ['/photoblogs', '14', '', ''],
+    ['/x//photoblogs//p', '14', 'photoblogs', ''],
+    ['/goa/tour-packages/', '20', '', ''],
+    ['/tour-packages/pkg-7', '20', '', ''],
   ])('%s gives type %j, id %j, params %j', (path, type, id, params) => {
     const association = WandrixAppLinkUtils.getAssociationFromUri(site + path);
     expect(association).toMatchObject({ type, id, params, link: '', isFromApplink: true });
@@ -117,6 +123,17 @@ describe('getAssociationFromUri', () => {
       ['utm_medium', ''],
       ['utm_campaign', 'spring'],
     ]);
+  });
+
+  // Any web page can hand the module an app link, of any length.
+  it.each([
+    ['slashes', `/${'/'.repeat(100_000)}`],
+    ['segments', '/a'.repeat(50_000)],
+    ['a long campaign', `/nowhere?utm_campaign=${'a'.repeat(100_000)}`],
+  ])('reads a long address of %s in linear time', (_case, path) => {
+    const started = performance.now();
+    expect(WandrixAppLinkUtils.getAssociationFromUri(site + path)).toMatchObject({ type: '' });
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('reads the query and the create type', () => {

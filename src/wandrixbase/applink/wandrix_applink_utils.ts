@@ -19,9 +19,12 @@ const queryValue = (link: ParsedLink, key: string): string => link.query.get(key
 
 // Tested in this order; the first pattern found anywhere in the path decides. Order matters where
 // they overlap ("/trip/" before "/.*/trips/.*", a package page before the packages list, ...).
+// Patterns with ".*" start at the path's first "/" (a path holds no line break, so they find what
+// they would find from any "/"): tried from every "/", a long path of slashes from a web page's
+// link took time growing with its square.
 const pathRules: readonly PathRule[] = [
   { pattern: /\/trip\//, resolve: (l) => ({ type: '14', id: segment(l, 1), params: '' }) },
-  { pattern: /\/.*\/trips\/.*/, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
+  { pattern: /^[^/]*\/.*\/trips\//, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
   { pattern: /\/profile\//, resolve: (l) => ({ type: '10', id: segment(l, 1), params: '' }) },
   { pattern: /\/travel-guide\//, resolve: (l) => ({ type: '2', id: segment(l, 1), params: '' }) },
   {
@@ -40,10 +43,13 @@ const pathRules: readonly PathRule[] = [
       params: queryValue(l, 'appliedFilters'),
     }),
   },
-  { pattern: /\/*\/photoblogs\/*/, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
+  { pattern: /\/photoblogs/, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
   { pattern: /\/feed/, resolve: (l) => ({ type: '53', id: '', params: queryValue(l, 'keywords') }) },
   { pattern: /\/create\//, resolve: (l) => ({ type: createType(l), id: '', params: '' }) },
-  { pattern: /\/.*\/tour-packages\/.+/, resolve: (l) => ({ type: '16', id: segment(l, 2), params: '' }) },
+  {
+    pattern: /^[^/]*\/.*\/tour-packages\/./,
+    resolve: (l) => ({ type: '16', id: segment(l, 2), params: '' }),
+  },
   { pattern: /\/lead-form/, resolve: (l) => ({ type: '16', id: segment(l, 1), params: '' }) },
   { pattern: /\/payments\//, resolve: (l) => ({ type: '77', id: segment(l, 1), params: '' }) },
   {

@@ -30,6 +30,13 @@ describe('number formats', () => {
     expect(WandrixCommonUtils.numberPriceWithComma(text)).toBe(expected);
   });
 
+  // A price is the service's text: a long run of digits that is no number must not stall the page.
+  it('reads a long text of digits that is no number in linear time', () => {
+    const started = performance.now();
+    expect(WandrixCommonUtils.numberPriceWithComma(`${'9'.repeat(50_000)}x`)).toBe('');
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it.each([
     [999, '999'],
     [1000, '1K'],

@@ -53,8 +53,9 @@ function compactNumber(value: number): string {
   return `${sign}${text}${compactSuffixes[unit]}`;
 }
 
-// A plain decimal number, optionally signed and with an exponent; no hex, no empty text.
-const realNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// A plain decimal number, optionally signed and with an exponent; no hex, no empty text. The digits
+// before and after the point cannot trade places, so a long run of digits is read in linear time.
+const realNumber = /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 // "+-/" inside the bracket is the range "+" to "/", so "," and "-" are allowed before the at sign.
 const emailPattern = new RegExp(

@@ -82,6 +82,14 @@ describe('card sizes', () => {
     },
   );
 
+  it('fails at once with a format error for a long ratio text that is no number', () => {
+    const started = performance.now();
+    expect(() => parser().getParsedCmsModel(section({ card_image_ratio: `${'9'.repeat(50_000)}x` }))).toThrow(
+      CmsFormatError,
+    );
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   const banner = (large: Json) => ({
     mobile_banner: { cover: { url: 'c', size: { width: 1, height: 1 } }, large },
   });

@@ -34,7 +34,7 @@ const defaultCoverHeight = 150;
 const defaultBannerHeight = 200;
 const youtubeDomainText = 'youtu';
 const placeholderImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
-const decimalNumber = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+const decimalNumber = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Where the parser reads the screen; tests pass fixed widths. */
 export interface CmsParserEnvironment {

@@ -18,4 +18,10 @@ describe('CrmUtils.getFormattedAmount', () => {
   it.each([['abc'], [{ value: 1 }], [true]])('a base amount of %j fails', (base) => {
     expect(() => CrmUtils.getFormattedAmount(1, base, '₹')).toThrow();
   });
+
+  it('rejects a long base amount text that is no number in linear time', () => {
+    const started = performance.now();
+    expect(() => CrmUtils.getFormattedAmount(1, `${'9'.repeat(50_000)}x`, '₹')).toThrow();
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });

@@ -1,6 +1,6 @@
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 
-const numericText = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+const numericText = /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** A base amount in hundredths: a finite number, a numeric text, or nothing ("" and "0" count as nothing). */
 function hundredthsOf(baseAmount: unknown): number {

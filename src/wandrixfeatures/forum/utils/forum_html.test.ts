@@ -28,6 +28,27 @@ describe('processForumHtml', () => {
     expect(processForumHtml(input)).toBe(output);
   });
 
+  it.each([
+    [
+      'a lone "<" after the last tag',
+      '<b>https://x.com</b> a < b',
+      '<b><a href="https://x.com">https://x.com</a></b> a < b',
+    ],
+    ['no tag at all', '1 < 2 https://x.com', '1 < 2 <a href="https://x.com">https://x.com</a>'],
+  ])('links the text after %s', (_case, input, output) => {
+    expect(processForumHtml(input)).toBe(output);
+  });
+
+  // An answer is another user's text.
+  it.each([
+    ['"<" without a ">"', `https://x.com ${'<'.repeat(100_000)}`],
+    ['"<" before a last ">"', `https://x.com ${'<'.repeat(100_000)}>`],
+  ])('prepares a long answer of %s in linear time', (_case, input) => {
+    const started = performance.now();
+    expect(processForumHtml(input)).toContain('<a href="https://x.com">');
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('escapes what it wraps', () => {
     expect(processForumHtml('https://x.com/?a=1&b=2')).toBe(
       '<a href="https://x.com/?a=1&amp;b=2">https://x.com/?a=1&amp;b=2</a>',

@@ -30,7 +30,10 @@ export function processForumHtml(text: string | undefined): string {
     let linked = '';
     let at = 0;
     let inAnchor = 0;
-    for (const match of html.matchAll(tag)) {
+    // Every tag ends at or before the last ">": searched for in the whole text, each "<" after it
+    // would be tried up to the end, and a long answer of "<" took time growing with its square.
+    const tagged = html.slice(0, html.lastIndexOf('>') + 1);
+    for (const match of tagged.matchAll(tag)) {
       const between = html.slice(at, match.index);
       linked += inAnchor > 0 ? between : linkAddresses(between);
       linked += match[0];

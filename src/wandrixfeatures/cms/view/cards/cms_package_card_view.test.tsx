@@ -21,6 +21,13 @@ describe('price texts', () => {
     expect(formatAmount(text)).toBe(shown);
   });
 
+  it('keeps a long text of digits that is no number, in linear time', () => {
+    const text = `${'9'.repeat(50_000)} x`;
+    const started = performance.now();
+    expect(formatAmount(text)).toBe(text);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it.each([
     ['per_person', '/ person'],
     ['per_night_per_room', '/ night_room'],

@@ -21,7 +21,7 @@ import '../cms.css';
 
 const priceGreen = '#388E3C';
 const sfStack = fontStack(WandrixFontFamily.sfUiDisplay);
-const decimal = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)\s*$/;
+const decimal = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** A number text with thousands commas; "null" reads 0, and a text that is no number stays as sent. */
 export function formatAmount(text: string): string {

@@ -55,6 +55,12 @@ describe('conversions', () => {
     expect(convertPaiseToRupee(value)).toBe(rupees);
   });
 
+  it('reads a long text of digits that is no number as "" in linear time', () => {
+    const started = performance.now();
+    expect(convertPaiseToRupee(`${'9'.repeat(50_000)}x`)).toBe('');
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
   it('reads a departure day in any time zone, and takes now for 0, none or no number', () => {
     const noon = Date.UTC(2025, 2, 5, 12);
     expect(formatSelectedDate(getDateFromTimestamp(noon))).toBe('5/3/2025');

@@ -48,7 +48,7 @@ export function getFieldTextFromServerData(
 /** Paise sent as a text of digits, in rupees: "500" gives "5.0", "12345" gives "123.45"; others "". */
 export function convertPaiseToRupee(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '';
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return '';
+  if (!/^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)\s*$/.test(value)) return '';
   return realText(Number(value) / 100);
 }
 
