@@ -10,7 +10,7 @@ import {
 } from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
 import { CrmTextFieldData, EnumCrmTextField as F } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
 import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
-import { CrmQuoteUtils, getTotalDigitsInDouble } from './crm_quote_utils';
+import { CrmQuoteUtils, getTotalDigitsInDouble, readRealNumber } from './crm_quote_utils';
 
 function form(texts: Partial<Record<string, string>>, set: (utils: CrmQuoteUtils) => void = () => {}) {
   const utils = new CrmQuoteUtils();
@@ -308,5 +308,27 @@ describe('validation', () => {
     [-1234.5, 4],
   ])('%s counts %i digits before the point', (value, digits) => {
     expect(getTotalDigitsInDouble(value)).toBe(digits);
+  });
+});
+
+describe('readRealNumber', () => {
+  it.each([
+    ['12', 12],
+    ['12.', 12],
+    ['1.5', 1.5],
+    ['.5', 0.5],
+    [' -3e2 ', -300],
+    ['1.2.3', undefined],
+    ['', undefined],
+    ['0x10', undefined],
+  ])('reads %j as %j', (text, expected) => {
+    expect(readRealNumber(text)).toBe(expected);
+  });
+
+  // A pasted text of digits that is no number must not stall the form.
+  it('reads a long text of digits that is no number in linear time', () => {
+    const started = performance.now();
+    expect(readRealNumber(`${'9'.repeat(50_000)}x`)).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

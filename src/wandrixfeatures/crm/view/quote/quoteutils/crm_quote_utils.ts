@@ -13,7 +13,7 @@ import type { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quot
 /** The key label of the quote form's views: its fields are keyed "quote_<name>". */
 export const quoteKeyLabel = 'quote';
 
-const realNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const realNumber = /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A field's text as a real number; undefined when it cannot be read. */
 export function readRealNumber(text: string): number | undefined {
