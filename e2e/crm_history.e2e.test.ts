@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -127,5 +128,34 @@ describe('lead history, a double tap on the back arrow', () => {
     await expect.poll(closes).toBe(1);
     await fx.page.waitForTimeout(500);
     expect(await closes()).toBe(1);
+  });
+});
+
+describe('lead history while it opens and pages', () => {
+  it('moves nothing on screen as the first page comes and the next one takes the place of its spinner', async () => {
+    await recordLayoutShifts(fx.page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(/\/history\?.*offset_history=[1-9]/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const frame = await openHistory();
+      const entries = frame.locator('[data-testid="crm-history-entry"]');
+      await expect.poll(() => entries.count()).toBe(10);
+      await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+      // The next page is on its way: its spinner is in view at the end of the list.
+      await frame.locator('[data-testid="pagination-status"] ion-spinner').waitFor();
+      release();
+      await expect.poll(() => entries.count()).toBe(14);
+      const shifts = await layoutShiftsOf(frame);
+      expect(shifts.moved).toEqual([]);
+      expect(shifts.score).toBeLessThan(0.01);
+    } finally {
+      release();
+    }
   });
 });

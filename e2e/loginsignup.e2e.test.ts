@@ -608,3 +608,26 @@ describe('the sign-in sheets on a short screen', () => {
     },
   );
 });
+
+describe('the e-mail forms opening', () => {
+  it.each([
+    ['Login', 'login-form-page'],
+    ['SignUp', 'signup-form-page'],
+  ])(
+    '%s draws its form with no code left to fetch: its icons and sheets came beside the landing page',
+    async (button, testId) => {
+      const page = await newPhonePage(fx.browser);
+      const fetched: string[] = [];
+      page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
+      const frame = await openInHost(page, fx.demo, firstPageLogin);
+      await visible(frame, '[data-testid="login-main-page"]');
+      const has = (name: string) =>
+        fetched.some((path) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(path));
+      await expect.poll(() => has('ion-icon') && has('ion-modal'), { timeout: 15_000 }).toBe(true);
+      const before = fetched.length;
+      await tap(frame, button);
+      await visible(frame, `[data-testid="${testId}"] h1`);
+      expect(fetched.slice(before).filter((path) => path.endsWith('.js'))).toEqual([]);
+    },
+  );
+});

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, waitForIonicPage } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -377,5 +378,58 @@ describe('a follow list with a user without a handle', () => {
     await list.getByRole('button', { name: 'Anya Follower 2', exact: true }).click();
     await expect.poll(() => logged('GET', 'Users/fan_2').length).toBe(1);
     expect(fx.demo.service.log.filter((entry) => entry.path === 'Users/')).toHaveLength(0);
+  });
+});
+
+describe('notifications while they open', () => {
+  const serifFaces = /\/assets\/noto-serif-latin-(300|700)-normal-[^/]*\.woff2$/;
+
+  it('draws the rows once their serif faces are in, so none grows under the reader', async () => {
+    await recordLayoutShifts(fx.page);
+    await signIn(fx.page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(serifFaces, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const replied = fx.page.waitForResponse((response) => response.url().includes('/notifications?'));
+      const frame = await openInHost(fx.page, fx.demo, { type: '52' });
+      await replied;
+      const notes = frame.locator(notificationPage);
+      await notes.locator('[data-testid="notification-faces-wait"] ion-spinner').waitFor();
+      expect(await notes.locator('[data-testid="notification-row"]').count()).toBe(0);
+      release();
+      await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(30);
+      const shifts = await layoutShiftsOf(frame);
+      expect(shifts.moved).toEqual([]);
+      expect(shifts.score).toBeLessThan(0.01);
+      expect(await notes.locator('[data-testid="notification-faces-wait"]').count()).toBe(0);
+    } finally {
+      release();
+    }
+  });
+
+  it('draws the rows in the fallback when the faces stall', async () => {
+    await signIn(fx.page);
+    await fx.page.route(serifFaces, () => {});
+    const frame = await openInHost(fx.page, fx.demo, { type: '52' });
+    const notes = frame.locator(notificationPage);
+    await notes.locator('[data-testid="notification-faces-wait"] ion-spinner').waitFor();
+    await expect
+      .poll(() => notes.locator('[data-testid="notification-row"]').count(), { timeout: 15_000 })
+      .toBe(30);
+  });
+
+  it('draws the rows in the fallback when the faces cannot be fetched', async () => {
+    await signIn(fx.page);
+    await fx.page.route(serifFaces, (route) => route.abort());
+    const frame = await openInHost(fx.page, fx.demo, { type: '52' });
+    const notes = frame.locator(notificationPage);
+    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(30);
+    expect(await notes.locator('[data-testid="notification-faces-wait"]').count()).toBe(0);
   });
 });

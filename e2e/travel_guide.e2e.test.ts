@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
 import { blockFromOpenedProfile, openInHost, sendAppLink, signInAsAsha, withLargeText } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -337,5 +338,55 @@ describe('travel guide at 200 % text', () => {
       name: 'travel guide filters at 200 % text',
       include: '[data-testid="tg-filters-bar"]',
     });
+  });
+});
+
+describe('travel guide while it opens', () => {
+  const galleryCardTop = (frame: Frame) =>
+    frame
+      .locator('[data-testid="tg-banner"] .tg-banner-card')
+      .evaluate((card) => Math.round(card.getBoundingClientRect().top));
+
+  it('moves nothing on screen as its gallery and recent posts come after the guide', async () => {
+    await recordLayoutShifts(fx.page);
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-gallery"]');
+    await visible(frame, '[data-testid="tg-recent-posts"]');
+    await visible(frame, '[data-testid="tg-highlights"]');
+    await visible(frame, '[data-testid="tg-faq"]');
+    const shifts = await layoutShiftsOf(frame);
+    expect(shifts.moved).toEqual([]);
+    expect(shifts.score).toBeLessThan(0.01);
+  });
+
+  it('keeps the room of a gallery that is on its way, and gives it back when the gallery fails', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.route(/\/lists\/goa_gallery\/items/, async (route) => {
+      await held;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Busy"}' });
+    });
+    try {
+      const frame = await openGuide();
+      await visible(frame, '[data-testid="tg-banner"] .tg-banner-card');
+      const heldTop = await galleryCardTop(frame);
+      release();
+      await expect.poll(() => galleryCardTop(frame), { timeout: 15_000 }).toBe(heldTop - 120);
+      await visible(frame, '[data-testid="tg-highlights"]');
+      expect(await frame.locator('[data-testid="tg-gallery-room"]').count()).toBe(0);
+      expect(await frame.locator('[data-testid="tg-gallery"]').count()).toBe(0);
+    } finally {
+      release();
+    }
+  });
+
+  it('draws the highlights under recent posts that failed', async () => {
+    fx.demo.service.failNext({ method: 'GET', path: 'trips', status: 503, body: { message: 'Busy' } });
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-highlights"]');
+    expect(await frame.locator('[data-testid="tg-recent-posts"]').count()).toBe(0);
+    expect(await sectionOrder(frame)).toContain('tg-faq');
   });
 });

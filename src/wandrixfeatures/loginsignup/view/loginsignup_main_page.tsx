@@ -8,7 +8,12 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
+import {
+  IonIcon,
+  IonModal,
+  IonToolbar,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -92,6 +97,9 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
   const isRedirectedToHome = useRef(false);
 
   useEffect(() => {
+    // The forms' icons and closed sheets, fetched beside this page's first content: fetched only
+    // once a form is drawn, they held its first content back behind its loading box.
+    void loadIonicComponentsOf(IonIcon, IonModal).catch(() => {});
     loginSignupRedirectState.restarting = false;
     // The page is drawn over the dark intro video.
     WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();

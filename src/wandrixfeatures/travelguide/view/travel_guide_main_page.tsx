@@ -94,6 +94,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const location = data?.location;
   const gallery = data?.galleryList ?? [];
   const hasGallery = gallery.length > 0;
+  // The gallery comes after the guide: its room is kept meanwhile, so the card does not drop.
+  const hasGalleryRoom = hasGallery || vm.awaitedLists.has('gallery');
   const filters = data?.availableFilters ?? [];
 
   // Once: a second tap while the page goes would also pop the page beneath, or close the module.
@@ -218,8 +220,10 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
               onTap={_clickGallery}
             />
           </div>
+        ) : hasGalleryRoom ? (
+          <div className="tg-banner-gallery" data-testid="tg-gallery-room" />
         ) : null}
-        <div className="tg-banner-card" style={{ marginTop: hasGallery ? 210 : 90 }}>
+        <div className="tg-banner-card" style={{ marginTop: hasGalleryRoom ? 210 : 90 }}>
           <TravelGuideMainInfoCardView key={guideId} data={data} onMoreInfo={_clickTgMoreInfo} />
         </div>
         {hasGallery ? (
@@ -312,7 +316,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
             />
           </div>
         ) : null}
-        {highlights.length > 0 ? (
+        {/* The recent posts are drawn above the highlights: these wait for them rather than drop. */}
+        {highlights.length > 0 && !vm.awaitedLists.has('recentPosts') ? (
           <div className="tg-section" style={{ marginTop: 40 }} data-testid="tg-highlights">
             <TravelGuideHighlightsView
               highlights={highlights}

@@ -162,6 +162,64 @@ describe('TravelGuideViewModel', () => {
     ]);
   });
 
+  it.each([
+    ['with a gallery and recent posts', 'items'],
+    ['whose gallery and recent posts fail', 'failed'],
+    ['whose gallery and recent posts cannot be read', 'unreadable'],
+  ])(
+    'awaits the gallery and the recent posts of a guide %s until each replies, redrawing then',
+    async (_, kind) => {
+      const api = new FakeApiClient();
+      let redraws = 0;
+      const vm = new TravelGuideViewModel(() => (redraws += 1), { api, contentParser: parser });
+      const answer = answerFor(guide(goa));
+      const reply = (index: number) =>
+        kind === 'items'
+          ? answer(api.paths[index] ?? '')
+          : kind === 'failed'
+            ? failedReply('Busy')
+            : okReply({ data: { items: 'nope' } });
+      void vm.loadTravelGuide('goa');
+      await settle();
+      expect([...vm.awaitedLists]).toEqual([]);
+      api.reply(0, guide(goa));
+      await settle();
+      expect([...vm.awaitedLists]).toEqual(['gallery', 'recentPosts']);
+      const beforeGallery = redraws;
+      api.reply(1, reply(1));
+      await settle();
+      expect([...vm.awaitedLists]).toEqual(['recentPosts']);
+      expect(redraws).toBeGreaterThan(beforeGallery);
+      const beforePosts = redraws;
+      api.reply(2, reply(2));
+      await settle();
+      expect([...vm.awaitedLists]).toEqual([]);
+      expect(redraws).toBeGreaterThan(beforePosts);
+    },
+  );
+
+  it('awaits nothing for a guide without a gallery id or location name, nor once another guide is asked for', async () => {
+    const api = new FakeApiClient();
+    const vm = new TravelGuideViewModel(() => {}, { api, contentParser: parser });
+    void vm.loadTravelGuide('goa');
+    await settle();
+    api.reply(0, guide({ name: 'Goa', list_id: 'goa-content', location: {} }));
+    await settle();
+    expect([...vm.awaitedLists]).toEqual([]);
+    void vm.loadTravelGuide('kerala');
+    await settle();
+    api.reply(2, guide(goa));
+    await settle();
+    expect([...vm.awaitedLists]).toEqual(['gallery', 'recentPosts']);
+    // A third guide: the second one's lists are no longer awaited, nor their late replies read.
+    void vm.loadTravelGuide('spiti');
+    expect([...vm.awaitedLists]).toEqual([]);
+    await settle();
+    api.reply(3, okReply({ data: { items: [] } }));
+    await settle();
+    expect([...vm.awaitedLists]).toEqual([]);
+  });
+
   it('drops a guide reply that comes after the page has gone', async () => {
     const api = new FakeApiClient();
     const { vm } = { vm: new TravelGuideViewModel(() => {}, { api }) };

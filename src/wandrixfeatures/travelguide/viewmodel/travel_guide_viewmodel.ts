@@ -47,9 +47,17 @@ const recentPostLimit = 10;
 
 const hasText = (value: string | undefined): value is string => value !== undefined && value !== '';
 
+/** The lists drawn above sections that come with the guide: the page keeps their room while they come. */
+export type TravelGuideAwaitedList = 'gallery' | 'recentPosts';
+
 export class TravelGuideViewModel {
   modelTravelGuide?: ModelTravelGuide;
   readonly status: PageStatus;
+  /**
+   * The guide's lists asked for and not answered yet (failed or empty counts as answered). Drawn
+   * above the guide's own sections, their arrival would push what is on screen down.
+   */
+  readonly awaitedLists = new Set<TravelGuideAwaitedList>();
 
   private readonly api: ApiClient;
   private readonly contentParser: () => CmsParserUtils;
@@ -114,6 +122,9 @@ export class TravelGuideViewModel {
       // A reply without the guide would leave a blank page with no way on.
       if (reply.data === undefined) throw new JsonParseError('no travel guide data');
       this.modelTravelGuide = reply;
+      this.awaitedLists.clear();
+      if (hasText(reply.data.galleryListId)) this.awaitedLists.add('gallery');
+      if (hasText(reply.data.location?.name)) this.awaitedLists.add('recentPosts');
     });
   };
 
@@ -126,6 +137,7 @@ export class TravelGuideViewModel {
         if (reply.data === undefined) return;
         data.galleryList = this.createGalleryModelFromResponse(reply.data.items);
       },
+      'gallery',
     );
   };
 
@@ -138,6 +150,7 @@ export class TravelGuideViewModel {
       (json, data) => {
         data.recentPostList = ModelFeed.fromJson(json).data?.items;
       },
+      'recentPosts',
     );
   };
 
@@ -172,23 +185,29 @@ export class TravelGuideViewModel {
 
   /**
    * One secondary list: a failed or unreadable reply, or one that comes after the guide has gone,
-   * leaves the guide as it is and shows nothing; the section is simply missing.
+   * leaves the guide as it is and shows nothing; the section is simply missing. An awaited list
+   * stops being awaited at its reply, whatever it brought.
    */
   private async hitSecondary(
     path: string,
     read: (json: NonNullable<NetworkResponse['data']>, data: ModelTravelGuideData) => void,
+    awaited?: TravelGuideAwaitedList,
   ): Promise<void> {
     const generation = this.status.beginNextPage();
     const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
+    const wasAwaited = awaited !== undefined && this.awaitedLists.delete(awaited);
     const data = this.guideData;
-    if (data === undefined || response.data === undefined) return;
-    try {
-      read(response.data, data);
-    } catch {
-      return;
+    let isRead = false;
+    if (data !== undefined && response.data !== undefined) {
+      try {
+        read(response.data, data);
+        isRead = true;
+      } catch {
+        // Left out, as a failed reply is.
+      }
     }
-    this.status.refresh();
+    if (isRead || wasAwaited) this.status.refresh();
   }
 
   /**
@@ -232,6 +251,7 @@ export class TravelGuideViewModel {
   /** Back to no guide: its sections go at once and every reply on its way is dropped. */
   resetData = (): void => {
     if (this.modelTravelGuide !== undefined) this.modelTravelGuide.data = undefined;
+    this.awaitedLists.clear();
     this.status.reset();
     this.status.refresh();
   };

@@ -204,11 +204,18 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
           );
         })}
       </ol>
-      <CommonPaginationStatusView
-        isLoading={vm.status.isPaginationLoading}
-        message={footer}
-        onRetry={footer !== '' ? () => void _clickRetryPagination() : undefined}
-      />
+      {/* With nothing to show the footer is one bare box of its height: a box with children counts
+          as moved when entries come above it, though nothing visible moves. Its text always comes
+          with Retry, an alert that is read out as it comes. */}
+      {vm.status.isPaginationLoading || footer !== '' ? (
+        <CommonPaginationStatusView
+          isLoading={vm.status.isPaginationLoading}
+          message={footer}
+          onRetry={footer !== '' ? () => void _clickRetryPagination() : undefined}
+        />
+      ) : (
+        <div style={{ height: 200 }} />
+      )}
       <div style={{ height: 30 }} />
     </CommonContentPage>
   );

@@ -1,4 +1,5 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -22,14 +23,48 @@ import { notificationHtml, notificationLinkType } from './profile_notification_t
 
 const notificationView = EnumWandrixAnalyticScreenView.notificationPage;
 
+// The rows' text is the light serif with the names and titles in its bold: faces that come on first
+// use. Rows drawn in the fallback grow by a line here and there when they come, moving every row
+// below; so the rows wait for them, fetched beside the first page.
+const rowFaces = ['300 14px wandrix_meta_serif', '700 14px wandrix_meta_serif'];
+
+function fontSet(): FontFaceSet | undefined {
+  return typeof document !== 'undefined' && document.fonts !== undefined ? document.fonts : undefined;
+}
+
+function rowFacesLoaded(): boolean {
+  const fonts = fontSet();
+  return fonts === undefined || rowFaces.every((face) => fonts.check(face));
+}
+
+let rowFacesLoading: Promise<void> | undefined;
+
+/** Resolves once the faces are in, or could not be fetched (the rows then draw in the fallback). */
+function loadRowFaces(): Promise<void> {
+  const fonts = fontSet();
+  if (fonts === undefined) return Promise.resolve();
+  rowFacesLoading ??= Promise.all(rowFaces.map((face) => fonts.load(face))).then(
+    () => {},
+    () => {},
+  );
+  return rowFacesLoading;
+}
+
+/** Rows held back for faces that stall (a slow network) are drawn in the fallback after this. */
+const rowFacesWaitMs = 5000;
+
 /** The signed-in user's notifications, thirty at a time, each opening its trip, question or sender. */
 export function ProfileNotificationPage(): ReactElement {
   const vm = usePageViewModel((redraw) => new ProfileViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
+  const [facesLoaded, setFacesLoaded] = useState(rowFacesLoaded);
   const notifications = vm.notificationList?.data?.notifications ?? [];
-  const paged = useGrowingListPaging(contentRef, notifications.length, {
-    canPage: () => vm.status.canPage && !vm.status.isLoading && vm.notificationList !== undefined,
+  // Only drawn rows count: held back, they leave the end in view without being a short list.
+  const rows = facesLoaded ? notifications : [];
+  const paged = useGrowingListPaging(contentRef, rows.length, {
+    canPage: () =>
+      facesLoaded && vm.status.canPage && !vm.status.isLoading && vm.notificationList !== undefined,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);
       void vm.hitGetNotificationsApi(vm.notificationList?.data?.notifications?.length ?? 0);
@@ -40,6 +75,10 @@ export function ProfileNotificationPage(): ReactElement {
   // be refused) and loads once the sign-in from here has succeeded.
   const _loadFirstPage = () => {
     if (!SharedPrefUtils.isLoggedIn()) return;
+    if (!facesLoaded)
+      void loadRowFaces().then(() => {
+        if (mounted.current) setFacesLoaded(true);
+      });
     vm.resetData();
     vm.managePaginationLoader(true, true);
     void vm.hitGetNotificationsApi(0);
@@ -54,6 +93,14 @@ export function ProfileNotificationPage(): ReactElement {
       mounted.current = false;
     };
   }, [vm]);
+
+  // Rows that came wait for their faces only so long: then they draw in the fallback.
+  const waitsForFaces = !facesLoaded && notifications.length > 0;
+  useEffect(() => {
+    if (!waitsForFaces) return;
+    const timer = setTimeout(() => setFacesLoaded(true), rowFacesWaitMs);
+    return () => clearTimeout(timer);
+  }, [waitsForFaces]);
 
   const _clickNotification = (id: string, linkType: string) => {
     if (linkType === '') return;
@@ -92,7 +139,12 @@ export function ProfileNotificationPage(): ReactElement {
           <CommonNotLoginView onLoginSignupCallback={_loadFirstPage} />
         </li>
       )}
-      {notifications.map((notification, index) => {
+      {waitsForFaces ? (
+        <li className="plist-row" style={{ justifyContent: 'center' }} data-testid="notification-faces-wait">
+          <IonSpinner name="crescent" aria-label="Loading" />
+        </li>
+      ) : null}
+      {rows.map((notification, index) => {
         const sender = notification.initiator;
         const linkType = notificationLinkType(notification.event);
         const resultId = notification.result?.id ?? '';
