@@ -14,6 +14,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -487,5 +488,35 @@ describe('quote search at 200 % text', () => {
     expect(days).toContainEqual(['Rajasthan Royal Circuit', '8D', true]);
     expect(days.filter(([, , whole]) => whole !== true)).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('quote search while it opens and pages', () => {
+  it('moves nothing on screen as the first page comes and the next one takes the place of its spinner', async () => {
+    const page = await newPhonePage(fx.browser);
+    await recordLayoutShifts(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/search-quote\?.*offset=10/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      const frame = await openSearch(page);
+      const cards = frame.locator('[data-testid="crm-quote-card"]');
+      await expect.poll(() => cards.count()).toBe(10);
+      await scrollToEnd(frame, { content: '[data-testid="crm-quote-search"] ion-content' });
+      // The next page is on its way: its spinner is in view at the end of the list.
+      await frame.locator('[data-testid="pagination-status"] ion-spinner').waitFor();
+      release();
+      await expect.poll(() => cards.count()).toBe(14);
+      const shifts = await layoutShiftsOf(frame);
+      expect(shifts.moved).toEqual([]);
+      expect(shifts.score).toBeLessThan(0.01);
+    } finally {
+      release();
+    }
   });
 });

@@ -6,6 +6,20 @@ import { showSnackBar } from '@/wandrixbase/commonview/common_overlays';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { CrmQuoteSearch } from './crm_quote_search';
+import type * as SearchCards from './crm_quote_search_card';
+
+// Each card's draws are counted: typing in the search box must not draw the quotes again.
+const cardDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./crm_quote_search_card', async (original) => {
+  const cards = await original<typeof SearchCards>();
+  return {
+    ...cards,
+    CrmQuoteSearchCard: (props: Parameters<typeof cards.CrmQuoteSearchCard>[0]) => {
+      cardDraws.count += 1;
+      return cards.CrmQuoteSearchCard(props);
+    },
+  };
+});
 
 vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => ({
   ...(await original<typeof import('@/wandrixbase/commonview/common_overlays')>()),
@@ -107,5 +121,44 @@ describe('CrmQuoteSearch star', () => {
     expect(
       vi.mocked(showSnackBar).mock.calls.filter(([text]) => text === 'Successfully Starred!'),
     ).toHaveLength(toasts);
+  });
+});
+
+describe('CrmQuoteSearch typing', () => {
+  it('a keystroke draws the search box, not the quotes; the search key sends what was typed', async () => {
+    serve();
+    const perform = vi.mocked(WandrixApiManager.instance.perform);
+    await openInNav();
+    const field = screen.getByRole('searchbox', { name: 'Search packages and quotes' });
+    const drawsBefore = cardDraws.count;
+    expect(drawsBefore).toBeGreaterThan(0);
+    for (const text of ['g', 'go', 'goa']) {
+      await act(async () => {
+        fireEvent.change(field, { target: { value: text } });
+      });
+    }
+    expect(field).toHaveValue('goa');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
+    expect(cardDraws.count).toBe(drawsBefore);
+    const searches = () => perform.mock.calls.filter((call) => call[2].includes('/search-quote'));
+    const before = searches().length;
+    await act(async () => {
+      fireEvent.submit(field.closest('form') as HTMLFormElement);
+    });
+    await act(settle);
+    expect(searches()).toHaveLength(before + 1);
+    expect(JSON.stringify(searches().at(-1))).toContain('goa');
+    // A tab sends the typed text too; Clear empties the box and searches without it.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Packages' }));
+    });
+    await act(settle);
+    expect(JSON.stringify(searches().at(-1))).toContain('goa');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    });
+    await act(settle);
+    expect(field).toHaveValue('');
+    expect(JSON.stringify(searches().at(-1))).not.toContain('goa');
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
-import { type FormEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type FormEvent, type ReactElement, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -62,6 +62,40 @@ const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
 /**
+ * The search box and its text. The text is the box's own state (the page reads it from `typed`), so a
+ * keystroke draws the box alone, not the page with its quotes: that drew every card, at 70 ms a key
+ * at 4x CPU.
+ */
+function QuoteSearchField(props: {
+  typed: RefObject<string>;
+  onSubmit: (text: string) => void;
+  onClear: () => void;
+}): ReactElement {
+  const [text, setText] = useState(props.typed.current);
+  const type = (next: string) => {
+    props.typed.current = next;
+    setText(next);
+  };
+  return (
+    <CrmSearchFieldView
+      className="crm-quote-search-field"
+      label="Search packages and quotes"
+      placeholder="Search packages and quotes..."
+      value={text}
+      onChange={type}
+      onSubmit={(formEvent: FormEvent) => {
+        formEvent.preventDefault();
+        props.onSubmit(text);
+      }}
+      onClear={() => {
+        type('');
+        props.onClear();
+      }}
+    />
+  );
+}
+
+/**
  * A purchased lead's quote search: the partner's packages and earlier quotes by tab, text and tags,
  * starred as featured, opened as the start of a new quote, or a new quote from nothing.
  */
@@ -70,7 +104,8 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const vm = usePageViewModel((redraw) => new CrmQuoteViewModel(redraw, { isPaginationLoading: false }));
   const [appliedFilters, setAppliedFilters] = useState<ModelCrmFilter[]>([]);
   const [tab, setTab] = useState<string>(EnumPackageSearchOption.all.name);
-  const [searchText, setSearchText] = useState('');
+  // What the search box holds (its own state): the text a tab, a filter or the search key sends.
+  const typedText = useRef('');
   const [sheetFilters, setSheetFilters] = useState<ModelCrmFilter[] | undefined>(undefined);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
@@ -88,7 +123,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   ) => {
     const filters = options.filters ?? appliedFilters;
     const labels = filters.filter((filter) => filter.isSelected === true).map((filter) => filter.label ?? '');
-    const text = offset === 0 ? (options.text ?? searchText) : searched.current;
+    const text = offset === 0 ? (options.text ?? typedText.current) : searched.current;
     if (offset === 0) searched.current = text;
     void vm.hitGetQuoteSearch(labels, text, leadId, offset, options.tab ?? tab);
   };
@@ -129,15 +164,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     event('crm_search_query_submit');
   };
 
-  const onSubmit = (formEvent: FormEvent) => {
-    formEvent.preventDefault();
-    submitSearch(searchText);
-  };
-
-  const clickClearSearch = () => {
-    setSearchText('');
-    submitSearch('');
-  };
+  const clickClearSearch = () => submitSearch('');
 
   const clickRemoveFilter = (index: number) => {
     const next = appliedFilters.filter((_, position) => position !== index);
@@ -313,15 +340,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
               />
             </button>
           </div>
-          <CrmSearchFieldView
-            className="crm-quote-search-field"
-            label="Search packages and quotes"
-            placeholder="Search packages and quotes..."
-            value={searchText}
-            onChange={setSearchText}
-            onSubmit={onSubmit}
-            onClear={clickClearSearch}
-          />
+          <QuoteSearchField typed={typedText} onSubmit={submitSearch} onClear={clickClearSearch} />
           {appliedFilters.length > 0 ? (
             <ul
               className="crm-quote-applied"
@@ -357,11 +376,18 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
                 />
               </div>
             ))}
-            <CommonPaginationStatusView
-              isLoading={vm.isPaginationLoading}
-              message={status}
-              onRetry={status !== '' ? () => void clickRefresh() : undefined}
-            />
+            {/* With nothing to show the footer is one bare box of its height: a box with children
+                counts as moved when quotes come above it, though nothing visible moves. Its text
+                always comes with Refresh, an alert that is read out as it comes. */}
+            {vm.isPaginationLoading || status !== '' ? (
+              <CommonPaginationStatusView
+                isLoading={vm.isPaginationLoading}
+                message={status}
+                onRetry={status !== '' ? () => void clickRefresh() : undefined}
+              />
+            ) : (
+              <div style={{ height: 200 }} />
+            )}
             <div style={{ height: 80 }} />
           </div>
         </div>
