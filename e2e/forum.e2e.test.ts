@@ -9,6 +9,7 @@ import {
   expectItemOptionSheetLook,
   recordShares,
   type SharedWindow,
+  scrollBy,
   scrollToEnd,
   swipeFromLeftEdge,
   useE2eFixture,
@@ -107,6 +108,54 @@ describe('forum page', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(forumSearches().at(-1)?.query.offset).toBe('22');
     expect(await page.locator(card).count()).toBe(23);
+  });
+
+  it('a chip tap takes a long list away at once and out of the page after the frame, and cards off screen are not drawn', async () => {
+    fx.demo.service.state.set('forum.total', 60);
+    const frame = await openForum();
+    const page = frame.locator(mainPage);
+    for (let step = 0; step < 10 && (await page.locator(card).count()) < 35; step += 1) {
+      const before = await page.locator(card).count();
+      await scrollToEnd(frame, { within: mainPage, announce: true });
+      await expect.poll(() => page.locator(card).count()).toBeGreaterThan(before);
+    }
+    const held = await page.locator(card).count();
+    expect(held).toBeGreaterThanOrEqual(35);
+    // What the cards away from the screen hold waits to be drawn until they come near it.
+    await scrollBy(frame, -1_000_000, { within: mainPage });
+    await expect
+      .poll(() =>
+        page
+          .locator(card)
+          .evaluateAll((cards) =>
+            [cards[0], cards.at(-1)].map((each) =>
+              each?.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }),
+            ),
+          ),
+      )
+      .toEqual([true, false]);
+    // The tap's own draw (its microtasks) shows the veil and no card of the old list, whose cards
+    // are taken out of the page only in a task after that frame has painted.
+    const atTap = await page.locator('[data-testid="forum-filters"]').evaluate(async (row, cardSelector) => {
+      const cards = () => [...document.querySelectorAll(`[data-testid="forum-main-page"] ${cardSelector}`)];
+      const before = cards().length;
+      const chip = [...row.querySelectorAll('button')].find((button) => button.textContent === 'Food');
+      chip?.click();
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+      return {
+        veil: document.querySelector('[data-testid="loading-veil"]') !== null,
+        kept: cards().length === before,
+        shown: cards().filter((each) => each.checkVisibility()).length,
+      };
+    }, card);
+    expect(atTap).toEqual({ veil: true, kept: true, shown: 0 });
+    await expect.poll(() => forumSearches().at(-1)?.query.tag).toBe('food');
+    await expect.poll(() => page.locator(card).count()).toBeLessThanOrEqual(10);
+    await frame.waitForSelector('[data-testid="loading-veil"]', { state: 'detached' });
+    expect(await page.locator(card).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('button', { name: 'Food', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
   });
 
   it('searches with a destination chosen on the suggestion page', async () => {

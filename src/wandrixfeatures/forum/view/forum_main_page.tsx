@@ -1,6 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -25,6 +26,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { useFilterChipFocus } from '@/wandrixfeatures/cms/view/use_filter_chip_focus';
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
+import type { ModelForumQuestionData } from '../model/model_forum';
 import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import { useForumChangeListeners } from './use_forum_change_listeners';
@@ -46,6 +48,88 @@ const sendEvent = (label: string, extraLabel?: string) =>
     forumView,
     extraLabel === undefined ? {} : { extraLabel },
   );
+
+interface ShownList {
+  results: ModelForumQuestionData[] | undefined;
+  replies: number;
+}
+
+const hasCards = (shown: ShownList | undefined) => (shown?.results?.length ?? 0) > 0;
+
+/** Runs `done` once the next frame has painted (a timer set in the frame's animation callback). */
+function afterNextPaint(done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(done, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(done, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The question list to draw, and whether it is one that a new search (a chip, "Clear", a
+ * suggestion) has just taken away: that list stays in the page, hidden, until the frame after the
+ * tap has painted, and goes in a task of its own. Taking down a hundred and more cards in the tap's
+ * own draw held that frame back 150 ms and more at 4x CPU. A reply with questions ends the wait.
+ */
+function useListTakenDownAfterPaint(current: ShownList): { shown: ShownList; isGone: boolean } {
+  const drawn = useRef<ShownList | undefined>(undefined);
+  const held = useRef<ShownList | undefined>(undefined);
+  const [, release] = useReducer((count: number) => count + 1, 0);
+  if (hasCards(current)) held.current = undefined;
+  else if (held.current === undefined && hasCards(drawn.current)) held.current = drawn.current;
+  const shown = held.current ?? current;
+  drawn.current = shown;
+  const waiting = held.current;
+  useEffect(() => {
+    if (waiting === undefined) return;
+    return afterNextPaint(() => {
+      if (held.current !== waiting) return;
+      held.current = undefined;
+      drawn.current = undefined;
+      // Drawn with its effects in this task: the page's paging check must see the page as it is
+      // drawn, not a reply that came in between (it took the list's absence for a short list).
+      flushSync(release);
+    });
+  }, [waiting]);
+  return { shown, isGone: waiting !== undefined };
+}
+
+interface ForumQuestionListProps {
+  vm: ForumViewModel;
+  results: ModelForumQuestionData[];
+  /** A new search's list is a new list: its cards start anew. */
+  replies: number;
+  /** New with every draw of the page (held questions may have changed), kept while a list waits. */
+  shown: ShownList;
+}
+
+/** The held questions' cards. */
+const ForumQuestionList = memo(function ForumQuestionList(props: ForumQuestionListProps): ReactElement {
+  const { vm, results } = props;
+  return (
+    <div key={props.replies} className="forum-question-list" data-testid="forum-question-list">
+      {results.map((question, index) => (
+        <ForumCardQuestionView
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew after each change
+          key={index}
+          questionData={question}
+          forumViewModel={vm}
+          index={index}
+          isListMode
+          pageName="forum_main_page"
+          onDeleteQuestionCallback={vm.removeQuestionAt}
+        />
+      ))}
+    </div>
+  );
+});
 
 /** The forum's home: the Forum tab and the page of link type 54. */
 export function ForumMainPage(props: ForumMainPageProps): ReactElement {
@@ -156,6 +240,8 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   };
 
   const results = vm.searchResults;
+  const list = useListTakenDownAfterPaint({ results, replies: vm.searchReplies });
+  const shownList = list.shown;
   const errorMessage = status.errorMessage;
   // The error view stands for an empty first page and for a first page that failed.
   const showErrorView =
@@ -204,20 +290,15 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
             </div>
           ) : null}
         </div>
-        {results !== undefined && results.length > 0 ? (
-          <div key={vm.searchReplies} data-testid="forum-question-list">
-            {results.map((question, index) => (
-              <ForumCardQuestionView
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew after each change
-                key={index}
-                questionData={question}
-                forumViewModel={vm}
-                index={index}
-                isListMode
-                pageName="forum_main_page"
-                onDeleteQuestionCallback={vm.removeQuestionAt}
-              />
-            ))}
+        {shownList.results !== undefined && shownList.results.length > 0 ? (
+          // A list that is gone is not drawn (as if removed) until it is removed.
+          <div style={list.isGone ? { contentVisibility: 'hidden' } : undefined}>
+            <ForumQuestionList
+              vm={vm}
+              results={shownList.results}
+              replies={shownList.replies}
+              shown={shownList}
+            />
           </div>
         ) : null}
         {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
