@@ -162,6 +162,21 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Remove' }).click();
     await visible(frame, 'text=Copy From Quote');
   });
+
+  it('offline, a picked file says "No internet connection." and stays; online Retry uploads it once', async () => {
+    const frame = await openVoucher();
+    const uploads = () => fx.demo.service.log.filter((e) => e.method === 'POST' && e.path === 'documents');
+    await fx.page.context().setOffline(true);
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    expect(await alertText(frame)).toBe('No internet connection.');
+    expect(uploads()).toHaveLength(0);
+    await fx.page.context().setOffline(false);
+    await frame.getByRole('button', { name: 'Retry' }).click();
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    expect(uploads()).toHaveLength(1);
+  });
 });
 
 describe("voucher page, the lead's contact edited in the mobile field", () => {

@@ -66,6 +66,24 @@ describe("another user's profile", () => {
     await expectAccessible(frame, { name: 'other profile' });
   });
 
+  it('a further page asked offline says "No internet connection."; online the next scroll pages on', async () => {
+    const frame = await openProfile('mei_wanders');
+    const cards = frame.locator('[data-testid="profile-post-card"]');
+    await expect.poll(() => cards.count()).toBe(10);
+    await fx.page.context().setOffline(true);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    const alert = frame.getByRole('alertdialog');
+    await alert.getByText('No internet connection.').waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await cards.count()).toBe(10);
+    expect(tripOffsets('mei_wanders', 'published')).toEqual(['0']);
+
+    await fx.page.context().setOffline(false);
+    await scrollToEnd(frame, { within: '[data-testid="profile-page"]', announce: true });
+    await expect.poll(() => tripOffsets('mei_wanders', 'published')).toEqual(['0', '10']);
+    await expect.poll(() => cards.count()).toBe(12);
+  });
+
   it('opens the more-info sheet with the links and badges; a badge goes to the host', async () => {
     const frame = await openProfile('mei_wanders');
     await frame.getByRole('button', { name: 'Read more info...' }).click();
@@ -230,6 +248,34 @@ describe('the own profile', () => {
         }),
       )
       .toBe(0);
+  });
+
+  it('offline, the refresh icon and a pull keep the profile on screen and say why; online the icon reloads', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const cards = frame.locator('[data-testid="profile-post-card"]');
+    await cards.first().waitFor();
+    const shown = await cards.count();
+    await fx.page.context().setOffline(true);
+    const alert = frame.getByRole('alertdialog');
+    await frame.getByRole('button', { name: 'Refresh profile' }).click();
+    await alert.getByText('No internet connection.').waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await frame.evaluate(() => {
+      document
+        .querySelector('[data-testid="profile-page"] ion-refresher')
+        ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await alert.getByText('No internet connection.').waitFor();
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await cards.count()).toBe(shown);
+    expect(await frame.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    await frame.locator('[data-testid="profile-self-banner"] h1').waitFor();
+    expect(logged('GET', 'Users/asha_k')).toHaveLength(1);
+
+    await fx.page.context().setOffline(false);
+    await frame.getByRole('button', { name: 'Refresh profile' }).click();
+    await expect.poll(() => logged('GET', 'Users/asha_k').length).toBe(2);
+    await cards.first().waitFor();
   });
 
   it('deletes a draft after the confirmation, pages the drafts to their end, and pages saved posts', async () => {

@@ -378,6 +378,30 @@ describe('edit profile', () => {
       .toBe('Cover Image : Uploaded Successfully');
   });
 
+  it('offline, a picked picture says "No internet connection." and stays picked; online Retry uploads it once', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await fx.page.context().setOffline(true);
+    const chooser = fx.page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Edit profile picture' }).click();
+    await (await chooser).setFiles(picturePath);
+    const alert = frame.getByRole('alertdialog');
+    await alert.getByText('No internet connection.').waitFor();
+    expect(await frame.getByText('Unknown error').count()).toBe(0);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await page.getByTestId('profile-upload-status').textContent()).toContain(
+      'Profile Image : Upload Failed',
+    );
+    expect(logged('POST', 'users/asha_k/photos')).toHaveLength(0);
+
+    await fx.page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Retry profile picture upload' }).click();
+    await expect
+      .poll(() => page.getByTestId('profile-upload-status').textContent())
+      .toBe('Profile Image : Uploaded Successfully');
+    expect(logged('POST', 'users/asha_k/photos')).toHaveLength(1);
+  });
+
   it('a profile picture still uploading when Save closes the page reaches the home page once it lands', async () => {
     const frame = await openEditProfile();
     const page = frame.locator(editPage);

@@ -81,6 +81,29 @@ describe('CrmVoucherViewModel uploads', () => {
     expect(newer.documentId).toBeUndefined();
   });
 
+  it('offline, an upload sends nothing and says why; online again the same file uploads', async () => {
+    const api = new FakeApiClient(() => okReply({ data: { id: 7, url: 'https://x/v.pdf' } }));
+    let online = false;
+    const vm = new CrmVoucherViewModel(() => {}, {
+      api,
+      session: () => ({ authId: 't', handle: 'h' }),
+      isConnected: async () => online,
+    });
+    const file = new ModelSelectedMedia({ file: new File(['x'], 'v.pdf'), name: 'v.pdf', extension: 'pdf' });
+    vm.selectedFile = file;
+    await vm.startFileUpload();
+    expect(api.calls).toHaveLength(0);
+    expect(vm.status.alertMessage).toBe('No internet connection.');
+    expect(file.uploadProgress).toBe(EnumUploadProgress.error);
+    expect(vm.selectedFile).toBe(file);
+
+    online = true;
+    vm.status.resetAlert();
+    await vm.startFileUpload();
+    expect(api.calls).toHaveLength(1);
+    expect([file.uploadProgress, file.documentId]).toEqual([EnumUploadProgress.uploaded, '7']);
+  });
+
   it('a send counts only with a reply that carries data', async () => {
     expect(await make(okReply({ data: { id: 1 } })).vm.hitPostSendVoucher({})).toBe(true);
     const refused = make(failedReply(''));

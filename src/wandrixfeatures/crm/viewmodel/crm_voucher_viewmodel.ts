@@ -10,10 +10,12 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
+  messageNoInternet,
   messageUnknownError,
-  type NetworkResponse,
+  NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import type { ModelCrmBusinessConfig } from '../model/model_crm_business_config';
 import { ModelCrmLeadDetails } from '../model/model_crm_lead_details';
@@ -45,6 +47,7 @@ export class CrmVoucherViewModel {
 
   private readonly api: ApiClient;
   private readonly session: () => { authId: string; handle: string };
+  private readonly isConnected: () => Promise<boolean>;
 
   constructor(
     readonly setStateCallBack: () => void,
@@ -53,6 +56,7 @@ export class CrmVoucherViewModel {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.session = dependencies.session ?? storedSession;
+    this.isConnected = dependencies.isConnected ?? WandrixCommonUtils.isConnected;
   }
 
   resetData = (): void => {
@@ -110,12 +114,16 @@ export class CrmVoucherViewModel {
     if (item.file === undefined) return;
     const isDocument = WandrixMediaPickerUtils.instance.isValidDocumentFile(item.extension, item.name);
     const session = this.session();
-    const response = await this.api.performMediaUpload(
-      isDocument ? ApiServerType.python : ApiServerType.php,
-      isDocument ? 'documents' : 'Images',
-      item,
-      { postBodyParameters: { authid: session.authId, user_id: session.handle } },
-    );
+    // The upload checks no connection itself: offline it would fail as a transfer and tell the
+    // user "Unknown error" instead of why. The file stays chosen, so Retry sends it once online.
+    const response = (await this.isConnected())
+      ? await this.api.performMediaUpload(
+          isDocument ? ApiServerType.python : ApiServerType.php,
+          isDocument ? 'documents' : 'Images',
+          item,
+          { postBodyParameters: { authid: session.authId, user_id: session.handle } },
+        )
+      : NetworkResponse.ofMessage(messageNoInternet);
     if (this.status.isDisposed) return;
     this._parsingUploadResponse(item, isDocument, response);
     this.status.refresh();

@@ -124,6 +124,30 @@ describe('picture upload', () => {
     expect(vm.profileMedia.uploadProgress).toBe(EnumUploadProgress.error);
   });
 
+  it('offline, sends nothing and says why; online again the same pick uploads', async () => {
+    const api = new FakeApiClient(() => uploaded('p.jpg'));
+    const alerts: string[] = [];
+    let online = false;
+    const vm = new OnBoardingViewModel(() => {}, {
+      api,
+      dialogs: { showLoadingDialog: () => {}, showAlertDialog: (message) => alerts.push(message) },
+      session: () => ({ authId: 'tok', userId: '951', userName: 'Nina', handle: 'nina' }),
+      isConnected: async () => online,
+    });
+    const picked = new ModelSelectedMedia({ file: new File(['x'], 'a.png') });
+    vm.profileMedia = picked;
+    await vm.hitPostUploadMedia(true);
+    expect(api.calls).toHaveLength(0);
+    expect(alerts).toEqual(['No internet connection.']);
+    expect(picked.uploadProgress).toBe(EnumUploadProgress.error);
+
+    online = true;
+    await vm.hitPostUploadMedia(true);
+    expect(api.calls).toHaveLength(1);
+    expect(picked.uploadProgress).toBe(EnumUploadProgress.uploaded);
+    expect(picked.uploadedImage?.url).toBe('p.jpg');
+  });
+
   it('an older upload reply never touches a newer pick', async () => {
     let answerFirst: (reply: NetworkResponse) => void = () => {};
     const first = new Promise<NetworkResponse>((resolve) => {

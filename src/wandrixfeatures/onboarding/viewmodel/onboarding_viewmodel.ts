@@ -18,9 +18,11 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
-  type NetworkResponse,
+  messageNoInternet,
+  NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ModelOnBoardingTopFollowersData } from '../model/model_onboarding_top_followers';
 import { ModelReferralData } from '../model/model_referral_data';
 
@@ -45,6 +47,8 @@ export interface OnBoardingViewModelDependencies {
   readonly api?: ApiClient;
   readonly dialogs?: OnBoardingDialogs;
   readonly session?: () => OnBoardingSession;
+  /** The connection check before a picture upload (tests pass a fake). */
+  readonly isConnected?: () => Promise<boolean>;
 }
 
 const commonDialogs: OnBoardingDialogs = {
@@ -56,12 +60,16 @@ const commonDialogs: OnBoardingDialogs = {
  * Uploads a profile (or cover) picture of the signed-in user: the one upload that onboarding and
  * the edit page share.
  */
-export function uploadProfilePhoto(
+export async function uploadProfilePhoto(
   api: ApiClient,
   session: OnBoardingSession,
   media: ModelSelectedMedia,
   isProfile: boolean,
+  isConnected: () => Promise<boolean> = WandrixCommonUtils.isConnected,
 ): Promise<NetworkResponse> {
+  // The upload checks no connection itself: offline it would fail as a transfer and tell the user
+  // "Unknown error" instead of why.
+  if (!(await isConnected())) return NetworkResponse.ofMessage(messageNoInternet);
   return api.performMediaUpload(ApiServerType.php, `users/${encodeValue(session.handle)}/photos`, media, {
     postBodyParameters: {
       authid: session.authId,
@@ -94,6 +102,7 @@ export class OnBoardingViewModel {
   private readonly api: ApiClient;
   private readonly dialogs: OnBoardingDialogs;
   private readonly session: () => OnBoardingSession;
+  private readonly isConnected: () => Promise<boolean>;
 
   constructor(
     readonly setStateCallBack: () => void,
@@ -103,6 +112,7 @@ export class OnBoardingViewModel {
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.dialogs = dependencies.dialogs ?? commonDialogs;
     this.session = dependencies.session ?? storedSession;
+    this.isConnected = dependencies.isConnected ?? WandrixCommonUtils.isConnected;
   }
 
   get isLoading(): boolean {
@@ -181,7 +191,7 @@ export class OnBoardingViewModel {
   hitPostUploadMedia = async (isProfile: boolean): Promise<void> => {
     const media = isProfile ? this.profileMedia : this.coverMedia;
     const session = this.session();
-    const response = await uploadProfilePhoto(this.api, session, media, isProfile);
+    const response = await uploadProfilePhoto(this.api, session, media, isProfile, this.isConnected);
     // A newer pick replaced this picture while it uploaded: the old reply must not touch it.
     const current = isProfile ? this.profileMedia : this.coverMedia;
     if (this.status.isDisposed || current !== media) return;

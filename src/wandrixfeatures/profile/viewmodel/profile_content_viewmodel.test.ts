@@ -122,6 +122,49 @@ describe('ProfileContentViewModel trips', () => {
     expect(vm.canLoadNextPage()).toBe(true);
   });
 
+  it.each([
+    [
+      'published',
+      (vm: ProfileContentViewModel, offset: number) => vm.hitGetAllTrips(published, offset, 'me'),
+      trips('a'),
+      trips('b'),
+    ],
+    [
+      'saved',
+      (vm: ProfileContentViewModel, offset: number) => vm.hitGetSavedPost(offset, 'me'),
+      saved(1),
+      saved(2),
+    ],
+  ])(
+    '%s: a further page that fails offline says so over the list and the next scroll asks it again',
+    async (_tab, load, first, next) => {
+      const { vm, reply, api } = setUp();
+      void load(vm, 0);
+      await reply(0, first);
+      void load(vm, 1);
+      await reply(1, NetworkResponse.ofMessage('No internet connection.'));
+      expect(vm.status.alertMessage).toBe('No internet connection.');
+      expect(vm.status.errorMessage).toBe('');
+      expect(vm.canLoadNextPage()).toBe(true);
+      vm.resetAlert();
+      void load(vm, 1);
+      await reply(2, next);
+      expect(api.calls[2].path).toContain('offset=1');
+      expect(vm.status.alertMessage).toBe('');
+      expect(vm.publishedTrips.length + vm.savedTrips.length).toBe(2);
+    },
+  );
+
+  it('an unreadable further page still stops paging with "Unknown error"', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a'));
+    void vm.hitGetAllTrips(published, 1, 'me');
+    await reply(1, NetworkResponse.ofData({ data: { trips: [{ trip_view_count: 12 }] } }));
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
   it('drops a first page that a reset replaced', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetAllTrips(published, 0, 'me');

@@ -121,37 +121,50 @@ export class ProfileContentViewModel {
       `users/${encodeValue(handle)}/trips?trip_status=${tab.tripStatus}&limit=${profilePageLimit}` +
       `&offset=${offset}&embed=user,trip_documents,profile&video_flag=false`;
     const isDraft = tab === EnumProfileSupportedTabs.draft;
-    await this.load(ApiServerType.php, path, offset, (data) => {
-      const reply = ModelProfileAllPost.fromJson(data);
-      const held = isDraft ? this.draftPosts : this.publishedPosts;
-      const trips = reply.data?.trips;
-      if (offset === 0 || held === undefined) {
-        if (isDraft) this.draftPosts = reply;
-        else this.publishedPosts = reply;
-        if (trips === undefined || trips.length === 0) {
-          this.status.errorMessage = isDraft ? messageNoDrafts : messageNoPublished;
+    const shownTrips = () => (isDraft ? this.draftTrips : this.publishedTrips);
+    await this.load(
+      ApiServerType.php,
+      path,
+      offset,
+      (data) => {
+        const reply = ModelProfileAllPost.fromJson(data);
+        const held = isDraft ? this.draftPosts : this.publishedPosts;
+        const trips = reply.data?.trips;
+        if (offset === 0 || held === undefined) {
+          if (isDraft) this.draftPosts = reply;
+          else this.publishedPosts = reply;
+          if (trips === undefined || trips.length === 0) {
+            this.status.errorMessage = isDraft ? messageNoDrafts : messageNoPublished;
+          }
+        } else if (trips !== undefined) {
+          if (trips.length === 0) this.status.errorMessage = messageUpToDate;
+          else if (held.data?.trips !== undefined) {
+            this.deleting.appendPage(held.data.trips, trips, (trip) => trip.tripSlug ?? '');
+          }
         }
-      } else if (trips !== undefined) {
-        if (trips.length === 0) this.status.errorMessage = messageUpToDate;
-        else if (held.data?.trips !== undefined) {
-          this.deleting.appendPage(held.data.trips, trips, (trip) => trip.tripSlug ?? '');
-        }
-      }
-    });
+      },
+      { alertOverHeldRows: () => offset > 0 && shownTrips().length > 0 },
+    );
   };
 
   hitGetSavedPost = async (offset: number, handle: string): Promise<void> => {
     const path = `saved-trips-feed?user_handle=${encodeValue(handle)}&limit=${profilePageLimit}&offset=${offset}`;
-    await this.load(ApiServerType.python, path, offset, (data) => {
-      const reply = ModelProfileSavedPost.fromJson(data);
-      const trips = reply.data?.trips;
-      if (offset === 0 || this.savedPosts === undefined) {
-        this.savedPosts = reply;
-        if (trips === undefined || trips.length === 0) this.status.errorMessage = messageNoSaved;
-      } else if (trips !== undefined && trips.length > 0) {
-        this.savedPosts.data?.trips?.push(...trips);
-      }
-    });
+    await this.load(
+      ApiServerType.python,
+      path,
+      offset,
+      (data) => {
+        const reply = ModelProfileSavedPost.fromJson(data);
+        const trips = reply.data?.trips;
+        if (offset === 0 || this.savedPosts === undefined) {
+          this.savedPosts = reply;
+          if (trips === undefined || trips.length === 0) this.status.errorMessage = messageNoSaved;
+        } else if (trips !== undefined && trips.length > 0) {
+          this.savedPosts.data?.trips?.push(...trips);
+        }
+      },
+      { alertOverHeldRows: () => offset > 0 && this.savedTrips.length > 0 },
+    );
   };
 
   hitGetPackages = async (offset: number, handle: string): Promise<void> => {
@@ -172,7 +185,7 @@ export class ProfileContentViewModel {
         }
       },
       // A failed further page leaves the packages that are shown without a message.
-      () => this.packageItems.length > 0,
+      { keepShownOnFailure: () => this.packageItems.length > 0 },
     );
   };
 
@@ -233,7 +246,15 @@ export class ProfileContentViewModel {
     path: string,
     offset: number,
     read: (data: JsonObject) => void,
-    keepShownOnFailure: () => boolean = () => false,
+    onFailure: {
+      keepShownOnFailure?: () => boolean;
+      /**
+       * A further page that failed over the rows shown (offline, a busy server) says why in the
+       * alert and leaves the error text empty: the next scroll to the end asks for it again, where
+       * a stopped list would never page again once the connection is back.
+       */
+      alertOverHeldRows?: () => boolean;
+    } = {},
   ): Promise<void> {
     const generation = this.status.begin(offset === 0);
     const response = await this.api.perform(server, ApiType.get, path);
@@ -242,7 +263,11 @@ export class ProfileContentViewModel {
       response,
       read,
       (failure) => {
-        if (failure.unreadable || !keepShownOnFailure()) this.status.errorMessage = failure.message;
+        if (!failure.unreadable && onFailure.alertOverHeldRows?.() === true) {
+          this.status.alertMessage = failure.message;
+        } else if (failure.unreadable || onFailure.keepShownOnFailure?.() !== true) {
+          this.status.errorMessage = failure.message;
+        }
       },
       { needsData: offset === 0 },
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeApiClient } from '@/test/fake_api_client';
+import { FakeApiClient, settle } from '@/test/fake_api_client';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
@@ -208,6 +208,27 @@ describe('ProfileEditViewModel picture upload', () => {
     expect(vm.profileImage.uploadedImage?.url).toBe(address);
   });
 
+  it('offline, sends nothing, says why and keeps the pick for Retry and the previous picture', async () => {
+    const api = new FakeApiClient(() => NetworkResponse.ofData({ data: { profile: { large: '/new.jpg' } } }));
+    let online = false;
+    const vm = new ProfileEditViewModel(vi.fn(), { api, session, isConnected: async () => online });
+    const picked = new ModelSelectedMedia({ file: new File(['x'], 'a.png') });
+    vm.profileImage = picked;
+    await vm.hitPostUploadMedia(true, '/old.jpg');
+    expect(api.calls).toHaveLength(0);
+    expect(vm.alertMessage).toBe('No internet connection.');
+    expect(picked.uploadProgress).toBe(EnumUploadProgress.error);
+    expect(picked.uploadedImage?.url).toBe('/old.jpg');
+    expect(picked.file?.name).toBe('a.png');
+
+    online = true;
+    vm.resetAlert();
+    await vm.hitPostUploadMedia(true, '/old.jpg');
+    expect(api.calls).toHaveLength(1);
+    expect(picked.uploadProgress).toBe(EnumUploadProgress.uploaded);
+    expect(picked.uploadedImage?.url).toBe('/new.jpg');
+  });
+
   it('an upload that ends after the page closed still records its picture; a replaced pick does not', async () => {
     const api = new FakeApiClient();
     const redraw = vi.fn();
@@ -215,6 +236,8 @@ describe('ProfileEditViewModel picture upload', () => {
     const closed = new ModelSelectedMedia({ file: new File(['x'], 'a.png') });
     vm.profileImage = closed;
     const first = vm.hitPostUploadMedia(true, '/old.jpg');
+    // The connection check comes first; then the upload is on its way.
+    await settle();
     vm.dispose();
     await api.reply(0, NetworkResponse.ofData({ data: { profile: { large: '/new.jpg' } } }));
     await first;
@@ -225,6 +248,7 @@ describe('ProfileEditViewModel picture upload', () => {
     const replaced = new ModelSelectedMedia({ file: new File(['y'], 'b.png') });
     vm.profileImage = replaced;
     const second = vm.hitPostUploadMedia(true, '/new.jpg');
+    await settle();
     vm.profileImage = new ModelSelectedMedia({ file: new File(['z'], 'c.png') });
     await api.reply(1, NetworkResponse.ofData({ data: { profile: { large: '/stale.jpg' } } }));
     await second;

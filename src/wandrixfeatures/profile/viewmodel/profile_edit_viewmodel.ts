@@ -119,14 +119,20 @@ export class ProfileEditViewModel {
 
   private readonly api: ApiClient;
   private readonly session: () => OnBoardingSession;
+  private readonly isConnected: () => Promise<boolean>;
 
   constructor(
     setStateCallBack: () => void,
-    dependencies: { api?: ApiClient; session?: () => OnBoardingSession } = {},
+    dependencies: {
+      api?: ApiClient;
+      session?: () => OnBoardingSession;
+      isConnected?: () => Promise<boolean>;
+    } = {},
   ) {
     this.status = new PageStatus({ redraw: setStateCallBack });
     this.api = dependencies.api ?? WandrixApiManager.instance;
     this.session = dependencies.session ?? storedSession;
+    this.isConnected = dependencies.isConnected ?? WandrixCommonUtils.isConnected;
   }
 
   /** Starts a slot with the current picture's address. */
@@ -150,7 +156,7 @@ export class ProfileEditViewModel {
   hitPostUploadMedia = async (isProfile: boolean, previousAddress: string): Promise<void> => {
     const media = isProfile ? this.profileImage : this.coverImage;
     media.uploadProgress = EnumUploadProgress.uploading;
-    const response = await uploadProfilePhoto(this.api, this.session(), media, isProfile);
+    const response = await uploadProfilePhoto(this.api, this.session(), media, isProfile, this.isConnected);
     const current = isProfile ? this.profileImage : this.coverImage;
     // A newer pick replaced this picture: this reply must not touch it.
     if (current !== media) return;

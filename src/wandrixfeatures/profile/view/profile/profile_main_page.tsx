@@ -198,16 +198,23 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     await _initApiCall(false);
   };
 
+  // A reload rebuilds the header and every tab page: offline it would trade the profile on screen
+  // for an error view, so it keeps what is shown and says why instead.
   const _clickRefresh = async () => {
     getHaptics().lightImpact();
-    vm.manageLoader(true, true);
-    await _reload();
+    await WandrixCommonUtils.whenOnline(
+      async () => {
+        vm.manageLoader(true, true);
+        await _reload();
+      },
+      () => vm.showError(),
+    );
   };
 
   const _pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await new Promise((resolve) => setTimeout(resolve, pullWaitMs));
     // The spinner stays until the profile has answered.
-    await _reload();
+    await WandrixCommonUtils.whenOnline(_reload, () => vm.showError());
     event.detail.complete();
   };
 
