@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, withLargeText } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 let pdfPath: string;
@@ -302,5 +303,16 @@ describe('quotes to copy into a voucher at 200 % text', () => {
       name: 'quotes to copy at 200 % text',
       include: '[data-testid="crm-quote-to-voucher"]',
     });
+  });
+});
+
+describe('voucher page while it opens', () => {
+  it('moves nothing as the lead and its voucher types come: the file choices stay where they were drawn', async () => {
+    await recordLayoutShifts(fx.page);
+    const frame = await openVoucher();
+    await frame.getByRole('button', { name: 'Copy From Quote' }).waitFor();
+    const shifts = await layoutShiftsOf(frame);
+    expect(shifts.moved).toEqual([]);
+    expect(shifts.score).toBeLessThan(0.01);
   });
 });

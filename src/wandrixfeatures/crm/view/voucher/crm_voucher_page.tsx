@@ -102,7 +102,7 @@ export function voucherCheckField(message: string): EnumCrmTextField | undefined
 export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   const leadId = props.id ?? '';
   const vm = usePageViewModel((redraw) => new CrmVoucherViewModel(redraw));
-  const [voucherTypes, setVoucherTypes] = useState<ModelCrmFilter[]>([]);
+  const [voucherTypes, setVoucherTypes] = useState<ModelCrmFilter[]>(defaultTypes);
   const [fieldMap] = useState<CrmTextFieldDataMap>(
     () =>
       new Map([
