@@ -68,7 +68,7 @@ export default {
       whole.gzip += size.gzip;
     }
 
-    // The probe and gallery pages belong to the demo build only.
+    // The probe, gallery and rich-text pages under dev/ belong to the demo build only.
     const devOnly = existsSync(path.join(distDir, 'dev'));
 
     return [

@@ -1,8 +1,8 @@
 // The rich-text editor's own chunks: the editor page (controller, web view, tool bar, link creator)
 // and the Quill library with its style sheet that the editor's page holds, plus the bundled Roboto
 // faces it reads. They load only when an editor opens: the module's first chunk and the caller's
-// entry must hold none of it. Until a production page opens the editor, the demo build's caller
-// page is where these chunks are found.
+// entry must hold none of it. They are read from the production build (the voucher page opens the
+// editor); a build without them falls back to the demo build's caller page.
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';

@@ -28,7 +28,10 @@ export interface DemoAssociation {
   link?: string;
 }
 
-/** Starts the demo server on a free loopback port, serving the existing dist/ (a `vite build --mode demo`). */
+/**
+ * Starts the demo server on a free loopback port, serving WANDRIX_DIST_DIR when set, else the existing
+ * dist/ (a `vite build --mode demo`).
+ */
 export async function startDemo(): Promise<Demo> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`${distDir}/index.html is missing: run vite build --mode demo first`);
@@ -81,7 +84,7 @@ async function signInAs(
   }, Object.entries(preferences));
 }
 
-/** Signs the page's module in as the demo user Meera: her token and handle in the module's storage. */
+/** Signs the page's module in as "meera": a stored token and handle with no demo profile behind them. */
 export function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
   return signInAs(page, demo, {
     login_auth_id: 'demo-token',
