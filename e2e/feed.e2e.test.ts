@@ -505,7 +505,13 @@ describe('feed in the demo host', () => {
         const contents = document.querySelectorAll<HTMLIonContentElement>('ion-content.feed-content');
         const content = contents[contents.length - 1];
         const element = await content.getScrollElement();
-        const target = content.querySelector('[data-trip-id="2"] video') as HTMLVideoElement;
+        // The list may draw its rows again while the page settles: wait for the video's row.
+        let target = content.querySelector('[data-trip-id="2"] video');
+        for (let tries = 0; target === null && tries < 100; tries += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          target = content.querySelector('[data-trip-id="2"] video');
+        }
+        if (target === null) throw new Error('no video row for post 2');
         element.scrollTop += target.getBoundingClientRect().top - top;
       }, top);
     await frame.locator('[data-testid="feed-card-post"][data-trip-id="2"] video').waitFor();

@@ -387,6 +387,7 @@ describe('travel guide while it opens', () => {
     const frame = await openGuide();
     await visible(frame, '[data-testid="tg-highlights"]');
     expect(await frame.locator('[data-testid="tg-recent-posts"]').count()).toBe(0);
-    expect(await sectionOrder(frame)).toContain('tg-faq');
+    // The questions come by a request of their own.
+    await expect.poll(() => sectionOrder(frame)).toContain('tg-faq');
   });
 });
