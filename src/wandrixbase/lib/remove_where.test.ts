@@ -72,6 +72,22 @@ describe('overlapping pages', () => {
     expect(removals.has('i9')).toBe(false);
   });
 
+  it('a page whose new items were all refused moves the next page on past them', () => {
+    const pages = new OverlappingPages(10);
+    const held = range(0, 10);
+    const blocked = (item: string) => !item.startsWith('b');
+    const refusedPage = ['i9', ...Array.from({ length: 9 }, (_, i) => `b${i + 1}`)];
+    expect(pages.take(held, refusedPage, 9, key, blocked)).toEqual({ kind: 'taken', ended: false });
+    expect(pages.nextOffset(held.length)).toBe(18);
+    // The page from there starts on the last refused item, which counts as the overlap.
+    expect(pages.take(held, ['b9', ...range(19, 9)], 18, key, blocked)).toEqual({
+      kind: 'taken',
+      ended: false,
+    });
+    expect(held).toEqual([...range(0, 10), ...range(19, 9)]);
+    expect(pages.nextOffset(held.length)).toBe(27);
+  });
+
   it('items refused by the caller are not taken', () => {
     const held = range(0, 2);
     const page = new OverlappingPages(10).take(held, ['i1', 'x', 'i2'], 1, key, (item) => item !== 'x');

@@ -77,6 +77,11 @@ export type FurtherPage =
 export class OverlappingPages {
   /** How far the service's place of the last held item lies beyond its place in the list. */
   private shift = 0;
+  /**
+   * Items the caller refused (a blocked user's questions the service still lists): they hold a place
+   * on the service's list, so they count as overlap and as where a page ended.
+   */
+  private readonly refused = new Set<string>();
 
   constructor(
     private readonly limit: number,
@@ -86,6 +91,7 @@ export class OverlappingPages {
   /** A first page was taken: the list and the service's list start together. */
   reset(): void {
     this.shift = 0;
+    this.refused.clear();
   }
 
   /** Where the next page starts, with `held` items in the list: on the last of them. */
@@ -106,26 +112,38 @@ export class OverlappingPages {
     keep: (item: T) => boolean = () => true,
   ): FurtherPage {
     const held = new Set(list.map(keyOf).filter((key) => key !== ''));
-    const known = (key: string) => key !== '' && (held.has(key) || this.removals?.has(key) === true);
+    const known = (key: string) =>
+      key !== '' && (held.has(key) || this.removals?.has(key) === true || this.refused.has(key));
     if (offset > 0 && held.size > 0 && items.length > 0 && !items.some((item) => known(keyOf(item)))) {
       return { kind: 'again', offset: Math.max(0, offset - Math.max(1, this.limit - 1)) };
     }
     const before = list.length;
-    appendUnheld(
-      list,
-      items.filter((item) => keep(item) && !this.removals?.has(keyOf(item))),
-      keyOf,
-    );
+    const taken = items.filter((item) => {
+      const key = keyOf(item);
+      if (this.removals?.has(key) === true) return false;
+      if (keep(item)) return true;
+      if (key !== '') this.refused.add(key);
+      return false;
+    });
+    appendUnheld(list, taken, keyOf);
     const appended = list.length - before;
-    // The page's last item that the list holds: its place there and on the service.
+    // The page's last item that the list holds: its place there and on the service. A refused one
+    // after it stands after the list's end: the next page starts on it, or the same page would be
+    // asked again and again.
     const keys = list.map(keyOf);
     for (let at = items.length - 1; at >= 0; at -= 1) {
       const item = items[at];
       const key = item === undefined ? '' : keyOf(item);
-      const index = key === '' ? -1 : keys.lastIndexOf(key);
-      if (index < 0) continue;
-      this.shift = offset + at - index;
-      break;
+      if (key === '') continue;
+      const index = keys.lastIndexOf(key);
+      if (index >= 0) {
+        this.shift = offset + at - index;
+        break;
+      }
+      if (this.refused.has(key)) {
+        this.shift = offset + at - (list.length - 1);
+        break;
+      }
     }
     return { kind: 'taken', ended: appended === 0 && items.length < this.limit };
   }

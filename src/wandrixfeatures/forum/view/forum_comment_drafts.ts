@@ -36,13 +36,27 @@ export const ForumCommentDrafts = {
   },
 
   /**
+   * `draft` is on its way: it is not given back meanwhile, so a sheet closed and opened again before
+   * the reply cannot send it a second time.
+   */
+  sending(answerId: string, draft: ForumCommentDraft): void {
+    const key = keyOf(answerId);
+    const held = key === undefined ? undefined : drafts.get(key);
+    if (key !== undefined && held !== undefined && sameDraft(held, draft)) drafts.delete(key);
+  },
+
+  /**
    * The service took `sent`: its draft goes, unless the box was written anew meanwhile (a sheet
    * opened again while the send was on its way).
    */
   sent(answerId: string, sent: ForumCommentDraft): void {
+    this.sending(answerId, sent);
+  },
+
+  /** The send of `draft` failed: it is kept again, unless something newer was written meanwhile. */
+  failed(answerId: string, draft: ForumCommentDraft): void {
     const key = keyOf(answerId);
-    const held = key === undefined ? undefined : drafts.get(key);
-    if (key !== undefined && held !== undefined && sameDraft(held, sent)) drafts.delete(key);
+    if (key !== undefined && draft.text !== '' && !drafts.has(key)) drafts.set(key, draft);
   },
 
   /** Forgets every draft (tests). */

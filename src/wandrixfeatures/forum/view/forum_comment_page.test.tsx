@@ -90,14 +90,24 @@ describe('comment sheet drafts', () => {
     expect(sheet('a-1').box().value).toBe(left);
   });
 
-  it('a send taken after its sheet closed still lets its draft go', async () => {
-    let answer: (reply: FakeReply) => void = () => {};
-    const first = sheet('a-1', () => new Promise((resolve) => (answer = resolve)));
-    type(first.box(), 'On its way');
-    fireEvent.click(screen.getByRole('button', { name: 'Post' }));
-    await waitFor(() => expect(first.api.calls.some((call) => call.method === ApiType.post)).toBe(true));
-    first.view.unmount();
-    answer(okReply({ data: { id: 51, comment: 'On its way' } }));
-    await waitFor(() => expect(ForumCommentDrafts.get('a-1')).toBeUndefined());
-  });
+  it.each([
+    ['is taken: its draft goes', okReply({ data: { id: 51, comment: 'On its way' } }), undefined],
+    ['fails: its draft is kept again', failedReply('Not now'), 'On its way'],
+  ])(
+    'a send whose sheet closed before the reply %s, and the sheet opened meanwhile starts empty',
+    async (_name, reply, left) => {
+      let answer: (reply: FakeReply) => void = () => {};
+      const first = sheet('a-1', () => new Promise((resolve) => (answer = resolve)));
+      type(first.box(), 'On its way');
+      fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+      await waitFor(() => expect(first.api.calls.some((call) => call.method === ApiType.post)).toBe(true));
+      first.view.unmount();
+      // Opened again while the comment is on its way: a second Post would send it twice.
+      const meanwhile = sheet('a-1');
+      expect(meanwhile.box().value).toBe('');
+      meanwhile.view.unmount();
+      answer(reply);
+      await waitFor(() => expect(ForumCommentDrafts.get('a-1')?.text).toBe(left));
+    },
+  );
 });

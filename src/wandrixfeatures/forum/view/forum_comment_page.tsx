@@ -100,11 +100,14 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       }
       vm.manageLoader(true, true);
       const editing = editId;
+      const draft = { text, editId: editing };
+      ForumCommentDrafts.sending(props.answerId, draft);
       const done =
         editing === null ? await vm.hitPostComment(text) : await vm.hitPutEditComment(text, editing);
       sendEvent(editing === null ? 'forum_comment_post' : 'forum_comment_post_edit');
-      // Sent: its draft goes, also when the sheet closed meanwhile.
-      if (done) ForumCommentDrafts.sent(props.answerId, { text, editId: editing });
+      // Sent: its draft goes, also when the sheet closed meanwhile; a failed one is kept again.
+      if (done) ForumCommentDrafts.sent(props.answerId, draft);
+      else ForumCommentDrafts.failed(props.answerId, draft);
       if (!mounted.current || !done) return; // A failure keeps the typed text for another try.
       if (editing === null) setCount(countRef.current + 1);
       setText('');
