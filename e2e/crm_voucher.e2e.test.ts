@@ -8,7 +8,7 @@ import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, withLargeText } from './harness';
+import { hostLog, moduleUrl, openInHost, waitForIonicPage, withLargeText } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -226,6 +226,27 @@ describe('quotes to copy into a voucher, a further page that fails', () => {
       expect(await list.getByText(text).count()).toBe(0);
     },
   );
+});
+
+describe('quotes to copy into a voucher on a tablet', () => {
+  it('a first page too short to scroll on a tall screen asks for the next page by itself', async () => {
+    const page = fx.page;
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await page.goto(`${fx.demo.url}/host/`);
+    await page.evaluate(() => localStorage.setItem('module.crm_account_id', '4401'));
+    await page.goto(moduleUrl(fx.demo, { type: '2004', id: '88120' }));
+    await page.getByRole('button', { name: 'Copy From Quote' }).waitFor({ timeout: 15_000 });
+    await waitForIonicPage(page);
+    await page.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = page.locator('[data-testid="crm-quote-to-voucher"]');
+    // No scroll: the ten quotes of the first page leave the end in view, and the last two come.
+    await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(12);
+    const offsets = fx.demo.service.log
+      .filter((entry) => entry.path.endsWith('/sent-quotes'))
+      .map((entry) => entry.query.offset);
+    expect(offsets).toEqual(['0', '10']);
+    await list.getByText('Goa 6 nights, option 12').waitFor();
+  });
 });
 
 describe('voucher page, leaving right after a sent voucher', () => {

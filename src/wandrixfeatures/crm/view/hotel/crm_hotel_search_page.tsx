@@ -24,7 +24,7 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -110,13 +110,14 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     void clickSearchFieldSubmit('');
   };
 
-  const paged = usePagedList(contentRef, {
+  // A wide screen lays a page of hotels out in a few short rows: the grid asks for more whenever it
+  // grew and still leaves its end in view, and only a scroll asks again after an empty page.
+  const paged = useGrowingListPaging(contentRef, vm.hotels.length, {
     canPage: () => vm.canLoadNextPage && vm.hotels.length > 0,
     loadNextPage: () => {
       vm.managePaginationLoader(true, true);
       void vm.hitGetHotelSearch(searched.current, leadId, { offset: vm.hotels.length });
     },
-    pageWhenShort: false,
   });
 
   const clickCollectHotelInfo = (hotel: ModelCrmHotel) => {

@@ -13,7 +13,7 @@ import {
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage, CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -51,14 +51,14 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
   const mounted = useRef(true);
   const creating = useRef(false);
   const held = () => vm.sentQuotes?.data?.length ?? 0;
-  const paged = usePagedList(contentRef, {
+  // An empty further page sets no end mark: a redraw asks again only when the list grew, so a
+  // first page too short to scroll (a tall screen) still pages, and an empty one never loops.
+  const paged = useGrowingListPaging(contentRef, held(), {
     canPage: () => vm.status.canPage && !vm.status.isLoading && held() > 0,
     loadNextPage: () => {
       vm.status.setPaginationLoading(true);
       void vm.hitGetAllQuotes(leadId, held());
     },
-    // An empty further page sets no end mark: ask again only on the next scroll, never in a loop.
-    pageWhenShort: false,
   });
 
   useEffect(() => {
