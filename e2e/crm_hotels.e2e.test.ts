@@ -4,8 +4,8 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage, withLargeText } from './harness';
+import { expectSheetListScrollsByTouch, scrollToEnd, useE2eFixture } from './fixture';
+import { moduleUrl, openInHost, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 const leadId = '88120';
@@ -251,6 +251,39 @@ describe('hotel search, a further page that fails', () => {
   );
 });
 
+describe('hotel search on a tablet', () => {
+  it.each([
+    { width: 800, height: 1280 },
+    { width: 1280, height: 800 },
+  ])(
+    'a first page laid out in a few short rows asks for the rest by itself at $width x $height',
+    async (screen) => {
+      const page = fx.page;
+      await page.setViewportSize(screen);
+      await page.goto(`${fx.demo.url}/host/`);
+      await page.evaluate(() => localStorage.setItem('module.crm_account_id', 'acc-204'));
+      await page.goto(moduleUrl(fx.demo, { type: '2001', id: leadId }));
+      await page.waitForSelector('[data-testid="crm-quote-card"]');
+      await waitForIonicPage(page);
+      await expect
+        .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
+        .toBe(true);
+      await page.click('role=button[name="New Quote"]');
+      await page.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+      await waitForIonicPage(page);
+      await page.click('role=button[name="Hotels Add Hotel"]');
+      // No scroll: the grid's end is in view, so the rest of the catalogue comes, then the empty end.
+      const cards = page.locator(`${searchPage} [data-testid="crm-hotel-card"]`);
+      await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(13);
+      const offsets = () =>
+        fx.demo.service.log
+          .filter((entry) => entry.path === 'b2b/search-properties')
+          .map((entry) => entry.query.offset);
+      await expect.poll(offsets).toEqual(['0', '10', '13']);
+    },
+  );
+});
+
 describe('hotel search, text typed but not searched', () => {
   it('pages on with the search that was sent, not with the new text in the field', async () => {
     const frame = await openNewQuote();
@@ -277,6 +310,19 @@ describe('hotel day details, a double tap on "Done"', () => {
     await waitForIonicPage(frame);
     await expect.poll(() => quoteHotels(frame)).toEqual(['Spice Village: Day 2']);
     expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+});
+
+describe('editing a quote hotel by touch', () => {
+  it('a finger scrolls the scrolled details back up without moving the sheet; from their top it drags the sheet', async () => {
+    // At the largest text size the details run past the sheet's top height.
+    await withLargeText(fx.page);
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Alila Diwa Goa', [1]);
+    await frame.click('role=button[name="Edit Details of Alila Diwa Goa"]');
+    await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+    await expectSheetListScrollsByTouch(fx.page, frame.locator(sheet), 0.8);
   });
 });
 

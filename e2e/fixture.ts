@@ -147,6 +147,85 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
 }
 
 /**
+ * A finger put down at the middle of `target` and moved by `dy` px (negative: up) in steps a frame
+ * apart, then lifted, as a user drags a list or a sheet.
+ */
+export async function dragByTouch(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  const steps = 15;
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', y + (dy * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
+/**
+ * The scrolling box `list` of the open sheet moves under a finger as a list does: scrolled down, a
+ * drag down scrolls it back up while the sheet stays at `height`; from the list's top a drag down
+ * takes the sheet down (to a lower height, or closed).
+ */
+export async function expectSheetListScrollsByTouch(
+  page: Page,
+  list: Locator,
+  height: number,
+): Promise<void> {
+  const modal = await list.evaluateHandle((area) => area.closest('ion-modal') as HTMLIonModalElement);
+  const breakpoint = () =>
+    modal.evaluate((sheet) => (sheet.classList.contains('show-modal') ? sheet.getCurrentBreakpoint() : 0));
+  const scrolled = () => list.evaluate((area) => area.scrollTop);
+  // Waits until the sheet stands at `height` and gives the same place twice in a row: it has come
+  // to rest there (a sheet still on its way up takes no drag).
+  const atRest = async () => {
+    let top = Number.NaN;
+    await expect
+      .poll(
+        async () => {
+          const last = top;
+          const place = await modal.evaluate((sheet, at) => {
+            const box = sheet.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect();
+            if (box === undefined) return { top: Number.NaN, there: false };
+            return {
+              top: Math.round(box.top),
+              there: Math.abs(window.innerHeight - box.top - at * box.height) < 2,
+            };
+          }, height);
+          top = place.top;
+          return place.there && top === last;
+        },
+        { interval: 300 },
+      )
+      .toBe(true);
+  };
+  await atRest();
+  const before = await list.evaluate((area) => {
+    area.scrollTop = Math.min(200, area.scrollHeight - area.clientHeight);
+    return area.scrollTop;
+  });
+  expect(before).toBeGreaterThan(100);
+  // Far enough that a sheet dragged instead would settle at a lower height.
+  await dragByTouch(page, list, 250);
+  await expect.poll(scrolled).toBeLessThan(before - 50);
+  await atRest();
+  expect(await breakpoint()).toBe(height);
+
+  await list.evaluate((area) => {
+    area.scrollTop = 0;
+  });
+  await dragByTouch(page, list, 250);
+  await expect.poll(breakpoint).toBeLessThan(height);
+  await modal.dispose();
+}
+
+/**
  * An item's option sheet looks as the theme wants it: the title in the brand blue over a barrier of
  * black at 54 %, white at 54 % in the dark theme (switched on the page and back for the check).
  */

@@ -4,7 +4,14 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { recordShares, type SharedWindow, unmuteStripVideo, useE2eFixture } from './fixture';
+import {
+  dragByTouch,
+  expectSheetListScrollsByTouch,
+  recordShares,
+  type SharedWindow,
+  unmuteStripVideo,
+  useE2eFixture,
+} from './fixture';
 import { hostLog, openInHost, pressBackKey, sendAppLink, setConnectivity } from './harness';
 
 const fx = useE2eFixture();
@@ -144,6 +151,26 @@ describe('spot page', () => {
 
     await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Highlights' }).click();
     await expect.poll(() => sheet.getByRole('button', { name: 'Getting there' }).count()).toBe(1);
+  });
+
+  it('a finger reaches the end of a description longer than the sheet, and drags the sheet from its top', async () => {
+    const frame = await openSpot();
+    await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Highlights' }).click();
+    const body = frame.locator('ion-modal.show-modal .spot-sheet');
+    await body.getByRole('button', { name: 'Getting there' }).waitFor();
+    await expectSheetListScrollsByTouch(fx.page, body, 0.8);
+
+    await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Highlights' }).click();
+    await body.getByRole('button', { name: 'Getting there' }).waitFor();
+    for (let drag = 0; drag < 3; drag += 1) await dragByTouch(fx.page, body, -250);
+    await expect
+      .poll(() =>
+        body.evaluate((area) => {
+          const last = area.lastElementChild?.getBoundingClientRect();
+          return last !== undefined && last.bottom > 0 && last.bottom <= window.innerHeight;
+        }),
+      )
+      .toBe(true);
   });
 
   it('opens the gallery as a grid, and a tapped cell full screen on that item with its caption', async () => {

@@ -5,7 +5,14 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { recordShares, type SharedWindow, scrollBy, unmuteStripVideo, useE2eFixture } from './fixture';
+import {
+  expectSheetListScrollsByTouch,
+  recordShares,
+  type SharedWindow,
+  scrollBy,
+  unmuteStripVideo,
+  useE2eFixture,
+} from './fixture';
 import { blockFromOpenedProfile, openInHost, sendAppLink, signInAsAsha, withLargeText } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
@@ -95,6 +102,15 @@ describe('travel guide page', () => {
 
     await page.getByRole('button', { name: 'Popular questions and answers: see all' }).click();
     await frame.waitForSelector('[data-wandrix-page="ForumMainPage"]', { timeout: 15_000 });
+  });
+
+  it('a finger scrolls the scrolled more-information sheet back up without moving it; from its top it drags the sheet', async () => {
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-faq"]');
+    await frame.locator(guidePage).locator('.tg-description').click();
+    const sheet = frame.locator('ion-modal.show-modal [data-testid="tg-more-info"]');
+    await sheet.getByRole('button', { name: 'Open the map of Goa' }).waitFor();
+    await expectSheetListScrollsByTouch(fx.page, sheet, 0.8);
   });
 
   it('past the banner area the app bar turns opaque with the filters; the gallery and a post open their pages', async () => {

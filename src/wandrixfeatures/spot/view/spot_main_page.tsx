@@ -337,7 +337,12 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         initialBreakpoint={0.8}
         ariaLabel={sheetTitle !== '' ? sheetTitle : 'Highlights'}
       >
-        <div className="spot-sheet" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
+        {/* Marked as the sheet's scroller: a drag in scrolled text scrolls it back up, and only a
+            drag from its top moves the sheet. */}
+        <div
+          className="spot-sheet ion-content-scroll-host"
+          style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
+        >
           {sheetTitle !== '' ? (
             <h2 className="spot-sheet-title" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
               {sheetTitle}

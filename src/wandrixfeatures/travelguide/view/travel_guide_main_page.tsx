@@ -371,8 +371,10 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         initialBreakpoint={0.8}
         ariaLabel={name !== '' ? name : 'About this place'}
       >
+        {/* Marked as the sheet's scroller: a drag in scrolled text scrolls it back up, and only a
+            drag from its top moves the sheet. */}
         <div
-          className="tg-sheet"
+          className="tg-sheet ion-content-scroll-host"
           data-testid="tg-more-info"
           style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
         >

@@ -158,9 +158,11 @@ function EditHotelPanel(props: {
     await sheet?.close();
   };
   return (
+    // Marked as the sheet's scroller: a drag in scrolled details scrolls them back up, and only a
+    // drag from their top moves the sheet.
     <div
       data-testid="crm-hotel-day-sheet"
-      className="crm-section-sheet"
+      className="crm-section-sheet ion-content-scroll-host"
       style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
     >
       <CrmHotelExtraInfoView
