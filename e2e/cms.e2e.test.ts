@@ -9,6 +9,7 @@ import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
+  holdRequests,
   openInHost,
   setConnectivity,
   signInAsMeera,
@@ -352,14 +353,7 @@ describe('a like on a content card', () => {
 
 describe('custom page with sheets in its cards', () => {
   it("stays drawn while the code of its cards' closed sheets is still on its way", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.route(/\/assets\/ion-modal-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(fx.page, /\/assets\/ion-modal-[^/]*\.js$/);
     try {
       const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
       await frame

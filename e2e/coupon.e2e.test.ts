@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost, pressBackKey, signInAsMeeraShah } from './harness';
+import { holdRequests, hostLog, openInHost, pressBackKey, signInAsMeeraShah } from './harness';
 
 const fx = useE2eFixture();
 
@@ -179,14 +179,7 @@ describe('coupon after a change of user', () => {
 
 describe('coupon page start', () => {
   it('fetches the code of its icons and footer while its reply is on its way', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.route(/\/coupons\/101(\?|$)/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(fx.page, /\/coupons\/101(\?|$)/);
     const asked: string[] = [];
     fx.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const fetched = (name: string) =>
@@ -225,14 +218,7 @@ describe('coupon page drawn', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.route(/\/assets\/ion-footer-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(fx.page, /\/assets\/ion-footer-[^/]*\.js$/);
     try {
       const replied = fx.page.waitForResponse(/\/coupons\/101(\?|$)/);
       const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });

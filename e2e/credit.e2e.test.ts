@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectItemOptionSheetLook, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, sendAppLink, withLargeText } from './harness';
+import { holdRequests, hostLog, openInHost, sendAppLink, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -438,22 +438,9 @@ describe('credits page on narrow screens', () => {
 });
 
 describe('credits page start', () => {
-  /** Holds every request whose address matches until the returned function is called. */
-  async function hold(pattern: RegExp): Promise<() => void> {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.route(pattern, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
   it("fetches the icons' code while the credit reply is on its way", async () => {
     await signIn(fx.page);
-    const release = await hold(/\/credit-history(\?|$)/);
+    const release = await holdRequests(fx.page, /\/credit-history(\?|$)/);
     const asked: string[] = [];
     fx.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     try {
@@ -470,7 +457,7 @@ describe('credits page start', () => {
 
   it("shows the banner and the first tab while the earn and redeem lists' code is on its way", async () => {
     await signIn(fx.page);
-    const release = await hold(/\/assets\/cms_items_page-[^/]*\.js$/);
+    const release = await holdRequests(fx.page, /\/assets\/cms_items_page-[^/]*\.js$/);
     try {
       const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
       await visible(frame, '[data-testid="credit-banner"]');

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost } from './harness';
+import { holdRequests, hostLog, openInHost } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -134,14 +134,7 @@ describe('lead history, a double tap on the back arrow', () => {
 describe('lead history while it opens and pages', () => {
   it('moves nothing on screen as the first page comes and the next one takes the place of its spinner', async () => {
     await recordLayoutShifts(fx.page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.route(/\/history\?.*offset_history=[1-9]/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(fx.page, /\/history\?.*offset_history=[1-9]/);
     try {
       const frame = await openHistory();
       const entries = frame.locator('[data-testid="crm-history-entry"]');

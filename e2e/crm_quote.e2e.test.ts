@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import {
+  holdRequests,
   hostLog,
   newPhonePage,
   openInHost,
@@ -495,14 +496,7 @@ describe('quote search while it opens and pages', () => {
   it('moves nothing on screen as the first page comes and the next one takes the place of its spinner', async () => {
     const page = await newPhonePage(fx.browser);
     await recordLayoutShifts(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/search-quote\?.*offset=10/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/search-quote\?.*offset=10/);
     try {
       const frame = await openSearch(page);
       const cards = frame.locator('[data-testid="crm-quote-card"]');

@@ -241,6 +241,22 @@ export function readModulePreferences(page: Page): Promise<Record<string, string
 }
 
 /**
+ * Holds every request of `page` whose address matches `pattern` until the returned function is
+ * called (each held one then goes on to the demo service as asked).
+ */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
  * On a profile just opened from another page: blocks its user through More options, dismisses the
  * "User blocked successfully" alert and goes back to the page beneath.
  */

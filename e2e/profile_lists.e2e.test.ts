@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, waitForIonicPage } from './harness';
+import { holdRequests, hostLog, openInHost, waitForIonicPage } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -387,14 +387,7 @@ describe('notifications while they open', () => {
   it('draws the rows once their serif faces are in, so none grows under the reader', async () => {
     await recordLayoutShifts(fx.page);
     await signIn(fx.page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.route(serifFaces, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(fx.page, serifFaces);
     try {
       const replied = fx.page.waitForResponse((response) => response.url().includes('/notifications?'));
       const frame = await openInHost(fx.page, fx.demo, { type: '52' });
