@@ -4,8 +4,21 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { expectItemOptionSheetLook, scrollToEnd, useE2eFixture } from './fixture';
-import { holdRequests, hostLog, openInHost, sendAppLink, withLargeText } from './harness';
+import {
+  expectItemOptionSheetLook,
+  expectSheetListScrollsByTouch,
+  scrollToEnd,
+  useE2eFixture,
+} from './fixture';
+import {
+  holdRequests,
+  hostLog,
+  moduleUrl,
+  openInHost,
+  sendAppLink,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -195,6 +208,111 @@ describe('credits page', () => {
       .locator('[data-wandrix-page="CreditMainPage"]')
       .getByRole('tab', { name: 'Redeem Credits' });
     await expect.poll(() => redeem.getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+/** The credits page alone on a tablet's screen (800 x 1280), where its sheet is tall. */
+async function openCreditsOnTablet(): Promise<Page> {
+  await signIn(fx.page);
+  await fx.page.setViewportSize({ width: 800, height: 1280 });
+  await fx.page.goto(moduleUrl(fx.demo, { type: '73', id: '' }));
+  await waitForIonicPage(fx.page);
+  await fx.page.waitForSelector('[data-testid="credit-banner"]', { state: 'visible', timeout: 15_000 });
+  return fx.page;
+}
+
+/** The history requests' offsets, of the unfiltered list or of one filter. */
+const historyOffsets = (filter?: string) =>
+  requests('credit-history')
+    .filter((entry) => entry.query.offset !== undefined && entry.query.filter_arg === filter)
+    .map((entry) => entry.query.offset);
+
+describe('credit history on a tablet', () => {
+  // The ten rows of a page fit the tall sheet with room to spare, so no scroll could ask for more.
+  it.each([
+    { when: 'while the sheet still rises', afterRise: false },
+    { when: 'once the sheet has risen', afterRise: true },
+  ])(
+    'a first page that comes $when asks for the next one by itself; a scroll brings the rest, then the end',
+    async ({ afterRise }) => {
+      const page = await openCreditsOnTablet();
+      const release = await holdRequests(page, /\/credit-history\?.*offset=0&/);
+      try {
+        const risen = page.evaluate(
+          () =>
+            new Promise<void>((resolve) =>
+              document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+            ),
+        );
+        await page.getByRole('button', { name: 'Credit History' }).click();
+        // Let go at once, the reply lands while the sheet's box is still growing to its height.
+        if (afterRise) await risen;
+        release();
+        const sheet = page.locator('ion-modal.show-modal');
+        const rows = sheet.locator('[data-testid="credit-history-row"]');
+        await expect.poll(() => rows.count()).toBe(20);
+        expect(historyOffsets()).toEqual(['0', '10']);
+        await risen;
+
+        // The twenty rows run past the sheet: the user scrolls to the end for the last five, ...
+        const list = sheet.locator('.credit-history-scroll');
+        const scrollToListEnd = () =>
+          list.evaluate((area) => {
+            area.scrollTop = area.scrollHeight;
+          });
+        await scrollToListEnd();
+        await expect.poll(() => rows.count()).toBe(25);
+        expect(historyOffsets()).toEqual(['0', '10', '20']);
+        // ... and on to the end, where the last row stands in sight above the end text.
+        await scrollToListEnd();
+        await sheet.getByText("You're up to date").waitFor();
+        const last = rows.last();
+        expect(await last.getByText('referral bonus').count()).toBe(1);
+        const box = await last.boundingBox();
+        expect(box !== null && box.y >= 0 && box.y + box.height <= 1280).toBe(true);
+        expect(historyOffsets()).toEqual(['0', '10', '20', '25']);
+        await expectAccessible(page, { name: 'credit history on a tablet', include: 'ion-modal.show-modal' });
+      } finally {
+        release();
+      }
+    },
+  );
+
+  it.each([
+    { label: 'All', value: 'all', shown: 20, offsets: ['0', '10'] },
+    // Three rows are fewer than a page: they are the last, and nothing more is asked for.
+    { label: 'Used Credits', value: 'debit', shown: 3, offsets: ['0'] },
+  ])("a filter's first page of $shown rows asks for $offsets", async ({ label, value, shown, offsets }) => {
+    const page = await openCreditsOnTablet();
+    await page.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = page.locator('ion-modal.show-modal');
+    const rows = sheet.locator('[data-testid="credit-history-row"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    await sheet.getByRole('button', { name: 'Filter: Select' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: label }).click();
+    await expect.poll(() => historyOffsets(value)).toEqual(offsets);
+    await expect.poll(() => rows.count()).toBe(shown);
+    // Two frames after the rows were drawn a further page would be on its way, its spinner shown.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await sheet.locator('.credit-history-status ion-spinner').count()).toBe(0);
+    expect(historyOffsets(value)).toEqual(offsets);
+    expect(await sheet.getByText("You're up to date").count()).toBe(0);
+  });
+});
+
+describe('credit history by touch', () => {
+  it('a finger scrolls the scrolled list back up while the sheet stays open; from its top it drags the sheet down', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
+    await expectSheetListScrollsByTouch(fx.page, sheet.locator('.credit-history-scroll'), 0.95);
+    // The drags paged nothing: the list never came near its end.
+    expect(historyOffsets()).toEqual(['0']);
   });
 });
 

@@ -14,14 +14,13 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCreditHistory } from '../model/model_credit';
 import { CreditViewModel, creditHistoryFilters } from '../viewmodel/credit_viewmodel';
+import { useCreditHistoryPaging } from './use_credit_history_paging';
 
 export interface CreditHistoryPageProps {
   /** The sheet's scroll area, whose end asks for the next page. */
   scrollRef: RefObject<HTMLElement | null>;
   onClose: () => void;
 }
-
-const pagingDistance = 60;
 
 /** The credit history in a sheet: ten rows a page, a filter, each row's tag, text, dates and amount. */
 export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
@@ -36,19 +35,16 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
     void vm.hitGetCreditHistoryApi('', 0);
   }, [vm]);
 
-  // Paging: the end of the sheet's scroll area within 60 px, nothing loading and no end or failure text.
-  useEffect(() => {
-    const area = props.scrollRef.current;
-    if (area === null) return;
-    const onScroll = () => {
-      if (area.scrollTop + area.clientHeight + pagingDistance < area.scrollHeight) return;
-      if (!vm.canLoadNextPage || vm.rowCount === 0) return;
+  // Paging: the end of the sheet's scroll area within 60 px, nothing loading and no end or failure
+  // text; reached by a scroll, or already in view when a whole page arrives.
+  useCreditHistoryPaging(props.scrollRef, vm.historyPagesReceived, {
+    canPage: () => vm.canLoadNextPage && vm.rowCount > 0,
+    canPageByItself: () => vm.canLoadNextPageByItself,
+    loadNextPage: () => {
       vm.managePaginationLoader(true);
       void vm.hitGetCreditHistoryApi(filterValue, vm.rowCount);
-    };
-    area.addEventListener('scroll', onScroll, { passive: true });
-    return () => area.removeEventListener('scroll', onScroll);
-  }, [vm, props.scrollRef, filterValue]);
+    },
+  });
 
   const _clickFilter = (label: string, value: string) => {
     setFilter({ label, value });

@@ -250,7 +250,9 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
         initialBreakpoint={0.95}
         ariaLabel="Credit History"
       >
-        <div ref={historyScrollRef} className="credit-history-scroll">
+        {/* Marked as the sheet's scroller: a finger in the scrolled list scrolls it back up, and only
+            a drag from its top moves the sheet. */}
+        <div ref={historyScrollRef} className="credit-history-scroll ion-content-scroll-host">
           {historyOpen ? (
             <CreditHistoryPage scrollRef={historyScrollRef} onClose={() => setHistoryOpen(false)} />
           ) : null}

@@ -83,6 +83,36 @@ describe('CreditViewModel', () => {
     expect(api.paths).toEqual(['credit-history?&offset=0&limit=10']);
   });
 
+  // A tall screen shows a whole page with room to spare: the list asks for more by itself only
+  // after a whole page, and never over an end or failure text.
+  it.each([
+    { case: 'a whole first page', replies: [page(10)], byItself: true, received: 1 },
+    { case: 'a short first page (the last rows)', replies: [page(3)], byItself: false, received: 1 },
+    { case: 'an empty first page', replies: [page(0)], byItself: false, received: 0 },
+    { case: 'a failed first page', replies: [failedReply('Busy')], byItself: false, received: 0 },
+    { case: 'two whole pages', replies: [page(10), page(10, 10)], byItself: true, received: 2 },
+    { case: 'a short further page', replies: [page(10), page(5, 10)], byItself: false, received: 2 },
+    { case: 'an empty further page', replies: [page(10), page(0)], byItself: false, received: 1 },
+    { case: 'a failed further page', replies: [page(10), failedReply('Busy')], byItself: false, received: 1 },
+  ])('after $case it pages by itself: $byItself', async ({ replies, byItself, received }) => {
+    const { vm } = make(() => replies.shift() ?? page(0));
+    const count = replies.length;
+    for (let step = 0; step < count; step += 1) await vm.hitGetCreditHistoryApi('', vm.rowCount);
+    expect(vm.canLoadNextPageByItself).toBe(byItself);
+    expect(vm.historyPagesReceived).toBe(received);
+  });
+
+  it('a new filter starts over: a short list before it does not stop the next whole page', async () => {
+    const replies = [page(3), page(10)];
+    const { vm } = make(() => replies.shift() ?? page(0));
+    await vm.hitGetCreditHistoryApi('debit', 0);
+    vm.resetData();
+    expect(vm.canLoadNextPageByItself).toBe(false);
+    await vm.hitGetCreditHistoryApi('all', 0);
+    expect(vm.canLoadNextPageByItself).toBe(true);
+    expect(vm.historyPagesReceived).toBe(2);
+  });
+
   it('the credit information without its data is a failure', async () => {
     const { vm } = make(() => okReply({}));
     await vm.hitGetCreditInfoApi();

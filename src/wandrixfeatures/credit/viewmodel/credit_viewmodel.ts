@@ -15,6 +15,9 @@ import { ModelCredit, type ModelCreditHistory } from '../model/model_credit';
 
 export const messageUpToDate = "You're up to date";
 
+/** Rows a history page asks for. */
+export const creditHistoryPageSize = 10;
+
 /** The history filters, in the order of the options sheet: label and the value sent. */
 export const creditHistoryFilters: ReadonlyArray<readonly [label: string, value: string]> = [
   ['All', 'all'],
@@ -88,6 +91,10 @@ export function creditDisplayTexts(row: ModelCreditHistory): { title: string; te
 export class CreditViewModel {
   creditData?: ModelCredit;
   readonly status: PageStatus;
+  /** History replies that brought rows, counted so that a list can look again after each one. */
+  historyPagesReceived = 0;
+  /** The last history reply held a whole page: more rows may follow. A shorter one held the last. */
+  lastHistoryPageWasFull = false;
   private readonly api: ApiClient;
 
   constructor(
@@ -115,7 +122,7 @@ export class CreditViewModel {
   hitGetCreditHistoryApi = async (filter: string, offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
     const filterPart = filter !== '' ? `filter_arg=${encodeValue(filter)}` : '';
-    const path = `credit-history?${filterPart}&offset=${offset}&limit=10`;
+    const path = `credit-history?${filterPart}&offset=${offset}&limit=${creditHistoryPageSize}`;
     const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this._manageParsingCreditHistoryApiResponse(response, offset);
@@ -131,6 +138,8 @@ export class CreditViewModel {
       }
       const held = this.creditData?.data?.data;
       const rows = credit.data?.data ?? [];
+      this.lastHistoryPageWasFull = rows.length >= creditHistoryPageSize;
+      if (rows.length > 0) this.historyPagesReceived += 1;
       if (this.creditData === undefined || offset === 0 || held === undefined) {
         this.creditData = credit;
         if (rows.length === 0) this.status.errorMessage = messageNoData;
@@ -150,6 +159,14 @@ export class CreditViewModel {
     return this.status.canPage && !this.status.isLoading;
   }
 
+  /**
+   * A list whose end is in view without a scroll (a tall screen) asks for more only after a whole
+   * page: a shorter reply held the last rows, and asking again would only fetch the empty end.
+   */
+  get canLoadNextPageByItself(): boolean {
+    return this.canLoadNextPage && this.rowCount > 0 && this.lastHistoryPageWasFull;
+  }
+
   manageLoader = (isLoading: boolean, redraw = true): void => this.status.setLoading(isLoading, redraw);
 
   managePaginationLoader = (isLoading: boolean, redraw = true): void =>
@@ -157,6 +174,7 @@ export class CreditViewModel {
 
   resetData = (): void => {
     this.creditData = undefined;
+    this.lastHistoryPageWasFull = false;
     const paging = this.status.isPaginationLoading;
     this.status.reset();
     this.status.isPaginationLoading = paging;
