@@ -16,12 +16,14 @@ import {
 } from './fixture';
 import {
   blockFromOpenedProfile,
+  holdRequests,
   hostLog,
   openInHost,
   sendAppLink,
   signInAsAsha,
   waitForIonicPage,
 } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -294,6 +296,26 @@ describe('question page', () => {
     await expect.poll(() => frame.locator(questionPage).count()).toBe(2);
     await topPage(frame, questionPage).locator(card).waitFor();
     expect(await topPage(frame, questionPage).locator('h1').textContent()).toBe(title);
+  });
+
+  it('moves nothing on screen when the answers arrive after the question', async () => {
+    await recordLayoutShifts(fx.page);
+    const release = await holdRequests(fx.page, /\/questions\/q-1\/answers\?/);
+    try {
+      const frame = await openQuestion('q-1');
+      const page = frame.locator(questionPage);
+      await page.locator('ion-spinner').waitFor();
+      // Every face in first: a face swapped in late reflows the text, which is not what this checks.
+      await frame.evaluate(() => Promise.all([...document.fonts].map((face) => face.load().catch(() => {}))));
+      const before = await layoutShiftsOf(frame);
+      release();
+      await expect.poll(() => page.locator('[data-testid="forum-answer"]').count()).toBe(10);
+      const after = await layoutShiftsOf(frame);
+      expect(after.moved.slice(before.moved.length)).toEqual([]);
+      expect(after.score - before.score).toBeLessThan(0.01);
+    } finally {
+      release();
+    }
   });
 
   it('keeps a link an answer already has whole, and links its bare addresses', async () => {

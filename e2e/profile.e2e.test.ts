@@ -5,7 +5,15 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, pressBackKey, sendAppLink, signInAsAsha, waitForIonicPage } from './harness';
+import {
+  hostLog,
+  openInHost,
+  pressBackKey,
+  sendAppLink,
+  signInAsAsha,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -394,6 +402,72 @@ describe('the own profile', () => {
     await frame.getByRole('button', { name: 'Login/SingUp' }).waitFor();
     expect(logged('GET', /^Users\//)).toHaveLength(0);
     await expectAccessible(frame, { name: 'own profile signed out' });
+  });
+});
+
+/**
+ * The darkest grey (0 black to 255 white) of the element's picture in its first and last `edge` px,
+ * as drawn on screen: a fade at an edge leaves no dark glyph there.
+ */
+async function edgeDarkness(frame: Frame, selector: string, edge: number) {
+  const element = frame.locator(selector);
+  const width = await element.evaluate((box) => box.getBoundingClientRect().width);
+  const picture = (await element.screenshot()).toString('base64');
+  return fx.page.evaluate(
+    async ({ picture, edge, width }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${picture}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const edgeColumns = Math.round((edge * image.width) / width);
+      const darkest = (from: number, to: number) => {
+        let value = 255;
+        for (let y = 0; y < image.height; y += 1)
+          for (let x = from; x < to; x += 1) {
+            const at = (y * image.width + x) * 4;
+            value = Math.min(value, (pixels[at] + pixels[at + 1] + pixels[at + 2]) / 3);
+          }
+        return value;
+      };
+      return {
+        start: darkest(0, edgeColumns),
+        end: darkest(image.width - edgeColumns, image.width),
+        all: darkest(0, image.width),
+      };
+    },
+    { picture, edge, width },
+  );
+}
+
+describe('the counts row at 200 % text', () => {
+  it('fades out at the edge beyond which more of it lies, and not at 100 %', async () => {
+    const counts = '[data-testid="profile-self-banner"] .profile-counts';
+    const normal = await openProfile('asha_k', { signedIn: true });
+    await normal.locator(counts).waitFor();
+    expect(await normal.locator(counts).evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(false);
+    expect(await normal.locator(counts).evaluate((row) => getComputedStyle(row).maskImage)).toBe('none');
+
+    // The same profile again, at the largest text size.
+    await withLargeText(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+    const row = frame.locator(counts);
+    await frame.locator('[data-testid="profile-post-card"]').first().waitFor();
+    expect(await row.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+    // "1,234 Follow|" is cut at the right edge: its letters there fade into the background.
+    const start = await edgeDarkness(frame, counts, 12);
+    expect(start.all).toBeLessThan(80);
+    expect(start.end).toBeGreaterThan(150);
+    await row.evaluate((box) => {
+      box.scrollLeft = box.scrollWidth;
+    });
+    // Scrolled to its end, the row is cut at the left instead.
+    await expect.poll(async () => (await edgeDarkness(frame, counts, 12)).start).toBeGreaterThan(150);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, sendAppLink, waitForIonicPage } from './harness';
+import { hostLog, moduleUrl, openInHost, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -196,6 +196,51 @@ describe('invite page', () => {
     await page.getByText('Busy').waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
+  });
+
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])('shows the whole date of an invitation beside its credits at $text text', async ({ large }) => {
+    if (large) await withLargeText(fx.page);
+    await signIn(fx.page);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'user-invitations',
+      status: 200,
+      body: {
+        data: {
+          invitations: [
+            {
+              title: 'Ravi Menon',
+              subtitle: 'Invited on 28 Dec 2026',
+              status_text: 'Joined',
+              credits_text: '+100',
+            },
+          ],
+        },
+      },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '57', id: '' });
+    const row = frame
+      .locator(`${invitePage} [data-testid="invite-history-row"]`)
+      .filter({ hasText: 'Invited on 28 Dec 2026' });
+    await row.waitFor();
+    const look = await row.evaluate((item) => {
+      const subtitle = [...item.querySelectorAll('span')].find((span) =>
+        span.textContent?.startsWith('Invited on'),
+      );
+      const credits = [...item.querySelectorAll('span')].find((span) => span.textContent === '+100');
+      if (subtitle === undefined || credits === undefined) throw new Error('no date or credits');
+      const lineHeight = Number.parseFloat(getComputedStyle(subtitle).fontSize) * 1.5;
+      return {
+        whole: subtitle.scrollWidth <= subtitle.clientWidth,
+        clearOfCredits: subtitle.getBoundingClientRect().right <= credits.getBoundingClientRect().left,
+        oneLine: subtitle.getBoundingClientRect().height < lineHeight,
+      };
+    });
+    // At the usual size the date fits its one line; larger, it wraps instead of losing its end.
+    expect(look).toEqual({ whole: true, clearOfCredits: true, oneLine: !large });
   });
 
   it('a failed further page is the alert, and the next end of the history asks for it again', async () => {

@@ -107,6 +107,8 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   const showMoreButton =
     isListMode && (holdsMore || (question.answersDeletedHere && answerCount > shownAnswers.length));
   const moreLabel = moreAnswersLabel(answerCount, holdsMore ? 2 : shownAnswers.length);
+  const firstAnswersOnTheirWay =
+    !isListMode && answers.length === 0 && answerCount > 0 && vm.status.isPaginationLoading;
   const event = (label: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(label, forumView, { extraLabel: pageName });
   const offline = () => vm.showError(noInternet);
@@ -493,7 +495,11 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
         </div>
       ) : null}
       {answerCount === 0 ? <div className="forum-no-response">No response yet</div> : null}
-      <CommonSectionDivider horizontalPadding={0} verticalPadding={40} />
+      {/* The question page's first answers come by a request of their own: till then the closing
+          line keeps its room but is not drawn, so it never slides down under the reader. */}
+      <div style={firstAnswersOnTheirWay ? { visibility: 'hidden' } : undefined}>
+        <CommonSectionDivider horizontalPadding={0} verticalPadding={40} />
+      </div>
       {commentSheet !== null ? (
         <CommonBottomSheet
           isOpen

@@ -74,7 +74,7 @@ function InviteHistoryRow(props: { record: ModelProfileInvitationRecords }): Rea
         </span>
         {subtitle !== '' ? (
           <span
-            className="pinvite-one-line"
+            className="pinvite-subtitle"
             style={{
               fontSize: textSize(WandrixFontUtils.fontSmall),
               color: WandrixColorUtils.colorSubTitleBlackWhite,
