@@ -178,6 +178,21 @@ describe('hotel creator', () => {
     expect(fx.demo.service.log.filter((entry) => entry.path === 'b2b/properties')).toHaveLength(2);
   });
 
+  it('a double tap on Done creates the hotel once', async () => {
+    const frame = await openCreatorFromNewQuote();
+    await fillRequiredFields(frame);
+    // Two taps before the loader is up.
+    await frame
+      .locator(creator)
+      .getByRole('button', { name: 'Done' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect.poll(() => frame.locator(dayExtraInfo).textContent()).toContain('Palm Grove Cottages');
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'b2b/properties')).toHaveLength(1);
+  });
+
   it('"Leave Page?" guards back and leaves without creating anything', async () => {
     const frame = await openCreatorFromNewQuote();
     await frame.click(`${creator} >> role=button[name="Back"]`);

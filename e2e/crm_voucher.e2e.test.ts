@@ -193,6 +193,21 @@ describe("voucher page, the lead's contact edited in the mobile field", () => {
     await send(frame);
     expect(await alertText(frame)).toBe('Please Select File');
   });
+
+  it('sends the untouched contact as its ten digits and a pasted address without its blanks', async () => {
+    const frame = await openVoucher();
+    expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('+91 98450 12345');
+    await frame.getByLabel('Add Email*').fill(' asha.menon@example.com ');
+    await frame.getByRole('button', { name: 'Visa' }).click();
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await send(frame);
+    await expect
+      .poll(() => fx.demo.service.state.get('crmVoucher.sent'))
+      .toEqual([expect.objectContaining({ email: 'asha.menon@example.com', contact: '9845012345' })]);
+  });
 });
 
 describe('quotes to copy into a voucher, a further page that fails', () => {

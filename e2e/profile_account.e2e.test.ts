@@ -346,6 +346,24 @@ describe('edit profile', () => {
     await expect.poll(() => logged('GET', 'Users/asha_roams').length).toBe(1);
   });
 
+  it('a double tap on Save saves once, and a handle typed with a blank after it is saved without it', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Handle*', { exact: true }).fill('asha_roams ');
+    // Two taps before the loader is up.
+    await page.getByRole('button', { name: 'Save' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.waitFor({ state: 'detached' });
+    expect(saves()).toEqual([['handle']]);
+    // The service and the stored sign-in name the same handle.
+    expect((fx.demo.service.state.get('profile.details') as { handle?: string }).handle).toBe('asha_roams');
+    await expect
+      .poll(() => frame.evaluate(() => localStorage.getItem('module.login_user_handle')))
+      .toBe('asha_roams');
+  });
+
   it('a changed number is verified by the code of the save reply; a wrong code is refused', async () => {
     const frame = await openEditProfile();
     const page = frame.locator(editPage);

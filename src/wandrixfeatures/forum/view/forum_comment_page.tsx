@@ -20,7 +20,9 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
+import { limitCharacters } from '@/wandrixbase/commonview/text_characters';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -65,6 +67,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   const [text, setText] = useState(draft?.text ?? '');
   // The comment being edited, by id: a deletion meanwhile never moves the edit to another one.
   const [editId, setEditId] = useState<string | null>(draft?.editId ?? null);
+  // A second tap on Post before the loader is up would post the same comment again.
+  const [posting] = useState(oneAtATime);
   const status = vm.status;
   const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
   const mounted = useRef(true);
@@ -92,8 +96,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
 
   const offline = () => vm.showError();
 
-  const _clickPost = () =>
-    void WandrixCommonUtils.whenOnline(async () => {
+  const postComment = () =>
+    WandrixCommonUtils.whenOnline(async () => {
       if (text.trim() === '') {
         vm.showError('Please Write Comment');
         return;
@@ -113,6 +117,11 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       setText('');
       setEditId(null);
     }, offline);
+
+  const _clickPost = () =>
+    void posting(async () => {
+      await postComment();
+    });
 
   const _clickEditComment = (comment: ModelForumCommentData) => {
     setText(comment.comment ?? '');
@@ -245,10 +254,10 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
             className="forum-comment-field"
             aria-label={editId === null ? 'Write comment' : 'Edit comment'}
             placeholder="Write comment...."
-            maxLength={255}
             rows={Math.min(8, Math.max(1, text.split('\n').length))}
             value={text}
-            onChange={(event) => setText(event.target.value)}
+            // 255 characters as a reader counts them; a maxlength attribute counts an emoji as up to 8.
+            onChange={(event) => setText(limitCharacters(event.target.value, 255))}
           />
           <button type="button" className="wx-plain-button forum-comment-post" onClick={_clickPost}>
             {editId === null ? 'Post' : 'Save'}

@@ -71,6 +71,8 @@ describe('edit profile form', () => {
     ['a link of blanks over a saved one', { instagramLink: '  ' }, { instagram_link: '' }],
     ['the saved link with a blank after it', { instagramLink: 'instagram.com/asha ' }, {}],
     ['the location', { locationName: 'Goa' }, { location_name: 'Goa' }],
+    ['the handle with a blank after it', { handle: 'asha_k ' }, {}],
+    ['a new handle with blanks around it', { handle: ' asha_travels ' }, { handle: 'asha_travels' }],
   ])('sends only what changed: %s', (_name, extra, body) => {
     expect(editProfileBody(form(extra), details)).toEqual(body);
   });

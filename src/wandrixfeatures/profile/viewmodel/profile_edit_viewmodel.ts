@@ -70,7 +70,9 @@ export function editProfileBody(
   const link = (key: string, value: string, held: string | undefined) =>
     add(key, value.trim(), held, savedLink(value));
   add('full_name', form.fullName, details?.fullName);
-  add('handle', form.handle, details?.handle);
+  // A handle holds no blank: one that a keyboard put after it would be saved as part of it, and the
+  // handle stored for the requests (trimmed) would no longer be the one the service holds.
+  add('handle', form.handle.trim(), details?.handle);
   add('about_me', form.aboutMe, details?.aboutMe);
   add('location_name', form.locationName, details?.location?.name);
   link('instagram_link', form.instagramLink, details?.instagramLink);

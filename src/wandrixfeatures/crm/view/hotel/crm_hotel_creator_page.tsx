@@ -8,6 +8,7 @@ import {
 import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -96,6 +97,8 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
   const [categories, setCategories] = useState<ModelCrmFilter[]>([]);
   const [propertyTypes, setPropertyTypes] = useState<ModelCrmFilter[]>([]);
   const [place, setPlace] = useState<ModelGooglePlaces | undefined>(undefined);
+  // The loader comes up only after the connection check: a second tap meanwhile would create twice.
+  const [creating] = useState(oneAtATime);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -188,7 +191,7 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
       testId="crm-hotel-creator"
       title={<h1 style={{ ...heading, margin: 0, fontWeight: 600 }}>Create Hotel</h1>}
       onBack={() => void clickBack()}
-      onDone={() => void clickCreateHotel()}
+      onDone={() => void creating(clickCreateHotel)}
       alertMessage={vm.alertMessage}
       onDismissAlert={vm.resetAlert}
       cover={

@@ -15,6 +15,7 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { filterPhoneInput } from '@/wandrixbase/commonview/common_text_field_view';
 import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibRichTextEditorSheet } from '@/wandrixbase/lib/richtext/lib_rich_text_editor_sheet';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -68,6 +69,18 @@ export function voucherTagsText(types: readonly ModelCrmFilter[]): string {
     .filter((type) => type.isSelected === true)
     .map((type) => `,${type.label ?? ''}`)
     .join('');
+}
+
+/**
+ * The address and number as checked and sent. An address never holds a blank, but a pasted one often
+ * brings one; the lead's contact comes as "+91 98450 12345", which is the ten-digit number the field
+ * would keep of it.
+ */
+export function voucherContactValues(typed: { email: string; mobile: string }): {
+  email: string;
+  mobile: string;
+} {
+  return { email: typed.email.trim(), mobile: filterPhoneInput(typed.mobile) };
 }
 
 /** The first failing check's message, or "" when the voucher can be sent. */
@@ -214,8 +227,10 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
 
   const _clickSendVoucher = async () => {
     if (sending.current) return;
-    const email = readCrmTextField(fieldMap, EnumCrmTextField.voucherEmail);
-    const mobile = readCrmTextField(fieldMap, EnumCrmTextField.voucherMobileNo);
+    const { email, mobile } = voucherContactValues({
+      email: readCrmTextField(fieldMap, EnumCrmTextField.voucherEmail),
+      mobile: readCrmTextField(fieldMap, EnumCrmTextField.voucherMobileNo),
+    });
     const file = vm.selectedFile;
     const message = voucherCheck({
       email,

@@ -232,6 +232,8 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     if (handle !== undefined || name !== undefined) appState.triggerEventHomeRefreshBottomNavigation();
   };
 
+  // A second tap on Save before the loader is up would send the same save again.
+  const [saveOnce] = useState(oneAtATime);
   const _clickSave = async () => {
     const values = form();
     const failure = editProfileValidation(values);
@@ -475,7 +477,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
             backgroundColor={brandBlue}
             textColor="#FFFFFF"
             text="Save"
-            onClick={() => void _clickSave()}
+            onClick={() => void saveOnce(_clickSave)}
           />
         </div>
       ) : null}
