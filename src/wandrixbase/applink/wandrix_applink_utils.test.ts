@@ -68,12 +68,79 @@ describe('getAssociationFromUri', () => {
     ['/a/b/trips/t1', '14', 'trips', ''],
     ['/trips/x/trips/t1', '14', 'trips', ''],
     ['/photoblogs', '14', '', ''],
-    ['/x//photoblogs//p', '14', 'photoblogs', ''],
+    // A run of "/" counts as one: the photoblog is "p", not the segment that the empty ones shift in.
+    ['/x//photoblogs//p', '14', 'p', ''],
     ['/goa/tour-packages/', '20', '', ''],
     ['/tour-packages/pkg-7', '20', '', ''],
   ])('%s gives type %j, id %j, params %j', (path, type, id, params) => {
     const association = WandrixAppLinkUtils.getAssociationFromUri(site + path);
     expect(association).toMatchObject({ type, id, params, link: '', isFromApplink: true });
+  });
+
+  // Links as users tap them in mails, chats and search results: the page and id they name, or the
+  // unknown link (type "") that goes to the host.
+  it.each([
+    ['http and no "www."', 'http://wandrix.test/spot/baga-beach', '90', 'baga-beach', ''],
+    ['capitals in the scheme and host', 'Https://WWW.Wandrix.Test/spot/goa', '90', 'goa', ''],
+    ['capitals in the path (rules are case-sensitive)', `${site}/Spot/Goa`, '', '', ''],
+    ['a trailing "/"', `${site}/spot/baga-beach/`, '90', 'baga-beach', ''],
+    ['"//" after the host', `${site}//spot/baga-beach`, '90', 'baga-beach', ''],
+    ['"//" inside the path', `${site}/profile//alice`, '10', 'alice', ''],
+    ['"//" before a package', `${site}/goa//tour-packages//pkg-7`, '16', 'pkg-7', ''],
+    ['"//" before the question', `${site}/community//q-9`, '58', 'q-9', ''],
+    ['only "//" before "trips/"', `${site}//trips/abc`, '', '', ''],
+    ['trackers', `${site}/spot/baga-beach?utm_source=x&fbclid=IwAR0_a-b`, '90', 'baga-beach', ''],
+    ['a fragment', `${site}/community/q-9#comments`, '58', 'q-9', ''],
+    [
+      'trackers and a fragment on a query rule',
+      `${site}/credits/?utm_source=x&tab=redeem#top`,
+      '73',
+      '',
+      'redeem',
+    ],
+    ['"%20" and "%C3%A9"', `${site}/spot/caf%C3%A9%20goa`, '90', 'café goa', ''],
+    ['"+" in the path stays a "+"', `${site}/spot/baga+beach`, '90', 'baga+beach', ''],
+    ['"+" in the query is a space', `${site}/search?keywords=goa+beach&utm_source=x`, '1', 'goa beach', ''],
+    ['a lone "%" in the query', `${site}/search?keywords=50%off`, '1', '50%off', ''],
+    ['an apostrophe', `${site}/spot/d'souza-point`, '90', "d'souza-point", ''],
+    ['an emoji', `${site}/travel-guide/goa-🌴`, '2', 'goa-🌴', ''],
+    ['an id with a leading zero', `${site}/custom-page/0473`, '17', '0473', ''],
+    ['an id with an encoded space', `${site}/custom-page/%20473`, '17', ' 473', ''],
+    ['spaces around the address', `  ${site}/custom-page/473 `, '17', '473', ''],
+    ['half a slug', `${site}/spot/baga-be`, '90', 'baga-be', ''],
+    ['a mobile host', 'https://m.wandrix.test/travel-guide/goa', '2', 'goa', ''],
+    ['a bad tracker value', `${site}/spot/baga-beach?fbclid=%E0%A4`, '90', 'baga-beach', ''],
+    ['a bad tracker key', `${site}/credits?%E0%A4=1&tab=earn`, '73', '', 'earn'],
+  ])('reads a link with %s', (_case, address, type, id, params) => {
+    const association = WandrixAppLinkUtils.getAssociationFromUri(address);
+    expect(association).toMatchObject({ type, id, params, link: '', isFromApplink: true });
+  });
+
+  it('keeps the list pages of links cut after their list', () => {
+    expect(WandrixAppLinkUtils.getAssociationFromUri(`${site}/community/`)).toMatchObject({ type: '54' });
+    expect(WandrixAppLinkUtils.getAssociationFromUri(`${site}/tour-packages/`)).toMatchObject({ type: '20' });
+  });
+
+  it.each([
+    ['keywords', '/search?keywords=%E0%A4'],
+    ['filters', '/community?appliedFilters=tag%3D%C3'],
+    ['a tab', '/credits?tab=%FF'],
+  ])('gives no association for %s that are no UTF-8, never a value nobody typed', (_case, path) => {
+    expect(WandrixAppLinkUtils.getAssociationFromUri(site + path)).toBeUndefined();
+  });
+
+  it('keeps no invite code that is no UTF-8', async () => {
+    const store = memoryStore({ invite_ref_code: 'OLD' });
+    await SharedPrefUtils.init(store);
+    expect(
+      WandrixAppLinkUtils.getAssociationFromUri(`${site}/users/register?invite_key=AB%E0%A4`),
+    ).toBeUndefined();
+    expect(store.values.get('invite_ref_code')).toBe('OLD');
+  });
+
+  it('counts a campaign value that is no UTF-8 with the replacement character', () => {
+    WandrixAppLinkUtils.getAssociationFromUri(`${site}/spot/goa?utm_campaign=sp%E0%A4`);
+    expect(sink.events[0]?.params).toMatchObject({ utm_campaign: 'sp\uFFFD', url: 'spot/goa' });
   });
 
   it('gives the stored handle for /my-badges when signed in', async () => {
@@ -133,6 +200,16 @@ describe('getAssociationFromUri', () => {
   ])('reads a long address of %s in linear time', (_case, path) => {
     const started = performance.now();
     expect(WandrixAppLinkUtils.getAssociationFromUri(site + path)).toMatchObject({ type: '' });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['pairs', `/search?${'a=1&'.repeat(25_000)}keywords=x`, 'x'],
+    ['lone "%"', `/search?keywords=${'%'.repeat(100_000)}`, '%'.repeat(100_000)],
+    ['"+"', `/search?keywords=${'+'.repeat(100_000)}`, ' '.repeat(100_000)],
+  ])('reads a long query of %s in linear time', (_case, path, keywords) => {
+    const started = performance.now();
+    expect(WandrixAppLinkUtils.getAssociationFromUri(site + path)).toMatchObject({ type: '1', id: keywords });
     expect(performance.now() - started).toBeLessThan(1000);
   });
 

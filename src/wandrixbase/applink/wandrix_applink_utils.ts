@@ -5,8 +5,13 @@ import { Association } from '@/wandrixbase/model/association';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 
 interface ParsedLink {
+  /** The path with each run of "/" read as one. */
+  path: string;
   segments: string[];
-  query: URLSearchParams;
+  /** The query without its "?", as the address holds it. */
+  query: string;
+  /** The query read leniently, for analytics only. */
+  campaign: URLSearchParams;
 }
 
 interface PathRule {
@@ -15,7 +20,30 @@ interface PathRule {
 }
 
 const segment = (link: ParsedLink, n: number): string => link.segments[n] ?? '';
-const queryValue = (link: ParsedLink, key: string): string => link.query.get(key) ?? '';
+
+// A lone "%" stands for itself, as browsers read it ("50%off"); escapes whose bytes are no UTF-8 make
+// the link unreadable: sent on as a replacement character, they would ask for a value nobody typed.
+const lonePercent = /%(?![0-9A-Fa-f]{2})/g;
+const decodeQueryPart = (text: string): string =>
+  decodeURIComponent(text.replace(/\+/g, ' ').replace(lonePercent, '%25'));
+
+/** The decoded value of the query key's first pair, "" without one; throws on a value that is no UTF-8. */
+function queryValue(link: ParsedLink, key: string): string {
+  for (const pair of link.query.split('&')) {
+    const equals = pair.indexOf('=');
+    const name = equals < 0 ? pair : pair.slice(0, equals);
+    let decodedName: string;
+    try {
+      decodedName = decodeQueryPart(name);
+    } catch {
+      continue; // An unreadable key (a tracker's) is not the one asked for.
+    }
+    if (decodedName === key) return equals < 0 ? '' : decodeQueryPart(pair.slice(equals + 1));
+  }
+  return '';
+}
+
+const unknownLink = { type: '', id: '', params: '' };
 
 // Tested in this order; the first pattern found anywhere in the path decides. Order matters where
 // they overlap ("/trip/" before "/.*/trips/.*", a package page before the packages list, ...).
@@ -95,9 +123,16 @@ function createType(link: ParsedLink): string {
 /** Path segments decoded, counted from 0; a trailing "/" adds an empty last one. */
 function parseLink(address: string): ParsedLink {
   const url = new URL(address);
-  const path = url.pathname;
+  // Links pasted or joined by hand come with "//" ("site.test//spot/goa"), which web servers read as
+  // "/": counted as empty segments, they would shift every id to the wrong segment.
+  const path = url.pathname.replace(/\/{2,}/g, '/');
   const segments = path === '' || path === '/' ? [] : path.replace(/^\//, '').split('/');
-  return { segments: segments.map((part) => decodeURIComponent(part)), query: url.searchParams };
+  return {
+    path,
+    segments: segments.map((part) => decodeURIComponent(part)),
+    query: url.search.replace(/^\?/, ''),
+    campaign: url.searchParams,
+  };
 }
 
 const shareMedia: Readonly<Record<string, { path: (id: string) => string; medium: string }>> = {
@@ -118,10 +153,9 @@ export const WandrixAppLinkUtils = {
     if (address === undefined || address === null || address === '') return undefined;
     try {
       const link = parseLink(address);
-      const path = new URL(address).pathname;
-      const rule = pathRules.find((entry) => entry.pattern.test(path));
+      const rule = pathRules.find((entry) => entry.pattern.test(link.path));
       WandrixAppLinkUtils.sentLinkAnalyticEvent(address);
-      const { type, id, params } = rule?.resolve(link) ?? { type: '', id: '', params: '' };
+      const { type, id, params } = rule?.resolve(link) ?? unknownLink;
       return new Association(id, type, params, '', true);
     } catch {
       return undefined;
@@ -132,9 +166,10 @@ export const WandrixAppLinkUtils = {
   sentLinkAnalyticEvent(address: string): void {
     try {
       const link = parseLink(address);
-      const source = queryValue(link, 'utm_source');
-      const medium = queryValue(link, 'utm_medium');
-      const campaign = queryValue(link, 'utm_campaign');
+      // A campaign value that is no UTF-8 still counts the visit.
+      const source = link.campaign.get('utm_source') ?? '';
+      const medium = link.campaign.get('utm_medium') ?? '';
+      const campaign = link.campaign.get('utm_campaign') ?? '';
       void WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('applink', {
         page: 'applink',
         utm_source: source,
