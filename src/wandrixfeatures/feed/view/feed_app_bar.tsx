@@ -16,7 +16,12 @@ export interface FeedAppBarProps {
 export function FeedAppBar(props: FeedAppBarProps): ReactElement {
   const { keywords } = props;
   return (
-    <IonHeader className="ion-no-border feed-app-bar" data-on-top={props.isOnTop}>
+    <IonHeader
+      className={
+        keywords === '' ? 'ion-no-border feed-app-bar' : 'ion-no-border feed-app-bar feed-app-bar-keywords'
+      }
+      data-on-top={props.isOnTop}
+    >
       <div className="feed-app-bar-blur" style={{ opacity: props.isOnTop ? 0 : 1 }} />
       <div className="feed-app-bar-row">
         {keywords === '' ? (

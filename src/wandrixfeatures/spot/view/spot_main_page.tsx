@@ -185,7 +185,9 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
                 ariaLabel={fullName === '' ? 'Open profile of the reviewer' : undefined}
                 plain={{ as: 'div', className: 'spot-review-name', style: nameStyle }}
               >
-                {fullName}
+                <span className="wx-clamp" style={{ WebkitLineClamp: 2, lineClamp: 2 }}>
+                  {fullName}
+                </span>
               </CommonUserLink>
               <div style={{ height: 5 }} />
               <CommonReadMoreTextView text={review.review} trimLines={5} />
@@ -219,7 +221,12 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
 
   const footer =
     data === undefined || (quickLinks.length === 0 && cta === undefined) ? null : (
-      <footer className="spot-footer" data-testid="spot-footer">
+      <footer
+        className="spot-footer"
+        data-testid="spot-footer"
+        // The bar keeps its set height (50 for the links, 70 for the button); larger text may grow it.
+        style={{ minHeight: (quickLinks.length > 0 ? 50 : 0) + (cta !== undefined ? 70 : 0) }}
+      >
         <hr className="spot-footer-divider" />
         {quickLinks.length > 0 ? (
           <nav className="spot-quick-links" aria-label="Quick links">

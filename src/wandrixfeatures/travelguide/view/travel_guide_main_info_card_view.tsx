@@ -1,5 +1,5 @@
 import { informationCircleOutline } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -59,6 +59,20 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
     sendTravelGuideEvent('tg_alert_read_more');
   };
 
+  const descriptionRef = useRef<HTMLSpanElement>(null);
+  const [descriptionCut, setDescriptionCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
+  useLayoutEffect(() => {
+    const element = descriptionRef.current;
+    if (element === null) return;
+    const measure = () => setDescriptionCut(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [description]);
+
   const banner = data.banner;
   const largeLabel = textSize(WandrixFontUtils.fontLarge);
   const titleColor = WandrixColorUtils.colorTitleBlackWhite;
@@ -77,9 +91,17 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
           className="tg-plain-row tg-description"
           onClick={() => props.onMoreInfo?.()}
           aria-label={`${description.trim()}. More about ${data.name ?? 'this place'}`}
-          style={{ fontFamily: serif, fontSize: textSize(15) }}
+          style={{ fontFamily: serif, fontSize: largeLabel }}
         >
-          {description}
+          <span ref={descriptionRef} className="tg-description-text">
+            {description}
+          </span>
+          {/* The cut text's "… more" only shows that there is more: the whole row opens it. */}
+          {descriptionCut ? (
+            <span className="tg-description-more" style={{ fontFamily: sfUi }}>
+              … more
+            </span>
+          ) : null}
         </button>
       ) : null}
       <div style={{ height: 6 }} />
