@@ -246,7 +246,8 @@ describe('quotes to copy into a voucher, a further page that fails', () => {
 describe('quotes to copy into a voucher on a tablet', () => {
   it('a first page too short to scroll on a tall screen asks for the next page by itself', async () => {
     const page = fx.page;
-    await page.setViewportSize({ width: 800, height: 1280 });
+    // Taller than the ten cards of the first page with their 14 between them.
+    await page.setViewportSize({ width: 800, height: 1600 });
     await page.goto(`${fx.demo.url}/host/`);
     await page.evaluate(() => localStorage.setItem('module.crm_account_id', '4401'));
     await page.goto(moduleUrl(fx.demo, { type: '2004', id: '88120' }));

@@ -23,7 +23,8 @@ export interface CrmMediaItemViewProps {
 export function CrmMediaItemView(props: CrmMediaItemViewProps): ReactElement {
   const { media } = props;
   return (
-    <div style={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
+    // 80 wide and as high as its photo row.
+    <div style={{ position: 'relative', width: 80, height: '100%', flex: 'none' }}>
       <div style={{ width: '100%', height: '100%', borderRadius: 10, overflow: 'hidden' }}>
         <CommonMediaPickerSelectedImageView media={media} />
       </div>

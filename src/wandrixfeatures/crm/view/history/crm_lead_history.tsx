@@ -8,6 +8,7 @@ import {
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -115,6 +116,7 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
       contentRef={contentRef}
       onIonScroll={paged.onIonScroll}
       pageTestId="crm-lead-history"
+      pageClassName="crm-history-page"
       bar={{ onBack: _clickBack, title: 'History' }}
     >
       <IonRefresher slot="fixed" onIonRefresh={_clickPullToRefresh}>
@@ -141,9 +143,11 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
                 {(entry.icon ?? '') !== '' ? (
                   <span
                     className="crm-history-icon"
+                    // Without a colour of its own the tile takes the placeholder's tone at 70 %;
+                    // the icon on it keeps its full colour.
                     style={{
-                      background: color ?? WandrixColorUtils.colorPlaceHolder,
-                      opacity: color ? 1 : 0.7,
+                      background:
+                        color ?? withOpacity(WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f, 0.7),
                     }}
                   >
                     <CommonServerImageView

@@ -156,6 +156,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       contentRef={contentRef}
       onIonScroll={paged.onIonScroll}
       pageTestId="crm-quote-to-voucher"
+      pageClassName="crm-q2v-page"
       bar={{ onBack: _clickBack, title: 'Create voucher from quote' }}
     >
       <ul className="crm-q2v-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
