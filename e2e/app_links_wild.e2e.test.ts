@@ -117,3 +117,66 @@ describe('app links in the forms they come in', () => {
       .toEqual(['ProfileNotificationPage', 'ProfileMainPage', 'SpotMainPage']);
   });
 });
+
+describe('the same link handed over again soon after', () => {
+  const profile = 'https://www.wandrix.test/profile/asha_k?utm_source=chat';
+
+  /** Sends the link and waits until its page is in and settled above the notifications. */
+  async function openProfile(frame: Frame, below: string[] = ['ProfileNotificationPage']) {
+    await sendAppLink(fx.page, profile);
+    await expect.poll(() => stack(frame)).toEqual([...below, 'ProfileMainPage']);
+    await frame
+      .locator('[data-wandrix-page="ProfileMainPage"]')
+      .last()
+      .getByRole('heading')
+      .first()
+      .waitFor();
+    await waitForIonicPage(frame);
+  }
+
+  it('once its page is in, opens nothing more: one Back leaves it', async () => {
+    const frame = await openBelowLinks();
+    await openProfile(frame);
+    await sendAppLink(fx.page, profile);
+    // A page that never comes shows nothing to wait for: the stack is watched for a while.
+    for (let look = 0; look < 15; look += 1) {
+      await frame.waitForTimeout(100);
+      expect(await stack(frame), `after ${(look + 1) * 100} ms`).toEqual([
+        'ProfileNotificationPage',
+        'ProfileMainPage',
+      ]);
+    }
+    await pressBackKey(fx.page);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage']);
+    expect(await handedToHost(fx.page)).toEqual([]);
+  });
+
+  it.each<[string, (frame: Frame) => Promise<void>, string[]]>([
+    [
+      'after Back from its page, opens it again at once',
+      async (frame) => {
+        await pressBackKey(fx.page);
+        await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage']);
+        await waitForIonicPage(frame);
+      },
+      ['ProfileNotificationPage'],
+    ],
+    [
+      'with another page opened above its page, opens it above that one',
+      async (frame) => {
+        await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+        await expect
+          .poll(() => stack(frame))
+          .toEqual(['ProfileNotificationPage', 'ProfileMainPage', 'SpotMainPage']);
+        await waitForIonicPage(frame);
+      },
+      ['ProfileNotificationPage', 'ProfileMainPage', 'SpotMainPage'],
+    ],
+  ])('%s', async (_name, meanwhile, below) => {
+    const frame = await openBelowLinks();
+    await openProfile(frame);
+    await meanwhile(frame);
+    await openProfile(frame, below);
+    await expectAccessible(frame, { name: 'profile page opened again by the same link' });
+  });
+});

@@ -72,6 +72,30 @@ function takeFirstPage(search: string | undefined): FirstPage | undefined {
   return taken;
 }
 
+/** How long after a link's first delivery the same link may be the same tap handed over again. */
+export const sameTapMs = 2000;
+
+/** The app link opened last: its address text, when it was delivered and the view its page is in. */
+export interface OpenedLink {
+  text: string;
+  at: number;
+  viewId: number;
+}
+
+/**
+ * True when `text`, delivered at `at` (ms), is the link opened last handed over again (a chat app or
+ * the host sends one tap twice): within `sameTapMs` of its first delivery, its page still on top.
+ * Once that page is gone or covered, the link opens again: a tap on it is never a dead one.
+ */
+export async function isSameTapAgain(
+  last: OpenedLink | undefined,
+  text: string,
+  at: number,
+): Promise<boolean> {
+  if (last === undefined || last.text !== text || at - last.at >= sameTapMs) return false;
+  return WandrixNavigationUtils.isPageOnTop(last.viewId);
+}
+
 /** The nav's first view: the spinner until the page is chosen, then the page. */
 function RootView({ page }: { page: ReactElement | null }) {
   useLayoutEffect(() => {
@@ -102,6 +126,7 @@ export function RootPage({ association, search }: RootPageProps) {
     let shown = true;
     const uninstall: Array<() => void> = [];
     let linksInTurn: Promise<void> = Promise.resolve();
+    let lastLink: OpenedLink | undefined;
     const start = async () => {
       let chosen: ReactElement | null;
       try {
@@ -114,6 +139,8 @@ export function RootPage({ association, search }: RootPageProps) {
       uninstall.push(
         hostBridge.onHostMessage('1', (method, args) => {
           if (!shown || method !== '0' || typeof args !== 'string') return;
+          // Read as it arrives: the same tap handed over twice comes 100 to 300 ms apart.
+          const at = performance.now();
           // The app-link reader is fetched with the first link: no start waits for it.
           void import('@/wandrixbase/applink/wandrix_applink_utils').then(({ WandrixAppLinkUtils }) => {
             const linked = WandrixAppLinkUtils.getAssociationFromUri(args);
@@ -121,13 +148,17 @@ export function RootPage({ association, search }: RootPageProps) {
             const linkedPage = WandrixAssociationUtils.getModulePageFromAssociation(linked);
             if (linkedPage === null) return;
             // An open sheet lies over every page: it closes so that the linked page is seen. Links
-            // wait for each other, so their pages keep the order the host sent them in.
+            // wait for each other, so their pages keep the order the host sent them in; the same tap
+            // handed over again leaves its page, and a sheet opened on it, as they are.
             linksInTurn = linksInTurn
-              .then(() => WandrixNavigationUtils.closeDismissableOverlays())
-              .catch(() => undefined)
-              .then(() => {
-                if (shown) void WandrixNavigationUtils.openModulePage(linkedPage);
-              });
+              .then(async () => {
+                if (await isSameTapAgain(lastLink, args, at)) return;
+                await WandrixNavigationUtils.closeDismissableOverlays().catch(() => undefined);
+                if (!shown) return;
+                const viewId = WandrixNavigationUtils.pushModulePage(linkedPage);
+                if (viewId !== undefined) lastLink = { text: args, at, viewId };
+              })
+              .catch(() => undefined);
           });
         }),
       );

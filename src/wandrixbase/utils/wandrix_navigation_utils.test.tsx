@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
-import { pageNameOf } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
@@ -216,6 +216,82 @@ describe('openModulePageFromAssociation', () => {
   it('pushes nothing for link type 70 while signed out', async () => {
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '70'));
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('isPageOnTop', () => {
+  const goa = () => WandrixAssociationUtils.getModulePageFromAssociation(new Association('goa', '2'));
+  const kerala = () => WandrixAssociationUtils.getModulePageFromAssociation(new Association('kerala', '2'));
+  const pushed = (page: ReactElement | null) =>
+    page === null ? undefined : WandrixNavigationUtils.pushModulePage(page);
+  const pushesEnd = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['its push ended and nothing since: true', async () => {}, true],
+    ['left by the back key: false', () => WandrixNavigationUtils.handleSystemBack(), false],
+    ['swiped away (the nav pops by itself): false', () => nav.pop(), false],
+    ['another page pushed above it: false', async () => pushed(kerala()), false],
+    [
+      'another page pushed above it and gone again: false',
+      async () => {
+        pushed(kerala());
+        await pushesEnd();
+        await WandrixNavigationUtils.manageBack();
+      },
+      false,
+    ],
+    [
+      'the module started again on a new first page: false',
+      async () => WandrixNavigationUtils.attachNav(new FakeNav() as unknown as HTMLIonNavElement),
+      false,
+    ],
+  ])('%s', async (_name, meanwhile, onTop) => {
+    const viewId = pushed(goa());
+    expect(viewId).toBeGreaterThan(ROOT_VIEW_ID);
+    await pushesEnd();
+    await meanwhile();
+    await pushesEnd();
+    await expect(WandrixNavigationUtils.isPageOnTop(viewId ?? -1)).resolves.toBe(onTop);
+  });
+
+  it('is false while the page leaves: the nav answers with it until its pop has ended', async () => {
+    const viewId = pushed(goa());
+    await pushesEnd();
+    let endPop = () => {};
+    const pop = nav.pop.bind(nav);
+    nav.pop = async () => {
+      await new Promise<void>((resolve) => {
+        endPop = resolve;
+      });
+      return pop();
+    };
+    const leaving = WandrixNavigationUtils.manageBack();
+    await pushesEnd();
+    try {
+      expect(nav.stack).toHaveLength(2);
+      await expect(WandrixNavigationUtils.isPageOnTop(viewId ?? -1)).resolves.toBe(false);
+    } finally {
+      // A pop left running would hold up the pops of later tests.
+      endPop();
+      await leaving;
+    }
+  });
+
+  it('a page asked for again while its push runs pushes nothing and answers no view', async () => {
+    let endPush = () => {};
+    const push = nav.push.bind(nav);
+    nav.push = async (component, params) => {
+      await push(component, params);
+      await new Promise<void>((resolve) => {
+        endPush = resolve;
+      });
+      return true;
+    };
+    const first = pushed(goa());
+    expect(pushed(goa())).toBeUndefined();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    await expect(WandrixNavigationUtils.isPageOnTop(first ?? -1)).resolves.toBe(true);
+    endPush();
   });
 });
 

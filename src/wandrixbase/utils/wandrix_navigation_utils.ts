@@ -336,12 +336,17 @@ export const WandrixNavigationUtils = {
 
   /** Pushes the page; a swipe from the edge or the back key closes it again. */
   async openModulePage(page: ReactElement): Promise<void> {
+    WandrixNavigationUtils.pushModulePage(page);
+  },
+
+  /** `openModulePage`, answering the view id of the page pushed (see `isPageOnTop`), else undefined. */
+  pushModulePage(page: ReactElement): number | undefined {
     const nav = activeNav;
-    if (nav === null) return;
+    if (nav === null) return undefined;
     const onTheirWay = pagesOnTheirWay.get(nav) ?? new Set<string>();
     pagesOnTheirWay.set(nav, onTheirWay);
     const pushKey = pushKeyOf(page);
-    if (onTheirWay.has(pushKey)) return;
+    if (onTheirWay.has(pushKey)) return undefined;
     onTheirWay.add(pushKey);
     const viewId = nextViewId++;
     const params: NavViewParams = { wandrixViewId: viewId };
@@ -360,6 +365,19 @@ export const WandrixNavigationUtils = {
         onTheirWay.delete(pushKey);
         pushesRunning -= 1;
       });
+    return viewId;
+  },
+
+  /**
+   * True while the page of view `viewId` is the one on top: the last page pushed, not gone and not
+   * leaving (a page on its way out is still the nav's active view until its pop has ended).
+   */
+  async isPageOnTop(viewId: number): Promise<boolean> {
+    const nav = activeNav;
+    if (nav === null || !isNavLoaded(nav) || viewId !== nextViewId - 1) return false;
+    if (popsRunning > 0 || pagesOnTheirWayOut.has(viewId)) return false;
+    const active = await nav.getActive().catch(() => undefined);
+    return activeNav === nav && viewIdOf(active) === viewId;
   },
 
   async openLoginPage(options: { onLoginSignupCallback?: () => void } = {}): Promise<void> {
