@@ -63,7 +63,17 @@ describe('credits page', () => {
     await expect.poll(() => requests('lists/goa_list/items').length).toBeGreaterThan(0);
 
     // The small "History" label takes taps 40 high and more: 10 above and below it still reach it.
+    // Measured with the page back at its top: the card tap may have scrolled it under the app bar.
     const history = frame.getByRole('button', { name: 'Credit History' });
+    await frame.evaluate(async () => {
+      const content = document.querySelector<HTMLIonContentElement>('ion-content.credit-content');
+      if (content !== null) (await content.getScrollElement()).scrollTop = 0;
+    });
+    await expect
+      .poll(() =>
+        frame.evaluate(() => document.querySelector('.credit-card')?.getBoundingClientRect().top ?? 0),
+      )
+      .toBeGreaterThanOrEqual(50);
     expect(
       await history.evaluate((button) => {
         const { left, right, top, bottom, height } = button.getBoundingClientRect();

@@ -477,7 +477,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
             />
             {actionRow(answer)}
             {!isLast ? (
-              <div className="forum-answer-divider" style={{ opacity: 0.55 }}>
+              <div className="forum-answer-divider">
                 <CommonSectionDivider horizontalPadding={0} verticalPadding={0} />
               </div>
             ) : null}

@@ -308,14 +308,14 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
           aria-label="Refresh profile"
           onClick={() => void _clickRefresh()}
         >
-          <IonIcon icon={refreshOutline} aria-hidden="true" className="profile-icon-dim" />
+          <IonIcon icon={refreshOutline} aria-hidden="true" className="profile-icon-dim profile-icon-small" />
         </button>
       ) : null}
     </div>
   ) : (
     <div className="profile-app-bar-row">
       <button type="button" className={iconClass} aria-label="Back" onClick={back}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <IonIcon icon={arrowBack} aria-hidden="true" className="profile-icon-large" />
       </button>
       <span className="profile-app-bar-spacer" />
       {profile !== undefined ? (
@@ -323,7 +323,12 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
           <button type="button" className={iconClass} aria-label="Share profile" onClick={_clickShareProfile}>
             <IonIcon icon={shareSocialOutline} aria-hidden="true" />
           </button>
-          <button type="button" className={iconClass} aria-label="More options" onClick={_clickReportOption}>
+          <button
+            type="button"
+            className={`${iconClass} profile-options-button`}
+            aria-label="More options"
+            onClick={_clickReportOption}
+          >
             <IonIcon icon={ellipsisVertical} aria-hidden="true" />
           </button>
         </>

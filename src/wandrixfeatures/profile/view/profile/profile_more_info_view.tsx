@@ -80,7 +80,7 @@ export function ProfileMoreInfoView(props: ProfileMoreInfoViewProps): ReactEleme
             </div>
           </div>
           <div className="profile-more-info-body">
-            <h2 className="profile-name">{profile.fullName ?? ''}</h2>
+            <h2 className="profile-name profile-clamp-3">{profile.fullName ?? ''}</h2>
             {handle !== '' ? <span className="profile-handle">{`@${handle}`}</span> : null}
             <TravelGuideAddressView address={place} horizontalPadding={0} shouldShowViewMapCta={false} />
             {aboutMe !== '' ? <p className="profile-more-info-bio">{aboutMe}</p> : null}
