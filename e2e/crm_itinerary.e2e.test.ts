@@ -182,33 +182,6 @@ describe('quote itinerary', () => {
   });
 });
 
-describe('itinerary day creator, a title or text of blanks', () => {
-  it('is refused, and the field at fault has the focus with what was typed', async () => {
-    const frame = await openNewQuote();
-    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
-    const focusedIndex = () =>
-      frame.evaluate(
-        (selector) =>
-          [...document.querySelectorAll(`${selector} textarea`)].indexOf(document.activeElement as Element),
-        creator,
-      );
-    const cases: [string, string, string, number][] = [
-      ['   ', 'Airport pickup', 'Please Enter Itinerary Title ', 0],
-      ['Arrival in Goa', ' \n ', 'Please Enter Itinerary Info ', 1],
-    ];
-    for (const [title, text, message, field] of cases) {
-      await creatorField(frame, 0).fill(title);
-      await creatorField(frame, 1).fill(text);
-      await frame.click(`${creator} >> role=button[name="Done"]`);
-      await expect.poll(() => alertText(frame)).toBe(message);
-      await frame.click(`${creator} [role="alertdialog"] >> role=button[name="Dismiss"]`);
-      await expect.poll(focusedIndex).toBe(field);
-      expect(await creatorField(frame, 0).inputValue()).toBe(title);
-    }
-    expect(await frame.locator(creator).count()).toBe(1);
-  });
-});
-
 describe('itinerary day creator, a double tap on "Done"', () => {
   it('adds the day once and leaves only the creator', async () => {
     const frame = await openNewQuote();

@@ -420,20 +420,6 @@ async function openQuestionEditorFromHome() {
 }
 
 describe('post editor', () => {
-  it('holds 255 characters of a question, an emoji counted as one, and counts its minimum the same way', async () => {
-    const { frame, editor } = await openQuestionEditorFromHome();
-    const field = editor.getByRole('textbox');
-    const family = '👨‍👩‍👧';
-    await field.fill(`Goa ${family.repeat(300)}`);
-    expect(await field.inputValue()).toBe(`Goa ${family.repeat(251)}`);
-    // Four flags are four characters, though sixteen code units.
-    await field.fill('🇮🇳🇮🇳🇮🇳🇮🇳');
-    await editor.getByRole('button', { name: 'Post' }).click();
-    await frame.getByRole('alertdialog', { name: 'Question must be between 8 - 255 Characters' }).waitFor();
-    await frame.getByRole('button', { name: 'Dismiss' }).click();
-    expect(await field.inputValue()).toBe('🇮🇳🇮🇳🇮🇳🇮🇳');
-  });
-
   it('posts a question from the create menu; home switches to the Forum tab and reloads', async () => {
     const { frame, editor } = await openQuestionEditorFromHome();
     const field = editor.getByRole('textbox');
@@ -994,16 +980,13 @@ describe('comment sheet', () => {
     expect(await answer.getByRole('button', { name: '12 Comments' }).count()).toBe(1);
   });
 
-  it('posts a double tap once and holds 255 characters, an emoji counted as one', async () => {
+  it('posts a double tap once', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
     await answer.getByRole('button', { name: '12 Comments' }).click();
     const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
     const field = sheet.getByRole('textbox', { name: 'Write comment' });
     await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
-    const family = '👨‍👩‍👧';
-    await field.fill(family.repeat(300));
-    expect(await field.inputValue()).toBe(family.repeat(255));
     await field.fill('Lovely tip');
     // Two taps before the loader is up.
     await sheet.getByRole('button', { name: 'Post' }).evaluate((button: HTMLElement) => {

@@ -362,6 +362,14 @@ describe('edit profile', () => {
     await expect
       .poll(() => frame.evaluate(() => localStorage.getItem('module.login_user_handle')))
       .toBe('asha_roams');
+    // The profile shown after the save asks for its lists by that handle too.
+    await frame.getByRole('button', { name: /Followers$/ }).click();
+    await expect
+      .poll(() => fx.demo.service.log.some((entry) => entry.path.includes('followersList')))
+      .toBe(true);
+    expect(
+      fx.demo.service.log.filter((entry) => entry.path.includes('followersList')).map((entry) => entry.path),
+    ).toEqual(['users/asha_roams/followersList']);
   });
 
   it('a changed number is verified by the code of the save reply; a wrong code is refused', async () => {

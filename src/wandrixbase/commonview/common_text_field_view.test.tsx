@@ -89,19 +89,6 @@ describe('CommonTextFieldView', () => {
   });
 
   it.each([
-    ['a family emoji counts as one', '👨‍👩‍👧'.repeat(120), '👨‍👩‍👧'.repeat(100)],
-    ['a flag counts as one', `${'x'.repeat(99)}🇮🇳🇮🇳`, `${'x'.repeat(99)}🇮🇳`],
-    ['an emoji at the limit is kept whole', `${'x'.repeat(99)}😀`, `${'x'.repeat(99)}😀`],
-  ])('a name of emoji is limited in characters: %s', async (_case, pasted, kept) => {
-    const map = fieldMap(EnumTextField.loginName);
-    render(<CommonTextFieldView textFieldType={EnumTextField.loginName} textFieldDataMap={map} />);
-    await userEvent.click(screen.getByLabelText('Name*'));
-    await userEvent.paste(pasted);
-    expect(map.get(EnumTextField.loginName)?.controller.text).toBe(kept);
-    expect(screen.getByLabelText('Name*')).toHaveValue(kept);
-  });
-
-  it.each([
     [EnumTextField.userName, 'Name*', 'sentences'],
     [EnumTextField.userBio, 'Bio', 'sentences'],
     [EnumTextField.userHandle, 'Handle*', 'off'],

@@ -10,7 +10,6 @@ import {
   type TextFieldDataMap,
   type TextFieldKeyboardType,
 } from './enum_text_field';
-import { limitCharacters } from './text_characters';
 import './common_views.css';
 
 const numberPattern = /^\d+\.?\d*/;
@@ -107,7 +106,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     let next = event.target.value;
     if (filterDigits) next = filter(next);
-    next = limitCharacters(next, maxLength);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     data.controller.text = next;
     // A dropped character must not stay on screen when the stored text did not change.
     if (event.target.value !== next) event.target.value = next;
@@ -119,7 +118,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     className: 'wx-field-input',
     value: text,
     onChange,
-    // No maxlength attribute: it counts code units, so an emoji would take up to 8 of the limit.
+    maxLength,
     disabled: props.disabled,
     // A password or a code is never corrected, capitalised or offered as a suggestion.
     autoCorrect: asTyped ? 'off' : 'on',

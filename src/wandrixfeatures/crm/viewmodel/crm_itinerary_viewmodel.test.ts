@@ -79,8 +79,6 @@ describe('itinerary day photos', () => {
     vm.uploads.add(picked(1));
     expect(vm.doneRefusal('', '')).toBe('Please Enter Itinerary Title ');
     expect(vm.doneRefusal('T', '')).toBe('Please Enter Itinerary Info ');
-    expect(vm.doneRefusal('  ', 'I')).toBe('Please Enter Itinerary Title ');
-    expect(vm.doneRefusal('T', ' \n ')).toBe('Please Enter Itinerary Info ');
     expect(vm.doneRefusal('T', 'I')).toBe(
       'Please be patient as we are currently uploading; the process will take a short while.',
     );

@@ -52,9 +52,8 @@ export class CrmItineraryViewModel {
 
   /** The refusal of "Done", in its order: the title, the text, then a running upload. */
   doneRefusal(title: string, description: string): string | undefined {
-    // Blanks alone would make a day without a title or text.
-    if (title.trim() === '') return messageNoItineraryTitle;
-    if (description.trim() === '') return messageNoItineraryInfo;
+    if (title === '') return messageNoItineraryTitle;
+    if (description === '') return messageNoItineraryInfo;
     if (this.uploads.isUploading) return messageUploadRunning;
     return undefined;
   }

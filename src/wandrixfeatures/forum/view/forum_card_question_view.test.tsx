@@ -184,9 +184,6 @@ describe('post editor rules', () => {
   it.each([
     [EnumForumEditorType.postQuestion, '  12345678 ', undefined],
     [EnumForumEditorType.postQuestion, '1234567', 'Question must be between 8 - 255 Characters'],
-    // Counted as a reader counts: a flag is one character, not four code units.
-    [EnumForumEditorType.postQuestion, '🇮🇳🇮🇳🇮🇳🇮🇳', 'Question must be between 8 - 255 Characters'],
-    [EnumForumEditorType.postQuestion, 'Trip 🇮🇳🇮🇳🇮🇳', undefined],
     [EnumForumEditorType.editQuestion, '   \n ', 'Please Write Question'],
     [EnumForumEditorType.postAnswer, ' \n', 'Please Write Answer'],
     [EnumForumEditorType.editAnswer, 'ok', undefined],

@@ -20,7 +20,6 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
-import { limitCharacters } from '@/wandrixbase/commonview/text_characters';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -254,10 +253,10 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
             className="forum-comment-field"
             aria-label={editId === null ? 'Write comment' : 'Edit comment'}
             placeholder="Write comment...."
+            maxLength={255}
             rows={Math.min(8, Math.max(1, text.split('\n').length))}
             value={text}
-            // 255 characters as a reader counts them; a maxlength attribute counts an emoji as up to 8.
-            onChange={(event) => setText(limitCharacters(event.target.value, 255))}
+            onChange={(event) => setText(event.target.value)}
           />
           <button type="button" className="wx-plain-button forum-comment-post" onClick={_clickPost}>
             {editId === null ? 'Post' : 'Save'}

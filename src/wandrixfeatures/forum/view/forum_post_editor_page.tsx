@@ -14,7 +14,6 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonFooter, IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
-import { characterCount, limitCharacters } from '@/wandrixbase/commonview/text_characters';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -66,7 +65,7 @@ export function editorValidation(type: EnumForumEditorType | undefined, text: st
   const isQuestion = type === undefined || type.isQuestion;
   const trimmed = text.trim();
   if (trimmed === '') return `Please Write ${isQuestion ? 'Question' : 'Answer'}`;
-  if (isQuestion && characterCount(trimmed) < 8) return 'Question must be between 8 - 255 Characters';
+  if (isQuestion && trimmed.length < 8) return 'Question must be between 8 - 255 Characters';
   return undefined;
 }
 
@@ -111,8 +110,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);
   useLeaveGuard(signedIn);
 
-  const _onChange = (typed: string) => {
-    const value = limitCharacters(typed, texts.maxLength);
+  const _onChange = (value: string) => {
     setText(value);
     if (editorType !== EnumForumEditorType.postQuestion) return;
     if (debounceTimer.current !== undefined) clearTimeout(debounceTimer.current);
@@ -217,7 +215,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
             className="forum-editor-field"
             aria-label={texts.pageTitle}
             placeholder={`Enter your ${texts.tagText} ...`}
-            // The limit counts characters (in _onChange): a maxlength attribute counts an emoji as up to 8.
+            maxLength={texts.maxLength}
             autoCorrect="on"
             spellCheck
             value={text}

@@ -58,17 +58,6 @@ describe('CrmTextFieldView', () => {
     expect(container.querySelector('[data-view-key]')).toBeNull();
   });
 
-  it('counts a title of emoji in characters and never keeps half of one', () => {
-    const map = mapOf(EnumCrmTextField.title);
-    render(<CrmTextFieldView field={EnumCrmTextField.title} fieldMap={map} />);
-    const title = screen.getByLabelText('Title*');
-    fireEvent.change(title, { target: { value: `Goa ${'🏖️'.repeat(160)}` } });
-    expect(map.get(EnumCrmTextField.title)?.controller.text).toBe(`Goa ${'🏖️'.repeat(146)}`);
-    fireEvent.change(title, { target: { value: `${'x'.repeat(149)}👨‍👩‍👧👨‍👩‍👧` } });
-    expect(map.get(EnumCrmTextField.title)?.controller.text).toBe(`${'x'.repeat(149)}👨‍👩‍👧`);
-    expect(title).not.toHaveAttribute('maxlength');
-  });
-
   const keyboards: [EnumCrmTextField, string | null, string | null, string | null][] = [
     // field, inputmode, autocapitalize, autocomplete
     [EnumCrmTextField.basePrice, 'decimal', null, null],

@@ -10,7 +10,6 @@ import {
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { filterNumberInput, filterPhoneInput } from '@/wandrixbase/commonview/common_text_field_view';
 import { FocusNode, TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
-import { limitCharacters } from '@/wandrixbase/commonview/text_characters';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
@@ -82,7 +81,7 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     // at the first key, so the mobile field drops a country code and keeps the number's digits.
     if (field.name === 'voucherMobileNo') next = filterPhoneInput(next);
     else if (keyboard === 'number') next = filterNumberInput(next);
-    next = limitCharacters(next, maxLength);
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     data.controller.text = next;
     if (event.target.value !== next) event.target.value = next;
   };
@@ -108,7 +107,7 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     className: 'wx-field-input crm-field-input',
     value: text,
     onChange,
-    // The limit counts characters; a maxlength attribute would count an emoji as up to 8.
+    maxLength,
     disabled: !enabled,
     inputMode: inputModeOf(field),
     ...(isContact ? { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } : {}),

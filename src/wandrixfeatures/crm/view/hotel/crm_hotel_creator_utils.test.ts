@@ -36,7 +36,6 @@ describe('hotel creator checks', () => {
       { uploadedCount: 0, isUploading: true, name: '' },
       'Please Enter Name',
     ],
-    ['a name of blanks', { name: '   ' }, 'Please Enter Name'],
     ['no place', { place: undefined }, 'Please Enter Location'],
     ['Google 5.1', { googleRating: '5.1' }, 'The Google rating must be a number less than or equal to 5'],
     [

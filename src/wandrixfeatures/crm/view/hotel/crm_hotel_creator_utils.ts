@@ -33,8 +33,7 @@ const ratingAbove = (text: string, max: number) =>
 export function hotelCreatorRefusal(form: HotelCreatorForm): string | undefined {
   if (form.photoCount === 0 || (form.uploadedCount === 0 && !form.isUploading))
     return 'Please Add Hotel Photos';
-  // A name of blanks would put a hotel without a name into the catalogue.
-  if (form.name.trim() === '') return 'Please Enter Name';
+  if (form.name === '') return 'Please Enter Name';
   if (form.place === undefined) return 'Please Enter Location';
   if (ratingAbove(form.googleRating, 5)) return 'The Google rating must be a number less than or equal to 5';
   if (ratingAbove(form.tripadvisorRating, 5))

@@ -21,11 +21,7 @@ import {
 import { CrmCreatorPageFrame } from '@/wandrixfeatures/crm/view/common/crm_creator_page_frame';
 import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
-import {
-  CrmItineraryViewModel,
-  messageNoItineraryInfo,
-  messageNoItineraryTitle,
-} from '@/wandrixfeatures/crm/viewmodel/crm_itinerary_viewmodel';
+import { CrmItineraryViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_itinerary_viewmodel';
 import '@/wandrixfeatures/crm/view/hotel/crm_hotel.css';
 import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 
@@ -91,11 +87,6 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
     const description = readCrmTextField(fields, EnumCrmTextField.itineraryDesc);
     const refusal = vm.doneRefusal(title, description);
     if (refusal !== undefined) {
-      // The field at fault has the focus when the alert goes, so it can be put right at once.
-      if (refusal === messageNoItineraryTitle)
-        fields.get(EnumCrmTextField.itineraryTitle)?.focusNode.requestFocus();
-      if (refusal === messageNoItineraryInfo)
-        fields.get(EnumCrmTextField.itineraryDesc)?.focusNode.requestFocus();
       vm.showError(refusal);
       return;
     }

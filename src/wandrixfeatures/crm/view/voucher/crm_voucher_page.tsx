@@ -72,15 +72,14 @@ export function voucherTagsText(types: readonly ModelCrmFilter[]): string {
 }
 
 /**
- * The address and number as checked and sent. An address never holds a blank, but a pasted one often
- * brings one; the lead's contact comes as "+91 98450 12345", which is the ten-digit number the field
- * would keep of it.
+ * The address and number as checked and sent: the address as typed; the lead's contact comes as
+ * "+91 98450 12345", which is the ten-digit number the field would keep of it.
  */
 export function voucherContactValues(typed: { email: string; mobile: string }): {
   email: string;
   mobile: string;
 } {
-  return { email: typed.email.trim(), mobile: filterPhoneInput(typed.mobile) };
+  return { email: typed.email, mobile: filterPhoneInput(typed.mobile) };
 }
 
 /** The first failing check's message, or "" when the voucher can be sent. */

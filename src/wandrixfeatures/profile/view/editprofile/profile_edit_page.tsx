@@ -188,7 +188,8 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     const values = form();
     const link = savedLink;
     user.fullName = values.fullName;
-    user.id = values.handle;
+    // As saved: the handle without the blank a keyboard may leave after it.
+    user.id = values.handle.trim();
     const photos = user.photos;
     const profile = vm.profileImage.uploadedImage?.url ?? '';
     const cover = vm.coverImage.uploadedImage?.url ?? '';

@@ -174,8 +174,7 @@ export class CrmQuoteUtils {
     viewModel: CrmQuoteViewModel | undefined,
   ): [string, EnumCrmTextField | undefined] | undefined {
     const F = EnumCrmTextField;
-    // A field of blanks is as empty as one left empty: the quote would go out without it.
-    const empty = (field: EnumCrmTextField) => this.text(field).trim().length === 0;
+    const empty = (field: EnumCrmTextField) => this.text(field).length === 0;
     const baseText = this.text(F.basePrice);
     const point = baseText.lastIndexOf('.');
     const decimals = baseText !== '' && point >= 0 ? baseText.slice(point + 1) : undefined;
