@@ -352,4 +352,33 @@ describe('voucher page while it opens', () => {
     expect(shifts.moved).toEqual([]);
     expect(shifts.score).toBeLessThan(0.01);
   });
+
+  // A float that moved the label's top shifted the layout on a slow phone, whose frames of the
+  // float lie far apart, while the lead's reply filled the fields.
+  it("floats a field's label by a transform alone: on screen it moves, in the layout it stays", async () => {
+    const frame = await openVoucher();
+    const field = frame.getByLabel('Add Email*');
+    const label = frame.locator(`label[for="${await field.getAttribute('id')}"]`);
+    // Where the label stands once its float has ended.
+    const place = async () => {
+      let at = { layout: 0, screen: 0 };
+      await expect
+        .poll(async () => {
+          const now = await label.evaluate((element) => ({
+            moving: element.getAnimations().length > 0,
+            layout: (element as HTMLElement).offsetTop,
+            screen: element.getBoundingClientRect().top,
+          }));
+          at = { layout: now.layout, screen: now.screen };
+          return now.moving;
+        })
+        .toBe(false);
+      return at;
+    };
+    const filled = await place();
+    await field.fill('');
+    await field.blur();
+    await expect.poll(async () => (await place()).screen).toBeGreaterThan(filled.screen + 5);
+    expect((await place()).layout).toBe(filled.layout);
+  });
 });

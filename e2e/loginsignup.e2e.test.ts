@@ -609,6 +609,10 @@ describe('the sign-in sheets on a short screen', () => {
   );
 });
 
+/** The nav's web component has loaded its swipe-back gesture, the last of its code. */
+const navHasGesture = () =>
+  (document.querySelector('ion-nav') as (HTMLElement & { gesture?: unknown }) | null)?.gesture !== undefined;
+
 describe('the e-mail forms opening', () => {
   it.each([
     ['Login', 'login-form-page'],
@@ -624,6 +628,14 @@ describe('the e-mail forms opening', () => {
       const has = (name: string) =>
         fetched.some((path) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(path));
       await expect.poll(() => has('ion-icon') && has('ion-modal'), { timeout: 15_000 }).toBe(true);
+      // The page stack's own code (its focus keeper, the nav's swipe gesture) comes once the first
+      // screen is idle, or with the first push: on a busy machine the tap can come first, and that
+      // code is no part of the form.
+      await expect
+        .poll(async () => has('page_stack_focus') && (await frame.evaluate(navHasGesture)), {
+          timeout: 15_000,
+        })
+        .toBe(true);
       const before = fetched.length;
       await tap(frame, button);
       await visible(frame, `[data-testid="${testId}"] h1`);
