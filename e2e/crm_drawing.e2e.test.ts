@@ -7,13 +7,11 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { type Drawn, drawn } from './drawn';
 import { useE2eFixture } from './fixture';
 import { type DemoAssociation, moduleUrl, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
-
-/** Computed style properties (camelCase), or the box's "left", "top", "width" and "height" in whole px. */
-type Drawn = Record<string, string | number>;
 
 interface DrawingCase {
   page: string;
@@ -184,21 +182,6 @@ const cases: DrawingCase[] = [
   },
 ];
 
-async function drawn(page: Page, selector: string, keys: string[]): Promise<Drawn> {
-  const element = page.locator(selector).first();
-  return element.evaluate((node, names) => {
-    const style = getComputedStyle(node) as unknown as Record<string, string>;
-    const box = node.getBoundingClientRect() as unknown as Record<string, number>;
-    const out: Record<string, string | number> = {};
-    for (const name of names) {
-      if (['left', 'top', 'width', 'height'].includes(name)) out[name] = Math.round(box[name]);
-      else if (name === 'fontFamily') out[name] = style[name].split(',')[0].trim();
-      else out[name] = style[name];
-    }
-    return out;
-  }, keys);
-}
-
 async function gapBetween(page: Page, above: string, below: string): Promise<number> {
   const bottom = await page
     .locator(above)
@@ -228,7 +211,7 @@ describe('partner page drawing', () => {
     for (const [selector, values] of Object.entries(drawing.expected)) {
       const keys = Object.keys(values);
       // Polled: a page that has just come in may still be sliding into place.
-      await expect.poll(() => drawn(page, selector, keys), { message: selector }).toEqual(values);
+      await expect.poll(() => drawn(page, selector, keys, 1), { message: selector }).toEqual(values);
     }
     for (const gap of drawing.gaps ?? []) {
       await expect

@@ -1,15 +1,12 @@
 // How the feed, packages, spot and travel-guide pages draw their parts: text sizes and faces, line
 // limits, rules, gaps, widths and bar heights, read from the computed styles and boxes in Chromium,
 // light and dark.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type Drawn, drawn } from './drawn';
 import { useE2eFixture } from './fixture';
 import { type DemoAssociation, moduleUrl, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
-
-/** Computed style properties (camelCase), or the box's "left", "width" and "height" in whole px. */
-type Drawn = Record<string, string | number>;
 
 interface DrawingCase {
   page: string;
@@ -110,22 +107,6 @@ const cases: DrawingCase[] = [
   },
 ];
 
-async function drawn(page: Page, selector: string, keys: string[]): Promise<Drawn> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((element, names) => {
-      const style = getComputedStyle(element) as unknown as Record<string, string>;
-      const result: Record<string, string | number> = {};
-      const box = element.getBoundingClientRect();
-      const boxValues: Record<string, number> = { left: box.left, width: box.width, height: box.height };
-      for (const name of names) {
-        result[name] = name in boxValues ? Math.round(boxValues[name]) : style[name];
-      }
-      return result;
-    }, keys);
-}
-
 describe('page drawing', () => {
   it.each(cases)('$page draws its parts as designed', async ({ association, ready, scheme, expected }) => {
     const page = fx.page;
@@ -135,11 +116,7 @@ describe('page drawing', () => {
     await page.locator(ready).first().waitFor({ timeout: 15_000 });
     for (const [selector, values] of Object.entries(expected)) {
       const actual = await drawn(page, selector, Object.keys(values));
-      // Font stacks are compared by their first faces.
       for (const [name, value] of Object.entries(values)) {
-        if (name === 'fontFamily' && typeof actual[name] === 'string') {
-          actual[name] = (actual[name] as string).split(',').slice(0, 2).join(',');
-        }
         expect({ selector, name, value: actual[name] }).toEqual({ selector, name, value });
       }
     }

@@ -1,14 +1,11 @@
 // How the onboarding pages, the search suggestions and home's create menu draw their texts: faces,
 // sizes, weights and line limits, read from the computed styles in Chromium, light and dark.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type Drawn, drawn } from './drawn';
 import { useE2eFixture } from './fixture';
 import { type DemoAssociation, moduleUrl, signInAsMeeraShah, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
-
-/** Computed style properties (camelCase). */
-type Drawn = Record<string, string>;
 
 interface Step {
   click?: string;
@@ -138,18 +135,6 @@ const cases: DrawingCase[] = [
   },
 ];
 
-async function drawn(page: Page, selector: string, keys: string[]): Promise<Drawn> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((element, names) => {
-      const style = getComputedStyle(element) as unknown as Record<string, string>;
-      const result: Record<string, string> = {};
-      for (const name of names) result[name] = style[name];
-      return result;
-    }, keys);
-}
-
 describe('shell drawing', () => {
   it.each(cases)('$page draws its texts as designed', async (drawing) => {
     const page = fx.page;
@@ -171,9 +156,6 @@ describe('shell drawing', () => {
     }
     for (const [selector, values] of Object.entries(drawing.expected)) {
       const actual = await drawn(page, selector, Object.keys(values));
-      // Font stacks are compared by their first faces.
-      if (actual.fontFamily !== undefined)
-        actual.fontFamily = actual.fontFamily.split(',').slice(0, 2).join(',');
       for (const [name, value] of Object.entries(values)) {
         expect({ selector, name, value: actual[name] }).toEqual({ selector, name, value });
       }

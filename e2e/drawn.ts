@@ -1,0 +1,37 @@
+// What the drawing tables read of an element: its computed styles and its box, in Chromium.
+import type { Frame, Page } from 'playwright-core';
+
+/** Computed style properties (camelCase), or the box's "left", "top", "width" and "height" in whole px. */
+export type Drawn = Record<string, string | number>;
+
+const boxKeys = ['left', 'top', 'width', 'height'];
+
+/**
+ * The `keys` of the first element that `selector` finds. A font stack is given by its first
+ * `faces` faces (the rest are the system's stand-ins, which differ between machines).
+ */
+export async function drawn(
+  target: Page | Frame,
+  selector: string,
+  keys: string[],
+  faces = 2,
+): Promise<Drawn> {
+  return target
+    .locator(selector)
+    .first()
+    .evaluate(
+      (element, { names, boxNames, faces }) => {
+        const style = getComputedStyle(element) as unknown as Record<string, string>;
+        const box = element.getBoundingClientRect() as unknown as Record<string, number>;
+        const result: Record<string, string | number> = {};
+        for (const name of names) {
+          if (boxNames.includes(name)) result[name] = Math.round(box[name]);
+          else if (name === 'fontFamily')
+            result[name] = style[name].split(',').slice(0, faces).join(',').trim();
+          else result[name] = style[name];
+        }
+        return result;
+      },
+      { names: keys, boxNames: boxKeys, faces },
+    );
+}
