@@ -347,6 +347,35 @@ describe('feed', () => {
     await page.close();
   });
 
+  it('a pull-to-refresh that loaded goes back to the first post, with its app bar clear', async () => {
+    const page = await openFeed();
+    await page.waitForSelector('ion-refresher', { state: 'attached' });
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    // Scrolled down while the reply is on its way: the reply brings the reader back to the top.
+    await scrollFeedBy(page, 600);
+    await expect.poll(() => scrollTop()).toBeGreaterThan(300);
+    // The app bar's blurred backdrop shows once scrolled, and goes at the top.
+    const blur = page.locator('.feed-app-bar-blur');
+    const blurOpacity = () => blur.evaluate((element) => (element as HTMLElement).style.opacity);
+    await expect.poll(blurOpacity).toBe('1');
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="feed-card-post"]')?.setAttribute('data-old-row', ''),
+    );
+    await page.evaluate(() => {
+      const refresher = document.querySelector('ion-refresher');
+      refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect.poll(() => feedRequests().map((entry) => entry.query.offset)).toEqual(['0', '0']);
+    await expect.poll(() => page.locator('[data-old-row]').count()).toBe(0);
+    await expect.poll(() => scrollTop()).toBe(0);
+    expect(await blurOpacity()).toBe('0');
+    await page.close();
+  });
+
   it('shows the error view on a failed first load, and Retry loads the feed', async () => {
     fx.demo.service.failNext({
       method: 'GET',

@@ -143,10 +143,11 @@ export function FeedPage(props: FeedPageProps): ReactElement {
     setTimeout(() => {
       void event.detail.complete();
       void vm.hitGetFeedApi(keywords, 0).then((refreshed) => {
-        // A failed refresh leaves the list and its scroll place as they were, under its alert; the
+        // The new posts are read from the first one, whatever the reader scrolled meanwhile. A
+        // failed refresh leaves the list and its scroll place as they were, under its alert; the
         // event still counts the pull.
-        if (refreshed) vm.resetListBuilderWithTempList();
-        redraw();
+        if (refreshed) clickScrollToTop();
+        else redraw();
         void WandrixAnalyticsUtils.sendCommonEvent('click_feed_refresh', feedView);
       });
     }, 100);
