@@ -1,12 +1,13 @@
 // Profiles against the demo service: another user's profile (follow, message, badges, more info,
 // report and block), the own profile (counts, level card, tabs, menu and logout), the content tabs
 // with their paging and deletion, the error view with Retry, and the app link that opens a profile.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
   hostLog,
+  moduleUrl,
   openInHost,
   pressBackKey,
   sendAppLink,
@@ -171,6 +172,64 @@ describe("another user's profile", () => {
     await expect
       .poll(() => logged('GET', 'users/lars_outdoors/packages').map((entry) => entry.query.offset))
       .toEqual(['0', '10']);
+  });
+
+  it('lays the packages out in one column for every whole 150 px of the width', async () => {
+    const frame = await openProfile('lars_outdoors');
+    const grid = frame.locator('[data-testid="profile-package-grid"]');
+    await grid.locator('.cms-one-line').first().waitFor();
+    const columns = () =>
+      grid.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
+    expect(await columns()).toBe(2);
+    // The module alone on a tablet's screen.
+    await fx.page.setViewportSize({ width: 800, height: 1280 });
+    await fx.page.goto(moduleUrl(fx.demo, { type: '10', id: 'lars_outdoors' }));
+    await waitForIonicPage(fx.page);
+    const wide = fx.page.locator('[data-testid="profile-package-grid"]');
+    await wide.locator('.cms-one-line').first().waitFor();
+    await expect
+      .poll(() => wide.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length))
+      .toBe(5);
+  });
+
+  it("a pull on a tab's list reloads the profile; a drag down on the banner does not", async () => {
+    const frame = await openProfile('mei_wanders');
+    const card = frame.locator('[data-testid="profile-post-card"]').first();
+    await card.waitFor();
+    await frame.evaluate(() => {
+      const refresher = document.querySelector('[data-testid="profile-page"] ion-refresher');
+      refresher?.addEventListener('ionStart', () => {
+        document.body.dataset.pulls = String(Number(document.body.dataset.pulls ?? '0') + 1);
+      });
+    });
+    const pulls = () => frame.evaluate(() => Number(document.body.dataset.pulls ?? '0'));
+    /** A finger put down 20 px into `target` and moved down 250 px, a frame a step. */
+    const pullFrom = async (target: Locator) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('nothing to pull');
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      const cdp = await fx.page.context().newCDPSession(fx.page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+        });
+      await touch('touchStart', y);
+      for (let step = 1; step <= 15; step += 1) {
+        await touch('touchMove', y + (250 * step) / 15);
+        await fx.page.waitForTimeout(16);
+      }
+      await touch('touchEnd', y + 250);
+      await cdp.detach();
+    };
+    await pullFrom(frame.locator('[data-testid="profile-other-banner"] h1'));
+    await pullFrom(frame.locator('[data-testid="profile-other-banner"] .profile-counts'));
+    expect(await pulls()).toBe(0);
+    expect(logged('GET', 'Users/mei_wanders')).toHaveLength(1);
+    await pullFrom(card);
+    await expect.poll(pulls).toBe(1);
+    await expect.poll(() => logged('GET', 'Users/mei_wanders').length).toBe(2);
   });
 
   it('shares the name with its link, and the shared link opens that profile again', async () => {

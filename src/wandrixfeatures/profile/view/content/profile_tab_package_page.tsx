@@ -1,6 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 // The packages tab: the user's active holiday packages in a grid, paged ten at a time.
-import type { ReactElement } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import {
@@ -14,6 +21,31 @@ import { profileView } from './profile_tab_actions';
 import { useProfileTabList } from './profile_tab_list';
 import '../profile.css';
 
+/** One column for every whole 150 px of the tab's width, never fewer than one. */
+export function packageColumnCount(width: number): number {
+  return Number.isFinite(width) ? Math.max(1, Math.floor(width / 150)) : 1;
+}
+
+/** The grid's column count, following its width (a phone turned, a tablet). */
+function usePackageColumns(grid: RefObject<HTMLElement | null>): number {
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (element === null) return;
+    const measure = () => {
+      // A hidden tab measures 0: it keeps its count until it is shown again.
+      const width = element.getBoundingClientRect().width;
+      if (width > 0) setColumns(packageColumnCount(width));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [grid]);
+  return columns;
+}
+
 export interface ProfileTabPackagePageProps {
   handle: string;
   isShown: boolean;
@@ -23,6 +55,8 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
   const { handle } = props;
   const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
   const items = vm.packageItems;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const columns = usePackageColumns(gridRef);
 
   const retry = useProfileTabList(vm, props.isShown, items.length, (offset) =>
     vm.hitGetPackages(offset, handle),
@@ -37,7 +71,12 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
 
   return (
     <div className="profile-tab-page" data-testid="profile-tab-package">
-      <div className="profile-package-grid">
+      <div
+        ref={gridRef}
+        className="profile-package-grid"
+        data-testid="profile-package-grid"
+        style={{ '--profile-columns': columns } as CSSProperties}
+      >
         {items.map((item, index) => (
           <CmsPackageCard
             // biome-ignore lint/suspicious/noArrayIndexKey: packages are listed in the service's order

@@ -4,7 +4,7 @@
 import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { getHaptics } from '@/platform/haptics';
 import {
   EnumWandrixAnalyticEventType,
@@ -211,6 +211,19 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     );
   };
 
+  // A pull refreshes from the tab pages (their lists and the space below them): a drag that starts
+  // on the banner or the tab bar does not. Decided as each touch (or press) starts, before the
+  // refresher's gesture sees it; set off and on again, so that a gesture the refresher itself
+  // switched back on after its last refresh is switched off too.
+  const refresherRef = useRef<HTMLIonRefresherElement>(null);
+  const _onPointerDownCapture = (event: PointerEvent<HTMLIonContentElement>) => {
+    const refresher = refresherRef.current;
+    if (refresher === null) return;
+    const target = event.target instanceof Element ? event.target : null;
+    refresher.disabled = false;
+    if (target?.closest('.profile-banner, .profile-tab-bar') != null) refresher.disabled = true;
+  };
+
   const _pullRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await new Promise((resolve) => setTimeout(resolve, pullWaitMs));
     // The spinner stays until the profile has answered.
@@ -412,9 +425,15 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   return (
     <IonPage className="profile-page" data-testid="profile-page" data-handle={handle}>
       {appBar}
-      <IonContent ref={contentRef} scrollEvents onIonScroll={_onScroll} className="profile-content">
+      <IonContent
+        ref={contentRef}
+        scrollEvents
+        onIonScroll={_onScroll}
+        onPointerDownCapture={_onPointerDownCapture}
+        className="profile-content"
+      >
         {validLogin ? (
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void _pullRefresh(event)}>
+          <IonRefresher ref={refresherRef} slot="fixed" onIonRefresh={(event) => void _pullRefresh(event)}>
             <IonRefresherContent />
           </IonRefresher>
         ) : null}
