@@ -8,7 +8,7 @@ import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, waitForIonicPage, withLargeText } from './harness';
+import { hostLog, moduleUrl, openInHost, pressBackKey, waitForIonicPage, withLargeText } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -312,6 +312,33 @@ describe('voucher pages, a double tap on the back arrow', () => {
     await expect.poll(closes).toBe(1);
     await fx.page.waitForTimeout(500);
     expect(await closes()).toBe(1);
+  });
+});
+
+describe('quotes to copy into a voucher, leaving', () => {
+  it('logs the back event for the arrow, not for the back key', async () => {
+    const backEvents = async () =>
+      (await hostLog(fx.page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map((entry) => entry.arguments as { parameters?: Record<string, string> })
+        .filter((event) => event.parameters?.label === 'crm_quote_to_voucher_back')
+        .map((event) => event.parameters?.extra_label);
+    const frame = await openVoucher();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    const openList = async () => {
+      await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+      await list.locator('.crm-q2v-card').first().waitFor({ timeout: 15_000 });
+      await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    };
+    await openList();
+    await pressBackKey(fx.page);
+    await list.waitFor({ state: 'detached' });
+    await openList();
+    await list.getByRole('button', { name: 'Back', exact: true }).click();
+    await list.waitFor({ state: 'detached' });
+    await expect.poll(backEvents).toEqual(['quote_to_voucher']);
+    // The voucher page stays: only the list was closed.
+    await frame.getByRole('button', { name: 'Copy From Quote' }).waitFor();
   });
 });
 

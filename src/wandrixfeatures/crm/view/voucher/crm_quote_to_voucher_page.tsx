@@ -73,13 +73,17 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
 
   // Leaves once (back or a chosen quote): a second pop would close the voucher page beneath.
   const left = useRef(false);
-  const _clickBack = () => {
-    if (left.current) return;
+  const leave = (): boolean => {
+    if (left.current) return false;
     left.current = true;
     void WandrixNavigationUtils.manageBack();
-    sendEvent('crm_quote_to_voucher_back');
+    return true;
   };
-  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+  const _clickBack = () => {
+    if (leave()) sendEvent('crm_quote_to_voucher_back');
+  };
+  // The back key closes the page as the router would: only the app bar's arrow counts as a tap.
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(leave));
 
   const _clickRetry = () =>
     WandrixCommonUtils.whenOnline(
