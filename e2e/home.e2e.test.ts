@@ -1,6 +1,7 @@
 // The home page against the demo service and the demo host page: the five tabs, re-tap to top, the
 // create menu's host calls, the back key, the app configuration popup's environment switch and the
 // session-expired sheet.
+import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -41,6 +42,8 @@ async function openHome(
   await waitForIonicPage(frame);
   return { page, frame };
 }
+
+const picturePath = fileURLToPath(new URL('../dev/service/static/1706104937_gallery.png', import.meta.url));
 
 const channelZero = async (page: Page, method: string) =>
   (await hostLog(page)).filter(
@@ -118,6 +121,29 @@ describe('home page', () => {
     await tapTab(frame, 'home');
     expect(await shownPane(frame)).toBe('home');
     expect(await frame.locator('[data-home-pane]').count()).toBe(5);
+  });
+
+  it('a new profile picture shows on the You tab at once, with the pages left as they are', async () => {
+    const { frame } = await openHome({ token: 'demo-token-asha', handle: 'asha_k' });
+    await tapTab(frame, 'profile');
+    const own = '[data-home-pane="profile"][data-shown="true"] [data-testid="profile-self-banner"]';
+    await frame.waitForSelector(own);
+    const avatar = frame.locator('.home-tab-button[data-home-tab="profile"] img');
+    expect(await avatar.getAttribute('src')).not.toContain('asha_k_profile');
+    await frame.locator(own).getByRole('button', { name: 'Edit Profile' }).click();
+    const edit = frame.locator('[data-wandrix-page="EditProfilePage"]');
+    await edit.getByLabel('Name*', { exact: true }).waitFor();
+    await waitForIonicPage(frame);
+    const chooser = frame.page().waitForEvent('filechooser');
+    await edit.getByRole('button', { name: 'Edit profile picture' }).click();
+    await (await chooser).setFiles(picturePath);
+    await expect
+      .poll(() => edit.getByTestId('profile-upload-status').textContent())
+      .toBe('Profile Image : Uploaded Successfully');
+    await expect.poll(() => avatar.getAttribute('src')).toContain('asha_k_profile_1');
+    // The tab pages were not made again: the edit page still stands over the own profile.
+    expect(await edit.count()).toBe(1);
+    expect(await shownPane(frame)).toBe('profile');
   });
 
   it('a tab whose code cannot be loaded shows the error view with Retry in its pane; the other tabs work', async () => {

@@ -36,9 +36,13 @@ export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
     sendCardEvent('cms_custom_card', props.pageInfo, cardIdText(data?.id));
   };
 
+  const opensSomething = videoUrl !== '' || data?.associations?.[0] !== undefined;
+
   return (
-    <div className="cms-card" data-testid="cms-card">
-      {videoUrl !== '' || data?.associations?.[0] !== undefined ? (
+    // A card with nothing to open is no control (nothing to offer a keyboard or a screen reader),
+    // but a tap on it is still counted.
+    <div className="cms-card" data-testid="cms-card" onClick={opensSomething ? undefined : onClick}>
+      {opensSomething ? (
         <CommonCardOpenButton
           label={`${videoUrl !== '' ? 'Play video' : 'Open'} ${data?.title ?? ''}`.trim()}
           onClick={onClick}

@@ -233,6 +233,29 @@ describe('generic card tap', () => {
     // A card with nothing to open is no button at all.
     expect(cards[2].querySelector('button')).toBeNull();
   });
+
+  it('counts every tap, one that opens nothing too, with the page and card labels', async () => {
+    vi.spyOn(WandrixCommonUtils, 'openURL').mockImplementation(() => {});
+    vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    const sent = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    draw([
+      {
+        data: {
+          layout: 'grid',
+          items: [
+            item({ id: 7, title: 'Video', video_url: 'https://v.test/a.mp4' }),
+            item({ title: 'Nothing' }),
+          ],
+        },
+      },
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Play video Video' }));
+    await userEvent.click(screen.getByText('Nothing'));
+    expect(sent.mock.calls).toEqual([
+      ['cms_custom_card', EnumWandrixAnalyticScreenView.cmsGeneric, { extraLabel: 'page=test&card=7' }],
+      ['cms_custom_card', EnumWandrixAnalyticScreenView.cmsGeneric, { extraLabel: 'page=test&card=null' }],
+    ]);
+  });
 });
 
 describe('trip card like', () => {
