@@ -998,6 +998,90 @@ describe('comment sheet', () => {
   });
 });
 
+/** The forum's screen views and events that the demo host page saw, in order. */
+async function forumAnalytics(): Promise<string[]> {
+  return (await hostLog(fx.page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map(
+      (entry) =>
+        entry.arguments as {
+          kind: string;
+          name?: string;
+          screenName?: string;
+          screenClass?: string;
+          parameters?: Record<string, string>;
+        },
+    )
+    .filter((record) =>
+      ['forum', 'forum_question'].includes(record.screenName ?? record.parameters?.page ?? ''),
+    )
+    .map((record) =>
+      [
+        record.kind === 'screen_view' ? `screen ${record.screenName} ${record.screenClass}` : record.name,
+        record.parameters?.page,
+        record.parameters?.label,
+        record.parameters?.extra_label,
+      ]
+        .filter((part) => part !== undefined)
+        .join(' '),
+    );
+}
+
+describe('forum analytics', () => {
+  it('the forum page: its screen view, a filter, and a card that opens its question', async () => {
+    const frame = await openForum();
+    await frame
+      .locator('[data-testid="forum-filters"]')
+      .getByRole('button', { name: 'Food', exact: true })
+      .click();
+    await expect.poll(() => forumSearches().at(-1)?.query.tag).toBe('food');
+    await frame.waitForSelector(`${mainPage} ${card}`);
+    await frame.locator(`${mainPage} ${card}`).first().locator('.forum-question-title').click();
+    await frame.waitForSelector(`${questionPage} ${card}`);
+    await expect
+      .poll(forumAnalytics)
+      .toEqual([
+        'screen forum ForumMainPage module_forum_tab',
+        'common_event forum forum_search_filter food',
+        'common_event forum forum_card_question forum_main_page',
+        'screen forum_question ForumQuestionPage forum_question',
+      ]);
+  });
+
+  it("the question card's events carry the page they were sent on, under the forum's screen", async () => {
+    await recordShares(fx.page);
+    const frame = await openQuestion('q-3', { signedIn: true });
+    const question = frame.locator(`${questionPage} ${card}`);
+    const like = question.locator('.forum-actions').first().getByRole('button', { name: /Like/ });
+    await like.click();
+    await expect.poll(() => logged('POST', 'forum_upvotes').length).toBe(1);
+    await like.click();
+    await expect.poll(() => logged('DELETE', 'forum_upvotes/auto').length).toBe(1);
+    await question.getByRole('button', { name: 'Share' }).click();
+    await question.getByRole('button', { name: 'Question options' }).click();
+    await chooseOption(frame, 'Report this question');
+    await frame.getByText('Reported Successfully').waitFor();
+    await question
+      .locator('[data-testid="forum-answer"]')
+      .first()
+      .getByRole('button', { name: 'Comment', exact: true })
+      .click();
+    await frame.locator('ion-modal [data-testid="forum-comment-page"]').waitFor();
+    const onCard = (label: string) => `common_event forum ${label} forum_question_page`;
+    await expect
+      .poll(forumAnalytics)
+      .toEqual([
+        'screen forum_question ForumQuestionPage forum_question',
+        onCard('forum_card_question_upvote'),
+        onCard('forum_card_question_devote'),
+        onCard('forum_card_question_share'),
+        onCard('forum_card_question_option'),
+        onCard('forum_card_question_report'),
+        onCard('forum_card_answer_comment'),
+      ]);
+  });
+});
+
 describe('comment drafts', () => {
   it("a comment left unsent by the back key or an app link comes back in the same answer's sheet until it is posted", async () => {
     const frame = await openQuestion('q-1', { signedIn: true });

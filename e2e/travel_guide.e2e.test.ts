@@ -13,7 +13,16 @@ import {
   unmuteStripVideo,
   useE2eFixture,
 } from './fixture';
-import { blockFromOpenedProfile, openInHost, sendAppLink, signInAsAsha, withLargeText } from './harness';
+import {
+  blockFromOpenedProfile,
+  hostLog,
+  openInHost,
+  pressBackKey,
+  sendAppLink,
+  signInAsAsha,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -38,6 +47,15 @@ function sectionOrder(frame: Frame): Promise<string[]> {
       ),
     ).map((element) => element.getAttribute('data-testid') ?? ''),
   );
+}
+
+/** An analytics record as the demo host logs it: an event, or a screen view. */
+interface AnalyticsEntry {
+  kind: 'event' | 'screen_view';
+  name?: string;
+  screenName?: string;
+  screenClass?: string;
+  parameters?: Record<string, string>;
 }
 
 const requested = (path: string) => fx.demo.service.log.some((entry) => entry.path === path);
@@ -303,6 +321,53 @@ describe('travel guide page', () => {
     expect(await cards.count()).toBe(cardsBefore - anaBefore);
     expect(fx.demo.service.log.filter((entry) => entry.path === 'tg-questions/Goa')).toHaveLength(1);
     await expectAccessible(frame, { name: 'guide after a block', include: guidePage });
+  });
+
+  it('sends its screen view with the guide id and an event for each way on', async () => {
+    const frame = await openGuide();
+    const page = frame.locator(guidePage);
+    await visible(frame, '[data-testid="tg-faq"]');
+    const fromGuide = async () =>
+      (await hostLog(fx.page))
+        .filter((entry) => entry.method === 'analytics')
+        .map((entry) => entry.arguments as AnalyticsEntry)
+        .filter((record) => (record.screenName ?? record.parameters?.page) === 'travel_guide')
+        .map((record) =>
+          record.kind === 'screen_view'
+            ? `screen ${record.screenClass} ${record.parameters?.extra_label}`
+            : [record.name, record.parameters?.label, record.parameters?.extra_label]
+                .filter((part) => part !== undefined)
+                .join(' '),
+        );
+    const back = async (pageName: string) => {
+      await frame.waitForSelector(`[data-wandrix-page="${pageName}"]`, { timeout: 15_000 });
+      await waitForIonicPage(frame);
+      await pressBackKey(fx.page);
+      await frame.waitForSelector(`[data-wandrix-page="${pageName}"]`, { state: 'detached' });
+    };
+    await page.locator('.tg-description').click();
+    await frame.locator('ion-modal.show-modal [data-testid="tg-more-info"]').waitFor();
+    await fx.page.keyboard.press('Escape');
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    await page.getByRole('button', { name: 'Share travel guide' }).click();
+    await frame.locator('[data-testid="tg-filters"]').getByRole('button', { name: 'Heritage' }).click();
+    await back('CmsCustomPage');
+    await frame.locator('[data-testid="tg-footer"] button').click();
+    await back('CmsCustomPage');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await back('SuggestionMainPage');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect
+      .poll(fromGuide)
+      .toEqual([
+        'screen TravelGuideMainPage goa',
+        'common_event tg_more_info',
+        'share',
+        'filter tg_heritage',
+        'customised_package tg_cta',
+        'common_event tg_header_search',
+        'common_event tg_back',
+      ]);
   });
 
   it('opens from the "/travel-guide/…" app link', async () => {

@@ -77,3 +77,51 @@ describe('ForumPostEditorPage', () => {
     expect(manageBack).not.toHaveBeenCalled();
   });
 });
+
+describe('suggestions while a new question is typed', () => {
+  const suggestionPaths = (perform: { mock: { calls: unknown[][] } }) =>
+    perform.mock.calls
+      .map((call: unknown[]) => String(call[2]))
+      .filter((path: string) => path.startsWith('suggestions'));
+
+  it.each([
+    [
+      EnumForumEditorType.postQuestion,
+      ['suggestions?q=Goa&embed=questions', 'suggestions?q=&embed=questions'],
+    ],
+    [EnumForumEditorType.postAnswer, []],
+    [EnumForumEditorType.editQuestion, []],
+  ])(
+    '%s: one request 260 ms after the last change, with the text then, also when emptied',
+    async (type, expected) => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+        const perform = vi
+          .spyOn(WandrixApiManager.instance, 'perform')
+          .mockResolvedValue(NetworkResponse.ofData({ data: { questions: [] } }));
+        await act(async () => {
+          render(<ForumPostEditorPage modelForumEditorData={{ editorType: type, text: '' }} />);
+        });
+        const field = screen.getByRole('textbox');
+        for (const text of ['G', 'Go', 'Goa']) {
+          fireEvent.change(field, { target: { value: text } });
+          await act(async () => {
+            vi.advanceTimersByTime(100);
+          });
+        }
+        expect(suggestionPaths(perform)).toEqual([]);
+        await act(async () => {
+          vi.advanceTimersByTime(160);
+        });
+        fireEvent.change(field, { target: { value: '' } });
+        await act(async () => {
+          vi.advanceTimersByTime(260);
+        });
+        expect(suggestionPaths(perform)).toEqual(expected);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+});
