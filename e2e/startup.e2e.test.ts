@@ -214,6 +214,16 @@ describe('start-up steps', () => {
       .toBeGreaterThan(0);
     await page.context().close();
   });
+
+  it('stores the new width when the phone turns while a page shows', async () => {
+    const page = await newPhonePage(fx.browser);
+    await page.goto(moduleUrl(fx.demo, { type: '90', id: 'baga-beach' }));
+    const storedWidth = () => page.evaluate(() => Number(localStorage.getItem('module.device_width')));
+    await expect.poll(storedWidth).toBe(360);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(storedWidth).toBe(740);
+    await page.context().close();
+  });
 });
 
 describe('served under a sub-path', () => {

@@ -101,6 +101,18 @@ function RootView({ page }: { page: ReactElement | null }) {
   useLayoutEffect(() => {
     if (page !== null) void SharedPrefUtils.setDeviceWidth(window.innerWidth);
   });
+  // A turned phone (or a resized window) shows the page at a new width: content read after that
+  // sizes its cards for the screen as it now is.
+  useEffect(() => {
+    if (page === null) return;
+    const storeWidth = () => {
+      if (SharedPrefUtils.getDeviceWidth() !== window.innerWidth) {
+        void SharedPrefUtils.setDeviceWidth(window.innerWidth);
+      }
+    };
+    window.addEventListener('resize', storeWidth);
+    return () => window.removeEventListener('resize', storeWidth);
+  }, [page]);
   if (page === null) return <PageLoadingBox />;
   return (
     <NavView viewId={ROOT_VIEW_ID} pageName={pageNameOf(page)}>
