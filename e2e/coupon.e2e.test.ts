@@ -123,6 +123,29 @@ describe('coupon codes sheet after a copy', () => {
   });
 });
 
+describe('coupon code that leads to a page of the module', () => {
+  it('opens that page in sight: the codes sheet makes way for it', async () => {
+    await fx.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+    await visible(frame, '[data-testid="coupon-footer"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'coupons/101',
+      status: 200,
+      body: { data: { redeems: [{ code: 'AIRPORT-1', associations: [{ type: '49', id: '102' }] }] } },
+    });
+    await frame.getByRole('button', { name: 'Unlock for 500 credits', exact: true }).click();
+    await frame.getByRole('button', { name: 'Redeemable coupon codes' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByRole('button', { name: 'Copy Code AIRPORT-1' }).click();
+    await expect.poll(() => frame.evaluate(() => navigator.clipboard.readText())).toBe('AIRPORT-1');
+    // Read by role: a page left beneath an open sheet would be hidden from it.
+    await frame.getByRole('heading', { name: 'Free airport transfer' }).waitFor({ timeout: 15_000 });
+    expect(await sheet.count()).toBe(0);
+  });
+});
+
 describe('coupon after a change of user', () => {
   /** From the home page's Credits tab: the history row of the coupon 101 opens its page. */
   async function openCouponFromHistory(frame: Frame): Promise<void> {

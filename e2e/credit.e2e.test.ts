@@ -221,6 +221,132 @@ describe('credits page', () => {
   });
 });
 
+/** The analytics of one screen ("credit", "coupon") that the demo host page saw: name, label and extra label. */
+async function screenEvents(page: Page, screen: string): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.parameters?.page === screen)
+    .map((event) => `${event.name} ${event.parameters?.label} ${event.parameters?.extra_label}`);
+}
+
+describe('credits page opened on its history', () => {
+  it.each([
+    { load: 'has arrived', fails: false },
+    { load: 'has failed', fails: true },
+  ])('opens the history sheet over the first tab once the credit information $load', async ({ fails }) => {
+    await signIn(fx.page);
+    if (fails)
+      fx.demo.service.failNext({
+        method: 'GET',
+        path: 'credit-history',
+        status: 500,
+        body: { message: 'Busy' },
+      });
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: 'history' });
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
+    // The information first, then the sheet's own first page.
+    expect(requests('credit-history').map((entry) => entry.query.offset)).toEqual([undefined, '0']);
+    if (fails) {
+      expect(await frame.locator('.credit-error:has-text("Busy")').count()).toBe(1);
+    } else {
+      // Beneath the open sheet the page is hidden from assistive technology.
+      const about = frame.getByRole('tab', { name: 'About Credit', includeHidden: true });
+      expect(await about.getAttribute('aria-selected')).toBe('true');
+    }
+  });
+});
+
+describe('About Credit family banner', () => {
+  it('opens the family page from a tap on its text, not only on its picture or button', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    const banner = frame.locator('[data-testid="credit-family"]');
+    await banner.waitFor();
+    await banner.scrollIntoViewIfNeeded();
+    // A finger on the drawn text: the banner's tap area lies over it.
+    await banner.getByText('Travel together').click({ force: true });
+    await visible(frame, '[data-wandrix-page="CmsCustomPage"]');
+    expect(await frame.getByRole('button', { name: 'Join the family' }).count()).toBe(1);
+  });
+});
+
+describe('credits page header', () => {
+  it('shows the quick tabs from 170 scrolled and the logo again back at 170; a quick tab moves and is counted', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    const quickTabs = frame.getByRole('navigation', { name: 'Credit sections' });
+    const scrollTo = (top: number) =>
+      frame.locator('ion-content.credit-content').evaluate(async (element, to) => {
+        const area = await (element as HTMLIonContentElement).getScrollElement();
+        area.scrollTop = to;
+      }, top);
+    const nextFrames = () =>
+      frame.evaluate(
+        () =>
+          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
+      );
+    await scrollTo(169);
+    await nextFrames();
+    await nextFrames();
+    expect(await quickTabs.count()).toBe(0);
+    await scrollTo(170);
+    await quickTabs.waitFor();
+    // The shown tab is the filled one, named as shown.
+    expect(await quickTabs.getByRole('button').allTextContents()).toEqual([
+      'About Credit',
+      'Earn Credits',
+      'Redeem Credits',
+    ]);
+    expect(await quickTabs.getByRole('button', { name: 'About Credit, shown' }).count()).toBe(1);
+
+    await quickTabs.getByRole('button', { name: 'Redeem Credits' }).click();
+    const redeem = frame.getByRole('tab', { name: 'Redeem Credits' });
+    await expect.poll(() => redeem.getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => screenEvents(fx.page, 'credit'))
+      .toContain('common_event credit_tab_change Redeem Credits');
+    // A tap on the tab already shown counts nothing; the next change is counted again.
+    await redeem.click();
+    await frame.getByRole('tab', { name: 'Earn Credits' }).click();
+    const changes = async () =>
+      (await screenEvents(fx.page, 'credit')).filter((event) => event.includes('credit_tab_change'));
+    await expect
+      .poll(changes)
+      .toEqual([
+        'common_event credit_tab_change Redeem Credits',
+        'common_event credit_tab_change Earn Credits',
+      ]);
+
+    await scrollTo(400);
+    await scrollTo(170);
+    await expect.poll(() => quickTabs.count()).toBe(0);
+  });
+
+  it('goes back to its top when the shown Credits tab of the home page is tapped again', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
+    const tab = frame.locator('.home-tab-button[data-home-tab="credits"]');
+    await tab.click();
+    const pane = '[data-home-pane="credits"][data-shown="true"]';
+    await visible(frame, `${pane} [data-testid="credit-banner"]`);
+    const content = frame.locator(`${pane} ion-content.credit-content`);
+    const scrollTop = () =>
+      content.evaluate(
+        async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
+      );
+    await content.evaluate(async (element) => {
+      (await (element as HTMLIonContentElement).getScrollElement()).scrollTop = 300;
+    });
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await tab.click();
+    await expect.poll(scrollTop).toBe(0);
+  });
+});
+
 /** The credits page alone on a tablet's screen (800 x 1280), where its sheet is tall. */
 async function openCreditsOnTablet(): Promise<Page> {
   await signIn(fx.page);
@@ -359,6 +485,17 @@ describe('coupon details', () => {
     await visible(frame, 'ion-toast');
     // One second later the code's link opens outside the module.
     expect((await opened).url()).toBe('https://partner.example/book?c=GOA2FOR1-7KQ');
+    await expect
+      .poll(async () =>
+        (await screenEvents(fx.page, 'coupon')).filter((event) => !event.startsWith('screen')),
+      )
+      .toEqual([
+        'coupon_unlock undefined undefined',
+        'common_event coupon_see_all undefined',
+        'common_event coupon_copy_code undefined',
+        'common_event coupon_copy_redirect undefined',
+        'coupon_unlock undefined undefined',
+      ]);
   });
 
   it('a second coupon shows only its own state; a coupon that cannot be unlocked is dimmed', async () => {
@@ -442,6 +579,24 @@ describe('blocked users', () => {
       .toBe(1);
     await expect.poll(() => fx.demo.service.state.get('profile.unblocks')).toBe(1);
     await expect.poll(() => fx.demo.service.state.get('profile.blocks')).toBe(1);
+
+    // A block the service took says so.
+    const said = page.getByRole('alertdialog', { name: 'User blocked successfully' });
+    await said.getByRole('button', { name: 'Dismiss' }).click();
+    await expect.poll(() => said.count()).toBe(0);
+    // The name opens that user's profile above the list, which stays beneath.
+    await page.getByRole('button', { name: 'Blocked Traveller 2', exact: true }).click();
+    await expect.poll(() => requests('Users/blocked_2').length).toBeGreaterThan(0);
+    expect(await frame.locator('[data-testid="blocked-users-page"]').count()).toBe(1);
+    await expect
+      .poll(async () =>
+        (await screenEvents(fx.page, 'block_user')).filter((event) => !event.startsWith('screen')),
+      )
+      .toEqual([
+        'common_event unblock_profile blocked_2',
+        'common_event block_profile blocked_2',
+        'common_event block_users_profile undefined',
+      ]);
   });
 
   it('a failed first page shows its message with Retry', async () => {

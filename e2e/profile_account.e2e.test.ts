@@ -173,7 +173,7 @@ describe('invite page', () => {
     expect(shared?.title).toBe('Join Wandrix &; Get Paid To Travel');
   });
 
-  it('opens from the "/invite" app link; signed out it asks for a sign-in and requests nothing', async () => {
+  it('opens from the "/invite" app link; signed out it asks for a sign-in, requests nothing, and loads after it', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await frame.waitForSelector('[data-wandrix-page="HomePage"]', { timeout: 15_000 });
     await sendAppLink(fx.page, 'https://www.wandrix.test/invite');
@@ -181,6 +181,22 @@ describe('invite page', () => {
     await page.getByRole('button', { name: 'Login/SingUp' }).waitFor();
     await expectAccessible(frame, { name: 'invite page signed out' });
     expect(offsets('user-invitations')).toEqual([]);
+
+    // After the sign-in the page loads, and its footer shares the new user's code.
+    await waitForIonicPage(frame);
+    await page.getByRole('button', { name: 'Login/SingUp' }).click();
+    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
+    await waitForIonicPage(frame);
+    await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
+    await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
+    await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
+    await waitForIonicPage(frame);
+    await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
+    expect(offsets('user-invitations')).toEqual(['0']);
+    expect(await page.getByRole('button', { name: /YOUR INVITE CODE\s*asha_k/ }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Login/SingUp' }).count()).toBe(0);
   });
 
   it('a failed load offers Retry, which loads the history', async () => {

@@ -5,7 +5,7 @@ import { getUrlOpener, setUrlOpener } from '@/platform/url_opener';
 import { FakeApiClient, okReply } from '@/test/fake_api_client';
 import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ClickType, CouponViewModel, CouponViewModelContext } from '../viewmodel/coupon_view_model';
-import { CouponDetailsPage } from './coupon_details_page';
+import { CouponDetailsPage, couponCoverHeight } from './coupon_details_page';
 
 const coupon = (name: string) =>
   okReply({ data: { name, cta: { text: 'Unlock', reason: 'Ready', is_redeemable: true } } });
@@ -110,5 +110,17 @@ describe('CouponDetailsPage', () => {
     expect(first.queryByText('Coupon B')).toBeNull();
     fireEvent.click(first.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(first.getAllByText('Coupon A').length).toBeGreaterThan(0));
+  });
+});
+
+describe('couponCoverHeight', () => {
+  const screenSize = { width: 360, height: 740 };
+  it.each([
+    ['a picture 1080 by 540', { width: 1080, height: 540 }, 180],
+    ['a picture without a size', undefined, 222],
+    ['a size without a height', { width: 1080 }, 222],
+    ['a width of 0', { width: 0, height: 540 }, 222],
+  ])('%s is %d high', (_case, size, height) => {
+    expect(couponCoverHeight(screenSize, size)).toBeCloseTo(height);
   });
 });

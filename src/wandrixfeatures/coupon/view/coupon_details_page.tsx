@@ -7,6 +7,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
@@ -143,7 +144,13 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
       redirectTimer.current = setTimeout(() => {
         redirectTimer.current = undefined;
         // The page may have closed during the second: then nothing opens over another page.
-        if (mounted.current) void WandrixNavigationUtils.openModulePageFromAssociation(first);
+        if (!mounted.current) return;
+        // A page of the module opens beneath the codes sheet: the sheet makes way for it. A link
+        // handed to the host or opened outside leaves the sheet as it is.
+        const page = WandrixAssociationUtils.getModulePageFromAssociation(first);
+        if (page === null) return;
+        setCodesOpen(false);
+        void WandrixNavigationUtils.openModulePage(page);
       }, 1000);
     }
     sendCouponEvent('coupon_copy_redirect');

@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import { buildSettings } from '@/config/build_settings';
-import { CommonCtaButton, CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
+import {
+  CommonCardOpenButton,
+  CommonCtaButton,
+  CommonOnlyBorderCtaView,
+} from '@/wandrixbase/commonview/common_buttons';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { Association } from '@/wandrixbase/model/association';
@@ -119,19 +123,21 @@ export function CreditExtraInfoPage(props: CreditExtraInfoPageProps): ReactEleme
         </p>
       ) : null}
       {filled(texts?.familyLabel) ? (
+        // The whole banner opens the family page: one button laid over it (its label's own links
+        // stay above it), the drawn call-to-action being only its face.
         <div
           className="credit-family"
+          data-testid="credit-family"
           style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
         >
+          <CommonCardOpenButton
+            label={filled(texts.familyCta) ? texts.familyCta : 'Open the family offer'}
+            onClick={_clickFamilyBanner}
+          />
           {filled(texts.familyBanner) ? (
-            <button
-              type="button"
-              className="credit-family-image"
-              aria-label="Open the family offer"
-              onClick={_clickFamilyBanner}
-            >
+            <div className="credit-family-image">
               <CommonServerImageView imageUrl={texts.familyBanner} fit="cover" />
-            </button>
+            </div>
           ) : null}
           <CommonHtmlTextView
             html={texts.familyLabel}
@@ -140,12 +146,11 @@ export function CreditExtraInfoPage(props: CreditExtraInfoPageProps): ReactEleme
             topPadding={15}
           />
           {filled(texts.familyCta) ? (
-            <div style={{ padding: '15px 15px 0' }}>
+            <div style={{ padding: '15px 15px 0' }} aria-hidden="true">
               <CommonCtaButton
                 backgroundColor={WandrixColorUtils.colorTitleBlackWhite}
                 textColor={WandrixColorUtils.colorWhiteBlack}
                 text={texts.familyCta}
-                onClick={_clickFamilyBanner}
               />
             </div>
           ) : null}

@@ -93,6 +93,7 @@ export function ProfileBlockedUserPage(): ReactElement {
     >
       {users.map((user, index) => {
         const handle = user.id ?? '';
+        const name = user.fullName ?? '';
         const blocked = isBlocked(user);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
@@ -105,14 +106,16 @@ export function ProfileBlockedUserPage(): ReactElement {
               onOpen={_clickAuthor}
               className="blocked-name"
               style={nameStyle}
+              // A user without a name is still named to assistive technology, by the handle.
+              ariaLabel={name === '' ? handle : undefined}
               plain={{ className: 'blocked-name', style: { ...nameStyle, cursor: 'default' } }}
             >
-              {user.fullName ?? ''}
+              {name}
             </CommonUserLink>
             <button
               type="button"
               className="blocked-action"
-              aria-label={`${blocked ? 'Unblock' : 'Block'} ${user.fullName ?? handle}`}
+              aria-label={`${blocked ? 'Unblock' : 'Block'} ${name || handle}`}
               style={{
                 fontSize: textSize(WandrixFontUtils.fontMedium),
                 color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,

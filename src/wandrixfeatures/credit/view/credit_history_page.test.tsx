@@ -1,0 +1,70 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_api_client';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { CreditHistoryPage } from './credit_history_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The history sheet with one row from the service; resolves to the row's texts, top to bottom. */
+async function drawRow(row: JsonObject) {
+  vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(
+    NetworkResponse.ofData({ data: { data: [row] } }),
+  );
+  await act(async () => {
+    render(<CreditHistoryPage scrollRef={createRef()} onClose={() => {}} />);
+  });
+  await act(settle);
+  const drawn = screen.getByTestId('credit-history-row');
+  const text = (selector: string) => drawn.querySelector(selector)?.textContent ?? null;
+  return {
+    date: text('.credit-history-date'),
+    expiry: text('.credit-history-expiry'),
+    points: text('.credit-history-points'),
+    earned: drawn.querySelector('.credit-history-points')?.classList.contains('credit-positive'),
+    row: drawn,
+  };
+}
+
+describe('credit history rows', () => {
+  it.each([
+    { points: 0, date: 'Earned on 05 Mar 2024', shown: '0', earned: false },
+    { points: -5, date: 'Used on 05 Mar 2024', shown: '-5', earned: false },
+    { points: 5, date: 'Earned on 05 Mar 2024', shown: '+5', earned: true },
+    { points: undefined, date: 'Earned on 05 Mar 2024', shown: '0', earned: false },
+  ])('$points points: "$date", amount $shown', async ({ points, date, shown, earned }) => {
+    const drawn = await drawRow({
+      entity_type: 'trip',
+      created: '2024-03-05 10:00:00',
+      ...(points === undefined ? {} : { points }),
+    });
+    expect(drawn).toMatchObject({ date, points: shown, earned });
+  });
+
+  it.each([
+    { created: '05/03/2024', date: 'Earned on ' },
+    { created: '', date: null },
+  ])('a created time "$created" gives the date line $date', async ({ created, date }) => {
+    expect((await drawRow({ entity_type: 'trip', created, points: 5 })).date).toBe(date);
+  });
+
+  it.each([
+    { is_expired: true, expiring_on: 1_800_000_000_000, expiry: 'Expired' },
+    { is_expired: true, expiring_on: 0, expiry: 'Expired' },
+    { is_expired: false, expiring_on: 1_800_000_000_000, expiry: '15 January 2027' },
+    { is_expired: false, expiring_on: 0, expiry: null },
+  ])('expired $is_expired, expiring on $expiring_on: $expiry', async (row) => {
+    const { is_expired, expiring_on } = row;
+    expect((await drawRow({ entity_type: 'trip', is_expired, expiring_on, points: 5 })).expiry).toBe(
+      row.expiry,
+    );
+  });
+
+  it('opens nothing from the text of a row without associations', async () => {
+    const { row } = await drawRow({ entity_type: 'extra', comments: 'Quiz bonus', points: 50 });
+    expect(within(row).getByText('Quiz bonus')).toBeTruthy();
+    expect(within(row).queryByRole('button')).toBeNull();
+  });
+});

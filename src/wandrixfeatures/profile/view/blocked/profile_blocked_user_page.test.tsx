@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_api_client';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { ProfileBlockedUserPage } from './profile_blocked_user_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('blocked user rows', () => {
+  it('name a user without a full name by the handle: the profile link and the action', async () => {
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(
+      NetworkResponse.ofData({
+        data: {
+          users: [
+            { user_id: 7, id: 'nameless_1', full_name: '' },
+            { user_id: 8, id: 'ana', full_name: 'Ana' },
+          ],
+        },
+      }),
+    );
+    await act(async () => {
+      render(<ProfileBlockedUserPage />);
+    });
+    await act(settle);
+    expect(screen.getAllByTestId('blocked-row')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'nameless_1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unblock nameless_1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ana' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unblock Ana' })).toBeTruthy();
+  });
+});
