@@ -55,6 +55,11 @@ describe('share text', () => {
       'Meera shared this travel story with you.\n\nGoa\nL',
     ],
     [{}, 'ravi', 'L'],
+    [
+      { login_user_name: 'Meera', login_user_handle: '' },
+      '',
+      'Meera shared this travel story with you.\n\nGoa\nL',
+    ],
   ])('signed in as %j, a post of %s', async (prefs, author, text) => {
     await SharedPrefUtils.init(memoryStore(prefs));
     const trip = ModelTrip.fromJson({ title: 'Goa', author: { id: author } });

@@ -49,9 +49,8 @@ export interface FeedCardPostProps {
 export function buildShareText(trip: ModelTrip, link: string): string {
   const userName = SharedPrefUtils.getLoginUserName();
   if (!userName) return link;
-  const ownHandle = SharedPrefUtils.getLoginUserHandle() ?? '-1';
-  const isOwn = trip.author?.id === ownHandle;
-  const sentence = isOwn
+  // An author without a handle is never the user's own, even when no handle is stored either.
+  const sentence = SharedPrefUtils.isSelfProfile(trip.author?.id)
     ? ' invited you to read their travel stories on Wandrix.\n\n'
     : ' shared this travel story with you.\n\n';
   return `${userName}${sentence}${trip.title ?? ''}\n${link}`;
