@@ -151,6 +151,19 @@ describe('credits page', () => {
     ).toEqual(['0', '0']);
   });
 
+  it('the history sheet shows a first page that carries nothing as a failure with Retry', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    fx.demo.service.failNext({ path: 'credit-history', status: 200, body: { data: null } });
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByText('Unknown error').waitFor();
+    expect(await sheet.getByText('No data available').count()).toBe(0);
+    await sheet.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
+  });
+
   it('a failed load shows Retry, which brings every tab; signed out it asks for a sign-in', async () => {
     await signIn(fx.page);
     fx.demo.service.failNext({

@@ -68,3 +68,19 @@ describe('credit history rows', () => {
     expect(within(row).queryByRole('button')).toBeNull();
   });
 });
+
+describe('credit history status', () => {
+  it.each([
+    { reply: {}, text: 'Unknown error', retry: true },
+    { reply: { data: null }, text: 'Unknown error', retry: true },
+    { reply: { data: { data: [] } }, text: 'No data available', retry: false },
+  ])('a first reply of $reply shows "$text" (Retry: $retry)', async ({ reply, text, retry }) => {
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(NetworkResponse.ofData(reply));
+    await act(async () => {
+      render(<CreditHistoryPage scrollRef={createRef()} onClose={() => {}} />);
+    });
+    await act(settle);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+  });
+});

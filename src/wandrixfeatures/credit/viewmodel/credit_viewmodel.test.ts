@@ -31,6 +31,8 @@ describe('credit history texts', () => {
       'For sharing your trip: <b>&lt;img src=x onerror=alert(1)&gt;</b>',
     ],
     [{ entity_type: 'extra', comments: 'a & <b>' }, 'Extra', 'a &amp; &lt;b&gt;'],
+    // The tag is plain text: escaping it would draw "&amp;" on the row.
+    [{ entity_type: 'gift_&_<more>', points: 5 }, 'gift & <more>', 'You earned credits'],
   ])('%j reads %j: %j', (json, title, text) => {
     expect(row(json)).toEqual({ title, text });
   });
@@ -81,6 +83,25 @@ describe('CreditViewModel', () => {
     await vm.hitGetCreditHistoryApi('', 0);
     expect(vm.status.errorMessage).toBe(message);
     expect(api.paths).toEqual(['credit-history?&offset=0&limit=10']);
+  });
+
+  // A reply that carries nothing is a failed request, not an empty history: the first page keeps
+  // no credit (so its Retry is offered) and a further page stops with the failure, not the end mark.
+  it.each([
+    ['{}', okReply({})],
+    ['{"data": null}', okReply({ data: null })],
+  ])('a reply of %s is "Unknown error"', async (_case, empty) => {
+    const first = make(() => empty).vm;
+    await first.hitGetCreditHistoryApi('', 0);
+    expect(first.status.errorMessage).toBe('Unknown error');
+    expect(first.creditData).toBeUndefined();
+
+    const replies = [page(10), empty];
+    const { vm } = make(() => replies.shift() ?? page(0));
+    await vm.hitGetCreditHistoryApi('', 0);
+    await vm.hitGetCreditHistoryApi('', 10);
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.rowCount).toBe(10);
   });
 
   // A tall screen shows a whole page with room to spare: the list asks for more by itself only

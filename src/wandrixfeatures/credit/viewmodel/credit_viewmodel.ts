@@ -35,7 +35,10 @@ export interface CreditViewModelDependencies {
   readonly isConnected?: () => Promise<boolean>;
 }
 
-/** The tag and the HTML text of a history row. Titles and comments are the service's text, escaped. */
+/**
+ * The tag and the HTML text of a history row. Titles and comments are the service's text, escaped
+ * where they go into the HTML text; the tag is drawn as plain text, so it is never escaped.
+ */
 export function creditDisplayTexts(row: ModelCreditHistory): { title: string; text: string } {
   const bold = `<b>${escapeHtml(row.entityTitle ?? '')}</b>`;
   const rule = row.entityRule ?? '';
@@ -81,7 +84,7 @@ export function creditDisplayTexts(row: ModelCreditHistory): { title: string; te
     case 'coupon':
       return { title: 'Coupons', text: 'You have spent credits' };
     default: {
-      const title = escapeHtml((row.entityType ?? '').replaceAll('_', ' '));
+      const title = (row.entityType ?? '').replaceAll('_', ' ');
       const ownTitle = escapeHtml(row.entityTitle ?? '');
       return { title, text: ownTitle !== '' ? ownTitle : comments !== '' ? comments : spentOrEarned };
     }
@@ -129,25 +132,31 @@ export class CreditViewModel {
   };
 
   _manageParsingCreditHistoryApiResponse(response: NetworkResponse, offset: number): void {
-    this.status.complete(response, (json) => {
-      const credit = ModelCredit.fromJson(json);
-      for (const row of credit.data?.data ?? []) {
-        const { title, text } = creditDisplayTexts(row);
-        row.displayTitle = title;
-        row.displayText = text;
-      }
-      const held = this.creditData?.data?.data;
-      const rows = credit.data?.data ?? [];
-      this.lastHistoryPageWasFull = rows.length >= creditHistoryPageSize;
-      if (rows.length > 0) this.historyPagesReceived += 1;
-      if (this.creditData === undefined || offset === 0 || held === undefined) {
-        this.creditData = credit;
-        if (rows.length === 0) this.status.errorMessage = messageNoData;
-        return;
-      }
-      if (rows.length === 0) this.status.errorMessage = messageUpToDate;
-      else held.push(...rows);
-    });
+    // A reply with neither data nor message ({} or {"data": null}) failed: Retry, not the empty text.
+    this.status.complete(
+      response,
+      (json) => {
+        const credit = ModelCredit.fromJson(json);
+        for (const row of credit.data?.data ?? []) {
+          const { title, text } = creditDisplayTexts(row);
+          row.displayTitle = title;
+          row.displayText = text;
+        }
+        const held = this.creditData?.data?.data;
+        const rows = credit.data?.data ?? [];
+        this.lastHistoryPageWasFull = rows.length >= creditHistoryPageSize;
+        if (rows.length > 0) this.historyPagesReceived += 1;
+        if (this.creditData === undefined || offset === 0 || held === undefined) {
+          this.creditData = credit;
+          if (rows.length === 0) this.status.errorMessage = messageNoData;
+          return;
+        }
+        if (rows.length === 0) this.status.errorMessage = messageUpToDate;
+        else held.push(...rows);
+      },
+      undefined,
+      { needsData: true },
+    );
   }
 
   get rowCount(): number {
