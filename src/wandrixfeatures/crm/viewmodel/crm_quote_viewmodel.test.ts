@@ -306,6 +306,17 @@ describe('lead details and quote record', () => {
     expect(labels(vm.quoteData?.tags ?? [])).toEqual([['Honeymoon', true]]);
   });
 
+  it.each([
+    ['a number', 77, 77],
+    ['a text', 'q-77', 'q-77'],
+    ['a number beyond the safe integer range', 2 ** 64, undefined],
+  ])('keeps a stored quote id given as %s for the next save, or none', async (_case, id, kept) => {
+    const { vm } = make(() => ok({ data: { id, quote_title: 'Goa' } }));
+    await vm.hitPostGenerateQuote('12', '77');
+    expect(vm.quoteData?.quoteTitle).toBe('Goa');
+    expect(vm.quoteData?.id).toBe(kept);
+  });
+
   it('an empty quote id sends nothing; a refused one shows its message over an empty record', async () => {
     const { vm, api } = make(() => NetworkResponse.ofMessage('Quote not found'));
     await vm.hitPostGenerateQuote('12', '');

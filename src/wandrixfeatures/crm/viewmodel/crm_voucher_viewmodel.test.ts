@@ -57,6 +57,15 @@ describe('CrmVoucherViewModel uploads', () => {
       'voucher.pdf',
       '',
     ],
+    [
+      'an id beyond the safe integer range',
+      true,
+      okReply({ data: { id: 2 ** 64, url: 'https://x/v.pdf' } }),
+      'error',
+      '',
+      'https://x/v.pdf',
+      'Unknown error',
+    ],
     ['a failure', true, failedReply('Full'), 'error', '', 'voucher.pdf', 'Full'],
     ['a reply with nothing', true, new NetworkResponse(), 'error', '', 'voucher.pdf', 'Unknown error'],
   ])('%s', (_case, isDocument, reply, progress, id, name, alert) => {

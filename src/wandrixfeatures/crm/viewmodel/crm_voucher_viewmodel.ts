@@ -3,7 +3,7 @@
 // page holds its own instance.
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { asObject, jsonTextForm, optObject, tryParse } from '@/wandrixbase/model/json_reader';
+import { asObject, optObject, readIdText, tryParse } from '@/wandrixbase/model/json_reader';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -145,7 +145,8 @@ export class CrmVoucherViewModel {
     } else {
       try {
         const data = asObject(optObject(response.data, 'data'), 'upload data');
-        id = data.id === undefined || data.id === null ? '' : jsonTextForm(data.id);
+        // An id beyond the safe integer range has lost digits: sent, it would name another file.
+        id = readIdText(data, 'id');
         const address = isDocument ? data.url : optObject(data, 'large')?.url;
         if (address !== undefined && address !== null && typeof address !== 'string') throw new Error('url');
         url = address ?? '';

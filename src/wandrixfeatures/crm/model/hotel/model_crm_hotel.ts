@@ -1,4 +1,4 @@
-import { asObject, optModelList, readAnyText } from '@/wandrixbase/model/json_reader';
+import { asObject, optModelList, readAnyText, readIdText } from '@/wandrixbase/model/json_reader';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 
 /** One hotel of the partner's catalogue. Its other keys (ratings, description, type) are not held. */
@@ -16,7 +16,8 @@ export class ModelCrmHotel {
   static fromJson(json: unknown): ModelCrmHotel {
     const obj = asObject(json, 'hotel');
     return new ModelCrmHotel({
-      id: readAnyText(obj, 'id'),
+      // A quote names the hotel by this id: one that lost digits in the JSON number would name another.
+      id: readIdText(obj, 'id'),
       name: readAnyText(obj, 'name'),
       location: readAnyText(obj, 'location'),
       price: readAnyText(obj, 'price'),

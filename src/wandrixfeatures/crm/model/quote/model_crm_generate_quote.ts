@@ -5,6 +5,7 @@ import {
   asObject,
   type JsonObject,
   optBool,
+  optId,
   optModel,
   optModelList,
   optString,
@@ -85,7 +86,8 @@ export class ModelCrmGenerateQuoteData {
     optString(obj, 'status');
     return new ModelCrmGenerateQuoteData({
       tags,
-      id: optUnchecked(obj, 'id'),
+      // Sent back with each save: an id that lost digits in the JSON number would save over another quote.
+      id: optId(obj, 'id'),
       quoteTitle: optString(obj, 'quote_title'),
       baseAmount: optUnchecked(obj, 'base_amount'),
       cancellationPolicy: optString(obj, 'cancellation_policy'),

@@ -167,6 +167,17 @@ describe('prefill', () => {
     ]);
   });
 
+  it('takes the defaults for counts beyond the safe integer range', () => {
+    const record = ModelCrmGenerateQuoteData.fromJson({
+      duration: 2 ** 64,
+      guest: '99999999999999999999',
+      no_of_child: 2 ** 60,
+    });
+    const utils = new CrmQuoteUtils();
+    fillForm(utils, record, config);
+    expect([utils.selectedDuration, utils.guestCount, utils.childCount]).toEqual([-1, 1, 0]);
+  });
+
   it('opens an unreadable stored quote with the defaults only', () => {
     const utils = new CrmQuoteUtils();
     const limits = fillForm(utils, undefined, undefined);

@@ -64,10 +64,14 @@ export function getDateFromTimestamp(value: unknown, now: () => Date = () => new
 
 const wholeNumber = /^[+-]?\d+$/;
 
-/** A count as a whole number; undefined when the text is none. */
+/**
+ * A count as a whole number; undefined when the text is none, or beyond the safe integer range
+ * (digits lost: no count the form can show or send back).
+ */
 function readWholeNumber(text: string | undefined): number | undefined {
   if (text === undefined || !wholeNumber.test(text.trim())) return undefined;
-  return Number(text.trim());
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** "5/3/2025": day, month and year without leading zeros. */
