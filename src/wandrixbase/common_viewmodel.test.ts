@@ -61,6 +61,29 @@ describe('CommonViewModel.hitGetAllCountries', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the reply of a superseded request and every reply after dispose', async () => {
+    const api = new FakeApiClient();
+    const refresh = vi.fn();
+    const viewModel = new CommonViewModel({ refresh, api });
+    const countries = (name: string) => NetworkResponse.ofData({ data: { countries: [{ name }] } });
+    const older = viewModel.hitGetAllCountries();
+    const newer = viewModel.hitGetAllCountries();
+    await api.reply(1, countries('India'));
+    await newer;
+    await api.reply(0, NetworkResponse.ofMessage('Server is down'));
+    await older;
+    expect(viewModel.countries).toMatchObject({ countries: [{ name: 'India' }] });
+    expect(viewModel.errorMessage).toBe('');
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    const late = viewModel.hitGetAllCountries();
+    viewModel.dispose();
+    await api.reply(2, countries('Nepal'));
+    await late;
+    expect(viewModel.countries).toMatchObject({ countries: [{ name: 'India' }] });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the offline alert', () => {
     const showAlertDialog = vi.fn();
     new CommonViewModel({ context: { showLoadingDialog: vi.fn(), showAlertDialog } }).showAlert();

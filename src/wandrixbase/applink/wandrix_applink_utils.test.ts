@@ -143,9 +143,17 @@ describe('getAssociationFromUri', () => {
     expect(sink.events[0]?.params).toMatchObject({ utm_campaign: 'sp\uFFFD', url: 'spot/goa' });
   });
 
-  it('gives the stored handle for /my-badges when signed in', async () => {
-    await SharedPrefUtils.init(memoryStore({ login_user_handle: 'alice' }));
-    expect(WandrixAppLinkUtils.getAssociationFromUri(`${site}/my-badges`)?.id).toBe('alice');
+  it.each([
+    [{ login_auth_id: 'tok', login_user_handle: 'alice' }, 'alice'],
+    [{ login_auth_id: 'tok', login_user_handle: 'alice', temp_auth: 'true' }, ''],
+    [{ login_auth_id: '-1', login_user_handle: 'alice' }, ''],
+    [{ login_auth_id: '', login_user_handle: 'alice' }, ''],
+    [{ login_user_handle: 'alice' }, ''],
+  ])('gives /my-badges the stored handle only when signed in: %o', async (stored, id) => {
+    await SharedPrefUtils.init(memoryStore(stored));
+    const association = WandrixAppLinkUtils.getAssociationFromUri(`${site}/my-badges`);
+    expect(association?.type).toBe('76');
+    expect(association?.id).toBe(id);
   });
 
   it('stores the invite code of /users/register, "" without one', async () => {

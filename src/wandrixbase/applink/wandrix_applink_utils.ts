@@ -98,7 +98,13 @@ const pathRules: readonly PathRule[] = [
   { pattern: /\/badges\//, resolve: (l) => ({ type: '75', id: segment(l, 1), params: segment(l, 2) }) },
   {
     pattern: /\/my-badges/,
-    resolve: () => ({ type: '76', id: SharedPrefUtils.getLoginUserHandle() ?? '', params: '' }),
+    // A handle left from an unfinished sign-in (or beside a "-1" token) is nobody's badges: only a
+    // signed-in user's handle goes to the host.
+    resolve: () => ({
+      type: '76',
+      id: SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '',
+      params: '',
+    }),
   },
   { pattern: /\/saved-lists\//, resolve: (l) => ({ type: '81', id: segment(l, 1), params: '' }) },
   { pattern: /\/sub_community\//, resolve: (l) => ({ type: '84', id: segment(l, 1), params: '' }) },
