@@ -1306,6 +1306,30 @@ describe('slow forum replies', () => {
     expect(after.slice(0, 10)).toEqual(before.slice(1));
   });
 
+  it('a comment whose sheet closed before its slow reply still counts on the card and is not offered again', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    const field = sheet.getByRole('textbox', { name: 'Write comment' });
+    await field.fill('Sent as the sheet went');
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'answers/101/comments',
+      status: 200,
+      body: { data: { id: 9001, comment: 'Sent as the sheet went' } },
+      delayMs: 1500,
+    });
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => logged('POST', 'answers/101/comments').length).toBe(1);
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+    await answer.getByRole('button', { name: '13 Comments' }).waitFor({ timeout: 8_000 });
+    await answer.getByRole('button', { name: '13 Comments' }).click();
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('');
+  });
+
   it('comments paged while a deletion is on its way show none twice, nor the deleted one', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();

@@ -24,6 +24,17 @@ describe('forum models', () => {
     expect(ModelForumQuestionData.fromJson({}).answers).toEqual([]);
   });
 
+  it('reads an id or slug beyond the safe integer range as absent: actions never reach a neighbour', () => {
+    // 2^53 + 1 cannot be held: parsed, it would name the record 2^53.
+    const reply = JSON.parse(
+      '{"slug": 9007199254740993, "answers": [{"id": 9007199254740993}, {"id": 9007199254740991}]}',
+    );
+    const question = ModelForumQuestionData.fromJson(reply);
+    expect(questionSlugOf(question)).toBe('');
+    expect(question.answers.map((a) => a.id)).toEqual(['null', '9007199254740991']);
+    expect(ModelForumCommentData.fromJson(JSON.parse('{"id": 9007199254740993}')).id).toBe('null');
+  });
+
   it.each([
     ['a title that is a number', () => ModelForumQuestionData.fromJson({ title: 3 })],
     ['an answer list that is an object', () => ModelForumQuestionData.fromJson({ answers: {} })],

@@ -4,11 +4,12 @@ import {
   asObject,
   jsonTextForm,
   optBool,
+  optId,
   optInt,
   optModel,
   optModelList,
   optString,
-  optUnchecked,
+  readIdText,
 } from '@/wandrixbase/model/json_reader';
 import { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -52,7 +53,7 @@ export class ModelForumAnswerData {
   static fromJson(json: unknown): ModelForumAnswerData {
     const obj = asObject(json, 'answer');
     const answer = new ModelForumAnswerData();
-    answer.id = jsonTextForm(optUnchecked(obj, 'id'));
+    answer.id = readIdText(obj, 'id', 'null');
     optString(obj, 'question_slug');
     answer.answer = optString(obj, 'answer');
     optString(obj, 'created');
@@ -64,7 +65,7 @@ export class ModelForumAnswerData {
 }
 
 export class ModelForumQuestionData {
-  /** Taken as it comes; every user reads it as text (`questionSlugOf`). */
+  /** Taken as it comes (a number beyond 2^53 as absent); every user reads it as text (`questionSlugOf`). */
   slug?: unknown;
   title?: string;
   created?: string;
@@ -79,7 +80,7 @@ export class ModelForumQuestionData {
   static fromJson(json: unknown): ModelForumQuestionData {
     const obj = asObject(json, 'question');
     const question = new ModelForumQuestionData();
-    question.slug = optUnchecked(obj, 'slug');
+    question.slug = optId(obj, 'slug');
     question.title = optString(obj, 'title');
     question.created = optString(obj, 'created');
     question.isAnswerable = optBool(obj, 'is_answerable');
@@ -135,7 +136,7 @@ export class ModelForumCommentData {
   static fromJson(json: unknown): ModelForumCommentData {
     const obj = asObject(json, 'comment');
     const comment = new ModelForumCommentData();
-    comment.id = jsonTextForm(optUnchecked(obj, 'id'));
+    comment.id = readIdText(obj, 'id', 'null');
     comment.comment = optString(obj, 'comment');
     optString(obj, 'created');
     optString(obj, 'author');

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConnectivityOverride } from '@/platform/connectivity';
 import { memoryStore } from '@/platform/preferences';
-import { FakeApiClient, type FakeReply, failedReply, okReply } from '@/test/fake_api_client';
+import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ForumCommentDrafts } from './forum_comment_drafts';
@@ -11,13 +11,22 @@ import { ForumCommentPage } from './forum_comment_page';
 const own = { id: 'meera', full_name: 'Meera Shah' };
 
 /** The sheet's content for an answer, on a fake service; `post` answers the comments sent. */
-function sheet(answerId: string, post: () => FakeReply = () => okReply({ data: { id: 50, comment: 'x' } })) {
+function sheet(
+  answerId: string,
+  post: () => FakeReply = () => okReply({ data: { id: 50, comment: 'x' } }),
+  counts: number[] = [],
+) {
   const api = new FakeApiClient((_path, call) => {
     if (call.method === ApiType.get) return okReply({ data: [{ id: 7, comment: 'Mine', user: own }] });
     return post();
   });
   const view = render(
-    <ForumCommentPage answerId={answerId} dependencies={{ api, isConnected: async () => true }} />,
+    <ForumCommentPage
+      answerId={answerId}
+      commentCount={1}
+      onCommentCountChanged={({ commentCount }) => counts.push(commentCount)}
+      dependencies={{ api, isConnected: async () => true }}
+    />,
   );
   const box = () => screen.getByRole('textbox') as HTMLTextAreaElement;
   return { api, view, box };
@@ -91,13 +100,19 @@ describe('comment sheet drafts', () => {
   });
 
   it.each([
-    ['is taken: its draft goes', okReply({ data: { id: 51, comment: 'On its way' } }), undefined],
-    ['fails: its draft is kept again', failedReply('Not now'), 'On its way'],
+    [
+      'is taken: its draft goes and the card counts it',
+      okReply({ data: { id: 51, comment: 'On its way' } }),
+      undefined,
+      [2],
+    ],
+    ['fails: its draft is kept again', failedReply('Not now'), 'On its way', []],
   ])(
     'a send whose sheet closed before the reply %s, and the sheet opened meanwhile starts empty',
-    async (_name, reply, left) => {
+    async (_name, reply, left, counted) => {
       let answer: (reply: FakeReply) => void = () => {};
-      const first = sheet('a-1', () => new Promise((resolve) => (answer = resolve)));
+      const counts: number[] = [];
+      const first = sheet('a-1', () => new Promise((resolve) => (answer = resolve)), counts);
       type(first.box(), 'On its way');
       fireEvent.click(screen.getByRole('button', { name: 'Post' }));
       await waitFor(() => expect(first.api.calls.some((call) => call.method === ApiType.post)).toBe(true));
@@ -106,8 +121,12 @@ describe('comment sheet drafts', () => {
       const meanwhile = sheet('a-1');
       expect(meanwhile.box().value).toBe('');
       meanwhile.view.unmount();
+      // The page's view model is let go a task after the sheet closes: the reply comes later.
+      await settle();
       answer(reply);
-      await waitFor(() => expect(ForumCommentDrafts.get('a-1')?.text).toBe(left));
+      await settle();
+      expect(ForumCommentDrafts.get('a-1')?.text).toBe(left);
+      expect(counts).toEqual(counted);
     },
   );
 });

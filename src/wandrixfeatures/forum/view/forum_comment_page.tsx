@@ -111,8 +111,10 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       // Sent: its draft goes, also when the sheet closed meanwhile; a failed one is kept again.
       if (done) ForumCommentDrafts.sent(props.answerId, draft);
       else ForumCommentDrafts.failed(props.answerId, draft);
-      if (!mounted.current || !done) return; // A failure keeps the typed text for another try.
+      if (!done) return; // A failure keeps the typed text for another try.
+      // The card counts a comment sent also when its sheet closed before the reply.
       if (editing === null) setCount(countRef.current + 1);
+      if (!mounted.current) return;
       setText('');
       setEditId(null);
     }, offline);

@@ -107,6 +107,27 @@ describe('ForumCommentViewModel', () => {
     expect(vm.commentList).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a post taken',
+      (vm: ForumCommentViewModel) => vm.hitPostComment('new'),
+      okReply({ data: { id: 9 } }),
+      true,
+    ],
+    ['a save taken', (vm: ForumCommentViewModel) => vm.hitPutEditComment('new', '1'), okReply({}), true],
+    ['a post refused', (vm: ForumCommentViewModel) => vm.hitPostComment('new'), failedReply('No'), false],
+  ])('%s after its sheet has gone still says what the service did', async (_name, send, reply, taken) => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const { vm } = make((path) =>
+      path.includes('offset=') ? comments(2) : new Promise((r) => (answer = r)),
+    );
+    await vm.loadFirstPage();
+    const sent = send(vm);
+    vm.dispose();
+    answer(reply);
+    expect(await sent).toBe(taken);
+  });
+
   it('edits and deletes by id, and puts a refused deletion back in its place', async () => {
     const replies = [comments(3), okReply({}), failedReply('Nope'), okReply({})];
     const { vm, api } = make(() => replies.shift() ?? okReply({}));

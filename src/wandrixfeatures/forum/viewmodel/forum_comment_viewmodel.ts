@@ -184,8 +184,11 @@ export class ForumCommentViewModel {
     );
   }
 
+  /**
+   * Whether the service took a post or a save: also once the sheet has closed, since its draft and
+   * the card's count still follow what was sent (the status redraws nothing by then).
+   */
   private finish(response: NetworkResponse, read: (data: JsonObject) => void, needsData = false): boolean {
-    if (this.status.isDisposed) return false;
     return this.status.complete(
       response,
       read,
