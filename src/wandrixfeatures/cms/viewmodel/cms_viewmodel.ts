@@ -1,6 +1,7 @@
 // The view model of the server-described content pages (custom page, items page, see-all page,
 // content search page). It fetches, reads and prepares the replies and keeps what the page shows.
 import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -20,7 +21,6 @@ import { ModelCmsListItem } from '@/wandrixfeatures/cms/model/model_cms_list_ite
 import { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
 import { ModelCmsSeeAll } from '@/wandrixfeatures/cms/model/model_cms_see_all';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 
 export const pageLimit = 10;
 export const messageUpToDate = "You're up to date";
@@ -53,12 +53,11 @@ export class CmsViewModel {
   modelCmsSearchPage?: ModelCmsSearchPage;
 
   /**
-   * How many entries the service has sent for the held list, search results and see-all items.
-   * The next page's offset counts these, not what is left after the A/B filter, so no entry is
-   * asked for twice.
+   * How many entries the service has sent for the held list and see-all items. Their next page's
+   * offset counts these, not what is left after the A/B filter, so no entry is asked for twice.
+   * (The search pages count their own pages: their offset is ten times the page asked for.)
    */
   listItemsReceived = 0;
-  searchResultsReceived = 0;
   seeAllItemsReceived = 0;
   /** Counts the search replies stored as a first page, so a page can draw a new list afresh. */
   searchReplies = 0;
@@ -218,7 +217,6 @@ export class CmsViewModel {
     const held = this.modelCmsSearchPage?.data?.results;
     if (offset === 0 || held === undefined) {
       this.modelCmsSearchPage = reply;
-      this.searchResultsReceived = sent;
       this.searchReplies += 1;
       // No results list is no results: the empty text, never a blank page.
       if (sent === 0) this.status.errorMessage = options.emptyText ?? messageNoData;
@@ -226,7 +224,6 @@ export class CmsViewModel {
       this.status.errorMessage = messageUpToDate;
     } else {
       held.push(...(reply.data?.results ?? []));
-      this.searchResultsReceived += sent;
     }
   }
 
@@ -271,7 +268,6 @@ export class CmsViewModel {
     if (this.modelCmsCustomPage !== undefined) this.modelCmsCustomPage.data = undefined;
     this.modelCmsSeeAllList = undefined;
     this.listItemsReceived = 0;
-    this.searchResultsReceived = 0;
     this.seeAllItemsReceived = 0;
     this.status.refresh();
   };

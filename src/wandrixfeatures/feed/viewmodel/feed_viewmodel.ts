@@ -9,6 +9,7 @@ import {
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { appendUnheld, removeWhere } from '@/wandrixbase/lib/remove_where';
+import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -22,7 +23,6 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed, type ModelFeedItems, ModelSpotDocumentData } from '../model/model_feed';
 import { FeedStartRequest, feedPagePath, feedPageSize } from './feed_start_request';
-import { TripActions } from './trip_actions';
 
 export interface FeedViewModelOptions {
   setStateCallBack?: () => void;

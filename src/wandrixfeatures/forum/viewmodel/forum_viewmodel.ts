@@ -11,6 +11,7 @@ import {
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
+import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -23,7 +24,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
-import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import {
   ModelForumAnswerData,
   ModelForumQuestionData,

@@ -1,11 +1,11 @@
 // The packages tab's view model: the package search, ten results at a time, its quick filters and
 // the texts the page shows. The request and its reading are the content search's.
 import type { PageStatus } from '@/wandrixbase/lib/page_status';
+import type { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
 import type { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageUpToDate, pageLimit } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
-import type { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import { packageSearchQuery } from '../utils/package_query';
 
 export const messageNoPackages = 'No packages are currently available.';

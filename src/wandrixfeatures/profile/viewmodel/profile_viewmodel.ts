@@ -5,6 +5,7 @@
 import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -18,7 +19,6 @@ import {
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
-import { TripActions } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import { ModelMyProfile } from '../model/model_my_profile';
 import { ModelProfileBadges } from '../model/model_profile_badges';
 import { ModelProfileBlockedUserData } from '../model/model_profile_blocked_user';

@@ -8,6 +8,7 @@ import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
+import { type ActionFailure, sharedTripActions, type TripActions } from '@/wandrixbase/lib/trip_actions';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -21,11 +22,6 @@ import { applyTripWished } from '@/wandrixfeatures/cms/utils/trip_wished_changes
 import { cardIdText } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
-import {
-  type ActionFailure,
-  sharedTripActions,
-  type TripActions,
-} from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import '../cms.css';
 
 export interface CmsDataViewProps {

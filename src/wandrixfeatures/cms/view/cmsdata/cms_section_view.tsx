@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import type { ActionFailure } from '@/wandrixbase/lib/trip_actions';
 import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import type { ActionFailure } from '@/wandrixfeatures/feed/viewmodel/trip_actions';
 import { CmsDataView } from './cms_data_view';
 
 export interface CmsSectionViewProps {

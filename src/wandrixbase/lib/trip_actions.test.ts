@@ -3,8 +3,7 @@ import { FakeApiClient } from '@/test/fake_api_client';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
-import { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
-import { TripActions } from './trip_actions';
+import { TripActions, type WishedItem } from './trip_actions';
 
 const ok = NetworkResponse.ofData({ data: {} });
 const failed = NetworkResponse.ofMessage('Try later');
@@ -65,7 +64,7 @@ describe('TripActions', () => {
       counts: { wishlists: 2 },
     });
     const user = ModelUser.fromJson({ id: 'ana', is_follow: false });
-    const item = ModelCmsContainerItems.fromJson({ item_type: 'TRIP', data: { id: 5, is_wished: 1 } });
+    const item: WishedItem = { data: { isWished: 1 } };
     expect(
       await Promise.all([
         actions.toggleLike(trip, '5', () => {}, onFailure),
@@ -130,7 +129,7 @@ describe('TripActions', () => {
       [
         'wished',
         () => {
-          const item = ModelCmsContainerItems.fromJson({ item_type: 'TRIP', data: { id: 7, is_wished: 0 } });
+          const item: WishedItem = { data: { isWished: 0 } };
           return {
             tap: (actions) => actions.toggleWished(item, '7', () => {}),
             state: () => item.data?.isWished,
@@ -175,7 +174,7 @@ describe('TripActions', () => {
   it('flips a content card between 1 and 0, and back when there is no post id to send', async () => {
     const api = new FakeApiClient(() => ok);
     const actions = new TripActions(api);
-    const item = ModelCmsContainerItems.fromJson({ item_type: 'TRIP', data: { id: 5 } });
+    const item: WishedItem = { data: {} };
     await actions.toggleWished(item, '5', () => {});
     expect(item.data?.isWished).toBe(1);
     expect(await actions.toggleWished(item, undefined, () => {})).toBe(false);

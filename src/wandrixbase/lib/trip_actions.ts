@@ -16,7 +16,11 @@ import {
   NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
-import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
+
+/** What the like of a content card reads and flips: its post's wished state (1 or 0). */
+export interface WishedItem {
+  data?: { isWished?: number };
+}
 
 /** The request was not sent (no id to name the post by). */
 const notSent = NetworkResponse.ofMessage('');
@@ -170,7 +174,7 @@ export class TripActions {
 
   /** Likes or unlikes a content card's post (its wished state is 1 or 0; absent counts as 0). */
   toggleWished(
-    item: ModelCmsContainerItems,
+    item: WishedItem,
     tripId: string | undefined,
     redraw: () => void,
     onFailure?: ActionFailure,
