@@ -151,6 +151,31 @@ describe('credits page', () => {
     ).toEqual(['0', '0']);
   });
 
+  it('a history Retry tapped twice while the connection is checked asks for the first page once', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    const before = requests('credit-history').length;
+    fx.demo.service.failNext({
+      path: 'credit-history',
+      status: 500,
+      body: { message: 'History is resting' },
+    });
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByText('History is resting').waitFor();
+    await sheet.getByRole('button', { name: 'Retry' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
+    expect(
+      requests('credit-history')
+        .slice(before)
+        .map((entry) => entry.query.offset),
+    ).toEqual(['0', '0']);
+  });
+
   it('the history sheet shows a first page that carries nothing as a failure with Retry', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClipboard } from '@/platform/clipboard';
 import { getUrlOpener, setUrlOpener } from '@/platform/url_opener';
-import { FakeApiClient, okReply } from '@/test/fake_api_client';
+import { FakeApiClient, failedReply, okReply, settle } from '@/test/fake_api_client';
 import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ClickType, CouponViewModel, CouponViewModelContext } from '../viewmodel/coupon_view_model';
 import { CouponDetailsPage, couponCoverHeight } from './coupon_details_page';
 
@@ -12,6 +13,7 @@ const coupon = (name: string) =>
 
 const defaultOpener = getUrlOpener();
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   setClipboard(null);
   setUrlOpener(defaultOpener);
@@ -110,6 +112,55 @@ describe('CouponDetailsPage', () => {
     expect(first.queryByText('Coupon B')).toBeNull();
     fireEvent.click(first.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(first.getAllByText('Coupon A').length).toBeGreaterThan(0));
+  });
+});
+
+describe('CouponDetailsPage Retry', () => {
+  it('a second tap while the connection is checked asks for the coupon once', async () => {
+    const checks: Array<(online: boolean) => void> = [];
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
+      () => new Promise((resolve) => checks.push(resolve)),
+    );
+    let fails = true;
+    const api = new FakeApiClient(() => (fails ? failedReply('Server down') : coupon('Goa')));
+    const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });
+    render(
+      <CouponViewModelContext.Provider value={vm}>
+        <CouponDetailsPage id="7" />
+      </CouponViewModelContext.Provider>,
+    );
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    fails = false;
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(async () => {
+      for (const answer of checks) answer(true);
+      await settle();
+    });
+    await screen.findByRole('button', { name: 'Unlock' });
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('asks for nothing when the page closed while the connection was checked', async () => {
+    const checks: Array<(online: boolean) => void> = [];
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
+      () => new Promise((resolve) => checks.push(resolve)),
+    );
+    const api = new FakeApiClient(() => failedReply('Server down'));
+    const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });
+    const { unmount } = render(
+      <CouponViewModelContext.Provider value={vm}>
+        <CouponDetailsPage id="7" />
+      </CouponViewModelContext.Provider>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    unmount();
+    await act(async () => {
+      for (const answer of checks) answer(true);
+      await settle();
+    });
+    expect(api.calls).toHaveLength(1);
+    expect(vm.isLoading).toBe(false);
   });
 });
 

@@ -68,7 +68,7 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
     mounted.current = true;
     vm.openCoupon(id);
     opened.current = true;
-    vm.manageLoader(true, false);
+    vm.manageLoader(true, { redraw: false });
     void vm.hitGetCouponDetails(id);
     void WandrixAnalyticsUtils.sendScreenView(couponView, { extraLabel: id });
     return () => {
@@ -118,12 +118,23 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
+  // The shared view model holds no page status: a second tap while the connection is checked
+  // would ask for the coupon twice, and a page gone meanwhile must ask for nothing.
+  const [runRetry] = useState(oneAtATime);
   const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(() => {
-      vm.manageLoader(true);
-      void vm.hitGetCouponDetails(id);
-      sendCouponEvent('coupon_retry');
-    }, vm.showError);
+    runRetry(async () => {
+      await WandrixCommonUtils.whenOnline(
+        () => {
+          if (!mounted.current) return;
+          vm.manageLoader(true);
+          void vm.hitGetCouponDetails(id);
+          sendCouponEvent('coupon_retry');
+        },
+        () => {
+          if (mounted.current) vm.showError();
+        },
+      );
+    });
 
   const _copyCode = (code: string) => {
     void getClipboard()

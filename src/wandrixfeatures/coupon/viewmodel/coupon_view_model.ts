@@ -184,9 +184,9 @@ export class CouponViewModel {
     this.clickType = ClickType.redeemCouponCode;
   }
 
-  manageLoader = (loading: boolean, shouldNotify = true): void => {
+  manageLoader = (loading: boolean, { redraw = true }: { redraw?: boolean } = {}): void => {
     this.isLoading = loading;
-    if (shouldNotify) this.notifyListeners();
+    if (redraw) this.notifyListeners();
   };
 
   showError = (): void => {

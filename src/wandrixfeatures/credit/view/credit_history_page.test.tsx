@@ -1,9 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { CreditHistoryPage } from './credit_history_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -82,5 +83,31 @@ describe('credit history status', () => {
     await act(settle);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
+  });
+
+  it('a second tap on Retry while the connection is checked asks for the first page once', async () => {
+    const checks: Array<(online: boolean) => void> = [];
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
+      () => new Promise((resolve) => checks.push(resolve)),
+    );
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValue(NetworkResponse.ofMessage('Server down'));
+    await act(async () => {
+      render(<CreditHistoryPage scrollRef={createRef()} onClose={() => {}} />);
+    });
+    await act(settle);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    perform.mockResolvedValue(
+      NetworkResponse.ofData({ data: { data: [{ entity_type: 'trip', points: 5 }] } }),
+    );
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(async () => {
+      for (const answer of checks) answer(true);
+      await settle();
+    });
+    expect(perform).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('credit-history-row')).toHaveLength(1);
   });
 });

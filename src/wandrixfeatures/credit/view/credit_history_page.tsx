@@ -8,7 +8,6 @@ import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_vi
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -75,12 +74,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
     void WandrixNavigationUtils.openModulePageFromAssociation(first);
   };
 
-  const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(() => {
-      vm.status.clearError();
-      vm.manageLoader(true);
-      void vm.hitGetCreditHistoryApi(filterValue, 0);
-    }, vm.showError);
+  const _clickRetry = () => vm.status.retry(() => vm.hitGetCreditHistoryApi(filterValue, 0));
 
   const rows = vm.creditData?.data?.data ?? [];
   const error = vm.status.errorMessage;

@@ -29,7 +29,6 @@ import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_c
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCredit } from '../model/model_credit';
@@ -129,11 +128,13 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
     if (position >= 0) _clickChangeTabByPosition(position);
   };
 
-  const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(() => {
-      void _initApiCall();
-      void WandrixAnalyticsUtils.sendCommonEvent('credit_retry', creditView);
-    }, vm.showError);
+  const _clickRetry = () => {
+    // Signed out there is nothing to load: the spinner would stay up.
+    if (!SharedPrefUtils.isLoggedIn()) return;
+    void vm.status.retry(_initApiCall).then((ran) => {
+      if (ran) void WandrixAnalyticsUtils.sendCommonEvent('credit_retry', creditView);
+    });
+  };
 
   const credit = vm.creditData;
   const data = credit?.data;

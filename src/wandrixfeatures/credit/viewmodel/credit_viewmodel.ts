@@ -176,9 +176,10 @@ export class CreditViewModel {
     return this.canLoadNextPage && this.rowCount > 0 && this.lastHistoryPageWasFull;
   }
 
-  manageLoader = (isLoading: boolean, redraw = true): void => this.status.setLoading(isLoading, redraw);
+  manageLoader = (isLoading: boolean, { redraw = true }: { redraw?: boolean } = {}): void =>
+    this.status.setLoading(isLoading, redraw);
 
-  managePaginationLoader = (isLoading: boolean, redraw = true): void =>
+  managePaginationLoader = (isLoading: boolean, { redraw = true }: { redraw?: boolean } = {}): void =>
     this.status.setPaginationLoading(isLoading, redraw);
 
   resetData = (): void => {

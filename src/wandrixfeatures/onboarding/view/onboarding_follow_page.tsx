@@ -8,13 +8,12 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
-import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import type { ModelOnBoardingTopFollowersItem } from '../model/model_onboarding_top_followers';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
+import { retryOnBoarding } from './onboarding_retry';
 
 export interface OnBoardingFollowPageProps {
   /** Turns true for a moment when Finish is tapped. */
@@ -69,15 +68,12 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
   };
 
   const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(
-      () => {
-        vm.status.clearError();
-        vm.showLoader(true);
-        void vm.hitGetTopFollowers();
-        sendFollowEvent('on_boarding_retry');
-      },
-      () => vm.showAlert(messageNoInternet),
-    );
+    retryOnBoarding(vm, () => {
+      vm.showLoader(true);
+      return vm.hitGetTopFollowers();
+    }).then((ran) => {
+      if (ran) sendFollowEvent('on_boarding_retry');
+    });
 
   const card = (item: ModelOnBoardingTopFollowersItem, index: number) => {
     const user = item.user;

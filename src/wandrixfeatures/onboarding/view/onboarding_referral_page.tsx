@@ -13,6 +13,7 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { LoginSignUpCommonEditPage } from '@/wandrixfeatures/loginsignup/view/loginsignup_common_edit_page';
 import { loginSheetHeight } from '@/wandrixfeatures/loginsignup/view/use_login_signup_context';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
+import { retryOnBoarding } from './onboarding_retry';
 
 const referralArtPath = '/media/filter/nmt/img/200676/Image/1708512837_bg_removebg_preview.png';
 
@@ -67,14 +68,15 @@ export function OnBoardingReferralPage(): ReactElement {
       sendReferralEvent('on_boarding_ref_success');
     }, noInternet);
 
-  const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(() => {
-      // As with Done: a second tap before the loading dialog is up would send the code twice.
-      if (vm.isLoading) return;
+  const _clickRetry = async () => {
+    // As with Done: a tap while the code is on its way would send it twice.
+    if (vm.isLoading) return;
+    const ran = await retryOnBoarding(vm, () => {
       vm.showLoader(true);
-      void vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
-      sendReferralEvent('on_boarding_ref_retry');
-    }, noInternet);
+      return vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
+    });
+    if (ran) sendReferralEvent('on_boarding_ref_retry');
+  };
 
   const result = vm.modelReferralData;
   return (

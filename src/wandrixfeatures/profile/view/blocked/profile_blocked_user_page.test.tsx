@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ProfileBlockedUserPage } from './profile_blocked_user_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -27,5 +28,31 @@ describe('blocked user rows', () => {
     expect(screen.getByRole('button', { name: 'Unblock nameless_1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ana' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unblock Ana' })).toBeTruthy();
+  });
+
+  it('a second tap on Retry while the connection is checked asks for the list once', async () => {
+    const checks: Array<(online: boolean) => void> = [];
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
+      () => new Promise((resolve) => checks.push(resolve)),
+    );
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValue(NetworkResponse.ofMessage('Server down'));
+    await act(async () => {
+      render(<ProfileBlockedUserPage />);
+    });
+    await act(settle);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    perform.mockResolvedValue(
+      NetworkResponse.ofData({ data: { users: [{ user_id: 8, id: 'ana', full_name: 'Ana' }] } }),
+    );
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(async () => {
+      for (const answer of checks) answer(true);
+      await settle();
+    });
+    expect(perform).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('blocked-row')).toHaveLength(1);
   });
 });

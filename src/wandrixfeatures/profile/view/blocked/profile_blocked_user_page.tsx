@@ -70,15 +70,11 @@ export function ProfileBlockedUserPage(): ReactElement {
   };
 
   const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(
-      async () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        await vm.hitGetBlockedUser(0);
-        void WandrixAnalyticsUtils.sendCommonEvent('blocked_users_retry', blockView);
-      },
-      () => vm.showError(),
-    );
+    vm.status
+      .retry(() => vm.hitGetBlockedUser(0))
+      .then((ran) => {
+        if (ran) void WandrixAnalyticsUtils.sendCommonEvent('blocked_users_retry', blockView);
+      });
 
   const users = vm.blockedUserData?.users ?? [];
   const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };

@@ -20,7 +20,6 @@ import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
@@ -135,7 +134,11 @@ export function ProfileInvitePage(): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('invite_share', inviteView);
   };
 
-  const _clickRetry = () => WandrixCommonUtils.whenOnline(_initApi, () => vm.status.showAlert());
+  const _clickRetry = () => {
+    // Signed out there is nothing to load: the spinner would stay up.
+    if (!SharedPrefUtils.isLoggedIn()) return;
+    void vm.status.retry(_initApi);
+  };
 
   const data = vm.inviteInfo?.data;
   const cover = data?.bannerCover;
