@@ -289,11 +289,37 @@ describe('e-mail login and sign-up', () => {
     await closeAlert(frame);
     await tap(frame, 'Done');
     expect(await alertText(frame)).toBe('Instructions to retrieve the password have been sent to your email');
+    // Closed while the sheet is still sliding away: the form must come back to screen readers all
+    // the same (Ionic gives the pages back only when an overlay closes alone).
     await closeAlert(frame);
     await frame.getByLabel('Enter Email*', { exact: true }).waitFor({ state: 'detached' });
+    await expect.poll(() => frame.locator('#ion-view-container-root').getAttribute('aria-hidden')).toBeNull();
+    await frame.getByRole('button', { name: 'Login With Email', exact: true }).waitFor();
+    // The focus goes back to what opened the sheet, not to the document.
+    await expect
+      .poll(() => frame.evaluate(() => document.activeElement?.textContent?.trim()))
+      .toBe('Forgot Password?');
+    expect(await frame.evaluate(() => document.body.classList.contains('backdrop-no-scroll'))).toBe(false);
+    // Each request is counted, whatever its outcome; the page's events carry its mode.
+    expect(await signInEvents(page)).toEqual([
+      'login_signup_signin -',
+      'login_signup_form_forgot_pass login',
+      'login_signup_form_forgot_pass_success login',
+      'login_signup_form_forgot_pass_success login',
+      'login_signup_form_forgot_pass_success login',
+    ]);
     await page.close();
   });
 });
+
+/** The sign-in pages' common events that the demo host page saw: label and extra label. */
+async function signInEvents(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.name === 'common_event' && event.parameters?.page === 'login_signup')
+    .map((event) => `${event.parameters?.label} ${event.parameters?.extra_label ?? '-'}`);
+}
 
 /** Opens the login form and sends the demo account whose login demands a verified number. */
 async function loginNeedingVerification() {

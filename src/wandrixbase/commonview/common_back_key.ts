@@ -3,6 +3,11 @@
 // overlays on their way (their code loads on first use), which the key and their page wait for.
 // Ionic's hardware back button event (`ionBackButton`) runs the handler of the highest priority.
 import { type RefObject, useEffect, useRef } from 'react';
+import { watchOverlaysClosing } from './common_overlay_root';
+
+// The navigation loads this file with the first page: from then on, overlays that close at once
+// still give the pages back to screen readers.
+watchOverlaysClosing();
 
 /**
  * Priorities of the back-key handlers. Ionic's own overlays (alerts, sheets, its modals) answer at

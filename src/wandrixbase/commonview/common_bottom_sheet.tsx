@@ -11,7 +11,7 @@ import {
 import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { focusOpener, handFocusBack } from './common_focus';
+import { focusOpener, handFocusBackWhenUncovered } from './common_focus';
 import './common_views.css';
 
 export interface CommonSheetHandle {
@@ -90,8 +90,9 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
     const sheet = modal.current;
     opener.current = null;
     onDidDismiss();
-    // After the redraw the closing caused, and once the browser has moved the focus off the sheet.
-    requestAnimationFrame(() => handFocusBack(from, sheet));
+    // After the redraw the closing caused, and once the browser has moved the focus off the sheet;
+    // an alert opened as the sheet closed is waited for.
+    requestAnimationFrame(() => handFocusBackWhenUncovered(from, sheet));
   }, [onDidDismiss]);
   // A closed sheet draws nothing: fetching the modal's code must not put the page around it back
   // behind its loading box (a list whose cards each hold a sheet would blank out once drawn).

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CommonErrorView } from './common_error_view';
-import { focusOpener, handFocusBack, useFocusOnShow } from './common_focus';
+import { focusOpener, handFocusBack, handFocusBackWhenUncovered, useFocusOnShow } from './common_focus';
 import { CommonAlertStatusView } from './common_status_views';
 
 function Dialog(props: { onClose: () => void }) {
@@ -122,5 +122,37 @@ describe('focusOpener and handFocusBack', () => {
     opener.remove();
     handFocusBack(opener, sheet);
     expect(document.activeElement).toBe(inside);
+  });
+});
+
+describe('handFocusBackWhenUncovered', () => {
+  it('waits for an alert that opened as the sheet closed, then gives the focus back', () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = '<main><button id="opener">Forgot Password?</button></main>';
+      const opener = document.getElementById('opener') as HTMLElement;
+      const alert = Object.assign(document.createElement('ion-alert'), { overlayIndex: 3 });
+      document.body.appendChild(alert);
+      document.querySelector('main')?.setAttribute('aria-hidden', 'true');
+      handFocusBackWhenUncovered(opener, null);
+      expect(document.activeElement).toBe(document.body);
+      // The alert closes: the pages are given back, its own restore found the sheet's button gone.
+      document.querySelector('main')?.removeAttribute('aria-hidden');
+      alert.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+      alert.classList.add('overlay-hidden');
+      vi.advanceTimersToNextFrame();
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives the focus back at once when nothing lies over the pages', () => {
+    document.body.innerHTML = '<main><button id="opener">Comment</button></main>';
+    const snackBar = Object.assign(document.createElement('ion-toast'), { overlayIndex: 4 });
+    document.body.appendChild(snackBar);
+    const opener = document.getElementById('opener') as HTMLElement;
+    handFocusBackWhenUncovered(opener, null);
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { hidesPages } from './common_overlay_root';
 
 /**
  * Moves focus to the element while `shown` (an alert, a dialog, an error view that replaces the
@@ -106,6 +107,34 @@ export function handFocusBack(opener: HTMLElement | null, closed?: Element | nul
     closed?.contains(active) === true ||
     (active !== opener && active.closest(overlaySelector)?.classList.contains('overlay-hidden') === true);
   if (lost) opener.focus({ preventScroll: true });
+}
+
+/** An overlay other than `closed` that hides the pages from screen readers (so the opener too). */
+function overlayOverPages(closed: Element | null | undefined): Element | undefined {
+  return Array.from(document.querySelectorAll(overlaySelector)).find(
+    (overlay) => overlay !== closed && hidesPages(overlay),
+  );
+}
+
+/**
+ * As `handFocusBack`, once no other overlay lies over the opener. An alert opened as a sheet closes
+ * keeps the page hidden until it closes itself, and it then gives the focus back to a control of the
+ * sheet that is gone: the focus would end on the document. So the opener waits for such an overlay
+ * (and any that follows it) to close.
+ */
+export function handFocusBackWhenUncovered(opener: HTMLElement | null, closed?: Element | null): void {
+  if (opener === null) return;
+  const over = overlayOverPages(closed);
+  if (over === undefined) {
+    handFocusBack(opener, closed);
+    return;
+  }
+  // After the overlay's own focus restore and its hidden mark, in the next frame.
+  over.addEventListener(
+    'didDismiss',
+    () => requestAnimationFrame(() => handFocusBackWhenUncovered(opener, closed)),
+    { once: true },
+  );
 }
 
 /** Still there, neither inert nor hidden from assistive technology, and drawn (where that is known). */

@@ -67,6 +67,10 @@ describe('LibMobileNoVerifyView', () => {
     expect(onVerifyOtp).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(onVerifyOtp).toHaveBeenCalledWith('4321');
+    // After a resend the same code comes again, over what the user typed meanwhile.
+    await userEvent.type(screen.getByLabelText('Verification code'), '{Backspace}{Backspace}');
+    act(() => autofill.deliver?.('4321'));
+    expect(screen.getByLabelText('Verification code')).toHaveValue('4321');
     unmount();
     expect(autofill.released).toBe(true);
   });

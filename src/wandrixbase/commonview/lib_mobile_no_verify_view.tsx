@@ -36,7 +36,8 @@ function OtpCodeField(props: {
   initial: string;
   onChanged: (code: string) => void;
   onDone: (code: string) => void;
-  autofilled: string | null;
+  /** The last code from an SMS; a new object each time, so the same code arriving again is written again. */
+  autofilled: { code: string } | null;
 }): ReactElement {
   const [code, setCode] = useState(props.initial);
   const [focused, setFocused] = useState(false);
@@ -51,7 +52,7 @@ function OtpCodeField(props: {
 
   useEffect(() => {
     if (props.autofilled === null) return;
-    const next = filterOtpCode(props.autofilled);
+    const next = filterOtpCode(props.autofilled.code);
     setCode(next);
     onChanged(next);
   }, [props.autofilled, onChanged]);
@@ -111,12 +112,13 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
   const sheet = useCommonSheet();
   // The typed code; kept out of state, the screen does not redraw for it.
   const otpCode = useRef('');
-  const [autofilled, setAutofilled] = useState<string | null>(null);
+  const [autofilled, setAutofilled] = useState<{ code: string } | null>(null);
   const onChanged = useRef((code: string) => {
     otpCode.current = code;
   }).current;
 
-  useEffect(() => getSmsCodeAutofill().listen((code) => setAutofilled(code)), []);
+  // A resend often brings the same code again: it is written in again over what was typed since.
+  useEffect(() => getSmsCodeAutofill().listen((code) => setAutofilled({ code })), []);
 
   // A second tap while the sheet is still sliding away must not run onBack again: the caller
   // leaves its page there, and a second leave would take the page beneath (or the module) too.
