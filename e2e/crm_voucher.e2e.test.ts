@@ -243,6 +243,47 @@ describe('quotes to copy into a voucher, a further page that fails', () => {
   );
 });
 
+describe('quotes to copy into a voucher, the first page', () => {
+  const sentQuotes = () =>
+    fx.demo.service.log
+      .filter((entry) => entry.path.endsWith('/sent-quotes'))
+      .map((entry) => entry.query.offset);
+
+  it('with no quote sent yet says "No data available" under the bar, without Retry', async () => {
+    const frame = await openVoucher();
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120/sent-quotes',
+      status: 200,
+      body: { data: [] },
+    });
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await list.locator('.crm-q2v-status').getByText('No data available').waitFor({ timeout: 15_000 });
+    expect(await list.locator('.crm-q2v-card').count()).toBe(0);
+    expect(await list.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(sentQuotes()).toEqual(['0']);
+  });
+
+  it('that fails shows its text with Retry, which loads the quotes', async () => {
+    const frame = await openVoucher();
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120/sent-quotes',
+      status: 500,
+      body: { message: 'Quotes are resting' },
+    });
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await list.getByText('Quotes are resting').waitFor({ timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
+    expect(sentQuotes()).toEqual(['0', '0']);
+    expect(await list.getByText('Quotes are resting').count()).toBe(0);
+  });
+});
+
 describe('quotes to copy into a voucher on a tablet', () => {
   it('a first page too short to scroll on a tall screen asks for the next page by itself', async () => {
     const page = fx.page;

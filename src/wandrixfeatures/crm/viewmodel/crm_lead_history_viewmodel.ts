@@ -1,11 +1,10 @@
 // A purchased lead's history: pages of ten on two offsets, and sharing an entry.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
   ApiServerType,
   ApiType,
-  messageUnknownError,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmLeadHistory, type ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
@@ -114,8 +113,9 @@ export class CrmLeadHistoryViewModel {
       { postBodyParameters: { history_id: String(historyId) } },
     );
     if (this.status.isDisposed) return;
-    if (response.data === undefined) {
-      this.status.alertMessage = response.message || messageUnknownError;
+    const failure = failureOf(response);
+    if (failure !== undefined) {
+      this.status.alertMessage = failure.message;
       entry.isShared = false;
     }
     this.status.refresh();
@@ -125,9 +125,7 @@ export class CrmLeadHistoryViewModel {
     const data = this.leadHistory?.data;
     if (data !== undefined) data.history = [];
     this.isFirstPageFailed = false;
-    const paging = this.status.isPaginationLoading;
     this.status.reset();
-    this.status.isPaginationLoading = paging;
     this.status.refresh();
   };
 

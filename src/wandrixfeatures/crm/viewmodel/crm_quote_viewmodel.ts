@@ -277,7 +277,7 @@ export class CrmQuoteViewModel {
     const data = response.data;
     if (data === undefined) {
       this.modelCrmGenerateQuote.data ??= new ModelCrmGenerateQuoteData();
-      this.status.alertMessage = nonEmptyMessage(response.message);
+      this.status.alertMessage = failureOf(response)?.message ?? messageUnknownError;
       return;
     }
     const quote = tryParse(() => ModelCrmGenerateQuote.fromJson(data));
@@ -343,8 +343,4 @@ export class CrmQuoteViewModel {
       body === undefined ? {} : { postBodyParameters: body },
     );
   }
-}
-
-function nonEmptyMessage(message: string | undefined): string {
-  return message === undefined || message === '' ? messageUnknownError : message;
 }

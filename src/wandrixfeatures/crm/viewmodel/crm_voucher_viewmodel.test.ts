@@ -126,7 +126,7 @@ describe('CrmVoucherViewModel sent quotes', () => {
     ['{}', okReply({}), 'Unknown error', false],
     ['{"data": null}', okReply({ data: null }), 'Unknown error', false],
     ['a refusal', failedReply('Lead closed'), 'Lead closed', false],
-    ['an empty list', okReply({ data: [] }), '', true],
+    ['an empty list', okReply({ data: [] }), 'No data available', true],
   ])('a first page of %s', async (_name, reply, message, held) => {
     const { vm } = make(reply);
     vm.status.setLoading(true);
@@ -149,8 +149,13 @@ describe('CrmVoucherViewModel sent quotes Retry', () => {
     ['a refusal', failedReply('Lead closed'), 'Lead closed'],
   ])('a further page of %s stops paging until Retry asks for it again', async (_name, reply, message) => {
     const replies = [quotes(1, 10), reply, quotes(11, 2)];
-    const api = new FakeApiClient(() => replies.shift() ?? quotes(99, 0));
-    const vm = new CrmVoucherViewModel(() => {}, { api });
+    // The spinners as each request goes out.
+    const spinners: boolean[][] = [];
+    const api = new FakeApiClient(() => {
+      spinners.push([vm.status.isPaginationLoading, vm.status.isLoading]);
+      return replies.shift() ?? quotes(99, 0);
+    });
+    const vm = new CrmVoucherViewModel(() => {}, { api, isConnected: async () => true });
     await vm.hitGetAllQuotes('88120', 0);
     await vm.hitGetAllQuotes('88120', 10);
     expect([vm.status.errorMessage, vm.status.canPage, vm.sentQuotes?.data?.length]).toEqual([
@@ -158,23 +163,65 @@ describe('CrmVoucherViewModel sent quotes Retry', () => {
       false,
       10,
     ]);
-    vm.retryAllQuotes('88120');
-    expect([vm.status.isPaginationLoading, vm.status.isLoading]).toEqual([true, false]);
+    expect(await vm.retryAllQuotes('88120')).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(spinners[2]).toEqual([true, false]);
     expect(api.paths[2]).toBe('b2b/purchased-leads/88120/sent-quotes?offset=10&limit=10');
     expect([vm.status.errorMessage, vm.status.canPage, vm.sentQuotes?.data?.length]).toEqual(['', true, 12]);
   });
 
   it('Retry after a failed first page asks for the first page with the spinner', async () => {
     const replies = [failedReply('Offline'), quotes(1, 3)];
-    const api = new FakeApiClient(() => replies.shift() ?? quotes(99, 0));
-    const vm = new CrmVoucherViewModel(() => {}, { api });
+    // The spinner and the error text as each request goes out.
+    const shown: unknown[][] = [];
+    const api = new FakeApiClient(() => {
+      shown.push([vm.status.isLoading, vm.status.errorMessage]);
+      return replies.shift() ?? quotes(99, 0);
+    });
+    const vm = new CrmVoucherViewModel(() => {}, { api, isConnected: async () => true });
     await vm.hitGetAllQuotes('88120', 0);
-    vm.retryAllQuotes('88120');
-    expect([vm.status.isLoading, vm.status.errorMessage]).toEqual([true, '']);
+    expect(await vm.retryAllQuotes('88120')).toBe(true);
+    expect(shown[1]).toEqual([true, '']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(api.paths[1]).toBe('b2b/purchased-leads/88120/sent-quotes?offset=0&limit=10');
     expect(vm.sentQuotes?.data?.length).toBe(3);
+  });
+
+  it.each([
+    ['the first page', [failedReply('Offline')], 3, 'offset=0'],
+    ['a further page', [quotes(1, 10), failedReply('Resting')], 13, 'offset=10'],
+  ])(
+    'a second tap on Retry for %s while the connection is checked asks once',
+    async (_name, before, rows, offset) => {
+      const replies = [...before, quotes(11, 3)];
+      const api = new FakeApiClient(() => replies.shift() ?? quotes(99, 0));
+      let connect = (_online: boolean) => {};
+      const check = new Promise<boolean>((resolve) => {
+        connect = resolve;
+      });
+      const vm = new CrmVoucherViewModel(() => {}, { api, isConnected: () => check });
+      for (let i = 0; i < before.length; i += 1) await vm.hitGetAllQuotes('88120', i * 10);
+      const taps = [vm.retryAllQuotes('88120'), vm.retryAllQuotes('88120')];
+      connect(true);
+      expect((await Promise.all(taps)).filter(Boolean)).toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(api.paths.slice(before.length)).toEqual([
+        `b2b/purchased-leads/88120/sent-quotes?${offset}&limit=10`,
+      ]);
+      expect(vm.sentQuotes?.data?.length).toBe(rows);
+    },
+  );
+
+  it.each([
+    ['the first page', [failedReply('Offline')]],
+    ['a further page', [quotes(1, 10), failedReply('Resting')]],
+  ])('Retry for %s offline raises the alert and asks nothing', async (_name, before) => {
+    const replies = [...before];
+    const api = new FakeApiClient(() => replies.shift() ?? quotes(99, 0));
+    const vm = new CrmVoucherViewModel(() => {}, { api, isConnected: async () => false });
+    for (let i = 0; i < before.length; i += 1) await vm.hitGetAllQuotes('88120', i * 10);
+    expect(await vm.retryAllQuotes('88120')).toBe(false);
+    expect([vm.status.alertMessage, api.calls.length]).toEqual(['No internet connection.', before.length]);
   });
 });
 

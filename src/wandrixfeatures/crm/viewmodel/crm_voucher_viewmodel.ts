@@ -1,7 +1,7 @@
 // The voucher page's requests (lead details, configuration, the voucher document, the file upload
 // and the send) and the quote-to-voucher page's (the lead's sent quotes and a quote's HTML). Each
 // page holds its own instance.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, optObject, readIdText, tryParse } from '@/wandrixbase/model/json_reader';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
@@ -61,9 +61,7 @@ export class CrmVoucherViewModel {
 
   resetData = (): void => {
     this.selectedFile = undefined;
-    const paging = this.status.isPaginationLoading;
     this.status.reset();
-    this.status.isPaginationLoading = paging;
     this.status.refresh();
   };
 
@@ -141,7 +139,7 @@ export class CrmVoucherViewModel {
     let id = '';
     let url = '';
     if (response.data === undefined) {
-      this.status.alertMessage = response.message || messageUnknownError;
+      this.status.alertMessage = failureOf(response)?.message ?? messageUnknownError;
     } else {
       try {
         const data = asObject(optObject(response.data, 'data'), 'upload data');
@@ -169,10 +167,10 @@ export class CrmVoucherViewModel {
     });
     if (this.status.isDisposed) return false;
     this.status.isLoading = false;
-    const sent = response.data !== undefined;
-    if (!sent) this.status.alertMessage = response.message || messageUnknownError;
+    const failure = failureOf(response);
+    if (failure !== undefined) this.status.alertMessage = failure.message;
     this.status.refresh();
-    return sent;
+    return failure === undefined;
   };
 
   hitGetAllQuotes = async (leadId: string, offset: number): Promise<void> => {
@@ -191,6 +189,8 @@ export class CrmVoucherViewModel {
         const held = this.sentQuotes?.data;
         if (offset === 0 || held === undefined) {
           this.sentQuotes = reply;
+          // No quotes sent yet: the page says so rather than standing blank.
+          if ((reply.data ?? []).length === 0) this.status.errorMessage = messageNoData;
           return;
         }
         held.push(...(reply.data ?? []));
@@ -201,18 +201,24 @@ export class CrmVoucherViewModel {
   };
 
   /**
-   * "Retry" under the sent quotes: the first page while none is held, else the further page that
-   * failed, asked again from the quotes held (paging stops while a failure stands).
+   * "Retry" under the sent quotes, once online (offline it raises the alert): the first page while
+   * none is held, else the further page that failed, asked again from the quotes held (paging stops
+   * while a failure stands). Resolves to whether it asked.
    */
-  retryAllQuotes = (leadId: string): void => {
+  retryAllQuotes = async (leadId: string): Promise<boolean> => {
     const held = this.sentQuotes?.data;
-    if (held === undefined) {
-      this.status.clearError();
-      this.status.setLoading(true);
-      void this.hitGetAllQuotes(leadId, 0);
-      return;
+    if (held === undefined) return this.status.retry(() => this.hitGetAllQuotes(leadId, 0));
+    const online = await this.isConnected();
+    if (this.status.isDisposed) return false;
+    if (!online) {
+      this.status.showAlert(messageNoInternet);
+      return false;
     }
+    // A second tap while the connection was checked finds the failure already cleared: asking
+    // again would add the same quotes twice.
+    if (this.status.errorMessage === '') return false;
     this.status.retryPaging(() => this.hitGetAllQuotes(leadId, held.length));
+    return true;
   };
 
   /** A sent quote's HTML for the editor; "" with the alert when it cannot be had. */
@@ -230,7 +236,7 @@ export class CrmVoucherViewModel {
       const value = data?.html;
       return typeof value === 'string' ? value : '';
     })();
-    if (html === '') this.status.alertMessage = response.message || messageUnknownError;
+    if (html === '') this.status.alertMessage = failureOf(response)?.message ?? messageUnknownError;
     this.status.refresh();
     return html;
   };

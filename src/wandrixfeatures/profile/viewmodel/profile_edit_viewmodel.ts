@@ -283,7 +283,7 @@ export class ProfileEditViewModel {
         if (isJsonObject(reply) && typeof reply.success === 'boolean') this.isOtpVerified = reply.success;
       },
       (failure) => {
-        this.status.alertMessage = failure.message === '' ? messageUnknownError : failure.message;
+        this.status.alertMessage = failure.message;
       },
     );
   };

@@ -96,9 +96,7 @@ export class ProfileViewModel {
    * paging flag stays as it is: a list that asked for a page keeps waiting for it.
    */
   resetData = (): void => {
-    const paging = this.status.isPaginationLoading;
     this.status.reset();
-    this.status.isPaginationLoading = paging;
     this.userProfile = undefined;
     this.myProfile = undefined;
     this.badges = undefined;

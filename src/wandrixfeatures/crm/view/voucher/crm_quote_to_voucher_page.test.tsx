@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
@@ -6,7 +6,25 @@ import { CrmQuoteToVoucherPage } from './crm_quote_to_voucher_page';
 
 afterEach(() => {
   vi.restoreAllMocks();
+  connection.check = () => Promise.resolve(true);
 });
+
+// The device's connection check, held open by a test to tap twice while it is pending.
+const connection = vi.hoisted(() => ({ check: (): Promise<boolean> => Promise.resolve(true) }));
+vi.mock('@/platform/connectivity', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/connectivity')>()),
+  isNetworkConnected: () => connection.check(),
+}));
+
+/** Holds the connection check open from now on; the returned function answers it. */
+function holdConnectionCheck(): (online: boolean) => void {
+  let answer = (_online: boolean) => {};
+  const pending = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  connection.check = () => pending;
+  return answer;
+}
 
 const quote = (id: number, baseAmount: unknown) => ({
   id,
@@ -43,5 +61,41 @@ describe('CrmQuoteToVoucherPage', () => {
     expect(screen.getByText('₹ 1,250 (Base Amount : 1,000)')).toBeInTheDocument();
     expect(screen.getByText('₹ 1,250 (Base Amount : 2,500)')).toBeInTheDocument();
     expect(screen.getAllByText('₹ 1,250')).toHaveLength(2);
+  });
+
+  it('an empty first page says "No data available" in the status row, without Retry', async () => {
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(NetworkResponse.ofData({ data: [] }));
+    await act(async () => {
+      render(<CrmQuoteToVoucherPage leadId="88120" />);
+    });
+    await act(settle);
+    const status = document.querySelector('.crm-q2v-status');
+    expect(status?.textContent).toContain('No data available');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('a double tap on Retry while the connection is checked asks for the first page once', async () => {
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValueOnce(NetworkResponse.ofMessage('Quotes are resting'))
+      .mockResolvedValueOnce(NetworkResponse.ofData({ data: [quote(7, 100000)] }))
+      // The list is short: it asks for the next page, which is the end.
+      .mockResolvedValue(NetworkResponse.ofData({ data: [] }));
+    await act(async () => {
+      render(<CrmQuoteToVoucherPage leadId="88120" />);
+    });
+    await act(settle);
+    const connect = holdConnectionCheck();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(async () => {
+      connect(true);
+      await settle();
+    });
+    const firstPages = perform.mock.calls.filter(([, , path]) => path.includes('offset=0'));
+    expect(firstPages).toHaveLength(2);
+    expect(screen.getAllByText('Quote 7')).toHaveLength(1);
   });
 });

@@ -85,14 +85,9 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
   // The back key closes the page as the router would: only the app bar's arrow counts as a tap.
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(leave));
 
-  const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(
-      () => {
-        vm.retryAllQuotes(leadId);
-        sendEvent('crm_quote_to_voucher_retry');
-      },
-      () => vm.showError(messageNoInternet),
-    );
+  const _clickRetry = async () => {
+    if (await vm.retryAllQuotes(leadId)) sendEvent('crm_quote_to_voucher_retry');
+  };
 
   const _clickCreateVoucher = (quoteId: number | undefined) =>
     WandrixCommonUtils.whenOnline(
@@ -154,6 +149,8 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
   );
 
   const error = vm.status.errorMessage;
+  // An empty first page is an end, not a failure: its text stands without Retry.
+  const failed = error !== '' && vm.sentQuotes?.data?.length !== 0;
   return (
     <CommonContentPage
       status={vm.status}
@@ -171,7 +168,7 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
         className="crm-q2v-status"
         isLoading={vm.status.isPaginationLoading}
         message={error}
-        onRetry={error !== '' ? () => void _clickRetry() : undefined}
+        onRetry={failed ? () => void _clickRetry() : undefined}
       />
     </CommonContentPage>
   );

@@ -6,8 +6,8 @@ import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmod
 import { useProfileTabList } from './profile_tab_list';
 import { type ProfileTabPager, type ProfileTabScroll, ProfileTabScrollContext } from './profile_tab_scroll';
 
-function setup(rows: number) {
-  const vm = new ProfileContentViewModel(() => {});
+function setup(rows: number, isConnected?: () => Promise<boolean>) {
+  const vm = new ProfileContentViewModel(() => {}, { isConnected });
   const request = vi.fn(async (_offset: number) => {});
   const pagers: ProfileTabPager[] = [];
   const scroll: ProfileTabScroll = {
@@ -66,5 +66,21 @@ describe('a profile tab list', () => {
     expect(vm.status.alertMessage).toBe('No internet connection.');
     expect(vm.status.errorMessage).toBe('Unknown error');
     expect(onRetried).not.toHaveBeenCalled();
+  });
+
+  it('asks once for a double tap on Retry while the connection is checked', async () => {
+    let answer = (_online: boolean) => {};
+    const check = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    const { vm, request, retry } = setup(3, () => check);
+    vm.manageLoader(false, false);
+    vm.status.errorMessage = 'Unknown error';
+    const onRetried = vi.fn();
+    const taps = [retry(onRetried), retry(onRetried)];
+    answer(true);
+    await act(() => Promise.all(taps));
+    expect(request.mock.calls).toEqual([[0], [3]]);
+    expect(onRetried).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,6 @@
 // What every profile content tab does with its list: the first page on the tab's first frame, the
 // next pages as the profile page's scroll area asks, and Retry, each at offset = the rows held.
 import { useEffect } from 'react';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { useProfileTabPaging } from './profile_tab_scroll';
 
@@ -33,14 +32,6 @@ export function useProfileTabList(
   });
 
   return async (onRetried) => {
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        void request(rows);
-        onRetried();
-      },
-      () => vm.showError(),
-    );
+    if (await vm.status.retry(() => request(rows))) onRetried();
   };
 }

@@ -1,10 +1,30 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileFollowFollowingPage } from './profile_follow_following_page';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  connection.check = () => Promise.resolve(true);
+});
+
+// The device's connection check, held open by a test to tap twice while it is pending.
+const connection = vi.hoisted(() => ({ check: (): Promise<boolean> => Promise.resolve(true) }));
+vi.mock('@/platform/connectivity', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/connectivity')>()),
+  isNetworkConnected: () => connection.check(),
+}));
+
+/** Holds the connection check open from now on; the returned function answers it. */
+function holdConnectionCheck(): (online: boolean) => void {
+  let answer = (_online: boolean) => {};
+  const pending = new Promise<boolean>((resolve) => {
+    answer = resolve;
+  });
+  connection.check = () => pending;
+  return answer;
+}
 
 describe('follow list rows', () => {
   it('offer no Follow button for a user without a handle to follow by', async () => {
@@ -20,5 +40,33 @@ describe('follow list rows', () => {
     expect(screen.getAllByTestId('follow-list-row')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Follow Ana' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Follow(ing)? No Handle/ })).toBeNull();
+  });
+});
+
+describe('follow list Retry', () => {
+  it('a double tap while the connection is checked asks for the first page once', async () => {
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValueOnce(NetworkResponse.ofMessage('Followers are resting'))
+      .mockResolvedValueOnce(
+        NetworkResponse.ofData({ data: { followers: [{ id: 'ana', full_name: 'Ana' }] } }),
+      )
+      // The list is short: it asks for the next page, which is the end.
+      .mockResolvedValue(NetworkResponse.ofData({ data: { followers: [] } }));
+    await act(async () => {
+      render(<ProfileFollowFollowingPage handle="mei" listType="followersList" />);
+    });
+    await act(settle);
+    const connect = holdConnectionCheck();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(async () => {
+      connect(true);
+      await settle();
+    });
+    const firstPages = perform.mock.calls.filter(([, , path]) => path.includes('offset=0'));
+    expect(firstPages).toHaveLength(2);
+    expect(screen.getAllByTestId('follow-list-row')).toHaveLength(1);
   });
 });

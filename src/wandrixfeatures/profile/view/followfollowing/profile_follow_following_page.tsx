@@ -109,16 +109,11 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
     void WandrixAnalyticsUtils.sendCommonEvent('follow_following_author', followView, label);
   };
 
-  const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(
-      () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        void vm.hitGetFollowFollowingApi(0, listType, handle);
-        void WandrixAnalyticsUtils.sendCommonEvent('follow_following_retry', followView, label);
-      },
-      () => vm.showError(),
-    );
+  const _clickRetry = async () => {
+    if (await vm.status.retry(() => vm.hitGetFollowFollowingApi(0, listType, handle))) {
+      void WandrixAnalyticsUtils.sendCommonEvent('follow_following_retry', followView, label);
+    }
+  };
 
   const title = listType === 'followingList' ? 'Following' : 'Followers';
   const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };

@@ -13,7 +13,6 @@ import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -113,16 +112,11 @@ export function ProfileNotificationPage(): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('notification_author', notificationView);
   };
 
-  const _clickRetry = () =>
-    WandrixCommonUtils.whenOnline(
-      () => {
-        vm.status.clearError();
-        vm.manageLoader(true, true);
-        void vm.hitGetNotificationsApi(0);
-        void WandrixAnalyticsUtils.sendCommonEvent('notification_retry', notificationView);
-      },
-      () => vm.showError(),
-    );
+  const _clickRetry = async () => {
+    if (await vm.status.retry(() => vm.hitGetNotificationsApi(0))) {
+      void WandrixAnalyticsUtils.sendCommonEvent('notification_retry', notificationView);
+    }
+  };
 
   return (
     <ProfileListPage

@@ -144,7 +144,11 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const _initApiCall = async (showLoader: boolean): Promise<void> => {
     const valid = !(isOwnProfile && !SharedPrefUtils.isLoggedIn());
     setValidLogin(valid);
-    if (!valid) return;
+    if (!valid) {
+      // Signed out meanwhile: nothing loads, so the spinner a Retry turned on goes off.
+      if (vm.status.isLoading) vm.manageLoader(true, false);
+      return;
+    }
     if (showLoader) vm.manageLoader(true, true);
     // Read at the call: the edit page may have changed it without this page drawing again.
     await vm.hitGetProfileApi(profileHandle());
@@ -232,17 +236,13 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   };
 
   const _clickRetry = async (): Promise<void> => {
-    await WandrixCommonUtils.whenOnline(
-      async () => {
-        vm.status.clearError();
-        // The whole first load: the profile, its tab pages and, on the own profile, the level card.
-        shownTabs.current = new Set();
-        setBodyKey((key) => key + 1);
-        await _initApiCall(true);
-        void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
-      },
-      () => vm.showError(),
-    );
+    // The whole first load: the profile, its tab pages and, on the own profile, the level card.
+    const ran = await vm.status.retry(() => {
+      shownTabs.current = new Set();
+      setBodyKey((key) => key + 1);
+      return _initApiCall(true);
+    });
+    if (ran) void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
   };
 
   const profile = vm.userProfile;
