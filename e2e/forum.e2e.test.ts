@@ -500,6 +500,25 @@ describe('post editor', () => {
     expect(logged('DELETE', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
   });
 
+  it('a refused answer delete puts the answer back in its place, with the alert', async () => {
+    const frame = await openQuestion('q-2', { signedIn: true });
+    const answers = frame.locator(`${questionPage} ${card} [data-testid="forum-answer"]`);
+    await expect.poll(() => answers.count()).toBe(3);
+    const textsBefore = await answers.allTextContents();
+    fx.demo.service.failNext({
+      method: 'DELETE',
+      path: 'questions/q-2/answers/202',
+      status: 500,
+      body: { message: 'Deleting is paused' },
+    });
+    await answers.nth(1).getByRole('button', { name: 'Answer options' }).click();
+    await chooseOption(frame, 'Delete');
+    await frame.getByRole('alertdialog', { name: 'Deleting is paused' }).waitFor();
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await expect.poll(() => answers.allTextContents()).toEqual(textsBefore);
+    expect(logged('DELETE', 'questions/q-2/answers/202')).toHaveLength(1);
+  });
+
   it.each([
     ['refuses the post', 500, { message: 'Answers are paused' }, 'Answers are paused'],
     ['answers the post with nothing', 200, { data: null }, 'Unknown error'],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { setConnectivityOverride } from '@/platform/connectivity';
 import { memoryStore } from '@/platform/preferences';
@@ -8,12 +8,23 @@ import {
   CommonAppStateContext,
   type ForumQuestionChange,
 } from '@/wandrixbase/common_app_state';
+import type { CommonSheetOption } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumForumEditorType, ModelForumQuestionData } from '../model/model_forum';
 import { updateForumQuestion } from '../viewmodel/forum_question_changes';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView, forumCountLabel, moreAnswersLabel } from './forum_card_question_view';
 import { editorTextsOf, editorValidation } from './forum_post_editor_page';
+
+// The options sheet is an Ionic overlay: the tests choose from the options the card offers.
+const sheet = vi.hoisted(() => ({ options: [] as CommonSheetOption[] }));
+vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => ({
+  ...(await original<typeof import('@/wandrixbase/commonview/common_overlays')>()),
+  showCommonOptionSheet: vi.fn(async (options: CommonSheetOption[]) => {
+    sheet.options = options;
+  }),
+  showSnackBar: vi.fn(async () => {}),
+}));
 
 const answers = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, answer: `Answer ${i + 1}` }));
@@ -178,6 +189,51 @@ describe('the lists beneath hear of a like', () => {
     expect(changes).toEqual(heard);
     setConnectivityOverride(null);
   });
+});
+
+describe('an own answer deleted from the card', () => {
+  it.each([
+    // A counter at 0 (the service still counting) says "No response yet" before and after.
+    [0, 'No response yet', 'No response yet'],
+    [1, null, null],
+  ])(
+    'comes back when the service refuses, and a counter of %i shows as it was',
+    async (counter, before, after) => {
+      await SharedPrefUtils.init(
+        memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+      );
+      let refuse: (reply: ReturnType<typeof failedReply>) => void = () => {};
+      const api = new FakeApiClient(() => new Promise((resolve) => (refuse = resolve)));
+      const vm = new ForumViewModel(() => {}, { api });
+      const question = ModelForumQuestionData.fromJson({
+        slug: 'q-1',
+        title: 'Where to eat?',
+        counts: { answers: counter },
+        answers: [{ id: 5, answer: 'Try the market', user: { id: 'meera' } }],
+      });
+      const { container } = render(
+        <ForumCardQuestionView
+          questionData={question}
+          forumViewModel={vm}
+          index={0}
+          isListMode={false}
+          pageName="p"
+        />,
+      );
+      const shown = () => [
+        container.querySelectorAll('[data-testid="forum-answer"]').length,
+        screen.queryByText('No response yet')?.textContent ?? null,
+      ];
+      expect(shown()).toEqual([1, before]);
+      fireEvent.click(screen.getByRole('button', { name: 'Answer options' }));
+      act(() => sheet.options.find((option) => option.text === 'Delete')?.handler?.());
+      expect(shown()).toEqual([0, 'No response yet']);
+      expect(api.paths).toEqual(['questions/q-1/answers/5']);
+      await act(async () => refuse(failedReply('Deleting is paused')));
+      await vi.waitFor(() => expect(shown()).toEqual([1, after]));
+      expect(vm.status.alertMessage).toBe('Deleting is paused');
+    },
+  );
 });
 
 describe('post editor rules', () => {

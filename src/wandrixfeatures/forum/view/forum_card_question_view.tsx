@@ -28,6 +28,7 @@ import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_tex
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -49,7 +50,6 @@ import './forum.css';
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
-const noInternet = 'No internet connection.';
 
 export interface ForumCardQuestionViewProps {
   questionData: ModelForumQuestionData | undefined;
@@ -111,7 +111,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     !isListMode && answers.length === 0 && answerCount > 0 && vm.status.isPaginationLoading;
   const event = (label: string) =>
     void WandrixAnalyticsUtils.sendCommonEvent(label, forumView, { extraLabel: pageName });
-  const offline = () => vm.showError(noInternet);
+  const offline = () => vm.showError(messageNoInternet);
 
   const openQuestion = (label: string) => {
     if (openLinkedPage(questionLinkType, slug)) event(label);
@@ -189,45 +189,14 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       'forum_card_edit_answer',
     );
 
-  // The edited answer is found by its id: answers deleted meanwhile never shift the edit.
+  // The question takes the result; the other lists that hold it (the page this one was opened from
+  // among them) are told.
   const _manageEditorData = (data: ModelForumEditorData | undefined) => {
-    if (data === undefined) return;
-    switch (data.editorType) {
-      case EnumForumEditorType.editQuestion:
-        question.title = data.text;
-        // The lists that hold the question (the page this one was opened from among them) take it.
-        appState.triggerEventForumQuestionChange({ kind: 'edited', slug, title: data.text ?? '' });
-        break;
-      case EnumForumEditorType.postAnswer:
-        if (data.modelAnswerDataServer === undefined) return;
-        question.answers.unshift(data.modelAnswerDataServer);
-        if (question.counts !== undefined) question.counts.answers = (question.counts.answers ?? 0) + 1;
-        renewAnswerTextKey();
-        appState.triggerEventForumQuestionChange({
-          kind: 'answerPosted',
-          slug,
-          answer: data.modelAnswerDataServer,
-          answers: question.counts?.answers,
-        });
-        break;
-      case EnumForumEditorType.editAnswer: {
-        const edited = question.answers.find((answer) => answer.id === data.answerId);
-        if (edited === undefined) return;
-        edited.answer = data.text;
-        renewAnswerTextKey();
-        appState.triggerEventForumQuestionChange({
-          kind: 'answerEdited',
-          slug,
-          answerId: edited.id,
-          text: data.text ?? '',
-        });
-        break;
-      }
-      default:
-        return;
-    }
+    const change = vm.applyEditorResult(question, data);
+    if (change === undefined) return;
+    if (change.kind !== 'edited') renewAnswerTextKey();
+    appState.triggerEventForumQuestionChange(change);
     if (mounted.current) redraw();
-    vm._refresh();
   };
 
   const _clickAnswerComment = (answer: ModelForumAnswerData) => {
@@ -298,29 +267,16 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       return;
     }
     // Shown at once; put back in its place when the service refuses.
-    const position = question.answers.indexOf(answer);
-    if (position < 0) return;
-    question.answers.splice(position, 1);
-    const counts = question.counts;
-    if (counts !== undefined && (counts.answers ?? 0) > 0) counts.answers = (counts.answers ?? 0) - 1;
-    renewAnswerTextKey();
-    redraw();
-    event('forum_card_answer_delete');
-    void vm.hitDeleteAnswer(answer.id, slug).then((deleted) => {
-      if (deleted) {
-        void showSnackBar('Deleted Successfully');
-        appState.triggerEventForumQuestionChange({
-          kind: 'answerDeleted',
-          slug,
-          answerId: answer.id,
-          answers: counts?.answers,
-        });
-        return;
-      }
-      question.answers.splice(Math.min(position, question.answers.length), 0, answer);
-      if (counts !== undefined) counts.answers = (counts.answers ?? 0) + 1;
+    const deletion = vm.deleteAnswer(question, answer, () => {
       renewAnswerTextKey();
       if (mounted.current) redraw();
+    });
+    if (deletion === undefined) return;
+    event('forum_card_answer_delete');
+    void deletion.then((change) => {
+      if (change === undefined) return;
+      void showSnackBar('Deleted Successfully');
+      appState.triggerEventForumQuestionChange(change);
     });
   };
 

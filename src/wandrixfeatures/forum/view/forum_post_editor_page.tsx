@@ -17,6 +17,7 @@ import { IonFooter, IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonv
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import {
@@ -152,7 +153,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
           }
           // Without a record or a kind there is nothing to post and no one to tell.
           if (record === undefined || editorType === undefined) {
-            vm.showError('Unknown error');
+            vm.showError(messageUnknownError);
             return;
           }
           vm.manageLoader(true, true);

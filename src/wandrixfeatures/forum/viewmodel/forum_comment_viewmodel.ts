@@ -1,6 +1,6 @@
 // The comments of one forum answer: read ten at a time, posted, edited, deleted and reported.
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -158,9 +158,10 @@ export class ForumCommentViewModel {
       this.send(ApiType.delete, `${this.base}/${encodeValue(commentId)}`),
     );
     if (this.status.isDisposed) return false;
-    if (response.data !== undefined) return true;
+    const failure = failureOf(response);
+    if (failure === undefined) return true;
     if (removed !== undefined) list.splice(Math.min(position, list.length), 0, removed);
-    this.showError(response.message || messageUnknownError);
+    this.showError(failure.message);
     return false;
   };
 
@@ -169,8 +170,9 @@ export class ForumCommentViewModel {
     return this.reporting.run(commentId, async () => {
       const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, { spam: true });
       if (this.status.isDisposed) return false;
-      if (response.data !== undefined) return true;
-      this.showError(response.message || messageUnknownError);
+      const failure = failureOf(response);
+      if (failure === undefined) return true;
+      this.showError(failure.message);
       return false;
     });
   };

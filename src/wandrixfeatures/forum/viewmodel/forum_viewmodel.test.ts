@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
-import { ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
+import { EnumForumEditorType, ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
 import {
   ForumViewModel,
   forumParamsPart,
@@ -841,5 +841,141 @@ describe('the editor and the cards', () => {
     await vm.toggleUpvote(q, 'q-1', true, () => {});
     expect([q.userUpvote?.hasUpvoted, q.counts?.upvotes]).toEqual([false, 0]);
     expect(api.paths).toEqual([]);
+  });
+});
+
+describe("the editor's result on a card", () => {
+  const held = () =>
+    ModelForumQuestionData.fromJson(
+      question(1, {
+        counts: { answers: 3 },
+        answers: [
+          { id: 1, answer: 'a1' },
+          { id: 2, answer: 'a2' },
+          { id: 3, answer: 'a3' },
+        ],
+      }),
+    );
+  const posted = ModelForumAnswerData.fromJson({ id: 9, answer: 'new' });
+
+  it.each([
+    [
+      'an edited question takes its title',
+      { editorType: EnumForumEditorType.editQuestion, text: 'Fish in Goa?' },
+      { kind: 'edited', slug: 'q-1', title: 'Fish in Goa?' },
+      'Fish in Goa?',
+      ['1', '2', '3'],
+      3,
+    ],
+    [
+      'a new answer comes first and counts one more',
+      { editorType: EnumForumEditorType.postAnswer, modelAnswerDataServer: posted },
+      { kind: 'answerPosted', slug: 'q-1', answer: posted, answers: 4 },
+      'Question 1',
+      ['9', '1', '2', '3'],
+      4,
+    ],
+    [
+      'an edited answer is found by its id, not the position it had',
+      { editorType: EnumForumEditorType.editAnswer, text: 'better', answerId: '3', answerPos: 0 },
+      { kind: 'answerEdited', slug: 'q-1', answerId: '3', text: 'better' },
+      'Question 1',
+      ['1', '2', '3'],
+      3,
+    ],
+  ] as const)('%s, and the other lists are told', (_name, data, change, title, ids, count) => {
+    const { vm, redraws } = make();
+    const q = held();
+    expect(vm.applyEditorResult(q, data)).toEqual(change);
+    expect([q.title, q.answers.map((a) => a.id), q.counts?.answers]).toEqual([title, ids, count]);
+    expect(q.answers.find((a) => a.id === '3')?.answer).toBe(
+      data.editorType === EnumForumEditorType.editAnswer ? 'better' : 'a3',
+    );
+    expect(redraws()).toBe(1);
+  });
+
+  it.each([
+    ['no result (the editor closed without a post)', undefined],
+    ['a new answer the reply did not carry', { editorType: EnumForumEditorType.postAnswer }],
+    ['an edit of an answer deleted meanwhile', { editorType: EnumForumEditorType.editAnswer, answerId: '7' }],
+    ['a new question (not a card of this one)', { editorType: EnumForumEditorType.postQuestion, text: 'x' }],
+  ])('%s changes nothing and tells no one', (_name, data) => {
+    const { vm, redraws } = make();
+    const q = held();
+    expect(vm.applyEditorResult(q, data)).toBeUndefined();
+    expect([q.title, q.answers.map((a) => a.answer), q.counts?.answers]).toEqual([
+      'Question 1',
+      ['a1', 'a2', 'a3'],
+      3,
+    ]);
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe('deleting an answer from its card', () => {
+  const held = (counts: JsonObject | undefined) =>
+    ModelForumQuestionData.fromJson(
+      question(1, {
+        counts,
+        answers: [
+          { id: 1, answer: 'a1' },
+          { id: 2, answer: 'a2' },
+          { id: 3, answer: 'a3' },
+        ],
+      }),
+    );
+
+  it('takes it out at once, one off the count, and tells the lists once the service deleted it', async () => {
+    const { vm, api } = make();
+    const q = held({ answers: 3 });
+    let redraws = 0;
+    const deletion = vm.deleteAnswer(q, q.answers[1] as ModelForumAnswerData, () => redraws++);
+    expect([q.answers.map((a) => a.id), q.counts?.answers, redraws]).toEqual([['1', '3'], 2, 1]);
+    expect(api.calls.map((c) => [c.method, c.path])).toEqual([[ApiType.delete, 'questions/q-1/answers/2']]);
+    await api.reply(0, okReply({}));
+    expect(await deletion).toEqual({ kind: 'answerDeleted', slug: 'q-1', answerId: '2', answers: 2 });
+    expect([q.answers.map((a) => a.id), q.counts?.answers, redraws]).toEqual([['1', '3'], 2, 1]);
+  });
+
+  it.each([
+    ['a count of 3', { answers: 3 }, 2, 3],
+    // A counter already at 0 is not lowered on delete, so the refusal must not raise it either.
+    ['a count of 0', { answers: 0 }, 0, 0],
+    ['no count', {}, undefined, undefined],
+    ['no counts at all', undefined, undefined, undefined],
+  ])(
+    'a refused delete with %s puts back exactly what it took, with the alert',
+    async (_name, counts, during, after) => {
+      const { vm, api } = make();
+      const q = held(counts);
+      let redraws = 0;
+      const deletion = vm.deleteAnswer(q, q.answers[1] as ModelForumAnswerData, () => redraws++);
+      expect(q.counts?.answers).toBe(during);
+      await api.reply(0, failedReply('Deleting is paused'));
+      expect(await deletion).toBeUndefined();
+      expect([q.answers.map((a) => a.id), q.counts?.answers, redraws]).toEqual([['1', '2', '3'], after, 2]);
+      expect(vm.status.alertMessage).toBe('Deleting is paused');
+    },
+  );
+
+  it('an answer deleted meanwhile elsewhere comes back where it was, as far as the list still goes', async () => {
+    const { vm, api } = make();
+    const q = held({ answers: 3 });
+    const last = q.answers[2] as ModelForumAnswerData;
+    const deletion = vm.deleteAnswer(q, last, () => {});
+    q.answers.splice(0, 1);
+    await api.reply(0, NetworkResponse.ofData(undefined));
+    expect(await deletion).toBeUndefined();
+    expect(q.answers.map((a) => a.id)).toEqual(['2', '3']);
+    expect(vm.status.alertMessage).toBe('Unknown error');
+  });
+
+  it('sends nothing for an answer the question no longer holds', () => {
+    const { vm, api } = make();
+    const q = held({ answers: 3 });
+    const gone = ModelForumAnswerData.fromJson({ id: 2, answer: 'a2' });
+    let redraws = 0;
+    expect(vm.deleteAnswer(q, gone, () => redraws++)).toBeUndefined();
+    expect([q.answers.length, q.counts?.answers, redraws, api.paths]).toEqual([3, 3, 0, []]);
   });
 });

@@ -9,7 +9,7 @@ import {
   type UserFollowChange,
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
-import { type CompleteOptions, PageStatus } from '@/wandrixbase/lib/page_status';
+import { type CompleteOptions, failureOf, type PageFailure, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -25,7 +25,9 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import {
+  EnumForumEditorType,
   ModelForumAnswerData,
+  type ModelForumEditorData,
   ModelForumQuestionData,
   ModelForumUpvote,
   ModelSearchForum,
@@ -76,9 +78,6 @@ export function mergeForumQuickFilters(
 
 /** A question or an answer, as far as its like goes. */
 type UpvotedEntity = { counts?: { upvotes?: number }; userUpvote?: ModelForumUpvote };
-
-/** Whether a reply is a failure (a message, or nothing at all). */
-const failed = (response: NetworkResponse): boolean => response.data === undefined;
 
 /** An answer's key in a held list; "null" (no id) names none. */
 const answerKey = (answer: { id: string }): string => (answer.id === 'null' ? '' : answer.id);
@@ -600,6 +599,21 @@ export class ForumViewModel {
   // --- the cards' actions ---------------------------------------------------------------------
 
   /**
+   * The editor's result, taken into the question its card shows: a new title, a new answer (first,
+   * and one more in the count) or an edited answer's text. The edited answer is found by its id, so
+   * answers deleted meanwhile never shift the edit. Redraws the page and returns the change the
+   * other lists that hold the question take, or undefined when nothing changed.
+   */
+  applyEditorResult = (
+    question: ModelForumQuestionData,
+    data: ModelForumEditorData | undefined,
+  ): ForumQuestionChange | undefined => {
+    const change = takeEditorResult(question, data);
+    if (change !== undefined) this.status.refresh();
+    return change;
+  };
+
+  /**
    * Likes or unlikes a question (by slug) or an answer (by id): shown at once, rolled back with the
    * alert when the service refuses. A like already cleared at a count of 0 only clears the heart.
    * A tap while the last like of the same question or answer is on its way is dropped.
@@ -643,11 +657,12 @@ export class ForumViewModel {
       : await this.api.perform(ApiServerType.python, ApiType.post, 'forum_upvotes', {
           postBodyParameters: body,
         });
-    if (!failed(response)) return true;
+    const failure = failureOf(response);
+    if (failure === undefined) return true;
     entity.userUpvote = before.upvote;
     if (before.upvote !== undefined) before.upvote.hasUpvoted = before.hasUpvoted;
     if (entity.counts !== undefined) entity.counts.upvotes = before.likes;
-    this.alertOf(response);
+    this.alertOf(failure);
     redraw();
     return false;
   }
@@ -675,6 +690,35 @@ export class ForumViewModel {
     );
   };
 
+  /**
+   * Takes an answer out of its question at once, one off the answer count (never below 0), and asks
+   * the service to delete it; `redraw` shows each change. When the service refuses, the answer goes
+   * back in its place and the count is raised only if it was lowered, with the alert. Returns
+   * undefined, sending nothing, when the question no longer holds the answer; else resolves to the
+   * change the lists that hold the question take once the service deleted it (undefined if refused).
+   */
+  deleteAnswer = (
+    question: ModelForumQuestionData,
+    answer: ModelForumAnswerData,
+    redraw: () => void,
+  ): Promise<ForumQuestionChange | undefined> | undefined => {
+    const position = question.answers.indexOf(answer);
+    if (position < 0) return undefined;
+    question.answers.splice(position, 1);
+    const counts = question.counts;
+    const lowered = counts !== undefined && (counts.answers ?? 0) > 0;
+    if (lowered) counts.answers = (counts.answers ?? 0) - 1;
+    redraw();
+    const slug = questionSlugOf(question);
+    return this.hitDeleteAnswer(answer.id, slug).then((deleted) => {
+      if (deleted) return { kind: 'answerDeleted', slug, answerId: answer.id, answers: counts?.answers };
+      question.answers.splice(Math.min(position, question.answers.length), 0, answer);
+      if (lowered) counts.answers = (counts.answers ?? 0) + 1;
+      redraw();
+      return undefined;
+    });
+  };
+
   /** Reports the question (answer id "") or one of its answers; again while on its way: dropped (false). */
   hitPostReportQuestion = (answerId: string, slug: string): Promise<boolean> => {
     if (slug === '') return Promise.resolve(false);
@@ -694,19 +738,45 @@ export class ForumViewModel {
       path,
       body === undefined ? undefined : { postBodyParameters: body },
     );
-    if (!failed(response)) return true;
-    this.alertOf(response);
+    const failure = failureOf(response);
+    if (failure === undefined) return true;
+    this.alertOf(failure);
     return false;
   }
 
-  private alertOf(response: NetworkResponse): void {
-    if (this.status.isDisposed) return;
-    const message = response.message;
-    this.status.showAlert(message === undefined || message === '' ? 'Unknown error' : message);
+  private alertOf(failure: PageFailure): void {
+    if (!this.status.isDisposed) this.status.showAlert(failure.message);
   }
 
   private get(path: string): Promise<NetworkResponse> {
     return this.api.perform(ApiServerType.python, ApiType.get, path);
+  }
+}
+
+function takeEditorResult(
+  question: ModelForumQuestionData,
+  data: ModelForumEditorData | undefined,
+): ForumQuestionChange | undefined {
+  const slug = questionSlugOf(question);
+  switch (data?.editorType) {
+    case EnumForumEditorType.editQuestion:
+      question.title = data.text;
+      return { kind: 'edited', slug, title: data.text ?? '' };
+    case EnumForumEditorType.postAnswer: {
+      const posted = data.modelAnswerDataServer;
+      if (posted === undefined) return undefined;
+      question.answers.unshift(posted);
+      if (question.counts !== undefined) question.counts.answers = (question.counts.answers ?? 0) + 1;
+      return { kind: 'answerPosted', slug, answer: posted, answers: question.counts?.answers };
+    }
+    case EnumForumEditorType.editAnswer: {
+      const edited = question.answers.find((answer) => answer.id === data.answerId);
+      if (edited === undefined) return undefined;
+      edited.answer = data.text;
+      return { kind: 'answerEdited', slug, answerId: edited.id, text: data.text ?? '' };
+    }
+    default:
+      return undefined;
   }
 }
 
