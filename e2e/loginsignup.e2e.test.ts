@@ -395,6 +395,17 @@ describe('mobile-number verification', () => {
     await closeAlert(frame);
     expect(await mobile.inputValue()).toBe('9123456789');
     expect(await frame.getByLabel('Verification code').count()).toBe(0);
+    // A 2xx reply without "data" refuses it too, in the service's own words.
+    fx.demo.service.failNext({
+      method: 'PUT',
+      path: 'user-contact-update',
+      status: 200,
+      body: { data: null, message: 'Enter a valid number' },
+    });
+    await tap(frame, 'Done');
+    expect(await alertText(frame)).toBe('Enter a valid number');
+    await closeAlert(frame);
+    expect(await frame.getByLabel('Verification code').count()).toBe(0);
     await tap(frame, 'Done');
     await visible(frame, 'text=We’ve sent you an OTP code to 9123456789');
     await page.close();

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CommonCountrySelectionPage } from './common_country_selection_page';
-import { isCommonLoadingDialogShown } from './common_overlays';
+import { isCommonLoadingDialogShown, showCommonLoadingDialog } from './common_overlays';
 
 beforeAll(() => {
   setupIonicReact({ animated: false });
@@ -78,6 +78,32 @@ describe('CommonCountrySelectionPage', () => {
     expect(perform).toHaveBeenCalledTimes(2);
     answer(countriesReply);
     expect(await screen.findByRole('button', { name: 'India (+91)' })).toBeInTheDocument();
+  });
+
+  it('a reply after a Retry, or after the page went, leaves a spinner opened elsewhere open', async () => {
+    const answers: ((response: NetworkResponse) => void)[] = [];
+    const perform = vi
+      .fn()
+      .mockResolvedValueOnce(NetworkResponse.ofMessage('Server is busy'))
+      .mockImplementation(() => new Promise<NetworkResponse>((resolve) => answers.push(resolve)));
+    const api = { perform, performMediaUpload: vi.fn(), performThirdPartyApi: vi.fn() } as never;
+    const page = render(<CommonCountrySelectionPage api={api} isConnected={async () => true} />);
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    await waitFor(() => expect(isCommonLoadingDialogShown()).toBe(false));
+    await userEvent.click(retry);
+    await waitFor(() => expect(perform).toHaveBeenCalledTimes(2));
+    // Another request's spinner opens while the Retry's reply is on its way; the page then goes.
+    void showCommonLoadingDialog(true);
+    answers[0]?.(NetworkResponse.ofMessage('Server is busy'));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(isCommonLoadingDialogShown()).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(perform).toHaveBeenCalledTimes(3));
+    page.unmount();
+    answers[1]?.(countriesReply);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isCommonLoadingDialogShown()).toBe(true);
+    await showCommonLoadingDialog(false);
   });
 
   it('opens the offline alert on Retry without a connection and sends nothing', async () => {

@@ -33,11 +33,13 @@ const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 /** Lists the service's countries with their dialling codes and hands the chosen one back. */
 export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProps): ReactElement {
   const sheet = useCommonSheet();
-  // The spinner this page opened is closed again if the page goes before the reply.
+  // The spinner this page opened is closed again if the page goes before the reply; a reply that
+  // comes later (or after a Retry, which opens none) must not close a spinner another page opened.
   const loaderOpen = useRef(false);
   const viewModel = usePageViewModel((redraw) => {
     const context: CommonViewModelContext = {
       showLoadingDialog(show) {
+        if (!show && !loaderOpen.current) return;
         loaderOpen.current = show;
         commonOverlayContext.showLoadingDialog(show);
       },

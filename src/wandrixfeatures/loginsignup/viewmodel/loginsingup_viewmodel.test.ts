@@ -209,6 +209,12 @@ describe('failed replies', () => {
     ['no data and no message', new NetworkResponse(), 'Unknown error'],
     ['an empty message', NetworkResponse.ofMessage(''), 'Unknown error'],
     ['no "data" key', NetworkResponse.ofData({ status: 'ok' }), 'Unknown error'],
+    [
+      'no "data" but its own words',
+      NetworkResponse.ofData({ data: null, message: 'Account locked' }),
+      'Account locked',
+    ],
+    ['"data" of the wrong type', NetworkResponse.ofData({ data: 'ok', message: 'x' }), 'Unknown error'],
     ['a user of the wrong type', ok({ token: 't', user: 'asha' }), 'Unknown error'],
   ])('a login reply with %s fails with its alert and stores nothing', async (_name, response, alert) => {
     api.reply('auth/authenticate', response);
@@ -250,6 +256,22 @@ describe('failed replies', () => {
       expect(stored('firebase_token')).toBe('old-push-token');
     },
   );
+
+  it('a number update or code check answered without "data" shows the reply\'s words and gives nothing', async () => {
+    api.reply('user-contact-update', NetworkResponse.ofData({ message: 'Number already in use' }));
+    api.reply('user-contact-authentication', NetworkResponse.ofData({ data: null, message: 'Wrong OTP' }));
+    const viewModel = makeViewModel();
+    expect(await viewModel.hitPutUpdateNo(undefined, 0, '9812345678')).toBeUndefined();
+    expect(viewModel.message).toBe('Number already in use');
+    expect(await viewModel.hitPostVerifyOtp(0, '1234', '501')).toBeUndefined();
+    expect(viewModel.message).toBe('Wrong OTP');
+    expect(context.log).toEqual([
+      'loader:false',
+      'alert:Number already in use',
+      'loader:false',
+      'alert:Wrong OTP',
+    ]);
+  });
 
   it('forgot password counts as done only with data, also after an earlier alert', async () => {
     const viewModel = makeViewModel();

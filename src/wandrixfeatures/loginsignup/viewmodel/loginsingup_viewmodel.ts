@@ -62,9 +62,9 @@ export class LoginSignupViewModel {
   }
 
   /**
-   * An action whose reply carries no record (forgot password, resend code) succeeded when its reply
-   * has any "data" (`true`, `[]` and `{}` alike); `{"data": null}` or no "data" is a failure with the
-   * reply's own text message, else "Unknown error".
+   * A reply succeeded when it has any "data" (`true`, `[]` and `{}` alike: enough for an action whose
+   * reply carries no record, such as forgot password or resend code); `{"data": null}` or no "data"
+   * is a failure with the reply's own text message, else "Unknown error".
    */
   private checkDataReply(response: NetworkResponse): boolean {
     const reply = response.data;
@@ -86,12 +86,12 @@ export class LoginSignupViewModel {
     }
   }
 
-  /** Parses a sign-in shaped reply; shows the failure and gives nothing when there is none. */
+  /**
+   * Parses a sign-in shaped reply; shows the failure and gives nothing when there is none. A reply
+   * without "data" shows the service's own words, as the other requests of this flow do.
+   */
   private readReply(response: NetworkResponse): ModelLoginSignupData | undefined {
-    if (response.data === undefined || response.data === null) {
-      this.showFailure(response);
-      return undefined;
-    }
+    if (!this.checkDataReply(response)) return undefined;
     try {
       return ModelLoginSignupData.fromReply(response.data);
     } catch {
