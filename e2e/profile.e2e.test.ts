@@ -174,22 +174,22 @@ describe("another user's profile", () => {
       .toEqual(['0', '10']);
   });
 
-  it('lays the packages out in one column for every whole 150 px of the width', async () => {
+  it('lays the packages out in one column for every whole 150 px of the width inside its insets', async () => {
     const frame = await openProfile('lars_outdoors');
     const grid = frame.locator('[data-testid="profile-package-grid"]');
     await grid.locator('.cms-one-line').first().waitFor();
     const columns = () =>
       grid.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
     expect(await columns()).toBe(2);
-    // The module alone on a tablet's screen.
-    await fx.page.setViewportSize({ width: 800, height: 1280 });
+    // The module alone on a tablet's screen: 738 px inside the grid's side insets.
+    await fx.page.setViewportSize({ width: 768, height: 1024 });
     await fx.page.goto(moduleUrl(fx.demo, { type: '10', id: 'lars_outdoors' }));
     await waitForIonicPage(fx.page);
     const wide = fx.page.locator('[data-testid="profile-package-grid"]');
     await wide.locator('.cms-one-line').first().waitFor();
     await expect
       .poll(() => wide.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length))
-      .toBe(5);
+      .toBe(4);
   });
 
   it("a pull on a tab's list reloads the profile; a drag down on the banner does not", async () => {

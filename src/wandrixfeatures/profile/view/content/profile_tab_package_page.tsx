@@ -33,9 +33,13 @@ function usePackageColumns(grid: RefObject<HTMLElement | null>): number {
     const element = grid.current;
     if (element === null) return;
     const measure = () => {
-      // A hidden tab measures 0: it keeps its count until it is shown again.
-      const width = element.getBoundingClientRect().width;
-      if (width > 0) setColumns(packageColumnCount(width));
+      // The width inside the grid's side insets; a hidden tab measures 0: it keeps its count until
+      // it is shown again.
+      if (element.clientWidth === 0) return;
+      const style = getComputedStyle(element);
+      const insets =
+        (Number.parseFloat(style.paddingLeft) || 0) + (Number.parseFloat(style.paddingRight) || 0);
+      setColumns(packageColumnCount(element.clientWidth - insets));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
