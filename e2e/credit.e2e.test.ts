@@ -1,6 +1,7 @@
 // Credits, coupons and blocked accounts against the demo service: the Credits tab with its banner
 // and tabs, the history sheet with filters and paging, the "/credits?tab=…" app link, a coupon that
 // unlocks and copies its code, a second coupon that never shows the first, and the blocked list.
+import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -39,6 +40,11 @@ async function signIn(page: Page) {
 }
 
 const requests = (path: string) => fx.demo.service.log.filter((entry) => entry.path === path);
+
+/** The demo service's credit information, for a reply that differs from it in a few fields. */
+const creditInfo = JSON.parse(
+  readFileSync(new URL('../dev/fixtures/credit/credit_info.json', import.meta.url), 'utf8'),
+) as Record<string, unknown>;
 
 describe('credits page', () => {
   it('shows the banner and three tabs; the history sheet filters and pages', async () => {
@@ -103,6 +109,30 @@ describe('credits page', () => {
       limit: '10',
     });
     expect(await sheet.getByRole('button', { name: 'Filter: Used Credits' }).count()).toBe(1);
+  });
+
+  it('a reply with an empty or no list title names its tab by default, and the About cards move there', async () => {
+    await signIn(fx.page);
+    const { redeem_list_title: _left, ...withoutRedeemTitle } = creditInfo;
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'credit-history',
+      status: 200,
+      body: { data: { ...withoutRedeemTitle, earn_list_title: '' } },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    expect(await frame.getByRole('tab').allTextContents()).toEqual([
+      'About Credit',
+      'Earn Credits',
+      'Redeem Credits',
+    ]);
+    const shown = (name: string) => frame.getByRole('tab', { name }).getAttribute('aria-selected');
+    await frame.getByRole('button', { name: /^Earn/ }).click();
+    await expect.poll(() => shown('Earn Credits')).toBe('true');
+    await frame.getByRole('tab', { name: 'About Credit' }).click();
+    await frame.getByRole('button', { name: /^Travel/ }).click();
+    await expect.poll(() => shown('Redeem Credits')).toBe('true');
   });
 
   it('the hidden earn and redeem lists load their first page only; a list pages once it is shown', async () => {

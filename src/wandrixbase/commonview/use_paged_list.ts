@@ -1,6 +1,7 @@
 // The paged list of every page: the next page is asked for when the end of the list comes within
 // 60 px of the view, by a scroll or by a redraw that leaves a short list. Whether a page may be
-// asked for, and how, is the view model's paging policy; this hook only tells when.
+// asked for, and how, is the view model's paging policy; this hook only tells when. A list scrolls
+// in an IonContent, or in a plain element of its own (a sheet's list).
 import type { ScrollDetail } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
@@ -44,6 +45,13 @@ export interface PagedList {
   onScrollTop: (top: number) => void;
 }
 
+/** A plain scrolling element held by a ref, once it is attached (the page redraws when it is). */
+function useRefElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => setElement(ref.current), [ref]);
+  return element;
+}
+
 /** The scrolling element behind an IonContent, once it exists. */
 export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -68,10 +76,11 @@ function pageIfAtEnd(
 }
 
 /**
- * Runs `check` each time the element is drawn again after it was not (a hidden tab chosen, the page
- * above closed): a short list then gets the page that it did not ask for while hidden.
+ * Runs `check` on each resize of the element, telling whether it is drawn again after it was not (a
+ * hidden tab chosen, the page above closed): a short list then gets the page that it did not ask
+ * for while hidden.
  */
-function useCheckWhenShown(element: HTMLElement | null, check: () => void): void {
+function useCheckOnResize(element: HTMLElement | null, check: (shown: boolean) => void): void {
   const latestCheck = useRef(check);
   latestCheck.current = check;
   useEffect(() => {
@@ -80,23 +89,36 @@ function useCheckWhenShown(element: HTMLElement | null, check: () => void): void
     const observer = new ResizeObserver(() => {
       const wasDrawn = drawn;
       drawn = isDrawn(element);
-      if (drawn && !wasDrawn) latestCheck.current();
+      latestCheck.current(drawn && !wasDrawn);
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
 }
 
+/** Hands the element's own scroll positions to `onScrollTop` (a plain element has no onIonScroll). */
+function useScrollListener(element: HTMLElement | null, onScrollTop: (top: number) => void): void {
+  useEffect(() => {
+    if (element === null) return;
+    const onScroll = () => onScrollTop(element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [element, onScrollTop]);
+}
+
 export function usePagedList(
   contentRef: RefObject<HTMLIonContentElement | null>,
   options: PagedListOptions,
 ): PagedList {
-  const scrollElement = useScrollElement(contentRef);
+  return usePagedElement(useScrollElement(contentRef), options);
+}
+
+function usePagedElement(scrollElement: HTMLElement | null, options: PagedListOptions): PagedList {
   const latest = useRef({ options, scrollElement });
   latest.current = { options, scrollElement };
-  useCheckWhenShown(scrollElement, () => {
+  useCheckOnResize(scrollElement, (shown) => {
     const { options: current } = latest.current;
-    if (current.pageWhenShort !== false) pageIfAtEnd(scrollElement, current);
+    if (shown && current.pageWhenShort !== false) pageIfAtEnd(scrollElement, current);
   });
 
   const onScrollTop = useCallback((top: number) => {
@@ -120,27 +142,80 @@ export function usePagedList(
   return { scrollElement, onIonScroll, onScrollTop };
 }
 
+export interface GrowingListOptions {
+  /** The view model's paging policy: may a further page be asked for now, on a scroll? */
+  canPage: () => boolean;
+  /**
+   * May a further page be asked for without a scroll (the list grew, or was drawn again, with its
+   * end in view)? `canPage` unless told: a list whose shorter page is its last says no after one.
+   */
+  canPageByItself?: () => boolean;
+  /** Asks for the next page (the view model sets its paging loader). */
+  loadNextPage: () => void;
+}
+
 /**
  * Paging for a list whose further page may come back empty. A scroll that reaches the end asks for
  * the next page whenever paging may go on, so an empty further page is asked for again at the next
- * end; a redraw asks only when the list grew (`rows`) and still leaves the end in view: asking after
- * every redraw would repeat an empty or failed further page without end.
+ * end; without a scroll it asks only once after the list grew (`rows`), as soon as the end is in
+ * view: at once, or when the box has grown to show it (a sheet that still rises). Asking after every
+ * redraw would repeat an empty or failed further page without end.
  */
 export function useGrowingListPaging(
   contentRef: RefObject<HTMLIonContentElement | null>,
   rows: number,
-  options: { canPage: () => boolean; loadNextPage: () => void },
+  options: GrowingListOptions,
 ): PagedList {
-  const paged = usePagedList(contentRef, { ...options, pageWhenShort: false });
-  const seenRows = useRef(0);
+  return useGrowingElementPaging(useScrollElement(contentRef), rows, options);
+}
+
+/**
+ * `useGrowingListPaging` for a list that scrolls in a plain element of its own, not an IonContent:
+ * its scroll events are listened to here. `rows` is anything that grows with each page of rows.
+ */
+export function useGrowingPlainListPaging(
+  scrollRef: RefObject<HTMLElement | null>,
+  rows: number,
+  options: GrowingListOptions,
+): void {
+  const element = useRefElement(scrollRef);
+  const paged = useGrowingElementPaging(element, rows, options);
+  useScrollListener(element, paged.onScrollTop);
+}
+
+function useGrowingElementPaging(
+  element: HTMLElement | null,
+  rows: number,
+  options: GrowingListOptions,
+): PagedList {
   const latest = useRef(options);
   latest.current = options;
-  const element = paged.scrollElement;
-  useCheckWhenShown(element, () => pageIfAtEnd(element, latest.current));
+  // The list grew and has not asked since: the next time its end is in view it asks by itself.
+  const pending = useRef(false);
+  const loadNextPage = () => {
+    pending.current = false;
+    latest.current.loadNextPage();
+  };
+  const paged = usePagedElement(element, {
+    canPage: () => latest.current.canPage(),
+    loadNextPage,
+    pageWhenShort: false,
+  });
+  const pageByItself = () => {
+    const current = latest.current;
+    pageIfAtEnd(element, { canPage: current.canPageByItself ?? current.canPage, loadNextPage });
+  };
+  useCheckOnResize(element, (shown) => {
+    if (shown || pending.current) pageByItself();
+  });
+  const seenRows = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked when the list grew
   useEffect(() => {
     const grew = rows > seenRows.current;
+    // A list that starts again (fewer rows) waits for its new rows.
+    if (rows !== seenRows.current) pending.current = grew;
     seenRows.current = rows;
-    if (grew) pageIfAtEnd(element, latest.current);
+    if (grew) pageByItself();
   }, [rows, element]);
   return paged;
 }

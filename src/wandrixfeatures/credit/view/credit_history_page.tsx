@@ -6,6 +6,7 @@ import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_vi
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useGrowingPlainListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
@@ -13,7 +14,6 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCreditHistory } from '../model/model_credit';
 import { CreditViewModel, creditHistoryFilters } from '../viewmodel/credit_viewmodel';
-import { useCreditHistoryPaging } from './use_credit_history_paging';
 
 export interface CreditHistoryPageProps {
   /** The sheet's scroll area, whose end asks for the next page. */
@@ -35,8 +35,9 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
   }, [vm]);
 
   // Paging: the end of the sheet's scroll area within 60 px, nothing loading and no end or failure
-  // text; reached by a scroll, or already in view when a whole page arrives.
-  useCreditHistoryPaging(props.scrollRef, vm.historyPagesReceived, {
+  // text; reached by a scroll, or in view without one after a whole page arrived (a tall screen,
+  // where ten rows leave nothing to scroll), once the rising sheet shows it.
+  useGrowingPlainListPaging(props.scrollRef, vm.historyPagesReceived, {
     canPage: () => vm.canLoadNextPage && vm.rowCount > 0,
     canPageByItself: () => vm.canLoadNextPageByItself,
     loadNextPage: () => {

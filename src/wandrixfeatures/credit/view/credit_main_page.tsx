@@ -31,7 +31,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelCredit } from '../model/model_credit';
+import type { ModelCredit, ModelCreditData } from '../model/model_credit';
 import { CreditViewModel } from '../viewmodel/credit_viewmodel';
 import { CreditBannerView } from './credit_banner_view';
 import { CreditExtraInfoPage } from './credit_extra_info_page';
@@ -52,18 +52,21 @@ export interface CreditTab {
   listId: string;
 }
 
+/** A list title of the reply, or the tab's own name when it gives none (an empty title too). */
+const shownTitle = (title: string | undefined, fallback: string) =>
+  title === undefined || title === '' ? fallback : title;
+const earnTitle = (data: ModelCreditData | undefined) => shownTitle(data?.earnListTitle, 'Earn Credits');
+const redeemTitle = (data: ModelCreditData | undefined) =>
+  shownTitle(data?.redeemListTitle, 'Redeem Credits');
+
 /** The tabs a credit reply offers, in their order: "About Credit", then the earn and redeem lists it names. */
 export function creditTabs(credit: ModelCredit | undefined): CreditTab[] {
   const data = credit?.data;
   const tabs: CreditTab[] = [{ title: 'About Credit', key: 'about', listId: '' }];
   if ((data?.earnListId ?? '') !== '')
-    tabs.push({ title: data?.earnListTitle ?? 'Earn Credits', key: 'earn', listId: data?.earnListId ?? '' });
+    tabs.push({ title: earnTitle(data), key: 'earn', listId: data?.earnListId ?? '' });
   if ((data?.redeemListId ?? '') !== '')
-    tabs.push({
-      title: data?.redeemListTitle ?? 'Redeem Credits',
-      key: 'redeem',
-      listId: data?.redeemListId ?? '',
-    });
+    tabs.push({ title: redeemTitle(data), key: 'redeem', listId: data?.redeemListId ?? '' });
   return tabs;
 }
 
@@ -123,8 +126,8 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
     });
   };
 
-  const _clickChangeTabByKey = (title: string | undefined) => {
-    const position = tabs.findIndex((tab) => tab.title === (title ?? ''));
+  const _clickChangeTabByKey = (title: string) => {
+    const position = tabs.findIndex((tab) => tab.title === title);
     if (position >= 0) _clickChangeTabByPosition(position);
   };
 
@@ -143,8 +146,8 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
       <div className="credit-panel-scroll">
         <CreditExtraInfoPage
           credit={credit}
-          onEarn={() => _clickChangeTabByKey(data?.earnListTitle)}
-          onRedeem={() => _clickChangeTabByKey(data?.redeemListTitle)}
+          onEarn={() => _clickChangeTabByKey(earnTitle(data))}
+          onRedeem={() => _clickChangeTabByKey(redeemTitle(data))}
         />
       </div>
     ) : (

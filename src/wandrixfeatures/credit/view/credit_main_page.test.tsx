@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/fake_api_client';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCredit } from '../model/model_credit';
+import { CreditMainPage, creditTabs } from './credit_main_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+const lists = { earn_list_id: 'earn_list', redeem_list_id: 'goa_list' };
+
+describe('creditTabs', () => {
+  it.each([
+    { titles: {}, shown: ['About Credit', 'Earn Credits', 'Redeem Credits'] },
+    {
+      titles: { earn_list_title: '', redeem_list_title: '' },
+      shown: ['About Credit', 'Earn Credits', 'Redeem Credits'],
+    },
+    {
+      titles: { earn_list_title: 'Collect', redeem_list_title: 'Spend' },
+      shown: ['About Credit', 'Collect', 'Spend'],
+    },
+  ])('list titles $titles name the tabs $shown', ({ titles, shown }) => {
+    const credit = ModelCredit.fromJson({ data: { ...lists, ...titles } });
+    expect(creditTabs(credit).map((tab) => tab.title)).toEqual(shown);
+  });
+});
+
+describe('About Credit cards', () => {
+  /** The credits page on a reply of the given list fields, its list tabs standing in for their pages. */
+  async function openPage(fields: JsonObject) {
+    vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+    vi.spyOn(WandrixAssociationUtils, 'getCmsItemsPageWidget').mockImplementation((listId) =>
+      createElement('div', null, listId),
+    );
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(
+      NetworkResponse.ofData({
+        data: { total_credits: '10', ...fields, texts: { earn: 'Earn', travel: 'Travel' } },
+      }),
+    );
+    await act(async () => {
+      render(<CreditMainPage />);
+    });
+    await act(settle);
+  }
+  const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+
+  it.each([
+    { titles: {}, earn: 'Earn Credits', redeem: 'Redeem Credits' },
+    {
+      titles: { earn_list_title: '', redeem_list_title: '' },
+      earn: 'Earn Credits',
+      redeem: 'Redeem Credits',
+    },
+    { titles: { earn_list_title: 'Collect', redeem_list_title: 'Spend' }, earn: 'Collect', redeem: 'Spend' },
+  ])('with list titles $titles the cards move to $earn and $redeem', async ({ titles, earn, redeem }) => {
+    await openPage({ ...lists, ...titles });
+    expect(selected()).toBe('About Credit');
+    fireEvent.click(screen.getByRole('button', { name: /^Earn/ }));
+    expect(selected()).toBe(earn);
+    fireEvent.click(screen.getByRole('tab', { name: 'About Credit' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Travel/ }));
+    expect(selected()).toBe(redeem);
+  });
+
+  it('without a redeem list the travel card stays on its tab', async () => {
+    await openPage({ earn_list_id: 'earn_list' });
+    fireEvent.click(screen.getByRole('button', { name: /^Travel/ }));
+    expect(selected()).toBe('About Credit');
+  });
+});
