@@ -1,11 +1,11 @@
 // The demo as a person tries it: sample pictures instead of placeholders, and every association the
 // feed's fixtures offer (the shortcut cards, the banner, a post's call to action) opens a page with
 // content, never "Page not found".
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost, signInAsMeeraShah, waitForIonicPage } from './harness';
+import { openInHost, sendAppLink, signInAsMeeraShah, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -83,5 +83,85 @@ describe('the demo feed', () => {
     await opened.getByRole('heading', { name: "Wandrix's Stillora Retreats" }).waitFor();
     await expect.poll(() => opened.locator('[data-testid="cms-container"]').count()).toBeGreaterThan(0);
     expect(await opened.getByText('Page not found').count()).toBe(0);
+  });
+});
+
+/** Every reply of the demo service to the page with a status of 400 or more, as "404 <path>". */
+function failedReplies(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (reply) => {
+    const address = new URL(reply.url());
+    if (address.pathname.startsWith('/demo/') && reply.status() >= 400) {
+      failed.push(`${reply.status()} ${address.pathname}`);
+    }
+  });
+  return failed;
+}
+
+describe('the demo host page', () => {
+  it.each([
+    ['Search page (1)', 'Goa'],
+    ['Custom page (17)', 'Goa Beaches'],
+    ['Spot page (90)', 'Baga Beach'],
+    ['User profile (10, host)', 'Tess Tester'],
+  ])('the preset "%s" opens a page with content', async (preset, title) => {
+    const failed = failedReplies(fx.page);
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    const label = await fx.page.locator('#presets option', { hasText: preset }).getAttribute('value');
+    await fx.page.selectOption('#presets', label ?? '');
+    const frame = fx.page.frameLocator('#module-frame');
+    await frame.getByRole('heading', { name: title }).first().waitFor();
+    expect(failed).toEqual([]);
+  });
+
+  it('says under the phone when the module hands a page to the host or asks to be closed', async () => {
+    await openInHost(fx.page, fx.demo, { type: '0', id: '7' });
+    const status = fx.page.locator('#frame-status');
+    await expect.poll(() => status.textContent()).toContain('association of type "0"');
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
+    expect(await status.isHidden()).toBe(true);
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => status.textContent()).toContain('asked the host to close it');
+  });
+
+  it.each([
+    ['/spot/baga-beach', 'Baga Beach'],
+    ['/profile/tester_one', 'Tess Tester'],
+  ])('the sample app link %s opens a page with content', async (link, title) => {
+    const failed = failedReplies(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    await sendAppLink(fx.page, fx.demo.url + link);
+    await topPage(frame).getByRole('heading', { name: title }).first().waitFor();
+    expect(failed).toEqual([]);
+  });
+});
+
+describe('the demo beyond the feed', () => {
+  it('the shortcut "SpotLights" and a post\'s place find results, not the no-data text', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    for (const [button, title] of [
+      ['SpotLights', 'SpotLights'],
+      ['Alleppey, Kerala', 'Alleppey'],
+    ]) {
+      await frame.getByRole('button', { name: button }).first().click();
+      const opened = topPage(frame);
+      await opened.getByRole('heading', { name: title, exact: true }).waitFor();
+      await expect.poll(() => opened.locator('[data-testid="cms-container"]').count()).toBeGreaterThan(0);
+      expect(await opened.getByText("Unfortunately, there's no data available,").count()).toBe(0);
+      await backToFeed(frame);
+    }
+  });
+
+  it('a forum author opens a profile with content, not "User not found"', async () => {
+    const failed = failedReplies(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '54' });
+    await frame.getByRole('button', { name: 'Open profile of Ravi Menon' }).first().click();
+    const opened = topPage(frame);
+    await expect.poll(() => opened.textContent(), { timeout: 15_000 }).toContain('Followers');
+    expect(await opened.getByText('Ravi Menon').count()).toBeGreaterThan(0);
+    expect(failed).toEqual([]);
   });
 });

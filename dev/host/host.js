@@ -72,9 +72,26 @@ window.addEventListener('message', (event) => {
   addEntry(entry);
   if (entry.channel === '0' && entry.method === 'close') {
     frame.dataset.closed = 'true';
+    // A real host leaves the module here; the frame stays as it was, so say so.
+    showFrameStatus(
+      'The module asked the host to close it (a real app would leave it now). Open it again above.',
+    );
+  } else if (entry.channel === '0' && entry.method === '0') {
+    const handed = entry.arguments ?? {};
+    showFrameStatus(
+      `The module handed the host an association of type "${handed.type ?? ''}" (see Messages): the app would open that page itself.`,
+    );
   }
   renderPrefs();
 });
+
+const frameStatus = document.getElementById('frame-status');
+
+/** A line under the phone about what the host would do now; empty hides it. */
+function showFrameStatus(text) {
+  frameStatus.textContent = text;
+  frameStatus.hidden = text === '';
+}
 
 // ---------------------------------------------------------------------------------------------
 // Host → module
@@ -203,6 +220,7 @@ function openModule(association) {
   query.set('unique_key', freshUniqueKey());
   frame.dataset.loaded = 'false';
   delete frame.dataset.closed;
+  showFrameStatus('');
   frame.src = `${origin}${modulePath}?${query.toString().replace(/\+/g, '%20')}`;
   addEntry({ direction: 'out', channel: 'open', method: '/', arguments: association, time: Date.now() });
   return frame.src;
@@ -237,7 +255,7 @@ const presets = [
   { label: 'Search page (1)', type: '1', id: 'goa' },
   { label: 'Custom page (17)', type: '17', id: '1' },
   { label: 'Tour packages (20)', type: '20' },
-  { label: 'Spot page (90)', type: '90', id: '1' },
+  { label: 'Spot page (90)', type: '90', id: 'baga-beach' },
   { label: 'User profile (10, host)', type: '10', id: 'tester_one' },
   { label: 'External link (5)', type: '5', link: 'https://example.com/' },
   { label: 'Unknown type (0, handed to the host)', type: '0', id: '7' },
@@ -264,7 +282,7 @@ const applinkPresets = [
   '/search?keywords=goa',
   '/feed?keywords=beach',
   '/custom-page/1',
-  '/spot/1',
+  '/spot/baga-beach',
   '/users/register?invite_key=DEMO42',
   '/unknown/path',
 ];

@@ -170,13 +170,15 @@ function portrait(random, size) {
 }
 
 const kindWords = [
-  ['city', /lisbon|city|hotel|stay|street|town|workshop/],
-  ['beach', /beach|goa|coast|sea|package|getaway|island|festival|spotlight/],
+  ['city', /lisbon|city|hotel|stay|street|town|workshop|market|bazaar/],
+  ['beach', /beach|goa|coast|sea|island|festival|spotlight|baga|parasail|shack|cove/],
   ['lake', /fjord|kayak|lake|river/],
   ['backwaters', /backwater|kerala|alleppey|monsoon/],
-  ['mountains', /mountain|hill|trek|himalaya|snow/],
+  ['mountains', /mountain|hill|trek|himalaya|snow|manali|ladakh|spiti/],
   ['forest', /forest|wood|jungle|park|earn|credit/],
-  ['desert', /desert|dune|rajasthan/],
+  ['desert', /desert|dune|rajasthan|jaipur/],
+  // Last: a package named after its place above gets that place's picture.
+  ['beach', /package|getaway/],
 ];
 const landscapes = ['beach', 'mountains', 'lake', 'city', 'forest', 'desert', 'backwaters'];
 

@@ -12,13 +12,21 @@ function isPackageQuery(query) {
   return query.get('page_type') === 'package_search' || query.get('product_type') === 'packages';
 }
 
-/** Which place the query is about: a destination, a location id or the near-me position. */
+/**
+ * Which place the query is about: a location id, a destination or the near-me position. A location
+ * id the fixture does not know falls back to the destination sent with it; a search for nothing at
+ * all (the feed's "SpotLights" shortcut) answers the spotlights.
+ */
 function placeOf(query) {
   if (query.get('page_type') === 'near_me') return 'near_me';
   const locationId = query.get('location_id') ?? '';
-  if (locationId !== '') return fixture.locations[locationId];
-  return (query.get('destination') ?? '').trim().toLowerCase();
+  const destination = (query.get('destination') ?? '').trim().toLowerCase();
+  if (locationId !== '')
+    return fixture.locations[locationId] ?? (destination === '' ? undefined : destination);
+  return destination === '' ? 'spotlights' : destination;
 }
+
+const spotlightPlaces = ['Hampi', 'Spiti Valley', 'Alleppey', 'Jaipur', 'Gokarna', 'Ziro', 'Pondicherry'];
 
 function titleCase(text) {
   return text.replace(/(^|\s)\S/g, (letter) => letter.toUpperCase());
@@ -35,11 +43,13 @@ function contentSearch(query) {
   // A destination the fixture does not know has no results (the "no data" text); every chip
   // narrows the results a little.
   const known = place !== undefined || (key !== undefined && key !== '');
-  const name = place?.page_header?.title ?? titleCase(key ?? '');
+  const placeName = place?.page_header?.title ?? titleCase(key ?? '');
   const total = key === 'nowhere' || !known ? 0 : Math.max(2, fixture.perPlace - 4 * applied.length);
   const results = [];
   for (let n = offset; n < Math.min(total, offset + limit); n += 1) {
     const label = applied.map((filter) => filter.text).join(', ');
+    // The spotlights are picks from many places, each named by its own.
+    const name = key === 'spotlights' ? spotlightPlaces[n % spotlightPlaces.length] : placeName;
     results.push({
       id: 5000 + n,
       item_type: 'container',

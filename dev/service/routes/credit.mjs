@@ -62,7 +62,12 @@ const coupons = {
     tag: 'Transfers',
     description: '<p>A free cab from the airport to your hotel.</p>',
     terms_conditions: '<p>Only for packages booked on Wandrix.</p>',
-    cta: { text: 'Unlock for 2,000 credits', reason: 'You need 1,500 more credits', is_redeemable: false },
+    // Locked for a reason the demo login's 12,500 credits do not change.
+    cta: {
+      text: 'Unlock for 2,000 credits',
+      reason: 'Book a package on Wandrix to unlock this offer',
+      is_redeemable: false,
+    },
   },
   103: {
     name: 'Sold out offer',

@@ -6,9 +6,19 @@ const day = 24 * 60 * 60 * 1000;
 const start = Date.UTC(2026, 11, 30, 8, 30);
 
 const kinds = [
-  { title: 'Quote sent', tag: 'Quote', icon: '/demo/static/crm/quote.png', title_color: '2F9BDB' },
-  { title: 'Call with customer', tag: 'Follow-up', icon: '/demo/static/crm/call.png', title_color: '2F9BDB' },
-  { title: 'Voucher shared', tag: 'Voucher', icon: '/demo/static/crm/voucher.png' },
+  {
+    title: 'Quote sent',
+    tag: 'Quote',
+    icon: '/demo/static/crm/1706866468_icons8_email_100_1.png',
+    title_color: '2F9BDB',
+  },
+  {
+    title: 'Call with customer',
+    tag: 'Follow-up',
+    icon: '/demo/static/crm/1704439132_icons8_speaker_100.png',
+    title_color: '2F9BDB',
+  },
+  { title: 'Voucher shared', tag: 'Voucher', icon: '/demo/static/crm/1706867435_page.png' },
   { title: 'Note', tag: 'Note', title_color: 'not-a-colour' },
 ];
 

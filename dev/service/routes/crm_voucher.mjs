@@ -9,7 +9,8 @@ const sentQuotes = Array.from({ length: 12 }, (_, i) => ({
   creator: { full_name: i % 2 === 0 ? 'Ravi (Sales)' : 'Meena (Ops)' },
   duration: 3 + (i % 4),
   destinations: 'North Goa, South Goa',
-  amount: { amount: 4500000 + i * 100000, currency: { symbol: '₹' } },
+  // The amount in rupees, the base amount in paise (as the service sends them).
+  amount: { amount: 45000 + i * 1000, currency: { symbol: '₹' } },
   base_amount: i % 3 === 0 ? 0 : 4000000,
   tags: i % 2 === 0 ? ['Family', 'Beach'] : [],
 }));

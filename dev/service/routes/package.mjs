@@ -38,7 +38,11 @@ function packageCard(n) {
             currency: { symbol: '₹' },
             pricing_type: 'per_person',
             budget: template.budget,
-            image: { cover: { url: `/demo/static/package_${id}.jpg` } },
+            image: {
+              cover: {
+                url: `/demo/static/package_${id}_${template.name.toLowerCase().replace(/\W+/g, '_')}.jpg`,
+              },
+            },
             provider: { id: 'wandrix-trips', full_name: 'Wandrix Trips' },
             associations: [{ id: `package-${id}`, type: '21', params: '' }],
           },

@@ -4,8 +4,10 @@
 // Users (dev/fixtures/profile/users.json): "asha_k" (the demo login asha@example.com: published,
 // draft and saved tabs), "mei_wanders" (published and saved; the server also lists a draft tab,
 // which another user's profile does not show), "lars_outdoors" (no trips, 13 packages) and
-// "meera_s" (the demo's Google and Facebook sign-in: two published trips). Any other handle answers
-// 404 "User not found". Trips are made from the counts in the fixture; the
+// "meera_s" (the demo's Google and Facebook sign-in: two published trips), and the other people the
+// demo shows (forum authors, reviewers, follow suggestions, the other demo logins, the tester
+// "tester_one"). The made-up rows of follow lists ("fan_<n>", "pal_<n>") have small profiles of
+// their own. Any other handle answers 404 "User not found". Trips are made from the counts in the fixture; the
 // state keys "profile.published.<handle>", "profile.draft.<handle>" and "profile.saved.<handle>"
 // override them. Deleted slugs, blocks, reports and logouts are kept in the state.
 //
@@ -75,7 +77,46 @@ function listInvitations(ctx) {
 // The demo login's editable details ("user-details"), kept in the state under "profile.details"
 // once changed. A changed mobile number answers with the reference "otp-ref-1" and waits for the
 // code "1234". The handle "taken_handle" is refused with an "error" in the reply.
-function heldDetails(state) {
+// Another user of the fixture who is signed in (X-User-Handle: the Google and Facebook sign-in
+// "meera_s", the other demo logins) edits details of their own, under "profile.details.<handle>".
+const signInEmails = {
+  meera_s: 'meera@example.com',
+  vikram_r: 'verify@example.com',
+  kiran_p: 'skip@example.com',
+};
+
+function ownDetails(handle) {
+  const user = users[handle];
+  const details = user.details ?? {};
+  return {
+    full_name: user.full_name,
+    handle,
+    about_me: details.about_me ?? '',
+    location: { name: details.location?.name ?? '' },
+    ...Object.fromEntries(
+      ['instagram_link', 'facebook_link', 'twitter_link', 'personal_link']
+        .filter((key) => typeof details[key] === 'string')
+        .map((key) => [key, details[key]]),
+    ),
+    registered_email: signInEmails[handle] ?? `${handle.replace(/[^a-z0-9]+/gi, '.')}@example.com`,
+    registered_email_status: 'verified',
+    registered_contact_status: 'unverified',
+    handle_update_status: 'available',
+  };
+}
+
+function detailsKey(handle) {
+  return handle !== undefined && handle !== 'asha_k' && Object.hasOwn(users, handle)
+    ? `profile.details.${handle}`
+    : 'profile.details';
+}
+
+function heldDetails(state, handle) {
+  const key = detailsKey(handle);
+  if (key !== 'profile.details') {
+    if (!state.has(key)) state.set(key, ownDetails(handle));
+    return state.get(key);
+  }
   let details = state.get('profile.details');
   if (details === undefined) {
     details = {
@@ -96,15 +137,23 @@ function heldDetails(state) {
   return details;
 }
 
+/** The signed-in handle the request names, if any. */
+function handleOf(ctx) {
+  const handle = ctx.headers['x-user-handle'];
+  return handle === undefined || handle === '' ? undefined : handle;
+}
+
 function saveDetails(ctx) {
   const body = ctx.body ?? {};
   const saves = ctx.state.get('profile.detailSaves') ?? [];
   saves.push(Object.keys(body));
   ctx.state.set('profile.detailSaves', saves);
   if (body.handle === 'taken_handle') {
-    return { body: { data: { ...heldDetails(ctx.state), error: 'This handle is already taken' } } };
+    return {
+      body: { data: { ...heldDetails(ctx.state, handleOf(ctx)), error: 'This handle is already taken' } },
+    };
   }
-  const details = { ...heldDetails(ctx.state) };
+  const details = { ...heldDetails(ctx.state, handleOf(ctx)) };
   for (const key of [
     'full_name',
     'handle',
@@ -127,7 +176,7 @@ function saveDetails(ctx) {
     details.registered_contact_status = 'unverified';
     reference = 'otp-ref-1';
   }
-  ctx.state.set('profile.details', details);
+  ctx.state.set(detailsKey(handleOf(ctx)), details);
   return {
     body: { data: { ...details, ...(reference !== undefined ? { registered_contact_id: reference } : {}) } },
   };
@@ -135,7 +184,7 @@ function saveDetails(ctx) {
 
 function verifyOtp(ctx) {
   const ok = ctx.body?.otp === '1234' && ctx.body?.reference_id === 'otp-ref-1';
-  if (ok) heldDetails(ctx.state).registered_contact_status = 'verified';
+  if (ok) heldDetails(ctx.state, handleOf(ctx)).registered_contact_status = 'verified';
   count(ctx.state, 'profile.otpChecks');
   return { body: { data: { success: ok } } };
 }
@@ -194,8 +243,8 @@ function page(all, ctx) {
 // "profile.followers.<handle>" / "profile.following.<handle>" overrides the count. Rows are made
 // travellers; every third is followed back.
 const followCounts = {
-  followersList: { asha_k: 23, lars_outdoors: 4 },
-  followingList: { asha_k: 12, mei_wanders: 0 },
+  followersList: { asha_k: 23, lars_outdoors: 4, meera_s: 12 },
+  followingList: { asha_k: 12, mei_wanders: 0, meera_s: 30 },
 };
 const firstNames = ['Ravi', 'Anya', 'Kiran', 'Noor', 'Tomas', 'Ines', 'Dev', 'Zara', 'Omar', 'Lila'];
 
@@ -219,6 +268,31 @@ function followUser(listType, n) {
     full_name: `${firstNames[n % firstNames.length]} ${listType === 'followersList' ? 'Follower' : 'Friend'} ${n + 1}`,
     is_follow: listType === 'followingList' || n % 3 === 0,
     photos: { profile: { large: n % 4 === 3 ? '' : `/demo/static/avatar_${handle}.png` } },
+  };
+}
+
+/**
+ * The profile of a made-up row of a follow list ("fan_<n>" or "pal_<n>"), named as its row is, so
+ * that tapping a row opens a profile rather than "User not found"; null for any other handle.
+ */
+function listedUser(handle) {
+  const found = /^(fan|pal)_([1-9]\d{0,3})$/.exec(handle);
+  if (found === null) return null;
+  const n = Number(found[2]) - 1;
+  const row = followUser(found[1] === 'fan' ? 'followersList' : 'followingList', n);
+  const picture = row.photos.profile.large;
+  const cover = `/demo/static/${handle}_${places[n % places.length].toLowerCase()}_cover.jpg`;
+  return {
+    ...row,
+    follow_count: 40 + n * 17,
+    following_count: 25 + n * 9,
+    user_points: 150 + n * 40,
+    details: {
+      about_me: `${row.full_name.split(' ')[0]} is planning a trip to ${places[(n + 3) % places.length]} next.`,
+      location: { name: places[n % places.length] },
+    },
+    photos: { profile: { large: picture, thumbnail: picture }, cover: { large: cover, thumbnail: cover } },
+    tabs: [{ title: 'Published', type: 'published_trips', active: true }],
   };
 }
 
@@ -261,7 +335,7 @@ export default [
     method: 'GET',
     server: 'python',
     path: 'user-details',
-    handle: (ctx) => ({ body: { data: heldDetails(ctx.state) } }),
+    handle: (ctx) => ({ body: { data: heldDetails(ctx.state, handleOf(ctx)) } }),
   },
   { method: 'PUT', server: 'python', path: 'user-details', handle: saveDetails },
   { method: 'POST', server: 'python', path: 'verify-otp/registered_contact', handle: verifyOtp },
@@ -271,6 +345,8 @@ export default [
     path: /^Users\/([^/]+)$/,
     handle(ctx) {
       const handle = ctx.match[1];
+      const listed = listedUser(handle);
+      if (listed !== null) return { body: { data: listed } };
       if (!Object.hasOwn(users, handle)) return { status: 404, body: { message: 'User not found' } };
       return { body: { data: publicUser(handle) } };
     },
