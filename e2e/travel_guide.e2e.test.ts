@@ -114,6 +114,12 @@ describe('travel guide page', () => {
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     });
     expect(mapReached).toBe(true);
+    // The map picture comes from the map service the build names (the demo service draws one).
+    const mapPicture = map.locator('img');
+    await expect
+      .poll(() => mapPicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await mapPicture.getAttribute('src')).toContain('/demo/static/staticmap.svg?scale=2&center=');
     await expectAccessible(frame, { name: 'travel guide more information', include: 'ion-modal.show-modal' });
     await fx.page.keyboard.press('Escape');
     await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_STAGING_ANALYTICS_SERVER?: string;
   readonly VITE_HOST_ORIGIN?: string;
   readonly VITE_MAPS_API_KEY?: string;
+  readonly VITE_STATIC_MAP_ENDPOINT?: string;
   readonly VITE_GRAPH_API_BASE?: string;
   readonly VITE_TESTER_HANDLES?: string;
   readonly VITE_SUPPORT_EMAIL?: string;

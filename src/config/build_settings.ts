@@ -59,6 +59,10 @@ export const buildSettings = {
   get mapsApiKey(): string {
     return text(env.VITE_MAPS_API_KEY);
   },
+  /** The static map picture service of a place's map box: Google's unless another is given. */
+  get staticMapEndpoint(): string {
+    return resolveAddress(env.VITE_STATIC_MAP_ENDPOINT) || 'https://maps.googleapis.com/maps/api/staticmap';
+  },
   get graphApiBase(): string {
     return resolveAddress(env.VITE_GRAPH_API_BASE);
   },

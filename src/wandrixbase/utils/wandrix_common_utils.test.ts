@@ -203,6 +203,13 @@ describe('static map address', () => {
   ] as const)('%s', (_, [lat, lng, center, size, zoom], expected) => {
     expect(WandrixCommonUtils.getStaticMapUrl(lat, lng, center, size, zoom)).toBe(expected);
   });
+
+  it('asks the map service the build names, when it names one', () => {
+    vi.stubEnv('VITE_STATIC_MAP_ENDPOINT', 'https://maps.example/static/');
+    expect(WandrixCommonUtils.getStaticMapUrl(1.5, 2.5, 'Goa', '300x100', 3)).toBe(
+      `https://maps.example/static?scale=2&center=Goa&zoom=3${markers}1.5%2C2.5&size=300x100&key=test-maps-key&visible=1.5%2C2.5`,
+    );
+  });
 });
 
 describe('isValidEmail', () => {

@@ -65,8 +65,6 @@ const emailPattern = new RegExp(
 const webSchemes: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 const mapSchemes: readonly string[] = [...webSchemes, 'geo:'];
 
-const staticMapEndpoint = 'https://maps.googleapis.com/maps/api/staticmap';
-
 /** Shortest text that reads back as the same number; whole values keep ".0" (12 gives "12.0"). */
 export function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
@@ -198,7 +196,7 @@ export class WandrixCommonUtils {
     const zoomPart =
       zoom !== undefined && zoom !== null && zoom !== 0 ? `&zoom=${encodeValue(String(zoom))}` : '';
     return (
-      `${staticMapEndpoint}?scale=2&center=${encodeValue(mapCenter)}${zoomPart}` +
+      `${buildSettings.staticMapEndpoint}?scale=2&center=${encodeValue(mapCenter)}${zoomPart}` +
       `&markers=size:mid%7Cscale:2%7Ccolor:red%7Clabel:T%7C${encodeValue(marker)}` +
       `&size=${encodeValue(mapSize)}&key=${encodeValue(buildSettings.mapsApiKey)}` +
       `&visible=${encodeValue(marker)}`
