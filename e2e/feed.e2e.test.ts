@@ -711,15 +711,16 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
-  it('opens the trip from the Read Full Trip bar of a post without photos', async () => {
+  it('opens the trip from anywhere on the picture of a post without photos, not only its bar', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '53' });
     await waitForIonicPage(frame);
-    const media = frame.locator('[data-testid="feed-card-post"][data-trip-id="4"] .feed-media');
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="4"]');
+    const media = card.getByRole('button', { name: 'Read Full Trip' });
+    expect(await media.count()).toBe(1);
     await media.scrollIntoViewIfNeeded();
-    const bar = media.getByRole('button', { name: 'Read Full Trip' });
-    expect(await bar.count()).toBe(1);
-    await bar.click();
+    // A tap on the picture's top left corner, far from the "Read Full Trip" bar at the bottom right.
+    await media.click({ position: { x: 20, y: 20 } });
     const opened = async () =>
       (await hostLog(page)).filter(
         (entry) =>

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setConnectivityOverride } from '@/platform/connectivity';
 import { memoryStore } from '@/platform/preferences';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { buildShareText, exploreLocationParams, FeedCardPost } from './feed_card_post';
 import { FeedPostIndicator } from './feed_card_post_media';
@@ -182,6 +184,49 @@ describe('post card actions', () => {
     expect(screen.queryByRole('button', { name: 'Like' })).toBeNull();
     expect(screen.queryByText('3 Likes')).toBeNull();
   });
+
+  it('opens the trip from anywhere on the picture of a post without photos', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    onTestFinished(() => open.mockRestore());
+    const { vm } = fakeViewModel();
+    const { container } = card(
+      ModelTrip.fromJson({ id: 4, slug: 'trip-4', author: { id: 'ravi' }, card_image: {} }),
+      vm,
+    );
+    const picture = container.querySelector('.feed-media img, .feed-media [data-testid]');
+    fireEvent.click(picture ?? screen.getByText('Read Full Trip'));
+    fireEvent.click(screen.getByRole('button', { name: 'Read Full Trip' }));
+    expect(open.mock.calls.map(([association]) => [association.id, association.type])).toEqual([
+      ['trip-4', '14'],
+      ['trip-4', '14'],
+    ]);
+  });
+
+  it.each([
+    [[{ id: '473', type: '17' }], 1],
+    [[], 0],
+  ])(
+    'a generic call-to-action with associations %j opens %i page and is counted online',
+    async (associations, opened) => {
+      await SharedPrefUtils.init(memoryStore(signedIn));
+      setConnectivityOverride(true);
+      const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+      const event = vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
+      onTestFinished(() => {
+        open.mockRestore();
+        event.mockRestore();
+        setConnectivityOverride(null);
+      });
+      const { vm } = fakeViewModel();
+      const trip = ModelTrip.fromJson({ id: 9, cta: { text: 'Plan my trip', associations } });
+      card(trip, vm, true);
+      fireEvent.click(screen.getByRole('button', { name: /Plan my trip/ }));
+      await vi.waitFor(() => expect(event).toHaveBeenCalledTimes(1));
+      expect(event.mock.calls[0]?.[2]).toEqual({ extraLabel: 'feed_generic_cta' });
+      expect(open).toHaveBeenCalledTimes(opened);
+    },
+  );
 });
 
 describe('media pager', () => {

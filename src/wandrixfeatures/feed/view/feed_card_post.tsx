@@ -186,8 +186,8 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const clickGenericCta = (): void => {
     const first = trip.cta?.associations?.[0];
     void WandrixCommonUtils.whenOnline(() => {
-      if (first === undefined) return;
-      void WandrixNavigationUtils.openModulePageFromAssociation(first);
+      // The tap is counted online even when the call-to-action names no page to open.
+      if (first !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(first);
       void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, feedView, {
         extraLabel: 'feed_generic_cta',
       });

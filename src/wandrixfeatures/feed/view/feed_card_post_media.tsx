@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
@@ -33,7 +33,7 @@ export function nearPages(currentPage: number, count: number): number[] {
  */
 export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   const { trip, mediaHeight } = props;
-  const areaRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLElement>(null);
   const documents = trip.documents ?? [];
   const { onFullyVisible, onPageChange, currentPage } = props;
   // Only a pager on screen scrolls sideways: one scroll box less per card for each scroll frame.
@@ -52,19 +52,25 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   }, [onFullyVisible]);
 
   if (documents.length === 0) {
+    // The whole picture opens the trip, not only its "Read Full Trip" bar.
     return (
-      <div ref={areaRef} className="feed-media" style={{ height: mediaHeight }}>
+      <button
+        ref={areaRef as RefObject<HTMLButtonElement>}
+        type="button"
+        className="feed-media feed-media-trip"
+        aria-label="Read Full Trip"
+        style={{ height: mediaHeight }}
+        onClick={props.onViewTrip}
+      >
         <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="fitHeight" shouldShowProgress />
-        <button type="button" className="feed-read-trip" onClick={props.onViewTrip}>
-          Read Full Trip
-        </button>
-      </div>
+        <span className="feed-read-trip">Read Full Trip</span>
+      </button>
     );
   }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a div like the single-image area, sharing its ref
+    // biome-ignore lint/a11y/useSemanticElements: a scroll box of pages, sharing the media area's ref
     <div
-      ref={areaRef}
+      ref={areaRef as RefObject<HTMLDivElement>}
       className="feed-media feed-media-pager"
       data-on-screen={onScreen}
       // The width of every page, drawn or not: what the pager scrolls over.
