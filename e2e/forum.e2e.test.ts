@@ -906,6 +906,22 @@ describe('comment sheet', () => {
     await again.waitForSelector('ion-modal [data-testid="forum-comment-page"]', { state: 'detached' });
     await again.waitForSelector(profilePage);
     await expect.poll(profileReads).toEqual(['Users/ravi_trails', 'Users/asha_k']);
+
+    // A commenter's picture leads to the same profile as their name.
+    const third = await openQuestion('q-1');
+    await third
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .first()
+      .getByRole('button', { name: '12 Comments' })
+      .click();
+    await third
+      .locator('ion-modal [data-testid="forum-comment"]')
+      .nth(1)
+      .locator('.forum-comment-avatar')
+      .click();
+    await third.waitForSelector('ion-modal [data-testid="forum-comment-page"]', { state: 'detached' });
+    await third.waitForSelector(profilePage);
+    await expect.poll(profileReads).toEqual(['Users/ravi_trails', 'Users/asha_k', 'Users/ravi_trails']);
   });
 
   it('shows the error view with Retry when the first comments cannot be read', async () => {

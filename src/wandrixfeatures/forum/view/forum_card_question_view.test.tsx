@@ -10,6 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import type { CommonSheetOption } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumForumEditorType, ModelForumQuestionData } from '../model/model_forum';
 import { updateForumQuestion } from '../viewmodel/forum_question_changes';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
@@ -234,6 +235,47 @@ describe('an own answer deleted from the card', () => {
       expect(vm.status.alertMessage).toBe('Deleting is paused');
     },
   );
+});
+
+describe('a like tapped while signed out', () => {
+  it.each([
+    ['the question', ['forum_upvotes'], '5 Likes'],
+    ['an answer', [], '2 Likes'],
+  ])('of %s opens the sign-in; once signed in, the requests are %j', async (_name, sent, label) => {
+    await SharedPrefUtils.init(memoryStore({}));
+    setConnectivityOverride(true);
+    const signIn = vi.spyOn(WandrixNavigationUtils, 'openLoginPage').mockResolvedValue();
+    try {
+      const api = new FakeApiClient(() => okReply({}));
+      const vm = new ForumViewModel(() => {}, { api, isConnected: async () => true });
+      const question = ModelForumQuestionData.fromJson({
+        slug: 'q-1',
+        title: 'Where to eat?',
+        counts: { upvotes: 5, answers: 1 },
+        answers: [{ id: 7, answer: 'Try the market', counts: { upvotes: 2 } }],
+      });
+      render(
+        <ForumCardQuestionView
+          questionData={question}
+          forumViewModel={vm}
+          index={0}
+          isListMode={false}
+          pageName="forum_question_page"
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(signIn).toHaveBeenCalledTimes(1);
+      await SharedPrefUtils.init(
+        memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+      );
+      act(() => signIn.mock.calls[0]?.[0]?.onLoginSignupCallback?.());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(api.paths).toEqual(sent);
+    } finally {
+      signIn.mockRestore();
+      setConnectivityOverride(null);
+    }
+  });
 });
 
 describe('post editor rules', () => {

@@ -125,6 +125,12 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     const isQuestion = answer === undefined;
     const entity = answer ?? question;
     const entityId = isQuestion ? slug : (answer?.id ?? '');
+    // After a sign-in only the question's like goes on; an answer's waits for a tap of its own, as a
+    // follow does.
+    if (!isQuestion && !SharedPrefUtils.isLoggedIn()) {
+      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+      return;
+    }
     WandrixNavigationUtils.whenSignedIn(() => {
       void WandrixCommonUtils.whenOnline(() => {
         const wasUpvoted = entity.userUpvote?.hasUpvoted === true;

@@ -19,6 +19,7 @@ import {
   CommonLoadingIndicatorView,
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -211,10 +212,18 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat ("null"); the position keeps keys unique
               <div className="forum-comment" data-testid="forum-comment" key={`${comment.id}:${position}`}>
-                <CommonUserImageView
-                  radius={22}
-                  imageUrl={comment.user?.photos?.profile?.thumbnail?.url ?? ''}
-                />
+                {/* The picture opens the same profile as the name beside it. */}
+                <CommonUserLink
+                  handle={handle}
+                  onOpen={_clickAuthor}
+                  className="wx-plain-button forum-comment-avatar"
+                  repeatsName
+                >
+                  <CommonUserImageView
+                    radius={22}
+                    imageUrl={comment.user?.photos?.profile?.thumbnail?.url ?? ''}
+                  />
+                </CommonUserLink>
                 <div className="forum-comment-body">
                   {handle !== '' ? (
                     <button

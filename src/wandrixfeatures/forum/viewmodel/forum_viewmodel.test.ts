@@ -752,6 +752,25 @@ describe('the editor and the cards', () => {
   });
 
   it.each([
+    ['a failure', ['q-1'], failedReply('Resting')],
+    ['a reply without questions', ['q-1'], okReply({ data: {} })],
+    ['questions that cannot be read', [], okReply({ data: { questions: [{ title: 5 }] } })],
+    ['questions that are no list', [], okReply({ data: { questions: 'q-2' } })],
+  ])('after %s, the similar or suggested questions held are %j', async (_name, slugs, reply) => {
+    for (const ask of [
+      (vm: ForumViewModel) => vm.hitGetQuestionSuggestion('goa'),
+      (vm: ForumViewModel) => vm.hitGetRecommendedQuestion('q-9'),
+    ]) {
+      const { vm, api } = make();
+      void ask(vm);
+      await api.reply(0, okReply({ data: { questions: [question(1)] } }));
+      void ask(vm);
+      await api.reply(1, reply);
+      expect(vm.listSuggestionQuestion?.map((q) => q.slug)).toEqual(slugs);
+    }
+  });
+
+  it.each([
     ['', 'questions/q-1', { spam: '1' }],
     ['42', 'questions/q-1/answers/42', { spam: '2' }],
   ])('reports with answer id %j', async (answerId, path, body) => {

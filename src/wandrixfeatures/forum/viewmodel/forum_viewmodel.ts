@@ -538,6 +538,8 @@ export class ForumViewModel {
     const inner = data.data;
     if (!isJsonObject(inner) || inner.questions === undefined || inner.questions === null) return;
     const questions = inner.questions;
+    // The old questions answered another text: one that cannot be read leaves none, not those.
+    this.listSuggestionQuestion = [];
     if (!Array.isArray(questions)) throw new TypeError('questions is no list');
     this.listSuggestionQuestion = questions.map((entry) => ModelForumQuestionData.fromJson(entry));
   }
