@@ -152,3 +152,35 @@ describe('lead history while it opens and pages', () => {
     }
   });
 });
+
+describe('lead history analytics', () => {
+  it('logs the screen with the lead id, a share and the back arrow on its own screen kind', async () => {
+    const frame = await openHistory();
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await page.getByRole('button', { name: 'Share Quote sent' }).first().click();
+    await expect.poll(() => fx.demo.service.state.get('crmHistory.shared')).toEqual(['9000']);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const logged = async () =>
+      (await hostLog(fx.page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map((entry) => entry.arguments as Record<string, unknown>)
+        .map((event) =>
+          event.kind === 'screen_view'
+            ? [
+                'screen',
+                event.screenName,
+                event.screenClass,
+                (event.parameters as Record<string, string>).extra_label,
+              ]
+            : [
+                'event',
+                ...['page', 'class', 'label'].map((key) => (event.parameters as Record<string, string>)[key]),
+              ],
+        );
+    await expect.poll(logged).toEqual([
+      ['screen', 'crm_lead_history', 'CrmLeadHistory', '88120'],
+      ['event', 'crm_lead_history', 'CrmLeadHistory', 'crm_history_share'],
+      ['event', 'crm_lead_history', 'CrmLeadHistory', 'crm_history_back'],
+    ]);
+  });
+});

@@ -5,10 +5,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { useE2eFixture } from './fixture';
+import { scrollToEnd, useE2eFixture } from './fixture';
 import { openInHost, pressBackKey, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
@@ -34,6 +34,13 @@ const senderField = (frame: Frame, name: string) =>
     .locator('textarea, input');
 const alertText = (frame: Frame) =>
   frame.locator(`${creator} [role="alertdialog"]`).getAttribute('aria-label');
+/** The alert's middle is on screen and on top there, where a finger would find it. */
+const alertInSight = (alert: Locator) =>
+  alert.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    return y > 0 && y < innerHeight && card.contains(document.elementFromPoint(x, y));
+  });
 const uploads = () =>
   fx.demo.service.log.filter((entry) => entry.method === 'POST' && entry.path === 'Images');
 
@@ -208,5 +215,18 @@ describe('itinerary day creator, a double tap on the back arrow', () => {
     await frame.waitForSelector(creator, { state: 'detached' });
     await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
     expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+});
+
+describe('itinerary day creator scrolled down', () => {
+  it('shows the alert of "Done" in sight, over the long text the partner has scrolled to', async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    const lines = Array.from({ length: 40 }, (_, day) => `Stop ${day + 1}`).join('\n');
+    await creatorField(frame, 1).fill(lines);
+    await scrollToEnd(frame, { within: creator });
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await expect.poll(() => alertText(frame)).toBe('Please Enter Itinerary Title ');
+    expect(await alertInSight(frame.locator(`${creator} [role="alertdialog"]`))).toBe(true);
   });
 });

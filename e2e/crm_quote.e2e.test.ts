@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { scrollToEnd, useE2eFixture } from './fixture';
+import { scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
   holdRequests,
   hostLog,
@@ -512,5 +512,99 @@ describe('quote search while it opens and pages', () => {
     } finally {
       release();
     }
+  });
+});
+
+describe('quote search scrolled down', () => {
+  it("shows a refused star's alert in sight, over the cards the partner has scrolled to", async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'PUT',
+      server: 'python',
+      path: /featured$/,
+      status: 500,
+      body: { message: 'Could not star this quote' },
+    });
+    await scrollBy(frame, 900, { content: '[data-testid="crm-quote-search"] ion-content' });
+    await frame.locator('[data-testid="crm-quote-star"]').nth(6).click();
+    const alert = frame.locator('[role="alertdialog"][aria-label="Could not star this quote"]');
+    await alert.waitFor();
+    const inSight = await alert.evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return y > 0 && y < innerHeight && card.contains(document.elementFromPoint(x, y));
+    });
+    expect(inSight).toBe(true);
+    // Dismissed, the cards take taps again where they were.
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await frame.locator('[data-testid="crm-quote-star"]').nth(6).click();
+    await expect.poll(() => requests('/featured', 'PUT').length).toBe(2);
+  });
+});
+
+describe('quote search analytics', () => {
+  it('logs the screen with the lead id and each action with its label on the search screen kind', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await frame.click('role=tab[name="Quotes"]');
+    // The chosen tab again changes nothing and logs nothing.
+    await frame.click('role=tab[name="Quotes"]');
+    await frame.fill('input[type="search"]', 'goa');
+    await frame.press('input[type="search"]', 'Enter');
+    await frame.click('role=button[name="Clear search"]');
+    await frame.click('role=button[name="Filter by tags"]');
+    const sheet = frame.locator('[data-testid="crm-quote-filter-sheet"]');
+    await sheet.locator('role=button[name="Luxury"]').click();
+    await sheet.locator('role=button[name="Apply"]').click();
+    await sheet.waitFor({ state: 'detached' });
+    // Removing an applied filter searches without an event of its own.
+    await frame.click('role=button[name="Remove filter Luxury"]');
+    await expect.poll(() => requests('/search-quote').length).toBe(6);
+    const star = frame.locator('[data-testid="crm-quote-star"]').first();
+    await star.click();
+    await expect.poll(() => requests('/featured', 'PUT').length).toBe(1);
+    // Unstarring logs nothing.
+    await star.click();
+    await expect.poll(() => requests('/featured', 'PUT').length).toBe(2);
+    for (const open of [/^Customise /, /^New Quote$/]) {
+      await frame.getByRole('button', { name: open }).first().click();
+      await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]');
+      await waitForIonicPage(frame);
+      await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]', { state: 'detached' });
+      await waitForIonicPage(frame);
+    }
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const logged = async () =>
+      (await hostLog(page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map(
+          (entry) =>
+            entry.arguments as { kind?: string; screenName?: string; parameters?: Record<string, string> },
+        )
+        .filter(
+          (event) => event.screenName === 'crm_quote_search' || event.parameters?.class === 'CrmQuoteSearch',
+        )
+        .map((event) =>
+          event.kind === 'screen_view'
+            ? `screen ${event.parameters?.extra_label}`
+            : `${event.parameters?.page} ${event.parameters?.label}`,
+        );
+    await expect
+      .poll(logged)
+      .toEqual([
+        `screen ${leadId}`,
+        'crm_quote_search crm_search_crm_tab_filter',
+        'crm_quote_search crm_search_query_submit',
+        'crm_quote_search crm_search_query_submit',
+        'crm_quote_search crm_search_apply_filter',
+        'crm_quote_search crm_search_star_success',
+        'crm_quote_search crm_search_edit_quote',
+        'crm_quote_search crm_search_new_quote',
+        'crm_quote_search crm_search_back',
+      ]);
   });
 });

@@ -41,6 +41,13 @@ const gapAfterDash = (frame: Frame, key: string) =>
     return value.getBoundingClientRect().left - range.getBoundingClientRect().right;
   });
 
+/** The alert's middle is on screen and on top there, where a finger would find it. */
+const alertInSight = (frame: Frame) =>
+  frame.locator('[role="alertdialog"]').evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    return y > 0 && y < innerHeight && card.contains(document.elementFromPoint(x, y));
+  });
 const priceInfo = (frame: Frame) => frame.locator('[data-testid="crm-quote-price-info"]').innerText();
 const alertText = (frame: Frame) => frame.locator('[role="alertdialog"]').getAttribute('aria-label');
 
@@ -436,5 +443,24 @@ describe('quote sender at 200 % text', () => {
     const title = frame.locator('[data-crm-quote-sender] h1', { hasText: 'Quote Sender' });
     expect(await title.evaluate((h1) => h1.scrollWidth <= h1.clientWidth && h1.clientWidth > 0)).toBe(true);
     await expectAccessible(frame, { name: 'quote sender footer at 200 % text', include: 'ion-footer' });
+  });
+});
+
+describe('quote sender, a check that fails lower down the form', () => {
+  it('shows its alert in sight, then hands the focus to the field at fault, still in view', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSender(page, 'new');
+    await field(frame, 'title').fill('Goa by the sea');
+    await field(frame, 'inclusions').fill('Breakfast');
+    await frame.click('role=button[name="Next"]');
+    await expect.poll(() => alertText(frame)).toBe('Please Enter Exclusions');
+    // The form has moved down to the exclusions: the alert stands where the partner looks.
+    expect(await alertInSight(frame)).toBe(true);
+    await dismissAlert(frame);
+    const exclusions = field(frame, 'exclusions');
+    await expect.poll(() => exclusions.evaluate((input) => input === document.activeElement)).toBe(true);
+    const box = await exclusions.boundingBox();
+    expect(box !== null && box.y > 0 && box.y < 600).toBe(true);
+    expect(posts('/save-quote')).toHaveLength(0);
   });
 });

@@ -17,7 +17,7 @@ export interface CrmCreatorPageFrameProps {
   onDismissAlert: () => void;
   /** The form, in one padded column. */
   children: ReactNode;
-  /** Drawn over the form, after the alert (a loader). */
+  /** Drawn over the form (a loader). */
   cover?: ReactNode;
 }
 
@@ -38,11 +38,6 @@ export function CrmCreatorPageFrame(props: CrmCreatorPageFrameProps): ReactEleme
         <div style={{ padding: '20px 15px 100px', display: 'flex', flexDirection: 'column' }}>
           {props.children}
         </div>
-        <CommonAlertStatusView
-          isShown={props.alertMessage !== ''}
-          message={props.alertMessage}
-          onDismiss={props.onDismissAlert}
-        />
         {props.cover}
       </IonContent>
       <IonFooter className="ion-no-border">
@@ -56,6 +51,13 @@ export function CrmCreatorPageFrame(props: CrmCreatorPageFrameProps): ReactEleme
           />
         </div>
       </IonFooter>
+      {/* Over the whole page: among the scrolled form it stood at the form's top, out of sight once
+          the form was scrolled down, while what it covered took no taps. */}
+      <CommonAlertStatusView
+        isShown={props.alertMessage !== ''}
+        message={props.alertMessage}
+        onDismiss={props.onDismissAlert}
+      />
     </IonPage>
   );
 }

@@ -227,15 +227,17 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
           </div>
         ) : null}
         <CrmFabView text="Create Hotel" onClick={clickNewHotel} />
-        <CommonAlertStatusView
-          isShown={vm.alertMessage !== ''}
-          message={vm.alertMessage}
-          onDismiss={vm.resetAlert}
-        />
         <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
           <CommonLoadingIndicatorView isShown={vm.isLoading} />
         </div>
       </IonContent>
+      {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
+          once the page was scrolled down, while what it covered took no taps. */}
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
       <CommonBottomSheet
         isOpen={sheetOpen}
         onDidDismiss={() => {

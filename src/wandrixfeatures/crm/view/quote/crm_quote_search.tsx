@@ -392,11 +392,6 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
           </div>
         </div>
         <CrmFabView text="New Quote" onClick={() => void clickNewQuote()} />
-        <CommonAlertStatusView
-          isShown={(vm.alertMessage ?? '') !== ''}
-          message={vm.alertMessage ?? ''}
-          onDismiss={vm.resetAlert}
-        />
         <div
           slot="fixed"
           style={{ inset: 0, pointerEvents: vm.isLoading || isWaitingForConfig ? 'auto' : 'none' }}
@@ -404,6 +399,13 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
           <CommonLoadingIndicatorView isShown={vm.isLoading || isWaitingForConfig} />
         </div>
       </IonContent>
+      {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
+          once the page was scrolled down, while what it covered took no taps. */}
+      <CommonAlertStatusView
+        isShown={(vm.alertMessage ?? '') !== ''}
+        message={vm.alertMessage ?? ''}
+        onDismiss={vm.resetAlert}
+      />
       <CrmQuoteFilterSheet
         filters={sheetFilters}
         onApply={clickApplyFilter}

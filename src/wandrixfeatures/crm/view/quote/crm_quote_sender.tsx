@@ -424,15 +424,17 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
         <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
           <CommonLoadingIndicatorView isShown={vm.isLoading} />
         </div>
-        <CommonAlertStatusView
-          isShown={vm.alertMessage !== ''}
-          message={vm.alertMessage}
-          onDismiss={vm.resetAlert}
-        />
       </IonContent>
       <IonFooter className="ion-no-border">
         <CrmQuoteFooterView utils={utils} onNext={() => void clickGenerateQuote()} />
       </IonFooter>
+      {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
+          once the page was scrolled down, while what it covered took no taps. */}
+      <CommonAlertStatusView
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
+        onDismiss={vm.resetAlert}
+      />
       <CrmQuotePreviewSheet
         isOpen={previewOpen}
         onViewPdf={clickViewPDF}
