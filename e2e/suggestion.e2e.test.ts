@@ -6,7 +6,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, waitForIonicPage } from './harness';
+import { hostLog, moduleUrl, openInHost, pressBackKey, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -228,6 +228,23 @@ describe('suggestion page', () => {
     await expectAccessible(frame, { name: 'near-me alert' });
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(0);
+  });
+
+  it('the back key dismisses the near-me alert and leaves the page where it is', async () => {
+    const frame = await openSuggestionPage(fx.page);
+    await frame.getByRole('button', { name: 'Near me' }).click();
+    const alert = frame.getByRole('alertdialog');
+    await alert.waitFor();
+    await pressBackKey(fx.page);
+    await alert.waitFor({ state: 'detached' });
+    // The page stays, and the module was not asked to close.
+    await frame.getByRole('button', { name: 'Near me' }).waitFor();
+    const closes = async () =>
+      (await hostLog(fx.page)).filter((entry) => entry.channel === '0' && entry.method === 'close').length;
+    expect(await closes()).toBe(0);
+    // With the alert gone, the key is the page's again.
+    await pressBackKey(fx.page);
+    await expect.poll(closes).toBe(1);
   });
 
   it('a failed request keeps the suggestions shown, says nothing, and a shown row still opens', async () => {

@@ -16,6 +16,8 @@ watchOverlaysClosing();
 export const BackKeyPriority = {
   /** The page on top of the nav (its own back handler, else the pop or the module's close). */
   page: 10,
+  /** An alert card drawn inside the page on top: the key dismisses it, not the page. */
+  card: 30,
   /** A sheet of ours drawn in an ion-modal that must answer before the page below it. */
   sheet: 50,
   /** A popup of ours that refuses Ionic's own dismissal by back key, yet closes on it. */

@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { addBackKeyHandler, BackKeyPriority } from './common_back_key';
 import { useFocusOnShow } from './common_focus';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
@@ -144,6 +145,7 @@ export interface CommonAlertStatusViewProps {
  */
 export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactElement | null {
   const ref = useFocusOnShow<HTMLDivElement>(props.isShown, { whileShown: coverWhileShown });
+  useBackKeyDismisses(ref, props.isShown, props.onDismiss);
   if (!props.isShown) return null;
   return (
     <div className="wx-cover" style={{ background: withOpacity(WandrixColorUtils.colorWhiteBlack, 0.9) }}>
@@ -196,6 +198,37 @@ export interface CommonPaginationStatusViewProps {
   isLoading: boolean;
   onRetry?: () => void;
   message?: string | null;
+}
+
+/** Whether the element is on screen: not in a hidden page or tab, nor under an inert cover. */
+function isOnScreen(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('.ion-page-hidden, [inert], [aria-hidden="true"]') !== null)
+    return false;
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility({ visibilityProperty: true })
+    : element.getClientRects().length > 0;
+}
+
+/**
+ * While the alert card is shown on the page on top, the back key dismisses it, as it does a dialog:
+ * the page stays (a sheet or dialog over the page still takes the key first).
+ */
+function useBackKeyDismisses(
+  card: { current: HTMLElement | null },
+  isShown: boolean,
+  onDismiss: (() => void) | undefined,
+): void {
+  const latest = useRef(onDismiss);
+  latest.current = onDismiss;
+  const canDismiss = onDismiss !== undefined;
+  useEffect(() => {
+    if (!isShown || !canDismiss) return;
+    return addBackKeyHandler(
+      BackKeyPriority.card,
+      () => latest.current?.(),
+      () => card.current !== null && isOnScreen(card.current),
+    );
+  }, [isShown, canDismiss, card]);
 }
 
 /** The footer after a list's last item: spinner, message and an optional "Refresh". */
