@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
+import { useClampOverflow } from './use_clamp_overflow';
 import './common_views.css';
 
 export interface CommonReadMoreTextViewProps {
@@ -13,7 +14,6 @@ export interface CommonReadMoreTextViewProps {
 /** A long text cut after a few lines, with "… more" to open it and "...Less" to close it again. */
 export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): ReactElement | null {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
   const textRef = useRef<HTMLDivElement>(null);
   const toggleRef = useRef<HTMLButtonElement>(null);
   // Set by a tap on the toggle: the tapped button goes, so the one drawn in its stead takes the
@@ -32,17 +32,8 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
     setExpanded(open);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or line count must be measured again
-  useLayoutEffect(() => {
-    const element = textRef.current;
-    if (element === null || expanded) return;
-    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [expanded, text, props.trimLines]);
+  // A new text or line count must be measured again.
+  const overflows = useClampOverflow(textRef, [text, props.trimLines], !expanded);
 
   if (text === '') return null;
   const fontSize = WandrixFontUtils.fontLarge;

@@ -55,6 +55,20 @@ describe('usePageViewModel', () => {
     // A late reply after the page went redraws nothing (and does not throw).
     expect(() => vm.increment()).not.toThrow();
   });
+
+  it('disposes once when the page goes right after StrictMode remounted it', async () => {
+    made.length = 0;
+    const view = render(
+      <StrictMode>
+        <Counter />
+      </StrictMode>,
+    );
+    // Unmounted before StrictMode's deferred dispose has run: both unmounts left one pending.
+    view.unmount();
+    await act(tick);
+    expect(made).toHaveLength(1);
+    expect(made[0].disposed).toHaveBeenCalledOnce();
+  });
 });
 
 describe('useValueNotifier', () => {

@@ -20,16 +20,19 @@ export function usePageViewModel<VM extends object>(factory: (redraw: () => void
       if (mounted.current) forceRender();
     });
   }
+  const disposeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
-    let disposeTimer: ReturnType<typeof setTimeout> | undefined;
+    // A remount cancels the pending dispose, so StrictMode's immediate remount keeps the same
+    // live view model and a quick remount then unmount disposes it only once.
+    clearTimeout(disposeTimer.current);
+    disposeTimer.current = undefined;
     return () => {
       mounted.current = false;
-      // Deferred so that StrictMode's immediate remount keeps the same live view model.
-      disposeTimer = setTimeout(() => {
-        if (!mounted.current) (holder.current as Disposable | null)?.dispose?.();
+      disposeTimer.current = setTimeout(() => {
+        disposeTimer.current = undefined;
+        (holder.current as Disposable | null)?.dispose?.();
       }, 0);
-      void disposeTimer;
     };
   }, []);
   return holder.current;

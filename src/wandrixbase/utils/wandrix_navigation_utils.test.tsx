@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
@@ -9,6 +9,7 @@ import { Association } from '@/wandrixbase/model/association';
 import {
   NavView,
   type PageBack,
+  pushedPageOf,
   ROOT_VIEW_ID,
   usePageBack,
   useSystemBackHandler,
@@ -47,15 +48,11 @@ class FakeNav {
   }
   /** The association id a pushed view's page was made for. */
   pageIdOf(view: { component: unknown }): string {
-    const wrapper = (view.component as () => ReactElement<{ children: ReactElement }>)();
-    return wrapper.props.children.key ?? '';
+    return pushedPageOf(view.component)?.key ?? '';
   }
   /** The page element of the top view. */
   topPage(): ReactElement | undefined {
-    const view = this.stack.at(-1)?.component;
-    if (typeof view !== 'function') return undefined;
-    const wrapper = view() as ReactElement<{ children: ReactElement }>;
-    return isValidElement(wrapper.props.children) ? wrapper.props.children : undefined;
+    return pushedPageOf(this.stack.at(-1)?.component);
   }
 }
 

@@ -210,6 +210,14 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
   );
 }
 
+/** The page element each pushed view draws, for whoever must tell pushed views apart. */
+const pushedPages = new WeakMap<object, ReactElement>();
+
+/** The page element a view given to the nav by `pushModulePage` draws (undefined for other views). */
+export function pushedPageOf(view: unknown): ReactElement | undefined {
+  return typeof view === 'function' ? pushedPages.get(view) : undefined;
+}
+
 /** How long a push waits for its page's code before the page comes in with its loading box. */
 const pageCodeWaitMs = 300;
 
@@ -353,6 +361,7 @@ export const WandrixNavigationUtils = {
     // The page element is made once here; the nav draws it once.
     const view: PageStackView = () => createElement(NavView, { viewId, pageName: pageNameOf(page) }, page);
     view.ready = pageCode(page);
+    pushedPages.set(view, page);
     pushCount += 1;
     pushesRunning += 1;
     // A page opened after the first page asked to close (a host that kept the module and sent it a

@@ -1,8 +1,9 @@
 import { informationCircleOutline } from 'ionicons/icons';
-import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useClampOverflow } from '@/wandrixbase/commonview/use_clamp_overflow';
 import type { Association } from '@/wandrixbase/model/association';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -60,18 +61,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
   };
 
   const descriptionRef = useRef<HTMLSpanElement>(null);
-  const [descriptionCut, setDescriptionCut] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be measured again
-  useLayoutEffect(() => {
-    const element = descriptionRef.current;
-    if (element === null) return;
-    const measure = () => setDescriptionCut(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [description]);
+  const descriptionCut = useClampOverflow(descriptionRef, [description]);
 
   const banner = data.banner;
   const largeLabel = textSize(WandrixFontUtils.fontLarge);
