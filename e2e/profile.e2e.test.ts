@@ -650,3 +650,55 @@ describe('the own profile twice', () => {
       .toEqual([expect.stringContaining('Spiti Valley notes #2'), expect.stringContaining('Coorg notes #3')]);
   });
 });
+
+describe('the status bar icons', () => {
+  const iconsNow = async () =>
+    (
+      (await hostLog(fx.page)).filter((entry) => entry.method === 'statusBar').at(-1)?.arguments as
+        | { iconBrightness?: string }
+        | undefined
+    )?.iconBrightness;
+
+  it('are light only over a cover, and come back when the page above closes', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await frame.locator('[data-testid="profile-self-banner"]').waitFor();
+    await expect.poll(iconsNow).toBe('dark');
+    await frame.getByRole('button', { name: '87 Following' }).click();
+    const list = frame.locator('[data-testid="follow-list-page"]');
+    await list.getByRole('button', { name: 'Anya Friend 2', exact: true }).click();
+    const other = frame.locator('[data-testid="profile-other-banner"]');
+    await other.waitFor();
+    await expect.poll(iconsNow).toBe('light');
+
+    // Another page above the cover, then back to it.
+    await waitForIonicPage(frame);
+    await other.getByRole('button', { name: /Credits$/ }).click();
+    await frame.waitForSelector('[data-wandrix-page="CreditMainPage"]');
+    await expect.poll(iconsNow).toBe('dark');
+    await waitForIonicPage(frame);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector('[data-wandrix-page="CreditMainPage"]', { state: 'detached' });
+    await expect.poll(iconsNow).toBe('light');
+
+    // Back over the light follow list and the own profile.
+    await waitForIonicPage(frame);
+    await pressBackKey(fx.page);
+    await other.waitFor({ state: 'detached' });
+    await expect.poll(iconsNow).toBe('dark');
+    await waitForIonicPage(frame);
+    await pressBackKey(fx.page);
+    await list.waitFor({ state: 'detached' });
+    await expect.poll(iconsNow).toBe('dark');
+  });
+
+  it("signed out, the You tab's invitation lies under icons that follow the theme", async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await frame.getByRole('button', { name: 'Login/SingUp' }).waitFor();
+    await expect.poll(iconsNow).toBe('dark');
+  });
+});

@@ -31,7 +31,6 @@ import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { usePageBack, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { buildProfileTabs, type ProfileTabEntry } from '../../utils/profile_tabs';
 import { ProfileQuickHeaderTabs } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
@@ -44,6 +43,7 @@ import {
   ProfileTabScrollContext,
 } from '../content/profile_tab_scroll';
 import { ProfileTabTripsPage } from '../content/profile_tab_trips_page';
+import { useProfileStatusBar } from '../use_profile_status_bar';
 import { ProfileOtherBannerView } from './profile_other_banner_view';
 import { ProfileSelfBannerView } from './profile_self_banner_view';
 import '../profile.css';
@@ -176,10 +176,13 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
 
   const appBarOverCover = !(isOwnProfile && validLogin) && headerExpanded;
-  useEffect(() => {
-    if (appBarOverCover) WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
-    else WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
-  }, [appBarOverCover]);
+  // Light icons only over another user's cover: the own profile, its sign-in invitation and a page
+  // still loading or failed leave the page's own colour under the bar.
+  const appBarRef = useRef<HTMLElement>(null);
+  useProfileStatusBar(
+    appBarRef,
+    !isOwnProfile && headerExpanded && vm.userProfile !== undefined && vm.status.errorMessage === '',
+  );
 
   const _onScroll = (event: CustomEvent<ScrollDetail>) => {
     const top = event.detail.scrollTop;
@@ -355,6 +358,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const appBar = (
     <header
+      ref={appBarRef}
       className={`profile-app-bar profile-app-bar-over-cover${appBarOverCover ? '' : ' profile-app-bar-solid'}`}
       data-testid="profile-app-bar"
     >
