@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ProfileBlockedUserPage } from './profile_blocked_user_page';
@@ -54,5 +55,29 @@ describe('blocked user rows', () => {
     });
     expect(perform).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(1);
+  });
+
+  it('counts a Retry once its reload has answered, not as it is tapped', async () => {
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+    const sent = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValue(NetworkResponse.ofMessage('Server down'));
+    await act(async () => {
+      render(<ProfileBlockedUserPage />);
+    });
+    await act(settle);
+    let answer: (response: NetworkResponse) => void = () => {};
+    perform.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    const retries = () => sent.mock.calls.filter(([name]) => name === 'blocked_users_retry');
+    expect(perform).toHaveBeenCalledTimes(2);
+    expect(retries()).toHaveLength(0);
+    await act(async () => {
+      answer(NetworkResponse.ofData({ data: { users: [] } }));
+      await settle();
+    });
+    expect(retries()).toHaveLength(1);
   });
 });

@@ -69,12 +69,12 @@ export function ProfileBlockedUserPage(): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('block_users_profile', blockView);
   };
 
+  // The event follows the reload (the retry itself does not wait for it).
   const _clickRetry = () =>
-    vm.status
-      .retry(() => vm.hitGetBlockedUser(0))
-      .then((ran) => {
-        if (ran) void WandrixAnalyticsUtils.sendCommonEvent('blocked_users_retry', blockView);
-      });
+    vm.status.retry(async () => {
+      await vm.hitGetBlockedUser(0);
+      void WandrixAnalyticsUtils.sendCommonEvent('blocked_users_retry', blockView);
+    });
 
   const users = vm.blockedUserData?.users ?? [];
   const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };

@@ -240,12 +240,13 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const _clickRetry = async (): Promise<void> => {
     // The whole first load: the profile, its tab pages and, on the own profile, the level card.
-    const ran = await vm.status.retry(() => {
+    // The event follows the reload (the retry itself does not wait for it).
+    await vm.status.retry(async () => {
       shownTabs.current = new Set();
       setBodyKey((key) => key + 1);
-      return _initApiCall(true);
+      await _initApiCall(true);
+      void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
     });
-    if (ran) void WandrixAnalyticsUtils.sendCommonEvent('profile_retry', profileView);
   };
 
   const profile = vm.userProfile;
