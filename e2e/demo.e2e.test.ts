@@ -125,6 +125,17 @@ describe('the demo host page', () => {
     await expect.poll(() => status.textContent()).toContain('asked the host to close it');
   });
 
+  it('drops what it said under the phone once the next app link opens a page of the module', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    const status = fx.page.locator('#frame-status');
+    await sendAppLink(fx.page, `${fx.demo.url}/trip/demo-trip`);
+    await expect.poll(() => status.textContent()).toContain('association of type "14"');
+    await sendAppLink(fx.page, `${fx.demo.url}/spot/baga-beach`);
+    await topPage(frame).getByRole('heading', { name: 'Baga Beach' }).first().waitFor();
+    expect(await status.isHidden()).toBe(true);
+  });
+
   it.each([
     ['/spot/baga-beach', 'Baga Beach'],
     ['/profile/tester_one', 'Tess Tester'],

@@ -105,6 +105,8 @@ function post(channel, method, args) {
 }
 
 function sendAppLink(address) {
+  // What the host was told before is over: this link's outcome says itself (a page, or a hand-over).
+  showFrameStatus('');
   return post('1', '0', address);
 }
 
