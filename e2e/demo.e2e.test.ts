@@ -136,6 +136,14 @@ describe('the demo host page', () => {
     expect(await status.isHidden()).toBe(true);
   });
 
+  it("a share link pasted into the app-link field opens what it shares (the demo site's prefix dropped)", async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    await fx.page.locator('#applink').fill(`${fx.demo.url}/demo/live/php/spot/baga-beach`);
+    await fx.page.locator('#send-applink').click();
+    await topPage(frame).getByRole('heading', { name: 'Baga Beach' }).first().waitFor();
+  });
+
   it.each([
     ['/spot/baga-beach', 'Baga Beach'],
     ['/profile/tester_one', 'Tess Tester'],

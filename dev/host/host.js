@@ -297,9 +297,22 @@ applinkSelect.addEventListener('change', () => {
   applinkSelect.value = '';
 });
 
+/**
+ * The demo's web site lives under "/demo/<env>/php", so the module's share links carry that prefix;
+ * the real site sits at its host's root, where the link would lead. A pasted share link is handed
+ * over as that root address.
+ */
+function asSiteLink(address) {
+  for (const environment of ['live', 'staging']) {
+    const prefix = `${origin}/demo/${environment}/php/`;
+    if (address.startsWith(prefix)) return `${origin}/${address.slice(prefix.length)}`;
+  }
+  return address;
+}
+
 document.getElementById('send-applink').addEventListener('click', () => {
   const value = applinkInput.value.trim();
-  sendAppLink(value.startsWith('/') ? origin + value : value);
+  sendAppLink(asSiteLink(value.startsWith('/') ? origin + value : value));
 });
 const analyticsInput = /** @type {HTMLTextAreaElement} */ (document.getElementById('analytics-json'));
 document
