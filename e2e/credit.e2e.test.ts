@@ -287,6 +287,30 @@ describe('credits page', () => {
       .getByRole('tab', { name: 'Redeem Credits' });
     await expect.poll(() => redeem.getAttribute('aria-selected')).toBe('true');
   });
+
+  it('brings the selected tab into sight in a tab bar wider than the phone', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: 'redeem' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    const bar = frame.getByRole('tablist', { name: 'Credits' });
+    // How far the tab stands out of the bar at either side (0 when it is wholly in sight).
+    const outOfSight = (name: string) =>
+      bar.getByRole('tab', { name }).evaluate((tab) => {
+        const row = (tab.parentElement as HTMLElement).getBoundingClientRect();
+        const own = tab.getBoundingClientRect();
+        return Math.round(Math.max(0, row.left - own.left) + Math.max(0, own.right - row.right));
+      });
+    expect(await bar.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+    await expect.poll(() => outOfSight('Redeem Credits')).toBe(0);
+    await bar.getByRole('tab', { name: 'About Credit' }).click();
+    await expect.poll(() => outOfSight('About Credit')).toBe(0);
+    expect(
+      await frame.locator('ion-content.credit-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollTop;
+      }),
+    ).toBe(0);
+  });
 });
 
 /** The analytics of one screen ("credit", "coupon") that the demo host page saw: name, label and extra label. */

@@ -3,19 +3,21 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CreditHistoryPage } from './credit_history_page';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** The history sheet with one row from the service; resolves to the row's texts, top to bottom. */
-async function drawRow(row: JsonObject) {
+async function drawRow(row: JsonObject, onClose: () => void = () => {}) {
   vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(
     NetworkResponse.ofData({ data: { data: [row] } }),
   );
   await act(async () => {
-    render(<CreditHistoryPage scrollRef={createRef()} onClose={() => {}} />);
+    render(<CreditHistoryPage scrollRef={createRef()} onClose={onClose} />);
   });
   await act(settle);
   const drawn = screen.getByTestId('credit-history-row');
@@ -67,6 +69,23 @@ describe('credit history rows', () => {
     const { row } = await drawRow({ entity_type: 'extra', comments: 'Quiz bonus', points: 50 });
     expect(within(row).getByText('Quiz bonus')).toBeTruthy();
     expect(within(row).queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    { to: 'a coupon of the module', association: { type: '49', id: '101' }, closes: true, host: false },
+    { to: 'the host', association: { type: '21', id: 'create-photoblog' }, closes: false, host: true },
+  ])('a row that leads to $to closes the sheet: $closes', async ({ association, closes, host }) => {
+    const pushed = vi.spyOn(WandrixNavigationUtils, 'openModulePage').mockResolvedValue();
+    const toHost = vi.spyOn(WandrixModuleUtils, 'executeAssociationEvent').mockResolvedValue(undefined);
+    const onClose = vi.fn();
+    const { row } = await drawRow(
+      { entity_type: 'coupon', points: -150, associations: [association] },
+      onClose,
+    );
+    fireEvent.click(within(row).getByRole('button'));
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(pushed).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(toHost).toHaveBeenCalledTimes(host ? 1 : 0);
   });
 });
 

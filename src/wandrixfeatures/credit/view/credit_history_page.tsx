@@ -1,5 +1,6 @@
 import { caretDownCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
@@ -70,9 +71,12 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
   const _clickItem = (row: ModelCreditHistory) => {
     const first = row.associations?.[0];
     if (first === undefined) return;
-    // The sheet lies over every page: it closes so that the opened page is seen.
+    // The sheet lies over every page: it makes way for a page of the module. A link handed to the
+    // host or opened outside leaves the sheet, and the user's place in the list, as they are.
+    const page = WandrixAssociationUtils.getModulePageFromAssociation(first);
+    if (page === null) return;
     props.onClose();
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    void WandrixNavigationUtils.openModulePage(page);
   };
 
   const _clickRetry = () => vm.status.retry(() => vm.hitGetCreditHistoryApi(filterValue, 0));

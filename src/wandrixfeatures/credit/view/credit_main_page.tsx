@@ -77,6 +77,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   const appState = useCommonAppState();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const historyScrollRef = useRef<HTMLDivElement>(null);
+  const tabBarRef = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
   const [expanded, setExpanded] = useState(true);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -111,6 +112,30 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
       if (notifier.value) void contentRef.current?.scrollToTop(0);
     });
   }, [appState]);
+
+  // The selected tab is brought to the middle of the tab bar, as a scrollable tab bar does: on a
+  // narrow screen the last tab stands partly off its edge. Only the row scrolls, never the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a reply that brings the tabs draws the bar anew
+  useEffect(() => {
+    const bar = tabBarRef.current;
+    const tab = bar?.children[selected];
+    if (bar === null || !(tab instanceof HTMLElement)) return;
+    // At once: a smooth scroll started while the page still comes in is dropped by the WebView.
+    let sizes = '';
+    const bringIntoSight = () => {
+      sizes = `${tab.offsetWidth}:${bar.clientWidth}`;
+      bar.scrollLeft = Math.max(0, tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2);
+    };
+    bringIntoSight();
+    // The titles widen once the page's font has come, and the bar follows the screen's width.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (`${tab.offsetWidth}:${bar.clientWidth}` !== sizes) bringIntoSight();
+    });
+    observer.observe(tab);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [selected, tabs]);
 
   const _onScrollListener = (event: CustomEvent<ScrollDetail>) => {
     const offset = event.detail.scrollTop;
@@ -201,7 +226,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
         {credit !== undefined ? (
           <>
             <CreditBannerView credit={credit} onOpenHistory={() => setHistoryOpen(true)} />
-            <div className="credit-tab-bar" role="tablist" aria-label="Credits">
+            <div ref={tabBarRef} className="credit-tab-bar" role="tablist" aria-label="Credits">
               {tabs.map((tab, index) => (
                 <button
                   key={tab.key}
