@@ -46,9 +46,27 @@ const focusedLabel = (frame: Frame) =>
       : '';
   });
 
+/**
+ * The page's alert veil is drawn over its footer: with the footer taking hits again for a moment,
+ * its middle still finds the veil (hit testing follows the drawing order). A footer drawn above the
+ * veil showed a bright button that took no taps.
+ */
+const footerUnderCover = (frame: Frame) =>
+  frame.evaluate(() => {
+    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
+    const footer = footers[footers.length - 1];
+    const box = footer.getBoundingClientRect();
+    const wasInert = footer.inert;
+    footer.inert = false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    footer.inert = wasInert;
+    return top !== null && top.closest('.wx-cover') !== null;
+  });
+
 async function expectAlert(frame: Frame, message: string): Promise<void> {
   await frame.click(`${creator} >> role=button[name="Done"]`);
   await expect.poll(() => alertText(frame)).toBe(message);
+  expect(await footerUnderCover(frame)).toBe(true);
   await frame.click(`${creator} [role="alertdialog"] >> role=button[name="Dismiss"]`);
   await frame.waitForSelector(`${creator} [role="alertdialog"]`, { state: 'detached' });
 }

@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectSheetListScrollsByTouch, scrollToEnd, useE2eFixture } from './fixture';
-import { moduleUrl, openInHost, waitForIonicPage, withLargeText } from './harness';
+import { moduleUrl, openInHost, pressBackKey, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 const leadId = '88120';
@@ -353,6 +353,33 @@ describe('hotel search, a double tap on the back arrow', () => {
     await frame.waitForTimeout(600);
     expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
     expect(await senderField(frame, 'title').inputValue()).toBe('Goa in March');
+  });
+});
+
+describe('hotel search, the clear button and the back key', () => {
+  it('clearing the field lists the whole catalogue at once; the back key closes the sheet, then the page', async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    const field = frame.locator(`${searchPage} input[type="search"]`);
+    await field.fill('kerala');
+    await field.press('Enter');
+    await expect.poll(async () => (await cardNames(frame)).length).toBe(3);
+    await frame.click(`${searchPage} >> role=button[name="Clear search"]`);
+    await expect.poll(async () => (await cardNames(frame)).length).toBe(10);
+    expect(await field.inputValue()).toBe('');
+    expect(hotelSearches().map((entry) => entry.query.keywords)).toEqual(['', 'kerala', '']);
+
+    await frame.locator(`${searchPage} [data-testid="crm-hotel-card"]`).first().click();
+    await frame.waitForSelector(`${sheet} [data-testid="crm-hotel-extra-info"]`);
+    await frame.click(`${sheet} >> role=button[name="Day 1"s]`);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(sheet, { state: 'detached' });
+    expect(await frame.locator(searchPage).count()).toBe(1);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(searchPage, { state: 'detached' });
+    // Nothing was handed to the quote, which stays.
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+    expect(await frame.locator('[data-testid="crm-quote-hotel-card"]').count()).toBe(0);
   });
 });
 

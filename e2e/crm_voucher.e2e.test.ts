@@ -40,6 +40,23 @@ async function alertText(frame: Frame): Promise<string> {
 
 const send = (frame: Frame) => frame.getByRole('button', { name: 'Send Voucher' }).click();
 
+/**
+ * The page's alert veil is drawn over its footer: with the footer taking hits again for a moment,
+ * its middle still finds the veil (hit testing follows the drawing order). A footer drawn above the
+ * veil showed a bright button that took no taps.
+ */
+const footerUnderCover = (frame: Frame) =>
+  frame.evaluate(() => {
+    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
+    const footer = footers[footers.length - 1];
+    const box = footer.getBoundingClientRect();
+    const wasInert = footer.inert;
+    footer.inert = false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    footer.inert = wasInert;
+    return top !== null && top.closest('.wx-cover') !== null;
+  });
+
 describe('voucher page', () => {
   it('checks the fields in order, uploads a picked document and sends the voucher, then closes the module', async () => {
     const frame = await openVoucher();
@@ -57,6 +74,8 @@ describe('voucher page', () => {
     expect(await keyboard('Add Mobile No*')).toEqual(['numeric', null, 'off']);
     await mobile.fill('98450');
     await send(frame);
+    await frame.getByRole('alertdialog').waitFor();
+    expect(await footerUnderCover(frame)).toBe(true);
     expect(await alertText(frame)).toBe('Please Enter Valid Mobile No');
     // The field at fault has the focus once the alert goes, with what was typed.
     await expect
@@ -210,6 +229,37 @@ describe("voucher page, the lead's contact edited in the mobile field", () => {
   });
 });
 
+describe('voucher page, a masked contact', () => {
+  it('shows the contact as received with the hint, asks no mobile number and sends no contact', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120',
+      status: 200,
+      body: {
+        data: { purchased_lead: { lead: { email: 'asha.menon@example.com', contact: '+91 98xxx xx345' } } },
+      },
+    });
+    const frame = await openVoucher();
+    const page = frame.locator('[data-testid="crm-voucher-page"]');
+    await page.getByText('Mobile No : +91 98xxx xx345').waitFor();
+    await page.getByText('Please try calling from dashboard first').waitFor();
+    expect(await frame.getByLabel('Add Mobile No*').count()).toBe(0);
+    await expectAccessible(frame, { name: 'voucher page, masked contact' });
+    await frame.getByRole('button', { name: 'Visa' }).click();
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await send(frame);
+    await expect
+      .poll(() => fx.demo.service.state.get('crmVoucher.sent'))
+      .toEqual([expect.objectContaining({ email: 'asha.menon@example.com', tags: ',Visa' })]);
+    expect(Object.keys((fx.demo.service.state.get('crmVoucher.sent') as object[])[0])).not.toContain(
+      'contact',
+    );
+  });
+});
+
 describe('quotes to copy into a voucher, a further page that fails', () => {
   it.each([
     ['{"data": null}', 200, { data: null }, 'Unknown error'],
@@ -281,6 +331,33 @@ describe('quotes to copy into a voucher, the first page', () => {
     await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
     expect(sentQuotes()).toEqual(['0', '0']);
     expect(await list.getByText('Quotes are resting').count()).toBe(0);
+  });
+});
+
+describe("quotes to copy into a voucher, a quote's document refused", () => {
+  it('keeps the list open with the message; another quote then opens the editor', async () => {
+    const frame = await openVoucher();
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: /^b2b\/sent-quotes\/[^/]+\/fetch-html$/,
+      status: 500,
+      body: { message: 'Quote document unavailable' },
+    });
+    await list.getByRole('button', { name: /Goa 3 nights, option 1 / }).click();
+    expect(await alertText(frame)).toBe('Quote document unavailable');
+    expect(await list.count()).toBe(1);
+    expect(await frame.locator('iframe[title="Create voucher"]').count()).toBe(0);
+    await list.getByRole('button', { name: /Goa 4 nights, option 2 / }).click();
+    await list.waitFor({ state: 'detached' });
+    const editor = frame.frameLocator('iframe[title="Create voucher"]');
+    await editor.locator('.ql-editor').waitFor({ timeout: 15_000 });
+    expect(
+      fx.demo.service.log.filter((entry) => entry.path.endsWith('/fetch-html')).map((entry) => entry.path),
+    ).toEqual(['b2b/sent-quotes/6100/fetch-html', 'b2b/sent-quotes/6101/fetch-html']);
   });
 });
 

@@ -225,6 +225,27 @@ describe('CrmVoucherViewModel sent quotes Retry', () => {
   });
 });
 
+describe("CrmVoucherViewModel a sent quote's document", () => {
+  it.each([
+    ['its HTML', okReply({ data: { html: '<p>Dear Asha</p>' } }), '<p>Dear Asha</p>', ''],
+    ['a refusal', failedReply('Quote document unavailable'), '', 'Quote document unavailable'],
+    ['a reply without its HTML', okReply({ data: {} }), '', 'Unknown error'],
+    ['an empty HTML', okReply({ data: { html: '' } }), '', 'Unknown error'],
+  ])('%s gives the HTML or the alert, and the spinner ends', async (_name, reply, html, alert) => {
+    const { vm, api } = make(reply);
+    vm.status.setLoading(true);
+    expect(await vm.hitPostQuoteToVoucherDoc(6100)).toBe(html);
+    expect([vm.status.alertMessage, vm.status.isLoading]).toEqual([alert, false]);
+    expect(api.paths).toEqual(['b2b/sent-quotes/6100/fetch-html']);
+  });
+
+  it('asks for quote 0 when the quote has no id', async () => {
+    const { vm, api } = make(okReply({ data: { html: '<p>x</p>' } }));
+    await vm.hitPostQuoteToVoucherDoc(undefined);
+    expect(api.paths).toEqual(['b2b/sent-quotes/0/fetch-html']);
+  });
+});
+
 describe('voucher form rules', () => {
   const types = ['A', 'B', 'C'].map((label, i) => new ModelCrmFilter({ label, isSelected: i !== 1 }));
 

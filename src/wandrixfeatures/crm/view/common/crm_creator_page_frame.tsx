@@ -5,6 +5,7 @@ import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_vi
 import { brandBlue, cssVariables } from '@/wandrixbase/commonview/common_style';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import './crm_common.css';
 
 export interface CrmCreatorPageFrameProps {
   testId: string;
@@ -25,7 +26,7 @@ export interface CrmCreatorPageFrameProps {
 export function CrmCreatorPageFrame(props: CrmCreatorPageFrameProps): ReactElement {
   const background = WandrixColorUtils.colorBgWhiteDarkGrey;
   return (
-    <IonPage data-testid={props.testId}>
+    <IonPage className="crm-footer-page" data-testid={props.testId}>
       <IonHeader className="ion-no-border" style={{ background }}>
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 45 }}>
           <div style={{ width: 50, height: 45, flex: 'none' }}>

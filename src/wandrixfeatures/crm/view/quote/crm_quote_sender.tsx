@@ -312,7 +312,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   const firstDate = current < now ? current : now;
 
   return (
-    <IonPage data-testid="crm-quote-sender">
+    <IonPage className="crm-footer-page" data-testid="crm-quote-sender">
       <IonHeader className="ion-no-border" style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}>
         <CrmQuoteAppBarView onBack={clickBack} onAttach={clickOpenQuoteAttachEditor} />
       </IonHeader>

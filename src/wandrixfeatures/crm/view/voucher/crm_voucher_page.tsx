@@ -287,7 +287,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
     );
 
   return (
-    <IonPage className="crm-voucher-page" data-testid="crm-voucher-page">
+    <IonPage className="crm-voucher-page crm-footer-page" data-testid="crm-voucher-page">
       <CrmAppBarView backCallback={() => _clickBack(false)} />
       <IonContent className="crm-voucher-content">
         <div className="crm-voucher-fields" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
