@@ -10,7 +10,9 @@ import { scrollToEnd, useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
   holdRequests,
+  hostLog,
   openInHost,
+  pressBackKey,
   setConnectivity,
   signInAsMeera,
   waitForIonicPage,
@@ -348,6 +350,102 @@ describe('a like on a content card', () => {
     expect(await beneath.getByRole('button', { name: 'Unlike' }).getAttribute('aria-pressed')).toBe('true');
     // Nothing more was sent: the page beneath only shows the like made above it.
     expect(fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist')).toHaveLength(1);
+  });
+});
+
+describe('a content card heart tapped signed out', () => {
+  it('opens the sign-in, and after it the trip is not liked until the user taps again', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    const card = frame.locator(`${customPage} [data-testid="cms-trip-card"]`).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Like' }).click();
+    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
+    await waitForIonicPage(frame);
+    await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
+    await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
+    await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
+    await waitForIonicPage(frame);
+    await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
+    await waitForIonicPage(frame);
+    const likes = () => fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist');
+    expect(likes()).toHaveLength(0);
+    expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+    // Signed in now, the heart likes at once.
+    await card.getByRole('button', { name: 'Like' }).click();
+    await expect.poll(() => likes().length).toBe(1);
+    expect(await card.getByRole('button', { name: 'Unlike' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('content card analytics', () => {
+  it("logs each tap of a section's links and cards with the page's label and the card's id", async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    const page = frame.locator(customPage).first();
+    await page.locator('[data-testid="cms-container"]').first().waitFor();
+    const backFrom = async (opened: string) => {
+      await expect.poll(() => count(frame, opened)).toBe(opened === customPage ? 2 : 1);
+      await waitForIonicPage(frame);
+      await pressBackKey(fx.page);
+      await expect.poll(() => count(frame, opened)).toBe(opened === customPage ? 1 : 0);
+      await waitForIonicPage(frame);
+    };
+    await page
+      .getByRole('button', { name: /^See all / })
+      .first()
+      .click();
+    await backFrom(seeAllPage);
+    await page
+      .getByRole('button', { name: /^Explore More/ })
+      .first()
+      .click();
+    await backFrom(seeAllPage);
+    const packageCard = page.locator('[data-testid="cms-package-card"]').first();
+    await packageCard.scrollIntoViewIfNeeded();
+    await packageCard.getByRole('button', { name: /^Open package / }).click();
+    await backFrom(customPage);
+    await packageCard.locator('button[data-testid="cms-package-provider"]').click();
+    await backFrom('[data-wandrix-page="ProfileMainPage"]');
+    const tripCard = page.locator('[data-testid="cms-trip-card"]').first();
+    await tripCard.scrollIntoViewIfNeeded();
+    await tripCard.getByRole('button', { name: /^Open trip / }).click();
+    await backFrom(customPage);
+    const review = page.locator('[data-testid="cms-review-card"]').first();
+    await review.scrollIntoViewIfNeeded();
+    await review.getByRole('button', { name: 'Read full review' }).click();
+    await frame.locator('[data-testid="cms-review-sheet"]').waitFor();
+    await pressBackKey(fx.page);
+    await frame.locator('[data-testid="cms-review-sheet"]').waitFor({ state: 'detached' });
+    await review.getByRole('button', { name: 'Read full blog' }).click();
+    // A trip is the host's page: the module hands its association over.
+    await expect
+      .poll(async () =>
+        (await hostLog(fx.page))
+          .filter((entry) => entry.channel === '0')
+          .map((entry) => (entry.arguments as { type?: string; id?: string } | null)?.type),
+      )
+      .toEqual(['14']);
+    const label = 'page=cms_custom_page&id=1&';
+    await expect
+      .poll(async () =>
+        (await hostLog(fx.page))
+          .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+          .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+          .filter((event) => event.parameters?.page === 'cms_generic')
+          .map((event) => `${event.parameters?.label} ${event.parameters?.extra_label}`),
+      )
+      .toEqual([
+        `cms_see_all ${label}`,
+        `cms_container_see_all ${label}`,
+        `cms_package_card ${label}card=20`,
+        `cms_package_provider ${label}card=partner_one`,
+        `cms_trip_card ${label}card=10`,
+        `cms_review_full_text ${label}`,
+        `cms_review_read_blog ${label}card=trip-42`,
+      ]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, sendAppLink, waitForIonicPage } from './harness';
+import { hostLog, openInHost, pressBackKey, sendAppLink, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -181,5 +181,66 @@ describe('content search chips by keyboard', () => {
     expect((await chips(frame).allTextContents()).slice(0, 2)).toEqual(['Nightlife', 'Beaches']);
     await frame.page().keyboard.press('Tab');
     expect(await focused()).toBe('Beaches');
+  });
+});
+
+describe('content search analytics', () => {
+  it('logs its screen and each action with its label and extra label on the search screen kind', async () => {
+    const page: Page = fx.page;
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    await chips(frame).filter({ hasText: 'Beaches' }).click();
+    await expect.poll(() => searches().at(-1)?.query.theme).toBe('beach');
+    await chips(frame).filter({ hasText: 'Nightlife' }).click();
+    await expect.poll(() => chips(frame).first().textContent()).toBe('Clear');
+    await waitForIonicPage(frame);
+    await chips(frame).first().click();
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    const backTo = async (opened: string) => {
+      await frame.waitForSelector(`[data-wandrix-page="${opened}"]`);
+      await waitForIonicPage(frame);
+      await pressBackKey(page);
+      await frame.waitForSelector(`[data-wandrix-page="${opened}"]`, { state: 'detached' });
+      await waitForIonicPage(frame);
+    };
+    await frame.getByRole('button', { name: 'Read the Goa travel guide' }).click();
+    await backTo('TravelGuideMainPage');
+    await frame.getByRole('button', { name: /^Plan a customised trip/ }).click();
+    await backTo('CmsCustomPage');
+    await frame.getByRole('button', { name: 'Search', exact: true }).click();
+    await backTo('SuggestionMainPage');
+    await frame.locator(searchPage).getByRole('button', { name: 'Back' }).first().click();
+    const logged = async () =>
+      (await hostLog(page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map(
+          (entry) =>
+            entry.arguments as {
+              kind?: string;
+              name?: string;
+              screenName?: string;
+              parameters?: Record<string, string>;
+            },
+        )
+        .filter(
+          (event) => event.screenName === 'cms_search_view' || event.parameters?.page === 'cms_search_view',
+        )
+        .map((event) =>
+          event.kind === 'screen_view'
+            ? 'screen'
+            : `${event.name} ${event.parameters?.label ?? ''} ${event.parameters?.extra_label ?? ''}`.trim(),
+        );
+    await expect
+      .poll(logged)
+      .toEqual([
+        'screen',
+        'common_event cms_search_filter beach',
+        'common_event cms_search_filter nightlife',
+        'common_event ms_search_clear_filter',
+        'common_event cms_search_tg_ref',
+        'customised_package  cms_search_page_footer_cta',
+        'common_event cms_search_header_search',
+        'common_event cms_search_back',
+      ]);
   });
 });

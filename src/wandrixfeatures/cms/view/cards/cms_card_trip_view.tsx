@@ -9,6 +9,7 @@ import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
@@ -43,12 +44,16 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
 
   const onClickHeart = (event: MouseEvent) => {
     event.stopPropagation();
-    WandrixNavigationUtils.whenSignedIn(() => {
-      const before = data.isWished;
-      props.onItemChanged();
-      // A tap while this card's like is still on its way changes nothing: nothing to report.
-      if (data.isWished !== before) sendLikeEvent(data.isWished === 1);
-    });
+    // Signed out, the tap only offers a sign-in: the heart was drawn without the account's own like,
+    // so the user taps it again once signed in.
+    if (!SharedPrefUtils.isLoggedIn()) {
+      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+      return;
+    }
+    const before = data.isWished;
+    props.onItemChanged();
+    // A tap while this card's like is still on its way changes nothing: nothing to report.
+    if (data.isWished !== before) sendLikeEvent(data.isWished === 1);
   };
 
   const sendLikeEvent = (wished: boolean) => {

@@ -274,6 +274,20 @@ describe('trip card like', () => {
     expect(containers[0].data!.items![0].data!.isWished).toBeUndefined();
   });
 
+  it('signed out: a sign-in made from the heart does not like the trip afterwards', async () => {
+    const signedIn = vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(false);
+    const login = vi.spyOn(WandrixNavigationUtils, 'openLoginPage').mockResolvedValue();
+    const perform = vi.spyOn(WandrixApiManager.instance, 'perform');
+    const containers = draw([tripSection]);
+    await userEvent.click(screen.getByRole('button', { name: 'Like' }));
+    // The sign-in page succeeds and runs what it was handed.
+    signedIn.mockReturnValue(true);
+    login.mock.calls[0]?.[0]?.onLoginSignupCallback?.();
+    expect(perform).not.toHaveBeenCalled();
+    expect(containers[0].data!.items![0].data!.isWished).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+  });
+
   it('signed in: flips the heart and sends the new state', async () => {
     vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
     const perform = vi
