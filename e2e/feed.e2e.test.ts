@@ -477,6 +477,53 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 
+  it('asks once for a further page that fails, and again only on Retry or a new scroll to the end', async () => {
+    const page = await openFeed();
+    const pagesAt10 = () => feedRequests().filter((entry) => entry.query.offset === '10').length;
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'trips',
+      body: { message: 'Feed is resting' },
+      times: 5,
+    });
+    await scrollToEnd(page, feedContent);
+    const status = page.getByTestId('feed-paging-status');
+    await status.getByText('Feed is resting').waitFor();
+    // The rows passed on the way down are measured after the jump and move the scroll place at
+    // the end: none of that is the reader asking again.
+    await page.evaluate(
+      () =>
+        new Promise<void>((settled) => {
+          const list = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
+          const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+          void content.getScrollElement().then((element) => {
+            let last = '';
+            let still = 0;
+            const look = () => {
+              const now = `${list.offsetHeight} ${element.scrollTop}`;
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 20) settled();
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          });
+        }),
+    );
+    expect(pagesAt10()).toBe(1);
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(pagesAt10).toBe(2);
+    await status.getByText('Feed is resting').waitFor();
+    // A new scroll of the reader's that reaches the end asks once more.
+    await scrollFeedBy(page, -400);
+    await scrollToEnd(page, feedContent);
+    await expect.poll(pagesAt10).toBe(3);
+    await status.getByText('Feed is resting').waitFor();
+    expect(pagesAt10()).toBe(3);
+    await page.close();
+  });
+
   it('puts a refused like back and says why', async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');

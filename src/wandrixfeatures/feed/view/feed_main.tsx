@@ -13,7 +13,7 @@ import {
   IonRefresherContent,
   loadIonicComponentsOf,
 } from '@/wandrixbase/commonview/ionic_components';
-import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { isNearEnd, usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -131,6 +131,9 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         vm.isAppBarOnTop = true;
         redraw();
       }
+      // Only after a failed further page: the reader scrolling away from the end lets the next
+      // arrival there ask for it again.
+      if (vm.isPagingHeld && !isNearEnd(element, top)) vm.leftListEnd();
       onScrollTop(top);
     };
     element.addEventListener('scroll', onScroll, { passive: true });

@@ -118,6 +118,42 @@ describe('FeedViewModel paging', () => {
   });
 
   it.each([
+    ['a message', NetworkResponse.ofMessage('Feed is resting')],
+    ['an unreadable reply', NetworkResponse.ofData({ data: [] })],
+  ])('a further page answered with %s stops paging until the reader asks again', async (_name, failure) => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    vm.loadNextPage('');
+    await reply(1, failure);
+    expect([vm.status.isPaginationLoading, vm.canLoadNextPage()]).toEqual([false, false]);
+    // Leaving the end lets the next arrival there ask; Retry asks at once.
+    vm.leftListEnd();
+    expect(vm.canLoadNextPage()).toBe(true);
+    vm.loadNextPage('');
+    await reply(2, failure);
+    expect(vm.canLoadNextPage()).toBe(false);
+    vm.retryPaging('');
+    expect(calls.map((call) => call.path.split('&')[1])).toEqual([
+      'offset=0',
+      'offset=2',
+      'offset=2',
+      'offset=2',
+    ]);
+    await reply(3, NetworkResponse.ofData(page([3])));
+    expect(vm.canLoadNextPage()).toBe(true);
+  });
+
+  it('a failed refresh does not stop paging', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    void vm.hitGetFeedApi('', 0);
+    await reply(1, NetworkResponse.ofMessage('Feed is resting'));
+    expect(vm.canLoadNextPage()).toBe(true);
+  });
+
+  it.each([
     ['a message', NetworkResponse.ofMessage('Feed is resting'), 'Feed is resting'],
     ['the JSON value null', new NetworkResponse(), 'Unknown error'],
   ])(

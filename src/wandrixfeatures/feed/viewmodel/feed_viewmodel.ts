@@ -82,6 +82,12 @@ export class FeedViewModel {
   private readonly itemVersions = new WeakMap<object, number>();
   /** The first page came with the start's own request, before the page's first draw. */
   startReplyAdopted = false;
+  /**
+   * A further page failed: the end of the list asks no more until the reader does something (Retry,
+   * or a scroll that leaves the end and comes back). Rows measured at the end move the scroll place
+   * with no one scrolling, and each of those moves asked for the failing page again.
+   */
+  isPagingHeld = false;
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
@@ -230,6 +236,7 @@ export class FeedViewModel {
       (data) => {
         this.takeFeedReply(data, offset);
         this.status.errorMessage = '';
+        this.isPagingHeld = false;
       },
       (failure) => {
         // An unreadable reply is an alert over what is held. A failed further page is the paging
@@ -237,11 +244,13 @@ export class FeedViewModel {
         // the error view's text. A failed refresh of held posts is the alert alone: the posts and
         // their footer stay as they were, and a footer Retry would ask for the next page, not the
         // refresh.
+        if (offset !== 0) this.isPagingHeld = true;
         if (failure.unreadable) {
           this.status.alertMessage = failure.message;
           // With nothing held the error view and its Retry stay once the alert is dismissed: the
-          // page is never left with an empty list and no way on.
-          this.status.errorMessage = this.modelFeed === undefined ? failure.message : '';
+          // page is never left with an empty list and no way on. A further page that could not be
+          // read is the footer's text with its Retry too, not a spinner that asks no more.
+          this.status.errorMessage = this.modelFeed === undefined || offset !== 0 ? failure.message : '';
           return;
         }
         if (this.modelFeed === undefined || offset === 0) this.status.alertMessage = failure.message;
@@ -273,8 +282,13 @@ export class FeedViewModel {
     );
   }
 
-  /** The feed pages on at its end while no further page is loading (a failed one may be asked again). */
-  canLoadNextPage = (): boolean => !this.status.isPaginationLoading;
+  /** The feed pages on at its end while no further page is loading and none failed since the reader last asked. */
+  canLoadNextPage = (): boolean => !this.status.isPaginationLoading && !this.isPagingHeld;
+
+  /** The list left its end: the next time it reaches the end, a failed further page is asked again. */
+  leftListEnd = (): void => {
+    this.isPagingHeld = false;
+  };
 
   loadNextPage = (keywords: string): void => {
     this.status.setPaginationLoading(true, false);
@@ -285,8 +299,10 @@ export class FeedViewModel {
   retry = (keywords: string): Promise<boolean> => this.status.retry(() => this.hitGetFeedApi(keywords, 0));
 
   /** "Retry" of a failed further page: the same page again. */
-  retryPaging = (keywords: string): void =>
+  retryPaging = (keywords: string): void => {
+    this.isPagingHeld = false;
     this.status.retryPaging(() => this.hitGetFeedApi(keywords, this.items.length));
+  };
 
   manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {
     this.status.isLoading = isLoading;
