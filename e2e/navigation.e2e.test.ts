@@ -563,3 +563,37 @@ describe('a page whose code cannot be loaded', () => {
     await page.context().close();
   });
 });
+
+describe('the status bar of a page back on top', () => {
+  it("is the page's own again once a page with light icons above it closes", async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const barNow = async () =>
+      (await hostLog(page)).filter((entry) => entry.method === 'statusBar').at(-1)?.arguments;
+    // The demo host is in the light theme: the feed's icons are dark.
+    const feedBar = { color: 'transparent', brightness: 'dark', iconBrightness: 'dark' };
+    await expect.poll(barNow).toEqual(feedBar);
+    const like = frame
+      .locator('[data-testid="feed-card-post"]')
+      .first()
+      .getByRole('button', { name: 'Like' });
+
+    // Left by the back key, then by its own close icon.
+    for (const leave of ['back key', 'close icon'] as const) {
+      await like.click();
+      const login = frame.locator('[data-wandrix-page="LoginSignUpMainPage"]');
+      await login.waitFor();
+      await expect
+        .poll(async () => ((await barNow()) as { iconBrightness?: string }).iconBrightness)
+        .toBe('light');
+      await settle(frame);
+      if (leave === 'back key') await pressBackKey(page);
+      else await login.getByRole('button', { name: 'Close' }).click();
+      await login.waitFor({ state: 'detached' });
+      await expect.poll(barNow).toEqual(feedBar);
+      await settle(frame);
+    }
+    await page.context().close();
+  });
+});

@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
+import { type StatusBarStyle, setStatusBar, WebStatusBar } from '@/platform/status_bar';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -16,18 +17,29 @@ import {
   WandrixNavigationUtils,
 } from './wandrix_navigation_utils';
 import { WandrixRouteUtils } from './wandrix_route_utils';
+import { WandrixStatusBarUtils } from './wandrix_statusbar_utils';
 
-/** A stand-in for Ionic's nav: a stack of pushed views. */
-class FakeNav {
+/**
+ * A stand-in for Ionic's nav: a stack of pushed views. As Ionic's, it tells "ionNavDidChange" after
+ * each change, once `drawn` (the page stack drawing its views) has run.
+ */
+class FakeNav extends EventTarget {
   readonly stack: Array<{ component: unknown; params: { wandrixViewId: number } }> = [
     { component: 'root', params: { wandrixViewId: 0 } },
   ];
+  drawn: () => void = () => {};
+  private changed() {
+    this.drawn();
+    this.dispatchEvent(new Event('ionNavDidChange'));
+  }
   async push(component: unknown, params: { wandrixViewId: number }) {
     this.stack.push({ component, params });
+    this.changed();
     return true;
   }
   async pop() {
     this.stack.pop();
+    this.changed();
     return true;
   }
   async canGoBack() {
@@ -44,6 +56,7 @@ class FakeNav {
   }
   async removeIndex(index: number, count: number) {
     this.stack.splice(index, count);
+    this.changed();
     return true;
   }
   /** The association id a pushed view's page was made for. */
@@ -84,6 +97,21 @@ let fragileIsBroken = false;
 function Fragile() {
   if (fragileIsBroken) throw new Error('draw failed');
   return <p>drawn</p>;
+}
+
+/** The status bar styles pages set as they open. */
+const styles = {
+  theme: () => WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(),
+  lightIcons: () => WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons(),
+  lightBar: () => WandrixStatusBarUtils.setTransparentLightStatusBar(),
+  plain: () => WandrixStatusBarUtils.setTransparentStatusBar(),
+};
+type StyleName = keyof typeof styles;
+
+/** Sets its style once, as it opens, as the pages do. */
+function StyledPage({ style }: { style: StyleName }) {
+  useEffect(() => styles[style](), [style]);
+  return null;
 }
 
 let nav: FakeNav;
@@ -598,5 +626,104 @@ describe('an overlay asked for while its code loads', () => {
     expect(nav.stack).toHaveLength(2);
     await WandrixNavigationUtils.handleSystemBack();
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the status bar of a page back on top', () => {
+  type Icons = 'light' | 'dark' | undefined;
+  let posted: StatusBarStyle[];
+
+  /** Draws the fake stack as the page stack does: each view in its own nav view. */
+  function drawStack(root: StyleName) {
+    const views = () => (
+      <div>
+        {nav.stack.map((view) => (
+          <NavView key={view.params.wandrixViewId} viewId={view.params.wandrixViewId}>
+            {view.component === 'root' ? <StyledPage style={root} /> : pushedPageOf(view.component)}
+          </NavView>
+        ))}
+      </div>
+    );
+    const drawn = render(views());
+    nav.drawn = () => act(() => drawn.rerender(views()));
+    return drawn;
+  }
+
+  async function open(style: StyleName, key: string) {
+    const length = nav.stack.length;
+    WandrixNavigationUtils.pushModulePage(<StyledPage key={key} style={style} />);
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(length + 1));
+  }
+
+  /** Resolves once the nav's change has been read (its active view is asked for first). */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  const shown = (): StatusBarStyle | undefined => posted.at(-1);
+  const themed = (icons: Icons): StatusBarStyle => ({
+    color: 'transparent',
+    brightness: icons,
+    iconBrightness: icons,
+  });
+
+  beforeEach(() => {
+    posted = [];
+    setStatusBar(new WebStatusBar((_, style) => posted.push(style as StatusBarStyle)));
+    // Light theme: icons that follow it are dark.
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, StyleName, StyleName, StatusBarStyle]>([
+    ['light icons above', 'theme', 'lightIcons', themed('dark')],
+    ['a light bar above (icons left as they were)', 'theme', 'lightBar', themed('dark')],
+    [
+      'a page of its own light icons, under a page that follows the theme',
+      'lightIcons',
+      'theme',
+      { color: 'transparent', brightness: 'dark', iconBrightness: 'light' },
+    ],
+  ])('gets its own style again after %s closes', async (_, beneath, above, expected) => {
+    const drawn = drawStack(beneath);
+    await open(above, 'above');
+    expect(shown()?.iconBrightness).toBe(
+      above === 'lightIcons' ? 'light' : above === 'theme' ? 'dark' : undefined,
+    );
+    await WandrixNavigationUtils.handleSystemBack();
+    await settled();
+    expect(nav.stack).toHaveLength(1);
+    expect(shown()).toEqual(expected);
+    drawn.unmount();
+  });
+
+  it('a page that set no icons gets back those it opened under, through each page popped', async () => {
+    const drawn = drawStack('theme');
+    await open('plain', 'middle');
+    await open('lightIcons', 'top');
+    await open('lightBar', 'cover');
+    // The nav's own pop (a swipe back) as well as the back key.
+    await nav.pop();
+    await settled();
+    expect(shown()).toEqual({ color: 'transparent', brightness: 'dark', iconBrightness: 'light' });
+    await WandrixNavigationUtils.manageBack();
+    await settled();
+    expect(shown()).toEqual(themed('dark'));
+    const count = posted.length;
+    await WandrixNavigationUtils.manageBack();
+    await settled();
+    // The root's bar is the one on screen already: the host is not told again.
+    expect([nav.stack.length, posted.length]).toEqual([1, count]);
+    drawn.unmount();
+  });
+
+  it('is not set again when a page opens, nor when a page beneath the top one is taken out', async () => {
+    const drawn = drawStack('theme');
+    await open('plain', 'middle');
+    await open('lightIcons', 'top');
+    const count = posted.length;
+    await nav.removeIndex(1, 1);
+    await settled();
+    expect(posted).toHaveLength(count);
+    expect(shown()?.iconBrightness).toBe('light');
+    drawn.unmount();
   });
 });

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
 } from 'react';
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
@@ -30,6 +31,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixRouteUtils } from './wandrix_route_utils';
+import { WandrixStatusBarUtils } from './wandrix_statusbar_utils';
 
 /** What a page's system-back handler answers: true lets the default pop happen. */
 export type SystemBackHandler = () => Promise<boolean>;
@@ -186,6 +188,24 @@ function watchPageOnTop(): () => Promise<boolean> {
 setPageOnTopWatch(watchPageOnTop);
 
 /**
+ * After each change of the stack (a push, a pop, a swipe back, one that was given up): the page now
+ * on top gets the status bar it had, when it is back on top. Pages set their style as they open
+ * only, and the page that was above may have left other icons.
+ */
+async function onNavDidChange(event: Event): Promise<void> {
+  const nav = event.currentTarget as HTMLIonNavElement | null;
+  // A nav drawn inside a page tells its own changes; they bubble up to this one.
+  if (nav === null || event.target !== nav) return;
+  const active = await nav.getActive().catch(() => undefined);
+  if (active === undefined || activeNav !== nav) return;
+  WandrixStatusBarUtils.pageBackOnTop(viewIdOf(active));
+}
+
+function handleNavDidChange(event: Event): void {
+  void onNavDidChange(event);
+}
+
+/**
  * Wraps a page for the nav: its view id for back handlers, a spinner while its chunk loads, and an
  * error view with Retry when the chunk cannot be fetched or the page fails to draw.
  */
@@ -194,6 +214,13 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
   // Gone from the nav, the page asks in vain (`popView` finds it no more); the first page's id comes
   // again with the next root page.
   useEffect(() => () => void pagesOnTheirWayOut.delete(viewId), [viewId]);
+  // Drawn as it comes on top, before its page's first effects set the status bar. Pages held inside a
+  // page (home's tabs) share that page's view and its bar.
+  useLayoutEffect(() => {
+    if (viewId < 0) return;
+    WandrixStatusBarUtils.pageOpenedOnTop(viewId);
+    return () => WandrixStatusBarUtils.pageClosed(viewId);
+  }, [viewId]);
   // A box-less wrapper that names the page in the document (tests and debugging find pages by it).
   return createElement(
     'div',
@@ -330,10 +357,15 @@ export const WandrixNavigationUtils = {
   /** Called by the root page with its nav (and with null when it goes). */
   attachNav(nav: HTMLIonNavElement | null, previous?: HTMLIonNavElement | null): void {
     if (nav !== null) {
+      activeNav?.removeEventListener('ionNavDidChange', handleNavDidChange);
       activeNav = nav;
+      nav.addEventListener('ionNavDidChange', handleNavDidChange);
       // A new first page: it may ask to leave again.
       pagesOnTheirWayOut.delete(ROOT_VIEW_ID);
-    } else if (previous === undefined || previous === activeNav) activeNav = null;
+    } else if (previous === undefined || previous === activeNav) {
+      activeNav?.removeEventListener('ionNavDidChange', handleNavDidChange);
+      activeNav = null;
+    }
     applyLeaveGuards();
   },
 

@@ -45,3 +45,28 @@ describe('WandrixStatusBarUtils', () => {
     expect(posted).toEqual([['statusBar', expected]]);
   });
 });
+
+describe('the style of a page back on top', () => {
+  it('is the bar as it was while that page was on top, fields left alone filled in', () => {
+    prefersDark(false);
+    WandrixStatusBarUtils.pageOpenedOnTop(900);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    WandrixStatusBarUtils.pageOpenedOnTop(901);
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
+    WandrixStatusBarUtils.pageOpenedOnTop(902);
+    WandrixStatusBarUtils.setTransparentLightStatusBar();
+    WandrixStatusBarUtils.pageClosed(902);
+    posted = [];
+    WandrixStatusBarUtils.pageBackOnTop(901);
+    WandrixStatusBarUtils.pageClosed(901);
+    WandrixStatusBarUtils.pageBackOnTop(900);
+    expect(posted).toEqual([
+      ['statusBar', { color: 'transparent', brightness: 'dark', iconBrightness: 'light' }],
+      ['statusBar', { color: 'transparent', brightness: 'dark', iconBrightness: 'dark' }],
+    ]);
+    // Told once: the same page again, or one that is gone, sets nothing.
+    WandrixStatusBarUtils.pageBackOnTop(900);
+    WandrixStatusBarUtils.pageBackOnTop(901);
+    expect(posted).toHaveLength(2);
+  });
+});

@@ -1,7 +1,22 @@
 // Status bar styles of the pages: always transparent over the page, with icons that stay readable.
+//
+// There is one bar for the whole page stack, and pages set its style once, as they open. A page that
+// comes back on top (the one above it closed) gets the bar back as it was while it was on top: the
+// page above may have set other icons (light over a cover), unreadable over this page's light bar.
 
 import { getStatusBar, type StatusBarStyle } from '@/platform/status_bar';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+
+/** The bar as this module last set it; fields absent were never set. */
+let barStyle: StatusBarStyle = { color: 'transparent' };
+/** The view on top of the page stack as the navigation reported it. */
+let topViewId: number | undefined;
+/** The bar as it was while each open view (by view id) was last on top. */
+const stylesByView = new Map<number, StatusBarStyle>();
+
+function sameStyle(a: StatusBarStyle, b: StatusBarStyle): boolean {
+  return a.color === b.color && a.brightness === b.brightness && a.iconBrightness === b.iconBrightness;
+}
 
 // biome-ignore lint/complexity/noStaticOnlyClass: shared helpers keep their class of static operations
 export class WandrixStatusBarUtils {
@@ -26,11 +41,52 @@ export class WandrixStatusBarUtils {
     WandrixStatusBarUtils.apply({ color: 'transparent', brightness: 'dark', iconBrightness: 'light' });
   }
 
+  /**
+   * The navigation: the page of view `viewId` has opened on top of the stack. Until it sets a style
+   * of its own it lies under the bar as the page beneath left it.
+   */
+  static pageOpenedOnTop(viewId: number): void {
+    topViewId = viewId;
+    stylesByView.set(viewId, barStyle);
+  }
+
+  /**
+   * The navigation: the page of view `viewId` is on top again (the pages above it closed). The bar
+   * gets back the style it had while that page was on top, when another has been set since.
+   */
+  static pageBackOnTop(viewId: number): void {
+    if (topViewId === viewId) return;
+    topViewId = viewId;
+    const own = stylesByView.get(viewId);
+    if (own !== undefined && !sameStyle(own, barStyle)) WandrixStatusBarUtils.setStyle(own);
+  }
+
+  /** The navigation: the page of view `viewId` is gone from the stack. */
+  static pageClosed(viewId: number): void {
+    stylesByView.delete(viewId);
+  }
+
   private static apply(style: StatusBarStyle): void {
+    const brightness = style.brightness ?? barStyle.brightness;
+    const iconBrightness = style.iconBrightness ?? barStyle.iconBrightness;
+    const shown: StatusBarStyle = {
+      color: style.color,
+      ...(brightness === undefined ? {} : { brightness }),
+      ...(iconBrightness === undefined ? {} : { iconBrightness }),
+    };
+    WandrixStatusBarUtils.setStyle(shown, style);
+  }
+
+  /** Sets `asked` (the whole of `style` when absent) on the bar, which then shows `style`. */
+  private static setStyle(style: StatusBarStyle, asked: StatusBarStyle = style): void {
     try {
-      getStatusBar().setStyle(style);
+      getStatusBar().setStyle(asked);
     } catch {
       // The bar keeps its style; nothing for the page to show.
+      return;
     }
+    barStyle = style;
+    // Styles set by a page that is gone (its late reply) are not kept for anyone.
+    if (topViewId !== undefined && stylesByView.has(topViewId)) stylesByView.set(topViewId, style);
   }
 }
