@@ -108,6 +108,25 @@ describe('rich-text editor', () => {
     await expect.poll(() => page.getByTestId('returned-html').textContent()).toBe(html);
   });
 
+  it('keeps the typing in the editor through tool-bar taps, also ones that change nothing', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page, { html: '<p>Hello</p>' });
+    const frameHasFocus = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('title') === 'Create voucher');
+    // Nothing to redo and nothing to undo yet: the caret stays where it was, and so does the keyboard.
+    for (const name of ['Redo', 'Undo']) {
+      await page.getByRole('button', { name, exact: true }).tap();
+      expect(await frameHasFocus()).toBe(true);
+    }
+    await page.keyboard.type(' there');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there</p>');
+    // A format switched on at the caret applies to what is typed next.
+    await page.getByRole('button', { name: 'Italic', exact: true }).tap();
+    expect(await frameHasFocus()).toBe(true);
+    await page.keyboard.type(' now');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there<em> now</em></p>');
+  });
+
   it('sets headings, colours and a table with the full tool bar', async () => {
     const page = fx.page;
     const frame = await openEditor(page, { html: '<p>Itinerary</p>', fullToolBar: true });

@@ -247,14 +247,28 @@ describe('travel guide page', () => {
       status: 503,
       body: { message: 'Busy' },
     });
+    await recordShares(fx.page);
     const frame = await openGuide();
     await visible(frame, '[data-testid="page-error"]:has-text("Busy")');
     await expectAccessible(frame, { name: 'travel guide error' });
+    // Without a guide there is nothing to share: no empty share sheet, no share counted.
+    const share = frame.getByRole('button', { name: 'Share travel guide' });
+    expect(await share.isDisabled()).toBe(true);
+    await share.click({ force: true });
+    expect(await frame.evaluate(() => (window as SharedWindow).sharedContent)).toBeUndefined();
     await frame.getByRole('button', { name: 'Retry' }).click();
     await visible(frame, '[data-testid="tg-faq"]');
     expect(await frame.locator('[data-testid="page-error"]').count()).toBe(0);
     expect(await frame.locator('[data-testid="tg-gallery"]').count()).toBe(1);
     expect(await frame.locator('[data-testid="tg-forum"]').count()).toBe(1);
+    await share.click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
+      .toMatchObject({ text: expect.stringMatching(/^Goa\n.*\/travel-guide\/goa/) });
+    const shares = (await hostLog(fx.page)).filter(
+      (entry) => entry.method === 'analytics' && (entry.arguments as AnalyticsEntry).name === 'share',
+    );
+    expect(shares).toHaveLength(1);
   });
 
   it('an answer posted or deleted on a forum question opened from the guide shows in its section on return', async () => {

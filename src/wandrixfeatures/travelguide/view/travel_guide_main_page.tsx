@@ -113,9 +113,12 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
     else if (offset <= threshold && !isAppBarTransparent) setAppBarTransparent(true);
   };
 
+  // Without a guide (loading, failed) or with neither name nor address there is nothing to share:
+  // an empty share would still report the link as copied (and empty the clipboard).
+  const shareText = placeShareText(data?.name, data?.shareUrl, travelGuideLinkType, guideIdRef.current);
   const _clickShare = () => {
-    const text = placeShareText(data?.name, data?.shareUrl, travelGuideLinkType, guideIdRef.current);
-    void shareWithFeedback({ text, subject: data?.name });
+    if (shareText === '') return;
+    void shareWithFeedback({ text: shareText, subject: data?.name });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, travelGuideView);
   };
 
@@ -267,6 +270,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
               type="button"
               className="tg-bar-button"
               aria-label="Share travel guide"
+              disabled={shareText === ''}
               onClick={_clickShare}
             >
               <IonIcon

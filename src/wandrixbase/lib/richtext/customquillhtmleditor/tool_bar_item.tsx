@@ -38,6 +38,9 @@ export function ToolBarItemView(props: ToolBarItemViewProps): ReactElement {
       aria-label={props.label}
       title={props.label}
       aria-pressed={props.isToggle ? props.isActive : undefined}
+      // The editor keeps the focus (and a phone its keyboard): a tap or click must not move it to the
+      // button, also when the command changes nothing. Keys still reach the button by Tab.
+      onMouseDown={(event) => event.preventDefault()}
       onClick={(event) => props.onTap(event.nativeEvent)}
       style={{
         padding: props.padding,
