@@ -1,6 +1,6 @@
 // Sign-in against the demo service: e-mail login and sign-up, a wrong password, forgot password,
 // Google and Facebook through the host page's stand-ins, and the mobile-number verification.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectFieldAndButtonInSight, useE2eFixture } from './fixture';
@@ -524,39 +524,55 @@ describe('Google and Facebook', () => {
 });
 
 describe('an action that needs sign-in', () => {
-  it('a like while signed out opens the login page and is repeated after the login', async () => {
-    const page = await newPhonePage(fx.browser);
-    await page.goto(moduleUrl(fx.demo, { type: '53' }));
-    await waitForIonicPage(page);
-    const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
-    await card.getByRole('button', { name: 'Like' }).click();
-    await visible(page, '[data-testid="login-main-page"]');
-    // Opened for a waiting action, the page offers a way back.
-    await page
-      .locator('[data-testid="login-main-page"]')
-      .getByRole('button', { name: 'Close' })
-      .waitFor({ timeout: 5000 });
-    await openForm(page, 'Login');
-    await fill(page, 'Email Address*', 'asha@example.com');
-    await fill(page, 'Password*', 'secret1');
-    await tap(page, 'Login With Email');
-    await page.locator('ion-toast.wx-snack-bar').waitFor({ timeout: 10_000 });
-    expect(
+  // Post 1 of the feed: 12 likes, not liked, not saved, its author ana_travels not followed.
+  const likes = (card: Locator) => card.locator('.feed-count-like').textContent();
+  const pressed = (card: Locator, name: string) =>
+    card.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+  const liked = async (card: Locator) => [await pressed(card, 'Like'), await likes(card)];
+  const saved = async (card: Locator) => [await pressed(card, 'Save'), await likes(card)];
+  const followed = async (card: Locator) => [await card.locator('.feed-follow').textContent()];
+  it.each([
+    ['a like', 'Like', 'trips/1/wishlist', liked, ['true', '13 Likes']],
+    ['a save', 'Save', 'saved-trips', saved, ['true', '12 Likes']],
+    ['a follow', 'Follow', 'users/ana_travels/follow', followed, ['Following']],
+  ] as const)(
+    '%s while signed out opens the login page and is repeated after the login',
+    async (_action, button, path, shown, expected) => {
+      const page = await newPhonePage(fx.browser);
+      await page.goto(moduleUrl(fx.demo, { type: '53' }));
+      await waitForIonicPage(page);
+      const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+      await card.getByRole('button', { name: button, exact: true }).click();
+      await visible(page, '[data-testid="login-main-page"]');
+      // Opened for a waiting action, the page offers a way back.
       await page
-        .locator('ion-toast.wx-snack-bar')
-        .evaluate((toast) => (toast as HTMLIonToastElement).message),
-    ).toBe('Login Successfully!');
-    // The like runs again, now with the new credentials.
-    await expect
-      .poll(() =>
-        fx.demo.service.log
-          .filter((entry) => entry.path === 'trips/1/wishlist')
-          .map((entry) => [entry.method, entry.hasToken, entry.handle]),
-      )
-      .toEqual([['POST', true, 'asha_k']]);
-    expect(await page.locator('[data-testid="login-main-page"]').count()).toBe(0);
-    await page.close();
-  });
+        .locator('[data-testid="login-main-page"]')
+        .getByRole('button', { name: 'Close' })
+        .waitFor({ timeout: 5000 });
+      await openForm(page, 'Login');
+      await fill(page, 'Email Address*', 'asha@example.com');
+      await fill(page, 'Password*', 'secret1');
+      await tap(page, 'Login With Email');
+      await page.locator('ion-toast.wx-snack-bar').waitFor({ timeout: 10_000 });
+      expect(
+        await page
+          .locator('ion-toast.wx-snack-bar')
+          .evaluate((toast) => (toast as HTMLIonToastElement).message),
+      ).toBe('Login Successfully!');
+      // The action runs again, now with the new credentials.
+      await expect
+        .poll(() =>
+          fx.demo.service.log
+            .filter((entry) => entry.path === path)
+            .map((entry) => [entry.method, entry.hasToken, entry.handle]),
+        )
+        .toEqual([['POST', true, 'asha_k']]);
+      expect(await page.locator('[data-testid="login-main-page"]').count()).toBe(0);
+      // The card on screen shows it, so that a second tap undoes it rather than sending it again.
+      await expect.poll(() => shown(card)).toEqual(expected);
+      await page.close();
+    },
+  );
 });
 
 describe('a sign-in reply without a token', () => {

@@ -96,11 +96,38 @@ describe('following from the feed', () => {
     const [first, , carousel] = vm.items;
     const author = first?.trip?.author;
     if (author === undefined) throw new Error('no author');
-    const changes = vm.inPlaceChanges;
     followFromFeed(vm, appState, author, '1', () => {});
-    await vi.waitFor(() => expect(vm.inPlaceChanges > changes || vm.status.alertMessage !== '').toBe(true));
+    // The reply is in once the carousel (another record of the user) heard of it, or the alert shows.
+    await vi.waitFor(() => expect(vm.itemVersion(carousel) > 0 || vm.status.alertMessage !== '').toBe(true));
     expect(follows()).toEqual(heard ? [true, false, true, true] : [false, false, false, false]);
     // The carousel row draws again: its version moved.
     expect(vm.itemVersion(carousel) > 0).toBe(heard);
+  });
+
+  // The card tapped while signed out is gone when the follow runs after the login: the list drew a
+  // new one for its row, which draws again only when the row's version moves.
+  it.each([
+    ["a post's author", 0],
+    ['a carousel card', 1],
+  ])('%s followed after its card left: its row draws again', async (_name, row) => {
+    const { vm } = await setUp(true);
+    vm.modelFeed = ModelFeed.fromJson({
+      data: {
+        items: [
+          { type: 'trip_card', trip_card: { id: 1, author: { id: 'ravi', is_follow: false } } },
+          { type: 'user_list', user_list: { items: [{ id: 'asha', is_follow: false }] } },
+        ],
+      },
+    });
+    const pageRedraw = vi.fn();
+    vm.setStateCallBack = pageRedraw;
+    const item = vm.items[row];
+    const user = item?.trip?.author ?? item?.userList?.items?.[0];
+    if (user === undefined) throw new Error('no user');
+    followFromFeed(vm, new CommonAppState(), user, '1', () => {});
+    await vi.waitFor(() => expect(user.isFollow).toBe(true));
+    expect(vm.itemVersion(item)).toBeGreaterThan(0);
+    expect(vm.itemVersion(vm.items[1 - row])).toBe(0);
+    expect(pageRedraw).toHaveBeenCalled();
   });
 });

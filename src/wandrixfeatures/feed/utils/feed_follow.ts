@@ -28,7 +28,13 @@ export function followFromFeed(
     void WandrixCommonUtils.whenOnline(
       () => {
         const followed = user.isFollow;
-        void viewModel.toggleFollow(user, redraw).then((done) => {
+        // Every row showing the user too, not only the tapped card: a follow that waited for a
+        // sign-in ends on the cards the list drew anew when the login page closed.
+        const redrawUser = (): void => {
+          redraw();
+          viewModel.redrawRowsOf(user);
+        };
+        void viewModel.toggleFollow(user, redrawUser).then((done) => {
           if (done)
             appState.triggerEventUserFollowChange({
               handle: user.id ?? '',

@@ -7,6 +7,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { ModelFeed } from '../model/model_feed';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { buildShareText, exploreLocationParams, FeedCardPost } from './feed_card_post';
 import { FeedPostIndicator } from './feed_card_post_media';
@@ -163,6 +164,47 @@ describe('post card actions', () => {
     expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
     setConnectivityOverride(null);
   });
+
+  // Signed out, the action waits for the login page, which covers the feed: the list drops the
+  // tapped card meanwhile and draws a new one for the row, which draws again only for a new version.
+  it.each([
+    ['Like', (trip: ModelTrip) => [trip.isWishlisted, trip.counts?.wishlists], [true, 13]],
+    ['Save', (trip: ModelTrip) => [trip.isSaved, trip.counts?.wishlists], [true, 12]],
+  ])(
+    "a %s run after a sign-in, once its card left, draws the post's row again",
+    async (name, shown, after) => {
+      await SharedPrefUtils.init(memoryStore(signedIn));
+      setConnectivityOverride(true);
+      let waiting: (() => void) | undefined;
+      const signIn = vi.spyOn(WandrixNavigationUtils, 'whenSignedIn').mockImplementation((action) => {
+        waiting = action;
+      });
+      onTestFinished(() => {
+        signIn.mockRestore();
+        setConnectivityOverride(null);
+      });
+      const { vm } = fakeViewModel();
+      vm.modelFeed = ModelFeed.fromJson({
+        data: {
+          items: [
+            { type: 'trip_card', trip_card: { id: 7, counts: { wishlists: 12 }, author: { id: 'ravi' } } },
+          ],
+        },
+      });
+      const pageRedraw = vi.fn();
+      vm.setStateCallBack = pageRedraw;
+      const [item] = vm.items;
+      const trip = item?.trip;
+      if (trip === undefined) throw new Error('no post');
+      const tapped = card(trip, vm);
+      fireEvent.click(screen.getByRole('button', { name }));
+      tapped.unmount();
+      waiting?.();
+      await vi.waitFor(() => expect(shown(trip)).toEqual(after));
+      expect(vm.itemVersion(item)).toBeGreaterThan(0);
+      expect(pageRedraw).toHaveBeenCalled();
+    },
+  );
 
   it('shows an author without a handle as a name only: no profile to open, no follow', async () => {
     await SharedPrefUtils.init(memoryStore(signedIn));

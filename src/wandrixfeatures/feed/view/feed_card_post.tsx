@@ -77,12 +77,18 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const handle = author?.id;
 
   const offline = () => viewModel.showError(noInternet);
+  // The post's row too, not only this card: an action that waited for a sign-in ends on the card
+  // the list drew anew when the login page closed.
+  const redrawPost = (): void => {
+    redraw();
+    viewModel.redrawRowsOf(trip);
+  };
 
   const clickLike = (): void =>
     WandrixNavigationUtils.whenSignedIn(() => {
       void WandrixCommonUtils.whenOnline(() => {
         const liked = trip.isWishlisted;
-        void viewModel.toggleLike(trip, redraw);
+        void viewModel.toggleLike(trip, redrawPost);
         // A tap dropped while the last like is on its way changed nothing to count.
         if (trip.isWishlisted === liked) return;
         if (trip.isWishlisted) {
@@ -100,7 +106,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
       let dropped = false;
       const toggle = () => {
         const saved = trip.isSaved;
-        void viewModel.toggleSave(trip, redraw);
+        void viewModel.toggleSave(trip, redrawPost);
         dropped = trip.isSaved === saved;
       };
       // Counted online or not, but not for a tap dropped while the last save is on its way.

@@ -126,6 +126,23 @@ export class FeedViewModel {
   }
 
   /**
+   * Draws again the rows that show `record`: a post, or a user (an author, a carousel card). An
+   * action that waited for a sign-in ends after the login page closed, and the list has drawn new
+   * cards by then: the card that was tapped is gone, so its own redraw shows nothing.
+   */
+  redrawRowsOf = (record: ModelTrip | ModelUser): void => {
+    for (const item of this.items) {
+      const trip = item.trip;
+      const shows =
+        trip !== undefined
+          ? trip === record || trip.author === record
+          : (item.userList?.items?.some((user) => user === record) ?? false);
+      if (shows) this.changedInPlace(trip ?? item);
+    }
+    this.refresh();
+  };
+
+  /**
    * A follow or unfollow the service took, here or on another page: every post of that author and
    * every carousel card of that user shows it, not only the card it was made on.
    */
