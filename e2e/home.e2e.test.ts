@@ -214,6 +214,52 @@ describe('home page', () => {
     await frame.waitForSelector('[data-wandrix-page="ForumPostEditorPage"]');
   });
 
+  it('a question posted over a Forum tab scrolled down ends on that tab at the top, reloaded', async () => {
+    const { frame } = await openHome({ token: 'demo-token-asha', handle: 'asha_k' });
+    await tapTab(frame, 'forum');
+    const forumPane = '[data-home-pane="forum"]';
+    await frame.waitForSelector(`${forumPane} [data-testid="forum-question-list"]`);
+    const forumScroll = (to?: number) =>
+      frame.evaluate(
+        async ({ pane, to }) => {
+          const content = document.querySelector(`${pane} ion-content`) as HTMLIonContentElement;
+          const element = await content.getScrollElement();
+          if (to !== undefined) element.scrollTop = to;
+          return element.scrollTop;
+        },
+        { pane: forumPane, to },
+      );
+    await expect.poll(() => forumScroll(800)).toBeGreaterThan(0);
+    await tapTab(frame, 'packages');
+    // Left without a post, the editor changes nothing.
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-button:has-text("Post your question")');
+    const editor = frame.locator('[data-testid="forum-editor-page"]');
+    await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+    await waitForIonicPage(frame);
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await frame.locator('ion-action-sheet button:has-text("Back")').click();
+    await editor.waitFor({ state: 'detached' });
+    expect(await shownPane(frame)).toBe('packages');
+
+    const searches = () =>
+      fx.demo.service.log.filter(
+        (entry) =>
+          entry.method === 'GET' && entry.path === 'search' && entry.query.product_type === 'forum_questions',
+      ).length;
+    const searchesBefore = searches();
+    await frame.click('.home-create-fab');
+    await frame.click('.home-create-button:has-text("Post your question")');
+    await editor.getByRole('heading', { name: 'Write the question' }).waitFor();
+    await waitForIonicPage(frame);
+    await editor.getByRole('textbox').fill('Where to watch the sunset in Goa?');
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => shownPane(frame)).toBe('forum');
+    await expect.poll(searches).toBeGreaterThan(searchesBefore);
+    await expect.poll(() => forumScroll()).toBe(0);
+  });
+
   it('a create menu entry tapped twice reaches the host once', async () => {
     const { page, frame } = await openHome();
     await frame.click('.home-create-fab');
@@ -268,6 +314,23 @@ describe('app configuration popup', () => {
       token: localStorage.getItem('module.login_auth_id'),
     }));
     expect(stored).toEqual({ manually: 'STAGING', token: '' });
+  });
+
+  it('opens one environment sheet for a double tap on the version row', async () => {
+    const { frame } = await openHome({ token: 'demo-token', handle: 'tester_one' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await frame.click('button[aria-label="App settings"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]');
+    await frame.dblclick('.home-config-version');
+    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Change app environment")');
+    // A second sheet would be on its way by the time the first has come up.
+    await frame.locator('ion-action-sheet button:has-text("STAGING")').first().waitFor({ state: 'visible' });
+    expect(await frame.locator('ion-action-sheet').count()).toBe(1);
+    await frame.click('ion-action-sheet button:has-text("Close")');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    // Closed, the row opens the sheet again.
+    await frame.click('.home-config-version');
+    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Change app environment")');
   });
 
   it('does nothing for a handle that is not a tester', async () => {

@@ -43,9 +43,16 @@ async function closeAlert(frame: Frame) {
   await frame.waitForSelector('ion-alert', { state: 'detached' });
 }
 
+/** Resolves once the pages have stopped sliding (the footer takes no taps meanwhile). */
+const slideEnded = (frame: Frame) =>
+  frame.waitForFunction(() => document.querySelector('.onboarding-track')?.getAnimations().length === 0);
+
 /** Moves on with " Next " until the header shows the title. */
 async function nextUntil(frame: Frame, title: string) {
-  for (let step = 0; step < 6 && (await header(frame)) !== title; step += 1) await tap(frame, 'Next');
+  for (let step = 0; step < 6 && (await header(frame)) !== title; step += 1) {
+    await slideEnded(frame);
+    await tap(frame, 'Next');
+  }
   await expect.poll(() => header(frame)).toBe(title);
   // The slide takes 300 ms; the page beneath is inert until it is the shown one.
   await frame.waitForTimeout(350);
@@ -258,6 +265,48 @@ describe('onboarding', () => {
       timeout: 15_000,
     });
     expect(fx.demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
+  });
+});
+
+describe('the travellers to follow', () => {
+  it('a double tap on Next before them moves one page: the list shows, onboarding goes on', async () => {
+    const { frame } = await openSignedIn();
+    await nextUntil(frame, 'Add your profile and cover picture');
+    await frame.getByRole('button', { name: 'Next', exact: true }).dblclick();
+    await visible(frame, 'text=Meera Iyer');
+    expect(await header(frame)).toBe('Travellers to follow');
+    expect(await frame.locator('[data-wandrix-page="HomePage"]').count()).toBe(0);
+    expect(fx.demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
+  });
+
+  it('keep their choices over a profile opened from them; Finish tapped twice follows once', async () => {
+    const { page, frame } = await openSignedIn();
+    await nextUntil(frame, 'Travellers to follow');
+    await visible(frame, 'text=Meera Iyer');
+    await frame.getByRole('button', { name: 'Following Kabir Sethi' }).click();
+    await frame.getByRole('button', { name: 'Meera Iyer', exact: true }).click();
+    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.locator('[data-testid="profile-other-banner"]').waitFor({ timeout: 15_000 });
+    await pressBackKey(page);
+    await profile.waitFor({ state: 'detached' });
+    await visible(frame, 'button[aria-label="Follow Kabir Sethi"]');
+    expect(await frame.locator('ion-alert').count()).toBe(0);
+
+    const finish = frame.getByRole('button', { name: 'Finish', exact: true });
+    await finish.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await frame.waitForSelector('[data-wandrix-page="HomePage"] .ion-page', {
+      state: 'visible',
+      timeout: 15_000,
+    });
+    await expect
+      .poll(() => fx.demo.service.state.get('onboarding.bulkFollows'))
+      .toEqual([{ handle: 'nina', userIds: ['4101', '4103'] }]);
+    // The second tap's request would come right behind the first: wait for the home feed's first posts.
+    await frame.waitForSelector('[data-testid="feed-card-post"]', { timeout: 15_000 });
+    expect(fx.demo.service.log.filter((entry) => entry.path === 'Users/nina/follows')).toHaveLength(1);
   });
 });
 

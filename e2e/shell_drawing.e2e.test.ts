@@ -12,6 +12,8 @@ interface Step {
   fill?: [selector: string, text: string];
   /** Shown once the step has taken effect. */
   shows: string;
+  /** An element whose animations end before the next step (a tap meanwhile is not taken). */
+  settles?: string;
 }
 
 interface DrawingCase {
@@ -31,6 +33,7 @@ const sfUi = '"SF UI Display", system-ui';
 const nextPage = (index: number): Step => ({
   click: '.onboarding-next button',
   shows: `[data-testid="onboarding-slot-${index}"]:not([aria-hidden])`,
+  settles: '.onboarding-track',
 });
 
 const cases: DrawingCase[] = [
@@ -153,6 +156,12 @@ describe('shell drawing', () => {
       if (step.click !== undefined) await page.locator(step.click).first().click();
       if (step.fill !== undefined) await page.locator(step.fill[0]).first().fill(step.fill[1]);
       await page.locator(step.shows).first().waitFor({ timeout: 15_000 });
+      if (step.settles !== undefined) {
+        await page.waitForFunction(
+          (selector) => document.querySelector(selector)?.getAnimations().length === 0,
+          step.settles,
+        );
+      }
     }
     for (const [selector, values] of Object.entries(drawing.expected)) {
       const actual = await drawn(page, selector, Object.keys(values));

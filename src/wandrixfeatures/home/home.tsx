@@ -150,6 +150,8 @@ export function HomePage(): ReactElement {
   const tabPagesMade = useRef<number[]>(EnumHomeTab.values.map(() => 0));
   const lastShownTab = useRef(-1);
   const mounted = useRef(false);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const stopWaits = useRef<(() => void)[]>([]);
   const popupIds = useRef(0);
   const [popup, setPopup] = useState<ShownPopup | null>(null);
   // The control the shown popups came from; a popup opened from another popup keeps the first's.
@@ -198,8 +200,18 @@ export function HomePage(): ReactElement {
   const _managePostQuestionCallback = useCallback(
     (tab: EnumHomeTab) => {
       if (tab !== EnumHomeTab.forum) return;
+      // A forum page made by this jump loads the new question with its first page.
+      const forumMade = tabPages.current[EnumHomeTab.forum.index] !== null;
       jumpToPage(EnumHomeTab.forum.index);
-      appState.triggerEventForumTabScrollToTop(true);
+      if (!forumMade) return;
+      // The editor still covers this page, and a page out of view cannot scroll: the forum scrolls
+      // up and reloads once this page is on screen again.
+      void homeUtils().then((utils) => {
+        if (!mounted.current) return;
+        stopWaits.current.push(
+          utils.whenOnScreen(pageRef.current, () => appState.triggerEventForumTabScrollToTop(true)),
+        );
+      });
     },
     [appState, jumpToPage],
   );
@@ -268,7 +280,7 @@ export function HomePage(): ReactElement {
 
     return () => {
       mounted.current = false;
-      for (const stop of undo) stop();
+      for (const stop of [...undo, ...stopWaits.current.splice(0)]) stop();
       // A replaced home page no longer shows push messages; the next one starts them again, and
       // a home page still below this one keeps them.
       void notificationUtils().then((utils) => utils.instance.stopListening(mounted));
@@ -303,7 +315,7 @@ export function HomePage(): ReactElement {
   }
 
   return (
-    <IonPage className="home-page" data-testid="home-page">
+    <IonPage ref={pageRef} className="home-page" data-testid="home-page">
       {/* The bar and the create button come first in reading order; CSS puts the bar at the bottom. */}
       <HomeBottomBar currentTab={currentTab} onTap={onTapTab} />
       <div className="home-tab-pages">

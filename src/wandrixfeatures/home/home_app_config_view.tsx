@@ -19,6 +19,7 @@ import {
   showCommonOptionSheet,
 } from '@/wandrixbase/commonview/common_overlays';
 import { IonIcon, IonModal } from '@/wandrixbase/commonview/ionic_components';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   ModuleEnumMethodInvokeModuleToNative,
@@ -125,8 +126,15 @@ export async function _changeAppEnvironmentManually(choice: AppEnvironment): Pro
   await WandrixLogoutUtils.manageLocalLogout({ beforeRestart: WandrixNavigationUtils.closePopup });
 }
 
+// The sheet takes a moment to come up: a second tap on the row meanwhile would stack a second one.
+const oneEnvironmentSheet = oneAtATime();
+
 async function _clickSelectAppEnvironment(): Promise<void> {
   if (!isTesterHandle(SharedPrefUtils.getLoginUserHandle())) return;
+  await oneEnvironmentSheet(_chooseAppEnvironment);
+}
+
+async function _chooseAppEnvironment(): Promise<void> {
   const stored = SharedPrefUtils.getAppEnvironment() ?? '';
   const label = (name: AppEnvironment) => (stored === name ? `${name} (current)` : `${name} `);
   const dark = WandrixCommonUtils.isDarkModeEnableFromTheme();

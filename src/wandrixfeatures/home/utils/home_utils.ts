@@ -142,6 +142,27 @@ export class HomeUtils {
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_question', homeView, createLabel);
   };
 
+  /**
+   * Runs `run` once `page` is on screen: at once when it is, else when the page stack next shows it
+   * (a page pushed above hides the pages beneath, and a hidden page cannot scroll). Returns what
+   * stops the wait.
+   */
+  static whenOnScreen(page: HTMLElement | null, run: () => void): () => void {
+    const nav = page?.closest('ion-nav');
+    const onScreen = () => page !== null && page.getClientRects().length > 0;
+    if (nav === null || nav === undefined || onScreen()) {
+      run();
+      return () => {};
+    }
+    const onNavChange = () => {
+      if (!onScreen()) return;
+      nav.removeEventListener('ionNavDidChange', onNavChange);
+      run();
+    };
+    nav.addEventListener('ionNavDidChange', onNavChange);
+    return () => nav.removeEventListener('ionNavDidChange', onNavChange);
+  }
+
   /** Opens the app configuration popup, sized by what it has to offer. */
   static async clickAppConfigPopup(
     context: HomePopupContext,

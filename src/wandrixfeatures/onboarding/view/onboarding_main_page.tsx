@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
@@ -39,6 +39,8 @@ function onBoardingImages(): { products: string[]; backgrounds: string[] } {
 }
 
 const lastIndex = EnumOnBoardingTab.values.length - 1;
+/** How long a move to the next or previous page slides (the track's transition). */
+const slideMs = 300;
 
 /** The six onboarding pages after a sign-up; only Finish on the last one leaves them. */
 export function OnBoardingMainPage(): ReactElement {
@@ -47,6 +49,10 @@ export function OnBoardingMainPage(): ReactElement {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [images] = useState(onBoardingImages);
   const [nextButtonNotifier] = useState(() => new ValueNotifier(false));
+  const finished = useRef(false);
+  // A tap on the footer while the pages slide would act on the page coming in, unseen: a double
+  // tap on Next on the picture page would go past the travellers to follow and finish.
+  const sliding = useRef(false);
 
   useSystemBackHandler(
     WandrixNavigationUtils.manageSystemBack(() => showCommonAlertDialog('Please finish OnBoarding...')),
@@ -63,15 +69,23 @@ export function OnBoardingMainPage(): ReactElement {
   }, [images]);
 
   const moveTo = (next: number) => {
+    sliding.current = true;
+    setTimeout(() => {
+      sliding.current = false;
+    }, slideMs);
     setBuilt((pages) => (pages.has(next) ? pages : new Set([...pages, next])));
     setIndex(next);
   };
 
   const _clickNext = () => {
+    if (sliding.current) return;
     if (index < lastIndex) {
       moveTo(index + 1);
       return;
     }
+    // The page stays tappable until home replaces it: a second tap would send the follows again.
+    if (finished.current) return;
+    finished.current = true;
     // The follow page sends its bulk follow while the notifier is true; the reset to home follows.
     nextButtonNotifier.value = true;
     nextButtonNotifier.value = false;
@@ -80,7 +94,7 @@ export function OnBoardingMainPage(): ReactElement {
   };
 
   const _clickPrevious = () => {
-    if (index > 0) moveTo(index - 1);
+    if (index > 0 && !sliding.current) moveTo(index - 1);
   };
 
   const pageOf = (tab: EnumOnBoardingTab): ReactNode => {
