@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { footerUnderCover } from './drawn';
 import { useE2eFixture } from './fixture';
 import { openInHost, waitForIonicPage } from './harness';
 
@@ -44,23 +45,6 @@ const focusedLabel = (frame: Frame) =>
     return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement
       ? (active.labels?.[0]?.textContent ?? '')
       : '';
-  });
-
-/**
- * The page's alert veil is drawn over its footer: with the footer taking hits again for a moment,
- * its middle still finds the veil (hit testing follows the drawing order). A footer drawn above the
- * veil showed a bright button that took no taps.
- */
-const footerUnderCover = (frame: Frame) =>
-  frame.evaluate(() => {
-    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
-    const footer = footers[footers.length - 1];
-    const box = footer.getBoundingClientRect();
-    const wasInert = footer.inert;
-    footer.inert = false;
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    footer.inert = wasInert;
-    return top !== null && top.closest('.wx-cover') !== null;
   });
 
 async function expectAlert(frame: Frame, message: string): Promise<void> {

@@ -5,6 +5,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { footerUnderCover } from './drawn';
 import { useE2eFixture } from './fixture';
 import {
   hostLog,
@@ -47,22 +48,6 @@ const alertInSight = (frame: Frame) =>
     const box = card.getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
     return y > 0 && y < innerHeight && card.contains(document.elementFromPoint(x, y));
-  });
-/**
- * The page's alert veil is drawn over its footer: with the footer taking hits again for a moment,
- * its middle still finds the veil (hit testing follows the drawing order). A footer drawn above the
- * veil showed a bright "Next" that took no taps.
- */
-const footerUnderCover = (frame: Frame) =>
-  frame.evaluate(() => {
-    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
-    const footer = footers[footers.length - 1];
-    const box = footer.getBoundingClientRect();
-    const wasInert = footer.inert;
-    footer.inert = false;
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    footer.inert = wasInert;
-    return top !== null && top.closest('.wx-cover') !== null;
   });
 const priceInfo = (frame: Frame) => frame.locator('[data-testid="crm-quote-price-info"]').innerText();
 const alertText = (frame: Frame) => frame.locator('[role="alertdialog"]').getAttribute('aria-label');

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { footerUnderCover } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, moduleUrl, openInHost, pressBackKey, waitForIonicPage, withLargeText } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
@@ -39,23 +40,6 @@ async function alertText(frame: Frame): Promise<string> {
 }
 
 const send = (frame: Frame) => frame.getByRole('button', { name: 'Send Voucher' }).click();
-
-/**
- * The page's alert veil is drawn over its footer: with the footer taking hits again for a moment,
- * its middle still finds the veil (hit testing follows the drawing order). A footer drawn above the
- * veil showed a bright button that took no taps.
- */
-const footerUnderCover = (frame: Frame) =>
-  frame.evaluate(() => {
-    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
-    const footer = footers[footers.length - 1];
-    const box = footer.getBoundingClientRect();
-    const wasInert = footer.inert;
-    footer.inert = false;
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    footer.inert = wasInert;
-    return top !== null && top.closest('.wx-cover') !== null;
-  });
 
 describe('voucher page', () => {
   it('checks the fields in order, uploads a picked document and sends the voucher, then closes the module', async () => {

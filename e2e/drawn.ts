@@ -35,3 +35,21 @@ export async function drawn(
       { names: keys, boxNames: boxKeys, faces },
     );
 }
+
+/**
+ * Whether the page's alert veil is drawn over its footer: with the footer taking hits again for a
+ * moment, its middle still finds the veil (hit testing follows the drawing order). A footer drawn
+ * above the veil showed a bright button that took no taps.
+ */
+export function footerUnderCover(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
+    const footer = footers[footers.length - 1];
+    const box = footer.getBoundingClientRect();
+    const wasInert = footer.inert;
+    footer.inert = false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    footer.inert = wasInert;
+    return top !== null && top.closest('.wx-cover') !== null;
+  });
+}
