@@ -127,6 +127,54 @@ describe('rich-text editor', () => {
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there<em> now</em></p>');
   });
 
+  it('gives the typing back to the editor however a tool-bar pop-up closed', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page, { html: '<p>Go</p>', fullToolBar: true });
+    // This caller page has no demo host: its back key is the platform's event.
+    const pressBackKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const overlays = page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)');
+    const cases: Array<{ open: string; shown: () => Promise<unknown>; close: () => Promise<unknown> }> = [
+      {
+        open: 'Font color',
+        shown: () => page.getByRole('button', { name: 'Font color #F44336' }).waitFor(),
+        close: pressBackKey,
+      },
+      {
+        open: 'Font color',
+        shown: () => page.getByRole('button', { name: 'Font color #F44336' }).waitFor(),
+        // A tap beside the bubble.
+        close: () => page.mouse.click(5, (page.viewportSize()?.height ?? 600) - 5),
+      },
+      {
+        open: 'Add a table',
+        shown: () => page.getByRole('heading', { name: 'Select Rows x Columns' }).waitFor(),
+        close: pressBackKey,
+      },
+      {
+        open: 'Edit table',
+        shown: () => page.getByRole('heading', { name: 'Edit Table' }).waitFor(),
+        close: () => page.getByRole('button', { name: 'Close', exact: true }).click(),
+      },
+      {
+        open: 'Add Link',
+        shown: () => page.getByRole('heading', { name: 'Add Link' }).waitFor(),
+        close: pressBackKey,
+      },
+    ];
+    let typed = 'Go';
+    for (const [i, step] of cases.entries()) {
+      await page.getByRole('button', { name: step.open, exact: true }).click();
+      await step.shown();
+      await settle(page);
+      await step.close();
+      // Only the editor's own sheet is left.
+      await expect.poll(() => overlays.count()).toBe(1);
+      await page.keyboard.type(`${i}`);
+      typed += `${i}`;
+      await expect.poll(() => frame.locator('.ql-editor').textContent(), { timeout: 3000 }).toBe(typed);
+    }
+  });
+
   it('sets headings, colours and a table with the full tool bar', async () => {
     const page = fx.page;
     const frame = await openEditor(page, { html: '<p>Itinerary</p>', fullToolBar: true });

@@ -335,9 +335,15 @@ describe('spot page', () => {
       status: 503,
       body: { message: 'Busy' },
     });
+    await recordShares(fx.page);
     const frame = await openSpot();
     await visible(frame, '[data-testid="page-error"]:has-text("Busy")');
     await expectAccessible(frame, { name: 'spot error' });
+    // Without a place there is nothing to share: no empty share sheet, no "Link copied to clipboard".
+    const share = frame.getByRole('button', { name: 'Share place' });
+    expect(await share.isDisabled()).toBe(true);
+    await share.click({ force: true });
+    expect(await frame.evaluate(() => (window as SharedWindow).sharedContent)).toBeUndefined();
     // With no picture behind them, the bar's icons are not white: Back and Share stay visible.
     const iconColours = () =>
       frame
@@ -351,6 +357,10 @@ describe('spot page', () => {
     await expect.poll(iconColours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     expect(await frame.locator('[data-testid="page-error"]').count()).toBe(0);
     await visible(frame, 'text=Stays near Baga');
+    await share.click();
+    await expect
+      .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
+      .toMatchObject({ text: expect.stringMatching(/^Baga Beach\n.*\/spot\/baga-beach/) });
   });
 
   it('Retry while offline shows the alert and reports no retry; online it loads and reports one', async () => {

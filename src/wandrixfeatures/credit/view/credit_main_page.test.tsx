@@ -6,6 +6,7 @@ import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accoc
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ModelCredit } from '../model/model_credit';
 import { CreditMainPage, creditTabs } from './credit_main_page';
 
@@ -71,5 +72,26 @@ describe('About Credit cards', () => {
     await openPage({ earn_list_id: 'earn_list' });
     fireEvent.click(screen.getByRole('button', { name: /^Travel/ }));
     expect(selected()).toBe('About Credit');
+  });
+});
+
+describe('Retry', () => {
+  it('takes the spinner down again when the user signed out while the connection was checked', async () => {
+    const signedIn = vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockResolvedValue(NetworkResponse.ofMessage('Busy'));
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(async () => {
+      signedIn.mockReturnValue(false);
+      return true;
+    });
+    await act(async () => {
+      render(<CreditMainPage />);
+    });
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(perform).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-veil')).toBeNull();
   });
 });

@@ -86,7 +86,11 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   const tabs = useMemo(() => creditTabs(vm.creditData), [vm.creditData]);
 
   const _initApiCall = async () => {
-    if (!SharedPrefUtils.isLoggedIn()) return;
+    if (!SharedPrefUtils.isLoggedIn()) {
+      // Signed out meanwhile: nothing loads, so the spinner a Retry turned on goes off.
+      if (vm.status.isLoading) vm.manageLoader(false);
+      return;
+    }
     vm.resetData();
     vm.manageLoader(true);
     await vm.hitGetCreditInfoApi();

@@ -95,10 +95,17 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   const data = vm.modelSpot?.data;
   const name = data?.name ?? '';
 
+  // Without a place (loading, failed) or with neither name nor address there is nothing to share:
+  // an empty share would still report the link as copied (and empty the clipboard).
+  const shareText = placeShareText(
+    name,
+    data?.shareUrl,
+    EnumModuleWandrixAssociation.linkTypeSpotPage.value,
+    spotId,
+  );
   const _clickShare = () => {
-    const linkType = EnumModuleWandrixAssociation.linkTypeSpotPage.value;
-    const text = placeShareText(name, data?.shareUrl, linkType, spotId);
-    void shareWithFeedback({ text, subject: name });
+    if (shareText === '') return;
+    void shareWithFeedback({ text: shareText, subject: name });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, spotView, {
       extraLabel: 'spot_share',
     });
@@ -284,7 +291,13 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         blurOpacity: isAppBarOnTop ? 0 : 1,
         overContent: true,
         actions: (
-          <button type="button" className="spot-share" aria-label="Share place" onClick={_clickShare}>
+          <button
+            type="button"
+            className="spot-share"
+            aria-label="Share place"
+            disabled={shareText === ''}
+            onClick={_clickShare}
+          >
             <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ color: iconColor }} />
           </button>
         ),

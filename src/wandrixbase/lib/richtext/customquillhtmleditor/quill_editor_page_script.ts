@@ -145,6 +145,11 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // 7.
   quill.enable(config.isEnabled);
   container.addEventListener('click', () => quill.focus());
+  // A pop-up of the tool bar hands the focus back to the frame when it closes, however it closed:
+  // the typing goes on in the editor, at its last selection, without a tap first.
+  window.addEventListener('focus', () => {
+    if (quill.isEnabled() && !quill.hasFocus()) quill.focus();
+  });
 
   const selection = (): Range => quill.getSelection(true);
   const rootHtml = (): string => quill.root.innerHTML;

@@ -107,7 +107,11 @@ export function ProfileInvitePage(): ReactElement {
   });
 
   const _initApi = () => {
-    if (!SharedPrefUtils.isLoggedIn()) return;
+    if (!SharedPrefUtils.isLoggedIn()) {
+      // Signed out meanwhile: nothing loads, so the spinner a Retry turned on goes off.
+      if (vm.status.isLoading) vm.manageLoader(true, false);
+      return;
+    }
     setInviteCode(SharedPrefUtils.getLoginUserHandle() ?? '');
     vm.resetData();
     vm.manageLoader(true, true);
