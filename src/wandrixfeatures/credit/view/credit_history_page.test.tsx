@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CreditHistoryPage } from './credit_history_page';
 
@@ -105,10 +105,7 @@ describe('credit history status', () => {
   });
 
   it('a second tap on Retry while the connection is checked asks for the first page once', async () => {
-    const checks: Array<(online: boolean) => void> = [];
-    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
-      () => new Promise((resolve) => checks.push(resolve)),
-    );
+    const answerChecks = holdConnectionChecks();
     const perform = vi
       .spyOn(WandrixApiManager.instance, 'perform')
       .mockResolvedValue(NetworkResponse.ofMessage('Server down'));
@@ -123,7 +120,7 @@ describe('credit history status', () => {
     fireEvent.click(retry);
     fireEvent.click(retry);
     await act(async () => {
-      for (const answer of checks) answer(true);
+      answerChecks(true);
       await settle();
     });
     expect(perform).toHaveBeenCalledTimes(2);

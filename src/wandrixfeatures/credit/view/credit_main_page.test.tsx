@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ModelCredit } from '../model/model_credit';
 import { CreditMainPage, creditTabs } from './credit_main_page';
 
@@ -81,16 +81,17 @@ describe('Retry', () => {
     const perform = vi
       .spyOn(WandrixApiManager.instance, 'perform')
       .mockResolvedValue(NetworkResponse.ofMessage('Busy'));
-    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(async () => {
-      signedIn.mockReturnValue(false);
-      return true;
-    });
     await act(async () => {
       render(<CreditMainPage />);
     });
     await act(settle);
+    const answerChecks = holdConnectionChecks();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await act(settle);
+    signedIn.mockReturnValue(false);
+    await act(async () => {
+      answerChecks(true);
+      await settle();
+    });
     expect(perform).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('loading-veil')).toBeNull();
   });

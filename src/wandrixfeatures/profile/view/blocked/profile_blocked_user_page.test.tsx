@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
@@ -32,10 +33,7 @@ describe('blocked user rows', () => {
   });
 
   it('a second tap on Retry while the connection is checked asks for the list once', async () => {
-    const checks: Array<(online: boolean) => void> = [];
-    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
-      () => new Promise((resolve) => checks.push(resolve)),
-    );
+    const answerChecks = holdConnectionChecks();
     const perform = vi
       .spyOn(WandrixApiManager.instance, 'perform')
       .mockResolvedValue(NetworkResponse.ofMessage('Server down'));
@@ -50,7 +48,7 @@ describe('blocked user rows', () => {
     fireEvent.click(retry);
     fireEvent.click(retry);
     await act(async () => {
-      for (const answer of checks) answer(true);
+      answerChecks(true);
       await settle();
     });
     expect(perform).toHaveBeenCalledTimes(2);

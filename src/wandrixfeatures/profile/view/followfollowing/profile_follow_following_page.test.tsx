@@ -1,30 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileFollowFollowingPage } from './profile_follow_following_page';
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  connection.check = () => Promise.resolve(true);
-});
-
-// The device's connection check, held open by a test to tap twice while it is pending.
-const connection = vi.hoisted(() => ({ check: (): Promise<boolean> => Promise.resolve(true) }));
-vi.mock('@/platform/connectivity', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/connectivity')>()),
-  isNetworkConnected: () => connection.check(),
-}));
-
-/** Holds the connection check open from now on; the returned function answers it. */
-function holdConnectionCheck(): (online: boolean) => void {
-  let answer = (_online: boolean) => {};
-  const pending = new Promise<boolean>((resolve) => {
-    answer = resolve;
-  });
-  connection.check = () => pending;
-  return answer;
-}
+afterEach(() => vi.restoreAllMocks());
 
 describe('follow list rows', () => {
   it('offer no Follow button for a user without a handle to follow by', async () => {
@@ -57,7 +38,7 @@ describe('follow list Retry', () => {
       render(<ProfileFollowFollowingPage handle="mei" listType="followersList" />);
     });
     await act(settle);
-    const connect = holdConnectionCheck();
+    const connect = holdConnectionChecks();
     const retry = screen.getByRole('button', { name: 'Retry' });
     fireEvent.click(retry);
     fireEvent.click(retry);

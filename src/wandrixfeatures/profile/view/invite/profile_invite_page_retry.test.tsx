@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ProfileInvitePage } from './profile_invite_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -14,16 +14,17 @@ describe('invite page Retry', () => {
     const perform = vi
       .spyOn(WandrixApiManager.instance, 'perform')
       .mockResolvedValue(NetworkResponse.ofMessage('Busy'));
-    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(async () => {
-      signedIn.mockReturnValue(false);
-      return true;
-    });
     await act(async () => {
       render(<ProfileInvitePage />);
     });
     await act(settle);
+    const answerChecks = holdConnectionChecks();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await act(settle);
+    signedIn.mockReturnValue(false);
+    await act(async () => {
+      answerChecks(true);
+      await settle();
+    });
     expect(perform).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('loading-veil')).toBeNull();
   });
