@@ -194,7 +194,7 @@ setPageOnTopWatch(watchPageOnTop);
  */
 async function onNavDidChange(event: Event): Promise<void> {
   const nav = event.currentTarget as HTMLIonNavElement | null;
-  // A nav drawn inside a page tells its own changes; they bubble up to this one.
+  // Only this nav's own changes count (a nav drawn inside a page would tell its own).
   if (nav === null || event.target !== nav) return;
   const active = await nav.getActive().catch(() => undefined);
   if (active === undefined || activeNav !== nav) return;
