@@ -184,3 +184,53 @@ describe('the demo beyond the feed', () => {
     expect(failed).toEqual([]);
   });
 });
+
+describe('the demo host page for a partner and for sharing', () => {
+  it.each([
+    ['CRM quote search (2001)', '[data-testid="crm-quote-card"]'],
+    ['CRM lead history (2002)', '[data-testid="crm-history-entry"]'],
+    ['CRM voucher (2004)', 'role=button[name="Send Voucher"]'],
+  ])(
+    'the preset "%s" opens the CRM page on the demo lead, with the account id written',
+    async (preset, shown) => {
+      const failed = failedReplies(fx.page);
+      await fx.page.goto(`${fx.demo.url}/host/`);
+      await fx.page.evaluate(() => localStorage.removeItem('module.crm_account_id'));
+      const label = await fx.page.locator('#presets option', { hasText: preset }).getAttribute('value');
+      await fx.page.selectOption('#presets', label ?? '');
+      await fx.page.frameLocator('#module-frame').locator(shown).first().waitFor();
+      expect(await fx.page.evaluate(() => localStorage.getItem('module.crm_account_id'))).toBe('acc-204');
+      expect(failed).toEqual([]);
+    },
+  );
+
+  it('logs what the module shares, and that link pasted into the app-link field opens the shared page', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'tester_one' });
+    await topPage(frame).getByRole('heading', { name: 'Tess Tester' }).first().waitFor();
+    await topPage(frame).getByRole('button', { name: 'Share' }).first().click();
+    const logged = fx.page.locator('#log li', { hasText: '[share]' });
+    await expect.poll(() => logged.count()).toBe(1);
+    const link = /https?:\/\/[^"\\]+/.exec((await logged.textContent()) ?? '')?.[0] ?? '';
+    expect(link).toContain('/profile/tester_one?applink=1');
+
+    await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await fx.page.locator('#applink').fill(link);
+    await fx.page.locator('#send-applink').click();
+    const opened = fx.page.frameLocator('#module-frame').locator('ion-nav > .ion-page:last-child');
+    await opened.getByRole('heading', { name: 'Tess Tester' }).first().waitFor();
+  });
+
+  it("says under the phone that the quote sender asked for the host's quote creator, then to be closed", async () => {
+    const frame = await openInHost(
+      fx.page,
+      fx.demo,
+      { type: '2001', id: '88120' },
+      { crmAccountId: 'acc-204' },
+    );
+    await frame.getByRole('button', { name: 'New Quote' }).click();
+    await frame.getByRole('button', { name: 'Attach quote instead?' }).click();
+    const status = fx.page.locator('#frame-status');
+    await expect.poll(() => status.textContent()).toContain('asked the host to close it');
+    expect(await status.textContent()).toContain('quote creator with an attached file');
+  });
+});

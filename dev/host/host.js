@@ -72,9 +72,14 @@ window.addEventListener('message', (event) => {
   addEntry(entry);
   if (entry.channel === '0' && entry.method === 'close') {
     frame.dataset.closed = 'true';
-    // A real host leaves the module here; the frame stays as it was, so say so.
+    // A real host leaves the module here; the frame stays as it was, so say so (after what the
+    // module asked for just before, which a close right after would hide).
     showFrameStatus(
-      'The module asked the host to close it (a real app would leave it now). Open it again above.',
+      `${frameStatus.textContent.startsWith('The module asked the host for') ? `${frameStatus.textContent} ` : ''}The module asked the host to close it (a real app would leave it now). Open it again above.`,
+    );
+  } else if (entry.channel === '0' && entry.method === '3') {
+    showFrameStatus(
+      'The module asked the host for its quote creator with an attached file (crmQuoteCreatorWithAttachment): the app would open it.',
     );
   } else if (entry.channel === '0' && entry.method === '0') {
     const handed = entry.arguments ?? {};
@@ -228,9 +233,41 @@ function openModule(association) {
   return frame.src;
 }
 
+/**
+ * The module shares through the browser (Web Share, else the clipboard), which a phone shows as its
+ * share sheet; here nothing would show what was shared. The host logs each shared or copied text,
+ * so a share link can be copied from the log and pasted into the app-link field.
+ */
+function logSharesOf(target) {
+  const navigatorOf = target?.navigator;
+  if (navigatorOf === undefined) return;
+  const logShared = (method, text) =>
+    addEntry({ direction: 'in', channel: 'share', method, arguments: text, time: Date.now() });
+  const clipboard = navigatorOf.clipboard;
+  if (clipboard !== undefined && typeof clipboard.writeText === 'function') {
+    const writeText = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = (text) => {
+      logShared('clipboard', String(text));
+      return writeText(text);
+    };
+  }
+  if (typeof navigatorOf.share === 'function') {
+    const share = navigatorOf.share.bind(navigatorOf);
+    navigatorOf.share = (data) => {
+      logShared('share sheet', String(data?.text ?? data?.url ?? ''));
+      return share(data);
+    };
+  }
+}
+
 frame.addEventListener('load', () => {
   if (frame.src === '') return;
   frame.dataset.loaded = 'true';
+  try {
+    logSharesOf(frame.contentWindow);
+  } catch {
+    // A page of another origin (an external link) keeps its own clipboard.
+  }
   renderPrefs();
 });
 
@@ -261,6 +298,10 @@ const presets = [
   { label: 'User profile (10, host)', type: '10', id: 'tester_one' },
   { label: 'External link (5)', type: '5', link: 'https://example.com/' },
   { label: 'Unknown type (0, handed to the host)', type: '0', id: '7' },
+  // The partner CRM, on the demo's purchased lead; its pages need the host's CRM account id.
+  { label: 'CRM quote search (2001)', type: '2001', id: '88120', crmAccountId: 'acc-204' },
+  { label: 'CRM lead history (2002)', type: '2002', id: '88120', crmAccountId: 'acc-204' },
+  { label: 'CRM voucher (2004)', type: '2004', id: '88120', crmAccountId: 'acc-204' },
 ];
 
 const presetSelect = document.getElementById('presets');
@@ -274,7 +315,11 @@ presetSelect.addEventListener('change', () => {
   if (preset === undefined) return;
   for (const key of ['type', 'id', 'params', 'link'])
     openForm.elements.namedItem(key).value = preset[key] ?? '';
-  openModule(preset);
+  // An account id typed in by hand wins over the preset's.
+  const account = prefsForm.elements.namedItem('crm_account_id');
+  if (preset.crmAccountId !== undefined && account.value.trim() === '') account.value = preset.crmAccountId;
+  const { label: _label, crmAccountId: _account, ...association } = preset;
+  openModule(association);
 });
 
 const applinkInput = /** @type {HTMLInputElement} */ (document.getElementById('applink'));

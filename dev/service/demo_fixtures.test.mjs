@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer } from '../server.mjs';
 import { createDemoService } from './demo_service.mjs';
+import { sceneKind } from './sample_pictures.mjs';
 
 const fixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -148,5 +149,24 @@ describe('the content search', () => {
     expect(withDestination.results[0].data.h1).toBe('Hampi: pick 1');
     expect((await search('location_id=999&page_type=search')).results).toEqual([]);
     expect((await search('destination=nowhere&page_type=search')).results).toEqual([]);
+  });
+});
+
+describe('pictures of the demo', () => {
+  it("each catalogue hotel's photo shows the setting its file is named by, not a city for the folder", async () => {
+    const { hotels } = JSON.parse(await readFile(path.join(fixturesDir, 'crm', 'hotels.json'), 'utf8'));
+    const addresses = JSON.stringify(hotels).match(/[^"]*\/hotels\/[a-z]+_\d+\.jpg/g) ?? [];
+    expect(addresses.length).toBeGreaterThan(0);
+    const wrong = addresses.filter(
+      (address) => sceneKind(address) !== /hotels\/([a-z]+)_/.exec(address)?.[1],
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['/demo/static/media/stays/hotel_lobby.jpg', 'city'],
+    ['/demo/static/media/goa/beach_1.jpg', 'beach'],
+  ])('%s still shows a %s', (address, kind) => {
+    expect(sceneKind(address)).toBe(kind);
   });
 });

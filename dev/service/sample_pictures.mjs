@@ -170,7 +170,8 @@ function portrait(random, size) {
 }
 
 const kindWords = [
-  ['city', /lisbon|city|hotel|stay|street|town|workshop|market|bazaar/],
+  // A hotel's own photo ("hotels/beach_7101.jpg") is named by its setting, not by its folder.
+  ['city', /lisbon|city|hotel(?!s\/)|stay|street|town|workshop|market|bazaar/],
   ['beach', /beach|goa|coast|sea|island|festival|spotlight|baga|parasail|shack|cove/],
   ['lake', /fjord|kayak|lake|river/],
   ['backwaters', /backwater|kerala|alleppey|monsoon/],
@@ -181,6 +182,12 @@ const kindWords = [
   ['beach', /package|getaway/],
 ];
 const landscapes = ['beach', 'mountains', 'lake', 'city', 'forest', 'desert', 'backwaters'];
+
+/** The landscape a photo address shows: the first kind its words name, else one picked at random. */
+export function sceneKind(address, random = randomFrom(address.toLowerCase())) {
+  const lower = address.toLowerCase();
+  return kindWords.find(([, words]) => words.test(lower))?.[0] ?? pick(random, landscapes);
+}
 
 /** Whether the address names an avatar (portraits) rather than a photo. */
 export function isAvatarAddress(address) {
@@ -199,8 +206,6 @@ export function samplePicture(address) {
   const cover = /cover/.test(lower);
   const width = 1200;
   const height = banner ? 600 : cover ? 600 : 800;
-  const kind = banner
-    ? 'banner'
-    : (kindWords.find(([, words]) => words.test(lower))?.[0] ?? pick(random, landscapes));
+  const kind = banner ? 'banner' : sceneKind(lower, random);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">${scene(kind, random, width, height)}</svg>`;
 }

@@ -22,13 +22,31 @@ const kinds = [
   { title: 'Note', tag: 'Note', title_color: 'not-a-colour' },
 ];
 
+// What each entry says, in the order of the kinds above (quote, call, voucher, note).
+const descriptions = [
+  'Sent "Goa Beach Escape", 7 days for 2 adults, to Asha Menon.',
+  'Asha asked for a sea-facing room and an airport pickup.',
+  'Hotel voucher for Taj Fort Aguada Resort sent by e-mail and WhatsApp.',
+  'Prefers North Goa; travelling with her husband in the first week of March.',
+  'Sent "Goa Beach Escape (Option 2)" with a villa instead of the resort.',
+  'Talked through the cancellation policy; she will confirm by Friday.',
+  'Transfer voucher for the airport pickup sent.',
+  'Budget around 50,000 for two; no flights needed.',
+  'Sent a revised quote with breakfast and dinner included.',
+  'No answer; left a voicemail about the revised quote.',
+  'Visa voucher with the document checklist sent for both travellers.',
+  'Wants a quiet beach; asked for honeymoon options as well.',
+  'Sent the first quote: "Goa Honeymoon Villa", 5 days.',
+  'First call: dates and number of travellers noted.',
+];
+
 const entries = Array.from({ length: 14 }, (_, i) => {
   const kind = kinds[i % kinds.length];
   const entry = {
     ...kind,
     history_id: 9000 + i,
     created: start - Math.floor(i / 3) * day - (i % 3) * 3_600_000 + 0.5,
-    description: `Update ${i + 1} on the Goa trip for Asha Menon.`,
+    description: descriptions[i],
     action_by: i % 2 === 0 ? 'Ravi (Sales)' : '',
     is_shared: i === 4,
     history_type: i % 2,
