@@ -265,10 +265,12 @@ describe('travel guide page', () => {
     await expect
       .poll(() => frame.evaluate(() => (window as SharedWindow).sharedContent))
       .toMatchObject({ text: expect.stringMatching(/^Goa\n.*\/travel-guide\/goa/) });
-    const shares = (await hostLog(fx.page)).filter(
-      (entry) => entry.method === 'analytics' && (entry.arguments as AnalyticsEntry).name === 'share',
-    );
-    expect(shares).toHaveLength(1);
+    // The share event reaches the host's log a moment after the tap: one, for the share after Retry.
+    const shares = async () =>
+      (await hostLog(fx.page)).filter(
+        (entry) => entry.method === 'analytics' && (entry.arguments as AnalyticsEntry).name === 'share',
+      ).length;
+    await expect.poll(shares).toBe(1);
   });
 
   it('an answer posted or deleted on a forum question opened from the guide shows in its section on return', async () => {
