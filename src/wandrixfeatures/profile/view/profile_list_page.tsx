@@ -3,7 +3,7 @@
 // draws only its rows.
 import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -38,13 +38,12 @@ export function ProfileListPage(props: ProfileListPageProps): ReactElement {
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
   const isLoading = status.isPaginationLoading || status.isLoading;
   const titleColor = { color: WandrixColorUtils.colorTitleBlackWhite };
-  // A light page: icons that follow the theme, also after a page above it (a profile) set others.
-  const barRef = useRef<HTMLDivElement>(null);
-  useProfileStatusBar(barRef, false);
+  // A light page: icons that follow the theme.
+  useProfileStatusBar(false);
   return (
     <IonPage className="plist-page" data-testid={props.testId}>
       <IonHeader className="ion-no-border">
-        <div ref={barRef} className="plist-bar" style={titleColor}>
+        <div className="plist-bar" style={titleColor}>
           <button type="button" className="plist-back" aria-label="Back" onClick={_clickBack}>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>

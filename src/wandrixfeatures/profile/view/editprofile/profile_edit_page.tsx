@@ -116,8 +116,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   const [locationName, setLocationName] = useState('');
   const [verifyReference, setVerifyReference] = useState<string | null>(null);
   const mounted = useRef(true);
-  const barRef = useRef<HTMLDivElement>(null);
-  useProfileStatusBar(barRef, false);
+  useProfileStatusBar(false);
   const removeEmailListener = useRef(() => {});
 
   /** Fills the form from the loaded details; without details (a failed load) there is no form. */
@@ -394,7 +393,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   return (
     <IonPage className="plist-page" data-testid="edit-profile-page">
       <IonHeader className="ion-no-border">
-        <div ref={barRef} className="plist-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
+        <div className="plist-bar" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
           <button type="button" className="plist-back" aria-label="Back" onClick={() => _clickBack(false)}>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>

@@ -178,9 +178,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const appBarOverCover = !(isOwnProfile && validLogin) && headerExpanded;
   // Light icons only over another user's cover: the own profile, its sign-in invitation and a page
   // still loading or failed leave the page's own colour under the bar.
-  const appBarRef = useRef<HTMLElement>(null);
   useProfileStatusBar(
-    appBarRef,
     !isOwnProfile && headerExpanded && vm.userProfile !== undefined && vm.status.errorMessage === '',
   );
 
@@ -359,7 +357,6 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const appBar = (
     <header
-      ref={appBarRef}
       className={`profile-app-bar profile-app-bar-over-cover${appBarOverCover ? '' : ' profile-app-bar-solid'}`}
       data-testid="profile-app-bar"
     >
