@@ -694,6 +694,36 @@ describe('the status bar icons', () => {
     await expect.poll(iconsNow).toBe('dark');
   });
 
+  it('a cover whose reply lands while another page is on top leaves that page its icons', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await fx.page.context().route(
+      (url) => url.pathname.endsWith('/Users/mei_wanders'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const frame = await openInHost(fx.page, fx.demo, { type: '53' });
+    await waitForIonicPage(frame);
+    await sendAppLink(fx.page, 'https://www.wandrix.test/profile/mei_wanders');
+    await frame.waitForSelector('[data-testid="profile-page"]');
+    await waitForIonicPage(frame);
+    await sendAppLink(fx.page, 'https://www.wandrix.test/community/q-3');
+    await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]');
+    await expect.poll(iconsNow).toBe('dark');
+    release();
+    await frame.locator('[data-testid="profile-other-banner"]').waitFor({ state: 'attached' });
+    // A style that the drawn banner asked for reaches the host's log within a few frames.
+    await frame.waitForTimeout(300);
+    expect(await iconsNow()).toBe('dark');
+    await pressBackKey(fx.page);
+    await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]', { state: 'detached' });
+    await expect.poll(iconsNow).toBe('light');
+  });
+
   it("signed out, the You tab's invitation lies under icons that follow the theme", async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });
     await waitForIonicPage(frame);

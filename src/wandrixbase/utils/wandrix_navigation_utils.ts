@@ -305,6 +305,11 @@ export function useSystemBackHandler(handler: SystemBackHandler | undefined): vo
   }, [viewId]);
 }
 
+/** The view of the page this is drawn in: -1 outside every nav (for example in a unit test). */
+export function usePageViewId(): number {
+  return useContext(NavViewContext);
+}
+
 /** A page's own way back, see `usePageBack`. */
 export type PageBack = (options?: { shouldForceKill?: boolean }) => boolean;
 

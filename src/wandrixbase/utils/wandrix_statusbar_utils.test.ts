@@ -70,3 +70,26 @@ describe('the style of a page back on top', () => {
     expect(posted).toHaveLength(2);
   });
 });
+
+describe('a style set by a page that is not on top', () => {
+  it('waits for its page to come back instead of changing the bar of the page on top', () => {
+    prefersDark(false);
+    WandrixStatusBarUtils.pageOpenedOnTop(910);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(910);
+    WandrixStatusBarUtils.pageOpenedOnTop(911);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(911);
+    posted = [];
+    // The page beneath's reply asks for light icons over its cover.
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons(910);
+    expect(posted).toEqual([]);
+    WandrixStatusBarUtils.pageClosed(911);
+    WandrixStatusBarUtils.pageBackOnTop(910);
+    expect(posted).toEqual([
+      ['statusBar', { color: 'transparent', brightness: 'dark', iconBrightness: 'light' }],
+    ]);
+    // A page that is gone sets nothing at all.
+    WandrixStatusBarUtils.setTransparentLightStatusBar(911);
+    expect(posted).toHaveLength(1);
+    WandrixStatusBarUtils.pageClosed(910);
+  });
+});

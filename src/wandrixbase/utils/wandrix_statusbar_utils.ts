@@ -3,6 +3,8 @@
 // There is one bar for the whole page stack, and pages set its style once, as they open. A page that
 // comes back on top (the one above it closed) gets the bar back as it was while it was on top: the
 // page above may have set other icons (light over a cover), unreadable over this page's light bar.
+// A page whose style follows a reply names its view (`viewId`): set while another page is on top,
+// the style waits for its page to come back instead of changing the bar over the page on top.
 
 import { getStatusBar, type StatusBarStyle } from '@/platform/status_bar';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -18,27 +20,41 @@ function sameStyle(a: StatusBarStyle, b: StatusBarStyle): boolean {
   return a.color === b.color && a.brightness === b.brightness && a.iconBrightness === b.iconBrightness;
 }
 
+/** `style` with the fields it leaves alone as they are in `under`. */
+function filledIn(style: StatusBarStyle, under: StatusBarStyle): StatusBarStyle {
+  const brightness = style.brightness ?? under.brightness;
+  const iconBrightness = style.iconBrightness ?? under.iconBrightness;
+  return {
+    color: style.color,
+    ...(brightness === undefined ? {} : { brightness }),
+    ...(iconBrightness === undefined ? {} : { iconBrightness }),
+  };
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: shared helpers keep their class of static operations
 export class WandrixStatusBarUtils {
   /** Transparent; brightness left alone. */
-  static setTransparentStatusBar(): void {
-    WandrixStatusBarUtils.apply({ color: 'transparent' });
+  static setTransparentStatusBar(viewId?: number): void {
+    WandrixStatusBarUtils.apply({ color: 'transparent' }, viewId);
   }
 
   /** Transparent with light icons in dark mode, dark icons otherwise. */
-  static setTransparentStatusBarAccordingToBrightness(): void {
+  static setTransparentStatusBarAccordingToBrightness(viewId?: number): void {
     const brightness = WandrixCommonUtils.isDarkModeEnable() ? 'light' : 'dark';
-    WandrixStatusBarUtils.apply({ color: 'transparent', brightness, iconBrightness: brightness });
+    WandrixStatusBarUtils.apply({ color: 'transparent', brightness, iconBrightness: brightness }, viewId);
   }
 
   /** Transparent with light brightness. */
-  static setTransparentLightStatusBar(): void {
-    WandrixStatusBarUtils.apply({ color: 'transparent', brightness: 'light' });
+  static setTransparentLightStatusBar(viewId?: number): void {
+    WandrixStatusBarUtils.apply({ color: 'transparent', brightness: 'light' }, viewId);
   }
 
   /** Transparent with light icons, over a dark picture or video whatever the theme. */
-  static setTransparentStatusBarWithLightIcons(): void {
-    WandrixStatusBarUtils.apply({ color: 'transparent', brightness: 'dark', iconBrightness: 'light' });
+  static setTransparentStatusBarWithLightIcons(viewId?: number): void {
+    WandrixStatusBarUtils.apply(
+      { color: 'transparent', brightness: 'dark', iconBrightness: 'light' },
+      viewId,
+    );
   }
 
   /**
@@ -66,15 +82,15 @@ export class WandrixStatusBarUtils {
     stylesByView.delete(viewId);
   }
 
-  private static apply(style: StatusBarStyle): void {
-    const brightness = style.brightness ?? barStyle.brightness;
-    const iconBrightness = style.iconBrightness ?? barStyle.iconBrightness;
-    const shown: StatusBarStyle = {
-      color: style.color,
-      ...(brightness === undefined ? {} : { brightness }),
-      ...(iconBrightness === undefined ? {} : { iconBrightness }),
-    };
-    WandrixStatusBarUtils.setStyle(shown, style);
+  /** `viewId`: the page that asks, when it may not be on top (-1 or absent: the bar as it stands). */
+  private static apply(style: StatusBarStyle, viewId = -1): void {
+    if (viewId >= 0 && topViewId !== undefined && viewId !== topViewId) {
+      // A page beneath, or one that is gone: its page gets the style when back on top.
+      const own = stylesByView.get(viewId);
+      if (own !== undefined) stylesByView.set(viewId, filledIn(style, own));
+      return;
+    }
+    WandrixStatusBarUtils.setStyle(filledIn(style, barStyle), style);
   }
 
   /** Sets `asked` (the whole of `style` when absent) on the bar, which then shows `style`. */
