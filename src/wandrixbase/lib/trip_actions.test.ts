@@ -3,7 +3,7 @@ import { FakeApiClient } from '@/test/fake_api_client';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
-import { TripActions, type WishedItem } from './trip_actions';
+import { TripActions, tellFollowOnceTaken, type WishedItem } from './trip_actions';
 
 const ok = NetworkResponse.ofData({ data: {} });
 const failed = NetworkResponse.ofMessage('Try later');
@@ -180,5 +180,42 @@ describe('TripActions', () => {
     expect(await actions.toggleWished(item, undefined, () => {})).toBe(false);
     expect(item.data?.isWished).toBe(1);
     expect(api.paths).toEqual(['trips/5/wishlist']);
+  });
+});
+
+describe('tellFollowOnceTaken', () => {
+  it.each([
+    ['a follow taken', true, true, [{ handle: 'ana', isFollow: true }]],
+    ['an unfollow taken', true, false, [{ handle: 'ana', isFollow: false }]],
+    ['a refused follow', false, false, []],
+  ])('%s: every page hears of it only once the service took it', async (_name, done, isFollow, told) => {
+    const follows: unknown[] = [];
+    let reply: (done: boolean) => void = () => {};
+    const user = ModelUser.fromJson({ id: 'ana', is_follow: !isFollow });
+    const stands = tellFollowOnceTaken(new Promise((resolve) => (reply = resolve)), user, {
+      triggerEventUserFollowChange: (change) => follows.push(change),
+    });
+    // The flag flips at once; the pages beneath wait for the reply.
+    user.isFollow = isFollow;
+    expect(follows).toEqual([]);
+    reply(done);
+    expect(await stands).toBe(done);
+    expect(follows).toEqual(told);
+  });
+
+  it('tells the follow as it stands when the reply came, and no handle for a missing user', async () => {
+    const follows: unknown[] = [];
+    const appState = { triggerEventUserFollowChange: (change: unknown) => follows.push(change) };
+    const user = ModelUser.fromJson({ id: 'ana', is_follow: false });
+    let reply: (done: boolean) => void = () => {};
+    const stands = tellFollowOnceTaken(new Promise((resolve) => (reply = resolve)), user, appState);
+    user.isFollow = true;
+    reply(true);
+    await stands;
+    await tellFollowOnceTaken(Promise.resolve(true), undefined, appState);
+    expect(follows).toEqual([
+      { handle: 'ana', isFollow: true },
+      { handle: '', isFollow: false },
+    ]);
   });
 });

@@ -5,7 +5,7 @@
 
 import { CommonAppState, type TripLikeChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
-import { failureOf } from '@/wandrixbase/lib/page_status';
+import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -29,12 +29,12 @@ const notSent = NetworkResponse.ofMessage('');
 export type ActionFailure = (message: string) => void;
 
 /**
- * Applies `next` and redraws, sends it, and on a failed reply applies `previous` again, redraws and
- * tells `onFailure` why. These replies carry nothing the card reads, but one without data (a 2xx
- * null included) is a failure all the same: the change is not known to have been made.
+ * The toggles here set one value both ways: `next` at once, `previous` again when the service
+ * refuses (see `changeOptimistically`). These replies carry nothing the card reads. A change is
+ * undone even after its page has gone: the heart's put back is told to the pages still there.
  * Resolves to whether the change stands.
  */
-async function optimistic<T>(
+function optimistic<T>(
   previous: T,
   next: T,
   apply: (value: T) => void,
@@ -42,14 +42,13 @@ async function optimistic<T>(
   redraw: () => void,
   onFailure?: ActionFailure,
 ): Promise<boolean> {
-  apply(next);
-  redraw();
-  const failure = failureOf(await send(next));
-  if (failure === undefined) return true;
-  apply(previous);
-  redraw();
-  onFailure?.(failure.message);
-  return false;
+  return changeOptimistically({
+    change: () => apply(next),
+    send: () => send(next),
+    undo: () => apply(previous),
+    redraw,
+    onFailure,
+  });
 }
 
 export class TripActions {
@@ -195,6 +194,21 @@ export class TripActions {
       ),
     );
   }
+}
+
+/**
+ * Once the service took a follow (`stands`, as `toggleFollow` resolves), every page that shows the
+ * user hears of it with the user's follow as it then stands. Resolves to `stands`'s result.
+ */
+export async function tellFollowOnceTaken(
+  stands: Promise<boolean>,
+  user: Pick<ModelUser, 'id' | 'isFollow'> | undefined,
+  appState: Pick<CommonAppState, 'triggerEventUserFollowChange'>,
+): Promise<boolean> {
+  const done = await stands;
+  if (done)
+    appState.triggerEventUserFollowChange({ handle: user?.id ?? '', isFollow: user?.isFollow === true });
+  return done;
 }
 
 let shared: TripActions | undefined;

@@ -5,6 +5,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import type { CommonAppState } from '@/wandrixbase/common_app_state';
+import { tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -34,13 +35,7 @@ export function followFromFeed(
           redraw();
           viewModel.redrawRowsOf(user);
         };
-        void viewModel.toggleFollow(user, redrawUser).then((done) => {
-          if (done)
-            appState.triggerEventUserFollowChange({
-              handle: user.id ?? '',
-              isFollow: user.isFollow === true,
-            });
-        });
+        void tellFollowOnceTaken(viewModel.toggleFollow(user, redrawUser), user, appState);
         // A tap dropped while the last follow is on its way changed nothing to count.
         if (user.isFollow === followed) return;
         if (user.isFollow) {

@@ -25,6 +25,7 @@ import {
 } from '@/wandrixbase/commonview/common_overlays';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
+import { tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -240,15 +241,8 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       return;
     }
     void WandrixCommonUtils.whenOnline(
-      () =>
-        void vm.toggleFollow(user, redraw).then((done) => {
-          // Every card of that user, here and on the pages beneath, shows the follow the service took.
-          if (done)
-            appState.triggerEventUserFollowChange({
-              handle: user?.id ?? '',
-              isFollow: user?.isFollow === true,
-            });
-        }),
+      // Every card of that user, here and on the pages beneath, shows the follow the service took.
+      () => void tellFollowOnceTaken(vm.toggleFollow(user, redraw), user, appState),
       offline,
     );
   };

@@ -1,5 +1,6 @@
 // The comments of one forum answer: read ten at a time, posted, edited, deleted and reported.
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
+import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -147,22 +148,28 @@ export class ForumCommentViewModel {
     });
   };
 
-  /** Deletes at once; the comment comes back in its place when the service refuses. */
+  /**
+   * Deletes at once; the comment comes back in its place when the service refuses. A reply after
+   * the sheet closed is dropped: the list was this sheet's alone.
+   */
   hitDeleteComment = async (commentId: string): Promise<boolean> => {
     const list = this.commentList;
     const position = list?.findIndex((each) => each.id === commentId) ?? -1;
     if (list === undefined || position < 0) return false;
-    const [removed] = list.splice(position, 1);
-    this.status.refresh();
-    const response = await this.deleting.during(commentId, () =>
-      this.send(ApiType.delete, `${this.base}/${encodeValue(commentId)}`),
-    );
-    if (this.status.isDisposed) return false;
-    const failure = failureOf(response);
-    if (failure === undefined) return true;
-    if (removed !== undefined) list.splice(Math.min(position, list.length), 0, removed);
-    this.showError(failure.message);
-    return false;
+    const removed = list[position];
+    return changeOptimistically({
+      change: () => list.splice(position, 1),
+      send: () =>
+        this.deleting.during(commentId, () =>
+          this.send(ApiType.delete, `${this.base}/${encodeValue(commentId)}`),
+        ),
+      undo: () => {
+        if (removed !== undefined) list.splice(Math.min(position, list.length), 0, removed);
+      },
+      redraw: () => this.status.refresh(),
+      onFailure: this.showError,
+      isGone: () => this.status.isDisposed,
+    });
   };
 
   hitPostReportComment = async (commentId: string): Promise<boolean> => {

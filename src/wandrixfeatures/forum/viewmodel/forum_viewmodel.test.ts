@@ -989,6 +989,25 @@ describe('deleting an answer from its card', () => {
     expect(vm.status.alertMessage).toBe('Unknown error');
   });
 
+  it('puts an answer of a question without a slug back at once: nothing sent, no alert', async () => {
+    const { vm, api } = make();
+    const q = ModelForumQuestionData.fromJson({
+      ...question(1, { counts: { answers: 3 }, answers: [{ id: 1 }, { id: 2 }, { id: 3 }] }),
+      slug: null,
+    });
+    let redraws = 0;
+    const deletion = vm.deleteAnswer(q, q.answers[1] as ModelForumAnswerData, () => redraws++);
+    expect(q.answers.map((a) => a.id)).toEqual(['1', '3']);
+    expect(await deletion).toBeUndefined();
+    expect([q.answers.map((a) => a.id), q.counts?.answers, redraws, api.paths]).toEqual([
+      ['1', '2', '3'],
+      3,
+      2,
+      [],
+    ]);
+    expect(vm.status.alertMessage).toBe('');
+  });
+
   it('sends nothing for an answer the question no longer holds', () => {
     const { vm, api } = make();
     const q = held({ answers: 3 });

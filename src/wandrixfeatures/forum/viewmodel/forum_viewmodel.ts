@@ -9,7 +9,8 @@ import {
   type UserFollowChange,
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
-import { type CompleteOptions, failureOf, type PageFailure, PageStatus } from '@/wandrixbase/lib/page_status';
+import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
+import { type CompleteOptions, failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -630,7 +631,7 @@ export class ForumViewModel {
     return this.busyUpvotes.run(entity, () => this.upvote(entity, entityId, isQuestion, redraw));
   };
 
-  private async upvote(
+  private upvote(
     entity: UpvotedEntity,
     entityId: string,
     isQuestion: boolean,
@@ -643,30 +644,37 @@ export class ForumViewModel {
       hasUpvoted: entity.userUpvote?.hasUpvoted,
       likes: entity.counts?.upvotes,
     };
-    if (entity.userUpvote === undefined) entity.userUpvote = new ModelForumUpvote();
-    entity.userUpvote.hasUpvoted = !wasUpvoted;
+    const flipHeart = (): void => {
+      entity.userUpvote ??= new ModelForumUpvote();
+      entity.userUpvote.hasUpvoted = !wasUpvoted;
+    };
     if (wasUpvoted && likes <= 0) {
+      flipHeart();
       redraw();
-      return true;
+      return Promise.resolve(true);
     }
-    if (entity.counts !== undefined) entity.counts.upvotes = wasUpvoted ? likes - 1 : likes + 1;
-    redraw();
     const body = { entity_type: isQuestion ? '1' : '2', entity_id: entityId };
-    const response = wasUpvoted
-      ? await this.api.perform(ApiServerType.python, ApiType.delete, 'forum_upvotes/auto', {
-          postBodyParameters: body,
-        })
-      : await this.api.perform(ApiServerType.python, ApiType.post, 'forum_upvotes', {
-          postBodyParameters: body,
-        });
-    const failure = failureOf(response);
-    if (failure === undefined) return true;
-    entity.userUpvote = before.upvote;
-    if (before.upvote !== undefined) before.upvote.hasUpvoted = before.hasUpvoted;
-    if (entity.counts !== undefined) entity.counts.upvotes = before.likes;
-    this.alertOf(failure);
-    redraw();
-    return false;
+    return changeOptimistically({
+      change: () => {
+        flipHeart();
+        if (entity.counts !== undefined) entity.counts.upvotes = wasUpvoted ? likes - 1 : likes + 1;
+      },
+      send: () =>
+        wasUpvoted
+          ? this.api.perform(ApiServerType.python, ApiType.delete, 'forum_upvotes/auto', {
+              postBodyParameters: body,
+            })
+          : this.api.perform(ApiServerType.python, ApiType.post, 'forum_upvotes', {
+              postBodyParameters: body,
+            }),
+      undo: () => {
+        entity.userUpvote = before.upvote;
+        if (before.upvote !== undefined) before.upvote.hasUpvoted = before.hasUpvoted;
+        if (entity.counts !== undefined) entity.counts.upvotes = before.likes;
+      },
+      redraw,
+      onFailure: (message) => this.alertOf(message),
+    });
   }
 
   /**
@@ -742,12 +750,12 @@ export class ForumViewModel {
     );
     const failure = failureOf(response);
     if (failure === undefined) return true;
-    this.alertOf(failure);
+    this.alertOf(failure.message);
     return false;
   }
 
-  private alertOf(failure: PageFailure): void {
-    if (!this.status.isDisposed) this.status.showAlert(failure.message);
+  private alertOf(message: string): void {
+    if (!this.status.isDisposed) this.status.showAlert(message);
   }
 
   private get(path: string): Promise<NetworkResponse> {

@@ -5,7 +5,7 @@
 import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
-import { TripActions } from '@/wandrixbase/lib/trip_actions';
+import { TripActions, tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -366,14 +366,7 @@ export class ProfileViewModel {
       followerChange = moveFollowerCount(profile, !followed);
     }
     // The feed and forum beneath show the follow as it stands once the service took it.
-    return stands.then((done) => {
-      if (done)
-        this.appState.triggerEventUserFollowChange({
-          handle: profile.id ?? '',
-          isFollow: profile.isFollow === true,
-        });
-      return done;
-    });
+    return tellFollowOnceTaken(stands, profile, this.appState);
   };
 
   /**
