@@ -95,6 +95,25 @@ describe('place search page', () => {
     expect(await chosen(frame)).toEqual([]);
   });
 
+  it('says so when a typed word finds no place, and the text goes with the next places or a clear', async () => {
+    const frame = await openPlaceSearch();
+    const noPlaces = frame.getByRole('status').filter({ hasText: 'No places found' });
+    await frame.locator(field).pressSequentially('qqq', { delay: 40 });
+    await noPlaces.waitFor();
+    await expect.poll(() => noPlaces.isVisible()).toBe(true);
+    expect(await frame.locator(`${placesPage} [data-testid="suggestion-places"] li`).count()).toBe(0);
+
+    await frame.locator(field).fill('goa');
+    await frame.getByRole('button', { name: /Goa Velha/ }).waitFor();
+    expect(await noPlaces.count()).toBe(0);
+
+    await frame.locator(field).fill('zzz');
+    await noPlaces.waitFor();
+    await frame.locator(`${placesPage} button[aria-label="Back"]`).click();
+    await expect.poll(() => placeRequests().at(-1)?.query.keywords).toBe('');
+    await expect.poll(() => noPlaces.count()).toBe(0);
+  });
+
   it('a double tap on the back arrow leaves only the place search: its opener stays', async () => {
     const frame = await openPlaceSearch();
     await frame.locator(`${placesPage} button[aria-label="Back"]`).dblclick();

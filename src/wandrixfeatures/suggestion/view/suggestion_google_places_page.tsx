@@ -89,23 +89,29 @@ export function SuggestionGooglePlacesPage(props: SuggestionGooglePlacesPageProp
         />
       </IonHeader>
       <IonContent className="sg-content">
-        <ul className="sg-places sg-body" aria-label="Places" data-testid="suggestion-places">
-          {places.map((place, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the list's identity
-            <li key={index}>
-              <button type="button" className="sg-place" onClick={() => _clickSuggestion(place)}>
-                <span className="sg-row-texts">
-                  <span className="sg-place-main">{place.mainText}</span>
-                  {place.secondaryText !== '' ? (
-                    <span className="sg-place-secondary">{place.secondaryText}</span>
-                  ) : null}
-                </span>
-                <SuggestionIcon icon={chevronForward} className="sg-row-arrow" />
-              </button>
-              <CommonSectionDivider horizontalPadding={0} verticalPadding={15} />
-            </li>
-          ))}
-        </ul>
+        <div className="sg-body">
+          <ul className="sg-places" aria-label="Places" data-testid="suggestion-places">
+            {places.map((place, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the list's identity
+              <li key={index}>
+                <button type="button" className="sg-place" onClick={() => _clickSuggestion(place)}>
+                  <span className="sg-row-texts">
+                    <span className="sg-place-main">{place.mainText}</span>
+                    {place.secondaryText !== '' ? (
+                      <span className="sg-place-secondary">{place.secondaryText}</span>
+                    ) : null}
+                  </span>
+                  <SuggestionIcon icon={chevronForward} className="sg-row-arrow" />
+                </button>
+                <CommonSectionDivider horizontalPadding={0} verticalPadding={15} />
+              </li>
+            ))}
+          </ul>
+          {/* Kept in place while empty, so that a reader announces the text when it comes. */}
+          <p className="sg-no-places" role="status">
+            {vm.shouldShowNoPlaces(field.typedText) ? 'No places found' : ''}
+          </p>
+        </div>
       </IonContent>
     </IonPage>
   );

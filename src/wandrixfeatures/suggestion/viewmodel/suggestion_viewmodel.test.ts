@@ -128,6 +128,32 @@ describe('place request', () => {
     expect(vm.modelGooglePlacesPredictions).toBeUndefined();
     expect(vm.isLoading).toBe(false);
   });
+  it.each([
+    ['an empty list for a typed word', 'xyz', { data: { places: [] } }, 'xyz', true],
+    ['a reply without a places list', 'xyz', { data: {} }, 'xyz', true],
+    ['places found', 'goa', { data: { places: [{ main_text: 'Goa' }] } }, 'goa', false],
+    ['the empty keyword of a clear', '', { data: { places: [] } }, '', false],
+    ['a blank keyword', '  ', { data: { places: [] } }, '  ', false],
+    ['a field emptied since the reply', 'xyz', { data: { places: [] } }, '', false],
+    ['an unreadable reply', 'xyz', { data: { places: [{ place_id: 4 }] } }, 'xyz', false],
+  ])('says no place was found for %s: %s', async (_case, keyword, body, typed, shown) => {
+    const api = new FakeApiClient();
+    const { vm } = make({ api });
+    expect(vm.shouldShowNoPlaces('xyz')).toBe(false);
+    void vm.hitGetGooglePlacesSuggestionApi(keyword);
+    await api.reply(0, okReply(body));
+    expect(vm.shouldShowNoPlaces(typed)).toBe(shown);
+  });
+
+  it('keeps the text of the last answered word when a later request fails', async () => {
+    const api = new FakeApiClient();
+    const { vm } = make({ api });
+    void vm.hitGetGooglePlacesSuggestionApi('goa');
+    await api.reply(0, okReply({ data: { places: [{ main_text: 'Goa' }] } }));
+    void vm.hitGetGooglePlacesSuggestionApi('goaz');
+    await api.reply(1, failedReply('Resting'));
+    expect(vm.shouldShowNoPlaces('goaz')).toBe(false);
+  });
 });
 
 describe('recent searches', () => {

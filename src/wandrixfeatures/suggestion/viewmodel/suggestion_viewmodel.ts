@@ -82,6 +82,8 @@ export class SuggestionViewModel {
   /** The keyword `modelSuggestion` answers: a later text may still wait for its own reply. */
   suggestionKeyword?: string;
   modelGooglePlacesPredictions?: ModelGooglePlacesPredictions;
+  /** The keyword `modelGooglePlacesPredictions` answers. */
+  placesKeyword?: string;
   /** True while the latest readable reply holds a destination or product group. */
   isRecentSearchVisible: boolean;
   /** The recent searches last read from the table, newest first; undefined before the first read. */
@@ -149,6 +151,7 @@ export class SuggestionViewModel {
     const data = response.data;
     if (data !== undefined) {
       this.modelGooglePlacesPredictions = undefined;
+      this.placesKeyword = keyword;
       try {
         this.modelGooglePlacesPredictions = ModelGooglePlacesPredictions.fromJson(data);
       } catch {
@@ -157,6 +160,20 @@ export class SuggestionViewModel {
     }
     this._refresh();
   };
+
+  /**
+   * A typed word that the service answered with no place says so: an empty list alone reads as a
+   * page still waiting. The empty keyword a clear asks with finds nothing by design.
+   */
+  shouldShowNoPlaces(typedText: string): boolean {
+    const places = this.modelGooglePlacesPredictions?.data?.places;
+    return (
+      this.modelGooglePlacesPredictions !== undefined &&
+      (places === undefined || places.length === 0) &&
+      (this.placesKeyword ?? '').trim() !== '' &&
+      typedText.trim() !== ''
+    );
+  }
 
   _checkRecentSearchVisibilityStatus(): boolean {
     return this.groups.some((group) => group.type === 'destination_cards' || group.type === 'product_cards');
