@@ -6,7 +6,15 @@ import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, sendPlatform, waitForIonicPage } from './harness';
+import {
+  hostLog,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  sendPlatform,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -286,6 +294,61 @@ describe('home page', () => {
     expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
     await backKey(page);
     await expect.poll(() => page.getAttribute('#module-frame', 'data-closed')).toBe('true');
+  });
+});
+
+describe('the tab bar at large text', () => {
+  /** Each label's lines, whether its text is wider than its box, its size and the tab's name. */
+  const labels = (frame: Frame | Page) =>
+    frame.locator('.home-tab-button').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const label = tab.querySelector('.home-tab-label') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const lineTops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return {
+          lines: lineTops.size,
+          cut: label.scrollWidth > label.clientWidth,
+          size: Number.parseFloat(getComputedStyle(label).fontSize),
+          name: tab.textContent,
+        };
+      }),
+    );
+  const whole = ['Home', 'Packages', 'Forum', 'Credits', 'You'].map((name) => ({
+    lines: 1,
+    cut: false,
+    name,
+  }));
+
+  it.each([
+    { screen: '360 px phone in the host', width: 360 },
+    { screen: '320 px phone', width: 320 },
+  ])('keeps every label whole on one line at 200 % text on a $screen', async ({ width }) => {
+    const page = await newPhonePage(fx.browser);
+    openedPages.push(page);
+    await withLargeText(page);
+    let target: Frame | Page = page;
+    if (width === 360) {
+      await page.goto(`${fx.demo.url}/host/`);
+      target = await openInHost(page, fx.demo, { type: '79' });
+    } else {
+      await page.setViewportSize({ width, height: 640 });
+      await page.goto(moduleUrl(fx.demo, { type: '79' }));
+    }
+    await target.waitForSelector('.home-tab-button');
+    const drawn = await labels(target);
+    expect(drawn.map(({ lines, cut, name }) => ({ lines, cut, name }))).toEqual(whole);
+    // Each tab keeps its whole label as its name.
+    const bar = target.getByRole('navigation', { name: 'Home tabs' });
+    for (const { name } of whole)
+      expect(await bar.getByRole('button', { name, exact: true }).count()).toBe(1);
+    // Larger than at 100 %, as far as the tab's width lets it grow.
+    for (const { size } of drawn) expect(size).toBeGreaterThan(11);
+  });
+
+  it('draws the labels at 11 px at 100 % text', async () => {
+    const { frame } = await openHome();
+    expect((await labels(frame)).map(({ size }) => size)).toEqual([11, 11, 11, 11, 11]);
   });
 });
 
