@@ -128,6 +128,26 @@ describe('content search page', () => {
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
   });
 
+  it('a travel-guide label that leads nowhere is only text, not a button', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'search',
+      status: 200,
+      body: {
+        data: {
+          page_header: { title: 'Quiet cove' },
+          location: { name: 'Quiet cove', travel_guides: { text: 'A guide still being written' } },
+          results: [{ id: 1, data: { h1: 'Stays', description: '<p>Soon</p>' } }],
+        },
+      },
+    });
+    const frame = await openSearch({ type: '1', id: 'cove' });
+    await frame.getByText('A guide still being written').waitFor();
+    expect(await frame.getByRole('button', { name: /A guide still being written/ }).count()).toBe(0);
+    await expectAccessible(frame, { name: 'content search with a guide label without link' });
+  });
+
   it('shows the no-data text for a place without results', async () => {
     const frame = await openSearch({ type: '1', id: 'nowhere' });
     await frame.getByText("Unfortunately, there's no data available,").waitFor();

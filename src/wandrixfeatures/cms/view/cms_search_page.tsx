@@ -220,6 +220,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const subTitle = data?.pageHeader?.subTitle ?? '';
   const showAddress = (location?.address ?? '') !== '' && (data?.displayAddress ?? '') !== '';
   const travelGuideText = location?.travelGuides?.text ?? '';
+  const hasGuideLink = location?.travelGuides?.associations?.[0] !== undefined;
   const showDivider = title !== '' || subTitle !== '' || showAddress || travelGuideText !== '';
   const isLoading = status.isLoading;
   // A first load that failed, or a first page without results: the error view with Retry.
@@ -294,10 +295,16 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
             />
           </button>
         ) : null}
-        {location !== undefined && travelGuideText !== '' ? (
+        {location !== undefined && travelGuideText !== '' && hasGuideLink ? (
           <button type="button" className="cms-search-guide" onClick={() => _clickTravelGuideLink(location)}>
             <TravelGuideLabelView text={travelGuideText} />
           </button>
+        ) : null}
+        {location !== undefined && travelGuideText !== '' && !hasGuideLink ? (
+          // Opens nothing: only the label, no control.
+          <div className="cms-search-guide" style={{ cursor: 'default' }}>
+            <TravelGuideLabelView text={travelGuideText} />
+          </div>
         ) : null}
         {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
       </div>

@@ -177,6 +177,34 @@ describe('card choice', () => {
   });
 });
 
+describe('review card', () => {
+  it.each([
+    [
+      '"text" wins over "review"',
+      { text: 'Shacks', review: 'Older', trip: { id: 'trip-42' } },
+      'Shacks',
+      true,
+    ],
+    ['"review" without "text"', { review: 'Quiet bay' }, 'Quiet bay', false],
+    ['an empty "text" falls back to "review"', { text: '', review: 'Calm' }, 'Calm', false],
+  ])('%s', async (_name, data, shown, hasBlog) => {
+    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    draw([
+      { data: { layout: 'grid', card_type: 'ReviewCard', items: [item({ title: undefined, ...data })] } },
+    ]);
+    const card = screen.getByTestId('cms-review-card');
+    expect(card).toHaveTextContent(shown);
+    const blog = screen.queryByRole('button', { name: 'Read full blog' });
+    expect(blog !== null).toBe(hasBlog);
+    if (blog === null) return;
+    // The trip is the host's page: link type "14" with the review's trip id.
+    await userEvent.click(blog);
+    expect(open).toHaveBeenCalledOnce();
+    expect(open.mock.calls[0][0].type).toBe('14');
+    expect(open.mock.calls[0][0].idText).toBe('trip-42');
+  });
+});
+
 describe('card controls', () => {
   it.each([
     ['tripcard', { trip_name: 'Monsoon in Goa' }, ['Open trip Monsoon in Goa', 'Like']],
