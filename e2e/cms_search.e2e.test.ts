@@ -128,7 +128,7 @@ describe('content search page', () => {
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
   });
 
-  it('a travel-guide label that leads nowhere is only text, not a button', async () => {
+  it('a travel-guide label and a footer card that lead nowhere are only text, not buttons', async () => {
     fx.demo.service.failNext({
       method: 'GET',
       server: 'python',
@@ -139,13 +139,16 @@ describe('content search page', () => {
           page_header: { title: 'Quiet cove' },
           location: { name: 'Quiet cove', travel_guides: { text: 'A guide still being written' } },
           results: [{ id: 1, data: { h1: 'Stays', description: '<p>Soon</p>' } }],
+          bottom_button: { name: 'Plan a cove trip', sub_text: 'Packages come soon' },
         },
       },
     });
     const frame = await openSearch({ type: '1', id: 'cove' });
     await frame.getByText('A guide still being written').waitFor();
     expect(await frame.getByRole('button', { name: /A guide still being written/ }).count()).toBe(0);
-    await expectAccessible(frame, { name: 'content search with a guide label without link' });
+    await frame.getByText('Plan a cove trip').waitFor();
+    expect(await frame.getByRole('button', { name: /Plan a cove trip/ }).count()).toBe(0);
+    await expectAccessible(frame, { name: 'content search with a guide label and footer without link' });
   });
 
   it('shows the no-data text for a place without results', async () => {

@@ -248,7 +248,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
         bottomButton !== undefined ? (
           <div className="cms-search-footer">
             <TravelGuideFooterCtaView
-              onTap={_clickFooterCta}
+              onTap={bottomButton.associations?.[0] === undefined ? undefined : _clickFooterCta}
               subText={bottomButton.subText}
               text={bottomButton.name}
             />

@@ -133,18 +133,18 @@ export function TravelGuideLabelView(props: { text: string | null | undefined })
 }
 
 /** The floating call-to-action card at a page's foot. */
+/** `onTap` absent: the call to action leads nowhere, and is drawn as a card without its arrow, not as a button. */
 export function TravelGuideFooterCtaView(props: {
-  onTap: () => void;
+  onTap?: () => void;
   subText: string | null | undefined;
   text: string | null | undefined;
 }): ReactElement {
   const { onTap, subText, text } = props;
+  const Card = onTap === undefined ? 'div' : 'button';
   return (
     <div style={{ padding: '10px 15px' }}>
-      <button
-        type="button"
-        className="wx-plain-button"
-        onClick={onTap}
+      <Card
+        {...(onTap === undefined ? {} : { type: 'button', onClick: onTap, className: 'wx-plain-button' })}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -186,12 +186,14 @@ export function TravelGuideFooterCtaView(props: {
             {subText ?? ''}
           </span>
         </span>
-        <IonIcon
-          icon={arrowForwardCircle}
-          aria-hidden="true"
-          style={{ fontSize: 24, marginLeft: 12, color: '#FFFFFF', flex: 'none' }}
-        />
-      </button>
+        {onTap === undefined ? null : (
+          <IonIcon
+            icon={arrowForwardCircle}
+            aria-hidden="true"
+            style={{ fontSize: 24, marginLeft: 12, color: '#FFFFFF', flex: 'none' }}
+          />
+        )}
+      </Card>
     </div>
   );
 }

@@ -248,7 +248,11 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const footer =
     cta === undefined ? null : (
       <div className="tg-footer" data-testid="tg-footer">
-        <TravelGuideFooterCtaView onTap={_clickFooterCta} subText={cta.subText} text={cta.name} />
+        <TravelGuideFooterCtaView
+          onTap={cta.associations?.[0] === undefined ? undefined : _clickFooterCta}
+          subText={cta.subText}
+          text={cta.name}
+        />
       </div>
     );
 
