@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost } from './harness';
+import { hostLog, newPhonePage, openInHost, sendPlatform } from './harness';
 
 const fx = useE2eFixture();
 
@@ -85,6 +85,28 @@ describe('push and local notifications', () => {
     await expect.poll(async () => (await events()).length).toBe(1);
     expect((await events())[0].arguments).toMatchObject({
       parameters: { page: 'notification', utm_source: 'demo_host', utm_campaign: 'monsoon' },
+    });
+    await page.context().close();
+  });
+
+  it('a message of several lines shows them apart, its words never run together', async () => {
+    const page = await newPhonePage(fx.browser);
+    await startPush(page);
+    await control(page, 'Push: token');
+    await expect
+      .poll(async () => (await hostLog(page)).some((entry) => entry.method === 'push.subscribeToTopic'))
+      .toBe(true);
+    await sendPlatform(page, 'push.message', {
+      data: { title: 'Monsoon<br>offers', message: '<p>Goa stays</p><p>from <i>2,999</i>\n   a night</p>' },
+    });
+    const notifications = async () =>
+      (await hostLog(page)).filter(
+        (entry) => entry.channel === 'platform' && entry.method === 'notification',
+      );
+    await expect.poll(async () => (await notifications()).length).toBe(1);
+    expect((await notifications())[0].arguments).toMatchObject({
+      title: 'Monsoon\noffers',
+      body: 'Goa stays\nfrom 2,999 a night',
     });
     await page.context().close();
   });

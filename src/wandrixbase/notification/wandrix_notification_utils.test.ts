@@ -174,6 +174,21 @@ describe('foreground messages', () => {
     });
   });
 
+  it.each([
+    ['Goa stays<br>from 2,999', 'Goa stays\nfrom 2,999'],
+    ['<p>Monsoon offers</p><p>Goa from <b>2,999</b></p>', 'Monsoon offers\nGoa from 2,999'],
+    ['<ul><li>Goa</li><li>Kerala</li></ul>', 'Goa\nKerala'],
+    ['Goa\n    stays  from\t2,999', 'Goa stays from 2,999'],
+    ['Goa&nbsp;2,999', 'Goa\u00a02,999'],
+  ])('shows the lines of %j apart, never run together', async (message, body) => {
+    const { host, utils, shown } = setUp();
+    host.send('push.token', 'tok-1');
+    await utils.initNotifications();
+    host.send('push.message', { data: { title: 'Offers<br>today', message } });
+    await flush();
+    expect(shown.map((event) => [event.title, event.body])).toEqual([['Offers\ntoday', body]]);
+  });
+
   it('keeps the listeners while a home page that started them is left', async () => {
     const { host, utils, shown } = setUp();
     host.send('push.token', 'tok-1');

@@ -6,7 +6,6 @@ import {
 import { type PushMessaging, pushMessaging, type RemoteMessage } from '@/platform/push_messaging';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonViewModel } from '@/wandrixbase/common_viewmodel';
-import { htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 
 export type PushData = Readonly<Record<string, unknown>>;
@@ -36,6 +35,31 @@ export interface WandrixNotificationDependencies {
 function text(data: PushData, key: string): string {
   const value = data[key];
   return typeof value === 'string' ? value : '';
+}
+
+const blockElements = 'p, div, li, h1, h2, h3, h4, h5, h6, tr, blockquote';
+
+/**
+ * The text of a push message's HTML as a notification shows it: runs of white space in the markup
+ * are one space, and a line break or the end of a paragraph starts a new line, so the words of two
+ * lines never run together. Nothing of the markup itself reaches the notification.
+ */
+export function notificationText(html: string): string {
+  // DOMParser documents are inert: no scripts run and no images load.
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const body = doc.body;
+  if (body === null) return '';
+  for (const element of body.querySelectorAll('script, style, template, noscript')) element.remove();
+  const walker = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    node.nodeValue = (node.nodeValue ?? '').replace(/[ \t\n\f\r]+/g, ' ');
+  }
+  for (const element of body.querySelectorAll('br')) element.replaceWith('\n');
+  for (const element of body.querySelectorAll(blockElements)) element.after('\n');
+  return (body.textContent ?? '')
+    .replace(/ *\n */g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .replace(/^\n+|\n+$/g, '');
 }
 
 /** Push messages shown as local notifications, the push token kept and registered, the permission asked. */
@@ -190,12 +214,12 @@ export class WandrixNotificationUtils {
       if (typeof body !== 'string') return;
       if (title !== undefined && title !== null && typeof title !== 'string') return;
       // Both are HTML from the service: only their text reaches the notification.
-      const titleText = typeof title === 'string' ? htmlToPlainText(title) : undefined;
+      const titleText = typeof title === 'string' ? notificationText(title) : undefined;
       await this.notifications().show({
         id: 0,
         channelId: wandrixNotificationChannel.id,
         title: titleText,
-        body: htmlToPlainText(body),
+        body: notificationText(body),
         smallIcon: notificationIcon,
         ticker: 'ticker',
         payload: JSON.stringify(data),
