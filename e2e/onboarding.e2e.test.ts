@@ -404,6 +404,37 @@ describe('onboarding at 200 % text', () => {
     expect(await alertText(frame)).toBe("Field can't be blank");
     await closeAlert(frame);
   });
+
+  it('the taller header leaves every page its content in sight: the picture card and the travellers', async () => {
+    await withLargeText(fx.page);
+    const { frame } = await openSignedIn();
+    // Where the current page's first and last content stand against the bars laid over it.
+    const clearOfBars = (slot: number, selector: string, scrolledToEnd: boolean) =>
+      frame.evaluate(
+        ({ slot, selector, scrolledToEnd }) => {
+          const page = document.querySelector(`[data-testid="onboarding-slot-${slot}"]`);
+          const items = page?.querySelectorAll(selector) ?? [];
+          if (page === null || items.length === 0) return 'nothing shown';
+          // The page itself or a list inside it scrolls.
+          for (const box of [page, ...page.querySelectorAll('*')]) {
+            if (box.scrollHeight > box.clientHeight) box.scrollTop = scrolledToEnd ? box.scrollHeight : 0;
+          }
+          const bar = (name: string) => document.querySelector(name)?.getBoundingClientRect();
+          const headerBottom = bar('[data-testid="onboarding-header"]')?.bottom ?? 0;
+          const footerTop = bar('.onboarding-footer')?.top ?? 0;
+          const box = items[scrolledToEnd ? items.length - 1 : 0].getBoundingClientRect();
+          return scrolledToEnd ? box.bottom <= footerTop + 0.5 : box.top >= headerBottom - 0.5;
+        },
+        { slot, selector, scrolledToEnd },
+      );
+    await nextUntil(frame, 'Add your profile and cover picture');
+    await expect.poll(() => clearOfBars(4, '.onboarding-card', false)).toBe(true);
+    await expect.poll(() => clearOfBars(4, '.onboarding-hint', true)).toBe(true);
+    await nextUntil(frame, 'Travellers to follow');
+    await visible(frame, '.onboarding-follow-item');
+    await expect.poll(() => clearOfBars(5, '.onboarding-follow-item', false)).toBe(true);
+    await expect.poll(() => clearOfBars(5, '.onboarding-follow-item', true)).toBe(true);
+  });
 });
 
 describe('onboarding on a short screen', () => {

@@ -97,6 +97,23 @@ export function OnBoardingMainPage(): ReactElement {
     if (index > 0 && !sliding.current) moveTo(index - 1);
   };
 
+  // The header lies over the pages and grows with the reader's text size: the pages keep their
+  // drawn room for it, or more when it is taller, so that nothing stays hidden beneath it.
+  const headerRef = useRef<HTMLElement>(null);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const header = headerRef.current;
+    const viewport = viewportRef.current;
+    if (header === null || viewport === null) return;
+    const measure = () =>
+      viewport.style.setProperty('--onboarding-header-height', `${header.offsetHeight}px`);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
+
   const pageOf = (tab: EnumOnBoardingTab): ReactNode => {
     switch (tab) {
       case EnumOnBoardingTab.referral:
@@ -127,6 +144,7 @@ export function OnBoardingMainPage(): ReactElement {
         {/* The header comes first in reading order (CSS lays it over the top of the slides); the
             title is read out when Next or Previous changes the page. */}
         <header
+          ref={headerRef}
           className="onboarding-header"
           style={{ minHeight: tab.headerHeight, background: barBackground }}
           data-testid="onboarding-header"
@@ -143,7 +161,7 @@ export function OnBoardingMainPage(): ReactElement {
             </p>
           ) : null}
         </header>
-        <div className="onboarding-viewport">
+        <div ref={viewportRef} className="onboarding-viewport">
           <div className="onboarding-track" style={{ transform: `translateX(${-100 * index}%)` }}>
             {EnumOnBoardingTab.values.map((member) => (
               <section
