@@ -629,6 +629,33 @@ describe('login at 200 % text', () => {
     expect(await alertText(frame)).toBe('No account is registered with this email');
     await page.close();
   });
+
+  it("the code sheet's Edit Number and Resent OTP stay whole inside the sheet", async () => {
+    const page = await newPhonePage(fx.browser);
+    await withLargeText(page);
+    const frame = await openInHost(page, fx.demo, firstPageLogin);
+    await visible(frame, '[data-testid="login-main-page"]');
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'verify@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    await tap(frame, 'Login With Email');
+    await frame.getByLabel('Mobile Number*', { exact: true }).last().waitFor({ state: 'visible' });
+    await tap(frame, 'Done');
+    const actions = frame.locator('[data-testid="otp-actions"]');
+    await actions.waitFor({ state: 'visible' });
+    // Each action's text lies inside the sheet's width, none cut at either edge.
+    const inside = () =>
+      actions.evaluate((row) => {
+        const sheet = row.closest('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        const bounds = (sheet ?? document.documentElement).getBoundingClientRect();
+        return [...row.querySelectorAll('button')].map((button) => {
+          const box = button.getBoundingClientRect();
+          return `${button.textContent}: ${box.left >= bounds.left - 0.5 && box.right <= bounds.right + 0.5}`;
+        });
+      });
+    await expect.poll(inside).toEqual(['Edit Number: true', 'Resent OTP: true']);
+    await page.close();
+  });
 });
 
 describe('the sign-in sheets on a short screen', () => {

@@ -188,7 +188,11 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
             text="Verify"
             onClick={() => props.onVerifyOtp?.(otpCode.current)}
           />
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }} data-testid="otp-actions">
+          {/* Large text puts the second action on a line of its own rather than cut the first. */}
+          <div
+            style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}
+            data-testid="otp-actions"
+          >
             {props.onEditNumber !== undefined ? (
               <button
                 type="button"
