@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { holdRequests, hostLog, openInHost, pressBackKey, signInAsMeeraShah } from './harness';
+import { holdRequests, hostLog, openInHost, pressBackKey, sendAppLink, signInAsMeeraShah } from './harness';
 
 const fx = useE2eFixture();
 
@@ -259,6 +259,37 @@ describe('coupon page drawn', () => {
         () => (window as unknown as { loadingSeen: { pageShown: boolean; boxesAfter: number } }).loadingSeen,
       );
       expect(seen).toEqual({ pageShown: true, boxesAfter: 0 });
+    } finally {
+      release();
+    }
+  });
+});
+
+describe('coupon status bar', () => {
+  it('a cover whose reply lands while another page is on top leaves that page its bar', async () => {
+    const brightness = async () =>
+      (
+        (await hostLog(fx.page)).filter((entry) => entry.method === 'statusBar').at(-1)?.arguments as
+          | { brightness?: string }
+          | undefined
+      )?.brightness;
+    const release = await holdRequests(fx.page, /\/coupons\/101(\?|$)/);
+    try {
+      const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
+      await frame.waitForSelector('[data-testid="coupon-page"]');
+      await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+      await sendAppLink(fx.page, 'https://www.wandrix.test/community/q-3');
+      await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]');
+      await expect.poll(brightness).toBe('dark');
+      release();
+      await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).waitFor({ state: 'attached' });
+      // A style that the drawn cover asked for reaches the host's log within a few frames.
+      await frame.waitForTimeout(300);
+      expect(await brightness()).toBe('dark');
+      await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+      await pressBackKey(fx.page);
+      await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]', { state: 'detached' });
+      await expect.poll(brightness).toBe('light');
     } finally {
       release();
     }

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
+  holdRequests,
   hostLog,
   moduleUrl,
   openInHost,
@@ -695,17 +696,7 @@ describe('the status bar icons', () => {
   });
 
   it('a cover whose reply lands while another page is on top leaves that page its icons', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await fx.page.context().route(
-      (url) => url.pathname.endsWith('/Users/mei_wanders'),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const release = await holdRequests(fx.page, /\/Users\/mei_wanders(\?|$)/);
     const frame = await openInHost(fx.page, fx.demo, { type: '53' });
     await waitForIonicPage(frame);
     await sendAppLink(fx.page, 'https://www.wandrix.test/profile/mei_wanders');

@@ -25,6 +25,7 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
+  usePageViewId,
   useSystemBackHandler,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -105,10 +106,12 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   const coupon = vm.holds(id) ? vm.coupon : undefined;
   const hasCover = (coupon?.image?.large?.url ?? '') !== '';
 
+  // The cover comes with the reply, which can land while another page is on top.
+  const viewId = usePageViewId();
   useEffect(() => {
-    if (hasCover) WandrixStatusBarUtils.setTransparentLightStatusBar();
-    else WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
-  }, [hasCover]);
+    if (hasCover) WandrixStatusBarUtils.setTransparentLightStatusBar(viewId);
+    else WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(viewId);
+  }, [hasCover, viewId]);
 
   // Once: a second tap while the page goes would also pop the page beneath, or close the module.
   const leave = usePageBack();
