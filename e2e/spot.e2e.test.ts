@@ -71,6 +71,14 @@ describe('spot page', () => {
     expect(await body.getByText('Day 1').count()).toBe(1);
     expect(await body.getByText('Calangute Bus Stand').count()).toBe(1);
     expect(await body.getByRole('button', { name: /Play video/ }).count()).toBe(1);
+    // An open section's heading keeps the parser's drawing: 15 px, inline, no margins of its own.
+    const heading = body.locator('h3', { hasText: 'What to do' });
+    expect(
+      await heading.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontSize, style.display, style.marginTop, style.marginBottom];
+      }),
+    ).toEqual(['15px', 'inline', '0px', '0px']);
 
     const reviews = frame.locator('[data-testid="spot-page"] [data-testid="spot-reviews"]');
     expect(await reviews.getByRole('button', { name: 'Meera Iyer', exact: true }).count()).toBe(1);

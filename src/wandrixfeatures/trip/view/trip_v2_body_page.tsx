@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useId, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
+import { escapeHtml, htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -151,7 +151,8 @@ export function TripV2BodyPage(props: TripV2BodyPageProps): ReactElement | null 
           </div>
         );
       case 'LINK':
-        return <HtmlText key={index} text={data?.url} />;
+        // An address, not markup: "&region=" would read as "®ion=".
+        return <HtmlText key={index} text={data?.url === undefined ? undefined : escapeHtml(data.url)} />;
       default:
         return <HtmlText key={index} text={block.text} />;
     }
@@ -206,6 +207,8 @@ function CollapsedSection(props: { title: string; children: ReactNode }): ReactE
       <button
         type="button"
         className="trip-body-tile-title"
+        // A fold without a heading shows only its arrow: it still needs a name to be found.
+        aria-label={props.title === '' ? 'Section' : undefined}
         aria-expanded={open}
         aria-controls={panelId}
         onClick={() => setOpen((value) => !value)}
