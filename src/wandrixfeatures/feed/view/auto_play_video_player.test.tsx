@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_state';
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
@@ -47,6 +47,15 @@ describe('AutoPlayVideoPlayer', () => {
     if (video === null) throw new Error('no video');
     fireEvent[event](video);
     expect(shown()).toEqual(after);
+  });
+
+  it('without a stream address keeps its thumbnail and shows no spinner that could never end', () => {
+    const { container } = render(
+      <AutoPlayVideoPlayer videoUrl="" thumbnailUrl="https://img.example/1.jpg" />,
+    );
+    expect(container.querySelector('video')).toBeNull();
+    expect(container.querySelector('.feed-video-thumbnail')).not.toBeNull();
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
   });
 });
 
@@ -97,5 +106,43 @@ describe('AutoPlayVideoPlayer with another player', () => {
     expect([...playing]).toEqual(aPlays && !hidden ? [a] : []);
     expect(state.currentVideoController === a).toBe(aPlays);
     expect(state.isPlaying).toBe(aPlays);
+  });
+});
+
+describe('AutoPlayVideoPlayer sound and full view', () => {
+  it('plays only while wholly on screen; one unmute holds for the next video to play', () => {
+    playing.clear();
+    const state = new CommonAppState(() => {});
+    const { container } = render(
+      <CommonAppStateContext.Provider value={state}>
+        <div id="a">
+          <AutoPlayVideoPlayer videoUrl="https://media.example/a.mp4" />
+        </div>
+        <div id="b">
+          <AutoPlayVideoPlayer videoUrl="https://media.example/b.mp4" />
+        </div>
+      </CommonAppStateContext.Provider>,
+    );
+    const box = (id: string) => container.querySelector(`#${id} [data-testid="feed-video"]`) as Element;
+    const video = (id: string) => container.querySelector(`#${id} video`) as HTMLVideoElement;
+    const report = (id: string, intersectionRatio: number) =>
+      act(() => reports.at(-1)?.([{ target: box(id), intersectionRatio }]));
+    for (const id of ['a', 'b']) fireEvent.loadedMetadata(video(id));
+
+    report('a', 0.99);
+    expect([...playing]).toEqual([]);
+    report('a', 1);
+    expect([...playing]).toEqual([video('a')]);
+    expect([video('a').muted, video('a').volume]).toEqual([true, 0]);
+
+    fireEvent.click(container.querySelector('#a button') as HTMLButtonElement);
+    expect([state.isMuted, video('a').muted, video('a').volume]).toEqual([false, false, 1]);
+    report('a', 0.99);
+    expect([...playing]).toEqual([]);
+    report('b', 1);
+    expect([...playing]).toEqual([video('b')]);
+    expect([video('b').muted, video('b').volume]).toEqual([false, 1]);
+    // Its icon shows the sound it plays with, not the state it was drawn in.
+    expect(container.querySelector('#b button')).toHaveAccessibleName('Mute');
   });
 });

@@ -41,7 +41,8 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
   const boxRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [isInitialized, setInitialized] = useState(false);
-  // A stream that cannot be loaded never initialises: its thumbnail stays, without the spinner.
+  // A stream that cannot be loaded, or that has no address, never initialises: its thumbnail stays,
+  // without the spinner.
   const [hasFailed, setFailed] = useState(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { videoUrl } = props;
@@ -64,6 +65,8 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
       void video.play().catch(() => undefined);
       appState.currentVideoController = video;
       appState.isPlaying = true;
+      // The sound icon was drawn with the mute state of then: another player may have changed it.
+      redraw();
     };
     // Only the current video may say that nothing plays any more, and hand the play back.
     const stop = () => {
@@ -159,7 +162,7 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
         >
           <FeedIcon icon={appState.isMuted ? volumeMute : volumeHigh} />
         </button>
-      ) : hasFailed ? null : (
+      ) : hasFailed || videoUrl === '' ? null : (
         <span className="feed-video-chip">
           <IonSpinner name="crescent" aria-label="Loading video" />
         </span>
