@@ -39,6 +39,18 @@ export function filterPhoneInput(text: string): string {
   return filterNumberInput(text.replace(leadingCountryCode, '').replace(leadingPlus, ''));
 }
 
+const digitCount = (text: string): number => text.replace(/\D/g, '').length;
+
+/**
+ * The text a number field keeps after an edit. The filter keeps the number at the start of the text,
+ * so a stray key typed inside the number (a letter, a second point) would cut off every digit after
+ * it: such an edit is ignored instead and the field keeps what it held.
+ */
+export function filteredEdit(typed: string, held: string, filter: (text: string) => string): string {
+  const kept = filter(typed);
+  return kept !== typed && digitCount(kept) < digitCount(typed) && digitCount(held) > 0 ? held : kept;
+}
+
 export interface CommonTextFieldViewProps {
   textFieldType: EnumTextField;
   textFieldDataMap?: TextFieldDataMap;
@@ -104,12 +116,20 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
   );
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = event.target.value;
-    if (filterDigits) next = filter(next);
+    const target = event.target;
+    const typed = target.value;
+    let next = filterDigits ? filteredEdit(typed, data.controller.text, filter) : typed;
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     data.controller.text = next;
-    // A dropped character must not stay on screen when the stored text did not change.
-    if (event.target.value !== next) event.target.value = next;
+    // A dropped character must not stay on screen when the stored text did not change; the caret
+    // keeps its place before the rest of the text instead of jumping to the end.
+    if (typed !== next) {
+      const fromEnd = typed.length - (target.selectionEnd ?? typed.length);
+      target.value = next;
+      const caret = Math.max(0, next.length - fromEnd);
+      // An e-mail input has no caret to set.
+      if (target.selectionEnd !== null) target.setSelectionRange(caret, caret);
+    }
   };
 
   const common = {
