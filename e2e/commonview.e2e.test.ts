@@ -83,6 +83,34 @@ describe('common views in the gallery page', () => {
   });
 });
 
+describe('keys in the gallery page', () => {
+  it('a stray key typed inside a number is ignored: the digits after the caret stay', async () => {
+    const frame = await openGallery();
+    const field = frame.getByLabel('Mobile Number*');
+    await field.pressSequentially('98450');
+    await field.press('ArrowLeft');
+    await field.press('ArrowLeft');
+    await field.press('x');
+    expect(await field.inputValue()).toBe('98450');
+    // The caret stayed where the keys went in.
+    await field.press('7');
+    expect(await field.inputValue()).toBe('984750');
+  });
+
+  it('the back key under the modal spinner leaves the alert card; once the spinner is gone it dismisses it', async () => {
+    const frame = await openGallery();
+    const status = frame.getByRole('region', { name: 'Status views' });
+    await status.getByRole('alertdialog').waitFor();
+    await frame.getByRole('button', { name: 'Show spinner' }).click();
+    await frame.locator('ion-loading:not(.overlay-hidden)').waitFor();
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await frame.locator('ion-loading').waitFor({ state: 'detached' });
+    expect(await status.getByRole('alertdialog').count()).toBe(1);
+    await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await status.getByRole('alertdialog').waitFor({ state: 'detached' });
+  });
+});
+
 describe('covers in the gallery page', () => {
   it('the alert card and the loading veil make inert what they lie over, and nothing else', async () => {
     const frame = await openGallery();

@@ -4,7 +4,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { addBackKeyHandler, BackKeyPriority } from './common_back_key';
+import { addBackKeyHandler, BackKeyPriority, topOverlay } from './common_back_key';
 import { useFocusOnShow } from './common_focus';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
@@ -209,9 +209,16 @@ function isOnScreen(element: HTMLElement): boolean {
     : element.getClientRects().length > 0;
 }
 
+/** Whether no overlay lies over the element: the one on top holds it, or there is none. */
+function isUnderNoOverlay(element: HTMLElement): boolean {
+  const overlay = topOverlay();
+  return overlay === undefined || overlay.contains(element);
+}
+
 /**
  * While the alert card is shown on the page on top, the back key dismisses it, as it does a dialog:
- * the page stays (a sheet or dialog over the page still takes the key first).
+ * the page stays (a sheet or dialog over the page still takes the key first). Under an overlay that
+ * the key leaves open (the modal spinner, a sheet that must be finished) the card stays too.
  */
 function useBackKeyDismisses(
   card: { current: HTMLElement | null },
@@ -226,7 +233,7 @@ function useBackKeyDismisses(
     return addBackKeyHandler(
       BackKeyPriority.card,
       () => latest.current?.(),
-      () => card.current !== null && isOnScreen(card.current),
+      () => card.current !== null && isOnScreen(card.current) && isUnderNoOverlay(card.current),
     );
   }, [isShown, canDismiss, card]);
 }
