@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CommonTextFieldView, filterNumberInput, filterPhoneInput } from './common_text_field_view';
@@ -39,6 +39,15 @@ describe('CommonTextFieldView', () => {
       expect(input.selectionStart).toBe(caret);
     },
   );
+
+  it('takes a pasted number with its country code over a number already typed', () => {
+    const map = fieldMap(EnumTextField.loginMobileNo);
+    const data = map.get(EnumTextField.loginMobileNo);
+    if (data !== undefined) data.controller.text = '98';
+    render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
+    fireEvent.change(screen.getByLabelText('Mobile Number*'), { target: { value: '+91 98450 12345' } });
+    expect(map.get(EnumTextField.loginMobileNo)?.controller.text).toBe('9845012345');
+  });
 
   it.each([
     ['.', ''],

@@ -41,14 +41,50 @@ export function filterPhoneInput(text: string): string {
 
 const digitCount = (text: string): number => text.replace(/\D/g, '').length;
 
+/** The one character that `typed` holds more than `held` (a key typed), or undefined for any other edit. */
+function insertedCharacter(typed: string, held: string): string | undefined {
+  if (typed.length !== held.length + 1) return undefined;
+  let at = 0;
+  while (at < held.length && typed[at] === held[at]) at += 1;
+  return typed.slice(at + 1) === held.slice(at) ? typed[at] : undefined;
+}
+
 /**
  * The text a number field keeps after an edit. The filter keeps the number at the start of the text,
  * so a stray key typed inside the number (a letter, a second point) would cut off every digit after
- * it: such an edit is ignored instead and the field keeps what it held.
+ * it: such a key is ignored instead and the field keeps what it held. Pastes and deletes are
+ * filtered as they come (a pasted "+91 98450 12345" keeps its number).
  */
 export function filteredEdit(typed: string, held: string, filter: (text: string) => string): string {
   const kept = filter(typed);
-  return kept !== typed && digitCount(kept) < digitCount(typed) && digitCount(held) > 0 ? held : kept;
+  const key = insertedCharacter(typed, held);
+  if (key === undefined) return kept;
+  const digitsExpected = digitCount(filter(held)) + (/\d/.test(key) ? 1 : 0);
+  return digitCount(kept) < digitsExpected ? held : kept;
+}
+
+/**
+ * The text a field holds after the edit now in `target`: kept by `filter` (absent: as typed, see
+ * `filteredEdit`) and cut to `maxLength`. A dropped character does not stay on screen, and the caret
+ * keeps its place before the rest of the text instead of jumping to the end.
+ */
+export function takeEdit(
+  target: HTMLInputElement | HTMLTextAreaElement,
+  held: string,
+  filter: ((text: string) => string) | undefined,
+  maxLength?: number,
+): string {
+  const typed = target.value;
+  let next = filter === undefined ? typed : filteredEdit(typed, held, filter);
+  if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+  if (typed !== next) {
+    const fromEnd = typed.length - (target.selectionEnd ?? typed.length);
+    target.value = next;
+    const caret = Math.max(0, next.length - fromEnd);
+    // An e-mail input has no caret to set.
+    if (target.selectionEnd !== null) target.setSelectionRange(caret, caret);
+  }
+  return next;
 }
 
 export interface CommonTextFieldViewProps {
@@ -116,20 +152,12 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
   );
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const target = event.target;
-    const typed = target.value;
-    let next = filterDigits ? filteredEdit(typed, data.controller.text, filter) : typed;
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    data.controller.text = next;
-    // A dropped character must not stay on screen when the stored text did not change; the caret
-    // keeps its place before the rest of the text instead of jumping to the end.
-    if (typed !== next) {
-      const fromEnd = typed.length - (target.selectionEnd ?? typed.length);
-      target.value = next;
-      const caret = Math.max(0, next.length - fromEnd);
-      // An e-mail input has no caret to set.
-      if (target.selectionEnd !== null) target.setSelectionRange(caret, caret);
-    }
+    data.controller.text = takeEdit(
+      event.target,
+      data.controller.text,
+      filterDigits ? filter : undefined,
+      maxLength,
+    );
   };
 
   const common = {

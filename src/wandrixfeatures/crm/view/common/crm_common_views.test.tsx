@@ -34,6 +34,9 @@ describe('CrmTextFieldView', () => {
     ['', '+91 98450 12345', '9845012345'],
     ['', '98450-12345', '9845012345'],
     ['98450', '98450.5x', '98450.5'],
+    // A stray key inside the number changes nothing; a paste over it is taken.
+    ['9845012345', '98450x12345', '9845012345'],
+    ['98', '+91 98450 12345', '9845012345'],
   ])('keeps the digits of a mobile number edited from %j to %j', (before, after, kept) => {
     const map = mapOf(EnumCrmTextField.voucherMobileNo);
     const data = map.get(EnumCrmTextField.voucherMobileNo) as CrmTextFieldData;

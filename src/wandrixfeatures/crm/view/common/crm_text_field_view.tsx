@@ -8,7 +8,11 @@ import {
   useRef,
 } from 'react';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { filterNumberInput, filterPhoneInput } from '@/wandrixbase/commonview/common_text_field_view';
+import {
+  filterNumberInput,
+  filterPhoneInput,
+  takeEdit,
+} from '@/wandrixbase/commonview/common_text_field_view';
 import { FocusNode, TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -75,15 +79,16 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     [data],
   );
 
+  // The lead's contact comes as "+91 98450 12345": the plain number filter would empty the field at
+  // the first key, so the mobile field drops a country code and keeps the number's digits.
+  const filter =
+    field.name === 'voucherMobileNo'
+      ? filterPhoneInput
+      : keyboard === 'number'
+        ? filterNumberInput
+        : undefined;
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = event.target.value;
-    // The lead's contact comes as "+91 98450 12345": the plain number filter would empty the field
-    // at the first key, so the mobile field drops a country code and keeps the number's digits.
-    if (field.name === 'voucherMobileNo') next = filterPhoneInput(next);
-    else if (keyboard === 'number') next = filterNumberInput(next);
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    data.controller.text = next;
-    if (event.target.value !== next) event.target.value = next;
+    data.controller.text = takeEdit(event.target, data.controller.text, filter, maxLength);
   };
 
   // Single-line kinds end the input on Enter; their text still wraps.
