@@ -696,6 +696,45 @@ describe('feed in the demo host', () => {
     await page.close();
   });
 
+  it('shows a save made on a feed above on the same post beneath, whose bookmark then takes it back', async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const home = frame.locator('[data-wandrix-page="HomePage"]');
+    const homeSave = home.locator('[data-testid="feed-card-post"][data-trip-id="1"]').getByRole('button', {
+      name: 'Save',
+    });
+    await homeSave.waitFor();
+    expect(await homeSave.getAttribute('aria-pressed')).toBe('false');
+    const feedPages = frame.locator('[data-wandrix-page="FeedPage"]');
+    const beneath = await feedPages.count();
+    await sendAppLink(page, 'https://www.wandrix.test/feed');
+    await expect.poll(() => feedPages.count()).toBe(beneath + 1);
+    const aboveSave = feedPages
+      .last()
+      .locator('[data-testid="feed-card-post"][data-trip-id="1"]')
+      .getByRole('button', { name: 'Save' });
+    await aboveSave.waitFor();
+    await waitForIonicPage(frame);
+    await aboveSave.click();
+    await expect.poll(() => aboveSave.getAttribute('aria-pressed')).toBe('true');
+    await pressBackKey(page);
+    await expect.poll(() => feedPages.count()).toBe(beneath);
+    await expect.poll(() => homeSave.getAttribute('aria-pressed')).toBe('true');
+    // Its bookmark now removes the save, rather than saving the post again.
+    await homeSave.click();
+    await expect.poll(() => homeSave.getAttribute('aria-pressed')).toBe('false');
+    await expect
+      .poll(() =>
+        fx.demo.service.log
+          .filter((entry) => entry.path.startsWith('saved-trips'))
+          .map((entry) => `${entry.method} ${entry.path}`),
+      )
+      .toEqual(['POST saved-trips', 'DELETE saved-trips/1']);
+    await page.close();
+  });
+
   it('comes back where the reader was after a page opened above it (an app link) is left', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '79' });

@@ -5,7 +5,15 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, sendAppLink, waitForIonicPage, withLargeText } from './harness';
+import {
+  hostLog,
+  moduleUrl,
+  openInHost,
+  pressBackKey,
+  sendAppLink,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -360,6 +368,34 @@ describe('edit profile', () => {
     // A refresh asks for the profile under its new handle.
     await frame.getByRole('button', { name: 'Refresh profile' }).click();
     await expect.poll(() => logged('GET', 'Users/asha_roams').length).toBe(1);
+  });
+
+  it('a profile saved on the own profile opened from a link shows on the You tab beneath it', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame
+      .getByRole('navigation', { name: 'Home tabs' })
+      .getByRole('button', { name: 'You', exact: true })
+      .click();
+    const youName = frame.locator('[data-home-pane="profile"] [data-testid="profile-self-banner"] h1');
+    await youName.filter({ hasText: 'Asha Kulkarni' }).waitFor();
+    const profiles = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await sendAppLink(fx.page, 'https://www.wandrix.test/profile/asha_k');
+    await expect.poll(() => profiles.count()).toBe(2);
+    await waitForIonicPage(frame);
+    await profiles.last().getByRole('button', { name: 'Edit Profile' }).click();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Name*', { exact: true }).waitFor();
+    await waitForIonicPage(frame);
+    await page.getByLabel('Name*', { exact: true }).fill('Asha R');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitFor({ state: 'detached' });
+    await profiles.last().locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha R' }).waitFor();
+    await pressBackKey(fx.page);
+    await expect.poll(() => profiles.count()).toBe(1);
+    await expect.poll(() => youName.textContent()).toBe('Asha R');
+    expect(saves()).toEqual([['full_name']]);
   });
 
   it('a double tap on Save saves once, and a handle typed with a blank after it is saved without it', async () => {

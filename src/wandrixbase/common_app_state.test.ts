@@ -115,6 +115,26 @@ describe('CommonAppState', () => {
     expect(blocks).toEqual(heard ? [change] : []);
   });
 
+  it('a save change and an own profile change reach their listeners once each; a post without an id is not told of', () => {
+    const state = new CommonAppState();
+    const savesSeen = record(state.tripSaveChangeNotifier);
+    const profilesSeen = record(state.ownProfileChangeNotifier);
+    const saves: unknown[] = [];
+    const profiles: unknown[] = [];
+    state.onTripSaveChange((change) => saves.push(change));
+    state.onOwnProfileChange((profile) => profiles.push(profile));
+    state.triggerEventTripSaveChange({ tripId: '', isSaved: true });
+    state.triggerEventTripSaveChange({ tripId: '7', isSaved: true });
+    const profile = { fullName: 'Asha R' };
+    state.triggerEventOwnProfileChange(profile);
+    state.triggerEventOwnProfileChange(profile);
+    expect(savesSeen).toEqual([{ tripId: '7', isSaved: true }, null]);
+    expect(saves).toEqual([{ tripId: '7', isSaved: true }]);
+    // The same profile saved twice is told twice: the rest value stands between.
+    expect(profilesSeen).toEqual([profile, null, profile, null]);
+    expect(profiles).toEqual([profile, profile]);
+  });
+
   it.each([
     ['the same id', { userId: '41', id: 'other' }, true],
     ['another id, even under the same handle', { userId: '42', id: 'ravi' }, false],

@@ -1,6 +1,7 @@
 // The signals between pages that cannot reach each other: which home tab to show, scroll-to-top
-// pulses of the tab pages, the bottom bar redraw, forum questions, follows and blocks changed on
-// another page, and the state of the feed videos.
+// pulses of the tab pages, the bottom bar redraw, forum questions, follows, blocks and posts' likes,
+// saves and deletions changed on another page, the own profile as last saved, and the state of
+// the feed videos.
 import { createContext, useContext } from 'react';
 import { type Listener, ListenerSet, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -69,6 +70,12 @@ export type ForumQuestionChange =
 export interface TripLikeChange {
   readonly tripId: string;
   readonly isLiked: boolean;
+}
+
+/** A post saved or unsaved somewhere, as it now stands (named by the id the save request names). */
+export interface TripSaveChange {
+  readonly tripId: string;
+  readonly isSaved: boolean;
 }
 
 /** An own post deleted somewhere, named by the slug its deletion named: the lists holding it drop it. */
@@ -172,10 +179,14 @@ export class CommonAppState {
   readonly userFollowChangeNotifier = new ValueNotifier<UserFollowChange | null>(null);
   /** The pages that hold posts listen, and show the post's heart as it now stands. */
   readonly tripLikeChangeNotifier = new ValueNotifier<TripLikeChange | null>(null);
+  /** The pages that hold posts listen, and show the post's bookmark as it now stands. */
+  readonly tripSaveChangeNotifier = new ValueNotifier<TripSaveChange | null>(null);
   /** The pages that hold posts listen, and drop those of a user just blocked. */
   readonly userBlockChangeNotifier = new ValueNotifier<UserBlockChange | null>(null);
   /** The own profile's post lists and the feed listen, and drop a post deleted elsewhere. */
   readonly tripDeleteChangeNotifier = new ValueNotifier<TripDeleteChange | null>(null);
+  /** The own profile's banners listen, and show the profile as the editor saved it. */
+  readonly ownProfileChangeNotifier = new ValueNotifier<object | null>(null);
 
   get isMuted(): boolean {
     return this.muted;
@@ -246,6 +257,14 @@ export class CommonAppState {
   };
 
   /**
+   * Tells every page holding the post that its bookmark changed here (a save tapped, or put back
+   * when the service refused it); a post without an id is no one's to tell of.
+   */
+  triggerEventTripSaveChange = (change: TripSaveChange): void => {
+    if (change.tripId !== '') this.pulse(this.tripSaveChangeNotifier, change, null);
+  };
+
+  /**
    * Tells every listening page that the service took a block or an unblock of this user; a user
    * named by neither an id nor a handle is no one to tell of.
    */
@@ -257,6 +276,18 @@ export class CommonAppState {
   triggerEventTripDeleteChange = (change: TripDeleteChange): void => {
     if (change.tripSlug !== '') this.pulse(this.tripDeleteChangeNotifier, change, null);
   };
+
+  /**
+   * Tells every own profile shown (the "You" tab and one opened from a link) that the profile
+   * editor saved this profile (the user model it hands back).
+   */
+  triggerEventOwnProfileChange = (profile: object): void =>
+    this.pulse(this.ownProfileChangeNotifier, profile, null);
+
+  /** Hears every saved edit of the own profile (never the pulse's rest value); returns the unsubscribe. */
+  onOwnProfileChange(listener: (profile: object) => void): () => void {
+    return this.onSignal(this.ownProfileChangeNotifier, listener);
+  }
 
   /** Hears every post deletion (never the pulse's rest value); returns the unsubscribe. */
   onTripDeleteChange(listener: (change: TripDeleteChange) => void): () => void {
@@ -276,6 +307,11 @@ export class CommonAppState {
   /** Hears every like change (never the pulse's rest value); returns the unsubscribe. */
   onTripLikeChange(listener: (change: TripLikeChange) => void): () => void {
     return this.onSignal(this.tripLikeChangeNotifier, listener);
+  }
+
+  /** Hears every save change (never the pulse's rest value); returns the unsubscribe. */
+  onTripSaveChange(listener: (change: TripSaveChange) => void): () => void {
+    return this.onSignal(this.tripSaveChangeNotifier, listener);
   }
 
   /** Hears every block change (never the pulse's rest value); returns the unsubscribe. */
@@ -309,8 +345,10 @@ export class CommonAppState {
     this.forumQuestionChangeNotifier.dispose();
     this.userFollowChangeNotifier.dispose();
     this.tripLikeChangeNotifier.dispose();
+    this.tripSaveChangeNotifier.dispose();
     this.userBlockChangeNotifier.dispose();
     this.tripDeleteChangeNotifier.dispose();
+    this.ownProfileChangeNotifier.dispose();
   }
 }
 

@@ -3,7 +3,7 @@
 // The feed's and the content pages' view models hold one; cards call it, they send nothing. A
 // post's heart, as it stands after each change, is told to every page holding the post.
 
-import { CommonAppState, type TripLikeChange } from '@/wandrixbase/common_app_state';
+import { CommonAppState, type TripLikeChange, type TripSaveChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -63,14 +63,19 @@ export class TripActions {
 
   /** Told of each change of a post's heart: the flip, and the put back of a refused like. */
   private readonly tellLike: (change: TripLikeChange) => void;
+  /** Told of each change of a post's bookmark, as of its heart. */
+  private readonly tellSave: (change: TripSaveChange) => void;
 
   constructor(
     api: ApiClient = WandrixApiManager.instance,
     tellLike: (change: TripLikeChange) => void = (change) =>
       CommonAppState.instance.triggerEventTripLikeChange(change),
+    tellSave: (change: TripSaveChange) => void = (change) =>
+      CommonAppState.instance.triggerEventTripSaveChange(change),
   ) {
     this.api = api;
     this.tellLike = tellLike;
+    this.tellSave = tellSave;
   }
 
   /** Sends a like ("1") or its removal ("0"); nothing without an id. */
@@ -141,6 +146,7 @@ export class TripActions {
         !(trip.isSaved ?? false),
         (saved) => {
           trip.isSaved = saved;
+          this.tellSave({ tripId, isSaved: saved ?? false });
         },
         (saved) => (saved ? this.sendSave(tripId) : this.sendRemoveSaved(tripId)),
         redraw,

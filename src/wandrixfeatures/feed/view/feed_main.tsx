@@ -96,6 +96,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
   // A like made on another page that holds the same post (a content card, another feed) shows here.
   useEffect(() => appState.onTripLikeChange(vm.applyTripLikeChange), [appState, vm]);
+  // And a save, so the bookmark beneath never offers to save a post already saved.
+  useEffect(() => appState.onTripSaveChange(vm.applyTripSaveChange), [appState, vm]);
   // A user blocked on a page above (their profile, the blocked list): their posts are gone on return.
   useEffect(() => appState.onUserBlockChange(vm.applyBlockChange), [appState, vm]);
   // An own post deleted on the profile is gone on return, never offered to open again.

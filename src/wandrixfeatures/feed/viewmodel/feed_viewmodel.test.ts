@@ -422,6 +422,51 @@ describe('FeedViewModel post actions', () => {
     expect([vm.itemVersion(vm.items[0]), vm.itemVersion(vm.items[1])]).toEqual([0, 1]);
   });
 
+  it('tells each change of a bookmark made here, and shows one made elsewhere on every card of that post', async () => {
+    const { vm, reply, redraw } = setUp();
+    const told: unknown[] = [];
+    const stopTold = CommonAppState.instance.onTripSaveChange((change) => told.push(change));
+    // As the feed page listens.
+    const stopHeard = CommonAppState.instance.onTripSaveChange(vm.applyTripSaveChange);
+    const stop = () => {
+      stopTold();
+      stopHeard();
+    };
+    void vm.hitGetFeedApi('', 0);
+    // The same post twice (a repost further down), and another one.
+    await reply(
+      0,
+      NetworkResponse.ofData({
+        data: {
+          items: [post(4, { is_saved: false }), post(5, { is_saved: true }), post(4, { is_saved: false })],
+        },
+      }),
+    );
+    const [four, five, fourAgain] = vm.items.map((item) => item.trip!);
+    const save = vm.toggleSave(four, () => {});
+    // The other card of the same post shows the save at once, heard through the shared state.
+    expect(fourAgain.isSaved).toBe(true);
+    await reply(1, NetworkResponse.ofMessage('Try later'));
+    await save;
+    // The flip, then the put back of the refused save, on both cards.
+    expect(told).toEqual([
+      { tripId: '4', isSaved: true },
+      { tripId: '4', isSaved: false },
+    ]);
+    expect([four.isSaved, fourAgain.isSaved]).toEqual([false, false]);
+    stop();
+    redraw.mockClear();
+    const versions = () => vm.items.map((item) => vm.itemVersion(item));
+    const before = versions();
+    vm.applyTripSaveChange({ tripId: '5', isSaved: false });
+    vm.applyTripSaveChange({ tripId: '5', isSaved: false });
+    vm.applyTripSaveChange({ tripId: '4', isSaved: false });
+    expect([five.isSaved, four.isSaved]).toEqual([false, false]);
+    // Only the change that changed something redraws, and only that post's row.
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(versions().map((version, index) => version - before[index])).toEqual([0, 1, 0]);
+  });
+
   it('loads further media at the third-to-last document, and retries after a failure', async () => {
     const { vm, calls, reply } = setUp();
     const documents = Array.from({ length: 10 }, (_, id) => ({ id, type: 'image' }));

@@ -3,6 +3,7 @@ import {
   BlockedUsers,
   type TripDeleteChange,
   type TripLikeChange,
+  type TripSaveChange,
   type UserBlockChange,
   type UserFollowChange,
 } from '@/wandrixbase/common_app_state';
@@ -175,6 +176,23 @@ export class FeedViewModel {
       if (trip.counts) {
         trip.counts.wishlists = Math.max(0, (trip.counts.wishlists ?? 0) + (change.isLiked ? 1 : -1));
       }
+      this.changedInPlace(trip);
+      changed = true;
+    }
+    if (changed) this.refresh();
+  };
+
+  /**
+   * A post's bookmark changed on another page (another feed holding the same post) or on another
+   * card of it here: every card of that post shows it, so none offers to save it again.
+   */
+  applyTripSaveChange = (change: TripSaveChange): void => {
+    let changed = false;
+    for (const item of this.items) {
+      const trip = item.trip;
+      if (trip === undefined || (trip.isSaved ?? false) === change.isSaved) continue;
+      if (tripIdText(trip) !== change.tripId) continue;
+      trip.isSaved = change.isSaved;
       this.changedInPlace(trip);
       changed = true;
     }

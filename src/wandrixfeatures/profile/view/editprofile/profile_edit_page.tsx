@@ -221,7 +221,11 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     if (!leave()) return;
     if (withUpdate) {
       const updated = _getUpdatedUserModel();
-      if (updated !== undefined) props.onEditSuccessCallback?.({ userProfile: updated });
+      if (updated !== undefined) {
+        props.onEditSuccessCallback?.({ userProfile: updated });
+        // The own profile may be shown on another page too (the "You" tab beneath a linked one).
+        appState.triggerEventOwnProfileChange(updated);
+      }
     }
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack(false)));

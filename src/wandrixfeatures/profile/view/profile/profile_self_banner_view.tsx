@@ -4,7 +4,7 @@ import {
   ellipsisHorizontal,
   notificationsOutline,
 } from 'ionicons/icons';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -159,6 +159,14 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   const [, setTick] = useState(0);
   const [moreInfoOpen, setMoreInfoOpen] = useState(false);
   const profile = edited !== null && edited.from === props.profile ? edited.to : props.profile;
+  // An edit saved from the own profile on another page shows here too.
+  useEffect(
+    () =>
+      appState.onOwnProfileChange((to) => {
+        if (to instanceof ModelUserPhp) setEdited({ from: props.profile, to });
+      }),
+    [appState, props.profile],
+  );
   const handle = profile.id ?? '';
   const name = profile.fullName ?? '';
 
