@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { openInHost } from './harness';
+import { hostLog, openInHost } from './harness';
 
 const fx = useE2eFixture();
 
@@ -63,6 +63,36 @@ describe("another user's report and block signed out", () => {
     await signInByEmail(frame);
     await frame.getByText(message).waitFor({ timeout: 15_000 });
     expect(logged('POST', path).map((entry) => entry.hasToken)).toEqual([true]);
+  });
+});
+
+describe("another user's Follow and Message signed out", () => {
+  it.each([
+    // A follow is not made for the user after the sign-in: the button they tapped still says Follow.
+    ['Follow', false],
+    // A message goes on after the sign-in: the host opens its messenger for that user.
+    ['Message', true],
+  ])('%s asks to sign in first (the messenger opens after it: %s)', async (action, messengerOpens) => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'mei_wanders' });
+    const button = frame.getByRole('button', { name: action, exact: true });
+    await button.waitFor({ timeout: 15_000 });
+    await settled(frame);
+    await button.click();
+    await signInByEmail(frame);
+    const opened = async () =>
+      (await hostLog(fx.page)).filter(
+        (entry) => entry.direction === 'in' && entry.channel === '0' && entry.method === '0',
+      );
+    if (messengerOpens) {
+      await expect
+        .poll(async () => (await opened()).map((entry) => entry.arguments))
+        .toEqual([expect.objectContaining({ type: '-1', id: '57' })]);
+    } else {
+      await settled(frame);
+      await frame.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+      expect(await opened()).toHaveLength(0);
+    }
+    expect(logged('POST', 'users/mei_wanders/follow')).toHaveLength(0);
   });
 });
 
