@@ -175,6 +175,24 @@ describe('quote search', () => {
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
   });
 
+  it('after a further page failed offline, scrolling asks for nothing until "Refresh" loads that page', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    const content = { content: '[data-testid="crm-quote-search"] ion-content' };
+    await setConnectivity(page, false);
+    await scrollToEnd(frame, content);
+    const footer = frame.locator('[data-testid="pagination-status"]');
+    await footer.locator('text=No internet connection.').waitFor();
+    // Back online, a scroll to the end again does not ask while the failure stands.
+    await setConnectivity(page, true);
+    await scrollBy(frame, -300, content);
+    await scrollToEnd(frame, { ...content, announce: true });
+    await footer.locator('role=button[name="Refresh"]').click();
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
+    expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10']);
+  });
+
   it('"New Quote" opens the quote sender; the back arrow leaves the module', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);

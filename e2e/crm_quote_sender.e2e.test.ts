@@ -466,3 +466,30 @@ describe('quote sender, a check that fails lower down the form', () => {
     expect(posts('/save-quote')).toHaveLength(0);
   });
 });
+
+describe('quote sender by keyboard', () => {
+  it('shows where the focus is on the departure date row, whose input draws nothing itself', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSender(page, 'new');
+    const row = frame.locator('[data-crm-quote-sender] [data-view-key="quote_departure_date"]');
+    const outline = () => row.evaluate((element) => getComputedStyle(element).outlineStyle);
+    expect(await outline()).toBe('none');
+    await field(frame, 'destination').focus();
+    await page.keyboard.press('Tab');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Departure Date',
+    );
+    expect(await outline()).toBe('solid');
+    // The arrow keys change the date shown in the row; Shift+Tab leaves it, and its outline goes.
+    expect(await row.innerText()).toContain('5/3/2027');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => row.innerText()).not.toContain('5/3/2027');
+    await page.keyboard.press('Shift+Tab');
+    expect(
+      await frame.evaluate(() =>
+        document.activeElement?.closest('[data-view-key]')?.getAttribute('data-view-key'),
+      ),
+    ).toBe('quote_destination');
+    expect(await outline()).toBe('none');
+  });
+});

@@ -2,9 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { showSnackBar } from '@/wandrixbase/commonview/common_overlays';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CrmQuoteSearch } from './crm_quote_search';
 import type * as SearchCards from './crm_quote_search_card';
 
@@ -40,13 +42,13 @@ const quote = {
 };
 
 /** Answers the search at once; each star waits until the test answers it with `answerStar`. */
-function serve() {
+function serve(item: Record<string, unknown> = quote) {
   const stars: Array<(reply: NetworkResponse) => void> = [];
   const perform = vi
     .spyOn(WandrixApiManager.instance, 'perform')
     .mockImplementation(async (_server, _method, path) => {
       if (path.endsWith('/featured')) return new Promise<NetworkResponse>((resolve) => stars.push(resolve));
-      if (path.includes('/search-quote')) return NetworkResponse.ofData({ data: [quote] });
+      if (path.includes('/search-quote')) return NetworkResponse.ofData({ data: [item] });
       return NetworkResponse.ofMessage('');
     });
   const answerStar = async (index: number, reply: NetworkResponse) => {
@@ -121,6 +123,24 @@ describe('CrmQuoteSearch star', () => {
     expect(
       vi.mocked(showSnackBar).mock.calls.filter(([text]) => text === 'Successfully Starred!'),
     ).toHaveLength(toasts);
+  });
+});
+
+describe('CrmQuoteSearch Customise', () => {
+  it.each([
+    ['its id as text', { ...quote, id: 5101 }, '5101'],
+    ['"0" for an item without an id', { ...quote, id: undefined }, '0'],
+  ])('hands the quote sender %s', async (_name, item, quoteId) => {
+    serve(item);
+    const edit = vi.spyOn(WandrixAssociationUtils, 'getCrmEditQuotePageWidget');
+    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePage').mockResolvedValue(undefined);
+    await openInNav();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Customise Goa Beach Escape' }));
+    });
+    await act(settle);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(edit.mock.calls.map(([extra, leadId]) => [extra.text, leadId])).toEqual([[quoteId, '88120']]);
   });
 });
 
