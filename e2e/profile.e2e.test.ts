@@ -403,6 +403,37 @@ describe('the own profile', () => {
     await expect.poll(savedOffsets).toEqual(['0', '10', '12', '12']);
   });
 
+  it('keeps each tab page at its own place: the banner stays, a tab scrolled into comes back as left', async () => {
+    fx.demo.service.state.set('profile.published.asha_k', 20);
+    fx.demo.service.state.set('profile.saved.asha_k', 12);
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const cards = frame.locator('[data-testid="profile-post-card"]');
+    await expect.poll(() => cards.count()).toBeGreaterThan(3);
+    const scroller = () =>
+      frame.locator('[data-testid="profile-page"] ion-content').evaluate(async (content) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        return element.scrollTop;
+      });
+    await scrollBy(frame, 1500, { within: '[data-testid="profile-page"]' });
+    const published = await scroller();
+    expect(published).toBeGreaterThan(1000);
+    // Far into Published, Saved opens at its start, just under the app bar.
+    await frame.locator('.profile-quick-chips').getByRole('button', { name: 'Saved' }).click();
+    await expect.poll(() => frame.locator('[data-testid="profile-saved-card"]').count()).toBe(10);
+    const appBarBottom = await frame
+      .locator('[data-testid="profile-app-bar"]')
+      .evaluate((bar) => bar.getBoundingClientRect().bottom);
+    const firstSaved = await frame
+      .locator('[data-testid="profile-saved-card"]')
+      .first()
+      .evaluate((card) => card.getBoundingClientRect().top);
+    expect(firstSaved).toBeGreaterThanOrEqual(appBarBottom - 1);
+    expect(firstSaved).toBeLessThan(appBarBottom + 80);
+    // Back on Published: where the reader left it.
+    await frame.getByRole('tab', { name: 'Published' }).click();
+    await expect.poll(scroller).toBe(published);
+  });
+
   it('opens the menu, opens one of its pages and comes back, and logs out', async () => {
     const frame = await openProfile('asha_k', { signedIn: true });
     await frame.getByRole('button', { name: 'Menu' }).click();

@@ -4,7 +4,15 @@
 import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
-import { type PointerEvent, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { getHaptics } from '@/platform/haptics';
 import {
   EnumWandrixAnalyticEventType,
@@ -116,6 +124,21 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const shownPager = useRef<ProfileTabPager | null>(null);
   // Tab pages stay alive once shown, until the next refresh.
   const shownTabs = useRef(new Set<string>());
+  // Each tab page keeps its own place: a tab page scrolled into comes back as far into it as it was
+  // left; another one starts at its top, the banner above them staying as it is.
+  const tabPlaces = useRef(new Map<string, number>());
+  const scrollTarget = useRef<number | undefined>(undefined);
+  const appBarRef = useRef<HTMLElement>(null);
+  const tabBarRef = useRef<HTMLDivElement>(null);
+  /** The scroll offset at which the tab pages start under the app bar; undefined without tabs. */
+  const tabPanelTop = (): number | undefined => {
+    const scroller = paged.scrollElement;
+    const bar = tabBarRef.current;
+    if (scroller === null || bar === null) return undefined;
+    const barBottom =
+      bar.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    return Math.max(0, barBottom - (appBarRef.current?.offsetHeight ?? 0));
+  };
   const paged = usePagedList(contentRef, {
     canPage: () => shownPager.current?.canPage() ?? false,
     loadNextPage: () => shownPager.current?.loadNextPage(),
@@ -191,6 +214,25 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const _changeTab = (index: number) => {
     if (index === selectedIndex) return;
+    const leaving = tabs[Math.min(selectedIndex, Math.max(tabs.length - 1, 0))];
+    const scroller = paged.scrollElement;
+    const panelTop = tabPanelTop();
+    const coming = tabs[index];
+    if (leaving !== undefined && coming !== undefined && scroller !== null && panelTop !== undefined) {
+      const top = scroller.scrollTop;
+      tabPlaces.current.set(leaving.key, top);
+      const left = tabPlaces.current.get(coming.key) ?? 0;
+      scrollTarget.current = left > panelTop ? left : Math.min(top, panelTop);
+      // The browser keeps the scroll anchored to a post of the tab page being hidden, and would
+      // scroll back to it once the new page's posts come: no anchor until the new page is shown.
+      scroller.style.overflowAnchor = 'none';
+      // A tab page fills the screen under the app bar, so that a short one (or one still loading)
+      // leaves the banner out of sight as the tab before did.
+      contentRef.current?.style.setProperty(
+        '--profile-tab-room',
+        `${scroller.clientHeight - (appBarRef.current?.offsetHeight ?? 0)}px`,
+      );
+    }
     setSelectedIndex(index);
     void WandrixAnalyticsUtils.sendCommonEvent('profile_tab_change', profileView, {
       extraLabel: tabs[index]?.title ?? '',
@@ -199,6 +241,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   const _reload = async () => {
     shownTabs.current = new Set();
+    tabPlaces.current.clear();
     setBodyKey((key) => key + 1);
     await _initApiCall(false);
   };
@@ -355,8 +398,22 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const shownTab = tabs[shownIndex];
   if (shownTab !== undefined) shownTabs.current.add(shownTab.key);
 
+  // The new tab page's place, before it is painted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a change of tab only
+  useLayoutEffect(() => {
+    const target = scrollTarget.current;
+    const scroller = paged.scrollElement;
+    scrollTarget.current = undefined;
+    if (target === undefined || scroller === null) return;
+    scroller.scrollTop = target;
+    requestAnimationFrame(() => {
+      scroller.style.overflowAnchor = '';
+    });
+  }, [shownTab?.key]);
+
   const appBar = (
     <header
+      ref={appBarRef}
       className={`profile-app-bar profile-app-bar-over-cover${appBarOverCover ? '' : ' profile-app-bar-solid'}`}
       data-testid="profile-app-bar"
     >
@@ -383,7 +440,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
           <ProfileOtherBannerView profile={profile} />
         )}
         {tabs.length > 0 ? (
-          <div className="profile-tab-bar" role="tablist" aria-label="Profile tabs">
+          <div ref={tabBarRef} className="profile-tab-bar" role="tablist" aria-label="Profile tabs">
             {tabs.map((entry, index) => (
               <button
                 key={entry.key}
