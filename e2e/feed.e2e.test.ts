@@ -931,4 +931,124 @@ describe('feed at 200 % text', () => {
     expect(names).toEqual(['Like', 'Comment', 'Share', 'Save']);
     await page.context().close();
   });
+
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])(
+    'draws the icons of the counts and of the featured label inside their discs at $text text',
+    async ({ large }) => {
+      const page = await newPhonePage(fx.browser);
+      if (large) await withLargeText(page);
+      await page.goto(moduleUrl(fx.demo, { type: '53' }));
+      await waitForIonicPage(page);
+      await page.locator('.feed-counts').first().waitFor();
+      const badges = await page.locator('.feed-count, .feed-featured').evaluateAll((all) =>
+        all.slice(0, 4).map((badge) => {
+          // The disc is the badge's ::after: at its left edge, centred on it from top to bottom.
+          const disc = getComputedStyle(badge, '::after');
+          const size = Number.parseFloat(disc.width);
+          const box = badge.getBoundingClientRect();
+          const icon = (badge.querySelector('svg') as SVGElement).getBoundingClientRect();
+          return {
+            badge: badge.className,
+            square: size === Number.parseFloat(disc.height),
+            fits: icon.width <= size + 0.5 && icon.height <= size + 0.5,
+            offCentre: Math.round(
+              Math.max(
+                Math.abs(icon.left + icon.width / 2 - (box.left + size / 2)),
+                Math.abs(icon.top + icon.height / 2 - (box.top + box.height / 2)),
+              ),
+            ),
+            size,
+          };
+        }),
+      );
+      expect(badges.length).toBe(4);
+      for (const { badge, square, fits, offCentre, size } of badges) {
+        expect({ badge, square, fits, offCentre }).toEqual({ badge, square: true, fits: true, offCentre: 0 });
+        if (!large) expect(size).toBe(16);
+      }
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])(
+    'shows the error view of a failed first load under the search strip at $text text',
+    async ({ large }) => {
+      const page = await newPhonePage(fx.browser);
+      if (large) await withLargeText(page);
+      fx.demo.service.failNext({
+        method: 'GET',
+        server: 'python',
+        path: 'trips',
+        body: { message: 'Feed is resting' },
+      });
+      await page.goto(moduleUrl(fx.demo, { type: '53' }));
+      await waitForIonicPage(page);
+      await page.getByRole('alertdialog', { name: 'Feed is resting' }).waitFor();
+      await page.getByRole('button', { name: 'Dismiss' }).click();
+      const error = page.locator('.feed-error');
+      await error.getByRole('button', { name: 'Retry' }).waitFor();
+      const [errorTop, labelsBottom] = await page.evaluate(() => {
+        const top = (document.querySelector('.feed-error') as HTMLElement).getBoundingClientRect().top;
+        const bottoms = [...document.querySelectorAll('.feed-cta-label')].map(
+          (label) => label.getBoundingClientRect().bottom,
+        );
+        return [top, Math.max(...bottoms)];
+      });
+      expect(errorTop).toBeGreaterThan(labelsBottom);
+      // At 100 % it keeps its set place, 230 from the top.
+      if (!large) expect(Math.round(errorTop)).toBe(230);
+      await page.context().close();
+    },
+  );
+
+  it('keeps each call-to-action label whole, on its own card and off its neighbours', async () => {
+    const page = await newPhonePage(fx.browser);
+    await withLargeText(page);
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(page);
+    await page.locator('.feed-cta-label').first().waitFor();
+    const cards = await page.locator('.feed-cta-card').evaluateAll((all) =>
+      all.map((card) => {
+        const label = card.querySelector('.feed-cta-label') as HTMLElement;
+        const text = label.firstChild as Text;
+        // A word drawn on two lines has parts with two tops.
+        const brokenWords: string[] = [];
+        let start = 0;
+        for (const word of (text.textContent ?? '').split(' ')) {
+          const range = document.createRange();
+          range.setStart(text, start);
+          range.setEnd(text, start + word.length);
+          if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1)
+            brokenWords.push(word);
+          start += word.length + 1;
+        }
+        const box = card.getBoundingClientRect();
+        const own = label.getBoundingClientRect();
+        return {
+          label: label.textContent,
+          brokenWords,
+          inside: own.left >= box.left - 0.5 && own.right <= box.right + 0.5,
+          left: box.left,
+          right: box.right,
+        };
+      }),
+    );
+    expect(cards.map(({ label, brokenWords, inside }) => ({ label, brokenWords, inside }))).toEqual(
+      ['SpotLights', 'Stillora Retreats', 'VEZ, Singapore', 'Earn Credits', 'Festival'].map((label) => ({
+        label,
+        brokenWords: [],
+        inside: true,
+      })),
+    );
+    // The cards, and with them their labels, keep their gap.
+    for (let index = 1; index < cards.length; index += 1)
+      expect(cards[index].left - cards[index - 1].right).toBeGreaterThanOrEqual(10 - 0.5);
+    await page.context().close();
+  });
 });

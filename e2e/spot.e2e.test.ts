@@ -414,6 +414,25 @@ describe('spot page', () => {
     expect(await frame.locator('[data-testid="spot-footer"]').count()).toBe(0);
   });
 
+  it('a travel guide label that names no guide is text, not a button that does nothing', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'places-page/quiet-cove',
+      status: 200,
+      body: {
+        data: {
+          name: 'Quiet Cove',
+          location: { name: 'Quiet Cove', address: 'South Goa', travel_guides: { text: 'South Goa Guide' } },
+        },
+      },
+    });
+    const frame = await openSpot('quiet-cove');
+    const banner = frame.locator('[data-testid="spot-banner"]');
+    await banner.getByText('South Goa Guide').waitFor();
+    // (Baga Beach's label names its guide: a button, as the first test shows.)
+    expect(await banner.getByRole('button', { name: 'South Goa Guide' }).count()).toBe(0);
+  });
+
   it('a reviewer without a handle shows name and picture, but no profile to open', async () => {
     fx.demo.service.failNext({
       method: 'GET',

@@ -6,7 +6,15 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, pressBackKey, waitForIonicPage } from './harness';
+import {
+  hostLog,
+  moduleUrl,
+  newPhonePage,
+  openInHost,
+  pressBackKey,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -298,5 +306,86 @@ describe('suggestion page', () => {
     await expect
       .poll(() => searches().at(-1)?.query)
       .toMatchObject({ destination: 'kerala', product_type: 'packages' });
+  });
+});
+
+describe('suggestion page at 200 % text', () => {
+  it('keeps each destination name whole, and both product cards on the screen', async () => {
+    const page = await newPhonePage(fx.browser);
+    await withLargeText(page);
+    await page.goto(moduleUrl(fx.demo, { type: '2000' }));
+    await waitForIonicPage(page);
+    await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+    const names = await page.locator('.sg-destination-text').evaluateAll((all) =>
+      all.map((label) => {
+        const text = label.firstChild as Text;
+        // A word drawn on two lines has parts with two tops.
+        const brokenWords: string[] = [];
+        let start = 0;
+        for (const word of (text.textContent ?? '').split(' ')) {
+          const range = document.createRange();
+          range.setStart(text, start);
+          range.setEnd(text, start + word.length);
+          if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1)
+            brokenWords.push(word);
+          start += word.length + 1;
+        }
+        return { name: label.textContent, brokenWords };
+      }),
+    );
+    expect(names.length).toBeGreaterThan(3);
+    expect(names.filter(({ brokenWords }) => brokenWords.length > 0)).toEqual([]);
+    const width = page.viewportSize()?.width ?? 0;
+    const cards = await page
+      .locator('.sg-product')
+      .evaluateAll((all) => all.map((card) => Math.round(card.getBoundingClientRect().right)));
+    expect(cards).toHaveLength(2);
+    for (const right of cards) expect(right).toBeLessThanOrEqual(width);
+    await page.context().close();
+  });
+
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])('keeps a name longer than any destination inside its own item at $text text', async ({ large }) => {
+    const page = await newPhonePage(fx.browser);
+    if (large) await withLargeText(page);
+    const destination = (text: string, id: number) => ({ text, associations: [{ id, type: '2' }] });
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'search-suggestions',
+      status: 200,
+      body: {
+        data: {
+          suggestions: [
+            {
+              type: 'destination_cards',
+              items: [destination('Thiruvananthapuramcentralstation', 1), destination('Goa', 2)],
+            },
+          ],
+        },
+      },
+    });
+    await page.goto(moduleUrl(fx.demo, { type: '2000' }));
+    await waitForIonicPage(page);
+    await page.getByRole('button', { name: 'Goa', exact: true }).waitFor();
+    const items = await page.locator('.sg-destination').evaluateAll((all) =>
+      all.map((item) => {
+        const box = item.getBoundingClientRect();
+        const text = (item.querySelector('.sg-destination-text') as HTMLElement).getBoundingClientRect();
+        return {
+          name: item.textContent,
+          inside: text.left >= box.left - 0.5 && text.right <= box.right + 0.5,
+          width: Math.round(box.width),
+        };
+      }),
+    );
+    expect(items.map(({ name, inside }) => ({ name, inside }))).toEqual(
+      ['Near me', 'Thiruvananthapuramcentralstation', 'Goa'].map((name) => ({ name, inside: true })),
+    );
+    // At 100 % a short name keeps the item's 65.
+    if (!large) expect(items[2].width).toBe(65);
+    await page.context().close();
   });
 });

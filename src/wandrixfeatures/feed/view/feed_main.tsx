@@ -1,6 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -170,6 +170,19 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   };
 
   const hasFeed = vm.modelFeed?.data !== undefined;
+  // At large text the search strip's labels reach below the error view's place: the view then
+  // starts under them instead of over them (at 100 % the labels end above it and it stays put).
+  const errorRef = useRef<HTMLDivElement>(null);
+  const [errorBelowStrip, setErrorBelowStrip] = useState(0);
+  useLayoutEffect(() => {
+    const content = contentRef.current;
+    if (errorRef.current === null || content === null) return;
+    let bottom = 0;
+    for (const label of content.querySelectorAll('.feed-cta-label'))
+      bottom = Math.max(bottom, label.getBoundingClientRect().bottom);
+    const below = bottom === 0 ? 0 : Math.ceil(bottom - content.getBoundingClientRect().top) + 5;
+    if (below !== errorBelowStrip) setErrorBelowStrip(below);
+  });
   // The refresher's code is fetched once the first page (or its failure) is drawn and the page is
   // idle, and the refresher drawn once it is here: nothing of it competes with the first posts.
   const firstPageDone = hasFeed || !status.isLoading;
@@ -224,7 +237,11 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           </div>
         ) : null}
         {!status.isLoading && ((!hasFeed && status.errorMessage !== '') || vm.isFirstPageEmpty) ? (
-          <div className="feed-error" style={{ top: vm.errorViewTopPadding }}>
+          <div
+            ref={errorRef}
+            className="feed-error"
+            style={{ top: Math.max(vm.errorViewTopPadding, errorBelowStrip) }}
+          >
             <CommonErrorView
               errorMessage={status.errorMessage}
               showErrorImage

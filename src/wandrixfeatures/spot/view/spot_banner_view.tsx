@@ -56,6 +56,8 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
   };
 
   const travelGuideText = location?.travelGuides?.text ?? '';
+  // A label that names no guide to open is text, not a button that does nothing.
+  const opensTravelGuide = (location?.travelGuides?.associations?.length ?? 0) > 0;
   return (
     <div className="spot-banner" data-testid="spot-banner">
       <div className="spot-banner-gallery">
@@ -106,7 +108,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
           <TravelGuideAddressView address={location?.address} horizontalPadding={20} />
         </button>
         <div style={{ height: 15 }} />
-        {travelGuideText !== '' ? (
+        {travelGuideText !== '' && opensTravelGuide ? (
           <button
             type="button"
             className="spot-travel-guide"
@@ -115,6 +117,11 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
           >
             <TravelGuideLabelView text={travelGuideText} />
           </button>
+        ) : null}
+        {travelGuideText !== '' && !opensTravelGuide ? (
+          <div className="spot-travel-guide spot-travel-guide-text" data-testid="spot-travel-guide-label">
+            <TravelGuideLabelView text={travelGuideText} />
+          </div>
         ) : null}
       </div>
     </div>
