@@ -22,6 +22,7 @@ import {
   sendAppLink,
   signInAsAsha,
   waitForIonicPage,
+  withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
@@ -638,6 +639,25 @@ describe('post editor', () => {
     expect(await editorEvents()).toEqual(['common_event forum_editor_done postAnswer']);
   });
 
+  it('the field grows with a long answer, so the page scrolls through all of it', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    await frame
+      .locator(`${questionPage} ${card}`)
+      .getByRole('button', { name: 'Answer', exact: true })
+      .click();
+    const editor = frame.locator(editorPage);
+    const field = editor.getByRole('textbox');
+    await field.waitFor();
+    const shortHeight = (await field.boundingBox())?.height ?? 0;
+    await field.fill(Array.from({ length: 40 }, (_, line) => `Line ${line + 1} of a long answer`).join('\n'));
+    await expect
+      .poll(() =>
+        field.evaluate((element: HTMLTextAreaElement) => element.scrollHeight - element.clientHeight),
+      )
+      .toBeLessThanOrEqual(1);
+    expect((await field.boundingBox())?.height ?? 0).toBeGreaterThan(shortHeight * 2);
+  });
+
   it('deletes an own question from the question page', async () => {
     const frame = await openQuestion('q-2', { signedIn: true });
     await frame.locator(`${questionPage} ${card}`).getByRole('button', { name: 'Question options' }).click();
@@ -1030,6 +1050,74 @@ describe('comment sheet', () => {
     });
     await expect.poll(() => field.inputValue()).toBe('');
     expect(logged('POST', 'answers/101/comments')).toHaveLength(1);
+  });
+
+  it('the comment box grows with a long comment and shows its whole placeholder at 200 % text', async () => {
+    // Every line of the field is in view: nothing of the text or placeholder hides in the field.
+    const linesHidden = (field: ReturnType<Frame['locator']>) =>
+      field.evaluate((element: HTMLTextAreaElement) => element.scrollHeight - element.clientHeight > 1);
+    const openBox = async (frame: Frame) => {
+      await frame
+        .locator(`${questionPage} [data-testid="forum-answer"]`)
+        .first()
+        .getByRole('button', { name: /Comment/ })
+        .click();
+      const box = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+      const field = box.getByRole('textbox', { name: 'Write comment' });
+      await field.waitFor();
+      return field;
+    };
+    const frame = await openQuestion('q-3', { signedIn: true });
+    let field = await openBox(frame);
+    const oneLine = (await field.boundingBox())?.height ?? 0;
+    await field.fill(
+      'A long comment typed on one line, which wraps over several lines of the box as it is written out',
+    );
+    await expect.poll(() => linesHidden(field)).toBe(false);
+    expect((await field.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine * 2);
+    // Left unsent, it comes back whole in a sheet opened again.
+    await frame.getByRole('button', { name: 'Close comments' }).click();
+    await frame.waitForSelector('ion-modal [data-testid="forum-comment-page"]', { state: 'detached' });
+    field = await openBox(frame);
+    await expect.poll(() => field.inputValue()).not.toBe('');
+    await expect.poll(() => linesHidden(field)).toBe(false);
+    expect((await field.boundingBox())?.height ?? 0).toBeGreaterThan(oneLine * 2);
+    // Emptied, it is one line again.
+    await field.fill('');
+    await expect.poll(async () => (await field.boundingBox())?.height).toBe(oneLine);
+
+    await withLargeText(fx.page);
+    const large = await openBox(await openQuestion('q-3'));
+    await expect.poll(() => linesHidden(large)).toBe(false);
+  });
+
+  it("the comment box keeps its fill and text colour at the sheet's low height", async () => {
+    const frame = await openQuestion('q-3');
+    await frame
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .first()
+      .getByRole('button', { name: /Comment/ })
+      .click();
+    const box = frame.locator('ion-modal .forum-comment-box');
+    await box.waitFor();
+    const look = () =>
+      box.evaluate((element) => {
+        const field = element.querySelector('textarea');
+        return [getComputedStyle(element).backgroundColor, field && getComputedStyle(field).color];
+      });
+    const high = await look();
+    expect(high[0]).not.toBe('rgba(0, 0, 0, 0)');
+    // Asked again until the sheet, which may still be opening, has moved to its low height.
+    await expect
+      .poll(() =>
+        frame.evaluate(async () => {
+          const sheet = document.querySelector('ion-modal');
+          await sheet?.setCurrentBreakpoint(0.35);
+          return sheet?.getCurrentBreakpoint();
+        }),
+      )
+      .toBe(0.35);
+    expect(await look()).toEqual(high);
   });
 });
 

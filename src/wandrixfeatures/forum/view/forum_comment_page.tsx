@@ -35,6 +35,7 @@ import {
   type ForumCommentViewModelDependencies,
 } from '../viewmodel/forum_comment_viewmodel';
 import { ForumCommentDrafts } from './forum_comment_drafts';
+import { useFieldGrowsWithText } from './use_field_grows_with_text';
 import './forum.css';
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
@@ -61,10 +62,13 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   );
   const sheet = useCommonSheet();
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
   const countRef = useRef(props.commentCount ?? 0);
   // What was left unsent when this answer's sheet last closed comes back.
   const [draft] = useState(() => ForumCommentDrafts.get(props.answerId));
   const [text, setText] = useState(draft?.text ?? '');
+  // The box grows with its text, wrapped lines included, up to its largest height.
+  useFieldGrowsWithText(fieldRef, text);
   // The comment being edited, by id: a deletion meanwhile never moves the edit to another one.
   const [editId, setEditId] = useState<string | null>(draft?.editId ?? null);
   // A second tap on Post before the loader is up would post the same comment again.
@@ -261,11 +265,12 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       <IonFooter className="ion-no-border">
         <div className="forum-comment-box">
           <textarea
+            ref={fieldRef}
             className="forum-comment-field"
             aria-label={editId === null ? 'Write comment' : 'Edit comment'}
             placeholder="Write comment...."
             maxLength={255}
-            rows={Math.min(8, Math.max(1, text.split('\n').length))}
+            rows={1}
             value={text}
             onChange={(event) => setText(event.target.value)}
           />

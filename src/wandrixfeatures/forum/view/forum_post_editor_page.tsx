@@ -29,6 +29,7 @@ import {
 import { EnumForumEditorType } from '../model/model_forum';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumSuggestionRow, openForumQuestion } from './forum_question_page';
+import { useFieldGrowsWithText } from './use_field_grows_with_text';
 import './forum.css';
 
 const editorView = EnumWandrixAnalyticScreenView.forumEditorPage;
@@ -77,6 +78,9 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   const texts = editorTextsOf(editorType);
   const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
   const [text, setText] = useState(record?.text ?? '');
+  // The field grows with the text, so the page scrolls through it rather than the field.
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  useFieldGrowsWithText(fieldRef, text, SharedPrefUtils.isLoggedIn());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(false);
@@ -213,6 +217,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
             />
           </div>
           <textarea
+            ref={fieldRef}
             className="forum-editor-field"
             aria-label={texts.pageTitle}
             placeholder={`Enter your ${texts.tagText} ...`}
