@@ -282,7 +282,11 @@ describe('coupon status bar', () => {
       await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]');
       await expect.poll(brightness).toBe('dark');
       release();
-      await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).waitFor({ state: 'attached' });
+      // The coupon page lies under the page on top, which may have hidden it from the accessibility
+      // tree already: the heading is looked for there too.
+      await frame
+        .getByRole('heading', { name: 'Stay 2 nights, pay for 1', includeHidden: true })
+        .waitFor({ state: 'attached' });
       // A style that the drawn cover asked for reaches the host's log within a few frames.
       await frame.waitForTimeout(300);
       expect(await brightness()).toBe('dark');

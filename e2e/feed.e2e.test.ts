@@ -803,6 +803,8 @@ describe('feed in the demo host', () => {
     await waitForIonicPage(frame);
     const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="4"]');
     const media = card.getByRole('button', { name: 'Read Full Trip' });
+    // The fourth post lies below the screen: its card is built only once the page is idle.
+    await card.waitFor();
     expect(await media.count()).toBe(1);
     await media.scrollIntoViewIfNeeded();
     // A tap on the picture's top left corner, far from the "Read Full Trip" bar at the bottom right.

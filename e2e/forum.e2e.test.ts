@@ -722,10 +722,12 @@ describe('a question changed on its own page', () => {
     await scrollToEnd(frame, { within: list, announce: true });
     await expect.poll(async () => (await shown()).length).toBe(22);
     expect(new Set(await shown()).size).toBe(22);
+    // The two pages asked after the deletion: a short last page is not yet the end, so a slow page
+    // may ask for the next one by itself before this is read.
     expect(
       forumSearches()
-        .map((entry) => entry.query.offset)
-        .slice(-2),
+        .slice(searchesBefore, searchesBefore + 2)
+        .map((entry) => entry.query.offset),
     ).toEqual(['8', '17']);
   });
 
