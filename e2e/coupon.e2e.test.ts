@@ -287,8 +287,11 @@ describe('coupon status bar', () => {
       await frame
         .getByRole('heading', { name: 'Stay 2 nights, pay for 1', includeHidden: true })
         .waitFor({ state: 'attached' });
-      // A style that the drawn cover asked for reaches the host's log within a few frames.
-      await frame.waitForTimeout(300);
+      // The drawn page's effects have run by the second frame after it, and a style they asked for
+      // is in the host's log by the time it is read after that.
+      await frame.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       expect(await brightness()).toBe('dark');
       await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
       await pressBackKey(fx.page);

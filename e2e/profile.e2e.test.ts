@@ -738,8 +738,11 @@ describe('the status bar icons', () => {
     await expect.poll(iconsNow).toBe('dark');
     release();
     await frame.locator('[data-testid="profile-other-banner"]').waitFor({ state: 'attached' });
-    // A style that the drawn banner asked for reaches the host's log within a few frames.
-    await frame.waitForTimeout(300);
+    // The drawn page's effects have run by the second frame after it, and a style they asked for
+    // is in the host's log by the time it is read after that.
+    await frame.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     expect(await iconsNow()).toBe('dark');
     await pressBackKey(fx.page);
     await frame.waitForSelector('[data-wandrix-page="ForumQuestionPage"]', { state: 'detached' });

@@ -19,21 +19,23 @@ describe('CommonTextFieldView', () => {
     expect(input).toHaveAttribute('inputmode', 'numeric');
   });
 
-  // held text, caret, key, kept text, caret after
+  // held text, selection (a caret where both ends meet), key, kept text, caret after
   it.each([
-    ['1234', 2, 'x', '1234', 2],
-    ['12.53', 1, '.', '12.53', 1],
-    ['1234', 2, '5', '12534', 3],
-    ['12', 2, 'a', '12', 2],
+    ['1234', [2, 2], 'x', '1234', 2],
+    ['12.53', [1, 1], '.', '12.53', 1],
+    ['1234', [2, 2], '5', '12534', 3],
+    ['12', [2, 2], 'a', '12', 2],
+    ['12345', [2, 3], '*', '12345', 3],
+    ['12345', [2, 3], '9', '12945', 3],
   ])(
-    'in %j with the caret at %i, the key %j leaves %j and the caret at %i',
-    async (held, at, key, kept, caret) => {
+    'in %j with %j selected, the key %j leaves %j and the caret at %i',
+    async (held, [at, to], key, kept, caret) => {
       const map = fieldMap(EnumTextField.loginMobileNo);
       const data = map.get(EnumTextField.loginMobileNo);
       if (data !== undefined) data.controller.text = held;
       render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
       const input = screen.getByLabelText<HTMLInputElement>('Mobile Number*');
-      await userEvent.type(input, key, { initialSelectionStart: at, initialSelectionEnd: at });
+      await userEvent.type(input, key, { initialSelectionStart: at, initialSelectionEnd: to });
       expect(input).toHaveValue(kept);
       expect(map.get(EnumTextField.loginMobileNo)?.controller.text).toBe(kept);
       expect(input.selectionStart).toBe(caret);

@@ -41,12 +41,22 @@ export function filterPhoneInput(text: string): string {
 
 const digitCount = (text: string): number => text.replace(/\D/g, '').length;
 
-/** The one character that `typed` holds more than `held` (a key typed), or undefined for any other edit. */
-function insertedCharacter(typed: string, held: string): string | undefined {
-  if (typed.length !== held.length + 1) return undefined;
-  let at = 0;
-  while (at < held.length && typed[at] === held[at]) at += 1;
-  return typed.slice(at + 1) === held.slice(at) ? typed[at] : undefined;
+/**
+ * The key typed in an edit from `held` to `typed` (one character put in, over a selection or not)
+ * with the text it replaced; undefined for any other edit (a paste, a delete).
+ */
+function typedKey(typed: string, held: string): { key: string; replaced: string } | undefined {
+  let start = 0;
+  while (start < held.length && start < typed.length && typed[start] === held[start]) start += 1;
+  let end = 0;
+  while (
+    end < held.length - start &&
+    end < typed.length - start &&
+    typed[typed.length - 1 - end] === held[held.length - 1 - end]
+  )
+    end += 1;
+  const key = typed.slice(start, typed.length - end);
+  return key.length === 1 ? { key, replaced: held.slice(start, held.length - end) } : undefined;
 }
 
 /**
@@ -57,9 +67,9 @@ function insertedCharacter(typed: string, held: string): string | undefined {
  */
 export function filteredEdit(typed: string, held: string, filter: (text: string) => string): string {
   const kept = filter(typed);
-  const key = insertedCharacter(typed, held);
-  if (key === undefined) return kept;
-  const digitsExpected = digitCount(filter(held)) + (/\d/.test(key) ? 1 : 0);
+  const edit = typedKey(typed, held);
+  if (edit === undefined) return kept;
+  const digitsExpected = digitCount(filter(held)) - digitCount(edit.replaced) + (/\d/.test(edit.key) ? 1 : 0);
   return digitCount(kept) < digitsExpected ? held : kept;
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
@@ -98,10 +98,11 @@ export function OnBoardingMainPage(): ReactElement {
   };
 
   // The header lies over the pages and grows with the reader's text size: the pages keep their
-  // drawn room for it, or more when it is taller, so that nothing stays hidden beneath it.
+  // drawn room for it, or more when it is taller, so that nothing stays hidden beneath it
+  // (measured before the first paint, so the pages never jump).
   const headerRef = useRef<HTMLElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const header = headerRef.current;
     const viewport = viewportRef.current;
     if (header === null || viewport === null) return;

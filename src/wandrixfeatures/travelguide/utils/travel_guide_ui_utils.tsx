@@ -132,8 +132,10 @@ export function TravelGuideLabelView(props: { text: string | null | undefined })
   );
 }
 
-/** The floating call-to-action card at a page's foot. */
-/** `onTap` absent: the call to action leads nowhere, and is drawn as a card without its arrow, not as a button. */
+/**
+ * The floating call-to-action card at a page's foot. Without `onTap` the call to action leads
+ * nowhere: it is drawn as a card without its arrow, not as a button.
+ */
 export function TravelGuideFooterCtaView(props: {
   onTap?: () => void;
   subText: string | null | undefined;

@@ -218,7 +218,13 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     const scroller = paged.scrollElement;
     const panelTop = tabPanelTop();
     const coming = tabs[index];
-    if (leaving !== undefined && coming !== undefined && scroller !== null && panelTop !== undefined) {
+    if (
+      leaving !== undefined &&
+      coming !== undefined &&
+      leaving.key !== coming.key &&
+      scroller !== null &&
+      panelTop !== undefined
+    ) {
       const top = scroller.scrollTop;
       tabPlaces.current.set(leaving.key, top);
       const left = tabPlaces.current.get(coming.key) ?? 0;
