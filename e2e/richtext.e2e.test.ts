@@ -371,6 +371,27 @@ describe('rich-text editor', () => {
     await expect.poll(height).toBeGreaterThan(600);
   });
 
+  it('keeps the caret in sight while new lines grow a long text past the screen', async () => {
+    const page = fx.page;
+    const lines = Array.from({ length: 40 }, (_, i) => `<p>Line ${i + 1} of the voucher</p>`).join('');
+    const frame = await openEditor(page, { html: lines });
+    const caretBottom = () =>
+      frame.locator('.ql-editor').evaluate((root) => {
+        const selection = root.ownerDocument.getSelection();
+        const node = selection?.focusNode ?? null;
+        const element = node instanceof Element ? node : node?.parentElement;
+        return element?.getBoundingClientRect().bottom ?? Number.NaN;
+      });
+    const frameTop = async () =>
+      (await page.locator('iframe[title="Create voucher"]').boundingBox())?.y ?? Number.NaN;
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Enter');
+    await page.keyboard.type('Signed');
+    await expect.poll(() => frame.locator('.ql-editor p').last().textContent()).toBe('Signed');
+    // The line's bottom on the screen (the frame's top plus its place in it) within the 740 px
+    // (give or take the half pixels of the sheet's place).
+    await expect.poll(async () => (await frameTop()) + (await caretBottom())).toBeLessThanOrEqual(741);
+  });
+
   it('drops a white background, keeps the caret while typing in other highlights, and no script links', async () => {
     const page = fx.page;
     const frame = await openEditor(page, {

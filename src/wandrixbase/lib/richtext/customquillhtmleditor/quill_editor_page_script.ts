@@ -150,6 +150,15 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   window.addEventListener('focus', () => {
     if (quill.isEnabled() && !quill.hasFocus()) quill.focus();
   });
+  // The frame is as tall as its content and the module's page scrolls it. A line typed below the
+  // frame's old bottom is only on the frame once the module has grown it to the new height: then the
+  // caret is brought into the page's view, or the typing would go on out of sight.
+  window.addEventListener('resize', () => {
+    if (!quill.hasFocus()) return;
+    const node = document.getSelection()?.focusNode ?? null;
+    const element = node instanceof Element ? node : (node?.parentElement ?? null);
+    element?.scrollIntoView({ block: 'nearest' });
+  });
 
   const selection = (): Range => quill.getSelection(true);
   const rootHtml = (): string => quill.root.innerHTML;
