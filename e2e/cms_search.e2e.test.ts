@@ -5,7 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, openInHost, pressBackKey, sendAppLink, waitForIonicPage } from './harness';
+import { hostLog, openInHost, pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -187,6 +187,31 @@ describe('content search page', () => {
     await expect.poll(() => searches().at(-1)?.query).toMatchObject({ destination: 'manali', budget: 'low' });
     await frame.getByRole('heading', { name: 'Manali', exact: true }).waitFor();
   });
+});
+
+describe('content search place text cut short', () => {
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])(
+    'shows one ellipsis at $text text: the one ending the cut line, with "more" under it',
+    async ({ large }) => {
+      if (large) await withLargeText(fx.page);
+      const frame = await openSearch({ type: '1', id: 'goa' });
+      const info = frame.locator(`${searchPage} [data-testid="cms-search-info"]`);
+      const more = info.getByRole('button', { name: '… more', expanded: false });
+      await more.waitFor();
+      // The line clamp cuts the text and draws its "…" at the end of the last line shown.
+      const clamp = await info.locator('.wx-text.wx-clamp').evaluate((text) => ({
+        clamp: getComputedStyle(text).webkitLineClamp,
+        cut: text.scrollHeight > text.clientHeight + 1,
+      }));
+      expect(clamp).toEqual({ clamp: '2', cut: true });
+      expect(await more.innerText()).toBe('more');
+      await more.click();
+      await info.getByRole('button', { name: '...Less', expanded: true }).waitFor();
+    },
+  );
 });
 
 describe('content search chips by keyboard', () => {

@@ -100,7 +100,7 @@ const cases: DrawingCase[] = [
     association: { type: '2', id: 'goa' },
     ready: '.tg-description-more',
     expected: {
-      // The description in the large label size, cut after two lines with "… more" under it.
+      // The description in the large label size, cut after two lines with "more" under it.
       '.tg-description-text': { fontSize: '14px', lineHeight: '19.6px', webkitLineClamp: '2' },
       '.tg-description-more': { fontFamily: sfUi, fontSize: '14px', fontWeight: '500' },
     },

@@ -444,6 +444,28 @@ describe('travel guide at 200 % text', () => {
   });
 });
 
+describe('travel guide description cut short', () => {
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])(
+    'shows one ellipsis at $text text: the one ending the cut line, with "more" under it',
+    async ({ large }) => {
+      if (large) await withLargeText(fx.page);
+      const frame = await openGuide();
+      const more = frame.locator(`${guidePage} .tg-description-more`);
+      await more.waitFor();
+      // The line clamp cuts the text and draws its "…" at the end of the last line shown.
+      const clamp = await frame.locator(`${guidePage} .tg-description-text`).evaluate((text) => ({
+        clamp: getComputedStyle(text).webkitLineClamp,
+        cut: text.scrollHeight > text.clientHeight + 1,
+      }));
+      expect(clamp).toEqual({ clamp: '2', cut: true });
+      expect(await more.innerText()).toBe('more');
+    },
+  );
+});
+
 describe('travel guide while it opens', () => {
   const galleryCardTop = (frame: Frame) =>
     frame

@@ -11,7 +11,10 @@ export interface CommonReadMoreTextViewProps {
   trimLines: number;
 }
 
-/** A long text cut after a few lines, with "… more" to open it and "...Less" to close it again. */
+/**
+ * A long text cut after a few lines, with "more" under the cut line's "…" to open it and "...Less"
+ * to close it again.
+ */
 export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): ReactElement | null {
   const [expanded, setExpanded] = useState(false);
   const textRef = useRef<HTMLDivElement>(null);
@@ -81,9 +84,11 @@ export function CommonReadMoreTextView(props: CommonReadMoreTextViewProps): Reac
           className="wx-plain-button wx-hit-area"
           style={toggleStyle}
           aria-expanded={false}
+          aria-label="… more"
           onClick={() => toggle(true)}
         >
-          … more
+          {/* The cut line already ends in the clamp's "…": a second one under it would read "… …". */}
+          more
         </button>
       ) : null}
     </div>

@@ -86,10 +86,11 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
           <span ref={descriptionRef} className="tg-description-text">
             {description}
           </span>
-          {/* The cut text's "… more" only shows that there is more: the whole row opens it. */}
+          {/* The cut text's "more" only shows that there is more: the whole row opens it. The cut
+              line ends in the clamp's own "…", so the word under it needs none of its own. */}
           {descriptionCut ? (
             <span className="tg-description-more" style={{ fontFamily: sfUi }}>
-              … more
+              more
             </span>
           ) : null}
         </button>
