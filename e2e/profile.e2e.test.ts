@@ -562,6 +562,36 @@ describe('the counts row at 200 % text', () => {
   });
 });
 
+describe("another user's Follow and Message on a narrow screen", () => {
+  it.each([
+    { screen: '360 px at 200 % text', large: true, width: 360, height: 740 },
+    { screen: '320 px at 100 % text', large: false, width: 320, height: 640 },
+  ])('stay whole, on screen and on top on $screen', async ({ large, width, height }) => {
+    await fx.page.setViewportSize({ width, height });
+    if (large) await withLargeText(fx.page);
+    const frame = await openProfile('lars_outdoors');
+    const banner = frame.locator('[data-testid="profile-other-banner"]');
+    await expect.poll(() => banner.locator('h1').textContent()).toBe('Lars Dahl');
+    /** Whether the button's label shows whole inside the screen, and a finger at its middle finds it. */
+    const whole = (name: string) =>
+      banner.getByRole('button', { name, exact: true }).evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        return (
+          box.left >= 0 &&
+          box.right <= document.documentElement.clientWidth &&
+          button.scrollWidth <= button.clientWidth &&
+          box.height >= 32 &&
+          button.contains(document.elementFromPoint(x, y))
+        );
+      });
+    expect({ following: await whole('Following'), message: await whole('Message') }).toEqual({
+      following: true,
+      message: true,
+    });
+  });
+});
+
 describe('a refused follow on the banner', () => {
   it('goes back to Follow and says so', async () => {
     const frame = await openProfile('mei_wanders', { signedIn: true });
