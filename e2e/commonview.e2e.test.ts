@@ -1,13 +1,14 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { newPhonePage, openInHost } from './harness';
+import { newPhonePage, openInHost, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
-async function openGallery(): Promise<Frame> {
+async function openGallery(prepare?: (page: Page) => Promise<void>): Promise<Frame> {
   const page = await newPhonePage(fx.browser);
+  await prepare?.(page);
   const frame = await openInHost(page, fx.demo, { type: '79' }, { modulePath: '/dev/gallery/index.html' });
   await frame.getByRole('button', { name: 'Select country' }).waitFor();
   return frame;
@@ -81,6 +82,43 @@ describe('common views in the gallery page', () => {
     await status.getByRole('button', { name: 'Dismiss' }).click();
     await status.getByRole('alertdialog').waitFor({ state: 'detached' });
   });
+});
+
+describe('the country sheet on a narrow screen', () => {
+  it.each([
+    { screen: '360 px at 200 % text', large: true, width: 360, height: 740 },
+    { screen: '320 px at 100 % text', large: false, width: 320, height: 640 },
+  ])(
+    'shows every dialling code whole on $screen; only a long name gives way',
+    async ({ large, width, height }) => {
+      const frame = await openGallery(async (page) => {
+        await page.setViewportSize({ width, height });
+        if (large) await withLargeText(page);
+      });
+      await frame.getByRole('button', { name: 'Select country' }).click();
+      const sheet = frame.locator('ion-modal[aria-label="Select Country"]');
+      await sheet.getByRole('button', { name: 'United Arab Emirates (+971)' }).waitFor();
+      /** Each row's name, and whether the row's last text (its code) is laid out inside the row. */
+      const rows = await sheet.getByRole('list', { name: 'Countries' }).evaluate((list) =>
+        Array.from(list.querySelectorAll('button')).map((row) => {
+          const box = row.getBoundingClientRect();
+          const code = document.createRange();
+          const text = row.lastChild ?? row;
+          code.selectNodeContents(text);
+          const codeBox = code.getBoundingClientRect();
+          const shown = codeBox.right <= box.right + 0.5 && codeBox.left >= box.left;
+          return [row.getAttribute('aria-label') ?? row.textContent, shown];
+        }),
+      );
+      expect(rows).toEqual([
+        ['India (+91)', true],
+        ['Nepal (+977)', true],
+        ['United Arab Emirates (+971)', true],
+        ['United Kingdom (+44)', true],
+        ['United States (+1)', true],
+      ]);
+    },
+  );
 });
 
 describe('keys in the gallery page', () => {

@@ -119,9 +119,10 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
               <button
                 type="button"
                 className="wx-plain-button"
+                aria-label={countryRowText(country)}
                 onClick={() => void clickCountry(country)}
                 style={{
-                  display: 'block',
+                  display: 'flex',
                   width: '100%',
                   padding: '15px 0 0',
                   fontFamily: sfUi,
@@ -134,7 +135,11 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
                   textAlign: 'start',
                 }}
               >
-                {countryRowText(country)}
+                {/* A long name gives way to the dialling code: the row's ellipsis cuts the name only. */}
+                <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {country.name ?? ''}
+                </span>
+                <span style={{ flex: 'none', whiteSpace: 'pre' }}>{` (+${country.phoneCode})`}</span>
               </button>
             </li>
           ))}
