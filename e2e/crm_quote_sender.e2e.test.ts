@@ -445,6 +445,45 @@ describe('quote sender at 200 % text', () => {
     expect(await title.evaluate((h1) => h1.scrollWidth <= h1.clientWidth && h1.clientWidth > 0)).toBe(true);
     await expectAccessible(frame, { name: 'quote sender footer at 200 % text', include: 'ion-footer' });
   });
+
+  it('keeps each footer amount on one line, "Next" whole, and an empty field\'s label whole inside its field', async () => {
+    const page = await newPhonePage(fx.browser);
+    await withLargeText(page);
+    const frame = await openSender(page, 'new');
+    // Before a value, the base price field shows its whole label, required mark and all.
+    const label = frame.locator('[data-crm-quote-sender] [data-view-key="quote_basePrice"] label');
+    expect(await label.textContent()).toBe('Quote Base Price(Add total amount)*');
+    const labelFits = () =>
+      label.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const field = (element.parentElement as HTMLElement).getBoundingClientRect();
+        return element.scrollWidth <= element.clientWidth && box.bottom <= field.bottom;
+      });
+    expect(await labelFits()).toBe(true);
+    // The widest amounts the form takes.
+    await field(frame, 'basePrice').fill('9999999.99');
+    await field(frame, 'serviceCharge').fill('9999999.99');
+    await expect.poll(() => priceInfo(frame)).toContain('21,799,999.98');
+    const amountLines = await frame.locator('[data-testid="crm-quote-price-info"]').evaluate((info) => {
+      const lines: Record<string, number> = {};
+      const walker = document.createTreeWalker(info, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node as Text;
+        for (const match of text.data.matchAll(/₹[\d,.]+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          lines[match[0]] = tops.size;
+        }
+      }
+      return lines;
+    });
+    expect(amountLines).toEqual({ '₹21,799,999.98': 1, '₹1,800,000': 1, '₹0': 1 });
+    const next = frame.locator('[data-crm-quote-sender] ion-footer').getByRole('button', { name: 'Next' });
+    const nextBox = await next.boundingBox();
+    expect(nextBox !== null && nextBox.x >= 0 && nextBox.x + nextBox.width <= 360).toBe(true);
+  });
 });
 
 describe('quote sender, a check that fails lower down the form', () => {

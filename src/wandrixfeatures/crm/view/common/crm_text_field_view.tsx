@@ -123,7 +123,10 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
       data-view-key={viewKey === '' ? undefined : viewKey}
       style={{ padding: `${props.verticalPadding ?? 15}px 0`, opacity: enabled ? 1 : 0.3 }}
     >
-      <div className={text === '' ? 'wx-field' : 'wx-field wx-field-filled'} style={{ borderRadius: 12 }}>
+      <div
+        className={text === '' ? 'wx-field crm-field' : 'wx-field wx-field-filled crm-field'}
+        style={{ borderRadius: 12 }}
+      >
         <label
           htmlFor={id}
           className="wx-field-label"

@@ -88,8 +88,14 @@ export function CrmQuoteFooterView(props: { utils: CrmQuoteUtils; onNext: () => 
     <div style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey, minHeight: 80 }}>
       {/* The title colour (black in light): a fixed black line vanished on the dark page. */}
       <div style={{ height: 1, background: withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.1) }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '15px 20px' }}>
-        <div data-testid="crm-quote-price-info" style={{ flex: 3, minWidth: 0 }} aria-live="polite">
+      {/* An amount is never broken inside its digits: when the widest one and "Next" cannot share a
+          line (large text sizes), "Next" goes under the price lines. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10, padding: '15px 20px' }}>
+        <div
+          data-testid="crm-quote-price-info"
+          style={{ flex: 3, minWidth: 'min-content' }}
+          aria-live="polite"
+        >
           <div style={{ ...titleStyle }}>
             {utils.finalAmountText === '' ? 'Final Amount: - ' : utils.finalAmountText}
           </div>
