@@ -812,6 +812,27 @@ describe('credits page on narrow screens', () => {
   );
 });
 
+describe('credit history at 200 % text', () => {
+  it('shows its whole title; the filter goes under it, still on screen and tappable', async () => {
+    await signIn(fx.page);
+    await withLargeText(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    await visible(frame, '[data-testid="credit-history-row"]');
+    const title = frame.locator('.credit-history-title');
+    await expect
+      .poll(() => title.evaluate((h2) => h2.scrollWidth <= h2.clientWidth && h2.clientWidth > 0))
+      .toBe(true);
+    const filter = frame.getByRole('button', { name: 'Filter: Select' });
+    const box = await filter.boundingBox();
+    expect(box !== null && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+    await filter.click();
+    await frame.locator('ion-action-sheet').getByRole('button', { name: 'Used Credits' }).click();
+    await expect.poll(() => frame.getByRole('button', { name: 'Filter: Used Credits' }).count()).toBe(1);
+  });
+});
+
 describe('credits page start', () => {
   it("fetches the icons' code while the credit reply is on its way", async () => {
     await signIn(fx.page);
