@@ -4,6 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { lineClampOf } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 
@@ -202,11 +203,7 @@ describe('content search place text cut short', () => {
       const more = info.getByRole('button', { name: '… more', expanded: false });
       await more.waitFor();
       // The line clamp cuts the text and draws its "…" at the end of the last line shown.
-      const clamp = await info.locator('.wx-text.wx-clamp').evaluate((text) => ({
-        clamp: getComputedStyle(text).webkitLineClamp,
-        cut: text.scrollHeight > text.clientHeight + 1,
-      }));
-      expect(clamp).toEqual({ clamp: '2', cut: true });
+      expect(await lineClampOf(info.locator('.wx-text.wx-clamp'))).toEqual({ clamp: '2', cut: true });
       expect(await more.innerText()).toBe('more');
       await more.click();
       await info.getByRole('button', { name: '...Less', expanded: true }).waitFor();

@@ -1,5 +1,5 @@
 // What the drawing tables read of an element: its computed styles and its box, in Chromium.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 /** Computed style properties (camelCase), or the box's "left", "top", "width" and "height" in whole px. */
 export type Drawn = Record<string, string | number>;
@@ -52,4 +52,33 @@ export function footerUnderCover(frame: Frame): Promise<boolean> {
     footer.inert = wasInert;
     return top !== null && top.closest('.wx-cover') !== null;
   });
+}
+
+/** The words of each element's first text that are drawn on two lines (broken inside the word). */
+export function brokenWordsOf(labels: Locator): Promise<{ text: string; brokenWords: string[] }[]> {
+  return labels.evaluateAll((all) =>
+    all.map((label) => {
+      const text = label.firstChild as Text;
+      // A word drawn on two lines has parts with two tops.
+      const brokenWords: string[] = [];
+      let start = 0;
+      for (const word of (text.textContent ?? '').split(' ')) {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + word.length);
+        if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1)
+          brokenWords.push(word);
+        start += word.length + 1;
+      }
+      return { text: label.textContent ?? '', brokenWords };
+    }),
+  );
+}
+
+/** Whether a line-clamped text is cut: its clamp and whether more of it lies below the last line. */
+export function lineClampOf(text: Locator): Promise<{ clamp: string; cut: boolean }> {
+  return text.evaluate((element) => ({
+    clamp: getComputedStyle(element).webkitLineClamp,
+    cut: element.scrollHeight > element.clientHeight + 1,
+  }));
 }

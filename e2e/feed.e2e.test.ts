@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { brokenWordsOf } from './drawn';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
   blockFromOpenedProfile,
@@ -1015,33 +1016,23 @@ describe('feed at 200 % text', () => {
     await page.goto(moduleUrl(fx.demo, { type: '53' }));
     await waitForIonicPage(page);
     await page.locator('.feed-cta-label').first().waitFor();
+    const words = await brokenWordsOf(page.locator('.feed-cta-card .feed-cta-label'));
     const cards = await page.locator('.feed-cta-card').evaluateAll((all) =>
       all.map((card) => {
         const label = card.querySelector('.feed-cta-label') as HTMLElement;
-        const text = label.firstChild as Text;
-        // A word drawn on two lines has parts with two tops.
-        const brokenWords: string[] = [];
-        let start = 0;
-        for (const word of (text.textContent ?? '').split(' ')) {
-          const range = document.createRange();
-          range.setStart(text, start);
-          range.setEnd(text, start + word.length);
-          if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1)
-            brokenWords.push(word);
-          start += word.length + 1;
-        }
         const box = card.getBoundingClientRect();
         const own = label.getBoundingClientRect();
         return {
           label: label.textContent,
-          brokenWords,
           inside: own.left >= box.left - 0.5 && own.right <= box.right + 0.5,
           left: box.left,
           right: box.right,
         };
       }),
     );
-    expect(cards.map(({ label, brokenWords, inside }) => ({ label, brokenWords, inside }))).toEqual(
+    expect(
+      cards.map(({ label, inside }, index) => ({ label, brokenWords: words[index]?.brokenWords, inside })),
+    ).toEqual(
       ['SpotLights', 'Stillora Retreats', 'VEZ, Singapore', 'Earn Credits', 'Festival'].map((label) => ({
         label,
         brokenWords: [],

@@ -5,6 +5,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { brokenWordsOf } from './drawn';
 import { useE2eFixture } from './fixture';
 import {
   hostLog,
@@ -316,23 +317,7 @@ describe('suggestion page at 200 % text', () => {
     await page.goto(moduleUrl(fx.demo, { type: '2000' }));
     await waitForIonicPage(page);
     await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
-    const names = await page.locator('.sg-destination-text').evaluateAll((all) =>
-      all.map((label) => {
-        const text = label.firstChild as Text;
-        // A word drawn on two lines has parts with two tops.
-        const brokenWords: string[] = [];
-        let start = 0;
-        for (const word of (text.textContent ?? '').split(' ')) {
-          const range = document.createRange();
-          range.setStart(text, start);
-          range.setEnd(text, start + word.length);
-          if (new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1)
-            brokenWords.push(word);
-          start += word.length + 1;
-        }
-        return { name: label.textContent, brokenWords };
-      }),
-    );
+    const names = await brokenWordsOf(page.locator('.sg-destination-text'));
     expect(names.length).toBeGreaterThan(3);
     expect(names.filter(({ brokenWords }) => brokenWords.length > 0)).toEqual([]);
     const width = page.viewportSize()?.width ?? 0;

@@ -5,6 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { lineClampOf } from './drawn';
 import {
   expectSheetListScrollsByTouch,
   recordShares,
@@ -456,11 +457,10 @@ describe('travel guide description cut short', () => {
       const more = frame.locator(`${guidePage} .tg-description-more`);
       await more.waitFor();
       // The line clamp cuts the text and draws its "…" at the end of the last line shown.
-      const clamp = await frame.locator(`${guidePage} .tg-description-text`).evaluate((text) => ({
-        clamp: getComputedStyle(text).webkitLineClamp,
-        cut: text.scrollHeight > text.clientHeight + 1,
-      }));
-      expect(clamp).toEqual({ clamp: '2', cut: true });
+      expect(await lineClampOf(frame.locator(`${guidePage} .tg-description-text`))).toEqual({
+        clamp: '2',
+        cut: true,
+      });
       expect(await more.innerText()).toBe('more');
     },
   );
