@@ -371,23 +371,40 @@ describe('rich-text editor', () => {
     await expect.poll(height).toBeGreaterThan(600);
   });
 
-  it('keeps the caret in sight while new lines grow a long text past the screen', async () => {
+  it.each([
+    {
+      text: 'new lines after a long text',
+      html: Array.from({ length: 40 }, (_, i) => `<p>Line ${i + 1} of the voucher</p>`).join(''),
+      type: async (page: Page) => {
+        for (let i = 0; i < 6; i += 1) await page.keyboard.press('Enter');
+        await page.keyboard.type('Signed');
+      },
+    },
+    {
+      text: 'one paragraph taller than the screen, typed on',
+      html: `<p>${Array(60).fill('The stay includes breakfast and the airport transfer.').join(' ')}</p>`,
+      type: (page: Page) => page.keyboard.type(' Signed with thanks from the team.'.repeat(12)),
+    },
+  ])('keeps the caret in sight while $text grows past the screen', async ({ html, type }) => {
     const page = fx.page;
-    const lines = Array.from({ length: 40 }, (_, i) => `<p>Line ${i + 1} of the voucher</p>`).join('');
-    const frame = await openEditor(page, { html: lines });
+    const frame = await openEditor(page, { html });
     const caretBottom = () =>
       frame.locator('.ql-editor').evaluate((root) => {
         const selection = root.ownerDocument.getSelection();
-        const node = selection?.focusNode ?? null;
-        const element = node instanceof Element ? node : node?.parentElement;
+        if (selection === null || selection.rangeCount === 0) return Number.NaN;
+        const caret = selection.getRangeAt(0).cloneRange();
+        caret.collapse(false);
+        const box = caret.getBoundingClientRect();
+        if (box.height > 0) return box.bottom;
+        const node = caret.startContainer;
+        const element = node instanceof Element ? node : node.parentElement;
         return element?.getBoundingClientRect().bottom ?? Number.NaN;
       });
     const frameTop = async () =>
       (await page.locator('iframe[title="Create voucher"]').boundingBox())?.y ?? Number.NaN;
-    for (let i = 0; i < 6; i += 1) await page.keyboard.press('Enter');
-    await page.keyboard.type('Signed');
-    await expect.poll(() => frame.locator('.ql-editor p').last().textContent()).toBe('Signed');
-    // The line's bottom on the screen (the frame's top plus its place in it) within the 740 px
+    await type(page);
+    await expect.poll(() => frame.locator('.ql-editor').textContent()).toMatch(/(Signed|team\.)$/);
+    // The caret's line on the screen (the frame's top plus its place in it) within the 740 px
     // (give or take the half pixels of the sheet's place).
     await expect.poll(async () => (await frameTop()) + (await caretBottom())).toBeLessThanOrEqual(741);
   });
