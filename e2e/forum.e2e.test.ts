@@ -717,11 +717,16 @@ describe('a question changed on its own page', () => {
       frame
         .locator(`${list} ${card}`)
         .evaluateAll((cards) => cards.map((each) => each.getAttribute('data-slug')));
+    // The counts are polled as states reached, not as exact steps: a list whose end is still in
+    // reach after a page was drawn asks for the next one by itself, so a slow machine may show the
+    // second page before the first count is read. The whole list at the end tells whether any
+    // question was skipped or doubled.
     await scrollToEnd(frame, { within: list, announce: true });
-    await expect.poll(async () => (await shown()).length).toBe(18);
+    await expect.poll(async () => (await shown()).length).toBeGreaterThanOrEqual(18);
     await scrollToEnd(frame, { within: list, announce: true });
     await expect.poll(async () => (await shown()).length).toBe(22);
     expect(new Set(await shown()).size).toBe(22);
+    expect(await shown()).not.toContain('q-2');
     // The two pages asked after the deletion: a short last page is not yet the end, so a slow page
     // may ask for the next one by itself before this is read.
     expect(
