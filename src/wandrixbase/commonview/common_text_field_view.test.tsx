@@ -27,6 +27,8 @@ describe('CommonTextFieldView', () => {
     ['12', [2, 2], 'a', '12', 2],
     ['12345', [2, 3], '*', '12345', 3],
     ['12345', [2, 3], '9', '12945', 3],
+    ['12345', [3, 5], 'x', '12345', 5],
+    ['12', [2, 2], '.', '12.', 3],
   ])(
     'in %j with %j selected, the key %j leaves %j and the caret at %i',
     async (held, [at, to], key, kept, caret) => {

@@ -42,10 +42,14 @@ export function filterPhoneInput(text: string): string {
 const digitCount = (text: string): number => text.replace(/\D/g, '').length;
 
 /**
- * The key typed in an edit from `held` to `typed` (one character put in, over a selection or not)
- * with the text it replaced; undefined for any other edit (a paste, a delete).
+ * The key typed in an edit from `held` to `typed` (one character put in, over a selection or not),
+ * the text it replaced and the typed text without it; undefined for any other edit (a paste, a
+ * delete).
  */
-function typedKey(typed: string, held: string): { key: string; replaced: string } | undefined {
+function typedKey(
+  typed: string,
+  held: string,
+): { key: string; replaced: string; without: string } | undefined {
   let start = 0;
   while (start < held.length && start < typed.length && typed[start] === held[start]) start += 1;
   let end = 0;
@@ -56,7 +60,12 @@ function typedKey(typed: string, held: string): { key: string; replaced: string 
   )
     end += 1;
   const key = typed.slice(start, typed.length - end);
-  return key.length === 1 ? { key, replaced: held.slice(start, held.length - end) } : undefined;
+  if (key.length !== 1) return undefined;
+  return {
+    key,
+    replaced: held.slice(start, held.length - end),
+    without: typed.slice(0, start) + typed.slice(start + 1),
+  };
 }
 
 /**
@@ -69,6 +78,8 @@ export function filteredEdit(typed: string, held: string, filter: (text: string)
   const kept = filter(typed);
   const edit = typedKey(typed, held);
   if (edit === undefined) return kept;
+  // A key the number cannot take changes nothing, the selection it was typed over included.
+  if (!/\d/.test(edit.key) && filter(edit.without) === kept) return held;
   const digitsExpected = digitCount(filter(held)) - digitCount(edit.replaced) + (/\d/.test(edit.key) ? 1 : 0);
   return digitCount(kept) < digitsExpected ? held : kept;
 }

@@ -29,9 +29,10 @@ export function useFieldGrowsWithText(
     fitToText();
     // The serif face may come after the first measure, with lines of another height.
     let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) fitToText();
-    });
+    if (document.fonts !== undefined && document.fonts.status !== 'loaded')
+      void document.fonts.ready.then(() => {
+        if (live) fitToText();
+      });
     // A new width (laid out at last, the window or the sheet resized) wraps the text anew.
     let width = element.clientWidth;
     const observer =
