@@ -166,38 +166,38 @@ export class FeedViewModel {
    * A post's heart changed on another page (a content card of the same post): every card of that
    * post here shows it, with its like count, so its heart never sends the wrong toggle.
    */
-  applyTripLikeChange = (change: TripLikeChange): void => {
-    let changed = false;
-    for (const item of this.items) {
-      const trip = item.trip;
-      if (trip === undefined || (trip.isWishlisted ?? false) === change.isLiked) continue;
-      if (tripIdText(trip) !== change.tripId) continue;
+  applyTripLikeChange = (change: TripLikeChange): void =>
+    this.changeCopiesOf(change.tripId, (trip) => {
+      if ((trip.isWishlisted ?? false) === change.isLiked) return false;
       trip.isWishlisted = change.isLiked;
       if (trip.counts) {
         trip.counts.wishlists = Math.max(0, (trip.counts.wishlists ?? 0) + (change.isLiked ? 1 : -1));
       }
-      this.changedInPlace(trip);
-      changed = true;
-    }
-    if (changed) this.refresh();
-  };
+      return true;
+    });
 
   /**
    * A post's bookmark changed on another page (another feed holding the same post) or on another
    * card of it here: every card of that post shows it, so none offers to save it again.
    */
-  applyTripSaveChange = (change: TripSaveChange): void => {
+  applyTripSaveChange = (change: TripSaveChange): void =>
+    this.changeCopiesOf(change.tripId, (trip) => {
+      if ((trip.isSaved ?? false) === change.isSaved) return false;
+      trip.isSaved = change.isSaved;
+      return true;
+    });
+
+  /** Runs `change` on every held post of `tripId` (true: it changed it), and redraws those once. */
+  private changeCopiesOf(tripId: string, change: (trip: ModelTrip) => boolean): void {
     let changed = false;
     for (const item of this.items) {
       const trip = item.trip;
-      if (trip === undefined || (trip.isSaved ?? false) === change.isSaved) continue;
-      if (tripIdText(trip) !== change.tripId) continue;
-      trip.isSaved = change.isSaved;
+      if (trip === undefined || tripIdText(trip) !== tripId || !change(trip)) continue;
       this.changedInPlace(trip);
       changed = true;
     }
     if (changed) this.refresh();
-  };
+  }
 
   /**
    * A block the service took, here or on a page above: that author's posts leave the held list in
