@@ -39,7 +39,7 @@ import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import {
   TravelGuideAddressView,
   TravelGuideFooterCtaView,
-  TravelGuideLabelView,
+  TravelGuideLabelLink,
   TravelGuideNameView,
 } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import { CmsDataView } from './cmsdata/cms_data_view';
@@ -295,16 +295,12 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
             />
           </button>
         ) : null}
-        {location !== undefined && travelGuideText !== '' && hasGuideLink ? (
-          <button type="button" className="cms-search-guide" onClick={() => _clickTravelGuideLink(location)}>
-            <TravelGuideLabelView text={travelGuideText} />
-          </button>
-        ) : null}
-        {location !== undefined && travelGuideText !== '' && !hasGuideLink ? (
-          // Opens nothing: only the label, no control.
-          <div className="cms-search-guide" style={{ cursor: 'default' }}>
-            <TravelGuideLabelView text={travelGuideText} />
-          </div>
+        {location !== undefined && travelGuideText !== '' ? (
+          <TravelGuideLabelLink
+            className="cms-search-guide"
+            text={travelGuideText}
+            onOpen={hasGuideLink ? () => _clickTravelGuideLink(location) : undefined}
+          />
         ) : null}
         {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
       </div>

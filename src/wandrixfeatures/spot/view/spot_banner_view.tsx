@@ -13,7 +13,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
 import {
   TravelGuideAddressView,
-  TravelGuideLabelView,
+  TravelGuideLabelLink,
   TravelGuideNameView,
 } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import type { ModelSpot } from '../model/model_spot';
@@ -56,7 +56,6 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
   };
 
   const travelGuideText = location?.travelGuides?.text ?? '';
-  // A label that names no guide to open is text, not a button that does nothing.
   const opensTravelGuide = (location?.travelGuides?.associations?.length ?? 0) > 0;
   return (
     <div className="spot-banner" data-testid="spot-banner">
@@ -108,20 +107,13 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
           <TravelGuideAddressView address={location?.address} horizontalPadding={20} />
         </button>
         <div style={{ height: 15 }} />
-        {travelGuideText !== '' && opensTravelGuide ? (
-          <button
-            type="button"
+        {travelGuideText !== '' ? (
+          <TravelGuideLabelLink
             className="spot-travel-guide"
-            aria-label={travelGuideText}
-            onClick={() => _clickTravelGuide(location)}
-          >
-            <TravelGuideLabelView text={travelGuideText} />
-          </button>
-        ) : null}
-        {travelGuideText !== '' && !opensTravelGuide ? (
-          <div className="spot-travel-guide spot-travel-guide-text" data-testid="spot-travel-guide-label">
-            <TravelGuideLabelView text={travelGuideText} />
-          </div>
+            text={travelGuideText}
+            ariaLabel={travelGuideText}
+            onOpen={opensTravelGuide ? () => _clickTravelGuide(location) : undefined}
+          />
         ) : null}
       </div>
     </div>

@@ -133,6 +133,28 @@ export function TravelGuideLabelView(props: { text: string | null | undefined })
 }
 
 /**
+ * The travel-guide label as a page draws it under its info card: a button that opens the guide
+ * (`onOpen`), or only the label where there is no guide to open, never a button that does nothing.
+ */
+export function TravelGuideLabelLink(props: {
+  text: string;
+  className: string;
+  onOpen?: () => void;
+  ariaLabel?: string;
+}): ReactElement {
+  const label = <TravelGuideLabelView text={props.text} />;
+  return props.onOpen === undefined ? (
+    <div className={props.className} style={{ cursor: 'default' }}>
+      {label}
+    </div>
+  ) : (
+    <button type="button" className={props.className} aria-label={props.ariaLabel} onClick={props.onOpen}>
+      {label}
+    </button>
+  );
+}
+
+/**
  * The floating call-to-action card at a page's foot. Without `onTap` the call to action leads
  * nowhere: it is drawn as a card without its arrow, not as a button.
  */
