@@ -1,6 +1,7 @@
 // How the partner pages draw their parts: bar heights and titles, line limits, card insets and
 // gaps, icon sizes and tile colours, read from the computed styles and boxes in Chromium, light and
-// dark (lead history, quotes to copy into a voucher, the itinerary day creator's photo row).
+// dark (lead history, quotes to copy into a voucher, the itinerary day creator's photo row, the
+// quote sender's fields); and the fields' floating labels at 200 % text.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type Drawn, drawn } from './drawn';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, moduleUrl, waitForIonicPage } from './harness';
+import { type DemoAssociation, moduleUrl, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -78,6 +79,15 @@ beforeAll(() => {
 });
 
 const shownPage = '.ion-page:not(.ion-page-hidden)';
+
+async function openQuoteSender(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="crm-quote-card"]');
+  await page.click('role=button[name="New Quote"]');
+  await page.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+  await waitForIonicPage(page);
+}
+
+const senderField = (key: string) => `[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${key}"]`;
 
 const cases: DrawingCase[] = [
   {
@@ -163,10 +173,7 @@ const cases: DrawingCase[] = [
     association: quotes,
     crmAccountId: 'acc-204',
     open: async (page) => {
-      await page.waitForSelector('[data-testid="crm-quote-card"]');
-      await page.click('role=button[name="New Quote"]');
-      await page.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-      await waitForIonicPage(page);
+      await openQuoteSender(page);
       await page.click('role=button[name="Itinerary Add Day"]');
       await page.waitForSelector(`${shownPage} >> text=Create Itinerary (Day 1)`);
       await waitForIonicPage(page);
@@ -178,6 +185,21 @@ const cases: DrawingCase[] = [
     expected: {
       // The photo row is 100 high and each tile, 80 wide, fills it.
       '[data-testid="crm-photo-tile"] > div': { width: 80, height: 100 },
+    },
+  },
+  {
+    page: 'quote sender fields',
+    association: quotes,
+    crmAccountId: 'acc-204',
+    open: openQuoteSender,
+    ready: `${senderField('name')} textarea`,
+    expected: {
+      // An empty field and one with its label floated over the lead's name are one line high alike,
+      // the floated label at 85 % in the field's top padding.
+      [`${senderField('title')} .crm-field`]: { height: 48 },
+      [`${senderField('name')} .crm-field`]: { height: 48 },
+      [`${senderField('name')} label`]: { top: 159, height: 12, fontSize: '12px' },
+      [`${senderField('name')} textarea`]: { top: 174, height: 20 },
     },
   },
 ];
@@ -217,6 +239,58 @@ describe('partner page drawing', () => {
       await expect
         .poll(() => gapBetween(page, gap.above, gap.below), { message: `${gap.above} -> ${gap.below}` })
         .toBe(gap.px);
+    }
+  });
+});
+
+/** How a field's label is drawn against its value box and its field, read from their boxes. */
+function labelDrawing(page: Page, key: string) {
+  return page.locator(senderField(key)).evaluate((view) => {
+    const field = view.querySelector('.crm-field') as HTMLElement;
+    const label = field.querySelector('label') as HTMLElement;
+    const value = field.querySelector('input, textarea') as HTMLElement;
+    const [fieldBox, labelBox, valueBox] = [field, label, value].map((e) => e.getBoundingClientRect());
+    return {
+      label: label.textContent,
+      whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight,
+      insideField: labelBox.right <= fieldBox.right && labelBox.bottom <= fieldBox.bottom,
+      clearOfValue: labelBox.bottom <= valueBox.top,
+      height: Math.round(fieldBox.height),
+    };
+  });
+}
+
+describe('quote sender fields at 200 % text', () => {
+  it('floats a label whole above its value, and a field keeps its height as it takes the focus', async () => {
+    const page = fx.page;
+    await withLargeText(page);
+    await page.goto(`${fx.demo.url}/host/`);
+    await page.evaluate(() => localStorage.setItem('module.crm_account_id', 'acc-204'));
+    await page.goto(moduleUrl(fx.demo, quotes));
+    await waitForIonicPage(page);
+    await openQuoteSender(page);
+    await page.waitForSelector(`${senderField('name')} .wx-field-filled`);
+    const floated = { whole: true, insideField: true, clearOfValue: true };
+    // Filled from the lead: one-line and multi-line fields.
+    for (const key of ['name', 'email', 'destination', 'conditions', 'partialAmount']) {
+      // Polled: a label floats over 120 ms as the lead's value comes in.
+      await expect.poll(() => labelDrawing(page, key), { message: key }).toMatchObject(floated);
+    }
+    // Empty: a label that wraps at this size ("Quote Base Price(Add total amount)*") and a short one.
+    for (const key of ['basePrice', 'title']) {
+      const input = page.locator(`${senderField(key)} input, ${senderField(key)} textarea`);
+      await input.scrollIntoViewIfNeeded();
+      const before = await labelDrawing(page, key);
+      expect(before.whole, before.label ?? key).toBe(true);
+      await input.focus();
+      // Polled: the label floats over 120 ms.
+      await expect.poll(async () => (await labelDrawing(page, key)).clearOfValue).toBe(true);
+      const focused = await labelDrawing(page, key);
+      expect(focused.height, before.label ?? key).toBeGreaterThanOrEqual(before.height);
+      expect(focused.whole, before.label ?? key).toBe(true);
+      await input.fill(key === 'basePrice' ? '25000' : 'Goa escape');
+      await input.blur();
+      await expect.poll(() => labelDrawing(page, key), { message: key }).toMatchObject(floated);
     }
   });
 });

@@ -44,6 +44,57 @@ describe('CommonTextFieldView', () => {
     },
   );
 
+  // held text, selection, keys, kept text, selection after
+  it.each([
+    // The whole part deleted: the decimals stay, behind a "0" the next digit replaces.
+    ['5.25', [1, 1], '{Backspace}', '0.25', [0, 1]],
+    ['5.25', [0, 1], '{Delete}', '0.25', [0, 1]],
+    ['15.25', [0, 2], '{Backspace}', '0.25', [0, 1]],
+    ['5.25', [1, 1], '{Backspace}3', '3.25', [1, 1]],
+    ['5.25', [1, 1], '{Backspace}{Backspace}', '0.25', [0, 1]],
+    ['5.25', [0, 1], '8', '8.25', [1, 1]],
+    ['5.25', [0, 4], '7', '7', [1, 1]],
+    // A point typed before the number is a stray key.
+    ['25', [0, 0], '.', '25', [0, 0]],
+    // Nothing but a point is left: there is no number to keep.
+    ['5.', [1, 1], '{Backspace}', '', [0, 0]],
+    ['', [0, 0], '.', '', [0, 0]],
+  ])(
+    'in %j with %j selected, %j leaves %j and %j selected',
+    async (held, [at, to], keys, kept, [selectedFrom, selectedTo]) => {
+      const map = fieldMap(EnumTextField.loginMobileNo);
+      const data = map.get(EnumTextField.loginMobileNo);
+      if (data !== undefined) data.controller.text = held;
+      render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
+      const input = screen.getByLabelText<HTMLInputElement>('Mobile Number*');
+      await userEvent.type(input, keys, { initialSelectionStart: at, initialSelectionEnd: to });
+      expect(input).toHaveValue(kept);
+      expect(data?.controller.text).toBe(kept);
+      expect([input.selectionStart, input.selectionEnd]).toEqual([selectedFrom, selectedTo]);
+    },
+  );
+
+  // held text, selection the paste goes over, pasted text, kept text
+  it.each([
+    // A pasted text that begins with a point is refused: the field keeps what it held.
+    ['', [0, 0], '.5', ''],
+    ['5.25', [0, 4], '.75', '5.25'],
+    ['12', [2, 2], '.5', '12.5'],
+    ['12', [0, 0], 'abc', '12'],
+    ['12.5', [4, 4], '.5', '12.5'],
+  ])('in %j with %j selected, a pasted %j leaves %j', async (held, [at, to], pasted, kept) => {
+    const map = fieldMap(EnumTextField.loginMobileNo);
+    const data = map.get(EnumTextField.loginMobileNo);
+    if (data !== undefined) data.controller.text = held;
+    render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
+    const input = screen.getByLabelText<HTMLInputElement>('Mobile Number*');
+    await userEvent.click(input);
+    input.setSelectionRange(at, to);
+    await userEvent.paste(pasted);
+    expect(input).toHaveValue(kept);
+    expect(data?.controller.text).toBe(kept);
+  });
+
   it('takes a pasted number with its country code over a number already typed', () => {
     const map = fieldMap(EnumTextField.loginMobileNo);
     const data = map.get(EnumTextField.loginMobileNo);

@@ -41,15 +41,14 @@ export function filterPhoneInput(text: string): string {
 
 const digitCount = (text: string): number => text.replace(/\D/g, '').length;
 
+/** A number whose whole part is gone (".25" after the "5" of "5.25" is deleted). */
+const pointFirst = /^\.\d/;
+
 /**
- * The key typed in an edit from `held` to `typed` (one character put in, over a selection or not),
- * the text it replaced and the typed text without it; undefined for any other edit (a paste, a
- * delete).
+ * The edit from `held` to `typed`: the text put in (a key, a paste or nothing) and the text of
+ * `held` it replaced, found from the longest start and end both share.
  */
-function typedKey(
-  typed: string,
-  held: string,
-): { key: string; replaced: string; without: string } | undefined {
+function editBetween(typed: string, held: string): { inserted: string; replaced: string; at: number } {
   let start = 0;
   while (start < held.length && start < typed.length && typed[start] === held[start]) start += 1;
   let end = 0;
@@ -59,12 +58,10 @@ function typedKey(
     typed[typed.length - 1 - end] === held[held.length - 1 - end]
   )
     end += 1;
-  const key = typed.slice(start, typed.length - end);
-  if (key.length !== 1) return undefined;
   return {
-    key,
+    inserted: typed.slice(start, typed.length - end),
     replaced: held.slice(start, held.length - end),
-    without: typed.slice(0, start) + typed.slice(start + 1),
+    at: start,
   };
 }
 
@@ -72,22 +69,33 @@ function typedKey(
  * The text a number field keeps after an edit. The filter keeps the number at the start of the text,
  * so a stray key typed inside the number (a letter, a second point) would cut off every digit after
  * it: such a key is ignored instead and the field keeps what it held. Pastes and deletes are
- * filtered as they come (a pasted "+91 98450 12345" keeps its number).
+ * filtered as they come (a pasted "+91 98450 12345" keeps its number), but no edit loses digits it
+ * did not replace: a number whose whole part is deleted reads as "0.25" rather than nothing, and a
+ * paste the number cannot take changes nothing.
  */
 export function filteredEdit(typed: string, held: string, filter: (text: string) => string): string {
-  const kept = filter(typed);
-  const edit = typedKey(typed, held);
-  if (edit === undefined) return kept;
+  const edit = editBetween(typed, held);
+  // Only a delete gets the "0": a point typed or pasted first is still refused.
+  const keep = (text: string): string =>
+    filter(edit.inserted === '' && pointFirst.test(text) ? `0${text}` : text);
+  const kept = keep(typed);
+  const key = edit.inserted.length === 1 ? edit.inserted : undefined;
+  const typedDigit = key !== undefined && /\d/.test(key);
   // A key the number cannot take changes nothing, the selection it was typed over included.
-  if (!/\d/.test(edit.key) && filter(edit.without) === kept) return held;
-  const digitsExpected = digitCount(filter(held)) - digitCount(edit.replaced) + (/\d/.test(edit.key) ? 1 : 0);
+  if (key !== undefined && !typedDigit) {
+    const without = typed.slice(0, edit.at) + typed.slice(edit.at + 1);
+    if (keep(without) === kept) return held;
+  }
+  const digitsExpected = digitCount(filter(held)) - digitCount(edit.replaced) + (typedDigit ? 1 : 0);
   return digitCount(kept) < digitsExpected ? held : kept;
 }
 
 /**
  * The text a field holds after the edit now in `target`: kept by `filter` (absent: as typed, see
  * `filteredEdit`) and cut to `maxLength`. A dropped character does not stay on screen, and the caret
- * keeps its place before the rest of the text instead of jumping to the end.
+ * keeps its place before the rest of the text instead of jumping to the end. A "0" put before a
+ * number's point where its whole part was deleted is left selected, so the next digit takes its
+ * place ("3.25", not "03.25").
  */
 export function takeEdit(
   target: HTMLInputElement | HTMLTextAreaElement,
@@ -99,11 +107,16 @@ export function takeEdit(
   let next = filter === undefined ? typed : filteredEdit(typed, held, filter);
   if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
   if (typed !== next) {
-    const fromEnd = typed.length - (target.selectionEnd ?? typed.length);
+    const typedCaret = target.selectionEnd ?? typed.length;
+    const fromEnd = typed.length - typedCaret;
     target.value = next;
     const caret = Math.max(0, next.length - fromEnd);
+    const zeroPut = typedCaret === 0 && typed.startsWith('.') && next.startsWith('0.');
     // An e-mail input has no caret to set.
-    if (target.selectionEnd !== null) target.setSelectionRange(caret, caret);
+    if (target.selectionEnd !== null) {
+      if (zeroPut) target.setSelectionRange(0, 1);
+      else target.setSelectionRange(caret, caret);
+    }
   }
   return next;
 }

@@ -24,8 +24,9 @@ describe('CrmTextFieldView', () => {
     await userEvent.type(input, '12a.5.3');
     expect(map.get(EnumCrmTextField.basePrice)?.controller.text).toBe('12.53');
     expect(container.querySelector('[data-view-key="quote_basePrice"]')).not.toBeNull();
-    fireEvent.change(input, { target: { value: '.5' } });
-    expect(map.get(EnumCrmTextField.basePrice)?.controller.text).toBe('');
+    // The whole part deleted keeps the decimals.
+    fireEvent.change(input, { target: { value: '.53' } });
+    expect(map.get(EnumCrmTextField.basePrice)?.controller.text).toBe('0.53');
   });
 
   it.each([
