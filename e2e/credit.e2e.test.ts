@@ -638,6 +638,40 @@ describe('coupon details', () => {
   });
 });
 
+describe('credits spent on a coupon', () => {
+  it('the Credits tab and the You tab show the balance the unlock left', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    const counts = frame.locator('[data-testid="profile-self-banner"] .profile-counts');
+    await expect.poll(() => counts.textContent()).toContain('2,450 Credits');
+    await frame.click('.home-tab-button[data-home-tab="credits"]');
+    const banner = frame.locator('[data-testid="credit-banner"]');
+    await expect.poll(() => banner.textContent()).toContain('12,500 Credits');
+    expect(await banner.textContent()).toContain('Total credit value : ₹1,250');
+
+    // A history row of a coupon opens it above the home page.
+    await frame.getByRole('button', { name: 'Credit History' }).click();
+    await frame
+      .locator('ion-modal.show-modal')
+      .getByRole('button', { name: 'You have spent credits' })
+      .first()
+      .click();
+    const coupon = frame.locator('[data-wandrix-page="CouponDetailsPage"]');
+    await coupon.getByRole('button', { name: 'Unlock for 500 credits' }).click();
+    await coupon.getByRole('button', { name: 'Copy Code and Book Now' }).waitFor();
+    expect(fx.demo.service.state.get('credit.spent')).toBe(500);
+    await coupon.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => coupon.count()).toBe(0);
+
+    await expect.poll(() => banner.textContent()).toContain('12,000 Credits');
+    expect(await banner.textContent()).toContain('Total credit value : ₹1,200');
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await expect.poll(() => counts.textContent()).toContain('1,950 Credits');
+  });
+});
+
 /** The own profile's menu → "Blocked Users". */
 async function openBlockedUsers(): Promise<Frame> {
   const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });

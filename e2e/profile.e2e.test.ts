@@ -713,6 +713,35 @@ describe('the own profile twice', () => {
   });
 });
 
+describe('the own following count after follows on other pages', () => {
+  it('the You tab shows the follows made on the feed and on a profile above it, each counted once', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    const counts = frame.locator('[data-testid="profile-self-banner"] .profile-counts');
+    await expect.poll(() => counts.textContent()).toBe('87 Following1,234 Followers2,450 Credits');
+
+    await frame.click('.home-tab-button[data-home-tab="home"]');
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Follow', exact: true }).click();
+    await card.getByRole('button', { name: 'Following' }).waitFor();
+    await expect.poll(() => fx.demo.service.state.get('feed.follow')).toBe(1);
+
+    await sendAppLink(fx.page, 'https://www.wandrix.test/profile/mei_wanders');
+    const mei = frame.locator('[data-testid="profile-page"][data-handle="mei_wanders"]');
+    await waitForIonicPage(frame);
+    await mei.getByRole('button', { name: 'Follow', exact: true }).click();
+    await mei.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await expect.poll(() => fx.demo.service.state.get('feed.follow')).toBe(2);
+    await pressBackKey(fx.page);
+    await expect.poll(() => mei.count()).toBe(0);
+
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await expect.poll(() => counts.textContent()).toBe('89 Following1,234 Followers2,450 Credits');
+  });
+});
+
 describe('the status bar icons', () => {
   const iconsNow = async () =>
     (

@@ -41,12 +41,26 @@ describe('CommonAppState', () => {
     ['triggerEventCreditTabScrollToTop', 'creditTabScrollToTopNotifier'],
     ['triggerEventProfileTabScrollToTop', 'profileTabScrollToTopNotifier'],
     ['triggerEventHomeRefreshBottomNavigation', 'refreshBottomNavigationNotifier'],
+    ['triggerEventCreditsChange', 'creditsChangeNotifier'],
   ] as const)('%s pulses true then false', (trigger, field) => {
     const state = new CommonAppState();
     const seen = record(state[field]);
     state[trigger]();
     expect(seen).toEqual([true, false]);
     expect(state[field].value).toBe(false);
+  });
+
+  it('a credits change is heard once per pulse, never at its rest value', () => {
+    const state = new CommonAppState();
+    let heard = 0;
+    const stop = state.onCreditsChange(() => {
+      heard += 1;
+    });
+    state.triggerEventCreditsChange();
+    state.triggerEventCreditsChange();
+    stop();
+    state.triggerEventCreditsChange();
+    expect(heard).toBe(2);
   });
 
   it('the tab change pulses "Credits" and leaves "" standing', () => {

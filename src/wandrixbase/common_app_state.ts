@@ -1,7 +1,7 @@
 // The signals between pages that cannot reach each other: which home tab to show, scroll-to-top
 // pulses of the tab pages, the bottom bar redraw, forum questions, follows, blocks and posts' likes,
-// saves and deletions changed on another page, the own profile as last saved, and the state of
-// the feed videos.
+// saves and deletions changed on another page, the own profile as last saved, credits spent, and
+// the state of the feed videos.
 import { createContext, useContext } from 'react';
 import { type Listener, ListenerSet, ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -187,6 +187,8 @@ export class CommonAppState {
   readonly tripDeleteChangeNotifier = new ValueNotifier<TripDeleteChange | null>(null);
   /** The own profile's banners listen, and show the profile as the editor saved it. */
   readonly ownProfileChangeNotifier = new ValueNotifier<object | null>(null);
+  /** The pages that show the user's credits listen, and read them again. */
+  readonly creditsChangeNotifier = new ValueNotifier<boolean>(false);
 
   get isMuted(): boolean {
     return this.muted;
@@ -284,6 +286,20 @@ export class CommonAppState {
   triggerEventOwnProfileChange = (profile: object): void =>
     this.pulse(this.ownProfileChangeNotifier, profile, null);
 
+  /**
+   * Tells every page that shows the signed-in user's credits that the service changed them (a
+   * coupon unlocked with credits, whose reply does not carry the new balance).
+   */
+  triggerEventCreditsChange = (): void => this.pulse(this.creditsChangeNotifier, true, false);
+
+  /** Hears every change of the credits (never the pulse's rest value); returns the unsubscribe. */
+  onCreditsChange(listener: () => void): () => void {
+    const notifier = this.creditsChangeNotifier;
+    return notifier.addListener(() => {
+      if (notifier.value) listener();
+    });
+  }
+
   /** Hears every saved edit of the own profile (never the pulse's rest value); returns the unsubscribe. */
   onOwnProfileChange(listener: (profile: object) => void): () => void {
     return this.onSignal(this.ownProfileChangeNotifier, listener);
@@ -349,6 +365,7 @@ export class CommonAppState {
     this.userBlockChangeNotifier.dispose();
     this.tripDeleteChangeNotifier.dispose();
     this.ownProfileChangeNotifier.dispose();
+    this.creditsChangeNotifier.dispose();
   }
 }
 

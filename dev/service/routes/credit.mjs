@@ -1,6 +1,7 @@
 // Credits, coupons and blocked accounts. "credit-history" without offset is the credit information
 // of the credits page; with an offset it is a history page of ten rows (25 rows in all, fewer for a
-// filter). Coupons: 101 can be unlocked (two codes), 102 cannot, 103 unlocks without codes. The
+// filter). Coupons: 101 can be unlocked (two codes) for 500 credits, which its first unlock takes
+// from the totals ("credit.spent" in the state), 102 cannot, 103 unlocks without codes. The
 // blocked accounts (GET "account-block") are 12, so a second page has two; blocking itself is in
 // profile.mjs.
 import { readFileSync } from 'node:fs';
@@ -76,6 +77,16 @@ const coupons = {
   },
 };
 
+/** What an unlock costs; the total credits and their value drop by it (10 credits to the rupee). */
+const prices = { 101: 500 };
+
+function heldCreditInfo(state) {
+  const spent = state.get('credit.spent') ?? 0;
+  if (spent === 0) return creditInfo;
+  const total = Math.max(0, Number(creditInfo.total_credits) - spent);
+  return { ...creditInfo, total_credits: String(total), total_credit_value: String(total / 10) };
+}
+
 const codes = {
   101: [
     {
@@ -106,10 +117,11 @@ export default [
     server: 'python',
     path: 'credit-history',
     handle(ctx) {
-      if (!ctx.query.has('offset')) return { body: { data: creditInfo } };
+      const info = heldCreditInfo(ctx.state);
+      if (!ctx.query.has('offset')) return { body: { data: info } };
       const { offset, limit } = paging(ctx);
       const filter = ctx.query.get('filter_arg') ?? '';
-      return { body: { data: { ...creditInfo, data: history(filter, offset, limit) } } };
+      return { body: { data: { ...info, data: history(filter, offset, limit) } } };
     },
   },
   {
@@ -133,7 +145,11 @@ export default [
       const coupon = coupons[ctx.match[1]];
       if (coupon === undefined) return { status: 404, body: { message: 'This coupon has ended' } };
       if (coupon.cta.is_redeemable !== true) return { status: 400, body: { message: 'Not enough credits' } };
-      ctx.state.set(`credit.unlocked.${ctx.match[1]}`, true);
+      const key = `credit.unlocked.${ctx.match[1]}`;
+      if (ctx.state.get(key) !== true) {
+        ctx.state.set('credit.spent', (ctx.state.get('credit.spent') ?? 0) + (prices[ctx.match[1]] ?? 0));
+      }
+      ctx.state.set(key, true);
       return { body: { data: { redeems: codes[ctx.match[1]] ?? [] } } };
     },
   },

@@ -348,7 +348,14 @@ export default [
       const listed = listedUser(handle);
       if (listed !== null) return { body: { data: listed } };
       if (!Object.hasOwn(users, handle)) return { status: 404, body: { message: 'User not found' } };
-      return { body: { data: publicUser(handle) } };
+      const user = publicUser(handle);
+      if (handle !== handleOf(ctx)) return { body: { data: user } };
+      // The signed-in user's own counts hold what the service took: each follow and unfollow
+      // ("feed.follow", "feed.unfollow") and the credits coupons cost ("credit.spent").
+      const moved = (ctx.state.get('feed.follow') ?? 0) - (ctx.state.get('feed.unfollow') ?? 0);
+      const followingCount = Math.max(0, (user.following_count ?? 0) + moved);
+      const userPoints = Math.max(0, (user.user_points ?? 0) - (ctx.state.get('credit.spent') ?? 0));
+      return { body: { data: { ...user, following_count: followingCount, user_points: userPoints } } };
     },
   },
   {

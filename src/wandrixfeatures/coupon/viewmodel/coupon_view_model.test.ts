@@ -8,23 +8,27 @@ const coupon = (name: string, isRedeemable: boolean) =>
 
 function make(api: FakeApiClient) {
   let unlocked = 0;
+  let spent = 0;
   const vm = new CouponViewModel(ClickType.unlockCouponCode, {
     api: () => api,
     couponUnlocked: () => {
       unlocked += 1;
     },
+    creditsSpent: () => {
+      spent += 1;
+    },
   });
-  return { vm, unlocked: () => unlocked };
+  return { vm, unlocked: () => unlocked, spent: () => spent };
 }
 
 describe('CouponViewModel', () => {
-  it('unlocks: the codes arrive, the footer changes and the host is told once', async () => {
+  it('unlocks: the codes arrive, the footer changes, and the host and the credits shown are told once', async () => {
     const api = new FakeApiClient((_path, call) =>
       call.method === ApiType.get
         ? coupon('Goa', true)
         : okReply({ data: { redeems: [{ code: 'A1' }, { code: 'B2' }] } }),
     );
-    const { vm, unlocked } = make(api);
+    const { vm, unlocked, spent } = make(api);
     await vm.hitGetCouponDetails('7 x');
     expect(vm.clickType).toBe(ClickType.unlockCouponCode);
     await vm.hitPostCouponDetails('7 x');
@@ -33,11 +37,12 @@ describe('CouponViewModel', () => {
     expect(vm.coupon?.cta?.text).toBe('Copy Code and Book Now');
     expect(vm.clickType).toBe(ClickType.redeemCouponCode);
     expect(unlocked()).toBe(1);
+    expect(spent()).toBe(1);
   });
 
-  it("another coupon clears the first at once and drops the first one's late replies, the host still told of its unlock", async () => {
+  it("another coupon clears the first at once and drops the first one's late replies, the host and the credits still told of its unlock", async () => {
     const api = new FakeApiClient();
-    const { vm, unlocked } = make(api);
+    const { vm, unlocked, spent } = make(api);
     const first = vm.hitGetCouponDetails('1');
     await api.reply(0, coupon('First', true));
     await first;
@@ -54,6 +59,7 @@ describe('CouponViewModel', () => {
     expect(vm.clickType).toBe(ClickType.none);
     expect(vm.coupon?.redeems).toBeUndefined();
     expect(unlocked()).toBe(1);
+    expect(spent()).toBe(1);
   });
 
   it.each([
@@ -70,6 +76,7 @@ describe('CouponViewModel', () => {
       const vm = new CouponViewModel(ClickType.unlockCouponCode, {
         api: () => api,
         couponUnlocked: () => {},
+        creditsSpent: () => {},
         signIn: () => signIn,
       });
       await vm.hitGetCouponDetails('101');
@@ -103,7 +110,7 @@ describe('CouponViewModel', () => {
     const api = new FakeApiClient((_path, call) =>
       call.method === ApiType.get ? coupon('Goa', true) : reply,
     );
-    const { vm, unlocked } = make(api);
+    const { vm, unlocked, spent } = make(api);
     await vm.hitGetCouponDetails('7');
     vm.manageLoader(true);
     await vm.hitPostCouponDetails('7');
@@ -112,5 +119,6 @@ describe('CouponViewModel', () => {
     expect(vm.coupon?.cta?.reason).toBe('Ready');
     expect(vm.clickType).toBe(ClickType.unlockCouponCode);
     expect(unlocked()).toBe(0);
+    expect(spent()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { messageNoData } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -34,6 +35,11 @@ export interface CouponViewModelDependencies {
   readonly api?: () => ApiClient;
   /** Tells the host that a coupon was unlocked. */
   readonly couponUnlocked?: () => void;
+  /**
+   * Tells the pages that show the credits that an unlock spent some (the application's state by
+   * default): its reply carries no balance, so they read it again.
+   */
+  readonly creditsSpent?: () => void;
   /** The sign-in now ("" signed out): the held coupon and its codes belong to the one that opened it. */
   readonly signIn?: () => string;
 }
@@ -60,6 +66,7 @@ export class CouponViewModel {
   private generation = 0;
   private readonly api: () => ApiClient;
   private readonly couponUnlocked: () => void;
+  private readonly creditsSpent: () => void;
   private readonly signIn: () => string;
 
   constructor(
@@ -70,6 +77,8 @@ export class CouponViewModel {
     this.couponUnlocked =
       dependencies.couponUnlocked ??
       (() => void WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.couponUnlock));
+    this.creditsSpent =
+      dependencies.creditsSpent ?? (() => CommonAppState.instance.triggerEventCreditsChange());
     this.signIn = dependencies.signIn ?? (() => SharedPrefUtils.getLoginAuthId() ?? '');
   }
 
@@ -136,16 +145,17 @@ export class CouponViewModel {
         if (coupon !== undefined && redeems !== undefined && first !== undefined) {
           coupon.redeems = redeems;
           this._updateCtaWithCouponCode(first);
-          this.couponUnlocked();
+          this.unlockTaken();
         } else {
           // An unlock without a code is no unlock; a silent reply would leave the tap unanswered.
           this.alertMessage = messageNoData;
         }
       },
       // The user went on to another coupon before the reply: its page no longer shows the codes,
-      // but the service took the unlock (and its credits), which the host must still hear of.
+      // but the service took the unlock (and its credits), which the host and the credits shown
+      // must still hear of.
       (data) => {
-        if (readRedeems(data)?.[0] !== undefined) this.couponUnlocked();
+        if (readRedeems(data)?.[0] !== undefined) this.unlockTaken();
       },
     );
     if (answered) this.notifyListeners();
@@ -173,6 +183,11 @@ export class CouponViewModel {
     if (response.data === undefined) this.alertMessage = response.message || messageUnknownError;
     else read(response.data);
     return true;
+  }
+
+  private unlockTaken(): void {
+    this.couponUnlocked();
+    this.creditsSpent();
   }
 
   _updateCtaWithCouponCode(redeem: Redeem): void {

@@ -110,6 +110,9 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendScreenView(creditView, { extraLabel: 'module_credit_tab' });
   }, [vm]);
 
+  // Credits spent on another page (a coupon unlocked) show here once the service tells the balance.
+  useEffect(() => appState.onCreditsChange(() => void vm.hitReloadCreditBalance()), [appState, vm]);
+
   useEffect(() => {
     const notifier = appState.creditTabScrollToTopNotifier;
     return notifier.addListener(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
 import { messageNoData } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
@@ -139,5 +139,90 @@ describe('CreditViewModel', () => {
     await vm.hitGetCreditInfoApi();
     expect(vm.creditData).toBeUndefined();
     expect(vm.status.errorMessage).toBe('Unknown error');
+  });
+});
+
+describe('CreditViewModel balance read again after credits were spent elsewhere', () => {
+  const info = (totals: JsonObject) =>
+    okReply({
+      data: {
+        total_credits: '12500',
+        total_credit_value: '1250',
+        expiring_credits: '500 expire',
+        earn_list_id: 'earn',
+        texts: { header: 'Earn more' },
+        ...totals,
+      },
+    });
+
+  async function loaded(api: FakeApiClient) {
+    const redraw = vi.fn();
+    const vm = new CreditViewModel(redraw, { api });
+    const load = vm.hitGetCreditInfoApi();
+    await api.reply(0, info({}));
+    await load;
+    redraw.mockClear();
+    return { vm, redraw };
+  }
+
+  it('takes the new totals into the held information; its lists and texts stay', async () => {
+    const api = new FakeApiClient();
+    const { vm, redraw } = await loaded(api);
+    const held = vm.creditData?.data;
+    const read = vm.hitReloadCreditBalance();
+    await api.reply(
+      1,
+      info({ total_credits: '12000', total_credit_value: '1200', expiring_credits: '', earn_list_id: 'x' }),
+    );
+    await read;
+    expect(api.paths).toEqual(['credit-history', 'credit-history']);
+    expect(vm.creditData?.data).toBe(held);
+    expect([held?.totalCredits, held?.totalCreditValue, held?.expiringCredits]).toEqual([
+      '12000',
+      '1200',
+      '',
+    ]);
+    expect([held?.earnListId, held?.texts?.header]).toEqual(['earn', 'Earn more']);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failure', failedReply('Busy')],
+    ['a reply without the information', okReply({})],
+    ['an unreadable reply', okReply({ data: { total_credits: 12000 } })],
+  ])('keeps the balance shown, without a word, on %s', async (_case, reply) => {
+    const api = new FakeApiClient();
+    const { vm } = await loaded(api);
+    const read = vm.hitReloadCreditBalance();
+    await api.reply(1, reply);
+    await read;
+    expect(vm.creditData?.data?.totalCredits).toBe('12500');
+    expect([vm.status.errorMessage, vm.status.alertMessage, vm.status.isLoading]).toEqual(['', '', false]);
+  });
+
+  it('only the latest read counts, and none lands on information loaded again meanwhile', async () => {
+    const api = new FakeApiClient();
+    const { vm } = await loaded(api);
+    const older = vm.hitReloadCreditBalance();
+    const newer = vm.hitReloadCreditBalance();
+    await api.reply(2, info({ total_credits: '11500' }));
+    await api.reply(1, info({ total_credits: '12000' }));
+    await Promise.all([older, newer]);
+    expect(vm.creditData?.data?.totalCredits).toBe('11500');
+
+    const late = vm.hitReloadCreditBalance();
+    const again = vm.hitGetCreditInfoApi();
+    await api.reply(4, info({ total_credits: '11000' }));
+    await again;
+    await api.reply(3, info({ total_credits: '99' }));
+    await late;
+    expect(vm.creditData?.data?.totalCredits).toBe('11000');
+  });
+
+  it('asks nothing while no information is held', async () => {
+    const api = new FakeApiClient();
+    const vm = new CreditViewModel(() => {}, { api });
+    await vm.hitReloadCreditBalance();
+    expect(api.calls).toHaveLength(0);
   });
 });

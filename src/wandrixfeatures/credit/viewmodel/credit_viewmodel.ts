@@ -2,6 +2,7 @@
 // sheet's rows, ten a page, each turned into a tag and an HTML text by its type and rule.
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
 import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
+import { tryParse } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -99,6 +100,8 @@ export class CreditViewModel {
   /** The last history reply held a whole page: more rows may follow. A shorter one held the last. */
   lastHistoryPageWasFull = false;
   private readonly api: ApiClient;
+  /** Balance reads asked for: only the latest one's reply is taken. */
+  private balanceReads = 0;
 
   constructor(
     readonly setStateCallBack: () => void,
@@ -119,6 +122,28 @@ export class CreditViewModel {
       if (credit.data === undefined) throw new Error('no credit data');
       this.creditData = credit;
     });
+  };
+
+  /**
+   * Reads the credit information again for its balance alone (the totals and the expiring credits),
+   * after credits were spent on another page: the tabs, texts and lists stay, and neither the loader
+   * nor a failure shows (a failure keeps the balance shown). Without credit information held nothing
+   * is asked: the page's own load or its Retry brings the balance then, and a reply that lands after
+   * one of those replaced the information is dropped.
+   */
+  hitReloadCreditBalance = async (): Promise<void> => {
+    const held = this.creditData?.data;
+    if (held === undefined) return;
+    const read = ++this.balanceReads;
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'credit-history');
+    if (this.status.isDisposed || read !== this.balanceReads || this.creditData?.data !== held) return;
+    const reply = response.data;
+    const fresh = reply === undefined ? undefined : tryParse(() => ModelCredit.fromJson(reply).data);
+    if (fresh === undefined) return;
+    held.totalCredits = fresh.totalCredits;
+    held.totalCreditValue = fresh.totalCreditValue;
+    held.expiringCredits = fresh.expiringCredits;
+    this.status.refresh();
   };
 
   /** One page of the history; offset 0 starts the list again (a new filter drops older replies). */

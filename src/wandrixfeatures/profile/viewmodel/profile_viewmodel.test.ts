@@ -452,6 +452,66 @@ describe('ProfileViewModel and a follow taken on another page', () => {
   });
 });
 
+describe('ProfileViewModel counts read again after a change on another page', () => {
+  const own = (extra: Record<string, unknown> = {}) =>
+    user({ id: 'asha', following_count: 87, follow_count: 1234, user_points: 2450, ...extra });
+
+  async function held() {
+    const context = setUp();
+    void context.vm.hitGetProfileApi('asha');
+    await context.reply(0, NetworkResponse.ofData({ data: own() }));
+    return { ...context, profile: context.vm.userProfile as ModelUserPhp };
+  }
+
+  it('takes the three counts into the held profile and nothing else', async () => {
+    const { vm, calls, reply, redraw, profile } = await held();
+    redraw.mockClear();
+    const taken = vm.reloadCounts('asha');
+    expect(calls[1].path).toBe(profilePath('asha'));
+    const changed = own({ following_count: 88, follow_count: 1240, user_points: 1950, full_name: 'Other' });
+    await reply(1, NetworkResponse.ofData({ data: changed }));
+    expect(await taken).toBe(true);
+    expect(vm.userProfile).toBe(profile);
+    expect([profile.followingCount, profile.followCount, profile.userPoints]).toEqual([88, 1240, 1950]);
+    expect(profile.fullName).toBe('Mei Tan');
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failure', NetworkResponse.ofMessage('Busy')],
+    ['a reply without the profile', NetworkResponse.ofData({})],
+    ['an unreadable profile', NetworkResponse.ofData({ data: own({ following_count: 'many' }) })],
+    ['another handle', NetworkResponse.ofData({ data: own({ id: 'mei', following_count: 3 }) })],
+  ])('keeps the counts shown, silently, on %s', async (_name, response) => {
+    const { vm, reply, profile } = await held();
+    const taken = vm.reloadCounts('asha');
+    await reply(1, response);
+    expect(await taken).toBe(false);
+    expect(profile.followingCount).toBe(87);
+    expect([vm.status.errorMessage, vm.status.alertMessage]).toEqual(['', '']);
+  });
+
+  it('changes told while a read is on its way are read once more after it, whose reply alone counts', async () => {
+    const { vm, calls, reply, profile } = await held();
+    const first = vm.reloadCounts('asha');
+    void vm.reloadCounts('asha');
+    void vm.reloadCounts('asha');
+    await reply(1, NetworkResponse.ofData({ data: own({ following_count: 88 }) }));
+    expect(profile.followingCount).toBe(87);
+    expect(calls).toHaveLength(3);
+    await reply(2, NetworkResponse.ofData({ data: own({ following_count: 89 }) }));
+    expect(await first).toBe(true);
+    expect(profile.followingCount).toBe(89);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('asks nothing while no profile is held', async () => {
+    const { vm, calls } = setUp();
+    expect(await vm.reloadCounts('asha')).toBe(false);
+    expect(calls).toHaveLength(0);
+  });
+});
+
 describe('ProfileViewModel follow lists and notifications', () => {
   const users = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => ({ id: `u${from + i}`, full_name: `User ${from + i}` }));

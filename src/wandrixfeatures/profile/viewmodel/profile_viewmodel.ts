@@ -65,6 +65,10 @@ export class ProfileViewModel {
   ownFollowingCount = 0;
 
   private readonly api: ApiClient;
+  /** The counts read on its way, if any, and whether a change came after it was sent. */
+  private countsRead?: Promise<boolean>;
+  private countsReadAgain = false;
+  private countsHandle = '';
   private readonly tripActions: TripActions;
   /** Listed accounts whose block or unblock is on its way. */
   private readonly blocking = new BusyTargets();
@@ -224,6 +228,51 @@ export class ProfileViewModel {
       this.userProfile = ModelUserPhp.fromJson(asObject(data.data, 'profile data'));
     });
   };
+
+  /**
+   * Reads the shown profile again for its counts alone (following, followers, credits) and writes
+   * them into the held profile: a follow or a credit spend made on another page shows as the
+   * service counts it, never as a step counted here. Nothing else of the page changes; a failed or
+   * unreadable reply keeps the counts shown. Changes told while a read is on its way are read once
+   * more after it (its own reply is then dropped), so a burst of follows costs two reads. Nothing is
+   * asked while no profile is held: its load brings the counts. Resolves to whether counts were taken.
+   */
+  reloadCounts = (handle: string): Promise<boolean> => {
+    if (this.userProfile === undefined || handle === '') return Promise.resolve(false);
+    this.countsHandle = handle;
+    if (this.countsRead !== undefined) {
+      this.countsReadAgain = true;
+      return this.countsRead;
+    }
+    const read = async (): Promise<boolean> => {
+      let response: NetworkResponse;
+      do {
+        this.countsReadAgain = false;
+        response = await this.api.perform(ApiServerType.php, ApiType.get, profilePath(this.countsHandle));
+        if (this.status.isDisposed) return false;
+      } while (this.countsReadAgain);
+      return this.takeCounts(response);
+    };
+    this.countsRead = read().finally(() => {
+      this.countsRead = undefined;
+    });
+    return this.countsRead;
+  };
+
+  private takeCounts(response: NetworkResponse): boolean {
+    const profile = this.userProfile;
+    const data = response.data?.data;
+    if (profile === undefined || data === undefined) return false;
+    const fresh = tryParse(() => ModelUserPhp.fromJson(asObject(data, 'profile data')));
+    if (fresh === undefined) return false;
+    // A reply for another handle (the held profile's changed meanwhile) does not count for this one.
+    if (fresh.id !== undefined && profile.id !== undefined && fresh.id !== profile.id) return false;
+    profile.followingCount = fresh.followingCount;
+    profile.followCount = fresh.followCount;
+    profile.userPoints = fresh.userPoints;
+    this.status.refresh();
+    return true;
+  }
 
   /** The own level card; a failed or unreadable reply shows nothing. */
   hitGetNewProfileApi = async (): Promise<void> => {

@@ -198,6 +198,23 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   // return, with the follower count moved once.
   useEffect(() => appState.onUserFollowChange(vm.applyFollowChange), [appState, vm]);
 
+  // The own counts move with what other pages changed: a follow taken anywhere (the following
+  // count) and credits spent on a coupon (the credits), read again from the service, which counts
+  // each once however many pages heard of it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handle is read at each change
+  useEffect(() => {
+    if (!isOwnProfile) return;
+    const reloadCounts = () => {
+      if (SharedPrefUtils.isLoggedIn()) void vm.reloadCounts(profileHandle());
+    };
+    const stopFollows = appState.onUserFollowChange(reloadCounts);
+    const stopCredits = appState.onCreditsChange(reloadCounts);
+    return () => {
+      stopFollows();
+      stopCredits();
+    };
+  }, [appState, vm, isOwnProfile]);
+
   const appBarOverCover = !(isOwnProfile && validLogin) && headerExpanded;
   // Light icons only over another user's cover: the own profile, its sign-in invitation and a page
   // still loading or failed leave the page's own colour under the bar.

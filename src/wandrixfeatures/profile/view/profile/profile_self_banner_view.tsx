@@ -169,15 +169,18 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   );
   const handle = profile.id ?? '';
   const name = profile.fullName ?? '';
+  // The counts are the page's profile's, which the page keeps as the service counts them (an edit
+  // made on another own profile hands over that page's copy, whose counts this page does not move).
+  const counts = props.profile;
 
   const _clickFollowerFollowing = (listType: 'followersList' | 'followingList') => {
     void ProfilePages.openFollowList({
       handle,
       listType,
-      followingCount: profile.followingCount,
+      followingCount: counts.followingCount,
       onFollowingCountCallback: ({ selfProfileFollowingCount }) => {
         if (!Number.isInteger(selfProfileFollowingCount) || selfProfileFollowingCount < 0) return;
-        profile.followingCount = selfProfileFollowingCount;
+        counts.followingCount = selfProfileFollowingCount;
         setTick((tick) => tick + 1);
       },
     });
@@ -307,9 +310,9 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
         </div>
       </div>
       <ProfileCountSectionView
-        credits={profile.userPoints}
-        followers={profile.followCount}
-        following={profile.followingCount}
+        credits={counts.userPoints}
+        followers={counts.followCount}
+        following={counts.followingCount}
         horizontalPadding={sideIndent}
         onCredits={_clickCredit}
         onFollowers={() => _clickFollowerFollowing('followersList')}
