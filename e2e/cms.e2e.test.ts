@@ -321,6 +321,35 @@ describe('a refused like on a content card', () => {
   });
 });
 
+describe('a content card post without an id', () => {
+  it('offers no like: its heart is disabled, and a tap sends nothing and shows no error', async () => {
+    await signInAsMeera(fx.page, fx.demo);
+    const { id: _id, ...withoutId } = postSection.data.items[0].data;
+    const section = {
+      ...postSection,
+      data: { ...postSection.data, items: [{ item_type: 'TRIP', data: withoutId }] },
+    };
+    fx.demo.service.failNext({
+      method: 'GET',
+      status: 200,
+      path: 'search',
+      body: { data: { results: [section] } },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '20' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="cms-trip-card"]').first();
+    await card.scrollIntoViewIfNeeded();
+    const heart = card.getByRole('button', { name: 'Like' });
+    expect(await heart.isDisabled()).toBe(true);
+    await heart.click({ force: true });
+    await frame.waitForTimeout(500);
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    expect(await frame.getByRole('alertdialog').count()).toBe(0);
+    expect(fx.demo.service.log.filter((entry) => entry.path.endsWith('/wishlist'))).toEqual([]);
+    await expectAccessible(frame, { name: 'content card without an id' });
+  });
+});
+
 describe('a like on a content card', () => {
   it('shows on the same post of the pages beneath when the user goes back to them', async () => {
     await signInAsMeera(fx.page, fx.demo);

@@ -82,3 +82,12 @@ export function lineClampOf(text: Locator): Promise<{ clamp: string; cut: boolea
     cut: element.scrollHeight > element.clientHeight + 1,
   }));
 }
+
+/** How many lines an element's text is drawn on (the distinct tops of its line boxes' text). */
+export function textLinesOf(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+}

@@ -5,6 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { textLinesOf } from './drawn';
 import {
   expectItemOptionSheetLook,
   recordShares,
@@ -1373,6 +1374,31 @@ describe('forum page by keyboard and screen reader', () => {
     await titles.first().getByRole('button').click();
     await frame.waitForSelector(`${questionPage} ${card}`);
   });
+});
+
+describe('the forum title at large text', () => {
+  it.each([
+    { text: '100 %', large: false, titleLines: 1 },
+    { text: '200 %', large: true, titleLines: 2 },
+  ])(
+    'is drawn whole on $titleLines line(s) at $text text, neither part broken',
+    async ({ large, titleLines }) => {
+      if (large) await withLargeText(fx.page);
+      const frame = await openForum();
+      await frame.evaluate(() => document.fonts.ready);
+      const title = frame.locator(`${mainPage} h1`);
+      const discuss = title.locator('.forum-intro-discuss');
+      const community = title.locator('.forum-intro-community');
+      expect([await textLinesOf(discuss), await textLinesOf(community)]).toEqual([1, 1]);
+      const [first, second] = await Promise.all([discuss.boundingBox(), community.boundingBox()]);
+      const below = (second?.y ?? 0) >= (first?.y ?? 0) + (first?.height ?? 0) - 1;
+      expect(below ? 2 : 1).toBe(titleLines);
+      expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      if (large) await expectAccessible(frame, { name: 'forum page at 200 % text' });
+      // The bar keeps its one line's height at the usual size.
+      else expect((await frame.locator(`${mainPage} ion-header`).boundingBox())?.height).toBe(55);
+    },
+  );
 });
 
 describe('slow forum replies', () => {

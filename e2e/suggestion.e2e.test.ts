@@ -5,7 +5,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { brokenWordsOf } from './drawn';
+import { brokenWordsOf, textLinesOf } from './drawn';
 import { useE2eFixture } from './fixture';
 import {
   hostLog,
@@ -311,12 +311,17 @@ describe('suggestion page', () => {
 });
 
 describe('suggestion page at 200 % text', () => {
-  it('keeps each destination name whole, and both product cards on the screen', async () => {
+  it('keeps the title and each destination name whole, and both product cards on the screen', async () => {
     const page = await newPhonePage(fx.browser);
     await withLargeText(page);
     await page.goto(moduleUrl(fx.demo, { type: '2000' }));
     await waitForIonicPage(page);
     await page.waitForSelector(`${suggestionPage} [data-testid="suggestion-destinations"]`);
+    await page.evaluate(() => document.fonts.ready);
+    // Too long for one line at that size, the title wraps rather than being cut.
+    const title = page.locator(suggestionPage).getByRole('heading', { level: 1 });
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    expect(await textLinesOf(title)).toBeLessThanOrEqual(2);
     const names = await brokenWordsOf(page.locator('.sg-destination-text'));
     expect(names.length).toBeGreaterThan(3);
     expect(names.filter(({ brokenWords }) => brokenWords.length > 0)).toEqual([]);
@@ -326,6 +331,7 @@ describe('suggestion page at 200 % text', () => {
       .evaluateAll((all) => all.map((card) => Math.round(card.getBoundingClientRect().right)));
     expect(cards).toHaveLength(2);
     for (const right of cards) expect(right).toBeLessThanOrEqual(width);
+    await expectAccessible(page, { name: 'suggestion page at 200 % text' });
     await page.context().close();
   });
 

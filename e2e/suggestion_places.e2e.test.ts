@@ -5,8 +5,9 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { textLinesOf } from './drawn';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost, waitForIonicPage } from './harness';
+import { hostLog, openInHost, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
@@ -125,5 +126,23 @@ describe('place search page', () => {
       (entry) => entry.channel === '0' && entry.method === 'close',
     );
     expect(closes).toEqual([]);
+  });
+
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])('shows its whole title on one line at $text text', async ({ large }) => {
+    if (large) await withLargeText(fx.page);
+    const frame = await openPlaceSearch();
+    await frame.evaluate(() => document.fonts.ready);
+    const title = frame.locator(placesPage).getByRole('heading', { name: 'Search for destinations' });
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    expect(await textLinesOf(title)).toBe(1);
+    if (!large) return;
+    // Larger than at the usual size all the same.
+    expect(
+      await title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize)),
+    ).toBeGreaterThan(15);
+    await expectAccessible(frame, { name: 'place search page at 200 % text' });
   });
 });

@@ -171,14 +171,21 @@ describe('TripActions', () => {
     });
   });
 
-  it('flips a content card between 1 and 0, and back when there is no post id to send', async () => {
+  it('flips a content card between 1 and 0, and leaves one without a post id as it is', async () => {
     const api = new FakeApiClient(() => ok);
-    const actions = new TripActions(api);
+    const tellLike = vi.fn();
+    const actions = new TripActions(api, tellLike);
     const item: WishedItem = { data: {} };
     await actions.toggleWished(item, '5', () => {});
     expect(item.data?.isWished).toBe(1);
-    expect(await actions.toggleWished(item, undefined, () => {})).toBe(false);
+    // No id to name the post by: not flipped, not sent, and no failure to tell.
+    const redraw = vi.fn();
+    const onFailure = vi.fn();
+    for (const id of [undefined, '']) {
+      expect(await actions.toggleWished(item, id, redraw, onFailure)).toBe(false);
+    }
     expect(item.data?.isWished).toBe(1);
+    expect([redraw.mock.calls, onFailure.mock.calls, tellLike.mock.calls.length]).toEqual([[], [], 1]);
     expect(api.paths).toEqual(['trips/5/wishlist']);
   });
 });

@@ -177,7 +177,10 @@ export class TripActions {
     );
   }
 
-  /** Likes or unlikes a content card's post (its wished state is 1 or 0; absent counts as 0). */
+  /**
+   * Likes or unlikes a content card's post (its wished state is 1 or 0; absent counts as 0). A post
+   * without an id cannot be liked: nothing changes, nothing is sent and no failure is told.
+   */
   toggleWished(
     item: WishedItem,
     tripId: string | undefined,
@@ -185,14 +188,14 @@ export class TripActions {
     onFailure?: ActionFailure,
   ): Promise<boolean> {
     const data = item.data;
-    if (data === undefined) return Promise.resolve(false);
+    if (data === undefined || !tripId) return Promise.resolve(false);
     return this.busy.wished.run(data, () =>
       optimistic(
         data.isWished,
         (data.isWished ?? 0) === 0 ? 1 : 0,
         (value) => {
           data.isWished = value;
-          if (tripId !== undefined) this.tellLike({ tripId, isLiked: (value ?? 0) !== 0 });
+          this.tellLike({ tripId, isLiked: (value ?? 0) !== 0 });
         },
         (value) => this.sendLike(String(value === 1 ? 1 : 0), tripId),
         redraw,

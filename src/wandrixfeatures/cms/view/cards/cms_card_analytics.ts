@@ -12,6 +12,16 @@ export function cardIdText(id: unknown): string {
   return jsonTextForm(id);
 }
 
+/**
+ * The id a content card's post is liked by; absent when the card has none (no id, null or ""), as
+ * such a post cannot be named to the service.
+ */
+export function likedTripId(id: unknown): string | undefined {
+  if (id === undefined || id === null) return undefined;
+  const text = cardIdText(id);
+  return text === '' ? undefined : text;
+}
+
 export function cardLabel(cardId: string): string {
   return parser.getCmsPageTypeInfo({ cardId });
 }

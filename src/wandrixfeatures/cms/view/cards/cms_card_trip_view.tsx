@@ -14,7 +14,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsAuthorSectionView } from './cms_author_section_view';
-import { cardIdText, cardLabel, sendCardEvent } from './cms_card_analytics';
+import { cardIdText, cardLabel, likedTripId, sendCardEvent } from './cms_card_analytics';
 import { cmsCardText } from './cms_card_text_styles';
 import { CmsCoverImageView } from './cms_cover_image_view';
 import '../cms.css';
@@ -33,6 +33,9 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
   const data = props.item.data;
   if (data === undefined) return null;
   const isWished = data.isWished === 1;
+  // A post without an id cannot be named to the service: its heart shows the state but likes
+  // nothing (a flip that could only come back as a failure).
+  const canLike = likedTripId(data.id) !== undefined;
   const views = data.tripViewCount ?? '';
 
   const onClick = () => {
@@ -44,6 +47,7 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
 
   const onClickHeart = (event: MouseEvent) => {
     event.stopPropagation();
+    if (!canLike) return;
     // Signed out, the tap only offers a sign-in: the heart was drawn without the account's own like,
     // so the user taps it again once signed in.
     if (!SharedPrefUtils.isLoggedIn()) {
@@ -87,12 +91,18 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
           className="cms-icon-button wx-card-control"
           aria-label={isWished ? 'Unlike' : 'Like'}
           aria-pressed={isWished}
+          disabled={!canLike}
           onClick={onClickHeart}
+          style={canLike ? undefined : { cursor: 'default' }}
         >
           <IonIcon
             icon={isWished ? heart : heartOutline}
             aria-hidden="true"
-            style={{ fontSize: 24, color: isWished ? brandBlue : WandrixColorUtils.colorTitleBlackWhite }}
+            style={{
+              fontSize: 24,
+              color: isWished ? brandBlue : WandrixColorUtils.colorTitleBlackWhite,
+              opacity: canLike ? undefined : 0.38,
+            }}
           />
         </button>
       </div>

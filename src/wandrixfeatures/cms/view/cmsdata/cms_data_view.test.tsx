@@ -333,6 +333,44 @@ describe('trip card like', () => {
     expect(perform.mock.calls[1][3]).toEqual({ postBodyParameters: { wishid: '0' } });
   });
 
+  it.each([
+    ['no id', {}],
+    ['the id null', { id: null }],
+    ['the id ""', { id: '' }],
+  ])(
+    'a post with %s offers no like: its heart is disabled, and a tap sends and tells nothing',
+    async (_name, id) => {
+      const signedIn = vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+      const perform = vi.spyOn(WandrixApiManager.instance, 'perform');
+      const login = vi.spyOn(WandrixNavigationUtils, 'openLoginPage').mockResolvedValue();
+      const common = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+      const special = vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
+      const onActionFailure = vi.fn();
+      const containers = new CmsParserUtils({
+        deviceWidth: () => 360,
+        screenWidth: () => 360,
+      }).getParsedCmsModel([
+        ModelCmsContainer.fromJson({
+          data: { layout: 'grid', card_type: 'tripcard', items: [item({ trip_name: 'Goa', ...id }, 'TRIP')] },
+        }),
+      ])!;
+      render(
+        <CmsDataView containers={containers} pageTypeLabel="page=test&" onActionFailure={onActionFailure} />,
+      );
+      const heart = screen.getByRole('button', { name: 'Like' });
+      expect(heart).toHaveProperty('disabled', true);
+      await userEvent.click(heart, { pointerEventsCheck: 0 });
+      // Signed out neither: there is nothing to sign in for.
+      signedIn.mockReturnValue(false);
+      await userEvent.click(heart, { pointerEventsCheck: 0 });
+      expect(containers[0].data!.items![0].data!.isWished).toBeUndefined();
+      expect(screen.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+      expect([perform, login, common, special, onActionFailure].map((spy) => spy.mock.calls.length)).toEqual([
+        0, 0, 0, 0, 0,
+      ]);
+    },
+  );
+
   it('a second tap while the like is on its way changes, sends and reports nothing', async () => {
     vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
     let answer: (reply: NetworkResponse) => void = () => {};

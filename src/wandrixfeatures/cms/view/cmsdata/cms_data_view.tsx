@@ -19,7 +19,7 @@ import type {
 } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { parseDecimal } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { applyTripWished } from '@/wandrixfeatures/cms/utils/trip_wished_changes';
-import { cardIdText } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
+import { likedTripId } from '@/wandrixfeatures/cms/view/cards/cms_card_analytics';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
 import '../cms.css';
@@ -58,8 +58,7 @@ export function gridColumnCount(cardsPerRow: unknown): number {
 
 /** The id a content card's post is liked by: absent when the card has none. */
 export function wishedTripId(item: ModelCmsContainerItems): string | undefined {
-  const id = item.data?.id;
-  return id === undefined || id === null ? undefined : cardIdText(id);
+  return likedTripId(item.data?.id);
 }
 
 function sendEvent(label: string, pageTypeLabel: string): void {
