@@ -1,13 +1,14 @@
 // The home feed against the demo service: posts, banners and user lists, paging, the post actions,
 // pull-to-refresh, the error view with Retry, and the auto-playing videos.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { brokenWordsOf } from './drawn';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
   blockFromOpenedProfile,
+  holdRequests,
   hostLog,
   moduleUrl,
   newPhonePage,
@@ -542,7 +543,87 @@ describe('feed failures over a held feed', () => {
   });
 });
 
+/** Signs in through the login page shown on top, as the demo user Asha, by e-mail. */
+async function signInByEmail(frame: Frame): Promise<void> {
+  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
+  await waitForIonicPage(frame);
+  await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
+  await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
+  await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
+  await waitForIonicPage(frame);
+  await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
+}
+
 describe('feed in the demo host', () => {
+  it("shows the signed-in user's likes, saves and follows after a sign-in on another tab, in its place", async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const home = frame.locator('[data-home-pane="home"]');
+    const card = home.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.waitFor();
+    const pressed = (name: string) =>
+      card.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+    expect([await pressed('Like'), await pressed('Save')]).toEqual(['false', 'false']);
+    await card.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+    await scrollBy(frame, 300, feedContent);
+    await frame.waitForTimeout(300);
+    const scrollTop = () =>
+      frame.evaluate(async () => {
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    const place = await scrollTop();
+    expect(place).toBeGreaterThan(200);
+    // The first post as the service lists it for the signed-in user.
+    const signedIn = {
+      data: {
+        items: [
+          {
+            type: 'trip_card',
+            trip_card: {
+              id: 1,
+              is_wishlisted: true,
+              is_saved: true,
+              counts: { wishlists: 13 },
+              author: { id: 'ana_travels', full_name: 'Ana Ribeiro', is_follow: true },
+            },
+          },
+        ],
+      },
+    };
+    fx.demo.service.failNext({ method: 'GET', server: 'python', path: 'trips', status: 200, body: signedIn });
+
+    // Signed in from the Credits tab's invitation, then back to the feed.
+    const tabButton = (name: string) =>
+      frame.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
+    await tabButton('Credits').click();
+    const credits = frame.locator('[data-home-pane="credits"]');
+    await credits.getByRole('button', { name: 'Login/SingUp' }).click();
+    await signInByEmail(frame);
+    await credits.getByText('12,500').first().waitFor({ timeout: 15_000 });
+    await waitForIonicPage(frame);
+    await tabButton('Home').click();
+    await frame.waitForSelector('[data-home-pane="home"][data-shown="true"]');
+
+    await expect.poll(() => pressed('Like')).toBe('true');
+    expect(await pressed('Save')).toBe('true');
+    await card.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    expect(await card.locator('.feed-counts').textContent()).toContain('13');
+    // The states were asked for with the new sign-in; the list kept the reader's place.
+    expect(feedRequests().map((entry) => [entry.query.offset, entry.hasToken])).toEqual([
+      ['0', false],
+      ['0', true],
+    ]);
+    expect(Math.abs((await scrollTop()) - place)).toBeLessThan(5);
+    // The other posts held stay (the reply named only the first one).
+    expect(await home.locator('[data-testid="feed-card-post"][data-trip-id="2"]').count()).toBe(1);
+    await expectAccessible(frame, { name: 'feed after a sign-in on another tab' });
+    await page.close();
+  });
+
   it('pauses the playing video while another tab is shown, and plays it again back on Home', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '79' });
@@ -694,6 +775,72 @@ describe('feed in the demo host', () => {
     // The refusal comes after the page that sent the like has gone: the feed beneath takes it back.
     await expect.poll(homeLiked, { timeout: 8000 }).toBe('false');
     expect(await homeCard.locator('.feed-counts').textContent()).toBe(likes);
+    await page.close();
+  });
+
+  it('a save and an unsave on the feed show on the own Saved tab, which asks for its list once the save is taken', async () => {
+    const page = await newPhonePage(fx.browser);
+    await signInAsAsha(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const tabButton = (name: string) =>
+      frame.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
+    const savedLoads = () =>
+      fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'saved-trips-feed');
+    await tabButton('You').click();
+    const profile = frame.locator('[data-home-pane="profile"]');
+    await profile.getByRole('tab', { name: 'Saved' }).click();
+    const savedCards = profile.locator('[data-testid="profile-saved-card"]');
+    await expect.poll(() => savedCards.count()).toBe(4);
+    const title = 'Sunrise over the backwaters #1';
+    // The service's saved posts once it took the save of the feed's first post.
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'saved-trips-feed',
+      status: 200,
+      body: {
+        data: {
+          trips: [
+            { id: 1, slug: 'trip-1', title, card_image: { large: { url: '/demo/static/lisbon.jpg' } } },
+            ...[1, 2, 3, 4].map((n) => ({ id: 499 + n, slug: `saved-${n}`, title: `Saved post ${n}` })),
+          ],
+        },
+      },
+    });
+    const releaseSave = await holdRequests(page, /\/saved-trips$/);
+
+    await tabButton('Home').click();
+    const save = frame
+      .locator('[data-home-pane="home"] [data-testid="feed-card-post"][data-trip-id="1"]')
+      .getByRole('button', { name: 'Save' });
+    await save.waitFor();
+    await waitForIonicPage(frame);
+    await save.click();
+    await expect.poll(() => save.getAttribute('aria-pressed')).toBe('true');
+    // While the save is on its way the list is not asked for: its reply would not hold the post.
+    await frame.waitForTimeout(500);
+    expect(savedLoads()).toHaveLength(1);
+    releaseSave();
+    await expect.poll(() => savedLoads().length).toBe(2);
+    const log = fx.demo.service.log.map((entry) => `${entry.method} ${entry.path}`);
+    expect(log.indexOf('POST saved-trips')).toBeLessThan(log.lastIndexOf('GET saved-trips-feed'));
+    await tabButton('You').click();
+    await expect.poll(() => savedCards.count()).toBe(5);
+    expect(await savedCards.first().getAttribute('aria-label')).toBe(`Open post ${title}`);
+    await expectAccessible(frame, { name: 'saved tab after a save on the feed' });
+
+    // The unsave takes it out at once, without asking for the list again.
+    await tabButton('Home').click();
+    await waitForIonicPage(frame);
+    await save.click();
+    await expect.poll(() => save.getAttribute('aria-pressed')).toBe('false');
+    await tabButton('You').click();
+    await expect.poll(() => savedCards.count()).toBe(4);
+    expect(await profile.getByRole('button', { name: `Open post ${title}` }).count()).toBe(0);
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.path === 'saved-trips/1').length)
+      .toBe(1);
+    expect(savedLoads()).toHaveLength(2);
     await page.close();
   });
 

@@ -76,6 +76,12 @@ export interface TripLikeChange {
 export interface TripSaveChange {
   readonly tripId: string;
   readonly isSaved: boolean;
+  /**
+   * Told again once the service answered: the bookmark is then as the service holds it (taken, or
+   * put back after a refusal). A list read from the service's saved posts reloads only then, so
+   * its request never overtakes the save.
+   */
+  readonly taken?: boolean;
 }
 
 /** An own post deleted somewhere, named by the slug its deletion named: the lists holding it drop it. */

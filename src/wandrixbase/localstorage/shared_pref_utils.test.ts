@@ -174,6 +174,34 @@ describe('SharedPrefUtils', () => {
     expect(SharedPrefUtils.isSelfProfile(null)).toBe(false);
   });
 
+  it('tells a sign-in once all its keys are written, a pending number check not, and each change once', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 'old', login_user_handle: 'mei' }));
+    expect(SharedPrefUtils.signIn.value).toBe('old');
+    const heard: string[] = [];
+    const stop = SharedPrefUtils.signIn.addListener(() =>
+      heard.push(`${SharedPrefUtils.signIn.value}/${SharedPrefUtils.getLoginUserHandle() ?? ''}`),
+    );
+    try {
+      SharedPrefUtils.manageLogout();
+      // A sign-in waiting for its mobile-number check is not one yet.
+      SharedPrefUtils.setLoginAuthId('temp');
+      SharedPrefUtils.setIsTempAuth(true);
+      await Promise.resolve();
+      // As the sign-in writes its keys: the token before the handle.
+      SharedPrefUtils.setLoginAuthId('t-asha');
+      SharedPrefUtils.setLoginUserHandle('asha_k');
+      SharedPrefUtils.setIsTempAuth(false);
+      expect(heard).toEqual(['/']);
+      await Promise.resolve();
+      // A handle changed by the profile editor is the same sign-in.
+      SharedPrefUtils.setLoginUserHandle('asha_kulkarni');
+      await Promise.resolve();
+      expect(heard).toEqual(['/', 't-asha/asha_k']);
+    } finally {
+      stop();
+    }
+  });
+
   it('manageLogout clears the user in order and keeps settings, tokens and device values', async () => {
     const writes: string[] = [];
     const store = memoryStore({

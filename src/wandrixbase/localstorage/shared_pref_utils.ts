@@ -118,6 +118,28 @@ export class SharedPrefUtils {
   static readonly keptOnDevice = new ValueNotifier<boolean>(true);
 
   /**
+   * The sign-in on this device: its token while signed in, "" otherwise. Pages that show the user's
+   * own states of what they hold (likes, saves, follows) listen, and load those states again. It
+   * changes once the writes of a sign-in are all made (they come one key after another, and a
+   * request sent between them would carry the token without the handle).
+   */
+  static readonly signIn = new ValueNotifier<string>('');
+  private static signInCheck = false;
+
+  private static signInNow(): string {
+    return SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginAuthId() ?? '') : '';
+  }
+
+  private static noteSignInWrite(key: PrefKeyName): void {
+    if ((key !== PrefKey.loginAuthId && key !== PrefKey.tempAuth) || SharedPrefUtils.signInCheck) return;
+    SharedPrefUtils.signInCheck = true;
+    queueMicrotask(() => {
+      SharedPrefUtils.signInCheck = false;
+      SharedPrefUtils.signIn.value = SharedPrefUtils.signInNow();
+    });
+  }
+
+  /**
    * Opens the store once and yields the handle; concurrent callers share the same opening. A failed
    * opening rejects and the next call tries again. Passing a store (tests) opens that store afresh.
    */
@@ -144,6 +166,7 @@ export class SharedPrefUtils {
         if (SharedPrefUtils.opening === opening) {
           SharedPrefUtils.handle = handle;
           SharedPrefUtils.opening = null;
+          SharedPrefUtils.signIn.value = SharedPrefUtils.signInNow();
         }
         return handle;
       },
@@ -161,7 +184,9 @@ export class SharedPrefUtils {
   }
 
   private static write(key: PrefKeyName, value: string): Promise<void> {
-    return SharedPrefUtils.handle?.setText(key, value) ?? noWrite();
+    const written = SharedPrefUtils.handle?.setText(key, value) ?? noWrite();
+    SharedPrefUtils.noteSignInWrite(key);
+    return written;
   }
 
   // Text getters: the stored text, or undefined when missing (each caller picks its fallback).

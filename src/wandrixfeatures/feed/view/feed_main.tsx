@@ -16,6 +16,7 @@ import {
 import { isNearEnd, usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
@@ -102,6 +103,9 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   useEffect(() => appState.onUserBlockChange(vm.applyBlockChange), [appState, vm]);
   // An own post deleted on the profile is gone on return, never offered to open again.
   useEffect(() => appState.onTripDeleteChange(vm.applyTripDelete), [appState, vm]);
+  // A sign-in made on a page above (a profile's Follow, the You tab's invitation) or from a card
+  // here: the posts held show that user's likes, saves and follows, in place under the reader.
+  useEffect(() => SharedPrefUtils.signIn.addListener(() => vm.applySignInChange(keywords)), [vm, keywords]);
 
   // The playing video pauses while the app is in the background and plays again on return.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -448,10 +448,12 @@ describe('FeedViewModel post actions', () => {
     expect(fourAgain.isSaved).toBe(true);
     await reply(1, NetworkResponse.ofMessage('Try later'));
     await save;
-    // The flip, then the put back of the refused save, on both cards.
+    // The flip, then the put back of the refused save, on both cards; then the bookmark as the
+    // service holds it once it answered.
     expect(told).toEqual([
       { tripId: '4', isSaved: true },
       { tripId: '4', isSaved: false },
+      { tripId: '4', isSaved: false, taken: true },
     ]);
     expect([four.isSaved, fourAgain.isSaved]).toEqual([false, false]);
     stop();
@@ -611,5 +613,137 @@ describe('FeedViewModel and a block made on another page', () => {
     vm.loadNextPage('');
     await reply(calls.length - 1, NetworkResponse.ofData({ data: { items: [authored(8, { id: 'ravi' })] } }));
     expect(held().at(-1)).toBe('trip-8');
+  });
+});
+
+describe('FeedViewModel and a sign-in made while it is held', () => {
+  /** A post as the feed of a signed-out user shows it: nothing liked, saved or followed. */
+  const signedOutPost = (id: number) =>
+    post(id, { is_wishlisted: false, is_saved: false, counts: { wishlists: 5 }, author: { id: `a${id}` } });
+  /** The same post for the signed-in user, as the service answers once she is signed in. */
+  const signedInPost = (id: number) =>
+    post(id, {
+      is_wishlisted: true,
+      is_saved: true,
+      counts: { wishlists: 6 },
+      author: { id: `a${id}`, is_follow: true },
+    });
+  const states = (vm: FeedViewModel) =>
+    vm.items.map((item) => [
+      item.trip?.isWishlisted ?? false,
+      item.trip?.isSaved ?? false,
+      item.trip?.counts?.wishlists,
+      item.trip?.author?.isFollow ?? false,
+    ]);
+
+  async function heldSignedOut(count: number) {
+    let signIn = '';
+    const api = new FakeApiClient();
+    const redraw = vi.fn();
+    const vm = new FeedViewModel({
+      setStateCallBack: redraw,
+      api,
+      isConnected: async () => true,
+      signIn: () => signIn,
+    });
+    const ids = Array.from({ length: count }, (_, index) => index + 1);
+    void vm.hitGetFeedApi('#goa', 0);
+    await api.reply(0, NetworkResponse.ofData({ data: { items: ids.slice(0, 10).map(signedOutPost) } }));
+    for (let from = 10; from < count; from += 10) {
+      vm.loadNextPage('#goa');
+      const items = ids.slice(from, from + 10).map(signedOutPost);
+      await api.reply(api.calls.length - 1, NetworkResponse.ofData({ data: { items } }));
+    }
+    const signInAs = (token: string) => {
+      signIn = token;
+    };
+    return { vm, api, redraw, ids, signInAs };
+  }
+
+  it('takes the signed-in states of every held post in place, page by page, keeping the list', async () => {
+    const { vm, api, redraw, ids, signInAs } = await heldSignedOut(12);
+    const items = [...vm.items];
+    const listKey = vm.uniqueKey;
+    const asked = api.calls.length;
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    // Heard twice (the page and another listener): asked for once.
+    vm.applySignInChange('#goa');
+    expect(api.paths.slice(asked)).toEqual(['trips?limit=10&offset=0&keywords=goa']);
+    redraw.mockClear();
+    await api.reply(asked, NetworkResponse.ofData({ data: { items: ids.slice(0, 10).map(signedInPost) } }));
+    expect(api.paths.slice(asked)).toEqual([
+      'trips?limit=10&offset=0&keywords=goa',
+      'trips?limit=10&offset=10&keywords=goa',
+    ]);
+    await api.reply(asked + 1, NetworkResponse.ofData({ data: { items: ids.slice(10).map(signedInPost) } }));
+    expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
+    // The same rows, drawn again in place: the list keeps its key (its scroll place and players).
+    expect(vm.items).toEqual(items);
+    expect(vm.items.every((item, index) => item === items[index])).toBe(true);
+    expect(vm.uniqueKey).toBe(listKey);
+    expect(vm.items.every((item) => vm.itemVersion(item) > 0)).toBe(true);
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a like, save or follow made while the states were on their way, and stops at a failed page', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(25);
+    const asked = api.calls.length;
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const [first, second, third] = vm.items.map((item) => item.trip!);
+    // The action that waited for the sign-in, and changes heard from other pages meanwhile.
+    void vm.toggleLike(first, () => {});
+    vm.applyTripSaveChange({ tripId: '2', isSaved: false });
+    vm.applyFollowChange({ handle: 'a3', isFollow: false });
+    const fresh = ids.slice(0, 10).map(signedInPost);
+    await api.reply(asked, NetworkResponse.ofData({ data: { items: fresh } }));
+    expect([first.isWishlisted, first.counts?.wishlists]).toEqual([true, 6]);
+    expect([second.isWishlisted, second.isSaved]).toEqual([true, false]);
+    expect([third.isSaved, third.author?.isFollow ?? false]).toEqual([true, false]);
+    const next = api.calls.findIndex((call, index) => index > asked && call.path.includes('offset=10'));
+    await api.reply(next, NetworkResponse.ofMessage('Feed is resting'));
+    // The later posts keep what they showed, no later page is asked for, and the feed says nothing.
+    expect(states(vm).slice(10)).toEqual(ids.slice(10).map(() => [false, false, 5, false]));
+    expect(api.paths.slice(next + 1)).toEqual([]);
+    expect([vm.status.alertMessage, vm.status.errorMessage]).toEqual(['', '']);
+  });
+
+  it('asks again for the states of a page that was asked for before the sign-in and came after it', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    vm.loadNextPage('#goa');
+    const paging = api.calls.length - 1;
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    await api.reply(paging + 1, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    // The page sent signed out lands after the states were taken: its posts show signed-out states.
+    await api.reply(paging, NetworkResponse.ofData({ data: { items: [signedOutPost(11)] } }));
+    expect(api.paths.slice(paging + 2)).toEqual(['trips?limit=10&offset=0&keywords=goa']);
+    await api.reply(paging + 2, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    await api.reply(paging + 3, NetworkResponse.ofData({ data: { items: [signedInPost(11)] } }));
+    expect(states(vm)).toEqual([...ids, 11].map(() => [true, true, 6, true]));
+  });
+});
+
+describe('FeedViewModel save answered', () => {
+  it('tells the bookmark once more when the service answered a save, and nothing for a dropped tap', async () => {
+    const api = new FakeApiClient();
+    const told: unknown[] = [];
+    const vm = new FeedViewModel({ api, tellSaveTaken: (change) => told.push(change) });
+    const stop = CommonAppState.instance.onTripSaveChange((change) => told.push(change));
+    onTestFinished(stop);
+    const trip = ModelFeed.fromJson({ data: { items: [post(4, { is_saved: false })] } }).data!.items![0]!
+      .trip!;
+    const save = vm.toggleSave(trip, () => {});
+    // A second tap while the save is on its way.
+    const dropped = vm.toggleSave(trip, () => {});
+    expect(told).toEqual([{ tripId: '4', isSaved: true }]);
+    await api.reply(0, NetworkResponse.ofData({ data: {} }));
+    expect([await save, await dropped]).toEqual([true, false]);
+    expect(told).toEqual([
+      { tripId: '4', isSaved: true },
+      { tripId: '4', isSaved: true, taken: true },
+    ]);
+    expect(api.calls).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { isNetworkConnected } from '@/platform/connectivity';
 import {
   BlockedUsers,
+  CommonAppState,
   type TripDeleteChange,
   type TripLikeChange,
   type TripSaveChange,
@@ -11,6 +12,7 @@ import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { appendUnheld, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -29,6 +31,10 @@ export interface FeedViewModelOptions {
   setStateCallBack?: () => void;
   api?: ApiClient;
   isConnected?: () => Promise<boolean>;
+  /** The sign-in of now ("" signed out): the posts' likes, saves and follows are that user's. */
+  signIn?: () => string;
+  /** Told of a bookmark once the service answered its save or unsave. */
+  tellSaveTaken?: (change: TripSaveChange) => void;
 }
 
 export interface ScreenSize {
@@ -39,6 +45,9 @@ export interface ScreenSize {
 const pageSize = feedPageSize;
 const viewCountDelayMs = 500;
 let keySequence = 0;
+
+/** What a post or user shows of the signed-in user: a like, a save, a follow. */
+type HeldState = 'like' | 'save' | 'follow';
 
 function newUniqueKey(): string {
   keySequence += 1;
@@ -94,6 +103,17 @@ export class FeedViewModel {
   private readonly isConnected: () => Promise<boolean>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly reporting = new BusyTargets();
+  private readonly signIn: () => string;
+  private readonly tellSaveTaken: (change: TripSaveChange) => void;
+  /** The sign-in whose likes, saves and follows the held posts show. */
+  private statesSignIn: string;
+  /** The latest loading of the held posts' states; an older one stops. */
+  private statesRun = 0;
+  /**
+   * The likes, saves (of posts) and follows (of users) changed here (a tap, another page's change)
+   * since the states were last asked for: what the reply brings of them is older, and not taken.
+   */
+  private changedSinceStatesAsked = new WeakMap<object, Set<HeldState>>();
 
   constructor(options: FeedViewModelOptions = {}) {
     this.setStateCallBack = options.setStateCallBack;
@@ -101,6 +121,10 @@ export class FeedViewModel {
     this.isConnected = options.isConnected ?? isNetworkConnected;
     this.status = new PageStatus({ redraw: () => this.setStateCallBack?.(), isConnected: this.isConnected });
     this.tripActions = new TripActions(this.api);
+    this.signIn = options.signIn ?? (() => SharedPrefUtils.signIn.value);
+    this.tellSaveTaken =
+      options.tellSaveTaken ?? ((change) => CommonAppState.instance.triggerEventTripSaveChange(change));
+    this.statesSignIn = this.signIn();
   }
 
   get items(): ModelFeedItems[] {
@@ -153,7 +177,9 @@ export class FeedViewModel {
     for (const item of this.items) {
       const users = item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
       for (const user of users) {
-        if (user?.id !== change.handle || (user.isFollow ?? false) === change.isFollow) continue;
+        if (user?.id !== change.handle) continue;
+        this.noteChanged(user, 'follow');
+        if ((user.isFollow ?? false) === change.isFollow) continue;
         user.isFollow = change.isFollow;
         this.changedInPlace(item.trip ?? item);
         changed = true;
@@ -167,7 +193,7 @@ export class FeedViewModel {
    * post here shows it, with its like count, so its heart never sends the wrong toggle.
    */
   applyTripLikeChange = (change: TripLikeChange): void =>
-    this.changeCopiesOf(change.tripId, (trip) => {
+    this.changeCopiesOf(change.tripId, 'like', (trip) => {
       if ((trip.isWishlisted ?? false) === change.isLiked) return false;
       trip.isWishlisted = change.isLiked;
       if (trip.counts) {
@@ -181,18 +207,20 @@ export class FeedViewModel {
    * card of it here: every card of that post shows it, so none offers to save it again.
    */
   applyTripSaveChange = (change: TripSaveChange): void =>
-    this.changeCopiesOf(change.tripId, (trip) => {
+    this.changeCopiesOf(change.tripId, 'save', (trip) => {
       if ((trip.isSaved ?? false) === change.isSaved) return false;
       trip.isSaved = change.isSaved;
       return true;
     });
 
   /** Runs `change` on every held post of `tripId` (true: it changed it), and redraws those once. */
-  private changeCopiesOf(tripId: string, change: (trip: ModelTrip) => boolean): void {
+  private changeCopiesOf(tripId: string, state: HeldState, change: (trip: ModelTrip) => boolean): void {
     let changed = false;
     for (const item of this.items) {
       const trip = item.trip;
-      if (trip === undefined || tripIdText(trip) !== tripId || !change(trip)) continue;
+      if (trip === undefined || tripIdText(trip) !== tripId) continue;
+      this.noteChanged(trip, state);
+      if (!change(trip)) continue;
       this.changedInPlace(trip);
       changed = true;
     }
@@ -218,6 +246,105 @@ export class FeedViewModel {
     if (removeWhere(held, (item) => item.trip?.slug === tripSlug).length > 0) this.refresh();
   };
 
+  /**
+   * The sign-in changed (on another page, or from a card here): the held posts show the likes,
+   * saves and follows of the user signed in now. They are asked for again page by page and taken
+   * into the held posts in place, so the list, its scroll place and its video players stay.
+   */
+  applySignInChange = (keywords: string): void => {
+    const now = this.signIn();
+    if (now === this.statesSignIn) return;
+    this.statesSignIn = now;
+    void this.loadHeldStates(keywords);
+  };
+
+  private async loadHeldStates(keywords: string): Promise<void> {
+    this.statesRun += 1;
+    const run = this.statesRun;
+    this.changedSinceStatesAsked = new WeakMap();
+    for (let offset = 0; offset < this.items.length; offset += pageSize) {
+      const response = await this.api.perform(
+        ApiServerType.python,
+        ApiType.get,
+        FeedViewModel.feedPath(keywords, offset),
+      );
+      if (this.disposed || run !== this.statesRun) return;
+      let items: ModelFeedItems[] | undefined;
+      try {
+        items = response.data === undefined ? undefined : ModelFeed.fromJson(response.data).data?.items;
+      } catch (error) {
+        if (!(error instanceof JsonParseError)) throw error;
+      }
+      // A page that failed leaves the states shown; the ones taken so far stay.
+      if (items === undefined) return;
+      this.takeStates(items);
+    }
+  }
+
+  /** The like, save and follow states of `fresh` posts and users, into the held copies of them. */
+  private takeStates(fresh: readonly ModelFeedItems[]): void {
+    const trips = new Map<string, ModelTrip>();
+    const follows = new Map<string, boolean>();
+    const usersOf = (item: ModelFeedItems) =>
+      item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
+    for (const item of fresh) {
+      if (item.trip !== undefined && tripIdText(item.trip) !== '')
+        trips.set(tripIdText(item.trip), item.trip);
+      for (const user of usersOf(item)) {
+        if (user?.id !== undefined && user.isFollow !== undefined) follows.set(user.id, user.isFollow);
+      }
+    }
+    let changed = false;
+    for (const item of this.items) {
+      const trip = item.trip;
+      const now = trip === undefined ? undefined : trips.get(tripIdText(trip));
+      let rowChanged = trip !== undefined && now !== undefined && this.takeTripStates(trip, now);
+      for (const user of usersOf(item)) {
+        const follow = user?.id === undefined ? undefined : follows.get(user.id);
+        if (user === undefined || follow === undefined || this.changedSince(user, 'follow')) continue;
+        if ((user.isFollow ?? false) === follow) continue;
+        user.isFollow = follow;
+        rowChanged = true;
+      }
+      if (!rowChanged) continue;
+      this.changedInPlace(trip ?? item);
+      changed = true;
+    }
+    if (changed) this.refresh();
+  }
+
+  private noteChanged(target: object, state: HeldState): void {
+    const changed = this.changedSinceStatesAsked.get(target) ?? new Set<HeldState>();
+    changed.add(state);
+    this.changedSinceStatesAsked.set(target, changed);
+  }
+
+  private changedSince(target: object, state: HeldState): boolean {
+    return this.changedSinceStatesAsked.get(target)?.has(state) ?? false;
+  }
+
+  private takeTripStates(trip: ModelTrip, now: ModelTrip): boolean {
+    let changed = false;
+    // The like count goes with the heart: a like made here already counted itself.
+    if (!this.changedSince(trip, 'like')) {
+      if (now.isWishlisted !== undefined && (trip.isWishlisted ?? false) !== now.isWishlisted) {
+        trip.isWishlisted = now.isWishlisted;
+        changed = true;
+      }
+      const likes = now.counts?.wishlists;
+      if (likes !== undefined && trip.counts !== undefined && trip.counts.wishlists !== likes) {
+        trip.counts.wishlists = likes;
+        changed = true;
+      }
+    }
+    if (this.changedSince(trip, 'save')) return changed;
+    if (now.isSaved !== undefined && (trip.isSaved ?? false) !== now.isSaved) {
+      trip.isSaved = now.isSaved;
+      changed = true;
+    }
+    return changed;
+  }
+
   private refresh(): void {
     this.renderVersion += 1;
     this.status.refresh();
@@ -241,13 +368,18 @@ export class FeedViewModel {
   hitGetFeedApi = async (keywords: string, offset: number): Promise<boolean> => {
     // A reply for offset 0 supersedes every request sent before it (refresh while paging).
     const generation = this.status.begin(offset === 0);
+    const sentAs = this.signIn();
     const path = FeedViewModel.feedPath(keywords, offset);
     // The first page may have been asked for at start by the same client: its reply is this one.
     const sentAtStart = offset === 0 ? FeedStartRequest.take(path, this.api) : undefined;
     const ask = () => this.api.perform(ApiServerType.python, ApiType.get, path);
     const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
     if (this.status.isStale(generation)) return false;
-    return this.takeResponse(response, offset);
+    const taken = this.takeResponse(response, offset);
+    // Asked for before a sign-in that came meanwhile: these posts show the states of the sign-in
+    // before, so the held posts' states are asked for again.
+    if (taken && sentAs !== this.signIn()) void this.loadHeldStates(keywords);
+    return taken;
   };
 
   /**
@@ -409,15 +541,32 @@ export class FeedViewModel {
   };
 
   /** Likes or unlikes a post at once; the request follows and a failure puts it back, with its alert. */
-  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleLike(trip, tripIdText(trip), redraw, this.showActionFailure);
+  toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> => {
+    this.noteChanged(trip, 'like');
+    return this.tripActions.toggleLike(trip, tripIdText(trip), redraw, this.showActionFailure);
+  };
 
-  toggleSave = (trip: ModelTrip, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);
+  /**
+   * Saves or unsaves a post at once, as a like. Once the service answered, every page hears the
+   * bookmark again as it then stands (`taken`): the saved posts of the own profile are read from
+   * the service, and ask for them only then.
+   */
+  toggleSave = async (trip: ModelTrip, redraw: () => void): Promise<boolean> => {
+    this.noteChanged(trip, 'save');
+    const saved = trip.isSaved ?? false;
+    const stands = this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);
+    // A tap dropped while the last save is on its way sent nothing: that one tells its own answer.
+    if ((trip.isSaved ?? false) === saved) return stands;
+    const result = await stands;
+    this.tellSaveTaken({ tripId: tripIdText(trip), isSaved: trip.isSaved ?? false, taken: true });
+    return result;
+  };
 
   /** Nothing happens for a user without a handle: there is no one to follow. */
-  toggleFollow = (user: ModelUser, redraw: () => void): Promise<boolean> =>
-    this.tripActions.toggleFollow(user, user.id ?? '', redraw, this.showActionFailure);
+  toggleFollow = (user: ModelUser, redraw: () => void): Promise<boolean> => {
+    this.noteChanged(user, 'follow');
+    return this.tripActions.toggleFollow(user, user.id ?? '', redraw, this.showActionFailure);
+  };
 
   private readonly showActionFailure = (message: string): void => {
     if (!this.disposed) this.showError(message);

@@ -193,6 +193,71 @@ describe('ProfileContentViewModel saved posts and packages', () => {
     expect(vm.status.errorMessage).toBe('');
   });
 
+  // The own saved tab hears the saves made on other pages (the feed): each change as it now stands,
+  // the flip at once, and again once the service answered (taken).
+  describe('a save or unsave made on another page', () => {
+    async function heldSaved(...ids: number[]) {
+      const set = setUp();
+      void set.vm.hitGetSavedPost(0, 'asha_k');
+      await set.reply(0, saved(...ids));
+      set.redraw.mockClear();
+      return { ...set, shown: () => set.vm.savedTrips.map((trip) => trip.id) };
+    }
+
+    it('an unsave takes the post out at once and asks for nothing; its second telling changes nothing', async () => {
+      const { vm, api, redraw, shown } = await heldSaved(1, 2, 3);
+      vm.applyTripSaveChange({ tripId: '2', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '2', isSaved: false, taken: true }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '9', isSaved: false }, 'asha_k');
+      expect(shown()).toEqual([1, 3]);
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(api.calls).toHaveLength(1);
+      // The next page starts after the posts still held, as the service's list does now.
+      void vm.hitGetSavedPost(vm.savedTrips.length, 'asha_k');
+      expect(api.paths.at(-1)).toContain('&offset=2');
+    });
+
+    it('a save asks for the first page only once the service answered it, and shows the service list', async () => {
+      const { vm, api, reply, shown } = await heldSaved(1, 2);
+      vm.applyTripSaveChange({ tripId: '7', isSaved: true }, 'asha_k');
+      // A post already held, or a save still on its way, asks for nothing.
+      vm.applyTripSaveChange({ tripId: '1', isSaved: true, taken: true }, 'asha_k');
+      expect(api.calls).toHaveLength(1);
+      vm.applyTripSaveChange({ tripId: '7', isSaved: true, taken: true }, 'asha_k');
+      expect(api.paths.slice(1)).toEqual(['saved-trips-feed?user_handle=asha_k&limit=10&offset=0']);
+      expect(shown()).toEqual([1, 2]);
+      await reply(1, saved(7, 1, 2));
+      expect(shown()).toEqual([7, 1, 2]);
+    });
+
+    it('an unsave the service refused brings the post back; a failed reload keeps the rows quietly', async () => {
+      const { vm, api, reply, shown } = await heldSaved(1, 2);
+      vm.applyTripSaveChange({ tripId: '2', isSaved: false }, 'asha_k');
+      // The put back at once, then the state the service holds once it answered.
+      vm.applyTripSaveChange({ tripId: '2', isSaved: true }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '2', isSaved: true, taken: true }, 'asha_k');
+      await reply(1, saved(1, 2));
+      expect(shown()).toEqual([1, 2]);
+      vm.applyTripSaveChange({ tripId: '5', isSaved: true, taken: true }, 'asha_k');
+      await reply(2, NetworkResponse.ofMessage('Saved posts are resting'));
+      expect(shown()).toEqual([1, 2]);
+      expect([vm.status.errorMessage, vm.status.alertMessage, vm.canLoadNextPage()]).toEqual(['', '', true]);
+      expect(api.calls).toHaveLength(3);
+    });
+
+    it('the empty text goes when a save fills the list, and comes back when its last post is unsaved', async () => {
+      const { vm, reply, shown } = await heldSaved();
+      expect(vm.status.errorMessage).toBe('No saved posts.');
+      vm.applyTripSaveChange({ tripId: '4', isSaved: true, taken: true }, 'asha_k');
+      await reply(1, saved(4));
+      expect([shown(), vm.status.errorMessage]).toEqual([[4], '']);
+      vm.applyTripSaveChange({ tripId: '4', isSaved: false }, 'asha_k');
+      expect(shown()).toEqual([]);
+      await reply(2, saved());
+      expect(vm.status.errorMessage).toBe('No saved posts.');
+    });
+  });
+
   it('packages: pages, sets no marker at the end, and a failed further page keeps the list silently', async () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetPackages(0, 'lars');

@@ -1,9 +1,9 @@
 // The view model of one profile content tab (published, draft, saved or packages): its list, ten
 // items a page, with the empty texts and the end marker in `errorMessage`.
-import { CommonAppState, type TripDeleteChange } from '@/wandrixbase/common_app_state';
+import { CommonAppState, type TripDeleteChange, type TripSaveChange } from '@/wandrixbase/common_app_state';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
-import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -147,7 +147,15 @@ export class ProfileContentViewModel {
     );
   };
 
-  hitGetSavedPost = async (offset: number, handle: string): Promise<void> => {
+  /**
+   * `overShownRows`: the first page asked for again while rows are shown (a save made on another
+   * page); a failure then leaves those rows as they were, without a message.
+   */
+  hitGetSavedPost = async (
+    offset: number,
+    handle: string,
+    options: { overShownRows?: boolean } = {},
+  ): Promise<void> => {
     const path = `saved-trips-feed?user_handle=${encodeValue(handle)}&limit=${profilePageLimit}&offset=${offset}`;
     await this.load(
       ApiServerType.python,
@@ -158,13 +166,38 @@ export class ProfileContentViewModel {
         const trips = reply.data?.trips;
         if (offset === 0 || this.savedPosts === undefined) {
           this.savedPosts = reply;
-          if (trips === undefined || trips.length === 0) this.status.errorMessage = messageNoSaved;
+          // The empty text of an earlier load goes once the list has posts again.
+          this.status.errorMessage = trips === undefined || trips.length === 0 ? messageNoSaved : '';
         } else if (trips !== undefined && trips.length > 0) {
           this.savedPosts.data?.trips?.push(...trips);
         }
       },
-      { alertOverHeldRows: () => offset > 0 && this.savedTrips.length > 0 },
+      {
+        alertOverHeldRows: () => offset > 0 && this.savedTrips.length > 0,
+        keepShownOnFailure: () => options.overShownRows === true && this.savedTrips.length > 0,
+      },
     );
+  };
+
+  /**
+   * A post saved or unsaved on another page (the feed), heard by the own saved tab: an unsave takes
+   * the post out at once; a save, once the service answered it (as the put back of an unsave it
+   * refused), asks for the first page again, which holds the service's card of the post in its
+   * place. A list left empty asks again too, for its empty text or the posts after it.
+   */
+  applyTripSaveChange = (change: TripSaveChange, handle: string): void => {
+    const trips = this.savedTrips;
+    const isThePost = (trip: ModelTrip) =>
+      trip.id !== undefined && trip.id !== null && jsonTextForm(trip.id) === change.tripId;
+    if (!change.isSaved) {
+      if (removeWhere(trips, isThePost).length === 0) return;
+      if (trips.length > 0) this._refresh();
+      else void this.hitGetSavedPost(0, handle);
+      return;
+    }
+    if (change.taken === true && !trips.some(isThePost)) {
+      void this.hitGetSavedPost(0, handle, { overShownRows: true });
+    }
   };
 
   hitGetPackages = async (offset: number, handle: string): Promise<void> => {

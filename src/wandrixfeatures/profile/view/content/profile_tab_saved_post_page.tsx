@@ -1,6 +1,7 @@
 // The saved posts tab: the posts the user saved, paged ten at a time; a card opens its post.
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
+import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
@@ -27,6 +28,13 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
   const { handle } = props;
   const vm = usePageViewModel((redraw) => new ProfileContentViewModel(redraw));
   const trips = vm.savedTrips;
+  const appState = useCommonAppState();
+  // The own saved posts follow the saves made on other pages (the feed): kept alive, this tab would
+  // otherwise offer a post unsaved since, and miss one saved since, until the profile loads again.
+  useEffect(() => {
+    if (!props.isOwnProfile) return;
+    return appState.onTripSaveChange((change) => vm.applyTripSaveChange(change, handle));
+  }, [appState, vm, handle, props.isOwnProfile]);
 
   const retry = useProfileTabList(vm, props.isShown, trips.length, (offset) =>
     vm.hitGetSavedPost(offset, handle),
