@@ -1486,6 +1486,46 @@ describe('slow forum replies', () => {
     expect(await field.inputValue()).toBe('');
   });
 
+  it('a comment sent while the first comments are on their way stays covered until its reply, and then shows', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await answer.waitFor();
+    // The first comments and the post are each held until the test lets them go.
+    const release = { GET: () => {}, POST: () => {} };
+    const held = {
+      GET: new Promise<void>((resolve) => {
+        release.GET = resolve;
+      }),
+      POST: new Promise<void>((resolve) => {
+        release.POST = resolve;
+      }),
+    };
+    await fx.page.context().route(/\/answers\/101\/comments/, async (route) => {
+      const method = route.request().method();
+      if (method === 'GET' || method === 'POST') await held[method];
+      await route.continue();
+    });
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    const field = sheet.getByRole('textbox', { name: 'Write comment' });
+    const veil = sheet.getByTestId('loading-veil');
+    await field.fill('Sent on a slow line');
+    const posted = fx.page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/answers/101/comments'),
+    );
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await posted;
+    await veil.waitFor();
+    release.GET();
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+    // The comments landing leave the box covered: text typed now would go with the post's reply.
+    await veil.waitFor({ timeout: 1_000 });
+    release.POST();
+    await veil.waitFor({ state: 'detached' });
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(11);
+    expect(await field.inputValue()).toBe('');
+  });
+
   it('comments paged while a deletion is on its way show none twice, nor the deleted one', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();

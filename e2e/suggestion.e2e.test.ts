@@ -8,6 +8,7 @@ import { expectAccessible } from './a11y';
 import { brokenWordsOf, textLinesOf } from './drawn';
 import { useE2eFixture } from './fixture';
 import {
+  holdRequests,
   hostLog,
   moduleUrl,
   newPhonePage,
@@ -378,5 +379,52 @@ describe('suggestion page at 200 % text', () => {
     // At 100 % a short name keeps the item's 65.
     if (!large) expect(items[2].width).toBe(65);
     await page.context().close();
+  });
+});
+
+describe('Near me on a slow line', () => {
+  it('stays covered until the position comes, also when a suggestion reply lands meanwhile, and opens one content search', async () => {
+    const context: BrowserContext = fx.page.context();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 15.5, longitude: 73.8 });
+    // The device finds the position only when the test says so, as a phone without a fix would.
+    await context.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const find = geolocation.getCurrentPosition.bind(geolocation);
+      const held: Array<() => void> = [];
+      Object.assign(window, { heldPositions: held });
+      geolocation.getCurrentPosition = (found, failed, options) => {
+        held.push(() => find(found, failed, options));
+      };
+    });
+    const heldPositions = () =>
+      frame.evaluate(() => (window as unknown as { heldPositions: unknown[] }).heldPositions.length);
+    const frame = await openSuggestionPage(fx.page);
+    const release = await holdRequests(fx.page, /\/search-suggestions\?keyword=goa&/);
+    const asked = fx.page.waitForRequest((request) => request.url().includes('keyword=goa&'));
+    await typeText(frame, 'goa');
+    await asked;
+    const nearMe = frame.getByRole('button', { name: 'Near me' });
+    const veil = frame.getByTestId('loading-veil');
+    await nearMe.click();
+    await expect.poll(heldPositions).toBe(1);
+    // The typed text's suggestions arrive while the position is still awaited.
+    release();
+    await frame.getByRole('button', { name: /Goa travel guide/ }).waitFor();
+    await veil.waitFor({ timeout: 1_000 });
+    // A tap that reaches Near me all the same asks for no second position.
+    await nearMe.dispatchEvent('click');
+    await expect
+      .poll(heldPositions, { timeout: 1_500 })
+      .toBe(2)
+      .catch(() => {});
+    expect(await heldPositions()).toBe(1);
+    await frame.evaluate(() => {
+      for (const find of (window as unknown as { heldPositions: Array<() => void> }).heldPositions) find();
+    });
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await waitForIonicPage(frame);
+    await expect.poll(() => searches().filter((entry) => entry.query.page_type === 'near_me').length).toBe(1);
+    expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(1);
   });
 });

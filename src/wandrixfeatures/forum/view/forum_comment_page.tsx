@@ -73,6 +73,9 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   const [editId, setEditId] = useState<string | null>(draft?.editId ?? null);
   // A second tap on Post before the loader is up would post the same comment again.
   const [posting] = useState(oneAtATime);
+  // The cover stays up while a comment is on its way: a comments page landing meanwhile ends the
+  // loader, and text typed then would go when the sent comment's reply clears the box.
+  const [isSending, setSending] = useState(false);
   const status = vm.status;
   const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
   const mounted = useRef(true);
@@ -110,8 +113,11 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       const editing = editId;
       const draft = { text, editId: editing };
       ForumCommentDrafts.sending(props.answerId, draft);
-      const done =
-        editing === null ? await vm.hitPostComment(text) : await vm.hitPutEditComment(text, editing);
+      setSending(true);
+      const done = await (editing === null
+        ? vm.hitPostComment(text)
+        : vm.hitPutEditComment(text, editing)
+      ).finally(() => setSending(false));
       sendEvent(editing === null ? 'forum_comment_post' : 'forum_comment_post_edit');
       // Sent: its draft goes, also when the sheet closed meanwhile; a failed one is kept again.
       if (done) ForumCommentDrafts.sent(props.answerId, draft);
@@ -284,7 +290,7 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
         message={status.alertMessage}
         onDismiss={vm.resetAlert}
       />
-      <CommonLoadingIndicatorView isShown={status.isLoading} />
+      <CommonLoadingIndicatorView isShown={status.isLoading || isSending} />
     </div>
   );
 }

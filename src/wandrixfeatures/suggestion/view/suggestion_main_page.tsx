@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -15,6 +15,7 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
+import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -165,8 +166,14 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     );
   };
 
+  // One position at a time, under the cover: a suggestion reply ends the loader while the position
+  // is still awaited, and a tap then (Near me again, a suggestion) would have the content search
+  // open a second time, or over the page that tap opened.
+  const [nearMeOnce] = useState(oneAtATime);
+  const [isLocating, setLocating] = useState(false);
   const _clickNearMe = async () => {
-    const coordinate = await vm.getNearMePosition();
+    setLocating(true);
+    const coordinate = await vm.getNearMePosition().finally(() => setLocating(false));
     const error = coordinate?.errorMessage ?? '';
     if (error !== '') {
       vm.showError(error);
@@ -278,7 +285,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
                     key={key}
                     suggestionItems={items}
                     onSuggestionClick={onSuggestionClick}
-                    onNearMeClick={() => void _clickNearMe()}
+                    onNearMeClick={() => void nearMeOnce(_clickNearMe)}
                   />
                 );
               case 'product_cards':
@@ -306,7 +313,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
         </div>
       </IonContent>
       <CommonAlertStatusView isShown={alertMessage !== ''} message={alertMessage} onDismiss={vm.resetAlert} />
-      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonLoadingIndicatorView isShown={vm.isLoading || isLocating} />
     </IonPage>
   );
 }
