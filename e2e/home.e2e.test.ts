@@ -407,6 +407,28 @@ describe('app configuration popup', () => {
     await frame.click('[data-testid="home-app-config"] button[aria-label="Close"]');
     await frame.waitForSelector('[data-testid="home-app-config"]', { state: 'detached' });
   });
+
+  it("keeps within a turned phone's screen, its last row reached by scrolling it", async () => {
+    const page = fx.page;
+    await page.setViewportSize({ width: 740, height: 360 });
+    // The module as the whole page, so that the viewport is its screen.
+    await page.goto(moduleUrl(fx.demo, { type: '79' }));
+    await page.click('button[aria-label="App settings"]');
+    const popup = page.locator('[data-testid="home-app-config"]');
+    await popup.waitFor();
+    // The box slides down for 250 ms: read where it settles.
+    await expect
+      .poll(() => popup.evaluate((view) => Math.round(view.getBoundingClientRect().bottom)))
+      .toBe(360 - 15);
+    const rate = popup.locator('.home-config-rating');
+    await rate.scrollIntoViewIfNeeded();
+    expect(
+      await rate.evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        return row.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
+  });
 });
 
 describe('store update and rating', () => {

@@ -438,6 +438,55 @@ describe('onboarding at 200 % text', () => {
 });
 
 describe('onboarding on a short screen', () => {
+  it('on a turned phone the referral page shows "Got a referral code?" between the header and the footer', async () => {
+    const page = fx.page;
+    await signInAsNina(page);
+    await page.setViewportSize({ width: 740, height: 360 });
+    // The module as the whole page, so that the viewport is its screen.
+    await page.goto(moduleUrl(fx.demo, { type: '2005' }));
+    const link = page.getByRole('button', { name: 'Got a referral code?' });
+    await link.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect
+      .poll(() =>
+        link.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const header = document.querySelector('[data-testid="onboarding-header"]')?.getBoundingClientRect();
+          const footer = document.querySelector('.onboarding-footer')?.getBoundingClientRect();
+          return box.top >= (header?.bottom ?? 0) && box.bottom <= (footer?.top ?? 0);
+        }),
+      )
+      .toBe(true);
+  });
+
+  it.each([
+    ['turned phone', 740, 360],
+    ['tablet on its side', 1024, 768],
+  ])('on a %s the product picture lies between the header and the footer', async (_screen, width, height) => {
+    const page = fx.page;
+    await signInAsNina(page);
+    await page.setViewportSize({ width, height });
+    await page.goto(moduleUrl(fx.demo, { type: '2005' }));
+    const frame = page.mainFrame();
+    await visible(frame, '[data-testid="onboarding-page"]');
+    await nextUntil(frame, 'Create');
+    const picture = page.locator('[data-testid="onboarding-slot-1"] .onboarding-product-picture img');
+    await expect
+      .poll(() =>
+        picture.evaluate((image: HTMLImageElement) => {
+          if (!image.complete || image.naturalWidth === 0) return 'not loaded';
+          // Contained, the picture fills its box from top to bottom (the sides stay empty).
+          const box = image.getBoundingClientRect();
+          const header = document.querySelector('[data-testid="onboarding-header"]')?.getBoundingClientRect();
+          const footer = document.querySelector('.onboarding-footer')?.getBoundingClientRect();
+          return {
+            belowHeader: box.top >= (header?.bottom ?? 0),
+            aboveFooter: box.bottom <= (footer?.top ?? 0),
+          };
+        }),
+      )
+      .toEqual({ belowHeader: true, aboveFooter: true });
+  });
+
   it('the referral sheet keeps its height as the keyboard opens or the phone turns: field and Done stay in sight', async () => {
     const page = fx.page;
     await signInAsNina(page);

@@ -12,7 +12,7 @@ import {
   unmuteStripVideo,
   useE2eFixture,
 } from './fixture';
-import { hostLog, openInHost, pressBackKey, sendAppLink, setConnectivity } from './harness';
+import { hostLog, moduleUrl, openInHost, pressBackKey, sendAppLink, setConnectivity } from './harness';
 
 const fx = useE2eFixture();
 
@@ -498,6 +498,64 @@ describe('spot page sheets for a screen reader', () => {
         .toEqual([name]);
       await fx.page.keyboard.press('Escape');
       await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    }
+  });
+});
+
+describe('spot page on a turned phone', () => {
+  it('a picture of the description fits between the app bar and the footer, its shape kept', async () => {
+    const page = fx.page;
+    await page.goto(moduleUrl(fx.demo, { type: '90', id: 'baga-beach' }));
+    const picture = page.locator('[data-testid="trip-body"] .trip-body-image img').first();
+    await picture.waitFor({ state: 'visible', timeout: 15_000 });
+    const drawn = () =>
+      picture.evaluate((image: HTMLImageElement) => {
+        const box = image.getBoundingClientRect();
+        const bar = document.querySelector('.ion-page ion-header')?.getBoundingClientRect();
+        const footer = document.querySelector('[data-testid="spot-footer"]')?.getBoundingClientRect();
+        return {
+          width: Math.round(box.width),
+          fits: box.height <= (footer?.top ?? 0) - (bar?.bottom ?? 0),
+          fit: getComputedStyle(image).objectFit,
+        };
+      });
+    // The portrait screen keeps the picture at the full width, 3:2.
+    await expect.poll(drawn).toEqual({ width: 360, fits: true, fit: 'contain' });
+    expect(await picture.evaluate((image) => Math.round(image.getBoundingClientRect().height))).toBe(240);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await expect.poll(drawn).toEqual({ width: 740, fits: true, fit: 'contain' });
+  });
+
+  it('the quick links share the button row when the phone turns, leaving the page most of the 360px', async () => {
+    const page = fx.page;
+    // The module as the whole page, so that the viewport is its screen.
+    await page.goto(moduleUrl(fx.demo, { type: '90', id: 'baga-beach' }));
+    const footer = page.locator('[data-testid="spot-footer"]');
+    await footer.waitFor({ state: 'visible', timeout: 15_000 });
+    const cta = footer.getByRole('button', { name: 'Plan a trip to Goa' });
+    const link = footer.getByRole('button', { name: 'Highlights' });
+    const rows = async () => {
+      const [bar, button, chip] = await Promise.all([footer, cta, link].map((each) => each.boundingBox()));
+      if (bar === null || button === null || chip === null) return 'not drawn';
+      return {
+        // The portrait bar keeps its set height for the links and the button (50 + 70).
+        setHeight: Math.round(bar.height) >= 120,
+        oneRow: chip.y + chip.height > button.y && chip.y < button.y + button.height,
+        buttonOnScreen: button.y + button.height <= (page.viewportSize()?.height ?? 0),
+      };
+    };
+    for (const [screen, expected] of [
+      [
+        { width: 360, height: 740 },
+        { setHeight: true, oneRow: false, buttonOnScreen: true },
+      ],
+      [
+        { width: 740, height: 360 },
+        { setHeight: false, oneRow: true, buttonOnScreen: true },
+      ],
+    ] as const) {
+      await page.setViewportSize(screen);
+      await expect.poll(rows, { message: `${screen.width}x${screen.height}` }).toEqual(expected);
     }
   });
 });

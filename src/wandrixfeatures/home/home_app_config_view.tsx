@@ -294,7 +294,9 @@ export function HomeAppConfigPopup(props: HomeAppConfigPopupProps): ReactElement
       isOpen
       backdropDismiss={false}
       className={`home-config-modal${dark ? ' home-config-modal-dark' : ''}`}
-      style={{ '--height': `${height}px` }}
+      // On a turned phone the box ran past the screen's bottom, its last rows out of reach: it stops
+      // 15 above the bottom there (its top stays 90 down) and its view scrolls.
+      style={{ '--height': `min(${height}px, calc(100% - 105px))` }}
       enterAnimation={slideFromTop}
       leaveAnimation={(base) => slideFromTop(base).direction('reverse')}
       onDidPresent={() => focusIntoOverlay(modal.current)}

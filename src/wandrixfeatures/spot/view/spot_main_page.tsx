@@ -19,6 +19,7 @@ import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import { CommonSectionTitleView } from '@/wandrixbase/commonview/common_section_title_view';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
+import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -232,7 +233,9 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         className="spot-footer"
         data-testid="spot-footer"
         // The bar keeps its set height (50 for the links, 70 for the button); larger text may grow it.
-        style={{ minHeight: (quickLinks.length > 0 ? 50 : 0) + (cta !== undefined ? 70 : 0) }}
+        style={cssVariables({
+          '--spot-footer-height': `${(quickLinks.length > 0 ? 50 : 0) + (cta !== undefined ? 70 : 0)}px`,
+        })}
       >
         <hr className="spot-footer-divider" />
         {quickLinks.length > 0 ? (
