@@ -179,11 +179,15 @@ describe('long unbroken words', () => {
     await testCase.open?.(frame);
     await frame.locator(testCase.ready).first().waitFor({ timeout: 15_000 });
     await expect.poll(() => frame.locator(testCase.ready).first().textContent()).toContain(longWord);
-    const outside: string[] = [];
-    for (const box of testCase.boxes)
-      outside.push(...(await outsideTheirContainer(frame, box.element, box.container)));
-    expect(outside).toEqual([]);
-    expect(await sidewaysScroll(frame)).toBe(0);
+    // Read until the page settles: a loaded machine can draw the last of the words a frame late.
+    const outside = async () => {
+      const found: string[] = [];
+      for (const box of testCase.boxes)
+        found.push(...(await outsideTheirContainer(frame, box.element, box.container)));
+      return found;
+    };
+    await expect.poll(outside).toEqual([]);
+    await expect.poll(() => sidewaysScroll(frame)).toBe(0);
   });
 
   it('cuts the About Credit texts at their lines: header 3, card title 1, card label 3', async () => {
