@@ -202,6 +202,22 @@ describe('SharedPrefUtils', () => {
     }
   });
 
+  it('tells a sign-out once, after the keys it clears', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-asha', login_user_handle: 'asha_k' }));
+    expect(SharedPrefUtils.signIn.value).toBe('t-asha');
+    const heard: string[] = [];
+    const stop = SharedPrefUtils.signIn.addListener(() =>
+      heard.push(`${SharedPrefUtils.signIn.value}/${SharedPrefUtils.getLoginUserHandle() ?? ''}`),
+    );
+    try {
+      SharedPrefUtils.manageLogout();
+      await Promise.resolve();
+      expect(heard).toEqual(['/']);
+    } finally {
+      stop();
+    }
+  });
+
   it('manageLogout clears the user in order and keeps settings, tokens and device values', async () => {
     const writes: string[] = [];
     const store = memoryStore({

@@ -723,6 +723,42 @@ describe('FeedViewModel and a sign-in made while it is held', () => {
     await api.reply(paging + 3, NetworkResponse.ofData({ data: { items: [signedInPost(11)] } }));
     expect(states(vm)).toEqual([...ids, 11].map(() => [true, true, 6, true]));
   });
+
+  it('a sign-out shows nothing liked, saved or followed, asking for no page', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(12);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const asked = api.calls.length;
+    await api.reply(
+      asked - 1,
+      NetworkResponse.ofData({ data: { items: ids.slice(0, 10).map(signedInPost) } }),
+    );
+    await api.reply(asked, NetworkResponse.ofData({ data: { items: ids.slice(10).map(signedInPost) } }));
+    expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
+    signInAs('');
+    vm.applySignInChange('#goa');
+    expect(api.calls).toHaveLength(asked + 1);
+    expect(states(vm)).toEqual(ids.map(() => [false, false, 6, false]));
+  });
+
+  it('keeps a like made after the sign-in when a page sent before it has the states asked for again', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    vm.loadNextPage('#goa');
+    const paging = api.calls.length - 1;
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const first = vm.items[0]!.trip!;
+    void vm.toggleLike(first, () => {});
+    // The page sent signed out lands while the like is still on its way to the service.
+    await api.reply(paging, NetworkResponse.ofData({ data: { items: [signedOutPost(11)] } }));
+    const again = api.calls.findIndex((call, index) => index > paging + 1 && call.path.startsWith('trips?'));
+    expect(api.calls[again]?.path).toBe('trips?limit=10&offset=0&keywords=goa');
+    // The service read the states before it took the like: the first post still unliked there.
+    const read = ids.map((id) => (id === 1 ? signedOutPost(1) : signedInPost(id)));
+    await api.reply(again, NetworkResponse.ofData({ data: { items: read } }));
+    expect([first.isWishlisted, first.counts?.wishlists]).toEqual([true, 6]);
+    expect(states(vm)[1]).toEqual([true, true, 6, true]);
+  });
 });
 
 describe('FeedViewModel save answered', () => {

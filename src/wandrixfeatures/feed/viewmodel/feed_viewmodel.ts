@@ -25,6 +25,7 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed, type ModelFeedItems, ModelSpotDocumentData } from '../model/model_feed';
+import { FeedHeldStates, type HeldState } from './feed_held_states';
 import { FeedStartRequest, feedPagePath, feedPageSize } from './feed_start_request';
 
 export interface FeedViewModelOptions {
@@ -45,9 +46,6 @@ export interface ScreenSize {
 const pageSize = feedPageSize;
 const viewCountDelayMs = 500;
 let keySequence = 0;
-
-/** What a post or user shows of the signed-in user: a like, a save, a follow. */
-type HeldState = 'like' | 'save' | 'follow';
 
 function newUniqueKey(): string {
   keySequence += 1;
@@ -103,17 +101,9 @@ export class FeedViewModel {
   private readonly isConnected: () => Promise<boolean>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly reporting = new BusyTargets();
-  private readonly signIn: () => string;
   private readonly tellSaveTaken: (change: TripSaveChange) => void;
-  /** The sign-in whose likes, saves and follows the held posts show. */
-  private statesSignIn: string;
-  /** The latest loading of the held posts' states; an older one stops. */
-  private statesRun = 0;
-  /**
-   * The likes, saves (of posts) and follows (of users) changed here (a tap, another page's change)
-   * since the states were last asked for: what the reply brings of them is older, and not taken.
-   */
-  private changedSinceStatesAsked = new WeakMap<object, Set<HeldState>>();
+  /** The signed-in user's likes, saves and follows of the held posts, taken again after a sign-in. */
+  private readonly heldStates: FeedHeldStates;
 
   constructor(options: FeedViewModelOptions = {}) {
     this.setStateCallBack = options.setStateCallBack;
@@ -121,10 +111,20 @@ export class FeedViewModel {
     this.isConnected = options.isConnected ?? isNetworkConnected;
     this.status = new PageStatus({ redraw: () => this.setStateCallBack?.(), isConnected: this.isConnected });
     this.tripActions = new TripActions(this.api);
-    this.signIn = options.signIn ?? (() => SharedPrefUtils.signIn.value);
     this.tellSaveTaken =
       options.tellSaveTaken ?? ((change) => CommonAppState.instance.triggerEventTripSaveChange(change));
-    this.statesSignIn = this.signIn();
+    this.heldStates = new FeedHeldStates({
+      api: this.api,
+      pathOf: FeedViewModel.feedPath,
+      items: () => this.items,
+      signIn: options.signIn ?? (() => SharedPrefUtils.signIn.value),
+      pageSize,
+      isDisposed: () => this.disposed,
+      drawAgain: (rows) => {
+        for (const row of rows) this.changedInPlace(row);
+        this.refresh();
+      },
+    });
   }
 
   get items(): ModelFeedItems[] {
@@ -178,7 +178,7 @@ export class FeedViewModel {
       const users = item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
       for (const user of users) {
         if (user?.id !== change.handle) continue;
-        this.noteChanged(user, 'follow');
+        this.heldStates.note(user, 'follow');
         if ((user.isFollow ?? false) === change.isFollow) continue;
         user.isFollow = change.isFollow;
         this.changedInPlace(item.trip ?? item);
@@ -219,7 +219,7 @@ export class FeedViewModel {
     for (const item of this.items) {
       const trip = item.trip;
       if (trip === undefined || tripIdText(trip) !== tripId) continue;
-      this.noteChanged(trip, state);
+      this.heldStates.note(trip, state);
       if (!change(trip)) continue;
       this.changedInPlace(trip);
       changed = true;
@@ -248,102 +248,9 @@ export class FeedViewModel {
 
   /**
    * The sign-in changed (on another page, or from a card here): the held posts show the likes,
-   * saves and follows of the user signed in now. They are asked for again page by page and taken
-   * into the held posts in place, so the list, its scroll place and its video players stay.
+   * saves and follows of the user signed in now, taken into them in place.
    */
-  applySignInChange = (keywords: string): void => {
-    const now = this.signIn();
-    if (now === this.statesSignIn) return;
-    this.statesSignIn = now;
-    void this.loadHeldStates(keywords);
-  };
-
-  private async loadHeldStates(keywords: string): Promise<void> {
-    this.statesRun += 1;
-    const run = this.statesRun;
-    this.changedSinceStatesAsked = new WeakMap();
-    for (let offset = 0; offset < this.items.length; offset += pageSize) {
-      const response = await this.api.perform(
-        ApiServerType.python,
-        ApiType.get,
-        FeedViewModel.feedPath(keywords, offset),
-      );
-      if (this.disposed || run !== this.statesRun) return;
-      let items: ModelFeedItems[] | undefined;
-      try {
-        items = response.data === undefined ? undefined : ModelFeed.fromJson(response.data).data?.items;
-      } catch (error) {
-        if (!(error instanceof JsonParseError)) throw error;
-      }
-      // A page that failed leaves the states shown; the ones taken so far stay.
-      if (items === undefined) return;
-      this.takeStates(items);
-    }
-  }
-
-  /** The like, save and follow states of `fresh` posts and users, into the held copies of them. */
-  private takeStates(fresh: readonly ModelFeedItems[]): void {
-    const trips = new Map<string, ModelTrip>();
-    const follows = new Map<string, boolean>();
-    const usersOf = (item: ModelFeedItems) =>
-      item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
-    for (const item of fresh) {
-      if (item.trip !== undefined && tripIdText(item.trip) !== '')
-        trips.set(tripIdText(item.trip), item.trip);
-      for (const user of usersOf(item)) {
-        if (user?.id !== undefined && user.isFollow !== undefined) follows.set(user.id, user.isFollow);
-      }
-    }
-    let changed = false;
-    for (const item of this.items) {
-      const trip = item.trip;
-      const now = trip === undefined ? undefined : trips.get(tripIdText(trip));
-      let rowChanged = trip !== undefined && now !== undefined && this.takeTripStates(trip, now);
-      for (const user of usersOf(item)) {
-        const follow = user?.id === undefined ? undefined : follows.get(user.id);
-        if (user === undefined || follow === undefined || this.changedSince(user, 'follow')) continue;
-        if ((user.isFollow ?? false) === follow) continue;
-        user.isFollow = follow;
-        rowChanged = true;
-      }
-      if (!rowChanged) continue;
-      this.changedInPlace(trip ?? item);
-      changed = true;
-    }
-    if (changed) this.refresh();
-  }
-
-  private noteChanged(target: object, state: HeldState): void {
-    const changed = this.changedSinceStatesAsked.get(target) ?? new Set<HeldState>();
-    changed.add(state);
-    this.changedSinceStatesAsked.set(target, changed);
-  }
-
-  private changedSince(target: object, state: HeldState): boolean {
-    return this.changedSinceStatesAsked.get(target)?.has(state) ?? false;
-  }
-
-  private takeTripStates(trip: ModelTrip, now: ModelTrip): boolean {
-    let changed = false;
-    // The like count goes with the heart: a like made here already counted itself.
-    if (!this.changedSince(trip, 'like')) {
-      if (now.isWishlisted !== undefined && (trip.isWishlisted ?? false) !== now.isWishlisted) {
-        trip.isWishlisted = now.isWishlisted;
-        changed = true;
-      }
-      const likes = now.counts?.wishlists;
-      if (likes !== undefined && trip.counts !== undefined && trip.counts.wishlists !== likes) {
-        trip.counts.wishlists = likes;
-        changed = true;
-      }
-    }
-    if (this.changedSince(trip, 'save')) return changed;
-    if (now.isSaved !== undefined && (trip.isSaved ?? false) !== now.isSaved) {
-      trip.isSaved = now.isSaved;
-      changed = true;
-    }
-    return changed;
-  }
+  applySignInChange = (keywords: string): void => this.heldStates.applySignInChange(keywords);
 
   private refresh(): void {
     this.renderVersion += 1;
@@ -368,7 +275,7 @@ export class FeedViewModel {
   hitGetFeedApi = async (keywords: string, offset: number): Promise<boolean> => {
     // A reply for offset 0 supersedes every request sent before it (refresh while paging).
     const generation = this.status.begin(offset === 0);
-    const sentAs = this.signIn();
+    const sentAs = this.heldStates.signInNow;
     const path = FeedViewModel.feedPath(keywords, offset);
     // The first page may have been asked for at start by the same client: its reply is this one.
     const sentAtStart = offset === 0 ? FeedStartRequest.take(path, this.api) : undefined;
@@ -376,9 +283,7 @@ export class FeedViewModel {
     const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
     if (this.status.isStale(generation)) return false;
     const taken = this.takeResponse(response, offset);
-    // Asked for before a sign-in that came meanwhile: these posts show the states of the sign-in
-    // before, so the held posts' states are asked for again.
-    if (taken && sentAs !== this.signIn()) void this.loadHeldStates(keywords);
+    if (taken) this.heldStates.pageTaken(keywords, sentAs);
     return taken;
   };
 
@@ -542,7 +447,7 @@ export class FeedViewModel {
 
   /** Likes or unlikes a post at once; the request follows and a failure puts it back, with its alert. */
   toggleLike = (trip: ModelTrip, redraw: () => void): Promise<boolean> => {
-    this.noteChanged(trip, 'like');
+    this.heldStates.note(trip, 'like');
     return this.tripActions.toggleLike(trip, tripIdText(trip), redraw, this.showActionFailure);
   };
 
@@ -552,7 +457,7 @@ export class FeedViewModel {
    * the service, and ask for them only then.
    */
   toggleSave = async (trip: ModelTrip, redraw: () => void): Promise<boolean> => {
-    this.noteChanged(trip, 'save');
+    this.heldStates.note(trip, 'save');
     const saved = trip.isSaved ?? false;
     const stands = this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);
     // A tap dropped while the last save is on its way sent nothing: that one tells its own answer.
@@ -564,7 +469,7 @@ export class FeedViewModel {
 
   /** Nothing happens for a user without a handle: there is no one to follow. */
   toggleFollow = (user: ModelUser, redraw: () => void): Promise<boolean> => {
-    this.noteChanged(user, 'follow');
+    this.heldStates.note(user, 'follow');
     return this.tripActions.toggleFollow(user, user.id ?? '', redraw, this.showActionFailure);
   };
 

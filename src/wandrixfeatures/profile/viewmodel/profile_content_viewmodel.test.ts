@@ -246,15 +246,31 @@ describe('ProfileContentViewModel saved posts and packages', () => {
     });
 
     it('the empty text goes when a save fills the list, and comes back when its last post is unsaved', async () => {
-      const { vm, reply, shown } = await heldSaved();
+      const { vm, api, reply, shown } = await heldSaved();
       expect(vm.status.errorMessage).toBe('No saved posts.');
       vm.applyTripSaveChange({ tripId: '4', isSaved: true, taken: true }, 'asha_k');
       await reply(1, saved(4));
       expect([shown(), vm.status.errorMessage]).toEqual([[4], '']);
       vm.applyTripSaveChange({ tripId: '4', isSaved: false }, 'asha_k');
       expect(shown()).toEqual([]);
+      // The list left empty is asked for only once the service took the unsave: asked before, the
+      // reply could still hold the post.
+      expect(api.calls).toHaveLength(2);
+      vm.applyTripSaveChange({ tripId: '4', isSaved: false, taken: true }, 'asha_k');
+      expect(api.calls).toHaveLength(3);
       await reply(2, saved());
       expect(vm.status.errorMessage).toBe('No saved posts.');
+    });
+
+    it('an unsave that emptied the list and was refused asks once, and shows the post again', async () => {
+      const { vm, api, reply, shown } = await heldSaved(4);
+      vm.applyTripSaveChange({ tripId: '4', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '4', isSaved: true }, 'asha_k');
+      expect(api.calls).toHaveLength(1);
+      vm.applyTripSaveChange({ tripId: '4', isSaved: true, taken: true }, 'asha_k');
+      expect(api.calls).toHaveLength(2);
+      await reply(1, saved(4));
+      expect([shown(), vm.status.errorMessage]).toEqual([[4], '']);
     });
   });
 

@@ -48,6 +48,8 @@ export class ProfileContentViewModel {
   private readonly api: ApiClient;
   private readonly deleting = new PendingRemovals();
   private readonly tellDeleted: (change: TripDeleteChange) => void;
+  /** The post whose unsave, not yet answered, left the saved list empty. */
+  private savedEmptiedBy?: string;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileContentViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
@@ -183,16 +185,21 @@ export class ProfileContentViewModel {
    * A post saved or unsaved on another page (the feed), heard by the own saved tab: an unsave takes
    * the post out at once; a save, once the service answered it (as the put back of an unsave it
    * refused), asks for the first page again, which holds the service's card of the post in its
-   * place. A list left empty asks again too, for its empty text or the posts after it.
+   * place. A list left empty asks again too, for its empty text or the posts after it, but only
+   * once the service answered that unsave: asked before, its reply may still hold the post.
    */
   applyTripSaveChange = (change: TripSaveChange, handle: string): void => {
     const trips = this.savedTrips;
     const isThePost = (trip: ModelTrip) =>
       trip.id !== undefined && trip.id !== null && jsonTextForm(trip.id) === change.tripId;
+    const emptiedByThis = this.savedEmptiedBy === change.tripId;
+    if (change.taken === true && emptiedByThis) this.savedEmptiedBy = undefined;
     if (!change.isSaved) {
-      if (removeWhere(trips, isThePost).length === 0) return;
-      if (trips.length > 0) this._refresh();
-      else void this.hitGetSavedPost(0, handle);
+      const removed = removeWhere(trips, isThePost).length > 0;
+      if (removed) this._refresh();
+      if (trips.length > 0 || !(removed || emptiedByThis)) return;
+      if (change.taken === true) void this.hitGetSavedPost(0, handle);
+      else this.savedEmptiedBy = change.tripId;
       return;
     }
     if (change.taken === true && !trips.some(isThePost)) {
