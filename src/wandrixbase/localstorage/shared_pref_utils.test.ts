@@ -176,7 +176,9 @@ describe('SharedPrefUtils', () => {
 
   it('tells a sign-in once all its keys are written, a pending number check not, and each change once', async () => {
     await SharedPrefUtils.init(memoryStore({ login_auth_id: 'old', login_user_handle: 'mei' }));
-    expect(SharedPrefUtils.signIn.value).toBe('old');
+    const first = SharedPrefUtils.signIn.value;
+    expect(first).not.toBe('');
+    expect(first).not.toContain('old');
     const heard: string[] = [];
     const stop = SharedPrefUtils.signIn.addListener(() =>
       heard.push(`${SharedPrefUtils.signIn.value}/${SharedPrefUtils.getLoginUserHandle() ?? ''}`),
@@ -196,7 +198,11 @@ describe('SharedPrefUtils', () => {
       // A handle changed by the profile editor is the same sign-in.
       SharedPrefUtils.setLoginUserHandle('asha_kulkarni');
       await Promise.resolve();
-      expect(heard).toEqual(['/', 't-asha/asha_k']);
+      expect(heard).toHaveLength(2);
+      expect(heard[0]).toBe('/');
+      // Another sign-in than the first, named without its token.
+      expect(heard[1]).toMatch(/^sign-in \d+\/asha_k$/);
+      expect(heard[1]).not.toBe(`${first}/asha_k`);
     } finally {
       stop();
     }
@@ -204,7 +210,7 @@ describe('SharedPrefUtils', () => {
 
   it('tells a sign-out once, after the keys it clears', async () => {
     await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-asha', login_user_handle: 'asha_k' }));
-    expect(SharedPrefUtils.signIn.value).toBe('t-asha');
+    expect(SharedPrefUtils.signIn.value).not.toBe('');
     const heard: string[] = [];
     const stop = SharedPrefUtils.signIn.addListener(() =>
       heard.push(`${SharedPrefUtils.signIn.value}/${SharedPrefUtils.getLoginUserHandle() ?? ''}`),

@@ -118,16 +118,25 @@ export class SharedPrefUtils {
   static readonly keptOnDevice = new ValueNotifier<boolean>(true);
 
   /**
-   * The sign-in on this device: its token while signed in, "" otherwise. Pages that show the user's
+   * The sign-in on this device: a name of its own while signed in ("sign-in 2"; never the token,
+   * which nothing outside these preferences needs to see), "" otherwise. Pages that show the user's
    * own states of what they hold (likes, saves, follows) listen, and load those states again. It
    * changes once the writes of a sign-in are all made (they come one key after another, and a
    * request sent between them would carry the token without the handle).
    */
   static readonly signIn = new ValueNotifier<string>('');
   private static signInCheck = false;
+  private static signInToken = '';
+  private static signInCount = 0;
 
   private static signInNow(): string {
-    return SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginAuthId() ?? '') : '';
+    if (!SharedPrefUtils.isLoggedIn()) return '';
+    const token = SharedPrefUtils.getLoginAuthId() ?? '';
+    if (token !== SharedPrefUtils.signInToken) {
+      SharedPrefUtils.signInToken = token;
+      SharedPrefUtils.signInCount += 1;
+    }
+    return `sign-in ${SharedPrefUtils.signInCount}`;
   }
 
   private static noteSignInWrite(key: PrefKeyName): void {

@@ -477,6 +477,14 @@ describe('ProfileViewModel counts read again after a change on another page', ()
     expect(redraw).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a count the reply leaves out', async () => {
+    const { vm, reply, profile } = await held();
+    const taken = vm.reloadCounts('asha');
+    await reply(1, NetworkResponse.ofData({ data: user({ id: 'asha', following_count: 88 }) }));
+    expect(await taken).toBe(true);
+    expect([profile.followingCount, profile.followCount, profile.userPoints]).toEqual([88, 1234, 2450]);
+  });
+
   it.each([
     ['a failure', NetworkResponse.ofMessage('Busy')],
     ['a reply without the profile', NetworkResponse.ofData({})],

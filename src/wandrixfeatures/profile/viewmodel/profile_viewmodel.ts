@@ -267,9 +267,10 @@ export class ProfileViewModel {
     if (fresh === undefined) return false;
     // A reply for another handle (the held profile's changed meanwhile) does not count for this one.
     if (fresh.id !== undefined && profile.id !== undefined && fresh.id !== profile.id) return false;
-    profile.followingCount = fresh.followingCount;
-    profile.followCount = fresh.followCount;
-    profile.userPoints = fresh.userPoints;
+    // A count the reply leaves out stays as shown.
+    profile.followingCount = fresh.followingCount ?? profile.followingCount;
+    profile.followCount = fresh.followCount ?? profile.followCount;
+    profile.userPoints = fresh.userPoints ?? profile.userPoints;
     this.status.refresh();
     return true;
   }
