@@ -187,6 +187,21 @@ describe('custom page', () => {
     await frame.getByRole('heading', { name: 'Hill Stations' }).waitFor();
     expect(contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/2']);
   });
+
+  it('draws a card with nothing to open without the pointer, and a card that opens something with it', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    const cursorOf = (selector: string) =>
+      frame
+        .locator(`${customPage} ${selector}`)
+        .first()
+        .evaluate((element) => getComputedStyle(element).cursor);
+    // The demo's "Top Stays" cards name no page to open.
+    const stay = frame.locator(`${customPage} [data-testid="cms-card"]`, { hasText: 'Sea Breeze' }).first();
+    expect(await stay.locator('button').count()).toBe(0);
+    expect(await stay.evaluate((element) => getComputedStyle(element).cursor)).toBe('auto');
+    expect(await cursorOf('[data-testid="cms-trip-card"] .wx-card-open')).toBe('pointer');
+  });
 });
 
 describe('see-all page', () => {

@@ -1,6 +1,6 @@
 // The home page against the demo service and the demo host page: the five tabs, re-tap to top, the
-// create menu's host calls, the back key, the app configuration popup's environment switch and the
-// session-expired sheet.
+// create menu's host calls, the back key, the app configuration popup's environment switch and legal
+// pages, and the session-expired sheet.
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -406,6 +406,34 @@ describe('app configuration popup', () => {
     // The cross closes the popup.
     await frame.click('[data-testid="home-app-config"] button[aria-label="Close"]');
     await frame.waitForSelector('[data-testid="home-app-config"]', { state: 'detached' });
+  });
+
+  it.each([
+    ['Privacy Policy', '/privacy-policy'],
+    ['Terms and Conditions', '/terms'],
+  ])('"%s" opens the web site page that names it', async (name, path) => {
+    const { page, frame } = await openHome();
+    await frame.click('button[aria-label="App settings"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]');
+    const opened = page.context().waitForEvent('page');
+    await frame.getByRole('button', { name }).click();
+    const site = await opened;
+    await site.waitForLoadState('domcontentloaded');
+    expect(new URL(site.url()).pathname).toMatch(new RegExp(`${path}$`));
+    await site.getByRole('heading', { name }).waitFor({ timeout: 5000 });
+    await site.close();
+  });
+
+  it('"Contact Us" hands the system a mail to the support address', async () => {
+    const { page, frame } = await openHome();
+    await frame.click('button[aria-label="App settings"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]');
+    await frame.getByRole('button', { name: 'Contact Us' }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(page)).filter((entry) => entry.channel === 'system').map((entry) => entry.arguments),
+      )
+      .toEqual([expect.stringMatching(/^mailto:/)]);
   });
 
   it("keeps within a turned phone's screen, its last row reached by scrolling it", async () => {

@@ -161,6 +161,24 @@ describe('spot page', () => {
     await expect.poll(() => sheet.getByRole('button', { name: 'Getting there' }).count()).toBe(1);
   });
 
+  it('a reviewer tapped in the reviews sheet opens the profile in sight: the sheet goes', async () => {
+    const frame = await openSpot();
+    await frame.getByRole('button', { name: /^4\.0\/5/ }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByRole('button', { name: 'Meera Iyer', exact: true }).click();
+    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.waitFor({ state: 'attached' });
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    // What a finger touches in the middle of the screen is the profile, not a sheet left over it.
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          () => document.elementFromPoint(180, 500)?.closest('[data-wandrix-page="ProfileMainPage"]') != null,
+        ),
+      )
+      .toBe(true);
+  });
+
   it('a finger reaches the end of a description longer than the sheet, and drags the sheet from its top', async () => {
     const frame = await openSpot();
     await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Highlights' }).click();

@@ -346,6 +346,18 @@ describe('travel guide page', () => {
     await expectAccessible(frame, { name: 'guide after a block', include: guidePage });
   });
 
+  it('"View map" hands the system the place to show in a maps app', async () => {
+    const frame = await openGuide();
+    await frame.getByRole('button', { name: /View map/ }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(fx.page))
+          .filter((entry) => entry.channel === 'system')
+          .map((entry) => entry.arguments),
+      )
+      .toEqual([expect.stringMatching(/^geo:/)]);
+  });
+
   it('sends its screen view with the guide id and an event for each way on', async () => {
     const frame = await openGuide();
     const page = frame.locator(guidePage);

@@ -260,13 +260,31 @@ function logSharesOf(target) {
   }
 }
 
+/**
+ * Logs the addresses the module hands the system (geo:, mailto:, tel:): on a phone the WebView passes
+ * them to the app for the scheme; a desktop browser opens nothing, which would look like a dead tap.
+ */
+function logSystemOpensOf(target) {
+  const navigation = target?.navigation;
+  if (navigation === undefined) return;
+  navigation.addEventListener('navigate', (event) => {
+    const address = event.destination?.url ?? '';
+    if (!/^(geo|mailto|tel):/i.test(address)) return;
+    addEntry({ direction: 'in', channel: 'system', method: 'open', arguments: address, time: Date.now() });
+    showFrameStatus(
+      `The module asked the system to open ${address}: a phone would hand it to the app for it.`,
+    );
+  });
+}
+
 frame.addEventListener('load', () => {
   if (frame.src === '') return;
   frame.dataset.loaded = 'true';
   try {
     logSharesOf(frame.contentWindow);
+    logSystemOpensOf(frame.contentWindow);
   } catch {
-    // A page of another origin (an external link) keeps its own clipboard.
+    // A page of another origin (an external link) keeps its own clipboard and navigation.
   }
   renderPrefs();
 });

@@ -132,6 +132,8 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
 
   const _clickAuthor = (handle: string) => {
     if (!mounted.current || !openUserProfile(handle)) return;
+    // Opened from the reviews sheet, the profile comes up beneath it: the sheet goes so it is seen.
+    setSheet(null);
     sendSpotEvent('spot_author');
   };
 
