@@ -203,6 +203,12 @@ describe('feed', () => {
     expect(await page.locator('[data-testid="feed-card-post"]').first().getAttribute('data-trip-id')).toBe(
       '2',
     );
+    // A reader at the top stays at the top.
+    const scrollTop = await page.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      return (await content.getScrollElement()).scrollTop;
+    });
+    expect(scrollTop).toBe(0);
     expect(feedRequests().length).toBe(pagesBefore);
     await expectAccessible(page, { name: 'feed after a block' });
     await page.close();
@@ -928,6 +934,113 @@ describe('feed in the demo host', () => {
     await expect.poll(() => scrollTop()).toBe(491);
     expect(await onScreen()).toEqual(before);
     await page.close();
+  });
+
+  describe('keeps the post the reader was at in its place when posts above it leave', () => {
+    /** The top of post `tripId` below the top of the feed's content (null: not drawn), and the scroll place. */
+    const placeOf = (frame: Frame, tripId: string) =>
+      frame.evaluate(async (id) => {
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        const element = await content.getScrollElement();
+        const card = document.querySelector(`[data-testid="feed-card-post"][data-trip-id="${id}"]`);
+        const top =
+          card === null ? null : card.getBoundingClientRect().top - element.getBoundingClientRect().top;
+        return { top, scrollTop: element.scrollTop };
+      }, tripId);
+    /** Its place once it stopped moving (rows measured after layout move the list for a few frames). */
+    const settledPlaceOf = async (frame: Frame, tripId: string) => {
+      let last = await placeOf(frame, tripId);
+      for (let round = 0; round < 40; round += 1) {
+        await frame.waitForTimeout(100);
+        const now = await placeOf(frame, tripId);
+        if (now.top === last.top && now.scrollTop === last.scrollTop) return now;
+        last = now;
+      }
+      return last;
+    };
+
+    const blockAna = async (page: Page, frame: Frame) => {
+      await sendAppLink(page, 'https://www.wandrix.test/profile/ana_travels');
+      await blockFromOpenedProfile(frame);
+      expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
+    };
+    const deleteOwnFirstPost = async (page: Page, frame: Frame) => {
+      // Her first published post is the feed's first post.
+      await page.context().route(
+        (url) => url.pathname.endsWith('/users/asha_k/trips'),
+        async (route) => {
+          const response = await route.fetch();
+          const json = await response.json();
+          json.data.trips[0].trip_slug = 'trip-1';
+          await route.fulfill({ response, json });
+        },
+      );
+      await sendAppLink(page, 'https://www.wandrix.test/profile/asha_k');
+      const profile = frame.locator('[data-testid="profile-page"]');
+      await profile.waitFor();
+      await waitForIonicPage(frame);
+      await profile
+        .getByRole('button', { name: /^Delete post/ })
+        .first()
+        .click();
+      await frame.click('ion-action-sheet button:has-text("Delete")');
+      await expect
+        .poll(() =>
+          fx.demo.service.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path),
+        )
+        .toEqual(['trips/trip-1']);
+      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await pressBackKey(page);
+      await profile.waitFor({ state: 'detached' });
+    };
+
+    // Post 1 is Ana's, 4 is Mei's (three rows below it), 2 the next post after Ana's first.
+    it.each([
+      {
+        name: "a block of the first post's author on her profile above: post 4 stays 120 px down",
+        signIn: signInAsMeera,
+        leave: blockAna,
+        reading: { trip: '4', top: 120 },
+        after: { trip: '4', top: 120 },
+      },
+      {
+        name: 'an own first post deleted on the profile above: post 4 stays 120 px down',
+        signIn: signInAsAsha,
+        leave: deleteOwnFirstPost,
+        reading: { trip: '4', top: 120 },
+        after: { trip: '4', top: 120 },
+      },
+      {
+        name: 'a block of the author of the post at the top of the screen: the next post starts there',
+        signIn: signInAsMeera,
+        leave: blockAna,
+        reading: { trip: '1', top: -100 },
+        // The top of the list's screen: 56 px down, under the floating app bar.
+        after: { trip: '2', top: 56 },
+      },
+    ])('$name', async ({ signIn, leave, reading, after }) => {
+      const page = await newPhonePage(fx.browser);
+      await signIn(page, fx.demo);
+      const frame = await openInHost(page, fx.demo, { type: '53' });
+      await waitForIonicPage(frame);
+      await frame.locator('[data-testid="feed-card-post"][data-trip-id="4"]').waitFor({ state: 'attached' });
+      for (let step = 0; step < 3; step += 1) {
+        const { top } = await settledPlaceOf(frame, reading.trip);
+        if (top !== null && Math.abs(top - reading.top) <= 1) break;
+        await scrollBy(frame, (top ?? reading.top) - reading.top, feedContent);
+      }
+      expect((await settledPlaceOf(frame, reading.trip)).top).toBeCloseTo(reading.top, 0);
+      expect(await frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]').count()).toBe(1);
+
+      await leave(page, frame);
+      await frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]').waitFor({ state: 'detached' });
+      const offBy = async () => Math.abs(((await placeOf(frame, after.trip)).top ?? 1e6) - after.top);
+      await expect.poll(offBy).toBeLessThanOrEqual(2);
+      // And it stays there once the rows around it are measured again.
+      await settledPlaceOf(frame, after.trip);
+      expect(await offBy()).toBeLessThanOrEqual(2);
+      await page.close();
+    });
   });
 
   it('builds the list again from its first post on Back to top, each row once', async () => {

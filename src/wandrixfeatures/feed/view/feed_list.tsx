@@ -6,9 +6,11 @@ import {
   type Key,
   memo,
   type ReactElement,
+  type RefObject,
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -19,6 +21,13 @@ import { FeedBannerSearchBar } from './feed_banner_searchbar';
 import { bannerHeight, FeedCardBanner } from './feed_card_banner';
 import { FeedCardPost } from './feed_card_post';
 import { FeedCardUserList } from './feed_card_user_list';
+import {
+  type PlacedRow,
+  type ReadingPlace,
+  readingPlaceOf,
+  rowsLeft,
+  scrollTopKeeping,
+} from './feed_reading_place';
 
 interface FeedItemViewProps {
   vm: FeedViewModel;
@@ -154,8 +163,9 @@ function measureRow(
 }
 
 /**
- * Row keys are numbers: the list's base plus the row (the end row has one of the last two). The
- * list keeps every measured row's size by its key, so a text key was one more string kept per post.
+ * Row keys are numbers: the list's base plus a number of the row's own (the end row has one of the
+ * last two). The list keeps every measured row's size by its key, so a text key was one more string
+ * kept per post.
  */
 const rowsPerList = 2 ** 20;
 const endRow = rowsPerList - 1;
@@ -170,6 +180,96 @@ function useListBase(listKey: string): number {
     held.current = { listKey, base: listsSeen * rowsPerList };
   }
   return held.current.base;
+}
+
+type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/**
+ * The rows' keys: the search row, one per held item, the end row. An item keeps its key while the
+ * list lives: a row that leaves (a block, a deleted post) takes its key and measured size with it,
+ * where keys by position gave every row below it the size of the row above it. The same array
+ * comes back while the keys are the same, so the list places its rows again only when they change.
+ */
+function useRowKeys(items: readonly ModelFeedItems[], listBase: number, endKey: number): readonly number[] {
+  const held = useRef<{ listBase: number; numbers: WeakMap<object, number>; next: number; keys: number[] }>(
+    null,
+  );
+  if (held.current?.listBase !== listBase)
+    held.current = { listBase, numbers: new WeakMap(), next: 1, keys: [] };
+  const own = held.current;
+  const keys = [listBase];
+  for (const item of items) {
+    let number = own.numbers.get(item);
+    if (number === undefined) {
+      number = own.next;
+      own.next += 1;
+      own.numbers.set(item, number);
+    }
+    keys.push(listBase + number);
+  }
+  keys.push(endKey);
+  const same = keys.length === own.keys.length && keys.every((key, row) => key === own.keys[row]);
+  if (!same) own.keys = keys;
+  return own.keys;
+}
+
+/** The rows as the virtualizer has laid them out. */
+function placedRows(virtualizer: FeedVirtualizer): PlacedRow[] {
+  // A lookup lays the rows out again with the sizes measured since the last layout.
+  virtualizer.getVirtualItemForOffset(0);
+  const laidOut = virtualizer.measurementsCache;
+  const rows: PlacedRow[] = [];
+  for (let row = 0; row < laidOut.length; row += 1) {
+    const { key, start, size } = laidOut[row];
+    rows.push({ key, start, size });
+  }
+  return rows;
+}
+
+/**
+ * Keeps the row at the screen's top in its place on screen when rows leave the list, above the
+ * reader or anywhere. Called before the virtualizer takes the new keys: the place is read from the
+ * layout the reader saw. It is given back once the new rows are laid out, at once when the feed is
+ * on screen, else when it is shown again (a page above it closed): a hidden scroll element
+ * cannot scroll.
+ */
+function useKeptReadingPlace(
+  virtualizerRef: RefObject<FeedVirtualizer | null>,
+  keys: readonly number[],
+  listBase: number,
+  scrollElement: HTMLElement | null,
+): (virtualizer: FeedVirtualizer) => void {
+  const held = useRef<{ keys: readonly number[]; listBase: number; place?: ReadingPlace }>(null);
+  const seen = held.current;
+  const virtualizer = virtualizerRef.current;
+  if (seen === null || seen.listBase !== listBase) {
+    // A new list starts at its top.
+    held.current = { keys, listBase };
+  } else if (seen.keys !== keys) {
+    // One place at a time: a second removal while the first waits for the feed to show is kept
+    // from the same place, which the reader last saw.
+    if (seen.place === undefined && virtualizer !== null && rowsLeft(seen.keys, keys))
+      seen.place = readingPlaceOf(placedRows(virtualizer), virtualizer.scrollOffset ?? 0);
+    seen.keys = keys;
+  }
+  const giveBack = useCallback((instance: FeedVirtualizer) => {
+    const own = held.current;
+    const place = own?.place;
+    const element = instance.scrollElement;
+    if (own === null || place === undefined || element === null || element.clientHeight === 0) return;
+    own.place = undefined;
+    const top = scrollTopKeeping(place, placedRows(instance));
+    if (top !== undefined && Math.abs(top - (instance.scrollOffset ?? 0)) >= 0.5)
+      instance.scrollToOffset(top);
+  }, []);
+  useEffect(() => {
+    const instance = virtualizerRef.current;
+    if (scrollElement === null || instance === null) return;
+    const observer = new ResizeObserver(() => giveBack(instance));
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement, virtualizerRef, giveBack]);
+  return giveBack;
 }
 
 /**
@@ -190,12 +290,12 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
   const listBase = useListBase(props.listKey);
   // The end row keeps its key as pages arrive, so its spinner is not built again for each page
   // (an empty end row, before the first page, has its own key: its size 0 must not stay cached).
-  // One function per list and length: a new one makes the list place every row again.
+  // One function per set of keys: a new one makes the list place every row again.
   const endKey = listBase + (rowCount > 3 ? endRow : emptyEndRow);
-  const getItemKey = useCallback(
-    (row: number) => (row === rowCount - 1 ? endKey : listBase + row),
-    [listBase, rowCount, endKey],
-  );
+  const rowKeys = useRowKeys(items, listBase, endKey);
+  const getItemKey = useCallback((row: number) => rowKeys[row], [rowKeys]);
+  const virtualizerRef = useRef<FeedVirtualizer | null>(null);
+  const keepReadingPlace = useKeptReadingPlace(virtualizerRef, rowKeys, listBase, props.scrollElement);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => props.scrollElement,
@@ -219,6 +319,9 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     // the frame that scrolled late.
     useFlushSync: false,
   });
+  virtualizerRef.current = virtualizer;
+  // After the virtualizer's own layout effects: the new rows are laid out by then.
+  useLayoutEffect(() => keepReadingPlace(virtualizer));
   const [readyKeys, setReadyKeys] = useState<ReadonlySet<Key>>(() => new Set());
   const rows = virtualizer.getVirtualItems();
   const range = virtualizer.range;
