@@ -15,6 +15,7 @@ import {
   pressBackKey,
   setConnectivity,
   signInAsMeera,
+  signInByEmail,
   waitForIonicPage,
 } from './harness';
 
@@ -404,15 +405,7 @@ describe('a content card heart tapped signed out', () => {
     const card = frame.locator(`${customPage} [data-testid="cms-trip-card"]`).first();
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'Like' }).click();
-    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
-    await waitForIonicPage(frame);
-    await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
-    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
-    await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
-    await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
-    await waitForIonicPage(frame);
-    await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
-    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
+    await signInByEmail(frame);
     await waitForIonicPage(frame);
     const likes = () => fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist');
     expect(likes()).toHaveLength(0);

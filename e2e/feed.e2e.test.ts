@@ -17,6 +17,7 @@ import {
   sendAppLink,
   signInAsAsha,
   signInAsMeera,
+  signInByEmail,
   waitForIonicPage,
   withLargeText,
 } from './harness';
@@ -548,19 +549,6 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 });
-
-/** Signs in through the login page shown on top, as the demo user Asha, by e-mail. */
-async function signInByEmail(frame: Frame): Promise<void> {
-  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
-  await waitForIonicPage(frame);
-  await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
-  await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
-  await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
-  await waitForIonicPage(frame);
-  await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
-  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
-}
 
 describe('feed in the demo host', () => {
   it("shows the signed-in user's likes, saves and follows after a sign-in on another tab, in its place", async () => {

@@ -182,6 +182,19 @@ export async function waitForIonicPage(target: Page | Frame, timeout = 15_000): 
   );
 }
 
+/** Signs in through the login page shown on top, as the demo user Asha, by e-mail. */
+export async function signInByEmail(frame: Frame): Promise<void> {
+  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
+  await waitForIonicPage(frame);
+  await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
+  await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
+  await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
+  await waitForIonicPage(frame);
+  await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
+}
+
 /** A channel "0" call or a platform event that the demo host page received from the module. */
 export interface HostLogEntry {
   direction: 'in' | 'out';

@@ -11,6 +11,7 @@ import {
   openInHost,
   pressBackKey,
   sendAppLink,
+  signInByEmail,
   waitForIonicPage,
   withLargeText,
 } from './harness';
@@ -193,14 +194,7 @@ describe('invite page', () => {
     // After the sign-in the page loads, and its footer shares the new user's code.
     await waitForIonicPage(frame);
     await page.getByRole('button', { name: 'Login/SingUp' }).click();
-    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
-    await waitForIonicPage(frame);
-    await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
-    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
-    await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
-    await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
-    await waitForIonicPage(frame);
-    await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
+    await signInByEmail(frame);
     await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
     expect(offsets('user-invitations')).toEqual(['0']);
     expect(await page.getByRole('button', { name: /YOUR INVITE CODE\s*asha_k/ }).count()).toBe(1);

@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost } from './harness';
+import { hostLog, openInHost, signInByEmail } from './harness';
 
 const fx = useE2eFixture();
 
@@ -13,19 +13,6 @@ const logged = (method: string, path: string) =>
 
 async function settled(frame: Frame) {
   await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-}
-
-/** Signs in through the login page shown on top, as the demo user Asha, by e-mail. */
-async function signInByEmail(frame: Frame) {
-  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });
-  await settled(frame);
-  await frame.getByRole('button', { name: 'Login', exact: true }).last().click();
-  await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'visible' });
-  await frame.getByLabel('Email Address*', { exact: true }).last().fill('asha@example.com');
-  await frame.getByLabel('Password*', { exact: true }).last().fill('secret1');
-  await settled(frame);
-  await frame.getByRole('button', { name: 'Login With Email', exact: true }).last().click();
-  await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached', timeout: 15_000 });
 }
 
 describe('notifications signed out', () => {
