@@ -282,6 +282,10 @@ describe('quote sender', () => {
       preview.locator('role=button[name="View PDF"]').click(),
     ]);
     expect(pdf.url()).toMatch(/\/demo\/static\/quotes\/quote_6001\.pdf$/);
+    // The tab shows a document, not the service's "Not found".
+    const shown = await page.request.get(pdf.url());
+    expect([shown.status(), shown.headers()['content-type']]).toEqual([200, 'application/pdf']);
+    expect((await shown.body()).subarray(0, 5).toString()).toBe('%PDF-');
     await pdf.close();
     expect(await preview.isVisible()).toBe(true);
 

@@ -41,6 +41,12 @@ async function alertText(frame: Frame): Promise<string> {
 
 const send = (frame: Frame) => frame.getByRole('button', { name: 'Send Voucher' }).click();
 
+/** Status, content type and first bytes of what an address opened outside the module shows. */
+async function documentAt(address: string): Promise<[number, string | undefined, string]> {
+  const reply = await fx.page.request.get(address);
+  return [reply.status(), reply.headers()['content-type'], (await reply.body()).subarray(0, 5).toString()];
+}
+
 describe('voucher page', () => {
   it('checks the fields in order, uploads a picked document and sends the voucher, then closes the module', async () => {
     const frame = await openVoucher();
@@ -77,6 +83,13 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Attach File' }).click();
     await (await chooser).setFiles(pdfPath);
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    // "Preview" of the uploaded file opens a tab that shows a document, not the service's "Not found".
+    const [preview] = await Promise.all([
+      fx.page.waitForEvent('popup'),
+      frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Preview' }).click(),
+    ]);
+    expect(await documentAt(preview.url())).toEqual([200, 'application/pdf', '%PDF-']);
+    await preview.close();
     await send(frame);
     await expect
       .poll(() => fx.demo.service.state.get('crmVoucher.sent'))
@@ -138,6 +151,7 @@ describe('voucher page', () => {
       frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Preview' }).click(),
     ]);
     expect(opened.url()).toMatch(/\/demo\/static\/crm\/vouchers\/voucher-\d+\.pdf$/);
+    expect(await documentAt(opened.url())).toEqual([200, 'application/pdf', '%PDF-']);
     await opened.close();
     expect(
       await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).count(),

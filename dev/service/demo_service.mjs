@@ -6,6 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseMultipart } from './multipart.mjs';
+import { sampleDocument } from './sample_documents.mjs';
 import { samplePicture } from './sample_pictures.mjs';
 
 const serviceDir = path.dirname(fileURLToPath(import.meta.url));
@@ -195,11 +196,13 @@ const staticTypes = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
 };
 
 /**
  * The static media host: a file of dev/service/static when one has that name, else a sample
- * picture for any image address (a portrait for addresses that look like an avatar), else 404.
+ * picture for any image address (a portrait for addresses that look like an avatar), a sample
+ * document for any PDF address, else 404.
  */
 async function staticReply(rawPath) {
   const decoded = safeDecode(rawPath);
@@ -208,6 +211,10 @@ async function staticReply(rawPath) {
   if (type === undefined) return null;
   const own = path.join(staticDir, path.basename(decoded));
   const file = own;
+  if (type === 'application/pdf') {
+    // Quote and voucher documents: a sample page naming the file (the demo keeps no uploads' bytes).
+    return { status: 200, body: sampleDocument(decoded), headers: { 'content-type': type } };
+  }
   if (!type.startsWith('image/')) {
     // Videos have no stand-in: a missing one is a 404, as a broken stream address would be.
     try {
