@@ -200,11 +200,19 @@ describe('quote sender', () => {
     await page.keyboard.press('Enter');
     expect(await frame.locator('role=button[name="8 days"]').getAttribute('aria-pressed')).toBe('true');
 
-    // The counters keep to the configured bounds (adults 1 to 12).
-    await frame.click('role=button[name="Fewer adults"]');
+    // The counters keep to the configured bounds (adults 1 to 12), a button at its end drawn as
+    // unavailable.
+    const unavailable = (name: string) =>
+      frame.locator(`role=button[name="${name}"]`).getAttribute('aria-disabled');
+    expect(await unavailable('Fewer adults')).toBe('true');
+    expect(await unavailable('More adults')).toBeNull();
+    expect(await unavailable('Fewer children')).toBe('true');
+    // A tap all the same changes nothing.
+    await frame.click('role=button[name="Fewer adults"]', { force: true });
     expect(await frame.locator('[data-testid="crm-quote-count-adults"]').textContent()).toBe(' 1 ');
     await frame.click('role=button[name="More children"]');
     expect(await frame.locator('[data-testid="crm-quote-count-children"]').textContent()).toBe(' 1 ');
+    expect(await unavailable('Fewer children')).toBeNull();
   });
 
   it('"Next" checks in order, saves, previews and "Send To Customer" sends and leaves', async () => {

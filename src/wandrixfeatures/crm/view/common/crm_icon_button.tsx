@@ -12,6 +12,11 @@ export interface CrmIconButtonProps {
   height?: number;
   iconSize: number;
   color: string;
+  /**
+   * Drawn dimmed and told as unavailable, at a limit: it keeps the focus (a counter's button held by
+   * the keyboard stays where it is when the count reaches its end), and a tap still calls back.
+   */
+  unavailable?: boolean;
 }
 
 /** The CRM pages' icon-only button: an icon centred in a plain tap area. */
@@ -21,6 +26,7 @@ export function CrmIconButton(props: CrmIconButtonProps): ReactElement {
       type="button"
       className="wx-plain-button"
       aria-label={props.label}
+      aria-disabled={props.unavailable === true ? true : undefined}
       onClick={props.onClick}
       style={{
         width: props.width,
@@ -33,7 +39,11 @@ export function CrmIconButton(props: CrmIconButtonProps): ReactElement {
       <IonIcon
         icon={props.icon}
         aria-hidden="true"
-        style={{ fontSize: props.iconSize, color: props.color }}
+        style={{
+          fontSize: props.iconSize,
+          color: props.color,
+          opacity: props.unavailable ? 0.38 : undefined,
+        }}
       />
     </button>
   );

@@ -346,6 +346,8 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
           <CrmNumberSelectionCounterView
             label="Adults"
             count={utils.guestCount}
+            min={limits.current.minGuestCount}
+            max={limits.current.maxGuestCount}
             onChange={clickAdultCounter}
             spaceAbove={15}
             spaceBelow={15}
@@ -353,6 +355,8 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
           <CrmNumberSelectionCounterView
             label="Children"
             count={utils.childCount}
+            min={limits.current.minChildCount}
+            max={limits.current.maxChildCount}
             onChange={clickChildCounter}
             spaceAbove={10}
             spaceBelow={10}

@@ -260,19 +260,29 @@ export function CrmDurationSelectionScrollView(props: {
   );
 }
 
-/** A counter row: the label, minus, the count and plus; the caller applies its limits. */
+/**
+ * A counter row: the label, minus, the count and plus; the caller applies its limits, and names
+ * them (`min`, `max`) so that a button at its end is drawn as unavailable.
+ */
 export function CrmNumberSelectionCounterView(props: {
   label: string;
   count: number;
+  min?: number;
+  max?: number;
   onChange: (increase: boolean) => void;
   spaceAbove: number;
   spaceBelow: number;
 }): ReactElement {
   const what = props.label.toLowerCase();
+  const atEnd = (increase: boolean) =>
+    increase
+      ? props.max !== undefined && props.count >= props.max
+      : props.min !== undefined && props.count <= props.min;
   const iconButton = (increase: boolean) => (
     <CrmIconButton
       label={increase ? `More ${what}` : `Fewer ${what}`}
       icon={increase ? addCircleOutline : removeCircleOutline}
+      unavailable={atEnd(increase)}
       onClick={() => props.onChange(increase)}
       width={40}
       iconSize={24}
