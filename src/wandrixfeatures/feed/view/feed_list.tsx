@@ -28,6 +28,7 @@ import {
   rowsLeft,
   scrollTopKeeping,
 } from './feed_reading_place';
+import { FeedRowKeys } from './feed_row_keys';
 
 interface FeedItemViewProps {
   vm: FeedViewModel;
@@ -184,33 +185,10 @@ function useListBase(listKey: string): number {
 
 type FeedVirtualizer = Virtualizer<HTMLElement, Element>;
 
-/**
- * The rows' keys: the search row, one per held item, the end row. An item keeps its key while the
- * list lives: a row that leaves (a block, a deleted post) takes its key and measured size with it,
- * where keys by position gave every row below it the size of the row above it. The same array
- * comes back while the keys are the same, so the list places its rows again only when they change.
- */
+/** The rows' keys (see FeedRowKeys), one holder for the list's life. */
 function useRowKeys(items: readonly ModelFeedItems[], listBase: number, endKey: number): readonly number[] {
-  const held = useRef<{ listBase: number; numbers: WeakMap<object, number>; next: number; keys: number[] }>(
-    null,
-  );
-  if (held.current?.listBase !== listBase)
-    held.current = { listBase, numbers: new WeakMap(), next: 1, keys: [] };
-  const own = held.current;
-  const keys = [listBase];
-  for (const item of items) {
-    let number = own.numbers.get(item);
-    if (number === undefined) {
-      number = own.next;
-      own.next += 1;
-      own.numbers.set(item, number);
-    }
-    keys.push(listBase + number);
-  }
-  keys.push(endKey);
-  const same = keys.length === own.keys.length && keys.every((key, row) => key === own.keys[row]);
-  if (!same) own.keys = keys;
-  return own.keys;
+  const [rowKeys] = useState(() => new FeedRowKeys());
+  return rowKeys.keysOf(items, listBase, endKey);
 }
 
 /** The rows as the virtualizer has laid them out. */
