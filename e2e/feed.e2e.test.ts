@@ -218,35 +218,11 @@ describe('feed', () => {
   it('an own post deleted on the profile above is gone from the feed when the user comes back', async () => {
     const page = await newPhonePage(fx.browser);
     await signInAsAsha(page, fx.demo);
-    // Her first published post is the feed's first post.
-    await page.context().route(
-      (url) => url.pathname.endsWith('/users/asha_k/trips'),
-      async (route) => {
-        const response = await route.fetch();
-        const json = await response.json();
-        json.data.trips[0].trip_slug = 'trip-1';
-        await route.fulfill({ response, json });
-      },
-    );
     const frame = await openInHost(page, fx.demo, { type: '53' });
     await waitForIonicPage(frame);
     const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
     await card.waitFor();
-    await sendAppLink(page, 'https://www.wandrix.test/profile/asha_k');
-    const profile = frame.locator('[data-testid="profile-page"]');
-    await profile.waitFor();
-    await waitForIonicPage(frame);
-    await profile
-      .getByRole('button', { name: /^Delete post/ })
-      .first()
-      .click();
-    await frame.click('ion-action-sheet button:has-text("Delete")');
-    await expect
-      .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path))
-      .toEqual(['trips/trip-1']);
-    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
-    await pressBackKey(page);
-    await profile.waitFor({ state: 'detached' });
+    await deleteOwnFirstPost(page, frame);
     await card.waitFor({ state: 'detached' });
     expect(await frame.locator('[data-testid="feed-card-post"]').first().getAttribute('data-trip-id')).toBe(
       '2',
@@ -549,6 +525,35 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 });
+
+/** Deletes the signed-in Asha's first published post (the feed's post 1) on her profile, opened above, and leaves it. */
+async function deleteOwnFirstPost(page: Page, frame: Frame): Promise<void> {
+  // Her first published post is the feed's first post.
+  await page.context().route(
+    (url) => url.pathname.endsWith('/users/asha_k/trips'),
+    async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      json.data.trips[0].trip_slug = 'trip-1';
+      await route.fulfill({ response, json });
+    },
+  );
+  await sendAppLink(page, 'https://www.wandrix.test/profile/asha_k');
+  const profile = frame.locator('[data-testid="profile-page"]');
+  await profile.waitFor();
+  await waitForIonicPage(frame);
+  await profile
+    .getByRole('button', { name: /^Delete post/ })
+    .first()
+    .click();
+  await frame.click('ion-action-sheet button:has-text("Delete")');
+  await expect
+    .poll(() => fx.demo.service.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path))
+    .toEqual(['trips/trip-1']);
+  await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+  await pressBackKey(page);
+  await profile.waitFor({ state: 'detached' });
+}
 
 describe('feed in the demo host', () => {
   it("shows the signed-in user's likes, saves and follows after a sign-in on another tab, in its place", async () => {
@@ -951,35 +956,6 @@ describe('feed in the demo host', () => {
       await sendAppLink(page, 'https://www.wandrix.test/profile/ana_travels');
       await blockFromOpenedProfile(frame);
       expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
-    };
-    const deleteOwnFirstPost = async (page: Page, frame: Frame) => {
-      // Her first published post is the feed's first post.
-      await page.context().route(
-        (url) => url.pathname.endsWith('/users/asha_k/trips'),
-        async (route) => {
-          const response = await route.fetch();
-          const json = await response.json();
-          json.data.trips[0].trip_slug = 'trip-1';
-          await route.fulfill({ response, json });
-        },
-      );
-      await sendAppLink(page, 'https://www.wandrix.test/profile/asha_k');
-      const profile = frame.locator('[data-testid="profile-page"]');
-      await profile.waitFor();
-      await waitForIonicPage(frame);
-      await profile
-        .getByRole('button', { name: /^Delete post/ })
-        .first()
-        .click();
-      await frame.click('ion-action-sheet button:has-text("Delete")');
-      await expect
-        .poll(() =>
-          fx.demo.service.log.filter((entry) => entry.method === 'DELETE').map((entry) => entry.path),
-        )
-        .toEqual(['trips/trip-1']);
-      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
-      await pressBackKey(page);
-      await profile.waitFor({ state: 'detached' });
     };
 
     // Post 1 is Ana's, 4 is Mei's (three rows below it), 2 the next post after Ana's first.
