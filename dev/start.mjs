@@ -37,7 +37,9 @@ try {
 console.log('');
 console.log(`Demo host page:  ${demo.url}/host/`);
 console.log(`Module:          ${demo.url}/?type=79&unique_key=${Date.now()}`);
-console.log(`Demo service:    ${demo.url}/demo/ (request log at ${demo.url}/__demo/log)`);
+// "/demo/" itself is no page (only the servers' paths under it answer): point at the request log.
+console.log(`Demo service:    under ${demo.url}/demo/live/… and /demo/staging/…`);
+console.log(`Request log:     ${demo.url}/__demo/log (state at ${demo.url}/__demo/state)`);
 console.log(`Routes loaded:   ${demo.service.routes.length}`);
 console.log('Press Ctrl+C to stop.');
 

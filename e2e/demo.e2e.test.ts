@@ -114,6 +114,65 @@ describe('the demo host page', () => {
     expect(failed).toEqual([]);
   });
 
+  it('has a preset for each page type the module opens itself, and each opens its page', async () => {
+    const failed = failedReplies(fx.page);
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    const frame = fx.page.frameLocator('#module-frame');
+    for (const [preset, pageName] of [
+      ['Travel guide (2)', 'TravelGuideMainPage'],
+      ['Custom page "See all" (78)', 'CmsContainerSeeAllPage'],
+      ['Forum (54)', 'ForumMainPage'],
+      ['Forum question (58)', 'ForumQuestionPage'],
+      ['Coupon (49)', 'CouponDetailsPage'],
+      ['Credits (73)', 'CreditMainPage'],
+      ['Notifications (52)', 'ProfileNotificationPage'],
+      ['Invite friends (57)', 'ProfileInvitePage'],
+      ['Suggestions (2000)', 'SuggestionMainPage'],
+      ['App launcher (2003)', 'LoginSignUpMainPage'],
+    ]) {
+      const value = await fx.page.locator('#presets option', { hasText: preset }).getAttribute('value');
+      expect(value, preset).not.toBeNull();
+      await fx.page.selectOption('#presets', value ?? '');
+      await frame.locator(`[data-wandrix-page="${pageName}"]`).first().waitFor();
+    }
+    expect(failed).toEqual([]);
+  });
+
+  it("a spot page with a video asks nothing outside the demo's origin", async () => {
+    const outside: string[] = [];
+    fx.page.on('request', (request) => {
+      const url = request.url();
+      if (/^https?:/.test(url) && !url.startsWith(fx.demo.url)) outside.push(url);
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await sendAppLink(fx.page, `${fx.demo.url}/spot/baga-beach`);
+    await topPage(frame).getByRole('heading', { name: 'Baga Beach' }).first().waitFor();
+    await topPage(frame).locator('img[src*="/demo/static/vi/"]').first().waitFor({ state: 'attached' });
+    expect(outside).toEqual([]);
+  });
+
+  it('shows the push tokens the module stored only as set, never the token', async () => {
+    await openInHost(fx.page, fx.demo, { type: '79' });
+    await fx.page.getByRole('button', { name: 'Push: token', exact: true }).click();
+    await fx.page.waitForFunction(() => localStorage.getItem('module.firebase_registered_token') !== null);
+    await fx.page.click('#refresh-prefs');
+    const shown = await fx.page.locator('#prefs').innerText();
+    expect(shown).toContain('firebase_registered_token');
+    expect(shown).not.toContain('demo-push-token');
+  });
+
+  it('says under the phone that the external-link preset opens its link outside the module', async () => {
+    await fx.page.goto(`${fx.demo.url}/host/`);
+    const value = await fx.page
+      .locator('#presets option', { hasText: 'External link (5' })
+      .getAttribute('value');
+    await fx.page.selectOption('#presets', value ?? '');
+    const status = fx.page.locator('#frame-status');
+    await expect.poll(() => status.textContent()).toContain('opens https://example.com/ in the browser');
+    await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    expect(await status.isHidden()).toBe(true);
+  });
+
   it('says under the phone when the module hands a page to the host or asks to be closed', async () => {
     await openInHost(fx.page, fx.demo, { type: '0', id: '7' });
     const status = fx.page.locator('#frame-status');
@@ -134,6 +193,8 @@ describe('the demo host page', () => {
     await sendAppLink(fx.page, `${fx.demo.url}/spot/baga-beach`);
     await topPage(frame).getByRole('heading', { name: 'Baga Beach' }).first().waitFor();
     expect(await status.isHidden()).toBe(true);
+    await sendAppLink(fx.page, `${fx.demo.url}/unknown/path`);
+    await expect.poll(() => status.textContent()).toContain('an address it has no page for');
   });
 
   it("a share link pasted into the app-link field opens what it shares (the demo site's prefix dropped)", async () => {

@@ -83,8 +83,12 @@ window.addEventListener('message', (event) => {
     );
   } else if (entry.channel === '0' && entry.method === '0') {
     const handed = entry.arguments ?? {};
+    const type = String(handed.type ?? '');
+    // An address the module has no page for comes without a type: 'of type ""' would read as a fault.
     showFrameStatus(
-      `The module handed the host an association of type "${handed.type ?? ''}" (see Messages): the app would open that page itself.`,
+      type === ''
+        ? 'The module handed the host an address it has no page for (see Messages): the app would open it itself.'
+        : `The module handed the host an association of type "${type}" (see Messages): the app would open that page itself.`,
     );
   }
   renderPrefs();
@@ -150,7 +154,9 @@ function backKey() {
 // Preferences the host owns, and what the module wrote
 
 const prefsForm = /** @type {HTMLFormElement} */ (document.getElementById('prefs-form'));
-const secretKeys = new Set(['login_auth_id', 'firebase_token', 'firebase_old_token']);
+// Every token or sign-in id the module stores (the push tokens old, current and registered too):
+// matched by name, so that a new one is hidden as well.
+const isSecretKey = (key) => /token|auth_id|password|secret/i.test(key);
 
 function writeHostPreferences() {
   const form = new FormData(prefsForm);
@@ -185,7 +191,7 @@ function renderPrefs() {
       const text = values[key] ?? '';
       // Tokens are never shown, only whether one is stored.
       value.textContent =
-        secretKeys.has(key) && text !== '' ? `(set, ${text.length} characters)` : JSON.stringify(text);
+        isSecretKey(key) && text !== '' ? `(set, ${text.length} characters)` : JSON.stringify(text);
       row.append(name, value);
       return row;
     });
@@ -227,7 +233,13 @@ function openModule(association) {
   query.set('unique_key', freshUniqueKey());
   frame.dataset.loaded = 'false';
   delete frame.dataset.closed;
-  showFrameStatus('');
+  // The module opens an external link in the browser and draws nothing itself; a browser may
+  // also block that tab, so an empty frame would look like a dead preset.
+  showFrameStatus(
+    String(association.type ?? '') === '5'
+      ? `An external link: the module opens ${association.link || 'its link'} in the browser (a new tab here, if the browser lets it) and shows no page itself.`
+      : '',
+  );
   frame.src = `${origin}${modulePath}?${query.toString().replace(/\+/g, '%20')}`;
   addEntry({ direction: 'out', channel: 'open', method: '/', arguments: association, time: Date.now() });
   return frame.src;
@@ -311,10 +323,20 @@ const presets = [
   { label: 'Feed (53)', type: '53' },
   { label: 'Search page (1)', type: '1', id: 'goa' },
   { label: 'Custom page (17)', type: '17', id: '1' },
+  { label: 'Travel guide (2)', type: '2', id: 'goa' },
+  { label: 'Custom page "See all" (78)', type: '78', id: 'Top Stays' },
   { label: 'Tour packages (20)', type: '20' },
   { label: 'Spot page (90)', type: '90', id: 'baga-beach' },
+  { label: 'Forum (54)', type: '54' },
+  { label: 'Forum question (58)', type: '58', id: 'q-2' },
+  { label: 'Coupon (49)', type: '49', id: '101' },
+  { label: 'Credits (73)', type: '73' },
+  { label: 'Notifications (52)', type: '52' },
+  { label: 'Invite friends (57)', type: '57' },
+  { label: 'Suggestions (2000)', type: '2000' },
+  { label: 'App launcher (2003)', type: '2003' },
   { label: 'User profile (10, host)', type: '10', id: 'tester_one' },
-  { label: 'External link (5)', type: '5', link: 'https://example.com/' },
+  { label: 'External link (5, new tab)', type: '5', link: 'https://example.com/' },
   { label: 'Unknown type (0, handed to the host)', type: '0', id: '7' },
   // The partner CRM, on the demo's purchased lead; its pages need the host's CRM account id.
   { label: 'CRM quote search (2001)', type: '2001', id: '88120', crmAccountId: 'acc-204' },
