@@ -2,6 +2,7 @@ import { Association } from '@/wandrixbase/model/association';
 import {
   asObject,
   type JsonObject,
+  jsonTextForm,
   optBool,
   optId,
   optInt,
@@ -104,4 +105,11 @@ export class ModelTrip {
     trip.cta = optModel(obj, 'cta', ModelCta.fromJson);
     return trip;
   }
+}
+
+/** A post's id as the service's paths and bodies carry it: "" when absent. */
+export function tripIdText(trip: ModelTrip | undefined): string {
+  const id = trip?.id;
+  if (id === undefined || id === null) return '';
+  return jsonTextForm(id);
 }

@@ -103,6 +103,11 @@ export class ModelFeedItems {
     for (const user of item.userList?.items ?? []) holdUserTexts(user);
     return item;
   }
+
+  /** The users the row shows: the post's author, or the users of its list. */
+  get users(): readonly (ModelUser | undefined)[] {
+    return this.trip !== undefined ? [this.trip.author] : (this.userList?.items ?? []);
+  }
 }
 
 export class ModelFeedData {

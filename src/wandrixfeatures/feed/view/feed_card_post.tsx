@@ -23,14 +23,14 @@ import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays'
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association, HostLinkType } from '@/wandrixbase/model/association';
-import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { followFromFeed } from '../utils/feed_follow';
 import { FeedPathIcon } from '../utils/feed_icon';
 import { FeedAvatar, FeedCountView } from '../utils/feed_ui_utils';
-import { type FeedViewModel, tripIdText } from '../viewmodel/feed_viewmodel';
+import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
 import './feed.css';
 

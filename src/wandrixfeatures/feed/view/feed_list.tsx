@@ -192,16 +192,10 @@ function useRowKeys(items: readonly ModelFeedItems[], listBase: number, endKey: 
 }
 
 /** The rows as the virtualizer has laid them out. */
-function placedRows(virtualizer: FeedVirtualizer): PlacedRow[] {
+function placedRows(virtualizer: FeedVirtualizer): readonly PlacedRow[] {
   // A lookup lays the rows out again with the sizes measured since the last layout.
   virtualizer.getVirtualItemForOffset(0);
-  const laidOut = virtualizer.measurementsCache;
-  const rows: PlacedRow[] = [];
-  for (let row = 0; row < laidOut.length; row += 1) {
-    const { key, start, size } = laidOut[row];
-    rows.push({ key, start, size });
-  }
-  return rows;
+  return virtualizer.measurementsCache;
 }
 
 /**

@@ -1,8 +1,8 @@
 // The signed-in user's own states of the posts a feed holds (likes, saves, follows): after a sign-in
 // made while the posts are shown, they are asked for again page by page and taken into the held
 // posts in place, so the list, its scroll place and its video players stay.
-import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
-import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { type JsonObject, JsonParseError } from '@/wandrixbase/model/json_reader';
+import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
 import { type ApiClient, ApiServerType, ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed, type ModelFeedItems } from '../model/model_feed';
 
@@ -22,16 +22,6 @@ export interface FeedHeldStatesOptions {
   readonly isDisposed: () => boolean;
   /** The rows whose states changed, keyed as the feed keys its rows (the post, or the row). */
   readonly drawAgain: (rows: readonly object[]) => void;
-}
-
-/** The id as the service's paths carry it: "" when absent. */
-function idText(trip: ModelTrip): string {
-  const id = trip.id;
-  return id === undefined || id === null ? '' : jsonTextForm(id);
-}
-
-function usersOf(item: ModelFeedItems) {
-  return item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
 }
 
 export class FeedHeldStates {
@@ -109,17 +99,18 @@ export class FeedHeldStates {
     const trips = new Map<string, ModelTrip>();
     const follows = new Map<string, boolean>();
     for (const item of fresh) {
-      if (item.trip !== undefined && idText(item.trip) !== '') trips.set(idText(item.trip), item.trip);
-      for (const user of usersOf(item)) {
+      if (item.trip !== undefined && tripIdText(item.trip) !== '')
+        trips.set(tripIdText(item.trip), item.trip);
+      for (const user of item.users) {
         if (user?.id !== undefined && user.isFollow !== undefined) follows.set(user.id, user.isFollow);
       }
     }
     const changedRows: object[] = [];
     for (const item of this.options.items()) {
       const trip = item.trip;
-      const now = trip === undefined ? undefined : trips.get(idText(trip));
+      const now = trip === undefined ? undefined : trips.get(tripIdText(trip));
       let rowChanged = trip !== undefined && now !== undefined && this.takeTripStates(trip, now);
-      for (const user of usersOf(item)) {
+      for (const user of item.users) {
         const follow = user?.id === undefined ? undefined : follows.get(user.id);
         if (user === undefined || follow === undefined || this.changedSince(user, 'follow')) continue;
         if ((user.isFollow ?? false) === follow) continue;
@@ -153,7 +144,7 @@ export class FeedHeldStates {
         trip.isSaved = false;
         rowChanged = true;
       }
-      for (const user of usersOf(item)) {
+      for (const user of item.users) {
         if (user?.isFollow !== true) continue;
         user.isFollow = false;
         rowChanged = true;

@@ -13,9 +13,9 @@ import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { appendUnheld, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { type JsonObject, JsonParseError, jsonTextForm } from '@/wandrixbase/model/json_reader';
+import { type JsonObject, JsonParseError } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
-import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -50,13 +50,6 @@ let keySequence = 0;
 function newUniqueKey(): string {
   keySequence += 1;
   return `feed-${keySequence}`;
-}
-
-/** The id as the service's paths and bodies carry it: "" when absent. */
-export function tripIdText(trip: ModelTrip | undefined): string {
-  const id = trip?.id;
-  if (id === undefined || id === null) return '';
-  return jsonTextForm(id);
 }
 
 /** The feed page's view model: pages of the feed, loader flags, failure texts and post actions. */
@@ -175,8 +168,7 @@ export class FeedViewModel {
     if (change.handle === '') return;
     let changed = false;
     for (const item of this.items) {
-      const users = item.trip !== undefined ? [item.trip.author] : (item.userList?.items ?? []);
-      for (const user of users) {
+      for (const user of item.users) {
         if (user?.id !== change.handle) continue;
         this.heldStates.note(user, 'follow');
         if ((user.isFollow ?? false) === change.isFollow) continue;

@@ -3,9 +3,9 @@
 import { CommonAppState, type TripDeleteChange, type TripSaveChange } from '@/wandrixbase/common_app_state';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
-import { type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
-import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -190,8 +190,7 @@ export class ProfileContentViewModel {
    */
   applyTripSaveChange = (change: TripSaveChange, handle: string): void => {
     const trips = this.savedTrips;
-    const isThePost = (trip: ModelTrip) =>
-      trip.id !== undefined && trip.id !== null && jsonTextForm(trip.id) === change.tripId;
+    const isThePost = (trip: ModelTrip) => change.tripId !== '' && tripIdText(trip) === change.tripId;
     const emptiedByThis = this.savedEmptiedBy === change.tripId;
     if (change.taken === true && emptiedByThis) this.savedEmptiedBy = undefined;
     if (!change.isSaved) {
