@@ -262,6 +262,33 @@ describe('ProfileContentViewModel saved posts and packages', () => {
       expect(vm.status.errorMessage).toBe('No saved posts.');
     });
 
+    it('two unsaves that emptied the list, answered in turn the other way, ask once both are answered', async () => {
+      const { vm, api, reply, shown } = await heldSaved(4, 5, 6);
+      vm.applyTripSaveChange({ tripId: '4', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '5', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '6', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '6', isSaved: false, taken: true }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '5', isSaved: false, taken: true }, 'asha_k');
+      // The service still holds post 4: a list asked for now would show it again.
+      expect(api.calls).toHaveLength(1);
+      vm.applyTripSaveChange({ tripId: '4', isSaved: false, taken: true }, 'asha_k');
+      expect(api.calls).toHaveLength(2);
+      await reply(1, saved());
+      expect([shown(), vm.status.errorMessage]).toEqual([[], 'No saved posts.']);
+    });
+
+    it('a list read while an unsave is on its way leaves that post out', async () => {
+      const { vm, reply, shown } = await heldSaved(1, 2);
+      vm.applyTripSaveChange({ tripId: '7', isSaved: true, taken: true }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '2', isSaved: false }, 'asha_k');
+      await reply(1, saved(7, 1, 2));
+      expect(shown()).toEqual([7, 1]);
+      vm.applyTripSaveChange({ tripId: '2', isSaved: true }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '2', isSaved: true, taken: true }, 'asha_k');
+      await reply(2, saved(7, 1, 2));
+      expect(shown()).toEqual([7, 1, 2]);
+    });
+
     it('an unsave that emptied the list and was refused asks once, and shows the post again', async () => {
       const { vm, api, reply, shown } = await heldSaved(4);
       vm.applyTripSaveChange({ tripId: '4', isSaved: false }, 'asha_k');

@@ -48,8 +48,10 @@ export class ProfileContentViewModel {
   private readonly api: ApiClient;
   private readonly deleting = new PendingRemovals();
   private readonly tellDeleted: (change: TripDeleteChange) => void;
-  /** The post whose unsave, not yet answered, left the saved list empty. */
-  private savedEmptiedBy?: string;
+  /** The posts unsaved on another page whose unsave the service has not answered yet. */
+  private readonly unsavesOnTheirWay = new Set<string>();
+  /** An unsave, not yet answered, left the saved list empty. */
+  private savedEmptiedByUnsave = false;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileContentViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
@@ -165,6 +167,10 @@ export class ProfileContentViewModel {
       offset,
       (data) => {
         const reply = ModelProfileSavedPost.fromJson(data);
+        // A post whose unsave is still on its way may still be in the service's list.
+        if (reply.data?.trips !== undefined && this.unsavesOnTheirWay.size > 0) {
+          removeWhere(reply.data.trips, (trip) => this.unsavesOnTheirWay.has(tripIdText(trip)));
+        }
         const trips = reply.data?.trips;
         if (offset === 0 || this.savedPosts === undefined) {
           this.savedPosts = reply;
@@ -186,24 +192,30 @@ export class ProfileContentViewModel {
    * the post out at once; a save, once the service answered it (as the put back of an unsave it
    * refused), asks for the first page again, which holds the service's card of the post in its
    * place. A list left empty asks again too, for its empty text or the posts after it, but only
-   * once the service answered that unsave: asked before, its reply may still hold the post.
+   * once the service answered every unsave on its way: asked before, its reply may still hold one.
    */
   applyTripSaveChange = (change: TripSaveChange, handle: string): void => {
     const trips = this.savedTrips;
     const isThePost = (trip: ModelTrip) => change.tripId !== '' && tripIdText(trip) === change.tripId;
-    const emptiedByThis = this.savedEmptiedBy === change.tripId;
-    if (change.taken === true && emptiedByThis) this.savedEmptiedBy = undefined;
+    const reloadFirstPage = (options?: { overShownRows: boolean }) => {
+      this.savedEmptiedByUnsave = false;
+      void this.hitGetSavedPost(0, handle, options);
+    };
+    if (!change.isSaved && change.taken !== true) this.unsavesOnTheirWay.add(change.tripId);
+    else this.unsavesOnTheirWay.delete(change.tripId);
     if (!change.isSaved) {
       const removed = removeWhere(trips, isThePost).length > 0;
       if (removed) this._refresh();
-      if (trips.length > 0 || !(removed || emptiedByThis)) return;
-      if (change.taken === true) void this.hitGetSavedPost(0, handle);
-      else this.savedEmptiedBy = change.tripId;
+      if (trips.length > 0) return;
+      if (change.taken !== true) {
+        if (removed) this.savedEmptiedByUnsave = true;
+        return;
+      }
+      // Asked while another unsave is on its way, the reply could still hold that post.
+      if ((removed || this.savedEmptiedByUnsave) && this.unsavesOnTheirWay.size === 0) reloadFirstPage();
       return;
     }
-    if (change.taken === true && !trips.some(isThePost)) {
-      void this.hitGetSavedPost(0, handle, { overShownRows: true });
-    }
+    if (change.taken === true && !trips.some(isThePost)) reloadFirstPage({ overShownRows: true });
   };
 
   hitGetPackages = async (offset: number, handle: string): Promise<void> => {
