@@ -67,10 +67,14 @@ export class FeedHeldStates {
 
   /**
    * A page asked for as `sentAs` was taken: sent before a sign-in that came meanwhile, its posts
-   * show the states of the sign-in before, so the held posts' states are asked for again.
+   * show the states of the sign-in before, so the held posts' states are asked for again. A first
+   * page sent as the sign-in of now replaced the held posts with ones that show its states: the
+   * states still on their way were asked for earlier, and may not hold a like made since on the
+   * posts it replaced, so they stop.
    */
-  pageTaken(keywords: string, sentAs: string): void {
+  pageTaken(keywords: string, sentAs: string, offset: number): void {
     if (sentAs !== this.options.signIn()) void this.load(keywords);
+    else if (offset === 0) this.statesRun += 1;
   }
 
   private async load(keywords: string): Promise<void> {

@@ -759,6 +759,21 @@ describe('FeedViewModel and a sign-in made while it is held', () => {
     expect([first.isWishlisted, first.counts?.wishlists]).toEqual([true, 6]);
     expect(states(vm)[1]).toEqual([true, true, 6, true]);
   });
+
+  it('a pull to refresh answered while the states are on their way keeps the posts as it brought them', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const statesAsked = api.calls.length - 1;
+    void vm.toggleLike(vm.items[0]!.trip!, () => {});
+    void vm.hitGetFeedApi('#goa', 0);
+    const refresh = api.calls.length - 1;
+    await api.reply(refresh, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    // Read before the service took the like: the states would take it back on the new posts.
+    await api.reply(statesAsked, NetworkResponse.ofData({ data: { items: ids.map(signedOutPost) } }));
+    expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
+    expect(api.paths.slice(refresh + 1).filter((path) => path.startsWith('trips?'))).toEqual([]);
+  });
 });
 
 describe('FeedViewModel save answered', () => {

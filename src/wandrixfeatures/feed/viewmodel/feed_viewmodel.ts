@@ -275,7 +275,7 @@ export class FeedViewModel {
     const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
     if (this.status.isStale(generation)) return false;
     const taken = this.takeResponse(response, offset);
-    if (taken) this.heldStates.pageTaken(keywords, sentAs);
+    if (taken) this.heldStates.pageTaken(keywords, sentAs, offset);
     return taken;
   };
 
