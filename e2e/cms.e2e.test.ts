@@ -392,7 +392,7 @@ describe('a like on a content card', () => {
     await frame.locator(seeAllPage).waitFor({ state: 'detached' });
     const beneath = frame.locator(customPage).locator('[data-testid="cms-trip-card"]').first();
     await beneath.scrollIntoViewIfNeeded();
-    expect(await beneath.getByRole('button', { name: 'Unlike' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await beneath.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('true');
     // Nothing more was sent: the page beneath only shows the like made above it.
     expect(fx.demo.service.log.filter((entry) => entry.path === 'trips/10/wishlist')).toHaveLength(1);
   });
@@ -413,7 +413,7 @@ describe('a content card heart tapped signed out', () => {
     // Signed in now, the heart likes at once.
     await card.getByRole('button', { name: 'Like' }).click();
     await expect.poll(() => likes().length).toBe(1);
-    expect(await card.getByRole('button', { name: 'Unlike' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
 

@@ -1,6 +1,7 @@
 // The content search page against the demo service: link types 1 and 6, the "/search" app link,
 // the place's info card, quick filters toggled in place, paging to the end, the error view with
 // Retry after a failed first load, and the header search whose choice replaces the keyword.
+import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -287,5 +288,48 @@ describe('content search analytics', () => {
         'common_event cms_search_header_search',
         'common_event cms_search_back',
       ]);
+  });
+});
+
+describe('quick filters without a text', () => {
+  const blankFilters = [
+    { text: '', key: 'a', value: '1' },
+    { text: '   ', key: 'b', value: '2' },
+    { key: 'c', value: '3' },
+    { text: 'Beaches', key: 'category', value: 'beaches', associations: [{ type: '17', id: '1' }] },
+  ];
+  const guides = JSON.parse(
+    readFileSync(new URL('../dev/fixtures/travelguide/guides.json', import.meta.url), 'utf8'),
+  ) as { guides: Record<string, Record<string, unknown>> };
+  it.each([
+    {
+      page: 'content search',
+      association: { type: '1', id: 'goa' },
+      path: 'search',
+      body: { data: { page_header: { title: 'Goa' }, results: [], available_filters: blankFilters } },
+      row: `${searchPage} [data-testid="cms-search-chips"]`,
+    },
+    {
+      page: 'packages',
+      association: { type: '20' },
+      path: 'search',
+      body: { data: { results: [], available_filters: blankFilters } },
+      row: '[data-testid="package-filters"]',
+    },
+    {
+      page: 'travel guide',
+      association: { type: '2', id: 'goa' },
+      path: 'travel-guides/goa',
+      body: { data: { ...guides.guides.goa, available_filters: blankFilters } },
+      row: '[data-testid="tg-filters"]',
+    },
+  ])('get no empty, nameless chip on the $page page', async ({ association, path, body, row }) => {
+    fx.demo.service.failNext({ method: 'GET', server: 'python', path, status: 200, body });
+    const frame = await openSearch(association);
+    const chipsOfRow = frame.locator(`${row} > *`);
+    await chipsOfRow.first().waitFor();
+    expect(await chipsOfRow.allTextContents()).toEqual(['Beaches']);
+    expect(await frame.locator(row).getByRole('button').count()).toBe(1);
+    expect(await frame.locator(row).getByRole('button', { name: 'Beaches' }).count()).toBe(1);
   });
 });

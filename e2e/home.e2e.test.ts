@@ -396,6 +396,22 @@ describe('app configuration popup', () => {
     await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Change app environment")');
   });
 
+  it('Escape in the environment sheet closes only the sheet; the next Escape closes the popup', async () => {
+    const { frame } = await openHome({ token: 'demo-token', handle: 'tester_one' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await openVersionRow(frame);
+    const sheetButton = frame.locator('ion-action-sheet button:has-text("STAGING")').first();
+    await sheetButton.waitFor({ state: 'visible' });
+    await sheetButton.focus();
+    await frame.page().keyboard.press('Escape');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await frame.waitForTimeout(300);
+    expect(await frame.locator('[data-testid="home-app-config"]').count()).toBe(1);
+    await frame.focus('[data-testid="home-app-config"] button[aria-label="Close"]');
+    await frame.page().keyboard.press('Escape');
+    await frame.waitForSelector('[data-testid="home-app-config"]', { state: 'detached' });
+  });
+
   it('does nothing for a handle that is not a tester', async () => {
     const { page, frame } = await openHome({ token: 'demo-token', handle: 'meera' });
     await frame.waitForSelector('[data-testid="feed-card-post"]');
@@ -535,6 +551,7 @@ describe('home popups and the focus', () => {
       settings,
       closeButton('[data-testid="home-app-config"] button[aria-label="Close"]'),
     ],
+    ['the app settings', 'Escape', settings, escapeKey],
     ['the app settings', 'the back key', settings, backKey],
   ])('%s closed by %s gives the focus back to its button', async (_popup, _closing, which, close) => {
     const { page, frame } = await openHome();

@@ -32,6 +32,13 @@ describe('HomeAppConfigView rows', () => {
     for (const hidden of ['Login/SingUp', 'New Version Available', 'Turn on notification']) {
       expect(text).not.toContain(hidden);
     }
+    // The star is read with the row: five stars, not a bare "5".
+    // (jsdom joins the parts without the blanks a browser puts around the star.)
+    expect(
+      screen.getByRole('button', { name: /^Like Wandrix\? Give us 5\s*stars\s*Rate Now$/ }),
+    ).toBeTruthy();
+    // The dot between the legal links is drawn, not read.
+    expect(screen.getByText('•').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it('signed out, update available, notifications off: sign-in label, update and notification blocks', async () => {

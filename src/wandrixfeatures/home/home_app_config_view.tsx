@@ -229,7 +229,10 @@ export function HomeAppConfigView(props: HomeAppConfigViewProps): ReactElement {
         <button type="button" className="home-config-plain home-config-legal" onClick={_clickPrivacy}>
           Privacy Policy
         </button>
-        <span className="home-config-dot">•</span>
+        {/* Only a separator to the eye; read out, it would be a stray "bullet" between the links. */}
+        <span className="home-config-dot" aria-hidden="true">
+          •
+        </span>
         <button type="button" className="home-config-plain home-config-legal" onClick={_clickTerms}>
           Terms and Conditions
         </button>
@@ -251,7 +254,8 @@ export function HomeAppConfigView(props: HomeAppConfigViewProps): ReactElement {
       >
         <span className="home-config-rating-text">Like Wandrix? Give us 5</span>
         <span style={{ width: 4 }} />
-        <IonIcon icon={star} aria-hidden="true" className="home-config-star" />
+        {/* The star is part of what the row says: "5" alone would read as five of nothing. */}
+        <IonIcon icon={star} role="img" aria-label="stars" className="home-config-star" />
         <span style={{ flex: 1 }} />
         <span className="home-config-rate-now">Rate Now</span>
       </button>
@@ -280,7 +284,7 @@ function slideFromTop(base: HTMLElement) {
     .addAnimation([backdrop, wrapper]);
 }
 
-/** The popup box sliding down from the top; a tap outside leaves it open, the back key closes it. */
+/** The popup box sliding down from the top; a tap outside leaves it open, the back key or Escape closes it. */
 export function HomeAppConfigPopup(props: HomeAppConfigPopupProps): ReactElement {
   const modal = useRef<HTMLIonModalElement>(null);
   const height = appConfigPopupHeight(props.updateAvailable, props.notificationsOff);
@@ -301,6 +305,11 @@ export function HomeAppConfigPopup(props: HomeAppConfigPopupProps): ReactElement
       leaveAnimation={(base) => slideFromTop(base).direction('reverse')}
       onDidPresent={() => focusIntoOverlay(modal.current)}
       onDidDismiss={props.onClosed}
+      // A tap outside must leave it open, which also turns off Ionic's Escape: the keyboard's way
+      // back closes it as the back key does.
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') void modal.current?.dismiss();
+      }}
       aria-label="App settings"
     >
       <HomeAppConfigView

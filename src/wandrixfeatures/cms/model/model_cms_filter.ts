@@ -20,3 +20,8 @@ export class ModelCmsFilter {
     return filter;
   }
 }
+
+/** Whether a filter has a text to show: a chip without one would be an empty, nameless button. */
+export function hasFilterText(filter: ModelCmsFilter): boolean {
+  return (filter.text ?? '').trim() !== '';
+}

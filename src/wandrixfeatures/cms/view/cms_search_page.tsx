@@ -27,7 +27,7 @@ import {
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { hasFilterText, type ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils, parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import {
   buildCmsSearchQuery,
@@ -124,8 +124,16 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   };
 
   const paged = usePagedList(contentRef, { canPage, loadNextPage });
+  // A filter without a text gets no chip (it would be empty and nameless), yet it still counts in
+  // the applied filters.
+  const shownFilters = filters.filter(hasFilterText);
   const selectedCount = filters.filter((filter) => filter.isSelected === true).length;
-  const rememberChip = useFilterChipFocus(chipRowRef, filters, selectedCount >= 2 ? 1 : 0, status.isLoading);
+  const rememberChip = useFilterChipFocus(
+    chipRowRef,
+    shownFilters,
+    selectedCount >= 2 ? 1 : 0,
+    status.isLoading,
+  );
 
   const _clickFilter = (filter: ModelCmsFilter, index: number) => {
     const association = filter.associations?.[0];
@@ -144,7 +152,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
 
   const _clickFilterClearAll = () => {
     // "Clear" goes with the selection; the row's first chip takes the focus.
-    if (filters[0] !== undefined) rememberChip(filters[0], 0);
+    if (shownFilters[0] !== undefined) rememberChip(shownFilters[0], 0);
     params.current = stripProductType(params.current);
     appliedFilters.current = '';
     for (const filter of filters) filter.isSelected = false;
@@ -304,7 +312,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
         ) : null}
         {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
       </div>
-      {filters.length > 0 ? (
+      {shownFilters.length > 0 ? (
         <div ref={chipRowRef} className="cms-search-chips" data-testid="cms-search-chips">
           {selectedCount >= 2 ? (
             <SearchChip
@@ -314,7 +322,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
               onClick={_clickFilterClearAll}
             />
           ) : null}
-          {filters.map((filter, index) => (
+          {shownFilters.map((filter, index) => (
             <SearchChip
               // biome-ignore lint/suspicious/noArrayIndexKey: chips come whole from each first page
               key={index}

@@ -18,7 +18,7 @@ import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { hasFilterText, type ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView } from '@/wandrixfeatures/cms/view/cmsdata/cms_data_view';
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
@@ -94,7 +94,8 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
 
   const data = vm.modelCmsSearchPage?.data;
   const results = data?.results;
-  const filters = data?.availableFilters ?? [];
+  // A filter without a text would draw an empty chip that no one can tell apart or name.
+  const filters = (data?.availableFilters ?? []).filter(hasFilterText);
   const errorMessage = status.errorMessage;
   const alertMessage = status.alertMessage;
   // The error view stands in for a list that is empty or was never received.

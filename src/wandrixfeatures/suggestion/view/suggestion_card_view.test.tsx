@@ -81,3 +81,38 @@ describe('SuggestionDestinationCardView', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });
+
+describe('suggestions without a text', () => {
+  const items = [
+    item({ text: '', sub_text: '', ...thumbnail }),
+    item({ text: '   ' }),
+    ModelSuggestionItem.fromJson({ associations: [{ type: '1', id: 'x' }] }),
+    item({ text: '', sub_text: 'by Ana' }),
+    item({ text: 'Goa' }),
+  ];
+  it.each([
+    [
+      'trip cards',
+      <SuggestionCardView key="t" suggestionItems={items} onSuggestionClick={() => {}} isTripCard />,
+      ['by Ana', 'Goa'],
+    ],
+    [
+      'plain rows',
+      <SuggestionCardView key="r" suggestionItems={items} onSuggestionClick={() => {}} isTripCard={false} />,
+      ['by Ana', 'Goa'],
+    ],
+    [
+      'destinations',
+      <SuggestionDestinationCardView
+        key="d"
+        suggestionItems={items}
+        onSuggestionClick={() => {}}
+        onNearMeClick={() => {}}
+      />,
+      ['Near me', 'Goa'],
+    ],
+  ])('%s draw no empty, nameless button', (_name, view, names) => {
+    render(view);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(names);
+  });
+});

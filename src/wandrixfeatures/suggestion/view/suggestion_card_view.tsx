@@ -47,6 +47,10 @@ function SuggestionRowImage(props: { item: ModelSuggestionItem }): ReactElement 
   );
 }
 
+function hasRowText(item: ModelSuggestionItem): boolean {
+  return `${item.text ?? ''}${item.subText ?? ''}`.trim() !== '';
+}
+
 /** Rows of trips or of other results; a tap hands the item to the page. */
 export function SuggestionCardView(props: SuggestionCardViewProps): ReactElement {
   const { isTripCard } = props;
@@ -66,7 +70,8 @@ export function SuggestionCardView(props: SuggestionCardViewProps): ReactElement
       style={{ paddingTop: isTripCard ? 40 : 10 }}
       data-testid={isTripCard ? 'suggestion-trip-cards' : 'suggestion-rows'}
     >
-      {props.suggestionItems.map((item, index) => {
+      {/* A row without any text would be an empty, nameless button. */}
+      {props.suggestionItems.filter(hasRowText).map((item, index) => {
         const subText = item.subText ?? '';
         const centred = subText === '' && !isTripCard;
         return (

@@ -26,6 +26,8 @@ export function SuggestionDestinationCardView(props: SuggestionDestinationCardVi
       extraLabel: item.text ?? '',
     });
   };
+  // A destination without a name would be a nameless button under a stock picture.
+  const named = props.suggestionItems.filter((item) => (item.text ?? '').trim() !== '');
   return (
     <ul className="sg-destinations" style={{ paddingTop: 30 }} data-testid="suggestion-destinations">
       <li>
@@ -38,7 +40,7 @@ export function SuggestionDestinationCardView(props: SuggestionDestinationCardVi
           <span className="sg-destination-text">Near me</span>
         </button>
       </li>
-      {props.suggestionItems.map((item, index) => (
+      {named.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order is the strip's identity
         <li key={index}>
           <button type="button" className="sg-destination" onClick={() => _manageClickCallback(item)}>

@@ -53,6 +53,18 @@ describe('TravelGuideForumQuestionView', () => {
     expect(within(item).queryByRole('button')).toBeNull();
   });
 
+  it('a question without a title has no empty heading, and its all-answers row a whole name', () => {
+    const untitled = ModelForumQuestionData.fromJson({
+      slug: 'q-9',
+      title: '  ',
+      answers: [{ id: 1, answer: 'Yes', user: user('U1') }],
+    });
+    render(<TravelGuideForumQuestionView questions={[untitled]} title="" locationName="Goa" />);
+    const item = screen.getByTestId('tg-forum-question');
+    expect(within(item).queryByRole('heading')).toBeNull();
+    expect(within(item).getByRole('button').getAttribute('aria-label')).toBe('View all answers');
+  });
+
   it('draws every question, and opens the question page and the destination forum', {
     timeout: 15_000,
   }, async () => {

@@ -75,11 +75,12 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
     const answers = question.answers;
     // A question without a slug has no page to open: no row that leads nowhere.
     if (answers.length === 0 || slug === '') return null;
+    const title = question.title?.trim() ?? '';
     return (
       <button
         type="button"
         className="tg-forum-all-answers"
-        aria-label={`View all answers: ${question.title?.trim() ?? ''}`}
+        aria-label={title !== '' ? `View all answers: ${title}` : 'View all answers'}
         onClick={() => _clickForumViewAllAnswerCta(slug)}
       >
         <span className="tg-forum-avatar" style={{ left: 0 }}>
@@ -116,16 +117,19 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <AuthorRow user={question.user} radius={12} />
                   <div style={{ height: 2 }} />
-                  <h3
-                    className="tg-clamp-3"
-                    style={{
-                      fontFamily: serif,
-                      fontSize: textSize(WandrixFontUtils.fontLarge1),
-                      fontWeight: 700,
-                    }}
-                  >
-                    {question.title?.trim() ?? ''}
-                  </h3>
+                  {/* No title, no heading: an empty one would be announced as a nameless section. */}
+                  {(question.title?.trim() ?? '') !== '' ? (
+                    <h3
+                      className="tg-clamp-3"
+                      style={{
+                        fontFamily: serif,
+                        fontSize: textSize(WandrixFontUtils.fontLarge1),
+                        fontWeight: 700,
+                      }}
+                    >
+                      {question.title?.trim()}
+                    </h3>
+                  ) : null}
                 </div>
               </div>
               {answerView(question.answers)}

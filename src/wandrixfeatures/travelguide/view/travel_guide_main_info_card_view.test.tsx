@@ -75,6 +75,17 @@ describe('TravelGuideMainInfoCardView', () => {
     expect(screen.queryByRole('button', { name: /More about Goa/ })).toBeNull();
   });
 
+  it.each([
+    ['Sun and sand.', 'Goa', 'Sun and sand. More about Goa'],
+    ['Sun and sand', 'Goa', 'Sun and sand. More about Goa'],
+    ['Come and see!', 'Goa', 'Come and see! More about Goa'],
+    ['Sun and sand.', '', 'Sun and sand. More about this place'],
+    ['Sun and sand.', undefined, 'Sun and sand. More about this place'],
+  ])('the description %j of %j is read as %j', (description, name, label) => {
+    render(<TravelGuideMainInfoCardView data={guide({ description, name })} onMoreInfo={() => {}} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('draws no guide label for an empty text and no notice without a banner', () => {
     spies();
     render(

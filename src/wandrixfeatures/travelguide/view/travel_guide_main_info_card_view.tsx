@@ -27,6 +27,13 @@ export interface TravelGuideMainInfoCardViewProps {
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const serif = fontStack(WandrixFontFamily.metaSerif);
 
+/** The description's name: its text, then where "more" leads; no doubled stop, no dangling "about". */
+function descriptionLabel(description: string, name: string | undefined): string {
+  const text = description.trim();
+  const place = (name ?? '').trim() !== '' ? (name ?? '').trim() : 'this place';
+  return `${text}${/[.!?…]$/.test(text) ? '' : '.'} More about ${place}`;
+}
+
 /** The guide's card over the gallery's foot: name, description, address, notice and guide label. */
 export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewProps): ReactElement {
   // The card keeps the guide it was first shown with; the page makes a new card for another guide.
@@ -80,7 +87,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
           type="button"
           className="tg-plain-row tg-description"
           onClick={() => props.onMoreInfo?.()}
-          aria-label={`${description.trim()}. More about ${data.name ?? 'this place'}`}
+          aria-label={descriptionLabel(description, data.name)}
           style={{ fontFamily: serif, fontSize: largeLabel }}
         >
           <span ref={descriptionRef} className="tg-description-text">

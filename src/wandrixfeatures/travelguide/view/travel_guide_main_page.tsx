@@ -28,7 +28,7 @@ import {
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
+import { hasFilterText, type ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
 import { placeShareText } from '@/wandrixfeatures/spot/utils/place_share_text';
@@ -96,7 +96,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const hasGallery = gallery.length > 0;
   // The gallery comes after the guide: its room is kept meanwhile, so the card does not drop.
   const hasGalleryRoom = hasGallery || vm.awaitedLists.has('gallery');
-  const filters = data?.availableFilters ?? [];
+  // A filter without a text would draw an empty chip that no one can tell apart or name.
+  const filters = (data?.availableFilters ?? []).filter(hasFilterText);
 
   // Once: a second tap while the page goes would also pop the page beneath, or close the module.
   const leave = usePageBack();

@@ -56,7 +56,8 @@ export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
     >
       <div style={{ position: 'relative' }}>
         <CommonTextView fontFamily={serif} fontSize={15} fontWeight={400} text={text} maxLines={8} />
-        <CommonCardOpenButton label="Read full review" onClick={openSheet} />
+        {/* No text, nothing to read: an unseen button would open an empty sheet. */}
+        {text !== '' ? <CommonCardOpenButton label="Read full review" onClick={openSheet} /> : null}
       </div>
       {tripId !== '' ? (
         <button type="button" className="cms-link" onClick={openTrip} style={{ paddingTop: 5 }}>

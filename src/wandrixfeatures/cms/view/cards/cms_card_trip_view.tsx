@@ -89,7 +89,8 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
         <button
           type="button"
           className="cms-icon-button wx-card-control"
-          aria-label={isWished ? 'Unlike' : 'Like'}
+          // One name in both states, as on feed posts: the pressed state tells whether it is liked.
+          aria-label="Like"
           aria-pressed={isWished}
           disabled={!canLike}
           onClick={onClickHeart}

@@ -205,6 +205,21 @@ describe('review card', () => {
   });
 });
 
+describe('review card without any text', () => {
+  it('offers no hidden button to read an empty text, and still its blog', () => {
+    draw([
+      {
+        data: {
+          layout: 'grid',
+          card_type: 'ReviewCard',
+          items: [item({ title: undefined, text: '', trip: { id: 'trip-42' } })],
+        },
+      },
+    ]);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Read full blog']);
+  });
+});
+
 describe('card controls', () => {
   it.each([
     ['tripcard', { trip_name: 'Monsoon in Goa' }, ['Open trip Monsoon in Goa', 'Like']],
@@ -322,13 +337,18 @@ describe('trip card like', () => {
       .spyOn(WandrixApiManager.instance, 'perform')
       .mockResolvedValue(NetworkResponse.ofData({ data: {} }));
     const containers = draw([tripSection]);
-    await userEvent.click(screen.getByRole('button', { name: 'Like' }));
+    // The heart keeps its name; a screen reader hears the change as its pressed state.
+    const heart = () => screen.getByRole('button', { name: 'Like' });
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+    await userEvent.click(heart());
     expect(containers[0].data!.items![0].data!.isWished).toBe(1);
+    expect(heart().getAttribute('aria-pressed')).toBe('true');
     expect(perform.mock.calls[0].slice(2)).toEqual([
       'trips/5/wishlist',
       { postBodyParameters: { wishid: '1' } },
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    await userEvent.click(heart());
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
     expect(containers[0].data!.items![0].data!.isWished).toBe(0);
     expect(perform.mock.calls[1][3]).toEqual({ postBodyParameters: { wishid: '0' } });
   });
@@ -384,7 +404,7 @@ describe('trip card like', () => {
     const special = vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
     const containers = draw([tripSection]);
     await userEvent.click(screen.getByRole('button', { name: 'Like' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Unlike' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Like' }));
     expect(containers[0].data!.items![0].data!.isWished).toBe(1);
     expect(perform).toHaveBeenCalledOnce();
     expect(special).toHaveBeenCalledOnce();
@@ -415,15 +435,16 @@ describe('trip card like', () => {
       { data: { layout: 'grid', card_type: 'customcard', items: [item({ id: 5 }, 'HOTEL')] } },
     ]);
     const top = draw([tripSection]);
-    const hearts = () => screen.getAllByRole('button', { name: /^(Like|Unlike)$/ }).map((b) => b.ariaLabel);
-    expect(hearts()).toEqual(['Like', 'Like', 'Like']);
+    const hearts = () =>
+      screen.getAllByRole('button', { name: 'Like' }).map((b) => b.getAttribute('aria-pressed'));
+    expect(hearts()).toEqual(['false', 'false', 'false']);
     await userEvent.click(screen.getAllByRole('button', { name: 'Like' })[2]);
-    expect(hearts()).toEqual(['Unlike', 'Like', 'Unlike']);
+    expect(hearts()).toEqual(['true', 'false', 'true']);
     expect(beneath[0].data!.items![0].data!.isWished).toBe(1);
     expect(beneath[0].data!.items![1].data!.isWished).toBeUndefined();
     expect(beneath[1].data!.items![0].data!.isWished).toBeUndefined();
     answer(NetworkResponse.ofMessage('Try again later'));
-    await vi.waitFor(() => expect(hearts()).toEqual(['Like', 'Like', 'Like']));
+    await vi.waitFor(() => expect(hearts()).toEqual(['false', 'false', 'false']));
     expect(top[0].data!.items![0].data!.isWished ?? 0).toBe(0);
     expect(beneath[0].data!.items![0].data!.isWished).toBe(0);
   });
