@@ -68,6 +68,14 @@ describe('credits page', () => {
       .toBe('true');
     await expect.poll(() => requests('lists/goa_list/items').length).toBeGreaterThan(0);
 
+    // The arrow keys walk the tab row from the shown tab, which alone is in the Tab order.
+    await frame.getByRole('tab', { name: 'Redeem Credits' }).focus();
+    await fx.page.keyboard.press('ArrowLeft');
+    const earnTab = frame.getByRole('tab', { name: 'Earn Credits' });
+    await expect.poll(() => earnTab.getAttribute('aria-selected')).toBe('true');
+    expect(await earnTab.evaluate((tab) => tab === document.activeElement)).toBe(true);
+    expect(await frame.locator('[role="tab"][tabindex="0"]').allTextContents()).toEqual(['Earn Credits']);
+
     // The small "History" label takes taps 40 high and more: 10 above and below it still reach it.
     // Measured with the page back at its top: the card tap may have scrolled it under the app bar.
     const history = frame.getByRole('button', { name: 'Credit History' });
@@ -92,6 +100,10 @@ describe('credits page', () => {
     const sheet = frame.locator('ion-modal.show-modal');
     await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
     expect(await sheet.getByText('Your friend Ravi <Menon> accepted your invite').count()).toBeGreaterThan(0);
+    // The red expiry date is read out as one, its words left undrawn.
+    const expiry = sheet.locator('.credit-history-expiry').first();
+    expect(await expiry.ariaSnapshot()).toContain('Expires on 15 January 2027');
+    expect(await expiry.locator('.credit-unseen').boundingBox()).toMatchObject({ width: 1, height: 1 });
     await expectAccessible(frame, { name: 'credit history', include: 'ion-modal.show-modal' });
     await sheet.locator('.credit-history-scroll').evaluate((area) => {
       area.scrollTop = area.scrollHeight;
@@ -491,9 +503,13 @@ describe('credit history on a tablet', () => {
         await scrollToListEnd();
         await expect.poll(() => rows.count()).toBe(25);
         expect(historyOffsets()).toEqual(['0', '10', '20']);
-        // ... and on to the end, where the last row stands in sight above the end text.
+        // ... and on to the end, where the last row stands in sight above the end text, which the
+        // row being read keeps the focus from.
+        const reading = sheet.locator('button.credit-history-open').last();
+        await reading.focus();
         await scrollToListEnd();
         await sheet.getByText("You're up to date").waitFor();
+        expect(await reading.evaluate((row) => row === document.activeElement)).toBe(true);
         const last = rows.last();
         expect(await last.getByText('referral bonus').count()).toBe(1);
         const box = await last.boundingBox();

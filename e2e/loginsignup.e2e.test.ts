@@ -246,13 +246,17 @@ describe('e-mail login and sign-up', () => {
     await tap(frame, 'Sign Up With Email');
     expect(await alertText(frame)).toBe('Enter valid Mobile No');
     await closeAlert(frame);
-    await frame.locator('[data-testid="country-selection"]').click();
+    // The country button's name says what it does, beside the chosen country it shows.
+    await frame.getByRole('button', { name: 'India(+91), change country', exact: true }).click();
     await frame.getByRole('button', { name: 'United Kingdom (+44)' }).waitFor();
     await expectAccessible(frame, { name: 'country list' });
     await frame.getByRole('button', { name: 'United Kingdom (+44)' }).click();
     await expect
       .poll(() => frame.locator('[data-testid="country-selection"]').textContent())
       .toBe('United Kingdom(+44)');
+    expect(
+      await frame.getByRole('button', { name: 'United Kingdom(+44), change country', exact: true }).count(),
+    ).toBe(1);
     await tap(frame, 'Sign Up With Email');
     await waitForTablePage(frame, 'OnBoardingMainPage');
     const signup = fx.demo.service.log.find((entry) => entry.path === 'auth/signup');

@@ -132,8 +132,10 @@ describe('onboarding', () => {
     await nextUntil(frame, 'Travellers to follow');
     await visible(frame, 'text=Meera Iyer');
     expect(await frame.getByText('@tara.trails').count()).toBe(1);
+    // Each follow control is a toggle that says whether the traveller is chosen.
+    expect(await frame.getByRole('button', { name: 'Following Kabir Sethi', pressed: true }).count()).toBe(1);
     await frame.getByRole('button', { name: 'Following Kabir Sethi' }).click();
-    await visible(frame, 'button[aria-label="Follow Kabir Sethi"]');
+    await frame.getByRole('button', { name: 'Follow Kabir Sethi', pressed: false }).waitFor();
     await expectAccessible(frame, { name: 'onboarding follow page' });
     await tap(frame, 'Finish');
 
@@ -310,8 +312,8 @@ describe('the travellers to follow', () => {
   });
 });
 
-describe('a suggestion without a handle', () => {
-  it('shows its picture and name with no profile to open; the others still open theirs', async () => {
+describe('a suggestion without a handle or a name', () => {
+  it('shows its picture and name with no profile to open; one without a name is named by its handle; the others still open theirs', async () => {
     const { frame } = await openSignedIn();
     fx.demo.service.failNext({
       method: 'GET',
@@ -321,6 +323,7 @@ describe('a suggestion without a handle', () => {
         data: [
           { user: { user_id: 4201, full_name: 'Guest Traveller' }, reason_to_suggest: 'New here' },
           { user: { user_id: 4104, id: 'mei_wanders', full_name: 'Mei Tan' } },
+          { user: { user_id: 4105, id: 'ravi_k' } },
         ],
       },
     });
@@ -334,7 +337,14 @@ describe('a suggestion without a handle', () => {
         .locator('button')
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
     ).toEqual(['Following Guest Traveller']);
-    await expectAccessible(frame, { name: 'onboarding suggestion without a handle' });
+    // Without a name the picture is the profile's one button, and the handle names both controls.
+    const nameless = list.locator('li').nth(2);
+    expect(
+      await nameless
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(['@ravi_k', 'Following @ravi_k']);
+    await expectAccessible(frame, { name: 'onboarding suggestion without a handle or a name' });
     const pages = () => frame.locator('[data-wandrix-page]').count();
     const before = await pages();
     await guest.getByText('Guest Traveller').click();

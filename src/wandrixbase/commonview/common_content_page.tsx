@@ -118,7 +118,7 @@ export function CommonPagingFooter(props: {
 /**
  * The status row under a list that draws its rows itself: a spinner while a page loads, and the
  * failure or end text in the error view, with "Retry" only when the caller gives one (while nothing
- * is held yet).
+ * is held yet). The text is announced without taking the focus from a row or control that has it.
  */
 export function CommonListStatusView(props: {
   className: string;
@@ -131,7 +131,12 @@ export function CommonListStatusView(props: {
     <div className={props.className} data-testid={props.testId}>
       {props.isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : null}
       {props.message !== '' ? (
-        <CommonErrorView errorMessage={props.message} showErrorImage={false} onRetry={props.onRetry} />
+        <CommonErrorView
+          errorMessage={props.message}
+          showErrorImage={false}
+          onRetry={props.onRetry}
+          keepsFocus
+        />
       ) : null}
     </div>
   );

@@ -12,13 +12,21 @@ export interface CommonErrorViewProps {
   showErrorImage: boolean;
   /** When given, a "Retry" button runs it. */
   onRetry?: () => void;
+  /**
+   * A list's end text below the rows: a control that has the focus (a row being read) keeps it, and
+   * the text is announced as an alert. Without it the view takes the focus, as it replaces the content.
+   */
+  keepsFocus?: boolean;
 }
 
 /** The full-page error of a data page, with an optional Retry. */
 export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
   const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
   // It replaces the page's content: focus moves to it so the message is read out.
-  const ref = useFocusOnShow<HTMLDivElement>(true, { unlessTyping: true });
+  const ref = useFocusOnShow<HTMLDivElement>(true, {
+    unlessTyping: true,
+    unlessFocusStays: props.keepsFocus === true,
+  });
   return (
     <div
       ref={ref}

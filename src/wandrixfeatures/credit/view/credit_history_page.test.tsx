@@ -56,7 +56,8 @@ describe('credit history rows', () => {
   it.each([
     { is_expired: true, expiring_on: 1_800_000_000_000, expiry: 'Expired' },
     { is_expired: true, expiring_on: 0, expiry: 'Expired' },
-    { is_expired: false, expiring_on: 1_800_000_000_000, expiry: '15 January 2027' },
+    // The date is read out as an expiry; only "Expires on " is left undrawn.
+    { is_expired: false, expiring_on: 1_800_000_000_000, expiry: 'Expires on 15 January 2027' },
     { is_expired: false, expiring_on: 0, expiry: null },
   ])('expired $is_expired, expiring on $expiring_on: $expiry', async (row) => {
     const { is_expired, expiring_on } = row;

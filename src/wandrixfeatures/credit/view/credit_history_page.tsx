@@ -149,6 +149,8 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
                 ) : null}
                 {expiry !== '' ? (
                   <span className="credit-history-expiry" style={{ color: WandrixColorUtils.colorRed }}>
+                    {/* The red date alone says "expires" only to the eye. */}
+                    {expiry !== 'Expired' ? <span className="credit-unseen">Expires on </span> : null}
                     {expiry}
                   </span>
                 ) : null}

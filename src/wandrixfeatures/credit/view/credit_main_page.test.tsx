@@ -68,6 +68,25 @@ describe('About Credit cards', () => {
     expect(selected()).toBe(redeem);
   });
 
+  it.each([
+    { keys: ['ArrowRight'], shown: 'Earn Credits' },
+    { keys: ['ArrowRight', 'ArrowRight', 'ArrowRight'], shown: 'About Credit' },
+    { keys: ['ArrowLeft'], shown: 'Redeem Credits' },
+    { keys: ['End', 'Home'], shown: 'About Credit' },
+    { keys: ['End'], shown: 'Redeem Credits' },
+  ])(
+    'the keys $keys on the tab row show and focus $shown, the only tab in the Tab order',
+    async ({ keys, shown }) => {
+      await openPage(lists);
+      screen.getByRole('tab', { name: 'About Credit' }).focus();
+      for (const key of keys) fireEvent.keyDown(document.activeElement as Element, { key });
+      expect(selected()).toBe(shown);
+      expect(document.activeElement).toBe(screen.getByRole('tab', { name: shown }));
+      const inTabOrder = screen.getAllByRole('tab').filter((tab) => tab.tabIndex === 0);
+      expect(inTabOrder.map((tab) => tab.textContent)).toEqual([shown]);
+    },
+  );
+
   it('without a redeem list the travel card stays on its tab', async () => {
     await openPage({ earn_list_id: 'earn_list' });
     fireEvent.click(screen.getByRole('button', { name: /^Travel/ }));

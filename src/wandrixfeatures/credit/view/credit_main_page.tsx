@@ -25,6 +25,7 @@ import {
   CommonLoadingIndicatorView,
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -233,13 +234,20 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
         {credit !== undefined ? (
           <>
             <CreditBannerView credit={credit} onOpenHistory={() => setHistoryOpen(true)} />
-            <div ref={tabBarRef} className="credit-tab-bar" role="tablist" aria-label="Credits">
+            <div
+              ref={tabBarRef}
+              className="credit-tab-bar"
+              role="tablist"
+              aria-label="Credits"
+              onKeyDown={(event) => tabListKeyDown(event, tabs.length, selected, _clickChangeTabByPosition)}
+            >
               {tabs.map((tab, index) => (
                 <button
                   key={tab.key}
                   id={tabId(index)}
                   type="button"
                   role="tab"
+                  tabIndex={tabListTabIndex(index, selected)}
                   aria-selected={index === selected}
                   aria-controls={panelId(index)}
                   className={index === selected ? 'credit-tab credit-tab-selected' : 'credit-tab'}

@@ -22,11 +22,15 @@ export interface CountrySelectionCtaViewProps {
 /** The country button of the sign-up form and the edit-mobile page. */
 export function CountrySelectionCtaView(props: CountrySelectionCtaViewProps): ReactElement {
   const color = WandrixColorUtils.colorTitleBlackWhite;
+  const text = countrySelectionText(props.selectedCountry);
   return (
+    // Its words are the chosen country alone: the name also says that it changes the country.
     <button
       type="button"
       className="wx-plain-button"
       data-testid="country-selection"
+      aria-label={`${text}, change country`}
+      aria-haspopup="dialog"
       onClick={props.onTap}
       style={{
         display: 'flex',
@@ -47,7 +51,7 @@ export function CountrySelectionCtaView(props: CountrySelectionCtaViewProps): Re
           textOverflow: 'ellipsis',
         }}
       >
-        {countrySelectionText(props.selectedCountry)}
+        {text}
       </span>
       <IonIcon
         icon={chevronDownCircleOutline}

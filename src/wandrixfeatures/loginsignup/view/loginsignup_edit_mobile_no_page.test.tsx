@@ -13,7 +13,7 @@ describe('LoginSignUpEditMobileNoPage', () => {
   it('starts with the number, shows the fixed texts and hands back the typed number without a country', async () => {
     const onDone = vi.fn();
     render(<LoginSignUpEditMobileNoPage mobile="98765" onDone={onDone} />);
-    expect(screen.getByText('Verify your mobile number')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Verify your mobile number', level: 1 })).toBeInTheDocument();
     expect(
       screen.getByText('We’ve sent you an OTP code to verify your mobile number and prove you’re a human.'),
     ).toBeInTheDocument();

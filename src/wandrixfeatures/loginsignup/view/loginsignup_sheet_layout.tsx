@@ -3,10 +3,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { useCloseSheetOrPage } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSheetAppBar } from '@/wandrixbase/commonview/common_sheet_app_bar';
-import { brandBlue, cssVariables, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
 export interface LoginSignupSheetLayoutProps {
   title: string;
@@ -28,13 +28,25 @@ export function LoginSignupSheetLayout(props: LoginSignupSheetLayoutProps): Reac
       </CommonSheetAppBar>
       <IonContent style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}>
         <div style={{ padding: '5px 15px' }}>
-          <CommonTextView
-            fontFamily={WandrixFontFamily.sfUiDisplay}
-            fontSize={17}
-            fontWeight={500}
-            maxLines={1}
-            text={props.title}
-          />
+          {/* The sheet's heading, drawn as the text view draws it: a screen reader finds it among
+              the headings, as on the code sheet. */}
+          <h1
+            className="wx-text wx-clamp"
+            style={{
+              margin: 0,
+              padding: '2px 0 0',
+              fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
+              fontSize: textSize(17),
+              fontWeight: 500,
+              lineHeight: 1.4,
+              color: WandrixColorUtils.colorTitleBlackWhite,
+              textAlign: 'start',
+              WebkitLineClamp: 1,
+              lineClamp: 1,
+            }}
+          >
+            {props.title}
+          </h1>
           <CommonTextView
             fontFamily={WandrixFontFamily.sfUiDisplay}
             fontSize={WandrixFontUtils.fontMedium}

@@ -82,6 +82,8 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
     const chosen = isChosen(user);
     const reason = item.reasonToSuggest ?? '';
     const followText = chosen ? 'Following' : 'Follow';
+    // A traveller without a name is named by the handle that the row shows under the empty name.
+    const spokenName = name !== '' ? name : handle !== '' ? `@${handle}` : '';
     const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
     return (
       <li key={index} className="onboarding-follow-item">
@@ -89,14 +91,16 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
           handle={handle}
           onOpen={_clickAuthor}
           className="onboarding-follow-avatar"
-          repeatsName
+          repeatsName={name !== ''}
+          ariaLabel={name !== '' ? undefined : spokenName}
           plain={{ as: 'div', className: 'onboarding-follow-avatar', style: plainCursor }}
         >
           <CommonUserImageView radius={22.5} imageUrl={user?.photos?.profile?.thumbnail?.url} />
         </CommonUserLink>
         <div className="onboarding-follow-text">
+          {/* Without a name there is nothing to tap here: the picture opens the profile. */}
           <CommonUserLink
-            handle={handle}
+            handle={name !== '' ? handle : ''}
             onOpen={_clickAuthor}
             className="onboarding-follow-name"
             style={nameStyle}
@@ -118,7 +122,9 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
           <button
             type="button"
             className="onboarding-follow-cta"
-            aria-label={`${followText} ${name}`}
+            aria-label={spokenName !== '' ? `${followText} ${spokenName}` : followText}
+            // A toggle: its state is said as pressed or not, beside the words that change with it.
+            aria-pressed={chosen}
             style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}
             onClick={() => _clickFollowFollowing(user)}
           >
