@@ -181,7 +181,7 @@ const cases: DrawingCase[] = [
       await page.click(`${shownPage} >> role=button[name="Add photos"]`);
       await (await chooser).setFiles(photoPath);
     },
-    ready: '[data-testid="crm-photo-tile"] >> role=button[name="Remove photo"]',
+    ready: '[data-testid="crm-photo-tile"] >> role=button[name=/^Remove photo [0-9]/]',
     expected: {
       // The photo row is 100 high and each tile, 80 wide, fills it.
       '[data-testid="crm-photo-tile"] > div': { width: 80, height: 100 },

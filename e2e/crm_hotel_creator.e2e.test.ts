@@ -82,7 +82,7 @@ async function fillRequiredFields(frame: Frame): Promise<void> {
   const chooser = fx.page.waitForEvent('filechooser');
   await frame.click(`${creator} >> role=button[name="Add photos*"]`);
   await (await chooser).setFiles(photo);
-  await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
+  await frame.waitForSelector(`${creator} >> role=button[name=/^Remove photo [0-9]/]`);
   await field(frame, 'Hotel Name*').fill('Palm Grove Cottages');
   await frame.click(`${creator} >> role=button[name=/Add Location/]`);
   await frame.waitForSelector(placesPage);
@@ -102,7 +102,7 @@ describe('hotel creator', () => {
     const chooser = fx.page.waitForEvent('filechooser');
     await frame.click(`${creator} >> role=button[name="Add photos*"]`);
     await (await chooser).setFiles(photo);
-    await frame.waitForSelector(`${creator} >> role=button[name="Remove photo"]`);
+    await frame.waitForSelector(`${creator} >> role=button[name=/^Remove photo [0-9]/]`);
     await expectAlert(frame, 'Please Enter Name');
     // The field at fault has the focus once the alert goes.
     await expect.poll(() => focusedLabel(frame)).toBe('Hotel Name*');

@@ -55,6 +55,10 @@ async function addHotel(frame: Frame, name: string, days: number[]): Promise<voi
   await waitForIonicPage(frame);
 }
 
+/** The name of the control that has the focus. */
+const focusedName = (frame: Frame) =>
+  frame.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
 const quoteHotels = (frame: Frame) =>
   frame.locator('[data-testid="crm-quote-hotel-card"]').evaluateAll((cards) =>
     cards.map((card) => {
@@ -153,6 +157,8 @@ describe('quote hotels', () => {
     await frame.click(`${sheet} >> role=button[name="Done"]`);
     await frame.waitForSelector(sheet, { state: 'detached' });
     expect(await quoteHotels(frame)).toEqual(['Spice Village: Day 3', 'Alila Diwa Goa: Day 6']);
+    // The card is drawn anew at its new place, and the focus is back on it there.
+    await expect.poll(() => focusedName(frame)).toBe('Edit Details of Alila Diwa Goa');
     const alila = frame.locator('[data-testid="crm-quote-hotel-card"]', { hasText: 'Alila Diwa Goa' });
     expect(await alila.innerText()).toContain('Notes: Sea-facing, late checkout');
     expect(await alila.innerText()).toContain('Room: 2 Deluxe rooms');
@@ -161,6 +167,8 @@ describe('quote hotels', () => {
     // A double tap takes out that hotel only, not the one that slides under the finger.
     await frame.dblclick('role=button[name="Remove Spice Village"]');
     expect(await quoteHotels(frame)).toEqual(['Suryagarh: Day 4', 'Alila Diwa Goa: Day 6']);
+    // The focus stays in the hotels, on the card that took the removed one's place.
+    expect(await focusedName(frame)).toBe('Remove Suryagarh');
 
     await senderField(frame, 'title').fill('Goa and Jaisalmer');
     await senderField(frame, 'inclusions').fill('Stays and breakfast');

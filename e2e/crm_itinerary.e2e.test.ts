@@ -100,11 +100,15 @@ describe('quote itinerary', () => {
     await pickPhotos(frame, images);
     await creatorField(frame, 0).fill('Arrival in Goa');
     await creatorField(frame, 1).fill('Airport pickup\nSunset at Calangute');
-    await frame.waitForSelector(`${creator} >> role=button[name="Retry photo upload"]`);
-    await expect.poll(() => frame.locator(`${creator} >> role=button[name="Remove photo"]`).count()).toBe(1);
+    await frame.waitForSelector(`${creator} >> role=button[name=/^Retry upload of photo [0-9]/]`);
+    await expect
+      .poll(() => frame.locator(`${creator} >> role=button[name=/^Remove photo [0-9]/]`).count())
+      .toBe(1);
     // A failed photo is retried on its own; the uploaded one is not sent again.
-    await frame.click(`${creator} >> role=button[name="Retry photo upload"]`);
-    await expect.poll(() => frame.locator(`${creator} >> role=button[name="Remove photo"]`).count()).toBe(2);
+    await frame.click(`${creator} >> role=button[name=/^Retry upload of photo [0-9]/]`);
+    await expect
+      .poll(() => frame.locator(`${creator} >> role=button[name=/^Remove photo [0-9]/]`).count())
+      .toBe(2);
     expect(uploads()).toHaveLength(3);
     await frame.click(`${creator} >> role=button[name="Done"]`);
     await frame.waitForSelector(creator, { state: 'detached' });
@@ -137,7 +141,7 @@ describe('quote itinerary', () => {
     await openCreator(frame, 'Edit Details of Day 1', 'Edit Itinerary (Day 1)');
     expect(await frame.locator(`${creator} [data-testid="crm-photo-tile"]`).count()).toBe(2);
     // A double tap takes out one photo, not the next one as well.
-    await frame.locator(`${creator} >> role=button[name="Remove photo"]`).first().dblclick();
+    await frame.locator(`${creator} >> role=button[name=/^Remove photo [0-9]/]`).first().dblclick();
     expect(await frame.locator(`${creator} [data-testid="crm-photo-tile"]`).count()).toBe(1);
     await creatorField(frame, 0).fill('Changed');
     await frame.click(`${creator} >> role=button[name="Back"]`);
@@ -158,7 +162,7 @@ describe('quote itinerary', () => {
     await frame.locator('ion-action-sheet ion-backdrop').dispatchEvent('click');
     await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
     expect(await frame.locator(creator).count()).toBe(1);
-    await frame.locator(`${creator} >> role=button[name="Remove photo"]`).nth(1).click();
+    await frame.locator(`${creator} >> role=button[name=/^Remove photo [0-9]/]`).nth(1).click();
     await creatorField(frame, 0).fill('Arrival and beach');
     await frame.click(`${creator} >> role=button[name="Done"]`);
     await frame.waitForSelector(creator, { state: 'detached' });

@@ -124,12 +124,17 @@ describe('quote search', () => {
       .poll(() => cardTitles(frame))
       .toEqual(['Goa Honeymoon Villa', 'Goa Honeymoon Villa (Option 2)']);
 
+    // A removed chip's focus stays in the row (the chip now in its place), and goes to the filter
+    // button with the last one, never back to the top of the page.
+    const focused = () => frame.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await frame.click('role=button[name="Remove filter Honeymoon"]');
     await expect.poll(() => requests('/search-quote').at(-1)?.query.tags).toBe('["Luxury"]');
+    await expect.poll(focused).toBe('Remove filter Luxury');
     await frame.click('role=button[name="Remove filter Luxury"]');
     await expect
       .poll(() => requests('/search-quote').at(-1)?.query)
       .toEqual({ tab: 'quote', offset: '0', limit: '10' });
+    await expect.poll(focused).toBe('Filter by tags');
   });
 
   it('stars a quote at once and sends the request; unstarring sends it again', async () => {

@@ -115,7 +115,7 @@ describe('a quote sent to the customer and customised again', () => {
     const chooser = page.waitForEvent('filechooser');
     await frame.click(`${dayCreator} >> role=button[name="Add photos"]`);
     await (await chooser).setFiles(photo);
-    await frame.waitForSelector(`${dayCreator} >> role=button[name="Remove photo"]`);
+    await frame.waitForSelector(`${dayCreator} >> role=button[name=/^Remove photo [0-9]/]`);
     await frame.locator(`${dayCreator} textarea`).nth(0).fill('Arrival 🛬');
     await frame.locator(`${dayCreator} textarea`).nth(1).fill('Airport pickup\nSunset at Calangute');
     await frame.click(`${dayCreator} >> role=button[name="Done"]`);

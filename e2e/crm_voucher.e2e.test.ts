@@ -74,8 +74,14 @@ describe('voucher page', () => {
     await mobile.fill('9845012345');
     await send(frame);
     expect(await alertText(frame)).toBe('Please Select Voucher Types');
-    await frame.getByRole('button', { name: 'Visa' }).click();
-    await frame.getByRole('button', { name: 'Hotel and Transfer With Flight' }).click();
+    // The types are one named group of toggles that say which are chosen.
+    const types = frame.getByRole('group', { name: 'Select Voucher Types' });
+    await types.getByRole('button', { name: 'Visa' }).click();
+    await types.getByRole('button', { name: 'Hotel and Transfer With Flight' }).click();
+    expect(await types.getByRole('button', { pressed: true }).allInnerTexts()).toEqual([
+      'Hotel and Transfer With Flight',
+      'Visa',
+    ]);
     await send(frame);
     expect(await alertText(frame)).toBe('Please Select File');
 
@@ -179,6 +185,21 @@ describe('voucher page', () => {
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await frame.getByRole('button', { name: 'Remove' }).click();
     await visible(frame, 'text=Copy From Quote');
+  });
+
+  it('by keyboard, the focus follows the file row: from "Attach File" to "Preview", from "Remove" to the choices', async () => {
+    const frame = await openVoucher();
+    const focused = () => frame.evaluate(() => document.activeElement?.textContent?.trim());
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).focus();
+    await fx.page.keyboard.press('Enter');
+    await (await chooser).setFiles(pdfPath);
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await expect.poll(focused).toBe('Preview');
+    await frame.getByRole('button', { name: 'Remove' }).focus();
+    await fx.page.keyboard.press('Enter');
+    await visible(frame, 'text=Copy From Quote');
+    await expect.poll(focused).toBe('Copy From Quote');
   });
 
   it('offline, a picked file says "No internet connection." and stays; online Retry uploads it once', async () => {

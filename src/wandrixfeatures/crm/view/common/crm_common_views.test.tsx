@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useReducer } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
@@ -112,9 +113,10 @@ describe('CrmQuoteTagsWrapView', () => {
 
 describe('CrmMediaItemView', () => {
   it.each([
-    [EnumUploadProgress.uploading, 'Uploading photo', undefined],
-    [EnumUploadProgress.error, 'Retry photo upload', 'retry'],
-    [EnumUploadProgress.uploaded, 'Remove photo', 'remove'],
+    // The fourth photo of the row: each control says which photo it is for.
+    [EnumUploadProgress.uploading, 'Uploading photo 4', undefined],
+    [EnumUploadProgress.error, 'Retry upload of photo 4', 'retry'],
+    [EnumUploadProgress.uploaded, 'Remove photo 4', 'remove'],
   ])('shows %s as %j', async (progress, name, callback) => {
     const retry = vi.fn();
     const remove = vi.fn();
@@ -178,4 +180,43 @@ describe('CrmPhotoPickerView', () => {
       expect(onChanged).toHaveBeenCalledTimes(redraws);
     },
   );
+});
+
+/** The picker as a creator page holds it: a redraw after every change. */
+function Picker(props: { uploads: CrmPhotoUploads }) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return (
+    <CrmPhotoPickerView
+      addText="Add photos"
+      uploads={props.uploads}
+      showError={() => {}}
+      onChanged={redraw}
+    />
+  );
+}
+
+describe('CrmPhotoPickerView, removing a photo by keyboard', () => {
+  it.each([
+    ['the first of three: the focus goes to the photo now first', 3, 'Remove photo 1', 'Remove photo 1'],
+    ['the last of three: the focus goes to the one before', 3, 'Remove photo 3', 'Remove photo 2'],
+    ['the only one: the focus goes to "Add photos"', 1, 'Remove photo 1', 'Add photos'],
+  ])('%s', async (_name, held, removed, focused) => {
+    const uploads = new CrmPhotoUploads(
+      {} as ApiClient,
+      () => {},
+      () => false,
+    );
+    uploads.photos = Array.from(
+      { length: held },
+      () => new ModelSelectedMedia({ uploadProgress: EnumUploadProgress.uploaded }),
+    );
+    render(<Picker uploads={uploads} />);
+    const remove = screen.getByRole('button', { name: removed });
+    remove.focus();
+    await act(async () => {
+      fireEvent.click(remove);
+    });
+    expect(uploads.photos).toHaveLength(held - 1);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+  });
 });

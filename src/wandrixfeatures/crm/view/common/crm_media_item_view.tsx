@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
@@ -19,7 +19,11 @@ export interface CrmMediaItemViewProps {
   removeCallback: (index: number) => void;
 }
 
-/** The tile of one picked photo with its upload state near its top right corner. */
+/**
+ * The tile of one picked photo with its upload state near its top right corner. Its controls say
+ * which photo they are for (its place in the row, from 1): a row of "Remove photo" alike tells a
+ * screen-reader user nothing.
+ */
 export function CrmMediaItemView(props: CrmMediaItemViewProps): ReactElement {
   const { media } = props;
   return (
@@ -41,7 +45,7 @@ function CrmMediaUploadStatus(props: CrmMediaItemViewProps): ReactElement | null
     return (
       <IonSpinner
         name="crescent"
-        aria-label="Uploading photo"
+        aria-label={`Uploading photo ${props.index + 1}`}
         style={{ width: 16, height: 16, color: '#FFFFFF' }}
       />
     );
@@ -52,7 +56,7 @@ function CrmMediaUploadStatus(props: CrmMediaItemViewProps): ReactElement | null
         text="Retry"
         bgColor="#D32F2F"
         fontColor="#FFFFFF"
-        ariaLabel="Retry photo upload"
+        ariaLabel={`Retry upload of photo ${props.index + 1}`}
         onClick={() => props.retryCallback(props.index)}
       />
     );
@@ -62,7 +66,7 @@ function CrmMediaUploadStatus(props: CrmMediaItemViewProps): ReactElement | null
       <button
         type="button"
         className="wx-plain-button"
-        aria-label="Remove photo"
+        aria-label={`Remove photo ${props.index + 1}`}
         onClick={() => props.removeCallback(props.index)}
         style={{ display: 'flex', padding: 2 }}
       >
@@ -89,6 +93,22 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
   // The next photo slides under the finger at once: a double tap must not remove it too.
   const [freshRemove] = useState(() => repeatFilter(500));
   const { uploads } = props;
+  // A removed photo's button goes with its tile: the focus moves to the photo now in its place (or
+  // the one before), or to the add button when none is left, instead of falling to the page.
+  const addRef = useRef<HTMLDivElement | null>(null);
+  const stripRef = useRef<HTMLUListElement | null>(null);
+  const focusAfterRemove = useRef<number | null>(null);
+  useEffect(() => {
+    const position = focusAfterRemove.current;
+    focusAfterRemove.current = null;
+    const active = document.activeElement;
+    if (position === null || (active !== null && active !== document.body && active.isConnected)) return;
+    const tiles = stripRef.current?.querySelectorAll('li') ?? [];
+    const tile = tiles[Math.min(position, tiles.length - 1)];
+    (
+      tile?.querySelector<HTMLElement>('button') ?? addRef.current?.querySelector<HTMLElement>('button')
+    )?.focus();
+  });
   // The picked photos upload at once.
   const clickAdd = async () => {
     if (uploads.isFull) {
@@ -102,7 +122,7 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
   };
   return (
     <>
-      <div>
+      <div ref={addRef}>
         <CommonOnlyBorderCtaView text={props.addText} fontSize={14} onClick={() => void clickAdd()} />
       </div>
       <p
@@ -118,6 +138,7 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
       </p>
       {props.uploads.photos.length > 0 ? (
         <ul
+          ref={stripRef}
           className="crm-hotel-strip"
           aria-label="Photos"
           style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
@@ -134,6 +155,7 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
                 removeCallback={(position) => {
                   if (!freshRemove('remove')) return;
                   props.uploads.remove(position);
+                  focusAfterRemove.current = position;
                   props.onChanged();
                 }}
               />

@@ -44,7 +44,13 @@ const smallLine = {
  * details sheet, and the remove icon takes a hotel out at once.
  */
 export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactElement {
-  const { list, version: cardsKey, changed, remove } = useQuoteSectionList(props.list, props.onChange);
+  const {
+    list,
+    version: cardsKey,
+    changed,
+    remove,
+    sectionRef,
+  } = useQuoteSectionList(props.list, props.onChange);
   const [editPosition, setEditPosition] = useState<number | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -82,13 +88,14 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
     if (entry === undefined || position >= list.length) return;
     list[position] = entry;
     sortHotelListArray(list);
-    changed();
+    // Its card is drawn anew, where the day order puts it: the focus follows it there.
+    changed(entry);
   };
 
   const editing = editPosition === undefined ? undefined : list[editPosition];
 
   return (
-    <section data-testid="crm-quote-hotels" aria-label="Hotels">
+    <section ref={sectionRef} data-testid="crm-quote-hotels" aria-label="Hotels">
       <QuoteSectionHeader title="Hotels" addText="Add Hotel" onAdd={clickAddHotels} />
       <p style={{ ...smallLine, marginTop: 4 }} data-testid="crm-quote-hotels-subtitle">
         {hotelSectionSubtitle(list.length)}

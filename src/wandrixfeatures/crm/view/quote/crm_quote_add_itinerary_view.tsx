@@ -30,7 +30,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
  * only the last day can be removed, so the days stay numbered 1 to n.
  */
 export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): ReactElement {
-  const { list, changed, remove } = useQuoteSectionList(props.list, props.onChange);
+  const { list, changed, remove, sectionRef } = useQuoteSectionList(props.list, props.onChange);
 
   const onItineraryCreateCallBack: ItineraryCreateCallback = ({ modelCrmItinerary }) => {
     if (modelCrmItinerary === undefined) return;
@@ -58,7 +58,7 @@ export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): 
   };
 
   return (
-    <section data-testid="crm-quote-itinerary" aria-label="Itinerary">
+    <section ref={sectionRef} data-testid="crm-quote-itinerary" aria-label="Itinerary">
       <QuoteSectionHeader title="Itinerary" addText="Add Day" onAdd={clickAddItinerary} />
       <p
         style={{

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
@@ -180,5 +180,22 @@ describe('CrmQuoteSearch typing', () => {
     await act(settle);
     expect(field).toHaveValue('');
     expect(JSON.stringify(searches().at(-1))).not.toContain('goa');
+  });
+});
+
+describe('CrmQuoteSearch headings', () => {
+  it.each([
+    ['a title and a category', quote, ['Ready Packages', 'Goa Beach Escape']],
+    ['no title and no category', { ...quote, title: undefined, category: undefined }, []],
+    ['an empty title under its category', { ...quote, title: '' }, ['Ready Packages']],
+  ])('a card with %s offers only headings that say something', async (_name, item, headings) => {
+    serve(item);
+    await openInNav();
+    const list = within(screen.getByRole('tabpanel'));
+    expect(list.queryAllByRole('heading').map((heading) => heading.textContent)).toEqual(headings);
+    // The star still says whose it is.
+    expect(screen.getByTestId('crm-quote-star').getAttribute('aria-label')).toBe(
+      `Star ${item.title || 'quote'}`,
+    );
   });
 });

@@ -166,7 +166,15 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
 
   const clickClearSearch = () => submitSearch('');
 
+  const filterButtonRef = useRef<HTMLButtonElement | null>(null);
+  const appliedRef = useRef<HTMLUListElement | null>(null);
+
   const clickRemoveFilter = (index: number) => {
+    // The chips are drawn by place: the last one goes, and a focus on it would fall to the page.
+    // It moves first to the chip before, or to the filter button when none is left.
+    const chips = appliedRef.current?.querySelectorAll<HTMLElement>('button') ?? [];
+    if (index === appliedFilters.length - 1 && document.activeElement === chips[index])
+      (chips[index - 1] ?? filterButtonRef.current)?.focus();
     const next = appliedFilters.filter((_, position) => position !== index);
     setAppliedFilters(next);
     vm.manageLoader(true);
@@ -321,6 +329,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
               })}
             </div>
             <button
+              ref={filterButtonRef}
               type="button"
               className="wx-plain-button"
               aria-label="Filter by tags"
@@ -343,6 +352,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
           <QuoteSearchField typed={typedText} onSubmit={submitSearch} onClear={clickClearSearch} />
           {appliedFilters.length > 0 ? (
             <ul
+              ref={appliedRef}
               className="crm-quote-applied"
               aria-label="Applied filters"
               style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}

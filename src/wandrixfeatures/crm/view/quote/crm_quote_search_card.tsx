@@ -58,7 +58,8 @@ function IconLine(props: { icon: string; children: ReactNode; whole?: boolean })
 /** The section title above a card: the category on one line with a thin divider. */
 export function CrmQuoteSectionTitle(props: { title: string; isFirst: boolean }): ReactElement {
   return (
-    <div style={{ paddingTop: props.isFirst ? 0 : 20 }}>
+    // A title without text keeps its place and divider, but is no heading a screen reader stops at.
+    <div style={{ paddingTop: props.isFirst ? 0 : 20 }} aria-hidden={props.title === '' ? true : undefined}>
       <h2
         style={{
           margin: '0 0 6px',
@@ -87,6 +88,8 @@ export function CrmQuoteSearchCard(props: CrmQuoteSearchCardProps): ReactElement
   const destinations = item.destinations ?? '';
   const starred = item.is_featured === true;
   const named = title === '' ? 'quote' : title;
+  // No title: the space that keeps the star at the right stays, without an empty heading.
+  const TitleTag = title === '' ? 'div' : 'h3';
   return (
     <article
       data-testid="crm-quote-card"
@@ -102,7 +105,7 @@ export function CrmQuoteSearchCard(props: CrmQuoteSearchCardProps): ReactElement
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <h3
+        <TitleTag
           style={{
             flex: 1,
             margin: 0,
@@ -117,7 +120,7 @@ export function CrmQuoteSearchCard(props: CrmQuoteSearchCardProps): ReactElement
           }}
         >
           {title}
-        </h3>
+        </TitleTag>
         <button
           type="button"
           className="wx-plain-button"

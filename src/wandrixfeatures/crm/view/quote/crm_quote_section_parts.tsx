@@ -1,6 +1,6 @@
 // What the quote sender's hotel and itinerary sections share: their list, header and card actions.
 import { removeCircle } from 'ionicons/icons';
-import { type ReactElement, useReducer, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -14,10 +14,34 @@ export interface QuoteSectionList<T> {
   list: T[];
   /** Counts the changes: cards keyed by it are drawn anew after each. */
   version: number;
-  /** Redraws the section and hands the (same) list back after a change. */
-  changed: () => void;
+  /**
+   * Redraws the section and hands the (same) list back after a change. With `focusEntry`, that
+   * entry's card takes the focus should the change have lost it (its card was drawn anew).
+   */
+  changed: (focusEntry?: T) => void;
   /** Takes the entry out; a second tap within half a second, on the card slid under the finger, does nothing. */
   remove: (position: number) => void;
+  /** The section element, where the focus is looked for after a change. */
+  sectionRef: RefObject<HTMLElement | null>;
+}
+
+/**
+ * After a card went (or was drawn anew) with the focus in it, the focus would fall to the document
+ * and a keyboard or screen-reader user would start again from the top: it goes to the card now at
+ * that place (after a removal its remove button where it has one, else its edit button), or to the
+ * section's add button when no card is left.
+ */
+function focusCardAt(section: HTMLElement | null, position: number, removed: boolean): void {
+  const active = document.activeElement;
+  if (section === null || (active !== null && active !== document.body && active.isConnected)) return;
+  const cards = section.querySelectorAll<HTMLElement>('.crm-section-card');
+  const card = cards[Math.min(position, cards.length - 1)];
+  const target =
+    card === undefined
+      ? section.querySelector<HTMLElement>('.crm-section-header')
+      : ((removed ? card.querySelector<HTMLElement>('.crm-section-remove') : null) ??
+        card.querySelector<HTMLElement>('.crm-section-actions button'));
+  target?.focus();
 }
 
 export function useQuoteSectionList<T>(
@@ -30,16 +54,26 @@ export function useQuoteSectionList<T>(
   const [version, redraw] = useReducer((count: number) => count + 1, 0);
   // The next entry slides under the finger at once: a double tap must not remove it too.
   const [freshRemove] = useState(() => repeatFilter(500));
-  const changed = () => {
+  const sectionRef = useRef<HTMLElement | null>(null);
+  const focusAfterDraw = useRef<{ position: number; removed: boolean } | null>(null);
+  useEffect(() => {
+    const target = focusAfterDraw.current;
+    focusAfterDraw.current = null;
+    if (version > 0 && target !== null) focusCardAt(sectionRef.current, target.position, target.removed);
+  }, [version]);
+  const changed = (focusEntry?: T) => {
+    if (focusEntry !== undefined)
+      focusAfterDraw.current = { position: Math.max(list.indexOf(focusEntry), 0), removed: false };
     redraw();
     onChange(list);
   };
   const remove = (position: number) => {
     if (!freshRemove('remove')) return;
     list.splice(position, 1);
+    focusAfterDraw.current = { position, removed: true };
     changed();
   };
-  return { list, version, changed, remove };
+  return { list, version, changed, remove, sectionRef };
 }
 
 /** The section's heading: its title and the add button, one tap target. */
@@ -78,7 +112,10 @@ export function QuoteSectionCardActions(props: {
   onRemove?: () => void;
 }): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div
+      className="crm-section-actions"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+    >
       <CommonOnlyBorderCtaView
         text="Edit Details"
         ariaLabel={`Edit Details of ${props.label}`}

@@ -278,11 +278,28 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   };
 
   const file = vm.selectedFile;
+  // The file row and the three choices take each other's place: the control that had the focus
+  // (the choice tapped, "Remove") is gone with it, and the focus moves to the row's first control
+  // instead of falling back to the top of the page.
+  const fileSectionRef = useRef<HTMLElement | null>(null);
+  const fileView = file === undefined ? 'none' : String(file.uploadProgress);
+  const shownFileView = useRef(fileView);
+  useEffect(() => {
+    if (shownFileView.current === fileView) return;
+    shownFileView.current = fileView;
+    const section = fileSectionRef.current;
+    const row = section?.querySelector<HTMLElement>('.crm-voucher-file') ?? null;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || !active.isConnected || active === row;
+    if (section === null || !lost) return;
+    // While the file uploads the row has no control yet: the row itself holds the focus meanwhile.
+    (section.querySelector<HTMLElement>('button') ?? row)?.focus();
+  }, [fileView]);
   const tagsView =
     voucherTypes.length === 0 ? null : (
       <section className="crm-voucher-section">
         <h2 className="crm-voucher-title">Select Voucher Types*</h2>
-        <CrmQuoteTagsWrapView filters={voucherTypes} onTap={_clickFilter} />
+        <CrmQuoteTagsWrapView filters={voucherTypes} onTap={_clickFilter} ariaLabel="Select Voucher Types" />
       </section>
     );
 
@@ -310,7 +327,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
           <div style={{ height: 12 }} />
           {tagsView}
           <div style={{ height: 24 }} />
-          <section className="crm-voucher-section" data-testid="crm-voucher-file">
+          <section ref={fileSectionRef} className="crm-voucher-section" data-testid="crm-voucher-file">
             <h2 className="crm-voucher-title">Attach File*</h2>
             {file === undefined ? (
               <div className="crm-voucher-choices">
@@ -321,7 +338,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
                 <CommonOnlyBorderCtaView text="Attach File" onClick={() => void _clickSelectMedia()} />
               </div>
             ) : (
-              <div className="crm-voucher-file" role="status">
+              <div className="crm-voucher-file wx-focus-target" role="status" tabIndex={-1}>
                 <span className="crm-voucher-file-name">{voucherFileName(file.name)}</span>
                 {file.uploadProgress === EnumUploadProgress.uploading ? (
                   <IonSpinner name="crescent" aria-label="Uploading" />
