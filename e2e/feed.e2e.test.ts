@@ -474,7 +474,8 @@ describe('feed failures over a held feed', () => {
     });
     await scrollToEnd(page, feedContent);
     const status = page.getByTestId('feed-paging-status');
-    await status.getByText('Feed is resting').waitFor();
+    // Said to a screen reader as it comes, wherever the reader is.
+    await status.getByRole('alert').filter({ hasText: 'Feed is resting' }).waitFor();
     // The rows passed on the way down are measured after the jump and move the scroll place at
     // the end: none of that is the reader asking again.
     await page.evaluate(

@@ -502,6 +502,34 @@ describe('post editor', () => {
     expect(logged('DELETE', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
   });
 
+  // The focus was on the options of the answer that went: it goes on, not back to the document.
+  it.each([
+    ['the first', 0],
+    ['the last', 2],
+  ])(
+    '%s own answer deleted by keyboard leaves the focus on the answer now beside it',
+    async (_which, gone) => {
+      const frame = await openQuestion('q-2', { signedIn: true });
+      const answers = frame.locator(`${questionPage} ${card} [data-testid="forum-answer"]`);
+      await expect.poll(() => answers.count()).toBe(3);
+      await answers.nth(gone).getByRole('button', { name: 'Answer options' }).focus();
+      await fx.page.keyboard.press('Enter');
+      const remove = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true });
+      await remove.waitFor();
+      await remove.focus();
+      await fx.page.keyboard.press('Enter');
+      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await expect.poll(() => answers.count()).toBe(2);
+      await expect
+        .poll(() =>
+          frame.evaluate(
+            () => document.activeElement?.closest('[data-testid="forum-answer"]')?.textContent ?? 'lost',
+          ),
+        )
+        .toContain('Carry cash');
+    },
+  );
+
   it('a refused answer delete puts the answer back in its place, with the alert', async () => {
     const frame = await openQuestion('q-2', { signedIn: true });
     const answers = frame.locator(`${questionPage} ${card} [data-testid="forum-answer"]`);
@@ -915,6 +943,29 @@ describe('comment sheet', () => {
     expect(logged('GET', 'answers/301/comments')).toHaveLength(1);
     expect(await sheet.locator('[data-testid="forum-comment"]').count()).toBe(0);
     expect(await sheet.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  });
+
+  it('an own comment deleted by keyboard leaves the focus in the sheet, on the comment now in its place', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    const comments = frame.locator('ion-modal [data-testid="forum-comment"]');
+    await expect.poll(() => comments.count()).toBe(10);
+    await comments.first().getByRole('button', { name: 'Comment options' }).focus();
+    await fx.page.keyboard.press('Enter');
+    const remove = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true });
+    await remove.waitFor();
+    await remove.focus();
+    await fx.page.keyboard.press('Enter');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await expect.poll(() => comments.count()).toBe(9);
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          () => document.activeElement?.closest('[data-testid="forum-comment"]')?.textContent ?? 'lost',
+        ),
+      )
+      .toContain('Comment 2 on this answer');
   });
 
   it("a commenter's name closes the sheet and opens their profile, as a question author's name does", async () => {

@@ -381,6 +381,67 @@ describe('the own profile', () => {
       .toContainEqual(expect.objectContaining({ type: '14', id: 'saved-1' }));
   });
 
+  // The focus was on the delete button of the card that went: it goes on, not back to the document.
+  it.each([
+    ['Published', 'Spiti Valley diaries #2', 'Coorg diaries #3'],
+    ['Drafts', 'Coorg notes #3', 'Spiti Valley notes #2'],
+  ])(
+    'a post deleted from the %s tab by keyboard leaves the focus on the card after it, else before',
+    async (tab, gone, next) => {
+      const frame = await openProfile('asha_k', { signedIn: true });
+      await frame.getByRole('tab', { name: tab }).click();
+      const remove = frame.getByRole('button', { name: `Delete post ${gone}`, exact: true });
+      await remove.focus();
+      await fx.page.keyboard.press('Enter');
+      const confirm = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete' });
+      await confirm.waitFor();
+      await confirm.focus();
+      await fx.page.keyboard.press('Enter');
+      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await expect.poll(() => remove.count()).toBe(0);
+      await expect
+        .poll(() =>
+          frame.evaluate(() => {
+            const active = document.activeElement;
+            return active?.classList.contains('profile-post-open') ? active.textContent : active?.tagName;
+          }),
+        )
+        .toContain(next);
+    },
+  );
+
+  it('moves along its tabs with the arrow keys, Home and End; Tab goes on from the shown tab to its page', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const shown = () =>
+      frame.evaluate(() => {
+        const active = document.activeElement;
+        const selected = document.querySelector('.profile-tab-bar [aria-selected="true"]');
+        return `${active?.getAttribute('role') === 'tab' ? active.textContent : 'elsewhere'} / ${selected?.textContent}`;
+      });
+    await frame.getByRole('tab', { name: 'Published' }).focus();
+    for (const [key, now] of [
+      ['ArrowRight', 'Drafts / Drafts'],
+      ['End', 'Saved / Saved'],
+      ['ArrowRight', 'Published / Published'],
+      ['ArrowLeft', 'Saved / Saved'],
+      ['Home', 'Published / Published'],
+    ]) {
+      await fx.page.keyboard.press(key);
+      await expect.poll(shown).toBe(now);
+    }
+    await frame.locator('[data-testid="profile-post-card"]').first().waitFor();
+    await fx.page.keyboard.press('Tab');
+    await expect.poll(shown).toBe('elsewhere / Published');
+    // The first post of the shown tab's page.
+    expect(
+      await frame.evaluate(() => {
+        const panel = document.activeElement?.closest('[role="tabpanel"]');
+        const tab = document.getElementById(panel?.getAttribute('aria-labelledby') ?? '');
+        return tab?.textContent ?? 'outside';
+      }),
+    ).toBe('Published');
+  });
+
   it('pages the saved posts and, without an end marker, asks again at the end', async () => {
     fx.demo.service.state.set('profile.saved.asha_k', 12);
     const frame = await openProfile('asha_k', { signedIn: true });
@@ -535,6 +596,33 @@ async function edgeDarkness(frame: Frame, selector: string, edge: number) {
     { picture, edge, width },
   );
 }
+
+describe('a profile whose name is blank', () => {
+  // The name drawn stays blank, but the page's heading and the more-info sheet still say whose it is.
+  it.each([
+    ['another user', 'tester_one', false],
+    ['the own profile', 'asha_k', true],
+  ])('%s is named by its handle', async (_who, handle, signedIn) => {
+    await fx.page.context().route(
+      (url) => url.pathname.endsWith(`/Users/${handle}`),
+      async (route) => {
+        const response = await route.fetch();
+        const reply = await response.json();
+        reply.data.full_name = '  ';
+        await route.fulfill({ response, json: reply });
+      },
+    );
+    const frame = await openProfile(handle, { signedIn });
+    const heading = frame.getByRole('heading', { level: 1, name: `@${handle}`, exact: true });
+    // Nothing is drawn in it, so it has no size: present, not visible.
+    await heading.waitFor({ state: 'attached' });
+    expect((await heading.textContent())?.trim()).toBe('');
+    await frame.getByRole('button', { name: 'Read more info...' }).click();
+    const sheet = frame.getByRole('dialog', { name: `More about @${handle}`, exact: true });
+    await sheet.waitFor();
+    await expect.poll(() => sheet.ariaSnapshot()).toContain(`heading "@${handle}" [level=2]`);
+  });
+});
 
 describe('the counts row at 200 % text', () => {
   it('fades out at the edge beyond which more of it lies, and not at 100 %', async () => {

@@ -288,6 +288,14 @@ describe('a notification from a sender without a handle', () => {
               type: 'view',
               initiator: { id: 'mei_wanders', full_name: 'Mei Tan' },
             },
+            // A blank name: the handle says whose profile the picture opens.
+            {
+              id: 'n-3',
+              time: '3h ago',
+              event: 'user',
+              type: 'view',
+              initiator: { id: 'lars_outdoors', full_name: ' ' },
+            },
           ],
         },
       },
@@ -302,7 +310,10 @@ describe('a notification from a sender without a handle', () => {
     });
     const frame = await openInHost(fx.page, fx.demo, { type: '52', id: '' });
     const notes = frame.locator(notificationPage);
-    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(2);
+    await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(3);
+    expect(
+      await notes.getByRole('button', { name: 'Open profile of lars_outdoors', exact: true }).count(),
+    ).toBe(1);
     const nobody = notes.locator('[data-testid="notification-row"]').first();
     expect(await nobody.textContent()).toContain('has followed you.');
     expect(await nobody.getByTestId('notification-sender-picture').count()).toBe(1);

@@ -62,6 +62,15 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
   );
 }
 
+/** What a button that opens a user's profile is called: the name, else the handle when the name is blank. */
+export function openProfileLabel(
+  fullName: string | null | undefined,
+  handle: string | null | undefined,
+): string {
+  const name = fullName?.trim() ?? '';
+  return `Open profile of ${name !== '' ? name : (handle ?? '')}`;
+}
+
 export interface FeedAvatarProps {
   imageUrl: string | null | undefined;
 }

@@ -7,10 +7,11 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { ModelFeed } from '../model/model_feed';
+import { ModelFeed, ModelUserList } from '../model/model_feed';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { buildShareText, exploreLocationParams, FeedCardPost } from './feed_card_post';
 import { FeedPostIndicator } from './feed_card_post_media';
+import { FeedCardUserList } from './feed_card_user_list';
 
 // jsdom has no IntersectionObserver; the cards only need one that never reports.
 vi.stubGlobal(
@@ -78,6 +79,25 @@ describe('explore location params', () => {
     [undefined, '{"page_type": "explore_location"}'],
   ])('%j becomes %s', (params, expected) => {
     expect(exploreLocationParams(params)).toBe(expected);
+  });
+});
+
+describe("the button to an author's profile", () => {
+  // A name the service left blank is no name: the handle says whose profile opens.
+  it.each([
+    [{ id: 'ana_t', full_name: 'Ana Ribeiro' }, 'Open profile of Ana Ribeiro'],
+    [{ id: 'ana_t', full_name: '' }, 'Open profile of ana_t'],
+    [{ id: 'ana_t', full_name: '   ' }, 'Open profile of ana_t'],
+    [{ id: 'ana_t', full_name: null }, 'Open profile of ana_t'],
+    [{ id: 'ana_t' }, 'Open profile of ana_t'],
+  ])('of %j on a post and on a user card is %s', async (author, name) => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const { vm } = fakeViewModel();
+    const post = card(ModelTrip.fromJson({ id: 7, author }), vm);
+    expect(screen.getByRole('button', { name: /^Open profile of/ })).toHaveAccessibleName(name);
+    post.unmount();
+    render(<FeedCardUserList viewModel={vm} userList={ModelUserList.fromJson({ items: [author] })} />);
+    expect(screen.getByRole('button', { name: /^Open profile of/ })).toHaveAccessibleName(name);
   });
 });
 

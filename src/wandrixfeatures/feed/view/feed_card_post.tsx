@@ -29,7 +29,7 @@ import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { followFromFeed } from '../utils/feed_follow';
 import { FeedPathIcon } from '../utils/feed_icon';
-import { FeedAvatar, FeedCountView } from '../utils/feed_ui_utils';
+import { FeedAvatar, FeedCountView, openProfileLabel } from '../utils/feed_ui_utils';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
 import './feed.css';
@@ -233,7 +233,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
             <button
               type="button"
               className="feed-author-main"
-              aria-label={`Open profile of ${author.fullName ?? handle}`}
+              aria-label={openProfileLabel(author.fullName, handle)}
               onClick={clickAuthor}
             >
               <FeedAvatar imageUrl={author.photos?.profile?.thumbnail?.url} />

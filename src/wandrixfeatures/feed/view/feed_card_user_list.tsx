@@ -10,6 +10,7 @@ import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import type { ModelUserList } from '../model/model_feed';
 import { followFromFeed } from '../utils/feed_follow';
+import { openProfileLabel } from '../utils/feed_ui_utils';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import './feed.css';
 
@@ -61,7 +62,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
               <button
                 type="button"
                 className="feed-user-card-main"
-                aria-label={`Open profile of ${user.fullName ?? user.id ?? ''}`}
+                aria-label={openProfileLabel(user.fullName, user.id)}
                 onClick={() => clickUserCard(user.id)}
               >
                 {card}

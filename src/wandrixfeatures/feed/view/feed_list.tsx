@@ -73,7 +73,10 @@ function FeedPagingStatus(props: { message: string; onRetry: () => void }): Reac
         <IonSpinner name="crescent" aria-label="Loading more" />
       ) : (
         <>
-          <p className="feed-paging-message">{props.message}</p>
+          {/* Drawn at the end of the list, where the reader may not be: said at once. */}
+          <p className="feed-paging-message" role="alert">
+            {props.message}
+          </p>
           <button type="button" className="feed-paging-retry" onClick={props.onRetry}>
             Retry
           </button>

@@ -17,6 +17,7 @@ import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import {
   type CommonSheetOption,
@@ -90,6 +91,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   const [commentSheet, setCommentSheet] = useState<CommentSheetTarget | null>(null);
   const appState = useCommonAppState();
   const mounted = useRef(true);
+  const cardRef = useRef<HTMLElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -300,6 +302,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     if (own) options.push({ text: 'Delete', role: 'destructive', handler: () => _clickDelete(answer) });
     options.push({ text: 'Close', role: 'cancel' });
     event(answer === undefined ? 'forum_card_question_option' : 'forum_card_answer_option');
+    const position = answer === undefined ? -1 : shownAnswers.indexOf(answer);
     void showCommonOptionSheet(
       options,
       `Options (${answer === undefined ? 'Question' : 'Answer'})`,
@@ -307,8 +310,26 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       {
         cssClass: 'wx-item-options',
       },
-    );
+    )
+      .then((sheet) => sheet.dismissed)
+      .then((chosen) => {
+        if (position >= 0 && chosen?.text === 'Delete') keepFocusAfterAnswerRemoval(position);
+      });
   };
+
+  // The focus was on the options of an answer that has gone: it goes on to the answer now in its
+  // place, else the one before, else the question's actions.
+  const keepFocusAfterAnswerRemoval = (position: number) =>
+    requestAnimationFrame(() => {
+      const card = cardRef.current;
+      if (card === null) return;
+      const blocks = card.querySelectorAll('[data-testid="forum-answer"]');
+      const block = blocks[position] ?? blocks[position - 1];
+      const target =
+        block?.querySelector<HTMLElement>('button:not([aria-hidden="true"])') ??
+        card.querySelector<HTMLElement>('.forum-question .forum-actions button');
+      handFocusBackWhenUncovered(target);
+    });
 
   const actionRow = (answer: ModelForumAnswerData | undefined) => {
     const entity = answer ?? question;
@@ -389,7 +410,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   const created = question.created ?? '';
 
   return (
-    <article className="forum-card" data-testid="forum-question-card" data-slug={slug}>
+    <article ref={cardRef} className="forum-card" data-testid="forum-question-card" data-slug={slug}>
       <div className="forum-question">
         <span className="forum-question-bar" aria-hidden="true" />
         <div className="forum-question-body">

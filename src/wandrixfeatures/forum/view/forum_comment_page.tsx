@@ -8,6 +8,7 @@ import {
 import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import {
   type CommonSheetOption,
@@ -63,6 +64,7 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   const sheet = useCommonSheet();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const countRef = useRef(props.commentCount ?? 0);
   // What was left unsent when this answer's sheet last closed comes back.
   const [draft] = useState(() => ForumCommentDrafts.get(props.answerId));
@@ -171,8 +173,22 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       : [{ text: 'Report', handler: () => _clickReportComment(comment) }];
     options.push({ text: 'Close', role: 'cancel' });
     sendEvent('forum_comment_option');
-    void showCommonOptionSheet(options, 'Options', undefined, { cssClass: 'wx-item-options' });
+    const position = (vm.commentList ?? []).indexOf(comment);
+    void showCommonOptionSheet(options, 'Options', undefined, { cssClass: 'wx-item-options' })
+      .then((optionSheet) => optionSheet.dismissed)
+      .then((chosen) => {
+        if (chosen?.text === 'Delete' && mounted.current) keepFocusAfterRemoval(position);
+      });
   };
+
+  // The focus was on the options of a comment that has gone: it goes on to the comment now in its
+  // place, else the one before, else the comment box; it stays in the sheet.
+  const keepFocusAfterRemoval = (position: number) =>
+    requestAnimationFrame(() => {
+      const rows = listRef.current?.querySelectorAll('[data-testid="forum-comment"]');
+      const row = rows?.[position] ?? rows?.[position - 1];
+      handFocusBack(row?.querySelector<HTMLElement>('button:not([aria-hidden="true"])') ?? fieldRef.current);
+    });
 
   const _clickAuthor = (handle: string | undefined) => {
     if (handle === undefined || handle === '' || !mounted.current) return;
@@ -213,7 +229,7 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
         </div>
       </IonHeader>
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
-        <div className="forum-comment-list">
+        <div ref={listRef} className="forum-comment-list">
           {answerText !== '' ? <p className="forum-comment-answer">{answerText}</p> : null}
           <div style={{ height: 20 }} />
           {(comments ?? []).map((comment, position) => {

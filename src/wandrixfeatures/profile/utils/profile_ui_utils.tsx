@@ -60,6 +60,36 @@ export function socialLinkAddress(link: string | undefined): string {
   return WandrixCommonUtils.getLinkWithHttps(text);
 }
 
+/** Whom a profile is about, for a reader: the name, else "@" and the handle when the name is blank. */
+export function profileSpokenName(fullName: string | null | undefined, handle: string): string {
+  const name = fullName?.trim() ?? '';
+  if (name !== '') return name;
+  return handle !== '' ? `@${handle}` : '';
+}
+
+export interface ProfileNameHeadingProps {
+  level: 1 | 2;
+  fullName: string | null | undefined;
+  handle: string;
+  className: string;
+}
+
+/**
+ * A profile's name as the page's heading. A blank name draws nothing, but the heading still says
+ * whose profile this is.
+ */
+export function ProfileNameHeading(props: ProfileNameHeadingProps): ReactElement {
+  const name = props.fullName ?? '';
+  const spoken = profileSpokenName(name, props.handle);
+  const label = name.trim() === '' && spoken !== '' ? spoken : undefined;
+  const Heading = props.level === 1 ? 'h1' : 'h2';
+  return (
+    <Heading className={props.className} aria-label={label}>
+      {name}
+    </Heading>
+  );
+}
+
 function QuickTabChip(props: { title: string; selected: boolean; onTap: () => void }): ReactElement {
   return (
     <button

@@ -20,6 +20,14 @@ describe('ProfileBadgesView', () => {
     expect(buttons[1].querySelector('.profile-badge-name')?.textContent).toBe('Shutter\nBug');
     expect(buttons[2]).toHaveTextContent('Early Bird');
     expect(buttons[2].querySelector('.profile-badge-level')).toBeNull();
+    // Only the one that draws no text is named for what it does.
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      null,
+      null,
+      null,
+      'Open badge',
+    ]);
+    expect(buttons[3]).toHaveAccessibleName('Open badge');
   });
 
   it('shows nothing without badges', () => {

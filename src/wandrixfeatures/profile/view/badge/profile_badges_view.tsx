@@ -74,6 +74,8 @@ export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement |
             key={index}
             className="profile-badge"
             data-testid="profile-badge"
+            // A badge without a name or level draws only its picture, which says nothing.
+            aria-label={level === '' && name === '' ? 'Open badge' : undefined}
             onClick={() => clickBadge(badge)}
           >
             <span className="profile-badge-picture" style={{ display: 'block', width: radius * 2 }}>

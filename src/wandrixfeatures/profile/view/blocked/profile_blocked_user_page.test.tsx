@@ -17,6 +17,7 @@ describe('blocked user rows', () => {
           users: [
             { user_id: 7, id: 'nameless_1', full_name: '' },
             { user_id: 8, id: 'ana', full_name: 'Ana' },
+            { user_id: 9, id: 'blank_2', full_name: '   ' },
           ],
         },
       }),
@@ -25,7 +26,9 @@ describe('blocked user rows', () => {
       render(<ProfileBlockedUserPage />);
     });
     await act(settle);
-    expect(screen.getAllByTestId('blocked-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('blocked-row')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'blank_2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unblock blank_2' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'nameless_1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unblock nameless_1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ana' })).toBeTruthy();

@@ -103,7 +103,7 @@ export function ProfileBlockedUserPage(): ReactElement {
               className="blocked-name"
               style={nameStyle}
               // A user without a name is still named to assistive technology, by the handle.
-              ariaLabel={name === '' ? handle : undefined}
+              ariaLabel={name.trim() === '' ? handle : undefined}
               plain={{ className: 'blocked-name', style: { ...nameStyle, cursor: 'default' } }}
             >
               {name}
@@ -111,7 +111,7 @@ export function ProfileBlockedUserPage(): ReactElement {
             <button
               type="button"
               className="blocked-action"
-              aria-label={`${blocked ? 'Unblock' : 'Block'} ${name || handle}`}
+              aria-label={`${blocked ? 'Unblock' : 'Block'} ${name.trim() || handle}`}
               style={{
                 fontSize: textSize(WandrixFontUtils.fontMedium),
                 color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,

@@ -11,10 +11,13 @@ export const profileOptionSheet = 'profile-option-sheet';
 // first sheet is up, whose backdrop then takes the taps.
 const oneQuestion = oneAtATime();
 
-/** Asks before a post goes for good; `onDelete` runs only on "Delete". */
-export function confirmPostDelete(onDelete: () => void): void {
+/**
+ * Asks before a post goes for good; `onDelete` runs only on "Delete", and `onClosed` once the sheet
+ * has gone, told whether the post was deleted.
+ */
+export function confirmPostDelete(onDelete: () => void, onClosed?: (deleted: boolean) => void): void {
   void oneQuestion(async () => {
-    await showCommonOptionSheet(
+    const sheet = await showCommonOptionSheet(
       [
         { text: 'Delete', role: 'destructive', handler: onDelete },
         { text: 'Cancel', role: 'cancel' },
@@ -23,5 +26,6 @@ export function confirmPostDelete(onDelete: () => void): void {
       undefined,
       { cssClass: profileOptionSheet },
     );
+    void sheet.dismissed.then((chosen) => onClosed?.(chosen?.text === 'Delete'));
   });
 }

@@ -1,8 +1,9 @@
 // The published and draft tabs: one list of trip cards, paged ten at a time, each card opening its
 // post; on the own profile a card can be deleted after a confirmation.
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
+import { handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
@@ -68,6 +69,20 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
     );
   };
 
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  // The focus was on the delete button of a card that has gone: it goes on to the card now in its
+  // place, else the one before, else the tab (called once the confirmation has closed).
+  const keepFocusAfterRemoval = (index: number) =>
+    requestAnimationFrame(() => {
+      const page = pageRef.current;
+      if (page === null) return;
+      const cards = page.querySelectorAll<HTMLElement>('.profile-post-open');
+      const tabId = page.closest('[role="tabpanel"]')?.getAttribute('aria-labelledby');
+      const tabButton = tabId ? document.getElementById(tabId) : null;
+      handFocusBackWhenUncovered(cards[index] ?? cards[index - 1] ?? tabButton);
+    });
+
   const _clickDelete = async (trip: ModelProfileOldTrip): Promise<void> => {
     await WandrixCommonUtils.whenOnline(
       async () => {
@@ -80,7 +95,7 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
   };
 
   return (
-    <div className="profile-tab-page" data-testid={`profile-tab-${tab.name}`}>
+    <div ref={pageRef} className="profile-tab-page" data-testid={`profile-tab-${tab.name}`}>
       {trips.map((trip, index) => (
         <ProfilePostCard
           // biome-ignore lint/suspicious/noArrayIndexKey: a slug can repeat across pages; the index keeps keys apart
@@ -89,7 +104,14 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
           showViews={!isDraft}
           showDelete={isOwnProfile}
           onOpen={() => void _clickTripCard(trip)}
-          onDelete={() => confirmPostDelete(() => void _clickDelete(trip))}
+          onDelete={() =>
+            confirmPostDelete(
+              () => void _clickDelete(trip),
+              (deleted) => {
+                if (deleted) keepFocusAfterRemoval(index);
+              },
+            )
+          }
         />
       ))}
       <ProfileTabStatusRow

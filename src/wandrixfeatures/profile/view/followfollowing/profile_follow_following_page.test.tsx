@@ -22,6 +22,24 @@ describe('follow list rows', () => {
     expect(screen.getByRole('button', { name: 'Follow Ana' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Follow(ing)? No Handle/ })).toBeNull();
   });
+
+  it.each(['', '  '])(
+    'name a user whose name is %j by the handle: the profile link and Follow',
+    async (name) => {
+      vi.spyOn(WandrixApiManager.instance, 'perform')
+        .mockResolvedValueOnce(
+          NetworkResponse.ofData({ data: { followers: [{ id: 'nameless_1', full_name: name }] } }),
+        )
+        // The list is short: it asks for the next page, which is the end.
+        .mockResolvedValue(NetworkResponse.ofData({ data: { followers: [] } }));
+      await act(async () => {
+        render(<ProfileFollowFollowingPage handle="mei" listType="followersList" />);
+      });
+      await act(settle);
+      expect(screen.getByRole('button', { name: 'nameless_1' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Follow nameless_1' })).toBeTruthy();
+    },
+  );
 });
 
 describe('follow list Retry', () => {

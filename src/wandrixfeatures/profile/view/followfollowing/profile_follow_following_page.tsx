@@ -131,6 +131,8 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       {users.map((user, index) => {
         const userHandle = user.id ?? '';
         const name = user.fullName ?? '';
+        // A blank name is no name: the handle names the row's controls.
+        const spoken = name.trim() || userHandle;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
           <li key={index} className="plist-row" data-testid="follow-list-row">
@@ -142,6 +144,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
               onOpen={_clickAuthor}
               className="plist-plain plist-name"
               style={nameStyle}
+              ariaLabel={name.trim() === '' ? userHandle : undefined}
               plain={{ className: 'plist-name', style: nameStyle }}
             >
               {name}
@@ -153,7 +156,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
                   <button
                     type="button"
                     className="plist-plain"
-                    aria-label={`Following ${name || userHandle}`}
+                    aria-label={`Following ${spoken}`}
                     style={{
                       color: WandrixColorUtils.colorPrimaryBlueColor,
                       fontSize: textSize(WandrixFontUtils.fontMedium),
@@ -167,7 +170,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
                   <CommonOnlyBorderCtaView
                     text="Follow"
                     fontSize={WandrixFontUtils.fontSmall}
-                    ariaLabel={`Follow ${name || userHandle}`}
+                    ariaLabel={`Follow ${spoken}`}
                     onClick={() => _clickFollowFollowing(user)}
                   />
                 )}

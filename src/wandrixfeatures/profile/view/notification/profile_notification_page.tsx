@@ -158,7 +158,8 @@ export function ProfileNotificationPage(): ReactElement {
               handle={sender?.id ?? ''}
               onOpen={_clickAuthor}
               className="plist-plain"
-              ariaLabel={sender?.fullName ? `Open profile of ${sender.fullName}` : 'Open profile'}
+              // A blank name is no name: the handle says whose profile opens.
+              ariaLabel={`Open profile of ${sender?.fullName?.trim() || (sender?.id ?? '')}`}
               plain={{ style: { display: 'inline-block' }, testId: 'notification-sender-picture' }}
             >
               <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />

@@ -30,6 +30,7 @@ import {
   CommonLoadingIndicatorView,
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -463,7 +464,14 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
           <ProfileOtherBannerView profile={profile} />
         )}
         {tabs.length > 0 ? (
-          <div ref={tabBarRef} className="profile-tab-bar" role="tablist" aria-label="Profile tabs">
+          <div
+            ref={tabBarRef}
+            className="profile-tab-bar"
+            role="tablist"
+            aria-label="Profile tabs"
+            // The arrow keys move along the tabs, as every row of tabs does; Tab goes on to the page.
+            onKeyDown={(event) => tabListKeyDown(event, tabs.length, shownIndex, _changeTab)}
+          >
             {tabs.map((entry, index) => (
               <button
                 key={entry.key}
@@ -472,6 +480,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
                 id={`profile-tab-${entry.key}`}
                 aria-selected={index === shownIndex}
                 aria-controls={`profile-panel-${entry.key}`}
+                tabIndex={tabListTabIndex(index, shownIndex)}
                 className="profile-tab"
                 onClick={() => _changeTab(index)}
               >

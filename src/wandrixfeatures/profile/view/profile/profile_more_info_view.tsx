@@ -7,7 +7,7 @@ import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { TravelGuideAddressView } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
-import { socialLinkAddress } from '../../utils/profile_ui_utils';
+import { ProfileNameHeading, socialLinkAddress } from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileBadgesView } from '../badge/profile_badges_view';
 import '../profile.css';
@@ -80,7 +80,12 @@ export function ProfileMoreInfoView(props: ProfileMoreInfoViewProps): ReactEleme
             </div>
           </div>
           <div className="profile-more-info-body">
-            <h2 className="profile-name profile-clamp-3">{profile.fullName ?? ''}</h2>
+            <ProfileNameHeading
+              level={2}
+              fullName={profile.fullName}
+              handle={handle}
+              className="profile-name profile-clamp-3"
+            />
             {handle !== '' ? <span className="profile-handle">{`@${handle}`}</span> : null}
             <TravelGuideAddressView address={place} horizontalPadding={0} shouldShowViewMapCta={false} />
             {aboutMe !== '' ? <p className="profile-more-info-bio">{aboutMe}</p> : null}

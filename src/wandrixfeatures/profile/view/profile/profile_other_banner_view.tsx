@@ -22,7 +22,11 @@ import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ProfilePages } from '../../utils/profile_pages';
-import { ProfileCountSectionView, ProfileReadMoreInfoView } from '../../utils/profile_ui_utils';
+import {
+  ProfileCountSectionView,
+  ProfileNameHeading,
+  ProfileReadMoreInfoView,
+} from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileBadgesView } from '../badge/profile_badges_view';
 import { ProfileMoreInfoSheet } from './profile_more_info_sheet';
@@ -156,7 +160,12 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
         </div>
       </div>
       <div className="profile-other-body">
-        <h1 className="profile-name profile-clamp-2">{name}</h1>
+        <ProfileNameHeading
+          level={1}
+          fullName={name}
+          handle={handle}
+          className="profile-name profile-clamp-2"
+        />
       </div>
       <ProfileCountSectionView
         credits={profile.userPoints}

@@ -37,7 +37,11 @@ import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelMyProfile, ModelMyProfileCta } from '../../model/model_my_profile';
 import { ProfilePages } from '../../utils/profile_pages';
-import { ProfileCountSectionView, ProfileReadMoreInfoView } from '../../utils/profile_ui_utils';
+import {
+  ProfileCountSectionView,
+  ProfileNameHeading,
+  ProfileReadMoreInfoView,
+} from '../../utils/profile_ui_utils';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { profileOptionSheet } from '../content/profile_tab_actions';
 import { ProfileMoreInfoSheet } from './profile_more_info_sheet';
@@ -305,7 +309,12 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
       <div className="profile-author-row">
         <CommonUserImageView radius={34} imageUrl={profile.photos?.profile?.thumbnail} />
         <div className="profile-author-texts">
-          <h1 className="profile-name profile-clamp-2">{name}</h1>
+          <ProfileNameHeading
+            level={1}
+            fullName={name}
+            handle={handle}
+            className="profile-name profile-clamp-2"
+          />
           {handle !== '' ? <div className="profile-handle profile-one-line">{`@${handle}`}</div> : null}
         </div>
       </div>
