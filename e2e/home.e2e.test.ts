@@ -7,10 +7,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import {
+  holdRequests,
   hostLog,
   moduleUrl,
   newPhonePage,
   openInHost,
+  pressBackKey,
+  sendAppLink,
   sendPlatform,
   waitForIonicPage,
   withLargeText,
@@ -33,9 +36,11 @@ afterEach(async () => {
 /** The host page with the module on the home page (type 79), signed in as given. */
 async function openHome(
   signIn: SignIn = { token: 'demo-token', handle: 'meera' },
+  beforeOpen?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; frame: Frame }> {
   const page = await newPhonePage(fx.browser);
   openedPages.push(page);
+  await beforeOpen?.(page);
   await page.goto(`${fx.demo.url}/host/`);
   await page.evaluate(
     (values) => {
@@ -294,6 +299,74 @@ describe('home page', () => {
     expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
     await backKey(page);
     await expect.poll(() => page.getAttribute('#module-frame', 'data-closed')).toBe('true');
+  });
+});
+
+describe('home popups interrupted', () => {
+  // The popups' code loads with their first use: held, a popup stays on its way as long as a test needs.
+  const popupCode = /\/assets\/home_utils-[^/]*\.js$/;
+  const popups = [
+    { name: 'the create menu', opener: '.home-create-fab', shown: '[data-testid="home-create-menu"]' },
+    {
+      name: 'the app settings',
+      opener: 'button[aria-label="App settings"]',
+      shown: '[data-testid="home-app-config"]',
+    },
+  ];
+  const spotPage = '[data-wandrix-page="SpotMainPage"]';
+  const shownPopups = (frame: Frame) =>
+    frame.locator('ion-modal.show-modal:is(.home-create-modal, .home-config-modal)').count();
+
+  it.each(popups)(
+    'the back key while $name is on its way keeps it closed and the module open',
+    async (popup) => {
+      let release = () => {};
+      const { page, frame } = await openHome(undefined, async (opened) => {
+        release = await holdRequests(opened, popupCode);
+      });
+      await frame.click(popup.opener);
+      await pressBackKey(page);
+      release();
+      // Asked for again, it opens once: the first one never did, and the key left home where it was.
+      await frame.click(popup.opener);
+      await frame.waitForSelector(popup.shown, { state: 'visible' });
+      expect(await shownPopups(frame)).toBe(1);
+      expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
+    },
+  );
+
+  it('a page opened by an app link while the create menu is on its way is not covered by it', async () => {
+    let release = () => {};
+    const { page, frame } = await openHome(undefined, async (opened) => {
+      release = await holdRequests(opened, popupCode);
+    });
+    await frame.click('.home-create-fab');
+    await sendAppLink(page, 'https://www.wandrix.test/spot/baga-beach');
+    await frame.waitForSelector(`${spotPage} [data-testid="spot-banner"]`, { state: 'visible' });
+    const loaded = page.waitForResponse(popupCode);
+    release();
+    await loaded;
+    // The place's own Back reaches the place, not a menu over it; home then opens its other popup alone.
+    await waitForIonicPage(frame);
+    await frame.locator(spotPage).getByRole('button', { name: 'Back' }).first().click();
+    await frame.waitForSelector(spotPage, { state: 'detached' });
+    await frame.click(popups[1].opener);
+    await frame.waitForSelector(popups[1].shown, { state: 'visible' });
+    expect(await frame.locator('[data-testid="home-create-menu"]').count()).toBe(0);
+  });
+
+  it.each(popups)('$name shown closes when an app link opens a page above home', async (popup) => {
+    const { page, frame } = await openHome();
+    await frame.click(popup.opener);
+    await frame.waitForSelector(popup.shown, { state: 'visible' });
+    await sendAppLink(page, 'https://www.wandrix.test/spot/baga-beach');
+    await frame.waitForSelector(`${spotPage} [data-testid="spot-banner"]`, { state: 'visible' });
+    await expect.poll(() => shownPopups(frame)).toBe(0);
+    // The back key then leaves the place for home.
+    await waitForIonicPage(frame);
+    await pressBackKey(page);
+    await frame.waitForSelector(spotPage, { state: 'detached' });
+    expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
   });
 });
 

@@ -354,6 +354,28 @@ describe('spot page', () => {
     expect(await frame.locator('[data-wandrix-page="MediaGalleryGridPage"]').count()).toBe(0);
   });
 
+  it("the strip's video pauses while the app is in the background and plays again on return", async () => {
+    // Opened by itself, with no feed beneath that would pause it.
+    const frame = await openSpot();
+    const strip = frame.locator('[data-testid="spot-banner"] [data-testid="gallery-pager"]');
+    await unmuteStripVideo(strip, '2/4');
+    const playing = () => strip.locator('video').evaluate((video: HTMLVideoElement) => !video.paused);
+    await expect.poll(playing).toBe(true);
+    // The host's pause and resume reach the page as the document's visibility.
+    const setHidden = (hidden: boolean) =>
+      frame.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await expect.poll(playing).toBe(false);
+    await setHidden(false);
+    await expect.poll(playing).toBe(true);
+  });
+
   it('a failed load shows the error view; Retry shows the spinner and then the page', async () => {
     fx.demo.service.failNext({
       method: 'GET',

@@ -14,6 +14,7 @@ import {
   newPhonePage,
   openInHost,
   pressBackKey,
+  sendAppLink,
   waitForIonicPage,
   withLargeText,
 } from './harness';
@@ -383,11 +384,10 @@ describe('suggestion page at 200 % text', () => {
 });
 
 describe('Near me on a slow line', () => {
-  it('stays covered until the position comes, also when a suggestion reply lands meanwhile, and opens one content search', async () => {
-    const context: BrowserContext = fx.page.context();
+  /** The device finds the position only when the test says so, as a phone without a fix would. */
+  async function holdPositions(context: BrowserContext): Promise<void> {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 15.5, longitude: 73.8 });
-    // The device finds the position only when the test says so, as a phone without a fix would.
     await context.addInitScript(() => {
       const geolocation = navigator.geolocation;
       const find = geolocation.getCurrentPosition.bind(geolocation);
@@ -397,9 +397,18 @@ describe('Near me on a slow line', () => {
         held.push(() => find(found, failed, options));
       };
     });
-    const heldPositions = () =>
-      frame.evaluate(() => (window as unknown as { heldPositions: unknown[] }).heldPositions.length);
+  }
+  const heldPositionsOf = (frame: Frame) =>
+    frame.evaluate(() => (window as unknown as { heldPositions: unknown[] }).heldPositions.length);
+  const findHeldPositions = (frame: Frame) =>
+    frame.evaluate(() => {
+      for (const find of (window as unknown as { heldPositions: Array<() => void> }).heldPositions) find();
+    });
+
+  it('stays covered until the position comes, also when a suggestion reply lands meanwhile, and opens one content search', async () => {
+    await holdPositions(fx.page.context());
     const frame = await openSuggestionPage(fx.page);
+    const heldPositions = () => heldPositionsOf(frame);
     const release = await holdRequests(fx.page, /\/search-suggestions\?keyword=goa&/);
     const asked = fx.page.waitForRequest((request) => request.url().includes('keyword=goa&'));
     await typeText(frame, 'goa');
@@ -419,12 +428,29 @@ describe('Near me on a slow line', () => {
       .toBe(2)
       .catch(() => {});
     expect(await heldPositions()).toBe(1);
-    await frame.evaluate(() => {
-      for (const find of (window as unknown as { heldPositions: Array<() => void> }).heldPositions) find();
-    });
+    await findHeldPositions(frame);
     await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
     await waitForIonicPage(frame);
     await expect.poll(() => searches().filter((entry) => entry.query.page_type === 'near_me').length).toBe(1);
     expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(1);
+  });
+
+  it('a position that comes once an app link opened a page above opens no content search over it', async () => {
+    await holdPositions(fx.page.context());
+    const frame = await openSuggestionPage(fx.page);
+    await frame.getByRole('button', { name: 'Near me' }).click();
+    await expect.poll(() => heldPositionsOf(frame)).toBe(1);
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+    const spot = '[data-wandrix-page="SpotMainPage"]';
+    await frame.waitForSelector(`${spot} [data-testid="spot-banner"]`, { state: 'visible' });
+    await waitForIonicPage(frame);
+    await findHeldPositions(frame);
+    // The cover goes once the position is in; the key then leaves the place for the suggestions.
+    await frame.getByTestId('loading-veil').waitFor({ state: 'detached' });
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(spot, { state: 'detached' });
+    await frame.getByRole('button', { name: 'Near me' }).waitFor();
+    expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(0);
+    expect(searches().filter((entry) => entry.query.page_type === 'near_me')).toHaveLength(0);
   });
 });

@@ -18,9 +18,11 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
+import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { focusOpener, handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -35,6 +37,7 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumHomeTab } from './utils/enum_home_tab';
 import type { HomePopupContext } from './utils/home_utils';
+import { isPageCovered } from './utils/page_covered';
 import './home.css';
 
 // The popups' code (overlays, the create and app-config menus, logout) and the push set-up load with
@@ -45,6 +48,11 @@ const notificationUtils = () =>
   import('@/wandrixbase/notification/wandrix_notification_utils').then(
     (module) => module.WandrixNotificationUtils,
   );
+
+type HomeUtilsClass = Awaited<ReturnType<typeof homeUtils>>;
+
+/** The popups' modals, which close when a page comes above the home page. */
+const popupModalSelector = 'ion-modal.home-create-modal, ion-modal.home-config-modal';
 
 /** The update check reminds again no sooner than this. */
 const reminderIntervalSeconds = 72_000;
@@ -169,6 +177,8 @@ export function HomePage(): ReactElement {
     () => ({
       isMounted: () => mounted.current,
       showPopup: (build) => {
+        // A page pushed while the popup got ready (an app link): it would lie over that page.
+        if (isPageCovered(pageRef.current)) return;
         const id = ++popupIds.current;
         popupReturn.current = focusOpener() ?? popupReturn.current;
         // Only this popup's own closing clears the slot, never a later popup's.
@@ -177,6 +187,38 @@ export function HomePage(): ReactElement {
     }),
     [],
   );
+
+  // A popup on its way (its code still loading) takes the back key, which keeps it from opening and
+  // leaves home where it is: else the key would close the module and the popup open after it. A page
+  // pushed meanwhile (an app link) keeps it from opening over that page.
+  const openPopup = useCallback((show: (utils: HomeUtilsClass) => unknown) => {
+    let utils: HomeUtilsClass | undefined;
+    void prepareOverlay({ closesOnBack: true }, async () => {
+      utils = await homeUtils();
+      await loadIonicComponentsOf(IonModal);
+      // Nothing to draw yet: the popup itself is drawn by this page once it may open.
+      return document.createElement('template');
+    })
+      .then((prepared) => {
+        if ('element' in prepared && utils !== undefined && mounted.current) void show(utils);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  // A page pushed above home (an app link) closes the popup shown: overlays lie over every page, and
+  // the app-config popup refuses the general closing that comes before such a page.
+  useEffect(() => {
+    if (popup === null) return;
+    const nav = pageRef.current?.closest('ion-nav');
+    if (nav === null || nav === undefined) return;
+    const onNavChange = () => {
+      if (!isPageCovered(pageRef.current)) return;
+      for (const modal of document.querySelectorAll<HTMLIonModalElement>(popupModalSelector))
+        void modal.dismiss().catch(() => false);
+    };
+    nav.addEventListener('ionNavDidChange', onNavChange);
+    return () => nav.removeEventListener('ionNavDidChange', onNavChange);
+  }, [popup]);
 
   // Once the popups are gone (their overlay with them), the focus goes back to what opened the first
   // of them, when it fell to the document and that control can still take it.
@@ -193,9 +235,9 @@ export function HomePage(): ReactElement {
   }, []);
 
   const clickAppConfig = useCallback(() => {
-    void homeUtils().then((utils) => utils.clickAppConfigPopup(popupContext, updateChecker));
+    openPopup((utils) => utils.clickAppConfigPopup(popupContext, updateChecker));
     void WandrixAnalyticsUtils.sendCommonEvent('home_app_config', homeView, { extraLabel: 'app_config' });
-  }, [popupContext, updateChecker]);
+  }, [openPopup, popupContext, updateChecker]);
 
   const _managePostQuestionCallback = useCallback(
     (tab: EnumHomeTab) => {
@@ -217,7 +259,7 @@ export function HomePage(): ReactElement {
   );
 
   const _clickCreateANew = () => {
-    void homeUtils().then((utils) => utils.clickCreateCta(popupContext, _managePostQuestionCallback));
+    openPopup((utils) => utils.clickCreateCta(popupContext, _managePostQuestionCallback));
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_option', homeView, {
       extraLabel: 'create_option',
     });

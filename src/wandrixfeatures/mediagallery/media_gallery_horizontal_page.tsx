@@ -23,6 +23,7 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
   const { mediaList, isFullScreen, onTap } = props;
   const [currentIndex, setCurrentIndex] = useState(() => props.initialIndex ?? 0);
   const pagerRef = useRef<HTMLElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const overlayOffset = props.bottomPadding + 10;
   const count = mediaList.length;
 
@@ -30,6 +31,26 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
     void WandrixAnalyticsUtils.sendScreenView(EnumWandrixAnalyticScreenView.mediaGalleryGridPage, {
       extraLabel: 'horizontal',
     });
+  }, []);
+
+  // The app in the background (another app, the screen off) pauses the video playing here and plays
+  // it again on return: nothing else does so where no feed lies beneath (a place opened by a link),
+  // and an unmuted one would go on sounding.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    let pausedHere: HTMLVideoElement[] = [];
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') {
+        pausedHere = Array.from(box.querySelectorAll('video')).filter((video) => !video.paused);
+        for (const video of pausedHere) video.pause();
+        return;
+      }
+      for (const video of pausedHere) if (video.isConnected) void video.play().catch(() => undefined);
+      pausedHere = [];
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
   // Starts on the tapped item without a visible scroll.
@@ -51,7 +72,7 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
   const current = mediaList[currentIndex];
   const caption = current?.caption ?? '';
   return (
-    <div className="gallery-pager-box" data-testid="gallery-pager">
+    <div ref={boxRef} className="gallery-pager-box" data-testid="gallery-pager">
       <section
         ref={pagerRef}
         className="gallery-pager"

@@ -21,6 +21,7 @@ import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/a
 import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
+import { isPageCovered } from '@/wandrixfeatures/home/utils/page_covered';
 import type { ModelSuggestionItem } from '../model/model_suggestion';
 import {
   recentSearchChipText,
@@ -181,7 +182,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     }
     const lat = coordinate?.lat;
     const lng = coordinate?.lng;
-    if (!shown.current || lat === undefined || lng === undefined) return;
+    // A page that came above this one meanwhile (an app link) keeps the search from opening over it.
+    if (!shown.current || isPageCovered(pageRef.current) || lat === undefined || lng === undefined) return;
     const params = `page_type=near_me&lat=${realText(lat)}&lng=${realText(lng)}`;
     void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(params));
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.nearMe, suggestionView);
