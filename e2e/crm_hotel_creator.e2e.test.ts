@@ -9,7 +9,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { footerUnderCover } from './drawn';
 import { useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { openInHost, pressBackKey, sendAppLink, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmHotelCreatorPage"]';
@@ -252,4 +252,32 @@ describe('hotel creator, back while the hotel is being created', () => {
       expect(await frame.locator(searchPage).count()).toBe(1);
     },
   );
+});
+
+describe('hotel creator, an app link while the hotel is being created', () => {
+  it('opens the day details only once the hotel search is back on top, not over the linked page', async () => {
+    const frame = await openCreatorFromNewQuote();
+    await fillRequiredFields(frame);
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'b2b/properties',
+      status: 200,
+      body: { data: { property: { id: 7701, name: 'Palm Grove Cottages', location: 'Goa' } } },
+      delayMs: 1500,
+    });
+    const created = fx.page.waitForResponse((response) => response.url().endsWith('/b2b/properties'));
+    await frame.click(`${creator} >> role=button[name="Done"]`);
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+    const spot = '[data-testid="spot-page"]';
+    await frame.waitForSelector(spot);
+    await (await created).finished();
+    // The creator leaves from beneath the linked page, which stays on top with no sheet over it.
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await fx.page.waitForTimeout(500);
+    expect(await frame.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+    await waitForIonicPage(frame);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(spot, { state: 'detached' });
+    await expect.poll(() => frame.locator(dayExtraInfo).textContent()).toContain('Palm Grove Cottages');
+  });
 });

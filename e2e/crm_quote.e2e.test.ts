@@ -11,6 +11,8 @@ import {
   hostLog,
   newPhonePage,
   openInHost,
+  pressBackKey,
+  sendAppLink,
   setConnectivity,
   waitForIonicPage,
   withLargeText,
@@ -65,6 +67,28 @@ describe('quote search', () => {
       'Sent Quotes',
     ]);
     expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10']);
+  });
+
+  it('moves along the tabs by the arrow keys, one Tab stop, the list named by the tab shown', async () => {
+    const frame = await openSearch(fx.page);
+    await frame.focus('role=tab[name="All"]');
+    await fx.page.keyboard.press('ArrowLeft');
+    await expect.poll(() => requests('/search-quote').at(-1)?.query.tab).toBe('quote');
+    const focused = () => frame.evaluate(() => document.activeElement?.textContent);
+    // The loading veil holds the focus while the search runs, then hands it back to the tab.
+    await expect.poll(focused).toBe('Quotes');
+    expect(await frame.getByRole('tabpanel').getAttribute('aria-labelledby')).toBe(
+      await frame.getByRole('tab', { name: 'Quotes' }).getAttribute('id'),
+    );
+    await waitForIonicPage(frame);
+    await fx.page.keyboard.press('Shift+Tab');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+    await fx.page.keyboard.press('Tab');
+    expect(await focused()).toBe('Quotes');
+    await fx.page.keyboard.press('Tab');
+    expect(await frame.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Filter by tags',
+    );
   });
 
   it('searches by tab, text and tags, each as one query value', async () => {
@@ -242,6 +266,56 @@ describe('quote search, the configuration still on its way', () => {
     expect(await frame.locator(`${sender} [aria-label="Quote tags"] button`).allTextContents()).toEqual(tags);
     expect(await frame.locator(sender).count()).toBe(1);
     expect(requests('/business-user/config')).toHaveLength(1);
+  });
+
+  /** The testid of the page on top of the nav. */
+  const topPage = (frame: Frame) =>
+    frame.evaluate(() => {
+      const pages = document.querySelectorAll(
+        'ion-nav > .ion-page, ion-nav > [data-wandrix-page] > .ion-page',
+      );
+      const top = pages[pages.length - 1];
+      return (
+        top?.getAttribute('data-testid') ?? top?.querySelector('[data-testid]')?.getAttribute('data-testid')
+      );
+    });
+
+  it.each([
+    ['an app link opens a page over the search', 'link'],
+    ['the back key leaves the module', 'back'],
+  ])('"New Quote" opens no quote sender once the wait ends when %s', async (_name, how) => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/business-user/config',
+      status: 200,
+      body: config,
+      delayMs: 2500,
+    });
+    const frame = await openSearch(fx.page);
+    await frame.click('role=button[name="New Quote"]');
+    const veil = frame.locator('[data-testid="crm-quote-search"] [data-testid="loading-veil"]');
+    await veil.waitFor();
+    if (how === 'link') {
+      await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+      await expect.poll(() => topPage(frame)).toBe('spot-page');
+    } else {
+      await pressBackKey(fx.page);
+      await expect
+        .poll(async () => (await hostLog(fx.page)).some((entry) => entry.method === 'close'))
+        .toBe(true);
+    }
+    // The configuration is in: the veil goes, and the sender would be on its way now.
+    await veil.waitFor({ state: 'detached', timeout: 10_000 });
+    await fx.page.waitForTimeout(800);
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(0);
+    if (how === 'link') {
+      // Back from the linked page, the search is usable again, its sender opening at once.
+      await pressBackKey(fx.page);
+      await expect.poll(() => topPage(frame)).toBe('crm-quote-search');
+      await waitForIonicPage(frame);
+      await frame.click('role=button[name="New Quote"]');
+      await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
+    }
   });
 });
 

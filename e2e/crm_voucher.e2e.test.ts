@@ -9,7 +9,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { footerUnderCover } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { hostLog, moduleUrl, openInHost, pressBackKey, waitForIonicPage, withLargeText } from './harness';
+import {
+  holdRequests,
+  hostLog,
+  moduleUrl,
+  openInHost,
+  pressBackKey,
+  sendAppLink,
+  waitForIonicPage,
+  withLargeText,
+} from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -476,6 +485,40 @@ describe('quotes to copy into a voucher, leaving', () => {
     await expect.poll(backEvents).toEqual(['quote_to_voucher']);
     // The voucher page stays: only the list was closed.
     await frame.getByRole('button', { name: 'Copy From Quote' }).waitFor();
+  });
+});
+
+describe('quotes to copy into a voucher, an app link while a quote is fetched', () => {
+  it('leaves the linked page on top and opens no editor; back on the list, the quote opens it', async () => {
+    const frame = await openVoucher();
+    await frame.getByRole('button', { name: 'Copy From Quote' }).click();
+    const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+    await list.locator('.crm-q2v-card').first().waitFor({ timeout: 15_000 });
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const release = await holdRequests(fx.page, /\/fetch-html/);
+    const fetched = fx.page.waitForResponse((response) => response.url().includes('/fetch-html'));
+    const quote = list.getByRole('button', { name: /Goa 3 nights, option 1 / });
+    await quote.click();
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+    const spot = '[data-testid="spot-page"]';
+    await frame.waitForSelector(spot);
+    await waitForIonicPage(frame);
+    release();
+    await (await fetched).finished();
+    await fx.page.waitForTimeout(800);
+    expect(await frame.locator(spot).count()).toBe(1);
+    expect(await list.count()).toBe(1);
+    expect(await frame.locator('iframe[title="Create voucher"]').count()).toBe(0);
+    await fx.page.unroute(/\/fetch-html/);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(spot, { state: 'detached' });
+    await waitForIonicPage(frame);
+    await quote.click();
+    await list.waitFor({ state: 'detached' });
+    await frame
+      .frameLocator('iframe[title="Create voucher"]')
+      .locator('.ql-editor')
+      .waitFor({ timeout: 15_000 });
   });
 });
 

@@ -38,6 +38,7 @@ import {
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
 import { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
+import { isPageOnTop } from '@/wandrixfeatures/crm/utils/crm_page_on_top';
 import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_viewmodel';
 import { CrmHotelCardView } from './crm_hotel_card_view';
 import { CrmHotelExtraInfoView } from './crm_hotel_extra_info_view';
@@ -125,8 +126,31 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     setSheetOpen(true);
   };
 
+  // A created hotel's day details wait until this page is on top again: the creator is still
+  // leaving, and a page an app link opened meanwhile may lie over this one, under the sheet.
+  const stopWaitingForTop = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWaitingForTop.current?.(), []);
+
   const onClickHotelCreateCallBack: HotelCreateCallback = ({ modelCrmHotel }) => {
-    if (modelCrmHotel !== undefined) clickCollectHotelInfo(modelCrmHotel);
+    if (modelCrmHotel === undefined) return;
+    stopWaitingForTop.current?.();
+    const nav = contentRef.current?.closest('ion-nav');
+    if (nav === null || nav === undefined) {
+      clickCollectHotelInfo(modelCrmHotel);
+      return;
+    }
+    const openWhenOnTop = () => {
+      if (!isPageOnTop(contentRef.current)) return;
+      stop();
+      clickCollectHotelInfo(modelCrmHotel);
+    };
+    const stop = () => {
+      nav.removeEventListener('ionNavDidChange', openWhenOnTop);
+      stopWaitingForTop.current = undefined;
+    };
+    nav.addEventListener('ionNavDidChange', openWhenOnTop);
+    stopWaitingForTop.current = stop;
+    openWhenOnTop();
   };
 
   const clickNewHotel = () => {

@@ -199,3 +199,33 @@ describe('CrmQuoteSearch headings', () => {
     );
   });
 });
+
+describe('CrmQuoteSearch tab row', () => {
+  it.each([
+    { keys: ['ArrowRight'], shown: 'Packages', sent: 'package' },
+    { keys: ['ArrowRight', 'ArrowRight', 'ArrowRight'], shown: 'All', sent: 'all' },
+    { keys: ['ArrowLeft'], shown: 'Quotes', sent: 'quote' },
+    { keys: ['End', 'Home'], shown: 'All', sent: 'all' },
+  ])(
+    'the keys $keys show and focus $shown, the only tab in the Tab order, naming the list',
+    async ({ keys, shown, sent }) => {
+      serve();
+      const perform = vi.mocked(WandrixApiManager.instance.perform);
+      await openInNav();
+      screen.getByRole('tab', { name: 'All' }).focus();
+      for (const key of keys) {
+        await act(async () => {
+          fireEvent.keyDown(document.activeElement as Element, { key });
+        });
+        await act(settle);
+      }
+      const tab = screen.getByRole('tab', { selected: true });
+      expect(tab).toHaveTextContent(shown);
+      expect(document.activeElement).toBe(tab);
+      expect(screen.getAllByRole('tab').filter((each) => each.tabIndex === 0)).toEqual([tab]);
+      expect(screen.getByRole('tabpanel', { name: shown })).toBe(screen.getByTestId('crm-quote-list'));
+      const searches = perform.mock.calls.filter((call) => call[2].includes('/search-quote'));
+      expect(JSON.stringify(searches.at(-1))).toContain(`tab=${sent}&`);
+    },
+  );
+});

@@ -14,6 +14,7 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -110,6 +111,11 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
   const panelId = useId();
+  const tabId = (index: number) => `${panelId}-tab-${index}`;
+  const shownTab = Math.max(
+    0,
+    tabs.findIndex((option) => option.name === tab),
+  );
   // Further pages continue the search that was sent, not text typed since and not yet submitted.
   const searched = useRef('');
   // The quote sender reads the configuration once, as it opens (its tax part, tags and start
@@ -144,8 +150,11 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
 
   // Leaves once: a second tap while the page goes does nothing (and logs nothing).
   const leave = usePageBack();
+  // Counts the page's leaves: a quote sender awaited across one is not opened.
+  const leaves = useRef(0);
   const clickBack = () => {
     if (!leave()) return;
+    leaves.current += 1;
     event('crm_search_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
@@ -212,6 +221,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     oneSender(async () => {
       const pending = configFetch.current;
       if (pending !== undefined) {
+        const leavesSeen = leaves.current;
         setWaitingForConfig(true);
         // A fetch that never ends must not hold the partner: after a while the sender opens with what
         // is held, as after a failed fetch.
@@ -224,6 +234,9 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
         // Left meanwhile: nothing opens over the page beneath.
         if (vm.status.isDisposed) return;
         setWaitingForConfig(false);
+        // Left by the back key (the module closing), or covered by a page an app link opened while
+        // the partner waited: the sender would come up over that page, or after the partner left.
+        if (leaves.current !== leavesSeen || !isPageOnTop(contentRef.current)) return;
       }
       void WandrixNavigationUtils.openModulePage(sender());
       event(label);
@@ -299,14 +312,23 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
         <div style={{ padding: '0 15px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 6 }}>
-            <div className="crm-quote-tabs" role="tablist" aria-label="Show">
-              {tabs.map((option) => {
+            <div
+              className="crm-quote-tabs"
+              role="tablist"
+              aria-label="Show"
+              onKeyDown={(keyEvent) =>
+                tabListKeyDown(keyEvent, tabs.length, shownTab, (index) => clickTab(tabs[index].name))
+              }
+            >
+              {tabs.map((option, index) => {
                 const selected = option.name === tab;
                 return (
                   <button
                     key={option.name}
+                    id={tabId(index)}
                     type="button"
                     role="tab"
+                    tabIndex={tabListTabIndex(index, shownTab)}
                     aria-selected={selected}
                     aria-controls={panelId}
                     className="wx-plain-button crm-quote-tab"
@@ -373,7 +395,14 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
               ))}
             </ul>
           ) : null}
-          <div id={panelId} role="tabpanel" data-testid="crm-quote-list" style={{ paddingTop: 14 }}>
+          {/* One list for every tab: it is named by the tab shown. */}
+          <div
+            id={panelId}
+            role="tabpanel"
+            aria-labelledby={tabId(shownTab)}
+            data-testid="crm-quote-list"
+            style={{ paddingTop: 14 }}
+          >
             {rows.map((row, position) => (
               <div key={`${row.index}-${row.item.id ?? ''}`}>
                 {row.sectionTitle !== undefined ? (

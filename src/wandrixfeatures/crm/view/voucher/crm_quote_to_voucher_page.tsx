@@ -20,6 +20,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { isPageOnTop } from '../../utils/crm_page_on_top';
 import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
 import { type PricedQuote, pricedQuotes } from '../quote/crm_quote_search_rows';
 import './crm_voucher.css';
@@ -97,7 +98,9 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
         creating.current = true;
         vm.status.setLoading(true);
         const html = await vm.hitPostQuoteToVoucherDoc(quoteId);
-        if (html === '' || !mounted.current || left.current) {
+        // Only while this page is still shown: under a page an app link opened meanwhile, leaving
+        // would close that page instead, and the editor would open over this one.
+        if (html === '' || !mounted.current || left.current || !isPageOnTop(contentRef.current)) {
           creating.current = false;
           return;
         }
