@@ -23,6 +23,7 @@ import { focusOpener, handFocusBack } from '@/wandrixbase/commonview/common_focu
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -37,7 +38,6 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumHomeTab } from './utils/enum_home_tab';
 import type { HomePopupContext } from './utils/home_utils';
-import { isPageCovered } from './utils/page_covered';
 import './home.css';
 
 // The popups' code (overlays, the create and app-config menus, logout) and the push set-up load with
@@ -178,7 +178,7 @@ export function HomePage(): ReactElement {
       isMounted: () => mounted.current,
       showPopup: (build) => {
         // A page pushed while the popup got ready (an app link): it would lie over that page.
-        if (isPageCovered(pageRef.current)) return;
+        if (!isPageOnTop(pageRef.current)) return;
         const id = ++popupIds.current;
         popupReturn.current = focusOpener() ?? popupReturn.current;
         // Only this popup's own closing clears the slot, never a later popup's.
@@ -212,7 +212,7 @@ export function HomePage(): ReactElement {
     const nav = pageRef.current?.closest('ion-nav');
     if (nav === null || nav === undefined) return;
     const onNavChange = () => {
-      if (!isPageCovered(pageRef.current)) return;
+      if (isPageOnTop(pageRef.current)) return;
       for (const modal of document.querySelectorAll<HTMLIonModalElement>(popupModalSelector))
         void modal.dismiss().catch(() => false);
     };

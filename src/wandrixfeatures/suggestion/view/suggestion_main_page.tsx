@@ -14,6 +14,7 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -21,7 +22,6 @@ import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/a
 import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { isPageCovered } from '@/wandrixfeatures/home/utils/page_covered';
 import type { ModelSuggestionItem } from '../model/model_suggestion';
 import {
   recentSearchChipText,
@@ -183,7 +183,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     const lat = coordinate?.lat;
     const lng = coordinate?.lng;
     // A page that came above this one meanwhile (an app link) keeps the search from opening over it.
-    if (!shown.current || isPageCovered(pageRef.current) || lat === undefined || lng === undefined) return;
+    if (!shown.current || !isPageOnTop(pageRef.current) || lat === undefined || lng === undefined) return;
     const params = `page_type=near_me&lat=${realText(lat)}&lng=${realText(lng)}`;
     void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(params));
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.nearMe, suggestionView);

@@ -16,6 +16,7 @@ import {
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -33,7 +34,6 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import type { ModelCrmQuoteSearchData } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
 import { crmQuoteAccountId } from '@/wandrixfeatures/crm/utils/common_crm_config';
-import { isPageOnTop } from '@/wandrixfeatures/crm/utils/crm_page_on_top';
 import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
 import { CrmQuoteFilterSheet } from './crm_quote_filter_sheet';
 import { CrmQuoteSearchCard, CrmQuoteSectionTitle } from './crm_quote_search_card';

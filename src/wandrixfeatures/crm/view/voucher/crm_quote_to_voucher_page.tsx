@@ -13,6 +13,7 @@ import {
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage, CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
@@ -20,7 +21,6 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { isPageOnTop } from '../../utils/crm_page_on_top';
 import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
 import { type PricedQuote, pricedQuotes } from '../quote/crm_quote_search_rows';
 import './crm_voucher.css';
