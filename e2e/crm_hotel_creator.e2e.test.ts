@@ -220,6 +220,18 @@ describe('hotel creator, a double tap on the back arrow', () => {
   });
 });
 
+/** The service creates Palm Grove Cottages after 1.5 s; resolves to its reply. */
+function slowHotelCreation() {
+  fx.demo.service.failNext({
+    method: 'POST',
+    path: 'b2b/properties',
+    status: 200,
+    body: { data: { property: { id: 7701, name: 'Palm Grove Cottages', location: 'Goa' } } },
+    delayMs: 1500,
+  });
+  return fx.page.waitForResponse((response) => response.url().endsWith('/b2b/properties'));
+}
+
 describe('hotel creator, back while the hotel is being created', () => {
   it.each([
     ['"Back"', 'ion-action-sheet >> role=button[name="Back"]'],
@@ -230,14 +242,7 @@ describe('hotel creator, back while the hotel is being created', () => {
       const frame = await openCreatorFromNewQuote();
       await fillRequiredFields(frame);
 
-      fx.demo.service.failNext({
-        method: 'POST',
-        path: 'b2b/properties',
-        status: 200,
-        body: { data: { property: { id: 7701, name: 'Palm Grove Cottages', location: 'Goa' } } },
-        delayMs: 1500,
-      });
-      const created = fx.page.waitForResponse((response) => response.url().endsWith('/b2b/properties'));
+      const created = slowHotelCreation();
       await frame.click(`${creator} >> role=button[name="Done"]`);
       await frame.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
@@ -258,14 +263,7 @@ describe('hotel creator, an app link while the hotel is being created', () => {
   it('opens the day details only once the hotel search is back on top, not over the linked page', async () => {
     const frame = await openCreatorFromNewQuote();
     await fillRequiredFields(frame);
-    fx.demo.service.failNext({
-      method: 'POST',
-      path: 'b2b/properties',
-      status: 200,
-      body: { data: { property: { id: 7701, name: 'Palm Grove Cottages', location: 'Goa' } } },
-      delayMs: 1500,
-    });
-    const created = fx.page.waitForResponse((response) => response.url().endsWith('/b2b/properties'));
+    const created = slowHotelCreation();
     await frame.click(`${creator} >> role=button[name="Done"]`);
     await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
     const spot = '[data-testid="spot-page"]';
