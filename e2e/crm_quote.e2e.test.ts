@@ -248,10 +248,8 @@ describe('quote search, the configuration still on its way', () => {
   ) as { data: { data: { quote: { tags: { label: string }[] } } } };
   const tags = config.data.data.quote.tags.map((tag) => tag.label);
 
-  it.each([
-    ['New Quote', 'New Quote'],
-    ['Customise', 'Customise Kerala Backwaters & Houseboat'],
-  ])('"%s" waits for it: the quote sender opens with the tax part and the tags', async (_name, button) => {
+  /** The quote search, its configuration answered 2.5 s after it is asked for. */
+  const openSearchWithSlowConfig = () => {
     fx.demo.service.failNext({
       method: 'GET',
       path: 'b2b/business-user/config',
@@ -259,7 +257,14 @@ describe('quote search, the configuration still on its way', () => {
       body: config,
       delayMs: 2500,
     });
-    const frame = await openSearch(fx.page);
+    return openSearch(fx.page);
+  };
+
+  it.each([
+    ['New Quote', 'New Quote'],
+    ['Customise', 'Customise Kerala Backwaters & Houseboat'],
+  ])('"%s" waits for it: the quote sender opens with the tax part and the tags', async (_name, button) => {
+    const frame = await openSearchWithSlowConfig();
     await frame.click(`role=button[name="${button}"]`);
     const sender = '[data-wandrix-page="CrmQuoteSender"]';
     await frame.waitForSelector(`${sender} [data-view-key="quote_serviceCharge"]`);
@@ -284,14 +289,7 @@ describe('quote search, the configuration still on its way', () => {
     ['an app link opens a page over the search', 'link'],
     ['the back key leaves the module', 'back'],
   ])('"New Quote" opens no quote sender once the wait ends when %s', async (_name, how) => {
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'b2b/business-user/config',
-      status: 200,
-      body: config,
-      delayMs: 2500,
-    });
-    const frame = await openSearch(fx.page);
+    const frame = await openSearchWithSlowConfig();
     await frame.click('role=button[name="New Quote"]');
     const veil = frame.locator('[data-testid="crm-quote-search"] [data-testid="loading-veil"]');
     await veil.waitFor();
