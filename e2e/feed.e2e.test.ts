@@ -426,6 +426,24 @@ describe('feed', () => {
 });
 
 describe('feed failures over a held feed', () => {
+  it('a piece of code that cannot be fetched (the line cut) is asked for a few times, not without end', async () => {
+    const page = await openFeed({ signedIn: true });
+    let asked = 0;
+    await page.route('**/assets/ion-icon-*.js', (route) => {
+      asked += 1;
+      return route.abort('internetdisconnected');
+    });
+    const card = page.locator('[data-testid="feed-card-post"]').first();
+    await card.getByRole('button', { name: 'Like' }).click();
+    await page.waitForTimeout(2000);
+    expect(asked).toBeLessThanOrEqual(3);
+    // The page says so, and Retry, the line back, draws it again.
+    await page.unroute('**/assets/ion-icon-*.js');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('[data-testid="feed-card-post"]').first().waitFor();
+    await page.close();
+  });
+
   /** The feed's scroll position. */
   const scrollTop = (page: Page) =>
     page.evaluate(async () => {

@@ -31,22 +31,42 @@ const loaderOf = new Map<object, () => Promise<unknown>>();
 function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (module: M) => T): T {
   let made: ComponentType | undefined;
   let making: Promise<ComponentType> | null = null;
-  const ensure = (): Promise<ComponentType> => {
-    making ??= load().then(
+  // The fetch that failed, kept until a draw has thrown its error: were it dropped at once, the draw
+  // that wakes on the failure would fetch again and suspend again, without end while offline.
+  let failed: Promise<ComponentType> | null = null;
+  const fetchOnce = (): Promise<ComponentType> => {
+    if (making !== null) return making;
+    const fetching = load().then(
       (module) => {
         made = make(module) as ComponentType;
         return made;
       },
       (error: unknown) => {
-        making = null;
+        failed = fetching;
         throw error;
       },
     );
-    return making;
+    making = fetching;
+    return fetching;
+  };
+  const forgetFailure = () => {
+    making = null;
+    failed = null;
+  };
+  // Loading ahead of a draw: a fetch that failed is tried again.
+  const ensure = (): Promise<ComponentType> => {
+    if (making !== null && making === failed) forgetFailure();
+    return fetchOnce();
   };
   // Props and ref (a plain prop in React 19) go on to the component as they came.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
-  const StandIn = (props: Record<string, unknown>) => createElement(made ?? use(ensure()), props);
+  const StandIn = (props: Record<string, unknown>) => {
+    if (made !== undefined) return createElement(made, props);
+    const pending = fetchOnce();
+    // This draw throws the failure; the next one fetches again.
+    if (pending === failed) forgetFailure();
+    return createElement(use(pending), props);
+  };
   loaderOf.set(StandIn, ensure);
   return StandIn as T;
 }
