@@ -10,6 +10,7 @@ import {
   moduleUrl,
   newPhonePage,
   openInHost,
+  pressBackKey,
   waitForIonicPage,
   withLargeText,
 } from './harness';
@@ -150,6 +151,36 @@ describe('e-mail login and sign-up', () => {
     await page.close();
   });
 
+  it('the intro video rests while the form covers its page and while the app is away; it plays again back on top', async () => {
+    const { page, frame } = await openLogin();
+    const video = frame.locator('[data-testid="intro-video-box"] video');
+    const playing = () => video.evaluate((element: HTMLVideoElement) => !element.paused);
+    const appShown = (shown: boolean) =>
+      frame.evaluate((visible) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (visible ? 'visible' : 'hidden'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, shown);
+    await expect.poll(playing).toBe(true);
+    await openForm(frame, 'Login');
+    await expect.poll(playing).toBe(false);
+    // Coming back to the app on the form must not start the video beneath it.
+    await appShown(false);
+    await appShown(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await playing()).toBe(false);
+    await tap(frame, 'Back');
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
+    await expect.poll(playing).toBe(true);
+    await appShown(false);
+    expect(await playing()).toBe(false);
+    await appShown(true);
+    await expect.poll(playing).toBe(true);
+    await page.close();
+  });
+
   it('checks the form first, then shows the service message of a wrong password', async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'Login');
@@ -272,6 +303,39 @@ describe('e-mail login and sign-up', () => {
     const prefs = await preferences(frame);
     expect(prefs.login_auth_id).toBe('demo-token-ravi');
     expect(prefs.temp_auth).toBe('false');
+    await page.close();
+  });
+
+  it('a back key just after Forgot Password? is tapped, before its sheet shows, closes only the sheet: the typed e-mail stays', async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    const key = await frame.evaluate(async () => {
+      const button = [...document.querySelectorAll('button')].find(
+        (element) => element.textContent === 'Forgot Password?',
+      );
+      button?.click();
+      // Once the tap is drawn, while the sheet is still being presented.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const sheet = document.querySelector('ion-modal[aria-label="Forgot Password?"]');
+      sheet?.addEventListener('ionModalDidDismiss', () => sheet.setAttribute('data-closed', ''));
+      const shown = sheet !== null && !sheet.classList.contains('overlay-hidden');
+      document.dispatchEvent(new Event('backbutton'));
+      return { asked: sheet !== null, shown };
+    });
+    expect(key).toEqual({ asked: true, shown: false });
+    // Either the sheet has closed again or the form has gone.
+    await frame.waitForFunction(
+      () =>
+        document.querySelector('ion-modal[data-closed]') !== null ||
+        document.querySelector('[data-testid="login-form-page"]') === null,
+    );
+    expect(await frame.getByLabel('Email Address*', { exact: true }).inputValue()).toBe('asha@example.com');
+    expect(await frame.locator('[data-testid="login-form-page"]').count()).toBe(1);
+    // The key is the page's again: it goes back to the main page.
+    await pressBackKey(page);
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
+    await visible(frame, '[data-testid="login-main-page"]');
     await page.close();
   });
 

@@ -133,6 +133,22 @@ function hookOpeningKeys(): void {
   );
 }
 
+/**
+ * Marks an overlay whose element is made but not shown yet (a sheet asked to open, while Ionic
+ * presents it) as on its way: until the returned end runs, the back key is its, as with
+ * `prepareOverlay`, and the page beneath never goes. The end answers whether a key closed it.
+ */
+export function markOverlayOpening(options: { closesOnBack: boolean }): () => boolean {
+  hookOpeningKeys();
+  const opening: Opening = { closesOnBack: options.closesOnBack, closedByKey: false };
+  openings.push(opening);
+  return () => {
+    const index = openings.indexOf(opening);
+    if (index >= 0) openings.splice(index, 1);
+    return opening.closedByKey;
+  };
+}
+
 /** Why an overlay on its way did not open. */
 export type NotOpened = 'back' | 'page';
 

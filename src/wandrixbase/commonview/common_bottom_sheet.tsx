@@ -5,12 +5,14 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
 } from 'react';
 import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { IonModal } from '@/wandrixbase/commonview/ionic_components';
 import { usePageBack } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { markOverlayOpening } from './common_back_key';
 import { focusOpener, handFocusBackWhenUncovered } from './common_focus';
 import './common_views.css';
 
@@ -18,6 +20,9 @@ export interface CommonSheetHandle {
   /** Closes the sheet that holds the caller; resolves once it is closed. */
   close(): Promise<void>;
 }
+
+/** How long a sheet asked to open keeps the back key before it has begun to show. */
+const openingHoldMs = 5000;
 
 const SheetContext = createContext<CommonSheetHandle | null>(null);
 
@@ -84,6 +89,27 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
   const wasOpen = useRef(false);
   if (props.isOpen && !wasOpen.current) opener.current = focusOpener();
   wasOpen.current = props.isOpen;
+  // From the tap that opens it until Ionic begins to show it, the sheet is not on top yet: a back
+  // key then would leave the page beneath, and what was typed in it. The key is the sheet's.
+  const closesOnBack = props.backdropDismiss ?? true;
+  const endOpening = useRef<(() => boolean) | null>(null);
+  useLayoutEffect(() => {
+    if (!props.isOpen) return;
+    const end = markOverlayOpening({ closesOnBack });
+    endOpening.current = end;
+    // A sheet whose code never comes must not hold the key for good.
+    const timer = setTimeout(end, openingHoldMs);
+    return () => {
+      clearTimeout(timer);
+      end();
+      if (endOpening.current === end) endOpening.current = null;
+    };
+  }, [props.isOpen, closesOnBack]);
+  const willPresent = useCallback(() => {
+    const end = endOpening.current;
+    endOpening.current = null;
+    if (end?.() === true) void modal.current?.dismiss();
+  }, []);
   const { onDidDismiss } = props;
   const didDismiss = useCallback(() => {
     const from = opener.current;
@@ -109,6 +135,7 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
               })
         }
         isOpen={props.isOpen}
+        onWillPresent={willPresent}
         onDidDismiss={didDismiss}
         breakpoints={breakpoints}
         initialBreakpoint={initial}

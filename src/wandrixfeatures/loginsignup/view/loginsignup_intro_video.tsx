@@ -7,8 +7,9 @@ export interface LoginSignupIntroVideoProps {
 }
 
 /**
- * The muted, looping intro video. It plays while the app is in the foreground and pauses when it
- * is not; a video that cannot be loaded leaves the black background.
+ * The muted, looping intro video. It plays while the app is in the foreground and its page is on
+ * top, and pauses when it is not: under the form page it would only spend battery and data. A
+ * video that cannot be loaded leaves the black background.
  */
 export function LoginSignupIntroVideo(props: LoginSignupIntroVideoProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
@@ -22,21 +23,34 @@ export function LoginSignupIntroVideo(props: LoginSignupIntroVideoProps): ReactE
     if (element === null) return;
     // Player errors (autoplay refused, no source) are ignored: the page works without the video.
     const play = () => void element.play()?.catch(() => {});
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') play();
+    // The nav marks a page that another page covers once that page has come in, and unmarks it as
+    // it comes back.
+    const page = element.closest('ion-nav > .ion-page');
+    const shouldPlay = () =>
+      document.visibilityState === 'visible' && page?.classList.contains('ion-page-hidden') !== true;
+    let playing = false;
+    const update = () => {
+      const next = shouldPlay();
+      if (next === playing) return;
+      playing = next;
+      if (next) play();
       else element.pause();
     };
+    const pageWatch = new MutationObserver(update);
+    if (page !== null) pageWatch.observe(page, { attributes: true, attributeFilter: ['class'] });
     // The load may already have failed before this effect ran.
     const onError = () => setFailed(true);
     if (element.error !== null) onError();
     element.addEventListener('error', onError);
     element.muted = true;
     element.volume = 0;
-    play();
-    document.addEventListener('visibilitychange', onVisibility);
+    playing = !shouldPlay();
+    update();
+    document.addEventListener('visibilitychange', update);
     return () => {
       element.removeEventListener('error', onError);
-      document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('visibilitychange', update);
+      pageWatch.disconnect();
       element.pause();
     };
   }, []);
