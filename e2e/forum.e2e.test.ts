@@ -17,6 +17,7 @@ import {
 } from './fixture';
 import {
   blockFromOpenedProfile,
+  deleteByKeyboard,
   holdRequests,
   hostLog,
   openInHost,
@@ -512,13 +513,11 @@ describe('post editor', () => {
       const frame = await openQuestion('q-2', { signedIn: true });
       const answers = frame.locator(`${questionPage} ${card} [data-testid="forum-answer"]`);
       await expect.poll(() => answers.count()).toBe(3);
-      await answers.nth(gone).getByRole('button', { name: 'Answer options' }).focus();
-      await fx.page.keyboard.press('Enter');
-      const remove = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true });
-      await remove.waitFor();
-      await remove.focus();
-      await fx.page.keyboard.press('Enter');
-      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await deleteByKeyboard(
+        fx.page,
+        frame,
+        answers.nth(gone).getByRole('button', { name: 'Answer options' }),
+      );
       await expect.poll(() => answers.count()).toBe(2);
       await expect
         .poll(() =>
@@ -951,13 +950,7 @@ describe('comment sheet', () => {
     await answer.getByRole('button', { name: '12 Comments' }).click();
     const comments = frame.locator('ion-modal [data-testid="forum-comment"]');
     await expect.poll(() => comments.count()).toBe(10);
-    await comments.first().getByRole('button', { name: 'Comment options' }).focus();
-    await fx.page.keyboard.press('Enter');
-    const remove = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true });
-    await remove.waitFor();
-    await remove.focus();
-    await fx.page.keyboard.press('Enter');
-    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await deleteByKeyboard(fx.page, frame, comments.first().getByRole('button', { name: 'Comment options' }));
     await expect.poll(() => comments.count()).toBe(9);
     await expect
       .poll(() =>

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../dev/chromium.mjs';
 import { startDemoServer } from '../dev/server.mjs';
 import type { DemoFailure, DemoLogEntry, DemoRoute, DemoService } from '../dev/service/demo_service.mjs';
@@ -284,4 +284,18 @@ export async function blockFromOpenedProfile(target: Page | Frame): Promise<void
   await target.getByRole('button', { name: 'Dismiss' }).click();
   await profile.getByRole('button', { name: 'Back' }).last().click();
   await profile.waitFor({ state: 'detached' });
+}
+
+/**
+ * As a keyboard user deletes: Enter on `opener` (an item's options or delete button), then Enter on
+ * the sheet's "Delete"; resolves once the sheet is gone.
+ */
+export async function deleteByKeyboard(page: Page, frame: Frame, opener: Locator): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const remove = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true });
+  await remove.waitFor();
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
 }

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
+  deleteByKeyboard,
   holdRequests,
   hostLog,
   moduleUrl,
@@ -391,13 +392,7 @@ describe('the own profile', () => {
       const frame = await openProfile('asha_k', { signedIn: true });
       await frame.getByRole('tab', { name: tab }).click();
       const remove = frame.getByRole('button', { name: `Delete post ${gone}`, exact: true });
-      await remove.focus();
-      await fx.page.keyboard.press('Enter');
-      const confirm = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete' });
-      await confirm.waitFor();
-      await confirm.focus();
-      await fx.page.keyboard.press('Enter');
-      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await deleteByKeyboard(fx.page, frame, remove);
       await expect.poll(() => remove.count()).toBe(0);
       await expect
         .poll(() =>
