@@ -299,3 +299,17 @@ export async function deleteByKeyboard(page: Page, frame: Frame, opener: Locator
   await page.keyboard.press('Enter');
   await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
 }
+
+/**
+ * The app sent to the background (`away`) or back: the host's pause and resume reach the module's
+ * page as its document's visibility, which a test page cannot change otherwise.
+ */
+export function setAppAway(target: Page | Frame, away: boolean): Promise<void> {
+  return target.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, away);
+}

@@ -11,6 +11,7 @@ import {
   newPhonePage,
   openInHost,
   pressBackKey,
+  setAppAway,
   waitForIonicPage,
   withLargeText,
 } from './harness';
@@ -155,28 +156,20 @@ describe('e-mail login and sign-up', () => {
     const { page, frame } = await openLogin();
     const video = frame.locator('[data-testid="intro-video-box"] video');
     const playing = () => video.evaluate((element: HTMLVideoElement) => !element.paused);
-    const appShown = (shown: boolean) =>
-      frame.evaluate((visible) => {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => (visible ? 'visible' : 'hidden'),
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, shown);
     await expect.poll(playing).toBe(true);
     await openForm(frame, 'Login');
     await expect.poll(playing).toBe(false);
     // Coming back to the app on the form must not start the video beneath it.
-    await appShown(false);
-    await appShown(true);
+    await setAppAway(frame, true);
+    await setAppAway(frame, false);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await playing()).toBe(false);
     await tap(frame, 'Back');
     await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
     await expect.poll(playing).toBe(true);
-    await appShown(false);
+    await setAppAway(frame, true);
     expect(await playing()).toBe(false);
-    await appShown(true);
+    await setAppAway(frame, false);
     await expect.poll(playing).toBe(true);
     await page.close();
   });

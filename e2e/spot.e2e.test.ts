@@ -12,7 +12,15 @@ import {
   unmuteStripVideo,
   useE2eFixture,
 } from './fixture';
-import { hostLog, moduleUrl, openInHost, pressBackKey, sendAppLink, setConnectivity } from './harness';
+import {
+  hostLog,
+  moduleUrl,
+  openInHost,
+  pressBackKey,
+  sendAppLink,
+  setAppAway,
+  setConnectivity,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -361,18 +369,9 @@ describe('spot page', () => {
     await unmuteStripVideo(strip, '2/4');
     const playing = () => strip.locator('video').evaluate((video: HTMLVideoElement) => !video.paused);
     await expect.poll(playing).toBe(true);
-    // The host's pause and resume reach the page as the document's visibility.
-    const setHidden = (hidden: boolean) =>
-      frame.evaluate((value) => {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => (value ? 'hidden' : 'visible'),
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await setHidden(true);
+    await setAppAway(frame, true);
     await expect.poll(playing).toBe(false);
-    await setHidden(false);
+    await setAppAway(frame, false);
     await expect.poll(playing).toBe(true);
   });
 
