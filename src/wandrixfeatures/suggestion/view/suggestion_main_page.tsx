@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -22,7 +22,7 @@ import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/a
 import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import type { ModelSuggestionItem } from '../model/model_suggestion';
+import type { ModelSuggestionItem, ModelSuggestions } from '../model/model_suggestion';
 import {
   recentSearchChipText,
   SuggestionViewModel,
@@ -40,6 +40,63 @@ import './suggestion.css';
 export type { SuggestionPageProps };
 
 const suggestionView = EnumWandrixAnalyticScreenView.suggestion;
+
+interface SuggestionGroupTaps {
+  suggestion: (choice: {
+    suggestion: ModelSuggestionItem;
+    shouldAddSuggestionToRecentSearch?: boolean;
+  }) => void;
+  nearMe: () => void;
+  productCard: (choice: { isPackageTypeSr?: boolean }) => void;
+}
+
+/** The reply's groups, each drawn by the view of its kind; drawn again only for another reply. */
+const SuggestionGroupsView = memo(function SuggestionGroupsView(props: {
+  groups: readonly ModelSuggestions[];
+  taps: SuggestionGroupTaps;
+}): ReactElement {
+  const { taps } = props;
+  return (
+    <>
+      {props.groups.map((group, index) => {
+        const items = group.items ?? [];
+        const key = `${index}-${group.type ?? ''}`;
+        switch (group.type) {
+          case 'destination_cards':
+            return (
+              <SuggestionDestinationCardView
+                key={key}
+                suggestionItems={items}
+                onSuggestionClick={taps.suggestion}
+                onNearMeClick={taps.nearMe}
+              />
+            );
+          case 'product_cards':
+            return <SuggestionProductCardView key={key} onProductCardClick={taps.productCard} />;
+          case 'trip_cards':
+            return (
+              <SuggestionCardView
+                key={key}
+                suggestionItems={items}
+                onSuggestionClick={taps.suggestion}
+                isTripCard
+              />
+            );
+          default:
+            return (
+              <SuggestionCardView
+                key={key}
+                suggestionItems={items}
+                onSuggestionClick={taps.suggestion}
+                isTripCard={false}
+              />
+            );
+        }
+      })}
+    </>
+  );
+});
+
 /**
  * The search-suggestion page: suggestions for the typed text (after a 260 ms pause), grouped by
  * kind, with the recent searches above them. Embedded pages (the forum, the travel guide, the
@@ -233,6 +290,21 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     shouldAddSuggestionToRecentSearch?: boolean;
   }) => void _clickSuggestion(choice);
 
+  // The groups get taps that stay the same object for the page's life, each calling this render's
+  // handler: a keystroke then leaves every suggestion card as it is until the reply changes them.
+  const tapsNow: SuggestionGroupTaps = {
+    suggestion: onSuggestionClick,
+    nearMe: () => void nearMeOnce(_clickNearMe),
+    productCard: _clickProductCard,
+  };
+  const latestTaps = useRef(tapsNow);
+  latestTaps.current = tapsNow;
+  const [taps] = useState<SuggestionGroupTaps>(() => ({
+    suggestion: (choice) => latestTaps.current.suggestion(choice),
+    nearMe: () => latestTaps.current.nearMe(),
+    productCard: (choice) => latestTaps.current.productCard(choice),
+  }));
+
   const recentSearches = vm.shouldShowRecentSearches(field.typedText) ? (vm.recentSearches ?? []) : [];
   const alertMessage = vm.alertMessage ?? '';
 
@@ -277,41 +349,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
               ))}
             </ul>
           ) : null}
-          {vm.groups.map((group, index) => {
-            const items = group.items ?? [];
-            const key = `${index}-${group.type ?? ''}`;
-            switch (group.type) {
-              case 'destination_cards':
-                return (
-                  <SuggestionDestinationCardView
-                    key={key}
-                    suggestionItems={items}
-                    onSuggestionClick={onSuggestionClick}
-                    onNearMeClick={() => void nearMeOnce(_clickNearMe)}
-                  />
-                );
-              case 'product_cards':
-                return <SuggestionProductCardView key={key} onProductCardClick={_clickProductCard} />;
-              case 'trip_cards':
-                return (
-                  <SuggestionCardView
-                    key={key}
-                    suggestionItems={items}
-                    onSuggestionClick={onSuggestionClick}
-                    isTripCard
-                  />
-                );
-              default:
-                return (
-                  <SuggestionCardView
-                    key={key}
-                    suggestionItems={items}
-                    onSuggestionClick={onSuggestionClick}
-                    isTripCard={false}
-                  />
-                );
-            }
-          })}
+          <SuggestionGroupsView groups={vm.groups} taps={taps} />
         </div>
       </IonContent>
       <CommonAlertStatusView isShown={alertMessage !== ''} message={alertMessage} onDismiss={vm.resetAlert} />

@@ -14,7 +14,9 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixLocationUtils } from '@/wandrixbase/utils/wandrix_location_utils';
 import { ModelGooglePlacesPredictions } from '../model/model_google_places';
-import { ModelSuggestion } from '../model/model_suggestion';
+import { ModelSuggestion, type ModelSuggestions } from '../model/model_suggestion';
+
+const noGroups: readonly ModelSuggestions[] = [];
 
 /** The pause after the last keystroke before the pages ask. */
 export const typingDelayMs = 260;
@@ -117,8 +119,9 @@ export class SuggestionViewModel {
     return this.status.isLoading;
   }
 
-  get groups() {
-    return this.modelSuggestion?.data?.suggestions ?? [];
+  /** The same list until another reply is held, so the page can leave its cards as they are. */
+  get groups(): readonly ModelSuggestions[] {
+    return this.modelSuggestion?.data?.suggestions ?? noGroups;
   }
 
   hitGetSuggestionApi = async (embedParams: string, keyword: string): Promise<void> => {
