@@ -35,6 +35,10 @@ import { useLoginSignupContext } from './use_login_signup_context';
 
 const noInternet = 'No internet connection.';
 const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
+
+// The bar over the video is drawn at once: fetched beside the page's code, the page comes in drawn.
+// Met as the page drew, it suspended the page, and React then held it back some 300 ms more.
+export const pageReady = loadIonicComponentsOf(IonToolbar).catch(() => {});
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
 export interface LoginSignUpMainPageProps {

@@ -9,7 +9,12 @@ import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page'
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { withOpacity } from '@/wandrixbase/commonview/common_style';
-import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import {
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -31,6 +36,10 @@ export interface CrmLeadHistoryProps {
 }
 
 const historyView = EnumWandrixAnalyticScreenView.crmLeadHistory;
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
+// as the page drew, each suspended it, and React then held the page back some 300 ms more.
+export const pageReady = loadIonicComponentsOf(IonIcon, IonRefresher, IonRefresherContent).catch(() => {});
 
 /** "#rrggbb" of a six-digit hexadecimal colour; undefined for anything else, which falls back. */
 export function historyColor(text: string | undefined): string | undefined {

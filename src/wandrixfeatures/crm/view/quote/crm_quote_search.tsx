@@ -15,7 +15,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon, IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -57,6 +57,11 @@ export const EnumPackageSearchOption = {
 const tabs = [EnumPackageSearchOption.all, EnumPackageSearchOption.package, EnumPackageSearchOption.quote];
 
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
+// as the page drew, each suspended it, and React then held the page back some 300 ms more.
+export const pageReady = loadIonicComponentsOf(IonIcon, IonModal).catch(() => {});
+
 /** The longest "New Quote" and "Customise" wait for the configuration. */
 const configWaitMs = 8000;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);

@@ -16,7 +16,12 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { filterPhoneInput } from '@/wandrixbase/commonview/common_text_field_view';
-import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import {
+  IonFooter,
+  IonIcon,
+  IonModal,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { LibRichTextEditorSheet } from '@/wandrixbase/lib/richtext/lib_rich_text_editor_sheet';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -51,6 +56,10 @@ export interface CrmVoucherPageProps {
 }
 
 const voucherView = EnumWandrixAnalyticScreenView.crmLeadVoucher;
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
+// as the page drew, each suspended it, and React then held the page back some 300 ms more.
+export const pageReady = loadIonicComponentsOf(IonIcon, IonFooter, IonModal).catch(() => {});
 const defaultTypes = () => crmDefaultVoucherTypes.map((label) => new ModelCrmFilter({ label }));
 
 /** A contact is masked when the service hides part of it with a lower-case "x". */
