@@ -1,10 +1,10 @@
 // Pages opened straight from an association come in drawn: once their code is here they never stand
 // behind their loading box while the Ionic parts of their first screen (icons, sheets, a refresher,
 // a footer) come. A box there meant a suspended page, which React holds back some 300 ms longer, and
-// the page's first request waits for it.
+// the page's first request waits for it. A sheet opened by a tap comes in the same way.
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, type HostOptions, openInHost } from './harness';
+import { type DemoAssociation, type HostOptions, openInHost, signInAsAsha } from './harness';
 
 const fx = useE2eFixture();
 
@@ -14,6 +14,8 @@ interface OpenCase {
   options?: HostOptions;
   /** Shown once the page has drawn its content. */
   ready: string;
+  /** Opened with Asha signed in. */
+  signedIn?: boolean;
 }
 
 const cases: OpenCase[] = [
@@ -36,30 +38,105 @@ const cases: OpenCase[] = [
   },
   { page: 'login', association: { type: '59' }, ready: '[data-testid="login-main-page"] button' },
   { page: 'onboarding', association: { type: '2005' }, ready: '[data-testid="onboarding-page"] button' },
+  {
+    page: 'forum',
+    association: { type: '54' },
+    ready: '[data-testid="forum-question-card"]',
+    signedIn: true,
+  },
+  {
+    page: 'forum question',
+    association: { type: '58', id: 'q-2' },
+    ready: '[data-testid="forum-answer"]',
+    signedIn: true,
+  },
+  {
+    page: 'notifications',
+    association: { type: '52' },
+    ready: '[data-testid="notification-row"]',
+    signedIn: true,
+  },
+  {
+    page: 'invite friends',
+    association: { type: '57' },
+    ready: '[data-testid="invite-page"]',
+    signedIn: true,
+  },
+  {
+    page: 'own profile',
+    association: { type: '10', id: 'asha_k' },
+    ready: '[data-testid="profile-self-banner"]',
+    signedIn: true,
+  },
+  {
+    page: 'other profile',
+    association: { type: '10', id: 'lars_outdoors' },
+    ready: '[data-testid="profile-other-banner"]',
+    signedIn: true,
+  },
 ];
 
 describe('pages opened from an association', () => {
-  it.each(cases)('$page: never drawn behind its loading box', async ({ association, options, ready }) => {
-    // Counts the loading boxes drawn in a page's place (inside its page wrapper).
-    await fx.page.context().addInitScript(() => {
-      const seen = { boxes: 0 };
-      (window as unknown as { pageBoxes: typeof seen }).pageBoxes = seen;
-      const inPage = '[data-wandrix-page] > [data-testid="page-loading"]';
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof Element)) continue;
-            seen.boxes += (node.matches(inPage) ? 1 : 0) + node.querySelectorAll(inPage).length;
+  it.each(cases)(
+    '$page: never drawn behind its loading box',
+    async ({ association, options, ready, signedIn }) => {
+      // Counts the loading boxes drawn in a page's place (inside its page wrapper).
+      await fx.page.context().addInitScript(() => {
+        const seen = { boxes: 0 };
+        (window as unknown as { pageBoxes: typeof seen }).pageBoxes = seen;
+        const inPage = '[data-wandrix-page] > [data-testid="page-loading"]';
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              seen.boxes += (node.matches(inPage) ? 1 : 0) + node.querySelectorAll(inPage).length;
+            }
           }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const frame = await openInHost(fx.page, fx.demo, association, options);
-    await frame.waitForSelector(ready, { state: 'visible', timeout: 15_000 });
-    expect(
-      await frame.evaluate(() => (window as unknown as { pageBoxes: { boxes: number } }).pageBoxes),
-    ).toEqual({
-      boxes: 0,
-    });
-  });
+        }).observe(document, { childList: true, subtree: true });
+      });
+      if (signedIn === true) await signInAsAsha(fx.page, fx.demo);
+      const frame = await openInHost(fx.page, fx.demo, association, options);
+      await frame.locator(ready).first().waitFor({ timeout: 15_000 });
+      expect(
+        await frame.evaluate(() => (window as unknown as { pageBoxes: { boxes: number } }).pageBoxes),
+      ).toEqual({
+        boxes: 0,
+      });
+    },
+  );
+});
+
+describe('forum comment sheet drawn at once', () => {
+  it.each([
+    ['forum', { type: '54' }],
+    ['forum question', { type: '58', id: 'q-2' }],
+  ] as [string, DemoAssociation][])(
+    "on the %s page, opens with its footer's code already here",
+    async (_name, association) => {
+      // Notes, for each sheet added to the document, whether the footer it draws is defined yet.
+      await fx.page.context().addInitScript(() => {
+        const sheets: boolean[] = [];
+        (window as unknown as { sheetsSeen: boolean[] }).sheetsSeen = sheets;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (node instanceof Element && node.matches('ion-modal'))
+                sheets.push(customElements.get('ion-footer') !== undefined);
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await signInAsAsha(fx.page, fx.demo);
+      const frame = await openInHost(fx.page, fx.demo, association);
+      await frame.locator('[data-testid="forum-answer"]').first().waitFor();
+      await frame
+        .getByRole('button', { name: /Comments?$/ })
+        .first()
+        .click();
+      await frame.locator('ion-modal [data-testid="forum-comment-page"]').waitFor();
+      // The sheet's element may be added more than once (moved to the app's root): each time counts.
+      const seen = await frame.evaluate(() => (window as unknown as { sheetsSeen: boolean[] }).sheetsSeen);
+      expect(new Set(seen)).toEqual(new Set([true]));
+    },
+  );
 });

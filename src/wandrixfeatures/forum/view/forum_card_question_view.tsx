@@ -25,6 +25,12 @@ import {
   showSnackBar,
 } from '@/wandrixbase/commonview/common_overlays';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
+import {
+  IonFooter,
+  IonIcon,
+  IonModal,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -209,7 +215,13 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   };
 
   const _clickAnswerComment = (answer: ModelForumAnswerData) => {
-    setCommentSheet({ answer });
+    // The sheet opens once its pieces are here, fetched together: met one by one as it drew, each
+    // suspended it in turn. Without them (offline) it opens all the same and shows its error view.
+    void loadIonicComponentsOf(IonModal, IonFooter, IonIcon)
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted.current) setCommentSheet({ answer });
+      });
     event('forum_card_answer_comment');
   };
 

@@ -17,7 +17,11 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
-import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import {
+  IonRefresher,
+  IonRefresherContent,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -31,6 +35,11 @@ import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
+// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
+// the page's first request with it).
+export const pageReady = loadIonicComponentsOf(IonRefresher, IonRefresherContent).catch(() => {});
 
 const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;
 

@@ -23,6 +23,12 @@ import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
+import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
+// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
+// the page's first request with it).
+export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
 

@@ -15,7 +15,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -29,6 +29,11 @@ import {
 import type { ModelProfileInvitationRecords } from '../../model/model_profile_invite';
 import { ProfileInviteViewModel } from '../../viewmodel/profile_invite_viewmodel';
 import '../profile_list_page.css';
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
+// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
+// the page's first request with it).
+export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const inviteView = EnumWandrixAnalyticScreenView.invitePage;
 

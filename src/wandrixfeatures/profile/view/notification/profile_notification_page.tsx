@@ -8,6 +8,7 @@ import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/commo
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonNotLoginView } from '@/wandrixbase/commonview/common_status_views';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
+import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -19,6 +20,11 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
+// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
+// the page's first request with it).
+export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const notificationView = EnumWandrixAnalyticScreenView.notificationPage;
 

@@ -31,7 +31,12 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
-import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import {
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  loadIonicComponentsOf,
+} from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -56,6 +61,11 @@ import { useProfileStatusBar } from '../use_profile_status_bar';
 import { ProfileOtherBannerView } from './profile_other_banner_view';
 import { ProfileSelfBannerView } from './profile_self_banner_view';
 import '../profile.css';
+
+// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
+// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
+// the page's first request with it).
+export const pageReady = loadIonicComponentsOf(IonIcon, IonRefresher, IonRefresherContent).catch(() => {});
 
 const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
 const collapseOffset = 300;
