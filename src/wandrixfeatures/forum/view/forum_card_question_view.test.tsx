@@ -21,8 +21,10 @@ import { editorTextsOf, editorValidation } from './forum_post_editor_page';
 const sheet = vi.hoisted(() => ({ options: [] as CommonSheetOption[] }));
 vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => ({
   ...(await original<typeof import('@/wandrixbase/commonview/common_overlays')>()),
+  // Shown, and left open: the tests run the options' handlers themselves.
   showCommonOptionSheet: vi.fn(async (options: CommonSheetOption[]) => {
     sheet.options = options;
+    return { dismissed: new Promise<CommonSheetOption | undefined>(() => {}) };
   }),
   showSnackBar: vi.fn(async () => {}),
 }));
