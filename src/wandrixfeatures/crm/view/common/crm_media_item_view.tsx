@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -101,13 +102,14 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
   useEffect(() => {
     const position = focusAfterRemove.current;
     focusAfterRemove.current = null;
-    const active = document.activeElement;
-    if (position === null || (active !== null && active !== document.body && active.isConnected)) return;
+    if (position === null) return;
     const tiles = stripRef.current?.querySelectorAll('li') ?? [];
     const tile = tiles[Math.min(position, tiles.length - 1)];
-    (
-      tile?.querySelector<HTMLElement>('button') ?? addRef.current?.querySelector<HTMLElement>('button')
-    )?.focus();
+    handFocusBack(
+      tile?.querySelector<HTMLElement>('button') ??
+        addRef.current?.querySelector<HTMLElement>('button') ??
+        null,
+    );
   });
   // The picked photos upload at once.
   const clickAdd = async () => {

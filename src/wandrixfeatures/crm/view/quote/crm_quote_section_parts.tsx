@@ -2,6 +2,7 @@
 import { removeCircle } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
@@ -32,8 +33,7 @@ export interface QuoteSectionList<T> {
  * section's add button when no card is left.
  */
 function focusCardAt(section: HTMLElement | null, position: number, removed: boolean): void {
-  const active = document.activeElement;
-  if (section === null || (active !== null && active !== document.body && active.isConnected)) return;
+  if (section === null) return;
   const cards = section.querySelectorAll<HTMLElement>('.crm-section-card');
   const card = cards[Math.min(position, cards.length - 1)];
   const target =
@@ -41,7 +41,7 @@ function focusCardAt(section: HTMLElement | null, position: number, removed: boo
       ? section.querySelector<HTMLElement>('.crm-section-header')
       : ((removed ? card.querySelector<HTMLElement>('.crm-section-remove') : null) ??
         card.querySelector<HTMLElement>('.crm-section-actions button'));
-  target?.focus();
+  handFocusBack(target);
 }
 
 export function useQuoteSectionList<T>(
