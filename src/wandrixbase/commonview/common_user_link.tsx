@@ -3,6 +3,19 @@
 // no profile to open, so the part is drawn as plain content: no dead button, no profile of nobody.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
+/**
+ * Whom a user's controls are about, for a screen reader: the name, else "@" and the handle when the
+ * name is blank (as the profile shows the handle), else nothing.
+ */
+export function userSpokenName(
+  fullName: string | null | undefined,
+  handle: string | null | undefined,
+): string {
+  const name = fullName?.trim() ?? '';
+  if (name !== '') return name;
+  return handle ? `@${handle}` : '';
+}
+
 /** How the part is drawn for a user without a handle. */
 export interface CommonUserLinkPlain {
   /** A span unless the row's layout wants a block. */

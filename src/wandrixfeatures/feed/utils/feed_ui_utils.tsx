@@ -1,6 +1,7 @@
 import { chatbubble, eye, heart, search } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { defaultAvatarUrl, webImageAddress } from '@/wandrixbase/commonview/common_images';
+import { userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { FeedIcon, FeedPathIcon } from './feed_icon';
@@ -62,13 +63,12 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
   );
 }
 
-/** What a button that opens a user's profile is called: the name, else the handle when the name is blank. */
+/** What a button that opens a user's profile is called. */
 export function openProfileLabel(
   fullName: string | null | undefined,
   handle: string | null | undefined,
 ): string {
-  const name = fullName?.trim() ?? '';
-  return `Open profile of ${name !== '' ? name : (handle ?? '')}`;
+  return `Open profile of ${userSpokenName(fullName, handle)}`;
 }
 
 export interface FeedAvatarProps {

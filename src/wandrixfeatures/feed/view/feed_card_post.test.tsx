@@ -83,13 +83,13 @@ describe('explore location params', () => {
 });
 
 describe("the button to an author's profile", () => {
-  // A name the service left blank is no name: the handle says whose profile opens.
+  // A name the service left blank is no name: the handle (as the profile shows it) says whose profile opens.
   it.each([
     [{ id: 'ana_t', full_name: 'Ana Ribeiro' }, 'Open profile of Ana Ribeiro'],
-    [{ id: 'ana_t', full_name: '' }, 'Open profile of ana_t'],
-    [{ id: 'ana_t', full_name: '   ' }, 'Open profile of ana_t'],
-    [{ id: 'ana_t', full_name: null }, 'Open profile of ana_t'],
-    [{ id: 'ana_t' }, 'Open profile of ana_t'],
+    [{ id: 'ana_t', full_name: '' }, 'Open profile of @ana_t'],
+    [{ id: 'ana_t', full_name: '   ' }, 'Open profile of @ana_t'],
+    [{ id: 'ana_t', full_name: null }, 'Open profile of @ana_t'],
+    [{ id: 'ana_t' }, 'Open profile of @ana_t'],
   ])('of %j on a post and on a user card is %s', async (author, name) => {
     await SharedPrefUtils.init(memoryStore(signedIn));
     const { vm } = fakeViewModel();

@@ -3,7 +3,7 @@ import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
-import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
+import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -83,7 +83,7 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
     const reason = item.reasonToSuggest ?? '';
     const followText = chosen ? 'Following' : 'Follow';
     // A traveller without a name is named by the handle that the row shows under the empty name.
-    const spokenName = name !== '' ? name : handle !== '' ? `@${handle}` : '';
+    const spokenName = userSpokenName(name, handle);
     const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
     return (
       <li key={index} className="onboarding-follow-item">

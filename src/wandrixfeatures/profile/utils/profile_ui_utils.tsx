@@ -4,6 +4,7 @@
 import { chevronDownCircleOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
+import { userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -60,13 +61,6 @@ export function socialLinkAddress(link: string | undefined): string {
   return WandrixCommonUtils.getLinkWithHttps(text);
 }
 
-/** Whom a profile is about, for a reader: the name, else "@" and the handle when the name is blank. */
-export function profileSpokenName(fullName: string | null | undefined, handle: string): string {
-  const name = fullName?.trim() ?? '';
-  if (name !== '') return name;
-  return handle !== '' ? `@${handle}` : '';
-}
-
 export interface ProfileNameHeadingProps {
   level: 1 | 2;
   fullName: string | null | undefined;
@@ -80,7 +74,7 @@ export interface ProfileNameHeadingProps {
  */
 export function ProfileNameHeading(props: ProfileNameHeadingProps): ReactElement {
   const name = props.fullName ?? '';
-  const spoken = profileSpokenName(name, props.handle);
+  const spoken = userSpokenName(name, props.handle);
   const label = name.trim() === '' && spoken !== '' ? spoken : undefined;
   const Heading = props.level === 1 ? 'h1' : 'h2';
   return (

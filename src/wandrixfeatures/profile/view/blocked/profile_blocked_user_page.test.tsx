@@ -27,10 +27,10 @@ describe('blocked user rows', () => {
     });
     await act(settle);
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'blank_2' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unblock blank_2' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'nameless_1' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Unblock nameless_1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '@blank_2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unblock @blank_2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '@nameless_1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unblock @nameless_1' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ana' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unblock Ana' })).toBeTruthy();
   });

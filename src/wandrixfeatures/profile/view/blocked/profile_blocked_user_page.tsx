@@ -4,7 +4,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
+import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
@@ -103,7 +103,7 @@ export function ProfileBlockedUserPage(): ReactElement {
               className="blocked-name"
               style={nameStyle}
               // A user without a name is still named to assistive technology, by the handle.
-              ariaLabel={name.trim() === '' ? handle : undefined}
+              ariaLabel={name.trim() === '' ? userSpokenName(name, handle) : undefined}
               plain={{ className: 'blocked-name', style: { ...nameStyle, cursor: 'default' } }}
             >
               {name}
@@ -111,7 +111,7 @@ export function ProfileBlockedUserPage(): ReactElement {
             <button
               type="button"
               className="blocked-action"
-              aria-label={`${blocked ? 'Unblock' : 'Block'} ${name.trim() || handle}`}
+              aria-label={`${blocked ? 'Unblock' : 'Block'} ${userSpokenName(name, handle)}`}
               style={{
                 fontSize: textSize(WandrixFontUtils.fontMedium),
                 color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,

@@ -36,8 +36,8 @@ describe('follow list rows', () => {
         render(<ProfileFollowFollowingPage handle="mei" listType="followersList" />);
       });
       await act(settle);
-      expect(screen.getByRole('button', { name: 'nameless_1' })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Follow nameless_1' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: '@nameless_1' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Follow @nameless_1' })).toBeTruthy();
     },
   );
 });

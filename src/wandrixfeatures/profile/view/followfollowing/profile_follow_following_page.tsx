@@ -8,7 +8,7 @@ import type { ProfileFollowFollowingPageProps } from '@/wandrixbase/association/
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
+import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -131,8 +131,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       {users.map((user, index) => {
         const userHandle = user.id ?? '';
         const name = user.fullName ?? '';
-        // A blank name is no name: the handle names the row's controls.
-        const spoken = name.trim() || userHandle;
+        const spoken = userSpokenName(name, userHandle);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
           <li key={index} className="plist-row" data-testid="follow-list-row">
@@ -144,7 +143,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
               onOpen={_clickAuthor}
               className="plist-plain plist-name"
               style={nameStyle}
-              ariaLabel={name.trim() === '' ? userHandle : undefined}
+              ariaLabel={name.trim() === '' ? spoken : undefined}
               plain={{ className: 'plist-name', style: nameStyle }}
             >
               {name}

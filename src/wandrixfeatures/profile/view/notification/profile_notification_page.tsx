@@ -7,7 +7,7 @@ import {
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonNotLoginView } from '@/wandrixbase/commonview/common_status_views';
-import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
+import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -164,8 +164,7 @@ export function ProfileNotificationPage(): ReactElement {
               handle={sender?.id ?? ''}
               onOpen={_clickAuthor}
               className="plist-plain"
-              // A blank name is no name: the handle says whose profile opens.
-              ariaLabel={`Open profile of ${sender?.fullName?.trim() || (sender?.id ?? '')}`}
+              ariaLabel={`Open profile of ${userSpokenName(sender?.fullName, sender?.id)}`}
               plain={{ style: { display: 'inline-block' }, testId: 'notification-sender-picture' }}
             >
               <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
+import { userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
-import { profileSpokenName } from '../../utils/profile_ui_utils';
 import { ProfileMoreInfoView } from './profile_more_info_view';
 import { ProfileStandardSheet } from './profile_standard_sheet';
 
@@ -20,7 +20,7 @@ export function ProfileMoreInfoSheet(props: ProfileMoreInfoSheetProps): ReactEle
     <ProfileStandardSheet
       isOpen={isOpen}
       onDidDismiss={props.onDidDismiss}
-      ariaLabel={`More about ${profileSpokenName(profile.fullName, profile.id ?? '')}`}
+      ariaLabel={`More about ${userSpokenName(profile.fullName, profile.id ?? '')}`}
     >
       {isOpen ? <ProfileMoreInfoView profile={profile} /> : null}
     </ProfileStandardSheet>
