@@ -168,6 +168,20 @@ describe('credits page', () => {
     expect(offsets('lists/goa_list/items')).toEqual(['0']);
   });
 
+  it("fetches the lists' code while its own reply is on its way, so they ask for their items as it lands", async () => {
+    await signIn(fx.page);
+    const release = await holdRequests(fx.page, /credit-history(?:$|\?)/);
+    const scripts: string[] = [];
+    fx.page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await expect.poll(() => scripts.some((url) => /\/cms_items_page-[\w-]+\.js$/.test(url))).toBe(true);
+    release();
+    await visible(frame, '[data-testid="credit-banner"]');
+    await expect.poll(() => requests('lists/earn_list/items').length).toBe(1);
+  });
+
   it('the history sheet shows a failed first page with Retry, which loads the rows', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });

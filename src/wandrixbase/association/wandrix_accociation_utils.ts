@@ -556,6 +556,11 @@ export const WandrixAssociationUtils = {
   },
 
   /** The sections of one server list, as a tab of another page or a page of its own. */
+  /** Starts fetching the items page's code, for a page that draws one once its own reply is in. */
+  preloadCmsItemsPage(): Promise<void> {
+    return preloadPage(CmsItemsPage);
+  },
+
   getCmsItemsPageWidget(listId: string, options: { isOwnAppBar?: boolean } = {}): ReactElement {
     return page(CmsItemsPage, { listId, isOwnAppBar: options.isOwnAppBar ?? false }, listId);
   },

@@ -107,6 +107,9 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
     // Fetched alongside the reply: drawn only once it is in, it would otherwise put the page back
     // behind its loading box while its code comes.
     void loadIonicComponentsOf(IonIcon).catch(() => {});
+    // The earn and redeem lists mount once the reply names them: their code comes meanwhile, so
+    // they ask for their items at once then.
+    void WandrixAssociationUtils.preloadCmsItemsPage();
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(creditView, { extraLabel: 'module_credit_tab' });
   }, [vm]);
