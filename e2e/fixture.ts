@@ -5,7 +5,7 @@ import type { Browser, Frame, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { type Demo, launchBrowser, newPhonePage, startDemo } from './harness';
 
-export interface E2eFixture {
+interface E2eFixture {
   readonly demo: Demo;
   readonly browser: Browser;
   /** The fresh phone page of the running test. */
@@ -52,7 +52,7 @@ export function useE2eFixture(): E2eFixture {
   };
 }
 
-export interface ScrollOptions {
+interface ScrollOptions {
   /** The IonContent to scroll: the last one inside this selector (the top page); else the first one. */
   within?: string;
   /** A selector of the IonContent itself (e.g. "ion-content.feed-content"); wins over `within`. */

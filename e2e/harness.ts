@@ -58,7 +58,7 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
 let uniqueCounter = 0;
 
 /** A key that differs on every call, so the module starts a new root page each time. */
-export function freshUniqueKey(): string {
+function freshUniqueKey(): string {
   uniqueCounter += 1;
   return `${Date.now()}${String(uniqueCounter).padStart(3, '0')}`;
 }
@@ -196,7 +196,7 @@ export async function signInByEmail(frame: Frame): Promise<void> {
 }
 
 /** A channel "0" call or a platform event that the demo host page received from the module. */
-export interface HostLogEntry {
+interface HostLogEntry {
   direction: 'in' | 'out';
   channel: string;
   method: string;

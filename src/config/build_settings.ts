@@ -8,7 +8,7 @@ function text(value: string | undefined): string {
  * A root-relative address ("/demo/live/php") resolves against the module's own origin, so a
  * build for the demo service works on whatever port it is served; full addresses stay as given.
  */
-export function resolveAddress(value: string | undefined): string {
+function resolveAddress(value: string | undefined): string {
   const raw = text(value).replace(/\/+$/, '');
   if (raw === '') return '';
   if (raw.startsWith('/') && typeof location !== 'undefined' && location.origin !== 'null') {

@@ -55,7 +55,6 @@ export function ionicVariables(theme: WandrixTheme): Record<string, string> {
     '--ion-toolbar-color': scheme.onSurface,
     '--ion-item-background': scheme.surface,
     '--ion-card-background': scheme.surface,
-    '--wandrix-page-background': theme.scaffoldBackgroundColor,
   };
 }
 

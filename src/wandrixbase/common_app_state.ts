@@ -23,7 +23,7 @@ export interface VideoPlayerController {
   pause(): void;
 }
 
-export type ForumScrollSignal = Readonly<Record<string, boolean>>;
+type ForumScrollSignal = Readonly<Record<string, boolean>>;
 
 /**
  * What changed of a forum question on another page, named by its slug (its answers by their id).

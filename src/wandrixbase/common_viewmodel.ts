@@ -18,7 +18,7 @@ export interface CommonViewModelContext {
   showAlertDialog(message: string, onClose: () => void): void;
 }
 
-export interface CommonViewModelOptions {
+interface CommonViewModelOptions {
   refresh?: () => void;
   context?: CommonViewModelContext;
   api?: ApiClient;

@@ -39,7 +39,7 @@ export class ModuleEnumMethodInvokeModuleToNative {
 }
 
 /** What the channel "2" handler hands host analytics to. */
-export interface NativeAnalyticsSink {
+interface NativeAnalyticsSink {
   sendAnalyticEventFromNative(argument: unknown, isScreenView: boolean): void | Promise<void>;
 }
 

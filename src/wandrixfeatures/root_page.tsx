@@ -15,7 +15,7 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
 
-export interface RootPageProps {
+interface RootPageProps {
   /** Only the first value counts: a root page never changes its association. */
   association: Association | undefined;
   /** The query the association was read from: the start may have chosen its page already. */

@@ -137,7 +137,7 @@ export class EnumWandrixAnalyticEventType {
   ) {}
 }
 
-export interface AnalyticOptions {
+interface AnalyticOptions {
   readonly extraLabel?: string | null;
 }
 

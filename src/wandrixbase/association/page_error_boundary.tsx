@@ -5,7 +5,7 @@ import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { startIconBack } from '@/wandrixbase/commonview/start_icons';
 
-export interface PageErrorBoundaryProps {
+interface PageErrorBoundaryProps {
   children?: ReactNode;
   /** Leaves the page that could not be drawn. */
   onBack: () => void;

@@ -288,7 +288,7 @@ export interface ProfileFollowFollowingPageProps {
   onFollowingCountCallback?: (args: { selfProfileFollowingCount: number }) => void;
 }
 
-export interface SeeAllPageProps {
+interface SeeAllPageProps {
   containerData?: unknown;
   containerType?: string;
   params?: string;

@@ -26,10 +26,10 @@ export const BackKeyPriority = {
   opening: 102,
 } as const;
 
-export type BackKeyPriorityValue = (typeof BackKeyPriority)[keyof typeof BackKeyPriority];
+type BackKeyPriorityValue = (typeof BackKeyPriority)[keyof typeof BackKeyPriority];
 
 /** Every kind of overlay that lies over the pages. */
-export const overlaySelector = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
+const overlaySelector = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
 
 /** The overlay drawn last that is still shown, if any. */
 export function topOverlay(): Element | undefined {
@@ -88,7 +88,7 @@ export function useOverlayBackKey(
  * Taken as an overlay is asked for; the function it returns answers, once the overlay is ready,
  * whether the page on top then still is. The navigation sets it; without one every overlay opens.
  */
-export type PageOnTopWatch = () => () => Promise<boolean>;
+type PageOnTopWatch = () => () => Promise<boolean>;
 
 let watchPageOnTop: PageOnTopWatch = () => async () => true;
 
@@ -150,7 +150,7 @@ export function markOverlayOpening(options: { closesOnBack: boolean }): () => bo
 }
 
 /** Why an overlay on its way did not open. */
-export type NotOpened = 'back' | 'page';
+type NotOpened = 'back' | 'page';
 
 /**
  * Makes an overlay whose code may still be loading (`prepare` fetches it and makes the element) and

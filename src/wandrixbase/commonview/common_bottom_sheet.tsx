@@ -16,7 +16,7 @@ import { markOverlayOpening } from './common_back_key';
 import { focusOpener, handFocusBackWhenUncovered } from './common_focus';
 import './common_views.css';
 
-export interface CommonSheetHandle {
+interface CommonSheetHandle {
   /** Closes the sheet that holds the caller; resolves once it is closed. */
   close(): Promise<void>;
 }
@@ -44,7 +44,7 @@ export function useCloseSheetOrPage(): () => Promise<void> {
   }, [sheet, leave]);
 }
 
-export interface CommonBottomSheetProps {
+interface CommonBottomSheetProps {
   isOpen: boolean;
   /** Runs once the sheet has closed, however it was closed. */
   onDidDismiss: () => void;

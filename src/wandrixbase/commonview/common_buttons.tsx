@@ -40,7 +40,7 @@ function Face(
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
-export interface CommonTagViewProps extends TappableProps {
+interface CommonTagViewProps extends TappableProps {
   isSelected: boolean;
   text: string | null | undefined;
   fontColorAccordingToCtaType?: string;
@@ -87,7 +87,7 @@ export function CommonTagView(props: CommonTagViewProps): ReactElement {
   );
 }
 
-export interface CommonCtaButtonProps extends TappableProps {
+interface CommonCtaButtonProps extends TappableProps {
   backgroundColor: string;
   textColor: string;
   text: string;
@@ -133,7 +133,7 @@ export function CommonCtaButton(props: CommonCtaButtonProps): ReactElement {
   );
 }
 
-export interface CommonRoundedCtaViewProps extends TappableProps {
+interface CommonRoundedCtaViewProps extends TappableProps {
   text: string;
   bgColor?: string;
   fontColor?: string;
@@ -162,7 +162,7 @@ export function CommonRoundedCtaView(props: CommonRoundedCtaViewProps): ReactEle
   );
 }
 
-export interface CommonOnlyBorderCtaViewProps extends TappableProps {
+interface CommonOnlyBorderCtaViewProps extends TappableProps {
   text: string;
   fontSize?: number;
 }
@@ -189,7 +189,7 @@ export function CommonOnlyBorderCtaView(props: CommonOnlyBorderCtaViewProps): Re
   );
 }
 
-export interface CommonBackCtaViewProps extends TappableProps {
+interface CommonBackCtaViewProps extends TappableProps {
   iconColor: string;
   /** A left-pointing back arrow by default; sheets pass a downward chevron. */
   iconData?: string;
@@ -221,11 +221,10 @@ export function CommonBackCtaView(props: CommonBackCtaViewProps): ReactElement {
   );
 }
 
-export interface CommonCardOpenButtonProps {
+interface CommonCardOpenButtonProps {
   /** What the tap does, e.g. "Open trip Monsoon in Goa". */
   label: string;
   onClick: () => void;
-  testId?: string;
 }
 
 /**
@@ -235,13 +234,5 @@ export interface CommonCardOpenButtonProps {
  * to sit above it.
  */
 export function CommonCardOpenButton(props: CommonCardOpenButtonProps): ReactElement {
-  return (
-    <button
-      type="button"
-      className="wx-card-open"
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={props.onClick}
-    />
-  );
+  return <button type="button" className="wx-card-open" aria-label={props.label} onClick={props.onClick} />;
 }

@@ -12,7 +12,7 @@ import { CommonAlertStatusView, CommonPaginationStatusView } from './common_stat
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 
-export interface CommonContentPageBar {
+interface CommonContentPageBar {
   onBack: () => void;
   /** A title beside the back button. */
   title?: string;
@@ -26,7 +26,7 @@ export interface CommonContentPageBar {
   actions?: ReactNode;
 }
 
-export interface CommonContentPageProps {
+interface CommonContentPageProps {
   /** The page's view-model status: its spinner and alert. */
   status: PageStatus;
   contentRef: RefObject<HTMLIonContentElement | null>;

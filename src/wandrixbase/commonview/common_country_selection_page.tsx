@@ -15,7 +15,7 @@ import { CommonSheetAppBar } from './common_sheet_app_bar';
 import { cssVariables, fontStack, WandrixFontFamily } from './common_style';
 import './common_views.css';
 
-export interface CommonCountrySelectionPageProps {
+interface CommonCountrySelectionPageProps {
   /** Runs with the tapped country after the page has closed itself. */
   onCountrySelected?: (args: { model: ModelCountry }) => void;
   /** For tests: the API client and connection check. */
@@ -24,7 +24,7 @@ export interface CommonCountrySelectionPageProps {
 }
 
 /** "India (+91)"; a country without a code keeps the brackets. */
-export function countryRowText(country: ModelCountry): string {
+function countryRowText(country: ModelCountry): string {
   return `${country.name ?? ''} (+${country.phoneCode})`;
 }
 
@@ -167,7 +167,7 @@ export function CommonCountrySelectionPage(props: CommonCountrySelectionPageProp
   );
 }
 
-export interface CommonCountrySelectionSheetProps extends CommonCountrySelectionPageProps {
+interface CommonCountrySelectionSheetProps extends CommonCountrySelectionPageProps {
   isOpen: boolean;
   /** Runs when the sheet has closed, with or without a choice. */
   onDidDismiss: () => void;

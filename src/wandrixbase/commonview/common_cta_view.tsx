@@ -5,7 +5,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
 
-export interface CommonCtaViewProps {
+interface CommonCtaViewProps {
   text: string;
   /** A white bar with black text; else the title colour with the inverse colour. */
   isWhiteStyle: boolean;

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { withOpacity } from './common_style';
 
-export interface CommonSectionDividerProps {
+interface CommonSectionDividerProps {
   horizontalPadding: number;
   verticalPadding?: number;
 }
@@ -28,7 +28,7 @@ export function buildPopupOverlay(): CSSProperties {
   return { backgroundImage: 'linear-gradient(to top, rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0))' };
 }
 
-export interface CommonBlurViewProps {
+interface CommonBlurViewProps {
   tintColor: string;
   children?: ReactNode;
   style?: CSSProperties;
@@ -50,7 +50,7 @@ export function CommonBlurView(props: CommonBlurViewProps): ReactElement {
   );
 }
 
-export interface CommonAppbarGradientOverlayViewProps {
+interface CommonAppbarGradientOverlayViewProps {
   isDarkOverlay?: boolean;
 }
 

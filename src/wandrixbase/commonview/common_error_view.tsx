@@ -7,7 +7,7 @@ import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
 import { startIconAlert } from '@/wandrixbase/commonview/start_icons';
 
-export interface CommonErrorViewProps {
+interface CommonErrorViewProps {
   errorMessage: string;
   showErrorImage: boolean;
   /** When given, a "Retry" button runs it. */

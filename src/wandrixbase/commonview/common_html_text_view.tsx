@@ -10,7 +10,7 @@ export const HtmlFontSize = {
   medium: 14,
 } as const;
 
-export interface CommonHtmlTextViewProps {
+interface CommonHtmlTextViewProps {
   html: string | null | undefined;
   /** The renderer's large size (15.75 px) by default. */
   fontSize?: number;

@@ -36,7 +36,7 @@ type Size = number | string | undefined;
 /** CSS object-fit values, and `fitHeight`: the box's height filled, the sides cropped (centred). */
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'fitHeight';
 
-export interface CommonServerImageViewProps {
+interface CommonServerImageViewProps {
   imageUrl: string | null | undefined;
   borderRadius?: number;
   /** Tints the whole picture with this colour. */
@@ -162,7 +162,7 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
   );
 }
 
-export interface CommonUserImageViewProps {
+interface CommonUserImageViewProps {
   radius: number;
   imageUrl: string | null | undefined;
   alt?: string;
@@ -198,7 +198,7 @@ export function CommonUserImageView(props: CommonUserImageViewProps): ReactEleme
   );
 }
 
-export interface CommonWandrixLogoViewProps {
+interface CommonWandrixLogoViewProps {
   height?: number;
   width?: number;
   iconColor?: string;
@@ -242,7 +242,7 @@ function useObjectUrl(blob: Blob | undefined): string {
   return url;
 }
 
-export interface CommonMediaPickerSelectedImageViewProps {
+interface CommonMediaPickerSelectedImageViewProps {
   media: ModelSelectedMedia | null | undefined;
 }
 
@@ -275,7 +275,7 @@ export function CommonMediaPickerSelectedImageView(
   return null;
 }
 
-export interface CommonMediaIndicatorViewProps {
+interface CommonMediaIndicatorViewProps {
   currentIndex: number;
   itemCount: number;
 }

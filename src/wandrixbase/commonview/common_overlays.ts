@@ -184,13 +184,13 @@ export interface CommonSheetOption {
   checked?: boolean;
 }
 
-export interface CommonOverlaySettings {
+interface CommonOverlaySettings {
   /** The overlay's class, for a look of its own instead of the common one. */
   cssClass?: string;
 }
 
 /** An overlay that is open: `dismissed` resolves once it has closed, with what was chosen. */
-export interface CommonOverlayHandle<T> {
+interface CommonOverlayHandle<T> {
   readonly dismissed: Promise<T>;
 }
 
@@ -236,7 +236,7 @@ export async function showCommonOptionSheet(
   return { dismissed };
 }
 
-export interface CommonConfirmDialogOptions extends CommonOverlaySettings {
+interface CommonConfirmDialogOptions extends CommonOverlaySettings {
   header: string;
   message?: string;
   confirmText: string;

@@ -9,7 +9,7 @@ import { cssVariables } from './common_style';
 import './common_views.css';
 import './common_popup_views.css';
 
-export interface CommonPopupBubbleProps {
+interface CommonPopupBubbleProps {
   /** The trigger the bubble is centred above; null while it is closed. */
   anchor: Event | null;
   onClose: () => void;
@@ -55,7 +55,7 @@ export function CommonPopupBubble(props: CommonPopupBubbleProps): ReactElement {
   );
 }
 
-export interface CommonPopupDialogProps {
+interface CommonPopupDialogProps {
   isOpen: boolean;
   title: string;
   onClose: () => void;

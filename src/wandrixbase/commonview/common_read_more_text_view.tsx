@@ -5,7 +5,7 @@ import { fontStack, WandrixFontFamily } from './common_style';
 import { useClampOverflow } from './use_clamp_overflow';
 import './common_views.css';
 
-export interface CommonReadMoreTextViewProps {
+interface CommonReadMoreTextViewProps {
   text: string | null | undefined;
   /** Lines shown while collapsed. */
   trimLines: number;

@@ -8,7 +8,7 @@ import { fontStack, WandrixFontFamily } from './common_style';
 // The section title of destination pages. It lives here so that the shared views of wandrixbase
 // (the questions-and-answers view) can draw it; the travel-guide pieces build on it.
 
-export interface CommonSectionTitleViewProps {
+interface CommonSectionTitleViewProps {
   title: string | null | undefined;
   horizontalPadding?: number;
   verticalPadding?: number;
@@ -39,7 +39,7 @@ export function CommonSectionTitleView(props: CommonSectionTitleViewProps): Reac
   );
 }
 
-export interface CommonSectionTitleWithSeeAllViewProps {
+interface CommonSectionTitleWithSeeAllViewProps {
   showArrow: boolean;
   title: string | null | undefined;
   horizontalPadding?: number;

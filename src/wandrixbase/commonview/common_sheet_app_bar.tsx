@@ -6,7 +6,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { CommonBackCtaView } from './common_buttons';
 import { cssVariables } from './common_style';
 
-export interface CommonSheetAppBarProps {
+interface CommonSheetAppBarProps {
   onClose: () => void;
   /** The width of the close icon's box (the country list's is wider than the small sheets'). */
   leadingWidth: number;

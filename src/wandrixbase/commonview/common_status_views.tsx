@@ -103,7 +103,7 @@ function updateCovered(): void {
   for (const box of boxes) coverWatcher.observe(box, { childList: true });
 }
 
-export interface CommonLoadingIndicatorViewProps {
+interface CommonLoadingIndicatorViewProps {
   isShown: boolean;
 }
 
@@ -133,7 +133,7 @@ export function CommonLoadingIndicatorView(props: CommonLoadingIndicatorViewProp
   );
 }
 
-export interface CommonAlertStatusViewProps {
+interface CommonAlertStatusViewProps {
   message: string;
   onDismiss?: () => void;
   isShown: boolean;
@@ -194,7 +194,7 @@ export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactE
   );
 }
 
-export interface CommonPaginationStatusViewProps {
+interface CommonPaginationStatusViewProps {
   isLoading: boolean;
   onRetry?: () => void;
   message?: string | null;
@@ -291,7 +291,7 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
   );
 }
 
-export interface CommonNotLoginViewProps {
+interface CommonNotLoginViewProps {
   /** Runs after a successful login; without it the login page replaces the pages. */
   onLoginSignupCallback?: () => void;
 }

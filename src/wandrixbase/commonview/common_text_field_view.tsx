@@ -73,7 +73,7 @@ function editBetween(typed: string, held: string): { inserted: string; replaced:
  * did not replace: a number whose whole part is deleted reads as "0.25" rather than nothing, and a
  * paste the number cannot take changes nothing.
  */
-export function filteredEdit(typed: string, held: string, filter: (text: string) => string): string {
+function filteredEdit(typed: string, held: string, filter: (text: string) => string): string {
   const edit = editBetween(typed, held);
   // Only a delete gets the "0": a point typed or pasted first is still refused.
   const keep = (text: string): string =>
@@ -121,7 +121,7 @@ export function takeEdit(
   return next;
 }
 
-export interface CommonTextFieldViewProps {
+interface CommonTextFieldViewProps {
   textFieldType: EnumTextField;
   textFieldDataMap?: TextFieldDataMap;
   /** Shown instead of the kind's label when not empty. */
@@ -131,7 +131,6 @@ export interface CommonTextFieldViewProps {
   /** The keyboard's action key ("done", "next"...). */
   enterKeyHint?: 'done' | 'next' | 'go' | 'search' | 'send';
   onSubmit?: () => void;
-  disabled?: boolean;
   /** The browser's autofill hint; a password field defaults to "current-password". */
   autoComplete?: string;
   /** A code or an address, kept as typed: the keyboard neither corrects nor capitalises it. */
@@ -201,7 +200,6 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     value: text,
     onChange,
     maxLength,
-    disabled: props.disabled,
     // A password or a code is never corrected, capitalised or offered as a suggestion.
     autoCorrect: asTyped ? 'off' : 'on',
     // Names and the bio are words; a handle or a link typed with a capital would be wrong.

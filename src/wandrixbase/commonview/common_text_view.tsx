@@ -4,7 +4,7 @@ import { fontStack, type WandrixFontFamilyName } from './common_style';
 import './common_views.css';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
-export interface CommonTextViewProps {
+interface CommonTextViewProps {
   fontFamily: WandrixFontFamilyName;
   fontSize: number | undefined;
   fontWeight: number;

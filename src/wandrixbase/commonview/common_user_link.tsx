@@ -17,7 +17,7 @@ export function userSpokenName(
 }
 
 /** How the part is drawn for a user without a handle. */
-export interface CommonUserLinkPlain {
+interface CommonUserLinkPlain {
   /** A span unless the row's layout wants a block. */
   as?: 'span' | 'div';
   className?: string;
@@ -28,7 +28,7 @@ export interface CommonUserLinkPlain {
 /** A picture keeps its own box: an inline-block span. */
 const plainPicture: CommonUserLinkPlain = { style: { display: 'inline-block' } };
 
-export interface CommonUserLinkProps {
+interface CommonUserLinkProps {
   /** The user's handle; "" for a user without one. */
   handle: string;
   /** Opens the profile of the handle; never called without one. */

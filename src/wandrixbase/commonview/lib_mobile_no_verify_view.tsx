@@ -11,14 +11,14 @@ import { CommonSheetAppBar } from './common_sheet_app_bar';
 import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from './common_style';
 import './common_views.css';
 
-export const otpCodeLength = 4;
+const otpCodeLength = 4;
 
 /** Digits only, at most four: what the code field keeps of a typed, pasted or filled-in text. */
-export function filterOtpCode(text: string): string {
+function filterOtpCode(text: string): string {
   return text.replace(/\D/g, '').slice(0, otpCodeLength);
 }
 
-export interface LibMobileNoVerifyViewProps {
+interface LibMobileNoVerifyViewProps {
   /** The number the code was sent to; may be empty. */
   mobileNo: string;
   /** When given, "Edit Number" is shown. */
@@ -215,7 +215,7 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
   );
 }
 
-export interface LibMobileNoVerifySheetProps extends LibMobileNoVerifyViewProps {
+interface LibMobileNoVerifySheetProps extends LibMobileNoVerifyViewProps {
   isOpen: boolean;
   onDidDismiss: () => void;
 }

@@ -33,7 +33,7 @@ export type PageStackView = ((params: unknown) => ReactElement) & { ready?: Prom
 /** The nav's root component: the delegate answers it with the first view, drawn already. */
 const rootView = (): null => null;
 
-export interface PageStackProps {
+interface PageStackProps {
   /** The first view's content, drawn from the first commit on and kept for the stack's life. */
   root: ReactElement;
   /** The first view's params (`nav.getByIndex(0).params`). */

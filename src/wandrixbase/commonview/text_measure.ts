@@ -1,6 +1,6 @@
 // Counts the lines a plain text needs at a given width and font, without laying out the page.
 
-export interface TextMeasureFont {
+interface TextMeasureFont {
   family: string;
   weight: number;
   size: number;

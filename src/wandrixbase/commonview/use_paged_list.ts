@@ -6,7 +6,7 @@ import type { ScrollDetail } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 /** How close to the end of the list (in px) the next page is asked for. */
-export const pagingDistance = 60;
+const pagingDistance = 60;
 
 /**
  * A list that is not drawn (its tab hidden, its page beneath the top one) measures 0 by 0, so its
@@ -24,7 +24,7 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
   return top + pagingDistance >= extent;
 }
 
-export interface PagedListOptions {
+interface PagedListOptions {
   /** The view model's paging policy: may a further page be asked for now? */
   canPage: () => boolean;
   /** Asks for the next page (the view model sets its paging loader). */
@@ -53,7 +53,7 @@ function useRefElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
 }
 
 /** The scrolling element behind an IonContent, once it exists. */
-export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
+function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;
@@ -142,7 +142,7 @@ function usePagedElement(scrollElement: HTMLElement | null, options: PagedListOp
   return { scrollElement, onIonScroll, onScrollTop };
 }
 
-export interface GrowingListOptions {
+interface GrowingListOptions {
   /** The view model's paging policy: may a further page be asked for now, on a scroll? */
   canPage: () => boolean;
   /**

@@ -7,10 +7,10 @@ import {
 import { recentSearchCreateTableStatement } from '@/wandrixbase/db/recentsearch/recent_search_table';
 
 export const databaseName = 'wandrixmodule.db';
-export const databaseVersion = 1;
+const databaseVersion = 1;
 
 /** Loads the SQLite engine. The default fetches sql.js and its wasm on first use only. */
-export type SqlLoader = () => Promise<SqlJsStatic>;
+type SqlLoader = () => Promise<SqlJsStatic>;
 
 const loadSqlFromBundle: SqlLoader = async () => {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
@@ -24,7 +24,7 @@ const loadSqlFromBundle: SqlLoader = async () => {
  * An open database plus what it takes to keep its file: SQLite runs in memory here, so every
  * change is followed by `persist()`, which writes the whole file back to the platform's store.
  */
-export class WandrixDatabase {
+class WandrixDatabase {
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
@@ -45,7 +45,7 @@ export class WandrixDatabase {
   }
 }
 
-export interface WandrixDbHelperOptions {
+interface WandrixDbHelperOptions {
   loadSql?: SqlLoader;
   store?: DatabaseFileStore;
 }

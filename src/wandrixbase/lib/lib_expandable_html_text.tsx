@@ -6,7 +6,7 @@ import { countTextLines } from '@/wandrixbase/commonview/text_measure';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
-export interface LibExpandableHtmlTextProps {
+interface LibExpandableHtmlTextProps {
   html: string;
   /** The text may start cut to 200 px with "...more" when it is long. */
   isCollapsed: boolean;

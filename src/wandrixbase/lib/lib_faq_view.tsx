@@ -9,7 +9,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import '@/wandrixbase/commonview/common_views.css';
 import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 
-export interface LibFaqViewProps {
+interface LibFaqViewProps {
   faqs: ModelFaqData[] | null | undefined;
   /** Accepted for the callers' sake; the view always shows its own title. */
   title?: string;

@@ -13,17 +13,17 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 export const messageNoData = 'No data available';
 
 /** A request's generation: a reply whose generation is no longer current is dropped. */
-export type RequestGeneration = number;
+type RequestGeneration = number;
 
 /** Why a request ended without its data being taken. */
-export interface PageFailure {
+interface PageFailure {
   /** The text to show: the service's message, or "Unknown error". */
   readonly message: string;
   /** True when a reply came but could not be read (the model refused it). */
   readonly unreadable: boolean;
 }
 
-export interface PageStatusOptions {
+interface PageStatusOptions {
   /** Redraws the page; never called once the status is disposed. */
   readonly redraw: () => void;
   /** The connectivity check behind `retry` (tests pass a fake). */

@@ -59,7 +59,7 @@ export class PendingRemovals {
 }
 
 /** What a further page of an offset-paged list came to. */
-export type FurtherPage =
+type FurtherPage =
   /** Its new items were appended; `ended` when the service has nothing after them. */
   | { readonly kind: 'taken'; readonly ended: boolean }
   /** Nothing was taken: it may have stepped over items, so the page is asked again from `offset`. */

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
 /** What a view model may implement so that the page can release it. */
-export interface Disposable {
+interface Disposable {
   dispose?(): void;
 }
 

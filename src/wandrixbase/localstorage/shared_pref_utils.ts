@@ -52,7 +52,7 @@ const fixedAtStart: ReadonlySet<string> = new Set([
  * The opened store: a memory copy of every value, loaded once. Reads are served from the copy;
  * writes change the copy at once and go on to the platform without anyone waiting.
  */
-export class OpenedPreferences {
+class OpenedPreferences {
   constructor(
     private readonly store: PreferenceStore,
     private readonly values: Map<string, string>,

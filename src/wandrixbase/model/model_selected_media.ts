@@ -25,13 +25,13 @@ export class EnumUploadProgress {
 let keyCounter = 0;
 
 /** A key unique within this run, made when an item is picked. */
-export function newMediaKey(): string {
+function newMediaKey(): string {
   keyCounter += 1;
   const random = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : '';
   return `${Date.now()}-${keyCounter}${random === '' ? '' : `-${random}`}`;
 }
 
-export interface ModelSelectedMediaFields {
+interface ModelSelectedMediaFields {
   key?: string;
   file?: File;
   bytes?: Uint8Array;

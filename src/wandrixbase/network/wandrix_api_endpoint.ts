@@ -35,11 +35,11 @@ export class EnumPlatform {
   ) {}
 }
 
-export const defaultPhpVersion = '1.7';
-export const defaultPythonVersion = '3.3';
+const defaultPhpVersion = '1.7';
+const defaultPythonVersion = '3.3';
 const defaultAnalyticVersion = '1.0';
 
-export interface EnvironmentTable {
+interface EnvironmentTable {
   readonly live: EnvironmentServers;
   readonly staging: EnvironmentServers;
 }

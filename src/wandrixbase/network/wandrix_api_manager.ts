@@ -16,7 +16,7 @@ export { ApiServerType, ApiType, EnumPlatform };
 
 export const messageNoInternet = 'No internet connection.';
 export const messageUnknownError = 'Unknown error';
-export const messageErrorParsing = 'Error parsing response';
+const messageErrorParsing = 'Error parsing response';
 
 /** Either the decoded JSON object of a reply or an error text; a 2xx null reply fills neither. */
 export class NetworkResponse {
@@ -60,7 +60,7 @@ export interface ApiClient {
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
-export interface ApiManagerDependencies {
+interface ApiManagerDependencies {
   readonly fetch?: FetchFunction;
   readonly isConnected?: () => Promise<boolean>;
   readonly endPoint?: WandrixApiEndPoint;
@@ -183,14 +183,14 @@ function parseAddress(text: string): string | null {
 }
 
 /** The charset named by a content type, or null. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
   return match === null ? null : match[1];
 }
 
 /** UTF-8 unless the reply names another charset it can be decoded with. */
-export function decodeBody(bytes: Uint8Array, charset: string | null): string {
+function decodeBody(bytes: Uint8Array, charset: string | null): string {
   if (charset !== null) {
     try {
       return new TextDecoder(charset).decode(bytes);
@@ -207,7 +207,7 @@ async function readBodyText(reply: Response, honourCharset: boolean): Promise<st
 }
 
 /** The reply handling shared by every request kind. */
-export function replyToResponse(status: number, body: string): NetworkResponse {
+function replyToResponse(status: number, body: string): NetworkResponse {
   if (status >= 200 && status <= 299) {
     let json: unknown;
     try {

@@ -8,12 +8,12 @@ import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonViewModel } from '@/wandrixbase/common_viewmodel';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 
-export type PushData = Readonly<Record<string, unknown>>;
+type PushData = Readonly<Record<string, unknown>>;
 
 const dayMs = 24 * 60 * 60 * 1000;
 const notificationIcon = '@drawable/app_icon_notification';
 
-export const wandrixNotificationChannel: NotificationChannel = {
+const wandrixNotificationChannel: NotificationChannel = {
   id: 'com_wandrix_notifications',
   name: 'Product',
   description: 'Notifications regarding our product',
@@ -24,7 +24,7 @@ export const wandrixNotificationChannel: NotificationChannel = {
   enableLights: false,
 };
 
-export interface WandrixNotificationDependencies {
+interface WandrixNotificationDependencies {
   messaging?: () => PushMessaging;
   notifications?: () => LocalNotifications;
   /** Registers the device; true when the service accepted it. */
@@ -44,7 +44,7 @@ const blockElements = 'p, div, li, h1, h2, h3, h4, h5, h6, tr, blockquote';
  * are one space, and a line break or the end of a paragraph starts a new line, so the words of two
  * lines never run together. Nothing of the markup itself reaches the notification.
  */
-export function notificationText(html: string): string {
+function notificationText(html: string): string {
   // DOMParser documents are inert: no scripts run and no images load.
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const body = doc.body;

@@ -4,7 +4,7 @@
 
 import { darkTheme, lightTheme, type WandrixTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 
-export interface WandrixNamedColors {
+interface WandrixNamedColors {
   readonly colorTitleBlackWhite: string;
   readonly colorSubTitleBlackWhite: string;
   readonly colorBorder: string;
@@ -17,10 +17,10 @@ export interface WandrixNamedColors {
   readonly colorRed: string;
 }
 
-export type WandrixColorName = keyof WandrixNamedColors;
+type WandrixColorName = keyof WandrixNamedColors;
 
 /** "#RRGGBB" at the given opacity, as CSS rgba(). */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.replace('#', ''), 16);
   const r = (value >> 16) & 0xff;
   const g = (value >> 8) & 0xff;

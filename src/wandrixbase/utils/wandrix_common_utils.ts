@@ -92,7 +92,7 @@ function openAddress(text: string | null | undefined, schemes: readonly string[]
   }
 }
 
-export interface ViewMetrics {
+interface ViewMetrics {
   /** Height hidden by the on-screen keyboard, in CSS pixels. */
   readonly keyboardInset: number;
   /** Bottom padding of the view (gesture bar, safe area), in CSS pixels. */

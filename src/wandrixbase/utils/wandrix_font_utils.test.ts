@@ -23,7 +23,6 @@ describe('text sizes in rem', () => {
       '--wx-font-medium': '0.75rem',
       '--wx-font-large': '0.875rem',
       '--wx-font-large-1': '1rem',
-      '--wx-font-large-2': '1.375rem',
     });
     expect(themeStyleSheet()).toContain(':root { --wx-font-small: 0.6875rem;');
   });

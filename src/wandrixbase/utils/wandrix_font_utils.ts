@@ -44,7 +44,6 @@ export class WandrixFontUtils {
       ['--wx-font-medium', WandrixFontUtils.fontMedium],
       ['--wx-font-large', WandrixFontUtils.fontLarge],
       ['--wx-font-large-1', WandrixFontUtils.fontLarge1],
-      ['--wx-font-large-2', WandrixFontUtils.fontLarge2],
     ];
     for (const [name, px] of entries) {
       if (px !== undefined) result[name] = textSize(px);
@@ -54,7 +53,7 @@ export class WandrixFontUtils {
 }
 
 /** Root font size the design's pixel sizes are given against (the browser's default text size). */
-export const baseTextPixels = 16;
+const baseTextPixels = 16;
 
 /**
  * A design text size (CSS pixels at 100 % text) as rem, so it grows with the reader's text-size

@@ -9,7 +9,7 @@ const userLinkType = EnumModuleWandrixAssociation.linkTypeUser.value;
  * The association of link type `type` for `id`, carrying the id's share link (the page shares it),
  * or undefined without an id: the page of nobody could only fail to load.
  */
-export function linkedPageAssociation(type: string, id: string | undefined): Association | undefined {
+function linkedPageAssociation(type: string, id: string | undefined): Association | undefined {
   if (id === undefined || id === '') return undefined;
   return new Association(id, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, id));
 }

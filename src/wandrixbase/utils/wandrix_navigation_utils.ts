@@ -34,7 +34,7 @@ import { WandrixRouteUtils } from './wandrix_route_utils';
 import { WandrixStatusBarUtils } from './wandrix_statusbar_utils';
 
 /** What a page's system-back handler answers: true lets the default pop happen. */
-export type SystemBackHandler = () => Promise<boolean>;
+type SystemBackHandler = () => Promise<boolean>;
 
 interface NavViewParams {
   wandrixViewId: number;

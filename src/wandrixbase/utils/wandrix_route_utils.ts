@@ -5,9 +5,8 @@ export class ModelWandrixRouteExtraData {
   constructor(readonly text: string) {}
 }
 
-export interface RootRoute {
+interface RootRoute {
   association: Association | undefined;
-  uniqueKey: string;
   rootKey: string;
 }
 
@@ -26,7 +25,7 @@ export const WandrixRouteUtils = {
     return pathname !== '/';
   },
 
-  /** The association named by the query of "/", if any, with the route's unique key. */
+  /** The association named by the query of "/", if any, with the root page's key. */
   readRoute(search: string): RootRoute {
     const query = new URLSearchParams(search);
     const value = (key: string): string | undefined => query.get(key) ?? undefined;
@@ -37,7 +36,7 @@ export const WandrixRouteUtils = {
     const uniqueKey = value('unique_key') ?? '';
     const hasValue = [id, type, params, link].some((entry) => entry !== undefined && entry !== '');
     const association = hasValue ? new Association(id, type ?? HostLinkType.none, params, link) : undefined;
-    return { association, uniqueKey, rootKey: WandrixRouteUtils.getRootPageKey(association, uniqueKey) };
+    return { association, rootKey: WandrixRouteUtils.getRootPageKey(association, uniqueKey) };
   },
 
   /** Equal keys keep the shown root page; a new key starts a new one. */

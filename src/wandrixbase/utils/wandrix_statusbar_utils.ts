@@ -34,8 +34,8 @@ function filledIn(style: StatusBarStyle, under: StatusBarStyle): StatusBarStyle 
 // biome-ignore lint/complexity/noStaticOnlyClass: shared helpers keep their class of static operations
 export class WandrixStatusBarUtils {
   /** Transparent; brightness left alone. */
-  static setTransparentStatusBar(viewId?: number): void {
-    WandrixStatusBarUtils.apply({ color: 'transparent' }, viewId);
+  static setTransparentStatusBar(): void {
+    WandrixStatusBarUtils.apply({ color: 'transparent' });
   }
 
   /** Transparent with light icons in dark mode, dark icons otherwise. */

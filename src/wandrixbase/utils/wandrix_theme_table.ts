@@ -1,9 +1,9 @@
 // The light and dark themes of the module: one table that both the colour and font getters and the
 // Ionic theme variables are built from. All colours are opaque RGB.
 
-export type WandrixThemeName = 'light' | 'dark';
+type WandrixThemeName = 'light' | 'dark';
 
-export interface WandrixColorScheme {
+interface WandrixColorScheme {
   readonly primary: string;
   readonly onPrimary: string;
   readonly secondary: string;
@@ -19,7 +19,7 @@ export interface WandrixColorScheme {
 }
 
 /** Font sizes in CSS pixels of the text styles the font getters read. */
-export interface WandrixTextSizes {
+interface WandrixTextSizes {
   readonly labelSmall?: number;
   readonly labelMedium?: number;
   readonly labelLarge?: number;

@@ -150,7 +150,7 @@ async function _chooseAppEnvironment(): Promise<void> {
   if (name !== undefined) await _changeAppEnvironmentManually(name);
 }
 
-export interface HomeAppConfigViewProps {
+interface HomeAppConfigViewProps {
   updateChecker: StoreUpdateChecker;
   updateAvailable: boolean;
   notificationsOff: boolean;
@@ -263,7 +263,7 @@ export function HomeAppConfigView(props: HomeAppConfigViewProps): ReactElement {
   );
 }
 
-export interface HomeAppConfigPopupProps extends HomeAppConfigViewProps {
+interface HomeAppConfigPopupProps extends HomeAppConfigViewProps {
   /** Runs once the popup has closed, however it closed. */
   onClosed: () => void;
 }

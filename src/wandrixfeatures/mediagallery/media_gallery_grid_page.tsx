@@ -21,7 +21,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import { MediaGalleryHorizontalPage } from './media_gallery_horizontal_page';
 import './media_gallery.css';
 
-export interface MediaGalleryGridPageProps {
+interface MediaGalleryGridPageProps {
   mediaList: readonly ModelSpotDocument[];
   title: string;
 }

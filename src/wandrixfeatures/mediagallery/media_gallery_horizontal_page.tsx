@@ -9,7 +9,7 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { AutoPlayVideoPlayer } from '@/wandrixfeatures/feed/view/auto_play_video_player';
 import './media_gallery.css';
 
-export interface MediaGalleryHorizontalPageProps {
+interface MediaGalleryHorizontalPageProps {
   mediaList: readonly ModelSpotDocument[];
   isFullScreen: boolean;
   bottomPadding: number;

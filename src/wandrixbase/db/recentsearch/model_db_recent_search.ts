@@ -9,7 +9,7 @@ export type RecentSearchRow = {
   association_params: string;
 };
 
-export interface ModelDbRecentSearchFields {
+interface ModelDbRecentSearchFields {
   id?: number;
   text: string;
   associationId?: string;

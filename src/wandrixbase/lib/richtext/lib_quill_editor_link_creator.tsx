@@ -16,9 +16,9 @@ import type { SelectionModel } from './customquillhtmleditor/quill_editor_contro
 import { safeLinkAddress } from './customquillhtmleditor/quill_editor_page_script';
 import './lib_rich_text_editor.css';
 
-export type LinkCreatedCallback = (html: string, selection?: SelectionModel) => void;
+type LinkCreatedCallback = (html: string, selection?: SelectionModel) => void;
 
-export interface QuillEditorLinkCreatorProps {
+interface QuillEditorLinkCreatorProps {
   /** The editor's selection as HTML. */
   selectedHtml?: string;
   selectionModel?: SelectionModel;

@@ -33,7 +33,7 @@ export interface LibRichTextEditorPageProps {
   toolBarConfig?: readonly ToolBarStyle[];
 }
 
-export const editorPageToolBar: readonly ToolBarStyle[] = [
+const editorPageToolBar: readonly ToolBarStyle[] = [
   'undo',
   'redo',
   'clean',

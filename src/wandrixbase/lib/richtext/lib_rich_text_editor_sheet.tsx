@@ -11,7 +11,7 @@ const LibRichTextEditorPage = lazy(async () => ({
   default: (await import('./lib_rich_text_editor_page')).LibRichTextEditorPage,
 }));
 
-export interface LibRichTextEditorSheetProps extends LibRichTextEditorPageProps {
+interface LibRichTextEditorSheetProps extends LibRichTextEditorPageProps {
   isOpen: boolean;
   /** Runs once the sheet has closed (after Done's callback, or after Back). */
   onDidDismiss: () => void;

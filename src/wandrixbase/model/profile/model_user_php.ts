@@ -57,7 +57,7 @@ export class ModelUserPhpTabs {
 }
 
 /** Active tabs move to the front (the last active one ends up first); unknown tab types are dropped. */
-export function orderProfileTabs(tabs: readonly ModelUserPhpTabs[]): ModelUserPhpTabs[] {
+function orderProfileTabs(tabs: readonly ModelUserPhpTabs[]): ModelUserPhpTabs[] {
   const ordered = [...tabs];
   for (let i = 1; i < ordered.length; i++) {
     const tab = ordered[i];
@@ -77,7 +77,7 @@ function readFollowFlag(obj: JsonObject): boolean {
   return value === 1 || value === '1';
 }
 
-export interface ModelUserPhpFields {
+interface ModelUserPhpFields {
   userId?: unknown;
   id?: string;
   isFollow?: boolean;

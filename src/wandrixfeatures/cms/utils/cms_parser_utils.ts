@@ -37,7 +37,7 @@ const placeholderImagePath = '/media/filter/nmt/img/48071/TripDocument/159148272
 const decimalNumber = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Where the parser reads the screen; tests pass fixed widths. */
-export interface CmsParserEnvironment {
+interface CmsParserEnvironment {
   /** Logical width of the device (the stored "device_width"). */
   readonly deviceWidth?: () => number;
   /** Logical width of the screen, for the custom page's cover. */

@@ -19,7 +19,7 @@ import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
 import { gridColumnCount, wishedTripId } from './cmsdata/cms_data_view';
 import './cms.css';
 
-export interface CmsContainerSeeAllPageProps {
+interface CmsContainerSeeAllPageProps {
   /** The section whose items are listed (a `ModelCmsContainerData`), when opened from one. */
   containerData?: unknown;
   /** The container type when no section is given (link type "78"). */

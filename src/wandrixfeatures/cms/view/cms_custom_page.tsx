@@ -24,7 +24,7 @@ import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsListSectionsView } from './cms_list_sections_view';
 import './cms.css';
 
-export interface CmsCustomPageProps {
+interface CmsCustomPageProps {
   /** A numeric custom-page id or a page slug. */
   id: string;
 }

@@ -12,7 +12,7 @@ import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsListSectionsView } from './cms_list_sections_view';
 import './cms.css';
 
-export interface CmsItemsPageProps {
+interface CmsItemsPageProps {
   listId: string;
   /** Its own app bar with a back button; tabs inside another page pass false. */
   isOwnAppBar?: boolean;

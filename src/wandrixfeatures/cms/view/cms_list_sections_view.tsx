@@ -5,7 +5,7 @@ import { type CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmo
 import { CmsDataView } from './cmsdata/cms_data_view';
 import { useListKey } from './use_list_key';
 
-export interface CmsListSectionsViewProps {
+interface CmsListSectionsViewProps {
   vm: CmsViewModel;
   /** The server list the sections come from, ten at a time. */
   listId: string;

@@ -47,8 +47,6 @@ import { useFilterChipFocus } from './use_filter_chip_focus';
 import { useListKey } from './use_list_key';
 import './cms.css';
 
-export type { CmsSearchPageProps };
-
 const pageView = EnumWandrixAnalyticScreenView.cmsSearchPage;
 const pageTypeInfo = new CmsParserUtils().getCmsPageTypeInfo({ pageName: 'cms_search_page', pageId: '' });
 

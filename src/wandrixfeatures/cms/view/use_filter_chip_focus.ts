@@ -10,7 +10,7 @@ interface TappedChip {
 /**
  * A chip tap starts a fresh search, and the chip row goes while it loads and comes back drawn from
  * the reply. Without help the focus falls to the document, so the next Tab starts at the top of the
- * page. `remember` notes the tapped chip; once the reply is drawn the same filter's chip (by key and
+ * page. The returned callback notes the tapped chip; once the reply is drawn the same filter's chip (by key and
  * value, else by position) takes the focus back, unless the focus has meanwhile gone elsewhere.
  *
  * `leading` counts the buttons the row draws before the filters' chips ("Clear").

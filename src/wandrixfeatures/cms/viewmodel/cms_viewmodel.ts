@@ -29,13 +29,13 @@ export const messageUpToDate = "You're up to date";
 const drawnReply = { needsData: true } as const;
 export const messageNoData = "Unfortunately, there's no data available,\ndespite our search.";
 
-export interface CmsViewModelDependencies {
+interface CmsViewModelDependencies {
   readonly api?: ApiClient;
   readonly parser?: CmsParserUtils;
   readonly isConnected?: () => Promise<boolean>;
 }
 
-export interface SearchOptions {
+interface SearchOptions {
   /** The text of an empty first page; the content search's no-data text by default. */
   readonly emptyText?: string;
   /** Whether the applied filters join the quick filters (selected); true by default. */

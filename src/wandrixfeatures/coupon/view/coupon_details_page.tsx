@@ -33,7 +33,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import { ClickType, useCouponViewModel } from '../viewmodel/coupon_view_model';
 import './coupon.css';
 
-export interface CouponDetailsPageProps {
+interface CouponDetailsPageProps {
   id: string;
 }
 

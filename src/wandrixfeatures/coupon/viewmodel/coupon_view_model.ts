@@ -31,7 +31,7 @@ export class ClickType {
   ) {}
 }
 
-export interface CouponViewModelDependencies {
+interface CouponViewModelDependencies {
   readonly api?: () => ApiClient;
   /** Tells the host that a coupon was unlocked. */
   readonly couponUnlocked?: () => void;

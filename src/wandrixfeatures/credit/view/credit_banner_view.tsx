@@ -10,7 +10,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import type { ModelCredit } from '../model/model_credit';
 import { creditCoinUrl } from './credit_paths';
 
-export interface CreditBannerViewProps {
+interface CreditBannerViewProps {
   credit: ModelCredit | undefined;
   onOpenHistory: () => void;
 }
@@ -19,7 +19,7 @@ const defaultExplanation =
   'Wandrix Credits are just one of the little ways we help you travel more. Earn Wandrix Credits in exchange for your travel stories';
 
 /** A number sent as text with grouping commas; a text that is not a number is shown as received. */
-export function formatCreditNumber(text: string | undefined): string {
+function formatCreditNumber(text: string | undefined): string {
   const raw = (text ?? '').trim() === '' ? '0' : (text ?? '').trim();
   const value = Number(raw);
   return Number.isFinite(value) ? WandrixCommonUtils.numberFormatWithComma(value) : raw;

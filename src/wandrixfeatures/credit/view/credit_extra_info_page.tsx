@@ -14,7 +14,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import type { ModelCredit } from '../model/model_credit';
 import { creditCoinUrl } from './credit_paths';
 
-export interface CreditExtraInfoPageProps {
+interface CreditExtraInfoPageProps {
   credit: ModelCredit | undefined;
   onEarn?: () => void;
   onRedeem?: () => void;

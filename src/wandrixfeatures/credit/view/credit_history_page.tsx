@@ -16,7 +16,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import type { ModelCreditHistory } from '../model/model_credit';
 import { CreditViewModel, creditHistoryFilters } from '../viewmodel/credit_viewmodel';
 
-export interface CreditHistoryPageProps {
+interface CreditHistoryPageProps {
   /** The sheet's scroll area, whose end asks for the next page. */
   scrollRef: RefObject<HTMLElement | null>;
   onClose: () => void;

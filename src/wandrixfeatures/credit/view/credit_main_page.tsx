@@ -39,7 +39,7 @@ import { CreditExtraInfoPage } from './credit_extra_info_page';
 import { CreditHistoryPage } from './credit_history_page';
 import './credit.css';
 
-export interface CreditMainPageProps {
+interface CreditMainPageProps {
   /** "earn", "redeem" or "history"; absent or "" opens the first tab. */
   tab?: string;
 }
@@ -47,7 +47,7 @@ export interface CreditMainPageProps {
 const creditView = EnumWandrixAnalyticScreenView.creditMainPage;
 const expandedLimit = 170;
 
-export interface CreditTab {
+interface CreditTab {
   title: string;
   key: 'about' | 'earn' | 'redeem';
   listId: string;

@@ -17,7 +17,7 @@ import { ModelCredit, type ModelCreditHistory } from '../model/model_credit';
 export const messageUpToDate = "You're up to date";
 
 /** Rows a history page asks for. */
-export const creditHistoryPageSize = 10;
+const creditHistoryPageSize = 10;
 
 /** The history filters, in the order of the options sheet: label and the value sent. */
 export const creditHistoryFilters: ReadonlyArray<readonly [label: string, value: string]> = [
@@ -31,7 +31,7 @@ export const creditHistoryFilters: ReadonlyArray<readonly [label: string, value:
   ['Earned Credit', 'credit'],
 ];
 
-export interface CreditViewModelDependencies {
+interface CreditViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
 }
@@ -201,11 +201,9 @@ export class CreditViewModel {
     return this.canLoadNextPage && this.rowCount > 0 && this.lastHistoryPageWasFull;
   }
 
-  manageLoader = (isLoading: boolean, { redraw = true }: { redraw?: boolean } = {}): void =>
-    this.status.setLoading(isLoading, redraw);
+  manageLoader = (isLoading: boolean): void => this.status.setLoading(isLoading);
 
-  managePaginationLoader = (isLoading: boolean, { redraw = true }: { redraw?: boolean } = {}): void =>
-    this.status.setPaginationLoading(isLoading, redraw);
+  managePaginationLoader = (isLoading: boolean): void => this.status.setPaginationLoading(isLoading);
 
   resetData = (): void => {
     this.creditData = undefined;

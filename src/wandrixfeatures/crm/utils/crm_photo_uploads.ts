@@ -6,7 +6,7 @@ import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/mode
 import { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { type ApiClient, ApiServerType } from '@/wandrixbase/network/wandrix_api_manager';
 
-export const maxCrmPhotos = 5;
+const maxCrmPhotos = 5;
 export const messageMaxPhotos = 'You can add max 5 photos';
 export const messageUploadRunning =
   'Please be patient as we are currently uploading; the process will take a short while.';

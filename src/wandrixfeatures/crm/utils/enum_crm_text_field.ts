@@ -9,7 +9,7 @@ import {
  * The keyboard of a CRM field. "multiline": Enter inserts a line break; "text": Enter ends the
  * input, long text still wraps; "number": digits with one point, and the number input filter.
  */
-export type CrmTextFieldKeyboardType = Extract<
+type CrmTextFieldKeyboardType = Extract<
   TextFieldKeyboardType,
   'multiline' | 'text' | 'emailAddress' | 'number'
 >;

@@ -19,9 +19,9 @@ import {
 } from '@/wandrixfeatures/crm/utils/common_crm_config';
 import { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
-export const hotelSearchLimit = 10;
-export const messageNoHotels = 'No Hotels Found!';
-export const messageUpToDate = "You're up to date";
+const hotelSearchLimit = 10;
+const messageNoHotels = 'No Hotels Found!';
+const messageUpToDate = "You're up to date";
 
 /** Why the view model asks for a redraw; both pages redraw alike. */
 export enum EnumHotelViewModelEvent {
@@ -29,9 +29,9 @@ export enum EnumHotelViewModelEvent {
   mediaUpload = 'mediaUpload',
 }
 
-export type HotelRefreshCallback = (args: { enumEventType: EnumHotelViewModelEvent }) => void;
+type HotelRefreshCallback = (args: { enumEventType: EnumHotelViewModelEvent }) => void;
 
-export interface CrmHotelViewModelDependencies {
+interface CrmHotelViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
 }

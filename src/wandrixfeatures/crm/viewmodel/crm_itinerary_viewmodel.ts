@@ -10,8 +10,8 @@ import {
   uploadedPhoto,
 } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
-export const messageNoItineraryTitle = 'Please Enter Itinerary Title ';
-export const messageNoItineraryInfo = 'Please Enter Itinerary Info ';
+const messageNoItineraryTitle = 'Please Enter Itinerary Title ';
+const messageNoItineraryInfo = 'Please Enter Itinerary Info ';
 
 export class CrmItineraryViewModel {
   readonly status: PageStatus;

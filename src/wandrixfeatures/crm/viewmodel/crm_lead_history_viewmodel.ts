@@ -11,7 +11,7 @@ import { ModelCrmLeadHistory, type ModelCrmLeadHistoryItems } from '../model/his
 
 export const messageUpToDate = "You're up to date";
 
-export interface CrmLeadHistoryViewModelDependencies {
+interface CrmLeadHistoryViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
 }

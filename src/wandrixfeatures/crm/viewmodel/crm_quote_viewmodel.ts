@@ -34,9 +34,9 @@ import {
   fetchCrmBusinessConfig,
 } from '@/wandrixfeatures/crm/utils/common_crm_config';
 
-export const quoteSearchLimit = 10;
+const quoteSearchLimit = 10;
 
-export interface CrmQuoteViewModelDependencies {
+interface CrmQuoteViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
 }

@@ -23,7 +23,7 @@ import { ModelCrmQuoteSearch } from '../model/quote/model_crm_quote_search';
 import { CrmBusinessConfigEmbeds, crmAccountId, fetchCrmBusinessConfig } from '../utils/common_crm_config';
 import { purchasedLeadPath } from './crm_quote_viewmodel';
 
-export interface CrmVoucherViewModelDependencies {
+interface CrmVoucherViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
   readonly session?: () => { authId: string; handle: string };
@@ -35,7 +35,7 @@ const storedSession = () => ({
 });
 
 /** The name an editor document carries while it uploads. */
-export const voucherDocName = 'voucher.pdf';
+const voucherDocName = 'voucher.pdf';
 
 export class CrmVoucherViewModel {
   sentQuotes?: ModelCrmQuoteSearch;

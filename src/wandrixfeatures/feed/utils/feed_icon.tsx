@@ -60,7 +60,7 @@ function mergedPath(shape: IconShape): OnePath | null {
  * An icon's shapes as one path, when they are all painted alike (paths and circles with the same
  * fill and stroke): the icon is then two elements however many shapes it has. Null otherwise.
  */
-export function onePath(icon: string): OnePath | null {
+function onePath(icon: string): OnePath | null {
   const known = onePaths.get(icon);
   if (known !== undefined) return known;
   const merged = mergedPath(iconShape(icon));

@@ -7,7 +7,7 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { FeedIcon, FeedPathIcon } from './feed_icon';
 import '../view/feed.css';
 
-export interface FeedSearchViewProps {
+interface FeedSearchViewProps {
   hint: string;
   onTap: () => void;
 }
@@ -22,7 +22,7 @@ export function FeedSearchView(props: FeedSearchViewProps): ReactElement {
   );
 }
 
-export interface FeedCountViewProps {
+interface FeedCountViewProps {
   likes?: number;
   comments?: number;
   views?: number;
@@ -71,7 +71,7 @@ export function openProfileLabel(
   return `Open profile of ${userSpokenName(fullName, handle)}`;
 }
 
-export interface FeedAvatarProps {
+interface FeedAvatarProps {
   imageUrl: string | null | undefined;
 }
 

@@ -11,7 +11,7 @@ import { FeedIcon } from '../utils/feed_icon';
 import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
-export interface AutoPlayVideoPlayerProps {
+interface AutoPlayVideoPlayerProps {
   videoUrl: string;
   thumbnailUrl?: string;
   /** Added to the player's box: a pager's page can be the player itself. */

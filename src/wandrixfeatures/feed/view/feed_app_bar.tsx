@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
 import { FeedIcon } from '../utils/feed_icon';
 
-export interface FeedAppBarProps {
+interface FeedAppBarProps {
   keywords: string;
   isOnTop: boolean;
   onClickLeading: () => void;

@@ -8,7 +8,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import type { ModelBanner } from '../model/model_feed';
 import './feed.css';
 
-export interface FeedCardBannerProps {
+interface FeedCardBannerProps {
   banner: ModelBanner | undefined;
   width: number;
 }

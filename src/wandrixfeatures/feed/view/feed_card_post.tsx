@@ -37,7 +37,7 @@ import './feed.css';
 const feedView = EnumWandrixAnalyticScreenView.feed;
 const noInternet = 'No internet connection.';
 
-export interface FeedCardPostProps {
+interface FeedCardPostProps {
   viewModel: FeedViewModel;
   trip: ModelTrip;
   isGenericCard: boolean;

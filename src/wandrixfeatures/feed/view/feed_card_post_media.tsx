@@ -5,7 +5,7 @@ import { AutoPlayVideoPlayer } from './auto_play_video_player';
 import { watchVisibility } from './feed_visibility';
 import './feed.css';
 
-export interface FeedPostMediaProps {
+interface FeedPostMediaProps {
   trip: ModelTrip;
   mediaHeight: number;
   currentPage: number;
@@ -17,7 +17,7 @@ export interface FeedPostMediaProps {
 }
 
 /** The pages the pager draws: the one shown and its neighbours. */
-export function nearPages(currentPage: number, count: number): number[] {
+function nearPages(currentPage: number, count: number): number[] {
   const pages: number[] = [];
   for (let page = Math.max(0, currentPage - 1); page <= Math.min(count - 1, currentPage + 1); page += 1) {
     pages.push(page);
@@ -114,7 +114,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
   );
 }
 
-export interface FeedPostIndicatorProps {
+interface FeedPostIndicatorProps {
   trip: ModelTrip;
   currentPage: number;
 }

@@ -16,7 +16,7 @@ import './feed.css';
 
 const feedView = EnumWandrixAnalyticScreenView.feed;
 
-export interface FeedCardUserListProps {
+interface FeedCardUserListProps {
   userList: ModelUserList | undefined;
   viewModel: FeedViewModel;
 }

@@ -86,7 +86,7 @@ function FeedPagingStatus(props: { message: string; onRetry: () => void }): Reac
   );
 }
 
-export interface FeedListProps {
+interface FeedListProps {
   vm: FeedViewModel;
   scrollElement: HTMLElement | null;
   keywords: string;

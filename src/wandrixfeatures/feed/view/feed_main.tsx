@@ -25,7 +25,7 @@ import { FeedAppBar } from './feed_app_bar';
 import { FeedList } from './feed_list';
 import './feed.css';
 
-export interface FeedPageProps {
+interface FeedPageProps {
   keywords?: string;
   offset?: number;
   onClickAppConfig?: () => void;

@@ -3,7 +3,7 @@
 // build, and the browser's visibility work in every scroll frame, pay for its own.
 
 /** Told the element's visible share (0 to 1) each time it crosses 0, a half or the whole. */
-export type VisibilityWatcher = (ratio: number) => void;
+type VisibilityWatcher = (ratio: number) => void;
 
 interface Watched {
   readonly watchers: Set<VisibilityWatcher>;

@@ -9,7 +9,7 @@ import { ModelFeed, type ModelFeedItems } from '../model/model_feed';
 /** What a post or user shows of the signed-in user: a like, a save, a follow. */
 export type HeldState = 'like' | 'save' | 'follow';
 
-export interface FeedHeldStatesOptions {
+interface FeedHeldStatesOptions {
   readonly api: ApiClient;
   /** The address of a page of the feed. */
   readonly pathOf: (keywords: string, offset: number) => string;

@@ -28,7 +28,7 @@ import { ModelFeed, type ModelFeedItems, ModelSpotDocumentData } from '../model/
 import { FeedHeldStates, type HeldState } from './feed_held_states';
 import { FeedStartRequest, feedPagePath, feedPageSize } from './feed_start_request';
 
-export interface FeedViewModelOptions {
+interface FeedViewModelOptions {
   setStateCallBack?: () => void;
   api?: ApiClient;
   isConnected?: () => Promise<boolean>;
@@ -38,7 +38,7 @@ export interface FeedViewModelOptions {
   tellSaveTaken?: (change: TripSaveChange) => void;
 }
 
-export interface ScreenSize {
+interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }

@@ -59,7 +59,7 @@ const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.val
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
 
-export interface ForumCardQuestionViewProps {
+interface ForumCardQuestionViewProps {
   questionData: ModelForumQuestionData | undefined;
   forumViewModel: ForumViewModel;
   /** The card's position in the host's list; 0 on the question page. */

@@ -4,7 +4,7 @@
 // device; kept per signed-in user, so another account signed in later does not find it.
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 
-export interface ForumCommentDraft {
+interface ForumCommentDraft {
   readonly text: string;
   /** The id of the comment being edited; null while a new one is written. */
   readonly editId: string | null;

@@ -47,7 +47,7 @@ const sendEvent = (label: string, extraLabel?: string) =>
     extraLabel === undefined ? {} : { extraLabel },
   );
 
-export interface ForumCommentPageProps {
+interface ForumCommentPageProps {
   answerId: string;
   answerText?: string;
   commentCount?: number;

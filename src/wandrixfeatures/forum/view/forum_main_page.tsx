@@ -43,7 +43,7 @@ export const pageReady = loadIonicComponentsOf(IonRefresher, IonRefresherContent
 
 const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;
 
-export interface ForumMainPageProps {
+interface ForumMainPageProps {
   /** The destination that narrows the search (the association's id); "" for none. */
   id: string;
   /** Extra query pairs (the association's params); "" for none. */

@@ -33,7 +33,7 @@ import { useFieldGrowsWithText } from './use_field_grows_with_text';
 import './forum.css';
 
 const editorView = EnumWandrixAnalyticScreenView.forumEditorPage;
-export const suggestionDelayMs = 260;
+const suggestionDelayMs = 260;
 
 // The footer and the icons of its buttons come in chunks of their own: the page counts as loaded
 // once they are here too (see lazyPage).

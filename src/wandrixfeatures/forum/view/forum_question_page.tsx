@@ -32,7 +32,7 @@ export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
 
-export interface ForumQuestionPageProps {
+interface ForumQuestionPageProps {
   /** The question's slug. */
   id: string;
 }

@@ -21,7 +21,7 @@ import {
 export type ForumQuestionUpdate = Exclude<ForumQuestionChange, { kind: 'deleted' }>;
 
 /** The held questions under this slug (a list may hold one twice); none for an empty slug. */
-export function questionsWithSlug(
+function questionsWithSlug(
   questions: readonly ModelForumQuestionData[],
   slug: string,
 ): ModelForumQuestionData[] {

@@ -47,7 +47,7 @@ export const messageNoQuestions = 'No questions yet. Be the first one to ask que
 export const messageUpToDate = "You're up to date";
 export const messageQuestionUnavailable = 'The question is unavailable.';
 
-export interface ForumViewModelDependencies {
+interface ForumViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
 }

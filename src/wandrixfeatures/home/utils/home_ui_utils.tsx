@@ -3,7 +3,7 @@ import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 
-export interface HomeCreateCtaViewProps {
+interface HomeCreateCtaViewProps {
   imageUrl: string;
   subtitle: string;
   title: string;

@@ -30,7 +30,7 @@ const homeView = EnumWandrixAnalyticScreenView.home;
 const createLabel = { extraLabel: 'create_option' };
 
 /** What the store-update check knows of the two versions. */
-export interface StoreUpdateVersions {
+interface StoreUpdateVersions {
   readonly currentAppStoreVersion?: string | null;
   readonly currentInstalledVersion?: string | null;
 }

@@ -12,7 +12,7 @@ export interface HomeCreateMenuEntry {
   action: () => void;
 }
 
-export interface HomeCreateMenuProps {
+interface HomeCreateMenuProps {
   entries: readonly HomeCreateMenuEntry[];
   /** Runs once the menu has closed, however it closed. */
   onClosed: () => void;

@@ -7,12 +7,12 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
 /** "India(+91)" until a country is chosen, then the chosen name and code in the same form. */
-export function countrySelectionText(selectedCountry: ModelCountry | undefined): string {
+function countrySelectionText(selectedCountry: ModelCountry | undefined): string {
   if (selectedCountry === undefined) return 'India(+91)';
   return `${selectedCountry.name ?? ''}(+${selectedCountry.phoneCode})`;
 }
 
-export interface CountrySelectionCtaViewProps {
+interface CountrySelectionCtaViewProps {
   horizontalPadding: number;
   selectedCountry: ModelCountry | undefined;
   onTap: () => void;

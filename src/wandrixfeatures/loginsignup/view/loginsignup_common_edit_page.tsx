@@ -9,7 +9,7 @@ import {
 } from '@/wandrixbase/commonview/enum_text_field';
 import { LoginSignupSheetLayout } from './loginsignup_sheet_layout';
 
-export interface LoginSignUpCommonEditPageProps {
+interface LoginSignUpCommonEditPageProps {
   title: string;
   subtitle: string;
   /** The field's label; empty leaves the kind's own label ("Name*"). */

@@ -20,7 +20,7 @@ import { LoginSignupSheetLayout } from './loginsignup_sheet_layout';
 const title = 'Verify your mobile number';
 const subtitle = 'We’ve sent you an OTP code to verify your mobile number and prove you’re a human.';
 
-export interface LoginSignUpEditMobileNoPageProps {
+interface LoginSignUpEditMobileNoPageProps {
   /** The number to start with. */
   mobile: string;
   /** Shown as "Skip" only when given; runs 300 ms after the sheet has closed. */

@@ -50,7 +50,7 @@ const noInternet = 'No internet connection.';
 const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
-export interface LoginSignUpFormPageProps {
+interface LoginSignUpFormPageProps {
   /** Sign-up mode when true, else login. */
   isSignUp: boolean;
   /** The login main page's waiting action. */

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { LoginSignupAddresses } from '@/wandrixfeatures/loginsignup/utils/loginsignup_addresses';
 
-export interface LoginSignupIntroVideoProps {
+interface LoginSignupIntroVideoProps {
   /** Runs each time the whole video box comes into view. */
   onFullyVisible: () => void;
 }

@@ -41,7 +41,7 @@ const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
 export const pageReady = loadIonicComponentsOf(IonToolbar).catch(() => {});
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
-export interface LoginSignUpMainPageProps {
+interface LoginSignUpMainPageProps {
   /** The action that waits for the login; the page then offers a close control. */
   onLoginSignupCallback?: () => void;
 }

@@ -8,7 +8,7 @@ import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
-export interface LoginSignupSheetLayoutProps {
+interface LoginSignupSheetLayoutProps {
   title: string;
   subtitle: string;
   /** At the end of the app bar ("Skip"). */

@@ -10,7 +10,7 @@ import type { LoginSignupContext, LoginSignupServices } from './login_signup_con
 const unknownError = 'Unknown error';
 const noInternet = 'No internet connection.';
 
-export interface LoginOptions {
+interface LoginOptions {
   accessToken?: string;
   authId?: string;
   fullName?: string;

@@ -15,7 +15,7 @@ import type { ModelOnBoardingTopFollowersItem } from '../model/model_onboarding_
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
 import { retryOnBoarding } from './onboarding_retry';
 
-export interface OnBoardingFollowPageProps {
+interface OnBoardingFollowPageProps {
   /** Turns true for a moment when Finish is tapped. */
   nextButtonNotifier: ValueNotifier<boolean>;
 }

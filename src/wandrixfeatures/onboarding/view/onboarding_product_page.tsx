@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-export interface OnBoardingProductPageProps {
+interface OnBoardingProductPageProps {
   productImageUrl: string;
   backgroundImageUrl: string;
 }

@@ -30,7 +30,7 @@ import { ModelReferralData } from '../model/model_referral_data';
 export const onBoardingView = EnumWandrixAnalyticScreenView.onBoardingMainPage;
 
 /** The dialogs the view model opens; tests pass their own. */
-export interface OnBoardingDialogs {
+interface OnBoardingDialogs {
   showLoadingDialog(show: boolean): void;
   showAlertDialog(message: string): void;
 }
@@ -43,7 +43,7 @@ export interface OnBoardingSession {
   handle: string;
 }
 
-export interface OnBoardingViewModelDependencies {
+interface OnBoardingViewModelDependencies {
   readonly api?: ApiClient;
   readonly dialogs?: OnBoardingDialogs;
   readonly session?: () => OnBoardingSession;

@@ -26,7 +26,7 @@ import { packageFilterSearchParams } from '../utils/package_query';
 import { messageUpToDate, PackageViewModel } from '../viewmodel/package_viewmodel';
 import './package.css';
 
-export interface PackageMainPageProps {
+interface PackageMainPageProps {
   /** Extra query pairs of the package search; absent for the home tab. */
   params?: string;
 }

@@ -11,7 +11,7 @@ import { packageSearchQuery } from '../utils/package_query';
 export const messageNoPackages = 'No packages are currently available.';
 export { messageUpToDate };
 
-export interface PackageViewModelDependencies {
+interface PackageViewModelDependencies {
   readonly api?: ApiClient;
   readonly parser?: CmsParserUtils;
   readonly isConnected?: () => Promise<boolean>;

@@ -61,7 +61,7 @@ export function socialLinkAddress(link: string | undefined): string {
   return WandrixCommonUtils.getLinkWithHttps(text);
 }
 
-export interface ProfileNameHeadingProps {
+interface ProfileNameHeadingProps {
   level: 1 | 2;
   fullName: string | null | undefined;
   handle: string;
@@ -106,7 +106,7 @@ function CountPair(props: { count: string; label: string; onTap: () => void }): 
   );
 }
 
-export interface ProfilePostCardProps {
+interface ProfilePostCardProps {
   trip: ModelProfileOldTrip;
   showViews: boolean;
   showDelete: boolean;
@@ -162,7 +162,7 @@ export function ProfileQuickHeaderTabs(props: {
   );
 }
 
-export interface ProfileCountSectionViewProps {
+interface ProfileCountSectionViewProps {
   credits: number | undefined;
   followers: number | undefined;
   following: number | undefined;

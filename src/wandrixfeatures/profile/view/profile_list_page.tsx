@@ -17,7 +17,7 @@ import {
 import { useProfileStatusBar } from './use_profile_status_bar';
 import './profile_list_page.css';
 
-export interface ProfileListPageProps {
+interface ProfileListPageProps {
   title: string;
   testId: string;
   /** The page's view-model status: the status row's spinner and text, and the alert. */

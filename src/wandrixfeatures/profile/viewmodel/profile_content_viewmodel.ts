@@ -21,16 +21,16 @@ import { ModelPackages } from '@/wandrixfeatures/package/model/model_packages';
 import { ModelProfileAllPost, type ModelProfileOldTrip } from '../model/model_profile_all_post';
 import { ModelProfileSavedPost } from '../model/model_profile_saved_post';
 
-export const profilePageLimit = 10;
-export const messageUpToDate = "You're up to date";
-export const messageNoPublished = 'Nothing on the published here yet.';
-export const messageNoDrafts = 'Your unpublished stories will show up here';
-export const messageNoSaved = 'No saved posts.';
-export const messageNoPackages = 'No packages are currently available.';
+const profilePageLimit = 10;
+const messageUpToDate = "You're up to date";
+const messageNoPublished = 'Nothing on the published here yet.';
+const messageNoDrafts = 'Your unpublished stories will show up here';
+const messageNoSaved = 'No saved posts.';
+const messageNoPackages = 'No packages are currently available.';
 
 type TripTab = typeof EnumProfileSupportedTabs.published | typeof EnumProfileSupportedTabs.draft;
 
-export interface ProfileContentViewModelDependencies {
+interface ProfileContentViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
   /** Told of each post the service deleted, so the other lists holding it drop it. */

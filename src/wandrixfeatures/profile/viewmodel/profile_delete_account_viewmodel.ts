@@ -11,7 +11,7 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelProfileDeleteAccount } from '../model/model_profile_delete_account';
 
-export const deletedSuccessfully = 'Deleted Successfully';
+const deletedSuccessfully = 'Deleted Successfully';
 
 /** The success text of a deletion reply: its "message" or "Deleted Successfully"; "" when not done. */
 function deletionSuccess(response: NetworkResponse): string {

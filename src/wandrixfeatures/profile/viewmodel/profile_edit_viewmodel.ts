@@ -105,7 +105,7 @@ export function signedInNamesAfterSave(
 }
 
 /** What a save ended with. */
-export interface EditProfileSaveResult {
+interface EditProfileSaveResult {
   saved: boolean;
   /** The reference of the code sent to a changed mobile number, from this save's reply; "" for none. */
   verificationReference: string;

@@ -8,7 +8,7 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelProfileInvite } from '../model/model_profile_invite';
 
-export const invitePageSize = 10;
+const invitePageSize = 10;
 
 export class ProfileInviteViewModel {
   readonly status: PageStatus;

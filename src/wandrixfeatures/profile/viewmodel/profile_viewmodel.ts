@@ -25,7 +25,7 @@ import { ModelProfileBlockedUserData } from '../model/model_profile_blocked_user
 import { ModelProfileFollowersFollowing } from '../model/model_profile_followers_following';
 import { ModelProfileAllNotification } from '../model/model_profile_notification';
 
-export const reportCause = 'Fake Account';
+const reportCause = 'Fake Account';
 
 const profileEmbed =
   '?embed=profile,details,cover,tabs&counts=messages,notifications,followers,followings,published,drafts,wishlist,plans,reviews,ratings';
@@ -35,10 +35,10 @@ export function profilePath(handle: string): string {
   return `Users/${encodeValue(handle)}${profileEmbed}`;
 }
 
-export const followListPageSize = 10;
-export const notificationPageSize = 30;
+const followListPageSize = 10;
+const notificationPageSize = 30;
 
-export interface ProfileViewModelDependencies {
+interface ProfileViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
   /** The stored sign-in token that a logout names. */

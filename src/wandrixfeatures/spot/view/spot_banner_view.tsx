@@ -20,7 +20,7 @@ import type { ModelSpot } from '../model/model_spot';
 
 const defaultSpotImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 
-export interface SpotBannerViewProps {
+interface SpotBannerViewProps {
   spot: ModelSpot;
   onReadReviews?: () => void;
 }

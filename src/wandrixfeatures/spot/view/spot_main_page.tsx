@@ -42,7 +42,7 @@ import { SpotViewModel } from '../viewmodel/spot_viewmodel';
 import { SpotBannerView } from './spot_banner_view';
 import './spot.css';
 
-export interface SpotMainPageProps {
+interface SpotMainPageProps {
   id: string;
 }
 

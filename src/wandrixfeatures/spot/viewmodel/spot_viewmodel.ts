@@ -16,7 +16,7 @@ import { TripParserUtils } from '@/wandrixfeatures/trip/utils/trip_parser_utils'
 import { ModelSpot } from '../model/model_spot';
 import { galleryMediaOf } from '../utils/spot_gallery_media';
 
-export interface SpotViewModelDependencies {
+interface SpotViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
   readonly contentParser?: () => CmsParserUtils;

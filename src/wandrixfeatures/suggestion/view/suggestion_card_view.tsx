@@ -9,12 +9,12 @@ import type { ModelSuggestionItem } from '../model/model_suggestion';
 import { SuggestionIcon } from './suggestion_icon';
 import './suggestion.css';
 
-export type SuggestionClickCallback = (args: {
+type SuggestionClickCallback = (args: {
   suggestion: ModelSuggestionItem;
   shouldAddSuggestionToRecentSearch?: boolean;
 }) => void;
 
-export interface SuggestionCardViewProps {
+interface SuggestionCardViewProps {
   suggestionItems: readonly ModelSuggestionItem[];
   onSuggestionClick: SuggestionClickCallback;
   /** Trip cards ("trip_cards") are never stored as recent searches. */

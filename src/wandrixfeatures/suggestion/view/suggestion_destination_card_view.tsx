@@ -10,7 +10,7 @@ import { SuggestionIcon } from './suggestion_icon';
 import { SuggestionImages } from './suggestion_images';
 import './suggestion.css';
 
-export interface SuggestionDestinationCardViewProps {
+interface SuggestionDestinationCardViewProps {
   suggestionItems: readonly ModelSuggestionItem[];
   onSuggestionClick: (args: { suggestion: ModelSuggestionItem }) => void;
   onNearMeClick: () => void;

@@ -22,8 +22,6 @@ import { SuggestionSearchField } from './suggestion_search_field';
 import { useTypedSearchText } from './use_typed_search_text';
 import './suggestion.css';
 
-export type { SuggestionGooglePlacesPageProps };
-
 /**
  * Picks a place from the service's place autocompletion. A tapped place closes the page and goes
  * to the opener's `callback` with the named argument `modelGooglePlaces`; back calls nothing.

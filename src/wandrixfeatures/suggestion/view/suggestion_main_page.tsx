@@ -37,8 +37,6 @@ import { useFullyVisible } from './use_fully_visible';
 import { useTypedSearchText } from './use_typed_search_text';
 import './suggestion.css';
 
-export type { SuggestionPageProps };
-
 const suggestionView = EnumWandrixAnalyticScreenView.suggestion;
 
 interface SuggestionGroupTaps {
@@ -306,7 +304,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   }));
 
   const recentSearches = vm.shouldShowRecentSearches(field.typedText) ? (vm.recentSearches ?? []) : [];
-  const alertMessage = vm.alertMessage ?? '';
+  const alertMessage = vm.alertMessage;
 
   return (
     <IonPage ref={pageRef} className="suggestion-page" data-testid="suggestion-page">

@@ -4,7 +4,7 @@ import { SuggestionIcon } from './suggestion_icon';
 import { SuggestionImages } from './suggestion_images';
 import './suggestion.css';
 
-export interface SuggestionProductCardViewProps {
+interface SuggestionProductCardViewProps {
   onProductCardClick: (args: { isPackageTypeSr: boolean }) => void;
 }
 

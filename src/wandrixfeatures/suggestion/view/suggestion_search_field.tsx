@@ -2,7 +2,7 @@ import { closeCircle, search } from 'ionicons/icons';
 import type { ReactElement, RefObject } from 'react';
 import { SuggestionIcon } from './suggestion_icon';
 
-export interface SuggestionSearchFieldProps {
+interface SuggestionSearchFieldProps {
   /** The field's accessible name. */
   label: string;
   inputRef: RefObject<HTMLInputElement | null>;

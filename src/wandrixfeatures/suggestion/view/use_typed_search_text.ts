@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { typingDelayMs } from '../viewmodel/suggestion_viewmodel';
 
-export interface TypedSearchText {
+interface TypedSearchText {
   /** The field's text, for drawing. */
   typedText: string;
   /** The field's text as it stands now, for handlers that run before the next redraw. */

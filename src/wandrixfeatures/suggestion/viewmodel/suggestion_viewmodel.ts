@@ -21,7 +21,7 @@ const noGroups: readonly ModelSuggestions[] = [];
 /** The pause after the last keystroke before the pages ask. */
 export const typingDelayMs = 260;
 
-export const suggestionResultTypes = 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static';
+const suggestionResultTypes = 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static';
 
 /** The recent-search table as the page uses it. */
 export type RecentSearchStore = Pick<
@@ -29,14 +29,14 @@ export type RecentSearchStore = Pick<
   'insertRecentSearchWithoutDuplicateRecord' | 'getRecentSearches' | 'deleteAllRecentSearches'
 >;
 
-export interface SuggestionViewModelDependencies {
+interface SuggestionViewModelDependencies {
   readonly api?: ApiClient;
   readonly recentSearch?: () => RecentSearchStore;
   readonly location?: () => Pick<WandrixLocationUtils, 'getCurrentPositionOnlyCoordinate'>;
 }
 
 /** The path of one suggestion request; the typed keyword is one query value. */
-export function suggestionPath(embedParams: string, keyword: string): string {
+function suggestionPath(embedParams: string, keyword: string): string {
   return `search-suggestions?keyword=${encodeValue(keyword)}&result_type=${suggestionResultTypes}&${embedParams}`;
 }
 
@@ -72,7 +72,7 @@ export function recentSearchChipText(text: string): string {
   return characters.length > recentTextLimit ? `${characters.slice(0, recentTextLimit).join('')}...` : text;
 }
 
-export function googlePlacesPath(keyword: string): string {
+function googlePlacesPath(keyword: string): string {
   return `google-place-autocomplete?keywords=${encodeValue(keyword)}`;
 }
 

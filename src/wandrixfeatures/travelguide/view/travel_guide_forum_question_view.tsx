@@ -12,7 +12,7 @@ import type { ModelForumAnswerData, ModelForumQuestionData } from '@/wandrixfeat
 import { sendTravelGuideEvent } from './travel_guide_events';
 import { TravelGuideSeeAllTitleView } from './travel_guide_see_all_title_view';
 
-export interface TravelGuideForumQuestionViewProps {
+interface TravelGuideForumQuestionViewProps {
   questions: readonly ModelForumQuestionData[];
   title: string;
   /** The destination's name: "see all" opens its forum. */

@@ -5,7 +5,7 @@ import type { ModelHighlights } from '@/wandrixbase/model/model_highlights';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 
-export interface TravelGuideHighlightsViewProps {
+interface TravelGuideHighlightsViewProps {
   highlights: ModelHighlights[];
   title?: string;
   /** When given, only the first five lines show, followed by "...Read more". */

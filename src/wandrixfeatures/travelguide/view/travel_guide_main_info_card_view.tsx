@@ -18,7 +18,7 @@ import {
 } from '../utils/travel_guide_ui_utils';
 import { sendTravelGuideEvent } from './travel_guide_events';
 
-export interface TravelGuideMainInfoCardViewProps {
+interface TravelGuideMainInfoCardViewProps {
   data: ModelTravelGuideData;
   /** Opens the guide's full information; a tap on the description runs it. */
   onMoreInfo?: () => void;

@@ -45,7 +45,7 @@ import { TravelGuideMainInfoCardView } from './travel_guide_main_info_card_view'
 import { TravelGuideRecentPostView } from './travel_guide_recent_post_view';
 import './travel_guide.css';
 
-export interface TravelGuideMainPageProps {
+interface TravelGuideMainPageProps {
   /** The guide's id (link type 2). */
   id: string;
 }

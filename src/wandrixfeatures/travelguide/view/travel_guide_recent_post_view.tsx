@@ -12,7 +12,7 @@ import type { ModelFeedItems } from '@/wandrixfeatures/feed/model/model_feed';
 import { sendTravelGuideEvent } from './travel_guide_events';
 import { TravelGuideSeeAllTitleView } from './travel_guide_see_all_title_view';
 
-export interface TravelGuideRecentPostViewProps {
+interface TravelGuideRecentPostViewProps {
   items: readonly ModelFeedItems[];
   /** The destination's name: the feed opened from here searches for it. */
   keywords: string | undefined;

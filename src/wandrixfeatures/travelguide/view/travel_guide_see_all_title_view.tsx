@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { CommonSectionTitleWithSeeAllView } from '@/wandrixbase/commonview/common_section_title_view';
 
-export interface TravelGuideSeeAllTitleViewProps {
+interface TravelGuideSeeAllTitleViewProps {
   title: string;
   horizontalPadding: number;
   /** Opens the whole list the section shows the start of. */

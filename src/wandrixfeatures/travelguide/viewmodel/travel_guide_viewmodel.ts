@@ -33,7 +33,7 @@ import {
 import { galleryMediaOf } from '@/wandrixfeatures/spot/utils/spot_gallery_media';
 import { ModelTravelGuide, type ModelTravelGuideData } from '../model/model_travel_guide';
 
-export interface TravelGuideViewModelDependencies {
+interface TravelGuideViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
   readonly contentParser?: () => CmsParserUtils;
@@ -48,7 +48,7 @@ const recentPostLimit = 10;
 const hasText = (value: string | undefined): value is string => value !== undefined && value !== '';
 
 /** The lists drawn above sections that come with the guide: the page keeps their room while they come. */
-export type TravelGuideAwaitedList = 'gallery' | 'recentPosts';
+type TravelGuideAwaitedList = 'gallery' | 'recentPosts';
 
 export class TravelGuideViewModel {
   modelTravelGuide?: ModelTravelGuide;

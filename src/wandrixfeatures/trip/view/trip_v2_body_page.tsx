@@ -19,7 +19,7 @@ import './trip_v2_body_page.css';
 
 const defaultEmbedPath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 
-export interface TripV2BodyPageProps {
+interface TripV2BodyPageProps {
   trip: ModelTripV2 | null | undefined;
 }
 

@@ -14,7 +14,7 @@ const withoutSourceMap = (text: string): string => text.replace(/\n?\/[/*]# sour
 export const quillScriptText = withoutSourceMap(quillScript);
 export const quillSnowStyleText = withoutSourceMap(snowStyle);
 
-export interface FontFaceFile {
+interface FontFaceFile {
   weight: 400 | 700;
   style: 'normal' | 'italic';
   url: string;

@@ -2,7 +2,7 @@
 // chunk, and the font faces become data addresses, since the sandboxed page may fetch nothing.
 import type { QuillPageAssets, QuillPageFontFace } from './quill_editor_page';
 
-export type QuillPageAssetsLoader = () => Promise<QuillPageAssets>;
+type QuillPageAssetsLoader = () => Promise<QuillPageAssets>;
 
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

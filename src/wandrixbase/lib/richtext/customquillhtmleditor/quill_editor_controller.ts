@@ -41,13 +41,13 @@ export function randomLabel(random: () => number = Math.random): string {
 }
 
 /** The slot a shown view registers its live state in. */
-export class IdentityHandle<T> {
+class IdentityHandle<T> {
   current: T | null = null;
   constructor(readonly label: string) {}
 }
 
 /** A stream with at most one listener; closed streams deliver nothing. */
-export class SingleListenerStream<T> {
+class SingleListenerStream<T> {
   private listener: ((value: T) => void) | null = null;
   private closed = false;
 

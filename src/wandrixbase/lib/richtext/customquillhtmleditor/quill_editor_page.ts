@@ -146,7 +146,7 @@ const pagePolicy =
   "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; font-src data:; img-src https: data:; media-src https:";
 
 /** A page built: its HTML, and the nonce its greeting will carry. */
-export interface QuillPage {
+interface QuillPage {
   html: string;
   nonce: string;
 }

@@ -26,7 +26,7 @@ import {
 } from './tool_bar_style';
 import './tool_bar.css';
 
-export interface ToolBarProps {
+interface ToolBarProps {
   controller: QuillEditorController;
   /** The entries in order; empty or absent means all 28. */
   toolBarConfig?: readonly ToolBarStyle[];

@@ -21,7 +21,7 @@ import {
 } from './quill_editor_page';
 import { QuillPageCallError, type QuillPageChannel, QuillPageConnection } from './quill_page_connection';
 
-export interface QuillHtmlEditorProps {
+interface QuillHtmlEditorProps {
   controller: QuillEditorController;
   /** Pasted into the editor when its page is ready. */
   text?: string;

@@ -67,7 +67,7 @@ interface Waiting {
   call: string;
 }
 
-export interface QuillPageConnectionOptions {
+interface QuillPageConnectionOptions {
   /** The window the module listens on (the module's own). */
   host?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   /** How long a call waits for its answer. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import './tool_bar.css';
 
 /** One of the bundled tool-bar icons, hidden from assistive technology (its button is named). */
@@ -16,7 +16,7 @@ export function ToolBarIcon(props: { svg: string; size?: number }): ReactElement
   );
 }
 
-export interface ToolBarItemViewProps {
+interface ToolBarItemViewProps {
   label: string;
   isActive: boolean;
   /** Whether the entry is a switch (its lit state is told as pressed) or a command. */
@@ -26,7 +26,6 @@ export interface ToolBarItemViewProps {
   padding: number;
   onTap: (event: Event) => void;
   children: ReactElement;
-  style?: CSSProperties;
 }
 
 /** A tool-bar button: the icon in the active colour while lit, with its label as its tool tip. */
@@ -45,7 +44,6 @@ export function ToolBarItemView(props: ToolBarItemViewProps): ReactElement {
       style={{
         padding: props.padding,
         color: props.isActive ? props.activeIconColor : props.iconColor,
-        ...props.style,
       }}
     >
       {props.children}

@@ -288,7 +288,7 @@ export function ColorPicker(
 }
 
 /** A square grid of cells; touching or dragging selects from the top-left cell, lifting reports. */
-export function TableSizeGrid(props: {
+function TableSizeGrid(props: {
   size: number;
   onPick: (rows: number, columns: number) => void;
   height?: number;

@@ -56,7 +56,7 @@ export function initialToolBarItems(config: readonly ToolBarStyle[] | undefined)
  * The format a button sets for its lit state after the tap; null for the history commands, which
  * set no format.
  */
-export function formatPairOf(style: ToolBarStyle, flag: boolean): [string, CallArgument] | null {
+function formatPairOf(style: ToolBarStyle, flag: boolean): [string, CallArgument] | null {
   switch (style) {
     case 'bold':
     case 'italic':

@@ -5,7 +5,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import '../cms.css';
 
-export interface CmsAuthorSectionViewProps {
+interface CmsAuthorSectionViewProps {
   avatarSize: number;
   avatarUrl: string | null | undefined;
   text: string | null | undefined;

@@ -11,7 +11,7 @@ import { cmsCardText } from './cms_card_text_styles';
 import { CmsCoverImageView } from './cms_cover_image_view';
 import '../cms.css';
 
-export interface CmsCardCustomProps {
+interface CmsCardCustomProps {
   isCompact: boolean;
   item: ModelCmsContainerItems;
   pageInfo: string;

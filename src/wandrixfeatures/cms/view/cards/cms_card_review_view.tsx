@@ -15,7 +15,7 @@ import type { ModelCmsContainerItems } from '@/wandrixfeatures/cms/model/model_c
 import { sendCardEvent } from './cms_card_analytics';
 import '../cms.css';
 
-export interface CmsReviewCardProps {
+interface CmsReviewCardProps {
   heading: string;
   inCarousel: boolean;
   item: ModelCmsContainerItems;

@@ -19,7 +19,7 @@ import { cmsCardText } from './cms_card_text_styles';
 import { CmsCoverImageView } from './cms_cover_image_view';
 import '../cms.css';
 
-export interface CmsTripCardProps {
+interface CmsTripCardProps {
   inCarousel: boolean;
   isCompact: boolean;
   item: ModelCmsContainerItems;

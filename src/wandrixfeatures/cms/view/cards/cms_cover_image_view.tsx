@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import '../cms.css';
 
-export interface CmsCoverImageViewProps {
+interface CmsCoverImageViewProps {
   height: number | undefined;
   url: string | null | undefined;
   isCompact: boolean;

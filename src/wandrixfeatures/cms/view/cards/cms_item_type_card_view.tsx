@@ -8,7 +8,7 @@ import { CmsReviewCard } from './cms_card_review_view';
 import { CmsTripCard } from './cms_card_trip_view';
 import { CmsPackageCard } from './cms_package_card_view';
 
-export interface CmsItemTypeCardViewProps {
+interface CmsItemTypeCardViewProps {
   inCarousel: boolean;
   item: ModelCmsContainerItems;
   onItemChanged: () => void;

@@ -111,7 +111,7 @@ function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boo
   );
 }
 
-export interface CmsPackageCardProps {
+interface CmsPackageCardProps {
   inCarousel: boolean;
   isCompact: boolean;
   item: ModelCmsContainerItems;

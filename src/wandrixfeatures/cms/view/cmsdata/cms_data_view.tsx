@@ -24,7 +24,7 @@ import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_im
 import { CmsItemTypeCardView } from '@/wandrixfeatures/cms/view/cards/cms_item_type_card_view';
 import '../cms.css';
 
-export interface CmsDataViewProps {
+interface CmsDataViewProps {
   /** Shared with the page's view model: pages appended to it show at the next redraw. */
   containers: ModelCmsContainer[] | undefined;
   pageTypeLabel: string;

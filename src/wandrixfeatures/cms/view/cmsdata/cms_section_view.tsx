@@ -5,7 +5,7 @@ import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_co
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView } from './cms_data_view';
 
-export interface CmsSectionViewProps {
+interface CmsSectionViewProps {
   sideMargin: number;
   containers: ModelCmsContainer[];
   pageId: string | undefined;

@@ -2,7 +2,7 @@ import { asObject, optList, readAnyText } from '@/wandrixbase/model/json_reader'
 import { ModelImage } from '@/wandrixbase/model/model_image_details';
 import { ModelImageType } from '@/wandrixbase/model/model_image_type';
 
-export interface ModelCrmItineraryFields {
+interface ModelCrmItineraryFields {
   day?: string;
   title?: string;
   description?: string;

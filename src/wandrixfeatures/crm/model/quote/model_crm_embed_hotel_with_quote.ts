@@ -9,7 +9,7 @@ import {
 } from '@/wandrixbase/model/json_reader';
 import { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
 
-export interface ModelCrmEmbedHotelWithQuoteFields {
+interface ModelCrmEmbedHotelWithQuoteFields {
   days?: number[];
   hotel_note?: string;
   room_title?: string;

@@ -44,7 +44,7 @@ export class EnumTaxType {
 }
 
 /** The fields of a quote record, each optional: what `new ModelCrmGenerateQuoteData(…)` takes. */
-export type ModelCrmGenerateQuoteDataFields = Partial<ModelCrmGenerateQuoteData>;
+type ModelCrmGenerateQuoteDataFields = Partial<ModelCrmGenerateQuoteData>;
 
 export class ModelCrmGenerateQuoteData {
   id?: unknown;

@@ -5,7 +5,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 
-export interface CrmAppBarViewProps {
+interface CrmAppBarViewProps {
   backCallback: () => void;
 }
 

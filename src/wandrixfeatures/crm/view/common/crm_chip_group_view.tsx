@@ -3,7 +3,7 @@ import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import './crm_common.css';
 
-export interface CrmChipGroupViewProps {
+interface CrmChipGroupViewProps {
   options: readonly ModelCrmFilter[];
   /** The position of the tapped chip; the caller flips its flag (or chooses it) and redraws. */
   onTap: (index: number) => void;

@@ -7,7 +7,7 @@ import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import './crm_common.css';
 
-export interface CrmCreatorPageFrameProps {
+interface CrmCreatorPageFrameProps {
   testId: string;
   /** The app bar's heading, beside the back arrow. */
   title: ReactNode;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 
-export interface CrmIconButtonProps {
+interface CrmIconButtonProps {
   /** The button's accessible name (the icon itself is hidden from assistive technology). */
   label: string;
   /** An icon of `ionicons/icons`. */

@@ -13,7 +13,7 @@ import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import { type CrmPhotoUploads, messageMaxPhotos } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
-export interface CrmMediaItemViewProps {
+interface CrmMediaItemViewProps {
   index: number;
   media: ModelSelectedMedia;
   retryCallback: (index: number) => void;
@@ -78,7 +78,7 @@ function CrmMediaUploadStatus(props: CrmMediaItemViewProps): ReactElement | null
   return null;
 }
 
-export interface CrmPhotoPickerViewProps {
+interface CrmPhotoPickerViewProps {
   /** The add button's text ("Add photos", with "*" where photos are required). */
   addText: string;
   /** The creator's photos and their uploads. */

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { CrmChipGroupView } from './crm_chip_group_view';
 
-export interface CrmQuoteTagsWrapViewProps {
+interface CrmQuoteTagsWrapViewProps {
   filters: readonly ModelCrmFilter[] | undefined;
   /** The position of the tapped chip; the caller flips its flag and redraws. */
   onTap: (index: number) => void;

@@ -7,7 +7,7 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { CrmIconButton } from './crm_icon_button';
 import './crm_common.css';
 
-export interface CrmSearchFieldViewProps {
+interface CrmSearchFieldViewProps {
   /** The page's own class: its margins. */
   className: string;
   /** The field's accessible name. */

@@ -25,7 +25,7 @@ import {
 import '@/wandrixbase/commonview/common_views.css';
 import './crm_common.css';
 
-export interface CrmTextFieldViewProps {
+interface CrmTextFieldViewProps {
   field: EnumCrmTextField;
   fieldMap: CrmTextFieldDataMap;
   /** When not empty, the view carries the key keyLabel + "_" + the field's name ("quote_title"). */

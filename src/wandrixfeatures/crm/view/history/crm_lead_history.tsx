@@ -31,7 +31,7 @@ import type { ModelCrmLeadHistoryItems } from '../../model/history/model_crm_lea
 import { CrmLeadHistoryViewModel } from '../../viewmodel/crm_lead_history_viewmodel';
 import './crm_lead_history.css';
 
-export interface CrmLeadHistoryProps {
+interface CrmLeadHistoryProps {
   id: string;
 }
 
@@ -47,7 +47,7 @@ export function historyColor(text: string | undefined): string | undefined {
 }
 
 /** The date header of an entry: "" when the entry before it has the same date. */
-export function headerDate(entries: readonly ModelCrmLeadHistoryItems[], index: number): string {
+function headerDate(entries: readonly ModelCrmLeadHistoryItems[], index: number): string {
   const dateOf = (entry: ModelCrmLeadHistoryItems | undefined) =>
     WandrixDateUtils.getFormatDateFromTimestamp(Math.trunc(entry?.created ?? 0));
   const text = dateOf(entries[index]);

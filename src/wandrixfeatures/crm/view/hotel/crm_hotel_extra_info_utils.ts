@@ -2,7 +2,7 @@ import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_c
 import { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
 
 /** The days a hotel can be tagged with in the sheet. */
-export const maxTaggedDay = 30;
+const maxTaggedDay = 30;
 
 /** One option per day, "1" to "30", selected when the given days hold it. */
 export function hotelDayOptions(days: readonly number[] | undefined): ModelCrmFilter[] {
@@ -12,7 +12,7 @@ export function hotelDayOptions(days: readonly number[] | undefined): ModelCrmFi
   });
 }
 
-export interface HotelExtraInfoTexts {
+interface HotelExtraInfoTexts {
   hotelNote: string;
   roomTitle: string;
   roomNotes: string;

@@ -61,7 +61,7 @@ export function CrmHotelHorizontalCardView(props: {
   );
 }
 
-export interface CrmHotelExtraInfoViewProps {
+interface CrmHotelExtraInfoViewProps {
   modelCrmEmbedHotelWithQuote: ModelCrmEmbedHotelWithQuote;
   /** Receives a new entry on every "Done" with at least one day; the opener closes the sheet. */
   callback: (entry: ModelCrmEmbedHotelWithQuote) => void;

@@ -28,7 +28,7 @@ import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
 /** "Create Itinerary (Day 3)", "Edit Itinerary (Day 1)", or "Create Itinerary " without a day. */
-export function itineraryCreatorTitle(day: ModelCrmItinerary): string {
+function itineraryCreatorTitle(day: ModelCrmItinerary): string {
   const number = day.day ?? '';
   return `${day.editPosition < 0 ? 'Create' : 'Edit'} Itinerary ${number !== '' ? `(Day ${number})` : ''}`;
 }

@@ -19,7 +19,7 @@ import { QuoteSectionCardActions, QuoteSectionHeader, useQuoteSectionList } from
 import { hotelSectionSubtitle, sortHotelListArray } from './crm_quote_sections_utils';
 import './crm_quote.css';
 
-export interface CrmQuoteAddHotelViewProps {
+interface CrmQuoteAddHotelViewProps {
   /** The quote record's own list: the section edits it in place. */
   list: ModelCrmEmbedHotelWithQuote[] | undefined;
   leadId: string;

@@ -15,7 +15,7 @@ import { QuoteSectionCardActions, QuoteSectionHeader, useQuoteSectionList } from
 import { itineraryInfoLine, markItineraryForEdit, putEditedItinerary } from './crm_quote_sections_utils';
 import './crm_quote.css';
 
-export interface CrmQuoteAddItineraryViewProps {
+interface CrmQuoteAddItineraryViewProps {
   /** The quote record's own list: the section edits it in place. */
   list: ModelCrmItinerary[] | undefined;
   /** Hands the (same) list back after every change. */

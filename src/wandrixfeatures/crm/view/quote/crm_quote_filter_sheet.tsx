@@ -7,7 +7,7 @@ import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_busin
 import { CrmQuoteTagsWrapView } from '@/wandrixfeatures/crm/view/common/crm_quote_tags_wrap_view';
 import { CrmPopupAppbarView } from './quoteutils/crm_quote_search_views';
 
-export interface CrmQuoteFilterSheetProps {
+interface CrmQuoteFilterSheetProps {
   /** The sheet's own list, made anew each time it opens; undefined while closed. */
   filters: ModelCrmFilter[] | undefined;
   onApply: (filters: ModelCrmFilter[]) => void;

@@ -8,7 +8,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import './crm_quote.css';
 
-export interface CrmQuotePreviewSheetProps {
+interface CrmQuotePreviewSheetProps {
   isOpen: boolean;
   onViewPdf: () => void;
   /** Runs with the sheet's close; the sender closes the sheet first, then sends. */

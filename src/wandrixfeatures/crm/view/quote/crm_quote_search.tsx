@@ -43,7 +43,7 @@ import './crm_quote.css';
 import { CrmFabView } from '@/wandrixfeatures/crm/view/common/crm_fab_view';
 import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
-export interface CrmQuoteSearchProps {
+interface CrmQuoteSearchProps {
   /** The purchased lead's id. */
   id: string;
 }
@@ -292,7 +292,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   scrollElement.current = paged.scrollElement;
 
   const rows = quoteSearchRows(vm.modelCrmQuoteSearch?.data ?? []);
-  const status = vm.statusMessage ?? '';
+  const status = vm.statusMessage;
 
   return (
     <IonPage data-testid="crm-quote-search">
@@ -446,8 +446,8 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
       {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
           once the page was scrolled down, while what it covered took no taps. */}
       <CommonAlertStatusView
-        isShown={(vm.alertMessage ?? '') !== ''}
-        message={vm.alertMessage ?? ''}
+        isShown={vm.alertMessage !== ''}
+        message={vm.alertMessage}
         onDismiss={vm.resetAlert}
       />
       <CrmQuoteFilterSheet

@@ -16,7 +16,7 @@ import type { CrmQuoteSearchRow } from './crm_quote_search_rows';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
-export interface CrmQuoteSearchCardProps {
+interface CrmQuoteSearchCardProps {
   row: CrmQuoteSearchRow;
   onStar: () => void;
   onCustomise: () => void;

@@ -10,7 +10,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import './crm_quote.css';
 
-export interface QuoteSectionList<T> {
+interface QuoteSectionList<T> {
   /** The quote record's own list, taken once: every change is made in it. */
   list: T[];
   /** Counts the changes: cards keyed by it are drawn anew after each. */

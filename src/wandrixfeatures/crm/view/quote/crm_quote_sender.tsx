@@ -59,7 +59,7 @@ import {
 import { CrmQuoteUtils, quoteKeyLabel } from './quoteutils/crm_quote_utils';
 import './crm_quote.css';
 
-export interface CrmQuoteSenderProps {
+interface CrmQuoteSenderProps {
   leadId: string;
   /** The id of the stored quote to edit; undefined for a new quote. */
   extraData: ModelWandrixRouteExtraData | undefined;

@@ -25,7 +25,7 @@ import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
 import { type PricedQuote, pricedQuotes } from '../quote/crm_quote_search_rows';
 import './crm_voucher.css';
 
-export interface CrmQuoteToVoucherPageProps {
+interface CrmQuoteToVoucherPageProps {
   leadId: string | undefined;
   callback?: (result: { voucherDoc: string }) => void;
 }

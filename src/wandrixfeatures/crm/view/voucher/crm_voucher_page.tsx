@@ -51,7 +51,7 @@ import { CrmTextFieldView } from '../common/crm_text_field_view';
 import { CrmQuoteToVoucherPage } from './crm_quote_to_voucher_page';
 import './crm_voucher.css';
 
-export interface CrmVoucherPageProps {
+interface CrmVoucherPageProps {
   id: string;
 }
 
@@ -202,7 +202,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
       <CrmQuoteToVoucherPage
         leadId={leadId}
         callback={({ voucherDoc: html }) => {
-          setVoucherDoc(html ?? '');
+          setVoucherDoc(html);
           setEditorOpen(true);
         }}
       />,

@@ -20,7 +20,7 @@ export function badgePictureUrl(badge: ModelBadge): string {
   return url !== '' ? url : buildSettings.staticContentHost + defaultBadgePath;
 }
 
-export interface ProfileBadgesViewProps {
+interface ProfileBadgesViewProps {
   badges: readonly ModelBadge[];
   userHandle: string;
   /** The smaller size of another user's banner. */

@@ -50,7 +50,7 @@ function usePackageColumns(grid: RefObject<HTMLElement | null>): number {
   return columns;
 }
 
-export interface ProfileTabPackagePageProps {
+interface ProfileTabPackagePageProps {
   handle: string;
   isShown: boolean;
 }

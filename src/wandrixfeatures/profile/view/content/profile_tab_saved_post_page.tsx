@@ -16,7 +16,7 @@ import { useProfileTabList } from './profile_tab_list';
 import { ProfileTabStatusRow } from './profile_tab_status_row';
 import '../profile.css';
 
-export interface ProfileTabSavedPostPageProps {
+interface ProfileTabSavedPostPageProps {
   handle: string;
   isOwnProfile: boolean;
   isShown: boolean;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import type { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 
-export interface ProfileTabStatusRowProps {
+interface ProfileTabStatusRowProps {
   vm: ProfileContentViewModel;
   rows: number;
   /** Without it the status text stands without a Retry. */

@@ -19,7 +19,7 @@ import '../profile.css';
 
 type TripTab = typeof EnumProfileSupportedTabs.published | typeof EnumProfileSupportedTabs.draft;
 
-export interface ProfileTabTripsPageProps {
+interface ProfileTabTripsPageProps {
   tab: TripTab;
   handle: string;
   isOwnProfile: boolean;

@@ -369,7 +369,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   };
 
   const _onSuggestionCardClickCallback: PlaceCallback = ({ modelGooglePlaces }) => {
-    if (mounted.current) setLocationName(modelGooglePlaces.mainText ?? '');
+    if (mounted.current) setLocationName(modelGooglePlaces.mainText);
   };
 
   const _clickEditLocation = () => {

@@ -40,7 +40,7 @@ const inviteView = EnumWandrixAnalyticScreenView.invitePage;
 /** Shared when the service gives no invitation text of its own. */
 export const defaultInviteText =
   "\nHey, I know how much you like travelling, so I'm giving you 10 credits to win free trips and travel discounts on Wandrix. To confirm, use my link to sign up:";
-export const inviteSubject = 'Join Wandrix &; Get Paid To Travel';
+const inviteSubject = 'Join Wandrix &; Get Paid To Travel';
 
 /** The text the share sheet gets: the invitation, a line break and the invite link. */
 export function inviteShareText(shareText: string | undefined, inviteCode: string): string {

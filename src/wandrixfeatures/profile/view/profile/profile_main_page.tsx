@@ -71,7 +71,7 @@ const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
 const collapseOffset = 300;
 const pullWaitMs = 200;
 
-export interface ProfileMainPageProps {
+interface ProfileMainPageProps {
   /** The user whose profile is shown. */
   handle?: string;
   /** Opened from a link or another page rather than as the home page's tab. */

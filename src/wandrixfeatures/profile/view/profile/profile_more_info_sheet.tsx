@@ -4,7 +4,7 @@ import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { ProfileMoreInfoView } from './profile_more_info_view';
 import { ProfileStandardSheet } from './profile_standard_sheet';
 
-export interface ProfileMoreInfoSheetProps {
+interface ProfileMoreInfoSheetProps {
   profile: ModelUserPhp;
   isOpen: boolean;
   onDidDismiss: () => void;

@@ -12,7 +12,7 @@ import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileBadgesView } from '../badge/profile_badges_view';
 import '../profile.css';
 
-export interface ProfileMoreInfoViewProps {
+interface ProfileMoreInfoViewProps {
   profile: ModelUserPhp;
 }
 

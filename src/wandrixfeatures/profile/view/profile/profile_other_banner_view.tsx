@@ -38,7 +38,7 @@ const sideIndent = 20;
 // The badges come a moment after the banner, so the profile's own pictures load first.
 const badgesDelayMs = 1000;
 
-export interface ProfileOtherBannerViewProps {
+interface ProfileOtherBannerViewProps {
   /** The page's profile object: Follow flips its follow flag in place. */
   profile: ModelUserPhp;
 }

@@ -147,7 +147,7 @@ function CircleIcon(props: { icon: string; label: string; onClick: () => void })
   );
 }
 
-export interface ProfileSelfBannerViewProps {
+interface ProfileSelfBannerViewProps {
   profile: ModelUserPhp;
   myProfile: ModelMyProfile | undefined;
   /** Opened from a link rather than as the home page's tab: Credits then opens the credits page. */

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 
-export interface ProfileStandardSheetProps {
+interface ProfileStandardSheetProps {
   isOpen: boolean;
   onDidDismiss: () => void;
   ariaLabel: string;

@@ -46,7 +46,7 @@ export function CrmTagWithCrossView(props: { label: string | null | undefined })
 }
 
 /** The filter sheet's bar: a chevron that closes the sheet and the title "Filter". */
-export function CrmPopupAppbarView(props: { onClose: () => void; title?: string }): ReactElement {
+export function CrmPopupAppbarView(props: { onClose: () => void }): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
       <CrmIconButton
@@ -70,7 +70,7 @@ export function CrmPopupAppbarView(props: { onClose: () => void; title?: string 
           whiteSpace: 'nowrap',
         }}
       >
-        {props.title ?? 'Filter'}
+        Filter
       </h2>
     </div>
   );

@@ -32,7 +32,7 @@ export function getTotalDigitsInDouble(value: number): number {
 }
 
 /** Rounded to two decimals, then with English (US) grouping: 11180 gives 11,180; 61.728 gives 61.73. */
-export function getFormattedNumber(amount: number): string {
+function getFormattedNumber(amount: number): string {
   const fixed = amount.toFixed(2);
   const value = Number(fixed);
   return Number.isFinite(value) ? WandrixCommonUtils.numberFormatWithComma(value) : fixed;
