@@ -191,6 +191,46 @@ describe('content search page', () => {
   });
 });
 
+describe('content search, another place chosen from the end of the list', () => {
+  it('shows the new place from its top and asks only for its first page', async () => {
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await expect.poll(() => frame.locator(containers).count()).toBe(10);
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(frame, { within: searchPage, announce: true });
+          return frame.locator(containers).count();
+        },
+        { timeout: 15_000, interval: 400 },
+      )
+      .toBe(14);
+    const scrollTop = () =>
+      frame
+        .locator(`${searchPage} ion-content`)
+        .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+    expect(await scrollTop()).toBeGreaterThan(1000);
+
+    await frame.getByRole('button', { name: 'Search', exact: true }).click();
+    const destinations = frame.locator(
+      '[data-testid="suggestion-page"] [data-testid="suggestion-destinations"]',
+    );
+    await destinations.waitFor();
+    await waitForIonicPage(frame);
+    await destinations.getByRole('button', { name: 'Manali', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
+    await frame.getByRole('heading', { name: 'Manali', exact: true }).waitFor();
+    await expect.poll(() => frame.locator(containers).count()).toBe(10);
+    await frame.waitForTimeout(500);
+    expect(await scrollTop()).toBe(0);
+    expect(await frame.locator(containers).count()).toBe(10);
+    expect(
+      searches()
+        .filter((entry) => entry.query.destination === 'manali')
+        .map((entry) => entry.query.offset),
+    ).toEqual(['0']);
+  });
+});
+
 describe('content search place text cut short', () => {
   it.each([
     { text: '100 %', large: false },

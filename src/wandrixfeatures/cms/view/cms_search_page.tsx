@@ -163,6 +163,10 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
     keyword.current = association.idText;
     const chosenParams = association.params ?? '';
     params.current = chosenParams !== '' ? parseParams(chosenParams) : '';
+    // The new place starts at its top: the emptied list is often never laid out before the reply
+    // fills it again, so the old scroll position stayed, and at the old end the second page of the
+    // new place was asked for at once.
+    void contentRef.current?.scrollToTop(0);
     freshSearch();
   };
 
