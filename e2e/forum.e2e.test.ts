@@ -1016,6 +1016,37 @@ describe('comment sheet', () => {
     await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
   });
 
+  it('a further page of comments that fails says so under them, and Refresh asks again until it comes', async () => {
+    const frame = await openQuestion('q-1');
+    await frame
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .first()
+      .getByRole('button', { name: '12 Comments' })
+      .click();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    const comments = sheet.locator('[data-testid="forum-comment"]');
+    await expect.poll(() => comments.count()).toBe(10);
+    const pages = () => logged('GET', 'answers/101/comments').map((entry) => entry.query.offset);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'answers/101/comments',
+      status: 500,
+      body: { message: 'Comments are resting' },
+      times: 2,
+    });
+    const footer = sheet.locator('[data-testid="pagination-status"]');
+    await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+    await footer.getByText('Comments are resting').waitFor();
+    // Failed once and again: each Refresh asks for the same page, the second one brings it.
+    await footer.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(pages).toEqual(['0', '9', '9']);
+    await footer.getByText('Comments are resting').waitFor();
+    await footer.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => comments.count()).toBe(12);
+    expect(pages()).toEqual(['0', '9', '9', '9']);
+    expect(await sheet.getByText('Comments are resting').count()).toBe(0);
+  });
+
   it('pages, posts, edits and deletes comments; a failed post keeps the text', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();

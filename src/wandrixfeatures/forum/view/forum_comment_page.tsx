@@ -7,6 +7,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
@@ -18,7 +19,6 @@ import {
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
-  CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
@@ -276,7 +276,13 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
               </div>
             );
           })}
-          {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
+          {/* A further page that failed stops the paging: its text comes with a way to ask again. */}
+          <CommonPagingFooter
+            isPaging={status.isPaginationLoading}
+            message={vm.pageFailure}
+            isEnd={false}
+            onRetry={vm.retryPaging}
+          />
         </div>
         {showError ? (
           <div className="forum-error" style={{ padding: 15 }} slot="fixed">

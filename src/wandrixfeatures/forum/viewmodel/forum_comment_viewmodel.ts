@@ -116,6 +116,21 @@ export class ForumCommentViewModel {
   retry = (): Promise<boolean> => this.status.retry(this.loadFirstPage);
 
   /**
+   * The text of a further page that failed under the comments held; "" when none failed or the
+   * list has ended. It stops the paging, so the sheet offers the same page again beside it.
+   */
+  get pageFailure(): string {
+    const message = this.status.errorMessage;
+    return (this.commentList?.length ?? 0) === 0 || message === messageUpToDate ? '' : message;
+  }
+
+  /** The Refresh under a failed further page: the same page again. */
+  retryPaging = (): void =>
+    this.status.retryPaging(() =>
+      this.commentsPage(this.pages.nextOffset(this.commentList?.length ?? 0), true),
+    );
+
+  /**
    * A new comment: it joins the top of the list only when the reply carries it (never an empty row).
    * A reply that carries nothing ({} or {"data": null}) is "Unknown error": the count would grow by
    * a comment that never shows.
