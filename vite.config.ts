@@ -228,6 +228,37 @@ function devPages(mode: string): Plugin {
   };
 }
 
+/**
+ * The Vite dev server (`npx vite`) with the demo service beside it, as `npm start` serves the built
+ * module: the service's addresses ("/demo/…", "/__demo/…") are answered by it, and "/host/" is the
+ * demo host page (its files are served from dev/host/ with the rest of the project).
+ */
+function demoServiceInDevServer(): Plugin {
+  return {
+    name: 'wandrix-demo-service',
+    apply: 'serve',
+    // Builds written beside the sources (dist-*/) are no change to reload the page for.
+    config: () => ({ server: { watch: { ignored: ['**/dist*/**'] } } }),
+    async configureServer(server) {
+      const { createDemoService } = await import('./dev/service/demo_service.mjs');
+      const service = await createDemoService();
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? '/';
+        if (url === '/host' || url.startsWith('/host/') || url.startsWith('/host?')) {
+          res.writeHead(302, {
+            location: `/dev/host/${url.slice(url.indexOf('?') < 0 ? url.length : url.indexOf('?'))}`,
+          });
+          res.end();
+          return;
+        }
+        service.handle(req, res).then((handled) => {
+          if (!handled) next();
+        }, next);
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const base = shared();
   return {
@@ -238,6 +269,7 @@ export default defineConfig(({ mode }) => {
       compileHints(),
       startPagesStyleSheet(),
       ...(mode === 'demo' ? [devPages(mode)] : []),
+      demoServiceInDevServer(),
     ],
     build: {
       ...base.build,
