@@ -1043,7 +1043,9 @@ describe('comment sheet', () => {
     await footer.getByText('Comments are resting').waitFor();
     await footer.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => comments.count()).toBe(12);
-    expect(pages()).toEqual(['0', '9', '9', '9']);
+    // With all 12 in, the sheet may look for a page after them (offset 11): no further retry.
+    expect(pages().slice(0, 4)).toEqual(['0', '9', '9', '9']);
+    expect(pages().slice(4)).not.toContain('9');
     expect(await sheet.getByText('Comments are resting').count()).toBe(0);
   });
 

@@ -312,7 +312,7 @@ describe('a notification from a sender without a handle', () => {
     const notes = frame.locator(notificationPage);
     await expect.poll(() => notes.locator('[data-testid="notification-row"]').count()).toBe(3);
     expect(
-      await notes.getByRole('button', { name: 'Open profile of lars_outdoors', exact: true }).count(),
+      await notes.getByRole('button', { name: 'Open profile of @lars_outdoors', exact: true }).count(),
     ).toBe(1);
     const nobody = notes.locator('[data-testid="notification-row"]').first();
     expect(await nobody.textContent()).toContain('has followed you.');
