@@ -1,7 +1,8 @@
 // The accessibility check of the end-to-end tests: axe-core with the WCAG 2.0, 2.1 and 2.2 A and AA
-// rules, run on the page as it stands, in the light and the dark theme (the module follows
-// prefers-color-scheme). Critical and serious violations fail the test; colour contrast findings
-// whose two colours both come from the theme table are listed below as known and let through.
+// rules and the best-practice rules listed below, run on the page as it stands, in the light and the
+// dark theme (the module follows prefers-color-scheme). Critical and serious violations fail the
+// test, and a listed best-practice rule's at any impact; colour contrast findings whose two colours
+// both come from the theme table are listed below as known and let through.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
@@ -58,6 +59,43 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   { foreground: '#2f9bdb', background: '#3b3f3f', why: 'brand blue on the dark section colour' },
 ];
 
+/**
+ * Axe's best-practice rules that every page passes, kept so: how a screen-reader user moving by
+ * landmarks and headings finds the page (one main landmark, banner and footer at the top level and
+ * one of each, landmarks of one kind told apart by name, no empty heading, a level-one heading) and
+ * roles, names and tab stops that readers and the keyboard meet. Not listed, as they still fail:
+ * "region" (a sheet's host keeps the label Ionic copies onto its dialog, so axe takes the host for
+ * content outside every landmark; a tab page's loading box), "heading-order" (the gallery's sample
+ * text) and "landmark-no-duplicate-banner" (the dev pages' own bar stays beside their sheets: Ionic
+ * hides only the module's pages).
+ */
+export const bestPracticeRules: readonly string[] = [
+  'accesskeys',
+  'aria-allowed-role',
+  'aria-dialog-name',
+  'aria-text',
+  'aria-treeitem-name',
+  'empty-heading',
+  'empty-table-header',
+  'image-redundant-alt',
+  'label-title-only',
+  'landmark-banner-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-no-duplicate-main',
+  'landmark-one-main',
+  'landmark-unique',
+  'meta-viewport-large',
+  'page-has-heading-one',
+  'presentation-role-conflict',
+  'scope-attr-valid',
+  'skip-link',
+  'tabindex',
+  'table-duplicate-name',
+];
+
 const require = createRequire(import.meta.url);
 let axeSource: string | undefined;
 
@@ -73,6 +111,7 @@ function pageOf(target: Page | Frame): Page {
 interface RunOptions {
   include?: string;
   exclude?: string[];
+  rules: readonly string[];
 }
 
 async function runAxe(target: Page | Frame, options: RunOptions): Promise<AxeResults> {
@@ -107,6 +146,7 @@ async function runAxe(target: Page | Frame, options: RunOptions): Promise<AxeRes
         type: 'tag',
         values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'],
       },
+      rules: Object.fromEntries(run.rules.map((id) => [id, { enabled: true }])),
       resultTypes: ['violations'],
     });
   }, options);
@@ -138,13 +178,17 @@ function describeNode(rule: Result, node: NodeResult): string {
   return `    ${node.target.join(' ')}${colors}\n      ${node.html.slice(0, 160)}`;
 }
 
-/** The critical and serious violations left after the known contrast findings, one line per element. */
+/**
+ * The critical and serious violations left after the known contrast findings, and those of the listed
+ * best-practice rules at any impact (most of them are moderate or minor), one line per element.
+ */
 export function blockingViolations(results: AxeResults): string[] {
   const lines: string[] = [];
   for (const rule of results.violations) {
+    const kept = bestPracticeRules.includes(rule.id);
     const nodes = rule.nodes.filter(
       (node) =>
-        (node.impact === 'critical' || node.impact === 'serious') &&
+        (kept || node.impact === 'critical' || node.impact === 'serious') &&
         !(rule.id === 'color-contrast' && isKnownContrast(node)),
     );
     if (nodes.length === 0) continue;
@@ -172,7 +216,11 @@ export async function expectAccessible(target: Page | Frame, options: Accessible
         // The theme fades colours over 200 ms: read them once the fade is over.
         await page.waitForTimeout(250);
       }
-      const results = await runAxe(target, { include: options.include, exclude: options.exclude });
+      const results = await runAxe(target, {
+        include: options.include,
+        exclude: options.exclude,
+        rules: bestPracticeRules,
+      });
       const lines = blockingViolations(results);
       if (lines.length > 0) failures.push(`${options.name}, ${scheme}:`, ...lines);
     }

@@ -32,9 +32,13 @@ describe('accessibility check', () => {
       '<p style="color: #bbbbbb; background: #ffffff">Probe</p>',
       /color-contrast \(serious\)[\s\S]*#bbbbbb on #ffffff/,
     ],
+    // A kept best-practice rule fails the check at its own, moderate impact.
+    ['a second main landmark', '<div role="main">Second</div>', /landmark-no-duplicate-main \(moderate\)/],
   ])('fails a page with %s', async (_, body, message) => {
     const page = await newPhonePage(fx.browser);
-    await page.setContent(`<!doctype html><html lang="en"><title>Probe</title><main>${body}</main></html>`);
+    await page.setContent(
+      `<!doctype html><html lang="en"><title>Probe</title><main><h1>Probe</h1>${body}</main></html>`,
+    );
     await expect(expectAccessible(page, { name: 'probe', schemes: ['light'] })).rejects.toThrow(message);
     await page.context().close();
   });
@@ -43,7 +47,7 @@ describe('accessibility check', () => {
     const page = await newPhonePage(fx.browser);
     await page.setContent(
       '<!doctype html><html lang="en"><title>Probe</title><main style="background: #eceff1">' +
-        '<p style="color: #2f9bdb">Selected tab</p></main></html>',
+        '<h1>Probe</h1><p style="color: #2f9bdb">Selected tab</p></main></html>',
     );
     await expectAccessible(page, { name: 'probe' });
     await page.context().close();
@@ -93,6 +97,10 @@ describe('every page opened from a link', () => {
     // Its first requests answered and drawn.
     await page.waitForLoadState('networkidle');
     await expectAccessible(page, { name });
+    // A reader's landmark list leads to the page's content: exactly one main landmark is exposed,
+    // none while an alert dialog hides the page (an ended coupon's).
+    const covered = (await page.getByRole('alertdialog').count()) > 0;
+    expect(await page.getByRole('main').count()).toBe(covered ? 0 : 1);
     await page.context().close();
   });
 });
@@ -248,6 +256,26 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('button Open profile of Lars Dahl');
   });
+
+  // The landmarks Chromium exposes, in order; and whether the page's title heading lies in its banner
+  // (pages that draw their title over the cover have it in the content).
+  it.each([
+    ['CmsCustomPage', { type: '17', id: '1' }, ['banner', 'main'], false],
+    ['CmsContainerSeeAllPage', { type: '78', id: 'trending', params: '{}' }, ['banner', 'main'], false],
+    ['HomePage', { type: '79' }, ['navigation Home tabs', 'banner', 'main'], true],
+    ['OnBoardingMainPage', { type: '2005' }, ['banner', 'main', 'contentinfo'], true],
+    ['CrmVoucherPage', { type: '2004', id: 'v1' }, ['banner', 'main', 'contentinfo'], true],
+  ] as const)(
+    '%s shows a reader its landmarks side by side',
+    async (name, association, landmarks, titled) => {
+      const page = await openSignedIn(association, name);
+      const roles = new Set(['banner', 'main', 'contentinfo', 'navigation']);
+      const exposed = (await axNodes(page)).filter((node) => roles.has(node.split(' ')[0] ?? ''));
+      expect(exposed).toEqual(landmarks);
+      const bannerTitles = page.getByRole('banner').getByRole('heading', { level: 1 });
+      expect(await bannerTitles.count()).toBe(titled ? 1 : 0);
+    },
+  );
 
   it('says a failed first load of a list in an alert, and draws no empty page heading', async () => {
     const page = await openSignedIn({ type: '2002', id: 'l1' }, 'CrmLeadHistory');
@@ -410,6 +438,8 @@ describe('the focus after a sheet and the tap areas of small controls', () => {
     const page = await open({ type: '79' }, 'HomePage');
     const headings = () => page.getByRole('heading', { level: 1 }).allTextContents();
     expect(await headings()).toEqual(['Home']);
+    // In the feed's bar, where a reader moving by landmarks finds it.
+    expect(await page.getByRole('banner').getByRole('heading', { level: 1, name: 'Home' }).count()).toBe(1);
     await page.locator('.home-tab-button[data-home-tab="packages"]').click();
     await expect.poll(headings).toEqual(['Travel  With Wandrix']);
     await page.locator('.home-tab-button[data-home-tab="home"]').click();

@@ -150,6 +150,8 @@ describe('content search page', () => {
     expect(await frame.getByRole('button', { name: /A guide still being written/ }).count()).toBe(0);
     await frame.getByText('Plan a cove trip').waitFor();
     expect(await frame.getByRole('button', { name: /Plan a cove trip/ }).count()).toBe(0);
+    // The floating footer is the page's footer landmark, not text outside every landmark.
+    expect(await frame.getByRole('contentinfo').getByText('Plan a cove trip').count()).toBe(1);
     await expectAccessible(frame, { name: 'content search with a guide label and footer without link' });
   });
 

@@ -189,6 +189,8 @@ describe('invite page', () => {
     const page = frame.locator(invitePage);
     await page.getByRole('button', { name: 'Login/SingUp' }).waitFor();
     await expectAccessible(frame, { name: 'invite page signed out' });
+    // The sign-in invitation at the page's foot is its footer landmark.
+    expect(await page.getByRole('contentinfo').getByRole('button', { name: 'Login/SingUp' }).count()).toBe(1);
     expect(offsets('user-invitations')).toEqual([]);
 
     // After the sign-in the page loads, and its footer shares the new user's code.

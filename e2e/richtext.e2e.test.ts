@@ -308,6 +308,9 @@ describe('rich-text editor', () => {
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
       .toBe('Enter Link');
     await expectAccessible(page, { name: 'link creator', include: 'ion-modal.wx-sheet:last-of-type' });
+    // The editor's sheet beneath is out of a reader's and the keyboard's way meanwhile.
+    const editorTitle = page.getByRole('heading', { name: 'Create voucher' });
+    expect(await editorTitle.count()).toBe(0);
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await page.getByText('Please Enter Link').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -327,6 +330,7 @@ describe('rich-text editor', () => {
     await expect
       .poll(() => editorHtml(frame))
       .toMatch(/^<p>Book now<a href="https:\/\/wandrix\.example\/desk"[^>]*>our desk<\/a><\/p>$/);
+    await expect.poll(() => editorTitle.count()).toBe(1);
 
     // A selected word: the link creator starts with it and the anchor takes its place.
     await frame.locator('.ql-editor').click();

@@ -86,6 +86,7 @@ describe('travel guide page', () => {
     expect(await frame.locator('[data-testid="tg-forum-question"]').count()).toBe(3);
     expect(await frame.locator('[data-testid="tg-faq"] [data-testid="faq-entry"]').count()).toBe(3);
     expect(await frame.locator('[data-testid="tg-footer"]').textContent()).toContain('Plan my Goa trip');
+    expect(await frame.getByRole('contentinfo').textContent()).toContain('Plan my Goa trip');
     await expectAccessible(frame, { name: 'travel guide' });
 
     await page.getByRole('button', { name: 'Share travel guide' }).click();
@@ -163,8 +164,12 @@ describe('travel guide page', () => {
     });
     expect(backdrop).toEqual({ fromBar: true, pastChips: true, fullWidth: true });
     await expectAccessible(frame, { name: 'travel guide, opaque app bar' });
+    // The row scrolled beneath the bar is not a second "Quick filters" for readers or the keyboard.
+    const quickFilters = frame.getByRole('navigation', { name: 'Quick filters' });
+    expect(await quickFilters.getAttribute('data-testid')).toBe('tg-filters-bar');
     await scrollBy(frame, -450, { within: guidePage, announce: true });
     await frame.waitForSelector('[data-testid="tg-filters-bar"]', { state: 'detached' });
+    expect(await quickFilters.getAttribute('data-testid')).toBe('tg-filters');
 
     const openButton = frame.getByRole('button', { name: 'Open gallery, photo 1 of 3' });
     // The gallery starts at the top of the page, under the transparent bar.

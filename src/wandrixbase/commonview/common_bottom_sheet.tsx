@@ -5,6 +5,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -25,6 +26,33 @@ interface CommonSheetHandle {
 const openingHoldMs = 5000;
 
 const SheetContext = createContext<CommonSheetHandle | null>(null);
+
+/**
+ * Hides the sheets and popovers shown beneath `sheet` from screen readers and the keyboard, and
+ * returns how to show them again. Ionic hides only the pages: a sheet opened over a sheet (a link
+ * over the rich-text editor) left the one beneath, its bar and controls, in a reader's way.
+ */
+function coverOverlaysBeneath(sheet: HTMLElement | null): () => void {
+  const beneath = Array.from(document.querySelectorAll<HTMLElement>('ion-modal, ion-popover')).filter(
+    (overlay) =>
+      overlay !== sheet &&
+      // A sheet drawn inside another overlay would be hidden with it.
+      !(sheet !== null && overlay.contains(sheet)) &&
+      !overlay.classList.contains('overlay-hidden') &&
+      !overlay.inert &&
+      overlay.getAttribute('aria-hidden') !== 'true',
+  );
+  for (const overlay of beneath) {
+    overlay.setAttribute('aria-hidden', 'true');
+    overlay.inert = true;
+  }
+  return () => {
+    for (const overlay of beneath) {
+      overlay.removeAttribute('aria-hidden');
+      overlay.inert = false;
+    }
+  };
+}
 
 /** The sheet a view is drawn in, or null outside of one. */
 export function useCommonSheet(): CommonSheetHandle | null {
@@ -105,21 +133,32 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
       if (endOpening.current === end) endOpening.current = null;
     };
   }, [props.isOpen, closesOnBack]);
+  const uncover = useRef<(() => void) | null>(null);
+  const showBeneath = useCallback(() => {
+    uncover.current?.();
+    uncover.current = null;
+  }, []);
+  // A sheet that goes with its page shows again what it covered.
+  useEffect(() => showBeneath, [showBeneath]);
   const willPresent = useCallback(() => {
     const end = endOpening.current;
     endOpening.current = null;
     if (end?.() === true) void modal.current?.dismiss();
+    uncover.current?.();
+    uncover.current = coverOverlaysBeneath(modal.current);
   }, []);
   const { onDidDismiss } = props;
   const didDismiss = useCallback(() => {
     const from = opener.current;
     const sheet = modal.current;
     opener.current = null;
+    // Before the focus goes back: it may go to a control of the sheet beneath.
+    showBeneath();
     onDidDismiss();
     // After the redraw the closing caused, and once the browser has moved the focus off the sheet;
     // an alert opened as the sheet closed is waited for.
     requestAnimationFrame(() => handFocusBackWhenUncovered(from, sheet));
-  }, [onDidDismiss]);
+  }, [onDidDismiss, showBeneath]);
   // A closed sheet draws nothing: fetching the modal's code must not put the page around it back
   // behind its loading box (a list whose cards each hold a sheet would blank out once drawn).
   return (

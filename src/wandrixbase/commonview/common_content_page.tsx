@@ -163,8 +163,9 @@ export function CommonContentPage(props: CommonContentPageProps): ReactElement {
     <IonContent
       ref={props.contentRef}
       // A tab's content lies inside its page's main landmark: it is no second one (Ionic makes every
-      // content outside an overlay "main" unless given a role).
-      role={asTab ? 'presentation' : undefined}
+      // content outside an overlay "main" unless given a role). A page's own content keeps Ionic's
+      // "main": a role prop even when undefined is set on the element and clears it.
+      {...(asTab ? { role: 'presentation' } : {})}
       fullscreen={props.fullscreen}
       scrollEvents={props.onIonScroll !== undefined}
       onIonScroll={props.onIonScroll}

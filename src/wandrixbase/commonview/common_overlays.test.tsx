@@ -55,6 +55,13 @@ describe('loading dialog', () => {
     const loading = document.querySelector('ion-loading') as HTMLIonLoadingElement;
     expect(loading.backdropDismiss).toBe(false);
   });
+
+  it('names its dialog for screen readers', async () => {
+    await showCommonLoadingDialog(true);
+    const loading = document.querySelector('ion-loading') as HTMLIonLoadingElement;
+    await waitFor(() => expect(loading.getAttribute('role')).toBe('dialog'));
+    expect(loading.getAttribute('aria-label')).toBe('Loading');
+  });
 });
 
 describe('alert dialog', () => {

@@ -61,6 +61,8 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
       backdropDismiss: false,
       keyboardClose: false,
       cssClass: 'wx-loading-dialog',
+      // A spinner has no message to name its dialog by: a reader says "Loading", not a bare "dialog".
+      htmlAttributes: { 'aria-label': 'Loading' },
     });
   });
   if (!('element' in prepared)) {

@@ -378,9 +378,6 @@ export function HomePage(): ReactElement {
               inert={!shown}
               aria-hidden={!shown}
             >
-              {/* The feed has no title of its own on this tab: the page is named for screen readers
-                  here, hidden with its tab. The other tabs' pages carry their own. */}
-              {tab === EnumHomeTab.home ? <h1 className="home-page-title">Home</h1> : null}
               <NavView viewId={embeddedViewId} pageName={pageNameOf(element)}>
                 {element}
               </NavView>

@@ -256,13 +256,14 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
       }}
       footer={
         bottomButton !== undefined ? (
-          <div className="cms-search-footer">
+          // The page's footer landmark beside its main content, where a reader finds it.
+          <footer className="cms-search-footer">
             <TravelGuideFooterCtaView
               onTap={bottomButton.associations?.[0] === undefined ? undefined : _clickFooterCta}
               subText={bottomButton.subText}
               text={bottomButton.name}
             />
-          </div>
+          </footer>
         ) : undefined
       }
     >

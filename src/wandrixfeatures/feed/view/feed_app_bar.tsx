@@ -25,14 +25,19 @@ export function FeedAppBar(props: FeedAppBarProps): ReactElement {
       <div className="feed-app-bar-blur" style={{ opacity: props.isOnTop ? 0 : 1 }} />
       <div className="feed-app-bar-row">
         {keywords === '' ? (
-          <button
-            type="button"
-            className="feed-app-bar-leading wx-hit-area"
-            aria-label="Back to top"
-            onClick={props.onClickLeading}
-          >
-            <CommonWandrixLogoView height={35} width={75} />
-          </button>
+          <>
+            {/* The home feed draws the logo in place of a title: the heading names it for screen
+                readers, inside the bar's banner. */}
+            <h1 className="feed-app-bar-hidden-title">Home</h1>
+            <button
+              type="button"
+              className="feed-app-bar-leading wx-hit-area"
+              aria-label="Back to top"
+              onClick={props.onClickLeading}
+            >
+              <CommonWandrixLogoView height={35} width={75} />
+            </button>
+          </>
         ) : (
           <>
             <button

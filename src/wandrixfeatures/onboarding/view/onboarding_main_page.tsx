@@ -105,7 +105,7 @@ export function OnBoardingMainPage(): ReactElement {
   // drawn room for it, or more when it is taller, so that nothing stays hidden beneath it
   // (measured before the first paint, so the pages never jump).
   const headerRef = useRef<HTMLElement>(null);
-  const viewportRef = useRef<HTMLDivElement>(null);
+  const viewportRef = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const header = headerRef.current;
     const viewport = viewportRef.current;
@@ -145,7 +145,9 @@ export function OnBoardingMainPage(): ReactElement {
 
   return (
     <IonPage className="onboarding-page" data-testid="onboarding-page">
-      <IonContent scrollY={false} className="onboarding-content">
+      {/* The content is the page's frame, not its main landmark: the banner, the slides (main) and
+          the footer lie side by side in it, as a reader lists them. */}
+      <IonContent scrollY={false} className="onboarding-content" role="presentation">
         {/* The header comes first in reading order (CSS lays it over the top of the slides); the
             title is read out when Next or Previous changes the page. */}
         <header
@@ -166,7 +168,7 @@ export function OnBoardingMainPage(): ReactElement {
             </p>
           ) : null}
         </header>
-        <div ref={viewportRef} className="onboarding-viewport">
+        <main ref={viewportRef} className="onboarding-viewport">
           <div className="onboarding-track" style={{ transform: `translateX(${-100 * index}%)` }}>
             {EnumOnBoardingTab.values.map((member) => (
               <section
@@ -181,7 +183,7 @@ export function OnBoardingMainPage(): ReactElement {
               </section>
             ))}
           </div>
-        </div>
+        </main>
         <footer className="onboarding-footer" style={{ background: barBackground }}>
           <button
             type="button"

@@ -194,10 +194,14 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
 
   const iconColor = hasGallery && isAppBarTransparent ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
 
-  const quickFilterRow = (withinBar: boolean) => (
+  // While the opaque bar shows its copy of the row, the content's row lies scrolled beneath it:
+  // readers and the keyboard then find the bar's alone, not two "Quick filters" of the same chips.
+  const quickFilterRow = (withinBar: boolean, covered = false) => (
     <nav
       className={withinBar ? 'tg-filters tg-filters-bar' : 'tg-filters'}
       aria-label="Quick filters"
+      aria-hidden={covered ? true : undefined}
+      inert={covered}
       data-testid={withinBar ? 'tg-filters-bar' : 'tg-filters'}
     >
       {filters.map((filter, index) => (
@@ -248,13 +252,14 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
 
   const footer =
     cta === undefined ? null : (
-      <div className="tg-footer" data-testid="tg-footer">
+      // The page's own footer (its contentinfo), as a reader lists it beside the content.
+      <footer className="tg-footer" data-testid="tg-footer">
         <TravelGuideFooterCtaView
           onTap={cta.associations?.[0] === undefined ? undefined : _clickFooterCta}
           subText={cta.subText}
           text={cta.name}
         />
-      </div>
+      </footer>
     );
 
   return (
@@ -313,7 +318,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         style={{ color: WandrixColorUtils.colorTitleBlackWhite }}
       >
         {bannerSection}
-        {data !== undefined && filters.length > 0 ? quickFilterRow(false) : null}
+        {data !== undefined && filters.length > 0 ? quickFilterRow(false, !isAppBarTransparent) : null}
         {recentPosts.length > 0 ? (
           <div style={{ marginTop: 40 }}>
             <TravelGuideRecentPostView

@@ -15,7 +15,8 @@ export function CrmAppBarView(props: CrmAppBarViewProps): ReactElement {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
   }, []);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: 'transparent' }}>
+    // The page's banner: its title would else lie outside every landmark.
+    <header style={{ display: 'flex', alignItems: 'center', minHeight: 60, background: 'transparent' }}>
       <div style={{ width: 50, height: 48, flex: 'none' }}>
         <CommonBackCtaView iconColor={WandrixColorUtils.colorTitleBlackWhite} onClick={props.backCallback} />
       </div>
@@ -33,6 +34,6 @@ export function CrmAppBarView(props: CrmAppBarViewProps): ReactElement {
       >
         Voucher
       </h1>
-    </div>
+    </header>
   );
 }

@@ -210,8 +210,9 @@ export function ProfileInvitePage(): ReactElement {
           />
         </section>
       </IonContent>
+      {/* The page's footer (its contentinfo) beside the main content, as a reader lists it. */}
       {signedIn ? (
-        <div className="pinvite-footer-area">
+        <footer className="pinvite-footer-area">
           <button
             type="button"
             className="pinvite-footer"
@@ -227,11 +228,11 @@ export function ProfileInvitePage(): ReactElement {
               <IonIcon icon={arrowForwardCircleOutline} aria-hidden="true" />
             </span>
           </button>
-        </div>
+        </footer>
       ) : (
-        <div className="pinvite-login">
+        <footer className="pinvite-login">
           <CommonNotLoginView onLoginSignupCallback={_initApi} />
-        </div>
+        </footer>
       )}
       <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
       <CommonAlertStatusView
