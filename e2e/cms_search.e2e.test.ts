@@ -26,6 +26,19 @@ async function openSearch(association: { type: string; id?: string; params?: str
   return frame;
 }
 
+/** Scrolls the search to its end until `count` results are paged in. */
+async function scrollUntilRows(frame: Frame, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(frame, { within: searchPage, announce: true });
+        return frame.locator(containers).count();
+      },
+      { timeout: 15_000, interval: 400 },
+    )
+    .toBe(count);
+}
+
 const chips = (frame: Frame) => frame.locator(`${searchPage} [data-testid="cms-search-chips"] button`);
 
 describe('content search page', () => {
@@ -51,15 +64,7 @@ describe('content search page', () => {
     ]);
     await expectAccessible(frame, { name: 'content search page' });
 
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(frame, { within: searchPage, announce: true });
-          return frame.locator(containers).count();
-        },
-        { timeout: 15_000, interval: 400 },
-      )
-      .toBe(14);
+    await scrollUntilRows(frame, 14);
     await expect
       .poll(
         async () => {
@@ -197,15 +202,7 @@ describe('content search, another place chosen from the end of the list', () => 
   it('shows the new place from its top and asks only for its first page', async () => {
     const frame = await openSearch({ type: '1', id: 'goa' });
     await expect.poll(() => frame.locator(containers).count()).toBe(10);
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(frame, { within: searchPage, announce: true });
-          return frame.locator(containers).count();
-        },
-        { timeout: 15_000, interval: 400 },
-      )
-      .toBe(14);
+    await scrollUntilRows(frame, 14);
     const scrollTop = () =>
       frame
         .locator(`${searchPage} ion-content`)

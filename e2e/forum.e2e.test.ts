@@ -63,6 +63,15 @@ async function openQuestion(slug: string, options: { signedIn?: boolean } = {}):
 
 const topPage = (frame: Frame, selector: string) => frame.locator(selector).last();
 
+/** Opens the comment sheet of the question page's first answer (q-1's has 12 comments). */
+async function openFirstAnswerComments(frame: Frame): Promise<void> {
+  await frame
+    .locator(`${questionPage} [data-testid="forum-answer"]`)
+    .first()
+    .getByRole('button', { name: '12 Comments' })
+    .click();
+}
+
 async function chooseOption(frame: Frame, text: string): Promise<void> {
   const sheet = frame.locator('ion-action-sheet');
   await sheet.getByRole('button', { name: text, exact: true }).click();
@@ -981,11 +990,7 @@ describe('comment sheet', () => {
 
     // A commenter's picture leads to the same profile as their name.
     const third = await openQuestion('q-1');
-    await third
-      .locator(`${questionPage} [data-testid="forum-answer"]`)
-      .first()
-      .getByRole('button', { name: '12 Comments' })
-      .click();
+    await openFirstAnswerComments(third);
     await third
       .locator('ion-modal [data-testid="forum-comment"]')
       .nth(1)
@@ -1004,11 +1009,7 @@ describe('comment sheet', () => {
       status: 500,
       body: { message: 'Comments are resting' },
     });
-    await frame
-      .locator(`${questionPage} [data-testid="forum-answer"]`)
-      .first()
-      .getByRole('button', { name: '12 Comments' })
-      .click();
+    await openFirstAnswerComments(frame);
     const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
     await sheet.getByText('Comments are resting').waitFor();
     await expectAccessible(frame, { name: 'comment sheet error', include: 'ion-modal' });
@@ -1018,11 +1019,7 @@ describe('comment sheet', () => {
 
   it('a further page of comments that fails says so under them, and Refresh asks again until it comes', async () => {
     const frame = await openQuestion('q-1');
-    await frame
-      .locator(`${questionPage} [data-testid="forum-answer"]`)
-      .first()
-      .getByRole('button', { name: '12 Comments' })
-      .click();
+    await openFirstAnswerComments(frame);
     const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
     const comments = sheet.locator('[data-testid="forum-comment"]');
     await expect.poll(() => comments.count()).toBe(10);
