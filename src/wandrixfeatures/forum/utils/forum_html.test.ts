@@ -49,9 +49,13 @@ describe('processForumHtml', () => {
     expect(performance.now() - started).toBeLessThan(1000);
   });
 
-  it('escapes what it wraps', () => {
-    expect(processForumHtml('https://x.com/?a=1&b=2')).toBe(
-      '<a href="https://x.com/?a=1&amp;b=2">https://x.com/?a=1&amp;b=2</a>',
-    );
+  // The answer is markup: an address's "&" is either written as a reference already or bare.
+  it.each([
+    ['https://x.com/?a=1&b=2', 'https://x.com/?a=1&amp;b=2'],
+    ['https://x.com/?a=1&amp;b=2', 'https://x.com/?a=1&amp;b=2'],
+    ['https://x.com/?a=1&#38;b=2', 'https://x.com/?a=1&#38;b=2'],
+    ['https://x.com/?a=1&copy=2', 'https://x.com/?a=1&amp;copy=2'],
+  ])('links %s to the address it reads as', (input, linked) => {
+    expect(processForumHtml(input)).toBe(`<a href="${linked}">${linked}</a>`);
   });
 });

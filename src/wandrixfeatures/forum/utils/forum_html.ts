@@ -1,5 +1,3 @@
-import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
-
 // Stops at white space and at the start of a tag or attribute quote, so an address at the end of
 // a paragraph does not swallow its closing tag.
 const webAddress = /https?:\/\/[^\s<>"']+/g;
@@ -9,10 +7,17 @@ const tag = /<[^>]*>/g;
 const anchorOpen = /^<a[\s>]/i;
 const anchorClose = /^<\/a\s*>/i;
 
-/** Links the addresses of a text; an address can add no markup of its own. */
+// An "&" that starts no character reference ("&b=2"); "&amp;" and "&#38;" are markup already.
+const bareAmpersand = /&(?!(?:[a-z][a-z\d]*|#\d+|#x[\da-f]+);)/gi;
+
+/**
+ * Links the addresses of a text; an address can add no markup of its own (it holds no "<", ">" or
+ * quote). The text is markup, so an address written "?a=1&amp;b=2" keeps its "&amp;" (escaped again
+ * it would lead to "&amp;b=2"), and only a bare "&" is escaped.
+ */
 function linkAddresses(text: string): string {
   return text.replace(webAddress, (address) => {
-    const safe = escapeHtml(address);
+    const safe = address.replace(bareAmpersand, '&amp;');
     return `<a href="${safe}">${safe}</a>`;
   });
 }
