@@ -62,12 +62,9 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
 /**
  * Axe's best-practice rules that every page passes, kept so: how a screen-reader user moving by
  * landmarks and headings finds the page (one main landmark, banner and footer at the top level and
- * one of each, landmarks of one kind told apart by name, no empty heading, a level-one heading) and
- * roles, names and tab stops that readers and the keyboard meet. Not listed, as they still fail:
- * "region" (a sheet's host keeps the label Ionic copies onto its dialog, so axe takes the host for
- * content outside every landmark; a tab page's loading box), "heading-order" (the gallery's sample
- * text) and "landmark-no-duplicate-banner" (the dev pages' own bar stays beside their sheets: Ionic
- * hides only the module's pages).
+ * one of each, landmarks of one kind told apart by name, heading levels in order, no empty heading,
+ * a level-one heading, all content inside a landmark or a status region) and roles, names and tab
+ * stops that readers and the keyboard meet.
  */
 export const bestPracticeRules: readonly string[] = [
   'accesskeys',
@@ -77,12 +74,16 @@ export const bestPracticeRules: readonly string[] = [
   'aria-treeitem-name',
   'empty-heading',
   'empty-table-header',
+  // Levels go down one at a time: a reader listing headings meets the outline as drawn.
+  'heading-order',
   'image-redundant-alt',
   'label-title-only',
   'landmark-banner-is-top-level',
   'landmark-complementary-is-top-level',
   'landmark-contentinfo-is-top-level',
   'landmark-main-is-top-level',
+  // One banner: an open sheet's bar stands alone, the page beneath is hidden with it.
+  'landmark-no-duplicate-banner',
   'landmark-no-duplicate-contentinfo',
   'landmark-no-duplicate-main',
   'landmark-one-main',
@@ -90,6 +91,8 @@ export const bestPracticeRules: readonly string[] = [
   'meta-viewport-large',
   'page-has-heading-one',
   'presentation-role-conflict',
+  // Nothing outside landmarks: a sheet is named on its dialog alone, a loading box is a status.
+  'region',
   'scope-attr-valid',
   'skip-link',
   'tabindex',

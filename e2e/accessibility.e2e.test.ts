@@ -178,6 +178,19 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
       .map((node) => `${node.role?.value ?? ''} ${node.name?.value ?? ''}`.trim());
   }
 
+  it('a sheet is named once, on its dialog: no named group around it outside every landmark', async () => {
+    const page = await openSignedIn({ type: '2001', id: 'q1' }, 'CrmQuoteSearch');
+    await page.getByRole('button', { name: 'Filter by tags' }).first().click();
+    await page.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'visible' });
+    const named = async () =>
+      (await axNodes(page)).filter(
+        (node) => node.endsWith(' Filter') && !/^(StaticText|InlineTextBox) /.test(node),
+      );
+    await expect.poll(named).toEqual(['dialog Filter', 'heading Filter']);
+    expect(await page.locator('ion-modal[aria-label]').count()).toBe(0);
+    await expectAccessible(page, { name: 'quote filter sheet', include: 'ion-modal' });
+  });
+
   /** What has the focus: its tag and its name. */
   const focused = (page: import('playwright-core').Page) =>
     page.evaluate(() => {

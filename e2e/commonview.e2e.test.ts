@@ -6,6 +6,11 @@ import { newPhonePage, openInHost, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
+/** The sheet whose dialog has this name (shown or not). */
+function sheetNamed(frame: Frame, name: string, selector = 'ion-modal') {
+  return frame.locator(selector).filter({ has: frame.getByRole('dialog', { name, includeHidden: true }) });
+}
+
 async function openGallery(prepare?: (page: Page) => Promise<void>): Promise<Frame> {
   const page = await newPhonePage(fx.browser);
   await prepare?.(page);
@@ -26,7 +31,7 @@ describe('common views in the gallery page', () => {
     });
     await frame.getByRole('button', { name: 'Select country' }).click();
 
-    const sheet = frame.locator('ion-modal[aria-label="Select Country"]');
+    const sheet = sheetNamed(frame, 'Select Country');
     await sheet.getByRole('heading', { name: 'Select Country' }).waitFor();
     await sheet.getByRole('alert').getByText('Server is busy').waitFor();
     // The modal spinner is gone once the failed reply is in.
@@ -46,15 +51,13 @@ describe('common views in the gallery page', () => {
 
     await sheet.getByRole('button', { name: 'United Kingdom (+44)' }).click();
     await frame.getByText('Picked: United Kingdom (+44)').waitFor();
-    await frame
-      .locator('ion-modal[aria-label="Select Country"].overlay-hidden')
-      .waitFor({ state: 'attached' });
+    await sheetNamed(frame, 'Select Country', 'ion-modal.overlay-hidden').waitFor({ state: 'attached' });
   });
 
   it('the code sheet takes four digits, ignores the back key, and verifies the typed code', async () => {
     const frame = await openGallery();
     await frame.getByRole('button', { name: 'Verify mobile number' }).click();
-    const sheet = frame.locator('ion-modal[aria-label="Verify your mobile number"]');
+    const sheet = sheetNamed(frame, 'Verify your mobile number');
     await sheet.getByText('We’ve sent you an OTP code to +91 98765 43210').waitFor();
     await expectAccessible(frame, { name: 'code sheet', include: 'ion-modal' });
 
@@ -96,7 +99,7 @@ describe('the country sheet on a narrow screen', () => {
         if (large) await withLargeText(page);
       });
       await frame.getByRole('button', { name: 'Select country' }).click();
-      const sheet = frame.locator('ion-modal[aria-label="Select Country"]');
+      const sheet = sheetNamed(frame, 'Select Country');
       await sheet.getByRole('button', { name: 'United Arab Emirates (+971)' }).waitFor();
       /** Each row's name, and whether the row's last text (its code) is laid out inside the row. */
       const rows = await sheet.getByRole('list', { name: 'Countries' }).evaluate((list) =>

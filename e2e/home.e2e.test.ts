@@ -136,6 +136,24 @@ describe('home page', () => {
     expect(await frame.locator('[data-home-pane]').count()).toBe(5);
   });
 
+  it('a tab whose page is still on its way shows its loading box as a status region', async () => {
+    let release = () => {};
+    const { frame } = await openHome(undefined, async (opened) => {
+      release = await holdRequests(opened, /\/forum_main_page-[^/]*\.js$/);
+    });
+    try {
+      await tapTab(frame, 'forum');
+      const box = frame.locator('[data-home-pane="forum"][data-shown="true"] [data-testid="page-loading"]');
+      await box.waitFor();
+      await expectAccessible(frame, { name: 'forum tab loading' });
+    } finally {
+      release();
+    }
+    await frame.waitForSelector(
+      '[data-home-pane="forum"][data-shown="true"] [data-wandrix-page="ForumMainPage"]',
+    );
+  });
+
   it('a new profile picture shows on the You tab at once, with the pages left as they are', async () => {
     const { frame } = await openHome({ token: 'demo-token-asha', handle: 'asha_k' });
     await tapTab(frame, 'profile');

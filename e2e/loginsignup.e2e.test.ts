@@ -310,7 +310,12 @@ describe('e-mail login and sign-up', () => {
       button?.click();
       // Once the tap is drawn, while the sheet is still being presented.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const sheet = document.querySelector('ion-modal[aria-label="Forgot Password?"]');
+      const sheet =
+        [...document.querySelectorAll('ion-modal')].find(
+          (modal) =>
+            modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label') ===
+            'Forgot Password?',
+        ) ?? null;
       sheet?.addEventListener('ionModalDidDismiss', () => sheet.setAttribute('data-closed', ''));
       const shown = sheet !== null && !sheet.classList.contains('overlay-hidden');
       document.dispatchEvent(new Event('backbutton'));

@@ -78,7 +78,7 @@ installTheme();
 
 const sampleHtml =
   '<h2>Getting there</h2><p>The nearest airport is <b>Bagdogra</b>, about three hours away. ' +
-  '<a href="https://wandrix.example/guide">Read the guide</a>.</p><h4>Tip</h4><ul><li>Carry layers</li><li>Book early</li></ul>';
+  '<a href="https://wandrix.example/guide">Read the guide</a>.</p><h3>Tip</h3><ul><li>Carry layers</li><li>Book early</li></ul>';
 
 const longHtml = `<p>${'Terraced tea gardens roll down to the river valley, and the morning toy train whistles through the pines. '.repeat(8)}</p>`;
 
@@ -153,7 +153,9 @@ function Gallery(): ReactElement {
   const title = WandrixColorUtils.colorTitleBlackWhite;
 
   return (
-    <IonPage>
+    // Ionic hides the element of this id from screen readers while a sheet is open, as it hides the
+    // module's pages: else the page's bar stood beside the sheet's as a second banner.
+    <IonPage id="ion-view-container-root">
       <IonHeader>
         <IonToolbar>
           <IonTitle>Common views</IonTitle>

@@ -20,7 +20,14 @@ export function cmsProbe(ready: Promise<unknown>) {
         document.body.append(container);
         createRoot(container).render(
           <IonApp>
-            <CmsItemsPage listId={listId} isOwnAppBar={isOwnAppBar} />
+            {isOwnAppBar ? (
+              <CmsItemsPage listId={listId} isOwnAppBar />
+            ) : (
+              // A tab lies inside its host page's main landmark: the probe draws that landmark.
+              <main className="ion-page">
+                <CmsItemsPage listId={listId} />
+              </main>
+            )}
           </IonApp>,
         );
       },

@@ -39,7 +39,9 @@ function Caller(): ReactElement {
   const color = WandrixColorUtils.colorTitleBlackWhite;
   return (
     <IonApp>
-      <IonPage>
+      {/* Ionic hides the element of this id from screen readers while a sheet is open, as it hides
+          the module's pages: else the page's bar stood beside the sheet's as a second banner. */}
+      <IonPage id="ion-view-container-root">
         <IonHeader>
           <IonToolbar>
             <IonTitle>Editor caller</IonTitle>

@@ -11,7 +11,15 @@
 import type * as Ionic from '@ionic/react';
 import { IonModal as IonicModal, IonPopover as IonicPopover } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { type ComponentType, createElement, use } from 'react';
+import React, {
+  type ComponentType,
+  createElement,
+  type Ref,
+  use,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 type WrapperOptions = Parameters<typeof createComponent>[0];
 
@@ -112,13 +120,74 @@ export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
     }),
 );
 
+/**
+ * Runs `then` with the modal's dialog once the modal has drawn it: at once when it has, else as its
+ * web component draws it (the element is upgraded at once, its first draw comes a little later).
+ */
+function whenDialogDrawn(modal: HTMLElement, then: (dialog: Element) => void): void {
+  const root = modal.shadowRoot;
+  if (root === null) return;
+  const dialog = root.querySelector('[role="dialog"]');
+  if (dialog !== null) {
+    then(dialog);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    const drawn = root.querySelector('[role="dialog"]');
+    if (drawn === null) return;
+    observer.disconnect();
+    then(drawn);
+  });
+  observer.observe(root, { childList: true, subtree: true });
+}
+
+function labelDialog(dialog: Element, label: string | undefined): void {
+  if (label === undefined || label === '') dialog.removeAttribute('aria-label');
+  else dialog.setAttribute('aria-label', label);
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null && ref !== undefined) ref.current = value;
+}
+
+/**
+ * The modal named on its dialog only. Ionic moves a modal's aria-label onto its dialog as it loads,
+ * but @ionic/react writes it on the outer element again at each redraw: a screen reader met the
+ * name twice (a named group around the named dialog), and that group lay outside every landmark.
+ * A later label (a title that came with a reply) reaches the dialog too.
+ */
+function namedOnDialog(Modal: typeof Ionic.IonModal): typeof Ionic.IonModal {
+  const NamedModal = (props: Record<string, unknown>) => {
+    const { 'aria-label': ariaLabel, ref, ...rest } = props;
+    const label = typeof ariaLabel === 'string' ? ariaLabel : undefined;
+    const element = useRef<HTMLElement | null>(null);
+    const latestLabel = useRef(label);
+    latestLabel.current = label;
+    const attach = useCallback(
+      (node: HTMLElement | null) => {
+        element.current = node;
+        setRef(ref as Ref<HTMLElement> | undefined, node);
+        if (node !== null) whenDialogDrawn(node, (dialog) => labelDialog(dialog, latestLabel.current));
+      },
+      [ref],
+    );
+    useLayoutEffect(() => {
+      const node = element.current;
+      if (node !== null) whenDialogDrawn(node, (dialog) => labelDialog(dialog, label));
+    }, [label]);
+    return createElement(Modal, { ...rest, ref: attach });
+  };
+  return NamedModal as unknown as typeof Ionic.IonModal;
+}
+
 export const IonModal: typeof Ionic.IonModal = onFirstUse(
   () => import('@ionic/core/components/ion-modal.js'),
   (m) => {
     // @ionic/react's own inline modal wrapper (it portals its children into the overlay), once
     // its web component is defined.
     m.defineCustomElement();
-    return IonicModal;
+    return namedOnDialog(IonicModal);
   },
 );
 
