@@ -83,6 +83,35 @@ describe('lead history', () => {
   });
 });
 
+describe('lead history, tinted icons', () => {
+  it('downloads each icon once: the tint drawn over it takes the same answer', async () => {
+    // Counted at the network: an answer the page already holds is not asked for again.
+    const asked = new Map<string, number>();
+    await fx.page.route(/\/demo\/static\/crm\/[^/]+\.png$/, async (route) => {
+      const address = route.request().url();
+      asked.set(address, (asked.get(address) ?? 0) + 1);
+      await route.continue();
+    });
+    const frame = await openHistory();
+    // The tints are drawn once their pictures are in; a second download would start then.
+    await expect
+      .poll(() =>
+        frame.locator('[data-testid="crm-history-entry"] div[aria-hidden="true"][style*="mask"]').count(),
+      )
+      .toBeGreaterThan(0);
+    // A second download would start as the tint is drawn: two frames on, and time for it to reach
+    // the network.
+    await frame.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    await new Promise((done) => setTimeout(done, 1000));
+    expect(asked.size).toBeGreaterThan(0);
+    expect([...asked.values()].filter((count) => count > 1)).toEqual([]);
+    // Asked for in CORS mode, every picture still loads (none shows the failed box).
+    expect(await frame.locator('[data-testid="server-image-failed"]').count()).toBe(0);
+  });
+});
+
 describe('lead history, a failed pull to refresh', () => {
   it('shows its text with Refresh, which asks for the first page again, not the next one', async () => {
     const frame = await openHistory();

@@ -4,7 +4,14 @@
 // the page's first request waits for it. A sheet opened by a tap comes in the same way.
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, type HostOptions, openInHost, signInAsAsha } from './harness';
+import {
+  type DemoAssociation,
+  type HostOptions,
+  holdRequests,
+  openInHost,
+  signInAsAsha,
+  waitForIonicPage,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -137,6 +144,31 @@ describe('forum comment sheet drawn at once', () => {
       // The sheet's element may be added more than once (moved to the app's root): each time counts.
       const seen = await frame.evaluate(() => (window as unknown as { sheetsSeen: boolean[] }).sheetsSeen);
       expect(new Set(seen)).toEqual(new Set([true]));
+    },
+  );
+});
+
+describe("the Ionic parts' code comes beside the page's", () => {
+  it.each([
+    ['lead history', 'ion-refresher', { type: '2002', id: '88120' }],
+    ['voucher', 'ion-footer', { type: '2004', id: '88120' }],
+    ['onboarding', 'ion-modal', { type: '2005' }],
+    ['custom page', 'ion-icon', { type: '17', id: '1' }],
+  ] as [string, string, DemoAssociation][])(
+    '%s: asks for the %s code while the code it shares with other pages is on its way',
+    async (_name, element, association) => {
+      // The chunk that every such page waits for and that comes last: were the element's code
+      // fetched from the page at run time, it would go out only once this is here.
+      const release = await holdRequests(fx.page, /\/start_pages-[\w-]+\.js$/);
+      const scripts: string[] = [];
+      fx.page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      const frame = await openInHost(fx.page, fx.demo, association);
+      const wanted = new RegExp(`/${element}-[\\w-]+\\.js$`);
+      await expect.poll(() => scripts.some((url) => wanted.test(url)), { timeout: 15_000 }).toBe(true);
+      release();
+      await waitForIonicPage(frame);
     },
   );
 });

@@ -94,6 +94,9 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
     <img
       src={address}
       alt={props.alt ?? ''}
+      // The tint's mask asks for the picture in CORS mode: the picture asked for the same way gives
+      // it the answer already here instead of a second download, and the tint comes as it loads.
+      crossOrigin={props.color !== undefined ? 'anonymous' : undefined}
       loading="lazy"
       decoding="async"
       // Only a tint or a progress spinner changes once loaded: redrawing every picture of a list

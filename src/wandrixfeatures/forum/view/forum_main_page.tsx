@@ -1,3 +1,5 @@
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { memo, type ReactElement, useEffect, useReducer, useRef } from 'react';
@@ -39,6 +41,10 @@ import './forum.css';
 // The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
 // one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
 // the page's first request with it).
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineRefresher();
+defineRefresherContent();
 export const pageReady = loadIonicComponentsOf(IonRefresher, IonRefresherContent).catch(() => {});
 
 const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;

@@ -1,4 +1,6 @@
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -37,6 +39,10 @@ const suggestionDelayMs = 260;
 
 // The footer and the icons of its buttons come in chunks of their own: the page counts as loaded
 // once they are here too (see lazyPage).
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineFooter();
+defineIcon();
 export const pageReady = loadIonicComponentsOf(IonFooter, IonIcon).catch(() => {});
 
 interface EditorTexts {

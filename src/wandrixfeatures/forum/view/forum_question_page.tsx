@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -28,6 +29,9 @@ import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_c
 // The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
 // one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
 // the page's first request with it).
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineIcon();
 export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;

@@ -1,4 +1,6 @@
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonContent, IonPage } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
@@ -44,6 +46,10 @@ const slideMs = 300;
 
 // The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
 // as the page drew, each suspended it, and React then held the page back some 300 ms more.
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineIcon();
+defineModal();
 export const pageReady = loadIonicComponentsOf(IonIcon, IonModal).catch(() => {});
 
 /** The six onboarding pages after a sign-up; only Finish on the last one leaves them. */

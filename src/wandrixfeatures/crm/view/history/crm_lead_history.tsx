@@ -1,4 +1,7 @@
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import type { RefresherEventDetail } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { link, openOutline, play, shareOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -38,7 +41,13 @@ interface CrmLeadHistoryProps {
 const historyView = EnumWandrixAnalyticScreenView.crmLeadHistory;
 
 // The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
-// as the page drew, each suspended it, and React then held the page back some 300 ms more.
+// as the page drew, each suspended it, and React then held the page back some 300 ms more. Their
+// code is imported here so that it comes with the page's own: fetched from here at run time, it
+// waited for all of the page's code first (some 0.5 s on a slow line). Defining them is what their
+// first use does.
+defineIcon();
+defineRefresher();
+defineRefresherContent();
 export const pageReady = loadIonicComponentsOf(IonIcon, IonRefresher, IonRefresherContent).catch(() => {});
 
 /** "#rrggbb" of a six-digit hexadecimal colour; undefined for anything else, which falls back. */

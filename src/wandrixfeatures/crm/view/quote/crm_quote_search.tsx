@@ -1,4 +1,6 @@
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { filterOutline } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import {
@@ -60,6 +62,10 @@ const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
 
 // The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
 // as the page drew, each suspended it, and React then held the page back some 300 ms more.
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineIcon();
+defineModal();
 export const pageReady = loadIonicComponentsOf(IonIcon, IonModal).catch(() => {});
 
 /** The longest "New Quote" and "Customise" wait for the configuration. */

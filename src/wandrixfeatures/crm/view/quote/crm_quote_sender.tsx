@@ -1,3 +1,4 @@
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ChangeEvent, type ReactElement, useEffect, useReducer, useRef } from 'react';
 import {
@@ -70,6 +71,9 @@ interface CrmQuoteSenderProps {
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSender;
 
 // The footer comes in its own chunk: the page counts as loaded once it is here too (see lazyPage).
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineFooter();
 export const pageReady = loadIonicComponentsOf(IonFooter).catch(() => {});
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);

@@ -1,4 +1,7 @@
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -59,6 +62,11 @@ const voucherView = EnumWandrixAnalyticScreenView.crmLeadVoucher;
 
 // The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
 // as the page drew, each suspended it, and React then held the page back some 300 ms more.
+// Their code is imported here so that it comes with the page's own: fetched from here at run
+// time, it waited for all of the page's code first. Defining them is what their first use does.
+defineIcon();
+defineFooter();
+defineModal();
 export const pageReady = loadIonicComponentsOf(IonIcon, IonFooter, IonModal).catch(() => {});
 const defaultTypes = () => crmDefaultVoucherTypes.map((label) => new ModelCrmFilter({ label }));
 
