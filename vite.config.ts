@@ -243,11 +243,9 @@ function demoServiceInDevServer(): Plugin {
       const { createDemoService } = await import('./dev/service/demo_service.mjs');
       const service = await createDemoService();
       server.middlewares.use((req, res, next) => {
-        const url = req.url ?? '/';
-        if (url === '/host' || url.startsWith('/host/') || url.startsWith('/host?')) {
-          res.writeHead(302, {
-            location: `/dev/host/${url.slice(url.indexOf('?') < 0 ? url.length : url.indexOf('?'))}`,
-          });
+        const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+        if (pathname === '/host' || pathname.startsWith('/host/')) {
+          res.writeHead(302, { location: `/dev/host/${search}` });
           res.end();
           return;
         }
