@@ -16,6 +16,7 @@ import {
   hostLog,
   moduleUrl,
   openInHost,
+  scriptRequests,
   sendAppLink,
   waitForIonicPage,
   withLargeText,
@@ -171,10 +172,7 @@ describe('credits page', () => {
   it("fetches the lists' code while its own reply is on its way, so they ask for their items as it lands", async () => {
     await signIn(fx.page);
     const release = await holdRequests(fx.page, /credit-history(?:$|\?)/);
-    const scripts: string[] = [];
-    fx.page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
+    const scripts = scriptRequests(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
     await expect.poll(() => scripts.some((url) => /\/cms_items_page-[\w-]+\.js$/.test(url))).toBe(true);
     release();

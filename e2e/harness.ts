@@ -253,6 +253,15 @@ export function readModulePreferences(page: Page): Promise<Record<string, string
   return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.readModulePreferences());
 }
 
+/** The addresses of the scripts `page` (and its frames) asks for from now on, in order, as they go out. */
+export function scriptRequests(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  return scripts;
+}
+
 /**
  * Holds every request of `page` whose address matches `pattern` until the returned function is
  * called (each held one then goes on to the demo service as asked).

@@ -9,6 +9,7 @@ import {
   type HostOptions,
   holdRequests,
   openInHost,
+  scriptRequests,
   signInAsAsha,
   waitForIonicPage,
 } from './harness';
@@ -160,10 +161,7 @@ describe("the Ionic parts' code comes beside the page's", () => {
       // The chunk that every such page waits for and that comes last: were the element's code
       // fetched from the page at run time, it would go out only once this is here.
       const release = await holdRequests(fx.page, /\/start_pages-[\w-]+\.js$/);
-      const scripts: string[] = [];
-      fx.page.on('request', (request) => {
-        if (request.resourceType() === 'script') scripts.push(request.url());
-      });
+      const scripts = scriptRequests(fx.page);
       const frame = await openInHost(fx.page, fx.demo, association);
       const wanted = new RegExp(`/${element}-[\\w-]+\\.js$`);
       await expect.poll(() => scripts.some((url) => wanted.test(url)), { timeout: 15_000 }).toBe(true);
