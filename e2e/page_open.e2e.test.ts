@@ -82,6 +82,19 @@ const cases: OpenCase[] = [
     ready: '[data-testid="profile-other-banner"]',
     signedIn: true,
   },
+  { page: 'custom page', association: { type: '17', id: '1' }, ready: 'h1, h2' },
+  {
+    page: 'see all',
+    association: { type: '78', id: 'Top Stays' },
+    ready: '[data-testid="cms-see-all-page"] [data-testid="cms-card"]',
+  },
+  {
+    page: 'content search',
+    association: { type: '1', id: 'goa' },
+    ready: '[data-testid="cms-search-page"] [data-testid="cms-container"]',
+  },
+  { page: 'travel guide', association: { type: '2', id: 'goa' }, ready: '[data-testid="tg-banner"]' },
+  { page: 'spot', association: { type: '90', id: 'baga-beach' }, ready: '[data-testid="spot-banner"]' },
 ];
 
 describe('pages opened from an association', () => {

@@ -39,23 +39,6 @@ describe('lazyPage', () => {
     expect(loads).toBe(1);
   });
 
-  it("counts as loaded only once its file's pageReady has resolved, then draws without the fallback", async () => {
-    let partsHere = () => {};
-    const pageReady = new Promise<void>((resolve) => {
-      partsHere = resolve;
-    });
-    const Lazy = lazyPage(async () => ({ Page, pageReady }), 'Page');
-    let loaded = false;
-    const preloading = preloadPage(Lazy).then(() => {
-      loaded = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(loaded).toBe(false);
-    partsHere();
-    await preloading;
-    expect(draw(Lazy).container.textContent).toBe('page');
-  });
-
   it('shows a failed fetch, and fetches again only after retryFailedPageLoads', async () => {
     let attempts = 0;
     const Lazy = lazyPage(async () => {

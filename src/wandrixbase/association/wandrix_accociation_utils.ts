@@ -99,19 +99,15 @@ function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
 }
 
 /**
- * A page component loaded from its own file on first use. A file whose page draws, at once, parts
- * that come in chunks of their own (an Ionic footer) exports `pageReady`, resolved once they are here:
- * the page counts as loaded then, and comes in drawn instead of behind its loading box.
+ * A page component loaded from its own file on first use. A file whose page draws Ionic parts at
+ * once (an Ionic footer) imports them from `commonview/ionic_drawn_at_once/`, so that the page comes
+ * in drawn instead of behind its loading box.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): Page<PropsOf<M[K]>> {
-  const page = pageOnFirstUse(async () => {
-    const module = await load();
-    await (module as { pageReady?: Promise<unknown> }).pageReady;
-    return module[name] as ComponentType<PropsOf<M[K]>>;
-  });
+  const page = pageOnFirstUse(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
   return named(page.component, name, page.preload);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

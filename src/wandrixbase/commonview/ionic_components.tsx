@@ -4,7 +4,10 @@
 // one is drawn, its web component is fetched (its own small chunk) and wrapped the way @ionic/react
 // wraps it (the same tag, element class and events). A page that draws one suspends until it is
 // there (the page's loading box shows meanwhile); where the page must not wait for it (the feed's
-// refresher), draw it once `loadIonicComponentsOf` resolves.
+// refresher), draw it once `loadIonicComponentsOf` resolves. A page whose first screen draws one
+// imports its file of `ionic_drawn_at_once/` instead: the part's code then comes with the page's
+// own (fetched from here, it went out only once all of the page's code was in), and the page comes
+// in drawn.
 // Only IonApp, IonPage, IonHeader, IonContent and IonSpinner come from '@ionic/react'
 // directly; lint forbids the others there (docs/performance.md).
 // biome-ignore-all lint/style/noRestrictedImports: the stand-ins' types, and the inline modal's own wrapper (the build leaves its web component out of @ionic/react; it is defined here).
@@ -29,6 +32,8 @@ interface ElementModule {
 
 /** Each stand-in's loader: fetches and makes its component once. */
 const loaderOf = new Map<object, () => Promise<unknown>>();
+/** Each stand-in's maker from a module its caller imported (see `makeIonicComponentFrom`). */
+const makerOf = new Map<object, (module: never) => void>();
 
 /**
  * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
@@ -76,7 +81,24 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
     return createElement(use(pending), props);
   };
   loaderOf.set(StandIn, ensure);
+  makerOf.set(StandIn, (module: M) => {
+    if (made !== undefined) return;
+    made = make(module) as ComponentType;
+    making = Promise.resolve(made);
+    failed = null;
+  });
   return StandIn as T;
+}
+
+/**
+ * Makes a stand-in from its web component's module, imported statically by the caller: the
+ * component's code then comes in the caller's chunk, and the stand-in draws at once from then on.
+ * Only the files of `ionic_drawn_at_once/` call this, each with its own component's module.
+ */
+export function makeIonicComponentFrom<M extends ElementModule>(component: object, module: M): void {
+  const maker = makerOf.get(component);
+  if (maker === undefined) throw new Error('not a stand-in of ionic_components');
+  maker(module as never);
 }
 
 /**

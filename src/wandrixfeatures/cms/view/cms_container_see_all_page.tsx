@@ -1,11 +1,10 @@
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import {
@@ -52,12 +51,6 @@ function requestOf(props: CmsContainerSeeAllPageProps): SeeAllRequest {
     props.containerType === undefined || props.containerType === '' ? 'mixcmscard' : props.containerType;
   return { containerType, params: parseParams(props.params ?? '') };
 }
-
-// The first screen draws icons (its bar's back arrow): their code is imported here so that it comes
-// with the page's own. Met as the page drew, it was fetched only after all of the page's code, and
-// the page (and its first request) waited for it. Defining it is what its first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 /** Every item of one section as a two-column grid of cards, ten more at a time. */
 export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): ReactElement {

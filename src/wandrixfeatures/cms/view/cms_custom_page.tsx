@@ -1,5 +1,5 @@
 import type { ScrollDetail } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -11,7 +11,6 @@ import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -32,12 +31,6 @@ interface CmsCustomPageProps {
 }
 
 const pageView = EnumWandrixAnalyticScreenView.cmsCustomPage;
-
-// The first screen draws icons (its bar's back arrow): their code is imported here so that it comes
-// with the page's own. Met as the page drew, it was fetched only after all of the page's code, and
-// the page (and its first request) waited for it. Defining it is what its first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 /** A server-described page: cover, title, description and the sections of its list. */
 export function CmsCustomPage(props: CmsCustomPageProps): ReactElement {

@@ -1,4 +1,4 @@
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { close, search } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -16,7 +16,6 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -76,11 +75,6 @@ function SearchChip(props: {
  * Search results for a keyword (a destination), a location id and/or extra query pairs: the
  * place's info card, quick-filter chips, the result sections and a floating call-to-action.
  */
-// The first screen draws icons (its bar's back arrow): their code is imported here so that it comes
-// with the page's own. Met as the page drew, it was fetched only after all of the page's code, and
-// the page (and its first request) waited for it. Defining it is what its first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new CmsViewModel(redraw));

@@ -1,5 +1,4 @@
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { memo, type ReactElement, useEffect, useReducer, useRef } from 'react';
@@ -19,11 +18,7 @@ import {
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
-import {
-  IonRefresher,
-  IonRefresherContent,
-  loadIonicComponentsOf,
-} from '@/wandrixbase/commonview/ionic_components';
+import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -37,15 +32,6 @@ import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
-// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
-// the page's first request with it).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineRefresher();
-defineRefresherContent();
-export const pageReady = loadIonicComponentsOf(IonRefresher, IonRefresherContent).catch(() => {});
 
 const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;
 

@@ -1,6 +1,6 @@
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_footer';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -15,7 +15,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
-import { IonFooter, IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -36,14 +36,6 @@ import './forum.css';
 
 const editorView = EnumWandrixAnalyticScreenView.forumEditorPage;
 const suggestionDelayMs = 260;
-
-// The footer and the icons of its buttons come in chunks of their own: the page counts as loaded
-// once they are here too (see lazyPage).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineFooter();
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonFooter, IonIcon).catch(() => {});
 
 interface EditorTexts {
   pageTitle: string;

@@ -1,4 +1,4 @@
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -24,15 +24,6 @@ import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
-// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
-// the page's first request with it).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const questionLinkType = EnumModuleWandrixAssociation.linkTypeForumQuestions.value;
 

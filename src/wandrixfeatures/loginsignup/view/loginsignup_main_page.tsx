@@ -1,4 +1,4 @@
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_toolbar';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { facebookLogin } from '@/platform/facebook_login';
@@ -37,12 +37,6 @@ import { useLoginSignupContext } from './use_login_signup_context';
 const noInternet = 'No internet connection.';
 const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
 
-// The bar over the video is drawn at once: fetched beside the page's code, the page comes in drawn.
-// Met as the page drew, it suspended the page, and React then held it back some 300 ms more.
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineToolbar();
-export const pageReady = loadIonicComponentsOf(IonToolbar).catch(() => {});
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
 interface LoginSignUpMainPageProps {

@@ -1,13 +1,13 @@
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_modal';
 import { IonContent, IonPage } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { showCommonAlertDialog } from '@/wandrixbase/commonview/common_overlays';
-import { IonIcon, IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -43,14 +43,6 @@ function onBoardingImages(): { products: string[]; backgrounds: string[] } {
 const lastIndex = EnumOnBoardingTab.values.length - 1;
 /** How long a move to the next or previous page slides (the track's transition). */
 const slideMs = 300;
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
-// as the page drew, each suspended it, and React then held the page back some 300 ms more.
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-defineModal();
-export const pageReady = loadIonicComponentsOf(IonIcon, IonModal).catch(() => {});
 
 /** The six onboarding pages after a sign-up; only Finish on the last one leaves them. */
 export function OnBoardingMainPage(): ReactElement {

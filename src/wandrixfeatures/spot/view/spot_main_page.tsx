@@ -1,5 +1,5 @@
 import type { ScrollDetail } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
@@ -22,7 +22,7 @@ import { CommonSectionTitleView } from '@/wandrixbase/commonview/common_section_
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -58,12 +58,6 @@ const sideInset = 20;
 const hasTrip = (slug: unknown): boolean => slug !== undefined && slug !== null && String(slug) !== '';
 
 type SheetContent = { kind: 'reviews' } | { kind: 'tripBody' } | { kind: 'highlights' };
-
-// The first screen draws icons (its bar's back arrow): their code is imported here so that it comes
-// with the page's own. Met as the page drew, it was fetched only after all of the page's code, and
-// the page (and its first request) waited for it. Defining it is what its first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 /** One place (link type 90): gallery, rating, highlights, description, reviews, content and quick links. */
 export function SpotMainPage(props: SpotMainPageProps): ReactElement {

@@ -1,5 +1,5 @@
 import type { ScrollDetail } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { search, shareSocialOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { EnumWandrixAnalyticEventType, WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
@@ -15,7 +15,7 @@ import { CommonAppbarGradientOverlayView, CommonBlurView } from '@/wandrixbase/c
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -64,11 +64,6 @@ export function appBarThreshold(hasGallery: boolean, hasBanner: boolean): number
  * posts, highlights, content, forum questions and questions and answers, with share, search and a
  * floating call-to-action. A travel guide chosen in search replaces the shown one on this page.
  */
-// The first screen draws icons (its bar's back arrow): their code is imported here so that it comes
-// with the page's own. Met as the page drew, it was fetched only after all of the page's code, and
-// the page (and its first request) waited for it. Defining it is what its first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new TravelGuideViewModel(redraw));

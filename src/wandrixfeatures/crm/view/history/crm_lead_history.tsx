@@ -1,7 +1,6 @@
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_refresher';
 import type { RefresherEventDetail } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { link, openOutline, play, shareOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {
@@ -12,12 +11,7 @@ import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page'
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { withOpacity } from '@/wandrixbase/commonview/common_style';
-import {
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  loadIonicComponentsOf,
-} from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -39,16 +33,6 @@ interface CrmLeadHistoryProps {
 }
 
 const historyView = EnumWandrixAnalyticScreenView.crmLeadHistory;
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
-// as the page drew, each suspended it, and React then held the page back some 300 ms more. Their
-// code is imported here so that it comes with the page's own: fetched from here at run time, it
-// waited for all of the page's code first (some 0.5 s on a slow line). Defining them is what their
-// first use does.
-defineIcon();
-defineRefresher();
-defineRefresherContent();
-export const pageReady = loadIonicComponentsOf(IonIcon, IonRefresher, IonRefresherContent).catch(() => {});
 
 /** "#rrggbb" of a six-digit hexadecimal colour; undefined for anything else, which falls back. */
 export function historyColor(text: string | undefined): string | undefined {

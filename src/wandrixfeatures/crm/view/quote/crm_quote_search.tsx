@@ -1,6 +1,6 @@
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_modal';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { filterOutline } from 'ionicons/icons';
 import { type FormEvent, type ReactElement, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import {
@@ -17,7 +17,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
-import { IonIcon, IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -59,14 +59,6 @@ export const EnumPackageSearchOption = {
 const tabs = [EnumPackageSearchOption.all, EnumPackageSearchOption.package, EnumPackageSearchOption.quote];
 
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
-// as the page drew, each suspended it, and React then held the page back some 300 ms more.
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-defineModal();
-export const pageReady = loadIonicComponentsOf(IonIcon, IonModal).catch(() => {});
 
 /** The longest "New Quote" and "Customise" wait for the configuration. */
 const configWaitMs = 8000;

@@ -1,4 +1,4 @@
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_footer';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ChangeEvent, type ReactElement, useEffect, useReducer, useRef } from 'react';
 import {
@@ -11,7 +11,7 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonFooter, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import {
@@ -70,11 +70,6 @@ interface CrmQuoteSenderProps {
 
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSender;
 
-// The footer comes in its own chunk: the page counts as loaded once it is here too (see lazyPage).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineFooter();
-export const pageReady = loadIonicComponentsOf(IonFooter).catch(() => {});
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 

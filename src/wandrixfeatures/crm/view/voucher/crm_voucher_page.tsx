@@ -1,7 +1,7 @@
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_footer';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_modal';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -19,12 +19,7 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { filterPhoneInput } from '@/wandrixbase/commonview/common_text_field_view';
-import {
-  IonFooter,
-  IonIcon,
-  IonModal,
-  loadIonicComponentsOf,
-} from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibRichTextEditorSheet } from '@/wandrixbase/lib/richtext/lib_rich_text_editor_sheet';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -60,14 +55,6 @@ interface CrmVoucherPageProps {
 
 const voucherView = EnumWandrixAnalyticScreenView.crmLeadVoucher;
 
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by one
-// as the page drew, each suspended it, and React then held the page back some 300 ms more.
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-defineFooter();
-defineModal();
-export const pageReady = loadIonicComponentsOf(IonIcon, IonFooter, IonModal).catch(() => {});
 const defaultTypes = () => crmDefaultVoucherTypes.map((label) => new ModelCrmFilter({ label }));
 
 /** A contact is masked when the service hides part of it with a lower-case "x". */

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { arrowForwardCircleOutline, chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
@@ -16,7 +16,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -30,14 +30,6 @@ import {
 import type { ModelProfileInvitationRecords } from '../../model/model_profile_invite';
 import { ProfileInviteViewModel } from '../../viewmodel/profile_invite_viewmodel';
 import '../profile_list_page.css';
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
-// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
-// the page's first request with it).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const inviteView = EnumWandrixAnalyticScreenView.invitePage;
 

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -9,7 +9,6 @@ import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/commo
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonNotLoginView } from '@/wandrixbase/commonview/common_status_views';
 import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -21,14 +20,6 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
-// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
-// the page's first request with it).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-export const pageReady = loadIonicComponentsOf(IonIcon).catch(() => {});
 
 const notificationView = EnumWandrixAnalyticScreenView.notificationPage;
 

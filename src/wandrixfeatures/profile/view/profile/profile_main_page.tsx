@@ -1,11 +1,10 @@
 // A user's profile: the own one (the home page's You tab, link type 70) or another user's (link
 // type 10). A banner, the tab bar of the user's content tabs and the tab pages scroll as one; once
 // scrolled 300 px the app bar shows the tabs as quick chips.
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_refresher';
 import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
 import { IonContent, IonPage } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import {
   type PointerEvent,
@@ -34,12 +33,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
-import {
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  loadIonicComponentsOf,
-} from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -64,16 +58,6 @@ import { useProfileStatusBar } from '../use_profile_status_bar';
 import { ProfileOtherBannerView } from './profile_other_banner_view';
 import { ProfileSelfBannerView } from './profile_self_banner_view';
 import '../profile.css';
-
-// The first screen draws these: fetched beside the page's code, the page comes in drawn. Met one by
-// one as the page drew, each suspended it, and React then held the page back some 300 ms more (and
-// the page's first request with it).
-// Their code is imported here so that it comes with the page's own: fetched from here at run
-// time, it waited for all of the page's code first. Defining them is what their first use does.
-defineIcon();
-defineRefresher();
-defineRefresherContent();
-export const pageReady = loadIonicComponentsOf(IonIcon, IonRefresher, IonRefresherContent).catch(() => {});
 
 const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
 const collapseOffset = 300;
