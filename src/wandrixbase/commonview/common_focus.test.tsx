@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonErrorView } from './common_error_view';
-import { focusOpener, handFocusBack, handFocusBackWhenUncovered, useFocusOnShow } from './common_focus';
+import {
+  focusOpener,
+  focusTargetAfterDelete,
+  handFocusBack,
+  handFocusBackWhenUncovered,
+  useFocusOnShow,
+} from './common_focus';
 import { CommonAlertStatusView } from './common_status_views';
 
 function Dialog(props: { onClose: () => void }) {
@@ -122,6 +128,29 @@ describe('focusOpener and handFocusBack', () => {
     opener.remove();
     handFocusBack(opener, sheet);
     expect(document.activeElement).toBe(inside);
+  });
+});
+
+describe('focusTargetAfterDelete', () => {
+  // The list as drawn once the item at `position` has gone; an empty name draws an item without a
+  // button (its control is hidden).
+  it.each([
+    ['the middle one', 'Options of Third', ['First', 'Third'], 1],
+    ['the last one', 'Options of Second', ['First', 'Second'], 2],
+    ['the only one', 'Write a comment', [], 0],
+    ['one whose follower has no control', 'Write a comment', ['First', ''], 1],
+  ])('after %s is deleted, the focus goes to %s', (_, expected, left, position) => {
+    const items = left.map((name) =>
+      name === '' ? '<li></li>' : `<li><button>Options of ${name}</button></li>`,
+    );
+    document.body.innerHTML = `<ul>${items.join('')}</ul><textarea aria-label="Write a comment"></textarea>`;
+    const target = focusTargetAfterDelete(
+      document.querySelectorAll('li'),
+      position,
+      (item) => item.querySelector('button'),
+      document.querySelector('textarea'),
+    );
+    expect(target?.textContent || target?.getAttribute('aria-label')).toBe(expected);
   });
 });
 

@@ -109,6 +109,21 @@ export function handFocusBack(opener: HTMLElement | null, closed?: Element | nul
   if (lost) opener.focus({ preventScroll: true });
 }
 
+/**
+ * Where the focus goes once a list item went with the control that had it: `control` of the item
+ * now in its place (`items` as drawn without it), else of the one before (the last one went), else
+ * `fallback` (none is left, or the item has no control to take it).
+ */
+export function focusTargetAfterDelete<T extends Element>(
+  items: ArrayLike<T>,
+  position: number,
+  control: (item: T) => HTMLElement | null,
+  fallback: HTMLElement | null,
+): HTMLElement | null {
+  const item = items[position] ?? items[position - 1];
+  return (item === undefined ? null : control(item)) ?? fallback;
+}
+
 /** An overlay other than `closed` that hides the pages from screen readers (so the opener too). */
 function overlayOverPages(closed: Element | null | undefined): Element | undefined {
   return Array.from(document.querySelectorAll(overlaySelector)).find(

@@ -14,7 +14,8 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { EnumForumEditorType, ModelForumQuestionData } from '../model/model_forum';
 import { updateForumQuestion } from '../viewmodel/forum_question_changes';
 import { ForumViewModel } from '../viewmodel/forum_viewmodel';
-import { ForumCardQuestionView, forumCountLabel, moreAnswersLabel } from './forum_card_question_view';
+import { forumCountLabel } from './forum_action_row';
+import { ForumCardQuestionView, moreAnswersLabel } from './forum_card_question_view';
 import { editorTextsOf, editorValidation } from './forum_post_editor_page';
 
 // The options sheet is an Ionic overlay: the tests choose from the options the card offers.

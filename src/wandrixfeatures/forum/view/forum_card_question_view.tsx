@@ -1,11 +1,3 @@
-import {
-  chatbubbleOutline,
-  createOutline,
-  ellipsisHorizontal,
-  heart,
-  heartOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
@@ -17,8 +9,7 @@ import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonOnlyBorderCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
-import { handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
-import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
+import { focusTargetAfterDelete, handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
 import {
   type CommonSheetOption,
   showCommonOptionSheet,
@@ -31,18 +22,15 @@ import {
   IonModal,
   loadIonicComponentsOf,
 } from '@/wandrixbase/commonview/ionic_components';
-import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openLinkedPage, openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
-import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import {
   EnumForumEditorType,
   type ModelForumAnswerData,
@@ -50,8 +38,10 @@ import {
   type ModelForumQuestionData,
   questionSlugOf,
 } from '../model/model_forum';
-import { processForumHtml } from '../utils/forum_html';
 import type { ForumViewModel } from '../viewmodel/forum_viewmodel';
+import type { ForumActions } from './forum_action_row';
+import { ForumCardAnswerView } from './forum_card_answer_view';
+import { ForumCardQuestionHead } from './forum_card_question_head';
 import { ForumCommentPage } from './forum_comment_page';
 import './forum.css';
 
@@ -69,13 +59,6 @@ interface ForumCardQuestionViewProps {
   pageName: string;
   /** Also given the question: the host's list may have changed while the delete was on its way. */
   onDeleteQuestionCallback?: (index: number, question: ModelForumQuestionData) => void;
-}
-
-/** "Like", "1 Like", "25 Likes", "1.2K Likes". */
-export function forumCountLabel(count: number | undefined, word: string): string {
-  const value = count ?? 0;
-  if (value < 1) return word;
-  return `${WandrixCommonUtils.numberFormatWithSuffix(value)} ${word}${value === 1 ? '' : 's'}`;
 }
 
 /** The more-answers button's text: the answers the counter has beyond those shown (two by default). */
@@ -335,142 +318,50 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     requestAnimationFrame(() => {
       const card = cardRef.current;
       if (card === null) return;
-      const blocks = card.querySelectorAll('[data-testid="forum-answer"]');
-      const block = blocks[position] ?? blocks[position - 1];
-      const target =
-        block?.querySelector<HTMLElement>('button:not([aria-hidden="true"])') ??
-        card.querySelector<HTMLElement>('.forum-question .forum-actions button');
-      handFocusBackWhenUncovered(target);
+      handFocusBackWhenUncovered(
+        focusTargetAfterDelete(
+          card.querySelectorAll('[data-testid="forum-answer"]'),
+          position,
+          (block) => block.querySelector<HTMLElement>('button:not([aria-hidden="true"])'),
+          card.querySelector<HTMLElement>('.forum-question .forum-actions button'),
+        ),
+      );
     });
 
-  const actionRow = (answer: ModelForumAnswerData | undefined) => {
-    const entity = answer ?? question;
-    const liked = entity.userUpvote?.hasUpvoted === true;
-    const likeLabel = forumCountLabel(entity.counts?.upvotes, 'Like');
-    return (
-      <div className="forum-actions">
-        {answer === undefined && question.isAnswerable !== false ? (
-          <button type="button" className="wx-plain-button forum-action" onClick={_clickWriteAnswerCta}>
-            <FeedIcon icon={createOutline} />
-            <span>Answer</span>
-          </button>
-        ) : null}
-        <button
-          type="button"
-          className={liked ? 'wx-plain-button forum-action forum-action-on' : 'wx-plain-button forum-action'}
-          aria-pressed={liked}
-          onClick={() => _clickLike(answer)}
-        >
-          <FeedIcon icon={liked ? heart : heartOutline} />
-          <span>{likeLabel}</span>
-        </button>
-        {answer !== undefined ? (
-          <button
-            type="button"
-            className="wx-plain-button forum-action"
-            onClick={() => _clickAnswerComment(answer)}
-          >
-            <FeedIcon icon={chatbubbleOutline} />
-            <span>{forumCountLabel(answer.counts?.comments, 'Comment')}</span>
-          </button>
-        ) : (
-          <button type="button" className="wx-plain-button forum-action" onClick={_clickQuestionShare}>
-            <FeedIcon icon={shareSocialOutline} />
-            <span>Share</span>
-          </button>
-        )}
-        <span className="forum-actions-space" />
-        <button
-          type="button"
-          className="wx-plain-button forum-more"
-          aria-label={answer === undefined ? 'Question options' : 'Answer options'}
-          onClick={() => _clickOption(answer)}
-        >
-          <FeedIcon icon={ellipsisHorizontal} />
-        </button>
-      </div>
-    );
-  };
-
-  const authorRow = (user: ModelUser | undefined, radius: number, isLargeFont: boolean) => {
-    const name = user?.fullName ?? '';
-    const content = (
-      <>
-        <CommonUserImageView radius={radius} imageUrl={user?.photos?.profile?.icon?.url ?? ''} />
-        <span
-          className="forum-author-name"
-          style={{ fontSize: `var(${isLargeFont ? '--wx-font-large' : '--wx-font-medium'})` }}
-        >
-          {name}
-        </span>
-      </>
-    );
-    if ((user?.id ?? '') === '') return <div className="forum-author">{content}</div>;
-    return (
-      <button
-        type="button"
-        className="wx-plain-button forum-author"
-        aria-label={`Open profile of ${name !== '' ? name : (user?.id ?? '')}`}
-        onClick={() => _clickAuthor(user?.id)}
-      >
-        {content}
-      </button>
-    );
+  const actions: ForumActions = {
+    onWriteAnswer: _clickWriteAnswerCta,
+    onLike: _clickLike,
+    onComment: _clickAnswerComment,
+    onShare: _clickQuestionShare,
+    onOptions: _clickOption,
   };
 
   const title = (question.title ?? '').trim();
-  const created = question.created ?? '';
 
   return (
     <article ref={cardRef} className="forum-card" data-testid="forum-question-card" data-slug={slug}>
-      <div className="forum-question">
-        <span className="forum-question-bar" aria-hidden="true" />
-        <div className="forum-question-body">
-          {authorRow(question.user, 16, true)}
-          {isListMode ? (
-            // Each question of the list is a heading, so a screen reader can move from one to the next.
-            <h2 className="forum-question-heading">
-              <button
-                type="button"
-                className="wx-plain-button forum-question-title"
-                onClick={() => openQuestion('forum_card_question')}
-              >
-                {title}
-              </button>
-            </h2>
-          ) : (
-            <h1 className="forum-question-title">{title}</h1>
-          )}
-          {created !== '' ? (
-            <div className="forum-post-time">
-              {WandrixDateUtils.convertStringDateToDisplayFormat(created)}
-            </div>
-          ) : null}
-          {actionRow(undefined)}
-        </div>
-      </div>
+      <ForumCardQuestionHead
+        question={question}
+        title={title}
+        isListMode={isListMode}
+        onOpenQuestion={() => openQuestion('forum_card_question')}
+        actions={actions}
+        onOpenProfile={_clickAuthor}
+      />
       <div style={{ height: 10 }} />
       {shownAnswers.map((answer, position) => {
         const isLast = position === shownAnswers.length - 1 && !showMoreButton;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat ("null"); the position keeps keys unique
-          <div className="forum-answer" data-testid="forum-answer" key={`${answer.id}:${position}`}>
-            {authorRow(answer.user, 13, false)}
-            <div style={{ height: 5 }} />
-            <LibExpandableHtmlText
-              key={answerTextKey}
-              html={processForumHtml(answer.answer)}
-              isCollapsed
-              horizontalPadding={0}
-              fontSize={WandrixFontUtils.fontMedium}
-            />
-            {actionRow(answer)}
-            {!isLast ? (
-              <div className="forum-answer-divider">
-                <CommonSectionDivider horizontalPadding={0} verticalPadding={0} />
-              </div>
-            ) : null}
-          </div>
+          <ForumCardAnswerView
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat ("null"); the position keeps keys unique
+            key={`${answer.id}:${position}`}
+            question={question}
+            answer={answer}
+            textKey={answerTextKey}
+            isLast={isLast}
+            actions={actions}
+            onOpenProfile={_clickAuthor}
+          />
         );
       })}
       {showMoreButton ? (

@@ -9,7 +9,7 @@ import { useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
-import { handFocusBack } from '@/wandrixbase/commonview/common_focus';
+import { focusTargetAfterDelete, handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import {
   type CommonSheetOption,
@@ -185,9 +185,14 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   // place, else the one before, else the comment box; it stays in the sheet.
   const keepFocusAfterRemoval = (position: number) =>
     requestAnimationFrame(() => {
-      const rows = listRef.current?.querySelectorAll('[data-testid="forum-comment"]');
-      const row = rows?.[position] ?? rows?.[position - 1];
-      handFocusBack(row?.querySelector<HTMLElement>('button:not([aria-hidden="true"])') ?? fieldRef.current);
+      handFocusBack(
+        focusTargetAfterDelete(
+          listRef.current?.querySelectorAll('[data-testid="forum-comment"]') ?? [],
+          position,
+          (row) => row.querySelector<HTMLElement>('button:not([aria-hidden="true"])'),
+          fieldRef.current,
+        ),
+      );
     });
 
   const _clickAuthor = (handle: string | undefined) => {

@@ -3,7 +3,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
-import { handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
+import { focusTargetAfterDelete, handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
@@ -80,7 +80,7 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
       const cards = page.querySelectorAll<HTMLElement>('.profile-post-open');
       const tabId = page.closest('[role="tabpanel"]')?.getAttribute('aria-labelledby');
       const tabButton = tabId ? document.getElementById(tabId) : null;
-      handFocusBackWhenUncovered(cards[index] ?? cards[index - 1] ?? tabButton);
+      handFocusBackWhenUncovered(focusTargetAfterDelete(cards, index, (card) => card, tabButton));
     });
 
   const _clickDelete = async (trip: ModelProfileOldTrip): Promise<void> => {

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
-import { chevronDown, chevronForward, informationCircleOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import {
@@ -14,17 +14,12 @@ import {
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPageError } from '@/wandrixbase/commonview/common_content_page';
-import {
-  CommonMediaPickerSelectedImageView,
-  CommonServerImageView,
-} from '@/wandrixbase/commonview/common_images';
 import { showCommonAlertDialog } from '@/wandrixbase/commonview/common_overlays';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
-import { CommonTextFieldView } from '@/wandrixbase/commonview/common_text_field_view';
 import {
   EnumTextField,
   readTextField,
@@ -37,12 +32,11 @@ import { LibMobileNoVerifySheet } from '@/wandrixbase/commonview/lib_mobile_no_v
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { EnumUploadProgress } from '@/wandrixbase/model/model_selected_media';
 import type { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
 import {
   usePageBack,
@@ -58,18 +52,13 @@ import {
   signedInNamesAfterSave,
 } from '../../viewmodel/profile_edit_viewmodel';
 import { useProfileStatusBar } from '../use_profile_status_bar';
+import { ProfileEditFields } from './profile_edit_fields';
+import { ProfileEditPictures } from './profile_edit_pictures';
 import '../profile_list_page.css';
 
 const editView = EnumWandrixAnalyticScreenView.editProfilePage;
 const defaultCoverPath = '/media/filter/nmt/img/48071/TripDocument/1617908829_beach_3121393_1280.png';
 const defaultProfilePath = '/media/filter/nmt/img/48071/TripDocument/1624197645_holidays.png';
-const uploadTexts = new Map<EnumUploadProgress, string>([
-  [EnumUploadProgress.uploading, 'Uploading...'],
-  [EnumUploadProgress.uploaded, 'Uploaded Successfully'],
-  [EnumUploadProgress.error, 'Upload Failed'],
-]);
-const hasPickedFile = (media: ModelSelectedMedia) =>
-  media.file !== undefined || (media.bytes !== undefined && media.bytes.length > 0);
 const formFields: readonly [EnumTextField, (details: ModelUserDetails | undefined) => string | undefined][] =
   [
     [EnumTextField.userName, (d) => d?.fullName],
@@ -90,22 +79,6 @@ const fieldOfFailure = new Map<string, EnumTextField>([
   ['Enter Email', EnumTextField.userEmail],
   ['Enter Valid Email', EnumTextField.userEmail],
 ]);
-
-/** The lines under the e-mail or mobile-number field that tell its verification state. */
-export function verifyStatusLines(
-  isEmail: boolean,
-  status: string | undefined,
-  requestedAddress: string | undefined,
-): string[] {
-  if (status === 'verified') return ['Status : Verified'];
-  if (status === 'pending') {
-    const requested = requestedAddress ?? '';
-    return isEmail && requested !== ''
-      ? ['Status : Pending', `Verification mail sent to ${requested}`]
-      : ['Status : Pending'];
-  }
-  return [isEmail ? "We'll send verification to given email address" : "We'll send otp to given number"];
-}
 
 /** Changes the signed-in user's name, handle, bio, location, number, e-mail and links. */
 export function EditProfilePage(props: EditProfilePageProps): ReactElement {
@@ -331,43 +304,6 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_upload_retry', editView);
   };
 
-  const picture = (media: ModelSelectedMedia) =>
-    media.uploadProgress === EnumUploadProgress.error || !hasPickedFile(media) ? (
-      <CommonServerImageView imageUrl={media.uploadedImage?.url ?? ''} width="100%" height="100%" alt="" />
-    ) : (
-      <CommonMediaPickerSelectedImageView media={media} />
-    );
-
-  const uploadStatus = (isProfile: boolean) => {
-    const media = isProfile ? vm.profileImage : vm.coverImage;
-    if (!hasPickedFile(media)) return null;
-    const progress = media.uploadProgress;
-    return (
-      <div
-        className="pedit-upload"
-        role="status"
-        data-testid={isProfile ? 'profile-upload-status' : 'cover-upload-status'}
-        style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
-      >
-        <span>{`${isProfile ? 'Profile Image' : 'Cover Image'} : ${uploadTexts.get(progress) ?? ''}`}</span>
-        {progress === EnumUploadProgress.uploading ? (
-          <IonSpinner name="crescent" style={{ width: 13, height: 13 }} aria-hidden="true" />
-        ) : null}
-        {progress === EnumUploadProgress.error ? (
-          <button
-            type="button"
-            className="plist-plain"
-            aria-label={isProfile ? 'Retry profile picture upload' : 'Retry cover picture upload'}
-            style={{ color: WandrixColorUtils.colorPrimaryBlueColor, padding: '6px 0' }}
-            onClick={() => void _clickMediaRetry(isProfile)}
-          >
-            Retry
-          </button>
-        ) : null}
-      </div>
-    );
-  };
-
   const _onSuggestionCardClickCallback: PlaceCallback = ({ modelGooglePlaces }) => {
     if (mounted.current) setLocationName(modelGooglePlaces.mainText);
   };
@@ -379,21 +315,6 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_location', editView);
   };
 
-  const details = vm.userDetails;
-  const field = (kind: EnumTextField, verticalPadding?: number) => (
-    <CommonTextFieldView textFieldType={kind} textFieldDataMap={fields} verticalPadding={verticalPadding} />
-  );
-  const statusLines = (lines: string[], testId: string) => (
-    <div
-      className="pedit-status"
-      data-testid={testId}
-      style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
-    >
-      {lines.map((line) => (
-        <div key={line}>{line}</div>
-      ))}
-    </div>
-  );
   return (
     <IonPage className="plist-page" data-testid="edit-profile-page">
       <IonHeader className="ion-no-border">
@@ -411,69 +332,20 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
         ) : null}
         <div className="pedit-form" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
           {fields.size > 0 ? (
-            <>
-              <div className="pedit-pictures">
-                <button
-                  type="button"
-                  className="plist-plain pedit-cover"
-                  aria-label="Edit cover picture"
-                  onClick={() => void _clickEditProfileImage(false)}
-                >
-                  {picture(vm.coverImage)}
-                </button>
-                <button
-                  type="button"
-                  className="plist-plain pedit-avatar"
-                  aria-label="Edit profile picture"
-                  onClick={() => void _clickEditProfileImage(true)}
-                >
-                  {picture(vm.profileImage)}
-                </button>
-              </div>
-              <div className="pedit-hint" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
-                <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-                <span>Tap to edit profile and cover picture </span>
-              </div>
-              {uploadStatus(true)}
-              {uploadStatus(false)}
-              <div style={{ height: 15 }} />
-            </>
+            <ProfileEditPictures
+              profileImage={vm.profileImage}
+              coverImage={vm.coverImage}
+              onEdit={(isProfile) => void _clickEditProfileImage(isProfile)}
+              onRetry={(isProfile) => void _clickMediaRetry(isProfile)}
+            />
           ) : null}
           {fields.size > 0 ? (
-            <>
-              {field(EnumTextField.userName)}
-              {details?.handleUpdateStatus === 'available' ? field(EnumTextField.userHandle) : null}
-              {field(EnumTextField.userBio)}
-              <button
-                type="button"
-                className="plist-plain pedit-location"
-                onClick={_clickEditLocation}
-                style={{ fontSize: textSize(WandrixFontUtils.fontMedium) }}
-              >
-                <span>
-                  {'Location : '}
-                  <span style={{ color: WandrixColorUtils.colorPrimaryBlueColor }}>{locationName}</span>
-                </span>
-                <IonIcon icon={chevronForward} aria-hidden="true" />
-              </button>
-              <div style={{ height: 15 }} />
-              {field(EnumTextField.userPhoneNo, 0)}
-              {statusLines(
-                verifyStatusLines(false, details?.registeredContactStatus, undefined),
-                'phone-status',
-              )}
-              <div style={{ height: 30 }} />
-              {field(EnumTextField.userEmail, 0)}
-              {statusLines(
-                verifyStatusLines(true, details?.registeredEmailStatus, details?.registeredEmailRequested),
-                'email-status',
-              )}
-              <div style={{ height: 15 }} />
-              {field(EnumTextField.userInstagramLink)}
-              {field(EnumTextField.userTwitterLink)}
-              {field(EnumTextField.userFacebookLink)}
-              {field(EnumTextField.userBlogLink)}
-            </>
+            <ProfileEditFields
+              fields={fields}
+              details={vm.userDetails}
+              locationName={locationName}
+              onEditLocation={_clickEditLocation}
+            />
           ) : null}
           <div style={{ height: 80 }} />
         </div>

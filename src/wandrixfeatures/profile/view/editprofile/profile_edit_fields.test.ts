@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { verifyStatusLines } from './profile_edit_page';
+import { verifyStatusLines } from './profile_edit_fields';
 
 describe('verification status lines', () => {
   it.each([

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
+import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
+import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
+import type { ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
+import { processForumHtml } from '../utils/forum_html';
+import { ForumActionRow, type ForumActions } from './forum_action_row';
+import { ForumAuthorRow } from './forum_author_row';
+
+interface ForumCardAnswerViewProps {
+  question: ModelForumQuestionData;
+  answer: ModelForumAnswerData;
+  /** A new key draws the text anew (collapsed). */
+  textKey: number;
+  /** The last block of the card has no divider under it. */
+  isLast: boolean;
+  actions: ForumActions;
+  onOpenProfile: (handle: string | undefined) => void;
+}
+
+/** One answer of a question's card: its author, its text (collapsed), its actions. */
+export function ForumCardAnswerView(props: ForumCardAnswerViewProps): ReactElement {
+  const { answer } = props;
+  return (
+    <div className="forum-answer" data-testid="forum-answer">
+      <ForumAuthorRow
+        user={answer.user}
+        radius={13}
+        isLargeFont={false}
+        onOpenProfile={props.onOpenProfile}
+      />
+      <div style={{ height: 5 }} />
+      <LibExpandableHtmlText
+        key={props.textKey}
+        html={processForumHtml(answer.answer)}
+        isCollapsed
+        horizontalPadding={0}
+        fontSize={WandrixFontUtils.fontMedium}
+      />
+      <ForumActionRow question={props.question} answer={answer} actions={props.actions} />
+      {!props.isLast ? (
+        <div className="forum-answer-divider">
+          <CommonSectionDivider horizontalPadding={0} verticalPadding={0} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
