@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { CommonOnlyBorderCtaView, CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
-import { handFocusBack } from '@/wandrixbase/commonview/common_focus';
+import { focusTargetAfterDelete, handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
@@ -103,12 +103,13 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
     const position = focusAfterRemove.current;
     focusAfterRemove.current = null;
     if (position === null) return;
-    const tiles = stripRef.current?.querySelectorAll('li') ?? [];
-    const tile = tiles[Math.min(position, tiles.length - 1)];
     handFocusBack(
-      tile?.querySelector<HTMLElement>('button') ??
-        addRef.current?.querySelector<HTMLElement>('button') ??
-        null,
+      focusTargetAfterDelete(
+        stripRef.current?.querySelectorAll('li') ?? [],
+        position,
+        (tile) => tile.querySelector<HTMLElement>('button'),
+        addRef.current?.querySelector<HTMLElement>('button') ?? null,
+      ),
     );
   });
   // The picked photos upload at once.
