@@ -4,7 +4,15 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
-import { holdRequests, hostLog, openInHost, pressBackKey, sendAppLink, signInAsMeeraShah } from './harness';
+import {
+  holdRequests,
+  hostLog,
+  openInHost,
+  pressBackKey,
+  scriptRequests,
+  sendAppLink,
+  signInAsMeeraShah,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -219,7 +227,7 @@ describe('coupon page start', () => {
 });
 
 describe('coupon page drawn', () => {
-  it("never goes back behind its loading box when the reply comes before the footer's code", async () => {
+  it("never goes back behind its loading box while the footer's code is slow", async () => {
     // Counts the page loading boxes added once the coupon page is in the document.
     await fx.page.context().addInitScript(() => {
       const seen = { pageShown: false, boxesAfter: 0 };
@@ -241,12 +249,14 @@ describe('coupon page drawn', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    const release = await holdRequests(fx.page, /\/assets\/ion-footer-[^/]*\.js$/);
+    const footerCode = /\/assets\/ion-footer-[^/]*\.js$/;
+    const release = await holdRequests(fx.page, footerCode);
+    const scripts = scriptRequests(fx.page);
     try {
-      const replied = fx.page.waitForResponse(/\/coupons\/101(\?|$)/);
       const frame = await openInHost(fx.page, fx.demo, { type: '49', id: '101' });
-      await replied;
-      // A few frames for the reply to be drawn while the footer's code is still held.
+      // Asked for with the page's own code, or (were it fetched at the first draw of the footer)
+      // only once the reply has come: a few frames more for that draw while the code is held.
+      await expect.poll(() => scripts.some((url) => footerCode.test(url)), { timeout: 15_000 }).toBe(true);
       await frame.evaluate(
         () =>
           new Promise((done) =>

@@ -913,6 +913,51 @@ describe('credits page start', () => {
     }
   });
 
+  it("never goes back behind its loading box while the icons' code is slow", async () => {
+    // Counts the loading boxes drawn in a page's place (not the lists' own) once the credits page is in
+    // the document.
+    await fx.page.context().addInitScript(() => {
+      const seen = { pageShown: false, boxesAfter: 0 };
+      (window as unknown as { loadingSeen: typeof seen }).loadingSeen = seen;
+      const page = '[data-testid="credit-page"]';
+      const box = '[data-wandrix-page] > [data-testid="page-loading"]';
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            if (node.matches(page) || node.querySelector(page) !== null) seen.pageShown = true;
+            if (seen.pageShown && (node.matches(box) || node.querySelector(box) !== null))
+              seen.boxesAfter += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(fx.page);
+    const iconCode = /\/assets\/ion-icon-[^/]*\.js$/;
+    const release = await holdRequests(fx.page, iconCode);
+    const scripts = scriptRequests(fx.page);
+    try {
+      const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+      // The banner's arrow is drawn as soon as the reply is in: a few frames for that draw while the
+      // icons' code is held.
+      await expect.poll(() => scripts.some((url) => iconCode.test(url)), { timeout: 15_000 }).toBe(true);
+      await frame.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200))),
+          ),
+      );
+      release();
+      await visible(frame, '[data-testid="credit-banner"] button:has-text("Explore offers")');
+      const seen = await frame.evaluate(
+        () => (window as unknown as { loadingSeen: { pageShown: boolean; boxesAfter: number } }).loadingSeen,
+      );
+      expect(seen).toEqual({ pageShown: true, boxesAfter: 0 });
+    } finally {
+      release();
+    }
+  });
+
   it("shows the banner and the first tab while the earn and redeem lists' code is on its way", async () => {
     await signIn(fx.page);
     const release = await holdRequests(fx.page, /\/assets\/cms_items_page-[^/]*\.js$/);

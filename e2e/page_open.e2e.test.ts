@@ -95,6 +95,13 @@ const cases: OpenCase[] = [
   },
   { page: 'travel guide', association: { type: '2', id: 'goa' }, ready: '[data-testid="tg-banner"]' },
   { page: 'spot', association: { type: '90', id: 'baga-beach' }, ready: '[data-testid="spot-banner"]' },
+  { page: 'coupon', association: { type: '49', id: '101' }, ready: '[data-testid="coupon-footer"]' },
+  {
+    page: 'credits',
+    association: { type: '73', id: '' },
+    ready: '[data-testid="credit-banner"] button:has-text("Explore offers")',
+    signedIn: true,
+  },
 ];
 
 describe('pages opened from an association', () => {

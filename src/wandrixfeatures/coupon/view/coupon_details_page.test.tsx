@@ -20,6 +20,21 @@ afterEach(() => {
 });
 
 describe('CouponDetailsPage', () => {
+  it('shows its loading cover, and no error view, while the coupon is on its way', async () => {
+    const api = new FakeApiClient();
+    const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });
+    render(
+      <CouponViewModelContext.Provider value={vm}>
+        <CouponDetailsPage id="7" />
+      </CouponViewModelContext.Provider>,
+    );
+    await screen.findByRole('status', { name: 'Loading' });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(() => api.reply(0, coupon('Goa')));
+    await screen.findByRole('button', { name: 'Unlock' });
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+  });
+
   it('after another user signs in above it, offers Retry instead of a blank page, and Retry unlocks nothing', async () => {
     const api = new FakeApiClient(() => coupon('Goa'));
     let signIn = 'token-a';
@@ -141,6 +156,25 @@ describe('CouponDetailsPage Retry', () => {
     expect(api.calls).toHaveLength(2);
   });
 
+  it('offline, says "No internet connection." over the error view and asks for nothing', async () => {
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(false);
+    const api = new FakeApiClient(() => failedReply('Server down'));
+    const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });
+    render(
+      <CouponViewModelContext.Provider value={vm}>
+        <CouponDetailsPage id="7" />
+      </CouponViewModelContext.Provider>,
+    );
+    const dismiss = await screen.findByRole('button', { name: 'Dismiss' });
+    fireEvent.click(dismiss);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByRole('alertdialog', { name: 'No internet connection.' });
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(api.calls).toHaveLength(1);
+  });
+
   it('asks for nothing when the page closed while the connection was checked', async () => {
     const checks: Array<(online: boolean) => void> = [];
     vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
@@ -160,7 +194,7 @@ describe('CouponDetailsPage Retry', () => {
       await settle();
     });
     expect(api.calls).toHaveLength(1);
-    expect(vm.isLoading).toBe(false);
+    expect(vm.status.isLoading).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_footer';
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBackCircle, arrowForward, chevronForward } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
@@ -17,7 +19,7 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
-import { IonFooter, IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonFooter, IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -69,29 +71,14 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
     mounted.current = true;
     vm.openCoupon(id);
     opened.current = true;
-    vm.manageLoader(true, { redraw: false });
+    // With a redraw: the page's first draw came before it opened its coupon.
+    vm.manageLoader(true);
     void vm.hitGetCouponDetails(id);
     void WandrixAnalyticsUtils.sendScreenView(couponView, { extraLabel: id });
     return () => {
       mounted.current = false;
     };
   }, [vm, id]);
-
-  // The icons' and the footer's code, fetched alongside the reply: the coupon or its error view is
-  // drawn once it is here, as a draw that waits for it puts the whole page back behind its loading
-  // box for a third of a second. A failed fetch draws too (its error view offers Retry).
-  const [partsReady, setPartsReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void loadIonicComponentsOf(IonIcon, IonFooter)
-      .catch(() => {})
-      .then(() => {
-        if (live) setPartsReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(
     () => () => {
@@ -121,22 +108,16 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
-  // The shared view model holds no page status: a second tap while the connection is checked
-  // would ask for the coupon twice, and a page gone meanwhile must ask for nothing.
-  const [runRetry] = useState(oneAtATime);
+  // The view model is shared: a page gone while the connection was checked asks for nothing, or it
+  // would take the view model from the coupon page beneath; the cover the Retry put up goes.
   const _clickRetry = () =>
-    runRetry(async () => {
-      await WandrixCommonUtils.whenOnline(
-        () => {
-          if (!mounted.current) return;
-          vm.manageLoader(true);
-          void vm.hitGetCouponDetails(id);
-          sendCouponEvent('coupon_retry');
-        },
-        () => {
-          if (mounted.current) vm.showError();
-        },
-      );
+    vm.status.retry(() => {
+      if (!mounted.current) {
+        vm.manageLoader(false);
+        return;
+      }
+      sendCouponEvent('coupon_retry');
+      return vm.hitGetCouponDetails(id);
     });
 
   const _copyCode = (code: string) => {
@@ -195,7 +176,11 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
     </button>
   );
 
-  const alert = vm.alertMessage ?? '';
+  const alert = vm.status.alertMessage;
+  // Once the page has opened its coupon, the error view stands in the coupon's place when its load
+  // failed, or when a coupon opened above this page (or another user's sign-in) took the shared view
+  // model: Retry opens this one again. Before that, another page's failure is not this one's.
+  const failed = opened.current && (!vm.holds(id) || vm.loadFailed);
   const cta = coupon?.cta;
   const redeems = coupon?.redeems ?? [];
   const large = coupon?.image?.large;
@@ -203,7 +188,7 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
 
   return (
     <IonPage className="coupon-page" data-testid="coupon-page">
-      {!partsReady ? null : coupon !== undefined ? (
+      {coupon !== undefined ? (
         <>
           <IonContent className="coupon-content">
             {hasCover ? (
@@ -272,12 +257,10 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
             ) : null}
           </IonFooter>
         </>
-      ) : (vm.alertMessage !== undefined || (opened.current && !vm.holds(id))) && !vm.isLoading ? (
-        // A coupon opened above this page took the shared view model, or another user signed in
-        // meanwhile: Retry opens this one again.
+      ) : failed && !vm.status.isLoading ? (
         <div className="coupon-error">
           <CommonErrorView
-            errorMessage={vm.holds(id) ? (vm.errorMessage ?? '') : ''}
+            errorMessage={vm.holds(id) ? vm.status.errorMessage : ''}
             showErrorImage
             onRetry={() => void _clickRetry()}
           />
@@ -328,7 +311,7 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
         </div>
       </CommonBottomSheet>
       <CommonAlertStatusView isShown={alert !== ''} message={alert} onDismiss={vm.resetAlert} />
-      <CommonLoadingIndicatorView isShown={vm.isLoading} />
+      <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
     </IonPage>
   );
 }

@@ -96,8 +96,9 @@ describe('CouponViewModel', () => {
   ])('%s shows its message and holds no coupon', async (_case, reply, message) => {
     const { vm } = make(new FakeApiClient(() => reply));
     await vm.hitGetCouponDetails('9');
-    expect(vm.alertMessage).toBe(message);
-    expect(vm.errorMessage).toBe(message);
+    expect(vm.status.alertMessage).toBe(message);
+    expect(vm.status.errorMessage).toBe(message);
+    expect(vm.loadFailed).toBe(true);
     expect(vm.coupon).toBeUndefined();
   });
 
@@ -114,8 +115,8 @@ describe('CouponViewModel', () => {
     await vm.hitGetCouponDetails('7');
     vm.manageLoader(true);
     await vm.hitPostCouponDetails('7');
-    expect(vm.alertMessage).toBe(message);
-    expect(vm.isLoading).toBe(false);
+    expect(vm.status.alertMessage).toBe(message);
+    expect(vm.status.isLoading).toBe(false);
     expect(vm.coupon?.cta?.reason).toBe('Ready');
     expect(vm.clickType).toBe(ClickType.unlockCouponCode);
     expect(unlocked()).toBe(0);

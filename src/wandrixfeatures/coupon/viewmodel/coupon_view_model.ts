@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
-import { messageNoData } from '@/wandrixbase/lib/page_status';
+import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -12,8 +12,6 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
-  messageNoInternet,
-  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
@@ -42,6 +40,8 @@ interface CouponViewModelDependencies {
   readonly creditsSpent?: () => void;
   /** The sign-in now ("" signed out): the held coupon and its codes belong to the one that opened it. */
   readonly signIn?: () => string;
+  /** The connectivity check behind Retry. */
+  readonly isConnected?: () => Promise<boolean>;
 }
 
 /**
@@ -52,18 +52,20 @@ interface CouponViewModelDependencies {
 export class CouponViewModel {
   /** Pulsed after every change the coupon pages draw. */
   readonly changes = new ValueNotifier(0);
+  /** The held coupon's loading, error and alert state; a reply for a coupon opened before is dropped. */
+  readonly status: PageStatus;
   couponDetails?: ModelCouponDetails;
-  /** Undefined until the first failure; the page shows its error view from then on when it holds no coupon. */
-  alertMessage?: string;
-  errorMessage?: string;
-  isLoading = false;
+  /**
+   * The last load of the held coupon failed (false again once it is opened or a load brings it):
+   * while it holds no coupon, its page shows the error view with Retry from then on. Before the
+   * first failure nothing stands in the coupon's place (the loading cover while it loads).
+   */
+  loadFailed = false;
   /** The coupon the held state belongs to. */
   couponId = '';
   /** The sign-in it was opened under: another user never sees the codes unlocked before. */
   private couponSignIn = '';
 
-  private disposed = false;
-  private generation = 0;
   private readonly api: () => ApiClient;
   private readonly couponUnlocked: () => void;
   private readonly creditsSpent: () => void;
@@ -73,6 +75,12 @@ export class CouponViewModel {
     public clickType: ClickType = ClickType.unlockCouponCode,
     dependencies: CouponViewModelDependencies = {},
   ) {
+    this.status = new PageStatus({
+      redraw: () => {
+        this.changes.value += 1;
+      },
+      isConnected: dependencies.isConnected,
+    });
     this.api = dependencies.api ?? (() => WandrixApiManager.instance);
     this.couponUnlocked =
       dependencies.couponUnlocked ??
@@ -86,10 +94,6 @@ export class CouponViewModel {
     return this.couponDetails?.data;
   }
 
-  notifyListeners(): void {
-    if (!this.disposed) this.changes.value += 1;
-  }
-
   /** Whether the held state is this coupon's, opened under the sign-in of now. */
   holds(id: string): boolean {
     return id === this.couponId && this.signIn() === this.couponSignIn;
@@ -101,31 +105,38 @@ export class CouponViewModel {
    */
   openCoupon(id: string): void {
     if (this.holds(id)) return;
-    this.generation += 1;
+    // The replies on their way are the other coupon's. The loader stays: the page that opens this
+    // one, or its Retry, has put it up for its own request.
+    this.status.beginFirstPage();
     this.couponId = id;
     this.couponSignIn = this.signIn();
     this.couponDetails = undefined;
-    this.alertMessage = undefined;
-    this.errorMessage = undefined;
+    this.loadFailed = false;
+    this.status.errorMessage = '';
+    this.status.alertMessage = '';
     this.clickType = ClickType.unlockCouponCode;
   }
 
   hitGetCouponDetails = async (id: string): Promise<void> => {
     this.openCoupon(id);
-    const answered = await this.requestCoupon(ApiType.get, id, (data) => {
-      try {
+    await this.requestCoupon(
+      ApiType.get,
+      id,
+      (data) => {
         const details = ModelCouponDetails.fromJson(data);
         // A reply without the coupon would leave an empty page with nothing to retry.
         if (details.data === undefined) throw new Error('no coupon');
         this.couponDetails = details;
+        this.loadFailed = false;
         this._updateCtaStatus();
-      } catch {
-        this.alertMessage = messageUnknownError;
-      }
-    });
-    if (!answered) return;
-    this.errorMessage = this.alertMessage;
-    this.notifyListeners();
+      },
+      // Said in the alert first, then by the error view under it.
+      (message) => {
+        this.status.alertMessage = message;
+        this.status.errorMessage = message;
+        this.loadFailed = true;
+      },
+    );
   };
 
   _updateCtaStatus(): void {
@@ -135,7 +146,7 @@ export class CouponViewModel {
   hitPostCouponDetails = async (id: string): Promise<void> => {
     // An unlock spends the credits of whoever is signed in: only for the coupon shown to them.
     if (!this.holds(id)) return;
-    const answered = await this.requestCoupon(
+    await this.requestCoupon(
       ApiType.post,
       id,
       (data) => {
@@ -148,8 +159,12 @@ export class CouponViewModel {
           this.unlockTaken();
         } else {
           // An unlock without a code is no unlock; a silent reply would leave the tap unanswered.
-          this.alertMessage = messageNoData;
+          this.status.alertMessage = messageNoData;
         }
+      },
+      // The coupon stays on the page, with its footer ready for another try.
+      (message) => {
+        this.status.alertMessage = message;
       },
       // The user went on to another coupon before the reply: its page no longer shows the codes,
       // but the service took the unlock (and its credits), which the host and the credits shown
@@ -158,31 +173,30 @@ export class CouponViewModel {
         if (readRedeems(data)?.[0] !== undefined) this.unlockTaken();
       },
     );
-    if (answered) this.notifyListeners();
   };
 
   /**
-   * One request about the held coupon: a failed one leaves its message in `alertMessage`, a reply
-   * goes to `read`. Resolves to false, with nothing changed, when the reply came after another
-   * coupon was opened (its data then goes to `readLate`) or the view model was disposed.
+   * One request about the held coupon, completed by the status (the loader off, one redraw): a
+   * reply goes to `read`, a failure's message (the service's, or "Unknown error" when there is none
+   * or `read` refused the reply) to `fail`. A reply that came after another coupon was opened
+   * changes nothing (its data goes to `readLate`), nor one after the view model was disposed.
    */
   private async requestCoupon(
     type: ApiType,
     id: string,
     read: (data: NonNullable<NetworkResponse['data']>) => void,
+    fail: (message: string) => void,
     readLate?: (data: NonNullable<NetworkResponse['data']>) => void,
-  ): Promise<boolean> {
-    const generation = this.generation;
+  ): Promise<void> {
+    // Requests about the same coupon all land: only opening another one drops them.
+    const generation = this.status.beginNextPage();
     const response = await this.api().perform(ApiServerType.python, type, `coupons/${encodeValue(id)}`);
-    if (this.disposed) return false;
-    if (generation !== this.generation) {
+    if (this.status.isDisposed) return;
+    if (this.status.isStale(generation)) {
       if (response.data !== undefined) readLate?.(response.data);
-      return false;
+      return;
     }
-    this.isLoading = false;
-    if (response.data === undefined) this.alertMessage = response.message || messageUnknownError;
-    else read(response.data);
-    return true;
+    this.status.complete(response, read, (failure) => fail(failure.message));
   }
 
   private unlockTaken(): void {
@@ -199,23 +213,14 @@ export class CouponViewModel {
     this.clickType = ClickType.redeemCouponCode;
   }
 
-  manageLoader = (loading: boolean, { redraw = true }: { redraw?: boolean } = {}): void => {
-    this.isLoading = loading;
-    if (redraw) this.notifyListeners();
-  };
+  manageLoader = (loading: boolean): void => this.status.setLoading(loading);
 
-  showError = (): void => {
-    this.alertMessage = messageNoInternet;
-    this.notifyListeners();
-  };
+  showError = (): void => this.status.showAlert();
 
-  resetAlert = (): void => {
-    this.alertMessage = '';
-    this.notifyListeners();
-  };
+  resetAlert = (): void => this.status.resetAlert();
 
   dispose(): void {
-    this.disposed = true;
+    this.status.dispose();
   }
 }
 

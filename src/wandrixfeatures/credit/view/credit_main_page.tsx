@@ -1,3 +1,5 @@
+// The banner's call to action draws its arrow as soon as the reply is in.
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
 import {
   type ReactElement,
@@ -26,7 +28,6 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
-import { IonIcon, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -104,9 +105,6 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load once per page life
   useEffect(() => {
     void _initApiCall();
-    // Fetched alongside the reply: drawn only once it is in, it would otherwise put the page back
-    // behind its loading box while its code comes.
-    void loadIonicComponentsOf(IonIcon).catch(() => {});
     // The earn and redeem lists mount once the reply names them: their code comes meanwhile, so
     // they ask for their items at once then.
     void WandrixAssociationUtils.preloadCmsItemsPage();
