@@ -13,7 +13,6 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import type { ModelOnBoardingTopFollowersItem } from '../model/model_onboarding_top_followers';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
-import { retryOnBoarding } from './onboarding_retry';
 
 interface OnBoardingFollowPageProps {
   /** Turns true for a moment when Finish is tapped. */
@@ -68,12 +67,14 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
   };
 
   const _clickRetry = () =>
-    retryOnBoarding(vm, () => {
-      vm.showLoader(true);
-      return vm.hitGetTopFollowers();
-    }).then((ran) => {
-      if (ran) sendFollowEvent('on_boarding_retry');
-    });
+    vm
+      .retry(() => {
+        vm.showLoader(true);
+        return vm.hitGetTopFollowers();
+      })
+      .then((ran) => {
+        if (ran) sendFollowEvent('on_boarding_retry');
+      });
 
   const card = (item: ModelOnBoardingTopFollowersItem, index: number) => {
     const user = item.user;

@@ -13,7 +13,6 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { LoginSignUpCommonEditPage } from '@/wandrixfeatures/loginsignup/view/loginsignup_common_edit_page';
 import { loginSheetHeight } from '@/wandrixfeatures/loginsignup/view/use_login_signup_context';
 import { OnBoardingViewModel, onBoardingView } from '../viewmodel/onboarding_viewmodel';
-import { retryOnBoarding } from './onboarding_retry';
 
 const referralArtPath = '/media/filter/nmt/img/200676/Image/1708512837_bg_removebg_preview.png';
 
@@ -71,7 +70,7 @@ export function OnBoardingReferralPage(): ReactElement {
   const _clickRetry = async () => {
     // As with Done: a tap while the code is on its way would send it twice.
     if (vm.isLoading) return;
-    const ran = await retryOnBoarding(vm, () => {
+    const ran = await vm.retry(() => {
       vm.showLoader(true);
       return vm.hitPostRefCode(vm.modelReferralData?.code ?? '');
     });

@@ -1,7 +1,8 @@
 // The requests of the onboarding pages: the referral code, the profile and cover pictures, the
 // travellers to follow and the bulk follow of Finish. Each page that talks to the service holds one.
 import { EnumWandrixAnalyticScreenView } from '@/wandrixbase/analytic/wandrix_analytic';
-import { showCommonAlertDialog, showCommonLoadingDialog } from '@/wandrixbase/commonview/common_overlays';
+import type { CommonViewModelContext } from '@/wandrixbase/common_viewmodel';
+import { commonOverlayContext } from '@/wandrixbase/commonview/common_overlay_context';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
@@ -29,12 +30,6 @@ import { ModelReferralData } from '../model/model_referral_data';
 /** The screen every onboarding event names. */
 export const onBoardingView = EnumWandrixAnalyticScreenView.onBoardingMainPage;
 
-/** The dialogs the view model opens; tests pass their own. */
-interface OnBoardingDialogs {
-  showLoadingDialog(show: boolean): void;
-  showAlertDialog(message: string): void;
-}
-
 /** The signed-in user as the uploads name them. */
 export interface OnBoardingSession {
   authId: string;
@@ -45,16 +40,12 @@ export interface OnBoardingSession {
 
 interface OnBoardingViewModelDependencies {
   readonly api?: ApiClient;
-  readonly dialogs?: OnBoardingDialogs;
+  /** The dialogs the view model opens; tests pass their own. */
+  readonly dialogs?: CommonViewModelContext;
   readonly session?: () => OnBoardingSession;
   /** The connection check before a picture upload (tests pass a fake). */
   readonly isConnected?: () => Promise<boolean>;
 }
-
-const commonDialogs: OnBoardingDialogs = {
-  showLoadingDialog: (show) => void showCommonLoadingDialog(show),
-  showAlertDialog: (message) => void showCommonAlertDialog(message),
-};
 
 /**
  * Uploads a profile (or cover) picture of the signed-in user: the one upload that onboarding and
@@ -100,7 +91,7 @@ export class OnBoardingViewModel {
   readonly status: PageStatus;
 
   private readonly api: ApiClient;
-  private readonly dialogs: OnBoardingDialogs;
+  private readonly dialogs: CommonViewModelContext;
   private readonly session: () => OnBoardingSession;
   private readonly isConnected: () => Promise<boolean>;
 
@@ -110,7 +101,7 @@ export class OnBoardingViewModel {
   ) {
     this.status = new PageStatus({ redraw: setStateCallBack });
     this.api = dependencies.api ?? WandrixApiManager.instance;
-    this.dialogs = dependencies.dialogs ?? commonDialogs;
+    this.dialogs = dependencies.dialogs ?? commonOverlayContext;
     this.session = dependencies.session ?? storedSession;
     this.isConnected = dependencies.isConnected ?? WandrixCommonUtils.isConnected;
   }
@@ -138,7 +129,20 @@ export class OnBoardingViewModel {
 
   showAlert = (text: string): void => {
     this.status.alertMessage = text;
-    this.dialogs.showAlertDialog(text);
+    this.dialogs.showAlertDialog(text, () => {});
+  };
+
+  /**
+   * The pages' "Retry": the page status's retry (one check of the connection at a time, and nothing
+   * once the page has gone), with its offline alert raised as a dialog, as every alert on these
+   * pages is. Resolves to whether it ran `load`.
+   */
+  retry = async (load: () => unknown): Promise<boolean> => {
+    // Cleared first, so that only this retry's own alert raises the dialog.
+    this.status.alertMessage = '';
+    const ran = await this.status.retry(load);
+    if (!ran && this.alertMessage !== '') this.showAlert(this.alertMessage);
+    return ran;
   };
 
   hitGetTopFollowers = async (): Promise<void> => {
