@@ -1401,6 +1401,37 @@ describe('failed and empty forum replies', () => {
     await expect.poll(() => page.locator(card).count()).toBe(19);
     expect(forumSearches().at(-1)?.query.offset).toBe('9');
   });
+
+  it("a failed further page of questions says so under them, Refresh asks for it again, and the list's end shows no text", async () => {
+    const frame = await openForum();
+    const page = frame.locator(mainPage);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'search',
+      status: 500,
+      body: { message: 'Forum is resting' },
+    });
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    const footer = page.locator('[data-testid="pagination-status"]');
+    await footer.getByText('Forum is resting').waitFor();
+    expect(await footer.count()).toBe(1);
+    expect(await page.locator(card).count()).toBe(10);
+    expect(await frame.locator('[data-testid="forum-error"]').count()).toBe(0);
+    await expectAccessible(frame, { name: 'forum failed further page' });
+
+    await footer.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => page.locator(card).count()).toBe(19);
+    expect(forumSearches().map((entry) => entry.query.offset)).toEqual(['0', '9', '9']);
+    expect(await page.getByText('Forum is resting').count()).toBe(0);
+
+    // On to the page that brings nothing new: the list ends without a text or a paging row.
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect.poll(() => page.locator(card).count()).toBe(23);
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect.poll(() => forumSearches().at(-1)?.query.offset).toBe('22');
+    await expect.poll(() => footer.count()).toBe(0);
+    expect(await page.getByText("You're up to date").count()).toBe(0);
+  });
 });
 
 describe('forum page by keyboard and screen reader', () => {

@@ -11,15 +11,16 @@ import {
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
-  CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -28,7 +29,7 @@ import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filte
 import { useFilterChipFocus } from '@/wandrixfeatures/cms/view/use_filter_chip_focus';
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import type { ModelForumQuestionData } from '../model/model_forum';
-import { ForumViewModel, messageUpToDate } from '../viewmodel/forum_viewmodel';
+import { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import { ForumCardQuestionView } from './forum_card_question_view';
 import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
@@ -302,10 +303,13 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
             />
           </div>
         ) : null}
-        {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
-        {pageFailed ? (
-          <CommonPaginationStatusView isLoading={false} message={errorMessage} onRetry={vm.retryPaging} />
-        ) : null}
+        {/* The end of the list shows no text: only a failed further page does, with its Refresh. */}
+        <CommonPagingFooter
+          isPaging={status.isPaginationLoading}
+          message={pageFailed ? errorMessage : ''}
+          isEnd={false}
+          onRetry={vm.retryPaging}
+        />
       </IonContent>
       {showErrorView ? (
         <div className="forum-error" data-testid="forum-error">

@@ -8,13 +8,14 @@ import {
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
+import { CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
-  CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
@@ -23,7 +24,7 @@ import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView } from '@/wandrixfeatures/cms/view/cmsdata/cms_data_view';
 import { FeedSearchView } from '@/wandrixfeatures/feed/utils/feed_ui_utils';
 import { packageFilterSearchParams } from '../utils/package_query';
-import { messageUpToDate, PackageViewModel } from '../viewmodel/package_viewmodel';
+import { PackageViewModel } from '../viewmodel/package_viewmodel';
 import './package.css';
 
 interface PackageMainPageProps {
@@ -138,10 +139,13 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
             onActionFailure={vm.showActionFailure}
           />
         ) : null}
-        {status.isPaginationLoading ? <CommonPaginationStatusView isLoading /> : null}
-        {pageFailed ? (
-          <CommonPaginationStatusView isLoading={false} message={errorMessage} onRetry={vm.retryPaging} />
-        ) : null}
+        {/* The end of the list shows no text: only a failed further page does, with its Refresh. */}
+        <CommonPagingFooter
+          isPaging={status.isPaginationLoading}
+          message={pageFailed ? errorMessage : ''}
+          isEnd={false}
+          onRetry={vm.retryPaging}
+        />
       </IonContent>
       {showErrorView ? (
         <div className="package-error">
