@@ -95,7 +95,7 @@ describe("another user's profile", () => {
     await expect.poll(() => cards.count()).toBe(12);
   });
 
-  it('opens the more-info sheet with the links and badges; a badge goes to the host', async () => {
+  it('opens the more-info sheet with the links and badges; a badge and the all-badges tile go to the host', async () => {
     const frame = await openProfile('mei_wanders');
     await frame.getByRole('button', { name: 'Read more info...' }).click();
     const sheet = frame.locator('[data-testid="profile-more-info"]');
@@ -111,6 +111,10 @@ describe("another user's profile", () => {
     await expect
       .poll(async () => (await channelZero('0')).map((entry) => entry.arguments))
       .toContainEqual(expect.objectContaining({ type: '75', id: 'photographer' }));
+    await sheet.getByRole('button', { name: /Wandrix Badges/ }).click();
+    await expect
+      .poll(async () => (await channelZero('0')).map((entry) => entry.arguments))
+      .toContainEqual(expect.objectContaining({ type: '76', id: 'mei_wanders' }));
   });
 
   it('asks to sign in before following and sends nothing', async () => {
@@ -519,6 +523,22 @@ describe('the own profile', () => {
     expect(logged('POST', 'ApiUsers/logout')).toHaveLength(1);
     await expect.poll(async () => (await channelZero('4')).length).toBe(1);
     expect(await frame.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
+  });
+
+  it('hands the inbox, the bookings and the reviews to the host', async () => {
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const handedOver = async () => (await channelZero('0')).map((entry) => entry.arguments);
+    await frame.getByRole('button', { name: 'Inbox' }).click();
+    await expect.poll(handedOver).toContainEqual(expect.objectContaining({ type: '71' }));
+    for (const [entry, expected] of [
+      ['My Booking', { type: '66' }],
+      ['See All Reviews', { type: '62', id: 'asha_k' }],
+    ] as const) {
+      await frame.getByRole('button', { name: 'Menu' }).click();
+      await frame.click(`ion-action-sheet button:has-text("${entry}")`);
+      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await expect.poll(handedOver).toContainEqual(expect.objectContaining(expected));
+    }
   });
 
   it('keeps the user signed in when the service refuses the logout', async () => {

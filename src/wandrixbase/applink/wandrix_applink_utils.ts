@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config/build_settings';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 
 interface ParsedLink {
@@ -51,78 +51,171 @@ const unknownLink = { type: '', id: '', params: '' };
 // they would find from any "/"): tried from every "/", a long path of slashes from a web page's
 // link took time growing with its square.
 const pathRules: readonly PathRule[] = [
-  { pattern: /\/trip\//, resolve: (l) => ({ type: '14', id: segment(l, 1), params: '' }) },
-  { pattern: /^[^/]*\/.*\/trips\//, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
-  { pattern: /\/profile\//, resolve: (l) => ({ type: '10', id: segment(l, 1), params: '' }) },
-  { pattern: /\/travel-guide\//, resolve: (l) => ({ type: '2', id: segment(l, 1), params: '' }) },
+  { pattern: /\/trip\//, resolve: (l) => ({ type: HostLinkType.trip, id: segment(l, 1), params: '' }) },
+  {
+    pattern: /^[^/]*\/.*\/trips\//,
+    resolve: (l) => ({ type: HostLinkType.trip, id: segment(l, 2), params: '' }),
+  },
+  {
+    pattern: /\/profile\//,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeUser.value,
+      id: segment(l, 1),
+      params: '',
+    }),
+  },
+  {
+    pattern: /\/travel-guide\//,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeTravelGuidePage.value,
+      id: segment(l, 1),
+      params: '',
+    }),
+  },
   {
     pattern: /\/search/,
-    resolve: (l) => ({ type: '1', id: queryValue(l, 'keywords'), params: queryValue(l, 'params') }),
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeSearchPage.value,
+      id: queryValue(l, 'keywords'),
+      params: queryValue(l, 'params'),
+    }),
   },
   {
     pattern: /\/messenger/,
-    resolve: (l) => ({ type: segment(l, 1) !== '' ? '-1' : '71', id: segment(l, 1), params: '' }),
+    resolve: (l) => ({
+      type: segment(l, 1) !== '' ? HostLinkType.messenger : HostLinkType.inbox,
+      id: segment(l, 1),
+      params: '',
+    }),
   },
   {
     pattern: /\/community/,
     resolve: (l) => ({
-      type: segment(l, 1) !== '' ? '58' : '54',
+      type:
+        segment(l, 1) !== ''
+          ? EnumModuleWandrixAssociation.linkTypeForumQuestions.value
+          : EnumModuleWandrixAssociation.linkTypeForum.value,
       id: segment(l, 1),
       params: queryValue(l, 'appliedFilters'),
     }),
   },
-  { pattern: /\/photoblogs/, resolve: (l) => ({ type: '14', id: segment(l, 2), params: '' }) },
-  { pattern: /\/feed/, resolve: (l) => ({ type: '53', id: '', params: queryValue(l, 'keywords') }) },
+  { pattern: /\/photoblogs/, resolve: (l) => ({ type: HostLinkType.trip, id: segment(l, 2), params: '' }) },
+  {
+    pattern: /\/feed/,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeFeed.value,
+      id: '',
+      params: queryValue(l, 'keywords'),
+    }),
+  },
   { pattern: /\/create\//, resolve: (l) => ({ type: createType(l), id: '', params: '' }) },
   {
     pattern: /^[^/]*\/.*\/tour-packages\/./,
-    resolve: (l) => ({ type: '16', id: segment(l, 2), params: '' }),
+    resolve: (l) => ({ type: HostLinkType.packageDetails, id: segment(l, 2), params: '' }),
   },
-  { pattern: /\/lead-form/, resolve: (l) => ({ type: '16', id: segment(l, 1), params: '' }) },
-  { pattern: /\/payments\//, resolve: (l) => ({ type: '77', id: segment(l, 1), params: '' }) },
+  {
+    pattern: /\/lead-form/,
+    resolve: (l) => ({ type: HostLinkType.packageDetails, id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/payments\//,
+    resolve: (l) => ({ type: HostLinkType.payment, id: segment(l, 1), params: '' }),
+  },
   {
     pattern: /\/users\/register/,
     resolve: (l) => {
       void SharedPrefUtils.setInviteRefCode(queryValue(l, 'invite_key'));
-      return { type: '70', id: '', params: '' };
+      return { type: EnumModuleWandrixAssociation.linkTypeSignUpFromInvite.value, id: '', params: '' };
     },
   },
   {
     pattern: /\/contests\/app\//,
-    resolve: (l) => ({ type: '50', id: segment(l, 2), params: queryValue(l, 'page_type') }),
+    resolve: (l) => ({ type: HostLinkType.contest, id: segment(l, 2), params: queryValue(l, 'page_type') }),
   },
-  { pattern: /\/video-feed/, resolve: (l) => ({ type: '68', id: segment(l, 1), params: '' }) },
-  { pattern: /\/my-bookings/, resolve: (l) => ({ type: '67', id: segment(l, 1), params: '' }) },
-  { pattern: /\/diy-workshops\//, resolve: (l) => ({ type: '88', id: segment(l, 1), params: '' }) },
-  { pattern: /\/social-discovery/, resolve: () => ({ type: '74', id: '', params: '' }) },
-  { pattern: /\/badges\//, resolve: (l) => ({ type: '75', id: segment(l, 1), params: segment(l, 2) }) },
+  {
+    pattern: /\/video-feed/,
+    resolve: (l) => ({ type: HostLinkType.videoFeed, id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/my-bookings/,
+    resolve: (l) => ({ type: HostLinkType.myBookings, id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/diy-workshops\//,
+    resolve: (l) => ({ type: HostLinkType.diyWorkshop, id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/social-discovery/,
+    resolve: () => ({ type: HostLinkType.socialDiscovery, id: '', params: '' }),
+  },
+  {
+    pattern: /\/badges\//,
+    resolve: (l) => ({ type: HostLinkType.badge, id: segment(l, 1), params: segment(l, 2) }),
+  },
   {
     pattern: /\/my-badges/,
     // A handle left from an unfinished sign-in (or beside a "-1" token) is nobody's badges: only a
     // signed-in user's handle goes to the host.
     resolve: () => ({
-      type: '76',
+      type: HostLinkType.userBadges,
       id: SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '',
       params: '',
     }),
   },
-  { pattern: /\/saved-lists\//, resolve: (l) => ({ type: '81', id: segment(l, 1), params: '' }) },
-  { pattern: /\/sub_community\//, resolve: (l) => ({ type: '84', id: segment(l, 1), params: '' }) },
-  { pattern: /\/credits/, resolve: (l) => ({ type: '73', id: '', params: queryValue(l, 'tab') }) },
-  { pattern: /\/tour-packages/, resolve: (l) => ({ type: '20', id: '', params: queryValue(l, 'params') }) },
-  { pattern: /\/custom-page\//, resolve: (l) => ({ type: '17', id: segment(l, 1), params: '' }) },
-  { pattern: /\/spot\//, resolve: (l) => ({ type: '90', id: segment(l, 1), params: '' }) },
-  { pattern: /\/invite/, resolve: () => ({ type: '57', id: '', params: '' }) },
+  {
+    pattern: /\/saved-lists\//,
+    resolve: (l) => ({ type: HostLinkType.savedList, id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/sub_community\//,
+    resolve: (l) => ({ type: HostLinkType.subCommunity, id: segment(l, 1), params: '' }),
+  },
+  {
+    pattern: /\/credits/,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeCredits.value,
+      id: '',
+      params: queryValue(l, 'tab'),
+    }),
+  },
+  {
+    pattern: /\/tour-packages/,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeTourPackage.value,
+      id: '',
+      params: queryValue(l, 'params'),
+    }),
+  },
+  {
+    pattern: /\/custom-page\//,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeCustomPage.value,
+      id: segment(l, 1),
+      params: '',
+    }),
+  },
+  {
+    pattern: /\/spot\//,
+    resolve: (l) => ({
+      type: EnumModuleWandrixAssociation.linkTypeSpotPage.value,
+      id: segment(l, 1),
+      params: '',
+    }),
+  },
+  {
+    pattern: /\/invite/,
+    resolve: () => ({ type: EnumModuleWandrixAssociation.linkTypeInviteFriends.value, id: '', params: '' }),
+  },
 ];
 
 function createType(link: ParsedLink): string {
   switch (segment(link, 1)) {
     case 'itinerary':
-      return '21';
+      return HostLinkType.createTrip;
     case 'throwback-video':
-      return '83';
+      return HostLinkType.throwbackVideo;
     default:
-      return '-2';
+      return HostLinkType.createOther;
   }
 }
 
@@ -142,14 +235,23 @@ function parseLink(address: string): ParsedLink {
 }
 
 const shareMedia: Readonly<Record<string, { path: (id: string) => string; medium: string }>> = {
-  '10': { path: (id) => `/profile/${id}`, medium: 'profile' },
-  '14': { path: (id) => `/trip/${id}`, medium: 'trip' },
-  '2': { path: (id) => `/travel-guide/${id}`, medium: 'travel-guide' },
-  '90': { path: (id) => `/spot/${id}`, medium: 'spot' },
-  '58': { path: (id) => `/community/${id}`, medium: 'community' },
-  '70': { path: (id) => `/users/register?invite_key=${id}`, medium: 'invite' },
-  '-1': { path: () => '/messenger', medium: 'messenger' },
-  '75': { path: (id) => `/badges/${id}`, medium: 'badges' },
+  [EnumModuleWandrixAssociation.linkTypeUser.value]: { path: (id) => `/profile/${id}`, medium: 'profile' },
+  [HostLinkType.trip]: { path: (id) => `/trip/${id}`, medium: 'trip' },
+  [EnumModuleWandrixAssociation.linkTypeTravelGuidePage.value]: {
+    path: (id) => `/travel-guide/${id}`,
+    medium: 'travel-guide',
+  },
+  [EnumModuleWandrixAssociation.linkTypeSpotPage.value]: { path: (id) => `/spot/${id}`, medium: 'spot' },
+  [EnumModuleWandrixAssociation.linkTypeForumQuestions.value]: {
+    path: (id) => `/community/${id}`,
+    medium: 'community',
+  },
+  [EnumModuleWandrixAssociation.linkTypeSignUpFromInvite.value]: {
+    path: (id) => `/users/register?invite_key=${id}`,
+    medium: 'invite',
+  },
+  [HostLinkType.messenger]: { path: () => '/messenger', medium: 'messenger' },
+  [HostLinkType.badge]: { path: (id) => `/badges/${id}`, medium: 'badges' },
 };
 
 /** Reads the service's public addresses (app links) and writes share links. */

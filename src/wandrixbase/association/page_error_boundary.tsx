@@ -4,6 +4,7 @@ import { getCrashReporting } from '@/platform/crash_reporting';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { startIconBack } from '@/wandrixbase/commonview/start_icons';
+import { messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 
 interface PageErrorBoundaryProps {
   children?: ReactNode;
@@ -50,7 +51,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
         </IonHeader>
         <IonContent>
           <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CommonErrorView errorMessage="Unknown error" showErrorImage onRetry={this.retry} />
+            <CommonErrorView errorMessage={messageUnknownError} showErrorImage onRetry={this.retry} />
           </div>
         </IonContent>
       </IonPage>

@@ -1,13 +1,11 @@
 // Conversion of an association's params text into query form. Kept here so that the page table
 // can use it without reaching into a feature; the content parser re-exports it.
-import { jsonTextForm } from '@/wandrixbase/model/json_reader';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
 
-function decodeObject(text: string): Record<string, unknown> | undefined {
+function decodeObject(text: string): JsonObject | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      return value as Record<string, unknown>;
-    }
+    if (isJsonObject(value)) return value;
   } catch {
     // Not JSON: the callers' fallbacks apply.
   }

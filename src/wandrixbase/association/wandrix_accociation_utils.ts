@@ -373,7 +373,7 @@ export const WandrixAssociationUtils = {
   feedKeywordsOfFirstPage(association: Association | undefined): string | undefined {
     if (
       association === undefined ||
-      association.type === '5' ||
+      association.type === EnumModuleWandrixAssociation.linkTypeExternal.value ||
       !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
     ) {
       return undefined;

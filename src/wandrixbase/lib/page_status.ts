@@ -12,6 +12,9 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 /** A page's or an action's text for a reply that held nothing to show (credit history, coupon codes). */
 export const messageNoData = 'No data available';
 
+/** The text that ends a list whose next page came back empty. */
+export const messageUpToDate = "You're up to date";
+
 /** A request's generation: a reply whose generation is no longer current is dropped. */
 type RequestGeneration = number;
 

@@ -33,13 +33,39 @@ export class Association {
 
 /**
  * Link types that only the host shows: the module hands them over (the host opens a post, its
- * comments, the post editor and the throwback video maker).
+ * comments, the post editor, the throwback video maker, the messenger, badges, bookings and the
+ * other pages that the service's addresses name).
  */
 export const HostLinkType = {
   trip: '14',
   createTrip: '21',
   tripComments: '80',
   throwbackVideo: '83',
+  /** A chat with one user. */
+  messenger: '-1',
+  /** The message inbox. */
+  inbox: '71',
+  /** A "/create/" address for anything but an itinerary or a throwback video. */
+  createOther: '-2',
+  /** A tour package or its lead form. */
+  packageDetails: '16',
+  contest: '50',
+  /** The user's reviews. */
+  userReviews: '62',
+  /** The bookings, from the own profile. */
+  bookings: '66',
+  /** A "/my-bookings" address, with the booking's id when it names one. */
+  myBookings: '67',
+  videoFeed: '68',
+  socialDiscovery: '74',
+  /** One badge. */
+  badge: '75',
+  /** A user's badges. */
+  userBadges: '76',
+  payment: '77',
+  savedList: '81',
+  subCommunity: '84',
+  diyWorkshop: '88',
   /** What an association without a type counts as. */
   none: '0',
 } as const;

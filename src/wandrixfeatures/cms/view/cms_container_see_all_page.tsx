@@ -6,6 +6,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import {
   usePageBack,
@@ -15,7 +16,7 @@ import {
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
 import { gridColumnCount, wishedTripId } from './cmsdata/cms_data_view';
 import './cms.css';
@@ -99,7 +100,8 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
 
   const errorMessage = status.errorMessage;
   const hasItems = items !== undefined && items.length > 0;
-  // An empty first page, and (beyond what the page used to do) a failed first load.
+  // With no item held, the page shows its message in full with Retry: an empty first page or a
+  // failed first load. Once items show, a message goes to the paging footer beneath them.
   const showError = errorMessage !== '' && !status.isLoading && !hasItems;
 
   return (

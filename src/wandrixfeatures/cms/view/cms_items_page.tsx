@@ -63,7 +63,8 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
 
   const errorMessage = status.errorMessage;
   const hasContainers = containers !== undefined && containers.length > 0;
-  // An empty list with its text, and (beyond what the tab used to do) a failed first load.
+  // With no section held, the page shows its message in full with Retry: an empty list's text or a
+  // failed first load. Once sections show, a message goes to the paging footer beneath them.
   const showError = errorMessage !== '' && !status.isLoading && !hasContainers;
 
   return (

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import { type CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import type { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsDataView } from './cmsdata/cms_data_view';
 import { useListKey } from './use_list_key';
 

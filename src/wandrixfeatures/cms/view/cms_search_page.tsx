@@ -17,6 +17,7 @@ import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
@@ -35,7 +36,7 @@ import {
   getAppliedFilterInString,
   stripProductType,
 } from '@/wandrixfeatures/cms/utils/cms_search_query';
-import { CmsViewModel, messageUpToDate } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
 import {
   TravelGuideAddressView,

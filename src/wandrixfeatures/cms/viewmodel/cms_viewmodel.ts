@@ -1,6 +1,6 @@
 // The view model of the server-described content pages (custom page, items page, see-all page,
 // content search page). It fetches, reads and prepares the replies and keeps what the page shows.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -23,7 +23,6 @@ import { ModelCmsSeeAll } from '@/wandrixfeatures/cms/model/model_cms_see_all';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 
 export const pageLimit = 10;
-export const messageUpToDate = "You're up to date";
 
 /** The content pages draw their reply's "data": a reply without one is a failure (see PageStatus). */
 const drawnReply = { needsData: true } as const;

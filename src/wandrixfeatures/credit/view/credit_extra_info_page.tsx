@@ -7,7 +7,7 @@ import {
 } from '@/wandrixbase/commonview/common_buttons';
 import { CommonHtmlTextView, HtmlFontSize } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -75,9 +75,13 @@ function CreditCard(props: CardProps): ReactElement | null {
 export function CreditExtraInfoPage(props: CreditExtraInfoPageProps): ReactElement {
   const texts = props.credit?.data?.texts;
   const _clickCreate = () =>
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association('create-photoblog', '21'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association('create-photoblog', HostLinkType.createTrip),
+    );
   const _clickFamilyBanner = () =>
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association('440', '17'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association('440', EnumModuleWandrixAssociation.linkTypeCustomPage.value),
+    );
   return (
     <div
       className="credit-info"

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
-import { messageNoData } from '@/wandrixbase/lib/page_status';
+import { messageNoData, messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCreditHistory } from '../model/model_credit';
-import { CreditViewModel, creditDisplayTexts, messageUpToDate } from './credit_viewmodel';
+import { CreditViewModel, creditDisplayTexts } from './credit_viewmodel';
 
 const row = (json: JsonObject) => creditDisplayTexts(ModelCreditHistory.fromJson(json));
 

@@ -1,7 +1,7 @@
 // The signed-in user's credits: the credit information of the credits page and the credit history
 // sheet's rows, ten a page, each turned into a tag and an HTML text by its type and rule.
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
-import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
+import { messageNoData, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -13,8 +13,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCredit, type ModelCreditHistory } from '../model/model_credit';
-
-export const messageUpToDate = "You're up to date";
 
 /** Rows a history page asks for. */
 const creditHistoryPageSize = 10;

@@ -1,6 +1,6 @@
 // The hotel pages' view model: the hotel search and the hotel creator each make their own. It
 // holds the catalogue search reply, and for the creator its photos and the created hotel.
-import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { asObject, JsonParseError, optObject } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -21,7 +21,6 @@ import { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
 const hotelSearchLimit = 10;
 const messageNoHotels = 'No Hotels Found!';
-const messageUpToDate = "You're up to date";
 
 /** Why the view model asks for a redraw; both pages redraw alike. */
 export enum EnumHotelViewModelEvent {

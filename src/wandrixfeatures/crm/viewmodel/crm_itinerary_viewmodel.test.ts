@@ -74,6 +74,25 @@ describe('itinerary day photos', () => {
     expect([day.title, day.description]).toEqual(['Arrival', 'Check in']);
   });
 
+  it('writes an empty image for an uploaded photo without one, keeping the lists side by side', () => {
+    const day = new ModelCrmItinerary({ day: '1' });
+    const { vm } = make();
+    vm.uploads.photos = [
+      new ModelSelectedMedia({ documentId: 'e', uploadProgress: EnumUploadProgress.uploaded }),
+      new ModelSelectedMedia({
+        uploadedImage: image('/f.jpg'),
+        documentId: 'f',
+        uploadProgress: EnumUploadProgress.uploaded,
+      }),
+    ];
+    vm.writeInto(day, 'Arrival', 'Check in');
+    expect(day.listServerImagesId).toEqual(['e', 'f']);
+    expect(day.images?.map((entry) => entry instanceof ModelImage && (entry.url ?? ''))).toEqual([
+      '',
+      '/f.jpg',
+    ]);
+  });
+
   it('refuses "Done" for the title, then the text, then a running upload; a removed photo\'s reply only redraws', async () => {
     const { vm, api, redraws } = make();
     vm.uploads.add(picked(1));

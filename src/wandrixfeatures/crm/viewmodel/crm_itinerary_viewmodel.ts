@@ -1,6 +1,6 @@
 // The itinerary day creator's view model: the day's photos with their uploads, and the alert.
 import { PageStatus } from '@/wandrixbase/lib/page_status';
-import type { ModelImage } from '@/wandrixbase/model/model_image_details';
+import { ModelImage } from '@/wandrixbase/model/model_image_details';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { type ApiClient, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
@@ -66,7 +66,9 @@ export class CrmItineraryViewModel {
     const uploaded = this.uploads.uploaded;
     day.title = title;
     day.description = description;
-    day.images = uploaded.map((photo) => photo.uploadedImage as ModelImage);
+    // An uploaded photo always holds its image; were one missing, an empty image keeps the images
+    // and ids side by side, as reading a day does for a picture without its large size.
+    day.images = uploaded.map((photo) => photo.uploadedImage ?? new ModelImage());
     day.listServerImagesId = uploaded.map((photo) => photo.documentId ?? '');
   }
 }

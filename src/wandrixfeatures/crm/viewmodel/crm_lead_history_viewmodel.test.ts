@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
 import { historyColor, historyInfo } from '../view/history/crm_lead_history';
-import { CrmLeadHistoryViewModel, messageUpToDate } from './crm_lead_history_viewmodel';
+import { CrmLeadHistoryViewModel } from './crm_lead_history_viewmodel';
 
 const entry = (id: number, extra: JsonObject = {}) => ({
   title: `e${id}`,

@@ -1,5 +1,5 @@
 // A purchased lead's history: pages of ten on two offsets, and sharing an entry.
-import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -8,8 +8,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmLeadHistory, type ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
-
-export const messageUpToDate = "You're up to date";
 
 interface CrmLeadHistoryViewModelDependencies {
   readonly api?: ApiClient;

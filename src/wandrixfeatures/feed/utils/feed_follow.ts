@@ -7,6 +7,7 @@ import {
 import type { CommonAppState } from '@/wandrixbase/common_app_state';
 import { tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
@@ -46,7 +47,7 @@ export function followFromFeed(
           void WandrixAnalyticsUtils.sendCommonEvent('feed_unfollow', feedView, { extraLabel });
         }
       },
-      () => viewModel.showError('No internet connection.'),
+      () => viewModel.showError(messageNoInternet),
     );
   });
 }

@@ -33,9 +33,9 @@ import { FeedAvatar, FeedCountView, openProfileLabel } from '../utils/feed_ui_ut
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
 import './feed.css';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 
 const feedView = EnumWandrixAnalyticScreenView.feed;
-const noInternet = 'No internet connection.';
 
 interface FeedCardPostProps {
   viewModel: FeedViewModel;
@@ -76,7 +76,7 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const author = trip.author;
   const handle = author?.id;
 
-  const offline = () => viewModel.showError(noInternet);
+  const offline = () => viewModel.showError(messageNoInternet);
   // The post's row too, not only this card: an action that waited for a sign-in ends on the card
   // the list drew anew when the login page closed.
   const redrawPost = (): void => {

@@ -21,6 +21,7 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
+  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
@@ -487,7 +488,7 @@ export class FeedViewModel {
     this.reporting.run(trip, async () => {
       const slug = trip.slug;
       if (!slug) {
-        this.showError('Unknown error');
+        this.showError(messageUnknownError);
         return false;
       }
       const response = await this.api.perform(ApiServerType.python, ApiType.post, 'report-content/trip', {

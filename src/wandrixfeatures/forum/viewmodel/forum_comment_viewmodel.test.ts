@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ForumCommentViewModel } from './forum_comment_viewmodel';
-import { messageUpToDate } from './forum_viewmodel';
 
 const comments = (count: number, from = 0) =>
   okReply({ data: Array.from({ length: count }, (_, i) => ({ id: from + i, comment: `c${from + i}` })) });

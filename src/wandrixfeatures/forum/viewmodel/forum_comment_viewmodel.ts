@@ -1,7 +1,7 @@
 // The comments of one forum answer: read ten at a time, posted, edited, deleted and reported.
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
-import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals } from '@/wandrixbase/lib/remove_where';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -15,7 +15,7 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelForumCommentData } from '../model/model_forum';
-import { forumPageLimit, messageUpToDate } from './forum_viewmodel';
+import { forumPageLimit } from './forum_viewmodel';
 
 export interface ForumCommentViewModelDependencies {
   readonly api?: ApiClient;

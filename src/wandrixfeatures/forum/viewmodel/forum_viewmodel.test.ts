@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumForumEditorType, ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
@@ -9,7 +10,6 @@ import {
   mergeForumQuickFilters,
   messageNoQuestions,
   messageQuestionUnavailable,
-  messageUpToDate,
 } from './forum_viewmodel';
 
 const question = (n: number, extra: JsonObject = {}) => ({

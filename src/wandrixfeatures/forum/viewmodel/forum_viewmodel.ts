@@ -10,7 +10,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
-import { type CompleteOptions, failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { type CompleteOptions, failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -44,7 +44,6 @@ import {
 
 export const forumPageLimit = 10;
 export const messageNoQuestions = 'No questions yet. Be the first one to ask question.';
-export const messageUpToDate = "You're up to date";
 export const messageQuestionUnavailable = 'The question is unavailable.';
 
 interface ForumViewModelDependencies {

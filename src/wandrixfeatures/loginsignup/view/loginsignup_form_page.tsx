@@ -21,6 +21,7 @@ import {
 import { IonToolbar } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelCountry } from '@/wandrixbase/model/country/model_country';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -46,7 +47,6 @@ import { LoginSignupViewModel } from '@/wandrixfeatures/loginsignup/viewmodel/lo
 import { LoginSignUpCommonEditPage } from './loginsignup_common_edit_page';
 import { loginSheetHeight, useLoginSignupContext } from './use_login_signup_context';
 
-const noInternet = 'No internet connection.';
 const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 
@@ -166,7 +166,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
           );
         }
       },
-      () => viewModel.showAlert(noInternet),
+      () => viewModel.showAlert(messageNoInternet),
     );
 
   const clickSignup = (): Promise<boolean> =>
@@ -189,7 +189,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
           );
         }
       },
-      () => viewModel.showAlert(noInternet),
+      () => viewModel.showAlert(messageNoInternet),
     );
 
   const clickForgotPassword = () => {
@@ -213,7 +213,7 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
         }
         sendEvent('login_signup_form_forgot_pass_success');
       },
-      () => viewModel.showAlert(noInternet),
+      () => viewModel.showAlert(messageNoInternet),
     );
   };
 

@@ -17,6 +17,7 @@ import {
 } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
@@ -34,7 +35,6 @@ import { LoginSignUpFormPage } from './loginsignup_form_page';
 import { LoginSignupIntroVideo } from './loginsignup_intro_video';
 import { useLoginSignupContext } from './use_login_signup_context';
 
-const noInternet = 'No internet connection.';
 const screenView = EnumWandrixAnalyticScreenView.loginSignupMainPage;
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
@@ -166,7 +166,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
           void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.signInGoogle, screenView);
         }
       },
-      () => viewModel.showAlert(noInternet),
+      () => viewModel.showAlert(messageNoInternet),
     );
 
   const clickFacebookLogin = (): Promise<boolean> =>
@@ -197,7 +197,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
           viewModel.showLoader(false);
         }
       },
-      () => viewModel.showAlert(noInternet),
+      () => viewModel.showAlert(messageNoInternet),
     );
 
   return (

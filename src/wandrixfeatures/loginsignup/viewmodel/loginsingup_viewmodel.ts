@@ -1,14 +1,17 @@
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
-import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import {
+  ApiServerType,
+  ApiType,
+  messageNoInternet,
+  messageUnknownError,
+  type NetworkResponse,
+} from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
 import { ModelLoginSignupData } from '@/wandrixfeatures/loginsignup/model/model_loginsignup_data';
 import { loginSignupRedirectState } from '@/wandrixfeatures/loginsignup/utils/login_signup_redirect_state';
 import type { LoginSignupContext, LoginSignupServices } from './login_signup_context';
-
-const unknownError = 'Unknown error';
-const noInternet = 'No internet connection.';
 
 interface LoginOptions {
   accessToken?: string;
@@ -58,7 +61,7 @@ export class LoginSignupViewModel {
   /** A reply without data is a failure, also when it carries no message. */
   private showFailure(response: NetworkResponse): void {
     const text = response.message ?? '';
-    this.showAlert(text === '' ? unknownError : text);
+    this.showAlert(text === '' ? messageUnknownError : text);
   }
 
   /**
@@ -70,20 +73,17 @@ export class LoginSignupViewModel {
     const reply = response.data;
     if (reply !== undefined && reply.data !== undefined && reply.data !== null) return true;
     const message = typeof reply?.message === 'string' ? reply.message : response.message;
-    this.showAlert(message === undefined || message === '' ? unknownError : message);
+    this.showAlert(message === undefined || message === '' ? messageUnknownError : message);
     return false;
   }
 
-  private async send(
+  // The client never throws: a failed request comes back as a reply with its message.
+  private send(
     method: ApiType,
     path: string,
     postBodyParameters: Record<string, unknown>,
   ): Promise<NetworkResponse> {
-    try {
-      return await this.services.api.perform(ApiServerType.python, method, path, { postBodyParameters });
-    } catch {
-      return NetworkResponse.ofMessage(unknownError);
-    }
+    return this.services.api.perform(ApiServerType.python, method, path, { postBodyParameters });
   }
 
   /**
@@ -95,7 +95,7 @@ export class LoginSignupViewModel {
     try {
       return ModelLoginSignupData.fromReply(response.data);
     } catch {
-      this.showAlert(unknownError);
+      this.showAlert(messageUnknownError);
       return undefined;
     }
   }
@@ -107,7 +107,7 @@ export class LoginSignupViewModel {
   private hasToken(data: ModelLoginSignupData): boolean {
     if (data.token !== undefined && data.token !== '') return true;
     const text = data.displayMessage ?? '';
-    this.showAlert(text === '' ? unknownError : text);
+    this.showAlert(text === '' ? messageUnknownError : text);
     return false;
   }
 
@@ -115,7 +115,7 @@ export class LoginSignupViewModel {
     try {
       await decision();
     } catch {
-      this.showAlert(unknownError);
+      this.showAlert(messageUnknownError);
     }
   }
 
@@ -173,12 +173,7 @@ export class LoginSignupViewModel {
     const url =
       `${this.services.graphApiBase}/v19.0/me?fields=name,picture.width(800).height(800),first_name,last_name,email` +
       `&access_token=${encodeValue(accessToken)}`;
-    let response: NetworkResponse;
-    try {
-      response = await this.services.api.performThirdPartyApi(url);
-    } catch {
-      response = NetworkResponse.ofMessage(unknownError);
-    }
+    const response = await this.services.api.performThirdPartyApi(url);
     if (response.data === undefined || response.data === null) {
       this.showLoader(false);
       this.showFailure(response);
@@ -309,7 +304,7 @@ export class LoginSignupViewModel {
 
   _manageUpdateNoCallback = async (phoneCode: string | undefined, mobile: string): Promise<void> => {
     if (!(await this.services.isConnected())) {
-      this.showAlert(noInternet);
+      this.showAlert(messageNoInternet);
       return;
     }
     if (mobile === '') {
@@ -366,7 +361,7 @@ export class LoginSignupViewModel {
     contactRefId: number,
   ): Promise<void> => {
     if (!(await this.services.isConnected())) {
-      this.showAlert(noInternet);
+      this.showAlert(messageNoInternet);
       return;
     }
     if (otp === '') {
@@ -386,7 +381,7 @@ export class LoginSignupViewModel {
 
   _manageResendOtpCallback = async (isLoginAllowed: number | undefined): Promise<void> => {
     if (!(await this.services.isConnected())) {
-      this.showAlert(noInternet);
+      this.showAlert(messageNoInternet);
       return;
     }
     this.showLoader(true);

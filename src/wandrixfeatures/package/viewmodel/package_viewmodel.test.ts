@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply } from '@/test/fake_api_client';
+import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { packageSearchQuery } from '../utils/package_query';
-import { messageNoPackages, messageUpToDate, PackageViewModel } from './package_viewmodel';
+import { messageNoPackages, PackageViewModel } from './package_viewmodel';
 
 const ok = (data: JsonObject) => NetworkResponse.ofData(data);
 const containers = (count: number, from = 0) =>

@@ -5,11 +5,10 @@ import type { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { ApiClient } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search_page';
 import type { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
-import { CmsViewModel, messageUpToDate, pageLimit } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
+import { CmsViewModel, pageLimit } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { packageSearchQuery } from '../utils/package_query';
 
 export const messageNoPackages = 'No packages are currently available.';
-export { messageUpToDate };
 
 interface PackageViewModelDependencies {
   readonly api?: ApiClient;

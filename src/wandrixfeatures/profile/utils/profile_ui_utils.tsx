@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
@@ -44,7 +44,12 @@ export function profileCountText(value: number | undefined, compact: boolean): s
  */
 export function postAssociation(slug: string, linkId: string, viewType?: string): Association {
   const params = viewType === undefined ? undefined : JSON.stringify({ view_type: viewType });
-  return new Association(slug, '14', params, WandrixAppLinkUtils.getSharableUrl('14', linkId));
+  return new Association(
+    slug,
+    HostLinkType.trip,
+    params,
+    WandrixAppLinkUtils.getSharableUrl(HostLinkType.trip, linkId),
+  );
 }
 
 const externalScheme = /^[a-z][a-z0-9+.-]*:/i;

@@ -1,7 +1,7 @@
 // The view model of one profile content tab (published, draft, saved or packages): its list, ten
 // items a page, with the empty texts and the end marker in `errorMessage`.
 import { CommonAppState, type TripDeleteChange, type TripSaveChange } from '@/wandrixbase/common_app_state';
-import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
@@ -22,7 +22,6 @@ import { ModelProfileAllPost, type ModelProfileOldTrip } from '../model/model_pr
 import { ModelProfileSavedPost } from '../model/model_profile_saved_post';
 
 const profilePageLimit = 10;
-const messageUpToDate = "You're up to date";
 const messageNoPublished = 'Nothing on the published here yet.';
 const messageNoDrafts = 'Your unpublished stories will show up here';
 const messageNoSaved = 'No saved posts.';

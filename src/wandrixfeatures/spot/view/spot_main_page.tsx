@@ -24,7 +24,7 @@ import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
@@ -127,7 +127,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
 
   const _clickReadBlog = (slug: unknown) => {
     if (!hasTrip(slug)) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, '14', ''));
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, HostLinkType.trip, ''));
     sendSpotEvent('spot_read_blog');
   };
 

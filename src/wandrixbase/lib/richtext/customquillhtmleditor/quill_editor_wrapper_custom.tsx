@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
+import { isJsonObject } from '@/wandrixbase/model/json_reader';
 import { loadQuillPageAssets } from './quill_editor_assets_loader';
 import { QuillEditorController, type QuillHtmlEditorState } from './quill_editor_controller';
 import {
@@ -157,8 +158,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
           }
           case 'UpdateFormat': {
             const format: unknown = JSON.parse(String(payload));
-            if (typeof format !== 'object' || format === null || Array.isArray(format)) return;
-            settings.controller.toolBarKey.current?.updateToolBarFormat(format as Record<string, unknown>);
+            if (!isJsonObject(format)) return;
+            settings.controller.toolBarKey.current?.updateToolBarFormat(format);
             return;
           }
           case 'OnTextChanged':

@@ -8,6 +8,8 @@
 // the same; the channel's other end dies with the page's document, and a later load of the frame
 // drops the channel for good, so a page loaded in its place is never spoken to nor listened to.
 
+import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
+
 /** The names of the seven channels the page posts on. */
 export type QuillPageChannel =
   | 'EditorResizeCallback'
@@ -27,6 +29,10 @@ const channels: ReadonlySet<string> = new Set<QuillPageChannel>([
   'OnSelectionChanged',
   'EditorLoaded',
 ]);
+
+function isQuillPageChannel(value: unknown): value is QuillPageChannel {
+  return typeof value === 'string' && channels.has(value);
+}
 
 export type CallArgument = string | number | boolean | null | undefined;
 
@@ -181,9 +187,8 @@ export class QuillPageConnection {
   // Only the greeting comes through the module's window.
   private readonly onMessage = (event: MessageEvent): void => {
     if (this.state !== 'awaiting' || this.frameWindow === null || event.source !== this.frameWindow) return;
-    const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const message = data as Record<string, unknown>;
+    const message: unknown = event.data;
+    if (!isJsonObject(message)) return;
     if (message.wandrixQuill !== 'hello' || this.nonce === null || message.nonce !== this.nonce) return;
     const port = event.ports?.[0];
     if (port === undefined) return;
@@ -198,14 +203,13 @@ export class QuillPageConnection {
   };
 
   private readonly onPortMessage = (event: MessageEvent): void => {
-    const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const message = data as Record<string, unknown>;
+    const message: unknown = event.data;
+    if (!isJsonObject(message)) return;
     if (message.wandrixQuill === 'reply') this.onReply(message);
     else if (message.wandrixQuill === 'channel') this.onChannelMessage(message);
   };
 
-  private onReply(message: Record<string, unknown>): void {
+  private onReply(message: JsonObject): void {
     const id = message.id;
     if (typeof id !== 'number') return;
     const pending = this.pending.get(id);
@@ -228,11 +232,11 @@ export class QuillPageConnection {
     }
   }
 
-  private onChannelMessage(message: Record<string, unknown>): void {
+  private onChannelMessage(message: JsonObject): void {
     const channel = message.channel;
     const payload = message.payload;
-    if (typeof channel !== 'string' || !channels.has(channel)) return;
+    if (!isQuillPageChannel(channel)) return;
     if (typeof payload !== 'string' && typeof payload !== 'boolean') return;
-    this.onChannel(channel as QuillPageChannel, payload);
+    this.onChannel(channel, payload);
   }
 }

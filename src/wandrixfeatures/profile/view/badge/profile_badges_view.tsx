@@ -5,7 +5,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelBadge } from '../../model/model_profile_badges';
 import '../profile.css';
@@ -34,12 +34,14 @@ export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement |
 
   const clickBadge = (badge: ModelBadge) => {
     const id = badge.identifier ?? '';
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '75', ''));
+    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, HostLinkType.badge, ''));
     void WandrixAnalyticsUtils.sendCommonEvent('profile_badge', profileView, { extraLabel: id });
   };
 
   const clickViewAll = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(props.userHandle, '76', ''));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(props.userHandle, HostLinkType.userBadges, ''),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('profile_badge_view_all', profileView, {
       extraLabel: 'badges',
     });

@@ -55,6 +55,7 @@ import { useProfileStatusBar } from '../use_profile_status_bar';
 import { ProfileEditFields } from './profile_edit_fields';
 import { ProfileEditPictures } from './profile_edit_pictures';
 import '../profile_list_page.css';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 
 const editView = EnumWandrixAnalyticScreenView.editProfilePage;
 const defaultCoverPath = '/media/filter/nmt/img/48071/TripDocument/1617908829_beach_3121393_1280.png';
@@ -248,7 +249,7 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     verifyOnce(() => _verifyMobileNo(otp, referenceId));
   const _verifyMobileNo = async (otp: string, referenceId: string) => {
     if (!(await WandrixCommonUtils.isConnected())) {
-      failCode('No internet connection.');
+      failCode(messageNoInternet);
       return;
     }
     if (otp === '') {

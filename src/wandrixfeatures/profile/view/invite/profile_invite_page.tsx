@@ -20,6 +20,7 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
@@ -41,7 +42,11 @@ const inviteSubject = 'Join Wandrix &; Get Paid To Travel';
 /** The text the share sheet gets: the invitation, a line break and the invite link. */
 export function inviteShareText(shareText: string | undefined, inviteCode: string): string {
   const text = shareText !== undefined && shareText !== '' ? shareText : defaultInviteText;
-  return `${text}\n${WandrixAppLinkUtils.getSharableUrl('70', inviteCode)}`;
+  const link = WandrixAppLinkUtils.getSharableUrl(
+    EnumModuleWandrixAssociation.linkTypeSignUpFromInvite.value,
+    inviteCode,
+  );
+  return `${text}\n${link}`;
 }
 
 /** The banner's height over its width, or undefined when the size cannot give one (230 high then). */

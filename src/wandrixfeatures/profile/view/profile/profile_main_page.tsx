@@ -38,6 +38,7 @@ import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -320,7 +321,10 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const fullName = profile?.fullName ?? '';
 
   const _clickShareProfile = () => {
-    const link = WandrixAppLinkUtils.getSharableUrl('10', profileHandle());
+    const link = WandrixAppLinkUtils.getSharableUrl(
+      EnumModuleWandrixAssociation.linkTypeUser.value,
+      profileHandle(),
+    );
     void shareWithFeedback({
       text: `${fullName}\n${link}`,
       subject: fullName !== '' ? fullName : undefined,

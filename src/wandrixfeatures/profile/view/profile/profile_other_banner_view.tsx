@@ -16,7 +16,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -91,9 +91,9 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
           return;
         }
         const userId = profile.userId === undefined ? '' : jsonTextForm(profile.userId);
-        const link = WandrixAppLinkUtils.getSharableUrl('-1', '');
+        const link = WandrixAppLinkUtils.getSharableUrl(HostLinkType.messenger, '');
         void WandrixNavigationUtils.openModulePageFromAssociation(
-          new Association(userId, '-1', undefined, link),
+          new Association(userId, HostLinkType.messenger, undefined, link),
         );
         void WandrixAnalyticsUtils.sendCommonEvent('profile_message', profileView, otherProfile);
       },
@@ -102,7 +102,9 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
   };
 
   const _clickCredit = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '73'));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association('', EnumModuleWandrixAssociation.linkTypeCredits.value),
+    );
     void WandrixAnalyticsUtils.sendCommonEvent('profile_credit', profileView, otherProfile);
   };
 

@@ -29,7 +29,7 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { Association } from '@/wandrixbase/model/association';
+import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { EnumPlatform } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -194,7 +194,9 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   const _clickCredit = () => {
     if (props.isFromAssociation) {
       // Opened from a link there is no home page to switch: the credits page opens instead.
-      void WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '73'));
+      void WandrixNavigationUtils.openModulePageFromAssociation(
+        new Association('', EnumModuleWandrixAssociation.linkTypeCredits.value),
+      );
     } else {
       appState.triggerEventHomeTabChange();
     }
@@ -219,7 +221,9 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   };
 
   const _clickMessageInbox = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '71', ''));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(undefined, HostLinkType.inbox, ''),
+    );
     sendEvent('profile_message');
   };
 
@@ -235,12 +239,16 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   };
 
   const _clickMyBooking = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(undefined, '66', ''));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(undefined, HostLinkType.bookings, ''),
+    );
     sendEvent('profile_my_booking');
   };
 
   const _clickSeeAllReviews = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(handle, '62', ''));
+    void WandrixNavigationUtils.openModulePageFromAssociation(
+      new Association(handle, HostLinkType.userReviews, ''),
+    );
     sendEvent('profile_see_all_reviews');
   };
 
@@ -250,7 +258,7 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   };
 
   const _clickShareProfile = () => {
-    const link = WandrixAppLinkUtils.getSharableUrl('10', handle);
+    const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
     void shareWithFeedback({ text: `${name}\n${link}`, subject: name });
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView, selfProfile);
   };
