@@ -145,6 +145,37 @@ describe('lead history, a failed pull to refresh', () => {
   });
 });
 
+describe('lead history, a further page that fails', () => {
+  it('Refresh tapped twice while the connection is checked asks for that page once, its entries added once', async () => {
+    const frame = await openHistory();
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120/history',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+    const footer = page.locator('[data-testid="pagination-status"]');
+    await footer.getByText('Busy').waitFor({ timeout: 15_000 });
+    await footer.getByRole('button', { name: 'Refresh' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(14);
+    await expect.poll(() => footer.getByText('Busy').count()).toBe(0);
+    expect(
+      historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]),
+    ).toEqual([
+      ['0', '0'],
+      ['5', '5'],
+      ['5', '5'],
+    ]);
+    expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(14);
+  });
+});
+
 describe('lead history, a double tap on the back arrow', () => {
   it('leaves the module once', async () => {
     const frame = await openHistory();

@@ -237,11 +237,19 @@ describe('hotel search with hotels held', () => {
 
 describe('hotel search, a further page that fails', () => {
   it.each([
-    ['an unreadable', 200, { data: { results: 'oops' } }, 'Unknown error'],
-    ['a refused', 500, { message: 'Catalogue unavailable' }, 'Catalogue unavailable'],
+    ['an unreadable', 'a tap', 200, { data: { results: 'oops' } }, 'Unknown error'],
+    ['a refused', 'a tap', 500, { message: 'Catalogue unavailable' }, 'Catalogue unavailable'],
+    // The page is asked for, and its hotels added, once.
+    [
+      'a refused',
+      'two taps while the connection is checked',
+      500,
+      { message: 'Catalogue unavailable' },
+      'Catalogue unavailable',
+    ],
   ])(
-    '%s further page says so where paging stopped, and Refresh asks that page again',
-    async (_name, status, body, text) => {
+    '%s further page says so where paging stopped, and Refresh by %s asks that page again',
+    async (_name, taps, status, body, text) => {
       const frame = await openNewQuote();
       await openHotelSearch(frame);
       expect(await cardNames(frame)).toHaveLength(10);
@@ -251,10 +259,17 @@ describe('hotel search, a further page that fails', () => {
       await footer.getByText(text).waitFor({ timeout: 15_000 });
       // Not over the top of the grid, far from where paging stopped.
       expect(await frame.locator(`${searchPage} [data-testid="crm-hotel-status"]`).count()).toBe(0);
-      await footer.getByRole('button', { name: 'Refresh' }).click();
+      const refresh = footer.getByRole('button', { name: 'Refresh' });
+      if (taps === 'a tap') await refresh.click();
+      else
+        await refresh.evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
       await expect.poll(async () => (await cardNames(frame)).length).toBe(13);
       expect(hotelSearches().map((entry) => entry.query.offset)).toEqual(['0', '10', '10']);
       expect(await footer.count()).toBe(0);
+      expect(await cardNames(frame)).toHaveLength(13);
     },
   );
 });

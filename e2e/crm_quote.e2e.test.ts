@@ -222,6 +222,30 @@ describe('quote search', () => {
     expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10']);
   });
 
+  it('"Refresh" tapped twice while the connection is checked asks for a failed further page once', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openSearch(page);
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: /search-quote$/,
+      status: 500,
+      body: { message: 'Quotes are resting' },
+    });
+    await scrollToEnd(frame, { content: '[data-testid="crm-quote-search"] ion-content', announce: true });
+    const footer = frame.locator('[data-testid="pagination-status"]');
+    await footer.locator('text=Quotes are resting').waitFor();
+    await footer.locator('role=button[name="Refresh"]').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
+    await expect.poll(() => footer.locator('text=Quotes are resting').count()).toBe(0);
+    expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10', '10']);
+    expect(await frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
+  });
+
   it('"New Quote" opens the quote sender; the back arrow leaves the module', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);

@@ -134,6 +134,30 @@ describe('PageStatus retry and paging', () => {
     expect(status.alertMessage).toBe('');
   });
 
+  it("a footer's paging retry runs once for taps while the connection is checked or that page is on its way", async () => {
+    const { status } = make(true);
+    status.errorMessage = 'Busy';
+    const retry = vi.fn(() => status.retryPaging(() => {}));
+    expect(
+      await Promise.all([status.retryPagingWhenOnline(retry), status.retryPagingWhenOnline(retry)]),
+    ).toEqual([true, false]);
+    // Checked again, but the page asked for has not come back yet.
+    expect(await status.retryPagingWhenOnline(retry)).toBe(false);
+    expect(retry).toHaveBeenCalledTimes(1);
+    status.complete(NetworkResponse.ofMessage('Busy'), () => {});
+    expect(await status.retryPagingWhenOnline(retry)).toBe(true);
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it("a footer's paging retry offline raises the no-internet alert and asks nothing", async () => {
+    const { status } = make(false);
+    status.errorMessage = 'Busy';
+    const retry = vi.fn();
+    expect(await status.retryPagingWhenOnline(retry)).toBe(false);
+    expect(retry).not.toHaveBeenCalled();
+    expect(status).toMatchObject({ errorMessage: 'Busy', alertMessage: 'No internet connection.' });
+  });
+
   it.each([
     ['over held rows, the alert, and paging goes on', true, { alertMessage: 'Busy', errorMessage: '' }],
     ['with nothing held, the error text', false, { alertMessage: '', errorMessage: 'Busy' }],

@@ -217,7 +217,32 @@ export class PageStatus {
    * Resolves to whether it ran `load`.
    */
   async retry(load: () => unknown): Promise<boolean> {
-    // A second tap while the connection is checked would send the same first page twice.
+    return this.whenOnlineOnce(() => {
+      this.clearError();
+      this.setLoading(true);
+      void load();
+      return true;
+    });
+  }
+
+  /**
+   * A list footer's "Retry" or "Refresh" after a further page failed: when online, runs `retry`
+   * (which asks for that page again, with the spinner its page shows); when offline, raises the
+   * "No internet connection." alert instead. Resolves to whether it ran `retry`.
+   */
+  retryPagingWhenOnline(retry: () => unknown): Promise<boolean> {
+    return this.whenOnlineOnce(() => {
+      // A tap after the check, before the footer is drawn again: that page is on its way already.
+      if (this.isLoading || this.isPaginationLoading) return false;
+      void retry();
+      return true;
+    });
+  }
+
+  /** Runs `run` once the device is found online, else raises the alert; false when it did not run. */
+  private async whenOnlineOnce(run: () => boolean): Promise<boolean> {
+    // A second tap while the connection is checked would ask for the same page twice (and a further
+    // page's rows would be added twice).
     if (this.retrying) return false;
     this.retrying = true;
     let online: boolean;
@@ -231,10 +256,7 @@ export class PageStatus {
       return false;
     }
     if (this.disposed) return false;
-    this.clearError();
-    this.setLoading(true);
-    void load();
-    return true;
+    return run();
   }
 
   /** The paging footer's "Retry": clears the error, shows the paging spinner, asks for the same page. */

@@ -66,6 +66,16 @@ describe('CrmVoucherViewModel uploads', () => {
       'https://x/v.pdf',
       'Unknown error',
     ],
+    // The id read before the address stands: the file counts as uploaded, under the alert.
+    [
+      'an address that is no text',
+      true,
+      okReply({ data: { id: 7, url: 5 } }),
+      'uploaded',
+      '7',
+      'voucher.pdf',
+      'Unknown error',
+    ],
     ['a failure', true, failedReply('Full'), 'error', '', 'voucher.pdf', 'Full'],
     ['a reply with nothing', true, new NetworkResponse(), 'error', '', 'voucher.pdf', 'Unknown error'],
   ])('%s', (_case, isDocument, reply, progress, id, name, alert) => {

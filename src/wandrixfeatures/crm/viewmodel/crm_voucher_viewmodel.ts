@@ -3,7 +3,7 @@
 // page holds its own instance.
 import { failureOf, messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { asObject, optObject, readIdText, tryParse } from '@/wandrixbase/model/json_reader';
+import { asObject, optObject, optString, readIdText, tryParse } from '@/wandrixbase/model/json_reader';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -145,9 +145,7 @@ export class CrmVoucherViewModel {
         const data = asObject(optObject(response.data, 'data'), 'upload data');
         // An id beyond the safe integer range has lost digits: sent, it would name another file.
         id = readIdText(data, 'id');
-        const address = isDocument ? data.url : optObject(data, 'large')?.url;
-        if (address !== undefined && address !== null && typeof address !== 'string') throw new Error('url');
-        url = address ?? '';
+        url = optString(isDocument ? data : (optObject(data, 'large') ?? {}), 'url') ?? '';
         if (id === '') this.status.alertMessage = messageUnknownError;
       } catch {
         this.status.alertMessage = messageUnknownError;
@@ -205,20 +203,12 @@ export class CrmVoucherViewModel {
    * none is held, else the further page that failed, asked again from the quotes held (paging stops
    * while a failure stands). Resolves to whether it asked.
    */
-  retryAllQuotes = async (leadId: string): Promise<boolean> => {
+  retryAllQuotes = (leadId: string): Promise<boolean> => {
     const held = this.sentQuotes?.data;
     if (held === undefined) return this.status.retry(() => this.hitGetAllQuotes(leadId, 0));
-    const online = await this.isConnected();
-    if (this.status.isDisposed) return false;
-    if (!online) {
-      this.status.showAlert(messageNoInternet);
-      return false;
-    }
-    // A second tap while the connection was checked finds the failure already cleared: asking
-    // again would add the same quotes twice.
-    if (this.status.errorMessage === '') return false;
-    this.status.retryPaging(() => this.hitGetAllQuotes(leadId, held.length));
-    return true;
+    return this.status.retryPagingWhenOnline(() =>
+      this.status.retryPaging(() => this.hitGetAllQuotes(leadId, held.length)),
+    );
   };
 
   /** A sent quote's HTML for the editor; "" with the alert when it cannot be had. */

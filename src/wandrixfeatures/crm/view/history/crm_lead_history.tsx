@@ -100,8 +100,7 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
       void WandrixAnalyticsUtils.sendCommonEvent('crm_history_share', historyView);
     }, vm.showError);
 
-  const _clickRetryPagination = () =>
-    WandrixCommonUtils.whenOnline(() => void vm.retryPage(leadId), vm.showError);
+  const _clickRetryPagination = () => vm.status.retryPagingWhenOnline(() => vm.retryPage(leadId));
 
   const _clickPullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setTimeout(() => {

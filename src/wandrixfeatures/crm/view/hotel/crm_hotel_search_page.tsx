@@ -27,9 +27,7 @@ import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_st
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
@@ -173,10 +171,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   };
 
   const clickRetryNextPage = () =>
-    WandrixCommonUtils.whenOnline(
-      () => vm.retryNextPage(searched.current, leadId),
-      () => vm.showError(messageNoInternet),
-    );
+    vm.status.retryPagingWhenOnline(() => vm.retryNextPage(searched.current, leadId));
 
   const hotels = vm.hotels;
   const showStatus = hotels.length === 0 && vm.statusMessage !== '';

@@ -22,9 +22,7 @@ import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
-import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
@@ -263,14 +261,11 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     );
 
   const clickRefresh = () =>
-    WandrixCommonUtils.whenOnline(
-      () => {
-        vm.clearStatus();
-        vm.manageLoader(true);
-        search(vm.refreshOffset, { text: searched.current });
-      },
-      () => vm.showError(messageNoInternet),
-    );
+    vm.status.retryPagingWhenOnline(() => {
+      vm.clearStatus();
+      vm.manageLoader(true);
+      search(vm.refreshOffset, { text: searched.current });
+    });
 
   // There is no end-of-list marker: a scroll near the end asks again even after an empty page; only
   // the check for a short list stops once a page came back less than full, so it never loops.
