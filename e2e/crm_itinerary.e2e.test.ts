@@ -9,7 +9,8 @@ import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, pressBackKey, waitForIonicPage } from './harness';
+import { openInHost, pressBackKey, sendAppLink, waitForIonicPage } from './harness';
+import { animationsEnded, holdAnimations } from './held_animations';
 
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmItineraryCreatorPage"]';
@@ -219,6 +220,30 @@ describe('itinerary day creator, a double tap on the back arrow', () => {
     await frame.waitForSelector(creator, { state: 'detached' });
     await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
     expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+  });
+});
+
+describe('itinerary day creator, an app link while "Leave Page?" closes', () => {
+  it('"Back" takes out the creator only: the linked page comes in above the quote sender', async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    await frame.click(`${creator} >> role=button[name="Back"]`);
+    await frame.waitForSelector('ion-action-sheet:has-text("Leave Page?")');
+    await animationsEnded(frame);
+    // The sheet stays on its way out while the link comes.
+    const release = await holdAnimations(fx.page);
+    await frame.click('ion-action-sheet >> role=button[name="Back"]');
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+    await fx.page.waitForTimeout(300);
+    await release();
+    const spot = '[data-wandrix-page="SpotMainPage"]';
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await frame.waitForSelector(spot);
+    await waitForIonicPage(frame);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(spot, { state: 'detached' });
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+    expect(await dayCards(frame)).toEqual([]);
   });
 });
 

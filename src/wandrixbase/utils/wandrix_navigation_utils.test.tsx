@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { type StatusBarStyle, setStatusBar, WebStatusBar } from '@/platform/status_bar';
+import { QueuedNav } from '@/test/queued_nav';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -537,6 +538,30 @@ describe('back', () => {
     expect([nav.stack.length, closed]).toEqual([1, 0]);
     expect(backs.get('root')?.()).toBe(true);
     await vi.waitFor(() => expect(closed).toBe(1));
+  });
+
+  it("a page's own back, asked while a page pushed since waits for its code, takes out that page", async () => {
+    // As Ionic's nav: the linked page is not in the stack yet, and what is asked after it waits for it.
+    const queued = new QueuedNav([{ component: 'a', params: { wandrixViewId: 900 } }]);
+    WandrixNavigationUtils.attachNav(queued as unknown as HTMLIonNavElement);
+    const backs = new Map<string, PageBack>();
+    render(
+      <NavView viewId={900}>
+        <PageWithBack backs={backs} name="a" />
+      </NavView>,
+    );
+    const arrive = queued.holdNextPush();
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('linked', '2'));
+    expect(backs.get('a')?.()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    arrive();
+    await vi.waitFor(() => expect(queued.stack).toHaveLength(2));
+    await queued.settled();
+    expect(queued.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component)).toEqual([
+      'root',
+      'linked',
+    ]);
+    expect(closed).toBe(0);
   });
 
   it("the back key event reaches the handler through Ionic's registration", async () => {

@@ -132,8 +132,9 @@ function popView(nav: HTMLIonNavElement, viewId: number, shouldForceKill: boolea
     const index = await indexOfView(nav, (view) => viewIdOf(view) === viewId);
     if (index < 0) return 'none';
     if (shouldForceKill) return 'close';
-    if (index === (await nav.getLength()) - 1) await nav.pop();
-    else await nav.removeIndex(index, 1);
+    // By its place, never as "the top": a page pushed since (its code still loading) may not be in
+    // the stack yet, and the nav would take that one out once it is in. At the top this is a pop.
+    await nav.removeIndex(index, 1);
     return 'popped';
   });
 }

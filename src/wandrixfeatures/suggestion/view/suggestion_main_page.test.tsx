@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
+import { QueuedNav } from '@/test/queued_nav';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { SuggestionMainPage } from './suggestion_main_page';
 
 // Every suggestion row draws its picture through the shared image view: its draws tell how often
@@ -71,5 +72,52 @@ describe('SuggestionMainPage while typing', () => {
     await act(settle);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]?.[0].idText).toBe('goa-guide');
+  });
+});
+
+describe('SuggestionMainPage opened from a search box, a choice while an app link pushes a page', () => {
+  it('takes out the suggestion page, not the linked page still on its way in, then hands the choice over', async () => {
+    const nav = new QueuedNav([
+      { component: 'travel guide', params: { wandrixViewId: 800 } },
+      { component: 'suggestions', params: { wandrixViewId: 801 } },
+    ]);
+    WandrixNavigationUtils.attachNav(nav as unknown as HTMLIonNavElement);
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(reply);
+    vi.spyOn(DbUtilsRecentSearch.instance, 'getRecentSearches').mockResolvedValue([]);
+    vi.spyOn(DbUtilsRecentSearch.instance, 'insertRecentSearchWithoutDuplicateRecord').mockResolvedValue(1);
+    vi.spyOn(WandrixAnalyticsUtils, 'sendScreenView').mockResolvedValue();
+    vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    const chosen = vi.fn();
+    const drawn = render(
+      <NavView viewId={801}>
+        <SuggestionMainPage
+          ownPage={false}
+          embedSuggestionParams=""
+          suggestionCardCallbackAssociation={['2']}
+          suggestionCardClickCallback={chosen}
+        />
+      </NavView>,
+    );
+    await act(settle);
+    // The linked page's code is still loading: it is not in the stack yet.
+    const arrive = nav.holdNextPush();
+    WandrixNavigationUtils.pushModulePage(<p key="linked" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /Goa travel guide/ }));
+      await settle();
+      arrive();
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+      await nav.settled();
+    });
+    expect(nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component)).toEqual([
+      'root',
+      'travel guide',
+      'linked',
+    ]);
+    // The choice goes to the opener once the suggestion page has gone.
+    expect(chosen).not.toHaveBeenCalled();
+    drawn.unmount();
+    await act(settle);
+    expect(chosen.mock.calls.map(([choice]) => choice.association.idText)).toEqual(['goa-guide']);
   });
 });

@@ -17,10 +17,15 @@ import {
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
+import { usePageGone } from '@/wandrixbase/lib/use_page_gone';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import { realText, WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import type { ModelSuggestionItem, ModelSuggestions } from '../model/model_suggestion';
 import {
@@ -110,6 +115,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
   // True once the page has started to close: later taps must not close it (and its opener) again.
   const closing = useRef(false);
   const shown = useRef(true);
+  const leavePage = usePageBack();
+  const gone = usePageGone();
   const embed = args.embedSuggestionParams;
   const field = useTypedSearchText((next) => void vm.hitGetSuggestionApi(embed, next));
 
@@ -149,7 +156,10 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
         closing.current = false;
         return;
       }
-      await WandrixNavigationUtils.manageBack();
+      // This page goes, not the one on top (a page an app link pushed meanwhile stays); the chosen
+      // page opens once it has gone.
+      leavePage();
+      if (shouldClosePageForceFully) await gone();
     } else {
       _clickClearTypedSuggestion();
     }

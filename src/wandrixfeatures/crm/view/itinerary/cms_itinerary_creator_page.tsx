@@ -7,6 +7,7 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   useLeaveGuard,
+  usePageBack,
   useSystemBackHandler,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -59,15 +60,17 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
   }
   const fields = fieldMap.current;
   const left = useRef(false);
+  const leavePage = usePageBack();
 
   useEffect(() => {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
   }, []);
 
+  // Takes out this page, not the one on top: a page an app link pushed meanwhile stays.
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    void WandrixNavigationUtils.manageBack();
+    leavePage();
   };
 
   const clickBack = async (options: { shouldClosePageForceFully?: boolean } = {}) => {

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
+import { QueuedNav } from '@/test/queued_nav';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CrmQuoteToVoucherPage } from './crm_quote_to_voucher_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -78,5 +80,51 @@ describe('CrmQuoteToVoucherPage', () => {
     const firstPages = perform.mock.calls.filter(([, , path]) => path.includes('offset=0'));
     expect(firstPages).toHaveLength(2);
     expect(screen.getAllByText('Quote 7')).toHaveLength(1);
+  });
+
+  it("a quote's document that comes while an app link's page waits to come in takes out the list, not that page", async () => {
+    const nav = new QueuedNav([
+      { component: 'voucher', params: { wandrixViewId: 800 } },
+      { component: 'quotes', params: { wandrixViewId: 801 } },
+    ]);
+    WandrixNavigationUtils.attachNav(nav as unknown as HTMLIonNavElement);
+    let sendDocument = (_reply: NetworkResponse) => {};
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation(async (_server, _type, path) => {
+      if (path.endsWith('/fetch-html')) {
+        return new Promise<NetworkResponse>((resolve) => {
+          sendDocument = resolve;
+        });
+      }
+      return NetworkResponse.ofData({ data: path.includes('offset=0') ? [quote(7, 100000)] : [] });
+    });
+    const callback = vi.fn();
+    const drawn = render(
+      <NavView viewId={801}>
+        <CrmQuoteToVoucherPage leadId="88120" callback={callback} />
+      </NavView>,
+    );
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: /Quote 7/ }));
+    await act(settle);
+    // The linked page's code is still loading: it is not in the stack yet.
+    const arrive = nav.holdNextPush();
+    WandrixNavigationUtils.pushModulePage(<p key="linked" />);
+    await act(async () => {
+      sendDocument(NetworkResponse.ofData({ data: { html: '<p>Dear Asha</p>' } }));
+      await settle();
+      arrive();
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+      await nav.settled();
+    });
+    expect(nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component)).toEqual([
+      'root',
+      'voucher',
+      'linked',
+    ]);
+    // The document goes to the voucher page once the list has gone.
+    expect(callback).not.toHaveBeenCalled();
+    drawn.unmount();
+    await act(settle);
+    expect(callback.mock.calls).toEqual([[{ voucherDoc: '<p>Dear Asha</p>' }]]);
   });
 });

@@ -15,12 +15,17 @@ import { CommonContentPage, CommonListStatusView } from '@/wandrixbase/commonvie
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
+import { usePageGone } from '@/wandrixbase/lib/use_page_gone';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useSystemBackHandler, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import {
+  usePageBack,
+  useSystemBackHandler,
+  WandrixNavigationUtils,
+} from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CrmVoucherViewModel } from '../../viewmodel/crm_voucher_viewmodel';
 import { type PricedQuote, pricedQuotes } from '../quote/crm_quote_search_rows';
 import './crm_voucher.css';
@@ -71,13 +76,16 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
       mounted.current = false;
     };
   }, [vm, leadId]);
+  const gone = usePageGone();
 
-  // Leaves once (back or a chosen quote): a second pop would close the voucher page beneath.
+  // Leaves once (back or a chosen quote): a second pop would close the voucher page beneath. It
+  // takes out this page, not the one on top: a page an app link pushed meanwhile stays.
   const left = useRef(false);
+  const leavePage = usePageBack();
   const leave = (): boolean => {
     if (left.current) return false;
     left.current = true;
-    void WandrixNavigationUtils.manageBack();
+    leavePage();
     return true;
   };
   const _clickBack = () => {
@@ -98,14 +106,15 @@ export function CrmQuoteToVoucherPage(props: CrmQuoteToVoucherPageProps): ReactE
         creating.current = true;
         vm.status.setLoading(true);
         const html = await vm.hitPostQuoteToVoucherDoc(quoteId);
-        // Only while this page is still shown: under a page an app link opened meanwhile, leaving
-        // would close that page instead, and the editor would open over this one.
+        // Only while this page is still shown: under a page an app link opened meanwhile, the
+        // editor would open over that page.
         if (html === '' || !mounted.current || left.current || !isPageOnTop(contentRef.current)) {
           creating.current = false;
           return;
         }
-        left.current = true;
-        await WandrixNavigationUtils.manageBack();
+        leave();
+        // Handed over once this page has gone, to the voucher page then on top.
+        await gone();
         props.callback?.({ voucherDoc: html });
         sendEvent('crm_quote_to_voucher_create');
       },

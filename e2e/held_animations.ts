@@ -1,0 +1,27 @@
+// Animations held still, so a test can act while a sheet is on its way out or a page on its way in
+// without racing their durations.
+import type { Frame, Page } from 'playwright-core';
+
+/** Resolves once no animation of `frame` that ends still runs (a sheet fully up, a page fully in). */
+export async function animationsEnded(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() =>
+    document
+      .getAnimations()
+      // A spinner turns for ever: it never ends.
+      .every((run) => run.playState !== 'running' || run.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * From now on every animation of `page` and its frames stands still where it is (a sheet that starts
+ * to close stays up, a pushed page stays entering); the returned function lets them run again.
+ */
+export async function holdAnimations(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
