@@ -214,15 +214,16 @@ export class PageStatus {
   /**
    * The page's "Retry" after a failed first load: when online, clears the error, shows the
    * spinner and runs `load`; when offline, raises the "No internet connection." alert instead.
-   * Resolves to whether it ran `load`.
+   * Resolves to whether it ran `load`. `wanted` says, once the check is done, whether the tap still
+   * counts (a view model shared by several pages: the page that asked may be gone by then).
    */
-  async retry(load: () => unknown): Promise<boolean> {
+  async retry(load: () => unknown, wanted: () => boolean = () => true): Promise<boolean> {
     return this.whenOnlineOnce(() => {
       this.clearError();
       this.setLoading(true);
       void load();
       return true;
-    });
+    }, wanted);
   }
 
   /**
@@ -240,7 +241,7 @@ export class PageStatus {
   }
 
   /** Runs `run` once the device is found online, else raises the alert; false when it did not run. */
-  private async whenOnlineOnce(run: () => boolean): Promise<boolean> {
+  private async whenOnlineOnce(run: () => boolean, wanted: () => boolean = () => true): Promise<boolean> {
     // A second tap while the connection is checked would ask for the same page twice (and a further
     // page's rows would be added twice).
     if (this.retrying) return false;
@@ -251,11 +252,11 @@ export class PageStatus {
     } finally {
       this.retrying = false;
     }
+    if (this.disposed || !wanted()) return false;
     if (!online) {
-      if (!this.disposed) this.showAlert(messageNoInternet);
+      this.showAlert(messageNoInternet);
       return false;
     }
-    if (this.disposed) return false;
     return run();
   }
 

@@ -175,27 +175,38 @@ describe('CouponDetailsPage Retry', () => {
     expect(api.calls).toHaveLength(1);
   });
 
-  it('asks for nothing when the page closed while the connection was checked', async () => {
-    const checks: Array<(online: boolean) => void> = [];
-    vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
-      () => new Promise((resolve) => checks.push(resolve)),
-    );
-    const api = new FakeApiClient(() => failedReply('Server down'));
-    const vm = new CouponViewModel(ClickType.unlockCouponCode, { api: () => api, couponUnlocked: () => {} });
-    const { unmount } = render(
-      <CouponViewModelContext.Provider value={vm}>
-        <CouponDetailsPage id="7" />
-      </CouponViewModelContext.Provider>,
-    );
-    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
-    unmount();
-    await act(async () => {
-      for (const answer of checks) answer(true);
-      await settle();
-    });
-    expect(api.calls).toHaveLength(1);
-    expect(vm.status.isLoading).toBe(false);
-  });
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])(
+    'asks for nothing and says nothing when the page closed while the connection was checked (%s)',
+    async (_case, online) => {
+      const checks: Array<(online: boolean) => void> = [];
+      vi.spyOn(WandrixCommonUtils, 'isConnected').mockImplementation(
+        () => new Promise((resolve) => checks.push(resolve)),
+      );
+      const api = new FakeApiClient(() => failedReply('Server down'));
+      const vm = new CouponViewModel(ClickType.unlockCouponCode, {
+        api: () => api,
+        couponUnlocked: () => {},
+      });
+      const { unmount } = render(
+        <CouponViewModelContext.Provider value={vm}>
+          <CouponDetailsPage id="7" />
+        </CouponViewModelContext.Provider>,
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+      unmount();
+      await act(async () => {
+        for (const answer of checks) answer(online);
+        await settle();
+      });
+      expect(api.calls).toHaveLength(1);
+      expect(vm.status.isLoading).toBe(false);
+      // The coupon page beneath, sharing the view model, would show it.
+      expect(vm.status.alertMessage).toBe('Server down');
+    },
+  );
 });
 
 describe('couponCoverHeight', () => {

@@ -108,17 +108,16 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
-  // The view model is shared: a page gone while the connection was checked asks for nothing, or it
-  // would take the view model from the coupon page beneath; the cover the Retry put up goes.
+  // The view model is shared: a page gone while the connection was checked asks for nothing and
+  // says nothing, or it would take the view model (or raise its alert) on the coupon page beneath.
   const _clickRetry = () =>
-    vm.status.retry(() => {
-      if (!mounted.current) {
-        vm.manageLoader(false);
-        return;
-      }
-      sendCouponEvent('coupon_retry');
-      return vm.hitGetCouponDetails(id);
-    });
+    vm.status.retry(
+      () => {
+        sendCouponEvent('coupon_retry');
+        return vm.hitGetCouponDetails(id);
+      },
+      () => mounted.current,
+    );
 
   const _copyCode = (code: string) => {
     void getClipboard()
