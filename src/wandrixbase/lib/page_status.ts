@@ -217,7 +217,9 @@ export class PageStatus {
    * Resolves to whether it ran `load`. `wanted` says, once the check is done, whether the tap still
    * counts (a view model shared by several pages: the page that asked may be gone by then).
    */
-  async retry(load: () => unknown, wanted: () => boolean = () => true): Promise<boolean> {
+  retry(load: () => unknown, wanted: () => boolean = () => true): Promise<boolean> {
+    // Not an async wrapper: a tap refused while the connection is checked resolves in the same
+    // tick as before, ahead of the first tap's alert (the onboarding pages raise that alert once).
     return this.whenOnlineOnce(() => {
       this.clearError();
       this.setLoading(true);
