@@ -149,6 +149,9 @@ describe('CrmQuoteSearch typing', () => {
     serve();
     const perform = vi.mocked(WandrixApiManager.instance.perform);
     await openInNav();
+    // The first screen's late work (timers and frames after the replies) is done before counting:
+    // on a loaded machine it could land among the keystrokes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const field = screen.getByRole('searchbox', { name: 'Search packages and quotes' });
     const drawsBefore = cardDraws.count;
     expect(drawsBefore).toBeGreaterThan(0);
