@@ -51,7 +51,9 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
     if (making !== null) return making;
     const fetching = load().then(
       (module) => {
-        made = make(module) as ComponentType;
+        // Made meanwhile from a statically imported module: a second wrapper is another component
+        // type, and React would draw every stand-in of it anew (their children's state lost).
+        made ??= make(module) as ComponentType;
         return made;
       },
       (error: unknown) => {
