@@ -149,9 +149,13 @@ describe('CrmQuoteSearch typing', () => {
     serve();
     const perform = vi.mocked(WandrixApiManager.instance.perform);
     await openInNav();
-    // The first screen's late work (timers and frames after the replies) is done before counting:
-    // on a loaded machine it could land among the keystrokes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The first screen's late draws (Ionic's page lifecycle runs on frames and timers) are over before
+    // counting: on a loaded machine one landed among the keystrokes. Over once a wait draws nothing.
+    let drawn: number;
+    do {
+      drawn = cardDraws.count;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    } while (cardDraws.count !== drawn);
     const field = screen.getByRole('searchbox', { name: 'Search packages and quotes' });
     const drawsBefore = cardDraws.count;
     expect(drawsBefore).toBeGreaterThan(0);
