@@ -6,11 +6,13 @@ import { expectAccessible } from './a11y';
 import { expectFieldAndButtonInSight, useE2eFixture } from './fixture';
 import {
   type DemoHostWindow,
+  holdRequests,
   hostLog,
   moduleUrl,
   newPhonePage,
   openInHost,
   pressBackKey,
+  sendAppLink,
   setAppAway,
   waitForIonicPage,
   withLargeText,
@@ -639,6 +641,44 @@ describe('an action that needs sign-in', () => {
       await page.close();
     },
   );
+});
+
+describe('an action that needs sign-in, an app link while the sign-in reply is on its way', () => {
+  it('the linked page stays: the form and the sign-in page go from beneath it, and the action is repeated', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await visible(frame, '[data-testid="login-main-page"]');
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    const release = await holdRequests(page, /\/auth\/authenticate(\?|$)/);
+    await tap(frame, 'Login With Email');
+    await frame.locator('ion-loading').waitFor({ state: 'attached' });
+    await sendAppLink(page, 'https://www.wandrix.test/spot/baga-beach');
+    const spot = '[data-wandrix-page="SpotMainPage"]';
+    await frame.waitForSelector(spot);
+    await waitForIonicPage(frame);
+    release();
+    await expect
+      .poll(() => fx.demo.service.log.filter((entry) => entry.path === 'trips/1/wishlist').length)
+      .toBe(1);
+    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached' });
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
+    expect(await frame.locator(spot).count()).toBe(1);
+    await waitForIonicPage(frame);
+    // Beneath the linked page lies the feed the action came from, its like shown.
+    // The loader fades out after the reply; a back key meanwhile is the loader's, which stays.
+    await frame.waitForSelector('ion-loading', { state: 'detached' });
+    await pressBackKey(page);
+    await frame.waitForSelector(spot, { state: 'detached' });
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Like', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.close();
+  });
 });
 
 describe('a sign-in reply without a token', () => {

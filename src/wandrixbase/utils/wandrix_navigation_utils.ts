@@ -492,14 +492,20 @@ export const WandrixNavigationUtils = {
    * page has asked already. Outside every nav (a unit test) it is `manageBack` itself.
    */
   manageBackFrom(viewId: number, options: { shouldForceKill?: boolean } = {}): boolean {
-    if (viewId < 0) {
-      void WandrixNavigationUtils.manageBack(options);
-      return true;
-    }
-    if (pagesOnTheirWayOut.has(viewId)) return false;
+    return WandrixNavigationUtils.leaveFrom(viewId, options) !== undefined;
+  },
+
+  /**
+   * `manageBackFrom`, answering what is to be awaited: resolves once the page is out of the nav (or
+   * the module was asked to close, or nothing was to be done); undefined when the page has asked
+   * already. A page that goes on after its leave (hands something over, leaves another page) awaits it.
+   */
+  leaveFrom(viewId: number, options: { shouldForceKill?: boolean } = {}): Promise<void> | undefined {
+    if (viewId < 0) return WandrixNavigationUtils.manageBack(options);
+    if (pagesOnTheirWayOut.has(viewId)) return undefined;
     pagesOnTheirWayOut.add(viewId);
     const nav = activeNav;
-    void (async () => {
+    return (async () => {
       const result = nav === null ? 'close' : await popView(nav, viewId, options.shouldForceKill === true);
       if (result === 'close') await bridge.closeModule();
       // Nothing was done: the page may ask again while it is there.
@@ -508,7 +514,6 @@ export const WandrixNavigationUtils = {
       // A pop that failed leaves the page where it was: its back arrow works again.
       pagesOnTheirWayOut.delete(viewId);
     });
-    return true;
   },
 
   /** True when the nav holds a page beneath the top one (going back would not close the module). */

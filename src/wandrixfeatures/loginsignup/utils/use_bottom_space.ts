@@ -5,7 +5,8 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 export function useBottomSpace(): number {
   const [space, setSpace] = useState(() => WandrixCommonUtils.getBottomSpaceFromMediaQuery());
   useEffect(() => {
-    const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+    // Older web views (and jsdom) have no visual viewport: the space then stays as first read.
+    const viewport = typeof window === 'undefined' ? null : (window.visualViewport ?? null);
     if (viewport === null) return;
     const update = () => setSpace(WandrixCommonUtils.getBottomSpaceFromMediaQuery());
     viewport.addEventListener('resize', update);

@@ -55,6 +55,11 @@ interface LoginSignUpFormPageProps {
   isSignUp: boolean;
   /** The login main page's waiting action. */
   onLoginSignupCallback?: () => void;
+  /**
+   * The view of the login main page that pushed this form, which a sign-in with a waiting action
+   * leaves too; without it, the page on top then is left.
+   */
+  loginPageViewId?: number;
 }
 
 function makeFields(isSignUp: boolean): TextFieldDataMap {
@@ -88,7 +93,7 @@ function autoCompleteOf(kind: EnumTextField, isSignUp: boolean): string | undefi
 /** The e-mail form: login (with forgot password) or sign-up (with country and mobile number). */
 export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactElement {
   const [isSignUp] = useState(props.isSignUp);
-  const { context, sheets } = useLoginSignupContext();
+  const { context, sheets } = useLoginSignupContext({ loginPageViewId: props.loginPageViewId ?? -1 });
   const viewModel = usePageViewModel(
     () => new LoginSignupViewModel(context, props.onLoginSignupCallback, defaultLoginSignupServices()),
   );

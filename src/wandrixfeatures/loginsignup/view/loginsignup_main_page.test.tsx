@@ -5,11 +5,12 @@ import { setFacebookLogin } from '@/platform/facebook_login';
 import { setGoogleSignIn } from '@/platform/google_sign_in';
 import { memoryStore } from '@/platform/preferences';
 import { setStatusBar, WebStatusBar } from '@/platform/status_bar';
+import { QueuedNav } from '@/test/queued_nav';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { LoginSignUpMainPage } from './loginsignup_main_page';
 
 // jsdom has no IntersectionObserver: this one lets the test say when the video box is in view.
@@ -132,5 +133,59 @@ describe('LoginSignUpMainPage', () => {
       full_name: 'Asha',
       access_token: 'fb-token',
     });
+  });
+});
+
+describe('LoginSignUpMainPage, a Google sign-in with a waiting action', () => {
+  it('takes out the sign-in page, not a linked page pushed while the reply was on its way, then runs the action', async () => {
+    SharedPrefUtils.setIsTempAuth(true);
+    const nav = new QueuedNav([{ component: 'login', params: { wandrixViewId: 700 } }]);
+    WandrixNavigationUtils.attachNav(nav as unknown as HTMLIonNavElement);
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+    vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
+    let reply = (_response: NetworkResponse) => {};
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation(
+      () =>
+        new Promise<NetworkResponse>((resolve) => {
+          reply = resolve;
+        }),
+    );
+    setGoogleSignIn({
+      signOut: async () => {},
+      signIn: async () => ({
+        status: 'success',
+        account: {
+          email: 'a@gmail.example',
+          id: 'g-1',
+          displayName: 'Asha',
+          photoUrl: '',
+          idToken: 'i',
+          accessToken: 'a',
+        },
+      }),
+    });
+    const stacks: unknown[][] = [];
+    const keys = () => nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component);
+    const action = vi.fn(() => stacks.push(keys()));
+    render(
+      <NavView viewId={700}>
+        <LoginSignUpMainPage onLoginSignupCallback={action} />
+      </NavView>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    await vi.waitFor(() => expect(WandrixApiManager.instance.perform).toHaveBeenCalled());
+    // The linked page's code is still loading: it is not in the stack yet.
+    const arrive = nav.holdNextPush();
+    WandrixNavigationUtils.pushModulePage(<p key="linked" />);
+    await act(async () => {
+      reply(NetworkResponse.ofData({ data: { token: 't', user: { id: 'asha_k' } } }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      arrive();
+      await vi.waitFor(() => expect(action).toHaveBeenCalled());
+      await nav.settled();
+    });
+    expect(keys()).toEqual(['root', 'linked']);
+    // The action runs once the sign-in page has gone.
+    expect(stacks).toEqual([['root', 'linked']]);
   });
 });

@@ -22,6 +22,7 @@ import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
+  usePageViewId,
   useSystemBackHandler,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -97,6 +98,8 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
   // The module runs in an Android host: no Apple sign-in.
   const isIos = false;
   const isRedirectedToHome = useRef(false);
+  // The form pages leave this page too after a sign-in with a waiting action.
+  const viewId = usePageViewId();
 
   useEffect(() => {
     // The forms' icons and closed sheets, fetched beside this page's first content: fetched only
@@ -129,14 +132,22 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
 
   const clickOpenLoginForm = () => {
     void WandrixNavigationUtils.openModulePage(
-      <LoginSignUpFormPage isSignUp={false} onLoginSignupCallback={onLoginSignupCallback} />,
+      <LoginSignUpFormPage
+        isSignUp={false}
+        onLoginSignupCallback={onLoginSignupCallback}
+        loginPageViewId={viewId}
+      />,
     );
     sendEvent('login_signup_signin');
   };
 
   const clickOpenSignUpForm = () => {
     void WandrixNavigationUtils.openModulePage(
-      <LoginSignUpFormPage isSignUp={true} onLoginSignupCallback={onLoginSignupCallback} />,
+      <LoginSignUpFormPage
+        isSignUp={true}
+        onLoginSignupCallback={onLoginSignupCallback}
+        loginPageViewId={viewId}
+      />,
     );
     sendEvent('login_signup_signup');
   };

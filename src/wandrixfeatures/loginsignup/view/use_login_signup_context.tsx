@@ -6,7 +6,7 @@ import {
   showSnackBar,
 } from '@/wandrixbase/commonview/common_overlays';
 import { LibMobileNoVerifySheet } from '@/wandrixbase/commonview/lib_mobile_no_verify_view';
-import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { usePageViewId, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type {
   LoginSignupContext,
   MobileNoVerificationSheetOptions,
@@ -26,11 +26,23 @@ export const loginSheetHeight = 345;
 
 let nextSheetId = 1;
 
+/** Leaves the page of view `viewId` and resolves once it has gone (at once when it is going already). */
+function leave(viewId: number): Promise<void> {
+  return WandrixNavigationUtils.leaveFrom(viewId) ?? Promise.resolve();
+}
+
 /**
  * The sign-in view model's "context" for one page: dialogs, navigation and the two verification
- * sheets, which the page draws with `sheets`.
+ * sheets, which the page draws with `sheets`. Pages leave by their view (`loginPageViewId`: the
+ * sign-in page's, when this is its form page), never as "the top": a page an app link pushed while a
+ * reply was on its way stays.
  */
-export function useLoginSignupContext(): { context: LoginSignupContext; sheets: ReactElement } {
+export function useLoginSignupContext(options: { loginPageViewId?: number } = {}): {
+  context: LoginSignupContext;
+  sheets: ReactElement;
+} {
+  const viewId = usePageViewId();
+  const loginPageViewId = options.loginPageViewId ?? viewId;
   const mounted = useRef(true);
   const [flowSheets, setFlowSheets] = useState<FlowSheet[]>([]);
 
@@ -49,7 +61,8 @@ export function useLoginSignupContext(): { context: LoginSignupContext; sheets: 
       showLoader: (show) => void showCommonLoadingDialog(show),
       showAlert: (text, onClose) => void showCommonAlertDialog(text, { onPopupCloseCallback: onClose }),
       showSnackBar: (text, durationInMilliseconds) => void showSnackBar(text, { durationInMilliseconds }),
-      manageBack: () => WandrixNavigationUtils.manageBack(),
+      manageBack: () => leave(viewId),
+      leaveLoginPage: () => leave(loginPageViewId),
       canGoBack: () => WandrixNavigationUtils.canGoBack(),
       openHomePageAfterLoginFlow: () => void WandrixNavigationUtils.openHomePageAfterLoginFlow(),
       openOnBoardingPage: () => void WandrixNavigationUtils.openOnBoardingPage(),
@@ -70,7 +83,7 @@ export function useLoginSignupContext(): { context: LoginSignupContext; sheets: 
         });
       },
     }),
-    [],
+    [viewId, loginPageViewId],
   );
 
   const remove = (id: number) => setFlowSheets((list) => list.filter((sheet) => sheet.id !== id));

@@ -28,8 +28,13 @@ export interface LoginSignupContext {
   /** A modal alert with one "Close" action; `onClose` runs once it has closed. */
   showAlert(text: string, onClose?: () => void): void;
   showSnackBar(text: string, durationInMilliseconds: number): void;
-  /** One page back from this page; on the module's first page this closes the module. */
+  /**
+   * Takes this page out (by its place: a page pushed above it meanwhile stays); as the module's first
+   * page with nothing above it, closes the module. Resolves once done.
+   */
   manageBack(): Promise<void>;
+  /** `manageBack` for the sign-in page: this page itself there, the page beneath on its form page. */
+  leaveLoginPage(): Promise<void>;
   /** True when the navigator holds a page beneath the top one. */
   canGoBack(): Promise<boolean>;
   openHomePageAfterLoginFlow(): void;

@@ -73,6 +73,9 @@ class FakeContext implements LoginSignupContext {
   async manageBack() {
     this.log.push('back');
   }
+  async leaveLoginPage() {
+    this.log.push('back:login');
+  }
   async canGoBack() {
     return this.beneath;
   }
@@ -365,14 +368,14 @@ describe('credentials and redirect', () => {
     let ran = 0;
     api.reply('auth/authenticate', ok({ token: 't', user: user() }), ok({ token: 't', user: user() }));
     await makeViewModel(() => ran++).hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
-    expect(context.log).toEqual(['loader:false', 'back', 'snack:Login Successfully!:4000', 'back']);
+    expect(context.log).toEqual(['loader:false', 'back', 'snack:Login Successfully!:4000', 'back:login']);
     expect(ran).toBe(1);
     expect(hostCalls).toBe(1);
     expect(SharedPrefUtils.getIsApplinkNativeAssociation()).toBe(false);
 
     context.log.length = 0;
     await makeViewModel(() => ran++).hitPostLogin('a@gmail.example', EnumLoginType.google, { authId: 'g' });
-    expect(context.log).toEqual(['loader:false', 'snack:Login Successfully!:4000', 'back']);
+    expect(context.log).toEqual(['loader:false', 'snack:Login Successfully!:4000', 'back:login']);
     expect(ran).toBe(2);
     expect(hostCalls).toBe(1);
   });

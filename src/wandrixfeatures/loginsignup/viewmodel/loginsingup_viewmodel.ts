@@ -230,7 +230,7 @@ export class LoginSignupViewModel {
       return;
     }
     this.context.showSnackBar('Login Successfully!', 4000);
-    await this.context.manageBack();
+    await this.context.leaveLoginPage();
     callback();
     if (SharedPrefUtils.getIsApplinkNativeAssociation()) {
       this.services.sendHomePageStackForApplink();
