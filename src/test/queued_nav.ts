@@ -3,6 +3,8 @@
 // then takes the page on top once the held push is in; a removal by index takes the page at that
 // index then.
 
+import { pushedPageOf } from '@/wandrixbase/utils/wandrix_navigation_utils';
+
 interface QueuedNavView {
   component: unknown;
   params: { wandrixViewId: number };
@@ -35,6 +37,11 @@ export class QueuedNav extends EventTarget {
       await current;
       if (current === this.queue) return;
     }
+  }
+
+  /** Each view's page key (the pushed element's `key`), else its component: bottom to top. */
+  pageKeys(): unknown[] {
+    return this.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component);
   }
 
   /** The view ids of the stack, bottom to top. */

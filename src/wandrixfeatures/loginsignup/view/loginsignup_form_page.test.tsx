@@ -7,12 +7,7 @@ import { showSnackBar } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import {
-  NavView,
-  pushedPageOf,
-  ROOT_VIEW_ID,
-  WandrixNavigationUtils,
-} from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, ROOT_VIEW_ID, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { LoginSignUpFormPage } from './loginsignup_form_page';
 
 vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => ({
@@ -27,8 +22,6 @@ const formViewId = 701;
 /** What happened, in order: the nav's stack after each change, the snack bar, the module closing, the action. */
 let events: string[];
 let nav: QueuedNav;
-
-const stackKeys = () => nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component);
 
 beforeEach(async () => {
   events = [];
@@ -65,7 +58,7 @@ describe('LoginSignUpFormPage, an e-mail sign-in with a waiting action', () => {
     nav = new QueuedNav(
       firstPage ? [view('form', formViewId)] : [view('login', loginViewId), view('form', formViewId)],
     );
-    nav.addEventListener('ionNavDidChange', () => events.push(stackKeys().join(',')));
+    nav.addEventListener('ionNavDidChange', () => events.push(nav.pageKeys().join(',')));
     WandrixNavigationUtils.attachNav(nav as unknown as HTMLIonNavElement);
     vi.mocked(showSnackBar).mockImplementation(async (text) => {
       expect(text).toBe('Login Successfully!');

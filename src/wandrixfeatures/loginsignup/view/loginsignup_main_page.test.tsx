@@ -10,7 +10,7 @@ import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { LoginSignUpMainPage } from './loginsignup_main_page';
 
 // jsdom has no IntersectionObserver: this one lets the test say when the video box is in view.
@@ -165,8 +165,8 @@ describe('LoginSignUpMainPage, a Google sign-in with a waiting action', () => {
       }),
     });
     const stacks: unknown[][] = [];
-    const keys = () => nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component);
-    const action = vi.fn(() => stacks.push(keys()));
+
+    const action = vi.fn(() => stacks.push(nav.pageKeys()));
     render(
       <NavView viewId={700}>
         <LoginSignUpMainPage onLoginSignupCallback={action} />
@@ -184,7 +184,7 @@ describe('LoginSignUpMainPage, a Google sign-in with a waiting action', () => {
       await vi.waitFor(() => expect(action).toHaveBeenCalled());
       await nav.settled();
     });
-    expect(keys()).toEqual(['root', 'linked']);
+    expect(nav.pageKeys()).toEqual(['root', 'linked']);
     // The action runs once the sign-in page has gone.
     expect(stacks).toEqual([['root', 'linked']]);
   });

@@ -6,7 +6,7 @@ import { QueuedNav } from '@/test/queued_nav';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { SuggestionMainPage } from './suggestion_main_page';
 
 // Every suggestion row draws its picture through the shared image view: its draws tell how often
@@ -109,11 +109,7 @@ describe('SuggestionMainPage opened from a search box, a choice while an app lin
       await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
       await nav.settled();
     });
-    expect(nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component)).toEqual([
-      'root',
-      'travel guide',
-      'linked',
-    ]);
+    expect(nav.pageKeys()).toEqual(['root', 'travel guide', 'linked']);
     // The choice goes to the opener once the suggestion page has gone.
     expect(chosen).not.toHaveBeenCalled();
     drawn.unmount();

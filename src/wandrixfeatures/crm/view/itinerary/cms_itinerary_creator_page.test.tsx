@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QueuedNav } from '@/test/queued_nav';
 import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
-import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
 import { CrmItineraryCreatorPage } from './cms_itinerary_creator_page';
 
@@ -59,11 +59,7 @@ describe('CrmItineraryCreatorPage leaving while an app link pushes a page', () =
         await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
         await nav.settled();
       });
-      expect(nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component)).toEqual([
-        'root',
-        'sender',
-        'linked',
-      ]);
+      expect(nav.pageKeys()).toEqual(['root', 'sender', 'linked']);
       expect(callback).toHaveBeenCalledTimes(handedBack);
     },
   );

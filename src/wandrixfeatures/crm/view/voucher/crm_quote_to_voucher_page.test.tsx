@@ -4,7 +4,7 @@ import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import { QueuedNav } from '@/test/queued_nav';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { NavView, pushedPageOf, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import { NavView, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CrmQuoteToVoucherPage } from './crm_quote_to_voucher_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -116,11 +116,7 @@ describe('CrmQuoteToVoucherPage', () => {
       await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
       await nav.settled();
     });
-    expect(nav.stack.map((view) => pushedPageOf(view.component)?.key ?? view.component)).toEqual([
-      'root',
-      'voucher',
-      'linked',
-    ]);
+    expect(nav.pageKeys()).toEqual(['root', 'voucher', 'linked']);
     // The document goes to the voucher page once the list has gone.
     expect(callback).not.toHaveBeenCalled();
     drawn.unmount();
