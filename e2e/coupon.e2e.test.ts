@@ -12,6 +12,7 @@ import {
   scriptRequests,
   sendAppLink,
   signInAsMeeraShah,
+  watchLoadingBoxesAfter,
 } from './harness';
 
 const fx = useE2eFixture();
@@ -229,26 +230,11 @@ describe('coupon page start', () => {
 describe('coupon page drawn', () => {
   it("never goes back behind its loading box while the footer's code is slow", async () => {
     // Counts the page loading boxes added once the coupon page is in the document.
-    await fx.page.context().addInitScript(() => {
-      const seen = { pageShown: false, boxesAfter: 0 };
-      (window as unknown as { loadingSeen: typeof seen }).loadingSeen = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof Element)) continue;
-            if (
-              node.matches('[data-testid="coupon-page"]') ||
-              node.querySelector('[data-testid="coupon-page"]')
-            )
-              seen.pageShown = true;
-            const box =
-              node.matches('[data-testid="page-loading"]') ||
-              node.querySelector('[data-testid="page-loading"]');
-            if (box && seen.pageShown) seen.boxesAfter += 1;
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const loadingSeen = await watchLoadingBoxesAfter(
+      fx.page,
+      '[data-testid="coupon-page"]',
+      '[data-testid="page-loading"]',
+    );
     const footerCode = /\/assets\/ion-footer-[^/]*\.js$/;
     const release = await holdRequests(fx.page, footerCode);
     const scripts = scriptRequests(fx.page);
@@ -265,10 +251,7 @@ describe('coupon page drawn', () => {
       );
       release();
       await frame.getByRole('heading', { name: 'Stay 2 nights, pay for 1' }).waitFor();
-      const seen = await frame.evaluate(
-        () => (window as unknown as { loadingSeen: { pageShown: boolean; boxesAfter: number } }).loadingSeen,
-      );
-      expect(seen).toEqual({ pageShown: true, boxesAfter: 0 });
+      expect(await loadingSeen(frame)).toEqual({ pageShown: true, boxesAfter: 0 });
     } finally {
       release();
     }

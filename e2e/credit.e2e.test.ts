@@ -19,6 +19,7 @@ import {
   scriptRequests,
   sendAppLink,
   waitForIonicPage,
+  watchLoadingBoxesAfter,
   withLargeText,
 } from './harness';
 
@@ -916,22 +917,11 @@ describe('credits page start', () => {
   it("never goes back behind its loading box while the icons' code is slow", async () => {
     // Counts the loading boxes drawn in a page's place (not the lists' own) once the credits page is in
     // the document.
-    await fx.page.context().addInitScript(() => {
-      const seen = { pageShown: false, boxesAfter: 0 };
-      (window as unknown as { loadingSeen: typeof seen }).loadingSeen = seen;
-      const page = '[data-testid="credit-page"]';
-      const box = '[data-wandrix-page] > [data-testid="page-loading"]';
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof Element)) continue;
-            if (node.matches(page) || node.querySelector(page) !== null) seen.pageShown = true;
-            if (seen.pageShown && (node.matches(box) || node.querySelector(box) !== null))
-              seen.boxesAfter += 1;
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    const loadingSeen = await watchLoadingBoxesAfter(
+      fx.page,
+      '[data-testid="credit-page"]',
+      '[data-wandrix-page] > [data-testid="page-loading"]',
+    );
     await signIn(fx.page);
     const iconCode = /\/assets\/ion-icon-[^/]*\.js$/;
     const release = await holdRequests(fx.page, iconCode);
@@ -949,10 +939,7 @@ describe('credits page start', () => {
       );
       release();
       await visible(frame, '[data-testid="credit-banner"] button:has-text("Explore offers")');
-      const seen = await frame.evaluate(
-        () => (window as unknown as { loadingSeen: { pageShown: boolean; boxesAfter: number } }).loadingSeen,
-      );
-      expect(seen).toEqual({ pageShown: true, boxesAfter: 0 });
+      expect(await loadingSeen(frame)).toEqual({ pageShown: true, boxesAfter: 0 });
     } finally {
       release();
     }

@@ -253,6 +253,42 @@ export function readModulePreferences(page: Page): Promise<Record<string, string
   return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.readModulePreferences());
 }
 
+/** What `watchLoadingBoxesAfter` saw: the page came, and the loading boxes drawn after it. */
+export interface LoadingBoxesSeen {
+  pageShown: boolean;
+  boxesAfter: number;
+}
+
+/**
+ * From the next document on, counts the loading boxes (`box`) added once the page `pageSelector` is in
+ * the document: a page that went back behind its loading box after it came. Read it from the frame.
+ */
+export async function watchLoadingBoxesAfter(
+  page: Page,
+  pageSelector: string,
+  box: string,
+): Promise<(frame: Frame) => Promise<LoadingBoxesSeen>> {
+  await page.context().addInitScript(
+    ([shown, loading]) => {
+      const seen = { pageShown: false, boxesAfter: 0 };
+      (window as unknown as { loadingSeen: typeof seen }).loadingSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            if (node.matches(shown) || node.querySelector(shown) !== null) seen.pageShown = true;
+            if (seen.pageShown && (node.matches(loading) || node.querySelector(loading) !== null))
+              seen.boxesAfter += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [pageSelector, box] as const,
+  );
+  return (frame) =>
+    frame.evaluate(() => (window as unknown as { loadingSeen: LoadingBoxesSeen }).loadingSeen);
+}
+
 /** The addresses of the scripts `page` (and its frames) asks for from now on, in order, as they go out. */
 export function scriptRequests(page: Page): string[] {
   const scripts: string[] = [];
