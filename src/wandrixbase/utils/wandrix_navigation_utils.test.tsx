@@ -6,6 +6,7 @@ import { type StatusBarStyle, setStatusBar, WebStatusBar } from '@/platform/stat
 import { QueuedNav } from '@/test/queued_nav';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
+import { isPageOnTop as isDrawnPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import {
@@ -318,6 +319,34 @@ describe('isPageOnTop', () => {
     await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
     await expect(WandrixNavigationUtils.isPageOnTop(first ?? -1)).resolves.toBe(true);
     endPush();
+  });
+
+  it("in the document: no page shown is on top while a pushed page's code loads; that page is once drawn", async () => {
+    let codeLoaded = () => {};
+    const push = nav.push.bind(nav);
+    nav.push = async (component, params) => {
+      await new Promise<void>((resolve) => {
+        codeLoaded = resolve;
+      });
+      return push(component, params);
+    };
+    const shown = render(<p>shown</p>).getByText('shown');
+    expect(isDrawnPageOnTop(shown)).toBe(true);
+    const viewId = pushed(goa());
+    await pushesEnd();
+    try {
+      expect(isDrawnPageOnTop(shown)).toBe(false);
+      // Drawn while its entrance still runs (the push has not ended): it answers for itself.
+      const drawn = render(
+        <NavView viewId={viewId ?? -1}>
+          <p>goa</p>
+        </NavView>,
+      );
+      expect(isDrawnPageOnTop(drawn.getByText('goa'))).toBe(true);
+    } finally {
+      codeLoaded();
+      await pushesEnd();
+    }
   });
 });
 

@@ -82,7 +82,7 @@ describe('CrmQuoteToVoucherPage', () => {
     expect(screen.getAllByText('Quote 7')).toHaveLength(1);
   });
 
-  it("a quote's document that comes while an app link's page waits to come in takes out the list, not that page", async () => {
+  it("a quote's document that comes while an app link's page waits to come in leaves the list beneath that page and opens no editor; a tap once back on top does", async () => {
     const nav = new QueuedNav([
       { component: 'voucher', params: { wandrixViewId: 800 } },
       { component: 'quotes', params: { wandrixViewId: 801 } },
@@ -108,19 +108,34 @@ describe('CrmQuoteToVoucherPage', () => {
     await act(settle);
     // The linked page's code is still loading: it is not in the stack yet.
     const arrive = nav.holdNextPush();
-    WandrixNavigationUtils.pushModulePage(<p key="linked" />);
+    const linked = WandrixNavigationUtils.pushModulePage(<p key="linked" />);
     await act(async () => {
       sendDocument(NetworkResponse.ofData({ data: { html: '<p>Dear Asha</p>' } }));
       await settle();
       arrive();
-      await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(4));
       await nav.settled();
     });
-    expect(nav.pageKeys()).toEqual(['root', 'voucher', 'linked']);
+    expect(nav.pageKeys()).toEqual(['root', 'voucher', 'quotes', 'linked']);
+    expect(callback).not.toHaveBeenCalled();
+
+    // Back from the linked page, the list is on top again: another tap takes its document along.
+    await act(async () => {
+      WandrixNavigationUtils.manageBackFrom(linked ?? -1);
+      await nav.settled();
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Quote 7/ }));
+    await act(async () => {
+      await settle();
+      sendDocument(NetworkResponse.ofData({ data: { html: '<p>Dear Ravi</p>' } }));
+      await settle();
+      await nav.settled();
+    });
+    expect(nav.pageKeys()).toEqual(['root', 'voucher']);
     // The document goes to the voucher page once the list has gone.
     expect(callback).not.toHaveBeenCalled();
     drawn.unmount();
     await act(settle);
-    expect(callback.mock.calls).toEqual([[{ voucherDoc: '<p>Dear Asha</p>' }]]);
+    expect(callback.mock.calls).toEqual([[{ voucherDoc: '<p>Dear Ravi</p>' }]]);
   });
 });
