@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { IonModal } from './ionic_components';
 
 function Note() {
   const [text, setText] = useState('');
@@ -26,5 +27,22 @@ describe('a stand-in made from its module while a fetch of it is on its way', ()
     await act(() => fetching);
     view.rerender(footer());
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Pickup at 9');
+  });
+});
+
+describe('IonModal', () => {
+  it('names its dialog, not itself, and follows a later label', async () => {
+    const modal = (label: string) => (
+      <IonModal isOpen={false} aria-label={label}>
+        <p>Codes</p>
+      </IonModal>
+    );
+    const view = render(modal('Coupon Codes'));
+    const element = () => document.querySelector('ion-modal');
+    const dialog = () => element()?.shadowRoot?.querySelector('[role="dialog"]');
+    await vi.waitFor(() => expect(dialog()?.getAttribute('aria-label')).toBe('Coupon Codes'));
+    view.rerender(modal('Coupon Codes of Goa'));
+    expect(dialog()?.getAttribute('aria-label')).toBe('Coupon Codes of Goa');
+    expect(element()?.hasAttribute('aria-label')).toBe(false);
   });
 });

@@ -147,14 +147,15 @@ export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
 /**
  * Runs `then` with the modal's dialog once the modal has drawn it: at once when it has, else as its
  * web component draws it (the element is upgraded at once, its first draw comes a little later).
+ * Returns how to stop waiting.
  */
-function whenDialogDrawn(modal: HTMLElement, then: (dialog: Element) => void): void {
+function whenDialogDrawn(modal: HTMLElement, then: (dialog: Element) => void): () => void {
   const root = modal.shadowRoot;
-  if (root === null) return;
+  if (root === null) return () => {};
   const dialog = root.querySelector('[role="dialog"]');
   if (dialog !== null) {
     then(dialog);
-    return;
+    return () => {};
   }
   const observer = new MutationObserver(() => {
     const drawn = root.querySelector('[role="dialog"]');
@@ -163,6 +164,7 @@ function whenDialogDrawn(modal: HTMLElement, then: (dialog: Element) => void): v
     then(drawn);
   });
   observer.observe(root, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 function labelDialog(dialog: Element, label: string | undefined): void {
@@ -186,19 +188,19 @@ function namedOnDialog(Modal: typeof Ionic.IonModal): typeof Ionic.IonModal {
     const { 'aria-label': ariaLabel, ref, ...rest } = props;
     const label = typeof ariaLabel === 'string' ? ariaLabel : undefined;
     const element = useRef<HTMLElement | null>(null);
-    const latestLabel = useRef(label);
-    latestLabel.current = label;
     const attach = useCallback(
       (node: HTMLElement | null) => {
         element.current = node;
         setRef(ref as Ref<HTMLElement> | undefined, node);
-        if (node !== null) whenDialogDrawn(node, (dialog) => labelDialog(dialog, latestLabel.current));
       },
       [ref],
     );
+    // The one place the dialog is named: the element is attached by the first layout effect, and a
+    // new label waits no more for the dialog on the old one's behalf.
     useLayoutEffect(() => {
       const node = element.current;
-      if (node !== null) whenDialogDrawn(node, (dialog) => labelDialog(dialog, label));
+      if (node === null) return;
+      return whenDialogDrawn(node, (dialog) => labelDialog(dialog, label));
     }, [label]);
     return createElement(Modal, { ...rest, ref: attach });
   };
