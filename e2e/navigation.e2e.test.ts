@@ -527,6 +527,43 @@ describe('the page stack under load', () => {
       .toBe(true);
     await page.context().close();
   });
+
+  it('a page left after one of its controls lost the focus is let go, with or without animations', async () => {
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      const page = await newPhonePage(fx.browser, { reducedMotion });
+      const frame = await openInHost(page, fx.demo, { type: '79' });
+      await waitForIonicPage(frame);
+      await sendAppLink(page, `${site}/custom-page/473`);
+      const custom = '[data-wandrix-page="CmsCustomPage"]';
+      // Waited for in the page: an element handle would itself keep the page in memory.
+      await frame.waitForFunction((wrapper) => document.querySelector(`${wrapper} h1`) !== null, custom);
+      await waitForIonicPage(frame);
+      await frame.evaluate((wrapper) => {
+        const left = document.querySelector(wrapper);
+        (window as { leftPage?: WeakRef<Element> }).leftPage = left === null ? undefined : new WeakRef(left);
+        // The focus falls to the document, as it does when a tapped control is hidden.
+        const button = left?.querySelector('button');
+        button?.focus();
+        button?.blur();
+      }, custom);
+      await pressBackKey(page);
+      await frame.waitForFunction((wrapper) => document.querySelector(wrapper) === null, custom);
+      const cdp = await page.context().newCDPSession(page);
+      await expect
+        .poll(
+          async () => {
+            await cdp.send('HeapProfiler.collectGarbage');
+            return frame.evaluate(() => {
+              const ref = (window as { leftPage?: WeakRef<Element> }).leftPage;
+              return ref === undefined ? 'never held' : ref.deref() === undefined ? 'let go' : 'held';
+            });
+          },
+          { timeout: 5_000, interval: 250 },
+        )
+        .toBe('let go');
+      await page.context().close();
+    }
+  });
 });
 
 describe('swipe back', () => {

@@ -65,9 +65,8 @@ export function focusOpener(): HTMLElement | null {
   if (active === null || active === document.body) {
     // Presenting an overlay takes the focus off its opener before the overlay has it.
     const blurred = lastBlurred;
-    return blurred?.element.isConnected === true && Date.now() - blurred.at <= blurMemoryMs
-      ? blurred.element
-      : null;
+    const element = blurred?.element.deref();
+    return element?.isConnected === true && Date.now() - (blurred?.at ?? 0) <= blurMemoryMs ? element : null;
   }
   if (!(active instanceof HTMLElement)) return null;
   return active.closest(overlaySelector) === null ? active : null;
@@ -76,8 +75,11 @@ export function focusOpener(): HTMLElement | null {
 /** How long a control that lost the focus to the document still counts as what opened an overlay. */
 const blurMemoryMs = 1000;
 
-/** The control outside overlays that last lost the focus to the document, and when. */
-let lastBlurred: { element: HTMLElement; at: number } | null = null;
+/**
+ * The control outside overlays that last lost the focus to the document, and when. Held weakly: a
+ * page left meanwhile would stay in memory, all of it, until the next control lost the focus.
+ */
+let lastBlurred: { element: WeakRef<HTMLElement>; at: number } | null = null;
 
 if (typeof document !== 'undefined') {
   document.addEventListener(
@@ -85,7 +87,8 @@ if (typeof document !== 'undefined') {
     (event) => {
       const target = event.target;
       if (event.relatedTarget !== null || !(target instanceof HTMLElement)) return;
-      if (target.closest(overlaySelector) === null) lastBlurred = { element: target, at: Date.now() };
+      if (target.closest(overlaySelector) === null)
+        lastBlurred = { element: new WeakRef(target), at: Date.now() };
     },
     true,
   );
