@@ -516,6 +516,40 @@ describe('quote sender, a check that fails lower down the form', () => {
     expect(box !== null && box.y > 0 && box.y < 600).toBe(true);
     expect(posts('/save-quote')).toHaveLength(0);
   });
+
+  // A smooth scroll was cut short as the alert came up: the field came into view only once the
+  // alert had gone.
+  it.each(['no-preference', 'reduce'] as const)(
+    'moves to the field at fault in one step, with the alert up (reduced motion: %s)',
+    async (reducedMotion) => {
+      const page = await newPhonePage(fx.browser, { reducedMotion });
+      const frame = await openSender(page, 'new');
+      await field(frame, 'title').fill('Goa by the sea');
+      await field(frame, 'inclusions').fill('Breakfast');
+      // Each place the form's scroller passes through, until its scroll has ended; from after the
+      // next frame, which brings the scroll event of the filled field that was moved into view.
+      const scrolled = await frame.evaluateHandle(async () => {
+        const content = document.querySelector<HTMLIonContentElement>('[data-crm-quote-sender] ion-content');
+        const scroller = await content?.getScrollElement();
+        for (let frames = 0; frames < 2; frames += 1) await new Promise(requestAnimationFrame);
+        const seen = { tops: [] as number[], ended: false };
+        scroller?.addEventListener('scroll', () => seen.tops.push(scroller.scrollTop));
+        scroller?.addEventListener('scrollend', () => {
+          seen.ended = true;
+        });
+        return seen;
+      });
+      await frame.click('role=button[name="Next"]');
+      await expect.poll(() => alertText(frame)).toBe('Please Enter Exclusions');
+      await expect.poll(() => scrolled.evaluate((seen) => seen.ended)).toBe(true);
+      expect(await scrolled.evaluate((seen) => new Set(seen.tops).size)).toBe(1);
+      // In view with the alert still up.
+      const box = await field(frame, 'exclusions').boundingBox();
+      expect(box !== null && box.y > 0 && box.y < 600).toBe(true);
+      expect(await alertInSight(frame)).toBe(true);
+      await page.context().close();
+    },
+  );
 });
 
 describe('quote sender by keyboard', () => {

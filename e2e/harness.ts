@@ -44,13 +44,20 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
-/** A fresh context (its own storage) with one page at phone size with touch. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
+/**
+ * A fresh context (its own storage) with one page at phone size with touch; `reducedMotion: 'reduce'`
+ * plays a phone whose "remove animations" setting is on.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
+): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 360, height: 740 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   return context.newPage();
 }

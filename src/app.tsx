@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { getCrashReporting } from '@/platform/crash_reporting';
 import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_state';
+import { prefersReducedMotion } from '@/wandrixbase/utils/wandrix_motion_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
 import {
@@ -11,7 +12,14 @@ import {
 } from '@/wandrixfeatures/coupon/viewmodel/coupon_view_model';
 import { RootPage } from '@/wandrixfeatures/root_page';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: true });
+// Without animations (the system's "remove animations" setting) pages and overlays come and go at
+// once. Read once at start: a setting changed while the module runs applies from its next start.
+setupIonicReact({
+  mode: 'md',
+  hardwareBackButton: true,
+  swipeBackEnabled: true,
+  animated: !prefersReducedMotion(),
+});
 
 /**
  * Where route "/" keeps its query: the browser's address, or (served under a sub-path, where the

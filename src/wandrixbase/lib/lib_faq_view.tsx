@@ -52,12 +52,12 @@ function FaqEntry(props: { faq: ModelFaqData }): ReactElement {
         <IonIcon
           icon={chevronDown}
           aria-hidden="true"
+          className="wx-turning-chevron"
           style={{
             fontSize: textSize(20),
             flex: 'none',
             color: WandrixColorUtils.colorTitleBlackWhite,
             transform: isOpen ? 'rotate(180deg)' : undefined,
-            transition: 'transform 150ms ease',
           }}
         />
       </button>

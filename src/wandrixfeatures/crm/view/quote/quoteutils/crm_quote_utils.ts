@@ -228,11 +228,14 @@ export class CrmQuoteUtils {
     return undefined;
   }
 
-  /** Scrolls the view carrying the key into view, when it is on the page. */
+  /**
+   * Scrolls the view carrying the key into view, when it is on the page. At once: the alert that
+   * comes up beside it cut a smooth scroll short, and the field came into view only after the alert.
+   */
   scrollToView(key: string): void {
     const root: ParentNode | undefined =
       this.formRoot ?? (typeof document === 'undefined' ? undefined : document);
     const element = root?.querySelector(`[data-view-key="${key}"]`);
-    element?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    element?.scrollIntoView?.({ block: 'center', behavior: 'instant' });
   }
 }
