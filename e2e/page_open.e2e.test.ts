@@ -13,6 +13,7 @@ import {
   signInAsAsha,
   waitForIonicPage,
 } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -83,6 +84,11 @@ const cases: OpenCase[] = [
     signedIn: true,
   },
   { page: 'custom page', association: { type: '17', id: '1' }, ready: 'h1, h2' },
+  {
+    page: 'packages',
+    association: { type: '20' },
+    ready: '[data-testid="package-page"] [data-testid="cms-package-card"]',
+  },
   {
     page: 'see all',
     association: { type: '78', id: 'Top Stays' },
@@ -189,4 +195,38 @@ describe("the Ionic parts' code comes beside the page's", () => {
       await waitForIonicPage(frame);
     },
   );
+});
+
+describe('pages opened from an association, as their content comes', () => {
+  // The own profile's level card comes with a reply of its own, after the profile's, and pushes its
+  // tabs down: content that comes later by design.
+  it.each(cases.filter(({ page }) => page !== 'own profile'))(
+    '$page: moves nothing on screen',
+    async ({ association, options, ready, signedIn }) => {
+      await recordLayoutShifts(fx.page);
+      if (signedIn === true) await signInAsAsha(fx.page, fx.demo);
+      const frame = await openInHost(fx.page, fx.demo, association, options);
+      await frame.locator(ready).first().waitFor({ timeout: 15_000 });
+      // A face the content asked for on first use is drawn once it is in: a late one reflows it.
+      await frame.evaluate(() => document.fonts.ready.then(() => {}));
+      const shifts = await layoutShiftsOf(frame);
+      expect(shifts.moved).toEqual([]);
+      expect(shifts.score).toBeLessThan(0.01);
+    },
+  );
+});
+
+describe("the serif's faces on the feed's start", () => {
+  it("asks for the light and bold faces after the first posts' request, and with no tap to another page", async () => {
+    const face = (weight: string) => new RegExp(`/noto-serif-latin-${weight}-normal-[\\w-]+\\.woff2$`);
+    const requests: string[] = [];
+    fx.page.on('request', (request) => requests.push(request.url()));
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+    const asked = (weight: string) => requests.findIndex((url) => face(weight).test(url));
+    await expect.poll(() => Math.min(asked('300'), asked('700')), { timeout: 10_000 }).toBeGreaterThan(-1);
+    const posts = requests.findIndex((url) => /\/trips\?/.test(url));
+    expect(posts).toBeGreaterThan(-1);
+    expect(posts).toBeLessThan(Math.min(asked('300'), asked('700')));
+  });
 });

@@ -10,4 +10,4 @@ const { association } = WandrixRouteUtils.readRoute(window.location.search);
 WandrixAssociationUtils.preloadModulePageOf(association);
 const feedKeywords = WandrixAssociationUtils.feedKeywordsOfFirstPage(association);
 if (feedKeywords !== undefined) FeedStartRequest.send(feedKeywords);
-preloadWandrixSerif();
+preloadWandrixSerif(feedKeywords !== undefined);

@@ -1,9 +1,13 @@
 // "wandrix_meta_serif": the open-licence Noto Serif bundled with the module, registered under the
-// module's own family name. Only the weights the views use; the browser fetches each face the first
-// time a text needs it, from the module's own origin.
+// module's own family name. Only the weights the views use, fetched from the module's own origin at
+// start (`preloadWandrixSerif`), else the first time a text needs them.
 import serif300 from '@fontsource/noto-serif/files/noto-serif-latin-300-normal.woff2?url';
 import serif400 from '@fontsource/noto-serif/files/noto-serif-latin-400-normal.woff2?url';
 import serif700 from '@fontsource/noto-serif/files/noto-serif-latin-700-normal.woff2?url';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
+
+/** The feed's start leaves the light and bold faces until it is idle, or this long at most. */
+const idleFacesWaitMs = 3000;
 
 const faces: ReadonlyArray<readonly [string, string]> = [
   ['300', serif300],
@@ -12,10 +16,13 @@ const faces: ReadonlyArray<readonly [string, string]> = [
 ];
 
 let registered = false;
-let faceOf400: FontFace | undefined;
+const faceOf = new Map<string, FontFace>();
 
-/** Registers the serif's faces (once); with `loadRegular`, also fetches the regular face now. */
-export function registerWandrixFonts(loadRegular = false): void {
+/** Which of the faces `registerWandrixFonts` fetches now: none, the regular one, or all of them. */
+type FacesToLoad = 'none' | 'regular' | 'all';
+
+/** Registers the serif's faces (once), and fetches those `load` names now. */
+export function registerWandrixFonts(load: FacesToLoad = 'none'): void {
   if (!registered && typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
     registered = true;
     for (const [weight, url] of faces) {
@@ -24,17 +31,32 @@ export function registerWandrixFonts(loadRegular = false): void {
         style: 'normal',
         display: 'swap',
       });
-      if (weight === '400') faceOf400 = face;
+      faceOf.set(weight, face);
       document.fonts.add(face);
     }
   }
-  if (loadRegular) faceOf400?.load().catch(() => {});
+  if (load === 'none') return;
+  for (const [weight, face] of faceOf) {
+    if (load === 'all' || weight === '400') face.load().catch(() => {});
+  }
+}
+
+/** Runs `task` once the document has loaded (at once when it has). */
+function afterDocumentLoad(task: () => void): void {
+  if (document.readyState === 'complete') task();
+  else window.addEventListener('load', task, { once: true });
 }
 
 /**
- * Fetches the regular face at start, while the first page's code and data load: the titles of the
- * first posts then draw in it at once, instead of in the fallback and again once it came (a second
- * layout of the first screen). The other faces still come on first use.
+ * Fetches the faces at start, while the first page's code and data load: its texts then draw in
+ * them at once, instead of in the fallback and again once they came (a second layout of the first
+ * screen, where a wider face wraps lines anew and moves all below them). The regular face goes out
+ * at once, for the titles of the feed's first posts. The light and bold ones (HTML texts and titles
+ * of nearly every other page) go out once the document has loaded, still well before a page's data
+ * is in: a fetch begun earlier holds the document's load event, which the host waits for, and a
+ * stalled face would hold it for good. The feed's first screen draws neither, so there they wait
+ * until the browser is idle too, so as not to compete with the feed's start, and are in by the time
+ * a tap opens another page.
  *
  * The load starts inside `registerWandrixFonts`, not here: the minifier moves the body of a
  * function called once into its caller, here the first chunk's top-level code, and Chromium notes
@@ -42,6 +64,9 @@ export function registerWandrixFonts(loadRegular = false): void {
  * the whole chunk again, which held the start up for about 85 ms at 4x; a function with callers of
  * its own stays a function.
  */
-export function preloadWandrixSerif(): void {
-  registerWandrixFonts(true);
+export function preloadWandrixSerif(firstPageIsFeed: boolean): void {
+  registerWandrixFonts('regular');
+  if (typeof window === 'undefined') return;
+  const loadAll = () => registerWandrixFonts('all');
+  afterDocumentLoad(firstPageIsFeed ? () => whenIdle(loadAll, idleFacesWaitMs) : loadAll);
 }

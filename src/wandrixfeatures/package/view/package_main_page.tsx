@@ -1,3 +1,6 @@
+// The package cards of the first results draw icons (the destination's pin): their code comes with
+// the page's, or the page went back behind its loading box as the results came.
+import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { type ReactElement, useEffect, useRef } from 'react';
 import {

@@ -101,7 +101,11 @@ function InviteHistoryRow(props: { record: ModelProfileInvitationRecords }): Rea
 /** Invite friends: the banner, what an invitation earns, the history and the share of the invite link. */
 export function ProfileInvitePage(): ReactElement {
   const vm = usePageViewModel((redraw) => new ProfileInviteViewModel(redraw));
-  const [inviteCode, setInviteCode] = useState('');
+  // The handle from the start: set only by the first frame's effect, the footer was drawn once
+  // without its code line and grew as the code came.
+  const [inviteCode, setInviteCode] = useState(() =>
+    SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '',
+  );
   const contentRef = useRef<HTMLIonContentElement>(null);
   const invitations = vm.inviteInfo?.data?.invitations ?? [];
   const paged = useGrowingListPaging(contentRef, invitations.length, {
