@@ -21,6 +21,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
+import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
 
@@ -91,6 +92,20 @@ describe('feed', () => {
     const offsets = feedRequests().map((entry) => Number(entry.query.offset));
     expect(offsets).toEqual(offsets.map((_, index) => index * 10));
     await page.close();
+  });
+
+  it('moves nothing on screen as the first posts come, on a slow phone', async () => {
+    const page = await newPhonePage(fx.browser);
+    // Slowed, the rows' first frame is painted before they are measured, as on a phone.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await recordLayoutShifts(page);
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await frame.evaluate(() => document.fonts.ready.then(() => {}));
+    const shifts = await layoutShiftsOf(frame);
+    expect(shifts.moved).toEqual([]);
+    await page.context().close();
   });
 
   it('counts the view of each photo blog fully on screen, once', async () => {

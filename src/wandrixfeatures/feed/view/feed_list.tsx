@@ -100,6 +100,13 @@ interface FeedListProps {
   onRetryPagination: () => void;
 }
 
+/**
+ * The search strip's height at the usual text size (feed.css: 10 above, the 50 high search box,
+ * then the call-to-action row's 15, 70 of picture, 8, a line of label and 20 below). A guess
+ * taller than the strip drew the first post lower for a frame, and it then moved up.
+ */
+const searchStripHeight = 185;
+
 /** Rows built beyond the screen on each side; they get their content when the page is idle. */
 const overscanRows = 4;
 /**
@@ -275,7 +282,7 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     count: rowCount,
     getScrollElement: () => props.scrollElement,
     estimateSize: (row) => {
-      if (row === 0) return keywords === '' ? 190 : 1;
+      if (row === 0) return keywords === '' ? searchStripHeight : 1;
       if (row === rowCount - 1) return items.length > 1 ? 200 : 0;
       return estimateItemHeight(vm, items[row - 1]);
     },
