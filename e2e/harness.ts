@@ -111,6 +111,20 @@ export function signInAsMeeraShah(page: Page, demo: Pick<Demo, 'url'>): Promise<
   });
 }
 
+/** Nina, signed in as the sign-up leaves the preferences, in every page the context opens. */
+export async function signInAsNina(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const prefs: Record<string, string> = {
+      login_auth_id: 'demo-token-nina',
+      login_user_id: '951',
+      login_user_handle: 'nina',
+      login_user_name: 'Nina Kapoor',
+      temp_auth: 'false',
+    };
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
+  });
+}
+
 /** Doubles the root text size of every page the context opens, as the system's largest text setting does. */
 export async function withLargeText(page: Page): Promise<void> {
   await page.context().addInitScript(() => {

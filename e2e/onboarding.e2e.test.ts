@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectFieldAndButtonInSight, useE2eFixture } from './fixture';
-import { moduleUrl, openInHost, pressBackKey, sendAppLink, withLargeText } from './harness';
+import { moduleUrl, openInHost, pressBackKey, sendAppLink, signInAsNina, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 let imagePath: string;
@@ -62,20 +62,6 @@ async function pickPicture(page: Page, frame: Frame, control: string) {
   const chooser = page.waitForEvent('filechooser');
   await frame.getByRole('button', { name: control }).click();
   await (await chooser).setFiles(imagePath);
-}
-
-/** Nina, signed in as the sign-up leaves the preferences, in every page the context opens. */
-async function signInAsNina(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    const prefs: Record<string, string> = {
-      login_auth_id: 'demo-token-nina',
-      login_user_id: '951',
-      login_user_handle: 'nina',
-      login_user_name: 'Nina Kapoor',
-      temp_auth: 'false',
-    };
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
-  });
 }
 
 /** A signed-in user, as the sign-up leaves the preferences, opening onboarding (link type 2005). */

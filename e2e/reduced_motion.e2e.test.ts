@@ -4,7 +4,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { newPhonePage, openInHost, pressBackKey, waitForIonicPage } from './harness';
+import { newPhonePage, openInHost, pressBackKey, signInAsNina, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -188,17 +188,7 @@ describe('with the system asking for reduced motion', () => {
     reduced = await newPhonePage(fx.browser, { reducedMotion: 'reduce' });
     const page = reduced;
     await recordMotion(page);
-    // Signed in as a sign-up leaves the preferences.
-    await page.context().addInitScript(() => {
-      const prefs: Record<string, string> = {
-        login_auth_id: 'demo-token-nina',
-        login_user_id: '951',
-        login_user_handle: 'nina',
-        login_user_name: 'Nina Kapoor',
-        temp_auth: 'false',
-      };
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
-    });
+    await signInAsNina(page);
     const frame = await openInHost(page, fx.demo, { type: '2005' });
     await frame.waitForSelector('[data-testid="onboarding-page"]', { state: 'visible' });
     const header = () => frame.locator('[data-testid="onboarding-header"] h1').textContent();
