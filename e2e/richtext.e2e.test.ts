@@ -375,6 +375,34 @@ describe('rich-text editor', () => {
     await expect.poll(height).toBeGreaterThan(600);
   });
 
+  it('brings the caret at the end of a paragraph taller than the screen back into view as the frame grows', async () => {
+    const page = fx.page;
+    const html = `<p>${Array(60).fill('The stay includes breakfast and the airport transfer.').join(' ')}</p>`;
+    const frame = await openEditor(page, { html });
+    const editorElement = page.locator('iframe[title="Create voucher"]');
+    // Scrolled back to the top, the caret at the text's end lies far below the screen.
+    await editorElement.evaluate(async (element) => {
+      const scroller = await element.closest('ion-content')?.getScrollElement();
+      if (scroller !== undefined) scroller.scrollTop = 0;
+    });
+    const caretOnScreen = async () => {
+      const top = (await editorElement.boundingBox())?.y ?? Number.NaN;
+      const bottom = await frame.locator('.ql-editor').evaluate((root) => {
+        const caret = root.ownerDocument.getSelection()?.getRangeAt(0).cloneRange();
+        caret?.collapse(false);
+        return caret?.getBoundingClientRect().bottom ?? Number.NaN;
+      });
+      return top + bottom;
+    };
+    expect(await caretOnScreen()).toBeGreaterThan(740);
+    // The frame grows (as it does for a new line), which is when the page brings the caret in.
+    await editorElement.evaluate((element) => {
+      element.style.height = `${element.getBoundingClientRect().height + 20}px`;
+    });
+    await expect.poll(caretOnScreen).toBeLessThanOrEqual(741);
+    expect(await caretOnScreen()).toBeGreaterThan(0);
+  });
+
   it.each([
     {
       text: 'new lines after a long text',

@@ -153,11 +153,26 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // The frame is as tall as its content and the module's page scrolls it. A line typed below the
   // frame's old bottom is only on the frame once the module has grown it to the new height: then the
   // caret is brought into the page's view, or the typing would go on out of sight.
+  // The caret's own line is brought into view, not its paragraph: a paragraph taller than the
+  // screen already covers the view, so bringing it "nearest" left the caret where it was.
   window.addEventListener('resize', () => {
     if (!quill.hasFocus()) return;
-    const node = document.getSelection()?.focusNode ?? null;
+    const chosen = document.getSelection();
+    const node = chosen?.focusNode ?? null;
     const element = node instanceof Element ? node : (node?.parentElement ?? null);
-    element?.scrollIntoView({ block: 'nearest' });
+    const caret = chosen !== null && chosen.rangeCount > 0 ? chosen.getRangeAt(0).cloneRange() : null;
+    caret?.collapse(false);
+    const box = caret?.getBoundingClientRect();
+    if (box === undefined || box.height === 0) {
+      element?.scrollIntoView({ block: 'nearest' });
+      return;
+    }
+    // A mark of the caret's line, outside the editor's text, for the scroll to aim at.
+    const mark = document.createElement('div');
+    mark.style.cssText = `position:absolute;left:${box.left + window.scrollX}px;top:${box.top + window.scrollY}px;width:1px;height:${box.height}px;pointer-events:none;`;
+    document.body.append(mark);
+    mark.scrollIntoView({ block: 'nearest' });
+    mark.remove();
   });
 
   const selection = (): Range => quill.getSelection(true);
