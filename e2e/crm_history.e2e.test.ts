@@ -9,6 +9,19 @@ import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 const fx = useE2eFixture();
 
 const historyRequests = () => fx.demo.service.log.filter((entry) => entry.path.endsWith('/history'));
+/** The two offsets of each history page asked for, in order. */
+const historyOffsets = () =>
+  historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]);
+
+/** The next history page asked for fails with the service's "Busy". */
+function failNextHistoryPage(): void {
+  fx.demo.service.failNext({
+    method: 'GET',
+    path: 'b2b/purchased-leads/88120/history',
+    status: 500,
+    body: { message: 'Busy' },
+  });
+}
 
 async function openHistory() {
   const frame = await openInHost(fx.page, fx.demo, { type: '2002', id: '88120' });
@@ -36,9 +49,7 @@ describe('lead history', () => {
     await scroll();
     await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
     // The next page goes out with the two offsets of the reply before it.
-    expect(
-      historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]),
-    ).toEqual([
+    expect(historyOffsets()).toEqual([
       ['0', '0'],
       ['5', '5'],
       ['7', '7'],
@@ -68,12 +79,7 @@ describe('lead history', () => {
   });
 
   it('a failed first page shows its message with Refresh, which brings the entries', async () => {
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'b2b/purchased-leads/88120/history',
-      status: 500,
-      body: { message: 'Busy' },
-    });
+    failNextHistoryPage();
     const frame = await openInHost(fx.page, fx.demo, { type: '2002', id: '88120' });
     const page = frame.locator('[data-testid="crm-lead-history"]');
     await expect.poll(() => page.getByText('Busy').count(), { timeout: 15_000 }).toBe(1);
@@ -117,12 +123,7 @@ describe('lead history, a failed pull to refresh', () => {
     const frame = await openHistory();
     const page = frame.locator('[data-testid="crm-lead-history"]');
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'b2b/purchased-leads/88120/history',
-      status: 500,
-      body: { message: 'Busy' },
-    });
+    failNextHistoryPage();
     await frame.waitForSelector('[data-testid="crm-lead-history"] ion-refresher', { state: 'attached' });
     await frame.evaluate(() => {
       const refresher = document.querySelector('[data-testid="crm-lead-history"] ion-refresher');
@@ -133,9 +134,7 @@ describe('lead history, a failed pull to refresh', () => {
     expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
     await footer.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => historyRequests().length).toBe(3);
-    expect(
-      historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]),
-    ).toEqual([
+    expect(historyOffsets()).toEqual([
       ['0', '0'],
       ['0', '0'],
       ['0', '0'],
@@ -150,12 +149,7 @@ describe('lead history, a further page that fails', () => {
     const frame = await openHistory();
     const page = frame.locator('[data-testid="crm-lead-history"]');
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'b2b/purchased-leads/88120/history',
-      status: 500,
-      body: { message: 'Busy' },
-    });
+    failNextHistoryPage();
     await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
     const footer = page.locator('[data-testid="pagination-status"]');
     await footer.getByText('Busy').waitFor({ timeout: 15_000 });
@@ -165,9 +159,7 @@ describe('lead history, a further page that fails', () => {
     });
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(14);
     await expect.poll(() => footer.getByText('Busy').count()).toBe(0);
-    expect(
-      historyRequests().map((entry) => [entry.query.offset_history, entry.query.offset_follow_up]),
-    ).toEqual([
+    expect(historyOffsets()).toEqual([
       ['0', '0'],
       ['5', '5'],
       ['5', '5'],

@@ -46,6 +46,16 @@ const logged = (method: string, path: string | RegExp) =>
 const forumSearches = () =>
   logged('GET', 'search').filter((entry) => entry.query.product_type === 'forum_questions');
 
+/** The next forum search fails with the service's "Forum is resting". */
+function failNextForumSearch(): void {
+  fx.demo.service.failNext({
+    method: 'GET',
+    path: 'search',
+    status: 500,
+    body: { message: 'Forum is resting' },
+  });
+}
+
 async function openForum(association: { id?: string; params?: string } = {}): Promise<Frame> {
   const frame = await openInHost(fx.page, fx.demo, { type: '54', ...association });
   await waitForIonicPage(frame);
@@ -202,12 +212,7 @@ describe('forum page', () => {
   });
 
   it('shows the error view with Retry after a failed first load, and the empty text', async () => {
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'search',
-      status: 500,
-      body: { message: 'Forum is resting' },
-    });
+    failNextForumSearch();
     const frame = await openInHost(fx.page, fx.demo, { type: '54' });
     await waitForIonicPage(frame);
     const error = frame.locator('[data-testid="forum-error"]');
@@ -1381,12 +1386,7 @@ describe('failed and empty forum replies', () => {
   it('a failed pull to refresh keeps the list and shows the failure in the alert', async () => {
     const frame = await openForum();
     const page = frame.locator(mainPage);
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'search',
-      status: 500,
-      body: { message: 'Forum is resting' },
-    });
+    failNextForumSearch();
     await frame.evaluate(() => {
       const refresher = document.querySelector('[data-testid="forum-main-page"] ion-refresher');
       refresher?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
@@ -1405,12 +1405,7 @@ describe('failed and empty forum replies', () => {
   it("a failed further page of questions says so under them, Refresh asks for it again, and the list's end shows no text", async () => {
     const frame = await openForum();
     const page = frame.locator(mainPage);
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'search',
-      status: 500,
-      body: { message: 'Forum is resting' },
-    });
+    failNextForumSearch();
     await scrollToEnd(frame, { within: mainPage, announce: true });
     const footer = page.locator('[data-testid="pagination-status"]');
     await footer.getByText('Forum is resting').waitFor();
