@@ -1,22 +1,17 @@
 /**
- * Pages pushed whose page is not in the nav yet (the nav holds a push while the page's code loads):
- * each will lie above every page shown now, though the document cannot tell yet.
+ * The views pushed whose page is not in the nav yet (the nav holds a push while the page's code
+ * loads): each will lie above every page shown now, though the document cannot tell yet.
  */
-let pagesOnTheirWay = 0;
+const viewsOnTheirWay = new Set<number>();
 
-/**
- * Counts a page pushed onto the nav as on its way until the returned function is called: once its
- * page is in the nav (the document tells from then on) or its push has ended. Calling it again does
- * nothing.
- */
-export function notePageOnItsWay(): () => void {
-  pagesOnTheirWay += 1;
-  let arrived = false;
-  return () => {
-    if (arrived) return;
-    arrived = true;
-    pagesOnTheirWay -= 1;
-  };
+/** The page of view `viewId` is pushed and on its way (`isPageOnTop` answers false meanwhile). */
+export function notePageOnItsWay(viewId: number): void {
+  viewsOnTheirWay.add(viewId);
+}
+
+/** The page of view `viewId` is in the nav (the document tells from now on), or its push has ended. */
+export function notePageArrived(viewId: number): void {
+  viewsOnTheirWay.delete(viewId);
 }
 
 /**
@@ -27,7 +22,7 @@ export function notePageOnItsWay(): () => void {
  */
 export function isPageOnTop(element: Element | null | undefined): boolean {
   if (element === null || element === undefined || !element.isConnected) return false;
-  if (pagesOnTheirWay > 0) return false;
+  if (viewsOnTheirWay.size > 0) return false;
   const nav = element.closest('ion-nav');
   if (nav === null) return true;
   const pages = [...nav.children].filter((child) => child.classList.contains('ion-page'));

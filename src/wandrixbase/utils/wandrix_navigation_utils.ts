@@ -26,7 +26,7 @@ import {
   setPageOnTopWatch,
   topOverlay,
 } from '@/wandrixbase/commonview/common_back_key';
-import { notePageOnItsWay } from '@/wandrixbase/commonview/page_on_top';
+import { notePageArrived, notePageOnItsWay } from '@/wandrixbase/commonview/page_on_top';
 import { isNavLoaded, loadNav, type PageStackView } from '@/wandrixbase/commonview/page_stack';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
@@ -65,8 +65,6 @@ let pushesRunning = 0;
  */
 const pagesOnTheirWay = new WeakMap<HTMLIonNavElement, Set<string>>();
 const pushKeys = new WeakMap<object, number>();
-/** The pushed views whose page is not drawn yet, with what tells the on-top check it has come. */
-const pagesComing = new Map<number, () => void>();
 let nextPushKey = 0;
 /**
  * The views whose page has asked to leave, until the page is gone: a second tap on its back arrow,
@@ -219,10 +217,7 @@ export function NavView(props: { viewId: number; pageName?: string; children?: R
   // again with the next root page.
   useEffect(() => () => void pagesOnTheirWayOut.delete(viewId), [viewId]);
   // Drawn in the nav: the document shows the page above those it covers from now on.
-  useLayoutEffect(() => {
-    pagesComing.get(viewId)?.();
-    pagesComing.delete(viewId);
-  }, [viewId]);
+  useLayoutEffect(() => notePageArrived(viewId), [viewId]);
   // Drawn as it comes on top, before its page's first effects set the status bar. Pages held inside a
   // page (home's tabs) share that page's view and its bar.
   useLayoutEffect(() => {
@@ -411,8 +406,7 @@ export const WandrixNavigationUtils = {
     pushCount += 1;
     pushesRunning += 1;
     // Until its page is drawn, no page shown now is on top (`isPageOnTop`): it will lie above them.
-    const arrived = notePageOnItsWay();
-    pagesComing.set(viewId, arrived);
+    notePageOnItsWay(viewId);
     // A page opened after the first page asked to close (a host that kept the module and sent it a
     // link): the module is in use again, and its first page may ask again.
     pagesOnTheirWayOut.delete(ROOT_VIEW_ID);
@@ -422,8 +416,7 @@ export const WandrixNavigationUtils = {
       .finally(() => {
         onTheirWay.delete(pushKey);
         pushesRunning -= 1;
-        arrived();
-        pagesComing.delete(viewId);
+        notePageArrived(viewId);
       });
     return viewId;
   },
