@@ -2,7 +2,7 @@
 // highlights, content, forum questions and FAQs in their fixed order, the floating call-to-action,
 // share, the more-information sheet, quick filters, the in-place search that swaps the guide (and
 // drops the first guide's late replies), the error view with Retry, and the "/travel-guide/…" link.
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { lineClampOf } from './drawn';
@@ -47,6 +47,45 @@ function sectionOrder(frame: Frame): Promise<string[]> {
         '[data-testid="tg-content"] [data-testid^="tg-"]:is([data-testid="tg-banner"],[data-testid="tg-filters"],[data-testid="tg-recent-posts"],[data-testid="tg-highlights"],[data-testid="tg-cms"],[data-testid="tg-forum"],[data-testid="tg-faq"])',
       ),
     ).map((element) => element.getAttribute('data-testid') ?? ''),
+  );
+}
+
+/**
+ * How many pixels of `box` its icon draws darker than a light backdrop, as seen on screen (the box
+ * shot with its icon and without). A white icon over a white card darkens none: it cannot be seen.
+ */
+async function pixelsDarkenedOverLight(frame: Frame, box: Locator): Promise<number> {
+  const icon = box.locator('ion-icon');
+  const withIcon = (await box.screenshot()).toString('base64');
+  await icon.evaluate((element) => {
+    (element as HTMLElement).style.visibility = 'hidden';
+  });
+  const without = (await box.screenshot()).toString('base64');
+  await icon.evaluate((element) => {
+    (element as HTMLElement).style.visibility = '';
+  });
+  return frame.evaluate(
+    async (shots) => {
+      const lightness = async (picture: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${picture}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (context === null) throw new Error('no canvas');
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, image.width, image.height).data;
+        return Array.from(
+          { length: pixels.length / 4 },
+          (_, at) => (pixels[at * 4] + pixels[at * 4 + 1] + pixels[at * 4 + 2]) / 3,
+        );
+      };
+      const [drawn, backdrop] = await Promise.all(shots.map(lightness));
+      return drawn.filter((value, at) => backdrop[at] > 200 && value < backdrop[at] - 60).length;
+    },
+    [withIcon, without],
   );
 }
 
@@ -178,6 +217,20 @@ describe('travel guide page', () => {
     await frame.waitForSelector('[data-wandrix-page="MediaGalleryGridPage"]', { timeout: 15_000 });
     await fx.page.keyboard.press('Escape');
     await frame.locator('[data-testid="tg-gallery"]').waitFor();
+  });
+
+  it('keeps the clear bar’s white icons readable while the white info card scrolls beneath them', async () => {
+    const frame = await openGuide();
+    await visible(frame, '[data-testid="tg-faq"]');
+    // Gallery and banner notice: the bar stays clear up to 400, the card passes under it from 190.
+    await scrollBy(frame, 300, { within: guidePage, announce: true });
+    for (const button of ['.wx-page-bar-leading', 'button[aria-label="Search"]']) {
+      const box = frame.locator(`${guidePage} ion-header ${button}`);
+      expect(
+        await box.evaluate((element) => getComputedStyle(element.querySelector('ion-icon') ?? element).color),
+      ).toBe('rgb(255, 255, 255)');
+      expect(await pixelsDarkenedOverLight(frame, box), button).toBeGreaterThan(20);
+    }
   });
 
   it("a tap on the gallery video's chip mutes it and leaves the gallery closed", async () => {

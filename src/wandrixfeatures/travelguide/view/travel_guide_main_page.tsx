@@ -194,7 +194,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
     );
   };
 
-  const iconColor = hasGallery && isAppBarTransparent ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
+  const iconsOverGallery = hasGallery && isAppBarTransparent;
+  const iconColor = iconsOverGallery ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite;
 
   // While the opaque bar shows its copy of the row, the content's row lies scrolled beneath it:
   // readers and the keyboard then find the bar's alone, not two "Quick filters" of the same chips.
@@ -271,6 +272,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
       onIonScroll={_scrollListener}
       fullscreen
       pageTestId="travel-guide-page"
+      pageClassName={iconsOverGallery ? 'tg-icons-over-gallery' : undefined}
       bar={{
         onBack: _clickBack,
         iconColor,
