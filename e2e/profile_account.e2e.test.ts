@@ -6,11 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
 import {
+  holdRequests,
   hostLog,
   moduleUrl,
   openInHost,
   pressBackKey,
   sendAppLink,
+  signInAsMeeraShah,
   signInByEmail,
   waitForIonicPage,
   withLargeText,
@@ -579,6 +581,76 @@ async function waitForLogin(page: Page): Promise<Frame> {
   }
   throw new Error('no login page');
 }
+
+describe('a reply of the user before, after a logout and the next sign-in', () => {
+  /** From the own profile shown: Menu, Logout, then Asha signs in by e-mail and comes home. */
+  async function logoutAndSignInAsAsha(frame: Frame): Promise<void> {
+    await frame.getByRole('button', { name: 'Menu' }).click();
+    await frame.click('ion-action-sheet button:has-text("Logout")');
+    await signInByEmail(frame);
+    await frame.locator('[data-wandrix-page="HomePage"]').waitFor();
+    await waitForIonicPage(frame);
+  }
+
+  it("a profile picture still uploading at the logout does not become the next user's picture", async () => {
+    await signInAsMeeraShah(fx.page, fx.demo);
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'meera_s' });
+    await frame.getByRole('button', { name: 'Edit Profile' }).click();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Name*', { exact: true }).waitFor();
+    await waitForIonicPage(frame);
+    const release = await holdRequests(fx.page, /\/users\/meera_s\/photos$/);
+    const chooser = fx.page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Edit profile picture' }).click();
+    await (await chooser).setFiles(picturePath);
+    await page.getByText('Profile Image : Uploading...').waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitFor({ state: 'detached' });
+    await logoutAndSignInAsAsha(frame);
+    const stored = () => frame.evaluate(() => localStorage.getItem('module.login_user_image'));
+    expect(await stored()).toBe('/demo/static/asha_avatar.png');
+
+    const uploaded = fx.page.waitForResponse(/\/users\/meera_s\/photos$/);
+    release();
+    await (await uploaded).finished();
+    // Asha's own request after it, answered and drawn: Meera's upload has been read by then.
+    await frame.click('.home-tab-button[data-home-tab="credits"]');
+    await frame.getByRole('button', { name: 'Credit History' }).waitFor();
+    expect(await stored()).toBe('/demo/static/asha_avatar.png');
+  });
+
+  it("a follow answered after the next sign-in shows on none of the next user's posts", async () => {
+    await signInAsMeeraShah(fx.page, fx.demo);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).click();
+    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.waitFor();
+    await waitForIonicPage(frame);
+    const release = await holdRequests(fx.page, /\/users\/ana_travels\/follow$/);
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await profile.getByRole('button', { name: 'Back' }).last().click();
+    await profile.waitFor({ state: 'detached' });
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    await logoutAndSignInAsAsha(frame);
+    await card.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+
+    const followed = fx.page.waitForResponse(/\/users\/ana_travels\/follow$/);
+    release();
+    await (await followed).finished();
+    // Asha's own like after it, answered: Meera's follow has been read by then.
+    const liked = fx.page.waitForResponse(/\/trips\/1\/wishlist$/);
+    await card.getByRole('button', { name: 'Like' }).click();
+    await (await liked).finished();
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(await card.getByRole('button', { name: 'Following' }).count()).toBe(0);
+    await card.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+  });
+});
 
 describe('edit profile without its details', () => {
   it('a failed load shows its message with Retry and no form; Retry fills the form', async () => {

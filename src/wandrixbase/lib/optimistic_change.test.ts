@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { changeOptimistically, type OptimisticChange } from './optimistic_change';
 
@@ -57,6 +59,29 @@ describe('changeOptimistically', () => {
       reply(response);
       expect(await run).toBe(false);
       expect(steps).toEqual(['change', 'redraw', 'send']);
+    },
+  );
+
+  it.each([
+    ['a logout', () => SharedPrefUtils.manageLogout(), false],
+    [
+      'a logout and another sign-in',
+      () => {
+        SharedPrefUtils.manageLogout();
+        SharedPrefUtils.setLoginAuthId('t-asha');
+      },
+      false,
+    ],
+    ['a new handle of the same sign-in', () => SharedPrefUtils.setLoginUserHandle('meera_2'), true],
+  ])(
+    'a refused change whose reply comes after %s is undone only under the same sign-in',
+    async (_name, between, undone) => {
+      await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-meera', login_user_handle: 'meera_s' }));
+      const { steps, run, reply } = recorder();
+      between();
+      reply(NetworkResponse.ofMessage('Busy'));
+      expect(await run).toBe(false);
+      expect(steps.slice(3)).toEqual(undone ? ['undo', 'redraw', 'failure: Busy'] : []);
     },
   );
 

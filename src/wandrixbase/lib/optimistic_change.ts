@@ -3,6 +3,7 @@
 // before the reply is the caller's to drop (a busy guard, or a deleted row no longer found): its
 // undo would put back the wrong state.
 import { failureOf } from '@/wandrixbase/lib/page_status';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 
 export interface OptimisticChange {
@@ -31,13 +32,16 @@ export interface OptimisticChange {
 /**
  * Runs `change` and `redraw` before it returns (a caller reads the new state right after the call),
  * then `send`. Resolves to whether the change stands: false for a refused or unsent change, and for
- * a reply that came after `isGone`.
+ * a reply that came after `isGone` or after the sign-in it was made under ended.
  */
 export async function changeOptimistically(steps: OptimisticChange): Promise<boolean> {
+  // A reply that comes after a logout is no longer the signed-in user's: the pages that showed the
+  // change went with the sign-in, and an undo or a "taken" told now would reach the next user's.
+  const sameSignIn = SharedPrefUtils.sameSignIn();
   steps.change();
   steps.redraw();
   const response = await steps.send();
-  if (steps.isGone?.() === true) return false;
+  if (steps.isGone?.() === true || !sameSignIn()) return false;
   const failure = response === undefined ? undefined : failureOf(response);
   if (response !== undefined && failure === undefined) return true;
   steps.undo();

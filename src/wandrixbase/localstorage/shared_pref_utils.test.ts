@@ -208,6 +208,25 @@ describe('SharedPrefUtils', () => {
     }
   });
 
+  it.each([
+    ['a new handle of the same sign-in', () => SharedPrefUtils.setLoginUserHandle('asha_2'), true],
+    ['a logout', () => SharedPrefUtils.manageLogout(), false],
+    [
+      'a logout and another sign-in',
+      () => {
+        SharedPrefUtils.manageLogout();
+        SharedPrefUtils.setLoginAuthId('t-meera');
+      },
+      false,
+    ],
+    ['a pending number check', () => SharedPrefUtils.setIsTempAuth(true), false],
+  ])('sameSignIn after %s is %s, at once', async (_name, between, same) => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-asha', login_user_handle: 'asha_k' }));
+    const sameSignIn = SharedPrefUtils.sameSignIn();
+    between();
+    expect(sameSignIn()).toBe(same);
+  });
+
   it('tells a sign-out once, after the keys it clears', async () => {
     await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-asha', login_user_handle: 'asha_k' }));
     expect(SharedPrefUtils.signIn.value).not.toBe('');

@@ -284,6 +284,22 @@ export class SharedPrefUtils {
     return token !== '' && token !== '-1' && !SharedPrefUtils.getIsTempAuth();
   };
 
+  /**
+   * Taken when an action starts and asked once its reply comes: true while the sign-in of then
+   * still holds. The module runs on across a logout and the next sign-in, so a late reply of one
+   * user's action (a follow, a save, a new picture) must not land in the next user's pages or
+   * preferences, nor in those of a device signed out meanwhile. Read from the stored token at
+   * once: the `signIn` notifier follows a microtask later.
+   */
+  static sameSignIn = (): (() => boolean) => {
+    const then = SharedPrefUtils.tokenOfSignIn();
+    return () => SharedPrefUtils.tokenOfSignIn() === then;
+  };
+
+  private static tokenOfSignIn(): string {
+    return SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginAuthId() ?? '') : '';
+  }
+
   /** Whether a handle is the signed-in user's own; an empty or missing handle never is. */
   static isSelfProfile = (handle: string | null | undefined): boolean => {
     if (handle === null || handle === undefined || handle === '') return false;

@@ -1,6 +1,8 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
 import { FakeApiClient } from '@/test/fake_api_client';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelFeed } from '../model/model_feed';
@@ -796,5 +798,23 @@ describe('FeedViewModel save answered', () => {
       { tripId: '4', isSaved: true, taken: true },
     ]);
     expect(api.calls).toHaveLength(1);
+  });
+
+  it('tells nothing of a save answered after a logout and another sign-in', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-meera', login_user_handle: 'meera_s' }));
+    onTestFinished(() => SharedPrefUtils.init(memoryStore()).then(() => undefined));
+    const api = new FakeApiClient();
+    const told: unknown[] = [];
+    const vm = new FeedViewModel({ api, tellSaveTaken: (change) => told.push(change) });
+    const stop = CommonAppState.instance.onTripSaveChange((change) => told.push(change));
+    onTestFinished(stop);
+    const trip = ModelFeed.fromJson({ data: { items: [post(4, { is_saved: false })] } }).data!.items![0]!
+      .trip!;
+    const save = vm.toggleSave(trip, () => {});
+    SharedPrefUtils.manageLogout();
+    SharedPrefUtils.setLoginAuthId('t-asha');
+    await api.reply(0, NetworkResponse.ofData({ data: {} }));
+    expect(await save).toBe(false);
+    expect(told).toEqual([{ tripId: '4', isSaved: true }]);
   });
 });

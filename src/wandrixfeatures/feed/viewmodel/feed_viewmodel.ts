@@ -455,8 +455,11 @@ export class FeedViewModel {
     const stands = this.tripActions.toggleSave(trip, tripIdText(trip), redraw, this.showActionFailure);
     // A tap dropped while the last save is on its way sent nothing: that one tells its own answer.
     if ((trip.isSaved ?? false) === saved) return stands;
+    const sameSignIn = SharedPrefUtils.sameSignIn();
     const result = await stands;
-    this.tellSaveTaken({ tripId: tripIdText(trip), isSaved: trip.isSaved ?? false, taken: true });
+    // After a logout the bookmark is no one's to tell: the next user's pages would show it as theirs.
+    if (sameSignIn())
+      this.tellSaveTaken({ tripId: tripIdText(trip), isSaved: trip.isSaved ?? false, taken: true });
     return result;
   };
 

@@ -1,7 +1,7 @@
 // The comment being written in an answer's comment sheet, kept in memory for the run: a sheet
 // closed before its text was sent (the back key, a swipe, a tap outside, an app link that brings
 // its page up) gives the text back when the same answer's comments open again. Never stored on the
-// device; kept per signed-in user, so another account signed in later does not find it.
+// device; the signed-in user's alone: a logout drops them all, so whoever signs in next finds none.
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 
 interface ForumCommentDraft {
@@ -11,6 +11,12 @@ interface ForumCommentDraft {
 }
 
 const drafts = new Map<string, ForumCommentDraft>();
+/** Whether the sign-in a draft on its way was sent under still holds. */
+const sentUnder = new WeakMap<ForumCommentDraft, () => boolean>();
+
+// The module runs on across a logout and the next sign-in: the drafts stay with the one who wrote
+// them (a user id may be missing, so the key alone cannot tell two users apart).
+SharedPrefUtils.signIn.addListener(() => drafts.clear());
 
 /** The draft's key; undefined for an answer without an id, whose sheet sends nothing. */
 function keyOf(answerId: string): string | undefined {
@@ -40,6 +46,7 @@ export const ForumCommentDrafts = {
    * the reply cannot send it a second time.
    */
   sending(answerId: string, draft: ForumCommentDraft): void {
+    sentUnder.set(draft, SharedPrefUtils.sameSignIn());
     const key = keyOf(answerId);
     const held = key === undefined ? undefined : drafts.get(key);
     if (key !== undefined && held !== undefined && sameDraft(held, draft)) drafts.delete(key);
@@ -53,8 +60,12 @@ export const ForumCommentDrafts = {
     this.sending(answerId, sent);
   },
 
-  /** The send of `draft` failed: it is kept again, unless something newer was written meanwhile. */
+  /**
+   * The send of `draft` failed: it is kept again, unless something newer was written meanwhile or
+   * its writer logged out before the reply.
+   */
   failed(answerId: string, draft: ForumCommentDraft): void {
+    if (sentUnder.get(draft)?.() === false) return;
     const key = keyOf(answerId);
     if (key !== undefined && draft.text !== '' && !drafts.has(key)) drafts.set(key, draft);
   },

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
 import { FakeApiClient } from '@/test/fake_api_client';
 import { CommonAppState, type UserBlockChange, type UserFollowChange } from '@/wandrixbase/common_app_state';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
@@ -363,6 +365,24 @@ describe('ProfileViewModel actions', () => {
     await reply(1, NetworkResponse.ofMessage('Busy'));
     await reply(2, NetworkResponse.ofData({ data: {} }));
     expect([first.isFollow, second.isFollow, vm.ownFollowingCount]).toEqual([false, true, 1]);
+  });
+
+  it('a block or a follow whose reply comes after a logout tells the lists nothing, nor alerts', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-meera', login_user_handle: 'meera_s' }));
+    try {
+      const { vm, reply, follows, blocks } = setUp();
+      const blocked = vm.toggleBlock(ModelUser.fromJson({ user_id: 41, id: 'ravi' }));
+      const followed = vm.toggleFollow(ModelUserPhp.fromJson({ id: 'mei', is_follow: false }));
+      // Logged out, and another user signed in, before the replies.
+      SharedPrefUtils.manageLogout();
+      SharedPrefUtils.setLoginAuthId('t-asha');
+      await reply(0, NetworkResponse.ofData({ message: 'Blocked' }));
+      await reply(1, NetworkResponse.ofData({ data: {} }));
+      expect([await blocked, await followed]).toEqual([false, false]);
+      expect([blocks, follows, vm.status.alertMessage]).toEqual([[], [], '']);
+    } finally {
+      await SharedPrefUtils.init(memoryStore());
+    }
   });
 });
 

@@ -333,7 +333,10 @@ export class ProfileViewModel {
       const block = user.isBlocked === false;
       user.isBlocked = block;
       this.status.refresh();
+      const sameSignIn = SharedPrefUtils.sameSignIn();
       const response = await this.sendBlock(block, user.userId);
+      // After a logout the block is no one's to tell: the next user's lists would drop that user.
+      if (!sameSignIn()) return false;
       const taken = failureOf(response) === undefined;
       if (!taken) user.isBlocked = !block;
       else this.tellBlock(block, user.userId, user.id ?? '');

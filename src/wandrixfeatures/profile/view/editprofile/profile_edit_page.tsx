@@ -280,8 +280,10 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
 
   const upload = async (isProfile: boolean, previousAddress: string) => {
     vm._refresh();
+    const sameSignIn = SharedPrefUtils.sameSignIn();
     await vm.hitPostUploadMedia(isProfile, previousAddress);
-    _setUpdatedProfileImageOnHomePage(isProfile);
+    // An upload that lands after a logout is not the picture of whoever is signed in now.
+    if (sameSignIn()) _setUpdatedProfileImageOnHomePage(isProfile);
   };
 
   const _clickEditProfileImage = async (isProfile: boolean) => {
