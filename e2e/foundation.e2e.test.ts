@@ -225,6 +225,54 @@ describe('host channels between the module and the demo host page', () => {
       ]);
   });
 
+  it('logs the host events and screen views on the module page, without their secrets', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '59' });
+    await waitForIonicPage(frame);
+    const logged = async () =>
+      (await hostLog(fx.page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map((entry) => entry.arguments as { name?: string; screenName?: string })
+        // Only what the host raised: not the login page's own screen view, nor the greeting.
+        .filter((record) => record.name !== 'hello' && record.screenName !== 'login_signup');
+    const heard = async () =>
+      (await hostLog(fx.page)).some(
+        (entry) => entry.method === 'analytics' && (entry.arguments as { name?: string }).name === 'hello',
+      );
+    const send = async (button: 'event' | 'screen', json: string) => {
+      await fx.page.fill('#analytics-json', json);
+      await fx.page.click(`#send-${button}`);
+    };
+    // The channel opens once the page has started: the host says hello until it is heard.
+    await expect
+      .poll(async () => {
+        await send('event', '{"event":"hello"}');
+        return heard();
+      })
+      .toBe(true);
+    await send(
+      'event',
+      '{"event":"booking_call","authorization":"Bearer abc","contact_phone":"12345","note":"call +91 98765 43210","place":"goa"}',
+    );
+    await send('event', 'not json');
+    await send(
+      'screen',
+      '{"screen_name":"native_trip","screen_class":"TripActivity","parameters":{"trip":"6000","x":{}}}',
+    );
+    await expect.poll(logged).toEqual([
+      {
+        kind: 'event',
+        name: 'booking_call',
+        parameters: { event: 'booking_call', note: 'call +91 98765 43210', place: 'goa' },
+      },
+      {
+        kind: 'screen_view',
+        screenName: 'native_trip',
+        screenClass: 'TripActivity',
+        parameters: { trip: '6000' },
+      },
+    ]);
+  });
+
   it('ignores a host-shaped message from a sibling frame', async () => {
     const frame = await openProbe();
     await frame.evaluate(() => window.probe.listen('1'));

@@ -115,6 +115,9 @@ describe('secrets', () => {
     [{ firebaseToken: 'abc', author: 'ann' }, { author: 'ann' }],
     [{ password: 'x', user_email: 'a@b.co', label: 'ok' }, { label: 'ok' }],
     [{ extra_label: 'someone@example.com', count: 3 }, { count: 3 }],
+    [{ authorization: 'abc', Cookie: 'sid=1', page: 'home' }, { page: 'home' }],
+    [{ apiKey: 'k', credentials: 'x', passcode: '1234', label: 'ok' }, { label: 'ok' }],
+    [{ label: 'Bearer eyJhbGciOi.x.y', extra_label: 'bearer_card' }, { extra_label: 'bearer_card' }],
   ])('drops secret parameters from %j', (params, expected) => {
     expect(withoutSecrets(params)).toEqual(expected);
   });
@@ -126,6 +129,13 @@ describe('secrets', () => {
     ['a handle', '@ann', { label: '@ann' }],
   ])('an address %s is dropped, other text is kept', (_case, label, expected) => {
     expect(withoutSecrets({ label })).toEqual(expected);
+  });
+
+  it('drops a host parameter that names a phone number', () => {
+    expect(withoutSecrets({ event: 'call', mobile_no: '12345', phoneNumber: '12345', page: 'x' })).toEqual({
+      event: 'call',
+      page: 'x',
+    });
   });
 
   // A web page can hand the module an app link with a campaign value of any length.

@@ -1,6 +1,6 @@
 // The one sender of analytics. Sending is started and never awaited by callers, and every failure is
-// dropped: analytics never disturb the user. Tokens, passwords and e-mail addresses never leave
-// through here (see `withoutSecrets`).
+// dropped: analytics never disturb the user. Tokens, passwords, e-mail addresses and phone numbers
+// put under their own keys never leave through here (see `withoutSecrets`).
 
 import { type AnalyticsParameters, type AnalyticsValue, getAnalyticsSink } from '@/platform/analytics';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
@@ -143,7 +143,27 @@ interface AnalyticOptions {
 
 // Key words that mark a parameter or user property as secret (login_auth_id, firebase_token,
 // password, user_email ...). Keys are split into words so "author" is not caught by "auth".
-const secretWords = new Set(['auth', 'token', 'password', 'passwd', 'pwd', 'secret', 'otp', 'email', 'mail']);
+const secretWords = new Set([
+  'auth',
+  'token',
+  'password',
+  'passwd',
+  'pwd',
+  'secret',
+  'otp',
+  'passcode',
+  'authorization',
+  'bearer',
+  'cookie',
+  'credential',
+  'credentials',
+  'email',
+  'mail',
+  'phone',
+  'mobile',
+  'msisdn',
+]);
+const secretKeyPairs = ['apikey', 'accesskey', 'privatekey', 'secretkey'];
 // The name part starts at the text's start or after a separator: tried from every position, a long
 // text without an address (a campaign value of an app link) took time growing with its square.
 const emailAddress = /(?:^|[\s@/?#&=])[^\s@/?#&=]+@[^\s@/?#&=]+\.[a-z]{2,}/i;
@@ -153,14 +173,21 @@ function isSecretKey(key: string): boolean {
     .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
     .toLowerCase()
     .split(/[^a-z0-9]+/);
-  return words.some((word) => secretWords.has(word));
+  if (words.some((word) => secretWords.has(word))) return true;
+  // "api_key", "apiKey", "x-api-key": keys that are secrets only as a pair of words.
+  const squashed = words.join('');
+  return secretKeyPairs.some((pair) => squashed.includes(pair));
 }
+
+// An authorization header's value, whatever key it was put under.
+const bearerToken = /(?:^|\s)bearer\s+\S/i;
 
 function isSecretValue(value: AnalyticsValue): boolean {
-  return typeof value === 'string' && emailAddress.test(value);
+  if (typeof value !== 'string') return false;
+  return emailAddress.test(value) || bearerToken.test(value);
 }
 
-/** The parameters without secret keys or e-mail addresses; undefined stays undefined. */
+/** The parameters without secret keys, e-mail addresses or bearer tokens; undefined stays undefined. */
 export function withoutSecrets(params: AnalyticsParameters | undefined): AnalyticsParameters | undefined {
   if (params === undefined) return undefined;
   const kept: Record<string, AnalyticsValue> = {};
