@@ -399,6 +399,33 @@ async function loginNeedingVerification() {
   return { page, frame };
 }
 
+describe('leaving the sign-in pages', () => {
+  it('the back key leaves them without the events of their close and back controls, which a tap sends', async () => {
+    const { page, frame } = await openLogin({ type: '59', params: '' });
+    await openForm(frame, 'Login');
+    await waitForIonicPage(frame);
+    await pressBackKey(page);
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
+    await openForm(frame, 'Login');
+    await tap(frame, 'Back');
+    await frame.waitForSelector('[data-testid="login-form-page"]', { state: 'detached' });
+    await waitForIonicPage(frame);
+    // The sign-in page is the module's first page: the back key closes the module.
+    await pressBackKey(page);
+    await expect.poll(async () => (await hostLog(page)).some((entry) => entry.method === 'close')).toBe(true);
+    const closeTap = await openLogin({ type: '59', params: '' });
+    await tap(closeTap.frame, 'Close');
+    await expect
+      .poll(async () => [...(await signInEvents(page)), ...(await signInEvents(closeTap.page))])
+      .toEqual([
+        'login_signup_signin -',
+        'login_signup_signin -',
+        'login_signup_form_back login',
+        'login_signup_back -',
+      ]);
+  });
+});
+
 describe('mobile-number verification', () => {
   it('a login that demands verification goes through the number and code sheets with the temporary token', async () => {
     const { page, frame } = await loginNeedingVerification();

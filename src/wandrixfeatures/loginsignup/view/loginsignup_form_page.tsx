@@ -133,7 +133,8 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
     if (!leave()) return;
     sendEvent('login_signup_form_back');
   };
-  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+  // The back key only leaves: the event counts taps on the page's own control.
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => leave()));
 
   const isValidLoginData = (): boolean => {
     const problem = checkLoginData(read(EnumTextField.loginEmail), read(EnumTextField.loginPassword));

@@ -119,7 +119,8 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
     if (!leave()) return;
     sendEvent('login_signup_back');
   };
-  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
+  // The back key only leaves: the event counts taps on the page's own control.
+  useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => leave()));
 
   /** A signed-in user who comes back to a first-page login page is sent home, once. */
   const manageLoginStatusFromPreviousStack = () => {
