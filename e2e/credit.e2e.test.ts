@@ -170,6 +170,30 @@ describe('credits page', () => {
     expect(offsets('lists/goa_list/items')).toEqual(['0']);
   });
 
+  it('counts a list tab as seen when it is first shown, not while it loads hidden', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    const panels = frame.locator('.credit-panel');
+    for (const index of [1, 2])
+      await panels.nth(index).locator('button').first().waitFor({ state: 'attached' });
+    const listViews = async () =>
+      (await hostLog(fx.page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map((entry) => entry.arguments as { screenName?: string; parameters?: Record<string, string> })
+        .filter((record) => record.screenName === 'cms_item_view')
+        .map((record) => record.parameters?.extra_label);
+    await expect.poll(async () => (await hostLog(fx.page)).length).toBeGreaterThan(0);
+    expect(await listViews()).toEqual([]);
+
+    await frame.getByRole('tab', { name: 'Earn Credits' }).click();
+    await expect.poll(listViews).toEqual(['earn_list']);
+    await frame.getByRole('tab', { name: 'About Credit' }).click();
+    await frame.getByRole('tab', { name: 'Earn Credits' }).click();
+    await frame.getByRole('tab', { name: 'Redeem Credits' }).click();
+    await expect.poll(listViews).toEqual(['earn_list', 'goa_list']);
+  });
+
   it("fetches the lists' code while its own reply is on its way, so they ask for their items as it lands", async () => {
     await signIn(fx.page);
     const release = await holdRequests(fx.page, /credit-history(?:$|\?)/);

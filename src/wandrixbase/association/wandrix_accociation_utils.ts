@@ -557,8 +557,15 @@ export const WandrixAssociationUtils = {
     return preloadPage(CmsItemsPage);
   },
 
-  getCmsItemsPageWidget(listId: string, options: { isOwnAppBar?: boolean } = {}): ReactElement {
-    return page(CmsItemsPage, { listId, isOwnAppBar: options.isOwnAppBar ?? false }, listId);
+  getCmsItemsPageWidget(
+    listId: string,
+    options: { isOwnAppBar?: boolean; isShown?: boolean } = {},
+  ): ReactElement {
+    return page(
+      CmsItemsPage,
+      { listId, isOwnAppBar: options.isOwnAppBar ?? false, isShown: options.isShown ?? true },
+      listId,
+    );
   },
 
   getSpotMainPageWidget(id: string): ReactElement {

@@ -16,6 +16,8 @@ interface CmsItemsPageProps {
   listId: string;
   /** Its own app bar with a back button; tabs inside another page pass false. */
   isOwnAppBar?: boolean;
+  /** False while it is a tab not shown (true by default): it loads, but counts as seen only once shown. */
+  isShown?: boolean;
 }
 
 const pageView = EnumWandrixAnalyticScreenView.cmsItemsPage;
@@ -37,8 +39,17 @@ export function CmsItemsPage(props: CmsItemsPageProps): ReactElement {
     vm.manageLoader(true, true);
     void vm.hitGetItemsApi('', listId, 0);
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
-    void WandrixAnalyticsUtils.sendScreenView(pageView, { extraLabel: listId });
   }, []);
+
+  // A tab loads while hidden, so that it is ready when chosen; its screen view waits until it is
+  // first seen (counted once, as a page's start is).
+  const isShown = props.isShown ?? true;
+  const viewSent = useRef(false);
+  useEffect(() => {
+    if (!isShown || viewSent.current) return;
+    viewSent.current = true;
+    void WandrixAnalyticsUtils.sendScreenView(pageView, { extraLabel: listId });
+  }, [isShown, listId]);
 
   const containers = vm.listContainers;
 

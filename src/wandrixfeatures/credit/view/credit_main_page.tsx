@@ -175,7 +175,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
 
   const credit = vm.creditData;
   const data = credit?.data;
-  const panel = (tab: CreditTab): ReactNode =>
+  const panel = (tab: CreditTab, isShown: boolean): ReactNode =>
     tab.key === 'about' ? (
       <div className="credit-panel-scroll">
         <CreditExtraInfoPage
@@ -188,7 +188,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
       // The lists' code is fetched when the reply names them: waiting for it holds back only their
       // own panel, not the banner and the first tab drawn around them.
       <Suspense fallback={<PageLoadingBox />}>
-        {WandrixAssociationUtils.getCmsItemsPageWidget(tab.listId, { isOwnAppBar: false })}
+        {WandrixAssociationUtils.getCmsItemsPageWidget(tab.listId, { isOwnAppBar: false, isShown })}
       </Suspense>
     );
 
@@ -268,7 +268,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
                 className="credit-panel"
                 hidden={index !== selected}
               >
-                {panel(tab)}
+                {panel(tab, index === selected)}
               </div>
             ))}
           </>
