@@ -1,7 +1,14 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { hostLog, newPhonePage, openInHost, sendPlatform } from './harness';
+import {
+  hostLog,
+  newPhonePage,
+  openInHost,
+  readModulePreferences,
+  sendPlatform,
+  signInByEmail,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -24,7 +31,58 @@ async function control(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).dispatchEvent('click');
 }
 
+/** The "user_id" of every device registration the page sends from now on. */
+function watchRegisteredUserIds(page: Page): string[] {
+  const userIds: string[] = [];
+  page.context().on('request', (request: Request) => {
+    if (request.method() !== 'POST' || !/\/devices(\?|$)/.test(new URL(request.url()).pathname)) return;
+    userIds.push(String((request.postDataJSON() as { user_id?: unknown }).user_id));
+  });
+  return userIds;
+}
+
+const platformCalls = async (page: Page, method: string) =>
+  (await hostLog(page)).filter((entry) => entry.channel === 'platform' && entry.method === method);
+
 describe('push and local notifications', () => {
+  it('the home page asks once a day, starts push once however often it draws, and registers a user who signs in over it', async () => {
+    const page = fx.page;
+    const userIds = watchRegisteredUserIds(page);
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await expect.poll(async () => (await platformCalls(page, 'push.getToken')).length).toBe(1);
+    expect(await platformCalls(page, 'push.permissionRequested')).toHaveLength(1);
+    expect(Number((await readModulePreferences(page)).notification_permission)).toBeGreaterThan(0);
+    await control(page, 'Push: token');
+    await expect.poll(() => userIds).toEqual(['']);
+
+    // Tabs drawn again and again keep one set of listeners: the first message is shown once.
+    const tab = (name: string) =>
+      frame.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name, exact: true });
+    await tab('Packages').click();
+    await tab('Home').click();
+    await sendPlatform(page, 'push.message', { data: { message: 'First' } });
+    await sendPlatform(page, 'push.message', { data: { message: 'Second' } });
+    const bodies = async () =>
+      (await platformCalls(page, 'notification')).map((entry) => (entry.arguments as { body: string }).body);
+    await expect.poll(bodies).toContain('Second');
+    expect(await bodies()).toEqual(['First', 'Second']);
+
+    // Signed in from the Credits tab: the home page stays, and the device is now Asha's (id 41).
+    await tab('Credits').click();
+    await frame.locator('[data-home-pane="credits"]').getByRole('button', { name: 'Login/SingUp' }).click();
+    await signInByEmail(frame);
+    await expect.poll(() => userIds).toEqual(['', '41']);
+    expect(await platformCalls(page, 'push.subscribeToTopic')).toHaveLength(1);
+
+    // The next start within the day: no prompt, and the token is Asha's already.
+    await openInHost(page, fx.demo, { type: '79' });
+    await expect.poll(async () => (await platformCalls(page, 'push.getToken')).length).toBe(1);
+    await control(page, 'Push: token');
+    await expect.poll(async () => (await platformCalls(page, 'push.subscribeToTopic')).length).toBe(1);
+    expect(await platformCalls(page, 'push.permissionRequested')).toHaveLength(0);
+    expect(userIds).toEqual(['', '41']);
+  });
+
   it('a push token from the host page registers the device once; a foreground message shows one notification', async () => {
     const page = await newPhonePage(fx.browser);
     await startPush(page);

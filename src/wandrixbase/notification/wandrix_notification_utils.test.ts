@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnalyticsRecord, setAnalyticsSink, WebAnalyticsSink } from '@/platform/analytics';
 import { type ShownNotificationEvent, WebLocalNotifications } from '@/platform/local_notifications';
 import { memoryStore } from '@/platform/preferences';
@@ -30,6 +30,12 @@ function fakeHost() {
   };
 }
 
+// The sign-in notifier is app-wide: every instance a test made stops listening after it.
+const made: WandrixNotificationUtils[] = [];
+afterEach(() => {
+  for (const utils of made.splice(0)) utils.stopListening();
+});
+
 function setUp(options: { register?: () => Promise<boolean>; now?: number } = {}) {
   const host = fakeHost();
   const messaging = new WebPushMessaging(host.bridge);
@@ -45,6 +51,7 @@ function setUp(options: { register?: () => Promise<boolean>; now?: number } = {}
     registerDevice: register,
     now: () => now,
   });
+  made.push(utils);
   return { host, messaging, notifications, shown, register, utils, setNow: (next: number) => (now = next) };
 }
 
@@ -126,6 +133,43 @@ describe('initNotifications', () => {
     third.host.send('push.token', 'tok-1');
     await third.utils.initNotifications();
     expect(third.register).not.toHaveBeenCalled();
+  });
+
+  it('registers the device again, with the new user id, once a sign-in over the home page is complete', async () => {
+    const userIds: string[] = [];
+    const { host, utils } = setUp({
+      register: async () => {
+        userIds.push(SharedPrefUtils.getLoginUserId() ?? '');
+        return true;
+      },
+    });
+    host.send('push.token', 'tok-1');
+    await utils.initNotifications(() => true, {});
+    expect(userIds).toEqual(['']);
+
+    // The sign-in's writes: first with a number still to verify (signed out), then for good.
+    const storeSignIn = (tempAuth: boolean) => {
+      void SharedPrefUtils.setLoginAuthId('auth-41');
+      void SharedPrefUtils.setLoginUserHandle('asha_k');
+      void SharedPrefUtils.setLoginUserId('41');
+      void SharedPrefUtils.setIsTempAuth(tempAuth);
+      void SharedPrefUtils.setFirebaseToken('');
+    };
+    storeSignIn(true);
+    await flush();
+    expect(userIds).toEqual(['']);
+    storeSignIn(false);
+    await flush();
+    expect(userIds).toEqual(['', '41']);
+    expect(SharedPrefUtils.getFirebaseToken()).toBe('tok-1');
+
+    // The next start finds the token registered; after the home page is gone a sign-in sends nothing.
+    await utils.initNotifications(() => true, {});
+    utils.stopListening();
+    void SharedPrefUtils.setLoginAuthId('auth-42');
+    void SharedPrefUtils.setFirebaseToken('');
+    await flush();
+    expect(userIds).toEqual(['', '41']);
   });
 
   it('does nothing while no token can be had, and skips the registration of an unmounted page', async () => {

@@ -74,6 +74,9 @@ export class WandrixNotificationUtils {
   // that a message is never shown twice.
   private stopTokenRefresh: () => void = () => {};
   private stopMessages: () => void = () => {};
+  private stopSignInWatch: () => void = () => {};
+  /** The push token of now, once one is had. */
+  private currentToken: string | undefined;
   // One registration at a time, so a refresh during a start does not send the same token twice.
   private registering: Promise<void> = Promise.resolve();
 
@@ -146,9 +149,21 @@ export class WandrixNotificationUtils {
     const { isMounted, owner } = this.latestStart;
     // The page that asked was left (and stopped listening) before the token came: nothing to set up.
     if (owner !== undefined && !this.owners.has(owner)) return;
+    this.currentToken = token;
     this.stopTokenRefresh();
     this.stopTokenRefresh = messaging.onTokenRefresh((next) => {
+      this.currentToken = next;
       void this._saveToken(next).catch(() => {});
+    });
+    // A sign-in that comes back to this home page (a login page pushed above it for a waiting
+    // action) starts no new home page: the device is registered for the new user here, or it
+    // would stay the previous user's (or the guest's) until the next start.
+    this.stopSignInWatch();
+    this.stopSignInWatch = SharedPrefUtils.signIn.addListener(() => {
+      const current = this.currentToken;
+      if (SharedPrefUtils.signIn.value !== '' && current !== undefined) {
+        void this._saveToken(current).catch(() => {});
+      }
     });
     if (isMounted()) await this._saveToken(token);
     void messaging.subscribeToTopic('all').catch(() => {});
@@ -266,5 +281,6 @@ export class WandrixNotificationUtils {
     }
     this.stopTokenRefresh();
     this.stopMessages();
+    this.stopSignInWatch();
   }
 }
