@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { buildSettings } from '@/config/build_settings';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { mediaThumbnail } from '@/wandrixbase/utils/media_thumbnail';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import logoUrl from './assets/iconp_wandrix_logo.png';
 import { CommonPlaceHolderView } from './common_place_holder_view';
@@ -231,16 +232,23 @@ export function CommonWandrixLogoView(props: CommonWandrixLogoViewProps): ReactE
   );
 }
 
-function useObjectUrl(blob: Blob | undefined): string {
+/** The address of a picked picture's small copy (`mediaThumbnail`), "" until it is made. */
+function useThumbnailUrl(blob: Blob | undefined): string {
   const [url, setUrl] = useState('');
   useEffect(() => {
-    if (blob === undefined || typeof URL.createObjectURL !== 'function') {
-      setUrl('');
-      return;
-    }
-    const next = URL.createObjectURL(blob);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    setUrl('');
+    if (blob === undefined || typeof URL.createObjectURL !== 'function') return;
+    let live = true;
+    let made = '';
+    void mediaThumbnail(blob).then((small) => {
+      if (!live) return;
+      made = URL.createObjectURL(small);
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made !== '') URL.revokeObjectURL(made);
+    };
   }, [blob]);
   return url;
 }
@@ -261,7 +269,7 @@ export function CommonMediaPickerSelectedImageView(
     () => file ?? (bytes !== undefined && bytes.length > 0 ? new Blob([bytes.slice()]) : undefined),
     [file, bytes],
   );
-  const localUrl = useObjectUrl(blob);
+  const localUrl = useThumbnailUrl(blob);
   if (media === null || media === undefined) return null;
   if (hasLocal) {
     return (
