@@ -174,6 +174,17 @@ describe('CommonTextFieldView', () => {
   });
 
   it.each([
+    ['an emoji', '🙏🏽'],
+    ['a Devanagari syllable', 'स्ते'],
+  ])('cuts a name at 200 characters without half of %s', (_, tail) => {
+    const map = fieldMap(EnumTextField.userName);
+    render(<CommonTextFieldView textFieldType={EnumTextField.userName} textFieldDataMap={map} />);
+    // A keyboard's committed word can run past the limit the browser keeps to for keys.
+    fireEvent.change(screen.getByLabelText('Name*'), { target: { value: `${'x'.repeat(199)}${tail}` } });
+    expect(map.get(EnumTextField.userName)?.controller.text).toBe('x'.repeat(199));
+  });
+
+  it.each([
     [EnumTextField.userName, 'Name*', 'sentences'],
     [EnumTextField.userBio, 'Bio', 'sentences'],
     [EnumTextField.userHandle, 'Handle*', 'off'],

@@ -1,4 +1,11 @@
-import { type ChangeEvent, type ReactElement, useCallback, useId, useRef } from 'react';
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type ReactElement,
+  useCallback,
+  useId,
+  useRef,
+} from 'react';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { fontStack, WandrixFontFamily } from './common_style';
@@ -104,8 +111,63 @@ export function takeEdit(
   maxLength?: number,
 ): string {
   const typed = target.value;
-  let next = filter === undefined ? typed : filteredEdit(typed, held, filter);
-  if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+  return showEdit(target, typed, filter === undefined ? typed : filteredEdit(typed, held, filter), maxLength);
+}
+
+/**
+ * A word the keyboard composed, filtered as if its letters had been typed one by one: a letter in
+ * "98a76" is a stray key, so the field keeps "9876", not the "98" a paste of "a76" would leave.
+ */
+function composedEdit(typed: string, held: string, filter: (text: string) => string): string {
+  const edit = editBetween(typed, held);
+  const deleted = held.slice(0, edit.at) + held.slice(edit.at + edit.replaced.length);
+  let text = edit.replaced === '' ? held : filteredEdit(deleted, held, filter);
+  if (text !== deleted) return filteredEdit(typed, held, filter);
+  let at = edit.at;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
+    edit.inserted,
+  )) {
+    const candidate = text.slice(0, at) + segment + text.slice(at);
+    const next = filteredEdit(candidate, text, filter);
+    // The text after the letter stays as it was; the caret stays before it.
+    at = next.length - (candidate.length - at - segment.length);
+    text = next;
+  }
+  return text;
+}
+
+/**
+ * `takeEdit` for a word the keyboard has just committed: `held` is the text from before the word was
+ * composed, since the field takes a composing word as it stands (see `useFieldEdit`).
+ */
+export function takeComposedEdit(
+  target: HTMLInputElement | HTMLTextAreaElement,
+  held: string,
+  filter: ((text: string) => string) | undefined,
+  maxLength?: number,
+): string {
+  const typed = target.value;
+  return showEdit(target, typed, filter === undefined ? typed : composedEdit(typed, held, filter), maxLength);
+}
+
+/** The text's start of at most `maxLength` units, never half an emoji or half a syllable. */
+function cutTo(text: string, maxLength: number): string {
+  let end = 0;
+  for (const { index, segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    if (index + segment.length > maxLength) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
+/** Cuts `kept` to `maxLength` and, when it differs from what is on screen, shows it with the caret kept. */
+function showEdit(
+  target: HTMLInputElement | HTMLTextAreaElement,
+  typed: string,
+  kept: string,
+  maxLength: number | undefined,
+): string {
+  const next = maxLength !== undefined && kept.length > maxLength ? cutTo(kept, maxLength) : kept;
   if (typed !== next) {
     const typedCaret = target.selectionEnd ?? typed.length;
     const fromEnd = typed.length - typedCaret;
@@ -119,6 +181,53 @@ export function takeEdit(
     }
   }
   return next;
+}
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * A field's change and composition handlers. While the keyboard composes a word (Gboard's
+ * underlined word, a Hindi syllable) the field holds it as it stands: writing a filtered or cut
+ * text into the field mid-word makes the keyboard write the word again ("98a76" came out
+ * "98989898"). The filter and the length limit take the word once it is committed.
+ */
+export function useFieldEdit(
+  controller: TextEditingController,
+  filter: ((text: string) => string) | undefined,
+  maxLength: number | undefined,
+): {
+  onChange: (event: ChangeEvent<FieldElement>) => void;
+  onCompositionStart: () => void;
+  onCompositionEnd: (event: CompositionEvent<FieldElement>) => void;
+} {
+  // The text from before the word being composed; null while none is.
+  const beforeWord = useRef<string | null>(null);
+  return {
+    onCompositionStart: () => {
+      beforeWord.current ??= controller.text;
+    },
+    onChange: (event) => {
+      if (
+        beforeWord.current !== null &&
+        event.nativeEvent instanceof InputEvent &&
+        event.nativeEvent.isComposing
+      ) {
+        controller.text = event.target.value;
+        return;
+      }
+      const held = beforeWord.current;
+      beforeWord.current = null;
+      controller.text =
+        held === null
+          ? takeEdit(event.target, controller.text, filter, maxLength)
+          : takeComposedEdit(event.target, held, filter, maxLength);
+    },
+    onCompositionEnd: (event) => {
+      const held = beforeWord.current;
+      beforeWord.current = null;
+      if (held !== null) controller.text = takeComposedEdit(event.currentTarget, held, filter, maxLength);
+    },
+  };
 }
 
 interface CommonTextFieldViewProps {
@@ -184,21 +293,14 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     [data],
   );
 
-  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    data.controller.text = takeEdit(
-      event.target,
-      data.controller.text,
-      filterDigits ? filter : undefined,
-      maxLength,
-    );
-  };
+  const edit = useFieldEdit(data.controller, filterDigits ? filter : undefined, maxLength);
 
   const common = {
     id,
     ref: setElement,
     className: 'wx-field-input',
     value: text,
-    onChange,
+    ...edit,
     maxLength,
     // A password or a code is never corrected, capitalised or offered as a suggestion.
     autoCorrect: asTyped ? 'off' : 'on',

@@ -57,10 +57,12 @@ function OtpCodeField(props: {
     onChanged(next);
   }, [props.autofilled, onChanged]);
 
+  // While the keyboard composes, `code` is the field's text as it stands: the boxes show its digits.
+  const digits = filterOtpCode(code);
   const boxes = Array.from({ length: otpCodeLength }, (_, index) => {
-    const digit = code[index] ?? '';
+    const digit = digits[index] ?? '';
     const isCursorBox =
-      focused && index === Math.min(code.length, otpCodeLength - 1) && code.length < otpCodeLength;
+      focused && index === Math.min(digits.length, otpCodeLength - 1) && digits.length < otpCodeLength;
     return (
       <div
         // biome-ignore lint/suspicious/noArrayIndexKey: the four boxes are fixed positions
@@ -92,14 +94,22 @@ function OtpCodeField(props: {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
-          const next = filterOtpCode(event.target.value);
+          // Filtering a word the keyboard is still composing makes it write the word again
+          // ("1a2" came out "1121"): the field keeps it as it stands until it is committed.
+          const composing = event.nativeEvent instanceof InputEvent && event.nativeEvent.isComposing;
+          const next = composing ? event.target.value : filterOtpCode(event.target.value);
+          setCode(next);
+          onChanged(filterOtpCode(next));
+        }}
+        onCompositionEnd={(event) => {
+          const next = filterOtpCode(event.currentTarget.value);
           setCode(next);
           onChanged(next);
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.preventDefault();
-            props.onDone(code);
+            props.onDone(digits);
           }
         }}
       />

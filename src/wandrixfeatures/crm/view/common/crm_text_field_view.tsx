@@ -1,17 +1,9 @@
-import {
-  type ChangeEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactElement,
-  useCallback,
-  useId,
-  useRef,
-} from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactElement, useCallback, useId, useRef } from 'react';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import {
   filterNumberInput,
   filterPhoneInput,
-  takeEdit,
+  useFieldEdit,
 } from '@/wandrixbase/commonview/common_text_field_view';
 import { FocusNode, TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
 import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
@@ -87,9 +79,7 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
       : keyboard === 'number'
         ? filterNumberInput
         : undefined;
-  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    data.controller.text = takeEdit(event.target, data.controller.text, filter, maxLength);
-  };
+  const edit = useFieldEdit(data.controller, filter, maxLength);
 
   // Single-line kinds end the input on Enter; their text still wraps.
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -111,7 +101,7 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     ref: setElement,
     className: 'wx-field-input crm-field-input',
     value: text,
-    onChange,
+    ...edit,
     maxLength,
     disabled: !enabled,
     inputMode: inputModeOf(field),
