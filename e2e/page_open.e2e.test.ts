@@ -214,6 +214,42 @@ describe('pages opened from an association, as their content comes', () => {
       expect(shifts.score).toBeLessThan(0.01);
     },
   );
+
+  it.each([
+    ['forum', { type: '54' }, '.forum-intro-discuss'],
+    ['packages', { type: '20' }, '.package-intro-wandrix'],
+  ] as [string, DemoAssociation, string][])(
+    '%s: draws its bar title in its own face when the bold face comes late',
+    async (_name, association, title) => {
+      // The faces' states when the title is first in the document: one still loading redraws the
+      // title in it once it comes, moving the bar's words.
+      await fx.page.context().addInitScript((selector) => {
+        const seen: { faces?: string[] } = {};
+        (window as unknown as { titleFaces: typeof seen }).titleFaces = seen;
+        new MutationObserver(() => {
+          if (seen.faces !== undefined || document.querySelector(selector) === null) return;
+          seen.faces = [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`);
+        }).observe(document, { childList: true, subtree: true });
+      }, title);
+      // A slow line: the bold face comes well after the page's code.
+      await fx.page.route(/\/noto-serif-latin-700-normal-[\w-]+\.woff2$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.continue();
+      });
+      const frame = await openInHost(fx.page, fx.demo, association);
+      await frame.locator(title).waitFor({ timeout: 15_000 });
+      const faces = await frame.evaluate(
+        () => (window as unknown as { titleFaces: { faces?: string[] } }).titleFaces.faces,
+      );
+      expect(faces?.filter((face) => !face.endsWith(' loaded'))).toEqual([]);
+    },
+  );
+
+  it('forum: draws without the bold face when it never comes', async () => {
+    await holdRequests(fx.page, /\/noto-serif-latin-700-normal-[\w-]+\.woff2$/);
+    const frame = await openInHost(fx.page, fx.demo, { type: '54' });
+    await frame.locator('[data-testid="forum-question-card"]').first().waitFor({ timeout: 15_000 });
+  });
 });
 
 describe("the serif's faces on the feed's start", () => {

@@ -3,6 +3,7 @@ import { hostBridge } from '@/platform/host_bridge';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { PageStack } from '@/wandrixbase/commonview/page_stack';
+import { firstPageFacesReady } from '@/wandrixbase/commonview/wandrix_fonts';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { Association } from '@/wandrixbase/model/association';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
@@ -24,8 +25,9 @@ interface RootPageProps {
 
 /**
  * The page an association opens, once the preferences are open (they say, for one, whether the user
- * is signed in) and the page's code is here; null when the module shows no page for it (the host
- * was told). Rejects when the preferences cannot be opened.
+ * is signed in), the page's code is here and the serif's faces the start asked for (two seconds at
+ * most); null when the module shows no page for it (the host was told). Rejects when the preferences
+ * cannot be opened.
  */
 async function choosePage(association: Association | undefined): Promise<ReactElement | null> {
   const code = WandrixAssociationUtils.preloadModulePageOf(association);
@@ -34,8 +36,8 @@ async function choosePage(association: Association | undefined): Promise<ReactEl
   WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
   const chosen = WandrixAssociationUtils.getModulePageFromAssociation(association);
   // A page drawn before its code is here would suspend, and React holds back the reveal of a
-  // suspended page by up to 300 ms.
-  await code;
+  // suspended page by up to 300 ms. One drawn before its faces would move its titles when they come.
+  await Promise.all([code, firstPageFacesReady()]);
   return chosen;
 }
 

@@ -18,6 +18,12 @@ const faces: ReadonlyArray<readonly [string, string]> = [
 let registered = false;
 const faceOf = new Map<string, FontFace>();
 
+/** How long the first page waits for the faces the start asked for before it draws without them. */
+const firstPageFacesWaitMs = 2000;
+
+/** Settles once the faces the start fetches for a first page other than the feed are in (or failed). */
+let firstPageFaces: Promise<unknown> = Promise.resolve();
+
 /** Which of the faces `registerWandrixFonts` fetches now: none, the regular one, or all of them. */
 type FacesToLoad = 'none' | 'regular' | 'all';
 
@@ -52,9 +58,9 @@ function afterDocumentLoad(task: () => void): void {
  * them at once, instead of in the fallback and again once they came (a second layout of the first
  * screen, where a wider face wraps lines anew and moves all below them). The regular face goes out
  * at once, for the titles of the feed's first posts. The light and bold ones (HTML texts and titles
- * of nearly every other page) go out once the document has loaded, still well before a page's data
- * is in: a fetch begun earlier holds the document's load event, which the host waits for, and a
- * stalled face would hold it for good. The feed's first screen draws neither, so there they wait
+ * of nearly every other page) go out once the document has loaded, and such a first page waits for
+ * them (`firstPageFacesReady`): a fetch begun earlier holds the document's load event, which the
+ * host waits for, and a stalled face would hold it for good. The feed's first screen draws neither, so there they wait
  * until the browser is idle too, so as not to compete with the feed's start, and are in by the time
  * a tap opens another page.
  *
@@ -68,5 +74,28 @@ export function preloadWandrixSerif(firstPageIsFeed: boolean): void {
   registerWandrixFonts('regular');
   if (typeof window === 'undefined') return;
   const loadAll = () => registerWandrixFonts('all');
-  afterDocumentLoad(firstPageIsFeed ? () => whenIdle(loadAll, idleFacesWaitMs) : loadAll);
+  if (firstPageIsFeed) {
+    afterDocumentLoad(() => whenIdle(loadAll, idleFacesWaitMs));
+    return;
+  }
+  firstPageFaces = new Promise((resolve) => {
+    afterDocumentLoad(() => {
+      loadAll();
+      resolve(Promise.allSettled([...faceOf.values()].map((face) => face.loaded)));
+    });
+  });
+}
+
+/**
+ * Resolves once the faces the start fetches for a first page other than the feed are in, or after
+ * `firstPageFacesWaitMs`. That page's bar titles are drawn as soon as its code is here, often before
+ * the light and bold faces (asked for only at the document's load): drawn in the stand-in face, they
+ * moved once the real one came, and the lines beneath them with them.
+ */
+export function firstPageFacesReady(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, firstPageFacesWaitMs);
+  });
+  return Promise.race([firstPageFaces.then(() => {}), waited]).finally(() => clearTimeout(timer));
 }
