@@ -7,9 +7,10 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { openLeadQuotes, openQuoteSender } from './crm_open';
 import { footerUnderCover } from './drawn';
 import { useE2eFixture } from './fixture';
-import { openInHost, pressBackKey, sendAppLink, waitForIonicPage } from './harness';
+import { pressBackKey, sendAppLink, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmHotelCreatorPage"]';
@@ -30,10 +31,6 @@ beforeAll(() => {
   );
 });
 
-const senderField = (frame: Frame, name: string) =>
-  frame
-    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
-    .locator('textarea, input');
 const alertText = (frame: Frame) =>
   frame.locator(`${creator} [role="alertdialog"]`).getAttribute('aria-label');
 const field = (frame: Frame, label: string) => frame.locator(creator).getByLabel(label, { exact: true });
@@ -57,17 +54,8 @@ async function expectAlert(frame: Frame, message: string): Promise<void> {
 
 /** From a lead's quotes: New Quote, then Add Hotel, then Create Hotel; the creator is up. */
 async function openCreatorFromNewQuote(): Promise<Frame> {
-  const frame = await openInHost(
-    fx.page,
-    fx.demo,
-    { type: '2001', id: '88120' },
-    { crmAccountId: 'acc-204' },
-  );
-  await waitForIonicPage(frame);
-  await frame.waitForSelector('[data-testid="crm-quote-card"]');
-  await frame.click('role=button[name="New Quote"]');
-  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-  await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+  const frame = await openLeadQuotes(fx.page, fx.demo);
+  await openQuoteSender(frame);
   await frame.click('role=button[name="Hotels Add Hotel"]');
   await frame.waitForSelector(`${searchPage} [data-testid="crm-hotel-card"]`);
   await waitForIonicPage(frame);

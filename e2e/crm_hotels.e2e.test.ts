@@ -4,8 +4,9 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { expectSheetListScrollsByTouch, scrollToEnd, useE2eFixture } from './fixture';
-import { moduleUrl, openInHost, pressBackKey, waitForIonicPage, withLargeText } from './harness';
+import { moduleUrl, pressBackKey, waitForIonicPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 const leadId = '88120';
@@ -15,22 +16,11 @@ const sheet = '[data-testid="crm-hotel-day-sheet"]';
 const hotelSearches = () =>
   fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'b2b/search-properties');
 
-const senderField = (frame: Frame, name: string) =>
-  frame
-    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
-    .locator('textarea, input');
+const senderField = quoteSenderField;
 
 async function openNewQuote(): Promise<Frame> {
-  const frame = await openInHost(fx.page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
-  await waitForIonicPage(frame);
-  await frame.waitForSelector('[data-testid="crm-quote-card"]');
-  await expect
-    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
-    .toBe(true);
-  await frame.click('role=button[name="New Quote"]');
-  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-  await waitForIonicPage(frame);
-  await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+  const frame = await openLeadQuotes(fx.page, fx.demo, leadId);
+  await openQuoteSender(frame);
   return frame;
 }
 

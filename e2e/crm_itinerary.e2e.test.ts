@@ -8,8 +8,9 @@ import path from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { openInHost, pressBackKey, sendAppLink, waitForIonicPage } from './harness';
+import { pressBackKey, sendAppLink, waitForIonicPage } from './harness';
 import { animationsEnded, holdAnimations } from './held_animations';
 
 const fx = useE2eFixture();
@@ -29,10 +30,7 @@ beforeAll(() => {
   });
 });
 
-const senderField = (frame: Frame, name: string) =>
-  frame
-    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
-    .locator('textarea, input');
+const senderField = quoteSenderField;
 const alertText = (frame: Frame) =>
   frame.locator(`${creator} [role="alertdialog"]`).getAttribute('aria-label');
 /** The alert's middle is on screen and on top there, where a finger would find it. */
@@ -46,21 +44,8 @@ const uploads = () =>
   fx.demo.service.log.filter((entry) => entry.method === 'POST' && entry.path === 'Images');
 
 async function openNewQuote(): Promise<Frame> {
-  const frame = await openInHost(
-    fx.page,
-    fx.demo,
-    { type: '2001', id: '88120' },
-    { crmAccountId: 'acc-204' },
-  );
-  await waitForIonicPage(frame);
-  await frame.waitForSelector('[data-testid="crm-quote-card"]');
-  await expect
-    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
-    .toBe(true);
-  await frame.click('role=button[name="New Quote"]');
-  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-  await waitForIonicPage(frame);
-  await expect.poll(() => senderField(frame, 'partialAmount').inputValue()).not.toBe('');
+  const frame = await openLeadQuotes(fx.page, fx.demo);
+  await openQuoteSender(frame);
   return frame;
 }
 

@@ -3,6 +3,7 @@
 // the keyboard's Enter right after a composition, in the fields that filter, cut or send their text.
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { useE2eFixture } from './fixture';
 import { openInHost, signInAsAsha, waitForIonicPage } from './harness';
 import { imeFor } from './ime';
@@ -27,29 +28,12 @@ async function signUpField(label: string): Promise<Locator> {
   return frame.getByLabel(label, { exact: true });
 }
 
-async function openQuotes(): Promise<Frame> {
-  const frame = await openInHost(
-    fx.page,
-    fx.demo,
-    { type: '2001', id: '88120' },
-    { crmAccountId: 'acc-204' },
-  );
-  await waitForIonicPage(frame);
-  await frame.waitForSelector('[data-testid="crm-quote-card"]');
-  return frame;
-}
+const openQuotes = () => openLeadQuotes(fx.page, fx.demo);
 
-async function quoteSenderField(name: string): Promise<Locator> {
+async function newQuoteField(name: string): Promise<Locator> {
   const frame = await openQuotes();
-  await expect
-    .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
-    .toBe(true);
-  await frame.click('role=button[name="New Quote"]');
-  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-  await waitForIonicPage(frame);
-  return frame
-    .locator(`[data-wandrix-page="CrmQuoteSender"] [data-view-key="quote_${name}"]`)
-    .locator('textarea, input');
+  await openQuoteSender(frame);
+  return quoteSenderField(frame, name);
 }
 
 async function voucherField(label: string): Promise<Locator> {
@@ -84,7 +68,7 @@ describe('a composing keyboard in the number fields', () => {
     },
     {
       field: "the quote's base price",
-      open: () => quoteSenderField('basePrice'),
+      open: () => newQuoteField('basePrice'),
       word: '12a3.4.5',
       kept: '123.45',
     },
@@ -147,7 +131,7 @@ describe('a composing keyboard in the text fields', () => {
   });
 
   it("the quote's pax details stop at their 70 characters without half an emoji", async () => {
-    const pax = await quoteSenderField('pax');
+    const pax = await newQuoteField('pax');
     await pax.click();
     await pax.fill('a'.repeat(68));
     const ime = await imeFor(fx.page);

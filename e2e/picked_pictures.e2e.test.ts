@@ -5,6 +5,7 @@
 // would not offer (an empty file, a text named like a photo, a file of another type) is left out.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { openLeadQuotes, openQuoteSender } from './crm_open';
 import { useE2eFixture } from './fixture';
 import { openInHost, waitForIonicPage } from './harness';
 
@@ -12,17 +13,8 @@ const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmItineraryCreatorPage"]';
 
 async function openDayCreator(): Promise<Frame> {
-  const frame = await openInHost(
-    fx.page,
-    fx.demo,
-    { type: '2001', id: '88120' },
-    { crmAccountId: 'acc-204' },
-  );
-  await waitForIonicPage(frame);
-  await frame.waitForSelector('[data-testid="crm-quote-card"]');
-  await frame.click('role=button[name="New Quote"]');
-  await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"] [data-testid="crm-quote-sender"]');
-  await waitForIonicPage(frame);
+  const frame = await openLeadQuotes(fx.page, fx.demo);
+  await openQuoteSender(frame);
   await frame.click('role=button[name="Itinerary Add Day"]');
   await frame.waitForSelector(`${creator} h1`);
   await waitForIonicPage(frame);
