@@ -91,3 +91,32 @@ export function textLinesOf(element: Locator): Promise<number> {
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
 }
+
+/** A screenshot's pixels as lightness, 0 black to 255 white (the mean of red, green and blue), row by row. */
+export interface ShotLightness {
+  width: number;
+  height: number;
+  values: number[];
+}
+
+/** The lightness of each pixel of `element` as drawn on screen (decoded in `page`'s canvas). */
+export async function shotLightness(page: Page, element: Locator): Promise<ShotLightness> {
+  const picture = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (picture) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${picture}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const values = Array.from(
+      { length: pixels.length / 4 },
+      (_, at) => (pixels[at * 4] + pixels[at * 4 + 1] + pixels[at * 4 + 2]) / 3,
+    );
+    return { width: image.width, height: image.height, values };
+  }, picture);
+}

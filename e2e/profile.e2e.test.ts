@@ -4,6 +4,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { shotLightness } from './drawn';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
   deleteByKeyboard,
@@ -579,37 +580,19 @@ describe('the own profile', () => {
 async function edgeDarkness(frame: Frame, selector: string, edge: number) {
   const element = frame.locator(selector);
   const width = await element.evaluate((box) => box.getBoundingClientRect().width);
-  const picture = (await element.screenshot()).toString('base64');
-  return fx.page.evaluate(
-    async ({ picture, edge, width }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${picture}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (context === null) throw new Error('no canvas');
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      const edgeColumns = Math.round((edge * image.width) / width);
-      const darkest = (from: number, to: number) => {
-        let value = 255;
-        for (let y = 0; y < image.height; y += 1)
-          for (let x = from; x < to; x += 1) {
-            const at = (y * image.width + x) * 4;
-            value = Math.min(value, (pixels[at] + pixels[at + 1] + pixels[at + 2]) / 3);
-          }
-        return value;
-      };
-      return {
-        start: darkest(0, edgeColumns),
-        end: darkest(image.width - edgeColumns, image.width),
-        all: darkest(0, image.width),
-      };
-    },
-    { picture, edge, width },
-  );
+  const shot = await shotLightness(fx.page, element);
+  const edgeColumns = Math.round((edge * shot.width) / width);
+  const darkest = (from: number, to: number) => {
+    let value = 255;
+    for (let y = 0; y < shot.height; y += 1)
+      for (let x = from; x < to; x += 1) value = Math.min(value, shot.values[y * shot.width + x]);
+    return value;
+  };
+  return {
+    start: darkest(0, edgeColumns),
+    end: darkest(shot.width - edgeColumns, shot.width),
+    all: darkest(0, shot.width),
+  };
 }
 
 describe('a profile whose name is blank', () => {

@@ -5,7 +5,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { lineClampOf } from './drawn';
+import { lineClampOf, shotLightness } from './drawn';
 import {
   expectSheetListScrollsByTouch,
   recordShares,
@@ -54,39 +54,18 @@ function sectionOrder(frame: Frame): Promise<string[]> {
  * How many pixels of `box` its icon draws darker than a light backdrop, as seen on screen (the box
  * shot with its icon and without). A white icon over a white card darkens none: it cannot be seen.
  */
-async function pixelsDarkenedOverLight(frame: Frame, box: Locator): Promise<number> {
+async function pixelsDarkenedOverLight(box: Locator): Promise<number> {
   const icon = box.locator('ion-icon');
-  const withIcon = (await box.screenshot()).toString('base64');
+  const drawn = await shotLightness(fx.page, box);
   await icon.evaluate((element) => {
     (element as HTMLElement).style.visibility = 'hidden';
   });
-  const without = (await box.screenshot()).toString('base64');
+  const backdrop = await shotLightness(fx.page, box);
   await icon.evaluate((element) => {
     (element as HTMLElement).style.visibility = '';
   });
-  return frame.evaluate(
-    async (shots) => {
-      const lightness = async (picture: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${picture}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        if (context === null) throw new Error('no canvas');
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, image.width, image.height).data;
-        return Array.from(
-          { length: pixels.length / 4 },
-          (_, at) => (pixels[at * 4] + pixels[at * 4 + 1] + pixels[at * 4 + 2]) / 3,
-        );
-      };
-      const [drawn, backdrop] = await Promise.all(shots.map(lightness));
-      return drawn.filter((value, at) => backdrop[at] > 200 && value < backdrop[at] - 60).length;
-    },
-    [withIcon, without],
-  );
+  return drawn.values.filter((value, at) => backdrop.values[at] > 200 && value < backdrop.values[at] - 60)
+    .length;
 }
 
 /** An analytics record as the demo host logs it: an event, or a screen view. */
@@ -229,7 +208,7 @@ describe('travel guide page', () => {
       expect(
         await box.evaluate((element) => getComputedStyle(element.querySelector('ion-icon') ?? element).color),
       ).toBe('rgb(255, 255, 255)');
-      expect(await pixelsDarkenedOverLight(frame, box), button).toBeGreaterThan(20);
+      expect(await pixelsDarkenedOverLight(box), button).toBeGreaterThan(20);
     }
   });
 
