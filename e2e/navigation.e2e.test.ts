@@ -360,6 +360,34 @@ describe('the Android back key', () => {
     expect(await stack(frame)).toEqual(['ProfileMainPage']);
     await page.context().close();
   });
+
+  it('pressed on the first page before Ionic hears the key is kept: the module closes once it does', async () => {
+    const page = await newPhonePage(fx.browser);
+    // Ionic starts its back key in an idle callback after the first draw, late on a busy phone:
+    // the module's idle callbacks are held here until the key has been pressed.
+    await page.context().addInitScript(() => {
+      if (location.pathname.startsWith('/host')) return;
+      const held: IdleRequestCallback[] = [];
+      const idle = window as unknown as { releaseIdle: () => void };
+      window.requestIdleCallback = (callback) => held.push(callback);
+      idle.releaseIdle = () => {
+        for (const callback of held.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+      };
+    });
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
+    await waitForPage(frame, 'ProfileMainPage');
+    const closes = () =>
+      hostLog(page).then((log) => log.filter((entry) => entry.channel === '0' && entry.method === 'close'));
+    await pressBackKey(page);
+    await frame.waitForTimeout(300);
+    expect(await closes()).toEqual([]);
+
+    await frame.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await expect.poll(async () => (await closes()).length).toBe(1);
+    await frame.waitForTimeout(500);
+    expect((await closes()).length).toBe(1);
+    await page.context().close();
+  });
 });
 
 describe('an overlay whose code is still loading', () => {

@@ -5,6 +5,7 @@ import {
   addBackKeyHandler,
   BackKeyPriority,
   isOverlayOpening,
+  keepBackKeyUntilIonicHears,
   prepareOverlay,
   setPageOnTopWatch,
   topOverlay,
@@ -146,10 +147,61 @@ describe('an overlay on its way', () => {
     expect(overlay.element.isConnected).toBe(false);
   });
 
-  it('whose code cannot be fetched fails, and leaves the keys to the page', async () => {
+  it('whose code cannot be fetched (no network) opens nothing, throws nothing, and leaves the keys to the page', async () => {
     await expect(
-      prepareOverlay({ closesOnBack: true }, () => Promise.reject(new Error('offline'))),
-    ).rejects.toThrow('offline');
+      prepareOverlay({ closesOnBack: true }, () => Promise.reject(new TypeError('Failed to fetch'))),
+    ).resolves.toEqual({ notOpened: 'unavailable' });
     expect(isOverlayOpening()).toBe(false);
+  });
+});
+
+describe('the host back key before Ionic hears it', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Counts the host's keys as Ionic's listener answers them once it is there (`ionicStarted`). */
+  function ionicListener() {
+    const state = { started: false, answered: 0 };
+    const listener = () => {
+      if (!state.started) return;
+      state.answered += 1;
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => {} } }));
+    };
+    document.addEventListener('backbutton', listener);
+    return { state, stop: () => document.removeEventListener('backbutton', listener) };
+  }
+
+  it('is kept and answered once when Ionic starts; once Ionic answers, no key is ever sent twice', () => {
+    vi.useFakeTimers();
+    const undo = keepBackKeyUntilIonicHears();
+    const ionic = ionicListener();
+    // Two keys before Ionic: one is kept (keys pressed while one runs are dropped).
+    document.dispatchEvent(new Event('backbutton'));
+    document.dispatchEvent(new Event('backbutton'));
+    vi.advanceTimersByTime(1_000);
+    expect(ionic.state.answered).toBe(0);
+    ionic.state.started = true;
+    vi.advanceTimersByTime(1_000);
+    expect(ionic.state.answered).toBe(1);
+
+    document.dispatchEvent(new Event('backbutton'));
+    vi.advanceTimersByTime(1_000);
+    expect(ionic.state.answered).toBe(2);
+    ionic.stop();
+    undo();
+  });
+
+  it('is let go after the time it is kept for', () => {
+    vi.useFakeTimers();
+    const undo = keepBackKeyUntilIonicHears(2_000);
+    const ionic = ionicListener();
+    document.dispatchEvent(new Event('backbutton'));
+    vi.advanceTimersByTime(3_000);
+    ionic.state.started = true;
+    vi.advanceTimersByTime(1_000);
+    expect(ionic.state.answered).toBe(0);
+    ionic.stop();
+    undo();
   });
 });

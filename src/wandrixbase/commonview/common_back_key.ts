@@ -57,6 +57,47 @@ export function addBackKeyHandler(
 }
 
 /**
+ * Ionic hears the host's back key ("backbutton" on the document) only once its app has started, in
+ * an idle callback after the first page is drawn: on a busy phone the key did nothing for up to a
+ * second while that page was already on screen. A key in that time is kept (one only: keys pressed
+ * while one runs are dropped) and sent again until Ionic answers it, for at most `keepMs`; from
+ * Ionic's first answer on, keys are left to Ionic alone. Returns the undo.
+ */
+export function keepBackKeyUntilIonicHears(keepMs = 5_000): () => void {
+  let ionicHears = false;
+  let sendingAgain = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let keptUntil = 0;
+  const heard = () => {
+    ionicHears = true;
+  };
+  const sendAgain = () => {
+    retry = undefined;
+    if (ionicHears || Date.now() > keptUntil) return;
+    sendingAgain = true;
+    try {
+      document.dispatchEvent(new Event('backbutton'));
+    } finally {
+      sendingAgain = false;
+    }
+  };
+  // Added before Ionic's own listener, so this runs first: whether Ionic answers this very key is
+  // known only after it, hence the look a little later.
+  const onKey = () => {
+    if (ionicHears) return;
+    if (!sendingAgain) keptUntil = Date.now() + keepMs;
+    retry ??= setTimeout(sendAgain, 100);
+  };
+  document.addEventListener('ionBackButton', heard);
+  document.addEventListener('backbutton', onKey);
+  return () => {
+    document.removeEventListener('ionBackButton', heard);
+    document.removeEventListener('backbutton', onKey);
+    if (retry !== undefined) clearTimeout(retry);
+  };
+}
+
+/**
  * While mounted, the back key runs `onBack` when the overlay that holds `anchor` (its nearest
  * ion-modal, or the element itself) is the top overlay: one opened above it answers first.
  */
@@ -150,7 +191,7 @@ export function markOverlayOpening(options: { closesOnBack: boolean }): () => bo
 }
 
 /** Why an overlay on its way did not open. */
-type NotOpened = 'back' | 'page';
+type NotOpened = 'back' | 'page' | 'unavailable';
 
 /**
  * Makes an overlay whose code may still be loading (`prepare` fetches it and makes the element) and
@@ -158,7 +199,8 @@ type NotOpened = 'back' | 'page';
  * and Escape are the overlay's: with `closesOnBack` they close it before it opens ('back'), else
  * they do nothing, and the page beneath never goes. It does not open either when the page that
  * asked for it is no longer the one on top once it is ready ('page'): it would lie over another
- * page. An element that does not open is removed.
+ * page. Nor does it open when its code cannot be fetched ('unavailable'). An element that does not
+ * open is removed.
  */
 export async function prepareOverlay<E extends Element>(
   options: { closesOnBack: boolean },
@@ -169,7 +211,14 @@ export async function prepareOverlay<E extends Element>(
   const opening: Opening = { closesOnBack: options.closesOnBack, closedByKey: false };
   openings.push(opening);
   try {
-    const element = await prepare();
+    let element: E;
+    try {
+      element = await prepare();
+    } catch {
+      // Its code could not be fetched (no network): nothing opens, and the next ask fetches again.
+      // A missing network is no crash, so nothing is thrown at the caller, who shows nothing either.
+      return { notOpened: 'unavailable' };
+    }
     const onTop = await stillOnTop();
     const notOpened: NotOpened | undefined = opening.closedByKey ? 'back' : onTop ? undefined : 'page';
     if (notOpened === undefined) return { element };

@@ -23,6 +23,7 @@ import {
   addBackKeyHandler,
   BackKeyPriority,
   isOverlayOpening,
+  keepBackKeyUntilIonicHears,
   setPageOnTopWatch,
   topOverlay,
 } from '@/wandrixbase/commonview/common_back_key';
@@ -606,9 +607,14 @@ export const WandrixNavigationUtils = {
 
   /** Hooks the back key (Ionic's hardware back button event on the document); returns the undo. */
   installBackKeyHandler(): () => void {
+    const stopKeeping = keepBackKeyUntilIonicHears();
     // Below Ionic's overlays and menus: an open overlay takes the key first.
-    return addBackKeyHandler(BackKeyPriority.page, () => {
+    const remove = addBackKeyHandler(BackKeyPriority.page, () => {
       void WandrixNavigationUtils.handleSystemBack();
     });
+    return () => {
+      stopKeeping();
+      remove();
+    };
   },
 };
