@@ -197,6 +197,22 @@ describe('e-mail login and sign-up', () => {
     await page.close();
   });
 
+  it("offline, the check's alert whose code was never fetched shows nothing and throws nothing; online again it shows", async () => {
+    const { page, frame } = await openLogin();
+    await openForm(frame, 'Login');
+    await page.context().setOffline(true);
+    await tap(frame, 'Login With Email');
+    await frame.waitForTimeout(500);
+    expect(await frame.locator('ion-alert').count()).toBe(0);
+    expect(await frame.locator('[data-testid="login-form-page"]').isVisible()).toBe(true);
+
+    await page.context().setOffline(false);
+    await tap(frame, 'Login With Email');
+    expect(await alertText(frame)).toBe('Enter Email');
+    await closeAlert(frame);
+    await page.close();
+  });
+
   it('the keyboard goes from field to field and sends from the last; an alert hands the focus to the field at fault', async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'Login');

@@ -123,6 +123,22 @@ describe('option sheet', () => {
     await expect(second.dismissed).resolves.toBeUndefined();
   });
 
+  it('asked twice before the first is up (a double tap), opens one sheet; one asked once it is up opens too', async () => {
+    const options = [{ text: 'Report' }, { text: 'Close', role: 'cancel' as const }];
+    const [first, second] = await Promise.all([
+      showCommonOptionSheet(options, 'Options'),
+      showCommonOptionSheet(options, 'Options'),
+    ]);
+    await expect(second.dismissed).resolves.toBeUndefined();
+    expect(shown('ion-action-sheet')).toHaveLength(1);
+    const third = await showCommonOptionSheet(options, 'More');
+    expect(shown('ion-action-sheet')).toHaveLength(2);
+    for (const sheet of shown('ion-action-sheet') as HTMLIonActionSheetElement[])
+      await sheet.dismiss(undefined, 'backdrop');
+    await expect(first.dismissed).resolves.toBeUndefined();
+    await expect(third.dismissed).resolves.toBeUndefined();
+  });
+
   it('draws a choice as radios with their notes, the checked one selected', async () => {
     const pick = vi.fn();
     const options = [

@@ -197,10 +197,16 @@ interface CommonOverlayHandle<T> {
 }
 
 /**
+ * Set from an option sheet's ask until it is shown: until then nothing covers the control that
+ * asked, and a second tap on it would open a second sheet over the first.
+ */
+let optionSheetOnItsWay = false;
+
+/**
  * An option sheet ("Edit", "Delete", "Report", "Close"...) from the bottom of the screen. It
  * resolves once shown; its `dismissed` resolves with the option tapped (undefined when it was
  * closed otherwise: a tap outside, the back key, also while the sheet was on its way, or its page
- * gone before it could open).
+ * gone before it could open; and at once for a sheet asked while another is on its way).
  */
 export async function showCommonOptionSheet(
   options: CommonSheetOption[],
@@ -219,15 +225,23 @@ export async function showCommonOptionSheet(
       ? { htmlAttributes: { role: 'radio', 'aria-checked': option.checked ? 'true' : 'false' } }
       : {}),
   }));
-  const prepared = await prepareOverlay({ closesOnBack: true }, async () => {
-    await defineActionSheet();
-    return actionSheetController.create({
-      header,
-      subHeader,
-      buttons,
-      cssClass: settings.cssClass ?? 'wx-option-sheet',
+  if (optionSheetOnItsWay) return { dismissed: Promise.resolve(undefined) };
+  optionSheetOnItsWay = true;
+  let prepared: Awaited<ReturnType<typeof prepareOverlay<HTMLIonActionSheetElement>>>;
+  try {
+    prepared = await prepareOverlay({ closesOnBack: true }, async () => {
+      await defineActionSheet();
+      return actionSheetController.create({
+        header,
+        subHeader,
+        buttons,
+        cssClass: settings.cssClass ?? 'wx-option-sheet',
+      });
     });
-  });
+  } finally {
+    // Cleared just as the sheet is presented below (no wait between): from then on it covers the page.
+    optionSheetOnItsWay = false;
+  }
   if (!('element' in prepared)) return { dismissed: Promise.resolve(undefined) };
   const element = prepared.element;
   const dismissed = element.onDidDismiss<number>().then(({ data, role }) => {
