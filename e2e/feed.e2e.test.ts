@@ -22,6 +22,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
+import { fling, pointIn, stroke, swipe, tapWithDrift } from './touch';
 
 const fx = useE2eFixture();
 
@@ -320,6 +321,25 @@ describe('feed', () => {
     }
     await page.getByText('Reported Successfully').waitFor();
     expect(reports()).toBe(1);
+    await page.close();
+  });
+
+  it('post options tapped twice before the sheet is up open one sheet: one tap outside leaves none', async () => {
+    const page = await openFeed();
+    const options = page.locator('[data-testid="feed-card-post"]').first().getByRole('button', {
+      name: 'Post options',
+    });
+    // Both taps land before the sheet covers the button, as a quick double tap on a busy phone does.
+    await options.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const shown = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    await shown.first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await shown.count()).toBe(1);
+    await shown.locator('ion-backdrop').click();
+    await page.waitForSelector('ion-action-sheet', { state: 'detached' });
     await page.close();
   });
 
@@ -1301,5 +1321,84 @@ describe('feed at 200 % text', () => {
     for (let index = 1; index < cards.length; index += 1)
       expect(cards[index].left - cards[index - 1].right).toBeGreaterThanOrEqual(10 - 0.5);
     await page.context().close();
+  });
+});
+
+describe('feed by touch', () => {
+  /** The home feed in the host, its first post with a pager of several pictures on screen. */
+  async function openTouchFeed() {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const home = frame.locator('[data-home-pane="home"]');
+    const card = home
+      .locator('[data-testid="feed-card-post"]')
+      .filter({ has: frame.locator('.feed-media-pager') })
+      .first();
+    await card.waitFor();
+    const pager = card.locator('.feed-media-pager');
+    await expect.poll(() => pager.getAttribute('data-on-screen')).toBe('true');
+    const feedTop = () =>
+      home
+        .locator('ion-content.feed-content')
+        .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+    return { frame, card, pager, feedTop };
+  }
+
+  it('the media pager follows a finger: one picture a swipe or fling, a short drag springs back, a steep swipe scrolls the feed', async () => {
+    const { card, pager, feedTop } = await openTouchFeed();
+    const shown = async () => ({
+      left: await pager.evaluate((box) => box.scrollLeft / box.clientWidth),
+      indicator: await card.locator('.feed-indicator').textContent(),
+    });
+    const settled = (left: number, indicator: string) =>
+      expect.poll(shown, { timeout: 5_000 }).toEqual({ left, indicator });
+    await settled(0, '1/14');
+    await swipe(fx.page, pager, -200, 0);
+    await settled(1, '2/14');
+    await fling(fx.page, pager, -250, 0);
+    await settled(2, '3/14');
+    await swipe(fx.page, pager, 200, 0);
+    await settled(1, '2/14');
+    // A slow drag of a sixth of the width, held before the finger lifts: back to the same picture.
+    await swipe(fx.page, pager, -60, 0, { steps: 10, stepMs: 30, holdMs: 100 });
+    await fx.page.waitForTimeout(600);
+    await settled(1, '2/14');
+    // Steeper than it is wide: the feed moves, the pager keeps its picture.
+    const top = await feedTop();
+    await swipe(fx.page, pager, -120, -160, { steps: 20, stepMs: 30 });
+    await expect.poll(feedTop).toBeGreaterThan(top + 100);
+    await fx.page.waitForTimeout(600);
+    await settled(1, '2/14');
+  });
+
+  it('a tap during a fling stops the feed where it is and opens nothing', async () => {
+    const { frame, feedTop } = await openTouchFeed();
+    const content = frame.locator('[data-home-pane="home"] ion-content.feed-content');
+    // Left alone, such a fling runs on well after the finger has gone.
+    await fling(fx.page, content, 0, -500);
+    await fx.page.waitForTimeout(50);
+    const running = await feedTop();
+    await expect.poll(feedTop).toBeGreaterThan(running + 100);
+    await fx.page.waitForTimeout(1500);
+    await fling(fx.page, content, 0, -500);
+    await fx.page.waitForTimeout(50);
+    await tapWithDrift(fx.page, await pointIn(content), 0);
+    const stopped = await feedTop();
+    await fx.page.waitForTimeout(600);
+    expect(await feedTop()).toBeLessThan(stopped + 20);
+    expect(await frame.locator('[data-wandrix-page]').evaluateAll((all) => all.length)).toBe(2);
+  });
+
+  it('a pull from the top reloads the feed, a short one does not', async () => {
+    const { frame } = await openTouchFeed();
+    await frame.waitForSelector('ion-refresher', { state: 'attached' });
+    const start = await pointIn(frame.locator('[data-home-pane="home"] ion-content.feed-content'), 0, -200);
+    const pull = (dy: number) =>
+      stroke(fx.page, start, { x: start.x, y: start.y + dy }, { steps: 20, stepMs: 30, holdMs: 100 });
+    await pull(40);
+    await fx.page.waitForTimeout(800);
+    expect(firstOffsets(5)).toEqual(['0']);
+    await pull(300);
+    await expect.poll(() => firstOffsets(5)).toEqual(['0', '0']);
   });
 });

@@ -21,6 +21,7 @@ import {
   setAppAway,
   setConnectivity,
 } from './harness';
+import { fling, pointIn, stroke, swipe, tapWithDrift } from './touch';
 
 const fx = useE2eFixture();
 
@@ -596,5 +597,81 @@ describe('spot page on a turned phone', () => {
       await page.setViewportSize(screen);
       await expect.poll(rows, { message: `${screen.width}x${screen.height}` }).toEqual(expected);
     }
+  });
+});
+
+describe('spot banner gallery by touch', () => {
+  /** The pages on the root nav's stack, bottom first. */
+  const stack = (frame: Frame) =>
+    frame.evaluate(() =>
+      Array.from(document.querySelector('ion-nav')?.children ?? []).map(
+        (view) => view.querySelector(':scope > [data-wandrix-page]')?.getAttribute('data-wandrix-page') ?? '',
+      ),
+    );
+
+  it('a swipe pages and opens nothing, a tap that slides a little opens the grid, an edge swipe over it goes back', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'alice' });
+    await frame.waitForSelector('[data-wandrix-page="ProfileMainPage"]');
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+    const pager = frame.locator('[data-wandrix-page="SpotMainPage"] .gallery-pager').first();
+    await pager.waitFor();
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await fx.page.waitForTimeout(400);
+    const position = () =>
+      frame
+        .locator('[data-wandrix-page="SpotMainPage"] [data-testid="gallery-position"]')
+        .first()
+        .textContent();
+    await swipe(fx.page, pager, -200, 0);
+    await expect.poll(position).toBe('2/4');
+    await fling(fx.page, pager, -250, 0);
+    await expect.poll(position).toBe('3/4');
+    await swipe(fx.page, pager, 200, 0);
+    await expect.poll(position).toBe('2/4');
+    await fx.page.waitForTimeout(500);
+    expect(await stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
+
+    await tapWithDrift(fx.page, await pointIn(pager), 4);
+    await expect
+      .poll(() => stack(frame))
+      .toEqual(['ProfileMainPage', 'SpotMainPage', 'MediaGalleryGridPage']);
+    await frame.locator('[data-testid="gallery-grid-page"] .gallery-app-bar-leading button').click();
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await fx.page.waitForTimeout(400);
+
+    // A scroll up that starts at the edge still scrolls the page.
+    const content = frame.locator('[data-wandrix-page="SpotMainPage"] ion-content').first();
+    const scrolled = () =>
+      content.evaluate(async (page) => (await (page as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await stroke(fx.page, { x: 20, y: 500 }, { x: 24, y: 300 }, { steps: 12 });
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await content.evaluate(async (page) => {
+      (await (page as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+    });
+    await fx.page.waitForTimeout(400);
+    expect(await stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
+
+    // From the edge the page goes back, and the gallery beneath the finger does not move with it.
+    const left = await pager.evaluate((box) => box.scrollLeft);
+    expect(left).toBeGreaterThan(0);
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no gallery');
+    const watched = pager.evaluate(async (gallery) => {
+      const seen = new Set<number>();
+      for (let frame = 0; frame < 20 && gallery.isConnected; frame += 1) {
+        seen.add(gallery.scrollLeft);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return [...seen];
+    });
+    await stroke(
+      fx.page,
+      { x: 4, y: box.y + box.height / 2 },
+      { x: 300, y: box.y + box.height / 2 },
+      { steps: 15 },
+    );
+    expect(await watched).toEqual([left]);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage']);
   });
 });

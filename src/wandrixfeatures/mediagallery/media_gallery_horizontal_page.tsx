@@ -4,6 +4,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonMediaIndicatorView, CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { guardSwipeBackEdge } from '@/wandrixbase/commonview/swipe_back_edge_guard';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { AutoPlayVideoPlayer } from '@/wandrixfeatures/feed/view/auto_play_video_player';
@@ -51,6 +52,12 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  // At a pushed page's left edge a finger going right is the swipe back's, not the pager's.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    return pager === null ? undefined : guardSwipeBackEdge(pager);
   }, []);
 
   // Starts on the tapped item without a visible scroll.
