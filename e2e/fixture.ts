@@ -1,8 +1,11 @@
 // The fixture of an end-to-end file: the demo (service, host page and module) and Chromium start
 // once per file; before each test the demo service is reset and a fresh phone page (its own
-// storage) is opened. And the scroll helpers that move a page's IonContent as a finger would.
+// storage) is opened. What the browser says beyond the test (uncaught errors, console errors and
+// warnings, failed requests) is recorded for each test; an uncaught error fails it. And the scroll
+// helpers that move a page's IonContent as a finger would.
+import { appendFileSync } from 'node:fs';
 import type { Browser, Frame, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type Demo, launchBrowser, newPhonePage, startDemo } from './harness';
 
 interface E2eFixture {
@@ -10,6 +13,113 @@ interface E2eFixture {
   readonly browser: Browser;
   /** The fresh phone page of the running test. */
   readonly page: Page;
+}
+
+/** What a browser said during a test, beyond what the test itself checks. */
+export interface BrowserEntry {
+  /** The file and the test whose context it came from. */
+  file: string;
+  test: string;
+  /**
+   * "pageerror": an uncaught exception or unhandled rejection; "console": a console error or
+   * warning; "resource": Chromium's own "Failed to load resource" line; "response": a reply of 400
+   * or more; "requestfailed": a request that got no reply.
+   */
+  kind: 'pageerror' | 'console' | 'resource' | 'response' | 'requestfailed';
+  /** Where it points: the module's own files, the demo host page, the demo service, or elsewhere. */
+  source: 'module' | 'host' | 'service' | 'other';
+  text: string;
+  url?: string;
+  level?: string;
+  status?: number;
+  resourceType?: string;
+  stack?: string;
+}
+
+// Set WANDRIX_E2E_BROWSER_LOG to a file to get every entry appended to it as a JSON line.
+const browserLogFile = process.env.WANDRIX_E2E_BROWSER_LOG;
+
+/** Which side a URL belongs to: the demo service and host page live under their own paths. */
+function sourceOf(url: string | undefined): BrowserEntry['source'] {
+  if (url === undefined || url === '') return 'other';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return 'other';
+  }
+  if (parsed.hostname !== '127.0.0.1' && parsed.hostname !== 'localhost') return 'other';
+  if (parsed.pathname.startsWith('/demo/') || parsed.pathname.startsWith('/__demo/')) return 'service';
+  if (parsed.pathname.startsWith('/host/')) return 'host';
+  return 'module';
+}
+
+/** The first script URL of a stack, which tells whose code threw. */
+function stackUrl(stack: string | undefined): string | undefined {
+  return stack?.match(/https?:\/\/[^\s)]+/)?.[0];
+}
+
+/** The test a context belongs to. */
+type Owner = Pick<BrowserEntry, 'file' | 'test'>;
+
+/**
+ * Makes every context the browser opens from now on, the fixture's and a test's own, report to
+ * `record` under the name of the test that opened it.
+ */
+function watchContexts(
+  browser: Browser,
+  running: () => Owner,
+  record: (entry: BrowserEntry, owner: Owner) => void,
+): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const owner = running();
+    const context = await newContext(options);
+    const note = (fields: Omit<BrowserEntry, keyof Owner>) => record({ ...owner, ...fields }, owner);
+    context.on('weberror', (webError) => {
+      const error = webError.error();
+      const stack = error.stack;
+      note({
+        kind: 'pageerror',
+        // Whose code threw, by its stack: the page's own address is the host page's, frame or not.
+        source: sourceOf(stackUrl(stack)),
+        text: error.message,
+        url: webError.page()?.url(),
+        stack,
+      });
+    });
+    context.on('console', (message) => {
+      const level = message.type();
+      if (level !== 'error' && level !== 'warning') return;
+      const url = message.location().url;
+      const text = message.text();
+      const kind = text.startsWith('Failed to load resource') ? 'resource' : 'console';
+      note({ kind, source: sourceOf(url), text, url, level });
+    });
+    context.on('response', (response) => {
+      if (response.status() < 400) return;
+      const url = response.url();
+      note({
+        kind: 'response',
+        source: sourceOf(url),
+        text: `${response.request().method()} ${response.status()}`,
+        url,
+        status: response.status(),
+        resourceType: response.request().resourceType(),
+      });
+    });
+    context.on('requestfailed', (request) => {
+      const url = request.url();
+      note({
+        kind: 'requestfailed',
+        source: sourceOf(url),
+        text: request.failure()?.errorText ?? 'failed',
+        url,
+        resourceType: request.resourceType(),
+      });
+    });
+    return context;
+  };
 }
 
 /**
@@ -20,20 +130,40 @@ export function useE2eFixture(): E2eFixture {
   let demo: Demo | undefined;
   let browser: Browser | undefined;
   let page: Page | undefined;
+  // The running test, stamped on each context it opens; and the module's uncaught errors it met
+  // (after its body they fail it).
+  let running: Owner = { file: '', test: '' };
+  let pageErrors: BrowserEntry[] = [];
+  const record = (entry: BrowserEntry, owner: Owner) => {
+    // The demo host page's own faults are not the module's; one with no stack may well be.
+    const ours = entry.source !== 'host' && entry.source !== 'service';
+    if (entry.kind === 'pageerror' && ours && owner === running) pageErrors.push(entry);
+    if (browserLogFile !== undefined) appendFileSync(browserLogFile, `${JSON.stringify(entry)}\n`);
+  };
   beforeAll(async () => {
     demo = await startDemo();
     browser = await launchBrowser();
+    watchContexts(browser, () => running, record);
   });
   afterAll(async () => {
     await browser?.close();
     await demo?.close();
   });
-  beforeEach(async () => {
+  beforeEach(async ({ task }) => {
     // The last test's page first: a request it still had on its way must not land in this test's
     // log or state.
     await page?.context().close();
     demo?.service.reset();
+    running = { file: task.file.name, test: task.fullName.replace(`${task.file.name} > `, '') };
+    pageErrors = [];
     if (browser !== undefined) page = await newPhonePage(browser);
+  });
+  // An uncaught error is a fault even when the page looked right: a tap that did nothing, a part
+  // left half drawn.
+  afterEach(() => {
+    if (pageErrors.length === 0) return;
+    const lines = pageErrors.map((entry) => `${entry.text}\n${entry.stack ?? ''}`);
+    throw new Error(`The module threw ${pageErrors.length} uncaught error(s):\n${lines.join('\n')}`);
   });
   const required = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`The fixture's ${name} is read before it started`);
