@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { IonModal } from './ionic_components';
 
@@ -27,6 +28,48 @@ describe('a stand-in made from its module while a fetch of it is on its way', ()
     await act(() => fetching);
     view.rerender(footer());
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Pickup at 9');
+  });
+});
+
+describe('a stand-in drawn before its code is there', () => {
+  // React asks a component that suspended in use() to call use() again when it draws anew.
+  it('shows the fallback, then draws its component, reading use() as React asks', async () => {
+    vi.resetModules();
+    // The title's code comes only when the test lets it; the stubbed @ionic/react keeps the module
+    // from coming in statically first.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.doMock('@ionic/react', () => ({ IonModal: () => null, IonPopover: () => null }));
+    vi.doMock('@ionic/core/components/ion-title.js', async (importOriginal) => {
+      await held;
+      return importOriginal();
+    });
+    const ionic = await import('./ionic_components');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React's own scheduling, as in the browser.
+    const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    const page = (
+      <Suspense fallback={<p>Loading</p>}>
+        <ionic.IonTitle>Goa</ionic.IonTitle>
+      </Suspense>
+    );
+    try {
+      root.render(page);
+      await vi.waitFor(() => expect(screen.getByText('Loading')).toBeInTheDocument());
+      release();
+      await vi.waitFor(() => expect(document.querySelector('ion-title')).toHaveTextContent('Goa'));
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      root.unmount();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
+      errors.mockRestore();
+      vi.doUnmock('@ionic/react');
+      vi.doUnmock('@ionic/core/components/ion-title.js');
+    }
   });
 });
 

@@ -36,6 +36,14 @@ const loaderOf = new Map<object, () => Promise<unknown>>();
 const makerOf = new Map<object, (module: never) => void>();
 
 /**
+ * Marks a settled promise as React marks those it has read, so use() gives its value at once
+ * instead of suspending until React has seen it settle.
+ */
+function readAtOnce<V>(promise: Promise<V>, value: V): Promise<V> {
+  return Object.assign(promise, { status: 'fulfilled', value });
+}
+
+/**
  * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
  * component. Until it is made, drawing the stand-in suspends; once made, it draws the component at
  * once wherever it is drawn. A failed fetch throws to the page's error boundary and is tried again
@@ -54,6 +62,7 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
         // Made meanwhile from a statically imported module: a second wrapper is another component
         // type, and React would draw every stand-in of it anew (their children's state lost).
         made ??= make(module) as ComponentType;
+        readAtOnce(fetching, made);
         return made;
       },
       (error: unknown) => {
@@ -76,7 +85,12 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
   // Props and ref (a plain prop in React 19) go on to the component as they came.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
   const StandIn = (props: Record<string, unknown>) => {
-    if (made !== undefined) return createElement(made, props);
+    // Once made, still read through use() and the same promise: React asks a draw that suspended
+    // on the fetch to call use() again when it draws anew, with the promise it waited for.
+    if (made !== undefined) {
+      making ??= readAtOnce(Promise.resolve(made), made);
+      return createElement(use(making), props);
+    }
     const pending = fetchOnce();
     // This draw throws the failure; the next one fetches again.
     if (pending === failed) forgetFailure();
@@ -86,7 +100,7 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
   makerOf.set(StandIn, (module: M) => {
     if (made !== undefined) return;
     made = make(module) as ComponentType;
-    making = Promise.resolve(made);
+    making = readAtOnce(Promise.resolve(made), made);
     failed = null;
   });
   return StandIn as T;
