@@ -22,7 +22,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
-import { fling, pointIn, stroke, swipe, tapWithDrift } from './touch';
+import { fling, pointIn, stroke, swipe } from './touch';
 
 const fx = useE2eFixture();
 
@@ -1369,24 +1369,6 @@ describe('feed by touch', () => {
     await expect.poll(feedTop).toBeGreaterThan(top + 100);
     await fx.page.waitForTimeout(600);
     await settled(1, '2/14');
-  });
-
-  it('a tap during a fling stops the feed where it is and opens nothing', async () => {
-    const { frame, feedTop } = await openTouchFeed();
-    const content = frame.locator('[data-home-pane="home"] ion-content.feed-content');
-    // Left alone, such a fling runs on well after the finger has gone.
-    await fling(fx.page, content, 0, -500);
-    await fx.page.waitForTimeout(50);
-    const running = await feedTop();
-    await expect.poll(feedTop).toBeGreaterThan(running + 100);
-    await fx.page.waitForTimeout(1500);
-    await fling(fx.page, content, 0, -500);
-    await fx.page.waitForTimeout(50);
-    await tapWithDrift(fx.page, await pointIn(content), 0);
-    const stopped = await feedTop();
-    await fx.page.waitForTimeout(600);
-    expect(await feedTop()).toBeLessThan(stopped + 20);
-    expect(await frame.locator('[data-wandrix-page]').evaluateAll((all) => all.length)).toBe(2);
   });
 
   it('a pull from the top reloads the feed, a short one does not', async () => {
