@@ -102,16 +102,24 @@ function filteredEdit(typed: string, held: string, filter: (text: string) => str
  * `filteredEdit`) and cut to `maxLength`. A dropped character does not stay on screen, and the caret
  * keeps its place before the rest of the text instead of jumping to the end. A "0" put before a
  * number's point where its whole part was deleted is left selected, so the next digit takes its
- * place ("3.25", not "03.25").
+ * place ("3.25", not "03.25"). With `composed`, the edit is a word the keyboard has just committed
+ * and `held` the text from before it was composed (see `useFieldEdit`).
  */
 export function takeEdit(
   target: HTMLInputElement | HTMLTextAreaElement,
   held: string,
   filter: ((text: string) => string) | undefined,
   maxLength?: number,
+  composed = false,
 ): string {
   const typed = target.value;
-  return showEdit(target, typed, filter === undefined ? typed : filteredEdit(typed, held, filter), maxLength);
+  const kept =
+    filter === undefined
+      ? typed
+      : composed
+        ? composedEdit(typed, held, filter)
+        : filteredEdit(typed, held, filter);
+  return showEdit(target, typed, kept, maxLength);
 }
 
 /**
@@ -134,20 +142,6 @@ function composedEdit(typed: string, held: string, filter: (text: string) => str
     text = next;
   }
   return text;
-}
-
-/**
- * `takeEdit` for a word the keyboard has just committed: `held` is the text from before the word was
- * composed, since the field takes a composing word as it stands (see `useFieldEdit`).
- */
-export function takeComposedEdit(
-  target: HTMLInputElement | HTMLTextAreaElement,
-  held: string,
-  filter: ((text: string) => string) | undefined,
-  maxLength?: number,
-): string {
-  const typed = target.value;
-  return showEdit(target, typed, filter === undefined ? typed : composedEdit(typed, held, filter), maxLength);
 }
 
 /** The text's start of at most `maxLength` units, never half an emoji or half a syllable. */
@@ -220,12 +214,12 @@ export function useFieldEdit(
       controller.text =
         held === null
           ? takeEdit(event.target, controller.text, filter, maxLength)
-          : takeComposedEdit(event.target, held, filter, maxLength);
+          : takeEdit(event.target, held, filter, maxLength, true);
     },
     onCompositionEnd: (event) => {
       const held = beforeWord.current;
       beforeWord.current = null;
-      if (held !== null) controller.text = takeComposedEdit(event.currentTarget, held, filter, maxLength);
+      if (held !== null) controller.text = takeEdit(event.currentTarget, held, filter, maxLength, true);
     },
   };
 }
