@@ -60,9 +60,9 @@ function afterDocumentLoad(task: () => void): void {
  * at once, for the titles of the feed's first posts. The light and bold ones (HTML texts and titles
  * of nearly every other page) go out once the document has loaded, and such a first page waits for
  * them (`firstPageFacesReady`): a fetch begun earlier holds the document's load event, which the
- * host waits for, and a stalled face would hold it for good. The feed's first screen draws neither, so there they wait
- * until the browser is idle too, so as not to compete with the feed's start, and are in by the time
- * a tap opens another page.
+ * host waits for, and a stalled face would hold it for good. The feed's first screen draws
+ * neither, so there they wait until the browser is idle too, so as not to compete with the feed's
+ * start, and are in by the time a tap opens another page.
  *
  * The load starts inside `registerWandrixFonts`, not here: the minifier moves the body of a
  * function called once into its caller, here the first chunk's top-level code, and Chromium notes
