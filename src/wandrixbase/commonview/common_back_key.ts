@@ -68,8 +68,15 @@ export function keepBackKeyUntilIonicHears(keepMs = 5_000): () => void {
   let sendingAgain = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let keptUntil = 0;
+  const stop = () => {
+    document.removeEventListener('ionBackButton', heard);
+    document.removeEventListener('backbutton', onKey);
+    if (retry !== undefined) clearTimeout(retry);
+  };
+  // Ionic's first answer: it hears every key from now on, and this steps aside.
   const heard = () => {
     ionicHears = true;
+    stop();
   };
   const sendAgain = () => {
     retry = undefined;
@@ -90,11 +97,7 @@ export function keepBackKeyUntilIonicHears(keepMs = 5_000): () => void {
   };
   document.addEventListener('ionBackButton', heard);
   document.addEventListener('backbutton', onKey);
-  return () => {
-    document.removeEventListener('ionBackButton', heard);
-    document.removeEventListener('backbutton', onKey);
-    if (retry !== undefined) clearTimeout(retry);
-  };
+  return stop;
 }
 
 /**
