@@ -10,7 +10,13 @@ describe('number formats', () => {
     [0.1234, '0.123'],
     [-9876.54321, '-9,876.543'],
     [0, '0'],
-  ])('numberFormatWithComma(%d) is %s', (value, expected) => {
+    [-0, '0'],
+    [-0.0004, '0'],
+    [-0.0005, '-0.001'],
+    [0.1 + 0.2, '0.3'],
+    [19.99 * 3, '59.97'],
+    [2 ** 53 + 2, '9,007,199,254,740,994'],
+  ])('numberFormatWithComma(%o) is %s', (value, expected) => {
     expect(WandrixCommonUtils.numberFormatWithComma(value)).toBe(expected);
   });
 
@@ -26,6 +32,8 @@ describe('number formats', () => {
     ['2500', '₹ 2,500'],
     ['1234567.891', '₹ 1,234,567.89'],
     ['0.00', '₹ 0'],
+    ['-0.001', '₹ 0'],
+    ['-12.5', '₹ -12.5'],
   ])('numberPriceWithComma(%j) is %j', (text, expected) => {
     expect(WandrixCommonUtils.numberPriceWithComma(text)).toBe(expected);
   });

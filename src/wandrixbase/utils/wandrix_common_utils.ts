@@ -143,10 +143,15 @@ export class WandrixCommonUtils {
     return Math.round(window.innerWidth * (window.devicePixelRatio || 1));
   }
 
-  /** 1234567 gives 1,234,567; 1234.5 gives 1,234.5; at most three fraction digits. */
+  /**
+   * 1234567 gives 1,234,567; 1234.5 gives 1,234.5; at most three fraction digits. A value that is
+   * zero once rounded (-0, -0.0004) reads "0": no amount is ever shown as "-0".
+   */
   static numberFormatWithComma(value: number): string {
     decimalFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-    return decimalFormat.format(value);
+    // Not `signDisplay: 'negative'`: a WebView older than Chrome 106 throws on that option.
+    const text = decimalFormat.format(value);
+    return text === '-0' ? '0' : text;
   }
 
   /** A price from a text: "₹ " and the amount with commas; "" for no amount. */

@@ -21,6 +21,7 @@ describe('CreditBannerView', () => {
     [{ total_credits: '1' }, '1 Credit'],
     [{ total_credits: '1.0' }, '1 Credits'],
     [{ total_credits: '0' }, '0 Credits'],
+    [{ total_credits: '-0.0' }, '0 Credits'],
     [{}, '0 Credits'],
   ])('%j shows "%s"', (data, total) => {
     drawBanner(data);
