@@ -389,6 +389,50 @@ describe('quote sender', () => {
     expect(await priceInfo(frame)).toBe('Final Amount: ₹51,450\nTax:  ₹450 | TCS : ₹0');
   });
 
+  // Late on 2 January in Los Angeles, late on 3 January in Kiritimati (UTC+14).
+  it.each([
+    ['America/Los_Angeles', '2027-01-02'],
+    ['Pacific/Kiritimati', '2027-01-03'],
+  ])(
+    'on a phone in %s the picked day is sent and a stored one shown as that day',
+    async (timezoneId, today) => {
+      const context = await fx.browser.newContext({
+        viewport: { width: 360, height: 740 },
+        hasTouch: true,
+        isMobile: true,
+        timezoneId,
+      });
+      try {
+        const page = await context.newPage();
+        await page.clock.install({ time: new Date('2027-01-03T07:30:00Z') });
+        const frame = await openSender(page, 'new');
+        const row = frame.locator('[data-view-key="quote_departure_date"]');
+        expect(await row.innerText()).toContain('5/3/2027');
+        const date = frame.locator('[data-testid="crm-quote-departure-date"]');
+        expect(await date.getAttribute('min')).toBe(today);
+        await date.fill('2027-04-09');
+        expect(await row.innerText()).toContain('9/4/2027');
+        await field(frame, 'title').fill('Goa');
+        await field(frame, 'inclusions').fill('Stay');
+        await field(frame, 'exclusions').fill('Flights');
+        await field(frame, 'basePrice').fill('20000');
+        await field(frame, 'serviceCharge').fill('500');
+        await frame.click('role=button[name="Next"]');
+        await frame.locator('[data-testid="crm-quote-preview"]').waitFor();
+        const quotes = fx.demo.service.state.get('crm.quotes') as Map<string, Record<string, unknown>>;
+        expect(quotes.get('6001')?.departure_date).toBe(Date.UTC(2027, 3, 9, 12));
+        await page.close();
+        // The service keeps 18 March 2027 as its noon UTC: still the 18th at UTC+14.
+        const stored = await openSender(await context.newPage(), 'customise');
+        expect(await stored.locator('[data-view-key="quote_departure_date"]').innerText()).toContain(
+          '18/3/2027',
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   it('"Attach quote instead?" hands over to the host and closes the module; back leaves the page', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openSender(page, 'new');

@@ -239,6 +239,40 @@ describe('travel guide page', () => {
       .toMatchObject({ keywords: 'Goa', offset: '3' });
   });
 
+  it("shows the age of recent posts on a phone in Los Angeles whose clock runs behind the service's", async () => {
+    const context = await fx.browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+      timezoneId: 'America/Los_Angeles',
+    });
+    try {
+      const page = await context.newPage();
+      await page.clock.install({ time: new Date('2027-01-03T00:10:00Z') });
+      // A post of a moment ago stamped by the service's clock, two minutes ahead; one of half an
+      // hour ago; one of 31 December.
+      const stamps = ['2027-01-03T00:12:00Z', '2027-01-02T23:40:00Z', '2026-12-31T10:00:00Z'];
+      await page.route(/\/trips\?/, async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        const trips = (json.data.items as { trip_card?: object; generic_card?: object }[]).flatMap((item) => {
+          const trip = item.trip_card ?? item.generic_card;
+          return trip === undefined ? [] : [trip];
+        });
+        trips.forEach((trip, n) => {
+          Object.assign(trip, { create_date: stamps[n % stamps.length] });
+        });
+        await route.fulfill({ response, json });
+      });
+      const frame = await openInHost(page, fx.demo, { type: '2', id: 'goa' });
+      const cards = frame.locator('[data-testid="tg-recent-card"] .tg-one-line');
+      await expect.poll(() => cards.count()).toBeGreaterThan(2);
+      expect((await cards.allInnerTexts()).slice(0, 3)).toEqual(['0m', '30m', '2d']);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a quick filter with a link opens it; one without is no button', async () => {
     const frame = await openGuide();
     const filters = frame.locator('[data-testid="tg-filters"]');

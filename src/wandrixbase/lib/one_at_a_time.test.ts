@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { oneAtATime, repeatFilter } from './one_at_a_time';
 
 describe('oneAtATime', () => {
@@ -47,5 +47,18 @@ describe('repeatFilter', () => {
       seen.push(fresh(key));
     }
     expect(seen).toEqual([true, false, true, true, true]);
+  });
+
+  it("lets the same key through once the window has passed, though the phone's clock was set back", () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    try {
+      const fresh = repeatFilter(1000);
+      expect(fresh('a')).toBe(true);
+      vi.advanceTimersByTime(1500);
+      vi.setSystemTime(Date.now() - 3_600_000);
+      expect(fresh('a')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -50,7 +50,9 @@ export class BusyTargets {
  */
 export function repeatFilter(
   windowMs: number,
-  now: () => number = () => Date.now(),
+  // The monotonic clock: a wall clock set back (by the network's time, or the user) would hold the
+  // same link shut until it had caught up again.
+  now: () => number = () => performance.now(),
 ): (key: string) => boolean {
   let lastKey: string | undefined;
   let lastAt = 0;

@@ -146,11 +146,30 @@ describe('times relative to now', () => {
     [365 * day, '1y'],
     [367 * day, '1y'],
     [400 * day, '400d'],
-    [-90, '-90m'],
+    // The phone's clock behind the service's: a time after now is new, never a negative age.
+    [-1, '0m'],
+    [-90, '0m'],
   ])('%d minutes ago reads %s', (minutes, expected) => {
     // Day counts are exact durations, so keep them clear of the daylight-saving change.
     expect(WandrixDateUtils.getFormatTimeDifferenceFromString(ago(minutes))).toBe(expected);
   });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
+    "gives a service time the same age on a phone in %s, across the year's turn",
+    (zone) => {
+      process.env.TZ = zone;
+      vi.setSystemTime(Date.UTC(2027, 0, 3, 0, 10));
+      try {
+        const age = (text: string) => WandrixDateUtils.getFormatTimeDifferenceFromString(text);
+        expect(age('2026-12-31T10:00:00Z')).toBe('2d');
+        expect(age('2027-01-02T23:10:00Z')).toBe('1h');
+        expect(age('2027-01-03T00:09:00Z')).toBe('1m');
+        expect(age('2027-01-03T00:11:00Z')).toBe('0m');
+      } finally {
+        process.env.TZ = 'America/New_York';
+      }
+    },
+  );
 
   it('gives "" for text that does not parse', () => {
     expect(WandrixDateUtils.getFormatTimeDifferenceFromString('soon')).toBe('');

@@ -190,7 +190,9 @@ export class WandrixDateUtils {
   static getFormatTimeDifferenceFromString(text: string): string {
     const parsed = parseIsoDateTime(text);
     if (parsed === undefined) return '';
-    const difference = Date.now() - parsed.getTime();
+    // A time after now is the phone's clock running behind the service's, not a post yet to come:
+    // it is new, "0m", never a negative age.
+    const difference = Math.max(0, Date.now() - parsed.getTime());
     const days = wholeTowardZero(difference / msPerDay);
     if (days < 1) {
       const hours = wholeTowardZero(difference / msPerHour);

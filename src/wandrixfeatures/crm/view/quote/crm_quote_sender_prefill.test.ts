@@ -61,10 +61,42 @@ describe('conversions', () => {
     expect(performance.now() - started).toBeLessThan(1000);
   });
 
-  it('reads a departure day in any time zone, and takes now for 0, none or no number', () => {
-    const noon = Date.UTC(2025, 2, 5, 12);
-    expect(formatSelectedDate(getDateFromTimestamp(noon))).toBe('5/3/2025');
-    expect(formatSelectedDate(getDateFromTimestamp(noon + 0.75))).toBe('5/3/2025');
+  // The service's day is its noon UTC; the lead's day is local midnight. Both read as the day they
+  // are from UTC-11 to UTC+14, New Zealand's summer included; at exactly UTC+12 (Fiji) the two
+  // are the same instant and the lead's reading holds.
+  it.each([
+    'Asia/Kolkata',
+    'America/Los_Angeles',
+    'Pacific/Pago_Pago',
+    'UTC',
+    'Pacific/Fiji',
+    'Pacific/Auckland',
+    'Pacific/Chatham',
+    'Pacific/Tongatapu',
+    'Pacific/Kiritimati',
+  ])('reads a departure day as that day on a phone in %s', (zone) => {
+    const previousZone = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const noon = Date.UTC(2025, 2, 5, 12);
+      const shown = (value: unknown) => formatSelectedDate(getDateFromTimestamp(value));
+      if (zone !== 'Pacific/Fiji') {
+        expect(shown(noon)).toBe('5/3/2025');
+        expect(shown(noon + 0.75)).toBe('5/3/2025');
+        // Across the year's turn, a stored 31 December stays in the old year.
+        expect(shown(Date.UTC(2026, 11, 31, 12))).toBe('31/12/2026');
+      }
+      expect(shown(new Date(2025, 2, 5).getTime())).toBe('5/3/2025');
+      // Another time of the day is read where the phone is.
+      expect(shown(Date.UTC(2025, 2, 5, 12, 30))).toBe(
+        formatSelectedDate(new Date(Date.UTC(2025, 2, 5, 12, 30))),
+      );
+    } finally {
+      process.env.TZ = previousZone;
+    }
+  });
+
+  it('takes now for 0, none or no number', () => {
     const now = new Date(2030, 0, 2);
     for (const value of [0, undefined, '1741176000000', Number.NaN, 9e15]) {
       expect(getDateFromTimestamp(value, () => now)).toBe(now);

@@ -53,11 +53,33 @@ export function convertPaiseToRupee(value: unknown): string {
 }
 
 const maxDateMs = 8_640_000_000_000_000;
+const msPerDay = 86_400_000;
+const msPerHour = 3_600_000;
+
+/**
+ * The service keeps a departure day as that day's noon UTC, which east of UTC+12 (New Zealand's
+ * summer, Tonga, Kiritimati) is already the next day's small hours: such a time is its UTC day, at
+ * local noon. The lead's own day comes at local midnight and stays as it is, so at exactly UTC+12,
+ * where the two are one instant, the local reading wins.
+ */
+function stayOnServiceDay(date: Date): Date {
+  const atUtcNoon = ((date.getTime() % msPerDay) + msPerDay) % msPerDay === 12 * msPerHour;
+  const atLocalMidnight =
+    date.getHours() === 0 &&
+    date.getMinutes() === 0 &&
+    date.getSeconds() === 0 &&
+    date.getMilliseconds() === 0;
+  if (!atUtcNoon || atLocalMidnight || date.getDate() === date.getUTCDate()) return date;
+  const day = new Date(date.getTime());
+  day.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  day.setHours(12, 0, 0, 0);
+  return day;
+}
 
 /** The departure day of a stored quote (milliseconds since 1970); now for none, 0 or anything else. */
 export function getDateFromTimestamp(value: unknown, now: () => Date = () => new Date()): Date {
   if (typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= maxDateMs) {
-    return new Date(Math.trunc(value));
+    return stayOnServiceDay(new Date(Math.trunc(value)));
   }
   return now();
 }
