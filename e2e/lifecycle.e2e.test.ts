@@ -11,7 +11,7 @@ const notKept =
   'Your sign-in and settings cannot be saved on this device. They last until you close the app.';
 
 /** Breaks the module frame's storage before any of its code runs; the host page keeps its own. */
-async function breakModuleStorage(page: Page, how: 'denied' | 'full'): Promise<void> {
+async function breakModuleStorage(page: Page, how: 'denied' | 'unreadable' | 'full'): Promise<void> {
   await page.context().addInitScript((mode) => {
     if (window === window.top) return;
     if (mode === 'denied') {
@@ -23,6 +23,11 @@ async function breakModuleStorage(page: Page, how: 'denied' | 'full'): Promise<v
       });
       IDBFactory.prototype.open = () => {
         throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    } else if (mode === 'unreadable') {
+      // As a WebView whose storage is turned off: the storage is there, and reading it throws.
+      Storage.prototype.getItem = () => {
+        throw new DOMException('The storage is turned off.', 'SecurityError');
       };
     } else {
       Storage.prototype.setItem = () => {
@@ -42,6 +47,7 @@ const snackBarText = (frame: Frame) =>
 describe('storage the browser refuses', () => {
   it.each([
     ['site data is blocked', 'denied' as const],
+    ['the storage cannot be read', 'unreadable' as const],
     ['the storage is full', 'full' as const],
   ])('starts with its first page when %s, and says what it cannot keep', async (_name, how) => {
     await breakModuleStorage(fx.page, how);

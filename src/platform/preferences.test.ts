@@ -31,7 +31,10 @@ describe('capacitorPreferenceStore on the web', () => {
 });
 
 describe('browserStore', () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
 
   it('reads the group from a storage at once and writes through, as the plugin keeps it', async () => {
     localStorage.setItem('module.app_version', '5.2.0');
@@ -42,4 +45,24 @@ describe('browserStore', () => {
     await store.set('app_version', '5.3.0');
     expect(localStorage.getItem('module.app_version')).toBe('5.3.0');
   });
+
+  it.each([
+    ['a value', 'getItem' as const],
+    ['the key names', 'key' as const],
+  ])(
+    'goes on in memory, and says so, where reading %s throws, writing nothing to the storage',
+    async (_what, method) => {
+      localStorage.setItem('module.login_auth_id', 'host-token');
+      vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('The storage is off.', 'SecurityError');
+      });
+      const store = browserStore(localStorage);
+      expect((await store.loadAll()).size).toBe(0);
+      expect(store.persistent).toBe(false);
+      await store.set('login_auth_id', '');
+      expect(Object.fromEntries(await store.loadAll())).toEqual({ login_auth_id: '' });
+      vi.restoreAllMocks();
+      expect(localStorage.getItem('module.login_auth_id')).toBe('host-token');
+    },
+  );
 });

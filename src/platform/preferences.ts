@@ -40,25 +40,43 @@ function browserStorage(): Storage | undefined | null {
   }
 }
 
-/** The group's entries of a browser's storage, as the Capacitor web implementation keeps them. */
+/**
+ * The group's entries of a browser's storage, as the Capacitor web implementation keeps them. A
+ * storage that is there but throws when read (a WebView with its storage turned off) is treated as
+ * storage switched off: the run goes on in memory and writes nothing over values it could not read.
+ */
 export function browserStore(storage: Storage): PreferenceStore {
   const prefix = `${preferenceGroup}.`;
+  let memory: MemoryPreferenceStore | undefined;
   return {
+    get persistent() {
+      return memory === undefined ? undefined : false;
+    },
     async loadAll() {
+      if (memory !== undefined) return memory.loadAll();
       const values = new Map<string, string>();
-      for (let i = 0; i < storage.length; i += 1) {
-        const name = storage.key(i);
-        if (name === null || !name.startsWith(prefix)) continue;
-        const value = storage.getItem(name);
-        if (value !== null) values.set(name.slice(prefix.length), value);
+      try {
+        for (let i = 0; i < storage.length; i += 1) {
+          const name = storage.key(i);
+          if (name === null || !name.startsWith(prefix)) continue;
+          const value = storage.getItem(name);
+          if (value !== null) values.set(name.slice(prefix.length), value);
+        }
+      } catch (error: unknown) {
+        console.warn('The preferences cannot be read; they last until the module closes', errorName(error));
+        memory = memoryStore();
+        return memory.loadAll();
       }
       return values;
     },
     async set(key, value) {
+      if (memory !== undefined) return memory.set(key, value);
       storage.setItem(prefix + key, value);
     },
   };
 }
+
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');
 
 function pluginStore(): PreferenceStore {
   let configured: Promise<void> | null = null;
