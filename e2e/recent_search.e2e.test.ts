@@ -65,4 +65,16 @@ describe('recent searches', () => {
     expect(await insert(frame, 'Place 1')).toBe(32);
     await page.context().close();
   });
+
+  it('two modules open at once (two tabs) see and keep each other’s searches', async () => {
+    const page = await newPhonePage(fx.browser);
+    const first = await probeFrame(page);
+    const second = await probeFrame(await page.context().newPage());
+    expect(await list(second)).toEqual([]);
+    expect(await insert(first, 'Goa')).toBe(1);
+    expect(await insert(second, 'Manali')).toBe(2);
+    const third = await probeFrame(await page.context().newPage());
+    expect((await list(third)).map((row) => row.text)).toEqual(['Manali', 'Goa']);
+    await page.context().close();
+  });
 });

@@ -77,6 +77,32 @@ function storedDatabase(frame: Frame): Promise<string> {
   });
 }
 
+/**
+ * Leaves the module's database file as another build might have, before the module opens (from the
+ * host page, same origin): these bytes, or with null the IndexedDB database without its store.
+ */
+async function leaveDatabaseFile(page: Page, bytes: number[] | null): Promise<void> {
+  await page.goto(`${fx.demo.url}/host/`);
+  await page.evaluate(async (raw) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('module.databases', 1);
+      open.onupgradeneeded = () => {
+        if (raw !== null) open.result.createObjectStore('files');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (raw !== null) {
+      const write = db.transaction('files', 'readwrite');
+      write.objectStore('files').put(new Uint8Array(raw), 'wandrixmodule.db');
+      await new Promise((resolve) => {
+        write.oncomplete = resolve;
+      });
+    }
+    db.close();
+  }, bytes);
+}
+
 /** The taps the demo host page saw as "common_event" analytics on the suggestion fx.page, with their labels. */
 async function suggestionTaps(target: Page): Promise<string[]> {
   return (await hostLog(target))
@@ -189,6 +215,25 @@ describe('suggestion page', () => {
     const third = await openSuggestionPage(fx.page);
     await third.waitForTimeout(300);
     expect(await third.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
+  });
+
+  it.each([
+    ['bytes that are no database', Array.from({ length: 4096 }, (_, i) => (i * 7) % 256)],
+    ['a stored database without its store', null],
+  ])('over %s, a choice is stored and its chip shows, also after a new start', async (_name, bytes) => {
+    await leaveDatabaseFile(fx.page, bytes);
+    const frame = await openSuggestionPage(fx.page);
+    await frame.getByRole('button', { name: 'Goa', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await frame.locator('[data-wandrix-page="CmsSearchPage"] button[aria-label="Back"]').first().click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]', { state: 'detached' });
+    const chips = frame.locator('[data-testid="suggestion-recent"] button');
+    await expect.poll(() => chips.allTextContents()).toEqual(['Clear Recent', 'Goa']);
+    await expect.poll(() => storedDatabase(frame)).not.toBe('');
+    const again = await openSuggestionPage(fx.page);
+    await expect
+      .poll(() => again.locator('[data-testid="suggestion-recent"] button').allTextContents())
+      .toEqual(['Clear Recent', 'Goa']);
   });
 
   it('sends typed keywords exactly as typed', async () => {

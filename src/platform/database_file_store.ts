@@ -17,12 +17,25 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
-  const req = factory.open(idbName, 1);
+function openIdbAt(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+  const req = version === undefined ? factory.open(idbName) : factory.open(idbName, version);
   req.onupgradeneeded = () => {
     if (!req.result.objectStoreNames.contains(idbStore)) req.result.createObjectStore(idbStore);
   };
   return request(req);
+}
+
+/**
+ * Opens the database at whatever version it has (a new one at 1). One left without the store (by an
+ * older build, or by hand) gets it through an upgrade: otherwise every start would run from memory
+ * and every recent search would be lost with it.
+ */
+async function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
+  const db = await openIdbAt(factory);
+  if (db.objectStoreNames.contains(idbStore)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openIdbAt(factory, next);
 }
 
 function transactionDone(tx: IDBTransaction): Promise<void> {

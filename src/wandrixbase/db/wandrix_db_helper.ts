@@ -4,7 +4,10 @@ import {
   defaultDatabaseFileStore,
   memoryFileStore,
 } from '@/platform/database_file_store';
-import { recentSearchCreateTableStatement } from '@/wandrixbase/db/recentsearch/recent_search_table';
+import {
+  recentSearchCreateTableStatement,
+  recentSearchTableName,
+} from '@/wandrixbase/db/recentsearch/recent_search_table';
 
 export const databaseName = 'wandrixmodule.db';
 const databaseVersion = 1;
@@ -26,23 +29,80 @@ const loadSqlFromBundle: SqlLoader = async () => {
  */
 class WandrixDatabase {
   private saving: Promise<void> = Promise.resolve();
+  /** The file's bytes as this run last read or wrote them. */
+  private known: Uint8Array | undefined;
+  /** Counts this run's writes: a file read while one was made is already out of date. */
+  private written = 0;
+  /** A write of this run did not land: the memory copy is newer than the file. */
+  private ahead = false;
 
   constructor(
-    readonly db: Database,
+    public db: Database,
+    private readonly SQL: SqlJsStatic,
     private readonly store: DatabaseFileStore,
     private readonly fileName: string,
-  ) {}
+    known: Uint8Array | undefined,
+  ) {
+    this.known = known;
+  }
 
   /** Writes the current bytes; writes are queued so an older file never lands after a newer one. */
   persist(): Promise<void> {
     const bytes = this.db.export();
-    const next = this.saving.then(
-      () => this.store.write(this.fileName, bytes),
-      () => this.store.write(this.fileName, bytes),
-    );
+    this.known = bytes;
+    this.written += 1;
+    const write = () =>
+      this.store.write(this.fileName, bytes).then(
+        () => {
+          if (this.known === bytes) this.ahead = false;
+        },
+        (error: unknown) => {
+          this.ahead = true;
+          throw error;
+        },
+      );
+    const next = this.saving.then(write, write);
     this.saving = next;
     return next;
   }
+
+  /**
+   * Takes in the file as another instance of the module (a second WebView, another tab) left it
+   * since this one last read or wrote it: each writes the whole file, so without this the next
+   * write of this one would drop the other's rows.
+   */
+  async catchUp(): Promise<void> {
+    const written = this.written;
+    await this.saving.catch(() => undefined);
+    // The memory copy holds rows the file lacks: taking the file in would drop them.
+    if (this.ahead) return;
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await this.store.read(this.fileName);
+    } catch {
+      return;
+    }
+    if (bytes === undefined || this.ahead || written !== this.written || sameBytes(bytes, this.known)) return;
+    let next: Database | undefined;
+    try {
+      next = new this.SQL.Database(bytes);
+      if (fileShape(next).hasTable) {
+        this.db.close();
+        this.db = next;
+        this.known = bytes;
+        return;
+      }
+    } catch {
+      // A file the other one left damaged is not taken in: this one's next write replaces it.
+    }
+    next?.close();
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array | undefined): boolean {
+  if (b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 interface WandrixDbHelperOptions {
@@ -68,7 +128,14 @@ export class WandrixDbHelper {
   }
 
   get database(): Promise<WandrixDatabase> {
-    this.opening ??= this.initDatabase().catch((error: unknown) => {
+    if (this.opening !== undefined) {
+      const opened = this.opening;
+      return opened.then(async (database) => {
+        await database.catchUp();
+        return database;
+      });
+    }
+    this.opening = this.initDatabase().catch((error: unknown) => {
       // A failed open is not kept, so a later use tries again.
       this.opening = undefined;
       throw error;
@@ -89,12 +156,23 @@ export class WandrixDbHelper {
       return undefined;
     });
     const [SQL, bytes] = await Promise.all([this.loadSql(), read]);
-    const db = bytes === undefined ? new SQL.Database() : new SQL.Database(bytes);
-    const opened = new WandrixDatabase(db, store, databaseName);
-    const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-    if (version === 0) {
-      this.createTables(db, databaseVersion);
-      db.run(`PRAGMA user_version = ${databaseVersion}`);
+    let db = bytes === undefined ? new SQL.Database() : new SQL.Database(bytes);
+    let shape: FileShape;
+    try {
+      shape = fileShape(db);
+    } catch (error: unknown) {
+      // A file that is no database, or a damaged one, would fail every use at every start until
+      // the app's data is cleared: it is replaced by a new one, as Android's own helper does.
+      console.warn('The database file is damaged; a new one replaces it', errorName(error));
+      db.close();
+      db = new SQL.Database();
+      shape = { version: 0, hasTable: false };
+    }
+    const opened = new WandrixDatabase(db, SQL, store, databaseName, bytes);
+    if (shape.version === 0 || !shape.hasTable) {
+      // A file without its table (left so by an older build) gets it; one with it keeps its rows.
+      if (!shape.hasTable) this.createTables(db, databaseVersion);
+      if (shape.version === 0) db.run(`PRAGMA user_version = ${databaseVersion}`);
       // A full disk refuses the new file; the open database works without it.
       await opened.persist().catch((error: unknown) => {
         console.warn('The database file was not saved', errorName(error));
@@ -107,6 +185,22 @@ export class WandrixDbHelper {
   private createTables(db: Database, _version: number): void {
     db.run(recentSearchCreateTableStatement);
   }
+}
+
+interface FileShape {
+  version: number;
+  hasTable: boolean;
+}
+
+/** The file's version and whether its table is there; throws when the file cannot be read as one. */
+function fileShape(db: Database): FileShape {
+  const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+  const hasTable =
+    db.exec("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [recentSearchTableName]).length >
+    0;
+  // Walks the table's pages: a file cut short fails here rather than at the first read.
+  if (hasTable) db.exec(`SELECT count(*) FROM ${recentSearchTableName}`);
+  return { version, hasTable };
 }
 
 const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');

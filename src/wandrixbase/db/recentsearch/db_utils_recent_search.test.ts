@@ -102,9 +102,82 @@ describe('DbUtilsRecentSearch', () => {
     expect(await again.insertRecentSearchWithoutDuplicateRecord(search('place 1'))).toBe(32);
   });
 
+  it('two instances open at once (two WebViews, two tabs) see and keep each other’s searches', async () => {
+    const first = start();
+    const second = start();
+    expect(await first.getRecentSearches()).toEqual([]);
+    expect(await second.getRecentSearches()).toEqual([]);
+    await first.insertRecentSearchWithoutDuplicateRecord(search('Goa'));
+    expect((await second.getRecentSearches()).map((row) => row.text)).toEqual(['Goa']);
+    expect(await second.insertRecentSearchWithoutDuplicateRecord(search('Goa'))).toBe(0);
+    expect(await second.insertRecentSearchWithoutDuplicateRecord(search('Kochi'))).toBe(2);
+    expect(await first.insertRecentSearchWithoutDuplicateRecord(search('Manali'))).toBe(3);
+    expect((await start().getRecentSearches()).map((row) => row.text)).toEqual(['Manali', 'Kochi', 'Goa']);
+    expect(await second.deleteAllRecentSearches()).toBe(3);
+    expect(await first.getRecentSearches()).toEqual([]);
+  });
+
   it('fails the read of a row without text', () => {
     expect(() => ModelDbRecentSearch.fromMap({ id: 1, text: null })).toThrow();
     expect(() => ModelDbRecentSearch.fromMap({ id: 1.5, text: 't' })).toThrow();
+  });
+});
+
+/** A database file made by SQL of its own, as an older build or a hand might have left it. */
+async function fileOf(...statements: string[]): Promise<Uint8Array> {
+  const db = new (await loadSql()).Database();
+  for (const statement of statements) db.run(statement);
+  return db.export();
+}
+
+const goaRow =
+  "INSERT INTO recent_search (text, association_id, association_type, association_link, association_params) VALUES ('Goa', 'goa', '1', '', '')";
+
+describe('DbUtilsRecentSearch over a stored file it did not leave so', () => {
+  it.each([
+    ['bytes that are no database', async () => new Uint8Array(4096).map((_, i) => (i * 7) % 256), []],
+    [
+      'a file cut short',
+      async () => {
+        const whole = await fileOf(
+          DbUtilsRecentSearch.createTableStatement,
+          'PRAGMA user_version = 1',
+          ...Array.from({ length: 200 }, (_, i) => goaRow.replace("'Goa'", `'${'place '.repeat(20)}${i}'`)),
+        );
+        return whole.slice(0, whole.length / 2);
+      },
+      [],
+    ],
+    ['a file of version 1 without the table', () => fileOf('PRAGMA user_version = 1'), []],
+    [
+      'a table in a file of version 0',
+      () => fileOf(DbUtilsRecentSearch.createTableStatement, goaRow),
+      [['Goa', 'goa']],
+    ],
+    [
+      'a row without text and one without association parts',
+      () =>
+        fileOf(
+          DbUtilsRecentSearch.createTableStatement,
+          'PRAGMA user_version = 1',
+          goaRow,
+          "INSERT INTO recent_search (text) VALUES (NULL), ('Kochi')",
+        ),
+      [
+        ['Kochi', ''],
+        ['Goa', 'goa'],
+      ],
+    ],
+  ])('reads, stores and keeps searches over %s', async (_name, bytes, kept) => {
+    await store.write(databaseName, await bytes());
+    const utils = start();
+    expect((await utils.getRecentSearches()).map((row) => [row.text, row.associationId])).toEqual(kept);
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search('Manali', 'manali'))).toBeGreaterThan(
+      0,
+    );
+    // The next start finds a sound file with the new search first.
+    const rows = await start().getRecentSearches();
+    expect(rows.map((row) => [row.text, row.associationId])).toEqual([['Manali', 'manali'], ...kept]);
   });
 });
 

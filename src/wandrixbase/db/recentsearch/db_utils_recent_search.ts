@@ -5,6 +5,7 @@ import {
   recentSearchTableName as tableName,
 } from '@/wandrixbase/db/recentsearch/recent_search_table';
 import { WandrixDbHelper } from '@/wandrixbase/db/wandrix_db_helper';
+import { JsonParseError } from '@/wandrixbase/model/json_reader';
 
 const columns = [
   'id',
@@ -15,6 +16,13 @@ const columns = [
   'association_params',
 ] as const;
 const readLimit = 30;
+/**
+ * The read's columns: an association part left NULL (by an older build or by hand) reads as "", as
+ * the inserting page writes a missing part, so that its row still shows and can still be chosen.
+ */
+const readColumns = columns.map((column) =>
+  column.startsWith('association_') ? `ifnull(${column}, '') AS ${column}` : column,
+);
 
 /** The recent searches of the suggestion page; every value goes in as a bound parameter. */
 export class DbUtilsRecentSearch {
@@ -58,12 +66,20 @@ export class DbUtilsRecentSearch {
   async getRecentSearches(): Promise<ModelDbRecentSearch[]> {
     const database = await this.dbHelper.database;
     const statement = database.db.prepare(
-      `SELECT ${columns.join(', ')} FROM ${tableName} ORDER BY id DESC LIMIT ?`,
+      `SELECT ${readColumns.join(', ')} FROM ${tableName} ORDER BY id DESC LIMIT ?`,
       [readLimit],
     );
     try {
       const rows: ModelDbRecentSearch[] = [];
-      while (statement.step()) rows.push(ModelDbRecentSearch.fromMap(statement.getAsObject()));
+      while (statement.step()) {
+        // A row that cannot be read (no text) is passed over: one such row must not hide every
+        // recent search, and with them "Clear Recent".
+        try {
+          rows.push(ModelDbRecentSearch.fromMap(statement.getAsObject()));
+        } catch (error: unknown) {
+          if (!(error instanceof JsonParseError)) throw error;
+        }
+      }
       return rows;
     } finally {
       statement.free();
