@@ -66,6 +66,8 @@ describe('StoreUpdateChecker', () => {
       true,
     ],
     ['no store listing', '1.0.0', { storeVersion: null }, 0, false],
+    // Stored while the clock ran a month ahead, and the clock was put right since.
+    ['prompted "in a month"', '1.0.0', { storeVersion: '1.1.0' }, 1_000_000_000 + 30 * 86_400_000, true],
   ])('%s: prompt %s', (_name, installed, answer, lastPrompt, expected) => {
     const { checker, host } = make(installed, lastPrompt);
     host.send('store.update', answer);

@@ -141,7 +141,9 @@ export class StoreUpdateChecker {
     if (compareVersions(store, installed) <= 0) return false;
     if (this.isBelowMinimum()) return true;
     const last = this.promptTimes.get();
-    return last === 0 || this.now() - last >= this.options.reminderIntervalSeconds * 1000;
+    // A time later than now (kept while the clock ran ahead) would hold the prompt back until then.
+    const now = this.now();
+    return last === 0 || last > now || now - last >= this.options.reminderIntervalSeconds * 1000;
   }
 
   recordPromptShown(): void {

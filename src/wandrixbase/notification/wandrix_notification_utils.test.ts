@@ -67,7 +67,7 @@ beforeEach(async () => {
 });
 
 describe('checkNotificationPermission', () => {
-  it('asks at the first start, not 23 hours later, again after 24 hours', async () => {
+  it('asks at the first start, not 23 hours later, again after 24 hours and when the last time lies ahead', async () => {
     const { host, utils, setNow } = setUp({ now: 1_000 * hour });
     const asked = () => host.posted.filter((event) => event.method === 'push.permissionRequested').length;
     host.send('push.permission', { status: 'granted' });
@@ -80,6 +80,17 @@ describe('checkNotificationPermission', () => {
     setNow(1_024 * hour);
     await utils.checkNotificationPermission(() => false);
     expect(asked()).toBe(2);
+    // Asked while the clock ran a month ahead: once it is put right, it asks again and then counts
+    // its day from then.
+    setNow(1_744 * hour);
+    await utils.checkNotificationPermission(() => false);
+    expect(asked()).toBe(3);
+    setNow(1_025 * hour);
+    await utils.checkNotificationPermission(() => false);
+    expect(asked()).toBe(4);
+    expect(SharedPrefUtils.getNotificationPermissionTime()).toBe(1_025 * hour);
+    await utils.checkNotificationPermission(() => false);
+    expect(asked()).toBe(4);
   });
 
   it('never asks while an update is pending', async () => {

@@ -99,7 +99,8 @@ export class WandrixNotificationUtils {
     const stored = SharedPrefUtils.getNotificationPermissionTime();
     const days = Math.trunc((this.now() - stored) / dayMs);
     if (await isNewUpdateAvailable()) return;
-    if (stored !== 0 && days < 1) return;
+    // A time later than now (stored while the clock ran ahead) would hold the prompt back until then.
+    if (stored !== 0 && days < 1 && stored <= this.now()) return;
     try {
       await this.messaging().requestPermission({
         alert: true,
