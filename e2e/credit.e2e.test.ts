@@ -838,6 +838,50 @@ describe('blocked users with a failing further page', () => {
   });
 });
 
+describe('blocked users too few to scroll, a further page failed', () => {
+  it('offer Retry under the rows, which asks for that page again and adds its users', async () => {
+    await signIn(fx.page);
+    const firstPage = Array.from({ length: 10 }, (_, i) => ({
+      user_id: 7000 + i,
+      id: `blocked_${i + 1}`,
+      full_name: `Blocked Traveller ${i + 1}`,
+    }));
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 200,
+      body: { data: { users: firstPage } },
+    });
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openBlockedUsers();
+    const page = frame.locator('[data-testid="blocked-users-page"]');
+    const rows = page.locator('[data-testid="blocked-row"]');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
+    // Twelve rows fit the phone's sheet: the end stays in view, so no scroll could ask again.
+    expect(
+      await page.evaluate(async (element) => {
+        const scroller = await element.querySelector('ion-content')?.getScrollElement();
+        return scroller !== undefined && scroller.scrollHeight <= scroller.clientHeight;
+      }),
+    ).toBe(true);
+    const alert = page.getByRole('alertdialog', { name: 'Busy' });
+    await alert.waitFor({ timeout: 15_000 });
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    await expectAccessible(frame, { name: 'blocked users with a failed further page' });
+    await retry.click();
+    await expect.poll(() => rows.count()).toBe(12);
+    expect(requests('account-block').map((entry) => entry.query.offset)).toEqual(['0', '10', '10']);
+    expect(await retry.count()).toBe(0);
+  });
+});
+
 describe('credits page landmarks', () => {
   it('has the total as its heading and one main landmark, whichever tab is shown', async () => {
     await signIn(fx.page);

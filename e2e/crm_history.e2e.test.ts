@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { holdRequests, hostLog, openInHost } from './harness';
+import { holdRequests, hostLog, moduleUrl, openInHost } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -86,6 +86,27 @@ describe('lead history', () => {
     await expectAccessible(frame, { name: 'lead history failure' });
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('lead history on a tablet', () => {
+  it('a first page too short to scroll asks for the next page by itself, and not past a shorter one', async () => {
+    const page = fx.page;
+    // Taller than the ten entries of the first page.
+    await page.setViewportSize({ width: 800, height: 2400 });
+    await page.goto(moduleUrl(fx.demo, { type: '2002', id: '88120' }));
+    const history = page.locator('[data-testid="crm-lead-history"]');
+    // No scroll: the ten entries leave the end in view, and the four of the next page come.
+    await expect
+      .poll(() => history.locator('[data-testid="crm-history-entry"]').count(), { timeout: 15_000 })
+      .toBe(14);
+    // Four held the last entries: the empty end is asked for only by a scroll.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(historyOffsets()).toEqual([
+      ['0', '0'],
+      ['5', '5'],
+    ]);
+    expect(await history.getByText("You're up to date").count()).toBe(0);
   });
 });
 

@@ -220,6 +220,38 @@ describe('invite page', () => {
     await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
   });
 
+  it('on a tall screen, a further page that failed under a history too short to scroll offers Retry there', async () => {
+    await fx.page.setViewportSize({ width: 800, height: 2400 });
+    await signIn(fx.page);
+    const invitations = Array.from({ length: 10 }, (_, i) => ({
+      title: `Friend ${i + 1}`,
+      subtitle: 'Invited on 28 Dec 2026',
+      status_text: 'Joined',
+      credits_text: '+100',
+    }));
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'user-invitations',
+      status: 200,
+      body: { data: { invitations } },
+    });
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'user-invitations',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await fx.page.goto(moduleUrl(fx.demo, { type: '57', id: '' }));
+    const page = fx.page.locator(invitePage);
+    const alert = page.getByRole('alertdialog', { name: 'Busy' });
+    await alert.waitFor({ timeout: 15_000 });
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await page.locator('[data-testid="invite-status"]').getByRole('button', { name: 'Retry' }).click();
+    // That page again, then the rest by itself: the end still stands in view.
+    await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(23);
+    expect(offsets('user-invitations').slice(0, 4)).toEqual(['0', '10', '10', '20']);
+  });
+
   it.each([
     { text: '100 %', large: false },
     { text: '200 %', large: true },

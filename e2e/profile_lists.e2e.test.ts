@@ -69,6 +69,23 @@ describe('follow lists', () => {
     await expect.poll(() => logged('GET', 'Users/pal_2').length).toBe(1);
   });
 
+  it('after an unfollow the next page starts one earlier, and the user it sends again shows once', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.getByRole('button', { name: '87 Following' }).click();
+    const list = frame.locator(listPage);
+    const rows = list.locator('[data-testid="follow-list-row"]');
+    await expect.poll(() => rows.count()).toBe(10);
+    await list.getByRole('button', { name: 'Following Ravi Friend 1', exact: true }).click();
+    // The own profile beneath reads its counts again once the unfollow was taken and told.
+    await expect.poll(() => logged('GET', 'Users/asha_k').length).toBe(2);
+    // The service's list lost that user: from ten on it would have stepped over one.
+    await scrollToEnd(frame, { within: listPage, announce: true });
+    await expect.poll(() => offsets('users/asha_k/followingList')).toEqual(['0', '9']);
+    await expect.poll(() => rows.count()).toBe(12);
+    const names = await rows.locator('.plist-name').allTextContents();
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it('shows the count the list changed on the own profile', async () => {
     const frame = await openProfile('asha_k', true);
     await frame.getByRole('button', { name: '1,234 Followers' }).click();

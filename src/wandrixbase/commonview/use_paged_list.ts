@@ -4,6 +4,7 @@
 // in an IonContent, or in a plain element of its own (a sheet's list).
 import type { ScrollDetail } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import type { PageStatus } from '@/wandrixbase/lib/page_status';
 
 /** How close to the end of the list (in px) the next page is asked for. */
 const pagingDistance = 60;
@@ -140,6 +141,41 @@ function usePagedElement(scrollElement: HTMLElement | null, options: PagedListOp
   });
 
   return { scrollElement, onIonScroll, onScrollTop };
+}
+
+/**
+ * Whether the list is too short to scroll, measured after each draw: no scroll event can come, so
+ * a further page that failed there is asked for again only by a control the list offers.
+ */
+function useEndStaysInView(contentRef: RefObject<HTMLIonContentElement | null>): boolean {
+  const [fits, setFits] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live) setFits(element.scrollHeight <= element.clientHeight);
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return fits;
+}
+
+/**
+ * The status row's text and Retry after a further page failed over the rows (the alert said so,
+ * `PageStatus.nextPageFailure`) in a list too short to scroll; undefined while none is wanted.
+ */
+export function useShortListPagingRetry(
+  contentRef: RefObject<HTMLIonContentElement | null>,
+  status: PageStatus,
+  loadNextPage: () => void,
+): { message: string; onRetry: () => void } | undefined {
+  const endStaysInView = useEndStaysInView(contentRef);
+  if (status.errorMessage !== '' || status.nextPageFailure === '' || !endStaysInView) return undefined;
+  return {
+    message: status.nextPageFailure,
+    onRetry: () => void status.retryPagingWhenOnline(loadNextPage),
+  };
 }
 
 interface GrowingListOptions {

@@ -159,8 +159,16 @@ describe('PageStatus retry and paging', () => {
   });
 
   it.each([
-    ['over held rows, the alert, and paging goes on', true, { alertMessage: 'Busy', errorMessage: '' }],
-    ['with nothing held, the error text', false, { alertMessage: '', errorMessage: 'Busy' }],
+    [
+      'over held rows, the alert, and paging goes on',
+      true,
+      { alertMessage: 'Busy', errorMessage: '', nextPageFailure: 'Busy' },
+    ],
+    [
+      'with nothing held, the error text',
+      false,
+      { alertMessage: '', errorMessage: 'Busy', nextPageFailure: '' },
+    ],
   ])('a failed page of a growing list is, %s', (_name, held, texts) => {
     const { status } = make();
     status.setPaginationLoading(true, false);
@@ -171,6 +179,19 @@ describe('PageStatus retry and paging', () => {
     );
     expect(status).toMatchObject(texts);
     expect(status.canPage).toBe(held);
+  });
+
+  it("a further page's failure stands through an action beside the list, until the next page completes", () => {
+    const { status } = make();
+    status.complete(
+      NetworkResponse.ofMessage('Busy'),
+      () => {},
+      status.failOverHeldRows(() => true),
+    );
+    status.complete(NetworkResponse.ofData({}), () => {}, undefined, { keepsPaging: true });
+    expect(status.nextPageFailure).toBe('Busy');
+    status.complete(NetworkResponse.ofData({ data: [] }), () => {});
+    expect(status.nextPageFailure).toBe('');
   });
 
   it('pages only while no page loads and no text stands; a paging retry asks again', () => {

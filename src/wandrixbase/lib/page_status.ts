@@ -77,6 +77,11 @@ export class PageStatus {
   errorMessage = '';
   /** The text of the alert shown above the page; "" for none. */
   alertMessage = '';
+  /**
+   * The failure of a further page over held rows (`failOverHeldRows`) until the next page completes:
+   * a list whose end stays in view, where no scroll can ask again, offers to ask for it again.
+   */
+  nextPageFailure = '';
 
   private readonly redrawPage: () => void;
   private readonly isConnected: () => Promise<boolean>;
@@ -142,7 +147,10 @@ export class PageStatus {
     options: CompleteOptions = {},
   ): boolean {
     this.isLoading = false;
-    if (options.keepsPaging !== true) this.isPaginationLoading = false;
+    if (options.keepsPaging !== true) {
+      this.isPaginationLoading = false;
+      this.nextPageFailure = '';
+    }
     let failure = failureOf(response, options.needsData === true);
     if (failure === undefined && response.data !== undefined) {
       try {
@@ -161,12 +169,14 @@ export class PageStatus {
    * its end (`useGrowingListPaging`). Over held rows a failed page is the alert and the error text
    * stays empty, so the next scroll to the end asks for that page again (a stopped list would offer
    * no way on: its Retry stands only while nothing is held); with nothing held it is the error
-   * text, shown with the list's Retry.
+   * text, shown with the list's Retry. The failure over held rows is also `nextPageFailure`.
    */
   failOverHeldRows(holdsRows: () => boolean): (failure: PageFailure) => void {
     return (failure) => {
-      if (holdsRows()) this.alertMessage = failure.message;
-      else this.errorMessage = failure.message;
+      if (holdsRows()) {
+        this.alertMessage = failure.message;
+        this.nextPageFailure = failure.message;
+      } else this.errorMessage = failure.message;
     };
   }
 
@@ -203,6 +213,7 @@ export class PageStatus {
     this.beginFirstPage();
     this.errorMessage = '';
     this.alertMessage = '';
+    this.nextPageFailure = '';
     this.isLoading = false;
   }
 

@@ -62,6 +62,14 @@ describe('hotel search', () => {
     ]);
   });
 
+  it('shows a hotel that a further page repeats once', async () => {
+    const replies = [page(hotels(1, 10)), page(hotels(9, 4))];
+    const { vm } = make(() => replies.shift() ?? page([]));
+    await vm.hitGetHotelSearch('', '7');
+    await vm.hitGetHotelSearch('', '7', { offset: 10 });
+    expect(vm.hotels.map((hotel) => hotel.id)).toEqual(hotels(1, 12).map((hotel) => String(hotel.id)));
+  });
+
   it.each([
     [
       'a failed first page empties the grid',

@@ -1,6 +1,7 @@
 // The hotel pages' view model: the hotel search and the hotel creator each make their own. It
 // holds the catalogue search reply, and for the creator its photos and the created hotel.
 import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
+import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { asObject, JsonParseError, optObject } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -170,7 +171,9 @@ export class CrmHotelViewModel {
           this.status.errorMessage = messageUpToDate;
         } else {
           this.modelCrmHotelSearch ??= new ModelCrmHotelSearch([]);
-          this.modelCrmHotelSearch.results = [...this.hotels, ...found];
+          const results = [...this.hotels];
+          appendUnheld(results, found, (hotel) => hotel.id);
+          this.modelCrmHotelSearch.results = results;
         }
       },
       (failure) => {

@@ -9,6 +9,8 @@ import {
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmLeadHistory, type ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
 
+const historyPageSize = 10;
+
 interface CrmLeadHistoryViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
@@ -21,6 +23,8 @@ export class CrmLeadHistoryViewModel {
    * earlier ones, so "Retry" asks for the first page again, not for the page after them.
    */
   isFirstPageFailed = false;
+  /** The last page taken held ten entries: more may follow. A shorter one held the last of them. */
+  lastPageWasFull = false;
   /** Loader, alert, and the list footer's text (`errorMessage`): while it stands no page is asked for. */
   readonly status: PageStatus;
   private readonly api: ApiClient;
@@ -54,7 +58,7 @@ export class CrmLeadHistoryViewModel {
     // A first page (a pull to refresh) drops the replies of pages asked before it.
     const generation = this.status.begin(firstPage);
     const path =
-      `b2b/purchased-leads/${encodeValue(leadId)}/history?limit=10` +
+      `b2b/purchased-leads/${encodeValue(leadId)}/history?limit=${historyPageSize}` +
       `&offset_history=${offsetHistory}&offset_follow_up=${offsetFollowUp}`;
     const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
@@ -64,12 +68,13 @@ export class CrmLeadHistoryViewModel {
       (json) => {
         const reply = ModelCrmLeadHistory.fromJson(json);
         const held = this.leadHistory?.data;
+        const more = reply.data?.history ?? [];
+        this.lastPageWasFull = more.length >= historyPageSize;
         if (firstPage || held === undefined) {
           this.leadHistory = reply;
           this.isFirstPageFailed = false;
           return;
         }
-        const more = reply.data?.history ?? [];
         if (more.length === 0) {
           this.status.errorMessage = messageUpToDate;
           return;
@@ -123,6 +128,7 @@ export class CrmLeadHistoryViewModel {
     const data = this.leadHistory?.data;
     if (data !== undefined) data.history = [];
     this.isFirstPageFailed = false;
+    this.lastPageWasFull = false;
     this.status.reset();
     this.status.refresh();
   };

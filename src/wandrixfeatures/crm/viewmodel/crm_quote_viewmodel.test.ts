@@ -56,6 +56,17 @@ describe('quote search', () => {
     expect(redraws()).toBeGreaterThanOrEqual(5);
   });
 
+  it('shows a quote that a further page repeats once (the list moved on between pages)', async () => {
+    const pages = [
+      ok({ data: [item(1, 'quote'), item(2, 'quote')] }),
+      ok({ data: [item(2, 'quote'), item(3, 'quote')] }),
+    ];
+    const { vm } = make(() => pages.shift() ?? ok({ data: [] }));
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    await vm.hitGetQuoteSearch([], '', '7', vm.searchItemCount, 'all');
+    expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.id)).toEqual([1, 2, 3]);
+  });
+
   it('drops a first-page reply that arrives after a newer search', async () => {
     let release: (reply: NetworkResponse) => void = () => {};
     const slow = new Promise<NetworkResponse>((resolve) => {

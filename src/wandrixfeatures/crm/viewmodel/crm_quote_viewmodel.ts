@@ -2,6 +2,7 @@
 // reply, the business configuration and the quote record, and fetches and posts them.
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { tryParse } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
@@ -39,6 +40,11 @@ const quoteSearchLimit = 10;
 interface CrmQuoteViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
+}
+
+/** Names a quote in a list: a further page that repeats one already held shows it once. */
+export function quoteKey(quote: ModelCrmQuoteSearchData): string {
+  return quote.id === undefined ? '' : String(quote.id);
 }
 
 /** The path of a purchased lead, with its id encoded: "b2b/purchased-leads/<id><suffix>". */
@@ -194,7 +200,7 @@ export class CrmQuoteViewModel {
         if (offset === 0) {
           this.modelCrmQuoteSearch = reply;
           this.isFirstPageFailed = false;
-        } else if (reply.data.length > 0 && held !== undefined) held.push(...reply.data);
+        } else if (reply.data.length > 0 && held !== undefined) appendUnheld(held, reply.data, quoteKey);
       },
       (failure) => {
         this.status.errorMessage = failure.message;

@@ -149,6 +149,19 @@ describe('CrmVoucherViewModel sent quotes', () => {
   });
 });
 
+describe('CrmVoucherViewModel sent quotes paged', () => {
+  it('shows a quote that a further page repeats once (a quote sent meanwhile moved the list on)', async () => {
+    const page = (ids: number[]) => okReply({ data: ids.map((id) => ({ id, title: `Q${id}` })) });
+    const replies = [page([1, 2, 3]), page([3, 4])];
+    const vm = new CrmVoucherViewModel(() => {}, {
+      api: new FakeApiClient(() => replies.shift() ?? page([])),
+    });
+    await vm.hitGetAllQuotes('88120', 0);
+    await vm.hitGetAllQuotes('88120', 3);
+    expect(vm.sentQuotes?.data?.map((quote) => quote.id)).toEqual([1, 2, 3, 4]);
+  });
+});
+
 describe('CrmVoucherViewModel sent quotes Retry', () => {
   const quotes = (from: number, count: number) =>
     okReply({ data: Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Q${from + i}` })) });

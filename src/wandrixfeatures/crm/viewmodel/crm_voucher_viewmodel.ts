@@ -2,6 +2,7 @@
 // and the send) and the quote-to-voucher page's (the lead's sent quotes and a quote's HTML). Each
 // page holds its own instance.
 import { failureOf, messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
+import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, optObject, optString, readIdText, tryParse } from '@/wandrixbase/model/json_reader';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
@@ -21,7 +22,7 @@ import type { ModelCrmBusinessConfig } from '../model/model_crm_business_config'
 import { ModelCrmLeadDetails } from '../model/model_crm_lead_details';
 import { ModelCrmQuoteSearch } from '../model/quote/model_crm_quote_search';
 import { CrmBusinessConfigEmbeds, crmAccountId, fetchCrmBusinessConfig } from '../utils/common_crm_config';
-import { purchasedLeadPath } from './crm_quote_viewmodel';
+import { purchasedLeadPath, quoteKey } from './crm_quote_viewmodel';
 
 interface CrmVoucherViewModelDependencies {
   readonly api?: ApiClient;
@@ -191,7 +192,7 @@ export class CrmVoucherViewModel {
           if ((reply.data ?? []).length === 0) this.status.errorMessage = messageNoData;
           return;
         }
-        held.push(...(reply.data ?? []));
+        appendUnheld(held, reply.data ?? [], quoteKey);
       },
       undefined,
       { needsData: true },

@@ -16,6 +16,8 @@ export class ModelProfileNotificationResult {
 }
 
 export class ModelProfileNotification {
+  /** Names the notification: a further page that repeats one already held shows it once. */
+  id?: string;
   time?: string;
   /** What it is about: "user", "forum", "follow", "trip". */
   event?: string;
@@ -27,8 +29,8 @@ export class ModelProfileNotification {
   static fromJson(json: unknown): ModelProfileNotification {
     const obj = asObject(json, 'notification');
     const notification = new ModelProfileNotification();
+    notification.id = optString(obj, 'id');
     // Checked for their kind, not kept.
-    optString(obj, 'id');
     optString(obj, 'created_at');
     optBool(obj, 'is_read');
     notification.time = optString(obj, 'time');

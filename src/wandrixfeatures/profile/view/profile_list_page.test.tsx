@@ -14,6 +14,7 @@ function draw(status: PageStatus, onRetry?: () => void) {
       contentRef={createRef()}
       onIonScroll={() => {}}
       onRetry={onRetry}
+      loadNextPage={() => {}}
     >
       <li>Row</li>
     </ProfileListPage>,

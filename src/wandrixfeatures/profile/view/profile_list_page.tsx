@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode, RefObject } from 'react';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { useShortListPagingRetry } from '@/wandrixbase/commonview/use_paged_list';
 import type { PageStatus } from '@/wandrixbase/lib/page_status';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import {
@@ -26,6 +27,11 @@ interface ProfileListPageProps {
   onIonScroll: (event: CustomEvent<ScrollDetail>) => void;
   /** The status row's Retry, given only while nothing is held. */
   onRetry?: () => void;
+  /**
+   * Asks for the next page: the status row offers it again after that page failed in a list too
+   * short to scroll, where no scroll could ask for it.
+   */
+  loadNextPage: () => void;
   statusTestId?: string;
   /** The rows: list items. */
   children: ReactNode;
@@ -40,6 +46,7 @@ export function ProfileListPage(props: ProfileListPageProps): ReactElement {
   const titleColor = { color: WandrixColorUtils.colorTitleBlackWhite };
   // A light page: icons that follow the theme.
   useProfileStatusBar(false);
+  const pagingRetry = useShortListPagingRetry(props.contentRef, status, props.loadNextPage);
   return (
     <IonPage className="plist-page" data-testid={props.testId}>
       <IonHeader className="ion-no-border">
@@ -64,8 +71,8 @@ export function ProfileListPage(props: ProfileListPageProps): ReactElement {
           className="plist-status"
           testId={props.statusTestId}
           isLoading={isLoading}
-          message={isLoading ? '' : status.errorMessage}
-          onRetry={props.onRetry}
+          message={isLoading ? '' : (pagingRetry?.message ?? status.errorMessage)}
+          onRetry={pagingRetry?.onRetry ?? props.onRetry}
         />
       </IonContent>
       <CommonAlertStatusView

@@ -155,6 +155,34 @@ describe('ProfileContentViewModel trips', () => {
     },
   );
 
+  it.each([
+    [
+      'published',
+      (vm: ProfileContentViewModel, offset: number) => vm.hitGetAllTrips(published, offset, 'me'),
+      trips('a', 'b'),
+      trips('b', 'c'),
+      (vm: ProfileContentViewModel) => vm.publishedTrips.map((trip) => trip.tripSlug),
+    ],
+    [
+      'saved',
+      (vm: ProfileContentViewModel, offset: number) => vm.hitGetSavedPost(offset, 'me'),
+      saved(1, 2),
+      saved(2, 3),
+      (vm: ProfileContentViewModel) => vm.savedTrips.map((trip) => trip.slug),
+    ],
+  ])(
+    '%s: a post that a further page repeats (the list moved on) shows once',
+    async (_tab, load, first, next, shown) => {
+      const { vm, reply } = setUp();
+      void load(vm, 0);
+      await reply(0, first);
+      void load(vm, 2);
+      await reply(1, next);
+      expect(shown(vm)).toHaveLength(3);
+      expect(new Set(shown(vm)).size).toBe(3);
+    },
+  );
+
   it('an unreadable further page still stops paging with "Unknown error"', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetAllTrips(published, 0, 'me');

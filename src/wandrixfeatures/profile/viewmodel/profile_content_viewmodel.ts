@@ -2,7 +2,7 @@
 // items a page, with the empty texts and the end marker in `errorMessage`.
 import { CommonAppState, type TripDeleteChange, type TripSaveChange } from '@/wandrixbase/common_app_state';
 import { failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
-import { PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
+import { appendUnheld, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
@@ -176,7 +176,8 @@ export class ProfileContentViewModel {
           // The empty text of an earlier load goes once the list has posts again.
           this.status.errorMessage = trips === undefined || trips.length === 0 ? messageNoSaved : '';
         } else if (trips !== undefined && trips.length > 0) {
-          this.savedPosts.data?.trips?.push(...trips);
+          const held = this.savedPosts.data?.trips;
+          if (held !== undefined) appendUnheld(held, trips, tripIdText);
         }
       },
       {

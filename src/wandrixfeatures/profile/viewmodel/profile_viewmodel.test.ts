@@ -605,6 +605,109 @@ describe('ProfileViewModel follow lists and notifications', () => {
     expect(vm.followList).toBeUndefined();
   });
 
+  // The service's list moved on between two pages (a new follower, notification or block came
+  // first): the further page starts with the last rows held, which show once.
+  type ListCase = readonly [
+    string,
+    (vm: ProfileViewModel, offset: number) => Promise<void>,
+    string,
+    number,
+    (vm: ProfileViewModel) => ReadonlyArray<{ id?: string }> | undefined,
+  ];
+  it.each<ListCase>([
+    [
+      'the follow list',
+      (vm, offset) => vm.hitGetFollowFollowingApi(offset, 'followersList', 'me'),
+      'followers',
+      10,
+      (vm) => vm.followList?.data?.users,
+    ],
+    [
+      'the notifications',
+      (vm, offset) => vm.hitGetNotificationsApi(offset),
+      'notifications',
+      30,
+      (vm) => vm.notificationList?.data?.notifications,
+    ],
+    [
+      'the blocked users',
+      (vm, offset) => vm.hitGetBlockedUser(offset),
+      'users',
+      10,
+      (vm) => vm.blockedUserData?.users,
+    ],
+  ])('%s shows the rows a further page repeats once', async (_list, load, key, size, held) => {
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
+    const { vm, reply } = setUp();
+    void load(vm, 0);
+    await reply(0, NetworkResponse.ofData({ data: { [key]: rows(0, size) } }));
+    void load(vm, size);
+    await reply(1, NetworkResponse.ofData({ data: { [key]: rows(size - 2, 5) } }));
+    expect(held(vm)?.map((row) => row.id)).toEqual(rows(0, size + 3).map((row) => row.id));
+  });
+
+  it('the blocked list steps over no account after unblocks: the next page starts earlier by each change taken', async () => {
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
+    const page = (from: number, n: number) => NetworkResponse.ofData({ data: { users: rows(from, n) } });
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetBlockedUser(0);
+    await reply(0, page(0, 10));
+    const held = () => vm.blockedUserData?.users ?? [];
+    // Two unblocks taken, one refused: the service lists two accounts fewer before the end.
+    const [first, second, third] = [held()[2], held()[5], held()[7]];
+    for (const user of [first, second, third]) if (user !== undefined) void vm.toggleBlock(user);
+    await reply(1, NetworkResponse.ofData({}));
+    await reply(2, NetworkResponse.ofData({}));
+    await reply(3, NetworkResponse.ofMessage('Busy'));
+    expect(vm.nextBlockedOffset).toBe(8);
+    void vm.hitGetBlockedUser(vm.nextBlockedOffset);
+    expect(calls[4].path).toBe('account-block?offset=8&limit=10');
+    // The service's eighth account is now r10: the page after the held ones.
+    await reply(4, page(10, 10));
+    expect(vm.nextBlockedOffset).toBe(18);
+    // Blocked again: its place is not known, so the next page starts one earlier and a repeat shows once.
+    if (first !== undefined) void vm.toggleBlock(first);
+    await reply(5, NetworkResponse.ofData({}));
+    void vm.hitGetBlockedUser(vm.nextBlockedOffset);
+    expect(calls[6].path).toBe('account-block?offset=17&limit=10');
+    // Put back first on the service's list: from 17 it sends r18 and r19 again, then r20 and r21.
+    await reply(6, page(18, 4));
+    expect(held().map((user) => user.userId)).toEqual(rows(0, 22).map((row) => String(row.user_id)));
+  });
+
+  it.each([
+    ['the own following list', 'followingList', 'me', 8],
+    ["another user's following list", 'followingList', 'mei', 10],
+    ['the own followers list', 'followersList', 'me', 10],
+  ])(
+    '%s: follows taken on its users move the next page back by one each',
+    async (_name, listType, handle, next) => {
+      await SharedPrefUtils.init(memoryStore({ login_auth_id: 't', login_user_handle: 'me' }));
+      try {
+        const { vm, calls, reply } = setUp();
+        void vm.hitGetFollowFollowingApi(0, listType, handle);
+        await reply(0, NetworkResponse.ofData({ data: { following: users(10), followers: users(10) } }));
+        // An unfollow here and one on a page above: both taken by the service, whose own following
+        // list no longer has u2 and u6, so its tenth user on is u12 there.
+        vm.applyFollowChange({ handle: 'u2', isFollow: false });
+        vm.applyFollowChange({ handle: 'u6', isFollow: false });
+        expect(vm.nextFollowListOffset).toBe(next);
+        void vm.hitGetFollowFollowingApi(vm.nextFollowListOffset, listType, handle);
+        expect(new URLSearchParams(calls[1].path.split('?')[1]).get('offset')).toBe(String(next));
+        await reply(
+          1,
+          NetworkResponse.ofData({ data: { following: users(3, 10), followers: users(3, 10) } }),
+        );
+        expect(vm.followList?.data?.users?.map((user) => user.id)).toEqual(users(13).map((user) => user.id));
+        expect(vm.nextFollowListOffset).toBe(next + 3);
+      } finally {
+        await SharedPrefUtils.init(memoryStore());
+      }
+    },
+  );
+
   it('asks for thirty notifications, the second page at offset 30, and keeps what a failed page left', async () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetNotificationsApi(0);

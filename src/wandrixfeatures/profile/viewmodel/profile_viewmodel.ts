@@ -5,6 +5,8 @@
 import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
+import { appendUnheld } from '@/wandrixbase/lib/remove_where';
+import { ServiceListEnd } from '@/wandrixbase/lib/service_list_end';
 import { TripActions, tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
@@ -55,6 +57,11 @@ export class ProfileViewModel {
   blockedUserData?: ModelProfileBlockedUserData;
   /** A further page of blocked accounts came back empty: there is nothing more to ask for. */
   blockedUsersEnd = false;
+  /** Where the next page of blocked accounts starts, after the unblocks and blocks made here. */
+  private readonly blockedListEnd = new ServiceListEnd();
+  /** The same for the follow list, whose rows change on the service only in the own following list. */
+  private readonly followListEnd = new ServiceListEnd();
+  private followListIsOwnFollowing = false;
   badges?: ModelProfileBadges;
   followList?: ModelProfileFollowersFollowing;
   notificationList?: ModelProfileAllNotification;
@@ -121,6 +128,16 @@ export class ProfileViewModel {
     this.status.dispose();
   }
 
+  /** The offset of the next page of blocked accounts. */
+  get nextBlockedOffset(): number {
+    return this.blockedListEnd.nextOffset;
+  }
+
+  /** The offset of the next page of the follow list. */
+  get nextFollowListOffset(): number {
+    return this.followListEnd.nextOffset;
+  }
+
   /**
    * Ten blocked accounts from `offset`. A failed first page shows its message in the list's status
    * row with Retry; a failed (or unreadable) further page shows it as an alert and keeps what is
@@ -128,6 +145,7 @@ export class ProfileViewModel {
    */
   hitGetBlockedUser = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
+    const counted = this.blockedListEnd.asking();
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.get,
@@ -138,6 +156,7 @@ export class ProfileViewModel {
       response,
       (data) => {
         const reply = ModelProfileBlockedUserData.fromJson(asObject(data.data, 'blocked users data'));
+        this.blockedListEnd.pageTaken(offset, reply.users?.length ?? 0, counted);
         const held = this.blockedUserData?.users;
         if (offset === 0 || this.blockedUserData === undefined || held === undefined) {
           this.blockedUserData = reply;
@@ -145,7 +164,7 @@ export class ProfileViewModel {
           return;
         }
         const users = reply.users ?? [];
-        held.push(...users);
+        appendUnheld(held, users, (user) => user.userId);
         // A page shorter than ten is the last one: asking again would only bring an empty page.
         this.blockedUsersEnd = users.length < 10;
       },
@@ -162,6 +181,9 @@ export class ProfileViewModel {
    */
   hitGetFollowFollowingApi = async (offset: number, listType: string, handle: string): Promise<void> => {
     const generation = this.status.begin(offset === 0);
+    this.followListIsOwnFollowing =
+      listType === 'followingList' && handle !== '' && handle === SharedPrefUtils.getLoginUserHandle();
+    const counted = this.followListEnd.asking();
     const response = await this.api.perform(
       ApiServerType.php,
       ApiType.get,
@@ -173,6 +195,7 @@ export class ProfileViewModel {
       (data) => {
         const reply = ModelProfileFollowersFollowing.fromJson(data);
         const users = reply.data?.users;
+        this.followListEnd.pageTaken(offset, users?.length ?? 0, counted);
         if (offset === 0) {
           this.followList = reply;
           if (users === undefined || users.length === 0) {
@@ -181,7 +204,9 @@ export class ProfileViewModel {
           return;
         }
         const held = this.followList?.data?.users;
-        if (users !== undefined && users.length > 0 && held !== undefined) held.push(...users);
+        if (users !== undefined && users.length > 0 && held !== undefined) {
+          appendUnheld(held, users, (user) => user.id ?? '');
+        }
       },
       this.status.failOverHeldRows(() => this.followList !== undefined),
       { needsData: true },
@@ -211,7 +236,7 @@ export class ProfileViewModel {
         }
         const held = this.notificationList?.data?.notifications;
         if (notifications !== undefined && notifications.length > 0 && held !== undefined) {
-          held.push(...notifications);
+          appendUnheld(held, notifications, (notification) => notification.id ?? '');
         }
       },
       this.status.failOverHeldRows(() => this.notificationList !== undefined),
@@ -339,7 +364,10 @@ export class ProfileViewModel {
       if (!sameSignIn()) return false;
       const taken = failureOf(response) === undefined;
       if (!taken) user.isBlocked = !block;
-      else this.tellBlock(block, user.userId, user.id ?? '');
+      else {
+        this.blockedListEnd.changeTaken();
+        this.tellBlock(block, user.userId, user.id ?? '');
+      }
       this.showActionReply(response, block);
       return taken;
     });
@@ -431,6 +459,8 @@ export class ProfileViewModel {
    */
   applyFollowChange = (change: UserFollowChange): boolean => {
     if (change.handle === '') return false;
+    // Every follow the service took changes the own following list, wherever it puts the user.
+    if (this.followListIsOwnFollowing) this.followListEnd.changeTaken();
     const changes = (user: ModelUserPhp | undefined): user is ModelUserPhp => user?.id === change.handle;
     const differs = (user: ModelUserPhp) => (user.isFollow === true) !== change.isFollow;
     let changed = false;

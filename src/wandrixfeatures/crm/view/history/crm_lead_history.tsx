@@ -12,7 +12,7 @@ import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonPaginationStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
-import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -66,15 +66,17 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
   const leadId = props.id ?? '';
   const vm = usePageViewModel((redraw) => new CrmLeadHistoryViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const paged = usePagedList(contentRef, {
-    canPage: () => vm.status.canPage && !vm.status.isLoading && vm.entries.length > 0,
+  const canPage = () => vm.status.canPage && !vm.status.isLoading && vm.entries.length > 0;
+  // A short list (a tall screen) asks for the next page once after it grew, and only after a page of
+  // ten: a shorter page held the last entries. Asking after every redraw would repeat a reply
+  // without offsets (it asks for the first page again) without end.
+  const paged = useGrowingListPaging(contentRef, vm.entries.length, {
+    canPage,
+    canPageByItself: () => canPage() && vm.lastPageWasFull,
     loadNextPage: () => {
       vm.status.setPaginationLoading(true);
       void vm.callLeadHistoryApi(leadId, false, false);
     },
-    // Only a scroll asks for a page: a reply without offsets asks for the first page again, and
-    // asking after every redraw of a short list would repeat that without end.
-    pageWhenShort: false,
   });
 
   useEffect(() => {

@@ -30,11 +30,12 @@ export function ProfileBlockedUserPage(): ReactElement {
   // scroll to the end, never by the redraw that the failure itself causes.
   const paged = useGrowingListPaging(contentRef, held(), {
     canPage: () => vm.status.canPage && !vm.status.isLoading && !vm.blockedUsersEnd && held() > 0,
-    loadNextPage: () => {
-      vm.managePaginationLoader(true, true);
-      void vm.hitGetBlockedUser(held());
-    },
+    loadNextPage: () => loadNextPage(),
   });
+  const loadNextPage = () => {
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetBlockedUser(vm.nextBlockedOffset);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -86,6 +87,7 @@ export function ProfileBlockedUserPage(): ReactElement {
       contentRef={contentRef}
       onIonScroll={paged.onIonScroll}
       onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
+      loadNextPage={loadNextPage}
     >
       {users.map((user, index) => {
         const handle = user.id ?? '';

@@ -36,11 +36,12 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   const users = vm.followList?.data?.users ?? [];
   const paged = useGrowingListPaging(contentRef, users.length, {
     canPage: () => vm.status.canPage && !vm.status.isLoading && vm.followList !== undefined,
-    loadNextPage: () => {
-      vm.managePaginationLoader(true, true);
-      void vm.hitGetFollowFollowingApi(vm.followList?.data?.users?.length ?? 0, listType, handle);
-    },
+    loadNextPage: () => loadNextPage(),
   });
+  const loadNextPage = () => {
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetFollowFollowingApi(vm.nextFollowListOffset, listType, handle);
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
@@ -126,6 +127,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       contentRef={contentRef}
       onIonScroll={paged.onIonScroll}
       onRetry={vm.followList?.data === undefined ? () => void _clickRetry() : undefined}
+      loadNextPage={loadNextPage}
       statusTestId="follow-list-status"
     >
       {users.map((user, index) => {

@@ -17,7 +17,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
+import { useGrowingListPaging, useShortListPagingRetry } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -110,11 +110,13 @@ export function ProfileInvitePage(): ReactElement {
   const invitations = vm.inviteInfo?.data?.invitations ?? [];
   const paged = useGrowingListPaging(contentRef, invitations.length, {
     canPage: () => vm.status.canPage && !vm.status.isLoading && vm.inviteInfo !== undefined,
-    loadNextPage: () => {
-      vm.managePaginationLoader();
-      void vm.hitGetInviteInfo(vm.heldCount);
-    },
+    loadNextPage: () => loadNextPage(),
   });
+  const loadNextPage = () => {
+    vm.managePaginationLoader();
+    void vm.hitGetInviteInfo(vm.heldCount);
+  };
+  const pagingRetry = useShortListPagingRetry(contentRef, vm.status, loadNextPage);
 
   const _initApi = () => {
     if (!SharedPrefUtils.isLoggedIn()) {
@@ -210,8 +212,10 @@ export function ProfileInvitePage(): ReactElement {
             className="plist-status"
             testId="invite-status"
             isLoading={vm.status.isPaginationLoading}
-            message={vm.status.isPaginationLoading ? '' : error}
-            onRetry={vm.inviteInfo === undefined ? () => void _clickRetry() : undefined}
+            message={vm.status.isPaginationLoading ? '' : (pagingRetry?.message ?? error)}
+            onRetry={
+              pagingRetry?.onRetry ?? (vm.inviteInfo === undefined ? () => void _clickRetry() : undefined)
+            }
           />
         </section>
       </IonContent>

@@ -65,11 +65,12 @@ export function ProfileNotificationPage(): ReactElement {
   const paged = useGrowingListPaging(contentRef, rows.length, {
     canPage: () =>
       facesLoaded && vm.status.canPage && !vm.status.isLoading && vm.notificationList !== undefined,
-    loadNextPage: () => {
-      vm.managePaginationLoader(true, true);
-      void vm.hitGetNotificationsApi(vm.notificationList?.data?.notifications?.length ?? 0);
-    },
+    loadNextPage: () => loadNextPage(),
   });
+  const loadNextPage = () => {
+    vm.managePaginationLoader(true, true);
+    void vm.hitGetNotificationsApi(vm.notificationList?.data?.notifications?.length ?? 0);
+  };
 
   // Notifications belong to an account: signed out, the page asks to sign in (a request would only
   // be refused) and loads once the sign-in from here has succeeded.
@@ -127,6 +128,7 @@ export function ProfileNotificationPage(): ReactElement {
       contentRef={contentRef}
       onIonScroll={paged.onIonScroll}
       onRetry={vm.notificationList?.data === undefined ? () => void _clickRetry() : undefined}
+      loadNextPage={loadNextPage}
       statusTestId="notification-status"
     >
       {SharedPrefUtils.isLoggedIn() ? null : (
