@@ -458,6 +458,38 @@ describe('feed', () => {
       .toBe(true);
     await page.close();
   });
+
+  it('fetches nothing of a video built screens ahead until it comes within about a screen', async () => {
+    const page = await newPhonePage(fx.browser);
+    let videoRequests = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'media') videoRequests += 1;
+    });
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(page);
+    const moveBy = (distance: number) =>
+      page.evaluate(async (distance) => {
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        (await content.getScrollElement()).scrollTop += distance;
+      }, distance);
+    const first = page.locator('[data-testid="feed-card-post"][data-trip-id="2"] video');
+    await first.waitFor({ state: 'attached' });
+    await moveBy((await first.evaluate((video) => video.getBoundingClientRect().top)) - 120);
+    await expect.poll(() => first.evaluate((video: HTMLVideoElement) => !video.paused)).toBe(true);
+    // The next video post, built ahead of the screen by the list.
+    const next = page.locator('video').nth(1);
+    await next.waitFor({ state: 'attached' });
+    const below = await next.evaluate((video) => video.getBoundingClientRect().top - window.innerHeight);
+    expect(below).toBeGreaterThan(1.5 * 740);
+    await page.waitForTimeout(800);
+    expect(videoRequests).toBe(1);
+    expect(await next.evaluate((video: HTMLVideoElement) => video.readyState)).toBe(0);
+    // Within a screen below the visible area: it fetches its start, ready before it comes on screen.
+    await moveBy(below - 400);
+    await expect.poll(() => videoRequests).toBe(2);
+    await expect.poll(() => next.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+    await page.close();
+  });
 });
 
 describe('feed failures over a held feed', () => {

@@ -176,6 +176,29 @@ describe('e-mail login and sign-up', () => {
     await page.close();
   });
 
+  it('the intro video lets its stream go when its page closes', async () => {
+    const page = await newPhonePage(fx.browser);
+    const dropped: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'media') dropped.push(new URL(request.url()).pathname);
+    });
+    // A slow stream: still coming in when the reader leaves the page.
+    await page.route(/app_intro_video/, () => {});
+    const frame = await openInHost(page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    // Like, signed out, opens the login page over the feed.
+    await frame
+      .locator('[data-testid="feed-card-post"]')
+      .first()
+      .getByRole('button', { name: 'Like' })
+      .click();
+    await frame.locator('[data-testid="intro-video-box"] video').waitFor();
+    await pressBackKey(page);
+    await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'detached' });
+    await expect.poll(() => dropped).toEqual(['/demo/static/media/videos/app_intro_video.mp4']);
+    await page.close();
+  });
+
   it('checks the form first, then shows the service message of a wrong password', async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'Login');

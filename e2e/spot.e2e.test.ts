@@ -1,6 +1,7 @@
 // Spot pages against the demo service: the banner with its gallery, highlights, the rich
 // description with a collapsed section, reviews, content sections, quick links, share, the gallery
 // grid and full-screen pager, the error view with Retry, and the "/spot/…" app link.
+import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
@@ -13,6 +14,7 @@ import {
   useE2eFixture,
 } from './fixture';
 import {
+  holdRequests,
   hostLog,
   moduleUrl,
   openInHost,
@@ -374,6 +376,46 @@ describe('spot page', () => {
     await expect.poll(playing).toBe(false);
     await setAppAway(frame, false);
     await expect.poll(playing).toBe(true);
+  });
+
+  it('a strip video that comes on screen while the app is away waits for the return to play', async () => {
+    const spot = JSON.parse(
+      readFileSync(new URL('../dev/fixtures/spot/baga_beach.json', import.meta.url), 'utf8'),
+    );
+    // The video first: wholly on screen as soon as the place is drawn.
+    spot.data.gallery = [spot.data.gallery[1], spot.data.gallery[0]];
+    fx.demo.service.failNext({ method: 'GET', status: 200, path: 'places-page/baga-beach', body: spot });
+    const release = await holdRequests(fx.page, /places-page/);
+    const frame = await openInHost(fx.page, fx.demo, { type: '90', id: 'baga-beach' });
+    // The reader leaves the app while the place is on its way.
+    await setAppAway(frame, true);
+    release();
+    const video = frame.locator('[data-testid="spot-banner"] video');
+    await video.waitFor({ state: 'attached' });
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThan(0);
+    await fx.page.waitForTimeout(500);
+    const playing = () => video.evaluate((element: HTMLVideoElement) => !element.paused);
+    expect(await playing()).toBe(false);
+    await setAppAway(frame, false);
+    await expect.poll(playing).toBe(true);
+  });
+
+  it("the strip's sounding video rests while the reviews sheet lies over it, and plays again once it closes", async () => {
+    const frame = await openSpot();
+    const strip = frame.locator('[data-testid="spot-banner"] [data-testid="gallery-pager"]');
+    await unmuteStripVideo(strip, '2/4');
+    const playing = () => strip.locator('video').evaluate((video: HTMLVideoElement) => !video.paused);
+    await expect.poll(playing).toBe(true);
+    await frame.getByText('Read Reviews').click();
+    await frame.waitForSelector('ion-modal.show-modal');
+    await expect.poll(playing).toBe(false);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    await expect.poll(playing).toBe(true);
+    // Still with the sound the reader chose.
+    expect(await strip.locator('video').evaluate((video: HTMLVideoElement) => video.muted)).toBe(false);
   });
 
   it('a failed load shows the error view; Retry shows the spinner and then the page', async () => {

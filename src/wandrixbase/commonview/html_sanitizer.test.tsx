@@ -53,6 +53,24 @@ describe('sanitizeHtml', () => {
     expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(['300', '200']);
   });
 
+  it("asks for markup's pictures only as they come near the screen, whatever the markup says", () => {
+    const doc = new DOMParser().parseFromString(
+      sanitizeHtml(
+        '<p>Day 1</p><img src="https://img.example/1.jpg" loading="eager"><img src="https://img.example/2.jpg">',
+      ),
+      'text/html',
+    );
+    expect(
+      [...doc.querySelectorAll('img')].map((image) => [
+        image.getAttribute('loading'),
+        image.getAttribute('decoding'),
+      ]),
+    ).toEqual([
+      ['lazy', 'async'],
+      ['lazy', 'async'],
+    ]);
+  });
+
   it('keeps the text of removed wrappers and escapes wrapped text', () => {
     expect(sanitizeHtml('<section><p>kept</p></section>')).toBe('<p>kept</p>');
     expect(escapeHtml(`<b a="1">'&'</b>`)).toBe('&lt;b a=&quot;1&quot;&gt;&#39;&amp;&#39;&lt;/b&gt;');

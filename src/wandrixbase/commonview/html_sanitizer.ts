@@ -70,7 +70,14 @@ function getPurifier(): DOMPurify {
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src') ?? '';
-      if (!allowedImage.test(src.trim())) node.remove();
+      if (!allowedImage.test(src.trim())) {
+        node.remove();
+        return;
+      }
+      // A long text (a trip, a guide, a folded description) can hold many pictures: each is fetched
+      // as it comes near the screen, not all of them as the text is drawn.
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('decoding', 'async');
     }
   });
   purifier = instance;

@@ -4,11 +4,16 @@ import { CommonAppState, CommonAppStateContext } from '@/wandrixbase/common_app_
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
 
 // jsdom has no intersection observer: this one reports what a test says, before the player loads.
+// Only the visibility observer's reports are kept: the one that tells a video it is near (it has
+// scroll margins) stays silent, and the tests play their videos themselves.
 const reports = vi.hoisted(() => {
   const made: Array<(entries: Array<{ target: Element; intersectionRatio: number }>) => void> = [];
   class FakeObserver {
-    constructor(report: (entries: Array<{ target: Element; intersectionRatio: number }>) => void) {
-      made.push(report);
+    constructor(
+      report: (entries: Array<{ target: Element; intersectionRatio: number }>) => void,
+      options?: { scrollMargin?: string },
+    ) {
+      if (options?.scrollMargin === undefined) made.push(report);
     }
     observe() {}
     unobserve() {}

@@ -8,7 +8,7 @@ import {
 } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { FeedIcon } from '../utils/feed_icon';
-import { watchVisibility } from './feed_visibility';
+import { watchVisibility, whenNear } from './feed_visibility';
 import './feed.css';
 
 interface AutoPlayVideoPlayerProps {
@@ -44,8 +44,16 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
   // A stream that cannot be loaded, or that has no address, never initialises: its thumbnail stays,
   // without the spinner.
   const [hasFailed, setFailed] = useState(false);
+  // Nothing of the stream is fetched until the player comes near the screen (or is played).
+  const [isNear, setNear] = useState(false);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { videoUrl } = props;
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (box === null || videoUrl === '') return;
+    return whenNear(box, () => setNear(true));
+  }, [videoUrl]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -85,16 +93,29 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
         appState.isPlaying = true;
       }
     });
+    // Come into full view while the app is away (drawn as a late reply came in): it starts once the
+    // app is back, not behind the app in front.
+    let startOnReturn = false;
+    const onAppVisibility = () => {
+      if (!startOnReturn || document.visibilityState === 'hidden') return;
+      startOnReturn = false;
+      if (ratioNow >= 1) start();
+    };
+    document.addEventListener('visibilitychange', onAppVisibility);
     const unwatch = watchVisibility(box, (ratio) => {
       ratioNow = ratio;
-      if (ratio >= 1) start();
-      else {
+      if (ratio >= 1) {
+        if (document.visibilityState === 'hidden') startOnReturn = true;
+        else start();
+      } else {
+        startOnReturn = false;
         video.pause();
         stop();
       }
     });
     return () => {
       unwatch();
+      document.removeEventListener('visibilitychange', onAppVisibility);
       resumers.delete(video);
       stop();
     };
@@ -136,7 +157,7 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
           muted
           loop
           playsInline
-          preload="metadata"
+          preload={isNear ? 'metadata' : 'none'}
           onLoadedMetadata={(event) => {
             event.currentTarget.loop = true;
             applyVolume(event.currentTarget, appState);

@@ -52,6 +52,9 @@ export function LoginSignupIntroVideo(props: LoginSignupIntroVideoProps): ReactE
       document.removeEventListener('visibilitychange', update);
       pageWatch.disconnect();
       element.pause();
+      // Lets the stream go with the page: a video left loading would go on fetching until collected.
+      element.removeAttribute('src');
+      element.load();
     };
   }, []);
 
