@@ -1185,28 +1185,38 @@ describe('feed in the demo host', () => {
   });
 
   // The Android WebView has no share sheet: the link goes to the clipboard, and the user hears which.
+  // A sheet that refuses to open (a frame without the permission) is no sheet either.
   it.each([
-    { clipboard: 'allowed', message: 'Link copied to clipboard' },
-    { clipboard: 'refused', message: 'Sharing is not available on this device' },
+    { sheet: 'missing', clipboard: 'allowed', message: 'Link copied to clipboard' },
+    { sheet: 'missing', clipboard: 'refused', message: 'Sharing is not available on this device' },
+    { sheet: 'refusing', clipboard: 'allowed', message: 'Link copied to clipboard' },
   ])(
-    'without a share sheet, a post share with the clipboard $clipboard says "$message"',
-    async ({ clipboard, message }) => {
+    'with the share sheet $sheet, a post share with the clipboard $clipboard says "$message"',
+    async ({ sheet, clipboard, message }) => {
       const page = await openFeed();
       const refused = clipboard === 'refused';
-      await page.evaluate((refuse) => {
-        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-        const copied: string[] = [];
-        (window as Window & { copied?: string[] }).copied = copied;
-        Object.defineProperty(navigator, 'clipboard', {
-          configurable: true,
-          value: {
-            writeText: async (text: string) => {
-              if (refuse) throw new DOMException('Write permission denied.', 'NotAllowedError');
-              copied.push(text);
+      await page.evaluate(
+        ([refuse, refusingSheet]) => {
+          const share = refusingSheet
+            ? async () => {
+                throw new DOMException('Permission denied', 'NotAllowedError');
+              }
+            : undefined;
+          Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+          const copied: string[] = [];
+          (window as Window & { copied?: string[] }).copied = copied;
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: {
+              writeText: async (text: string) => {
+                if (refuse) throw new DOMException('Write permission denied.', 'NotAllowedError');
+                copied.push(text);
+              },
             },
-          },
-        });
-      }, refused);
+          });
+        },
+        [refused, sheet === 'refusing'] as const,
+      );
       const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
       await card.getByRole('button', { name: 'Share', exact: true }).click();
       await page.locator('ion-toast.wx-snack-bar').filter({ hasText: message }).waitFor();

@@ -587,6 +587,27 @@ describe('store update and rating', () => {
     expect(await popup.textContent()).toContain('Update Now');
   });
 
+  it('a required update that the store answers twice asks once', async () => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const required = {
+      storeVersion: '99.0.0',
+      minimumVersion: '99.0.0',
+      storeUrl: 'https://store.example/w',
+    };
+    await sendPlatform(page, 'store.update', required);
+    await sendPlatform(page, 'store.update', required);
+    const dialog = frame.locator('ion-alert.home-update-dialog');
+    await dialog.first().waitFor();
+    await frame.waitForTimeout(500);
+    expect(await dialog.count()).toBe(1);
+    // Its one button opens the store and leaves it standing, still alone after a later answer.
+    await frame.click('ion-alert.home-update-dialog button:has-text("UPDATE NOW")');
+    await sendPlatform(page, 'store.update', required);
+    await frame.waitForTimeout(500);
+    expect(await dialog.count()).toBe(1);
+  });
+
   it('"Rate Now" opens the store listing only when review is available', async () => {
     const { page, frame } = await openHome();
     await frame.waitForSelector('[data-testid="feed-card-post"]');

@@ -13,6 +13,7 @@ import {
   openInHost,
   pressBackKey,
   sendAppLink,
+  sendPlatform,
   setAppAway,
   waitForIonicPage,
   withLargeText,
@@ -648,11 +649,46 @@ describe('Google and Facebook', () => {
     await answerFromHost(page, 'google.signIn', 'Google: error');
     expect(await alertText(frame)).toBe('Google sign-in failed (demo)');
     await closeAlert(frame);
+    // A failure the host gives without words is still told.
+    await tap(frame, 'Continue with Facebook');
+    await page.waitForFunction(() =>
+      (window as unknown as DemoHostWindow).demoHost.entries.some(
+        (entry) => entry.method === 'facebook.login',
+      ),
+    );
+    await page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.entries.splice(0));
+    await sendPlatform(page, 'facebook.result', { error: { code: 190 } });
+    expect(await alertText(frame)).toBe('Unknown error');
+    await closeAlert(frame);
     await tap(frame, 'Continue with Facebook');
     await answerFromHost(page, 'facebook.login', 'Facebook: cancel');
     await frame.waitForTimeout(300);
     expect(await frame.locator('ion-alert:not(.overlay-hidden), ion-loading').count()).toBe(0);
     expect(fx.demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+    await page.close();
+  });
+
+  it('an account chosen after the back key has left the sign-in page signs nobody in and repeats no action', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await waitForIonicPage(frame);
+    const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]');
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await visible(frame, '[data-testid="login-main-page"]');
+    await tap(frame, 'Continue with Google');
+    await page.waitForFunction(() =>
+      (window as unknown as DemoHostWindow).demoHost.entries.some(
+        (entry) => entry.method === 'google.signIn',
+      ),
+    );
+    expect(await pressBackKey(page)).toBe(true);
+    await frame.locator('[data-testid="login-main-page"]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Google: sign in', exact: true }).dispatchEvent('click');
+    await frame.waitForTimeout(500);
+    expect(fx.demo.service.log.some((entry) => entry.path === 'auth/authenticate')).toBe(false);
+    expect(fx.demo.service.log.some((entry) => entry.path === 'trips/1/wishlist')).toBe(false);
+    expect((await preferences(frame)).login_auth_id).toBeNull();
+    expect(await frame.locator('ion-loading, ion-alert, [data-testid="login-main-page"]').count()).toBe(0);
     await page.close();
   });
 });

@@ -83,6 +83,21 @@ describe('push and local notifications', () => {
     expect(userIds).toEqual(['', '41']);
   });
 
+  it("a notification prompt the user leaves open holds back neither push nor the device's registration", async () => {
+    const page = await newPhonePage(fx.browser);
+    await page.addInitScript(() => {
+      if (typeof Notification !== 'undefined') Notification.requestPermission = () => new Promise(() => {});
+    });
+    await openInHost(page, fx.demo, { type: '79' });
+    await expect.poll(async () => (await platformCalls(page, 'push.permissionRequested')).length).toBe(1);
+    await expect
+      .poll(async () => (await platformCalls(page, 'push.getToken')).length, { timeout: 15_000 })
+      .toBe(1);
+    await control(page, 'Push: token');
+    await expect.poll(() => deviceRequests().length).toBe(1);
+    await page.close();
+  });
+
   it('a push token from the host page registers the device once; a foreground message shows one notification', async () => {
     const page = await newPhonePage(fx.browser);
     await startPush(page);

@@ -24,15 +24,33 @@ function notify(connected: boolean): void {
   }
 }
 
+// Every request waits for the check: a plugin that does not answer must not hold them for good.
+const deviceAnswerWaitMs = 3000;
+
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
 /** True when the device reports a connection (or the host says so); false for any other answer. */
 export async function isNetworkConnected(): Promise<boolean> {
   if (hostOverride !== null) return hostOverride;
-  if (!Capacitor.isNativePlatform()) return typeof navigator === 'undefined' || navigator.onLine !== false;
+  if (!Capacitor.isNativePlatform()) return browserOnline();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const status = await Network.getStatus();
+    const status = await Promise.race([
+      Network.getStatus(),
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), deviceAnswerWaitMs);
+      }),
+    ]);
+    if (status === null) return browserOnline();
     return status.connected === true;
   } catch {
-    return false;
+    // A host without the plugin (an older app) or with a failing one gave no answer: the WebView's
+    // own state tells, or every request of the module would say it is offline.
+    return browserOnline();
+  } finally {
+    clearTimeout(timer);
   }
 }
 

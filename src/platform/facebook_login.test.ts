@@ -28,6 +28,13 @@ describe('Facebook login stand-in', () => {
     [{ accessToken: 'tok' }, { status: 'success', accessToken: 'tok' }],
     [{ accessToken: '' }, { status: 'cancelled' }],
     [{ error: 'Blocked' }, { status: 'failed', message: 'Blocked' }],
+    // A failure without words is told as one, never as an empty alert nor as a cancel.
+    [{ error: '  ' }, { status: 'failed', message: 'Unknown error' }],
+    [{ error: { code: 190 } }, { status: 'failed', message: 'Unknown error' }],
+    [
+      { error: false, accessToken: 'tok' },
+      { status: 'success', accessToken: 'tok' },
+    ],
     [null, { status: 'cancelled' }],
   ])('reads %j', (args, expected) => {
     expect(parseFacebookResult(args)).toEqual(expected);

@@ -12,12 +12,14 @@ export interface FacebookLogin {
   login(permissions: readonly string[]): Promise<FacebookLoginResult>;
 }
 
-/** The host page's answer: {accessToken}, {error: "text"}, or anything else for a cancel. */
+/** The host page's answer: {accessToken}, {error: "text"} (any other error: "Unknown error"), or anything else for a cancel. */
 export function parseFacebookResult(args: unknown): FacebookLoginResult {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return { status: 'cancelled' };
   const record = args as Record<string, unknown>;
-  if (typeof record.error === 'string') {
-    return { status: 'failed', message: record.error === '' ? 'Unknown error' : record.error };
+  // A failure the host could not put into words (an error object, a code) is still a failure.
+  if (record.error !== undefined && record.error !== null && record.error !== false) {
+    const message = typeof record.error === 'string' ? record.error.trim() : '';
+    return { status: 'failed', message: message === '' ? 'Unknown error' : message };
   }
   if (typeof record.accessToken === 'string' && record.accessToken !== '') {
     return { status: 'success', accessToken: record.accessToken };

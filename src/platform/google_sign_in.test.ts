@@ -33,6 +33,13 @@ describe('Google sign-in stand-in', () => {
     });
     expect(parseGoogleResult({ error: 'Network' })).toEqual({ status: 'error', message: 'Network' });
     expect(parseGoogleResult({ error: '' })).toEqual({ status: 'error', message: 'Unknown error' });
+    // A failure without words is told as one, never as an empty alert nor as a cancel.
+    for (const error of [' ', 12501, { code: 10 }]) {
+      expect(parseGoogleResult({ error, account: {} })).toEqual({
+        status: 'error',
+        message: 'Unknown error',
+      });
+    }
     expect(parseGoogleResult(null)).toEqual({ status: 'cancelled' });
     expect(parseGoogleResult({ account: 'x' })).toEqual({ status: 'cancelled' });
   });

@@ -27,12 +27,14 @@ function text(record: Record<string, unknown>, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The host page's answer: {account: {...}}, {error: "text"}, or anything else for a cancel. */
+/** The host page's answer: {account: {...}}, {error: "text"} (any other error: "Unknown error"), or anything else for a cancel. */
 export function parseGoogleResult(args: unknown): GoogleSignInResult {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return { status: 'cancelled' };
   const record = args as Record<string, unknown>;
-  if (typeof record.error === 'string') {
-    return { status: 'error', message: record.error === '' ? 'Unknown error' : record.error };
+  // A failure the host could not put into words (an error object, a code) is still a failure.
+  if (record.error !== undefined && record.error !== null && record.error !== false) {
+    const message = typeof record.error === 'string' ? record.error.trim() : '';
+    return { status: 'error', message: message === '' ? 'Unknown error' : message };
   }
   const account = record.account;
   if (typeof account !== 'object' || account === null || Array.isArray(account))

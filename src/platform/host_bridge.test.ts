@@ -150,6 +150,27 @@ describe('module to host', () => {
     await expect(failingBridge.closeModule()).resolves.toBeUndefined();
     expect(() => failingBridge.postPlatformEvent('x', null)).not.toThrow();
   });
+
+  it('a host that never takes a call holds its caller only a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = createHostBridge(
+        {
+          invoke: () => new Promise(() => {}),
+          postPlatformEvent: async () => {},
+          addListener: () => new Promise(() => {}),
+        },
+        false,
+      );
+      const done = vi.fn();
+      void silent.callHost('4', null).then(done);
+      void silent.closeModule().then(done);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(done).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('origin', () => {

@@ -102,7 +102,7 @@ export class HostBridgeWeb extends WebPlugin implements WandrixHostPlugin {
 }
 
 export interface HostBridge {
-  /** A call on channel "0"; never fails towards the caller. */
+  /** A call on channel "0"; never fails towards the caller, and waits for the host a moment at most. */
   callHost(method: string, args: object | null): Promise<void>;
   /** Asks the host to close the module. */
   closeModule(): Promise<void>;
@@ -115,6 +115,17 @@ export interface HostBridge {
 }
 
 const maxKeptAppLinks = 10;
+// The host's taking of a call is not used; a host that never answers (a native handler that
+// forgets to) must not hold its caller, such as a logout that then restarts at the login page.
+const hostTakeWaitMs = 1000;
+
+function taken(call: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, hostTakeWaitMs);
+  });
+  return Promise.race([call.catch(() => {}), waited]).finally(() => clearTimeout(timer));
+}
 
 function runSafely(run: () => void | Promise<void>): void {
   try {
@@ -153,10 +164,10 @@ export function createHostBridge(plugin: WandrixHostPlugin, listen = true): Host
 
   return {
     callHost(method, args) {
-      return plugin.invoke({ method, arguments: args }).catch(() => {});
+      return taken(plugin.invoke({ method, arguments: args }));
     },
     closeModule() {
-      return plugin.invoke({ method: 'close', arguments: null }).catch(() => {});
+      return taken(plugin.invoke({ method: 'close', arguments: null }));
     },
     onHostMessage(channel, handler) {
       channelHandlers.set(channel, handler);

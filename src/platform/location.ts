@@ -24,6 +24,10 @@ export interface LocationService {
 
 // A position request never waits for ever: the near-me action must end.
 const positionTimeoutMs = 20_000;
+// The browser's own timeout starts only once the permission is given: a prompt never answered (a
+// WebView whose host has no location prompt) would keep the near-me veil up for good.
+const requestWaitMs = 30_000;
+const timeoutCode = 3;
 const permissionDeniedCode = 1;
 
 type PositionResult = { coordinates: LocationCoordinates } | { errorCode: number };
@@ -76,7 +80,13 @@ export class WebLocationService implements LocationService {
   private requestPosition(): Promise<PositionResult> {
     const geolocation = this.nav?.geolocation;
     if (geolocation === undefined) return Promise.resolve({ errorCode: 0 });
-    return new Promise((resolve) => {
+    return new Promise((answer) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const resolve = (result: PositionResult) => {
+        clearTimeout(timer);
+        answer(result);
+      };
+      timer = setTimeout(() => resolve({ errorCode: timeoutCode }), requestWaitMs);
       try {
         geolocation.getCurrentPosition(
           (position) =>

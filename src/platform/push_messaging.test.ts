@@ -81,4 +81,31 @@ describe('WebPushMessaging', () => {
     expect(await messaging.requestPermission(request)).toBe('denied');
     expect(host.posted).toContainEqual(['push.permissionRequested', request]);
   });
+
+  it.each([
+    ['answered', () => Promise.resolve('granted'), 'granted'],
+    ['refused', () => Promise.reject(undefined), 'denied'],
+    // The prompt stays up; what waits on it goes on.
+    ['left open', () => new Promise(() => {}), 'notDetermined'],
+  ])("ends its wait for the browser's prompt when it is %s", async (_case, ask, expected) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Notification', { requestPermission: vi.fn(ask) });
+    try {
+      const messaging = new WebPushMessaging(fakeBridge().bridge);
+      const answer = messaging.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      });
+      await vi.advanceTimersByTimeAsync(10_000);
+      await expect(answer).resolves.toBe(expected);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
 });

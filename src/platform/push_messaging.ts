@@ -76,6 +76,9 @@ function parseToken(value: unknown): string | null {
 
 const permissionStatuses = new Set<string>(['granted', 'denied', 'notDetermined']);
 const initialMessageWaitMs = 300;
+// The home page starts push messaging only after the prompt: one the user leaves open would keep
+// messages and the device registration away for the whole visit. The prompt itself stays up.
+const permissionAnswerWaitMs = 5000;
 
 type PlatformChannel = Pick<typeof hostBridge, 'onPlatformMessage' | 'postPlatformEvent'>;
 
@@ -171,11 +174,19 @@ export class WebPushMessaging implements PushMessaging {
     this.bridge.postPlatformEvent('push.permissionRequested', request);
     if (this.hostPermission !== null) return this.hostPermission;
     if (typeof Notification === 'undefined') return 'notDetermined';
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const answer = await Notification.requestPermission();
+      const answer = await Promise.race([
+        Notification.requestPermission(),
+        new Promise<NotificationPermission>((resolve) => {
+          timer = setTimeout(() => resolve('default'), permissionAnswerWaitMs);
+        }),
+      ]);
       return answer === 'default' ? 'notDetermined' : answer;
     } catch {
       return 'denied';
+    } finally {
+      clearTimeout(timer);
     }
   }
 

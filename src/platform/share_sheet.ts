@@ -18,8 +18,11 @@ const webShareSheet: ShareSheet = {
       try {
         await navigator.share({ text, title: subject });
         return 'shared';
-      } catch {
-        return 'dismissed';
+      } catch (error) {
+        // Only an abort is the user closing the sheet. A sheet that would not open (a frame
+        // without the permission, a refused text) falls back to the clipboard: a silent failure
+        // reads as a dead Share button.
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
       }
     }
     return (await getClipboard().copyText(text)) ? 'copied' : 'unavailable';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LocationCoordinates, LocationPermission, LocationService } from '@/platform/location';
 import { WebLocationService } from '@/platform/location';
 import {
@@ -118,6 +118,27 @@ describe('WebLocationService', () => {
     const blocked = new WebLocationService(fakeNavigator('denied', { code: 1 }), () => {});
     await expect(blocked.requestPermission()).resolves.toBe('deniedForever');
     await expect(blocked.getCurrentPosition()).resolves.toBeUndefined();
+  });
+
+  it('ends a request whose permission prompt is never answered (a host without the prompt)', async () => {
+    vi.useFakeTimers();
+    try {
+      const late: PositionCallback[] = [];
+      const nav = {
+        permissions: { query: async () => ({ state: 'prompt' }) },
+        geolocation: { getCurrentPosition: (ok: PositionCallback) => late.push(ok) },
+      } as unknown as Navigator;
+      const service = new WebLocationService(nav, () => {});
+      const asked = service.requestPermission();
+      const position = service.getCurrentPosition();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(asked).resolves.toBe('denied');
+      await expect(position).resolves.toBeUndefined();
+      // An answer after that changes nothing and throws nothing.
+      for (const ok of late) ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('has no location service without Geolocation and tells the host about settings', async () => {

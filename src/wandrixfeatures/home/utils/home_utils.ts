@@ -40,6 +40,9 @@ function versionPart(parts: readonly string[], index: number): number | undefine
   return part !== undefined && /^\d+$/.test(part) ? Number(part) : undefined;
 }
 
+// One store update prompt at a time (see `showStoreUpdatePrompt`).
+let updatePromptShown = false;
+
 // biome-ignore lint/complexity/noStaticOnlyClass: the home page's helpers are a class of static operations
 export class HomeUtils {
   /**
@@ -186,10 +189,13 @@ export class HomeUtils {
    * outside or the back key; "LATER" is left out when the installed version is below the minimum.
    */
   static async showStoreUpdatePrompt(checker: StoreUpdateChecker): Promise<void> {
-    if (!checker.shouldShowPrompt()) return;
+    // One prompt at a time: a store that answers again while one stands (a required update's
+    // cannot be closed) would stack a second on it.
+    if (updatePromptShown || !checker.shouldShowPrompt()) return;
+    updatePromptShown = true;
     checker.recordPromptShown();
     const mandatory = checker.isBelowMinimum();
-    await showCommonConfirmDialog({
+    const dialog = showCommonConfirmDialog({
       header: 'Update App?',
       message:
         `A new version of Wandrix is available! Version ${checker.currentAppStoreVersion ?? ''} is now ` +
@@ -202,5 +208,12 @@ export class HomeUtils {
       backdropDismiss: false,
       cssClass: 'home-update-dialog',
     });
+    void dialog
+      .then((shown) => shown.dismissed)
+      .catch(() => false)
+      .then(() => {
+        updatePromptShown = false;
+      });
+    await dialog;
   }
 }

@@ -189,3 +189,54 @@ describe('LoginSignUpMainPage, a Google sign-in with a waiting action', () => {
     expect(stacks).toEqual([['root', 'linked']]);
   });
 });
+
+describe('LoginSignUpMainPage, a sign-in answer that comes after the page has gone', () => {
+  const account = {
+    email: 'a@gmail.example',
+    id: 'g-1',
+    displayName: 'Asha',
+    photoUrl: '',
+    idToken: 'i',
+    accessToken: 'a',
+  };
+
+  it.each(['Google', 'Facebook'])('%s: signs nobody in and runs no waiting action', async (provider) => {
+    SharedPrefUtils.setIsTempAuth(true);
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+    const api = WandrixApiManager.instance;
+    const perform = vi
+      .spyOn(api, 'perform')
+      .mockResolvedValue(NetworkResponse.ofData({ data: { token: 't', user: { id: 'asha_k' } } }));
+    const graph = vi
+      .spyOn(api, 'performThirdPartyApi')
+      .mockResolvedValue(NetworkResponse.ofData({ id: 'fb-9', name: 'Asha', email: 'asha@fb.example' }));
+    let answer: (() => void) | undefined;
+    setGoogleSignIn({
+      signOut: async () => {},
+      signIn: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 'success', account });
+        }),
+    });
+    setFacebookLogin({
+      login: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 'success', accessToken: 'fb-token' });
+        }),
+    });
+    const action = vi.fn();
+    const view = render(<LoginSignUpMainPage onLoginSignupCallback={action} />);
+    await userEvent.click(screen.getByRole('button', { name: `Continue with ${provider}` }));
+    // The host is asked; the page goes before it answers.
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    view.unmount();
+    await act(async () => {
+      answer?.();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(graph).not.toHaveBeenCalled();
+    expect(perform).not.toHaveBeenCalled();
+    expect(action).not.toHaveBeenCalled();
+    expect(SharedPrefUtils.isLoggedIn()).toBe(false);
+  });
+});

@@ -113,8 +113,22 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
 
   const sendEvent = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screenView);
 
+  // A sign-in answer that comes once the page is leaving or gone (the chooser was left open, the
+  // user went back meanwhile) signs nobody in and alerts over no other page.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
   // Once: a second tap while the page goes would also pop the page beneath, or close the module.
-  const leave = usePageBack();
+  const pageBack = usePageBack();
+  const leave = () => {
+    const left = pageBack();
+    if (left) gone.current = true;
+    return left;
+  };
   const clickBack = () => {
     if (!leave()) return;
     sendEvent('login_signup_back');
@@ -159,7 +173,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
         const client = googleSignIn();
         await client.signOut();
         const result = await client.signIn();
-        if (result.status === 'cancelled') return;
+        if (result.status === 'cancelled' || gone.current) return;
         if (result.status === 'error') {
           viewModel.showAlert(result.message);
           return;
@@ -186,6 +200,7 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
       async () => {
         try {
           const result = await facebookLogin().login(['email', 'public_profile']);
+          if (gone.current) return;
           if (result.status === 'failed') {
             viewModel.showAlert(result.message);
             return;
