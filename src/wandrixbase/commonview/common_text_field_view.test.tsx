@@ -185,6 +185,26 @@ describe('CommonTextFieldView', () => {
   });
 
   it.each([
+    ['a flag', `${'x'.repeat(198)}|`, '🇮🇳y', `${'x'.repeat(198)}`],
+    ['a skin tone', `${'x'.repeat(197)}|`, 'a👍🏽', `${'x'.repeat(197)}a`],
+    ['a family', `${'x'.repeat(190)}|`, '👨‍👩‍👧👨‍👩‍👧', `${'x'.repeat(190)}👨‍👩‍👧`],
+    ['a syllable inside the text', `ab|${'x'.repeat(195)}`, 'नमस्ते', `abनम${'x'.repeat(195)}`],
+    ['a key inside a full text', `|${'x'.repeat(199)}z`, 'b', `${'x'.repeat(199)}z`],
+  ])('takes of a paste at the limit only whole characters: %s', async (_, start, pasted, held) => {
+    const map = fieldMap(EnumTextField.userName);
+    render(<CommonTextFieldView textFieldType={EnumTextField.userName} textFieldDataMap={map} />);
+    const field = screen.getByLabelText<HTMLInputElement>('Name*');
+    const caret = start.indexOf('|');
+    fireEvent.change(field, { target: { value: start.replace('|', '') } });
+    field.focus();
+    field.setSelectionRange(caret, caret);
+    await userEvent.paste(pasted);
+    expect(map.get(EnumTextField.userName)?.controller.text).toBe(held);
+    // The text after the paste keeps its place after the caret.
+    expect(field.selectionStart).toBe(held.length - (start.length - 1 - caret));
+  });
+
+  it.each([
     [EnumTextField.userName, 'Name*', 'sentences'],
     [EnumTextField.userBio, 'Bio', 'sentences'],
     [EnumTextField.userHandle, 'Handle*', 'off'],

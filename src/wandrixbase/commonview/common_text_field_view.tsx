@@ -119,7 +119,7 @@ export function takeEdit(
       : composed
         ? composedEdit(typed, held, filter)
         : filteredEdit(typed, held, filter);
-  return showEdit(target, typed, kept, maxLength);
+  return showEdit(target, typed, held, kept, maxLength);
 }
 
 /**
@@ -154,14 +154,40 @@ function cutTo(text: string, maxLength: number): string {
   return text.slice(0, end);
 }
 
-/** Cuts `kept` to `maxLength` and, when it differs from what is on screen, shows it with the caret kept. */
+/**
+ * An edit from `held` to `kept` that runs past `maxLength`: of what it put in, only the start that
+ * fits, in whole characters. The text around it stays, so a key typed inside a full text changes
+ * nothing (the text's end is not what goes) and a paste never leaves half an emoji or syllable.
+ */
+function fitEdit(held: string, kept: string, maxLength: number): string {
+  const edit = editBetween(kept, held);
+  let start = edit.at;
+  let end = start + edit.inserted.length;
+  // The shared start or end may take half of an emoji's pair of units: the edit has all of it.
+  if (end > start && splitsPair(kept, start)) start -= 1;
+  if (end > start && splitsPair(kept, end)) end += 1;
+  const room = maxLength - (kept.length - (end - start));
+  // A text held longer than the limit (set by the page) only takes deletions.
+  const fitted = room > 0 ? cutTo(kept.slice(start, end), room) : '';
+  return kept.slice(0, start) + fitted + kept.slice(end);
+}
+
+/** Whether `at` falls between the two units of one character. */
+function splitsPair(text: string, at: number): boolean {
+  const before = text.charCodeAt(at - 1);
+  const after = text.charCodeAt(at);
+  return before >= 0xd800 && before <= 0xdbff && after >= 0xdc00 && after <= 0xdfff;
+}
+
+/** Fits `kept` to `maxLength` and, when it differs from what is on screen, shows it with the caret kept. */
 function showEdit(
   target: HTMLInputElement | HTMLTextAreaElement,
   typed: string,
+  held: string,
   kept: string,
   maxLength: number | undefined,
 ): string {
-  const next = maxLength !== undefined && kept.length > maxLength ? cutTo(kept, maxLength) : kept;
+  const next = maxLength !== undefined && kept.length > maxLength ? fitEdit(held, kept, maxLength) : kept;
   if (typed !== next) {
     const typedCaret = target.selectionEnd ?? typed.length;
     const fromEnd = typed.length - typedCaret;
@@ -186,7 +212,7 @@ type FieldElement = HTMLInputElement | HTMLTextAreaElement;
  * "98989898"). The filter and the length limit take the word once it is committed.
  */
 export function useFieldEdit(
-  controller: TextEditingController,
+  controller: Pick<TextEditingController, 'text'>,
   filter: ((text: string) => string) | undefined,
   maxLength: number | undefined,
 ): {
@@ -222,6 +248,26 @@ export function useFieldEdit(
       if (held !== null) controller.text = takeEdit(event.currentTarget, held, filter, maxLength, true);
     },
   };
+}
+
+/** `useFieldEdit` for a field whose text is held by the page itself (`text`, set by `setText`). */
+export function useTextEdit(
+  text: string,
+  setText: (text: string) => void,
+  maxLength: number,
+): ReturnType<typeof useFieldEdit> {
+  return useFieldEdit(
+    {
+      get text() {
+        return text;
+      },
+      set text(value: string) {
+        setText(value);
+      },
+    },
+    undefined,
+    maxLength,
+  );
 }
 
 interface CommonTextFieldViewProps {
@@ -294,8 +340,8 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     ref: setElement,
     className: 'wx-field-input',
     value: text,
+    // The limit is the edit's (`useFieldEdit`): the browser's own would cut a paste inside an emoji.
     ...edit,
-    maxLength,
     // A password or a code is never corrected, capitalised or offered as a suggestion.
     autoCorrect: asTyped ? 'off' : 'on',
     // Names and the bio are words; a handle or a link typed with a capital would be wrong.

@@ -22,6 +22,7 @@ const allowedTags = [
   'sup',
   'small',
   'mark',
+  'bdi',
   'blockquote',
   'pre',
   'code',

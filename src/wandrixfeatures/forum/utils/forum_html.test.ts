@@ -43,10 +43,24 @@ describe('processForumHtml', () => {
   it.each([
     ['"<" without a ">"', `https://x.com ${'<'.repeat(100_000)}`],
     ['"<" before a last ">"', `https://x.com ${'<'.repeat(100_000)}>`],
+    ['";" after an address', `https://x.com${';'.repeat(100_000)}`],
   ])('prepares a long answer of %s in linear time', (_case, input) => {
     const started = performance.now();
     expect(processForumHtml(input)).toContain('<a href="https://x.com">');
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  // The sentence around an address keeps its punctuation; the address keeps what is its own.
+  it.each([
+    ['see https://x.com/a, then', 'see <a href="https://x.com/a">https://x.com/a</a>, then'],
+    ['at https://x.com/a.', 'at <a href="https://x.com/a">https://x.com/a</a>.'],
+    ['(https://x.com/a)!?', '(<a href="https://x.com/a">https://x.com/a</a>)!?'],
+    ['https://x.com/a;\nok', '<a href="https://x.com/a">https://x.com/a</a>;</br>ok'],
+    ['<p>https://x.com/a:</p>', '<p><a href="https://x.com/a">https://x.com/a</a>:</p>'],
+    ['https://w.org/Goa_(state).', '<a href="https://w.org/Goa_(state)">https://w.org/Goa_(state)</a>.'],
+    ['https://x.com/?q=a.b&amp;', '<a href="https://x.com/?q=a.b&amp;">https://x.com/?q=a.b&amp;</a>'],
+  ])('links %j without the punctuation after it', (input, output) => {
+    expect(processForumHtml(input)).toBe(output);
   });
 
   // The answer is markup: an address's "&" is either written as a reference already or bare.

@@ -10,15 +10,42 @@ const anchorClose = /^<\/a\s*>/i;
 // An "&" that starts no character reference ("&b=2"); "&amp;" and "&#38;" are markup already.
 const bareAmpersand = /&(?!(?:[a-z][a-z\d]*|#\d+|#x[\da-f]+);)/gi;
 
+// The character reference an address may end in ("&amp;"): its ";" is part of the address.
+const endingReference = /&(?:[a-z][a-z\d]*|#\d+|#x[\da-f]+);$/i;
+
+/**
+ * How much of a matched address is the address: the sentence's punctuation after it ("see
+ * https://x.com/a, then") and a ")" that closes the sentence's own bracket stay text, while a
+ * bracket the address opened itself ("…/Goa_(state)") stays in it.
+ */
+function addressLength(address: string): number {
+  let end = address.length;
+  const opened = address.split('(').length - 1;
+  let closed = address.split(')').length - 1;
+  while (end > 0) {
+    const last = address[end - 1];
+    if ('.,:!?'.includes(last)) end -= 1;
+    // The longest reference name is 31 letters: a short tail is enough, and keeps a long run
+    // of ";" from being searched again and again.
+    else if (last === ';' && !endingReference.test(address.slice(Math.max(0, end - 40), end))) end -= 1;
+    else if (last === ')' && closed > opened) {
+      end -= 1;
+      closed -= 1;
+    } else break;
+  }
+  return end;
+}
+
 /**
  * Links the addresses of a text; an address can add no markup of its own (it holds no "<", ">" or
  * quote). The text is markup, so an address written "?a=1&amp;b=2" keeps its "&amp;" (escaped again
  * it would lead to "&amp;b=2"), and only a bare "&" is escaped.
  */
 function linkAddresses(text: string): string {
-  return text.replace(webAddress, (address) => {
-    const safe = address.replace(bareAmpersand, '&amp;');
-    return `<a href="${safe}">${safe}</a>`;
+  return text.replace(webAddress, (match) => {
+    const length = addressLength(match);
+    const safe = match.slice(0, length).replace(bareAmpersand, '&amp;');
+    return `<a href="${safe}">${safe}</a>${match.slice(length)}`;
   });
 }
 

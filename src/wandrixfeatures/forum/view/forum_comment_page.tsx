@@ -20,6 +20,7 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
+import { useTextEdit } from '@/wandrixbase/commonview/common_text_field_view';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
@@ -40,6 +41,7 @@ import { useFieldGrowsWithText } from './use_field_grows_with_text';
 import './forum.css';
 
 const forumView = EnumWandrixAnalyticScreenView.forumPage;
+const commentMaxLength = 255;
 const sendEvent = (label: string, extraLabel?: string) =>
   void WandrixAnalyticsUtils.sendCommonEvent(
     label,
@@ -71,6 +73,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   const [text, setText] = useState(draft?.text ?? '');
   // The box grows with its text, wrapped lines included, up to its largest height.
   useFieldGrowsWithText(fieldRef, text);
+  // The limit is kept in whole characters: the browser's own would cut a paste inside an emoji.
+  const textEdit = useTextEdit(text, setText, commentMaxLength);
   // The comment being edited, by id: a deletion meanwhile never moves the edit to another one.
   const [editId, setEditId] = useState<string | null>(draft?.editId ?? null);
   // A second tap on Post before the loader is up would post the same comment again.
@@ -302,10 +306,9 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
             className="forum-comment-field"
             aria-label={editId === null ? 'Write comment' : 'Edit comment'}
             placeholder="Write comment...."
-            maxLength={255}
             rows={1}
             value={text}
-            onChange={(event) => setText(event.target.value)}
+            {...textEdit}
           />
           <button type="button" className="wx-plain-button forum-comment-post" onClick={_clickPost}>
             {editId === null ? 'Post' : 'Save'}

@@ -15,6 +15,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
+import { useTextEdit } from '@/wandrixbase/commonview/common_text_field_view';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -120,6 +121,9 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
     debounceTimer.current = setTimeout(() => void vm.hitGetQuestionSuggestion(value), suggestionDelayMs);
   };
 
+  // The limit is kept in whole characters: the browser's own would cut a paste inside an emoji.
+  const textEdit = useTextEdit(text, _onChange, texts.maxLength);
+
   const _clickSuggestion = (slug: string) => {
     if (!openForumQuestion(slug)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('forum_editor_suggestion', editorView, {
@@ -219,11 +223,10 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
             className="forum-editor-field"
             aria-label={texts.pageTitle}
             placeholder={`Enter your ${texts.tagText} ...`}
-            maxLength={texts.maxLength}
             autoCorrect="on"
             spellCheck
             value={text}
-            onChange={(event) => _onChange(event.target.value)}
+            {...textEdit}
           />
           {suggestions.length > 0 ? (
             <div data-testid="forum-editor-suggestions">

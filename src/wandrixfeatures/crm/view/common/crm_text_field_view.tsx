@@ -101,8 +101,8 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     ref: setElement,
     className: 'wx-field-input crm-field-input',
     value: text,
+    // The limit is the edit's (`useFieldEdit`): the browser's own would cut a paste inside an emoji.
     ...edit,
-    maxLength,
     disabled: !enabled,
     inputMode: inputModeOf(field),
     ...(isContact ? { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } : {}),

@@ -36,10 +36,10 @@ describe('notification text', () => {
       result: { id: 'q-1', title: 'A & B <script>' },
     });
     expect(notificationHtml(notification)).toBe(
-      '<b>Mei &lt;img src=x onerror=alert(1)&gt;</b> replied to your question : <b>A &amp; B &lt;script&gt;</b>',
+      '<b><bdi>Mei &lt;img src=x onerror=alert(1)&gt;</bdi></b> replied to your question : <b><bdi>A &amp; B &lt;script&gt;</bdi></b>',
     );
     expect(notificationHtml(ModelProfileNotification.fromJson({ event: 'follow' }))).toBe(
-      '<b></b> has followed you. <b></b>',
+      '<b><bdi></bdi></b> has followed you. <b><bdi></bdi></b>',
     );
   });
 });

@@ -31,10 +31,14 @@ export function notificationLinkType(event: string | undefined): string {
   return '';
 }
 
-/** The row's text as HTML: the name and the title in bold, both escaped (they are user text). */
+/**
+ * The row's text as HTML: the name and the title in bold, both escaped (they are user text) and
+ * isolated, so that a right-to-left name, or one carrying a direction mark or override, keeps to
+ * itself and leaves the sentence around it in its order.
+ */
 export function notificationHtml(notification: ModelProfileNotification): string {
   const name = escapeHtml(notification.initiator?.fullName ?? '');
   const title = escapeHtml(notification.result?.title ?? '');
   const phrase = getDisplayText(notification.event, notification.type);
-  return `<b>${name}</b> ${phrase} <b>${title}</b>`;
+  return `<b><bdi>${name}</bdi></b> ${phrase} <b><bdi>${title}</bdi></b>`;
 }
