@@ -38,6 +38,9 @@ function sameNamed(view: Element, tagName: string, name: string): Element[] {
   return Array.from(view.getElementsByTagName(tagName)).filter((element) => nameOf(element) === name);
 }
 
+/** Ionic's overlays, which it draws outside the nav. */
+const overlays = 'ion-action-sheet, ion-modal, ion-popover, ion-alert';
+
 /** How long a new view's heading is waited for: it may come with the page's first reply. */
 const headingWaitMs = 10_000;
 
@@ -51,9 +54,12 @@ const headingWaitMs = 10_000;
 export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => boolean): void {
   const leftFocus = new WeakMap<Element, LeftFocus>();
   let stopWaiting = () => {};
+  /** The sheet or dialog that held the focus as the change began: a menu whose choice it was. */
+  let leftInOverlay: Element | null = null;
   nav.addEventListener('ionNavWillChange', () => {
     stopWaiting();
     const active = document.activeElement;
+    leftInOverlay = active?.closest(overlays) ?? null;
     if (!(active instanceof HTMLElement)) return;
     const view = viewOf(nav, active);
     if (view === undefined) return;
@@ -87,7 +93,24 @@ export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => bo
     const active = document.activeElement;
     const onCover = active !== null && top.contains(active) && active.closest('.wx-cover') !== null;
     if (!onCover) {
-      if (!adrift()) return;
+      if (!adrift()) {
+        // The menu whose choice opened this page still holds the focus. Closing, it hands the focus
+        // back to its opener, which this page now hides: it would end on the document, so the
+        // heading takes it then. An overlay the new page opened itself keeps its own way.
+        const holder = active?.closest(overlays);
+        if (holder === null || holder === undefined || holder !== leftInOverlay) return;
+        let waiting = true;
+        const onClosed = () =>
+          requestAnimationFrame(() => {
+            if (waiting && adrift() && !place()) focusOn(top);
+          });
+        holder.addEventListener('didDismiss', onClosed, { once: true });
+        stopWaiting = () => {
+          waiting = false;
+          holder.removeEventListener('didDismiss', onClosed);
+        };
+        return;
+      }
       if (place()) return;
       focusOn(top);
     }

@@ -79,10 +79,10 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
   const current = mediaList[currentIndex];
   const caption = current?.caption ?? '';
   return (
-    <div ref={boxRef} className="gallery-pager-box" data-testid="gallery-pager">
+    <div ref={boxRef} className="gallery-pager-box wx-scroll-frame" data-testid="gallery-pager">
       <section
         ref={pagerRef}
-        className="gallery-pager"
+        className="gallery-pager wx-scroll-area"
         aria-label="Gallery"
         // A scroll area without focusable pages is reached by keyboard itself.
         tabIndex={onTap === undefined ? 0 : undefined}

@@ -71,7 +71,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
     // biome-ignore lint/a11y/useSemanticElements: a scroll box of pages, sharing the media area's ref
     <div
       ref={areaRef as RefObject<HTMLDivElement>}
-      className="feed-media feed-media-pager"
+      className="feed-media feed-media-pager wx-scroll-area"
       data-on-screen={onScreen}
       // The width of every page, drawn or not: what the pager scrolls over.
       style={{ height: mediaHeight, '--feed-pages': documents.length } as CSSProperties}

@@ -139,7 +139,7 @@ function Cards(props: {
       // cards open nothing.
       // biome-ignore lint/a11y/useSemanticElements: a region of cards inside the section's own element
       <div
-        className="cms-carousel"
+        className="cms-carousel wx-scroll-area"
         data-testid="cms-carousel"
         role="region"
         aria-label={nonEmpty(data.h1) ? data.h1 : 'Cards'}

@@ -175,7 +175,7 @@ export function ProfileInvitePage(): ReactElement {
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll} className="plist-content">
         {/* Focusable, so that a keyboard can scroll the history (the page's controls sit below it). */}
         <section
-          className="pinvite-body"
+          className="pinvite-body wx-scroll-area"
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
           tabIndex={0}
           aria-label="Invite friends"

@@ -1,0 +1,170 @@
+// Moving by the keyboard alone, as a phone's or a Chromebook's hardware keyboard and switch access do:
+// what has the focus must show it, in the light and the dark theme.
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { type DemoAssociation, moduleUrl, signInAsMeera, signInAsMeeraShah } from './harness';
+
+const fx = useE2eFixture();
+
+/** Opens the page of the association signed in, once it stands still with its first replies drawn. */
+async function openSignedIn(association: DemoAssociation, name: string): Promise<Page> {
+  const page = fx.page;
+  await signInAsMeera(page, fx.demo);
+  await page.goto(moduleUrl(fx.demo, association));
+  await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  return page;
+}
+
+/** The pixels of a clip of the page as [r, g, b] triples, decoded in the page's canvas. */
+async function clipPixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number[]> {
+  const picture = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (picture) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${picture}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    return Array.from(data).filter((_, at) => at % 4 !== 3);
+  }, picture);
+}
+
+/**
+ * Whether a ring shows along one edge of a control or scroll area once it has the focus by keyboard:
+ * the share of a band (inside its left edge near its top, over no picture, or in its middle; or just
+ * above its top) drawn otherwise than without the focus.
+ */
+type Band = 'inside-left' | 'above-top' | 'inside-left-middle';
+
+async function ringShare(page: Page, area: Locator, band: Band): Promise<number> {
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('the scroll area is not drawn');
+  // The part of a tall area that is on screen.
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, page.viewportSize()?.height ?? 740);
+  const clips = {
+    'inside-left': { x: box.x, y: top + (bottom - top) / 10, width: 3, height: (bottom - top) / 5 },
+    'above-top': { x: box.x + box.width / 4, y: box.y - 3, width: box.width / 2, height: 3 },
+    // 1 to 3 px inside the left edge, over the middle third of its height (clear of round corners).
+    'inside-left-middle': { x: box.x + 1, y: box.y + box.height / 3, width: 2, height: box.height / 3 },
+  };
+  const clip = clips[band];
+  await area.blur();
+  const without = await clipPixels(page, clip);
+  // After the keys that led here, the focus shows as it does for Tab.
+  await area.focus();
+  const focused = await clipPixels(page, clip);
+  let changed = 0;
+  for (let at = 0; at < focused.length; at += 3) {
+    const differs = [0, 1, 2].some((c) => Math.abs((focused[at + c] ?? 0) - (without[at + c] ?? 0)) > 40);
+    if (differs) changed += 1;
+  }
+  return changed / (focused.length / 3);
+}
+
+describe('the focus ring of a scroll area that takes the focus itself', () => {
+  /** Each opener leaves the page with its scroll area in sight, at rest. */
+  const rows: Array<[string, (page: Page) => Promise<Locator>, Band]> = [
+    [
+      "the feed's photo pager",
+      async () => {
+        const page = await openSignedIn({ type: '79' }, 'HomePage');
+        return page.getByRole('region', { name: /^Photos of Sunrise/ }).first();
+      },
+      'above-top',
+    ],
+    [
+      'a carousel of cards',
+      async () => {
+        const page = await openSignedIn({ type: '17', id: '1' }, 'CmsCustomPage');
+        return page.getByRole('region', { name: 'Top Stays 1' });
+      },
+      'inside-left',
+    ],
+    [
+      'the invite page',
+      async () => {
+        const page = await openSignedIn({ type: '57' }, 'ProfileInvitePage');
+        return page.getByRole('region', { name: 'Invite friends' });
+      },
+      'inside-left',
+    ],
+    [
+      'the full-screen gallery',
+      async () => {
+        const page = await openSignedIn({ type: '2', id: 'goa' }, 'TravelGuideMainPage');
+        await page.getByRole('button', { name: 'Open gallery, photo 1 of 3' }).press('Enter');
+        await page.getByRole('button', { name: 'Show photo 1 of 3' }).press('Enter');
+        const sheet = page.locator('ion-modal:not(.overlay-hidden)');
+        await sheet.locator('[data-testid="gallery-pager"] img').first().waitFor();
+        // The sheet at rest: its pager stands at the same place over a few frames.
+        const pager = sheet.locator('[data-testid="gallery-pager"]');
+        let last = '';
+        await expect
+          .poll(async () => {
+            const box = JSON.stringify(await pager.boundingBox());
+            const still = box === last;
+            last = box;
+            return still;
+          })
+          .toBe(true);
+        return sheet.getByRole('region', { name: 'Gallery' });
+      },
+      'inside-left',
+    ],
+  ];
+
+  it.each(rows)('shows on %s in light and dark', async (_, open, band) => {
+    const area = await open(fx.page);
+    await area.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await fx.page.emulateMedia({ colorScheme });
+      expect(await ringShare(fx.page, area, band), colorScheme).toBeGreaterThan(0.9);
+    }
+  });
+});
+
+describe('the focus ring of a tab of a segmented row that clips its tabs to its rounded border', () => {
+  it('shows inside the shown tab of the quote search, in light and dark', async () => {
+    const page = await openSignedIn({ type: '2001', id: 'q1' }, 'CrmQuoteSearch');
+    const tab = page.getByRole('tab', { name: 'All' });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      expect(await ringShare(page, tab, 'inside-left-middle'), colorScheme).toBeGreaterThan(0.9);
+    }
+  });
+});
+
+describe('the focus on a page that a choice of a menu opened', () => {
+  it.each(['Blocked Users', 'Invite Friends'])(
+    '"%s" of the profile menu: its page\'s heading has the focus once the menu has gone',
+    async (choice) => {
+      const page = fx.page;
+      await signInAsMeeraShah(page, fx.demo);
+      await page.goto(moduleUrl(fx.demo, { type: '10', id: 'meera_s' }));
+      await page.locator('[data-wandrix-page="ProfileMainPage"]').first().waitFor({ timeout: 15_000 });
+      await page.waitForLoadState('networkidle');
+      await page.getByRole('button', { name: 'Menu', exact: true }).press('Enter');
+      await page.getByRole('button', { name: choice, exact: true }).press('Enter');
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+      const focused = () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          return active === document.body
+            ? 'the document'
+            : `${active?.tagName} ${active?.textContent?.trim()}`;
+        });
+      await expect.poll(focused, { timeout: 5_000 }).toBe(`H1 ${choice}`);
+    },
+  );
+});
