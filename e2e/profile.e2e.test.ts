@@ -410,6 +410,25 @@ describe('the own profile', () => {
     },
   );
 
+  it('deleting the last post of a tab shows the empty text, not the end marker or a blank tab', async () => {
+    fx.demo.service.state.set('profile.published.asha_k', 1);
+    fx.demo.service.state.set('profile.draft.asha_k', 1);
+    const frame = await openProfile('asha_k', { signedIn: true });
+    for (const [tab, title, empty] of [
+      ['Published', 'Hampi diaries #1', 'Nothing on the published here yet.'],
+      ['Drafts', 'Hampi notes #1', 'Your unpublished stories will show up here'],
+    ] as const) {
+      await frame.getByRole('tab', { name: tab }).click();
+      const panel = frame.getByRole('tabpanel', { name: tab });
+      await frame.getByRole('button', { name: `Delete post ${title}` }).click();
+      await frame.click('ion-action-sheet button:has-text("Delete")');
+      await expect
+        .poll(() => panel.locator('[data-testid="profile-tab-status"]').innerText())
+        .toContain(empty);
+      expect(await panel.locator('[data-testid="profile-post-card"]').count()).toBe(0);
+    }
+  });
+
   it('moves along its tabs with the arrow keys, Home and End; Tab goes on from the shown tab to its page', async () => {
     const frame = await openProfile('asha_k', { signedIn: true });
     const shown = () =>

@@ -487,6 +487,47 @@ describe('ProfileContentViewModel removing a trip', () => {
     },
   );
 
+  it('a list its deletions emptied asks for its first page again once the service took them all', async () => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetAllTrips(draft, 0, 'me');
+    await reply(0, trips('a', 'b'));
+    void vm.hitGetAllTrips(draft, 2, 'me');
+    await reply(1, trips());
+    expect(vm.status.errorMessage).toBe("You're up to date");
+    const first = vm.deleteTrip(draft, vm.draftTrips[0]);
+    const second = vm.deleteTrip(draft, vm.draftTrips[0]);
+    await reply(2, NetworkResponse.ofData({ data: {} }));
+    await first;
+    // The other deletion is still on its way: a first page now could still hold its trip.
+    expect(calls()).toHaveLength(4);
+    await reply(3, NetworkResponse.ofData({ data: {} }));
+    await second;
+    expect(calls()[4]?.path).toContain('trip_status=draft&limit=10&offset=0&');
+    expect([vm.status.errorMessage, vm.status.isLoading]).toEqual(['', true]);
+    await reply(4, trips());
+    expect([vm.status.errorMessage, vm.status.isLoading]).toEqual([
+      'Your unpublished stories will show up here',
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a refused deletion of the last trip', false],
+    ['the last trip deleted on another list', true],
+  ])('%s: the list asks again only when it was left empty', async (_name, elsewhere) => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a'));
+    if (elsewhere) vm.applyTripDelete({ tripSlug: 'a' });
+    else {
+      const deleted = vm.deleteTrip(published, vm.publishedTrips[0]);
+      await reply(1, NetworkResponse.ofMessage('Busy'));
+      await deleted;
+    }
+    const asked = calls().filter((call) => call.method === ApiType.get);
+    expect(asked.map((call) => call.path.includes('offset=0'))).toEqual(elsewhere ? [true, true] : [true]);
+  });
+
   it('a trip without a slug is not deleted: nothing is sent and it stays', async () => {
     const { vm, reply, calls } = setUp();
     void vm.hitGetAllTrips(published, 0, 'me');

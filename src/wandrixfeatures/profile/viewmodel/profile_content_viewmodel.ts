@@ -51,6 +51,10 @@ export class ProfileContentViewModel {
   private readonly unsavesOnTheirWay = new Set<string>();
   /** An unsave, not yet answered, left the saved list empty. */
   private savedEmptiedByUnsave = false;
+  /** The trip list this tab asks for, known from its first request. */
+  private tripsAsked?: { tab: TripTab; handle: string };
+  /** Deletions of this tab's trips that the service has not answered yet. */
+  private deletionsOnTheirWay = 0;
 
   constructor(setStateCallBack: () => void, dependencies: ProfileContentViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
@@ -125,6 +129,7 @@ export class ProfileContentViewModel {
       `&offset=${offset}&embed=user,trip_documents,profile&video_flag=false`;
     const isDraft = tab === EnumProfileSupportedTabs.draft;
     const shownTrips = () => (isDraft ? this.draftTrips : this.publishedTrips);
+    this.tripsAsked = { tab, handle };
     await this.load(
       ApiServerType.php,
       path,
@@ -253,11 +258,18 @@ export class ProfileContentViewModel {
     if (index < 0) return false;
     const previous = index > 0 ? trips[index - 1] : undefined;
     const slug = this.removeTrip(tab, index);
-    const response = await this.deleting.during(slug, () => this.hitDeletePost(slug));
+    this.deletionsOnTheirWay += 1;
+    let response: NetworkResponse | undefined;
+    try {
+      response = await this.deleting.during(slug, () => this.hitDeletePost(slug));
+    } finally {
+      this.deletionsOnTheirWay -= 1;
+    }
     // The reply is not read: any JSON object means the service took the deletion.
     const failure = response === undefined ? { message: messageUnknownError } : failureOf(response);
     if (failure === undefined) {
       this.tellDeleted({ tripSlug: slug });
+      this.reloadWhenEmptied();
       return true;
     }
     // A list loaded anew meanwhile came from the service and holds the trip if it is still there.
@@ -278,8 +290,26 @@ export class ProfileContentViewModel {
     const taken = [this.draftTrips, this.publishedTrips].flatMap((trips) =>
       removeWhere(trips, (trip) => trip.tripSlug === tripSlug),
     );
-    if (taken.length > 0) this._refresh();
+    if (taken.length === 0) return;
+    this._refresh();
+    this.reloadWhenEmptied();
   };
+
+  /**
+   * A trip list that deletions left empty asks for its first page again, once the service has
+   * answered every deletion on its way: it brings the posts the list had not paged to yet, or the
+   * tab's empty text, where the emptied list would stand blank or under the end marker.
+   */
+  private reloadWhenEmptied(): void {
+    const asked = this.tripsAsked;
+    if (asked === undefined || this.deletionsOnTheirWay > 0 || this.status.isDisposed) return;
+    const held = asked.tab === EnumProfileSupportedTabs.draft ? this.draftPosts : this.publishedPosts;
+    const trips = held?.data?.trips;
+    if (trips === undefined || trips.length > 0) return;
+    this.status.errorMessage = '';
+    this.status.setLoading(true, true);
+    void this.hitGetAllTrips(asked.tab, 0, asked.handle);
+  }
 
   /** Deletes a trip; a trip without a slug sends nothing (undefined). */
   hitDeletePost = (tripSlug: string | undefined): Promise<NetworkResponse | undefined> => {
