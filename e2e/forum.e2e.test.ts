@@ -315,6 +315,19 @@ describe('question page', () => {
     expect(await topPage(frame, questionPage).locator('h1').textContent()).toBe(title);
   });
 
+  it('a similar question opens from anywhere on its row, the gap around its divider too', async () => {
+    // q-0 has no answers: its similar questions show at once.
+    const frame = await openQuestion('q-0');
+    const row = frame.locator(`${questionPage} [data-testid="forum-suggestion"]`).nth(1);
+    const title = (await row.locator('button').textContent()) ?? '';
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('no suggestion row');
+    await row.click({ position: { x: box.width / 2, y: box.height - 4 } });
+    await expect.poll(() => frame.locator(questionPage).count()).toBe(2);
+    await topPage(frame, questionPage).locator(card).waitFor();
+    expect(await topPage(frame, questionPage).locator('h1').textContent()).toBe(title);
+  });
+
   it('moves nothing on screen when the answers arrive after the question', async () => {
     await recordLayoutShifts(fx.page);
     const release = await holdRequests(fx.page, /\/questions\/q-1\/answers\?/);
@@ -515,6 +528,28 @@ describe('post editor', () => {
     await frame.getByText('Deleted Successfully').waitFor();
     await expect.poll(() => answers.count()).toBe(answersBefore);
     expect(logged('DELETE', /^questions\/q-3\/answers\/\d+$/)).toHaveLength(1);
+  });
+
+  it('a tap anywhere on the bottom bar, its insets around the button too, runs Post', async () => {
+    const frame = await openQuestion('q-3', { signedIn: true });
+    await frame
+      .locator(`${questionPage} ${card}`)
+      .getByRole('button', { name: 'Answer', exact: true })
+      .click();
+    await waitForIonicPage(frame);
+    const bar = frame.locator(`${editorPage} .forum-editor-footer`);
+    const box = await bar.boundingBox();
+    if (box === null) throw new Error('no bottom bar');
+    // Under the button by the gesture bar, and beside it at the left edge.
+    for (const position of [
+      { x: box.width / 2, y: box.height - 6 },
+      { x: 6, y: box.height / 2 },
+    ]) {
+      await bar.click({ position });
+      await frame.getByRole('alertdialog', { name: 'Please Write Answer' }).waitFor();
+      await frame.getByRole('button', { name: 'Dismiss' }).click();
+      await frame.getByRole('alertdialog').waitFor({ state: 'detached' });
+    }
   });
 
   // The focus was on the options of the answer that went: it goes on, not back to the document.

@@ -47,7 +47,7 @@ export function ForumSuggestionRow(props: {
 }): ReactElement {
   const title = props.question.title ?? '';
   return (
-    <div data-testid="forum-suggestion">
+    <div className="forum-suggestion-item" data-testid="forum-suggestion">
       <button
         type="button"
         className="wx-plain-button forum-suggestion"
