@@ -25,9 +25,18 @@ export function FeedCardBanner(props: FeedCardBannerProps): ReactElement | null 
   const { banner } = props;
   const url = banner?.image?.large?.url;
   if (banner === undefined || !url) return null;
+  const first = banner.associations?.[0];
+  const style = { height: bannerHeight(banner, props.width) };
+  const picture = <CommonServerImageView imageUrl={url} fit="cover" borderRadius={10} />;
+  // Opens nothing: only a picture, no control for a keyboard or a screen reader to land on.
+  if (first === undefined) {
+    return (
+      <div className="feed-banner" data-testid="feed-banner" style={style}>
+        {picture}
+      </div>
+    );
+  }
   const clickBanner = () => {
-    const first = banner.associations?.[0];
-    if (first === undefined) return;
     void WandrixNavigationUtils.openModulePageFromAssociation(first);
     void WandrixAnalyticsUtils.sendCommonEvent('feed_banner', EnumWandrixAnalyticScreenView.feed);
   };
@@ -37,10 +46,10 @@ export function FeedCardBanner(props: FeedCardBannerProps): ReactElement | null 
       className="feed-banner"
       data-testid="feed-banner"
       aria-label="Open offer"
-      style={{ height: bannerHeight(banner, props.width) }}
+      style={style}
       onClick={clickBanner}
     >
-      <CommonServerImageView imageUrl={url} fit="cover" borderRadius={10} />
+      {picture}
     </button>
   );
 }
