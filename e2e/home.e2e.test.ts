@@ -543,6 +543,49 @@ describe('app configuration popup', () => {
       .toEqual([expect.stringMatching(/^mailto:/)]);
   });
 
+  it('signed out, "Login/SingUp" closes the module and then asks the host to log out', async () => {
+    const { page, frame } = await openHome({});
+    await frame.click('button[aria-label="App settings"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]');
+    await frame.getByRole('button', { name: 'Login/SingUp' }).click();
+    await expect
+      .poll(async () =>
+        (await hostLog(page))
+          .filter((entry) => entry.channel === '0' && ['close', '4'].includes(entry.method))
+          .map((entry) => entry.method),
+      )
+      .toEqual(['close', '4']);
+  });
+
+  it.each([
+    ['denied', false],
+    ['permanentlyDenied', true],
+  ])(
+    '"Turn on notification" answered %s: the app settings open only for a denial for good',
+    async (status, settings) => {
+      const { page, frame } = await openHome();
+      await sendPlatform(page, 'permission.notification', { status });
+      await frame.click('button[aria-label="App settings"]');
+      await frame.waitForSelector('[data-testid="home-app-config"]');
+      await frame.getByRole('button', { name: 'Turn on notification' }).click();
+      const log = () => hostLog(page);
+      // The tap's event goes once the answer is in and acted on.
+      await expect
+        .poll(async () => JSON.stringify((await log()).filter((entry) => entry.method === 'analytics')))
+        .toContain('home_config_notification');
+      const asked = (await log())
+        .filter((entry) => entry.direction === 'in' && entry.method.startsWith('permission.'))
+        .map((entry) => entry.method);
+      expect(asked).toEqual(
+        settings
+          ? ['permission.notificationRequested', 'permission.openAppSettings']
+          : ['permission.notificationRequested'],
+      );
+      // The popup stays as it was opened.
+      expect(await frame.getByRole('button', { name: 'Turn on notification' }).isVisible()).toBe(true);
+    },
+  );
+
   it("keeps within a turned phone's screen, its last row reached by scrolling it", async () => {
     const page = fx.page;
     await page.setViewportSize({ width: 740, height: 360 });
@@ -692,12 +735,27 @@ describe('home popups and the focus', () => {
 });
 
 describe('session expired', () => {
-  it('a stored handle without a token shows the sheet, then logs out to the login page', async () => {
-    const { page, frame } = await openHome({ token: '', handle: 'meera' });
-    await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Session Expired!")');
-    expect(await channelZero(page, '2')).toHaveLength(0);
-    await frame.click('ion-action-sheet button:has-text("Ok")');
-    await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
-    await expect.poll(async () => (await channelZero(page, '4')).length).toBe(1);
-  });
+  it.each<[string, (page: Page, frame: Frame) => Promise<void>]>([
+    ['"Ok"', (_page, frame) => frame.click('ion-action-sheet button:has-text("Ok")')],
+    [
+      'a tap outside',
+      async (_page, frame) => {
+        // Once the sheet is up, the point above it is its backdrop.
+        await frame.waitForFunction(() => document.elementFromPoint(20, 20)?.tagName === 'ION-BACKDROP');
+        await frame.click('ion-action-sheet', { position: { x: 20, y: 20 } });
+      },
+    ],
+    ['the back key', (page) => backKey(page)],
+  ])(
+    'a stored handle without a token shows the sheet; closed by %s, it logs out to the login page',
+    async (_way, close) => {
+      const { page, frame } = await openHome({ token: '', handle: 'meera' });
+      await frame.waitForSelector('ion-action-sheet .action-sheet-title:has-text("Session Expired!")');
+      expect(await channelZero(page, '2')).toHaveLength(0);
+      await frame.waitForSelector('ion-action-sheet button:has-text("Ok")', { state: 'visible' });
+      await close(page, frame);
+      await frame.waitForSelector('[data-wandrix-page="LoginSignUpMainPage"]');
+      await expect.poll(async () => (await channelZero(page, '4')).length).toBe(1);
+    },
+  );
 });
