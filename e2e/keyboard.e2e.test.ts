@@ -44,7 +44,7 @@ async function clipPixels(
  * the share of a band (inside its left edge near its top, over no picture, or in its middle; or just
  * above its top) drawn otherwise than without the focus.
  */
-type Band = 'inside-left' | 'above-top' | 'inside-left-middle';
+type Band = 'inside-left' | 'above-top' | 'inside-left-middle' | 'inside-left-edge';
 
 async function ringShare(page: Page, area: Locator, band: Band): Promise<number> {
   const box = await area.boundingBox();
@@ -57,6 +57,8 @@ async function ringShare(page: Page, area: Locator, band: Band): Promise<number>
     'above-top': { x: box.x + box.width / 4, y: box.y - 3, width: box.width / 2, height: 3 },
     // 1 to 3 px inside the left edge, over the middle third of its height (clear of round corners).
     'inside-left-middle': { x: box.x + 1, y: box.y + box.height / 3, width: 2, height: box.height / 3 },
+    // Within the 2 px just inside the left edge, over the middle third of its height.
+    'inside-left-edge': { x: box.x + 0.5, y: box.y + box.height / 3, width: 1, height: box.height / 3 },
   };
   const clip = clips[band];
   await area.blur();
@@ -141,6 +143,89 @@ describe('the focus ring of a tab of a segmented row that clips its tabs to its 
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       expect(await ringShare(page, tab, 'inside-left-middle'), colorScheme).toBeGreaterThan(0.9);
+    }
+  });
+});
+
+describe('the focus ring of a control in a row that scrolls sideways', () => {
+  /** Each opener gives the first control of the row, on its page at rest. */
+  const rows: Array<[string, () => Promise<Locator>]> = [
+    [
+      "the packages' chips",
+      async () =>
+        (await openSignedIn({ type: '20' }, 'PackageMainPage'))
+          .getByTestId('package-filters')
+          .getByRole('button')
+          .first(),
+    ],
+    [
+      "the travel guide's chips",
+      async () =>
+        (await openSignedIn({ type: '2', id: 'goa' }, 'TravelGuideMainPage'))
+          .locator('.tg-filters')
+          .first()
+          .getByRole('button')
+          .first(),
+    ],
+    [
+      "the travel guide's recent cards, whose pictures reach their edges",
+      // The second card, whose picture's edge is far from the ring's colour in both themes.
+      async () =>
+        (await openSignedIn({ type: '2', id: 'goa' }, 'TravelGuideMainPage'))
+          .getByTestId('tg-recent-card')
+          .nth(1),
+    ],
+    [
+      'the profile counts',
+      async () =>
+        (await openSignedIn({ type: '10', id: 'meera_s' }, 'ProfileMainPage'))
+          .locator('.profile-counts')
+          .getByRole('button')
+          .first(),
+    ],
+    [
+      'the profile tabs',
+      async () =>
+        (await openSignedIn({ type: '10', id: 'meera_s' }, 'ProfileMainPage'))
+          .locator('.profile-tab-bar button')
+          .first(),
+    ],
+    [
+      'the profile badges',
+      async () =>
+        (await openSignedIn({ type: '10', id: 'asha_k' }, 'ProfileMainPage'))
+          .getByTestId('profile-badges')
+          .getByRole('button')
+          .first(),
+    ],
+    [
+      "the place's quick links",
+      async () =>
+        (await openSignedIn({ type: '90', id: 'baga-beach' }, 'SpotMainPage'))
+          .getByRole('navigation', { name: 'Quick links' })
+          .getByRole('button')
+          .first(),
+    ],
+    [
+      "the feed's people cards, whose pictures reach their edges",
+      async () =>
+        (await openSignedIn({ type: '53' }, 'FeedPage'))
+          .getByTestId('feed-user-list')
+          .getByRole('button')
+          .first(),
+    ],
+  ];
+
+  it.each(rows)('shows whole on %s in light and dark', async (_, open) => {
+    const control = await open();
+    await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    // Scrolling may fetch more of a list; it is measured once that is drawn.
+    await fx.page.waitForLoadState('networkidle');
+    await control.waitFor();
+    await fx.page.keyboard.press('Shift');
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await fx.page.emulateMedia({ colorScheme });
+      expect(await ringShare(fx.page, control, 'inside-left-edge'), colorScheme).toBeGreaterThan(0.9);
     }
   });
 });

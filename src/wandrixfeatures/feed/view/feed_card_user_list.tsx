@@ -39,7 +39,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
     followFromFeed(viewModel, appState, user, user.id ?? '', redraw);
 
   return (
-    <div className="feed-user-list" data-testid="feed-user-list">
+    <div className="feed-user-list wx-scroll-row" data-testid="feed-user-list">
       {users.map((user, index) => {
         const card = (
           <>
@@ -61,7 +61,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
             {hasHandle ? (
               <button
                 type="button"
-                className="feed-user-card-main"
+                className="feed-user-card-main wx-ring-above"
                 aria-label={openProfileLabel(user.fullName, user.id)}
                 onClick={() => clickUserCard(user.id)}
               >

@@ -119,7 +119,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
         <div className="package-search-block">
           <FeedSearchView onTap={_clickSearch} hint="Search Packages For Destination" />
           {filters.length > 0 ? (
-            <div className="package-filters" data-testid="package-filters">
+            <div className="package-filters wx-scroll-row" data-testid="package-filters">
               {filters.map((filter, index) => (
                 <CommonTagView
                   // biome-ignore lint/suspicious/noArrayIndexKey: filters have no id; the list is replaced whole

@@ -182,7 +182,7 @@ interface ProfileCountSectionViewProps {
 export function ProfileCountSectionView(props: ProfileCountSectionViewProps): ReactElement {
   const { compact } = props;
   return (
-    <div className="profile-counts" style={{ padding: `0 ${props.horizontalPadding}px` }}>
+    <div className="profile-counts wx-scroll-row" style={{ padding: `0 ${props.horizontalPadding}px` }}>
       <CountPair
         count={profileCountText(props.following, compact)}
         label="Following"

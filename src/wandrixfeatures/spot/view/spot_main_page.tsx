@@ -242,7 +242,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
       >
         <hr className="spot-footer-divider" />
         {quickLinks.length > 0 ? (
-          <nav className="spot-quick-links" aria-label="Quick links">
+          <nav className="spot-quick-links wx-scroll-row" aria-label="Quick links">
             {quickLinks.map((link, index) => (
               <CommonTagView
                 // biome-ignore lint/suspicious/noArrayIndexKey: quick links come as one fixed list

@@ -201,7 +201,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   // readers and the keyboard then find the bar's alone, not two "Quick filters" of the same chips.
   const quickFilterRow = (withinBar: boolean, covered = false) => (
     <nav
-      className={withinBar ? 'tg-filters tg-filters-bar' : 'tg-filters'}
+      className={withinBar ? 'tg-filters tg-filters-bar wx-scroll-row' : 'tg-filters wx-scroll-row'}
       aria-label="Quick filters"
       aria-hidden={covered ? true : undefined}
       inert={covered}

@@ -71,7 +71,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
           <div style={{ height: 10 }} />
         </>
       ) : null}
-      <ul className="tg-recent-strip">
+      <ul className="tg-recent-strip wx-scroll-row">
         {items.map((item, index) => {
           const trip = item.trip;
           const age =
@@ -84,7 +84,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
             <li key={index} className="tg-recent-card">
               <button
                 type="button"
-                className="tg-recent-button"
+                className="tg-recent-button wx-ring-above"
                 data-testid="tg-recent-card"
                 aria-label={`${trip?.title ?? 'Post'}${author !== '' ? ` by ${author}` : ''}${age !== '' ? `, ${age}` : ''}`}
                 onClick={() => _clickPost(index)}

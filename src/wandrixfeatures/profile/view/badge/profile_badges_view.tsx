@@ -48,7 +48,7 @@ export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement |
   };
 
   return (
-    <section className="profile-badges" aria-label="Badges" data-testid="profile-badges">
+    <section className="profile-badges wx-scroll-row" aria-label="Badges" data-testid="profile-badges">
       <button type="button" className="profile-badge" onClick={clickViewAll}>
         <span className="profile-badge-medal">
           <span className="profile-badge-picture" style={{ display: 'block', width: (radius - 10) * 2 }}>

@@ -472,7 +472,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
         {tabs.length > 0 ? (
           <div
             ref={tabBarRef}
-            className="profile-tab-bar"
+            className="profile-tab-bar wx-scroll-row"
             role="tablist"
             aria-label="Profile tabs"
             // The arrow keys move along the tabs, as every row of tabs does; Tab goes on to the page.
