@@ -882,6 +882,62 @@ describe('blocked users too few to scroll, a further page failed', () => {
   });
 });
 
+describe('blocked users ending just above the screen’s end, a further page failed', () => {
+  it('keep their Retry row, though it makes the list scroll, instead of drawing it again and again', async () => {
+    await signIn(fx.page);
+    const firstPage = Array.from({ length: 10 }, (_, i) => ({
+      user_id: 7000 + i,
+      id: `blocked_${i + 1}`,
+      full_name: `Blocked Traveller ${i + 1}`,
+    }));
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 200,
+      body: { data: { users: firstPage } },
+    });
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'account-block',
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    const frame = await openBlockedUsers();
+    const page = frame.locator('[data-testid="blocked-users-page"]');
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor({ timeout: 15_000 });
+    // The rows are made to end half the Retry row's height above the screen's end (as another
+    // screen or text size would have them), and the status row's changes are counted.
+    await page.evaluate(async (element) => {
+      const scroller = await element.querySelector('ion-content')?.getScrollElement();
+      const status = element.querySelector<HTMLElement>('.plist-status');
+      const last = [...element.querySelectorAll<HTMLElement>('[data-testid="blocked-row"]')].at(-1);
+      if (scroller === undefined || status === null || last === undefined) throw new Error('no list');
+      const box = status.getBoundingClientRect();
+      const end = box.bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      last.style.marginBottom = `${Math.round(scroller.clientHeight - end + box.height / 2)}px`;
+      const counted = window as unknown as { statusChanges: number };
+      counted.statusChanges = 0;
+      new MutationObserver(() => {
+        counted.statusChanges += 1;
+      }).observe(status, { childList: true, subtree: true });
+    });
+    // Dismissing the alert draws the page again with the new layout (a click that needs no still
+    // page: a row drawn again and again would hold a real one back).
+    await page
+      .getByRole('alertdialog', { name: 'Busy' })
+      .getByRole('button', { name: 'Dismiss' })
+      .dispatchEvent('click');
+    await frame.waitForTimeout(1500);
+    expect(await frame.evaluate(() => (window as unknown as { statusChanges: number }).statusChanges)).toBe(
+      0,
+    );
+    // Now below the screen's end: scrolling to it asks for the page again.
+    await retry.scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('[data-testid="blocked-row"]').count()).toBe(12);
+  });
+});
+
 describe('credits page landmarks', () => {
   it('has the total as its heading and one main landmark, whichever tab is shown', async () => {
     await signIn(fx.page);

@@ -145,11 +145,14 @@ function usePagedElement(scrollElement: HTMLElement | null, options: PagedListOp
 
 /**
  * Whether the list is too short to scroll, measured after each draw: no scroll event can come, so
- * a further page that failed there is asked for again only by a control the list offers.
+ * a further page that failed there is asked for again only by a control the list offers. While
+ * `keep`, a list once found short stays so: the offered control itself may make the list scroll,
+ * and measuring again would take it away and bring it back without end.
  */
-function useEndStaysInView(contentRef: RefObject<HTMLIonContentElement | null>): boolean {
+function useEndStaysInView(contentRef: RefObject<HTMLIonContentElement | null>, keep: boolean): boolean {
   const [fits, setFits] = useState(false);
   useEffect(() => {
+    if (keep && fits) return;
     let live = true;
     void contentRef.current?.getScrollElement().then((element) => {
       if (live) setFits(element.scrollHeight <= element.clientHeight);
@@ -170,8 +173,9 @@ export function useShortListPagingRetry(
   status: PageStatus,
   loadNextPage: () => void,
 ): { message: string; onRetry: () => void } | undefined {
-  const endStaysInView = useEndStaysInView(contentRef);
-  if (status.errorMessage !== '' || status.nextPageFailure === '' || !endStaysInView) return undefined;
+  const failed = status.errorMessage === '' && status.nextPageFailure !== '';
+  const endStaysInView = useEndStaysInView(contentRef, failed);
+  if (!failed || !endStaysInView) return undefined;
   return {
     message: status.nextPageFailure,
     onRetry: () => void status.retryPagingWhenOnline(loadNextPage),

@@ -1,17 +1,21 @@
-import { render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { createRef, type RefObject } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { ProfileListPage } from './profile_list_page';
 
-function draw(status: PageStatus, onRetry?: () => void) {
+function draw(
+  status: PageStatus,
+  onRetry?: () => void,
+  contentRef: RefObject<HTMLIonContentElement | null> = createRef(),
+) {
   return render(
     <ProfileListPage
       title="Blocked Users"
       testId="list-page"
       statusTestId="list-status"
       status={status}
-      contentRef={createRef()}
+      contentRef={contentRef}
       onIonScroll={() => {}}
       onRetry={onRetry}
       loadNextPage={() => {}}
@@ -50,5 +54,32 @@ describe('ProfileListPage status row', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Blocked Users');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.getByRole('list')).toHaveTextContent('Row');
+  });
+
+  it('keeps Retry of a failed further page under a short list that the Retry row itself makes scroll', async () => {
+    const status = Object.assign(new PageStatus({ redraw: () => {} }), { nextPageFailure: 'Busy' });
+    let measured = 0;
+    // The rows end 40px above the screen's end; the Retry row would reach 80px below it.
+    const scroller = {
+      clientHeight: 680,
+      get scrollHeight() {
+        measured += 1;
+        return screen.queryByRole('button', { name: 'Retry' }) === null ? 640 : 760;
+      },
+    };
+    const content = { getScrollElement: () => Promise.resolve(scroller) } as unknown as HTMLIonContentElement;
+    // The drawn IonContent is not set into it: the test's scroll element answers.
+    const contentRef = {
+      get current() {
+        return content;
+      },
+      set current(_drawn) {},
+    };
+    draw(status, undefined, contentRef);
+    // A row that comes and goes with each measure never lets the drawing settle.
+    for (let i = 0; i < 20; i += 1) await act(() => Promise.resolve());
+    expect(screen.getByTestId('list-status')).toHaveTextContent('Busy');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(measured).toBeLessThanOrEqual(2);
   });
 });
