@@ -252,4 +252,37 @@ describe('the focus on a page that a choice of a menu opened', () => {
       await expect.poll(focused, { timeout: 5_000 }).toBe(`H1 ${choice}`);
     },
   );
+
+  it('a page whose reply comes after the menu has gone: its heading takes the focus once the veil goes', async () => {
+    const page = fx.page;
+    await signInAsMeeraShah(page, fx.demo);
+    await page.goto(moduleUrl(fx.demo, { type: '10', id: 'meera_s' }));
+    await page.locator('[data-wandrix-page="ProfileMainPage"]').first().waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    // The invite page's first reply is held until the menu has gone: its loading veil is up meanwhile.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const held = /\/user-invitations(\?|$)/;
+    await page.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
+    try {
+      await page.getByRole('button', { name: 'Menu', exact: true }).press('Enter');
+      await page.getByRole('button', { name: 'Invite Friends', exact: true }).press('Enter');
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('loading-veil').waitFor();
+      // The closed menu's focus has gone to the page itself, its heading being under the veil.
+      await page.waitForFunction(() => document.activeElement?.classList.contains('ion-page') === true);
+      release();
+      await page.getByTestId('loading-veil').waitFor({ state: 'detached' });
+      const focused = () => page.evaluate(() => document.activeElement?.tagName);
+      await expect.poll(focused, { timeout: 5_000 }).toBe('H1');
+    } finally {
+      release();
+      await page.unroute(held);
+    }
+  });
 });

@@ -190,6 +190,9 @@ describe('CommonTextFieldView', () => {
     ['a family', `${'x'.repeat(190)}|`, '👨‍👩‍👧👨‍👩‍👧', `${'x'.repeat(190)}👨‍👩‍👧`],
     ['a syllable inside the text', `ab|${'x'.repeat(195)}`, 'नमस्ते', `abनम${'x'.repeat(195)}`],
     ['a key inside a full text', `|${'x'.repeat(199)}z`, 'b', `${'x'.repeat(199)}z`],
+    // The two emoji share their first unit: the one held stays, of the paste only what fits goes in.
+    ['an emoji before an emoji of a full text', `${'x'.repeat(198)}|😀`, '😁', `${'x'.repeat(198)}😀`],
+    ['emoji before an emoji', `${'x'.repeat(196)}|😀`, '😁😂', `${'x'.repeat(196)}😁😀`],
   ])('takes of a paste at the limit only whole characters: %s', async (_, start, pasted, held) => {
     const map = fieldMap(EnumTextField.userName);
     render(<CommonTextFieldView textFieldType={EnumTextField.userName} textFieldDataMap={map} />);

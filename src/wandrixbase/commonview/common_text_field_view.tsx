@@ -53,11 +53,13 @@ const pointFirst = /^\.\d/;
 
 /**
  * The edit from `held` to `typed`: the text put in (a key, a paste or nothing) and the text of
- * `held` it replaced, found from the longest start and end both share.
+ * `held` it replaced, found from the longest start and end both share in whole characters: an emoji
+ * typed before another that shares its first unit is the new one, not the old one replaced.
  */
 function editBetween(typed: string, held: string): { inserted: string; replaced: string; at: number } {
   let start = 0;
   while (start < held.length && start < typed.length && typed[start] === held[start]) start += 1;
+  if (splitsPair(typed, start) || splitsPair(held, start)) start -= 1;
   let end = 0;
   while (
     end < held.length - start &&
@@ -65,6 +67,7 @@ function editBetween(typed: string, held: string): { inserted: string; replaced:
     typed[typed.length - 1 - end] === held[held.length - 1 - end]
   )
     end += 1;
+  if (splitsPair(typed, typed.length - end) || splitsPair(held, held.length - end)) end -= 1;
   return {
     inserted: typed.slice(start, typed.length - end),
     replaced: held.slice(start, held.length - end),
@@ -161,11 +164,8 @@ function cutTo(text: string, maxLength: number): string {
  */
 function fitEdit(held: string, kept: string, maxLength: number): string {
   const edit = editBetween(kept, held);
-  let start = edit.at;
-  let end = start + edit.inserted.length;
-  // The shared start or end may take half of an emoji's pair of units: the edit has all of it.
-  if (end > start && splitsPair(kept, start)) start -= 1;
-  if (end > start && splitsPair(kept, end)) end += 1;
+  const start = edit.at;
+  const end = start + edit.inserted.length;
   const room = maxLength - (kept.length - (end - start));
   // A text held longer than the limit (set by the page) only takes deletions.
   const fitted = room > 0 ? cutTo(kept.slice(start, end), room) : '';

@@ -90,6 +90,18 @@ export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => bo
       }
       return Array.from(top.getElementsByTagName('h1')).some((heading) => focusOn(heading as HTMLElement));
     };
+    // The heading (or the control again) is drawn later: once the page's reply is in, or its veil gone.
+    const waitForPlace = () => {
+      const watcher = new MutationObserver(() => {
+        if (adrift() && place()) stopWaiting();
+      });
+      watcher.observe(top, { childList: true, subtree: true });
+      const timer = setTimeout(() => stopWaiting(), headingWaitMs);
+      stopWaiting = () => {
+        watcher.disconnect();
+        clearTimeout(timer);
+      };
+    };
     const active = document.activeElement;
     const onCover = active !== null && top.contains(active) && active.closest('.wx-cover') !== null;
     if (!onCover) {
@@ -102,7 +114,9 @@ export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => bo
         let waiting = true;
         const onClosed = () =>
           requestAnimationFrame(() => {
-            if (waiting && adrift() && !place()) focusOn(top);
+            if (!waiting || !adrift() || place()) return;
+            focusOn(top);
+            waitForPlace();
           });
         holder.addEventListener('didDismiss', onClosed, { once: true });
         stopWaiting = () => {
@@ -114,15 +128,6 @@ export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => bo
       if (place()) return;
       focusOn(top);
     }
-    // The heading (or the control again) is drawn later: once the page's reply is in, or its veil gone.
-    const watcher = new MutationObserver(() => {
-      if (adrift() && place()) stopWaiting();
-    });
-    watcher.observe(top, { childList: true, subtree: true });
-    const timer = setTimeout(() => stopWaiting(), headingWaitMs);
-    stopWaiting = () => {
-      watcher.disconnect();
-      clearTimeout(timer);
-    };
+    waitForPlace();
   });
 }
