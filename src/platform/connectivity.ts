@@ -6,6 +6,7 @@
 // changes, by the first listener (pages listen once they are drawn).
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { answerWithin } from './answer_within';
 import { hostBridge } from './host_bridge';
 
 export type ConnectivityListener = (connected: boolean) => void;
@@ -35,22 +36,14 @@ function browserOnline(): boolean {
 export async function isNetworkConnected(): Promise<boolean> {
   if (hostOverride !== null) return hostOverride;
   if (!Capacitor.isNativePlatform()) return browserOnline();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const status = await Promise.race([
-      Network.getStatus(),
-      new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), deviceAnswerWaitMs);
-      }),
-    ]);
+    const status = await answerWithin(Network.getStatus(), deviceAnswerWaitMs, null);
     if (status === null) return browserOnline();
     return status.connected === true;
   } catch {
     // A host without the plugin (an older app) or with a failing one gave no answer: the WebView's
     // own state tells, or every request of the module would say it is offline.
     return browserOnline();
-  } finally {
-    clearTimeout(timer);
   }
 }
 

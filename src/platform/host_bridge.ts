@@ -3,6 +3,7 @@
 // with window.postMessage.
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from '@capacitor/core';
 import { buildSettings } from '@/config/build_settings';
+import { answerWithin } from '@/platform/answer_within';
 
 /** Host-to-module channels: "1" app links, "2" host analytics; "platform" drives the stand-ins. */
 export type HostChannel = '1' | '2';
@@ -120,11 +121,11 @@ const maxKeptAppLinks = 10;
 const hostTakeWaitMs = 1000;
 
 function taken(call: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, hostTakeWaitMs);
-  });
-  return Promise.race([call.catch(() => {}), waited]).finally(() => clearTimeout(timer));
+  return answerWithin(
+    call.catch(() => {}),
+    hostTakeWaitMs,
+    undefined,
+  );
 }
 
 function runSafely(run: () => void | Promise<void>): void {

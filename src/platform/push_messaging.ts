@@ -4,6 +4,7 @@
 //     "push.initialMessage", "push.backgroundMessage" (each {data, notification?}),
 //     "push.permission" {status} (the answer the next permission request gets);
 //   module to host: "push.getToken", "push.subscribeToTopic" {topic}, "push.permissionRequested".
+import { answerWithin } from '@/platform/answer_within';
 import { hostBridge } from '@/platform/host_bridge';
 
 export interface PushNotificationPart {
@@ -174,19 +175,11 @@ export class WebPushMessaging implements PushMessaging {
     this.bridge.postPlatformEvent('push.permissionRequested', request);
     if (this.hostPermission !== null) return this.hostPermission;
     if (typeof Notification === 'undefined') return 'notDetermined';
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const answer = await Promise.race([
-        Notification.requestPermission(),
-        new Promise<NotificationPermission>((resolve) => {
-          timer = setTimeout(() => resolve('default'), permissionAnswerWaitMs);
-        }),
-      ]);
+      const answer = await answerWithin(Notification.requestPermission(), permissionAnswerWaitMs, 'default');
       return answer === 'default' ? 'notDetermined' : answer;
     } catch {
       return 'denied';
-    } finally {
-      clearTimeout(timer);
     }
   }
 

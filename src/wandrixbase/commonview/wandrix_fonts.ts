@@ -4,6 +4,7 @@
 import serif300 from '@fontsource/noto-serif/files/noto-serif-latin-300-normal.woff2?url';
 import serif400 from '@fontsource/noto-serif/files/noto-serif-latin-400-normal.woff2?url';
 import serif700 from '@fontsource/noto-serif/files/noto-serif-latin-700-normal.woff2?url';
+import { answerWithin } from '@/platform/answer_within';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 
 /** The feed's start leaves the light and bold faces until it is idle, or this long at most. */
@@ -93,9 +94,9 @@ export function preloadWandrixSerif(firstPageIsFeed: boolean): void {
  * moved once the real one came, and the lines beneath them with them.
  */
 export function firstPageFacesReady(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, firstPageFacesWaitMs);
-  });
-  return Promise.race([firstPageFaces.then(() => {}), waited]).finally(() => clearTimeout(timer));
+  return answerWithin(
+    firstPageFaces.then(() => {}),
+    firstPageFacesWaitMs,
+    undefined,
+  );
 }

@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { answerWithin } from '@/platform/answer_within';
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
 import { PageErrorBoundary } from '@/wandrixbase/association/page_error_boundary';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
@@ -260,11 +261,7 @@ const pageCodeWaitMs = 300;
 function pageCode(page: ReactElement): Promise<void> {
   const type: unknown = page.type;
   if (typeof type !== 'object' && typeof type !== 'function') return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, pageCodeWaitMs);
-  });
-  return Promise.race([preloadPage(type as object), waited]).finally(() => clearTimeout(timer));
+  return answerWithin(preloadPage(type as object), pageCodeWaitMs, undefined);
 }
 
 /** The same page (its component) for the same thing (its key) gives the same text. */
