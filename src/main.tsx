@@ -1,6 +1,7 @@
 // Sends the first page's requests first: this import runs before the others.
 import './start';
 import { createRoot } from 'react-dom/client';
+import { answerWithin } from '@/platform/answer_within';
 import { getFirebaseCore } from '@/platform/firebase_core';
 import { pushMessaging, type RemoteMessage } from '@/platform/push_messaging';
 import { installTheme } from '@/theme/wandrix_theme';
@@ -36,10 +37,7 @@ async function main(): Promise<void> {
   document.title = 'Wandrix';
   // The preferences and the first page's code come first: the first draw then holds the page itself.
   // A start that takes longer draws the spinner meanwhile.
-  await Promise.race([
-    prepareFirstPage(window.location.search),
-    new Promise((resolve) => setTimeout(resolve, firstPageWaitMs)),
-  ]);
+  await answerWithin(prepareFirstPage(window.location.search), firstPageWaitMs, undefined);
   createRoot(container).render(<MyApp />);
 }
 
