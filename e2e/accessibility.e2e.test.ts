@@ -9,6 +9,7 @@ import {
   moduleUrl,
   newPhonePage,
   openInHost,
+  openStillAsMeera,
   signInAsMeera,
   withLargeText,
 } from './harness';
@@ -155,16 +156,8 @@ describe('text at 200 %', () => {
 });
 
 describe('the screen-reader tree and the keyboard around overlays, covers and pages', () => {
-  /** Opens the page of the association signed in, once it stands still with its first replies drawn. */
-  async function openSignedIn(association: DemoAssociation, name: string) {
-    const page = fx.page;
-    await signInAsMeera(page, fx.demo);
-    await page.goto(moduleUrl(fx.demo, association));
-    await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    return page;
-  }
+  const openSignedIn = (association: DemoAssociation, name: string) =>
+    openStillAsMeera(fx.page, fx.demo, association, name);
 
   /** Chromium's accessibility tree as a screen reader meets it: "role name" of each node not ignored. */
   async function axNodes(page: import('playwright-core').Page): Promise<string[]> {

@@ -838,27 +838,27 @@ describe('blocked users with a failing further page', () => {
   });
 });
 
+/** Ten blocked accounts, then a further page that fails with "Busy". */
+async function openTenBlockedThenBusy(): Promise<Frame> {
+  await signIn(fx.page);
+  const firstPage = Array.from({ length: 10 }, (_, i) => ({
+    user_id: 7000 + i,
+    id: `blocked_${i + 1}`,
+    full_name: `Blocked Traveller ${i + 1}`,
+  }));
+  fx.demo.service.failNext({
+    method: 'GET',
+    path: 'account-block',
+    status: 200,
+    body: { data: { users: firstPage } },
+  });
+  fx.demo.service.failNext({ method: 'GET', path: 'account-block', status: 500, body: { message: 'Busy' } });
+  return openBlockedUsers();
+}
+
 describe('blocked users too few to scroll, a further page failed', () => {
   it('offer Retry under the rows, which asks for that page again and adds its users', async () => {
-    await signIn(fx.page);
-    const firstPage = Array.from({ length: 10 }, (_, i) => ({
-      user_id: 7000 + i,
-      id: `blocked_${i + 1}`,
-      full_name: `Blocked Traveller ${i + 1}`,
-    }));
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'account-block',
-      status: 200,
-      body: { data: { users: firstPage } },
-    });
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'account-block',
-      status: 500,
-      body: { message: 'Busy' },
-    });
-    const frame = await openBlockedUsers();
+    const frame = await openTenBlockedThenBusy();
     const page = frame.locator('[data-testid="blocked-users-page"]');
     const rows = page.locator('[data-testid="blocked-row"]');
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(10);
@@ -884,25 +884,7 @@ describe('blocked users too few to scroll, a further page failed', () => {
 
 describe('blocked users ending just above the screen’s end, a further page failed', () => {
   it('keep their Retry row, though it makes the list scroll, instead of drawing it again and again', async () => {
-    await signIn(fx.page);
-    const firstPage = Array.from({ length: 10 }, (_, i) => ({
-      user_id: 7000 + i,
-      id: `blocked_${i + 1}`,
-      full_name: `Blocked Traveller ${i + 1}`,
-    }));
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'account-block',
-      status: 200,
-      body: { data: { users: firstPage } },
-    });
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'account-block',
-      status: 500,
-      body: { message: 'Busy' },
-    });
-    const frame = await openBlockedUsers();
+    const frame = await openTenBlockedThenBusy();
     const page = frame.locator('[data-testid="blocked-users-page"]');
     const retry = page.getByRole('button', { name: 'Retry' });
     await retry.waitFor({ timeout: 15_000 });

@@ -99,9 +99,11 @@ export interface ShotLightness {
   values: number[];
 }
 
-/** The lightness of each pixel of `element` as drawn on screen (decoded in `page`'s canvas). */
-export async function shotLightness(page: Page, element: Locator): Promise<ShotLightness> {
-  const picture = (await element.screenshot()).toString('base64');
+/** A screenshot's pixels as [r, g, b, a] quadruples, decoded in `page`'s canvas. */
+export async function decodedPixels(
+  page: Page,
+  shot: Buffer,
+): Promise<{ width: number; height: number; data: number[] }> {
   return page.evaluate(async (picture) => {
     const image = new Image();
     image.src = `data:image/png;base64,${picture}`;
@@ -112,11 +114,17 @@ export async function shotLightness(page: Page, element: Locator): Promise<ShotL
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('no canvas');
     context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    const values = Array.from(
-      { length: pixels.length / 4 },
-      (_, at) => (pixels[at * 4] + pixels[at * 4 + 1] + pixels[at * 4 + 2]) / 3,
-    );
-    return { width: image.width, height: image.height, values };
-  }, picture);
+    const data = Array.from(context.getImageData(0, 0, image.width, image.height).data);
+    return { width: image.width, height: image.height, data };
+  }, shot.toString('base64'));
+}
+
+/** The lightness of each pixel of `element` as drawn on screen. */
+export async function shotLightness(page: Page, element: Locator): Promise<ShotLightness> {
+  const { width, height, data } = await decodedPixels(page, await element.screenshot());
+  const values = Array.from(
+    { length: data.length / 4 },
+    (_, at) => (data[at * 4] + data[at * 4 + 1] + data[at * 4 + 2]) / 3,
+  );
+  return { width, height, values };
 }

@@ -101,6 +101,24 @@ export function signInAsMeera(page: Page, demo: Pick<Demo, 'url'>): Promise<void
   });
 }
 
+/**
+ * Opens the association's page on its own (no host page) signed in as "meera", once it stands still
+ * with its first replies drawn.
+ */
+export async function openStillAsMeera(
+  page: Page,
+  demo: Pick<Demo, 'url'>,
+  association: DemoAssociation,
+  name: string,
+): Promise<Page> {
+  await signInAsMeera(page, demo);
+  await page.goto(moduleUrl(demo, association));
+  await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+  return page;
+}
+
 /** Signs in as Meera Shah (handle meera_s), the demo's Google and Facebook sign-in, whose own profile the demo has. */
 export function signInAsMeeraShah(page: Page, demo: Pick<Demo, 'url'>): Promise<void> {
   return signInAs(page, demo, {

@@ -2,41 +2,22 @@
 // what has the focus must show it, in the light and the dark theme.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { decodedPixels } from './drawn';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, moduleUrl, signInAsMeera, signInAsMeeraShah } from './harness';
+import { type DemoAssociation, moduleUrl, openStillAsMeera, signInAsMeeraShah } from './harness';
 
 const fx = useE2eFixture();
 
-/** Opens the page of the association signed in, once it stands still with its first replies drawn. */
-async function openSignedIn(association: DemoAssociation, name: string): Promise<Page> {
-  const page = fx.page;
-  await signInAsMeera(page, fx.demo);
-  await page.goto(moduleUrl(fx.demo, association));
-  await page.locator(`[data-wandrix-page="${name}"]`).first().waitFor({ timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-  return page;
-}
+const openSignedIn = (association: DemoAssociation, name: string): Promise<Page> =>
+  openStillAsMeera(fx.page, fx.demo, association, name);
 
 /** The pixels of a clip of the page as [r, g, b] triples, decoded in the page's canvas. */
 async function clipPixels(
   page: Page,
   clip: { x: number; y: number; width: number; height: number },
 ): Promise<number[]> {
-  const picture = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (picture) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${picture}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    return Array.from(data).filter((_, at) => at % 4 !== 3);
-  }, picture);
+  const { data } = await decodedPixels(page, await page.screenshot({ clip }));
+  return data.filter((_, at) => at % 4 !== 3);
 }
 
 /**
