@@ -78,15 +78,27 @@ describe('lead history', () => {
     ).toBe(1);
   });
 
-  it('a failed first page shows its message with Refresh, which brings the entries', async () => {
-    failNextHistoryPage();
-    const frame = await openInHost(fx.page, fx.demo, { type: '2002', id: '88120' });
-    const page = frame.locator('[data-testid="crm-lead-history"]');
-    await expect.poll(() => page.getByText('Busy').count(), { timeout: 15_000 }).toBe(1);
-    await expectAccessible(frame, { name: 'lead history failure' });
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBeGreaterThan(0);
-  });
+  it.each([
+    ['a failed', 500, 'Busy'],
+    // A lead taken away while its link was held: the service says so in a reply without history.
+    ['an emptied', 200, 'This lead was withdrawn'],
+  ])(
+    '%s first page shows its message with Refresh, which brings the entries',
+    async (_name, status, message) => {
+      fx.demo.service.failNext({
+        method: 'GET',
+        path: 'b2b/purchased-leads/88120/history',
+        status,
+        body: { message },
+      });
+      const frame = await openInHost(fx.page, fx.demo, { type: '2002', id: '88120' });
+      const page = frame.locator('[data-testid="crm-lead-history"]');
+      await expect.poll(() => page.getByText(message).count(), { timeout: 15_000 }).toBe(1);
+      await expectAccessible(frame, { name: 'lead history failure' });
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('lead history on a tablet', () => {

@@ -543,31 +543,33 @@ describe('quote search, text typed but not searched', () => {
     ]);
   });
 
-  it('"Refresh" after a failed search asks again for that search, not for text typed since', async () => {
-    const page = await newPhonePage(fx.browser);
-    const frame = await openSearch(page);
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: /search-quote$/,
-      status: 500,
-      body: { message: 'Search is resting' },
-    });
-    await frame.fill('input[type="search"]', 'kerala');
-    await frame.press('input[type="search"]', 'Enter');
-    const footer = frame.locator('[data-testid="pagination-status"]');
-    await footer.locator('text=Search is resting').waitFor();
-    await frame.fill('input[type="search"]', 'bali');
-    await footer.locator('role=button[name="Refresh"]').click();
-    await expect
-      .poll(() => cardTitles(frame))
-      .toEqual(['Kerala Backwaters & Houseboat', 'Kerala Backwaters & Houseboat (Option 2)']);
-    expect(requests('/search-quote').at(-1)?.query).toEqual({
-      tab: 'all',
-      search: 'kerala',
-      offset: '0',
-      limit: '10',
-    });
-  });
+  it.each([
+    ['a failed search', 500, 'Search is resting'],
+    // The lead taken away by a teammate meanwhile: the service says so in a reply without quotes.
+    ['a search whose reply says why it is empty', 200, 'This lead was withdrawn'],
+  ])(
+    '"Refresh" after %s asks again for that search, not for text typed since',
+    async (_name, status, message) => {
+      const page = await newPhonePage(fx.browser);
+      const frame = await openSearch(page);
+      fx.demo.service.failNext({ method: 'GET', path: /search-quote$/, status, body: { message } });
+      await frame.fill('input[type="search"]', 'kerala');
+      await frame.press('input[type="search"]', 'Enter');
+      const footer = frame.locator('[data-testid="pagination-status"]');
+      await footer.getByText(message).waitFor();
+      await frame.fill('input[type="search"]', 'bali');
+      await footer.locator('role=button[name="Refresh"]').click();
+      await expect
+        .poll(() => cardTitles(frame))
+        .toEqual(['Kerala Backwaters & Houseboat', 'Kerala Backwaters & Houseboat (Option 2)']);
+      expect(requests('/search-quote').at(-1)?.query).toEqual({
+        tab: 'all',
+        search: 'kerala',
+        offset: '0',
+        limit: '10',
+      });
+    },
+  );
 });
 
 describe('quote search, a double tap on the back arrow', () => {

@@ -114,6 +114,17 @@ describe('CrmLeadHistoryViewModel', () => {
     expect([vm.status.errorMessage, vm.status.isLoading, vm.isFirstPageFailed]).toEqual(['', false, false]);
   });
 
+  it("shows a taken reply's message under the list, and Refresh asks for the first page again", async () => {
+    const replies = [okReply({ message: 'This lead was withdrawn' }), page([1], [1, 0])];
+    const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('1', true, true);
+    expect([vm.entries.length, vm.status.errorMessage]).toEqual([0, 'This lead was withdrawn']);
+    await vm.retryPage('1');
+    expect(api.paths[1]).toContain('offset_history=0&offset_follow_up=0');
+    expect([vm.entries.length, vm.status.errorMessage]).toEqual([1, '']);
+  });
+
   it('an unreadable page keeps what is held and shows "Unknown error"', async () => {
     const replies = [page([1], [1, 0]), okReply({ data: { history: [{ created: 'soon' }] } })];
     const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));

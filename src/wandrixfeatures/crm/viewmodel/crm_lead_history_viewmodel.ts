@@ -66,6 +66,9 @@ export class CrmLeadHistoryViewModel {
     this.status.complete(
       response,
       (json) => {
+        // A reply that says something shows it under the list, with Refresh: a lead taken away
+        // answers with a message and no history, which would otherwise leave the page bare.
+        if (typeof json.message === 'string') this.status.errorMessage = json.message;
         const reply = ModelCrmLeadHistory.fromJson(json);
         const held = this.leadHistory?.data;
         const more = reply.data?.history ?? [];

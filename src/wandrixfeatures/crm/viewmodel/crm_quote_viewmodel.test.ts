@@ -101,6 +101,13 @@ describe('quote search', () => {
     ['a first page of {} is a failure', 0, ok({}), 'Unknown error', 0],
     ['a first page of {"data": null} is a failure', 0, ok({ data: null }), 'Unknown error', 0],
     ['a further page of {} is a failure', 1, ok({}), 'Unknown error', 1],
+    [
+      'a first page that says why it is empty shows that',
+      0,
+      ok({ message: 'Lead withdrawn' }),
+      'Lead withdrawn',
+      0,
+    ],
   ])('%s', async (_name, offset, reply, status, count) => {
     const replies: Reply[] = [ok({ data: [item(1, 'quote')] }), reply];
     const { vm } = make(() => replies.shift() ?? ok({}));

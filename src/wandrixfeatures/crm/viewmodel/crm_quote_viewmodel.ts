@@ -194,7 +194,8 @@ export class CrmQuoteViewModel {
       (data) => {
         const reply = ModelCrmQuoteSearch.fromJson(data);
         reply.data = sortQuoteSearchByType(reply.data ?? []);
-        this.status.errorMessage = '';
+        // A reply that says why it holds no quotes (the lead taken away meanwhile) shows that, with Refresh.
+        this.status.errorMessage = typeof data.message === 'string' ? data.message : '';
         this.isSearchEndReached = reply.data.length < quoteSearchLimit;
         const held = this.modelCrmQuoteSearch?.data;
         if (offset === 0) {
