@@ -8,6 +8,7 @@ import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picke
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 import { CrmTextFieldData, EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmContentLoaderView } from './crm_content_loader_view';
 import { CrmMediaItemView, CrmPhotoPickerView } from './crm_media_item_view';
 import { CrmQuoteTagsWrapView } from './crm_quote_tags_wrap_view';
 import { CrmTextFieldView } from './crm_text_field_view';
@@ -218,5 +219,19 @@ describe('CrmPhotoPickerView, removing a photo by keyboard', () => {
     });
     expect(uploads.photos).toHaveLength(held - 1);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+  });
+});
+
+describe('CrmContentLoaderView', () => {
+  it.each([
+    // shown, the cover's pointer events, whether the loader is drawn
+    [true, 'auto', true],
+    [false, 'none', false],
+  ])('shown %s: the content under it takes taps only while it is hidden', (isShown, pointerEvents, drawn) => {
+    const { container } = render(<CrmContentLoaderView isShown={isShown} />);
+    const cover = container.firstElementChild as HTMLElement;
+    expect(cover.getAttribute('slot')).toBe('fixed');
+    expect(cover.style.pointerEvents).toBe(pointerEvents);
+    expect(screen.queryByTestId('loading-veil') !== null).toBe(drawn);
   });
 });

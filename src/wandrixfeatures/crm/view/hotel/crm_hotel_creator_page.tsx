@@ -5,7 +5,6 @@ import {
   type PlaceCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
-import { CommonLoadingIndicatorView } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -30,6 +29,7 @@ import {
   readCrmTextField,
 } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
 import { CrmChipGroupView } from '@/wandrixfeatures/crm/view/common/crm_chip_group_view';
+import { CrmContentLoaderView } from '@/wandrixfeatures/crm/view/common/crm_content_loader_view';
 import { CrmCreatorPageFrame } from '@/wandrixfeatures/crm/view/common/crm_creator_page_frame';
 import { CrmPhotoPickerView } from '@/wandrixfeatures/crm/view/common/crm_media_item_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
@@ -194,11 +194,7 @@ export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactEleme
       onDone={() => void creating(clickCreateHotel)}
       alertMessage={vm.alertMessage}
       onDismissAlert={vm.resetAlert}
-      cover={
-        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
-          <CommonLoadingIndicatorView isShown={vm.isLoading} />
-        </div>
-      }
+      cover={<CrmContentLoaderView isShown={vm.isLoading} />}
     >
       <CrmPhotoPickerView
         addText="Add photos*"

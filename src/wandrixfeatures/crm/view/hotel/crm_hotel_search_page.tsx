@@ -20,7 +20,6 @@ import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import {
   CommonAlertStatusView,
-  CommonLoadingIndicatorView,
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
@@ -41,6 +40,7 @@ import { CrmHotelViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_hotel_vie
 import { CrmHotelCardView } from './crm_hotel_card_view';
 import { CrmHotelExtraInfoView } from './crm_hotel_extra_info_view';
 import './crm_hotel.css';
+import { CrmContentLoaderView } from '@/wandrixfeatures/crm/view/common/crm_content_loader_view';
 import { CrmFabView } from '@/wandrixfeatures/crm/view/common/crm_fab_view';
 import { CrmIconButton } from '@/wandrixfeatures/crm/view/common/crm_icon_button';
 import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
@@ -246,9 +246,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
           </div>
         ) : null}
         <CrmFabView text="Create Hotel" onClick={clickNewHotel} />
-        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
-          <CommonLoadingIndicatorView isShown={vm.isLoading} />
-        </div>
+        <CrmContentLoaderView isShown={vm.isLoading} />
       </IonContent>
       {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
           once the page was scrolled down, while what it covered took no taps. */}

@@ -12,7 +12,6 @@ import { CommonBackCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { showSnackBar } from '@/wandrixbase/commonview/common_overlays';
 import {
   CommonAlertStatusView,
-  CommonLoadingIndicatorView,
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
@@ -40,6 +39,7 @@ import { CrmQuoteSearchCard, CrmQuoteSectionTitle } from './crm_quote_search_car
 import { quoteSearchRows } from './crm_quote_search_rows';
 import { CrmTagWithCrossView } from './quoteutils/crm_quote_search_views';
 import './crm_quote.css';
+import { CrmContentLoaderView } from '@/wandrixfeatures/crm/view/common/crm_content_loader_view';
 import { CrmFabView } from '@/wandrixfeatures/crm/view/common/crm_fab_view';
 import { CrmSearchFieldView } from '@/wandrixfeatures/crm/view/common/crm_search_field_view';
 
@@ -429,12 +429,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
           </div>
         </div>
         <CrmFabView text="New Quote" onClick={() => void clickNewQuote()} />
-        <div
-          slot="fixed"
-          style={{ inset: 0, pointerEvents: vm.isLoading || isWaitingForConfig ? 'auto' : 'none' }}
-        >
-          <CommonLoadingIndicatorView isShown={vm.isLoading || isWaitingForConfig} />
-        </div>
+        <CrmContentLoaderView isShown={vm.isLoading || isWaitingForConfig} />
       </IonContent>
       {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
           once the page was scrolled down, while what it covered took no taps. */}

@@ -6,10 +6,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { showCommonOptionSheet, showSnackBar } from '@/wandrixbase/commonview/common_overlays';
-import {
-  CommonAlertStatusView,
-  CommonLoadingIndicatorView,
-} from '@/wandrixbase/commonview/common_status_views';
+import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -35,6 +32,7 @@ import {
   ModelCrmGenerateQuote,
 } from '@/wandrixfeatures/crm/model/quote/model_crm_generate_quote';
 import { EnumCrmTextField } from '@/wandrixfeatures/crm/utils/enum_crm_text_field';
+import { CrmContentLoaderView } from '@/wandrixfeatures/crm/view/common/crm_content_loader_view';
 import { CrmQuoteTagsWrapView } from '@/wandrixfeatures/crm/view/common/crm_quote_tags_wrap_view';
 import { CrmTextFieldView } from '@/wandrixfeatures/crm/view/common/crm_text_field_view';
 import { CrmQuoteViewModel } from '@/wandrixfeatures/crm/viewmodel/crm_quote_viewmodel';
@@ -424,9 +422,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
           {field(EnumCrmTextField.partialAmount, { shouldEnable: utils.isPartialPaymentRequired })}
           <div style={{ height: 20 }} />
         </div>
-        <div slot="fixed" style={{ inset: 0, pointerEvents: vm.isLoading ? 'auto' : 'none' }}>
-          <CommonLoadingIndicatorView isShown={vm.isLoading} />
-        </div>
+        <CrmContentLoaderView isShown={vm.isLoading} />
       </IonContent>
       <IonFooter className="ion-no-border">
         <CrmQuoteFooterView utils={utils} onNext={() => void clickGenerateQuote()} />
