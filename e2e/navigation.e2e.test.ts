@@ -662,3 +662,35 @@ describe('the status bar of a page back on top', () => {
     await page.context().close();
   });
 });
+
+describe('a page beneath another', () => {
+  it('is back at its scroll place when the page above closes, its cut texts still cut', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '2', id: 'goa' });
+    await waitForPage(frame, 'TravelGuideMainPage');
+    await frame.getByTestId('tg-cms').waitFor();
+    await settle(frame);
+    const place = () =>
+      frame.evaluate(async () => {
+        const view = document.querySelector('ion-nav')?.firstElementChild;
+        const content = view?.querySelector('ion-content');
+        if (content === null || content === undefined) return -1;
+        return (await content.getScrollElement()).scrollTop;
+      });
+    // Below the info card, whose description is cut with a toggle under it.
+    await frame.evaluate(async () => {
+      const content = document.querySelector('ion-content');
+      if (content !== null) (await content.getScrollElement()).scrollTop = 1500;
+    });
+    await frame.waitForTimeout(300);
+    expect(await place()).toBe(1500);
+    expect(await frame.locator('.tg-description-more').count()).toBe(1);
+    await sendAppLink(fx.page, `${site}/custom-page/473`);
+    await waitForPage(frame, 'CmsCustomPage');
+    await settle(frame);
+    await pressBackKey(fx.page);
+    await expect.poll(() => stack(frame)).toEqual(['TravelGuideMainPage']);
+    await settle(frame);
+    expect(await place()).toBe(1500);
+    await expect.poll(() => frame.locator('.tg-description-more').count()).toBe(1);
+  });
+});

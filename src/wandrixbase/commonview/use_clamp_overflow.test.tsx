@@ -41,7 +41,7 @@ describe('useClampOverflow', () => {
     expect(cutShown()).toBe(cut);
   });
 
-  it('measures again on a resize and on a new text, and keeps its answer while not measuring', () => {
+  it('measures again on a resize and on a new text, and keeps its answer while not measuring or hidden', () => {
     stubHeights();
     const resized: Array<() => void> = [];
     vi.stubGlobal(
@@ -67,5 +67,11 @@ describe('useClampOverflow', () => {
     heights.scroll = 80;
     view.rerender(<Clamped text="Shown whole." measuring={false} />);
     expect(cutShown()).toBe('false');
+    view.rerender(<Clamped text="Some text." />);
+    expect(cutShown()).toBe('true');
+    // Hidden under another page: nothing laid out to measure, so the cut text keeps its answer.
+    Object.assign(heights, { scroll: 0, client: 0 });
+    act(() => resized.at(-1)?.());
+    expect(cutShown()).toBe('true');
   });
 });

@@ -16,7 +16,13 @@ export function useClampOverflow(
     const element = ref.current;
     if (element === null || !measuring) return;
     // One pixel of slack: rounding of line heights must not read as a cut text.
-    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    const measure = () => {
+      // A page hidden beneath another has no boxes: it keeps its answer, or the text's toggle would
+      // go and come back, shifting the page's scroll place when it shows again.
+      const { scrollHeight, clientHeight } = element;
+      if (scrollHeight === 0 && clientHeight === 0) return;
+      setOverflows(scrollHeight > clientHeight + 1);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
