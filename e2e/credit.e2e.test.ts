@@ -794,28 +794,33 @@ describe('blocked users', () => {
   });
 });
 
+/** Ten blocked accounts, then further pages that fail with "Busy" (`busyTimes` of them). */
+async function openTenBlockedThenBusy(busyTimes = 1): Promise<Frame> {
+  await signIn(fx.page);
+  const firstPage = Array.from({ length: 10 }, (_, i) => ({
+    user_id: 7000 + i,
+    id: `blocked_${i + 1}`,
+    full_name: `Blocked Traveller ${i + 1}`,
+  }));
+  fx.demo.service.failNext({
+    method: 'GET',
+    path: 'account-block',
+    status: 200,
+    body: { data: { users: firstPage } },
+  });
+  fx.demo.service.failNext({
+    method: 'GET',
+    path: 'account-block',
+    status: 500,
+    body: { message: 'Busy' },
+    times: busyTimes,
+  });
+  return openBlockedUsers();
+}
+
 describe('blocked users with a failing further page', () => {
   it('asks for the failing page again only on a new scroll, and its alert stays dismissed', async () => {
-    await signIn(fx.page);
-    const firstPage = Array.from({ length: 10 }, (_, i) => ({
-      user_id: 7000 + i,
-      id: `blocked_${i + 1}`,
-      full_name: `Blocked Traveller ${i + 1}`,
-    }));
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'account-block',
-      status: 200,
-      body: { data: { users: firstPage } },
-    });
-    fx.demo.service.failNext({
-      method: 'GET',
-      path: 'account-block',
-      status: 500,
-      body: { message: 'Busy' },
-      times: 10_000,
-    });
-    const frame = await openBlockedUsers();
+    const frame = await openTenBlockedThenBusy(10_000);
     const page = frame.locator('[data-testid="blocked-users-page"]');
     await expect
       .poll(() => page.locator('[data-testid="blocked-row"]').count(), { timeout: 15_000 })
@@ -837,24 +842,6 @@ describe('blocked users with a failing further page', () => {
     expect(await page.locator('[data-testid="blocked-row"]').count()).toBe(10);
   });
 });
-
-/** Ten blocked accounts, then a further page that fails with "Busy". */
-async function openTenBlockedThenBusy(): Promise<Frame> {
-  await signIn(fx.page);
-  const firstPage = Array.from({ length: 10 }, (_, i) => ({
-    user_id: 7000 + i,
-    id: `blocked_${i + 1}`,
-    full_name: `Blocked Traveller ${i + 1}`,
-  }));
-  fx.demo.service.failNext({
-    method: 'GET',
-    path: 'account-block',
-    status: 200,
-    body: { data: { users: firstPage } },
-  });
-  fx.demo.service.failNext({ method: 'GET', path: 'account-block', status: 500, body: { message: 'Busy' } });
-  return openBlockedUsers();
-}
 
 describe('blocked users too few to scroll, a further page failed', () => {
   it('offer Retry under the rows, which asks for that page again and adds its users', async () => {
