@@ -135,9 +135,7 @@ function composedEdit(typed: string, held: string, filter: (text: string) => str
   let text = edit.replaced === '' ? held : filteredEdit(deleted, held, filter);
   if (text !== deleted) return filteredEdit(typed, held, filter);
   let at = edit.at;
-  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(
-    edit.inserted,
-  )) {
+  for (const { segment } of graphemes(edit.inserted)) {
     const candidate = text.slice(0, at) + segment + text.slice(at);
     const next = filteredEdit(candidate, text, filter);
     // The text after the letter stays as it was; the caret stays before it.
@@ -147,10 +145,18 @@ function composedEdit(typed: string, held: string, filter: (text: string) => str
   return text;
 }
 
+let graphemeSegmenter: Intl.Segmenter | undefined;
+
+/** The text's characters as users see them (an emoji with its tone, a syllable), made once per run. */
+function graphemes(text: string): Intl.Segments {
+  graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return graphemeSegmenter.segment(text);
+}
+
 /** The text's start of at most `maxLength` units, never half an emoji or half a syllable. */
 function cutTo(text: string, maxLength: number): string {
   let end = 0;
-  for (const { index, segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+  for (const { index, segment } of graphemes(text)) {
     if (index + segment.length > maxLength) break;
     end = index + segment.length;
   }
