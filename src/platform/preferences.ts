@@ -4,6 +4,7 @@
 // (the first request) must not wait for it.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { errorName } from './error_name';
 
 /** What the preference store needs from the platform: load everything once, then write through. */
 export interface PreferenceStore {
@@ -75,8 +76,6 @@ export function browserStore(storage: Storage): PreferenceStore {
     },
   };
 }
-
-const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');
 
 function pluginStore(): PreferenceStore {
   let configured: Promise<void> | null = null;

@@ -4,6 +4,7 @@ import {
   defaultDatabaseFileStore,
   memoryFileStore,
 } from '@/platform/database_file_store';
+import { errorName } from '@/platform/error_name';
 import {
   recentSearchCreateTableStatement,
   recentSearchTableName,
@@ -202,5 +203,3 @@ function fileShape(db: Database): FileShape {
   if (hasTable) db.exec(`SELECT count(*) FROM ${recentSearchTableName}`);
   return { version, hasTable };
 }
-
-const errorName = (error: unknown): string => (error instanceof Error ? error.name : 'error');

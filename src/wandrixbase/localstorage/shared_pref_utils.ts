@@ -1,5 +1,6 @@
 // The module's only door to the preferences it shares with the host. The host reads and writes the
 // same keys, so names, value types and defaults below are an external contract.
+import { errorName } from '@/platform/error_name';
 import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 
@@ -97,7 +98,7 @@ class OpenedPreferences {
     return this.store.set(key, value).catch((error: unknown) => {
       if (this.values.get(key) === value) this.unsaved.add(key);
       this.kept.value = false;
-      console.warn(`Preference "${key}" was not saved`, error instanceof Error ? error.name : 'error');
+      console.warn(`Preference "${key}" was not saved`, errorName(error));
     });
   }
 }
