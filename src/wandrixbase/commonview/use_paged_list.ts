@@ -144,15 +144,20 @@ function usePagedElement(scrollElement: HTMLElement | null, options: PagedListOp
 }
 
 /**
- * Whether the list is too short to scroll, measured after each draw: no scroll event can come, so
- * a further page that failed there is asked for again only by a control the list offers. While
- * `keep`, a list once found short stays so: the offered control itself may make the list scroll,
- * and measuring again would take it away and bring it back without end.
+ * Whether the list is too short to scroll while a further page's failure stands (`failed`),
+ * measured after each draw until it is: no scroll event can come, so that page is asked for again
+ * only by a control the list offers. Once found short it stays so: the offered control itself may
+ * make the list scroll, and measuring again would take it away and bring it back without end.
+ * Without a failure nothing is measured (reading the list's height forces a layout).
  */
-function useEndStaysInView(contentRef: RefObject<HTMLIonContentElement | null>, keep: boolean): boolean {
+function useEndStaysInView(contentRef: RefObject<HTMLIonContentElement | null>, failed: boolean): boolean {
   const [fits, setFits] = useState(false);
   useEffect(() => {
-    if (keep && fits) return;
+    if (!failed) {
+      if (fits) setFits(false);
+      return;
+    }
+    if (fits) return;
     let live = true;
     void contentRef.current?.getScrollElement().then((element) => {
       if (live) setFits(element.scrollHeight <= element.clientHeight);
@@ -161,7 +166,7 @@ function useEndStaysInView(contentRef: RefObject<HTMLIonContentElement | null>, 
       live = false;
     };
   });
-  return fits;
+  return failed && fits;
 }
 
 /**
