@@ -225,6 +225,25 @@ describe('voucher page', () => {
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     expect(uploads()).toHaveLength(1);
   });
+
+  it("the back key closes the editor's sheet while its code still loads: the typed number stays", async () => {
+    const release = await holdRequests(fx.page, /\/assets\/lib_rich_text_editor_page-[^/]*\.js$/);
+    const frame = await openVoucher();
+    await frame.getByLabel('Add Mobile No*').fill('9845012345');
+    await frame.getByRole('button', { name: 'Create Fresh Voucher' }).click();
+    await frame.waitForSelector('ion-modal.show-modal [data-testid="page-loading"]');
+    await pressBackKey(fx.page);
+    await frame.waitForSelector('ion-modal:not(.overlay-hidden)', { state: 'detached' });
+    expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('9845012345');
+    expect(await fx.page.getAttribute('#module-frame', 'data-closed')).toBeNull();
+    // Its code there, the editor opens again.
+    release();
+    await frame.getByRole('button', { name: 'Create Fresh Voucher' }).click();
+    await frame
+      .frameLocator('iframe[title="Create voucher"]')
+      .locator('.ql-editor')
+      .waitFor({ timeout: 15_000 });
+  });
 });
 
 describe("voucher page, the lead's contact edited in the mobile field", () => {

@@ -21,6 +21,7 @@ import {
   holdRequests,
   hostLog,
   openInHost,
+  pressBackKey,
   sendAppLink,
   signInAsAsha,
   waitForIonicPage,
@@ -478,6 +479,30 @@ describe('post editor', () => {
           .textContent(),
       )
       .toBe('Where to watch the sunset in Goa?');
+  });
+
+  it('a post that lands while "Leave Page?" is up leaves once it is answered, no question left behind', async () => {
+    const { frame, editor } = await openQuestionEditorFromHome();
+    await waitForIonicPage(frame);
+    await editor.getByRole('textbox').fill('Where to watch the sunset in Goa?');
+    const release = await holdRequests(fx.page, /\/questions$/);
+    const asked = fx.page.waitForRequest((request) => request.method() === 'POST');
+    await editor.getByRole('button', { name: 'Post' }).click();
+    await asked;
+    await pressBackKey(fx.page);
+    const question = frame.locator('ion-action-sheet:not(.overlay-hidden)');
+    await question.waitFor();
+    const answered = fx.page.waitForResponse((response) => response.request().method() === 'POST');
+    release();
+    await answered;
+    await frame.waitForTimeout(500);
+    // The question is not left over the page beneath: the editor waits under it for its answer.
+    expect(await frame.locator(editorPage).count()).toBe(1);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    expect(await question.count()).toBe(0);
+    expect(logged('POST', 'questions')).toHaveLength(1);
+    await frame.waitForSelector('[data-home-pane="forum"][data-shown="true"]');
   });
 
   it('asks before leaving, and writes, edits and deletes an answer', async () => {
@@ -1155,6 +1180,33 @@ describe('comment sheet', () => {
     await frame.waitForSelector('ion-modal', { state: 'detached' });
     // The card shows the count the sheet reported: one posted, one deleted.
     expect(await answer.getByRole('button', { name: '12 Comments' }).count()).toBe(1);
+  });
+
+  it("the back key dismisses a failed post's alert in the sheet first: the sheet and its text stay", async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    await openFirstAnswerComments(frame);
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    await sheet.locator('[data-testid="forum-comment"]').first().waitFor();
+    fx.demo.service.failNext({
+      method: 'POST',
+      path: 'answers/101/comments',
+      status: 500,
+      body: { message: 'Comments are closed' },
+    });
+    const field = sheet.getByRole('textbox', { name: 'Write comment' });
+    await field.fill('Lovely tip');
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    const alert = sheet.getByRole('alertdialog', { name: 'Comments are closed' });
+    await alert.waitFor();
+    await pressBackKey(fx.page);
+    await alert.waitFor({ state: 'detached' });
+    expect(await frame.locator('ion-modal:not(.overlay-hidden)').count()).toBe(1);
+    expect(await field.inputValue()).toBe('Lovely tip');
+    // The next key is the sheet's; the question page stays beneath it.
+    await pressBackKey(fx.page);
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+    expect(await frame.locator(questionPage).count()).toBe(1);
+    expect(await fx.page.getAttribute('#module-frame', 'data-closed')).toBeNull();
   });
 
   it('posts a double tap once', async () => {

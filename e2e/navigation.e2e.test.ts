@@ -15,6 +15,7 @@ import {
   pressBackKey,
   readModulePreferences,
   sendAppLink,
+  setAppAway,
   signInAsMeera,
   waitForIonicPage,
 } from './harness';
@@ -386,6 +387,32 @@ describe('the Android back key', () => {
     await expect.poll(async () => (await closes()).length).toBe(1);
     await frame.waitForTimeout(500);
     expect((await closes()).length).toBe(1);
+    await page.context().close();
+  });
+
+  it('on the first page asks the host to close once; shown again by a host that kept it, once more', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
+    await waitForPage(frame, 'ProfileMainPage');
+    await settle(frame);
+    const closes = () =>
+      hostLog(page).then((log) => log.filter((entry) => entry.channel === '0' && entry.method === 'close'));
+    await pressBackKey(page);
+    await expect.poll(async () => (await closes()).length).toBe(1);
+    // A second key while the host closes the module would close what lies beneath it in the host.
+    await pressBackKey(page);
+    await frame.waitForTimeout(300);
+    expect((await closes()).length).toBe(1);
+
+    await setAppAway(frame, true);
+    await setAppAway(frame, false);
+    await pressBackKey(page);
+    await expect.poll(async () => (await closes()).length).toBe(2);
+    // Its own back arrow asks again too.
+    await setAppAway(frame, true);
+    await setAppAway(frame, false);
+    await frame.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect.poll(async () => (await closes()).length).toBe(3);
     await page.context().close();
   });
 });

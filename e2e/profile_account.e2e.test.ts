@@ -400,6 +400,26 @@ describe('edit profile', () => {
     await expect.poll(() => logged('GET', 'Users/asha_roams').length).toBe(1);
   });
 
+  it('left by the back key while the save is out, the saved handle and name still count', async () => {
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Handle*', { exact: true }).fill('asha_roams');
+    await page.getByLabel('Name*', { exact: true }).fill('Asha R');
+    const release = await holdRequests(fx.page, /\/user-details$/);
+    const asked = fx.page.waitForRequest((request) => request.method() === 'PUT');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await asked;
+    await pressBackKey(fx.page);
+    await page.waitFor({ state: 'detached' });
+    release();
+    await expect.poll(() => saves()).toEqual([['full_name', 'handle']]);
+    const stored = (key: string) => frame.evaluate((name) => localStorage.getItem(`module.${name}`), key);
+    await expect.poll(() => stored('login_user_handle')).toBe('asha_roams');
+    expect(await stored('login_user_name')).toBe('Asha R');
+    await frame.locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha R' }).waitFor();
+    expect(await frame.getByRole('button', { name: 'Edit Profile' }).count()).toBe(1);
+  });
+
   it('a profile saved on the own profile opened from a link shows on the You tab beneath it', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });

@@ -22,6 +22,11 @@ export const BackKeyPriority = {
   sheet: 50,
   /** A popup of ours that refuses Ionic's own dismissal by back key, yet closes on it. */
   popup: 101,
+  /**
+   * An alert card drawn inside the overlay on top (a sheet's failed post): the key dismisses the
+   * card, not the overlay that holds it, whatever closes that overlay on back.
+   */
+  cardInOverlay: 101.5,
   /** An overlay on its way (its code still loading): the key is its, before any overlay beneath it. */
   opening: 102,
 } as const;

@@ -209,16 +209,11 @@ function isOnScreen(element: HTMLElement): boolean {
     : element.getClientRects().length > 0;
 }
 
-/** Whether no overlay lies over the element: the one on top holds it, or there is none. */
-function isUnderNoOverlay(element: HTMLElement): boolean {
-  const overlay = topOverlay();
-  return overlay === undefined || overlay.contains(element);
-}
-
 /**
  * While the alert card is shown on the page on top, the back key dismisses it, as it does a dialog:
  * the page stays (a sheet or dialog over the page still takes the key first). Under an overlay that
- * the key leaves open (the modal spinner, a sheet that must be finished) the card stays too.
+ * the key leaves open (the modal spinner, a sheet that must be finished) the card stays too. A card
+ * inside the overlay on top goes before that overlay, which Ionic would close at its own priority.
  */
 function useBackKeyDismisses(
   card: { current: HTMLElement | null },
@@ -230,11 +225,22 @@ function useBackKeyDismisses(
   const canDismiss = onDismiss !== undefined;
   useEffect(() => {
     if (!isShown || !canDismiss) return;
-    return addBackKeyHandler(
+    const dismiss = () => latest.current?.();
+    const shown = () => card.current !== null && isOnScreen(card.current);
+    const undoOnPage = addBackKeyHandler(
       BackKeyPriority.card,
-      () => latest.current?.(),
-      () => card.current !== null && isOnScreen(card.current) && isUnderNoOverlay(card.current),
+      dismiss,
+      () => shown() && topOverlay() === undefined,
     );
+    const undoInOverlay = addBackKeyHandler(
+      BackKeyPriority.cardInOverlay,
+      dismiss,
+      () => shown() && topOverlay()?.contains(card.current) === true,
+    );
+    return () => {
+      undoOnPage();
+      undoInOverlay();
+    };
   }, [isShown, canDismiss, card]);
 }
 

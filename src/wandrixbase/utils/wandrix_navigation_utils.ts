@@ -609,9 +609,16 @@ export const WandrixNavigationUtils = {
     const remove = addBackKeyHandler(BackKeyPriority.page, () => {
       void WandrixNavigationUtils.handleSystemBack();
     });
+    // A host that kept the module after it asked to close, and shows it again: the module is in use
+    // again, and its first page may ask to close once more (else its back key and arrow stay dead).
+    const onShownAgain = () => {
+      if (document.visibilityState === 'visible') pagesOnTheirWayOut.delete(ROOT_VIEW_ID);
+    };
+    document.addEventListener('visibilitychange', onShownAgain);
     return () => {
       stopKeeping();
       remove();
+      document.removeEventListener('visibilitychange', onShownAgain);
     };
   },
 };

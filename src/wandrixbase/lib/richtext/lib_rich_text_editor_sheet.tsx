@@ -1,10 +1,11 @@
 // The way into the rich-text editor for a page that shows it in a bottom sheet (the CRM voucher
 // page): the sheet opens at 95 % of the screen, can be dragged down to 35 % without closing, and
-// closes only through the editor's own Back and Done. The editor's code, Quill included, is fetched
-// the first time the sheet opens.
-import { lazy, type ReactElement, Suspense } from 'react';
+// closes only through the editor's own Back and Done (and the back key, also while the editor's
+// code loads). The editor's code, Quill included, is fetched the first time the sheet opens.
+import { lazy, type ReactElement, Suspense, useRef } from 'react';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
-import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
+import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
+import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
 import type { LibRichTextEditorPageProps } from './lib_rich_text_editor_page';
 
 const LibRichTextEditorPage = lazy(async () => ({
@@ -27,10 +28,25 @@ export function LibRichTextEditorSheet(props: LibRichTextEditorSheetProps): Reac
       ariaLabel={page.title}
     >
       {isOpen ? (
-        <Suspense fallback={<PageLoadingBox />}>
+        <Suspense fallback={<EditorLoading />}>
           <LibRichTextEditorPage {...page} />
         </Suspense>
       ) : null}
     </CommonBottomSheet>
+  );
+}
+
+/**
+ * The sheet while the editor's code loads: it refuses a tap outside and has no Back of its own yet,
+ * so the back key closes it, as the editor's Back would (nothing is written yet).
+ */
+function EditorLoading(): ReactElement {
+  const sheet = useCommonSheet();
+  const anchor = useRef<HTMLDivElement>(null);
+  useOverlayBackKey(anchor, BackKeyPriority.popup, () => void sheet?.close());
+  return (
+    <div ref={anchor} style={{ display: 'contents' }}>
+      <PageLoadingBox />
+    </div>
   );
 }

@@ -99,16 +99,24 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   // Leaves once: a second "Back" in "Leave Page?", or the leave after a post, closes nothing beneath.
   const leave = usePageBack();
 
+  // "Leave Page?" while it is up. A post that lands meanwhile waits for its answer before the page
+  // leaves: a question still up would stay over the page beneath, with a "Back" that leaves nothing.
+  const leaveQuestion = useRef<Promise<unknown> | undefined>(undefined);
   const _clickBack = (shouldClosePageForceFully = false) => {
     if (shouldClosePageForceFully) {
       leave();
       return;
     }
-    void confirmLeavePage()
+    if (leaveQuestion.current !== undefined) return;
+    const question = confirmLeavePage()
       .then((leaving) => {
         if (leaving) leave();
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        leaveQuestion.current = undefined;
+      });
+    leaveQuestion.current = question;
   };
   const signedIn = SharedPrefUtils.isLoggedIn();
   useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);
@@ -175,6 +183,8 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
           });
           // Left while the post was out ("Leave Page?" or the module closing): the post went
           // through all the same, so the caller still shows it; only the page is gone already.
+          // Posted, the page leaves whatever "Leave Page?" (still up) is answered.
+          await leaveQuestion.current;
           if (!gone.current) _clickBack(true);
         },
         () => vm.showError(),

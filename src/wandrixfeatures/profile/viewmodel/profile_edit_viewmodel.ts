@@ -239,7 +239,8 @@ export class ProfileEditViewModel {
       'user-details',
       Object.keys(body).length > 0 ? { postBodyParameters: body } : undefined,
     );
-    if (this.status.isDisposed) return failed;
+    // Read also when the page was left meanwhile (the back key): the service has saved, and the
+    // page still keeps the new names and hands the profile back (a gone page redraws nothing).
     let result = failed;
     this.status.complete(
       response,

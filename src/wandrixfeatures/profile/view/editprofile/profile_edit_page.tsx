@@ -189,18 +189,19 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     return user;
   };
 
+  const handBackUpdate = () => {
+    const updated = _getUpdatedUserModel();
+    if (updated === undefined) return;
+    props.onEditSuccessCallback?.({ userProfile: updated });
+    // The own profile may be shown on another page too (the "You" tab beneath a linked one).
+    appState.triggerEventOwnProfileChange(updated);
+  };
+
   const leave = usePageBack();
   const _clickBack = (withUpdate: boolean) => {
     // Once: a second tap while the page goes would also pop the page beneath, or hand back twice.
     if (!leave()) return;
-    if (withUpdate) {
-      const updated = _getUpdatedUserModel();
-      if (updated !== undefined) {
-        props.onEditSuccessCallback?.({ userProfile: updated });
-        // The own profile may be shown on another page too (the "You" tab beneath a linked one).
-        appState.triggerEventOwnProfileChange(updated);
-      }
-    }
+    if (withUpdate) handBackUpdate();
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => _clickBack(false)));
 
@@ -230,7 +231,13 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     const result = await vm.hitPutEditProfile(body);
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_save', editView);
     if (result.saved) keepSignedInNames(body);
-    if (!result.saved || !mounted.current) return;
+    if (!result.saved) return;
+    // Left by the back key while the save was out: it went through all the same, so the opener
+    // still shows the saved profile (a number to confirm is left, as when the code sheet is closed).
+    if (!mounted.current) {
+      handBackUpdate();
+      return;
+    }
     // A changed number is confirmed by the code this save's reply names before the page closes.
     if (result.verificationReference !== '') setVerifyReference(result.verificationReference);
     else _clickBack(true);
