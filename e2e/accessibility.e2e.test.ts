@@ -13,6 +13,7 @@ import {
   signInAsMeera,
   withLargeText,
 } from './harness';
+import { animationsEnded, holdAnimations } from './held_animations';
 
 const fx = useE2eFixture();
 
@@ -280,6 +281,48 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
       expect(exposed).toEqual(landmarks);
       const bannerTitles = page.getByRole('banner').getByRole('heading', { level: 1 });
       expect(await bannerTitles.count()).toBe(titled ? 1 : 0);
+    },
+  );
+
+  it("an alert that a sheet's choice brings up before the sheet has gone gives the focus back to the sheet's opener", async () => {
+    const page = await openSignedIn({ type: '53', id: 'snow' }, 'FeedPage');
+    const opener = await page.getByRole('button', { name: 'Post options' }).first().elementHandle();
+    if (opener === null) throw new Error('no Post options button');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+    await sheet.getByRole('button', { name: 'Report Post' }).waitFor();
+    await animationsEnded(page.mainFrame());
+    // The sheet stays on its way out while the report's reply brings the alert.
+    const release = await holdAnimations(page);
+    await sheet.getByRole('button', { name: 'Report Post' }).focus();
+    await page.keyboard.press('Enter');
+    const alert = page.getByRole('alertdialog', { name: 'Reported Successfully' });
+    await alert.waitFor();
+    expect(await page.locator('ion-action-sheet').count()).toBe(1);
+    await release();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('div Reported Successfully');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await expect.poll(() => opener.evaluate((button) => button === document.activeElement)).toBe(true);
+  });
+
+  // The error view had the focus; Retry takes it away with the view. A reader's double tap clicks
+  // without moving the focus, so the click is sent to the button as it stands.
+  it.each([
+    ['CmsCustomPage', { type: '17', id: '1' }, 'custom-pages/1', 'h1 Goa Beaches'],
+    ['ForumQuestionPage', { type: '58', id: 'q-9' }, 'questions/q-9', /^h1 How early should I start/],
+  ] as const)(
+    '%s gives the focus of its error view to its heading once Retry has loaded it',
+    async (name, association, path, heading) => {
+      fx.demo.service.failNext({ method: 'GET', path, status: 500, body: { message: 'Server is busy' } });
+      const page = await openSignedIn(association, name);
+      const error = page.getByRole('alert').filter({ hasText: 'Server is busy' });
+      await expect.poll(() => focused(page)).toMatch(/^div Server is busy/);
+      await error.getByRole('button', { name: 'Retry' }).dispatchEvent('click');
+      await error.waitFor({ state: 'detached' });
+      await expect.poll(() => focused(page), { timeout: 15_000 }).toMatch(heading);
     },
   );
 

@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
-import { useFocusOnShow } from './common_focus';
+import { focusHeadingOnceDrawn, useFocusOnShow } from './common_focus';
 import { CommonIcon } from './common_icon';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
 import './common_views.css';
@@ -27,6 +27,28 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
     unlessTyping: true,
     unlessFocusStays: props.keepsFocus === true,
   });
+  // Going (the content came after "Retry"), it would leave the focus it held on the document. A
+  // list's end text leaves it: the page's heading is far from the rows that came in its place.
+  const replacesContent = props.keepsFocus !== true;
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || !replacesContent) return;
+    const scope = element.closest('ion-modal, ion-popover, .ion-page');
+    let holds = element.contains(document.activeElement);
+    const onIn = () => {
+      holds = true;
+    };
+    const onOut = (event: FocusEvent) => {
+      if (event.relatedTarget instanceof Node && !element.contains(event.relatedTarget)) holds = false;
+    };
+    element.addEventListener('focusin', onIn);
+    element.addEventListener('focusout', onOut);
+    return () => {
+      element.removeEventListener('focusin', onIn);
+      element.removeEventListener('focusout', onOut);
+      if (holds && scope !== null) focusHeadingOnceDrawn(scope);
+    };
+  }, [ref, replacesContent]);
   return (
     <div
       ref={ref}

@@ -62,6 +62,25 @@ describe('useFocusOnShow', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Other' }));
   });
 
+  it("gives the focus of an alert shown from a sheet's choice to the sheet's opener once the sheet has gone", () => {
+    const alert = (isShown: boolean) => (
+      <CommonAlertStatusView isShown={isShown} message="Reported Successfully" />
+    );
+    const { rerender } = render(alert(false));
+    const opener = document.body.appendChild(document.createElement('button'));
+    const sheet = document.body.appendChild(document.createElement('ion-action-sheet'));
+    const choice = sheet.appendChild(document.createElement('button'));
+    opener.focus();
+    sheet.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+    choice.focus();
+    // The reply comes before the sheet has closed; the sheet goes while the alert shows.
+    rerender(alert(true));
+    sheet.remove();
+    rerender(alert(false));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('focuses the error view that replaces a page', () => {
     render(<CommonErrorView errorMessage="No connection" showErrorImage onRetry={() => {}} />);
     expect(document.activeElement).toBe(screen.getByRole('alert'));

@@ -4,8 +4,9 @@ import { hidesPages } from './common_overlay_root';
 /**
  * Moves focus to the element while `shown` (an alert, a dialog, an error view that replaces the
  * content), so a screen reader announces it and the keyboard starts there; when it goes, focus
- * returns to where it was if it would otherwise be lost. The element needs `tabIndex={-1}` unless it
- * is a control, and the class "wx-focus-target" to draw no focus ring where it is not a control.
+ * returns to where it was (to a sheet's opener when it was a control of a sheet that has gone) if
+ * it would otherwise be lost. The element needs `tabIndex={-1}` unless it is a control, and the
+ * class "wx-focus-target" to draw no focus ring where it is not a control.
  * With `unlessTyping`, a field that has the focus keeps it; with `unlessFocusStays`, any control
  * that is still usable keeps it (the focus moves only off the body or what went inert or hidden).
  * `whileShown` runs before the focus moves, and what it returns before the focus goes back (a
@@ -34,7 +35,7 @@ export function useFocusOnShow<T extends HTMLElement>(
     return () => {
       // First: what a modal view covered can take the focus back only once it is no longer inert.
       undo?.();
-      if (previous !== element) handFocusBack(previous, element);
+      if (previous !== element) handFocusBack(stillThere(previous), element);
     };
   }, [shown, unlessTyping, unlessFocusStays, whileShown]);
   return ref;
@@ -81,7 +82,47 @@ const blurMemoryMs = 1000;
  */
 let lastBlurred: { element: WeakRef<HTMLElement>; at: number } | null = null;
 
+/** The control each overlay was opened from (as `focusOpener` found it when it began to show). */
+const overlayOpeners = new WeakMap<Element, HTMLElement>();
+
+/** The overlay each control that took the focus lies in, read while it is still in the document. */
+const overlayOf = new WeakMap<Element, Element>();
+
+/**
+ * `element`, or when it has gone with the overlay it was in (a view shown from a sheet's choice
+ * outlives the sheet), the control that overlay was opened from.
+ */
+function stillThere(element: HTMLElement | null): HTMLElement | null {
+  if (element === null || element.isConnected) return element;
+  let overlay = overlayOf.get(element);
+  let opener: HTMLElement | undefined;
+  // A sheet opened from another one that went too: the first opener still there.
+  for (let depth = 0; overlay !== undefined && depth < 5; depth += 1) {
+    opener = overlayOpeners.get(overlay);
+    if (opener === undefined || opener.isConnected) break;
+    overlay = overlayOf.get(opener);
+  }
+  return opener ?? element;
+}
+
 if (typeof document !== 'undefined') {
+  // Every Ionic overlay sends "willPresent" as it begins to show.
+  document.addEventListener('willPresent', (event) => {
+    const overlay = event.target;
+    if (!(overlay instanceof HTMLElement) || overlay.tagName === 'ION-TOAST') return;
+    const opener = focusOpener() ?? document.activeElement;
+    if (opener instanceof HTMLElement && opener !== document.body && !overlay.contains(opener))
+      overlayOpeners.set(overlay, opener);
+  });
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      const overlay = target instanceof HTMLElement ? target.closest(overlaySelector) : null;
+      if (target instanceof HTMLElement && overlay !== null) overlayOf.set(target, overlay);
+    },
+    true,
+  );
   document.addEventListener(
     'focusout',
     (event) => {
@@ -153,6 +194,50 @@ export function handFocusBackWhenUncovered(opener: HTMLElement | null, closed?: 
     () => requestAnimationFrame(() => handFocusBackWhenUncovered(opener, closed)),
     { once: true },
   );
+}
+
+/** How long the content that replaces a focused view is waited for: it comes with a reply. */
+const headingWaitMs = 10_000;
+
+/**
+ * Once a view that held the focus has gone in place of the content it stood for (an error view
+ * after "Retry"), the focus would be left on the document: the first heading drawn in `scope` (its
+ * page or sheet) takes it, so a screen reader says that the content came. A loading veil keeps the
+ * focus until it goes; a focus that lands anywhere else, or a scope that is gone or hidden, ends
+ * the wait.
+ */
+export function focusHeadingOnceDrawn(scope: Element): void {
+  const veiled = (active: Element) => active.closest('.wx-cover') !== null && scope.contains(active);
+  const placed = (): boolean => {
+    if (!canTakeFocusBack(scope as HTMLElement)) return true;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || !active.isConnected;
+    if (!lost) return !veiled(active);
+    // The page's title first, else the sheet's or section's.
+    const shown = (selector: string) =>
+      Array.from(scope.querySelectorAll<HTMLElement>(selector)).find(
+        (element) =>
+          element.closest('[inert], [aria-hidden="true"]') === null && element.getClientRects().length > 0,
+      );
+    const heading = shown('h1') ?? shown('h2, h3, [role="heading"]');
+    if (heading === undefined) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  // After the focus hand-back of the view's own going (to the control it was shown from).
+  requestAnimationFrame(() => {
+    if (placed()) return;
+    const watcher = new MutationObserver(() => {
+      if (placed()) stop();
+    });
+    const timer = setTimeout(() => stop(), headingWaitMs);
+    const stop = () => {
+      watcher.disconnect();
+      clearTimeout(timer);
+    };
+    watcher.observe(scope, { childList: true, subtree: true });
+  });
 }
 
 /** Still there, neither inert nor hidden from assistive technology, and drawn (where that is known). */
