@@ -61,6 +61,17 @@ function unansweredPages(page: Page): () => number {
   return () => feedRequests().length - start - answered;
 }
 
+/**
+ * Cuts the line (the browser offline, as a lift does) once the start has fetched all it fetches by
+ * itself: the page stack's code comes after the first page, its swipe-back gesture last.
+ */
+async function cutLineAfterStart(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
+  );
+  await page.context().setOffline(true);
+}
+
 /** Scrolls the feed by `distance` px and lets it settle a moment. */
 async function scrollFeedBy(page: Page, distance: number): Promise<void> {
   await scrollBy(page, distance, feedContent);
@@ -493,21 +504,49 @@ describe('feed', () => {
 });
 
 describe('feed failures over a held feed', () => {
-  it('a piece of code that cannot be fetched (the line cut) is asked for a few times, not without end', async () => {
+  it('icons whose code cannot be fetched (the line cut) are asked for a few times, not without end, and the feed stays; with the line back they come', async () => {
     const page = await openFeed({ signedIn: true });
     let asked = 0;
-    await page.route('**/assets/ion-icon-*.js', (route) => {
-      asked += 1;
-      return route.abort('internetdisconnected');
+    page.on('request', (request) => {
+      if (/\/assets\/ion-icon-[^/]*\.js$/.test(request.url())) asked += 1;
     });
+    await cutLineAfterStart(page);
     const card = page.locator('[data-testid="feed-card-post"]').first();
     await card.getByRole('button', { name: 'Like' }).click();
-    await page.waitForTimeout(2000);
+    await page.getByRole('alertdialog', { name: 'No internet connection.' }).waitFor();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    // Rows built further down draw their call-to-action icons.
+    for (let step = 0; step < 6; step += 1) await scrollFeedBy(page, 500);
+    await page.waitForTimeout(1000);
+    expect(asked).toBeGreaterThan(0);
     expect(asked).toBeLessThanOrEqual(3);
-    // The page says so, and Retry, the line back, draws it again.
-    await page.unroute('**/assets/ion-icon-*.js');
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.locator('[data-testid="feed-card-post"]').first().waitFor();
+    // The feed is still there, not the page's error view.
+    expect(await page.getByText('Unknown error').count()).toBe(0);
+    expect(await page.locator('[data-testid="feed-card-post"]').count()).toBeGreaterThan(0);
+    await page.context().setOffline(false);
+    await expect.poll(() => page.locator('.feed-content ion-icon').count()).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  it("with the line cut, a post's options whose code cannot come say why, and a share throws nothing; the feed stays", async () => {
+    const page = await openFeed({ signedIn: true });
+    const card = page.locator('[data-testid="feed-card-post"]').first();
+    const barCodeAsked = page.waitForEvent('requestfailed', (request) =>
+      /\/assets\/ion-toast-[^/]*\.js$/.test(request.url()),
+    );
+    await cutLineAfterStart(page);
+    await card.getByRole('button', { name: 'Post options' }).click();
+    const alert = page.getByRole('alertdialog', { name: 'No internet connection.' });
+    await alert.waitFor();
+    await expectAccessible(page, { name: 'feed alert without its code' });
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: 'Share', exact: true }).click();
+    // The link is copied; the bar that would say so has no code to draw it.
+    await barCodeAsked;
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Unknown error').count()).toBe(0);
+    expect(await card.isVisible()).toBe(true);
     await page.close();
   });
 

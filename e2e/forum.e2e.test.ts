@@ -1209,6 +1209,24 @@ describe('comment sheet', () => {
     expect(await fx.page.getAttribute('#module-frame', 'data-closed')).toBeNull();
   });
 
+  it('tapped while the line is cut, the comments say "No internet connection." and the question stays; with the line back they open', async () => {
+    const frame = await openQuestion('q-1');
+    // The page stack's own code comes after the first page, its swipe-back gesture last.
+    await frame.waitForFunction(
+      () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
+    );
+    await fx.page.context().setOffline(true);
+    await openFirstAnswerComments(frame);
+    await frame.getByRole('alertdialog', { name: 'No internet connection.' }).waitFor();
+    expect(await frame.locator(`${questionPage} ${card}`).isVisible()).toBe(true);
+    expect(await frame.locator('ion-modal').count()).toBe(0);
+    await frame.getByRole('button', { name: 'Dismiss' }).click();
+    await fx.page.context().setOffline(false);
+    await openFirstAnswerComments(frame);
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+  });
+
   it('posts a double tap once', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();

@@ -245,6 +245,25 @@ describe('home page', () => {
     await frame.waitForSelector('[data-wandrix-page="ForumPostEditorPage"]');
   });
 
+  it('with the line cut, the create menu whose code cannot come says "No internet connection."; with the line back it opens', async () => {
+    const { page, frame } = await openHome();
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    // The page stack's own code comes after the first page, its swipe-back gesture last.
+    await frame.waitForFunction(
+      () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
+    );
+    await page.context().setOffline(true);
+    await frame.click('.home-create-fab');
+    const alert = frame.getByRole('alertdialog', { name: 'No internet connection.' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await frame.locator('[data-testid="home-create-menu"]').count()).toBe(0);
+    await page.context().setOffline(false);
+    await frame.click('.home-create-fab');
+    await frame.waitForSelector('[data-testid="home-create-menu"]');
+  });
+
   it('a question posted over a Forum tab scrolled down ends on that tab at the top, reloaded', async () => {
     const { frame } = await openHome({ token: 'demo-token-asha', handle: 'asha_k' });
     await tapTab(frame, 'forum');

@@ -221,16 +221,27 @@ describe('e-mail login and sign-up', () => {
     await page.close();
   });
 
-  it("offline, the check's alert whose code was never fetched shows nothing and throws nothing; online again it shows", async () => {
+  it("offline, the check's alert whose code was never fetched still says why, drawn plainly, and throws nothing; online again the alert shows", async () => {
     const { page, frame } = await openLogin();
     await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    await fill(frame, 'Password*', 'secret1');
     await page.context().setOffline(true);
     await tap(frame, 'Login With Email');
-    await frame.waitForTimeout(500);
+    const plain = frame.getByRole('alertdialog', { name: 'No internet connection.' });
+    await plain.waitFor();
     expect(await frame.locator('ion-alert').count()).toBe(0);
+    await expectAccessible(frame, { name: 'login alert without its code' });
+    // Dispatched on the element: the frame's lower part lies outside the host page's viewport.
+    await plain.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+    await plain.waitFor({ state: 'detached' });
     expect(await frame.locator('[data-testid="login-form-page"]').isVisible()).toBe(true);
+    expect(await frame.getByLabel('Email Address*', { exact: true }).last().inputValue()).toBe(
+      'asha@example.com',
+    );
 
     await page.context().setOffline(false);
+    await fill(frame, 'Email Address*', '');
     await tap(frame, 'Login With Email');
     expect(await alertText(frame)).toBe('Enter Email');
     await closeAlert(frame);

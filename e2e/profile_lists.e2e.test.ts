@@ -121,6 +121,24 @@ describe('follow lists', () => {
     await list.getByText('No Followers').waitFor();
   });
 
+  it('opened while the line is cut, the list whose code cannot come says "No internet connection."; with the line back Retry draws it', async () => {
+    const frame = await openProfile('asha_k', true);
+    // The page stack's own code comes after the first page, its swipe-back gesture last.
+    await frame.waitForFunction(
+      () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
+    );
+    await fx.page.context().setOffline(true);
+    await frame.getByRole('button', { name: '1,234 Followers' }).click();
+    const list = frame.locator(listPage);
+    await list.getByText('No internet connection.').waitFor();
+    expect(await list.getByText('Unknown error').count()).toBe(0);
+    await expectAccessible(frame, { name: 'follow list without its code' });
+    await fx.page.context().setOffline(false);
+    await list.getByRole('button', { name: 'Retry' }).click();
+    await list.getByRole('heading', { name: 'Followers' }).waitFor();
+    await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBeGreaterThan(0);
+  });
+
   it('signed out, Follow in a list asks for the sign-in first and sends nothing', async () => {
     const frame = await openProfile('lars_outdoors', false);
     await frame.getByRole('button', { name: /Followers$/ }).click();

@@ -4,7 +4,8 @@ import { getCrashReporting } from '@/platform/crash_reporting';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { startIconBack } from '@/wandrixbase/commonview/start_icons';
-import { messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
+import { messageNoInternet, messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 
 interface PageErrorBoundaryProps {
   children?: ReactNode;
@@ -16,6 +17,8 @@ interface PageErrorBoundaryProps {
 
 interface PageErrorBoundaryState {
   failed: boolean;
+  /** What the error view says, once the connection is checked (offline, the code could not come). */
+  message: string | null;
 }
 
 /**
@@ -24,19 +27,26 @@ interface PageErrorBoundaryState {
  * also fetches its code again.
  */
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
-  override state: PageErrorBoundaryState = { failed: false };
+  override state: PageErrorBoundaryState = { failed: false, message: null };
+  private checks = 0;
 
-  static getDerivedStateFromError(): PageErrorBoundaryState {
+  static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
     getCrashReporting().recordError(error);
+    // Offline, the page's code could not come: say so, as every request made offline does.
+    const check = ++this.checks;
+    void WandrixCommonUtils.isConnected().then((online) => {
+      if (check === this.checks) this.setState({ message: online ? messageUnknownError : messageNoInternet });
+    });
   }
 
   private readonly retry = (): void => {
     this.props.onRetry?.();
-    this.setState({ failed: false });
+    this.checks += 1;
+    this.setState({ failed: false, message: null });
   };
 
   override render(): ReactNode {
@@ -51,7 +61,9 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
         </IonHeader>
         <IonContent>
           <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CommonErrorView errorMessage={messageUnknownError} showErrorImage onRetry={this.retry} />
+            {this.state.message !== null ? (
+              <CommonErrorView errorMessage={this.state.message} showErrorImage onRetry={this.retry} />
+            ) : null}
           </div>
         </IonContent>
       </IonPage>

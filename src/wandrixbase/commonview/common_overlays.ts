@@ -8,7 +8,9 @@ import {
   loadingController,
   toastController,
 } from '@ionic/core/components';
-import { prepareOverlay, topOverlay } from './common_back_key';
+import { messageNoInternet, messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { BackKeyPriority, prepareOverlay, topOverlay } from './common_back_key';
 import './common_views.css';
 
 // Each overlay's web component is fetched on its first use: no page needs one to draw.
@@ -91,10 +93,95 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
 }
 
 /**
+ * The alert drawn without Ionic, for an alert whose code cannot be fetched (the line cut): its
+ * message ("No internet connection." above all) must still reach the user. It closes as the Ionic
+ * one does: "Close", a tap outside, Escape or the back key; then `onClosed` runs, once.
+ */
+function showPlainAlertDialog(message: string, onClosed: () => void): void {
+  const backdrop = document.createElement('div');
+  Object.assign(backdrop.style, {
+    position: 'fixed',
+    inset: '0',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0, 0, 0, 0.32)',
+    zIndex: '40000',
+  });
+  const card = document.createElement('div');
+  card.className = 'wx-alert-card';
+  card.setAttribute('role', 'alertdialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-label', message);
+  const text = document.createElement('div');
+  Object.assign(text.style, {
+    fontSize: '0.9375rem',
+    lineHeight: '1.4',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  });
+  text.textContent = message;
+  const actions = document.createElement('div');
+  Object.assign(actions.style, { display: 'flex', justifyContent: 'flex-end', marginTop: '16px' });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'wx-plain-button';
+  Object.assign(close.style, {
+    color: 'var(--wandrix-color-primary-blue-color, #2f9bdb)',
+    fontWeight: '500',
+    padding: '10px 12px',
+  });
+  close.textContent = 'Close';
+  actions.append(close);
+  card.append(text, actions);
+  backdrop.append(card);
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  let closed = false;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    finish();
+  };
+  // Above every overlay and card beneath it, below an overlay still on its way.
+  const onBack = (event: Event) =>
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      (BackKeyPriority.cardInOverlay + BackKeyPriority.opening) / 2,
+      finish,
+    );
+  function finish(): void {
+    if (closed) return;
+    closed = true;
+    backdrop.remove();
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('ionBackButton', onBack);
+    if (opener?.isConnected) opener.focus();
+    onClosed();
+  }
+  close.addEventListener('click', finish);
+  backdrop.addEventListener('click', (event) => {
+    if (event.target === backdrop) finish();
+  });
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('ionBackButton', onBack);
+  document.body.append(backdrop);
+  close.focus();
+}
+
+/**
+ * Says why a sheet or dialog that was tapped for did not open (its code could not be fetched):
+ * offline, as every request made offline does.
+ */
+export function tellWhyOverlayDidNotOpen(): void {
+  void WandrixCommonUtils.isConnected().then((online) =>
+    showPlainAlertDialog(online ? messageUnknownError : messageNoInternet, () => {}),
+  );
+}
+
+/**
  * The alert dialog with one "Close" action; a tap outside closes it too. The callback runs once
  * it has closed, either way, also by a back key pressed while it was still on its way. An empty
  * message opens nothing and runs nothing, and so does an alert whose page has gone before it could
- * open.
+ * open. Without its code (the line cut) it is drawn plainly.
  */
 export async function showCommonAlertDialog(
   message: string | null | undefined,
@@ -113,6 +200,8 @@ export async function showCommonAlertDialog(
   });
   if (!('element' in prepared)) {
     if (prepared.notOpened === 'back') options.onPopupCloseCallback?.();
+    else if (prepared.notOpened === 'unavailable')
+      showPlainAlertDialog(message, () => options.onPopupCloseCallback?.());
     return;
   }
   const element = prepared.element;
@@ -161,7 +250,13 @@ export async function showSnackBar(
   const previous = snackBar;
   snackBar = null;
   if (previous !== null) await previous.dismiss().catch(() => false);
-  await defineToast();
+  try {
+    await defineToast();
+  } catch {
+    // Its code could not be fetched (no network): like the other overlays, it shows nothing and
+    // throws nothing at its caller, who does not wait for it.
+    return;
+  }
   const element = await toastController.create({
     message,
     duration: options.durationInMilliseconds ?? 700,
@@ -242,7 +337,10 @@ export async function showCommonOptionSheet(
     // Cleared just as the sheet is presented below (no wait between): from then on it covers the page.
     optionSheetOnItsWay = false;
   }
-  if (!('element' in prepared)) return { dismissed: Promise.resolve(undefined) };
+  if (!('element' in prepared)) {
+    if (prepared.notOpened === 'unavailable') tellWhyOverlayDidNotOpen();
+    return { dismissed: Promise.resolve(undefined) };
+  }
   const element = prepared.element;
   const dismissed = element.onDidDismiss<number>().then(({ data, role }) => {
     if (role === 'backdrop' || typeof data !== 'number') return undefined;
@@ -297,7 +395,10 @@ export async function showCommonConfirmDialog(
       ],
     });
   });
-  if (!('element' in prepared)) return { dismissed: Promise.resolve(false) };
+  if (!('element' in prepared)) {
+    if (prepared.notOpened === 'unavailable') tellWhyOverlayDidNotOpen();
+    return { dismissed: Promise.resolve(false) };
+  }
   const element = prepared.element;
   const dismissed = element.onDidDismiss().then(({ role }) => role === 'confirm');
   await element.present();

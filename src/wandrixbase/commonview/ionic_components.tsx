@@ -17,12 +17,16 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React, {
   type ComponentType,
   createElement,
+  type ReactNode,
   type Ref,
   use,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
 } from 'react';
+import { onConnectivityChange } from '@/platform/connectivity';
 
 type WrapperOptions = Parameters<typeof createComponent>[0];
 
@@ -47,9 +51,15 @@ function readAtOnce<V>(promise: Promise<V>, value: V): Promise<V> {
  * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
  * component. Until it is made, drawing the stand-in suspends; once made, it draws the component at
  * once wherever it is drawn. A failed fetch throws to the page's error boundary and is tried again
- * at the next draw (the boundary's Retry).
+ * at the next draw (the boundary's Retry). With `unavailable` (a part the page works without, like
+ * a decorative icon), a failed fetch draws that in its place instead: a row drawn after the line was
+ * cut must not take the whole page down. Its code is fetched again once the line is back.
  */
-function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (module: M) => T): T {
+function onFirstUse<T, M extends ElementModule>(
+  load: () => Promise<M>,
+  make: (module: M) => T,
+  unavailable?: (props: Record<string, unknown>) => ReactNode,
+): T {
   let made: ComponentType | undefined;
   let making: Promise<ComponentType> | null = null;
   // The fetch that failed, kept until a draw has thrown its error: were it dropped at once, the draw
@@ -82,6 +92,63 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
     if (making !== null && making === failed) forgetFailure();
     return fetchOnce();
   };
+  // The parts drawn in place of the component while its code cannot be fetched, and their redraws.
+  const redraws = new Set<() => void>();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
+  const Unavailable = (props: Record<string, unknown>) => {
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => {
+      redraws.add(redraw);
+      return () => {
+        redraws.delete(redraw);
+      };
+    }, []);
+    return made !== undefined ? createElement(made, props) : (unavailable?.(props) ?? null);
+  };
+  let stopWatchingLine: (() => void) | null = null;
+  // One watch at a time: the device's own "online" and the host's word on the connection.
+  const fetchWhenLineBack = () => {
+    if (stopWatchingLine !== null || typeof window === 'undefined') return;
+    const back = () => {
+      stopWatchingLine?.();
+      stopWatchingLine = null;
+      ensure().then(
+        () => {
+          for (const redrawPart of [...redraws]) redrawPart();
+        },
+        () => fetchWhenLineBack(),
+      );
+    };
+    window.addEventListener('online', back);
+    const stopHearing = onConnectivityChange((connected) => {
+      if (connected) back();
+    });
+    stopWatchingLine = () => {
+      window.removeEventListener('online', back);
+      stopHearing();
+    };
+  };
+  // Each fetch's outcome as the component to draw: its own, or `Unavailable` when it failed.
+  const outcomes = new WeakMap<Promise<ComponentType>, Promise<ComponentType>>();
+  const outcomeOf = (fetching: Promise<ComponentType>): Promise<ComponentType> => {
+    let outcome = outcomes.get(fetching);
+    if (outcome === undefined) {
+      const settled: Promise<ComponentType> = fetching.then(
+        (component) => {
+          readAtOnce(settled, component);
+          return component;
+        },
+        () => {
+          fetchWhenLineBack();
+          readAtOnce(settled, Unavailable as ComponentType);
+          return Unavailable as ComponentType;
+        },
+      );
+      outcome = settled;
+      outcomes.set(fetching, outcome);
+    }
+    return outcome;
+  };
   // Props and ref (a plain prop in React 19) go on to the component as they came.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, when this module loads.
   const StandIn = (props: Record<string, unknown>) => {
@@ -92,6 +159,8 @@ function onFirstUse<T, M extends ElementModule>(load: () => Promise<M>, make: (m
       return createElement(use(making), props);
     }
     const pending = fetchOnce();
+    // The failed fetch is kept (not fetched again at each draw) until the line is back.
+    if (unavailable !== undefined) return createElement(use(outcomeOf(pending)), props);
     // This draw throws the failure; the next one fetches again.
     if (pending === failed) forgetFailure();
     return createElement(use(pending), props);
@@ -147,6 +216,8 @@ export const IonFooter: typeof Ionic.IonFooter = onFirstUse(
     }),
 );
 
+// Every icon of the module is decorative (its control has the name): while its code cannot be
+// fetched, an empty box of the icon's size stands in its place.
 export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
   () => import('ionicons/components/ion-icon.js'),
   (m) =>
@@ -155,6 +226,19 @@ export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
       elementClass: m.IonIcon,
       events: {},
       defineCustomElement: m.defineCustomElement,
+    }),
+  (props) =>
+    createElement('span', {
+      'aria-hidden': 'true',
+      className: typeof props.className === 'string' ? props.className : undefined,
+      slot: typeof props.slot === 'string' ? props.slot : undefined,
+      style: {
+        display: 'inline-block',
+        width: '1em',
+        height: '1em',
+        flex: 'none',
+        ...(typeof props.style === 'object' ? props.style : {}),
+      },
     }),
 );
 

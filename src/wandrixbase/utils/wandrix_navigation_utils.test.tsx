@@ -437,7 +437,8 @@ describe('back', () => {
         <Fragile />
       </NavView>,
     );
-    expect(view.getByRole('alert').textContent).toContain('Unknown error');
+    // The view says why once the connection is checked (online here).
+    await vi.waitFor(() => expect(view.getByRole('alert').textContent).toContain('Unknown error'));
     view.getByLabelText('Back').click();
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
     fragileIsBroken = false;

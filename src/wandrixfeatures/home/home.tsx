@@ -201,6 +201,12 @@ export function HomePage(): ReactElement {
     })
       .then((prepared) => {
         if ('element' in prepared && utils !== undefined && mounted.current) void show(utils);
+        // Its code could not come (the line cut): say why, with what is here.
+        else if (!('element' in prepared) && prepared.notOpened === 'unavailable' && mounted.current)
+          void import('@/wandrixbase/commonview/common_overlays').then(
+            (overlays) => overlays.tellWhyOverlayDidNotOpen(),
+            () => undefined,
+          );
       })
       .catch(() => undefined);
   }, []);

@@ -26,7 +26,7 @@ import { tellFollowOnceTaken } from '@/wandrixbase/lib/trip_actions';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
-import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
+import { messageNoInternet, messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openLinkedPage, openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
@@ -199,12 +199,18 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
 
   const _clickAnswerComment = (answer: ModelForumAnswerData) => {
     // The sheet opens once its pieces are here, fetched together: met one by one as it drew, each
-    // suspended it in turn. Without them (offline) it opens all the same and shows its error view.
-    void loadIonicComponentsOf(IonModal, IonFooter, IonIcon)
-      .catch(() => undefined)
-      .then(() => {
+    // suspended it in turn. Without them (the line cut) no sheet can be drawn (drawing it would
+    // take the whole page down): the page stays and says why.
+    void loadIonicComponentsOf(IonModal, IonFooter, IonIcon).then(
+      () => {
         if (mounted.current) setCommentSheet({ answer });
-      });
+      },
+      () =>
+        WandrixCommonUtils.whenOnline(
+          () => mounted.current && vm.showError(messageUnknownError),
+          () => mounted.current && offline(),
+        ),
+    );
     event('forum_card_answer_comment');
   };
 
