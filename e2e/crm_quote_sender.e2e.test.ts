@@ -320,6 +320,9 @@ describe('quote sender', () => {
 
   it('a refused send shows the service message and stays on the page', async () => {
     const page = await newPhonePage(fx.browser);
+    // A day before the lead's departure (5 March 2027), which the picker would start at once it is past.
+    const today = new Date('2027-01-20T12:00:00Z');
+    await page.clock.install({ time: today });
     const frame = await openSender(page, 'new');
     await field(frame, 'title').fill('Goa');
     await field(frame, 'inclusions').fill('Stay');
@@ -328,7 +331,6 @@ describe('quote sender', () => {
     await field(frame, 'serviceCharge').fill('500');
     // The picker starts at today at the earliest; a picked day is sent as year-month-day.
     const date = frame.locator('[data-testid="crm-quote-departure-date"]');
-    const today = new Date();
     expect(await date.getAttribute('min')).toBe(
       `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
     );

@@ -664,12 +664,24 @@ describe('spot banner gallery by touch', () => {
         .locator('[data-wandrix-page="SpotMainPage"] [data-testid="gallery-position"]')
         .first()
         .textContent();
+    // The counter names the nearest picture while the pager still glides to it: a stroke starts once
+    // it stands on that picture, not from between two (where a slow fling falls back).
+    const settled = (shown: string) =>
+      expect
+        .poll(async () => ({
+          shown: await position(),
+          snapped: await pager.evaluate(
+            (box) =>
+              Math.abs(box.scrollLeft - Math.round(box.scrollLeft / box.clientWidth) * box.clientWidth) < 1,
+          ),
+        }))
+        .toEqual({ shown, snapped: true });
     await swipe(fx.page, pager, -200, 0);
-    await expect.poll(position).toBe('2/4');
+    await settled('2/4');
     await fling(fx.page, pager, -250, 0);
-    await expect.poll(position).toBe('3/4');
+    await settled('3/4');
     await swipe(fx.page, pager, 200, 0);
-    await expect.poll(position).toBe('2/4');
+    await settled('2/4');
     await fx.page.waitForTimeout(500);
     expect(await stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
 

@@ -53,11 +53,13 @@ describe('credit history rows', () => {
     expect((await drawRow({ entity_type: 'trip', created, points: 5 })).date).toBe(date);
   });
 
+  // Local noon of 15 January 2027: still that day in whatever zone the tests run in.
+  const fifteenthJanuary = new Date(2027, 0, 15, 12).getTime();
   it.each([
-    { is_expired: true, expiring_on: 1_800_000_000_000, expiry: 'Expired' },
+    { is_expired: true, expiring_on: fifteenthJanuary, expiry: 'Expired' },
     { is_expired: true, expiring_on: 0, expiry: 'Expired' },
     // The date is read out as an expiry; only "Expires on " is left undrawn.
-    { is_expired: false, expiring_on: 1_800_000_000_000, expiry: 'Expires on 15 January 2027' },
+    { is_expired: false, expiring_on: fifteenthJanuary, expiry: 'Expires on 15 January 2027' },
     { is_expired: false, expiring_on: 0, expiry: null },
   ])('expired $is_expired, expiring on $expiring_on: $expiry', async (row) => {
     const { is_expired, expiring_on } = row;
