@@ -528,6 +528,30 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 
+  it('icons whose code the service failed to send while the line stays up come on their own a little later', async () => {
+    const page = await openFeed({ signedIn: true });
+    await page.waitForFunction(
+      () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
+    );
+    // From now on the service answers every piece of code with an error (a portal's Wi-Fi).
+    let failing = true;
+    await page.route(/\/assets\/[^/]*\.js$/, (route) =>
+      failing ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
+    const refused = page.waitForResponse((response) => /\/ion-icon-[^/]*\.js$/.test(response.url()));
+    // Rows built further down draw their call-to-action icons.
+    for (let step = 0; step < 6; step += 1) await scrollFeedBy(page, 500);
+    await refused;
+    await page.waitForTimeout(500);
+    const icons = () => page.locator('.feed-content ion-icon').count();
+    const before = await icons();
+    // No "online" comes: the line never went.
+    failing = false;
+    await expect.poll(icons, { timeout: 20_000 }).toBeGreaterThan(before);
+    expect(await page.getByText('Unknown error').count()).toBe(0);
+    await page.close();
+  });
+
   it("with the line cut, a post's options whose code cannot come say why, and a share throws nothing; the feed stays", async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"]').first();

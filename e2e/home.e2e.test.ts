@@ -253,11 +253,15 @@ describe('home page', () => {
       () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
     );
     await page.context().setOffline(true);
-    await frame.click('.home-create-fab');
+    // Two taps before the alert comes: one alert answers both.
+    await frame.locator('.home-create-fab').evaluate((fab) => {
+      (fab as HTMLElement).click();
+      (fab as HTMLElement).click();
+    });
     const alert = frame.getByRole('alertdialog', { name: 'No internet connection.' });
-    await alert.waitFor();
-    await alert.getByRole('button', { name: 'Close' }).click();
-    await alert.waitFor({ state: 'detached' });
+    await alert.first().waitFor();
+    await alert.getByRole('button', { name: 'Close' }).first().click();
+    await expect.poll(() => alert.count()).toBe(0);
     expect(await frame.locator('[data-testid="home-create-menu"]').count()).toBe(0);
     await page.context().setOffline(false);
     await frame.click('.home-create-fab');

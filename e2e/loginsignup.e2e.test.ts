@@ -232,6 +232,11 @@ describe('e-mail login and sign-up', () => {
     await plain.waitFor();
     expect(await frame.locator('ion-alert').count()).toBe(0);
     await expectAccessible(frame, { name: 'login alert without its code' });
+    // The keyboard stays in the alert: the form beneath is covered.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await frame.evaluate(() => document.activeElement?.textContent), key).toBe('Close');
+    }
     // Dispatched on the element: the frame's lower part lies outside the host page's viewport.
     await plain.getByRole('button', { name: 'Close' }).dispatchEvent('click');
     await plain.waitFor({ state: 'detached' });

@@ -137,6 +137,12 @@ describe('follow lists', () => {
     await list.getByRole('button', { name: 'Retry' }).click();
     await list.getByRole('heading', { name: 'Followers' }).waitFor();
     await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBeGreaterThan(0);
+    // The focus Retry held is the heading's, not lost to the document.
+    await expect
+      .poll(() =>
+        frame.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent}`),
+      )
+      .toBe('H1 Followers');
   });
 
   it('signed out, Follow in a list asks for the sign-in first and sends nothing', async () => {

@@ -52,7 +52,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <IonPage>
+      <IonPage className="wx-page-error">
         {/* Plain elements: this view must draw even when no further code can be fetched. */}
         <IonHeader className="wx-page-error-header">
           <button type="button" className="wx-page-error-back" onClick={this.props.onBack} aria-label="Back">

@@ -33,7 +33,11 @@ export function CommonErrorView(props: CommonErrorViewProps): ReactElement {
   useEffect(() => {
     const element = ref.current;
     if (element === null || !replacesContent) return;
-    const scope = element.closest('ion-modal, ion-popover, .ion-page');
+    const own = element.closest('ion-modal, ion-popover, .ion-page');
+    // The page error view's own page gives way to the page it stood for: the nav's page holds both.
+    const scope = own?.classList.contains('wx-page-error')
+      ? (own.parentElement?.closest('.ion-page') ?? null)
+      : own;
     let holds = element.contains(document.activeElement);
     const onIn = () => {
       holds = true;

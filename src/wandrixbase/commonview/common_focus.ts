@@ -203,14 +203,17 @@ const headingWaitMs = 10_000;
  * Once a view that held the focus has gone in place of the content it stood for (an error view
  * after "Retry"), the focus would be left on the document: the first heading drawn in `scope` (its
  * page or sheet) takes it, so a screen reader says that the content came. A loading veil keeps the
- * focus until it goes; a focus that lands anywhere else, or a scope that is gone or hidden, ends
- * the wait.
+ * focus until it goes; a focus that lands anywhere else, a tap or key of the user's, or a scope
+ * that is gone or hidden, ends the wait. Until then a heading that loses the focus by being moved
+ * (a component around it drawn once its code came) takes it again.
  */
 export function focusHeadingOnceDrawn(scope: Element): void {
   const veiled = (active: Element) => active.closest('.wx-cover') !== null && scope.contains(active);
+  let placedOn: Element | null = null;
   const placed = (): boolean => {
-    if (!canTakeFocusBack(scope as HTMLElement)) return true;
     const active = document.activeElement;
+    if (active !== null && active === placedOn) return false;
+    if (!canTakeFocusBack(scope as HTMLElement)) return true;
     const lost = active === null || active === document.body || !active.isConnected;
     if (!lost) return !veiled(active);
     // The page's title first, else the sheet's or section's.
@@ -223,7 +226,8 @@ export function focusHeadingOnceDrawn(scope: Element): void {
     if (heading === undefined) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
-    return true;
+    placedOn = heading;
+    return false;
   };
   // After the focus hand-back of the view's own going (to the control it was shown from).
   requestAnimationFrame(() => {
@@ -235,8 +239,12 @@ export function focusHeadingOnceDrawn(scope: Element): void {
     const stop = () => {
       watcher.disconnect();
       clearTimeout(timer);
+      document.removeEventListener('pointerdown', stop, true);
+      document.removeEventListener('keydown', stop, true);
     };
     watcher.observe(scope, { childList: true, subtree: true });
+    document.addEventListener('pointerdown', stop, true);
+    document.addEventListener('keydown', stop, true);
   });
 }
 

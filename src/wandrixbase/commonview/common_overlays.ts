@@ -92,12 +92,23 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
   if (generation !== loadingGeneration) await element.dismiss().catch(() => false);
 }
 
+/** Each plain alert shown, by its message, with the callbacks that wait for its closing. */
+const plainAlertsShown = new Map<string, Array<() => void>>();
+
 /**
  * The alert drawn without Ionic, for an alert whose code cannot be fetched (the line cut): its
  * message ("No internet connection." above all) must still reach the user. It closes as the Ionic
  * one does: "Close", a tap outside, Escape or the back key; then `onClosed` runs, once.
  */
 function showPlainAlertDialog(message: string, onClosed: () => void): void {
+  // Two taps before the first alert came: the one shown answers both, else two lie one over another.
+  const waiting = plainAlertsShown.get(message);
+  if (waiting !== undefined) {
+    waiting.push(onClosed);
+    return;
+  }
+  const closedCallbacks = [onClosed];
+  plainAlertsShown.set(message, closedCallbacks);
   const backdrop = document.createElement('div');
   Object.assign(backdrop.style, {
     position: 'fixed',
@@ -138,6 +149,12 @@ function showPlainAlertDialog(message: string, onClosed: () => void): void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let closed = false;
   const onKey = (event: KeyboardEvent) => {
+    // The focus stays on "Close", its one control, as in the Ionic alert: the page beneath is covered.
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      close.focus();
+      return;
+    }
     if (event.key !== 'Escape') return;
     event.stopPropagation();
     finish();
@@ -155,7 +172,8 @@ function showPlainAlertDialog(message: string, onClosed: () => void): void {
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('ionBackButton', onBack);
     if (opener?.isConnected) opener.focus();
-    onClosed();
+    plainAlertsShown.delete(message);
+    for (const closedCallback of closedCallbacks) closedCallback();
   }
   close.addEventListener('click', finish);
   backdrop.addEventListener('click', (event) => {

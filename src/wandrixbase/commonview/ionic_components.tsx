@@ -47,6 +47,10 @@ function readAtOnce<V>(promise: Promise<V>, value: V): Promise<V> {
   return Object.assign(promise, { status: 'fulfilled', value });
 }
 
+/** A part's code that failed to come is asked for again after this, then twice as long, up to a minute. */
+const firstRetryMs = 5_000;
+const lastRetryMs = 60_000;
+
 /**
  * A stand-in component: `load` fetches the web component's module, `make` turns it into the React
  * component. Until it is made, drawing the stand-in suspends; once made, it draws the component at
@@ -106,7 +110,10 @@ function onFirstUse<T, M extends ElementModule>(
     return made !== undefined ? createElement(made, props) : (unavailable?.(props) ?? null);
   };
   let stopWatchingLine: (() => void) | null = null;
-  // One watch at a time: the device's own "online" and the host's word on the connection.
+  let retryMs = firstRetryMs;
+  // One watch at a time: the device's own "online" and the host's word on the connection, and a
+  // timer for a line that is up but failed the fetch (a portal's Wi-Fi, a server error), which
+  // sends no "online".
   const fetchWhenLineBack = () => {
     if (stopWatchingLine !== null || typeof window === 'undefined') return;
     const back = () => {
@@ -114,18 +121,24 @@ function onFirstUse<T, M extends ElementModule>(
       stopWatchingLine = null;
       ensure().then(
         () => {
+          retryMs = firstRetryMs;
           for (const redrawPart of [...redraws]) redrawPart();
         },
-        () => fetchWhenLineBack(),
+        () => {
+          retryMs = Math.min(retryMs * 2, lastRetryMs);
+          fetchWhenLineBack();
+        },
       );
     };
     window.addEventListener('online', back);
     const stopHearing = onConnectivityChange((connected) => {
       if (connected) back();
     });
+    const timer = setTimeout(back, retryMs);
     stopWatchingLine = () => {
       window.removeEventListener('online', back);
       stopHearing();
+      clearTimeout(timer);
     };
   };
   // Each fetch's outcome as the component to draw: its own, or `Unavailable` when it failed.
@@ -216,8 +229,8 @@ export const IonFooter: typeof Ionic.IonFooter = onFirstUse(
     }),
 );
 
-// Every icon of the module is decorative (its control has the name): while its code cannot be
-// fetched, an empty box of the icon's size stands in its place.
+// While an icon's code cannot be fetched, an empty box of its size stands in its place (with the
+// icon's name where it has one).
 export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
   () => import('ionicons/components/ion-icon.js'),
   (m) =>
@@ -229,7 +242,10 @@ export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
     }),
   (props) =>
     createElement('span', {
-      'aria-hidden': 'true',
+      // An icon that is a control's only name keeps it.
+      ...(typeof props['aria-label'] === 'string'
+        ? { role: typeof props.role === 'string' ? props.role : 'img', 'aria-label': props['aria-label'] }
+        : { 'aria-hidden': 'true' }),
       className: typeof props.className === 'string' ? props.className : undefined,
       slot: typeof props.slot === 'string' ? props.slot : undefined,
       style: {
