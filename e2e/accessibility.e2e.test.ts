@@ -139,6 +139,37 @@ describe('text at 200 %', () => {
     await page.context().close();
   });
 
+  // Lines that fit at 100 % and would lose their end at 200 %, with it what the reader needs: the
+  // agent of a lead history entry, an invitee's name, the end of the notification note.
+  it.each([
+    ["a lead history entry's time, kind and agent", { type: '2002', id: '88120' }, '', '.crm-history-info'],
+    ['the invitation history', { type: '57' }, '', '[data-testid="invite-history-row"] span'],
+    [
+      'the app settings popup',
+      { type: '79' },
+      'button[aria-label="App settings"]',
+      '[data-testid="home-app-config"] span',
+    ],
+  ] as const)('shows each text of %s whole', async (_, association, opener, texts) => {
+    const page = await bigTextPage();
+    await signInAsMeera(page, fx.demo);
+    const frame = await openInHost(page, fx.demo, association);
+    if (opener !== '') await frame.locator(opener).click();
+    await frame.locator(texts).first().waitFor({ timeout: 15_000 });
+    const cut = await frame
+      .locator(texts)
+      .evaluateAll((elements) =>
+        elements
+          .filter(
+            (element) =>
+              element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1,
+          )
+          .map((element) => element.textContent),
+      );
+    expect(cut).toEqual([]);
+    await page.context().close();
+  });
+
   it('keeps the packages heading whole and above the search box', async () => {
     const page = await bigTextPage();
     await page.goto(moduleUrl(fx.demo, { type: '20', params: '{"product_type": "packages"}' }));

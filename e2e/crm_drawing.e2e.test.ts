@@ -100,9 +100,10 @@ const cases: DrawingCase[] = [
       '.crm-history-page ion-content': { backgroundColor: 'rgb(255, 255, 255)' },
       '.crm-history-page .wx-page-bar': { height: 45 },
       '.crm-history-page .wx-page-bar-title': { fontSize: '14px', fontWeight: '500', fontFamily: sfUi },
-      // The date and the time line are one line each.
+      // The date is one line; the time line fits one at this size and wraps at large text rather
+      // than lose the agent at its end.
       '.crm-history-date h2': { fontSize: '16px', fontWeight: '500', whiteSpace: 'nowrap' },
-      '.crm-history-info': { whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' },
+      '.crm-history-info': { overflowWrap: 'anywhere' },
       // A tile without a colour of its own: the placeholder's tone at 70 %, its icon at full colour.
       [plainTile]: {
         width: 40,

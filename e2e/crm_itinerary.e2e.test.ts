@@ -10,7 +10,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { pressBackKey, sendAppLink, waitForIonicPage } from './harness';
+import { pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 import { animationsEnded, holdAnimations } from './held_animations';
 
 const fx = useE2eFixture();
@@ -242,5 +242,24 @@ describe('itinerary day creator scrolled down', () => {
     await frame.click(`${creator} >> role=button[name="Done"]`);
     await expect.poll(() => alertText(frame)).toBe('Please Enter Itinerary Title ');
     expect(await alertInSight(frame.locator(`${creator} [role="alertdialog"]`))).toBe(true);
+  });
+});
+
+describe('itinerary day creator at 200 % text', () => {
+  it('shows its whole title beside the back arrow, the day and all, wrapped rather than cut', async () => {
+    await withLargeText(fx.page);
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    const fits = await frame.locator(`${creator} h1`).evaluate((h1) => {
+      const back = h1.parentElement?.querySelector('button')?.getBoundingClientRect();
+      const box = h1.getBoundingClientRect();
+      return (
+        h1.scrollWidth <= h1.clientWidth &&
+        back !== undefined &&
+        box.left >= back.right &&
+        box.right <= innerWidth
+      );
+    });
+    expect(fits).toBe(true);
   });
 });

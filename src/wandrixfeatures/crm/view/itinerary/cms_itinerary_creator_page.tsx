@@ -109,9 +109,8 @@ export function CrmItineraryCreatorPage(props: CrmItineraryCreatorProps): ReactE
             fontSize: textSize(WandrixFontUtils.fontLarge),
             fontWeight: 600,
             color: WandrixColorUtils.colorTitleBlackWhite,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // One line at usual text sizes; at large ones it wraps rather than lose the day.
+            overflowWrap: 'anywhere',
           }}
         >
           {itineraryCreatorTitle(day)}

@@ -74,7 +74,7 @@ function InviteHistoryRow(props: { record: ModelProfileInvitationRecords }): Rea
             {status}
           </span>
         ) : null}
-        <span className="pinvite-one-line" style={{ fontSize: textSize(15) }}>
+        <span className="pinvite-name" style={{ fontSize: textSize(15) }}>
           {record.title ?? ''}
         </span>
         {subtitle !== '' ? (
