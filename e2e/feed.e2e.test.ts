@@ -442,6 +442,32 @@ describe('feed', () => {
     await page.close();
   });
 
+  it('counts the pictures it holds when the post declares fewer: the last one reads 3/3', async () => {
+    const picture = (n: number) => ({ id: n, type: 'image', large: { url: `/demo/static/trip_1_${n}.jpg` } });
+    const trip = {
+      id: 1,
+      title: 'Three pictures',
+      view_type: 'photoblog',
+      counts: { spot_documents: 2 },
+      documents: [picture(0), picture(1), picture(2)],
+    };
+    const body = { data: { items: [{ type: 'trip_card', trip_card: trip }] } };
+    fx.demo.service.failNext({ method: 'GET', server: 'python', path: 'trips', status: 200, body });
+    const page = await openFeed();
+    const card = page.locator('[data-testid="feed-card-post"]').first();
+    const indicator = card.locator('.feed-indicator');
+    await expect.poll(() => indicator.textContent()).toBe('1/3');
+    // One page a move: the pager draws only the pages beside the one shown.
+    for (const shown of ['2/3', '3/3']) {
+      await card.locator('.feed-media-pager').evaluate((pager) => {
+        pager.scrollLeft += pager.clientWidth;
+        pager.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(() => indicator.textContent()).toBe(shown);
+    }
+    await page.close();
+  });
+
   it('plays a video muted while it is fully visible, and stops it when scrolled away', async () => {
     const page = await openFeed();
     const video = page.locator('[data-testid="feed-card-post"][data-trip-id="2"] video');

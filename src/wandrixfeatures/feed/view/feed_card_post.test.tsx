@@ -331,6 +331,7 @@ describe('media indicator', () => {
     [{ documents: [{}] }, 0, null, null],
     [{ documents: [{}, {}, {}], counts: { spot_documents: 12 } }, 0, '1/12', ['3', '0', 'feed-indicator']],
     [{ documents: [{}, {}], counts: { spot_documents: 0 } }, 1, '2/2', ['2', '1', 'feed-indicator']],
+    [{ documents: [{}, {}, {}], counts: { spot_documents: 2 } }, 2, '3/3', ['3', '2', 'feed-indicator']],
     [seven, 4, '5/7', ['5', '4', 'feed-indicator feed-indicator-more']],
     [seven, 6, '7/7', ['5', '-1', 'feed-indicator feed-indicator-more-on']],
   ])('%j on page %i reads %s, dots %j', (json, page, text, dots) => {

@@ -123,9 +123,9 @@ interface FeedPostIndicatorProps {
 export function FeedPostIndicator(props: FeedPostIndicatorProps): ReactElement | null {
   const loaded = props.trip.documents?.length ?? 0;
   if (loaded < 2) return null;
-  // The service's total can be missing or 0 while documents are held: count what is held then.
-  const declared = props.trip.counts?.spotDocuments;
-  const total = declared !== undefined && declared > 0 ? declared : loaded;
+  // The service's total can be missing, 0 or older than the documents it sent: never below what is
+  // held, so the last picture never reads "3/2".
+  const total = Math.max(props.trip.counts?.spotDocuments ?? 0, loaded);
   const page = props.currentPage;
   const dots = Math.min(loaded, 5);
   const on = page % total;
