@@ -244,6 +244,26 @@ describe('voucher page', () => {
       .locator('.ql-editor')
       .waitFor({ timeout: 15_000 });
   });
+
+  it("with the line cut, the editor's code that cannot come says why and keeps the page; back online it opens", async () => {
+    const frame = await openVoucher();
+    await frame.getByLabel('Add Mobile No*').fill('9845012345');
+    await fx.page.context().setOffline(true);
+    await frame.getByRole('button', { name: 'Create Fresh Voucher' }).click();
+    // Drawn plainly: the alert's own code cannot come either.
+    const alert = frame.getByRole('alertdialog', { name: 'No internet connection.' });
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await frame.waitForSelector('ion-modal:not(.overlay-hidden)', { state: 'detached' });
+    expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('9845012345');
+    expect(await frame.getByText('Unknown error').count()).toBe(0);
+    await fx.page.context().setOffline(false);
+    await frame.getByRole('button', { name: 'Create Fresh Voucher' }).click();
+    await frame
+      .frameLocator('iframe[title="Create voucher"]')
+      .locator('.ql-editor')
+      .waitFor({ timeout: 15_000 });
+    expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('9845012345');
+  });
 });
 
 describe("voucher page, the lead's contact edited in the mobile field", () => {

@@ -505,6 +505,28 @@ describe('post editor', () => {
     await frame.waitForSelector('[data-home-pane="forum"][data-shown="true"]');
   });
 
+  it('with the line cut, "Leave Page?" is still asked, plainly, and its "Back" leaves; a tap beside it stays', async () => {
+    const { frame, editor } = await openQuestionEditorFromHome();
+    await waitForIonicPage(frame);
+    await frame.waitForFunction(
+      () => (document.querySelector('ion-nav') as { gesture?: unknown } | null)?.gesture !== undefined,
+    );
+    await editor.getByRole('textbox').fill('Where to watch the sunset in Goa?');
+    await fx.page.context().setOffline(true);
+    const question = frame.getByRole('alertdialog', { name: /^Leave Page\?/ });
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await question.waitFor();
+    expect(await question.textContent()).toContain('Changes that you made may not be saved.');
+    // A tap beside it keeps the page and its text.
+    await question.locator('..').click({ position: { x: 5, y: 5 } });
+    await question.waitFor({ state: 'detached' });
+    expect(await editor.getByRole('textbox').inputValue()).toBe('Where to watch the sunset in Goa?');
+    await pressBackKey(fx.page);
+    await question.getByRole('button', { name: 'Back' }).click();
+    await frame.waitForSelector(editorPage, { state: 'detached' });
+    expect(logged('POST', 'questions')).toHaveLength(0);
+  });
+
   it('asks before leaving, and writes, edits and deletes an answer', async () => {
     const frame = await openQuestion('q-3', { signedIn: true });
     const question = frame.locator(`${questionPage} ${card}`);

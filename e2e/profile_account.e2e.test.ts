@@ -497,6 +497,22 @@ describe('edit profile', () => {
     expect(logged('POST', 'verify-otp/registered_contact')).toHaveLength(2);
   });
 
+  it('a changed number whose save reply lands as the line goes still opens the code sheet over the page', async () => {
+    // From the tap on Save on, no further code can come.
+    let cut = false;
+    await fx.page.route(/\/assets\/[^/]*\.js$/, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
+    cut = true;
+    await page.getByRole('button', { name: 'Save' }).click();
+    await frame.locator('ion-modal.show-modal').getByText('Verify your mobile number').waitFor();
+    expect(await frame.locator('.wx-page-error').count()).toBe(0);
+    expect(await page.getByLabel('Phone No', { exact: true }).inputValue()).toBe('9876543210');
+  });
+
   it('a refused save keeps the page open with its message and opens no code sheet', async () => {
     const frame = await openEditProfile();
     const page = frame.locator(editPage);

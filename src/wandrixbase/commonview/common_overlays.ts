@@ -93,14 +93,19 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
 }
 
 /** Each plain alert shown, by its message, with the callbacks that wait for its closing. */
-const plainAlertsShown = new Map<string, Array<() => void>>();
+const plainAlertsShown = new Map<string, Array<(chosen: boolean) => void>>();
 
 /**
  * The alert drawn without Ionic, for an alert whose code cannot be fetched (the line cut): its
  * message ("No internet connection." above all) must still reach the user. It closes as the Ionic
- * one does: "Close", a tap outside, Escape or the back key; then `onClosed` runs, once.
+ * one does: its action ("Close"), a tap outside, Escape or the back key; then `onClosed` runs, once,
+ * told whether the action was tapped.
  */
-function showPlainAlertDialog(message: string, onClosed: () => void): void {
+function showPlainAlertDialog(
+  message: string,
+  onClosed: (chosen: boolean) => void,
+  actionText = 'Close',
+): void {
   // Two taps before the first alert came: the one shown answers both, else two lie one over another.
   const waiting = plainAlertsShown.get(message);
   if (waiting !== undefined) {
@@ -142,7 +147,7 @@ function showPlainAlertDialog(message: string, onClosed: () => void): void {
     fontWeight: '500',
     padding: '10px 12px',
   });
-  close.textContent = 'Close';
+  close.textContent = actionText;
   actions.append(close);
   card.append(text, actions);
   backdrop.append(card);
@@ -157,15 +162,15 @@ function showPlainAlertDialog(message: string, onClosed: () => void): void {
     }
     if (event.key !== 'Escape') return;
     event.stopPropagation();
-    finish();
+    finish(false);
   };
   // Above every overlay and card beneath it, below an overlay still on its way.
   const onBack = (event: Event) =>
     (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
       (BackKeyPriority.cardInOverlay + BackKeyPriority.opening) / 2,
-      finish,
+      () => finish(false),
     );
-  function finish(): void {
+  function finish(chosen: boolean): void {
     if (closed) return;
     closed = true;
     backdrop.remove();
@@ -173,11 +178,11 @@ function showPlainAlertDialog(message: string, onClosed: () => void): void {
     document.removeEventListener('ionBackButton', onBack);
     if (opener?.isConnected) opener.focus();
     plainAlertsShown.delete(message);
-    for (const closedCallback of closedCallbacks) closedCallback();
+    for (const closedCallback of closedCallbacks) closedCallback(chosen);
   }
-  close.addEventListener('click', finish);
+  close.addEventListener('click', () => finish(true));
   backdrop.addEventListener('click', (event) => {
-    if (event.target === backdrop) finish();
+    if (event.target === backdrop) finish(false);
   });
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('ionBackButton', onBack);
@@ -304,6 +309,14 @@ interface CommonOverlaySettings {
   cssClass?: string;
 }
 
+interface CommonOptionSheetSettings extends CommonOverlaySettings {
+  /**
+   * A one-option question that must still be asked when the sheet's code cannot come (the line
+   * cut): drawn plainly then, its option as the action. Else such a sheet only says why.
+   */
+  askPlainlyWithoutCode?: boolean;
+}
+
 /** An overlay that is open: `dismissed` resolves once it has closed, with what was chosen. */
 interface CommonOverlayHandle<T> {
   readonly dismissed: Promise<T>;
@@ -325,7 +338,7 @@ export async function showCommonOptionSheet(
   options: CommonSheetOption[],
   header?: string,
   subHeader?: string,
-  settings: CommonOverlaySettings = {},
+  settings: CommonOptionSheetSettings = {},
 ): Promise<CommonOverlayHandle<CommonSheetOption | undefined>> {
   // Ionic draws a button's "description" under its text, as it does for its own select's options.
   const buttons: (ActionSheetButton & { description?: string })[] = options.map((option, index) => ({
@@ -356,6 +369,19 @@ export async function showCommonOptionSheet(
     optionSheetOnItsWay = false;
   }
   if (!('element' in prepared)) {
+    const only = options.length === 1 ? options[0] : undefined;
+    if (
+      prepared.notOpened === 'unavailable' &&
+      settings.askPlainlyWithoutCode === true &&
+      only !== undefined
+    ) {
+      const question = [header, subHeader].filter((line) => line !== undefined && line !== '').join('\n');
+      return {
+        dismissed: new Promise((resolve) =>
+          showPlainAlertDialog(question, (chosen) => resolve(chosen ? only : undefined), only.text),
+        ),
+      };
+    }
     if (prepared.notOpened === 'unavailable') tellWhyOverlayDidNotOpen();
     return { dismissed: Promise.resolve(undefined) };
   }
@@ -455,6 +481,8 @@ export async function confirmLeavePage(): Promise<boolean> {
       [{ text: 'Back', role: 'cancel' }],
       'Leave Page?',
       'Changes that you made may not be saved.',
+      // The way out of a page with typed input must not wait for the line.
+      { askPlainlyWithoutCode: true },
     );
     return (await sheet.dismissed) !== undefined;
   } finally {

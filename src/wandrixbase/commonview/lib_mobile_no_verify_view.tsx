@@ -9,6 +9,7 @@ import { CommonBottomSheet, useCommonSheet } from './common_bottom_sheet';
 import { CommonCtaButton } from './common_buttons';
 import { CommonSheetAppBar } from './common_sheet_app_bar';
 import { brandBlue, cssVariables, fontStack, WandrixFontFamily } from './common_style';
+import { IonToolbar, loadIonicComponentsOf } from './ionic_components';
 import './common_views.css';
 
 const otpCodeLength = 4;
@@ -236,6 +237,12 @@ interface LibMobileNoVerifySheetProps extends LibMobileNoVerifyViewProps {
  */
 export function LibMobileNoVerifySheet(props: LibMobileNoVerifySheetProps): ReactElement {
   const { isOpen, onDidDismiss, ...view } = props;
+  // The sheet opens on a reply, by when the line may be gone: its bar's code is fetched with the
+  // page. Fetched as the sheet opened, a failure took the page, and what was typed in it, down to
+  // the page's error view.
+  useEffect(() => {
+    loadIonicComponentsOf(IonToolbar).catch(() => {});
+  }, []);
   return (
     <CommonBottomSheet
       isOpen={isOpen}

@@ -2,15 +2,40 @@
 // page): the sheet opens at 95 % of the screen, can be dragged down to 35 % without closing, and
 // closes only through the editor's own Back and Done (and the back key, also while the editor's
 // code loads). The editor's code, Quill included, is fetched the first time the sheet opens.
-import { lazy, type ReactElement, Suspense, useRef } from 'react';
+import { type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
 import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
-import type { LibRichTextEditorPageProps } from './lib_rich_text_editor_page';
+import { tellWhyOverlayDidNotOpen } from '@/wandrixbase/commonview/common_overlays';
+import { IonPopover, IonToolbar, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import type {
+  LibRichTextEditorPage as EditorPage,
+  LibRichTextEditorPageProps,
+} from './lib_rich_text_editor_page';
 
-const LibRichTextEditorPage = lazy(async () => ({
-  default: (await import('./lib_rich_text_editor_page')).LibRichTextEditorPage,
-}));
+let editorPage: typeof EditorPage | null = null;
+let fetchingEditor: Promise<typeof EditorPage> | null = null;
+
+/**
+ * The editor's code with the Ionic parts it draws, fetched once; a fetch that failed (the line cut)
+ * is made anew by the next call.
+ */
+function loadEditorPage(): Promise<typeof EditorPage> {
+  fetchingEditor ??= Promise.all([
+    import('./lib_rich_text_editor_page'),
+    loadIonicComponentsOf(IonToolbar, IonPopover),
+  ]).then(
+    ([module]) => {
+      editorPage = module.LibRichTextEditorPage;
+      return editorPage;
+    },
+    (error: unknown) => {
+      fetchingEditor = null;
+      throw error;
+    },
+  );
+  return fetchingEditor;
+}
 
 interface LibRichTextEditorSheetProps extends LibRichTextEditorPageProps {
   isOpen: boolean;
@@ -27,12 +52,39 @@ export function LibRichTextEditorSheet(props: LibRichTextEditorSheetProps): Reac
       backdropDismiss={false}
       ariaLabel={page.title}
     >
-      {isOpen ? (
-        <Suspense fallback={<EditorLoading />}>
-          <LibRichTextEditorPage {...page} />
-        </Suspense>
-      ) : null}
+      {isOpen ? <EditorWhenLoaded {...page} /> : null}
     </CommonBottomSheet>
+  );
+}
+
+/**
+ * The editor once its code is in. Code that cannot come closes the sheet and says why: thrown, it
+ * would take the page beneath down to its error view, and what was typed there with it.
+ */
+function EditorWhenLoaded(props: LibRichTextEditorPageProps): ReactElement {
+  const sheet = useCommonSheet();
+  const [Page, setPage] = useState(() => editorPage);
+  useEffect(() => {
+    if (Page !== null) return;
+    let live = true;
+    loadEditorPage().then(
+      (loaded) => live && setPage(() => loaded),
+      () => {
+        if (!live) return;
+        tellWhyOverlayDidNotOpen();
+        void sheet?.close();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, sheet]);
+  return Page === null ? (
+    <EditorLoading />
+  ) : (
+    <Suspense fallback={<EditorLoading />}>
+      <Page {...props} />
+    </Suspense>
   );
 }
 
