@@ -5,6 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
+import { titleFitsBesideBack } from './drawn';
 import { expectSheetListScrollsByTouch, scrollToEnd, useE2eFixture } from './fixture';
 import { moduleUrl, pressBackKey, waitForIonicPage, withLargeText } from './harness';
 
@@ -402,17 +403,7 @@ describe('hotel search at 200 % text', () => {
     const frame = await openNewQuote();
     await openHotelSearch(frame);
     const title = frame.locator(searchPage).getByRole('heading', { name: 'Select hotel to add in quote' });
-    const fits = await title.evaluate((h1) => {
-      const back = h1.parentElement?.querySelector('button')?.getBoundingClientRect();
-      const box = h1.getBoundingClientRect();
-      return (
-        h1.scrollWidth <= h1.clientWidth &&
-        back !== undefined &&
-        box.left >= back.right &&
-        box.right <= innerWidth
-      );
-    });
-    expect(fits).toBe(true);
+    expect(await titleFitsBesideBack(title)).toBe(true);
     await expectAccessible(frame, {
       name: 'hotel search header at 200 % text',
       include: `${searchPage} ion-header`,

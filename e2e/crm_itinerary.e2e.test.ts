@@ -9,6 +9,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
+import { titleFitsBesideBack } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 import { animationsEnded, holdAnimations } from './held_animations';
@@ -250,16 +251,6 @@ describe('itinerary day creator at 200 % text', () => {
     await withLargeText(fx.page);
     const frame = await openNewQuote();
     await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
-    const fits = await frame.locator(`${creator} h1`).evaluate((h1) => {
-      const back = h1.parentElement?.querySelector('button')?.getBoundingClientRect();
-      const box = h1.getBoundingClientRect();
-      return (
-        h1.scrollWidth <= h1.clientWidth &&
-        back !== undefined &&
-        box.left >= back.right &&
-        box.right <= innerWidth
-      );
-    });
-    expect(fits).toBe(true);
+    expect(await titleFitsBesideBack(frame.locator(`${creator} h1`))).toBe(true);
   });
 });

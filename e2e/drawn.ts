@@ -128,3 +128,17 @@ export async function shotLightness(page: Page, element: Locator): Promise<ShotL
   );
   return { width, height, values };
 }
+
+/** Whether a page's title shows whole beside its back arrow: not cut, right of the arrow, on screen. */
+export function titleFitsBesideBack(title: Locator): Promise<boolean> {
+  return title.evaluate((h1) => {
+    const back = h1.parentElement?.querySelector('button')?.getBoundingClientRect();
+    const box = h1.getBoundingClientRect();
+    return (
+      h1.scrollWidth <= h1.clientWidth &&
+      back !== undefined &&
+      box.left >= back.right &&
+      box.right <= innerWidth
+    );
+  });
+}
