@@ -249,11 +249,24 @@ describe('voucher page', () => {
     const frame = await openVoucher();
     await frame.getByLabel('Add Mobile No*').fill('9845012345');
     await fx.page.context().setOffline(true);
-    await frame.getByRole('button', { name: 'Create Fresh Voucher' }).click();
     // Drawn plainly: the alert's own code cannot come either.
     const alert = frame.getByRole('alertdialog', { name: 'No internet connection.' });
-    await alert.getByRole('button', { name: 'Close' }).click();
-    await frame.waitForSelector('ion-modal:not(.overlay-hidden)', { state: 'detached' });
+    // Asked twice, from the keyboard: the second fetch fails at once, before the sheet is up.
+    for (const _ of [1, 2]) {
+      await frame.getByRole('button', { name: 'Create Fresh Voucher' }).focus();
+      await fx.page.keyboard.press('Enter');
+      await alert.waitFor();
+      await frame.waitForSelector('ion-modal:not(.overlay-hidden)', { state: 'detached' });
+      // The sheet gone, the focus stays on the alert's action, not on the button beneath it.
+      await frame.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(
+        await frame.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null),
+      ).toBe(true);
+      await alert.getByRole('button', { name: 'Close' }).click();
+      await alert.waitFor({ state: 'detached' });
+    }
     expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('9845012345');
     expect(await frame.getByText('Unknown error').count()).toBe(0);
     await fx.page.context().setOffline(false);

@@ -71,8 +71,10 @@ function EditorWhenLoaded(props: LibRichTextEditorPageProps): ReactElement {
       (loaded) => live && setPage(() => loaded),
       () => {
         if (!live) return;
-        tellWhyOverlayDidNotOpen();
-        void sheet?.close();
+        // Said once the sheet has gone: shown while it still opened or closed, the alert lost the
+        // focus to the sheet and then to the button beneath it.
+        const closing = sheet?.close() ?? Promise.resolve();
+        void closing.then(tellWhyOverlayDidNotOpen, tellWhyOverlayDidNotOpen);
       },
     );
     return () => {
