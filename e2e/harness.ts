@@ -375,10 +375,26 @@ export async function blockFromOpenedProfile(target: Page | Frame): Promise<void
  * the sheet's "Delete"; resolves once the sheet is gone.
  */
 export async function deleteByKeyboard(page: Page, frame: Frame, opener: Locator): Promise<void> {
+  // Ionic moves the focus into a sheet once it has finished presenting: a focus set before then is
+  // taken away, and Enter would press nothing.
+  await frame.evaluate(() => {
+    const shown = window as unknown as { sheetPresented?: boolean };
+    shown.sheetPresented = false;
+    document.addEventListener(
+      'ionActionSheetDidPresent',
+      () => {
+        shown.sheetPresented = true;
+      },
+      { once: true },
+    );
+  });
   await opener.focus();
   await page.keyboard.press('Enter');
   const remove = frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete', exact: true });
   await remove.waitFor();
+  await frame.waitForFunction(
+    () => (window as unknown as { sheetPresented?: boolean }).sheetPresented === true,
+  );
   await remove.focus();
   await page.keyboard.press('Enter');
   await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
