@@ -27,6 +27,8 @@ export const BackKeyPriority = {
    * card, not the overlay that holds it, whatever closes that overlay on back.
    */
   cardInOverlay: 101.5,
+  /** The alert drawn without Ionic (its code could not come): above every overlay and card beneath. */
+  plainAlert: 101.75,
   /** An overlay on its way (its code still loading): the key is its, before any overlay beneath it. */
   opening: 102,
 } as const;

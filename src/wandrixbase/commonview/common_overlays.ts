@@ -10,7 +10,7 @@ import {
 } from '@ionic/core/components';
 import { messageNoInternet, messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { BackKeyPriority, prepareOverlay, topOverlay } from './common_back_key';
+import { addBackKeyHandler, BackKeyPriority, prepareOverlay, topOverlay } from './common_back_key';
 import './common_views.css';
 
 // Each overlay's web component is fetched on its first use: no page needs one to draw.
@@ -115,38 +115,20 @@ function showPlainAlertDialog(
   const closedCallbacks = [onClosed];
   plainAlertsShown.set(message, closedCallbacks);
   const backdrop = document.createElement('div');
-  Object.assign(backdrop.style, {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.32)',
-    zIndex: '40000',
-  });
+  backdrop.className = 'wx-plain-alert-backdrop';
   const card = document.createElement('div');
   card.className = 'wx-alert-card';
   card.setAttribute('role', 'alertdialog');
   card.setAttribute('aria-modal', 'true');
   card.setAttribute('aria-label', message);
   const text = document.createElement('div');
-  Object.assign(text.style, {
-    fontSize: '0.9375rem',
-    lineHeight: '1.4',
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-  });
+  text.className = 'wx-plain-alert-text';
   text.textContent = message;
   const actions = document.createElement('div');
-  Object.assign(actions.style, { display: 'flex', justifyContent: 'flex-end', marginTop: '16px' });
+  actions.className = 'wx-plain-alert-actions';
   const close = document.createElement('button');
   close.type = 'button';
-  close.className = 'wx-plain-button';
-  Object.assign(close.style, {
-    color: 'var(--wandrix-color-primary-blue-color, #2f9bdb)',
-    fontWeight: '500',
-    padding: '10px 12px',
-  });
+  close.className = 'wx-plain-button wx-plain-alert-action';
   close.textContent = actionText;
   actions.append(close);
   card.append(text, actions);
@@ -164,18 +146,13 @@ function showPlainAlertDialog(
     event.stopPropagation();
     finish(false);
   };
-  // Above every overlay and card beneath it, below an overlay still on its way.
-  const onBack = (event: Event) =>
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      (BackKeyPriority.cardInOverlay + BackKeyPriority.opening) / 2,
-      () => finish(false),
-    );
+  let stopHearingBack = () => {};
   function finish(chosen: boolean): void {
     if (closed) return;
     closed = true;
     backdrop.remove();
     document.removeEventListener('keydown', onKey, true);
-    document.removeEventListener('ionBackButton', onBack);
+    stopHearingBack();
     if (opener?.isConnected) opener.focus();
     plainAlertsShown.delete(message);
     for (const closedCallback of closedCallbacks) closedCallback(chosen);
@@ -185,7 +162,7 @@ function showPlainAlertDialog(
     if (event.target === backdrop) finish(false);
   });
   document.addEventListener('keydown', onKey, true);
-  document.addEventListener('ionBackButton', onBack);
+  stopHearingBack = addBackKeyHandler(BackKeyPriority.plainAlert, () => finish(false));
   document.body.append(backdrop);
   close.focus();
 }
