@@ -241,7 +241,7 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
           {suggestions.length > 0 ? (
             <div data-testid="forum-editor-suggestions">
               {suggestions.map((question, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: suggestions have no id of their own
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; a slug may be missing or repeat
                 <ForumSuggestionRow key={index} question={question} maxLines={2} onOpen={_clickSuggestion} />
               ))}
             </div>

@@ -147,7 +147,7 @@ export function ForumQuestionPage(props: ForumQuestionPageProps): ReactElement {
       {question !== undefined && suggestions.length > 0 ? (
         <div className="forum-suggestions" data-testid="forum-similar-questions">
           {suggestions.map((suggested, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: suggestions have no id of their own
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; a slug may be missing or repeat
             <ForumSuggestionRow key={index} question={suggested} onOpen={_clickSuggestion} />
           ))}
         </div>

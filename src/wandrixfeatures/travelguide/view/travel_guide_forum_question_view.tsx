@@ -109,7 +109,7 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
         {questions.map((question, index) => {
           const slug = question.slug === undefined || question.slug === null ? '' : String(question.slug);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: questions come as one fixed reply
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; a blocked author's questions only leave the list
             <li key={index} data-testid="tg-forum-question">
               <div style={{ height: 20 }} />
               <div className="tg-forum-question">

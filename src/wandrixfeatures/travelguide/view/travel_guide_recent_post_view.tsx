@@ -80,7 +80,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
               : '';
           const author = trip?.author?.fullName ?? '';
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the strip is one fixed reply, never reordered
+            // biome-ignore lint/suspicious/noArrayIndexKey: cards hold no state and a card's place is its feed offset; a blocked author's posts only leave the strip
             <li key={index} className="tg-recent-card">
               <button
                 type="button"
