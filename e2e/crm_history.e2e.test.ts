@@ -149,6 +149,37 @@ describe('lead history, tinted icons', () => {
     // Asked for in CORS mode, every picture still loads (none shows the failed box).
     expect(await frame.locator('[data-testid="server-image-failed"]').count()).toBe(0);
   });
+
+  it.each([
+    ['a line break ending it', (icon: string) => `${icon}\n`],
+    ['a backslash for a slash', (icon: string) => icon.replace('/crm/', '/crm\\')],
+  ])('an icon address with %s is tinted by the picture it shows', async (_case, reword) => {
+    // The service's addresses as stored: the picture loads from them as the browser reads them.
+    await fx.page.route(/\/b2b\/purchased-leads\/88120\/history/, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      for (const entry of json.data.history)
+        if (typeof entry.icon === 'string') entry.icon = reword(entry.icon);
+      await route.fulfill({ response, json });
+    });
+    const frame = await openHistory();
+    const tints = () =>
+      frame.evaluate(() =>
+        [...document.querySelectorAll('.crm-history-icon')].map((tile) => {
+          const tint = tile.querySelector<HTMLElement>('div[aria-hidden="true"]');
+          const picture = tile.querySelector('img')?.currentSrc ?? '';
+          return { picture, mask: tint === null ? 'not yet' : getComputedStyle(tint).maskImage };
+        }),
+      );
+    await expect
+      .poll(async () => {
+        const drawn = await tints();
+        return drawn.length > 0 && drawn.every((tint) => tint.mask !== 'not yet');
+      })
+      .toBe(true);
+    // A mask that is no picture leaves the tint as a solid square over the tile.
+    for (const { picture, mask } of await tints()) expect(mask).toBe(`url("${picture}")`);
+  });
 });
 
 describe('lead history, a failed pull to refresh', () => {

@@ -24,6 +24,15 @@ export function webImageAddress(address: string | null | undefined): string {
   }
 }
 
+/**
+ * The address as a CSS `url()` that names the same picture as the image's source: a quote, a
+ * backslash or a line break (one ending an address the service stored) would otherwise end the
+ * string, escape what follows or void the whole value, and the tint would cover its box.
+ */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
 /** The default picture on the static media server (its host is a setting). */
 export function defaultImageUrl(): string {
   return buildSettings.staticContentHost + defaultImagePath;
@@ -134,8 +143,8 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
             position: 'absolute',
             inset: 0,
             background: props.color,
-            WebkitMaskImage: `url("${address.replace(/"/g, '%22')}")`,
-            maskImage: `url("${address.replace(/"/g, '%22')}")`,
+            WebkitMaskImage: cssUrl(address),
+            maskImage: cssUrl(address),
             WebkitMaskSize: maskSize(fit),
             maskSize: maskSize(fit),
             WebkitMaskRepeat: 'no-repeat',
