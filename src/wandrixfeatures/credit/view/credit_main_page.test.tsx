@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
@@ -31,13 +31,20 @@ describe('creditTabs', () => {
   });
 });
 
+/** A list tab's stand-in that notes each time it is drawn. */
+function CountedList(props: { listId: string; draws: string[] }) {
+  props.draws.push(props.listId);
+  return createElement('div', null, props.listId);
+}
+
 describe('About Credit cards', () => {
   /** The credits page on a reply of the given list fields, its list tabs standing in for their pages. */
-  async function openPage(fields: JsonObject) {
+  async function openPage(
+    fields: JsonObject,
+    list: (listId: string) => ReactElement = (listId) => createElement('div', null, listId),
+  ) {
     vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
-    vi.spyOn(WandrixAssociationUtils, 'getCmsItemsPageWidget').mockImplementation((listId) =>
-      createElement('div', null, listId),
-    );
+    vi.spyOn(WandrixAssociationUtils, 'getCmsItemsPageWidget').mockImplementation(list);
     vi.spyOn(WandrixApiManager.instance, 'perform').mockResolvedValue(
       NetworkResponse.ofData({
         data: { total_credits: '10', ...fields, texts: { earn: 'Earn', travel: 'Travel' } },
@@ -86,6 +93,19 @@ describe('About Credit cards', () => {
       expect(inTabOrder.map((tab) => tab.textContent)).toEqual([shown]);
     },
   );
+
+  it('a tab switch draws a list again only when it is first shown', async () => {
+    const draws: string[] = [];
+    await openPage(lists, (listId) => createElement(CountedList, { listId, draws }));
+    const show = (name: string) => {
+      draws.length = 0;
+      fireEvent.click(screen.getByRole('tab', { name }));
+      return [...draws];
+    };
+    expect(show('Earn Credits')).toEqual(['earn_list']);
+    expect(show('Redeem Credits')).toEqual(['goa_list']);
+    for (const name of ['About Credit', 'Earn Credits', 'Redeem Credits']) expect(show(name)).toEqual([]);
+  });
 
   it('without a redeem list the travel card stays on its tab', async () => {
     await openPage({ earn_list_id: 'earn_list' });

@@ -2,6 +2,7 @@
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { IonContent, IonHeader, IonPage, type ScrollDetail } from '@ionic/react';
 import {
+  memo,
   type ReactElement,
   type ReactNode,
   Suspense,
@@ -72,6 +73,27 @@ export function creditTabs(credit: ModelCredit | undefined): CreditTab[] {
   return tabs;
 }
 
+/**
+ * An earn or redeem list in its panel. Kept apart so that a tab switch, which draws the page again,
+ * leaves the lists' hundreds of cards alone: a list is drawn again only by its own replies, and once
+ * when it is first shown.
+ */
+const CreditListPanel = memo(function CreditListPanel(props: {
+  listId: string;
+  wasShown: boolean;
+}): ReactElement {
+  // The lists' code is fetched when the reply names them: waiting for it holds back only their own
+  // panel, not the banner and the first tab drawn around them.
+  return (
+    <Suspense fallback={<PageLoadingBox />}>
+      {WandrixAssociationUtils.getCmsItemsPageWidget(props.listId, {
+        isOwnAppBar: false,
+        isShown: props.wasShown,
+      })}
+    </Suspense>
+  );
+});
+
 /** The signed-in user's credits (the Credits tab and link type 73): banner, tabs and history. */
 export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   const tabKey = props.tab ?? '';
@@ -86,6 +108,10 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   const idPrefix = useId();
   // The tabs follow the reply: a Retry that brings the lists adds their tabs.
   const tabs = useMemo(() => creditTabs(vm.creditData), [vm.creditData]);
+  // A list needs to know only whether it has been seen (for its screen view), not each switch.
+  const shownKeys = useRef(new Set<CreditTab['key']>());
+  const selectedKey = tabs[selected]?.key;
+  if (selectedKey !== undefined) shownKeys.current.add(selectedKey);
 
   const _initApiCall = async () => {
     if (!SharedPrefUtils.isLoggedIn()) {
@@ -175,7 +201,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
 
   const credit = vm.creditData;
   const data = credit?.data;
-  const panel = (tab: CreditTab, isShown: boolean): ReactNode =>
+  const panel = (tab: CreditTab): ReactNode =>
     tab.key === 'about' ? (
       <div className="credit-panel-scroll">
         <CreditExtraInfoPage
@@ -185,11 +211,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
         />
       </div>
     ) : (
-      // The lists' code is fetched when the reply names them: waiting for it holds back only their
-      // own panel, not the banner and the first tab drawn around them.
-      <Suspense fallback={<PageLoadingBox />}>
-        {WandrixAssociationUtils.getCmsItemsPageWidget(tab.listId, { isOwnAppBar: false, isShown })}
-      </Suspense>
+      <CreditListPanel listId={tab.listId} wasShown={shownKeys.current.has(tab.key)} />
     );
 
   const tabId = (index: number) => `${idPrefix}-tab-${index}`;
@@ -268,7 +290,7 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
                 className="credit-panel"
                 hidden={index !== selected}
               >
-                {panel(tab, index === selected)}
+                {panel(tab)}
               </div>
             ))}
           </>
