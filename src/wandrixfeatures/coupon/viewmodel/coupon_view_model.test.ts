@@ -40,6 +40,15 @@ describe('CouponViewModel', () => {
     expect(spent()).toBe(1);
   });
 
+  it.each([
+    ['a call-to-action without "is_redeemable"', { name: 'Goa', cta: { text: 'Unlock' } }],
+    ['no call-to-action', { name: 'Goa' }],
+  ])('a coupon with %s offers no unlock', async (_name, data) => {
+    const { vm } = make(new FakeApiClient(() => okReply({ data })));
+    await vm.hitGetCouponDetails('7');
+    expect(vm.clickType).toBe(ClickType.none);
+  });
+
   it("another coupon clears the first at once and drops the first one's late replies, the host and the credits still told of its unlock", async () => {
     const api = new FakeApiClient();
     const { vm, unlocked, spent } = make(api);

@@ -24,6 +24,7 @@ describe('credit history texts', () => {
     [{ entity_type: 'lead', entity_rule: 'x_first_lead_submit' }, '', ''],
     [{ entity_type: 'extra', comments: 'Quiz bonus' }, 'Extra', 'Quiz bonus'],
     [{ entity_type: 'extra', points: -50 }, 'Extra', 'You have spent credits'],
+    [{ entity_type: 'extra', points: 0 }, 'Extra', 'You earned credits'],
     [{ entity_type: 'referral_bonus', points: 20 }, 'referral bonus', 'You earned credits'],
     [
       { entity_type: 'trip', entity_title: '<img src=x onerror=alert(1)>' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, failedReply, okReply, settle } from '@/test/fake_api_client';
-import type { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiType, type NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { CrmHotelViewModel, EnumHotelViewModelEvent, hotelSearchPath } from './crm_hotel_viewmodel';
 
 const hotels = (from: number, count: number) =>
@@ -146,5 +146,22 @@ describe('hotel search', () => {
       '',
       false,
     ]);
+  });
+});
+
+describe('hotel creation', () => {
+  it.each([
+    ['the created hotel', okReply({ data: { property: { id: 9, name: 'Sea Inn' } } }), true, '', '9'],
+    ['a reply without the property', okReply({ data: {} }), false, 'Unknown error', undefined],
+    ['a refusal', failedReply('Name taken'), false, 'Name taken', undefined],
+  ])('a reply with %s', async (_name, reply, created, alert, id) => {
+    const { vm, api } = make(() => reply);
+    expect(await vm.hitPostHotelCreate({ name: 'Sea Inn' })).toBe(created);
+    expect(api.calls[0]).toMatchObject({
+      method: ApiType.post,
+      path: 'b2b/properties',
+      body: { name: 'Sea Inn' },
+    });
+    expect([vm.alertMessage, vm.modelCrmHotel?.id]).toEqual([alert, id]);
   });
 });

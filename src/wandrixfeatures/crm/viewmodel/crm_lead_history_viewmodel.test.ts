@@ -73,6 +73,33 @@ describe('CrmLeadHistoryViewModel', () => {
     expect(api.paths.filter((path) => path.endsWith('share-history'))).toHaveLength(1);
   });
 
+  it('sends a share once, with the entry id as text; a second tap on a shared entry sends nothing', async () => {
+    const api = new FakeApiClient((path) =>
+      path.endsWith('share-history') ? okReply({}) : page([5], [0, 0]),
+    );
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('1', true, true);
+    const [shared] = vm.entries;
+    if (shared === undefined) throw new Error('an entry expected');
+    vm.shareEntry(shared, '1');
+    vm.shareEntry(shared, '1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.calls.filter((call) => call.path.endsWith('share-history')).map((call) => call.body)).toEqual([
+      { history_id: '5' },
+    ]);
+    expect(shared.isShared).toBe(true);
+  });
+
+  it.each([
+    [9, false],
+    [10, true],
+  ])('a page of %i entries is a full one: %s', async (count, full) => {
+    const ids = Array.from({ length: count }, (_, i) => i + 1);
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api: new FakeApiClient(() => page(ids, [0, 0])) });
+    await vm.callLeadHistoryApi('1', true, true);
+    expect(vm.lastPageWasFull).toBe(full);
+  });
+
   it.each([
     ['{}', okReply({})],
     ['{"data": null}', okReply({ data: null })],

@@ -56,6 +56,16 @@ describe('quote search', () => {
     expect(redraws()).toBeGreaterThanOrEqual(5);
   });
 
+  it.each([
+    [9, true],
+    [10, false],
+  ])('a page of %i quotes has reached the end: %s', async (count, ended) => {
+    const page = Array.from({ length: count }, (_, i) => item(i + 1, 'quote'));
+    const { vm } = make(() => ok({ data: page }));
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    expect(vm.isSearchEndReached).toBe(ended);
+  });
+
   it('shows a quote that a further page repeats once (the list moved on between pages)', async () => {
     const pages = [
       ok({ data: [item(1, 'quote'), item(2, 'quote')] }),

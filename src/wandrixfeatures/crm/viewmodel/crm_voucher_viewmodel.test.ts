@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
-import { NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ApiServerType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmFilter } from '../model/model_crm_business_config';
 import { EnumCrmTextField } from '../utils/enum_crm_text_field';
 import {
@@ -118,8 +118,16 @@ describe('CrmVoucherViewModel uploads', () => {
 
     online = true;
     vm.status.resetAlert();
+    const upload = vi.spyOn(api, 'performMediaUpload');
     await vm.startFileUpload();
     expect(api.calls).toHaveLength(1);
+    // A document goes to the documents endpoint, with the account it belongs to.
+    expect(upload.mock.calls[0]).toEqual([
+      ApiServerType.python,
+      'documents',
+      file,
+      { postBodyParameters: { authid: 't', user_id: 'h' } },
+    ]);
     expect([file.uploadProgress, file.documentId]).toEqual([EnumUploadProgress.uploaded, '7']);
   });
 
@@ -128,6 +136,10 @@ describe('CrmVoucherViewModel uploads', () => {
     const refused = make(failedReply(''));
     expect(await refused.vm.hitPostSendVoucher({})).toBe(false);
     expect(refused.vm.status.alertMessage).toBe('Unknown error');
+    // A reply of null carries nothing: no voucher is known to be sent.
+    const empty = make(new NetworkResponse());
+    expect(await empty.vm.hitPostSendVoucher({})).toBe(false);
+    expect(empty.vm.status.alertMessage).toBe('Unknown error');
   });
 });
 

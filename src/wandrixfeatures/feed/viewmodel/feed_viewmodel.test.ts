@@ -120,31 +120,36 @@ describe('FeedViewModel paging', () => {
   });
 
   it.each([
-    ['a message', NetworkResponse.ofMessage('Feed is resting')],
-    ['an unreadable reply', NetworkResponse.ofData({ data: [] })],
-  ])('a further page answered with %s stops paging until the reader asks again', async (_name, failure) => {
-    const { vm, reply, calls } = setUp();
-    void vm.hitGetFeedApi('', 0);
-    await reply(0, NetworkResponse.ofData(page([1, 2])));
-    vm.loadNextPage('');
-    await reply(1, failure);
-    expect([vm.status.isPaginationLoading, vm.canLoadNextPage()]).toEqual([false, false]);
-    // Leaving the end lets the next arrival there ask; Retry asks at once.
-    vm.leftListEnd();
-    expect(vm.canLoadNextPage()).toBe(true);
-    vm.loadNextPage('');
-    await reply(2, failure);
-    expect(vm.canLoadNextPage()).toBe(false);
-    vm.retryPaging('');
-    expect(calls.map((call) => call.path.split('&')[1])).toEqual([
-      'offset=0',
-      'offset=2',
-      'offset=2',
-      'offset=2',
-    ]);
-    await reply(3, NetworkResponse.ofData(page([3])));
-    expect(vm.canLoadNextPage()).toBe(true);
-  });
+    ['a message', NetworkResponse.ofMessage('Feed is resting'), 'Feed is resting'],
+    ['an unreadable reply', NetworkResponse.ofData({ data: [] }), 'Unknown error'],
+  ])(
+    'a further page answered with %s stops paging until the reader asks again',
+    async (_name, failure, text) => {
+      const { vm, reply, calls } = setUp();
+      void vm.hitGetFeedApi('', 0);
+      await reply(0, NetworkResponse.ofData(page([1, 2])));
+      vm.loadNextPage('');
+      await reply(1, failure);
+      expect([vm.status.isPaginationLoading, vm.canLoadNextPage()]).toEqual([false, false]);
+      // The footer shows the failure with its Retry, not a spinner that asks no more.
+      expect(vm.status.errorMessage).toBe(text);
+      // Leaving the end lets the next arrival there ask; Retry asks at once.
+      vm.leftListEnd();
+      expect(vm.canLoadNextPage()).toBe(true);
+      vm.loadNextPage('');
+      await reply(2, failure);
+      expect(vm.canLoadNextPage()).toBe(false);
+      vm.retryPaging('');
+      expect(calls.map((call) => call.path.split('&')[1])).toEqual([
+        'offset=0',
+        'offset=2',
+        'offset=2',
+        'offset=2',
+      ]);
+      await reply(3, NetworkResponse.ofData(page([3])));
+      expect(vm.canLoadNextPage()).toBe(true);
+    },
+  );
 
   it('a failed refresh does not stop paging', async () => {
     const { vm, reply } = setUp();
@@ -610,6 +615,10 @@ describe('FeedViewModel and a block made on another page', () => {
     const next = { data: { items: [authored(5, { id: 'mei' }), authored(6, { id: 'ravi' }), post(7)] } };
     await reply(calls.length - 1, NetworkResponse.ofData(next));
     expect(held()).toEqual(['trip-2', 'user_list', 'trip-4', 'trip-5', 'trip-7']);
+    // Nor does a refresh bring them back.
+    void vm.hitGetFeedApi('', 0);
+    await reply(calls.length - 1, NetworkResponse.ofData(next));
+    expect(held()).toEqual(['trip-5', 'trip-7']);
     // An unblock lets the user's posts in again from the next page on.
     vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: false });
     vm.loadNextPage('');

@@ -203,7 +203,9 @@ describe('ForumCommentViewModel', () => {
     expect(await vm.hitPostReportComment('1')).toBe(false);
     reported(okReply({}));
     expect(await first).toBe(true);
-    expect(api.paths.filter((path) => path === 'answers/101/comments/1')).toHaveLength(1);
+    expect(api.calls.filter((call) => call.path === 'answers/101/comments/1')).toMatchObject([
+      { method: ApiType.put, body: { spam: true } },
+    ]);
   });
 
   it('an answer without comments asks for no further page', async () => {
@@ -224,8 +226,8 @@ describe('ForumCommentViewModel', () => {
     expect(api.paths).toHaveLength(1);
   });
 
-  it('sends nothing without an answer id', async () => {
-    const { vm, api } = make(() => comments(1), '');
+  it.each(['', 'null'])('sends nothing without an answer id (%j)', async (answerId) => {
+    const { vm, api } = make(() => comments(1), answerId);
     await vm.loadFirstPage();
     expect(api.paths).toEqual([]);
     expect(vm.status.errorMessage).not.toBe('');

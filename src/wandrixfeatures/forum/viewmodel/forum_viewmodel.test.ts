@@ -206,6 +206,10 @@ describe('filters and suggestions', () => {
     vm.params = 'sort=new&';
     await vm.searchFirstPage();
     await vm.toggleFilter(vm.quickFilters[0]);
+    // Only the tapped one: the others were never chosen.
+    expect(api.paths[1]).toBe(
+      'search?product_type=forum_questions&limit=10&offset=0&destination=goa&sort=new&&tag=food',
+    );
     await vm.toggleFilter(vm.quickFilters[1]);
     expect(api.paths[2]).toBe(
       'search?product_type=forum_questions&limit=10&offset=0&destination=goa&sort=new&&tag=food&tag=rock%26roll',
@@ -226,6 +230,11 @@ describe('filters and suggestions', () => {
       'search?product_type=forum_questions&limit=10&offset=0&destination=goa%20beach&&page_type=search',
     );
     expect(last[1]).toContain('offset=9&');
+    // A suggestion's params in JSON form are sent as query pairs.
+    await vm.applySuggestion('goa', '{"sort":"new","budget":2}');
+    expect(api.paths.at(-1)).toBe(
+      'search?product_type=forum_questions&limit=10&offset=0&destination=goa&sort=new&budget=2&',
+    );
   });
 
   it('removes exactly the deleted question', async () => {
@@ -316,6 +325,11 @@ describe("paging while questions leave the service's list", () => {
     expect(slugs(vm)).toEqual(held);
     expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(api.paths.length).toBeLessThan(10);
+    // A refresh starts the list and the service's list together again: its next page follows on.
+    await vm.refreshSearch();
+    vm.loadNextPage();
+    await settle();
+    expect(slugs(vm)).toEqual(questionsBut(...gone).slice(0, 19));
   });
 
   it.each([
@@ -425,6 +439,10 @@ describe('a user blocked on another page', () => {
     const next = [question(8), question(9), by(10, { id: 'ravi' }), question(11)];
     await api.reply(api.paths.length - 1, okReply({ data: { results: next } }));
     expect(vm.searchResults?.map((q) => q.slug).slice(-3)).toEqual(['q-8', 'q-9', 'q-11']);
+    // Nor does a refresh bring them back.
+    void vm.refreshSearch();
+    await api.reply(api.paths.length - 1, okReply({ data: { results: first } }));
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(first.slice(1).map((q) => q.slug));
   });
 
   it('a list emptied by a block asks for its first page again', async () => {

@@ -190,20 +190,23 @@ describe('login request body', () => {
     expect(Object.keys(body ?? {})).toEqual(Object.keys(expected));
   });
 
-  it('sign-up sends every key in order, "91" without a phone code', async () => {
-    api.reply('auth/signup', ok({ token: 't', user: user() }));
-    await makeViewModel().hitPostSignUp(undefined, 'a@b.co', 'Asha', '98123', 'secret1');
-    const body = api.bodyOf('auth/signup');
-    expect(Object.entries(body ?? {})).toEqual([
-      ['register_source', 'form'],
-      ['platform', 'Android'],
-      ['full_name', 'Asha'],
-      ['username', 'a@b.co'],
-      ['mobile_country_code', '91'],
-      ['mobile', '98123'],
-      ['password', 'secret1'],
-    ]);
-  });
+  it.each([undefined, ''])(
+    'sign-up sends every key in order, "91" for the phone code %j',
+    async (phoneCode) => {
+      api.reply('auth/signup', ok({ token: 't', user: user() }));
+      await makeViewModel().hitPostSignUp(phoneCode, 'a@b.co', 'Asha', '98123', 'secret1');
+      const body = api.bodyOf('auth/signup');
+      expect(Object.entries(body ?? {})).toEqual([
+        ['register_source', 'form'],
+        ['platform', 'Android'],
+        ['full_name', 'Asha'],
+        ['username', 'a@b.co'],
+        ['mobile_country_code', '91'],
+        ['mobile', '98123'],
+        ['password', 'secret1'],
+      ]);
+    },
+  );
 });
 
 describe('failed replies', () => {

@@ -54,7 +54,10 @@ describe('package search query', () => {
 describe('first page', () => {
   it('stores results and filters as sent, clears both flags and redraws once', async () => {
     const filters = [{ text: 'Budget', key: 'budget', value: 'low', associations: [] }];
-    const { vm, redraws } = make(() => page(3, 0, filters));
+    const applied = [{ text: 'Goa', key: 'tag', value: 'goa' }];
+    const { vm, redraws } = make(() =>
+      ok({ data: { results: containers(3), available_filters: filters, applied_filters: applied } }),
+    );
     vm.manageLoader(false, true);
     vm.status.isPaginationLoading = true;
     await vm.hitGetCmsSearchResultApi(0, homeQuery);

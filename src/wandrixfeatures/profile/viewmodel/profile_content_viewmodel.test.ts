@@ -414,14 +414,14 @@ describe('ProfileContentViewModel removing a trip', () => {
   it('a refused deletion comes back after the trip it followed, even when an earlier one went meanwhile', async () => {
     const { vm, reply } = setUp();
     void vm.hitGetAllTrips(draft, 0, 'me');
-    await reply(0, trips('a', 'b', 'c'));
+    await reply(0, trips('a', 'b', 'c', 'd'));
     const third = vm.deleteTrip(draft, vm.draftTrips[2]);
     const first = vm.deleteTrip(draft, vm.draftTrips[0]);
     await reply(2, NetworkResponse.ofData({ data: {} }));
     expect(await first).toBe(true);
     await reply(1, NetworkResponse.ofMessage('Busy'));
     expect(await third).toBe(false);
-    expect(vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(['b', 'c']);
+    expect(vm.draftTrips.map((trip) => trip.tripSlug)).toEqual(['b', 'c', 'd']);
   });
 
   // The service has not yet taken the deletion of a held trip when it answers the next page, asked

@@ -310,13 +310,14 @@ describe('ProfileViewModel actions', () => {
     ['a refused follow', false, NetworkResponse.ofMessage('Busy'), 10],
     ['an unfollow the service took', true, NetworkResponse.ofData({ data: {} }), 9],
     ['a refused unfollow', true, NetworkResponse.ofMessage('Busy'), 10],
+    ['an unfollow of a count shown as 0', true, NetworkResponse.ofData({ data: {} }), 0, 0],
   ])(
     "%s moves the profile's follower count at once and keeps or gives back its change",
-    async (_name, follows, response, after) => {
+    async (_name, follows, response, after, shown = 10) => {
       const { vm, reply } = setUp();
-      const profile = ModelUserPhp.fromJson({ id: 'mei', is_follow: follows, follow_count: 10 });
+      const profile = ModelUserPhp.fromJson({ id: 'mei', is_follow: follows, follow_count: shown });
       const stands = vm.toggleFollow(profile);
-      expect(profile.followCount).toBe(follows ? 9 : 11);
+      expect(profile.followCount).toBe(Math.max(0, shown + (follows ? -1 : 1)));
       await reply(0, response);
       await stands;
       expect(profile.followCount).toBe(after);
@@ -500,9 +501,9 @@ describe('ProfileViewModel counts read again after a change on another page', ()
   it('keeps a count the reply leaves out', async () => {
     const { vm, reply, profile } = await held();
     const taken = vm.reloadCounts('asha');
-    await reply(1, NetworkResponse.ofData({ data: user({ id: 'asha', following_count: 88 }) }));
+    await reply(1, NetworkResponse.ofData({ data: user({ id: 'asha', user_points: 2500 }) }));
     expect(await taken).toBe(true);
-    expect([profile.followingCount, profile.followCount, profile.userPoints]).toEqual([88, 1234, 2450]);
+    expect([profile.followingCount, profile.followCount, profile.userPoints]).toEqual([87, 1234, 2500]);
   });
 
   it.each([
@@ -667,6 +668,8 @@ describe('ProfileViewModel follow lists and notifications', () => {
     // The service's eighth account is now r10: the page after the held ones.
     await reply(4, page(10, 10));
     expect(vm.nextBlockedOffset).toBe(18);
+    // A full page: more may follow.
+    expect(vm.blockedUsersEnd).toBe(false);
     // Blocked again: its place is not known, so the next page starts one earlier and a repeat shows once.
     if (first !== undefined) void vm.toggleBlock(first);
     await reply(5, NetworkResponse.ofData({}));
@@ -675,6 +678,23 @@ describe('ProfileViewModel follow lists and notifications', () => {
     // Put back first on the service's list: from 17 it sends r18 and r19 again, then r20 and r21.
     await reply(6, page(18, 4));
     expect(held().map((user) => user.userId)).toEqual(rows(0, 22).map((row) => String(row.user_id)));
+  });
+
+  it('an unblock taken while the next page is on its way still moves the page after it back by one', async () => {
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
+    const page = (from: number, n: number) => NetworkResponse.ofData({ data: { users: rows(from, n) } });
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetBlockedUser(0);
+    await reply(0, page(0, 10));
+    void vm.hitGetBlockedUser(vm.nextBlockedOffset);
+    const user = vm.blockedUserData?.users?.[3];
+    if (user !== undefined) void vm.toggleBlock(user);
+    await reply(2, NetworkResponse.ofData({}));
+    await reply(1, page(10, 10));
+    expect(vm.nextBlockedOffset).toBe(19);
+    void vm.hitGetBlockedUser(vm.nextBlockedOffset);
+    expect(calls[3].path).toBe('account-block?offset=19&limit=10');
   });
 
   it.each([

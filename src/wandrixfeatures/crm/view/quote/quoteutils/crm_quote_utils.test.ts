@@ -101,6 +101,11 @@ describe('quote body', () => {
       guest: 1,
       no_of_child: 0,
     });
+    // An amount left empty is sent as 0, not as an unreadable null.
+    const emptyAmounts = form({ ...valid, serviceCharge: '', partialAmount: '' }, ready).getPostRequest(
+      undefined,
+    );
+    expect([emptyAmounts.service_charge, emptyAmounts.partial_payment]).toEqual([0, 0]);
   });
 
   it('adds notes, id, tax class, tags, hotels and days as texts holding JSON', () => {
@@ -110,7 +115,9 @@ describe('quote body', () => {
         new ModelCrmFilter({ label: 'Beach' }),
         new ModelCrmFilter({ label: 'Family', isSelected: true }),
       ],
-      listEmbedHotelWithQuote: [new ModelCrmEmbedHotelWithQuote({ days: [1], room_title: 'Deluxe' })],
+      listEmbedHotelWithQuote: [
+        new ModelCrmEmbedHotelWithQuote({ days: [1], room_title: 'Deluxe', is_book_similar: true }),
+      ],
       listItinerary: [new ModelCrmItinerary({ day: '1', title: 'Arrive', listServerImagesId: ['im1'] })],
     });
     const utils = form({ ...valid, hotelDetails: 'Sea view', dayDetails: 'Day 1 beach' }, (u) => {
@@ -126,7 +133,7 @@ describe('quote body', () => {
       tax_class: 'GST_PACKAGES',
       tags: '["Family"]',
       hotels:
-        '[{"id":null,"days":[1],"hotel_note":"","room_title":"Deluxe","room_notes":"","book_similar_hotel":false}]',
+        '[{"id":null,"days":[1],"hotel_note":"","room_title":"Deluxe","room_notes":"","book_similar_hotel":true}]',
       itineraries: '[{"day":"1","title":"Arrive","description":"","images":["im1"]}]',
     });
     record.tags = [new ModelCrmFilter({ label: 'Beach' })];
@@ -202,6 +209,7 @@ describe('validation', () => {
       false,
       'Please Enter Service Charge',
     ],
+    ['no service charge with the tax off', { serviceCharge: '' }, none, false, undefined],
     [
       'no service charge with 5%',
       { serviceCharge: '' },
@@ -256,6 +264,15 @@ describe('validation', () => {
       },
       false,
       'Amount must be greater than 1000 and less than total amount',
+    ],
+    [
+      'partial of exactly 1000',
+      {},
+      (u) => {
+        u.isPartialPaymentRequired = true;
+      },
+      false,
+      undefined,
     ],
     [
       'partial above the base',
