@@ -232,6 +232,13 @@ describe('see-all page', () => {
     ]);
   });
 
+  it('opened by a link without a container, asks for the mixed one and shows its cards', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '78' });
+    await waitForIonicPage(frame);
+    await expect.poll(() => count(frame, `${seeAllPage} [data-testid="cms-card"]`)).toBeGreaterThan(0);
+    expect(contentPaths('containers/')[0]).toBe('containers/mixcmscard/items?offset=0&limit=10');
+  });
+
   it('shows the error view after a failed first load, and Retry loads the items', async () => {
     fx.demo.service.failNext({
       method: 'GET',
@@ -454,6 +461,7 @@ describe('content card analytics', () => {
     await review.scrollIntoViewIfNeeded();
     await review.getByRole('button', { name: 'Read full review' }).click();
     await frame.locator('[data-testid="cms-review-sheet"]').waitFor();
+    await expectAccessible(frame, { name: 'review sheet', include: 'ion-modal.show-modal' });
     await pressBackKey(fx.page);
     await frame.locator('[data-testid="cms-review-sheet"]').waitFor({ state: 'detached' });
     await review.getByRole('button', { name: 'Read full blog' }).click();

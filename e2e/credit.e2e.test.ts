@@ -789,6 +789,7 @@ describe('blocked users', () => {
     const frame = await openBlockedUsers();
     const page = frame.locator('[data-testid="blocked-users-page"]');
     await expect.poll(() => page.getByText('Busy').count(), { timeout: 15_000 }).toBe(1);
+    await expectAccessible(frame, { name: 'blocked users load failed' });
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.locator('[data-testid="blocked-row"]').count()).toBe(12);
   });

@@ -91,6 +91,7 @@ describe('quote itinerary', () => {
     await expect
       .poll(() => frame.locator(`${creator} >> role=button[name=/^Remove photo [0-9]/]`).count())
       .toBe(1);
+    await expectAccessible(frame, { name: 'itinerary creator, a photo failed', include: creator });
     // A failed photo is retried on its own; the uploaded one is not sent again.
     await frame.click(`${creator} >> role=button[name=/^Retry upload of photo [0-9]/]`);
     await expect

@@ -190,6 +190,7 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Attach File' }).click();
     await (await chooser).setFiles(pdfPath);
     expect(await alertText(frame)).toBe('Storage is full');
+    await expectAccessible(frame, { name: 'voucher upload failed' });
     await frame.getByRole('button', { name: 'Retry' }).click();
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await frame.getByRole('button', { name: 'Remove' }).click();
@@ -309,6 +310,42 @@ describe("voucher page, the lead's contact edited in the mobile field", () => {
   });
 });
 
+describe("voucher page, the lead's details failed", () => {
+  it('opens with the e-mail and mobile fields empty and no alert; the voucher is sent with what was typed', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/purchased-leads/88120',
+      status: 500,
+      body: { message: 'Lead service is down' },
+    });
+    const frame = await openInHost(fx.page, fx.demo, { type: '2004', id: '88120' }, { crmAccountId: '4401' });
+    const page = frame.locator('[data-testid="crm-voucher-page"]');
+    await visible(frame, '[data-testid="crm-voucher-page"]');
+    // The configuration is asked for once the details' reply has filled the fields.
+    await expect
+      .poll(() => fx.demo.service.log.some((entry) => entry.path === 'b2b/business-user/config'))
+      .toBe(true);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    expect(await frame.getByLabel('Add Email*').inputValue()).toBe('');
+    expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('');
+    expect(await frame.getByRole('alertdialog').count()).toBe(0);
+    expect(await frame.getByText('Lead service is down').count()).toBe(0);
+    await expectAccessible(frame, { name: "voucher page without the lead's details" });
+
+    await frame.getByLabel('Add Email*').fill('asha.menon@example.com');
+    await frame.getByLabel('Add Mobile No*').fill('9845012345');
+    await page.getByRole('button', { name: 'Visa' }).click();
+    const chooser = fx.page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Attach File' }).click();
+    await (await chooser).setFiles(pdfPath);
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await send(frame);
+    await expect
+      .poll(() => fx.demo.service.state.get('crmVoucher.sent'))
+      .toEqual([expect.objectContaining({ email: 'asha.menon@example.com', contact: '9845012345' })]);
+  });
+});
+
 describe('voucher page, a masked contact', () => {
   it('shows the contact as received with the hint, asks no mobile number and sends no contact', async () => {
     fx.demo.service.failNext({
@@ -407,6 +444,7 @@ describe('quotes to copy into a voucher, the first page', () => {
     const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
     await list.getByText('Quotes are resting').waitFor({ timeout: 15_000 });
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await expectAccessible(frame, { name: 'quote to voucher load failed' });
     await list.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => list.locator('.crm-q2v-card').count(), { timeout: 15_000 }).toBe(10);
     expect(sentQuotes()).toEqual(['0', '0']);

@@ -12,6 +12,7 @@ import {
   newPhonePage,
   openInHost,
   pressBackKey,
+  readModulePreferences,
   sendAppLink,
   sendPlatform,
   setAppAway,
@@ -479,6 +480,37 @@ describe('leaving the sign-in pages', () => {
         'login_signup_form_back login',
         'login_signup_back -',
       ]);
+  });
+});
+
+describe('the login page of link type 59 with a way back', () => {
+  it('a login says so, leaves the module, and then asks the host for home under the page of the app link it took', async () => {
+    const { page, frame } = await openLogin({ type: '59', params: '' });
+    // An app link the host shows while the user is still signed out.
+    await sendAppLink(page, 'https://www.wandrix.test/trip/goa-trip');
+    await expect.poll(async () => (await readModulePreferences(page)).applink_association).toBe('true');
+    await openForm(frame, 'Login');
+    await fill(frame, 'Email Address*', 'asha@example.com');
+    await fill(frame, 'Password*', 'secret1');
+    await tap(frame, 'Login With Email');
+    const toast = frame.locator('ion-toast.wx-snack-bar');
+    await toast.waitFor({ timeout: 10_000 });
+    expect(await toast.evaluate((element) => (element as HTMLIonToastElement).message)).toBe(
+      'Login Successfully!',
+    );
+    const hostCalls = async () =>
+      (await hostLog(page))
+        .filter((entry) => entry.channel === '0' && entry.direction === 'in')
+        .map((entry) => entry.method);
+    await expect.poll(hostCalls).toEqual(['0', 'close', '5']);
+    const prefs = await readModulePreferences(page);
+    expect([prefs.login_user_handle, prefs.temp_auth, prefs.applink_association]).toEqual([
+      'asha_k',
+      'false',
+      'false',
+    ]);
+    expect(await frame.locator('[data-testid="login-form-page"]').count()).toBe(0);
+    await page.close();
   });
 });
 

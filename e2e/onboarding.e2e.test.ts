@@ -102,6 +102,7 @@ describe('onboarding', () => {
     expect(
       await frame.locator('[data-testid="onboarding-header"] h1').evaluate((h) => getComputedStyle(h).color),
     ).toBe('rgb(255, 255, 255)');
+    await expectAccessible(frame, { name: 'onboarding product page' });
 
     await nextUntil(frame, 'Add your profile and cover picture');
     expect(await frame.locator('[data-testid="profile-upload-status"]').count()).toBe(0);
@@ -146,6 +147,7 @@ describe('onboarding', () => {
 
     await frame.getByRole('button', { name: 'Got a referral code?' }).click();
     await visible(frame, 'ion-modal');
+    await expectAccessible(frame, { name: 'referral code sheet', include: 'ion-modal' });
     await tap(frame, 'Done');
     expect(await alertText(frame)).toBe("Field can't be blank");
     await closeAlert(frame);
@@ -180,6 +182,7 @@ describe('onboarding', () => {
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
       .toContain('Try later');
     expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['NOPE']);
+    await expectAccessible(frame, { name: 'onboarding referral refused' });
 
     await frame.getByRole('button', { name: 'Got a referral code?' }).click();
     // Pasted with the blanks around it from a message: still the same code.

@@ -216,6 +216,7 @@ describe('invite page', () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '57', id: '' });
     const page = frame.locator(invitePage);
     await page.getByText('Busy').waitFor();
+    await expectAccessible(frame, { name: 'invite page load failed' });
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.locator('[data-testid="invite-history-row"]').count()).toBe(10);
   });

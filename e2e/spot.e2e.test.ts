@@ -165,11 +165,13 @@ describe('spot page', () => {
     const sheet = frame.locator('ion-modal.show-modal');
     await expect.poll(() => sheet.getByRole('button', { name: 'Kabir Sethi', exact: true }).count()).toBe(1);
     expect(await sheet.getByRole('heading', { name: 'Baga Beach' }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'spot reviews sheet', include: 'ion-modal.show-modal' });
     await fx.page.keyboard.press('Escape');
     await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
 
     await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Highlights' }).click();
     await expect.poll(() => sheet.getByRole('button', { name: 'Getting there' }).count()).toBe(1);
+    await expectAccessible(frame, { name: 'spot description sheet', include: 'ion-modal.show-modal' });
   });
 
   it('a reviewer tapped in the reviews sheet opens the profile in sight: the sheet goes', async () => {
@@ -273,6 +275,7 @@ describe('spot page', () => {
     expect(await sheet.locator('[data-testid="gallery-caption"]').textContent()).toBe(
       'Night market on Saturday',
     );
+    await expectAccessible(frame, { name: 'full-screen gallery', include: 'ion-modal.show-modal' });
 
     // The pager stands on the tapped item once the opening sheet has its width.
     await expect
