@@ -1515,3 +1515,46 @@ describe('feed by touch', () => {
     await expect.poll(() => firstOffsets(5)).toEqual(['0', '0']);
   });
 });
+
+describe('feed in a desktop browser, with a mouse', () => {
+  it('the media pager follows a drag across its picture: one picture a drag, a short one springs back, and no picture is dragged out', async () => {
+    const context = await fx.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await signInAsAsha(page, fx.demo);
+    await page.goto(moduleUrl(fx.demo, { type: '79' }));
+    await waitForIonicPage(page);
+    const card = page
+      .locator('[data-testid="feed-card-post"]')
+      .filter({ has: page.locator('.feed-media-pager') })
+      .first();
+    const pager = card.locator('.feed-media-pager');
+    await pager.waitFor();
+    // The drag scrolling's code comes after the first screen.
+    await page.waitForLoadState('networkidle');
+    const shown = async () => ({
+      left: await pager.evaluate((box) => box.scrollLeft / box.clientWidth),
+      indicator: await card.locator('.feed-indicator').textContent(),
+    });
+    const settled = (left: number, indicator: string) =>
+      expect.poll(shown, { timeout: 5_000 }).toEqual({ left, indicator });
+    // Pressed on the picture itself, which the browser would otherwise drag out as a file.
+    const picture = await pointIn(pager.locator('img').first());
+    const drag = async (dx: number) => {
+      await page.mouse.move(picture.x, picture.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1)
+        await page.mouse.move(picture.x + (dx * step) / 10, picture.y);
+      await page.mouse.up();
+    };
+    await settled(0, '1/14');
+    await drag(-400);
+    await settled(1, '2/14');
+    // At once, while the last glide may still be settling.
+    await drag(-100);
+    await page.waitForTimeout(600);
+    await settled(1, '2/14');
+    await drag(400);
+    await settled(0, '1/14');
+    await context.close();
+  });
+});

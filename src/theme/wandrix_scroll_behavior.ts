@@ -23,12 +23,65 @@ function scrollTarget(path: EventTarget[], horizontal: boolean): Element | undef
   return undefined;
 }
 
+/** The scroll positions at which the element's snapping children rest, along the axis. */
+function snapPositions(element: HTMLElement, horizontal: boolean): number[] {
+  const style = getComputedStyle(element);
+  const box = element.getBoundingClientRect();
+  const padding = Number.parseFloat(horizontal ? style.scrollPaddingLeft : style.scrollPaddingTop) || 0;
+  const origin = horizontal ? box.left - element.scrollLeft : box.top - element.scrollTop;
+  const end = horizontal
+    ? element.scrollWidth - element.clientWidth
+    : element.scrollHeight - element.clientHeight;
+  const stops: number[] = [];
+  for (const child of element.children) {
+    if (getComputedStyle(child).scrollSnapAlign === 'none') continue;
+    const rect = child.getBoundingClientRect();
+    const position = (horizontal ? rect.left : rect.top) - origin - padding;
+    stops.push(Math.min(end, Math.max(0, Math.round(position))));
+  }
+  return stops;
+}
+
 /** Installs mouse-drag scrolling on the document; returns the undo. */
 export function installMouseDragScrolling(doc: Document = document): () => void {
   let start: { x: number; y: number; path: EventTarget[] } | undefined;
   let target: Element | undefined;
   let last = { x: 0, y: 0 };
   let dragged = false;
+  // A pager that must snap would snap on every step of the drag, each a whole page on: while it is
+  // held it does not snap, and on release it glides as after a finger's swipe, to the next page in
+  // the drag's direction, or back to its page after a drag shorter than a quarter of it.
+  let heldSnap: { element: HTMLElement; inline: string; horizontal: boolean; from: number } | undefined;
+  // The snapping of the last glide, given back early when a new drag takes hold during it.
+  let pendingRestore: (() => void) | undefined;
+
+  const releaseSnap = () => {
+    if (heldSnap === undefined) return;
+    const { element, inline, horizontal, from } = heldSnap;
+    heldSnap = undefined;
+    const now = horizontal ? element.scrollLeft : element.scrollTop;
+    const moved = now - from;
+    const stops = snapPositions(element, horizontal);
+    // A quarter of the way to the next stop: a page of a pager, a card of a row of cards.
+    const beyond = stops.filter((stop) => Math.sign(stop - from) === Math.sign(moved));
+    const span = beyond.length === 0 ? 0 : Math.min(...beyond.map((stop) => Math.abs(stop - from)));
+    const side = Math.abs(moved) >= span / 4 ? Math.sign(moved) : -Math.sign(moved);
+    const ahead = side > 0 ? stops.filter((stop) => stop >= now) : stops.filter((stop) => stop <= now);
+    const to = ahead.length === 0 ? now : side > 0 ? Math.min(...ahead) : Math.max(...ahead);
+    // Snapping comes back once the glide has ended on its stop: back any sooner, it would jump.
+    let restored = false;
+    const restore = () => {
+      if (restored) return;
+      restored = true;
+      pendingRestore = undefined;
+      element.style.scrollSnapType = inline;
+    };
+    pendingRestore = restore;
+    element.addEventListener('scrollend', restore, { once: true });
+    setTimeout(restore, 1000);
+    element.scrollTo({ [horizontal ? 'left' : 'top']: to, behavior: 'smooth' });
+    if (to === now) restore();
+  };
 
   const onDown = (event: PointerEvent) => {
     dragged = false;
@@ -43,6 +96,7 @@ export function installMouseDragScrolling(doc: Document = document): () => void 
   const onMove = (event: PointerEvent) => {
     if (start === undefined) return;
     if ((event.buttons & 1) === 0) {
+      releaseSnap();
       start = undefined;
       return;
     }
@@ -58,6 +112,14 @@ export function installMouseDragScrolling(doc: Document = document): () => void 
       }
       dragged = true;
       last = { x: start.x, y: start.y };
+      // A glide still under way gives its snapping back first: the drag finds the pager as it is.
+      pendingRestore?.();
+      if (target instanceof HTMLElement && getComputedStyle(target).scrollSnapType.includes('mandatory')) {
+        const along = scrollable(target, horizontal) ? horizontal : !horizontal;
+        const from = along ? target.scrollLeft : target.scrollTop;
+        heldSnap = { element: target, inline: target.style.scrollSnapType, horizontal: along, from };
+        target.style.scrollSnapType = 'none';
+      }
     }
     target.scrollBy({ left: last.x - event.clientX, top: last.y - event.clientY });
     last = { x: event.clientX, y: event.clientY };
@@ -65,8 +127,15 @@ export function installMouseDragScrolling(doc: Document = document): () => void 
   };
 
   const onUp = () => {
+    releaseSnap();
     start = undefined;
     target = undefined;
+  };
+
+  // A picture or a link is dragged out as a file by default, which ends the pointer's events: a
+  // press that may become a scroll keeps them.
+  const onDragStart = (event: DragEvent) => {
+    if (start !== undefined) event.preventDefault();
   };
 
   const onClick = (event: MouseEvent) => {
@@ -81,11 +150,13 @@ export function installMouseDragScrolling(doc: Document = document): () => void 
   doc.addEventListener('pointerup', onUp, true);
   doc.addEventListener('pointercancel', onUp, true);
   doc.addEventListener('click', onClick, true);
+  doc.addEventListener('dragstart', onDragStart, true);
   return () => {
     doc.removeEventListener('pointerdown', onDown, true);
     doc.removeEventListener('pointermove', onMove, true);
     doc.removeEventListener('pointerup', onUp, true);
     doc.removeEventListener('pointercancel', onUp, true);
     doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('dragstart', onDragStart, true);
   };
 }
