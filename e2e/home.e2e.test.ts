@@ -335,8 +335,14 @@ describe('home page', () => {
     const { page, frame } = await openHome();
     await tapTab(frame, 'packages');
     await frame.waitForSelector('[data-home-pane="packages"][data-shown="true"]');
-    await backKey(page);
+    // A control of the tab left is hidden with it: the focus goes to the Home tab, as a tap leaves it.
+    // (The host's key sent as the phone sends it: a click on the host page's button would take the focus.)
+    await frame.locator('[data-home-pane="packages"] button').first().focus();
+    await pressBackKey(page);
     await expect.poll(() => shownPane(frame)).toBe('home');
+    await expect
+      .poll(() => frame.evaluate(() => document.activeElement?.getAttribute('data-home-tab')))
+      .toBe('home');
     expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
     await backKey(page);
     await expect.poll(() => page.getAttribute('#module-frame', 'data-closed')).toBe('true');

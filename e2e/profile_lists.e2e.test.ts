@@ -57,13 +57,17 @@ describe('follow lists', () => {
     await scrollToEnd(frame, { within: listPage, announce: true });
     await expect.poll(() => offsets('users/asha_k/followingList')).toEqual(['0', '10', '12', '12']);
 
+    // Each tap swaps the row's button for the other: the focus goes on to the one now drawn.
+    const focused = () => frame.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     await list.getByRole('button', { name: 'Following Ravi Friend 1', exact: true }).click();
     await list.getByRole('button', { name: 'Follow Ravi Friend 1', exact: true }).waitFor();
+    await expect.poll(focused).toBe('Follow Ravi Friend 1');
     await expect.poll(() => logged('POST', 'users/pal_1/unfollow').length).toBe(1);
     await list.getByRole('button', { name: 'Following Anya Friend 2', exact: true }).click();
     await expect.poll(() => logged('POST', 'users/pal_2/unfollow').length).toBe(1);
     await list.getByRole('button', { name: 'Follow Ravi Friend 1', exact: true }).click();
     await expect.poll(() => logged('POST', 'users/pal_1/follow').length).toBe(1);
+    await expect.poll(focused).toBe('Following Ravi Friend 1');
 
     await list.getByRole('button', { name: 'Anya Friend 2', exact: true }).click();
     await expect.poll(() => logged('GET', 'Users/pal_2').length).toBe(1);

@@ -235,10 +235,24 @@ export function HomePage(): ReactElement {
     handFocusBack(opener);
   }, [popup]);
 
+  // A switch not made by a tap on the bar (the back key, a tab asked for by name) hides the pane
+  // that may hold the focus: made inert, it would drop the focus to the document.
+  const focusShownTab = useRef(false);
   const jumpToPage = useCallback((index: number) => {
+    if (index !== currentTabRef.current && document.activeElement?.closest('[data-home-pane]')) {
+      focusShownTab.current = true;
+    }
     currentTabRef.current = index;
     setCurrentTab(index);
   }, []);
+  useEffect(() => {
+    if (!focusShownTab.current) return;
+    focusShownTab.current = false;
+    const name = EnumHomeTab.values[currentTab]?.name ?? '';
+    pageRef.current
+      ?.querySelector<HTMLElement>(`.home-tab-button[data-home-tab="${name}"]`)
+      ?.focus({ preventScroll: true });
+  }, [currentTab]);
 
   const clickAppConfig = useCallback(() => {
     openPopup((utils) => utils.clickAppConfigPopup(popupContext, updateChecker));

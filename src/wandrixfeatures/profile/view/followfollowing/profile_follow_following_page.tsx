@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -94,6 +94,24 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       () => vm.showError(),
     );
 
+  // "Follow" and "Following" are two buttons: the one tapped goes as the other comes, and its
+  // focus would fall to the document. The row (kept across the swap) hands it to its new button.
+  const refocusRow = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    const row = refocusRow.current;
+    if (row === null) return;
+    const button = row.querySelector<HTMLElement>('.plist-follow button');
+    const active = document.activeElement;
+    if (button !== null && active === button) return;
+    refocusRow.current = null;
+    if (row.isConnected && (active === null || active === document.body)) {
+      button?.focus({ preventScroll: true });
+    }
+  });
+  const keepFocusOnRow = () => {
+    refocusRow.current = document.activeElement?.closest('.plist-follow')?.closest('li') ?? null;
+  };
+
   const _clickFollowFollowing = (user: ModelUserPhp) => {
     // A follow needs an account: signed out, the sign-in comes first and the follow after it.
     if (!SharedPrefUtils.isLoggedIn()) {
@@ -163,7 +181,10 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
                       fontSize: textSize(WandrixFontUtils.fontMedium),
                       padding: '8px 0',
                     }}
-                    onClick={() => _clickFollowFollowing(user)}
+                    onClick={() => {
+                      keepFocusOnRow();
+                      _clickFollowFollowing(user);
+                    }}
                   >
                     Following
                   </button>
@@ -172,7 +193,10 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
                     text="Follow"
                     fontSize={WandrixFontUtils.fontSmall}
                     ariaLabel={`Follow ${spoken}`}
-                    onClick={() => _clickFollowFollowing(user)}
+                    onClick={() => {
+                      keepFocusOnRow();
+                      _clickFollowFollowing(user);
+                    }}
                   />
                 )}
               </span>
