@@ -357,6 +357,45 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
     },
   );
 
+  // What a reader says in place of what is drawn: a shown "1/4" or "4.0/5" is spoken as a fraction or
+  // a date, and a picture named as the heading under it says the name twice.
+  it.each([
+    [
+      'SpotMainPage',
+      { type: '90', id: 'baga-beach' },
+      [],
+      ['text: Photo 1 of 4', 'button "Rated 4.0 out of 5 Read Reviews"'],
+      [/\b1\/4\b/, /4\.0\/5/],
+    ],
+    ['TravelGuideMainPage', { type: '2', id: 'goa' }, [], ['text: Photo 1 of 3'], [/\b1\/3\b/]],
+    ['FeedPage', { type: '53', id: 'snow' }, [], ['text: Photo 1 of 14'], [/\b1\/14\b/]],
+    [
+      'SpotMainPage',
+      { type: '90', id: 'baga-beach' },
+      ['Open gallery, photo 1 of 4', 'Show photo 3 of 4'],
+      ['text: Photo 3 of 4'],
+      [/\b3\/4\b/],
+    ],
+    [
+      'CouponDetailsPage',
+      { type: '49', id: '101' },
+      [],
+      ['heading "Stay 2 nights, pay for 1"'],
+      [/img "Stay 2 nights/],
+    ],
+  ] as const)(
+    '%s (%j, taps %j) reads its positions and pictures as words',
+    async (name, association, taps, said, unsaid) => {
+      const page = await openSignedIn(association, name);
+      for (const tap of taps) await page.getByRole('button', { name: tap, exact: true }).first().click();
+      const last = said[said.length - 1] ?? '';
+      await expect.poll(() => page.locator('body').ariaSnapshot(), { timeout: 15_000 }).toContain(last);
+      const tree = await page.locator('body').ariaSnapshot();
+      for (const words of said) expect(tree).toContain(words);
+      for (const misread of unsaid) expect(tree).not.toMatch(misread);
+    },
+  );
+
   it('says a failed first load of a list in an alert, and draws no empty page heading', async () => {
     const page = await openSignedIn({ type: '2002', id: 'l1' }, 'CrmLeadHistory');
     await expect.poll(() => page.getByRole('alert').filter({ hasText: 'Lead not found' }).count()).toBe(1);
@@ -451,7 +490,7 @@ describe('the focus after a sheet and the tap areas of small controls', () => {
     ['CrmLeadHistory', { type: '2002', id: '88120' }, true, ['Open quote', 'Share Quote sent']],
     ['CreditMainPage', { type: '73', id: 'earn' }, false, ['Credit History', 'See all Top Stays 1']],
     ['ForumMainPage', { type: '54', params: '{"tag": "food"}' }, false, ['Food', 'Trekking']],
-    ['SpotMainPage', { type: '90', id: 'baga-beach' }, false, [/^4\.0\/5/, 'Meera Iyer']],
+    ['SpotMainPage', { type: '90', id: 'baga-beach' }, false, [/^Rated 4\.0 out of 5/, 'Meera Iyer']],
     ['TravelGuideMainPage', { type: '2', id: 'goa' }, false, [/^Goa, India/, '...Read more']],
     [
       'FeedPage',

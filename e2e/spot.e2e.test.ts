@@ -45,7 +45,7 @@ describe('spot page', () => {
     expect(fx.demo.service.log.some((entry) => entry.path === 'places-page/baga-beach')).toBe(true);
     const banner = frame.locator('[data-testid="spot-banner"]');
     // A whole-number rating keeps its decimal.
-    await expect.poll(() => banner.getByRole('button', { name: /^4\.0\/5/ }).count()).toBe(1);
+    await expect.poll(() => banner.getByRole('button', { name: /^Rated 4\.0 out of 5/ }).count()).toBe(1);
     expect(await banner.getByText('Read Reviews').count()).toBe(1);
     expect(await frame.locator('[data-testid="gallery-position"]').first().textContent()).toBe('1/4');
     expect(await banner.getByRole('button', { name: 'Goa Travel Guide' }).count()).toBe(1);
@@ -161,7 +161,7 @@ describe('spot page', () => {
 
   it('opens the reviews from the rating and from the quick link, and the description from "Highlights"', async () => {
     const frame = await openSpot();
-    await frame.getByRole('button', { name: /^4\.0\/5/ }).click();
+    await frame.getByRole('button', { name: /^Rated 4\.0 out of 5/ }).click();
     const sheet = frame.locator('ion-modal.show-modal');
     await expect.poll(() => sheet.getByRole('button', { name: 'Kabir Sethi', exact: true }).count()).toBe(1);
     expect(await sheet.getByRole('heading', { name: 'Baga Beach' }).count()).toBe(1);
@@ -176,7 +176,7 @@ describe('spot page', () => {
 
   it('a reviewer tapped in the reviews sheet opens the profile in sight: the sheet goes', async () => {
     const frame = await openSpot();
-    await frame.getByRole('button', { name: /^4\.0\/5/ }).click();
+    await frame.getByRole('button', { name: /^Rated 4\.0 out of 5/ }).click();
     const sheet = frame.locator('ion-modal.show-modal');
     await sheet.getByRole('button', { name: 'Meera Iyer', exact: true }).click();
     const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
@@ -567,9 +567,9 @@ describe('spot page sheets for a screen reader', () => {
   it('each sheet is announced by its own name, whichever opened before it', async () => {
     const frame = await openSpot();
     const openSheets = [
-      [() => frame.getByRole('button', { name: /^4\.0\/5/ }).click(), 'Baga Beach'],
+      [() => frame.getByRole('button', { name: /^Rated 4\.0 out of 5/ }).click(), 'Baga Beach'],
       [() => frame.getByRole('button', { name: '...Read more', exact: true }).click(), 'Highlights'],
-      [() => frame.getByRole('button', { name: /^4\.0\/5/ }).click(), 'Baga Beach'],
+      [() => frame.getByRole('button', { name: /^Rated 4\.0 out of 5/ }).click(), 'Baga Beach'],
     ] as const;
     for (const [open, name] of openSheets) {
       await open();

@@ -4,6 +4,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonMediaIndicatorView, CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonUnseenText, spokenMediaPosition } from '@/wandrixbase/commonview/common_unseen_text';
 import { guardSwipeBackEdge } from '@/wandrixbase/commonview/swipe_back_edge_guard';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -134,9 +135,15 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
       <div className="gallery-dots" style={{ bottom: overlayOffset }} aria-hidden="true">
         <CommonMediaIndicatorView currentIndex={currentIndex} itemCount={count} />
       </div>
-      <span className="gallery-position" style={{ bottom: overlayOffset }} data-testid="gallery-position">
+      <span
+        className="gallery-position"
+        style={{ bottom: overlayOffset }}
+        data-testid="gallery-position"
+        aria-hidden="true"
+      >
         {`${currentIndex + 1}/${count}`}
       </span>
+      <CommonUnseenText text={spokenMediaPosition(current?.type === 'video', currentIndex + 1, count)} />
     </div>
   );
 }

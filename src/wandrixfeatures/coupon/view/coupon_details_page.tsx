@@ -192,7 +192,8 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
           <IonContent className="coupon-content">
             {hasCover ? (
               <div className="coupon-cover" style={{ height: couponCoverHeight(screen, large?.size) }}>
-                <CommonServerImageView imageUrl={large?.url} fit="cover" alt={coupon.name ?? ''} />
+                {/* The name is the heading just below: the picture itself says nothing more. */}
+                <CommonServerImageView imageUrl={large?.url} fit="cover" />
                 <div className="coupon-cover-back">{backButton('#FFFFFF', 28)}</div>
               </div>
             ) : (

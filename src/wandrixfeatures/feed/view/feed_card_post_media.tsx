@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonUnseenText, spokenMediaPosition } from '@/wandrixbase/commonview/common_unseen_text';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
 import { AutoPlayVideoPlayer } from './auto_play_video_player';
 import { watchVisibility } from './feed_visibility';
@@ -137,9 +138,13 @@ export function FeedPostIndicator(props: FeedPostIndicatorProps): ReactElement |
         : 'feed-indicator feed-indicator-more'
       : 'feed-indicator';
   const style = { '--feed-dots': dots, '--feed-dot-on': on < dots ? on : -1 } as CSSProperties;
+  const isVideo = props.trip.documents?.[page]?.type === 'video';
   return (
-    <div className={className} style={style}>
-      {page + 1}/{total}
-    </div>
+    <>
+      <div className={className} style={style} aria-hidden="true">
+        {page + 1}/{total}
+      </div>
+      <CommonUnseenText text={spokenMediaPosition(isVideo, page + 1, total)} />
+    </>
   );
 }

@@ -4,6 +4,7 @@ import { buildSettings } from '@/config/build_settings';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonAppbarGradientOverlayView } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
+import { CommonUnseenText } from '@/wandrixbase/commonview/common_unseen_text';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -27,7 +28,11 @@ interface SpotBannerViewProps {
 
 /** "4.0/5": a whole rating keeps its decimal. */
 export function ratingText(rating: number): string {
-  return `${Number.isInteger(rating) ? rating.toFixed(1) : String(rating)}/5`;
+  return `${ratingNumber(rating)}/5`;
+}
+
+function ratingNumber(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
 }
 
 /** The spot's gallery strip with its info card: rating, name, address with the map, travel guide. */
@@ -91,7 +96,11 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
             onClick={() => props.onReadReviews?.()}
             style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
           >
-            <span className="spot-rating-chip">{ratingText(rating)}</span>
+            <span className="spot-rating-chip">
+              {/* "4.0/5" is spoken as a fraction. */}
+              <span aria-hidden="true">{ratingText(rating)}</span>
+              <CommonUnseenText text={`Rated ${ratingNumber(rating)} out of 5`} />
+            </span>
             {(data?.reviews?.length ?? 0) > 0 ? (
               <>
                 <span>Read Reviews</span>
