@@ -2,8 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
+import type * as Images from '@/wandrixbase/commonview/common_images';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileFollowFollowingPage } from './profile_follow_following_page';
+
+// Each row's picture counts its draws: a follow must not draw the whole paged-in list again.
+const pictureDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
+  const images = await original<typeof Images>();
+  return {
+    ...images,
+    CommonUserImageView: (props: Parameters<typeof images.CommonUserImageView>[0]) => {
+      pictureDraws.count += 1;
+      return images.CommonUserImageView(props);
+    },
+  };
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,6 +55,31 @@ describe('follow list rows', () => {
       expect(screen.getByRole('button', { name: 'Follow @nameless_1' })).toBeTruthy();
     },
   );
+});
+
+describe('a follow in a long list', () => {
+  it('draws only the tapped row again, which turns to Following', async () => {
+    vi.spyOn(SharedPrefUtils, 'isLoggedIn').mockReturnValue(true);
+    const followers = Array.from({ length: 40 }, (_, n) => ({ id: `fan_${n}`, full_name: `Fan ${n}` }));
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation(async (_server, _method, path) =>
+      path.includes('followersList')
+        ? NetworkResponse.ofData({ data: { followers: path.includes('offset=0') ? followers : [] } })
+        : NetworkResponse.ofData({ data: {} }),
+    );
+    await act(async () => {
+      render(<ProfileFollowFollowingPage handle="mei" listType="followersList" />);
+    });
+    await act(settle);
+    expect(screen.getAllByTestId('follow-list-row')).toHaveLength(40);
+    pictureDraws.count = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Follow Fan 7' }));
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Following Fan 7' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Follow Fan/ })).toHaveLength(39);
+    expect(pictureDraws.count).toBeLessThanOrEqual(2);
+  });
 });
 
 describe('follow list Retry', () => {

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -22,6 +22,68 @@ import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 
 const followView = EnumWandrixAnalyticScreenView.followFollowingPage;
+
+interface FollowListRowProps {
+  user: ModelUserPhp;
+  /** Given apart from `user`: a follow changes the held user in place, which the memo would miss. */
+  isFollow: boolean;
+  canFollow: boolean;
+  onOpen: (userHandle: string) => void;
+  onFollow: (user: ModelUserPhp) => void;
+}
+
+const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
+
+const FollowListRow = memo(function FollowListRow(props: FollowListRowProps): ReactElement {
+  const { user, onOpen } = props;
+  const userHandle = user.id ?? '';
+  const name = user.fullName ?? '';
+  const spoken = userSpokenName(name, userHandle);
+  const _clickFollow = () => props.onFollow(user);
+  return (
+    <li className="plist-row" data-testid="follow-list-row">
+      <CommonUserLink handle={userHandle} onOpen={onOpen} className="plist-plain" repeatsName>
+        <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
+      </CommonUserLink>
+      <CommonUserLink
+        handle={userHandle}
+        onOpen={onOpen}
+        className="plist-plain plist-name"
+        style={nameStyle}
+        ariaLabel={name.trim() === '' ? spoken : undefined}
+        plain={{ className: 'plist-name', style: nameStyle }}
+      >
+        {name}
+      </CommonUserLink>
+      {!props.canFollow ? null : (
+        <span className="plist-follow">
+          {props.isFollow ? (
+            <button
+              type="button"
+              className="plist-plain"
+              aria-label={`Following ${spoken}`}
+              style={{
+                color: WandrixColorUtils.colorPrimaryBlueColor,
+                fontSize: textSize(WandrixFontUtils.fontMedium),
+                padding: '8px 0',
+              }}
+              onClick={_clickFollow}
+            >
+              Following
+            </button>
+          ) : (
+            <CommonOnlyBorderCtaView
+              text="Follow"
+              fontSize={WandrixFontUtils.fontSmall}
+              ariaLabel={`Follow ${spoken}`}
+              onClick={_clickFollow}
+            />
+          )}
+        </span>
+      )}
+    </li>
+  );
+});
 
 /** The users who follow a profile ("Followers") or whom it follows ("Following"), ten at a time. */
 export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProps): ReactElement {
@@ -97,6 +159,9 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   // "Follow" and "Following" are two buttons: the one tapped goes as the other comes, and its
   // focus would fall to the document. The row (kept across the swap) hands it to its new button.
   const refocusRow = useRef<Element | null>(null);
+  const keepFocusOnRow = useCallback(() => {
+    refocusRow.current = document.activeElement?.closest('.plist-follow')?.closest('li') ?? null;
+  }, []);
   useLayoutEffect(() => {
     const row = refocusRow.current;
     if (row === null) return;
@@ -108,9 +173,6 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       button?.focus({ preventScroll: true });
     }
   });
-  const keepFocusOnRow = () => {
-    refocusRow.current = document.activeElement?.closest('.plist-follow')?.closest('li') ?? null;
-  };
 
   const _clickFollowFollowing = (user: ModelUserPhp) => {
     // A follow needs an account: signed out, the sign-in comes first and the follow after it.
@@ -134,8 +196,20 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
     }
   };
 
+  // Steady handlers for the memoised rows: a follow redraws only its own row, not the hundreds
+  // paged in above and below it.
+  const rowHandlers = useRef({ open: _clickAuthor, follow: _clickFollowFollowing });
+  rowHandlers.current = { open: _clickAuthor, follow: _clickFollowFollowing };
+  const onOpenRow = useCallback((userHandle: string) => rowHandlers.current.open(userHandle), []);
+  const onFollowRow = useCallback(
+    (user: ModelUserPhp) => {
+      keepFocusOnRow();
+      rowHandlers.current.follow(user);
+    },
+    [keepFocusOnRow],
+  );
+
   const title = listType === 'followingList' ? 'Following' : 'Followers';
-  const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
   const ownHandle = SharedPrefUtils.getLoginUserHandle();
   return (
     <ProfileListPage
@@ -150,58 +224,17 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
     >
       {users.map((user, index) => {
         const userHandle = user.id ?? '';
-        const name = user.fullName ?? '';
-        const spoken = userSpokenName(name, userHandle);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
-          <li key={index} className="plist-row" data-testid="follow-list-row">
-            <CommonUserLink handle={userHandle} onOpen={_clickAuthor} className="plist-plain" repeatsName>
-              <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
-            </CommonUserLink>
-            <CommonUserLink
-              handle={userHandle}
-              onOpen={_clickAuthor}
-              className="plist-plain plist-name"
-              style={nameStyle}
-              ariaLabel={name.trim() === '' ? spoken : undefined}
-              plain={{ className: 'plist-name', style: nameStyle }}
-            >
-              {name}
-            </CommonUserLink>
-            {/* No follow button on one's own row, nor on one without a handle to follow by. */}
-            {userHandle === '' || (ownHandle !== undefined && userHandle === ownHandle) ? null : (
-              <span className="plist-follow">
-                {user.isFollow ? (
-                  <button
-                    type="button"
-                    className="plist-plain"
-                    aria-label={`Following ${spoken}`}
-                    style={{
-                      color: WandrixColorUtils.colorPrimaryBlueColor,
-                      fontSize: textSize(WandrixFontUtils.fontMedium),
-                      padding: '8px 0',
-                    }}
-                    onClick={() => {
-                      keepFocusOnRow();
-                      _clickFollowFollowing(user);
-                    }}
-                  >
-                    Following
-                  </button>
-                ) : (
-                  <CommonOnlyBorderCtaView
-                    text="Follow"
-                    fontSize={WandrixFontUtils.fontSmall}
-                    ariaLabel={`Follow ${spoken}`}
-                    onClick={() => {
-                      keepFocusOnRow();
-                      _clickFollowFollowing(user);
-                    }}
-                  />
-                )}
-              </span>
-            )}
-          </li>
+          <FollowListRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
+            key={index}
+            user={user}
+            isFollow={user.isFollow === true}
+            // No follow button on one's own row, nor on one without a handle to follow by.
+            canFollow={userHandle !== '' && (ownHandle === undefined || userHandle !== ownHandle)}
+            onOpen={onOpenRow}
+            onFollow={onFollowRow}
+          />
         );
       })}
     </ProfileListPage>
