@@ -527,6 +527,22 @@ describe('post editor', () => {
     expect(logged('POST', 'questions')).toHaveLength(0);
   });
 
+  it('an app link closes the plainly drawn "Leave Page?" as a tap beside it would: the linked page shows, the editor and its text stay beneath', async () => {
+    // Only the sheet's code cannot come: the linked page's can.
+    await fx.page.route(/\/ion-action-sheet-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    const { frame, editor } = await openQuestionEditorFromHome();
+    await editor.getByRole('textbox').fill('Where to watch the sunset in Goa?');
+    const question = frame.getByRole('alertdialog', { name: /^Leave Page\?/ });
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await question.waitFor();
+    await sendAppLink(fx.page, 'https://www.wandrix.test/community/q-3');
+    await frame.locator(questionPage).waitFor();
+    await question.waitFor({ state: 'detached' });
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(questionPage, { state: 'detached' });
+    expect(await editor.getByRole('textbox').inputValue()).toBe('Where to watch the sunset in Goa?');
+  });
+
   it('asks before leaving, and writes, edits and deletes an answer', async () => {
     const frame = await openQuestion('q-3', { signedIn: true });
     const question = frame.locator(`${questionPage} ${card}`);

@@ -498,6 +498,34 @@ describe('edit profile', () => {
     expect(logged('POST', 'verify-otp/registered_contact')).toHaveLength(2);
   });
 
+  it("a refused code whose alert's code cannot come: the plain alert over the code sheet keeps the focus, and the sheet takes it back after", async () => {
+    await fx.page.route(/\/ion-alert-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    const frame = await openEditProfile();
+    const page = frame.locator(editPage);
+    await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
+    await page.getByRole('button', { name: 'Save' }).click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await sheet.getByText('Verify your mobile number').waitFor();
+    await sheet.locator('input').first().fill('1111');
+    await sheet.getByRole('button', { name: 'Verify' }).click();
+    const plain = frame.getByRole('alertdialog', { name: 'Invalid Otp' });
+    await plain.waitFor();
+    const focused = () => frame.evaluate(() => document.activeElement?.textContent);
+    // The sheet's own focus trap would pull the focus back to its controls beneath the alert.
+    await expect.poll(focused).toBe('Close');
+    await fx.page.keyboard.press('Tab');
+    expect(await focused()).toBe('Close');
+    await expectAccessible(frame, { name: 'code sheet under a plain alert' });
+    await fx.page.keyboard.press('Escape');
+    await plain.waitFor({ state: 'detached' });
+    expect(await focused()).toBe('Verify');
+    // The sheet traps the focus again: a control outside it that takes the focus gives it back.
+    await frame.evaluate(() => document.body.appendChild(document.createElement('button')).focus());
+    await expect
+      .poll(() => frame.evaluate(() => document.activeElement?.closest('ion-modal') !== null))
+      .toBe(true);
+  });
+
   it('a changed number whose save reply lands as the line goes still opens the code sheet over the page', async () => {
     // From the tap on Save on, no further code can come.
     let cut = false;

@@ -153,6 +153,22 @@ describe('an overlay on its way', () => {
     ).resolves.toEqual({ notOpened: 'unavailable' });
     expect(isOverlayOpening()).toBe(false);
   });
+
+  it.each([
+    { meanwhile: 'the back key', backKey: true, onTop: true, notOpened: 'back' },
+    { meanwhile: 'its page left', backKey: false, onTop: false, notOpened: 'page' },
+    { meanwhile: 'nothing', backKey: false, onTop: true, notOpened: 'unavailable' },
+  ])('whose code fails late, after $meanwhile, answers $notOpened', async ({ backKey, onTop, notOpened }) => {
+    setPageOnTopWatch(() => async () => onTop);
+    let fail = () => {};
+    const failed = new Promise<never>((_, reject) => {
+      fail = () => reject(new TypeError('Failed to fetch'));
+    });
+    const prepared = prepareOverlay({ closesOnBack: true }, () => failed);
+    if (backKey) pressBack();
+    fail();
+    expect(await prepared).toEqual({ notOpened });
+  });
 });
 
 describe('the host back key before Ionic hears it', () => {

@@ -45,6 +45,24 @@ export function topOverlay(): Element | undefined {
     .at(-1);
 }
 
+/**
+ * The alerts drawn without Ionic (their code could not come), each as its close by a tap beside it.
+ * Being no `topOverlay()`, one would stay over a page pushed from outside (an app link), and its
+ * action would then act on the page beneath.
+ */
+const plainAlertClosers = new Set<() => void>();
+
+/** Lists a plain alert's close until the returned undo runs (as it closes). */
+export function notePlainAlertShown(close: () => void): () => void {
+  plainAlertClosers.add(close);
+  return () => plainAlertClosers.delete(close);
+}
+
+/** Closes every plain alert, as a tap beside it would. They lie above every other overlay. */
+export function closePlainAlerts(): void {
+  for (const close of [...plainAlertClosers]) close();
+}
+
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
 }
@@ -209,8 +227,8 @@ type NotOpened = 'back' | 'page' | 'unavailable';
  * and Escape are the overlay's: with `closesOnBack` they close it before it opens ('back'), else
  * they do nothing, and the page beneath never goes. It does not open either when the page that
  * asked for it is no longer the one on top once it is ready ('page'): it would lie over another
- * page. Nor does it open when its code cannot be fetched ('unavailable'). An element that does not
- * open is removed.
+ * page. Nor does it open when its code cannot be fetched ('unavailable', unless the key or the page
+ * answered first). An element that does not open is removed.
  */
 export async function prepareOverlay<E extends Element>(
   options: { closesOnBack: boolean },
@@ -221,19 +239,20 @@ export async function prepareOverlay<E extends Element>(
   const opening: Opening = { closesOnBack: options.closesOnBack, closedByKey: false };
   openings.push(opening);
   try {
-    let element: E;
+    let element: E | undefined;
     try {
       element = await prepare();
     } catch {
       // Its code could not be fetched (no network): nothing opens, and the next ask fetches again.
       // A missing network is no crash, so nothing is thrown at the caller, who shows nothing either.
-      return { notOpened: 'unavailable' };
+      element = undefined;
     }
+    // A failed fetch is answered as a made overlay is (it may fail late, on a line that hangs): told
+    // 'unavailable', the caller would say why after a key that closed it, or over another page.
     const onTop = await stillOnTop();
-    const notOpened: NotOpened | undefined = opening.closedByKey ? 'back' : onTop ? undefined : 'page';
-    if (notOpened === undefined) return { element };
-    element.remove();
-    return { notOpened };
+    if (element !== undefined && !opening.closedByKey && onTop) return { element };
+    element?.remove();
+    return { notOpened: opening.closedByKey ? 'back' : onTop ? 'unavailable' : 'page' };
   } finally {
     openings.splice(openings.indexOf(opening), 1);
   }

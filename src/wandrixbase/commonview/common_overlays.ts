@@ -10,7 +10,13 @@ import {
 } from '@ionic/core/components';
 import { messageNoInternet, messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { addBackKeyHandler, BackKeyPriority, prepareOverlay, topOverlay } from './common_back_key';
+import {
+  addBackKeyHandler,
+  BackKeyPriority,
+  notePlainAlertShown,
+  prepareOverlay,
+  topOverlay,
+} from './common_back_key';
 import './common_views.css';
 
 // Each overlay's web component is fetched on its first use: no page needs one to draw.
@@ -92,6 +98,9 @@ export async function showCommonLoadingDialog(show: boolean): Promise<void> {
   if (generation !== loadingGeneration) await element.dismiss().catch(() => false);
 }
 
+/** The class by which Ionic's overlays keep no focus trap (what their `focusTrap={false}` sets). */
+const ionicFocusTrapOff = 'ion-disable-focus-trap';
+
 /** Each plain alert shown, by its message, with the callbacks that wait for its closing. */
 const plainAlertsShown = new Map<string, Array<(chosen: boolean) => void>>();
 
@@ -134,6 +143,11 @@ function showPlainAlertDialog(
   card.append(text, actions);
   backdrop.append(card);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // An Ionic overlay beneath (the code sheet) pulls any focus outside it back in: it lets go while
+  // this alert lies over it, or "Close" would never hold the focus.
+  const beneath = topOverlay();
+  const trapLetGo = beneath !== undefined && !beneath.classList.contains(ionicFocusTrapOff);
+  if (trapLetGo) beneath.classList.add(ionicFocusTrapOff);
   let closed = false;
   const onKey = (event: KeyboardEvent) => {
     // The focus stays on "Close", its one control, as in the Ionic alert: the page beneath is covered.
@@ -147,12 +161,15 @@ function showPlainAlertDialog(
     finish(false);
   };
   let stopHearingBack = () => {};
+  let forget = () => {};
   function finish(chosen: boolean): void {
     if (closed) return;
     closed = true;
     backdrop.remove();
     document.removeEventListener('keydown', onKey, true);
     stopHearingBack();
+    forget();
+    if (trapLetGo) beneath.classList.remove(ionicFocusTrapOff);
     if (opener?.isConnected) opener.focus();
     plainAlertsShown.delete(message);
     for (const closedCallback of closedCallbacks) closedCallback(chosen);
@@ -163,6 +180,7 @@ function showPlainAlertDialog(
   });
   document.addEventListener('keydown', onKey, true);
   stopHearingBack = addBackKeyHandler(BackKeyPriority.plainAlert, () => finish(false));
+  forget = notePlainAlertShown(() => finish(false));
   document.body.append(backdrop);
   close.focus();
 }

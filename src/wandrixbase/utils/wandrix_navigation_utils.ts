@@ -23,6 +23,7 @@ import {
 import {
   addBackKeyHandler,
   BackKeyPriority,
+  closePlainAlerts,
   isOverlayOpening,
   keepBackKeyUntilIonicHears,
   setPageOnTopWatch,
@@ -545,6 +546,8 @@ export const WandrixNavigationUtils = {
       backdropDismiss?: boolean;
       dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
     };
+    // Those drawn without Ionic lie above all the others.
+    closePlainAlerts();
     for (;;) {
       const overlay = topOverlay() as Dismissable | undefined;
       if (overlay?.dismiss === undefined || overlay.backdropDismiss === false) return;
