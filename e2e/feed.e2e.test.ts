@@ -684,6 +684,39 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 
+  it.each([
+    { reply: 'fails again', times: 2, focused: 'Retry' },
+    { reply: 'brings the page', times: 1, focused: 'the first new row' },
+  ])(
+    'keeps the focus of a Retry by keyboard, which goes with its tap, when the page $reply',
+    async ({ times, focused }) => {
+      const page = await openFeed();
+      fx.demo.service.failNext({
+        method: 'GET',
+        server: 'python',
+        path: 'trips',
+        body: { message: 'Feed is resting' },
+        times,
+      });
+      await scrollToEnd(page, feedContent);
+      const retry = page.getByTestId('feed-paging-status').getByRole('button', { name: 'Retry' });
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      // Not on the document: there, a screen reader would start again from the top.
+      const where = () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          if (active?.matches('.feed-paging-retry')) return 'Retry';
+          const row = active?.closest('[data-testid="feed-list"] > [data-index]');
+          return row?.getAttribute('data-index') === '11'
+            ? 'the first new row'
+            : active?.outerHTML.slice(0, 80);
+        });
+      await expect.poll(where).toBe(focused);
+      await page.close();
+    },
+  );
+
   it('puts a refused like back and says why', async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');

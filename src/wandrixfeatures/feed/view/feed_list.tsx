@@ -65,10 +65,31 @@ const FeedItemView = memo(function FeedItemView(props: FeedItemViewProps): React
   }
 });
 
-/** The end of the list: a spinner while paging can go on, else the failure with "Retry". */
+/**
+ * The end of the list: a spinner while paging can go on, else the failure with "Retry". Retry goes
+ * with its own tap: the focus it had waits on the status (its spinner is read), and comes back to
+ * Retry when the page fails again.
+ */
 function FeedPagingStatus(props: { message: string; onRetry: () => void }): ReactElement {
+  const statusRef = useRef<HTMLDivElement | null>(null);
+  const failed = props.message !== '';
+  useEffect(() => {
+    const status = statusRef.current;
+    if (failed && status !== null && document.activeElement === status)
+      status.querySelector<HTMLElement>('.feed-paging-retry')?.focus({ preventScroll: true });
+  }, [failed]);
+  const retry = () => {
+    if (statusRef.current?.contains(document.activeElement) === true)
+      statusRef.current.focus({ preventScroll: true });
+    props.onRetry();
+  };
   return (
-    <div className="feed-paging-status" data-testid="feed-paging-status">
+    <div
+      ref={statusRef}
+      tabIndex={-1}
+      className="feed-paging-status wx-focus-target"
+      data-testid="feed-paging-status"
+    >
       {props.message === '' ? (
         <IonSpinner name="crescent" aria-label="Loading more" />
       ) : (
@@ -77,7 +98,7 @@ function FeedPagingStatus(props: { message: string; onRetry: () => void }): Reac
           <p className="feed-paging-message" role="alert">
             {props.message}
           </p>
-          <button type="button" className="feed-paging-retry" onClick={props.onRetry}>
+          <button type="button" className="feed-paging-retry" onClick={retry}>
             Retry
           </button>
         </>
@@ -337,6 +358,31 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     }, 600);
   }, [nextKey, virtualizer]);
   vm.currentItemIndex = Math.min(lastShown + builtRowsBeyondScreen, rowCount - 2) - 1;
+  // A page that came after a Retry tapped by keyboard or screen reader: the focus waiting on the
+  // status (or dropped with it, as it moved away) goes on to the first new post, once it is built.
+  const resumeRow = useRef<{ row: number; list: Element } | null>(null);
+  const retryPage = (statusRow: number) => {
+    const list = document.activeElement?.closest('.feed-paging-status')?.closest('.feed-list');
+    if (list != null) resumeRow.current = { row: statusRow, list };
+    props.onRetryPagination();
+  };
+  useLayoutEffect(() => {
+    const resume = resumeRow.current;
+    if (resume === null) return;
+    const active = document.activeElement;
+    const waiting = active === null || active === document.body || active.matches('.feed-paging-status');
+    if (!waiting || props.errorMessage !== '') {
+      resumeRow.current = null;
+      return;
+    }
+    if (resume.row > items.length) return;
+    const control = resume.list
+      .querySelector(`:scope > [data-index="${resume.row}"]`)
+      ?.querySelector<HTMLElement>('button, a[href], [tabindex="0"]');
+    if (control == null) return;
+    resumeRow.current = null;
+    control.focus({ preventScroll: true });
+  });
 
   return (
     <div
@@ -364,7 +410,7 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
         } else if (row.index === rowCount - 1) {
           content =
             items.length > 1 ? (
-              <FeedPagingStatus message={props.errorMessage} onRetry={props.onRetryPagination} />
+              <FeedPagingStatus message={props.errorMessage} onRetry={() => retryPage(row.index)} />
             ) : null;
         } else {
           content = (
