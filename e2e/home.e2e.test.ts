@@ -115,6 +115,40 @@ describe('home page', () => {
     await expectAccessible(frame, { name: 'home' });
   });
 
+  it("draws the bar with the first posts, its pictures from a later frame, in the bar's own boxes", async () => {
+    const { frame } = await openHome(undefined, async (page) => {
+      await page.context().addInitScript(() => {
+        // Looks once a frame, from the frame's animation callback, before the page's own.
+        const seen: { bar?: [number, number, string]; post?: boolean } = {};
+        (window as unknown as { firstFrames: typeof seen }).firstFrames = seen;
+        const look = () => {
+          const bar = document.querySelector('.home-bottom-bar');
+          if (seen.bar === undefined && bar !== null) {
+            const box = bar.getBoundingClientRect();
+            seen.bar = [
+              bar.querySelectorAll('.home-tab-button').length,
+              bar.querySelectorAll('.home-tab-icon img').length,
+              `${box.top},${box.height}`,
+            ];
+          }
+          if (seen.post === undefined && document.querySelector('[data-testid="feed-card-post"]') !== null) {
+            seen.post = bar !== null;
+          }
+          if (seen.post === undefined) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    });
+    await frame.waitForSelector('[data-home-pane="home"] [data-testid="feed-card-post"]');
+    await frame.waitForSelector('[data-home-tab="profile"] img');
+    const first = await frame.evaluate(() => (window as unknown as { firstFrames: object }).firstFrames);
+    const box = await frame.evaluate(() => {
+      const bar = document.querySelector('.home-bottom-bar')?.getBoundingClientRect();
+      return `${bar?.top},${bar?.height}`;
+    });
+    expect(first).toEqual({ bar: [5, 0, box], post: true });
+  });
+
   it('opens each tab page and keeps the ones already shown', async () => {
     const { frame } = await openHome();
     await tapTab(frame, 'packages');

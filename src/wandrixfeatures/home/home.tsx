@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -100,6 +101,14 @@ const HomeBottomBar = memo(function HomeBottomBar(props: HomeBottomBarProps): Re
       if (notifier.value) redrawBar();
     });
   }, [appState]);
+  // The pictures are made for the frame after the bar's first: loading from the network, they show
+  // nothing in that frame anyway, and making their elements held back the feed's first posts. Asked
+  // for at the commit, the frame's callback comes in the bar's first frame; its update renders after.
+  const [picturesMade, makePictures] = useState(false);
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => makePictures(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const avatar = SharedPrefUtils.getLoginUserImage() ?? '';
   return (
     <nav className="home-bottom-bar" aria-label="Home tabs">
@@ -122,7 +131,7 @@ const HomeBottomBar = memo(function HomeBottomBar(props: HomeBottomBarProps): Re
               className="home-tab-icon"
               style={{ opacity: selected || tab === EnumHomeTab.profile ? 1 : 0.7 }}
             >
-              {tab === EnumHomeTab.profile ? (
+              {!picturesMade ? null : tab === EnumHomeTab.profile ? (
                 <CommonUserImageView radius={12} imageUrl={avatar} alt="" />
               ) : (
                 <CommonServerImageView
