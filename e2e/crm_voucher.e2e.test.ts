@@ -212,6 +212,39 @@ describe('voucher page', () => {
     await expect.poll(focused).toBe('Copy From Quote');
   });
 
+  // The control that opened the editor (a quote of the list, "Create Fresh Voucher") is gone once
+  // Done has made the file row, which may come while the sheet still holds the focus.
+  it.each(['Copy From Quote', 'Create Fresh Voucher'])(
+    'after Done in the editor opened from "%s", the focus is on the file row, not the document',
+    async (opener) => {
+      const frame = await openVoucher();
+      const editor = frame.frameLocator('iframe[title="Create voucher"]').locator('.ql-editor');
+      // A tap into the editor is for once the sheet has come up (it takes the focus as it does).
+      const presented = frame.evaluate(
+        () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+      );
+      await frame.getByRole('button', { name: opener }).click();
+      if (opener === 'Copy From Quote') {
+        const list = frame.locator('[data-testid="crm-quote-to-voucher"]');
+        await list.locator('.crm-q2v-card').first().waitFor({ timeout: 15_000 });
+        await waitForIonicPage(frame);
+        await list.getByRole('button', { name: /Goa 3 nights, option 1 / }).click();
+        await expect.poll(() => editor.innerText(), { timeout: 15_000 }).toContain('Dear Asha');
+        await presented;
+      } else {
+        await presented;
+        await editor.click({ timeout: 15_000 });
+        await fx.page.keyboard.type('Your Goa voucher');
+      }
+      await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
+      await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
+      await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+      await expect
+        .poll(() => frame.evaluate(() => document.activeElement?.textContent?.trim()))
+        .toBe('Preview');
+    },
+  );
+
   it('offline, a picked file says "No internet connection." and stays; online Retry uploads it once', async () => {
     const frame = await openVoucher();
     const uploads = () => fx.demo.service.log.filter((e) => e.method === 'POST' && e.path === 'documents');

@@ -114,6 +114,24 @@ export function voucherCheckField(message: string): EnumCrmTextField | undefined
   return undefined;
 }
 
+/**
+ * A focus that was lost (to the document, with a control or a closed sheet, or on the bare file
+ * row) goes to the file section's first control, else to its row; a focus held elsewhere stays.
+ */
+function focusFileSectionIfLost(section: HTMLElement | null): void {
+  const row = section?.querySelector<HTMLElement>('.crm-voucher-file') ?? null;
+  const active = document.activeElement;
+  const lost =
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    active === row ||
+    active.closest('.overlay-hidden') !== null;
+  if (section === null || !lost) return;
+  // While the file uploads the row has no control yet: the row itself holds the focus meanwhile.
+  (section.querySelector<HTMLElement>('button') ?? row)?.focus();
+}
+
 /** The voucher of a purchased lead (link type 2004): e-mail, mobile, types and one voucher file. */
 export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   const leadId = props.id ?? '';
@@ -291,13 +309,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   useEffect(() => {
     if (shownFileView.current === fileView) return;
     shownFileView.current = fileView;
-    const section = fileSectionRef.current;
-    const row = section?.querySelector<HTMLElement>('.crm-voucher-file') ?? null;
-    const active = document.activeElement;
-    const lost = active === null || active === document.body || !active.isConnected || active === row;
-    if (section === null || !lost) return;
-    // While the file uploads the row has no control yet: the row itself holds the focus meanwhile.
-    (section.querySelector<HTMLElement>('button') ?? row)?.focus();
+    focusFileSectionIfLost(fileSectionRef.current);
   }, [fileView]);
   const tagsView =
     voucherTypes.length === 0 ? null : (
@@ -382,7 +394,15 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
       </IonFooter>
       <LibRichTextEditorSheet
         isOpen={editorOpen}
-        onDidDismiss={() => setEditorOpen(false)}
+        onDidDismiss={() => {
+          setEditorOpen(false);
+          // The file row may have come while the sheet still had the focus, and the control that
+          // opened the sheet (a quote of the list, "Create Fresh Voucher") may be gone, so the sheet
+          // gives the focus back to nothing: looked at once it has tried, a frame later.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => focusFileSectionIfLost(fileSectionRef.current)),
+          );
+        }}
         title="Create voucher"
         initialHtml={voucherDoc}
         onDone={_onVoucherDocCreateCallBack}
