@@ -19,6 +19,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
+import { animationsEnded, holdAnimations } from './held_animations';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -244,6 +245,45 @@ describe('voucher page', () => {
         .toBe('Preview');
     },
   );
+
+  // A fast user taps the editor as soon as it shows, its sheet still rising: the tap may reach the
+  // moving frame's element instead of its page, which then lost the focus it had taken on load.
+  it('a tap into the editor while its sheet rises keeps the typing in the editor', async () => {
+    const frame = await openVoucher();
+    const opener = frame.getByRole('button', { name: 'Create Fresh Voucher' });
+    // Once opened, the editor's code is in: the second sheet shows the editor while it rises.
+    await opener.click();
+    const editor = frame.frameLocator('iframe[title="Create voucher"]').locator('.ql-editor');
+    await editor.waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
+
+    const release = await holdAnimations(fx.page, 0.1);
+    await opener.click();
+    await editor.waitFor({ timeout: 15_000 });
+    const page = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
+    if (page === undefined) throw new Error("no editor's page");
+    await page.waitForFunction(
+      () => document.hasFocus() && document.activeElement?.classList.contains('ql-editor'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    const still = () =>
+      frame.evaluate(() =>
+        document
+          .getAnimations()
+          .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
+      );
+    expect(await still()).toBe(true);
+    const box = await frame.locator('iframe[title="Create voucher"]').boundingBox();
+    if (box === null) throw new Error('no editor frame');
+    await fx.page.touchscreen.tap(box.x + box.width / 2, box.y + 25);
+    expect(await still()).toBe(true);
+    await release();
+    await animationsEnded(frame);
+    await fx.page.keyboard.type('Your Goa voucher');
+    await expect.poll(() => editor.innerText()).toContain('Your Goa voucher');
+  });
 
   it('offline, a picked file says "No internet connection." and stays; online Retry uploads it once', async () => {
     const frame = await openVoucher();

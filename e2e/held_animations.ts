@@ -14,12 +14,13 @@ export async function animationsEnded(frame: Frame): Promise<void> {
 
 /**
  * From now on every animation of `page` and its frames stands still where it is (a sheet that starts
- * to close stays up, a pushed page stays entering); the returned function lets them run again.
+ * to close stays up, a pushed page stays entering), or runs `playbackRate` times its speed; the
+ * returned function lets them run at their speed again.
  */
-export async function holdAnimations(page: Page): Promise<() => Promise<void>> {
+export async function holdAnimations(page: Page, playbackRate = 0): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate });
   return async () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();

@@ -259,6 +259,10 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
         sandbox="allow-scripts"
         srcDoc={page.html}
         onLoad={onPageFinished}
+        // A tap reaches the frame's element rather than its page only while the frame moves (its
+        // sheet still rising): the browser takes the focus out of the page, and the typing that
+        // follows goes nowhere. The page is handed the focus, and with it its last caret.
+        onClick={() => frame.current?.contentWindow?.focus()}
         style={{
           display: 'block',
           width: '100%',
