@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonErrorView } from './common_error_view';
 import {
+  focusHeadingOnceDrawn,
   focusOpener,
   focusTargetAfterDelete,
   handFocusBack,
@@ -202,5 +203,40 @@ describe('handFocusBackWhenUncovered', () => {
     const opener = document.getElementById('opener') as HTMLElement;
     handFocusBackWhenUncovered(opener, null);
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('focusHeadingOnceDrawn', () => {
+  /** A page whose content comes later; jsdom lays nothing out, so every element counts as drawn. */
+  function page() {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    document.body.innerHTML = '<div class="ion-page" tabindex="-1"></div>';
+    return document.querySelector<HTMLElement>('.ion-page') as HTMLElement;
+  }
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const drawHeading = (scope: HTMLElement) => {
+    scope.innerHTML = '<h1>Followers</h1>';
+    return scope.querySelector('h1') as HTMLElement;
+  };
+
+  it.each([
+    ['the page itself holds the focus meanwhile', false],
+    ['the nav has focused the heading itself', true],
+  ])('gives the heading the focus again when it is drawn anew (%s)', async (_name, navFocuses) => {
+    const scope = page();
+    scope.focus();
+    focusHeadingOnceDrawn(scope);
+    await frame();
+    const first = drawHeading(scope);
+    if (navFocuses) {
+      first.tabIndex = -1;
+      first.focus();
+    }
+    await Promise.resolve();
+    expect(document.activeElement).toBe(first);
+    // A part around it suspends once more and comes back: the heading is drawn again.
+    const again = drawHeading(scope);
+    await vi.waitFor(() => expect(document.activeElement).toBe(again));
+    vi.restoreAllMocks();
   });
 });

@@ -196,6 +196,9 @@ export function handFocusBackWhenUncovered(opener: HTMLElement | null, closed?: 
   );
 }
 
+/** The elements that name a page, a sheet or a section: where the focus goes as content comes. */
+const headings = 'h1, h2, h3, [role="heading"]';
+
 /** How long the content that replaces a focused view is waited for: it comes with a reply. */
 const headingWaitMs = 10_000;
 
@@ -203,8 +206,9 @@ const headingWaitMs = 10_000;
  * Once a view that held the focus has gone in place of the content it stood for (an error view
  * after "Retry"), the focus would be left on the document: the first heading drawn in `scope` (its
  * page or sheet) takes it, so a screen reader says that the content came. A loading veil keeps the
- * focus until it goes; a focus that lands anywhere else, a tap or key of the user's, or a scope
- * that is gone or hidden, ends the wait. Until then a heading that loses the focus by being moved
+ * focus until it goes, and so does a heading of the scope (the nav gives a new page's); a focus
+ * that lands anywhere else, a tap or key of the user's, or a scope that is gone or hidden, ends
+ * the wait. Until then a heading that loses the focus by being moved
  * (a component around it drawn once its code came) takes it again.
  */
 export function focusHeadingOnceDrawn(scope: Element): void {
@@ -212,9 +216,15 @@ export function focusHeadingOnceDrawn(scope: Element): void {
   let placedOn: Element | null = null;
   const placed = (): boolean => {
     const active = document.activeElement;
-    if (active !== null && active === placedOn) return false;
+    // A heading of the scope that holds the focus (this wait's, or the nav's own for a new page) is
+    // kept: drawn again (a part around it suspended once its code came), it would drop the focus.
+    if (active !== null && (active === placedOn || (scope.contains(active) && active.matches(headings)))) {
+      placedOn = active;
+      return false;
+    }
     if (!canTakeFocusBack(scope as HTMLElement)) return true;
-    const lost = active === null || active === document.body || !active.isConnected;
+    // The page itself holds the focus only while its content is on the way (the nav gives it so).
+    const lost = active === null || active === document.body || !active.isConnected || active === scope;
     if (!lost) return !veiled(active);
     // The page's title first, else the sheet's or section's.
     const shown = (selector: string) =>
@@ -222,7 +232,7 @@ export function focusHeadingOnceDrawn(scope: Element): void {
         (element) =>
           element.closest('[inert], [aria-hidden="true"]') === null && element.getClientRects().length > 0,
       );
-    const heading = shown('h1') ?? shown('h2, h3, [role="heading"]');
+    const heading = shown('h1') ?? shown(headings);
     if (heading === undefined) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
