@@ -51,6 +51,13 @@ async function alertText(frame: Frame): Promise<string> {
 
 const send = (frame: Frame) => frame.getByRole('button', { name: 'Send Voucher' }).click();
 
+/** Picks the demo PDF through "Attach File", as the file chooser would. */
+async function attachPdf(frame: Frame): Promise<void> {
+  const chooser = fx.page.waitForEvent('filechooser');
+  await frame.getByRole('button', { name: 'Attach File' }).click();
+  await (await chooser).setFiles(pdfPath);
+}
+
 /** Status, content type and first bytes of what an address opened outside the module shows. */
 async function documentAt(address: string): Promise<[number, string | undefined, string]> {
   const reply = await fx.page.request.get(address);
@@ -95,9 +102,7 @@ describe('voucher page', () => {
     await send(frame);
     expect(await alertText(frame)).toBe('Please Select File');
 
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     // "Preview" of the uploaded file opens a tab that shows a document, not the service's "Not found".
     const [preview] = await Promise.all([
@@ -187,9 +192,7 @@ describe('voucher page', () => {
       status: 500,
       body: { message: 'Storage is full' },
     });
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     expect(await alertText(frame)).toBe('Storage is full');
     await expectAccessible(frame, { name: 'voucher upload failed' });
     await frame.getByRole('button', { name: 'Retry' }).click();
@@ -289,9 +292,7 @@ describe('voucher page', () => {
     const frame = await openVoucher();
     const uploads = () => fx.demo.service.log.filter((e) => e.method === 'POST' && e.path === 'documents');
     await fx.page.context().setOffline(true);
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     expect(await alertText(frame)).toBe('No internet connection.');
     expect(uploads()).toHaveLength(0);
     await fx.page.context().setOffline(false);
@@ -372,9 +373,7 @@ describe("voucher page, the lead's contact edited in the mobile field", () => {
     expect(await frame.getByLabel('Add Mobile No*').inputValue()).toBe('+91 98450 12345');
     await frame.getByLabel('Add Email*').fill('asha.menon@example.com');
     await frame.getByRole('button', { name: 'Visa' }).click();
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await send(frame);
     await expect
@@ -408,9 +407,7 @@ describe("voucher page, the lead's details failed", () => {
     await frame.getByLabel('Add Email*').fill('asha.menon@example.com');
     await frame.getByLabel('Add Mobile No*').fill('9845012345');
     await page.getByRole('button', { name: 'Visa' }).click();
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await send(frame);
     await expect
@@ -436,9 +433,7 @@ describe('voucher page, a masked contact', () => {
     expect(await frame.getByLabel('Add Mobile No*').count()).toBe(0);
     await expectAccessible(frame, { name: 'voucher page, masked contact' });
     await frame.getByRole('button', { name: 'Visa' }).click();
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await send(frame);
     await expect
@@ -579,9 +574,7 @@ describe('voucher page, leaving right after a sent voucher', () => {
     const frame = await openVoucher();
     await frame.getByLabel('Add Mobile No*').fill('9845012345');
     await frame.getByRole('button', { name: 'Visa' }).click();
-    const chooser = fx.page.waitForEvent('filechooser');
-    await frame.getByRole('button', { name: 'Attach File' }).click();
-    await (await chooser).setFiles(pdfPath);
+    await attachPdf(frame);
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
     await send(frame);
     await expect.poll(() => fx.demo.service.state.get('crmVoucher.sent')).toHaveLength(1);
