@@ -105,7 +105,7 @@ describe('credits page', () => {
     // The red expiry date is read out as one, its words left undrawn.
     const expiry = sheet.locator('.credit-history-expiry').first();
     expect(await expiry.ariaSnapshot()).toContain('Expires on 15 January 2027');
-    expect(await expiry.locator('.credit-unseen').boundingBox()).toMatchObject({ width: 1, height: 1 });
+    expect(await expiry.locator('.wx-unseen').boundingBox()).toMatchObject({ width: 1, height: 1 });
     await expectAccessible(frame, { name: 'credit history', include: 'ion-modal.show-modal' });
     await sheet.locator('.credit-history-scroll').evaluate((area) => {
       area.scrollTop = area.scrollHeight;

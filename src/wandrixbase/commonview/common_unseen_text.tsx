@@ -1,23 +1,13 @@
-import type { CSSProperties, ReactElement } from 'react';
-
-const unseen: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
+import type { ReactElement } from 'react';
+import './common_views.css';
 
 /**
- * Words a screen reader says in place of a shown text that it would misread, which the caller hides
- * from it (`aria-hidden`): "1/4" is spoken as a fraction or a date, "photo 1 of 4" is not.
+ * Words a screen reader says and nothing draws: in place of a shown text that it would misread,
+ * which the caller hides from it (`aria-hidden`): "1/4" is spoken as a fraction or a date, "photo 1
+ * of 4" is not; or beside a text that says its meaning only to the eye.
  */
 export function CommonUnseenText(props: { text: string }): ReactElement {
-  return <span style={unseen}>{props.text}</span>;
+  return <span className="wx-unseen">{props.text}</span>;
 }
 
 /** How a position among a post's or a gallery's pictures is spoken: "Photo 2 of 5", "Video 1 of 3". */

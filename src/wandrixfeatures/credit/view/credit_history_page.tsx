@@ -6,6 +6,7 @@ import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_pa
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
+import { CommonUnseenText } from '@/wandrixbase/commonview/common_unseen_text';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingPlainListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -150,7 +151,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
                 {expiry !== '' ? (
                   <span className="credit-history-expiry" style={{ color: WandrixColorUtils.colorRed }}>
                     {/* The red date alone says "expires" only to the eye. */}
-                    {expiry !== 'Expired' ? <span className="credit-unseen">Expires on </span> : null}
+                    {expiry !== 'Expired' ? <CommonUnseenText text="Expires on " /> : null}
                     {expiry}
                   </span>
                 ) : null}

@@ -28,7 +28,7 @@ export function FeedAppBar(props: FeedAppBarProps): ReactElement {
           <>
             {/* The home feed draws the logo in place of a title: the heading names it for screen
                 readers, inside the bar's banner. */}
-            <h1 className="feed-app-bar-hidden-title">Home</h1>
+            <h1 className="wx-unseen">Home</h1>
             <button
               type="button"
               className="feed-app-bar-leading wx-hit-area"
