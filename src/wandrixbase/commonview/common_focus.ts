@@ -208,8 +208,8 @@ const headingWaitMs = 10_000;
  * page or sheet) takes it, so a screen reader says that the content came. A loading veil keeps the
  * focus until it goes, and so does a heading of the scope (the nav gives a new page's); a focus
  * that lands anywhere else, a tap or key of the user's, or a scope that is gone or hidden, ends
- * the wait. Until then a heading that loses the focus by being moved
- * (a component around it drawn once its code came) takes it again.
+ * the wait. Until then a heading that loses the focus by being moved (a component around it drawn
+ * once its code came) takes it again.
  */
 export function focusHeadingOnceDrawn(scope: Element): void {
   const veiled = (active: Element) => active.closest('.wx-cover') !== null && scope.contains(active);

@@ -39,9 +39,26 @@ const FollowListRow = memo(function FollowListRow(props: FollowListRowProps): Re
   const userHandle = user.id ?? '';
   const name = user.fullName ?? '';
   const spoken = userSpokenName(name, userHandle);
-  const _clickFollow = () => props.onFollow(user);
+  // "Follow" and "Following" are two buttons: the one tapped goes as the other comes, and its focus
+  // would fall to the document. The row (kept across the swap) hands it to its new button.
+  const rowRef = useRef<HTMLLIElement>(null);
+  const refocus = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the swap of the two buttons is what it answers
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body) {
+      rowRef.current?.querySelector<HTMLElement>('.plist-follow button')?.focus({ preventScroll: true });
+    }
+  }, [props.isFollow]);
+  const _clickFollow = () => {
+    refocus.current =
+      rowRef.current?.querySelector('.plist-follow')?.contains(document.activeElement) === true;
+    props.onFollow(user);
+  };
   return (
-    <li className="plist-row" data-testid="follow-list-row">
+    <li ref={rowRef} className="plist-row" data-testid="follow-list-row">
       <CommonUserLink handle={userHandle} onOpen={onOpen} className="plist-plain" repeatsName>
         <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
       </CommonUserLink>
@@ -156,24 +173,6 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
       () => vm.showError(),
     );
 
-  // "Follow" and "Following" are two buttons: the one tapped goes as the other comes, and its
-  // focus would fall to the document. The row (kept across the swap) hands it to its new button.
-  const refocusRow = useRef<Element | null>(null);
-  const keepFocusOnRow = useCallback(() => {
-    refocusRow.current = document.activeElement?.closest('.plist-follow')?.closest('li') ?? null;
-  }, []);
-  useLayoutEffect(() => {
-    const row = refocusRow.current;
-    if (row === null) return;
-    const button = row.querySelector<HTMLElement>('.plist-follow button');
-    const active = document.activeElement;
-    if (button !== null && active === button) return;
-    refocusRow.current = null;
-    if (row.isConnected && (active === null || active === document.body)) {
-      button?.focus({ preventScroll: true });
-    }
-  });
-
   const _clickFollowFollowing = (user: ModelUserPhp) => {
     // A follow needs an account: signed out, the sign-in comes first and the follow after it.
     if (!SharedPrefUtils.isLoggedIn()) {
@@ -201,13 +200,7 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
   const rowHandlers = useRef({ open: _clickAuthor, follow: _clickFollowFollowing });
   rowHandlers.current = { open: _clickAuthor, follow: _clickFollowFollowing };
   const onOpenRow = useCallback((userHandle: string) => rowHandlers.current.open(userHandle), []);
-  const onFollowRow = useCallback(
-    (user: ModelUserPhp) => {
-      keepFocusOnRow();
-      rowHandlers.current.follow(user);
-    },
-    [keepFocusOnRow],
-  );
+  const onFollowRow = useCallback((user: ModelUserPhp) => rowHandlers.current.follow(user), []);
 
   const title = listType === 'followingList' ? 'Following' : 'Followers';
   const ownHandle = SharedPrefUtils.getLoginUserHandle();
