@@ -544,6 +544,11 @@ describe('ProfileViewModel counts read again after a change on another page', ()
 describe('ProfileViewModel follow lists and notifications', () => {
   const users = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => ({ id: `u${from + i}`, full_name: `User ${from + i}` }));
+  /** A list's rows from place `from` on, each with its id and user number; the page: as blocked users. */
+  const heldRows = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
+  const heldRowsPage = (from: number, n: number) =>
+    NetworkResponse.ofData({ data: { users: heldRows(from, n) } });
   const notes = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ id: `n${i}`, event: 'trip', type: 'like' }));
 
@@ -638,23 +643,18 @@ describe('ProfileViewModel follow lists and notifications', () => {
       (vm) => vm.blockedUserData?.users,
     ],
   ])('%s shows the rows a further page repeats once', async (_list, load, key, size, held) => {
-    const rows = (from: number, n: number) =>
-      Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
     const { vm, reply } = setUp();
     void load(vm, 0);
-    await reply(0, NetworkResponse.ofData({ data: { [key]: rows(0, size) } }));
+    await reply(0, NetworkResponse.ofData({ data: { [key]: heldRows(0, size) } }));
     void load(vm, size);
-    await reply(1, NetworkResponse.ofData({ data: { [key]: rows(size - 2, 5) } }));
-    expect(held(vm)?.map((row) => row.id)).toEqual(rows(0, size + 3).map((row) => row.id));
+    await reply(1, NetworkResponse.ofData({ data: { [key]: heldRows(size - 2, 5) } }));
+    expect(held(vm)?.map((row) => row.id)).toEqual(heldRows(0, size + 3).map((row) => row.id));
   });
 
   it('the blocked list steps over no account after unblocks: the next page starts earlier by each change taken', async () => {
-    const rows = (from: number, n: number) =>
-      Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
-    const page = (from: number, n: number) => NetworkResponse.ofData({ data: { users: rows(from, n) } });
     const { vm, calls, reply } = setUp();
     void vm.hitGetBlockedUser(0);
-    await reply(0, page(0, 10));
+    await reply(0, heldRowsPage(0, 10));
     const held = () => vm.blockedUserData?.users ?? [];
     // Two unblocks taken, one refused: the service lists two accounts fewer before the end.
     const [first, second, third] = [held()[2], held()[5], held()[7]];
@@ -666,7 +666,7 @@ describe('ProfileViewModel follow lists and notifications', () => {
     void vm.hitGetBlockedUser(vm.nextBlockedOffset);
     expect(calls[4].path).toBe('account-block?offset=8&limit=10');
     // The service's eighth account is now r10: the page after the held ones.
-    await reply(4, page(10, 10));
+    await reply(4, heldRowsPage(10, 10));
     expect(vm.nextBlockedOffset).toBe(18);
     // A full page: more may follow.
     expect(vm.blockedUsersEnd).toBe(false);
@@ -676,22 +676,19 @@ describe('ProfileViewModel follow lists and notifications', () => {
     void vm.hitGetBlockedUser(vm.nextBlockedOffset);
     expect(calls[6].path).toBe('account-block?offset=17&limit=10');
     // Put back first on the service's list: from 17 it sends r18 and r19 again, then r20 and r21.
-    await reply(6, page(18, 4));
-    expect(held().map((user) => user.userId)).toEqual(rows(0, 22).map((row) => String(row.user_id)));
+    await reply(6, heldRowsPage(18, 4));
+    expect(held().map((user) => user.userId)).toEqual(heldRows(0, 22).map((row) => String(row.user_id)));
   });
 
   it('an unblock taken while the next page is on its way still moves the page after it back by one', async () => {
-    const rows = (from: number, n: number) =>
-      Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, user_id: from + i }));
-    const page = (from: number, n: number) => NetworkResponse.ofData({ data: { users: rows(from, n) } });
     const { vm, calls, reply } = setUp();
     void vm.hitGetBlockedUser(0);
-    await reply(0, page(0, 10));
+    await reply(0, heldRowsPage(0, 10));
     void vm.hitGetBlockedUser(vm.nextBlockedOffset);
     const user = vm.blockedUserData?.users?.[3];
     if (user !== undefined) void vm.toggleBlock(user);
     await reply(2, NetworkResponse.ofData({}));
-    await reply(1, page(10, 10));
+    await reply(1, heldRowsPage(10, 10));
     expect(vm.nextBlockedOffset).toBe(19);
     void vm.hitGetBlockedUser(vm.nextBlockedOffset);
     expect(calls[3].path).toBe('account-block?offset=19&limit=10');
