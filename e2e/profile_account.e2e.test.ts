@@ -1,7 +1,7 @@
 // The own profile's account pages against the demo service: delete account (confirmation, deletion,
 // logout and the restart at the login), the invite page and the edit profile page.
 import { fileURLToPath } from 'node:url';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { recordShares, type SharedWindow, scrollToEnd, useE2eFixture } from './fixture';
@@ -334,6 +334,16 @@ async function openEditProfile(): Promise<Frame> {
 const picturePath = fileURLToPath(new URL('../dev/service/static/1706104937_gallery.png', import.meta.url));
 const saves = () => logged('PUT', 'user-details').map((entry) => entry.bodyKeys);
 
+/** Saves a changed phone number on the edit profile page; resolves to the code sheet it opens. */
+async function saveNewNumber(frame: Frame): Promise<Locator> {
+  const page = frame.locator(editPage);
+  await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const sheet = frame.locator('ion-modal.show-modal');
+  await sheet.getByText('Verify your mobile number').waitFor();
+  return sheet;
+}
+
 describe('edit profile', () => {
   it('fills the form, saves only the changed fields and shows the saved profile', async () => {
     const frame = await openEditProfile();
@@ -477,11 +487,7 @@ describe('edit profile', () => {
 
   it('a changed number is verified by the code of the save reply; a wrong code is refused', async () => {
     const frame = await openEditProfile();
-    const page = frame.locator(editPage);
-    await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
-    await page.getByRole('button', { name: 'Save' }).click();
-    const sheet = frame.locator('ion-modal.show-modal');
-    await sheet.getByText('Verify your mobile number').waitFor();
+    const sheet = await saveNewNumber(frame);
     expect(saves()).toEqual([['registered_contact', 'registered_contact_country_code']]);
     await expectAccessible(frame, { name: 'code sheet', include: 'ion-modal.show-modal' });
 
@@ -501,11 +507,7 @@ describe('edit profile', () => {
   it("a refused code whose alert's code cannot come: the plain alert over the code sheet keeps the focus, and the sheet takes it back after", async () => {
     await fx.page.route(/\/ion-alert-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     const frame = await openEditProfile();
-    const page = frame.locator(editPage);
-    await page.getByLabel('Phone No', { exact: true }).fill('9876543210');
-    await page.getByRole('button', { name: 'Save' }).click();
-    const sheet = frame.locator('ion-modal.show-modal');
-    await sheet.getByText('Verify your mobile number').waitFor();
+    const sheet = await saveNewNumber(frame);
     await sheet.locator('input').first().fill('1111');
     await sheet.getByRole('button', { name: 'Verify' }).click();
     const plain = frame.getByRole('alertdialog', { name: 'Invalid Otp' });
