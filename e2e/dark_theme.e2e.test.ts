@@ -86,4 +86,23 @@ describe('status bar icons follow the theme', () => {
         .toEqual({ color: 'transparent', brightness: icons, iconBrightness: icons });
     }
   });
+
+  // The page turns at once with a switch of the phone's theme (its colours are the theme's
+  // variables): the icons must turn with it, or the old theme's are lost on the new background.
+  it.each([
+    ['feed', { type: '53' }],
+    ['lead history', { type: '2002', id: '88120' }],
+  ] as const)('turn with a switch of the phone theme while the %s is open', async (_name, association) => {
+    await openIn('light', association);
+    const icons = (brightness: 'light' | 'dark') => ({
+      color: 'transparent',
+      brightness,
+      iconBrightness: brightness,
+    });
+    await expect.poll(lastStatusBar).toEqual(icons('dark'));
+    await fx.page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(lastStatusBar).toEqual(icons('light'));
+    await fx.page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(lastStatusBar).toEqual(icons('dark'));
+  });
 });

@@ -458,6 +458,33 @@ describe('rich-text editor', () => {
     await expect.poll(() => frame.locator('.ql-editor').textContent()).toMatch(/^Hi there White and sun/);
   });
 
+  // The editor's page is written once, with the theme's colours: a switch of the phone's theme while
+  // it is open must turn it with the sheet around it, not leave a white block in a dark sheet.
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('turns from %s to %s with the phone theme, as the sheet around it does', async (from, to) => {
+    const page = fx.page;
+    const colours = {
+      light: ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+      dark: ['rgb(48, 48, 48)', 'rgb(255, 255, 255)'],
+    };
+    await page.emulateMedia({ colorScheme: from });
+    const frame = await openEditor(page);
+    const looks = async () => ({
+      editor: await frame.locator('.ql-container').evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.color];
+      }),
+      sheet: await page
+        .locator('[data-testid="rich-text-editor-page"]')
+        .evaluate((element) => getComputedStyle(element).backgroundColor),
+    });
+    await expect.poll(looks).toEqual({ editor: colours[from], sheet: colours[from][0] });
+    await page.emulateMedia({ colorScheme: to });
+    await expect.poll(looks).toEqual({ editor: colours[to], sheet: colours[to][0] });
+  });
+
   it('returns nothing on Back or on an empty editor, and closes either way', async () => {
     const page = fx.page;
     await openEditor(page);

@@ -93,3 +93,68 @@ describe('a style set by a page that is not on top', () => {
     WandrixStatusBarUtils.pageClosed(910);
   });
 });
+
+describe('a switch of the phone theme', () => {
+  // The system setting, switched by the tests; it tells its listeners as the browser does. The
+  // module listens once, so the listeners outlive each test's stub.
+  const listeners: Array<() => void> = [];
+  let current = false;
+  function switchableTheme(dark: boolean): (next: boolean) => void {
+    current = dark;
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: current && query.includes('dark'),
+      addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    }));
+    return (next) => {
+      current = next;
+      for (const listener of listeners) listener();
+    };
+  }
+  const lightIcons = { color: 'transparent', brightness: 'light', iconBrightness: 'light' };
+  const darkIcons = { color: 'transparent', brightness: 'dark', iconBrightness: 'dark' };
+
+  it.each([
+    ['a page of the theme, light to dark', false, () => {}, [['statusBar', lightIcons]]],
+    ['a page of the theme, dark to light', true, () => {}, [['statusBar', darkIcons]]],
+    // The voucher page leaves the brightness alone: it stays the theme's.
+    [
+      'a page leaving the brightness as the theme set it',
+      false,
+      () => WandrixStatusBarUtils.setTransparentStatusBar(),
+      [['statusBar', lightIcons]],
+    ],
+    [
+      'a page with light icons over its cover',
+      false,
+      () => WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons(),
+      [],
+    ],
+  ])('%s', (_, dark, pageSets, expected) => {
+    const switchTo = switchableTheme(dark);
+    WandrixStatusBarUtils.pageOpenedOnTop(920);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    pageSets();
+    posted = [];
+    switchTo(!dark);
+    expect(posted).toEqual(expected);
+    WandrixStatusBarUtils.pageClosed(920);
+  });
+
+  it('gives a page of the theme, back on top, the icons of the theme it comes back to', () => {
+    const switchTo = switchableTheme(false);
+    WandrixStatusBarUtils.pageOpenedOnTop(930);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    WandrixStatusBarUtils.pageOpenedOnTop(931);
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
+    switchTo(true);
+    posted = [];
+    WandrixStatusBarUtils.pageClosed(931);
+    WandrixStatusBarUtils.pageBackOnTop(930);
+    expect(posted).toEqual([['statusBar', lightIcons]]);
+    expect(bar.lastStyle).toEqual(lightIcons);
+    // And it follows the next switch again.
+    switchTo(false);
+    expect(bar.lastStyle).toEqual(darkIcons);
+    WandrixStatusBarUtils.pageClosed(930);
+  });
+});

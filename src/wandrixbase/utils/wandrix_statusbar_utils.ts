@@ -5,6 +5,9 @@
 // page above may have set other icons (light over a cover), unreadable over this page's light bar.
 // A page whose style follows a reply names its view (`viewId`): set while another page is on top,
 // the style waits for its page to come back instead of changing the bar over the page on top.
+// A style taken from the theme (icons light in dark mode, dark otherwise) turns with a switch of the
+// phone's theme, on the bar and on the pages beneath when they come back: the page turns dark or
+// light at once, and icons of the old theme would no longer be seen over it.
 
 import { getStatusBar, type StatusBarStyle } from '@/platform/status_bar';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -15,6 +18,24 @@ let barStyle: StatusBarStyle = { color: 'transparent' };
 let topViewId: number | undefined;
 /** The bar as it was while each open view (by view id) was last on top. */
 const stylesByView = new Map<number, StatusBarStyle>();
+/** Whether the bar's style follows the theme. */
+let barFollowsTheme = false;
+/** The open views whose kept style follows the theme. */
+const themedViews = new Set<number>();
+let watchingTheme = false;
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+/** The style of the theme in force: light icons in dark mode, dark icons otherwise. */
+function themedStyle(): StatusBarStyle {
+  const brightness = WandrixCommonUtils.isDarkModeEnable() ? 'light' : 'dark';
+  return { color: 'transparent', brightness, iconBrightness: brightness };
+}
+
+function markThemed(viewId: number, themed: boolean): void {
+  if (themed) themedViews.add(viewId);
+  else themedViews.delete(viewId);
+}
 
 function sameStyle(a: StatusBarStyle, b: StatusBarStyle): boolean {
   return a.color === b.color && a.brightness === b.brightness && a.iconBrightness === b.iconBrightness;
@@ -40,8 +61,8 @@ export class WandrixStatusBarUtils {
 
   /** Transparent with light icons in dark mode, dark icons otherwise. */
   static setTransparentStatusBarAccordingToBrightness(viewId?: number): void {
-    const brightness = WandrixCommonUtils.isDarkModeEnable() ? 'light' : 'dark';
-    WandrixStatusBarUtils.apply({ color: 'transparent', brightness, iconBrightness: brightness }, viewId);
+    WandrixStatusBarUtils.watchTheme();
+    WandrixStatusBarUtils.apply(themedStyle(), viewId, true);
   }
 
   /** Transparent with light brightness. */
@@ -64,6 +85,7 @@ export class WandrixStatusBarUtils {
   static pageOpenedOnTop(viewId: number): void {
     topViewId = viewId;
     stylesByView.set(viewId, barStyle);
+    markThemed(viewId, barFollowsTheme);
   }
 
   /**
@@ -73,28 +95,55 @@ export class WandrixStatusBarUtils {
   static pageBackOnTop(viewId: number): void {
     if (topViewId === viewId) return;
     topViewId = viewId;
-    const own = stylesByView.get(viewId);
-    if (own !== undefined && !sameStyle(own, barStyle)) WandrixStatusBarUtils.setStyle(own);
+    const kept = stylesByView.get(viewId);
+    if (kept === undefined) return;
+    // A style of the theme is the one of the theme now: it may have switched meanwhile.
+    const themed = themedViews.has(viewId);
+    const own = themed ? themedStyle() : kept;
+    if (!sameStyle(own, barStyle)) WandrixStatusBarUtils.setStyle(own, own, themed);
+    else barFollowsTheme = themed;
   }
 
   /** The navigation: the page of view `viewId` is gone from the stack. */
   static pageClosed(viewId: number): void {
     stylesByView.delete(viewId);
+    themedViews.delete(viewId);
   }
 
   /** `viewId`: the page that asks, when it may not be on top (-1 or absent: the bar as it stands). */
-  private static apply(style: StatusBarStyle, viewId = -1): void {
+  private static apply(style: StatusBarStyle, viewId = -1, themed = false): void {
+    // A style that leaves the brightness alone follows the theme when the one it fills in does.
+    const leavesBrightness = style.brightness === undefined && style.iconBrightness === undefined;
     if (viewId >= 0 && topViewId !== undefined && viewId !== topViewId) {
       // A page beneath, or one that is gone: its page gets the style when back on top.
       const own = stylesByView.get(viewId);
-      if (own !== undefined) stylesByView.set(viewId, filledIn(style, own));
+      if (own === undefined) return;
+      stylesByView.set(viewId, filledIn(style, own));
+      markThemed(viewId, leavesBrightness ? themedViews.has(viewId) : themed);
       return;
     }
-    WandrixStatusBarUtils.setStyle(filledIn(style, barStyle), style);
+    WandrixStatusBarUtils.setStyle(
+      filledIn(style, barStyle),
+      style,
+      leavesBrightness ? barFollowsTheme : themed,
+    );
+  }
+
+  /** Listens, once, for a switch of the phone's theme: a bar of the theme takes the new one's icons. */
+  private static watchTheme(): void {
+    if (watchingTheme || typeof window === 'undefined') return;
+    const query = window.matchMedia?.(darkQuery);
+    if (typeof query?.addEventListener !== 'function') return;
+    watchingTheme = true;
+    query.addEventListener('change', () => {
+      if (!barFollowsTheme) return;
+      const style = themedStyle();
+      if (!sameStyle(style, barStyle)) WandrixStatusBarUtils.setStyle(style, style, true);
+    });
   }
 
   /** Sets `asked` (the whole of `style` when absent) on the bar, which then shows `style`. */
-  private static setStyle(style: StatusBarStyle, asked: StatusBarStyle = style): void {
+  private static setStyle(style: StatusBarStyle, asked: StatusBarStyle = style, themed = false): void {
     try {
       getStatusBar().setStyle(asked);
     } catch {
@@ -102,7 +151,11 @@ export class WandrixStatusBarUtils {
       return;
     }
     barStyle = style;
+    barFollowsTheme = themed;
     // Styles set by a page that is gone (its late reply) are not kept for anyone.
-    if (topViewId !== undefined && stylesByView.has(topViewId)) stylesByView.set(topViewId, style);
+    if (topViewId !== undefined && stylesByView.has(topViewId)) {
+      stylesByView.set(topViewId, style);
+      markThemed(topViewId, themed);
+    }
   }
 }

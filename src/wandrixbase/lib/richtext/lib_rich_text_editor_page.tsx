@@ -12,8 +12,9 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { darkTheme, lightTheme } from '@/wandrixbase/utils/wandrix_theme_table';
+import { darkTheme, lightTheme, type WandrixTheme } from '@/wandrixbase/utils/wandrix_theme_table';
 import { QuillEditorController, type SelectionModel } from './customquillhtmleditor/quill_editor_controller';
+import type { QuillPageColors } from './customquillhtmleditor/quill_editor_page';
 import { ToolBar } from './customquillhtmleditor/quill_editor_tool_bar_custom';
 import { QuillHtmlEditor } from './customquillhtmleditor/quill_editor_wrapper_custom';
 import { toolBarIcons } from './customquillhtmleditor/tool_bar_icons';
@@ -94,6 +95,16 @@ function LinkCreatorInSheet(props: {
   );
 }
 
+/** The editor's colours in a theme: the page background, the title colour, the subtitle colour. */
+function editorColors(theme: WandrixTheme): QuillPageColors {
+  const colors = WandrixColorUtils.colorsOf(theme);
+  return {
+    backgroundColor: colors.colorBgWhiteDarkGrey,
+    textColor: colors.colorTitleBlackWhite,
+    hintTextColor: colors.colorSubTitleBlackWhite,
+  };
+}
+
 export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactElement {
   // Copied once when the page starts.
   const [start] = useState(() => ({
@@ -109,6 +120,13 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
   const linkOpening = useRef(false);
   const [isDark] = useState(() => WandrixCommonUtils.isDarkModeEnableFromTheme());
   const colors = WandrixColorUtils.colorsOf(isDark ? darkTheme : lightTheme);
+  // The editor's page is written once: given both themes, it turns with the phone's theme as the
+  // page around it does. Not under Ionic's dark class, which the phone's setting does not move.
+  const [themeColors] = useState(() =>
+    document.documentElement.classList.contains('ion-palette-dark')
+      ? undefined
+      : { light: editorColors(lightTheme), dark: editorColors(darkTheme) },
+  );
 
   const setHtmlText = (html: string) => controller.setText(html).catch(() => undefined);
   const focusEditor = () => controller.focus().catch(() => undefined);
@@ -271,6 +289,7 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
             controller={controller}
             text={start.initialHtml !== '' ? start.initialHtml : undefined}
             backgroundColor={colors.colorBgWhiteDarkGrey}
+            themeColors={themeColors}
             textStyle={{ color: colors.colorTitleBlackWhite, fontSize, fontWeight: 400 }}
             hintTextStyle={{ color: colors.colorSubTitleBlackWhite, fontSize, fontWeight: 400 }}
             hintTextPadding={{ left: 15, top: 0, right: 15, bottom: 0 }}

@@ -32,9 +32,21 @@ export interface QuillPageFontFace {
   dataUrl: string;
 }
 
+/** The colours of one theme on the page. */
+export interface QuillPageColors {
+  backgroundColor: string;
+  textColor: string;
+  hintTextColor: string;
+}
+
 export interface QuillPageSettings {
   fontFamily: string;
   backgroundColor: string;
+  /**
+   * The light and dark themes' colours, when the page is to follow the phone's theme: it is written
+   * once, and a switch while it is open would leave it in the old theme inside the new one.
+   */
+  themeColors?: { light: QuillPageColors; dark: QuillPageColors };
   textStyle: QuillTextStyle;
   hintTextStyle: QuillTextStyle;
   hintTextAlign: 'start' | 'center' | 'end' | 'left' | 'right';
@@ -129,7 +141,14 @@ body, html { font-family: ${family} !important; user-select: text !important; -w
 #toolbar-container { display: none; }
 #scrolling-container { overflow-y: auto !important; min-height: ${minHeight} !important; user-select: text !important; scrollbar-width: none !important; }
 ::-webkit-scrollbar { width: 0; background: transparent; }
+${settings.themeColors === undefined ? '' : `${themeRules('light', settings.themeColors.light)}\n${themeRules('dark', settings.themeColors.dark)}`}
 `;
+}
+
+/** The colours of a theme, taken while the phone is in it (after the rules they stand in for). */
+function themeRules(scheme: 'light' | 'dark', colors: QuillPageColors): string {
+  const bg = pageColor(colors.backgroundColor);
+  return `@media (prefers-color-scheme: ${scheme}) { body, html { background-color: ${bg}; color: ${bg}; } .ql-editor.ql-blank::before { color: ${pageColor(colors.hintTextColor)}; background-color: ${bg}; } .ql-container.ql-snow { color: ${pageColor(colors.textColor)}; background-color: ${bg}; } }`;
 }
 
 function fontFaceRules(family: string, faces: readonly QuillPageFontFace[]): string {

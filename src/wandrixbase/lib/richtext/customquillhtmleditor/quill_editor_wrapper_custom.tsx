@@ -18,6 +18,7 @@ import {
   buildQuillPage,
   type QuillEdgeInsets,
   type QuillPageAssets,
+  type QuillPageSettings,
   type QuillTextStyle,
 } from './quill_editor_page';
 import { QuillPageCallError, type QuillPageChannel, QuillPageConnection } from './quill_page_connection';
@@ -31,6 +32,8 @@ interface QuillHtmlEditorProps {
   onTextChanged?: (text: string) => void;
   /** A resolved colour ("#RRGGBB" or "rgba(…)"): the page cannot read the module's theme variables. */
   backgroundColor: string;
+  /** Both themes' colours, resolved as above, when the page is to follow a switch of the phone's theme. */
+  themeColors?: QuillPageSettings['themeColors'];
   hintText?: string;
   onEditorCreated?: () => void;
   textStyle: QuillTextStyle;
@@ -105,6 +108,7 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
       {
         fontFamily: settings.textStyle.fontFamily ?? 'Roboto',
         backgroundColor: settings.backgroundColor,
+        themeColors: settings.themeColors,
         textStyle: scaled(settings.textStyle, scale),
         hintTextStyle: scaled(settings.hintTextStyle, scale),
         hintTextAlign: settings.hintTextAlign ?? 'start',
