@@ -1729,6 +1729,37 @@ describe('slow forum replies', () => {
     expect(await field.inputValue()).toBe('');
   });
 
+  it.each([
+    { reply: 'takes', status: 200, body: { data: {} }, shown: '12 Comments' },
+    { reply: 'refuses', status: 500, body: { message: 'Deleting is paused' }, shown: '13 Comments' },
+  ])(
+    'a comment deletion the service $reply after its sheet closed leaves the card counting $shown, with no alert',
+    async ({ status, body, shown }) => {
+      const frame = await openQuestion('q-1', { signedIn: true });
+      const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+      await openFirstAnswerComments(frame);
+      const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+      const comments = sheet.locator('[data-testid="forum-comment"]');
+      await expect.poll(() => comments.count()).toBe(10);
+      await sheet.getByRole('textbox', { name: 'Write comment' }).fill('Mine for a moment');
+      await sheet.getByRole('button', { name: 'Post' }).click();
+      await expect.poll(() => comments.count()).toBe(11);
+      fx.demo.service.failNext({ method: 'DELETE', path: /^answers\/101\/comments\/\d+$/, status, body });
+      // The reply is held until the sheet has gone.
+      const release = await holdRequests(fx.page, /\/answers\/101\/comments\/\d+$/);
+      await comments.first().getByRole('button', { name: 'Comment options' }).click();
+      await chooseOption(frame, 'Delete');
+      await sheet.getByRole('button', { name: 'Close comments' }).click();
+      await frame.waitForSelector('ion-modal', { state: 'detached' });
+      await answer.getByRole('button', { name: '12 Comments' }).waitFor();
+      const answered = fx.page.waitForResponse((response) => response.request().method() === 'DELETE');
+      release();
+      await answered;
+      await answer.getByRole('button', { name: shown }).waitFor();
+      expect(await frame.getByRole('alertdialog').count()).toBe(0);
+    },
+  );
+
   it('a comment sent while the first comments are on their way stays covered until its reply, and then shows', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();

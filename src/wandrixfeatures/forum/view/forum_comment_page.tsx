@@ -155,8 +155,9 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
     const before = countRef.current;
     if (before > 0) setCount(before - 1);
     sendEvent('forum_comment_delete');
+    // A refused deletion counts again on the card, also when the sheet closed before its reply.
     void vm.hitDeleteComment(comment.id).then((deleted) => {
-      if (!deleted && before > 0 && mounted.current) setCount(countRef.current + 1);
+      if (!deleted && before > 0) setCount(countRef.current + 1);
     });
   };
 

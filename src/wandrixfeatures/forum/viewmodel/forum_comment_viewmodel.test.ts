@@ -116,6 +116,8 @@ describe('ForumCommentViewModel', () => {
     ],
     ['a save taken', (vm: ForumCommentViewModel) => vm.hitPutEditComment('new', '1'), okReply({}), true],
     ['a post refused', (vm: ForumCommentViewModel) => vm.hitPostComment('new'), failedReply('No'), false],
+    ['a deletion taken', (vm: ForumCommentViewModel) => vm.hitDeleteComment('1'), okReply({}), true],
+    ['a deletion refused', (vm: ForumCommentViewModel) => vm.hitDeleteComment('1'), failedReply('No'), false],
   ])('%s after its sheet has gone still says what the service did', async (_name, send, reply, taken) => {
     let answer: (reply: FakeReply) => void = () => {};
     const { vm } = make((path) =>

@@ -164,8 +164,9 @@ export class ForumCommentViewModel {
   };
 
   /**
-   * Deletes at once; the comment comes back in its place when the service refuses. A reply after
-   * the sheet closed is dropped: the list was this sheet's alone.
+   * Deletes at once; the comment comes back in its place when the service refuses. Like a post, it
+   * resolves to what the service did also once the sheet has closed: the card's count follows it
+   * (the list and its alert were this sheet's alone and redraw nothing by then).
    */
   hitDeleteComment = async (commentId: string): Promise<boolean> => {
     const list = this.commentList;
@@ -183,7 +184,6 @@ export class ForumCommentViewModel {
       },
       redraw: () => this.status.refresh(),
       onFailure: this.showError,
-      isGone: () => this.status.isDisposed,
     });
   };
 
