@@ -358,7 +358,9 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
   );
 
   // What a reader says in place of what is drawn: a shown "1/4" or "4.0/5" is spoken as a fraction or
-  // a date, and a picture named as the heading under it says the name twice.
+  // a date, a picture named as the heading under it says the name twice, as would a card's title
+  // under the open button that leads the card and says it; and a card that draws only a picture is
+  // named by which card it is, not a word that names nothing.
   it.each([
     [
       'SpotMainPage',
@@ -383,8 +385,34 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
       ['heading "Stay 2 nights, pay for 1"'],
       [/img "Stay 2 nights/],
     ],
+    [
+      'CmsCustomPage',
+      { type: '17', id: '1' },
+      [],
+      ['button "Open trip Monsoon in Goa"', 'text: POST 120 Views', 'button "Open package Goa Getaway 1"'],
+      [/text: POST Monsoon in Goa/, /text: Goa Getaway 1/],
+    ],
+    [
+      'CmsContainerSeeAllPage',
+      { type: '78', id: 'trending', params: '{}' },
+      [],
+      ['button "Open trending place 1"'],
+      [/text: trending place 1$/m],
+    ],
+    [
+      'TravelGuideMainPage',
+      { type: '2', id: 'goa' },
+      [],
+      [
+        'heading "Recent Activities: see all" [level=2]',
+        'button "Goa: Kayaking the fjord #2 by Lars Dahl"',
+        'button "Recent activity 3 of 10"',
+      ],
+      // A see-all button says its section's title; a heading inside it would say the title again.
+      [/button "Post"/, /button "[^"]*: see all":\s*- heading/],
+    ],
   ] as const)(
-    '%s (%j, taps %j) reads its positions and pictures as words',
+    '%s (%j, taps %j) reads its positions, pictures and cards as words, each once',
     async (name, association, taps, said, unsaid) => {
       const page = await openSignedIn(association, name);
       for (const tap of taps) await page.getByRole('button', { name: tap, exact: true }).first().click();
@@ -395,6 +423,13 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
       for (const misread of unsaid) expect(tree).not.toMatch(misread);
     },
   );
+
+  it("names a post's video by its title, never by its address", async () => {
+    const page = await openSignedIn({ type: '53', id: 'snow' }, 'FeedPage');
+    const videos = async () => (await axNodes(page)).filter((node) => /^Video\b/.test(node));
+    await expect.poll(videos, { timeout: 15_000 }).toEqual(['Video snow: Kayaking the fjord #2']);
+    expect((await axNodes(page)).filter((node) => /https?:|\.mp4\b|\.m3u8\b/.test(node))).toEqual([]);
+  });
 
   it('says a failed first load of a list in an alert, and draws no empty page heading', async () => {
     const page = await openSignedIn({ type: '2002', id: 'l1' }, 'CrmLeadHistory');

@@ -94,7 +94,8 @@ describe('home tabs after a sign-in from another tab', () => {
     await frame.getByTestId('home-page').waitFor({ timeout: 15_000 });
     await settled(frame);
     await tabButton(tab).click();
-    await frame.getByRole('button', { name: 'Login/SingUp' }).first().waitFor();
+    // In the tab page's main landmark, where a reader's jump to the content finds it.
+    await frame.getByRole('main').getByRole('button', { name: 'Login/SingUp' }).waitFor();
     await tabButton('Home').click();
     await settled(frame);
     await frame.getByRole('button', { name: 'Like', exact: true }).first().click();

@@ -12,6 +12,8 @@ interface CommonSectionTitleViewProps {
   title: string | null | undefined;
   horizontalPadding?: number;
   verticalPadding?: number;
+  /** False inside a control that a heading around it holds: the title is then that heading's text. */
+  isHeading?: boolean;
 }
 
 function isBlankTitle(title: string | null | undefined): boolean {
@@ -21,8 +23,9 @@ function isBlankTitle(title: string | null | undefined): boolean {
 /** The title; nothing when it is absent, empty or a single blank. */
 export function CommonSectionTitleView(props: CommonSectionTitleViewProps): ReactElement | null {
   if (isBlankTitle(props.title)) return null;
+  const Title = props.isHeading === false ? 'div' : 'h2';
   return (
-    <h2
+    <Title
       style={{
         margin: 0,
         fontFamily: fontStack(WandrixFontFamily.sfUiDisplay),
@@ -35,7 +38,7 @@ export function CommonSectionTitleView(props: CommonSectionTitleViewProps): Reac
       }}
     >
       {props.title}
-    </h2>
+    </Title>
   );
 }
 
@@ -43,6 +46,7 @@ interface CommonSectionTitleWithSeeAllViewProps {
   showArrow: boolean;
   title: string | null | undefined;
   horizontalPadding?: number;
+  isHeading?: boolean;
 }
 
 /** The section title and, when asked, an arrow in a circle after it. */
@@ -51,7 +55,7 @@ export function CommonSectionTitleWithSeeAllView(props: CommonSectionTitleWithSe
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${padding}px` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <CommonSectionTitleView title={props.title} />
+        <CommonSectionTitleView title={props.title} isHeading={props.isHeading} />
       </div>
       {props.showArrow ? (
         <IonIcon

@@ -47,6 +47,14 @@ describe('credit history rows', () => {
   });
 
   it.each([
+    [5, '+5 credits'],
+    [-1, '-1 credit'],
+  ])('tells a reader what the amount %d counts: "%s"', async (points, said) => {
+    const drawn = await drawRow({ entity_type: 'trip', created: '2024-03-05 10:00:00', points });
+    expect(drawn.row.textContent?.endsWith(said)).toBe(true);
+  });
+
+  it.each([
     { created: '05/03/2024', date: 'Earned on ' },
     { created: '', date: null },
   ])('a created time "$created" gives the date line $date', async ({ created, date }) => {

@@ -162,6 +162,8 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
               >
                 {points > 0 ? `+${points}` : String(points)}
               </span>
+              {/* A bare "+200" tells a reader no more than a number. */}
+              <CommonUnseenText text={Math.abs(points) === 1 ? ' credit' : ' credits'} />
             </li>
           );
         })}

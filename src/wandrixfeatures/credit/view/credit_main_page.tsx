@@ -295,15 +295,16 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
             ))}
           </>
         ) : null}
+        {/* Fixed over the content, inside it: a reader's jump to the main landmark finds the invitation. */}
+        <div slot="fixed" className="credit-not-login">
+          <CommonNotLoginView onLoginSignupCallback={() => void _clickRetry()} />
+        </div>
       </IonContent>
       {credit === undefined && error !== '' ? (
         <div className="credit-error">
           <CommonErrorView errorMessage={error} showErrorImage={false} onRetry={() => void _clickRetry()} />
         </div>
       ) : null}
-      <div className="credit-not-login">
-        <CommonNotLoginView onLoginSignupCallback={() => void _clickRetry()} />
-      </div>
       <CommonAlertStatusView
         isShown={vm.status.alertMessage !== ''}
         message={vm.status.alertMessage}

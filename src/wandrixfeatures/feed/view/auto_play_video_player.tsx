@@ -14,6 +14,11 @@ import './feed.css';
 interface AutoPlayVideoPlayerProps {
   videoUrl: string;
   thumbnailUrl?: string;
+  /**
+   * What a reader hears for the video (a post's title): never its address. Without one the video is
+   * left out of the reader's way, where a control over it or a spoken position tells of it (a gallery).
+   */
+  label?: string;
   /** Added to the player's box: a pager's page can be the player itself. */
   className?: string;
   style?: CSSProperties;
@@ -154,6 +159,8 @@ export function AutoPlayVideoPlayer(props: AutoPlayVideoPlayerProps): ReactEleme
           ref={videoRef}
           src={videoUrl}
           className={isInitialized ? 'feed-video-element' : 'feed-video-element feed-video-hidden'}
+          aria-label={props.label}
+          aria-hidden={props.label === undefined || undefined}
           muted
           loop
           playsInline

@@ -10,7 +10,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { ModelFeed, ModelUserList } from '../model/model_feed';
 import { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { buildShareText, exploreLocationParams, FeedCardPost } from './feed_card_post';
-import { FeedPostIndicator } from './feed_card_post_media';
+import { FeedPostIndicator, spokenVideoName } from './feed_card_post_media';
 import { FeedCardUserList } from './feed_card_user_list';
 
 // jsdom has no IntersectionObserver; the cards only need one that never reports.
@@ -71,6 +71,16 @@ describe('share text', () => {
   });
 });
 
+describe("a post's video as a reader hears it", () => {
+  it.each([
+    ['its title', { title: 'Kayaking the fjord', author: { full_name: 'Lars Dahl' } }, 'Kayaking the fjord'],
+    ['its author without a title', { author: { full_name: 'Lars Dahl' } }, 'Video by Lars Dahl'],
+    ['neither', {}, 'Video'],
+  ])('is named by %s', (_, json, expected) => {
+    expect(spokenVideoName(ModelTrip.fromJson(json))).toBe(expected);
+  });
+});
+
 describe('explore location params', () => {
   it.each([
     ['{"a": "1"}', '{"a": "1", "page_type": "explore_location"}'],
@@ -98,6 +108,23 @@ describe("the button to an author's profile", () => {
     post.unmount();
     render(<FeedCardUserList viewModel={vm} userList={ModelUserList.fromJson({ items: [author] })} />);
     expect(screen.getByRole('button', { name: /^Open profile of/ })).toHaveAccessibleName(name);
+  });
+});
+
+describe('a user card of the carousel', () => {
+  it('tells the line under the name after the button that opens the profile', async () => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    const { vm } = fakeViewModel();
+    const users = [
+      { id: 'sam', full_name: 'Sam Okafor', feature_text: 'Hiker, 12 trips' },
+      { id: 'rio', full_name: 'Rio Alvarez' },
+    ];
+    render(<FeedCardUserList viewModel={vm} userList={ModelUserList.fromJson({ items: users })} />);
+    const sam = screen.getByRole('button', { name: 'Open profile of Sam Okafor' });
+    expect(sam).toHaveAccessibleDescription('Hiker, 12 trips');
+    expect(screen.getByRole('button', { name: 'Open profile of Rio Alvarez' })).not.toHaveAttribute(
+      'aria-describedby',
+    );
   });
 });
 

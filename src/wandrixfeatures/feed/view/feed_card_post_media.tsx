@@ -17,6 +17,13 @@ interface FeedPostMediaProps {
   onViewTrip: () => void;
 }
 
+/** A post's video as a reader hears it: by the post's title, else as its author's video. */
+export function spokenVideoName(trip: ModelTrip): string {
+  if (trip.title) return trip.title;
+  const author = trip.author?.fullName;
+  return author ? `Video by ${author}` : 'Video';
+}
+
 /** The pages the pager draws: the one shown and its neighbours. */
 function nearPages(currentPage: number, count: number): number[] {
   const pages: number[] = [];
@@ -99,6 +106,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
             style={place}
             videoUrl={document.streamUrl ?? ''}
             thumbnailUrl={document.thumbUrl}
+            label={spokenVideoName(trip)}
           />
         ) : (
           <CommonServerImageView

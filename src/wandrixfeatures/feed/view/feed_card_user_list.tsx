@@ -1,4 +1,4 @@
-import { type ReactElement, useReducer } from 'react';
+import { type ReactElement, useId, useReducer } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -26,6 +26,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const appState = useCommonAppState();
   const users = props.userList?.items ?? [];
+  const idBase = useId();
   if (users.length === 0) return null;
   const { viewModel } = props;
 
@@ -41,6 +42,10 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
   return (
     <div className="feed-user-list wx-scroll-row" data-testid="feed-user-list">
       {users.map((user, index) => {
+        const feature = user.featureText ?? '';
+        // The button's name says whose profile it opens; the line under the name is told after it,
+        // else a reader never hears it.
+        const featureId = feature !== '' ? `${idBase}-feature-${index}` : undefined;
         const card = (
           <>
             <span className="feed-user-cover">
@@ -50,7 +55,9 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
               <CommonUserImageView radius={40} imageUrl={user.photos?.profile?.large?.url} />
             </span>
             <span className="feed-user-name">{user.fullName ?? ''}</span>
-            <span className="feed-user-feature">{user.featureText ?? ''}</span>
+            <span className="feed-user-feature" id={featureId}>
+              {feature}
+            </span>
           </>
         );
         // A user without a handle has no profile to open and cannot be followed.
@@ -63,6 +70,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
                 type="button"
                 className="feed-user-card-main wx-ring-above"
                 aria-label={openProfileLabel(user.fullName, user.id)}
+                aria-describedby={featureId}
                 onClick={() => clickUserCard(user.id)}
               >
                 {card}

@@ -5,7 +5,11 @@ import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accoc
 import { defaultImageUrl } from '@/wandrixbase/commonview/common_images';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { ModelFeedItems } from '@/wandrixfeatures/feed/model/model_feed';
-import { recentPostImageUrl, TravelGuideRecentPostView } from './travel_guide_recent_post_view';
+import {
+  recentPostImageUrl,
+  recentPostLabel,
+  TravelGuideRecentPostView,
+} from './travel_guide_recent_post_view';
 
 const item = (json: object) => ModelFeedItems.fromJson(json);
 
@@ -28,6 +32,21 @@ describe('TravelGuideRecentPostView', () => {
     ['no trip (a banner)', { type: 'banner' }, defaultImageUrl()],
   ])('pictures a post with %s', (_, json, expected) => {
     expect(recentPostImageUrl(item(json))).toBe(expected);
+  });
+
+  // A card draws only its pictures: the reader's name must still tell the cards apart, never a bare
+  // "Post" for a feed item that is no post.
+  it.each([
+    ['a titled post', { trip_card: { title: 'Sunrise', author: { full_name: 'Ana' } } }, 'Sunrise by Ana'],
+    [
+      'a post without a title',
+      { trip_card: { author: { full_name: 'Ana' } } },
+      'Recent activity 3 of 10 by Ana',
+    ],
+    ['a post with an empty title', { trip_card: { title: '' } }, 'Recent activity 3 of 10'],
+    ['no trip (a banner)', { type: 'banner' }, 'Recent activity 3 of 10'],
+  ])('names %s to a reader', (_, json, expected) => {
+    expect(recentPostLabel(item(json), 2, 10)).toBe(expected);
   });
 
   it('opens the feed for the keywords at the tapped card, and from the title at the start', {

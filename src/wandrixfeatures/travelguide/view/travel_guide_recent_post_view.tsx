@@ -33,6 +33,21 @@ export function recentPostImageUrl(item: ModelFeedItems): string {
   return url !== undefined && url !== '' ? url : defaultImageUrl();
 }
 
+/**
+ * What a reader hears for a card: the post's title, or, for a post without one and for a feed item
+ * that is no post (a banner, a list of users), which of the strip's cards it is; then its author and
+ * age when known.
+ */
+export function recentPostLabel(item: ModelFeedItems, index: number, count: number): string {
+  const trip = item.trip;
+  const title = trip?.title ?? '';
+  const author = trip?.author?.fullName ?? '';
+  const created = trip?.createDate ?? '';
+  const age = created !== '' ? WandrixDateUtils.getFormatTimeDifferenceFromString(created) : '';
+  const name = title !== '' ? title : `Recent activity ${index + 1} of ${count}`;
+  return `${name}${author !== '' ? ` by ${author}` : ''}${age !== '' ? `, ${age}` : ''}`;
+}
+
 /** The destination's latest posts as a strip of cards; a card opens the feed at that post. */
 export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps): ReactElement {
   const [items] = useState(props.items);
@@ -78,7 +93,6 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
             (trip?.createDate ?? '') !== ''
               ? WandrixDateUtils.getFormatTimeDifferenceFromString(trip?.createDate ?? '')
               : '';
-          const author = trip?.author?.fullName ?? '';
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: cards hold no state and a card's place is its feed offset; a blocked author's posts only leave the strip
             <li key={index} className="tg-recent-card">
@@ -86,7 +100,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
                 type="button"
                 className="tg-recent-button wx-ring-above"
                 data-testid="tg-recent-card"
-                aria-label={`${trip?.title ?? 'Post'}${author !== '' ? ` by ${author}` : ''}${age !== '' ? `, ${age}` : ''}`}
+                aria-label={recentPostLabel(item, index, items.length)}
                 onClick={() => _clickPost(index)}
               >
                 <CommonServerImageView imageUrl={recentPostImageUrl(item)} borderRadius={10} fit="cover" />

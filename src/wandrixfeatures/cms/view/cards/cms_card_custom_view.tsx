@@ -53,7 +53,10 @@ export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
         {videoUrl !== '' ? <IonIcon icon={playCircle} className="cms-play-icon" aria-hidden="true" /> : null}
       </div>
       <CommonTextView {...cmsCardText.label} text={data?.customCardTag} maxLines={1} topPadding={8} />
-      <CommonTextView {...cmsCardText.title} text={data?.title} maxLines={3} topPadding={2} />
+      {/* The open button leading the card says the title: read once, not again here. */}
+      <div aria-hidden={opensSomething || undefined}>
+        <CommonTextView {...cmsCardText.title} text={data?.title} maxLines={3} topPadding={2} />
+      </div>
       <CommonTextView {...cmsCardText.body} text={data?.subText} maxLines={3} topPadding={2} />
       <CommonTextView {...cmsCardText.label} text={data?.authorName} maxLines={2} topPadding={4} />
       {hasText ? <div style={{ height: 12 }} /> : null}

@@ -37,6 +37,7 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
   // nothing (a flip that could only come back as a failure).
   const canLike = likedTripId(data.id) !== undefined;
   const views = data.tripViewCount ?? '';
+  const opens = data.associations?.[0] !== undefined;
 
   const onClick = () => {
     const association = data.associations?.[0];
@@ -70,7 +71,7 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
 
   return (
     <div className="cms-card" data-testid="cms-trip-card">
-      {data.associations?.[0] !== undefined ? (
+      {opens ? (
         <CommonCardOpenButton label={`Open trip ${data.tripName ?? ''}`.trim()} onClick={onClick} />
       ) : null}
       <CmsCoverImageView height={props.item.cardHeight} url={data.fullUrl} isCompact={props.isCompact} />
@@ -78,7 +79,10 @@ export function CmsTripCard(props: CmsTripCardProps): ReactElement | null {
       <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <CommonTextView {...cmsCardText.label} text="POST" maxLines={1} topPadding={5} />
-          <CommonTextView {...cmsCardText.title} text={data.tripName} maxLines={3} topPadding={3} />
+          {/* The open button leading the card says the title: read once, not again here. */}
+          <div aria-hidden={opens || undefined}>
+            <CommonTextView {...cmsCardText.title} text={data.tripName} maxLines={3} topPadding={3} />
+          </div>
           <CommonTextView
             {...cmsCardText.body}
             text={views !== '' ? `${views} Views` : ''}

@@ -123,6 +123,7 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
   const data = props.item.data;
   if (data === undefined) return null;
   const provider = data.provider;
+  const opens = data.associations?.[0] !== undefined;
 
   const onClick = () => {
     const association = data.associations?.[0];
@@ -148,7 +149,7 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
 
   return (
     <div className="cms-card" data-testid="cms-package-card">
-      {data.associations?.[0] !== undefined ? (
+      {opens ? (
         <CommonCardOpenButton label={`Open package ${data.name ?? ''}`.trim()} onClick={onClick} />
       ) : null}
       <CmsCoverImageView
@@ -157,7 +158,10 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
         isCompact={props.isCompact}
       />
       <CommonTextView {...cmsCardText.label} text={data.customCardTag} maxLines={1} topPadding={8} />
-      <CommonTextView {...cmsCardText.title} text={data.name} maxLines={3} topPadding={3} />
+      {/* The open button leading the card says the name: read once, not again here. */}
+      <div aria-hidden={opens || undefined}>
+        <CommonTextView {...cmsCardText.title} text={data.name} maxLines={3} topPadding={3} />
+      </div>
       {(data.destination ?? '') !== '' ? (
         <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
           <IonIcon
