@@ -30,6 +30,19 @@ vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => ({
   showSnackBar: vi.fn(async () => {}),
 }));
 
+// Each answer's text notes its draws: a tap on one answer must not draw all the others again.
+const answerTextDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixbase/lib/lib_expandable_html_text', async (original) => {
+  const text = await original<typeof import('@/wandrixbase/lib/lib_expandable_html_text')>();
+  return {
+    ...text,
+    LibExpandableHtmlText: (props: Parameters<typeof text.LibExpandableHtmlText>[0]) => {
+      answerTextDraws.count += 1;
+      return text.LibExpandableHtmlText(props);
+    },
+  };
+});
+
 const answers = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, answer: `Answer ${i + 1}` }));
 
@@ -276,6 +289,46 @@ describe('a like tapped while signed out', () => {
       expect(api.paths).toEqual(sent);
     } finally {
       signIn.mockRestore();
+      setConnectivityOverride(null);
+    }
+  });
+});
+
+describe("a question page's answers", { timeout: 20_000 }, () => {
+  it.each([
+    ['a like of one answer', 'Like', '1 Like'],
+    ['a like of the question', '5 Likes', '6 Likes'],
+  ])('%s draws no other answer again', async (_name, tapped, shown) => {
+    await SharedPrefUtils.init(
+      memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+    );
+    setConnectivityOverride(true);
+    try {
+      const api = new FakeApiClient(() => okReply({}));
+      const vm = new ForumViewModel(() => {}, { api, isConnected: async () => true });
+      const question = ModelForumQuestionData.fromJson({
+        slug: 'q-1',
+        title: 'Where to eat?',
+        counts: { upvotes: 5, answers: 12 },
+        answers: answers(12).map((answer) => ({ ...answer, counts: { upvotes: answer.id === 4 ? 0 : 3 } })),
+      });
+      render(
+        <ForumCardQuestionView
+          questionData={question}
+          forumViewModel={vm}
+          index={0}
+          isListMode={false}
+          pageName="forum_question_page"
+        />,
+      );
+      answerTextDraws.count = 0;
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: tapped }));
+        await vi.waitFor(() => expect(api.paths).toEqual(['forum_upvotes']));
+      });
+      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      expect(answerTextDraws.count).toBeLessThanOrEqual(tapped === 'Like' ? 2 : 0);
+    } finally {
       setConnectivityOverride(null);
     }
   });

@@ -40,7 +40,7 @@ import {
 } from '../model/model_forum';
 import type { ForumViewModel } from '../viewmodel/forum_viewmodel';
 import type { ForumActions } from './forum_action_row';
-import { ForumCardAnswerView } from './forum_card_answer_view';
+import { answerLook, ForumCardAnswerView } from './forum_card_answer_view';
 import { ForumCardQuestionHead } from './forum_card_question_head';
 import { ForumCommentPage } from './forum_comment_page';
 import './forum.css';
@@ -87,6 +87,19 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       mounted.current = false;
     };
   }, []);
+  // Steady handlers for the memoised answers, acting on the card as it is at the tap: a like or a
+  // comment count of one answer drew every answer of the question page again.
+  const latest = useRef<{ actions?: ForumActions; openProfile?: (handle: string | undefined) => void }>({});
+  const [answerActions] = useState<ForumActions>(() => ({
+    onWriteAnswer: () => latest.current.actions?.onWriteAnswer(),
+    onLike: (answer) => latest.current.actions?.onLike(answer),
+    onComment: (answer) => latest.current.actions?.onComment(answer),
+    onShare: () => latest.current.actions?.onShare(),
+    onOptions: (answer) => latest.current.actions?.onOptions(answer),
+  }));
+  const [openAnswerProfile] = useState(
+    () => (handle: string | undefined) => latest.current.openProfile?.(handle),
+  );
 
   if (question === undefined) return null;
   const slug = questionSlugOf(question);
@@ -341,6 +354,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     onShare: _clickQuestionShare,
     onOptions: _clickOption,
   };
+  latest.current = { actions, openProfile: _clickAuthor };
 
   const title = (question.title ?? '').trim();
 
@@ -363,10 +377,11 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
             key={`${answer.id}:${position}`}
             question={question}
             answer={answer}
+            look={answerLook(answer)}
             textKey={answerTextKey}
             isLast={isLast}
-            actions={actions}
-            onOpenProfile={_clickAuthor}
+            actions={answerActions}
+            onOpenProfile={openAnswerProfile}
           />
         );
       })}

@@ -1,12 +1,42 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityOverride } from '@/platform/connectivity';
 import { memoryStore } from '@/platform/preferences';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
+import type * as Images from '@/wandrixbase/commonview/common_images';
+import type * as Overlays from '@/wandrixbase/commonview/common_overlays';
+import type { CommonSheetOption } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ForumCommentDrafts } from './forum_comment_drafts';
 import { ForumCommentPage } from './forum_comment_page';
+
+// The options each sheet offered, so that a test can choose one without the sheet's animations.
+const offered = vi.hoisted(() => ({ options: [] as CommonSheetOption[] }));
+vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => {
+  const overlays = await original<typeof Overlays>();
+  return {
+    ...overlays,
+    showCommonOptionSheet: (...args: Parameters<typeof overlays.showCommonOptionSheet>) => {
+      offered.options = args[0];
+      return overlays.showCommonOptionSheet(...args);
+    },
+  };
+});
+
+// Each comment's picture counts its draws: a key typed in the box must not draw every comment again.
+const pictureDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
+  const images = await original<typeof Images>();
+  return {
+    ...images,
+    CommonUserImageView: (props: Parameters<typeof images.CommonUserImageView>[0]) => {
+      pictureDraws.count += 1;
+      return images.CommonUserImageView(props);
+    },
+  };
+});
 
 const own = { id: 'meera', full_name: 'Meera Shah' };
 
@@ -15,9 +45,10 @@ function sheet(
   answerId: string,
   post: () => FakeReply = () => okReply({ data: { id: 50, comment: 'x' } }),
   counts: number[] = [],
+  listed: JsonObject[] = [{ id: 7, comment: 'Mine', user: own }],
 ) {
   const api = new FakeApiClient((_path, call) => {
-    if (call.method === ApiType.get) return okReply({ data: [{ id: 7, comment: 'Mine', user: own }] });
+    if (call.method === ApiType.get) return okReply({ data: listed });
     return post();
   });
   const view = render(
@@ -129,4 +160,64 @@ describe('comment sheet drafts', () => {
       expect(counts).toEqual(counted);
     },
   );
+});
+
+describe('comment sheet draws', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    ForumCommentDrafts.clear();
+    await SharedPrefUtils.init(
+      memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+    );
+    setConnectivityOverride(true);
+  });
+  afterEach(() => setConnectivityOverride(null));
+
+  const listed = [
+    { id: 7, comment: 'Mine', user: own },
+    ...Array.from({ length: 19 }, (_, n) => ({
+      id: 100 + n,
+      comment: `Comment ${n}`,
+      user: { id: `fan_${n}`, full_name: `Fan ${n}` },
+    })),
+  ];
+
+  /** Chooses in the options of the first comment, as offered (the sheet itself is Ionic's). */
+  async function chooseOnFirst(option: string) {
+    offered.options = [];
+    fireEvent.click(screen.getAllByRole('button', { name: 'Comment options' })[0] as HTMLElement);
+    await waitFor(() => expect(offered.options.map((each) => each.text)).toContain(option));
+    act(() => void offered.options.find((each) => each.text === option)?.handler?.());
+  }
+
+  it('a key typed in the box draws no comment again', async () => {
+    const { box } = sheet('a-1', undefined, [], listed);
+    expect(await screen.findAllByTestId('forum-comment')).toHaveLength(20);
+    pictureDraws.count = 0;
+    for (const text of ['G', 'Go', 'Goo', 'Good']) type(box(), text);
+    expect(box().value).toBe('Good');
+    expect(pictureDraws.count).toBe(0);
+  });
+
+  it('a saved edit shows in its row', async () => {
+    const { box } = sheet('a-1', () => okReply({}), [], listed);
+    await screen.findByText('Mine');
+    await chooseOnFirst('Edit');
+    await waitFor(() => expect(box().value).toBe('Mine'));
+    type(box(), 'Mine, better');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(box().value).toBe(''));
+    expect(screen.getAllByTestId('forum-comment')[0]?.textContent).toContain('Mine, better');
+  });
+
+  it('a comment deleted while it is edited, after keys typed, still clears the box', async () => {
+    const { api, box } = sheet('a-1', () => okReply({}), [], listed);
+    await screen.findByText('Mine');
+    await chooseOnFirst('Edit');
+    await waitFor(() => expect(box().value).toBe('Mine'));
+    type(box(), 'Mine, better');
+    await chooseOnFirst('Delete');
+    await waitFor(() => expect(api.calls.some((call) => call.method === ApiType.delete)).toBe(true));
+    await waitFor(() => expect(box().value).toBe(''));
+    expect(screen.getByRole('button', { name: 'Post' })).toBeInTheDocument();
+  });
 });

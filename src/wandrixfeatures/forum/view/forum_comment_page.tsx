@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { chevronDown, ellipsisHorizontal } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -57,6 +57,57 @@ interface ForumCommentPageProps {
   /** The view model's service and connectivity (tests pass fakes). */
   dependencies?: ForumCommentViewModelDependencies;
 }
+
+interface ForumCommentRowProps {
+  comment: ModelForumCommentData;
+  /** Given apart from `comment`: an edit changes the held comment's text in place. */
+  text: string;
+  onOpenProfile: (handle: string) => void;
+  onOptions: (comment: ModelForumCommentData) => void;
+}
+
+/** One comment: the author's picture and name (both open the profile), the text, its options. */
+const ForumCommentRow = memo(function ForumCommentRow(props: ForumCommentRowProps): ReactElement {
+  const { comment, onOpenProfile } = props;
+  const name = comment.user?.fullName ?? '';
+  const handle = comment.user?.id ?? '';
+  return (
+    <div className="forum-comment" data-testid="forum-comment">
+      {/* The picture opens the same profile as the name beside it. */}
+      <CommonUserLink
+        handle={handle}
+        onOpen={onOpenProfile}
+        className="wx-plain-button forum-comment-avatar"
+        repeatsName
+      >
+        <CommonUserImageView radius={22} imageUrl={comment.user?.photos?.profile?.thumbnail?.url ?? ''} />
+      </CommonUserLink>
+      <div className="forum-comment-body">
+        {handle !== '' ? (
+          <button
+            type="button"
+            className="wx-plain-button forum-comment-name"
+            aria-label={`Open profile of ${name !== '' ? name : handle}`}
+            onClick={() => onOpenProfile(handle)}
+          >
+            {name}
+          </button>
+        ) : (
+          <span className="forum-comment-name">{name}</span>
+        )}
+        <p className="forum-comment-text">{props.text}</p>
+      </div>
+      <button
+        type="button"
+        className="wx-plain-button forum-more"
+        aria-label="Comment options"
+        onClick={() => props.onOptions(comment)}
+      >
+        <FeedIcon icon={ellipsisHorizontal} />
+      </button>
+    </div>
+  );
+});
 
 /** The comments of one answer, in the card's bottom sheet: read page by page, written and edited. */
 export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
@@ -213,6 +264,16 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
     });
   };
 
+  // Steady handlers for the memoised rows, acting on the state as it is at the tap: a key typed in
+  // the box drew every comment again.
+  const rowHandlers = useRef({ open: _clickAuthor, options: _clickOption });
+  rowHandlers.current = { open: _clickAuthor, options: _clickOption };
+  const onOpenRowProfile = useCallback((handle: string) => rowHandlers.current.open(handle), []);
+  const onRowOptions = useCallback(
+    (comment: ModelForumCommentData) => rowHandlers.current.options(comment),
+    [],
+  );
+
   const comments = vm.commentList;
   const errorMessage = status.errorMessage;
   // The error view: a loaded list that is empty with a text, or a first page that failed.
@@ -242,50 +303,16 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
         <div ref={listRef} className="forum-comment-list">
           {answerText !== '' ? <p className="forum-comment-answer">{answerText}</p> : null}
           <div style={{ height: 20 }} />
-          {(comments ?? []).map((comment, position) => {
-            const name = comment.user?.fullName ?? '';
-            const handle = comment.user?.id ?? '';
-            return (
+          {(comments ?? []).map((comment, position) => (
+            <ForumCommentRow
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat ("null"); the position keeps keys unique
-              <div className="forum-comment" data-testid="forum-comment" key={`${comment.id}:${position}`}>
-                {/* The picture opens the same profile as the name beside it. */}
-                <CommonUserLink
-                  handle={handle}
-                  onOpen={_clickAuthor}
-                  className="wx-plain-button forum-comment-avatar"
-                  repeatsName
-                >
-                  <CommonUserImageView
-                    radius={22}
-                    imageUrl={comment.user?.photos?.profile?.thumbnail?.url ?? ''}
-                  />
-                </CommonUserLink>
-                <div className="forum-comment-body">
-                  {handle !== '' ? (
-                    <button
-                      type="button"
-                      className="wx-plain-button forum-comment-name"
-                      aria-label={`Open profile of ${name !== '' ? name : handle}`}
-                      onClick={() => _clickAuthor(handle)}
-                    >
-                      {name}
-                    </button>
-                  ) : (
-                    <span className="forum-comment-name">{name}</span>
-                  )}
-                  <p className="forum-comment-text">{comment.comment ?? ''}</p>
-                </div>
-                <button
-                  type="button"
-                  className="wx-plain-button forum-more"
-                  aria-label="Comment options"
-                  onClick={() => _clickOption(comment)}
-                >
-                  <FeedIcon icon={ellipsisHorizontal} />
-                </button>
-              </div>
-            );
-          })}
+              key={`${comment.id}:${position}`}
+              comment={comment}
+              text={comment.comment ?? ''}
+              onOpenProfile={onOpenRowProfile}
+              onOptions={onRowOptions}
+            />
+          ))}
           {/* A further page that failed stops the paging: its text comes with a way to ask again. */}
           <CommonPagingFooter
             isPaging={status.isPaginationLoading}

@@ -112,21 +112,46 @@ interface ForumQuestionListProps {
   shown: ShownList;
 }
 
+interface ForumListCardProps {
+  vm: ForumViewModel;
+  question: ModelForumQuestionData;
+  index: number;
+  /** The question's count of changes from elsewhere: only a new count draws the card again. */
+  revision: number;
+}
+
+/**
+ * A card of the list, drawn again only when its question changed from elsewhere: a page draw (a
+ * like's reply, a page of questions more, a spinner) drew every card of the list, 30 ms and more at
+ * 4x CPU. The card draws its own taps itself.
+ */
+const ForumListCard = memo(function ForumListCard(props: ForumListCardProps): ReactElement {
+  const { vm } = props;
+  return (
+    <ForumCardQuestionView
+      questionData={props.question}
+      forumViewModel={vm}
+      index={props.index}
+      isListMode
+      pageName="forum_main_page"
+      onDeleteQuestionCallback={vm.removeQuestionAt}
+    />
+  );
+});
+
 /** The held questions' cards. */
 const ForumQuestionList = memo(function ForumQuestionList(props: ForumQuestionListProps): ReactElement {
   const { vm, results } = props;
   return (
     <div key={props.replies} className="forum-question-list" data-testid="forum-question-list">
       {results.map((question, index) => (
-        <ForumCardQuestionView
+        <ForumListCard
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn anew after each change
           key={index}
-          questionData={question}
-          forumViewModel={vm}
+          vm={vm}
+          question={question}
           index={index}
-          isListMode
-          pageName="forum_main_page"
-          onDeleteQuestionCallback={vm.removeQuestionAt}
+          revision={vm.revisionOf(question)}
         />
       ))}
     </div>

@@ -115,6 +115,11 @@ export class ForumViewModel {
   private readonly answerPages = new OverlappingPages(forumPageLimit, this.deletingAnswers);
   private readonly blockedUsers = new BlockedUsers();
   private suggestionGeneration = 0;
+  /**
+   * Counts the changes from elsewhere taken into each held question in place: the list's cards are
+   * drawn again only when their question's count moves, not on every draw of the page.
+   */
+  private readonly questionRevisions = new WeakMap<ModelForumQuestionData, number>();
 
   constructor(setStateCallBack: () => void, dependencies: ForumViewModelDependencies = {}) {
     this.status = new PageStatus({ redraw: setStateCallBack, isConnected: dependencies.isConnected });
@@ -342,15 +347,25 @@ export class ForumViewModel {
     }
     if (showsIt) updateForumQuestion(shown, change);
     const listed = results !== undefined && updateForumQuestions(results, change);
+    if (listed) this.markChanged(results.filter((question) => questionSlugOf(question) === change.slug));
     const suggested = similar !== undefined && updateForumQuestions(similar, change);
     if (showsIt || listed || suggested) this.status.refresh();
   };
 
   /** A follow or unfollow taken elsewhere: every held asker and answerer with that handle shows it. */
   applyFollowChange = (change: UserFollowChange): void => {
-    if (updateFollowedUser([...(this.searchResults ?? []), this.modelForumQuestionData], change))
-      this.status.refresh();
+    const results = this.searchResults ?? [];
+    if (!updateFollowedUser([...results, this.modelForumQuestionData], change)) return;
+    this.markChanged(results.filter((question) => updateFollowedUser([question], change)));
+    this.status.refresh();
   };
+
+  /** How many changes from elsewhere the held question has taken (see `questionRevisions`). */
+  revisionOf = (question: ModelForumQuestionData): number => this.questionRevisions.get(question) ?? 0;
+
+  private markChanged(questions: readonly ModelForumQuestionData[]): void {
+    for (const question of questions) this.questionRevisions.set(question, this.revisionOf(question) + 1);
+  }
 
   /**
    * A block the service took on a page above: the blocked user's questions leave the results and

@@ -61,7 +61,6 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
   const { leadId, callback } = props;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const vm = usePageViewModel((refresh) => new CrmHotelViewModel(() => refresh()));
-  const [searchText, setSearchText] = useState('');
   // Further pages continue the search that was sent, not text typed since and not yet submitted.
   const searched = useRef('');
   const [gridKey, setGridKey] = useState('');
@@ -96,17 +95,6 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
     await vm.hitGetHotelSearch(text, leadId, { offset: 0 });
     setGridKey(String(Date.now()));
     void contentRef.current?.scrollToTop(0);
-  };
-
-  const onSubmit = (formEvent: FormEvent) => {
-    formEvent.preventDefault();
-    (document.activeElement as HTMLElement | null)?.blur();
-    void clickSearchFieldSubmit(searchText);
-  };
-
-  const clickClearSearch = () => {
-    setSearchText('');
-    void clickSearchFieldSubmit('');
   };
 
   // A wide screen lays a page of hotels out in a few short rows: the grid asks for more whenever it
@@ -208,15 +196,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
             Select hotel to add in quote
           </h1>
         </div>
-        <CrmSearchFieldView
-          className="crm-hotel-search-field"
-          label="Search hotel name or destination"
-          placeholder="Search hotel name or destination"
-          value={searchText}
-          onChange={setSearchText}
-          onSubmit={onSubmit}
-          onClear={clickClearSearch}
-        />
+        <HotelSearchField onSearch={(text) => void clickSearchFieldSubmit(text)} />
       </IonHeader>
       <IonContent
         ref={contentRef}
@@ -276,6 +256,34 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
         ) : null}
       </CommonBottomSheet>
     </IonPage>
+  );
+}
+
+/**
+ * The search box, holding the text typed: a key draws the box alone (it drew the whole page and
+ * every card of the grid). The search key and "Clear search" hand the search to the page.
+ */
+function HotelSearchField(props: { onSearch: (text: string) => void }): ReactElement {
+  const [text, setText] = useState('');
+  const onSubmit = (formEvent: FormEvent) => {
+    formEvent.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur();
+    props.onSearch(text);
+  };
+  const clickClearSearch = () => {
+    setText('');
+    props.onSearch('');
+  };
+  return (
+    <CrmSearchFieldView
+      className="crm-hotel-search-field"
+      label="Search hotel name or destination"
+      placeholder="Search hotel name or destination"
+      value={text}
+      onChange={setText}
+      onSubmit={onSubmit}
+      onClear={clickClearSearch}
+    />
   );
 }
 

@@ -11,6 +11,8 @@ import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/common
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useValueNotifier } from '@/wandrixbase/lib/use_value_notifier';
+import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
 import {
   ModuleEnumMethodInvokeModuleToNative,
   WandrixModuleUtils,
@@ -77,6 +79,16 @@ function inputDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The footer, drawn again on its own whenever `prices` tells of new amounts. */
+function CrmQuotePricedFooter(props: {
+  prices: ValueNotifier<number>;
+  utils: CrmQuoteUtils;
+  onNext: () => void;
+}): ReactElement {
+  useValueNotifier(props.prices);
+  return <CrmQuoteFooterView utils={props.utils} onNext={props.onNext} />;
+}
+
 /**
  * The quote sender: a priced quote for one purchased lead, prefilled from the lead or the stored
  * quote, saved with "Next", previewed, and sent to the customer.
@@ -106,9 +118,16 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   const sent = useRef(false);
   const formRef = useRef<HTMLDivElement>(null);
 
+  // The amounts a key in a price field changes: only the footer shows them, so only it is drawn
+  // again on such a key (the whole form took 16 to 32 ms a key at 4x CPU).
+  const prices = useRef(new ValueNotifier(0)).current;
   const managePriceInfo = () => {
     utils.managePriceInfo();
     redraw();
+  };
+  const managePriceKey = () => {
+    utils.managePriceInfo();
+    prices.value += 1;
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
@@ -139,7 +158,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
         limits.current = defaultCountLimits();
       }
       for (const field of [EnumCrmTextField.basePrice, EnumCrmTextField.serviceCharge]) {
-        unsubscribe.push(utils.getTextEditingController(field).addListener(managePriceInfo));
+        unsubscribe.push(utils.getTextEditingController(field).addListener(managePriceKey));
       }
       managePriceInfo();
     };
@@ -425,7 +444,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
         <CrmContentLoaderView isShown={vm.isLoading} />
       </IonContent>
       <IonFooter className="ion-no-border">
-        <CrmQuoteFooterView utils={utils} onNext={() => void clickGenerateQuote()} />
+        <CrmQuotePricedFooter prices={prices} utils={utils} onNext={() => void clickGenerateQuote()} />
       </IonFooter>
       {/* Over the whole page: among the scrolled content it stood at the content's top, out of sight
           once the page was scrolled down, while what it covered took no taps. */}

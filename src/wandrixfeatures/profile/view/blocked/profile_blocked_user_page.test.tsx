@@ -3,9 +3,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdConnectionChecks } from '@/test/connection_check';
 import { settle } from '@/test/fake_api_client';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
-import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
+import type * as Images from '@/wandrixbase/commonview/common_images';
+import { ApiType, NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ProfileBlockedUserPage } from './profile_blocked_user_page';
+
+// Each row's picture counts its draws: an unblock must not draw the whole paged-in list again.
+const pictureDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
+  const images = await original<typeof Images>();
+  return {
+    ...images,
+    CommonUserImageView: (props: Parameters<typeof images.CommonUserImageView>[0]) => {
+      pictureDraws.count += 1;
+      return images.CommonUserImageView(props);
+    },
+  };
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -80,5 +94,40 @@ describe('blocked user rows', () => {
       await settle();
     });
     expect(retries()).toHaveLength(1);
+  });
+});
+
+describe('an unblock in a long list', { timeout: 20_000 }, () => {
+  it('draws only the tapped row again, which turns to Block, and a second tap blocks again', async () => {
+    vi.spyOn(WandrixCommonUtils, 'isConnected').mockResolvedValue(true);
+    const users = Array.from({ length: 40 }, (_, n) => ({
+      user_id: n,
+      id: `user_${n}`,
+      full_name: `User ${n}`,
+    }));
+    const perform = vi
+      .spyOn(WandrixApiManager.instance, 'perform')
+      .mockImplementation(async (_server, method) =>
+        NetworkResponse.ofData(method === ApiType.get ? { data: { users } } : { data: {} }),
+      );
+    await act(async () => {
+      render(<ProfileBlockedUserPage />);
+    });
+    await act(settle);
+    expect(screen.getAllByTestId('blocked-row')).toHaveLength(40);
+    pictureDraws.count = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Unblock User 7' }));
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Block User 7' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Unblock User/ })).toHaveLength(39);
+    expect(pictureDraws.count).toBeLessThanOrEqual(2);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Block User 7' }));
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'Unblock User 7' })).toBeTruthy();
+    expect(perform.mock.calls.filter(([, method]) => method !== ApiType.get)).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -19,6 +19,52 @@ import './profile_blocked_user_page.css';
 const blockView = EnumWandrixAnalyticScreenView.profileBlockUserPage;
 /** Absent counts as blocked: every listed account is blocked until the user taps. */
 const isBlocked = (user: ModelUser) => user.isBlocked !== false;
+
+interface BlockedUserRowProps {
+  user: ModelUser;
+  /** Given apart from `user`: a tap changes the held user in place, which the memo would miss. */
+  isBlocked: boolean;
+  onOpen: (handle: string) => void;
+  onToggle: (user: ModelUser) => void;
+}
+
+/** One blocked account: picture and name to the profile, and Unblock (or Block again). */
+const BlockedUserRow = memo(function BlockedUserRow(props: BlockedUserRowProps): ReactElement {
+  const { user, isBlocked: blocked } = props;
+  const handle = user.id ?? '';
+  const name = user.fullName ?? '';
+  const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
+  return (
+    <li className="blocked-row" data-testid="blocked-row">
+      <CommonUserLink handle={handle} onOpen={props.onOpen} className="blocked-avatar" repeatsName>
+        <CommonUserImageView radius={16} imageUrl={user.photos?.profile?.large?.url ?? ''} />
+      </CommonUserLink>
+      <CommonUserLink
+        handle={handle}
+        onOpen={props.onOpen}
+        className="blocked-name"
+        style={nameStyle}
+        // A user without a name is still named to assistive technology, by the handle.
+        ariaLabel={name.trim() === '' ? userSpokenName(name, handle) : undefined}
+        plain={{ className: 'blocked-name', style: { ...nameStyle, cursor: 'default' } }}
+      >
+        {name}
+      </CommonUserLink>
+      <button
+        type="button"
+        className="blocked-action"
+        aria-label={`${blocked ? 'Unblock' : 'Block'} ${userSpokenName(name, handle)}`}
+        style={{
+          fontSize: textSize(WandrixFontUtils.fontMedium),
+          color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,
+        }}
+        onClick={() => props.onToggle(user)}
+      >
+        {blocked ? 'Unblock' : 'Block'}
+      </button>
+    </li>
+  );
+});
 
 /** The accounts the signed-in user blocked, ten at a time; each can be unblocked and blocked again. */
 export function ProfileBlockedUserPage(): ReactElement {
@@ -77,8 +123,13 @@ export function ProfileBlockedUserPage(): ReactElement {
       void WandrixAnalyticsUtils.sendCommonEvent('blocked_users_retry', blockView);
     });
 
+  // Steady handlers for the memoised rows: a block or unblock redraws only its own row.
+  const rowHandlers = useRef({ open: _clickAuthor, toggle: _clickBlockUnblock });
+  rowHandlers.current = { open: _clickAuthor, toggle: _clickBlockUnblock };
+  const onOpenRow = useCallback((handle: string) => rowHandlers.current.open(handle), []);
+  const onToggleRow = useCallback((user: ModelUser) => void rowHandlers.current.toggle(user), []);
+
   const users = vm.blockedUserData?.users ?? [];
-  const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
   return (
     <ProfileListPage
       title="Blocked Users"
@@ -89,42 +140,16 @@ export function ProfileBlockedUserPage(): ReactElement {
       onRetry={vm.blockedUserData === undefined ? () => void _clickRetry() : undefined}
       loadNextPage={loadNextPage}
     >
-      {users.map((user, index) => {
-        const handle = user.id ?? '';
-        const name = user.fullName ?? '';
-        const blocked = isBlocked(user);
-        return (
+      {users.map((user, index) => (
+        <BlockedUserRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
-          <li key={index} className="blocked-row" data-testid="blocked-row">
-            <CommonUserLink handle={handle} onOpen={_clickAuthor} className="blocked-avatar" repeatsName>
-              <CommonUserImageView radius={16} imageUrl={user.photos?.profile?.large?.url ?? ''} />
-            </CommonUserLink>
-            <CommonUserLink
-              handle={handle}
-              onOpen={_clickAuthor}
-              className="blocked-name"
-              style={nameStyle}
-              // A user without a name is still named to assistive technology, by the handle.
-              ariaLabel={name.trim() === '' ? userSpokenName(name, handle) : undefined}
-              plain={{ className: 'blocked-name', style: { ...nameStyle, cursor: 'default' } }}
-            >
-              {name}
-            </CommonUserLink>
-            <button
-              type="button"
-              className="blocked-action"
-              aria-label={`${blocked ? 'Unblock' : 'Block'} ${userSpokenName(name, handle)}`}
-              style={{
-                fontSize: textSize(WandrixFontUtils.fontMedium),
-                color: blocked ? WandrixColorUtils.colorTitleBlackWhite : WandrixColorUtils.colorRed,
-              }}
-              onClick={() => void _clickBlockUnblock(user)}
-            >
-              {blocked ? 'Unblock' : 'Block'}
-            </button>
-          </li>
-        );
-      })}
+          key={index}
+          user={user}
+          isBlocked={isBlocked(user)}
+          onOpen={onOpenRow}
+          onToggle={onToggleRow}
+        />
+      ))}
     </ProfileListPage>
   );
 }
