@@ -101,6 +101,27 @@ describe('lead history', () => {
   );
 });
 
+describe('lead history, a further page without offsets', () => {
+  it('keeps its entries and ends the list, instead of asking for the first page and this one again and again', async () => {
+    // Only the further pages lack their offsets (the first page, asked again, is the service's own).
+    let further = 0;
+    await fx.page.route(/\/history\?.*offset_history=[1-9]/, (route) => {
+      further += 1;
+      const entry = { title: 'Late entry', history_id: 9100 + further, created: 1_798_000_000_000 };
+      const body = { data: { history: [entry], count: 14 } };
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    const frame = await openHistory();
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+    await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
+    await frame.waitForTimeout(1500);
+    expect(further).toBe(1);
+    expect(historyOffsets()).toEqual([['0', '0']]);
+    expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(11);
+  });
+});
+
 describe('lead history on a tablet', () => {
   it('a first page too short to scroll asks for the next page by itself, and not past a shorter one', async () => {
     const page = fx.page;

@@ -66,6 +66,7 @@ describe('the feed', () => {
   it.each([
     ['{"data": {}}', { data: {} }],
     ['a deeply nested "data"', deep],
+    ['entries that draw nothing', { data: { items: [{ type: 'story_card' }, { type: 'trip_card' }, {}] } }],
   ])('answered with %s leaves a Retry, never a blank feed', async (_name, body) => {
     answer('trips', body, 1);
     await fx.page.goto(moduleUrl(fx.demo, { type: '53' }));

@@ -1526,6 +1526,25 @@ describe('failed and empty forum replies', () => {
     },
   );
 
+  it.each([
+    ['without results', { data: {} }],
+    ['of questions without a slug', { data: { results: [{ title: 'A question without its slug' }] } }],
+  ])('a further search page %s is asked for once, not again and again', async (_name, body) => {
+    // Only the further pages answer so (the first page, asked again, is the service's own).
+    let further = 0;
+    await fx.page.route(/\/search\?.*product_type=forum_questions.*&offset=[1-9]/, (route) => {
+      further += 1;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    const frame = await openForum();
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await expect.poll(() => further).toBeGreaterThan(0);
+    await frame.waitForTimeout(1500);
+    expect(further).toBeLessThanOrEqual(2);
+    expect(forumSearches().length).toBeLessThanOrEqual(2);
+    expect(await frame.locator(mainPage).locator(card).count()).toBeGreaterThanOrEqual(10);
+  });
+
   it('a failed pull to refresh keeps the list and shows the failure in the alert', async () => {
     const frame = await openForum();
     const page = frame.locator(mainPage);

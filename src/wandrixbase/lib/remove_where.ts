@@ -114,7 +114,10 @@ export class OverlappingPages {
     const held = new Set(list.map(keyOf).filter((key) => key !== ''));
     const known = (key: string) =>
       key !== '' && (held.has(key) || this.removals?.has(key) === true || this.refused.has(key));
-    if (offset > 0 && held.size > 0 && items.length > 0 && !items.some((item) => known(keyOf(item)))) {
+    // Only a page with keys can show that it stepped over items: one whose items have none (a
+    // service that left the key out) is taken as it came, or it would be asked again without end.
+    const keyed = items.some((item) => keyOf(item) !== '');
+    if (offset > 0 && held.size > 0 && keyed && !items.some((item) => known(keyOf(item)))) {
       return { kind: 'again', offset: Math.max(0, offset - Math.max(1, this.limit - 1)) };
     }
     const before = list.length;

@@ -34,6 +34,26 @@ describe('CrmLeadHistoryViewModel', () => {
     ]);
   });
 
+  const withOffsets = (offsets: JsonObject) =>
+    okReply({ data: { history: [entry(11), entry(12)], ...offsets } });
+  it.each([
+    ['no offsets', withOffsets({})],
+    ['null offsets', withOffsets({ offset_history: null, offset_follow_up: null })],
+    ['offsets of 0', withOffsets({ offset_history: 0, offset_follow_up: 0 })],
+  ])(
+    'a further page with %s keeps its entries and ends the list: no first page again',
+    async (_name, further) => {
+      const replies = [page([1, 2], [2, 0]), further];
+      const api = new FakeApiClient(() => replies.shift() ?? page([1, 2], [2, 0]));
+      const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+      await vm.callLeadHistoryApi('7', true, true);
+      await vm.callLeadHistoryApi('7', false, false);
+      expect(vm.entries.map((item) => item.historyId)).toEqual([1, 2, 11, 12]);
+      expect(vm.status.errorMessage).toBe(messageUpToDate);
+      expect(vm.status.canPage).toBe(false);
+    },
+  );
+
   it('a refresh drops the reply of a page asked before it', async () => {
     const api = new FakeApiClient();
     const vm = new CrmLeadHistoryViewModel(() => {}, { api });

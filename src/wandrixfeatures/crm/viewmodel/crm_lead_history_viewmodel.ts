@@ -85,6 +85,10 @@ export class CrmLeadHistoryViewModel {
         held.offsetHistory = reply.data?.offsetHistory;
         held.offsetFollowUp = reply.data?.offsetFollowUp;
         held.history = [...(held.history ?? []), ...more];
+        // Without offsets to go on from, the next page would be asked at 0 and 0: the first page
+        // again, which replaces the list, and a full list then pages on to this one without end.
+        if ((held.offsetHistory ?? 0) === 0 && (held.offsetFollowUp ?? 0) === 0)
+          this.status.errorMessage = messageUpToDate;
       },
       (failure) => {
         this.status.errorMessage = failure.message;

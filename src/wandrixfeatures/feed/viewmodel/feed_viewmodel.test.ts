@@ -79,6 +79,30 @@ describe('FeedViewModel paging', () => {
     expect(vm.status.isLoading).toBe(false);
   });
 
+  const undrawn: Array<[string, Record<string, unknown>]> = [
+    ['no type', { trip_card: post(1).trip_card }],
+    ['a type the feed does not know', { type: 'story_card', trip_card: post(2).trip_card }],
+    ['a post without its trip', { type: 'trip_card' }],
+    ['a banner without a picture', { type: 'banner', banner: { associations: [] } }],
+    ['a user list without users', { type: 'user_list', user_list: { h1: 'Follow', items: [] } }],
+  ];
+
+  it('a first page of entries that all draw nothing is an empty first page, not a list with its paging spinner', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData({ data: { items: undrawn.map(([, entry]) => entry) } }));
+    expect(vm.items).toEqual([]);
+    expect(vm.isFirstPageEmpty).toBe(true);
+  });
+
+  it.each(undrawn)('a first page with %s beside a post keeps both', async (_name, entry) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData({ data: { items: [entry, post(9)] } }));
+    expect(vm.items).toHaveLength(2);
+    expect(vm.isFirstPageEmpty).toBe(false);
+  });
+
   it('asks for no further media of a post whose id was out of range, so nothing waits for it', async () => {
     const { vm, calls, reply } = setUp();
     const documents = Array.from({ length: 3 }, (_, id) => ({ id, type: 'image' }));

@@ -48,6 +48,22 @@ const pageSize = feedPageSize;
 const viewCountDelayMs = 500;
 let keySequence = 0;
 
+/** Whether the feed's list draws this entry (see its rows): an unknown type or a card without its object takes no room. */
+function drawsSomething(item: ModelFeedItems): boolean {
+  switch (item.type) {
+    case 'trip_card':
+    case 'video_card':
+    case 'generic_card':
+      return item.trip !== undefined;
+    case 'banner':
+      return Boolean(item.banner?.image?.large?.url);
+    case 'user_list':
+      return (item.userList?.items?.length ?? 0) > 0;
+    default:
+      return false;
+  }
+}
+
 function newUniqueKey(): string {
   keySequence += 1;
   return `feed-${keySequence}`;
@@ -331,8 +347,12 @@ export class FeedViewModel {
     const items = feed.data?.items;
     const blocked = (item: ModelFeedItems) => this.blockedUsers.has(item.trip?.author);
     if (offset === 0 || this.modelFeed === undefined) {
-      if (items !== undefined && feed.data !== undefined)
-        feed.data.items = items.filter((item) => !blocked(item));
+      if (items !== undefined && feed.data !== undefined) {
+        const kept = items.filter((item) => !blocked(item));
+        // A first page of which no entry draws (unknown types, posts without their trip) is an
+        // empty one: its empty view with Retry, not a spinner that no scroll can reach.
+        feed.data.items = kept.some(drawsSomething) ? kept : [];
+      }
       this.modelFeed = feed;
       return;
     }

@@ -101,6 +101,31 @@ describe('search replies', () => {
     expect(vm.canLoadNextPage()).toBe(false);
   });
 
+  const noSlugs = okReply({ data: { results: [{ title: 'No slug A' }, { title: 'No slug B' }] } });
+  it.each([
+    ['without its results', okReply({ data: {} }), [0, 9], 10],
+    ['with null results', okReply({ data: { results: null } }), [0, 9], 10],
+    ['of questions without a slug', noSlugs, [0, 9, 11], 12],
+  ])(
+    'a further page %s ends the list or is taken, never asked again and again',
+    async (_name, further, offsets, held) => {
+      const { vm, api } = make((path) => {
+        const offset = offsetOf(path);
+        if (offset === 0) return searchPage(10);
+        return offset === 9 ? further : searchPage(0, offset);
+      });
+      await vm.searchFirstPage();
+      // The page asks on while paging may go on and the list's end stays in view.
+      for (let page = 0; page < 6 && vm.canLoadNextPage(); page += 1) {
+        vm.loadNextPage();
+        await settle();
+      }
+      expect(api.paths.map(offsetOf)).toEqual(offsets);
+      expect(vm.searchResults).toHaveLength(held);
+      expect(vm.status.errorMessage).toBe(messageUpToDate);
+    },
+  );
+
   it('drops a further page that arrives after a new first page was asked for', async () => {
     const { vm, api } = make();
     void vm.hitGetForumSearch('', 0, '');

@@ -223,7 +223,11 @@ export class ForumViewModel {
       this.status.errorMessage = '';
       if (results === undefined || results.length === 0) this.status.errorMessage = messageNoQuestions;
       else removeWhere(results, (question) => this.isBlocked(question));
-    } else if (results !== undefined) {
+    } else if (results === undefined) {
+      // A further page without its results brings nothing more, as an empty one: the list ends
+      // there. Left open, the page asks again on each redraw while its end is in view, without end.
+      this.status.errorMessage = messageUpToDate;
+    } else {
       // A service that still lists a blocked user's questions sends them again: none shows.
       const page = this.searchPages.take(held, results, offset, questionSlugOf, (question) => {
         return !this.isBlocked(question);
