@@ -22,6 +22,7 @@ import {
   watchLoadingBoxesAfter,
   withLargeText,
 } from './harness';
+import { focusAfterRefresh } from './paging_focus';
 
 const fx = useE2eFixture();
 
@@ -220,9 +221,14 @@ describe('credits page', () => {
     await sheet.getByText('History is resting').waitFor();
     expect(await sheet.locator('[data-testid="credit-history-row"]').count()).toBe(0);
     await expectAccessible(frame, { name: 'credit history error', include: 'ion-modal.show-modal' });
-    await sheet.getByRole('button', { name: 'Retry' }).click();
+    await sheet.getByRole('button', { name: 'Retry' }).focus();
+    await fx.page.keyboard.press('Enter');
     await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(10);
     expect(await sheet.getByText('History is resting').count()).toBe(0);
+    // Retry went with its tap: the focus it had goes on to the first row, not to the document.
+    await expect
+      .poll(() => focusAfterRefresh(frame, 'ion-modal.show-modal [data-testid="credit-history-row"]', 0))
+      .toBe('the first new row');
     expect(
       requests('credit-history')
         .slice(before)

@@ -5,6 +5,7 @@ import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { holdRequests, hostLog, moduleUrl, openInHost } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
+import { focusAfterRefresh } from './paging_focus';
 
 const fx = useE2eFixture();
 
@@ -251,6 +252,37 @@ describe('lead history, a further page that fails', () => {
     ]);
     expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(14);
   });
+});
+
+describe('lead history, Refresh of a failed further page pressed by keyboard', () => {
+  it.each([
+    { reply: 'fails again', times: 2, focused: 'Refresh' },
+    { reply: 'brings the page', times: 1, focused: 'the first new row' },
+  ])(
+    'keeps the focus, which goes with the tapped Refresh, when the page $reply',
+    async ({ times, focused }) => {
+      const frame = await openHistory();
+      const page = frame.locator('[data-testid="crm-lead-history"]');
+      await expect.poll(() => page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+      fx.demo.service.failNext({
+        method: 'GET',
+        path: 'b2b/purchased-leads/88120/history',
+        status: 500,
+        body: { message: 'Busy' },
+        times,
+      });
+      await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+      const footer = page.locator('[data-testid="pagination-status"]');
+      await footer.getByText('Busy').waitFor({ timeout: 15_000 });
+      await footer.getByRole('button', { name: 'Refresh' }).focus();
+      await fx.page.keyboard.press('Enter');
+      await expect.poll(() => historyRequests().length).toBe(3);
+      // Not on the document: there, a screen reader would start again from the top.
+      await expect
+        .poll(() => focusAfterRefresh(frame, '[data-testid="crm-history-entry"]', 10))
+        .toBe(focused);
+    },
+  );
 });
 
 describe('lead history, a double tap on the back arrow', () => {

@@ -8,6 +8,7 @@ import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { titleFitsBesideBack } from './drawn';
 import { expectSheetListScrollsByTouch, scrollToEnd, useE2eFixture } from './fixture';
 import { moduleUrl, pressBackKey, waitForIonicPage, withLargeText } from './harness';
+import { focusAfterRefresh } from './paging_focus';
 
 const fx = useE2eFixture();
 const leadId = '88120';
@@ -263,6 +264,33 @@ describe('hotel search, a further page that fails', () => {
       expect(await cardNames(frame)).toHaveLength(13);
     },
   );
+});
+
+describe('hotel search, Refresh of a failed further page pressed by keyboard', () => {
+  it.each([
+    { reply: 'fails again', times: 2, focused: 'Refresh' },
+    { reply: 'brings the page', times: 1, focused: 'the first new row' },
+  ])('keeps the focus, which goes with the footer, when the page $reply', async ({ times, focused }) => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    expect(await cardNames(frame)).toHaveLength(10);
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'b2b/search-properties',
+      status: 500,
+      body: { message: 'Catalogue unavailable' },
+      times,
+    });
+    await scrollToEnd(frame, { within: searchPage, announce: true });
+    const footer = frame.locator(`${searchPage} [data-testid="pagination-status"]`);
+    await footer.getByText('Catalogue unavailable').waitFor({ timeout: 15_000 });
+    await footer.getByRole('button', { name: 'Refresh' }).focus();
+    await fx.page.keyboard.press('Enter');
+    await expect.poll(() => hotelSearches().length).toBe(3);
+    await expect
+      .poll(() => focusAfterRefresh(frame, `${searchPage} [data-testid="crm-hotel-card"]`, 10))
+      .toBe(focused);
+  });
 });
 
 describe('hotel search on a tablet', () => {

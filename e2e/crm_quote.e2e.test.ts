@@ -18,6 +18,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
+import { focusAfterRefresh } from './paging_focus';
 
 const fx = useE2eFixture();
 
@@ -245,6 +246,52 @@ describe('quote search', () => {
     expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10', '10']);
     expect(await frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
   });
+
+  it.each([
+    { reply: 'fails again', times: 2, lateVeil: false, focused: 'Refresh' },
+    { reply: 'brings the page', times: 1, lateVeil: false, focused: 'the first new row' },
+    {
+      reply: 'brings the page, its veil going a frame late',
+      times: 1,
+      lateVeil: true,
+      focused: 'the first new row',
+    },
+  ])(
+    'a further page\'s "Refresh" by keyboard keeps the focus through the veil when the page $reply',
+    async ({ times, lateVeil, focused }) => {
+      const page = await newPhonePage(fx.browser);
+      const frame = await openSearch(page);
+      await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+      fx.demo.service.failNext({
+        method: 'GET',
+        server: 'python',
+        path: /search-quote$/,
+        status: 500,
+        body: { message: 'Quotes are resting' },
+        times,
+      });
+      await scrollToEnd(frame, { content: '[data-testid="crm-quote-search"] ion-content', announce: true });
+      const footer = frame.locator('[data-testid="pagination-status"]');
+      await footer.getByText('Quotes are resting').waitFor();
+      if (lateVeil) {
+        // A slow phone may draw the new cards before the veil gives back what it covered.
+        await frame.evaluate(() => {
+          const list = document.querySelector('[data-testid="crm-quote-list"]');
+          if (list === null) return;
+          new MutationObserver((_, observer) => {
+            if (list.querySelectorAll('[data-testid="crm-quote-card"]').length <= 10) return;
+            observer.disconnect();
+            list.setAttribute('inert', '');
+            requestAnimationFrame(() => requestAnimationFrame(() => list.removeAttribute('inert')));
+          }).observe(list, { childList: true, subtree: true });
+        });
+      }
+      await footer.getByRole('button', { name: 'Refresh' }).focus();
+      await page.keyboard.press('Enter');
+      // Not on the document: there, a screen reader would start again from the top.
+      await expect.poll(() => focusAfterRefresh(frame, '[data-testid="crm-quote-card"]', 10)).toBe(focused);
+    },
+  );
 
   it('"New Quote" opens the quote sender; the back arrow leaves the module', async () => {
     const page = await newPhonePage(fx.browser);

@@ -28,6 +28,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
+import { focusAfterRefresh } from './paging_focus';
 
 const fx = useE2eFixture();
 
@@ -1148,6 +1149,35 @@ describe('comment sheet', () => {
     expect(pages().slice(4)).not.toContain('9');
     expect(await sheet.getByText('Comments are resting').count()).toBe(0);
   });
+
+  it.each([
+    { reply: 'fails again', times: 2, focused: 'Refresh' },
+    { reply: 'brings the page', times: 1, focused: 'the first new row' },
+  ])(
+    'Refresh of a failed further page by keyboard keeps the focus when the page $reply',
+    async ({ times, focused }) => {
+      const frame = await openQuestion('q-1');
+      await openFirstAnswerComments(frame);
+      const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+      await expect.poll(() => sheet.locator('[data-testid="forum-comment"]').count()).toBe(10);
+      fx.demo.service.failNext({
+        method: 'GET',
+        path: 'answers/101/comments',
+        status: 500,
+        body: { message: 'Comments are resting' },
+        times,
+      });
+      const footer = sheet.locator('[data-testid="pagination-status"]');
+      await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+      await footer.getByText('Comments are resting').waitFor();
+      await footer.getByRole('button', { name: 'Refresh' }).focus();
+      await fx.page.keyboard.press('Enter');
+      await expect.poll(() => logged('GET', 'answers/101/comments').length).toBeGreaterThanOrEqual(3);
+      await expect
+        .poll(() => focusAfterRefresh(frame, 'ion-modal [data-testid="forum-comment"]', 10))
+        .toBe(focused);
+    },
+  );
 
   it('pages, posts, edits and deletes comments; a failed post keeps the text', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });

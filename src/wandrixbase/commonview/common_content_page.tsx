@@ -2,7 +2,7 @@
 // "Retry", the alert and the centred spinner. Pages give only their own drawing as children, so a
 // new page does not copy this frame.
 import { IonContent, IonHeader, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
-import type { CSSProperties, ReactElement, ReactNode, RefObject } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 import type { PageStatus } from '@/wandrixbase/lib/page_status';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { CommonBackCtaView } from './common_buttons';
@@ -10,6 +10,7 @@ import { CommonBlurView } from './common_decorations';
 import { CommonErrorView } from './common_error_view';
 import { CommonAlertStatusView, CommonPaginationStatusView } from './common_status_views';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
+import { holdFocusThroughRetry, pagingFooterClass } from './paging_focus';
 import './common_views.css';
 
 interface CommonContentPageBar {
@@ -127,16 +128,26 @@ export function CommonListStatusView(props: {
   onRetry?: () => void;
   testId?: string;
 }): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const { onRetry } = props;
+  // Retry goes with its tap and the error view with it: the row holds the focus meanwhile.
+  const retry =
+    onRetry === undefined
+      ? undefined
+      : () => {
+          if (ref.current !== null) holdFocusThroughRetry(ref.current);
+          onRetry();
+        };
   return (
-    <div className={props.className} data-testid={props.testId}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className={`${props.className} wx-focus-target ${pagingFooterClass}`}
+      data-testid={props.testId}
+    >
       {props.isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : null}
       {props.message !== '' ? (
-        <CommonErrorView
-          errorMessage={props.message}
-          showErrorImage={false}
-          onRetry={props.onRetry}
-          keepsFocus
-        />
+        <CommonErrorView errorMessage={props.message} showErrorImage={false} onRetry={retry} keepsFocus />
       ) : null}
     </div>
   );

@@ -150,6 +150,8 @@ function showPlainAlertDialog(
   if (trapLetGo) beneath.classList.add(ionicFocusTrapOff);
   let closed = false;
   const onKey = (event: KeyboardEvent) => {
+    // Each plain alert hears the keys: only the one on top (drawn last) answers, as for the back key.
+    if ([...document.querySelectorAll('.wx-plain-alert-backdrop')].at(-1) !== backdrop) return;
     // The focus stays on "Close", its one control, as in the Ionic alert: the page beneath is covered.
     if (event.key === 'Tab') {
       event.preventDefault();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -14,6 +14,29 @@ import {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** Rows with a control each, over the paging footer in one of its states, maybe under a loading veil. */
+function PagedRows(props: { rows: number; footer: 'failed' | 'loading' | 'end' | 'none'; veiled?: boolean }) {
+  return (
+    <div className="ion-page">
+      <CommonLoadingIndicatorView isShown={props.veiled === true} />
+      <ul>
+        {Array.from({ length: props.rows }, (_, index) => `Row ${index + 1}`).map((name) => (
+          <li key={name}>
+            <button type="button">{name}</button>
+          </li>
+        ))}
+      </ul>
+      {props.footer === 'none' ? null : (
+        <CommonPaginationStatusView
+          isLoading={props.footer === 'loading'}
+          message={props.footer === 'failed' ? 'Busy' : props.footer === 'end' ? "You're up to date" : ''}
+          onRetry={props.footer === 'failed' ? () => {} : undefined}
+        />
+      )}
+    </div>
+  );
+}
 
 describe('status views', () => {
   it('shows the alert with Dismiss only while shown, and Dismiss runs the callback', async () => {
@@ -37,6 +60,75 @@ describe('status views', () => {
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  describe('the paging footer after Refresh pressed by keyboard', () => {
+    it.each([
+      { reply: 'brings rows and the footer goes', rows: 4, footer: 'none', focused: 'Row 3' },
+      { reply: 'fails again', rows: 2, footer: 'failed', focused: 'Refresh' },
+      { reply: 'brings nothing: the end text', rows: 2, footer: 'end', focused: "You're up to date" },
+      { reply: 'brings nothing and the footer goes', rows: 2, footer: 'none', focused: 'Row 2' },
+    ] as const)('hands the focus on when the page $reply', async ({ rows, footer, focused }) => {
+      const { rerender } = render(<PagedRows rows={2} footer="failed" />);
+      screen.getByRole('button', { name: 'Refresh' }).focus();
+      await userEvent.keyboard('{Enter}');
+      rerender(<PagedRows rows={2} footer="loading" />);
+      // While the page loads, the footer holds the focus its Refresh had.
+      expect(document.activeElement).toBe(screen.getByTestId('pagination-status'));
+      rerender(<PagedRows rows={rows} footer={footer} />);
+      await vi.waitFor(() => expect(document.activeElement?.textContent).toBe(focused));
+    });
+
+    it('leaves alone a focus the user moved while the page loaded', async () => {
+      const { rerender } = render(<PagedRows rows={2} footer="failed" />);
+      screen.getByRole('button', { name: 'Refresh' }).focus();
+      await userEvent.keyboard('{Enter}');
+      rerender(<PagedRows rows={2} footer="loading" />);
+      screen.getByRole('button', { name: 'Row 1' }).focus();
+      rerender(<PagedRows rows={4} footer="none" />);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Row 1' }));
+    });
+
+    it('hands the focus on past a loading veil that took it while the page loaded', async () => {
+      const { rerender } = render(<PagedRows rows={2} footer="failed" />);
+      screen.getByRole('button', { name: 'Refresh' }).focus();
+      await userEvent.keyboard('{Enter}');
+      // The footer goes as the page asks, and the page's veil takes the focus meanwhile.
+      rerender(<PagedRows rows={2} footer="none" veiled />);
+      expect(document.activeElement).toBe(screen.getByTestId('loading-veil'));
+      rerender(<PagedRows rows={4} footer="none" />);
+      await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Row 3'));
+    });
+
+    it('ends with its list: a list drawn later on the page does not take the focus', async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const page = (list: ReactNode) => <div className="ion-page">{list}</div>;
+      const { rerender } = render(
+        page(
+          <section>
+            <button type="button">Row 1</button>
+            <CommonPaginationStatusView isLoading={false} message="Busy" onRetry={() => {}} />
+          </section>,
+        ),
+      );
+      screen.getByRole('button', { name: 'Refresh' }).focus();
+      await userEvent.keyboard('{Enter}');
+      // The list goes while its page loads (its search replaced, say): the focus falls to the document.
+      rerender(page(null));
+      await frame();
+      rerender(
+        page(
+          <section>
+            <button type="button">Other 1</button>
+            <button type="button">Other 2</button>
+          </section>,
+        ),
+      );
+      await frame();
+      await frame();
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 
   it('veils the area only while loading', () => {

@@ -7,6 +7,7 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { addBackKeyHandler, BackKeyPriority, topOverlay } from './common_back_key';
 import { useFocusOnShow } from './common_focus';
 import { fontStack, WandrixFontFamily, withOpacity } from './common_style';
+import { holdFocusThroughRetry, loadingVeilClass, pagingFooterClass } from './paging_focus';
 import './common_views.css';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
@@ -121,7 +122,7 @@ export function CommonLoadingIndicatorView(props: CommonLoadingIndicatorViewProp
   return (
     <div
       ref={ref}
-      className="wx-cover wx-focus-target"
+      className={`wx-cover wx-focus-target ${loadingVeilClass}`}
       data-testid="loading-veil"
       role="status"
       aria-label="Loading"
@@ -246,8 +247,17 @@ function useBackKeyDismisses(
 
 /** The footer after a list's last item: spinner, message and an optional "Refresh". */
 export function CommonPaginationStatusView(props: CommonPaginationStatusViewProps): ReactElement {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const { onRetry } = props;
+  const retry = () => {
+    if (ref.current !== null) holdFocusThroughRetry(ref.current);
+    onRetry?.();
+  };
   return (
     <div
+      ref={ref}
+      tabIndex={-1}
+      className={`wx-focus-target ${pagingFooterClass}`}
       data-testid="pagination-status"
       style={{
         width: '100%',
@@ -280,7 +290,7 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
         <button
           type="button"
           className="wx-plain-button"
-          onClick={props.onRetry}
+          onClick={retry}
           style={{
             fontFamily: sfUi,
             fontSize: textSize(WandrixFontUtils.fontMedium),
