@@ -29,6 +29,12 @@ describe('accessibility check', () => {
 
   it.each([
     ['a nameless button', '<button style="width: 40px; height: 40px"></button>', /button-name \(critical\)/],
+    // Voice control finds a control by the words it shows: "tap Share" misses a button named "Options".
+    [
+      'a name without its shown text',
+      '<button aria-label="Options">Share</button>',
+      /label-content-name-mismatch \(serious\)/,
+    ],
     [
       'grey text on white',
       '<p style="color: #bbbbbb; background: #ffffff">Probe</p>',

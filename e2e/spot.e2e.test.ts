@@ -355,6 +355,29 @@ describe('spot page', () => {
     await expect.poll(backEvents).toBe(1);
   });
 
+  it("the full-screen gallery's drag handle pressed by a key or a switch closes it; a finger's tap does not", async () => {
+    const frame = await openSpot();
+    await frame.locator('[data-testid="spot-footer"]').getByRole('button', { name: 'Gallery' }).click();
+    await visible(frame, '[data-testid="gallery-grid-page"]');
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const cell = frame.getByRole('button', { name: 'Show photo 4 of 4' });
+    await cell.click();
+    const sheet = frame.locator('ion-modal.show-modal');
+    await expect.poll(() => sheet.locator('[data-testid="gallery-position"]').textContent()).toBe('4/4');
+    // The sheet has one height: the handle is there to be dragged down, a tap on it changes nothing.
+    const handle = sheet.getByRole('button', { name: /adjust the size/ });
+    await handle.tap();
+    await fx.page.waitForTimeout(500);
+    expect(await sheet.count()).toBe(1);
+    // A switch or a key presses the handle a user steps to: it closes the sheet, not a step that
+    // does nothing, and the focus goes back to the cell that opened it.
+    await handle.focus();
+    await fx.page.keyboard.press('Enter');
+    await frame.waitForSelector('ion-modal.show-modal', { state: 'detached' });
+    expect(await frame.locator('[data-wandrix-page="MediaGalleryGridPage"]').count()).toBe(1);
+    await expect.poll(() => cell.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   it("a tap on the strip's video chip mutes and unmutes it and leaves the gallery closed", async () => {
     const frame = await openSpot();
     const strip = frame.locator('[data-testid="spot-banner"] [data-testid="gallery-pager"]');

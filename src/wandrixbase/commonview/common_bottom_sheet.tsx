@@ -140,6 +140,22 @@ export function CommonBottomSheet(props: CommonBottomSheetProps): ReactElement {
   }, []);
   // A sheet that goes with its page shows again what it covered.
   useEffect(() => showBeneath, [showBeneath]);
+  // With a single height to go to, pressing the drag handle would change nothing: a press that
+  // comes from a key, a switch or a screen reader (a click with no pointer count) closes the sheet,
+  // as dragging the handle down does. A finger's tap on it still does nothing.
+  const closesByHandle = breakpoints.includes(0) && breakpoints.filter((height) => height !== 0).length === 1;
+  useEffect(() => {
+    if (!props.isOpen || !closesByHandle) return;
+    const onClick = (event: MouseEvent) => {
+      const sheet = modal.current;
+      const pressed = event.composedPath()[0];
+      if (event.detail !== 0 || sheet === null || !(pressed instanceof Element)) return;
+      if (pressed.classList.contains('modal-handle') && event.composedPath().includes(sheet))
+        void sheet.dismiss();
+    };
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
+  }, [props.isOpen, closesByHandle]);
   const willPresent = useCallback(() => {
     const end = endOpening.current;
     endOpening.current = null;
