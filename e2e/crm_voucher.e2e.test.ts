@@ -288,6 +288,51 @@ describe('voucher page', () => {
     await expect.poll(() => editor.innerText()).toContain('Your Goa voucher');
   });
 
+  // The same tap on the text of a voucher opened again by "Edit": the caret goes where it landed,
+  // not to its last place at the end. (Lines enough that the tap meets one wherever the sheet is.)
+  it('a tap on a word while the sheet rises puts the caret there, not at its last place', async () => {
+    const frame = await openVoucher();
+    const editor = frame.frameLocator('iframe[title="Create voucher"]').locator('.ql-editor');
+    await frame.getByRole('button', { name: 'Create Fresh Voucher' }).click();
+    await editor.waitFor({ timeout: 15_000 });
+    await animationsEnded(frame);
+    await editor.click();
+    const lines = Array.from({ length: 12 }, (_, i) => `Day ${i + 1} in Goa`);
+    await fx.page.keyboard.type(lines.join('\n'));
+    const written = lines.map((line) => `<p>${line}</p>`).join('');
+    await expect.poll(() => editor.innerHTML()).toBe(written);
+    await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
+    await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+
+    const release = await holdAnimations(fx.page, 0.1);
+    await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).click();
+    await editor.waitFor({ timeout: 15_000 });
+    const page = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
+    if (page === undefined) throw new Error("no editor's page");
+    // Ready, with its caret at the end.
+    await page.waitForFunction(() => document.activeElement?.classList.contains('ql-editor'), undefined, {
+      timeout: 15_000,
+    });
+    const rising = () =>
+      frame.evaluate(() =>
+        document
+          .getAnimations()
+          .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
+      );
+    expect(await rising()).toBe(true);
+    const first = await editor.locator('p').first().boundingBox();
+    if (first === null) throw new Error('no first line');
+    await fx.page.touchscreen.tap(first.x + 20, first.y + first.height / 2);
+    expect(await rising()).toBe(true);
+    await release();
+    await animationsEnded(frame);
+    await fx.page.keyboard.type('X');
+    await expect.poll(() => editor.innerHTML()).toContain('X');
+    const html = await editor.innerHTML();
+    expect(html.replace('X', '')).toBe(written);
+    expect(html.endsWith('X</p>')).toBe(false);
+  });
+
   it('offline, a picked file says "No internet connection." and stays; online Retry uploads it once', async () => {
     const frame = await openVoucher();
     const uploads = () => fx.demo.service.log.filter((e) => e.method === 'POST' && e.path === 'documents');

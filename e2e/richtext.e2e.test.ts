@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
+import { holdRequests } from './harness';
 
 const fx = useE2eFixture();
 
@@ -483,6 +484,73 @@ describe('rich-text editor', () => {
     await expect.poll(looks).toEqual({ editor: colours[from], sheet: colours[from][0] });
     await page.emulateMedia({ colorScheme: to });
     await expect.poll(looks).toEqual({ editor: colours[to], sheet: colours[to][0] });
+  });
+
+  // A first open on a slow line: the sheet shows the editor's bars and its empty area while the
+  // editor's own parts are still on their way. What is typed meanwhile is kept for the editor.
+  it('writes what was typed before the editor was ready at the end of the given text, as an edit of its own', async () => {
+    const page = fx.page;
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
+    await page.mouse.click(180, 450);
+    await page.keyboard.type('Se ');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('en');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Asha');
+    expect(await page.locator('iframe[title="Create voucher"]').count()).toBe(0);
+    release();
+    const frame = editorFrame(page);
+    const given = '<p>Dear guest, your stay at <strong>Hotel Lake View</strong> is confirmed.</p>';
+    await expect
+      .poll(() => editorHtml(frame), { timeout: 15_000 })
+      .toBe(given.replace('</p>', 'Seen</p><p>Asha</p>'));
+    // The caret is after it: the typing goes on there.
+    await page.keyboard.type('!');
+    await expect.poll(() => editorHtml(frame)).toContain('<p>Asha!</p>');
+    // Undo takes the typing back, never the given text.
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect.poll(() => editorHtml(frame)).toBe(given);
+  });
+
+  // A fast user on a slow phone types before the start-up's focus requests have moved the caret to
+  // the end (600 ms after each): the move, counted on the text as it was, selected part of the
+  // typing, and the next key replaced it. The page's 600 ms timers are held here to type inside them.
+  it('keeps the typing done before the start-up has moved the caret to the end', async () => {
+    const page = fx.page;
+    await page.addInitScript(() => {
+      if (location.href !== 'about:srcdoc') return;
+      const held: Array<() => void> = [];
+      const setTimer = window.setTimeout;
+      const holding = (handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
+        if (delay !== 600 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
+        held.push(() => handler(...args));
+        return 0;
+      };
+      window.setTimeout = holding as typeof window.setTimeout;
+      (window as unknown as { moveCarets: () => number }).moveCarets = () => {
+        for (const run of held) run();
+        return held.splice(0).length;
+      };
+    });
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    await page.locator('#initial-html').fill('<p>Hello</p>');
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    const frame = editorFrame(page);
+    const root = frame.locator('.ql-editor');
+    await expect.poll(() => editorHtml(frame), { timeout: 15_000 }).toBe('<p>Hello</p>');
+    await root.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' there, and welcome');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there, and welcome</p>');
+    // The start-up's two focus requests, now due.
+    expect(await root.evaluate(() => (window as unknown as { moveCarets: () => number }).moveCarets())).toBe(
+      2,
+    );
+    await page.keyboard.type('!');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there, and welcome!</p>');
   });
 
   it('returns nothing on Back or on an empty editor, and closes either way', async () => {

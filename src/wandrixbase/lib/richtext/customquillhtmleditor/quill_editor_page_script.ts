@@ -262,6 +262,49 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     subtree: true,
   });
 
+  // Text typed before the page could take it (its parts still on their way), written at the end
+  // once the focus requests sent before it have moved the caret: each moves it to a place counted
+  // on the text as it was when asked, so one coming after the writing would select part of it.
+  let focusRequests = 0;
+  let typedEarly = '';
+  const writeTypedEarly = (): void => {
+    if (focusRequests > 0 || typedEarly === '') return;
+    const text = typedEarly;
+    typedEarly = '';
+    try {
+      const end = quill.getLength() - 1;
+      quill.insertText(end, text, 'api');
+      quill.setSelection(end + text.length, 0, 'api');
+    } catch (error) {
+      console.log('typeAtEnd', error);
+    }
+  };
+
+  // A tap the module saw on the frame's element (the frame moving with its sheet) rather than on
+  // this page: the caret goes where the text was tapped, as the tap itself would have put it.
+  const focusAtPoint = (x: number, y: number): void => {
+    if (!quill.isEnabled()) return;
+    let caret: globalThis.Range | null = null;
+    if (typeof document.caretPositionFromPoint === 'function') {
+      const position = document.caretPositionFromPoint(x, y);
+      if (position !== null) {
+        caret = document.createRange();
+        caret.setStart(position.offsetNode, position.offset);
+      }
+    } else {
+      caret = document.caretRangeFromPoint(x, y);
+    }
+    if (caret === null || !quill.root.contains(caret.startContainer)) {
+      quill.focus();
+      return;
+    }
+    quill.root.focus({ preventScroll: true });
+    const chosen = document.getSelection();
+    chosen?.removeAllRanges();
+    chosen?.addRange(caret);
+    quill.selection.update('user');
+  };
+
   const tableOperations = [
     'insertRowAbove',
     'insertRowBelow',
@@ -339,15 +382,31 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       return '';
     },
     requestFocus: () => {
-      const length = rootHtml().length;
+      const asked = rootHtml();
+      const length = asked.length;
+      focusRequests += 1;
       setTimeout(() => {
+        focusRequests -= 1;
         try {
-          quill.setSelection(length + 1, length + 1);
+          // Typed on since the request (a fast user on a slow phone): the caret is the user's.
+          // Moved to a place counted on the text as it was, it selected part of what was typed,
+          // and the next key replaced it.
+          if (rootHtml() === asked) quill.setSelection(length + 1, length + 1);
           quill.focus();
         } catch (error) {
           console.log('requestFocus', error);
         }
+        writeTypedEarly();
       }, 600);
+      return '';
+    },
+    typeAtEnd: (text) => {
+      typedEarly += String(text ?? '');
+      writeTypedEarly();
+      return '';
+    },
+    focusAtPoint: (x, y) => {
+      focusAtPoint(Number(x), Number(y));
       return '';
     },
     enableEditor: (flag) => {

@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => setQuillPageAssetsLoader(null));
 
-async function renderEditor(onTextChanged = vi.fn(), text?: string) {
+async function renderEditor(onTextChanged = vi.fn(), text?: string, beforeReady?: () => void) {
   const controller = new QuillEditorController();
   const view = render(
     <QuillHtmlEditor
@@ -24,6 +24,7 @@ async function renderEditor(onTextChanged = vi.fn(), text?: string) {
       ariaLabel="Create voucher"
     />,
   );
+  beforeReady?.();
   const frame = (await screen.findByTitle('Create voucher')) as HTMLIFrameElement;
   // The page's greeting, with the nonce written into it, hands the module its channel.
   const nonce = /"nonce":"([0-9a-f]+)"/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
@@ -125,6 +126,43 @@ describe('QuillHtmlEditor channels', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps keys typed into its sheet before the page is ready for the page, until its frame has the focus', async () => {
+    const own = document.body.appendChild(document.createElement('button'));
+    const press = (target: Element, key: string, ctrlKey = false) => {
+      const event = new KeyboardEvent('keydown', { key, ctrlKey, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const early: boolean[] = [];
+    const { page, post } = await renderEditor(vi.fn(), '<p>Voucher</p>', () => {
+      for (const key of ['H', 'x', 'Backspace', 'i', 'Enter', 'Shift', '😀'])
+        early.push(press(document.body, key));
+      // A key on a control of its own, or with a modifier, is that control's.
+      early.push(press(own, 'a'));
+      early.push(press(document.body, 'c', true));
+    });
+    expect(early).toEqual([true, true, true, true, true, false, true, false, false]);
+    // Written after the start-up's calls, which replace the whole text.
+    await vi.waitFor(() => expect(page.sent).toHaveLength(4));
+    expect(page.sent.slice(2)).toEqual([
+      { wandrixQuill: 'call', id: 3, call: 'requestFocus()' },
+      { wandrixQuill: 'call', id: 4, call: 'typeAtEnd("Hi\\n😀")' },
+    ]);
+    // Until the keys go to the page, each goes on at once, also once the page's document has its
+    // own focus; from when the frame has the focus, the page takes its keys.
+    press(document.body, 'a');
+    post('FocusChanged', true);
+    press(document.body, 'b');
+    screen.getByTitle('Create voucher').focus();
+    post('FocusChanged', true);
+    expect(press(document.body, 'c')).toBe(false);
+    expect(page.sent.slice(4)).toEqual([
+      { wandrixQuill: 'call', id: 5, call: 'typeAtEnd("a")' },
+      { wandrixQuill: 'call', id: 6, call: 'typeAtEnd("b")' },
+    ]);
+    own.remove();
   });
 
   it('lends the controller its state only while it is shown', async () => {

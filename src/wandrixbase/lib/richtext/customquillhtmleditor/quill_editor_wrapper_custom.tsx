@@ -84,6 +84,47 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
     null,
   );
 
+  // Keys typed into the view before its page can take them (its parts still on their way on a
+  // slow line, the page still starting) would go nowhere: they are kept, and written at the end of
+  // the text once the page is ready, until the keys go to the page (the focus in its frame): the
+  // page's own focus says nothing of that, its document keeps one while the keys go elsewhere.
+  const area = useRef<HTMLDivElement | null>(null);
+  const typedEarly = useRef({ text: '', ready: false, over: false });
+  const sendTypedEarly = (): void => {
+    const typed = typedEarly.current;
+    if (!typed.ready || typed.text === '') return;
+    const text = typed.text;
+    typed.text = '';
+    connection.current?.call('typeAtEnd', [text]).catch(() => undefined);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sender reads only refs
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      const typed = typedEarly.current;
+      if (typed.over || event.defaultPrevented || event.isComposing) return;
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      // Only keys that reach the sheet or page holding the view, not a field or button of its own.
+      const target = event.target;
+      if (area.current === null || !(target instanceof Node) || !target.contains(area.current)) return;
+      if (event.key === 'Enter') typed.text += '\n';
+      else if (event.key === 'Backspace' && typed.text !== '')
+        typed.text = [...typed.text].slice(0, -1).join('');
+      else if ([...event.key].length === 1) typed.text += event.key;
+      else return;
+      event.preventDefault();
+      sendTypedEarly();
+    };
+    const onFocus = (event: FocusEvent): void => {
+      if (typedEarly.current.ready && event.target === frame.current) typedEarly.current.over = true;
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocus);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocus);
+    };
+  }, []);
+
   // Reading the page's parts.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -176,6 +217,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
           }
           case 'FocusChanged':
             hasFocus.current = String(payload) === 'true';
+            if (typedEarly.current.ready && document.activeElement === frame.current)
+              typedEarly.current.over = true;
             return;
           case 'EditorLoaded':
             if (shown.current) setEditorLoaded(true);
@@ -237,6 +280,10 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
       controller.focus().catch(ignore);
       settings.onEditorCreated?.();
       controller.editorLoadedController.add('');
+      // After the start-up's pastes, which replace the whole text.
+      typedEarly.current.ready = true;
+      sendTypedEarly();
+      if (document.activeElement === frame.current) typedEarly.current.over = true;
     }, 100);
   };
 
@@ -252,10 +299,15 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
       />
     );
   }
-  if (page === null) return <>{props.loadingBuilder?.() ?? null}</>;
+  if (page === null)
+    return (
+      <div ref={area} style={{ display: 'contents' }}>
+        {props.loadingBuilder?.() ?? null}
+      </div>
+    );
 
   return (
-    <div style={{ position: 'relative', width: '100%' }} data-testid="quill-html-editor">
+    <div ref={area} style={{ position: 'relative', width: '100%' }} data-testid="quill-html-editor">
       <iframe
         ref={onFrame}
         title={props.ariaLabel ?? 'Text editor'}
@@ -265,8 +317,14 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
         onLoad={onPageFinished}
         // A tap reaches the frame's element rather than its page only while the frame moves (its
         // sheet still rising): the browser takes the focus out of the page, and the typing that
-        // follows goes nowhere. The page is handed the focus, and with it its last caret.
-        onClick={() => frame.current?.contentWindow?.focus()}
+        // follows goes nowhere. The page is handed the focus, and the caret the place tapped.
+        onClick={(event) => {
+          frame.current?.contentWindow?.focus();
+          const box = event.currentTarget.getBoundingClientRect();
+          connection.current
+            ?.call('focusAtPoint', [event.clientX - box.left, event.clientY - box.top])
+            .catch(() => undefined);
+        }}
         style={{
           display: 'block',
           width: '100%',
