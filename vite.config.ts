@@ -4,8 +4,10 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 
 // @ionic/core ships no "sideEffects" field; without this rule every Ionic component
-// lands in the first chunk. Component modules only define custom elements on demand.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+// lands in the first chunk. Component modules only define custom elements on demand, and the
+// components' index only re-exports: taken as it ships, it brought every helper it re-exports
+// (the iOS page transition, the gestures, the menu controller, the sanitizer) into the first chunk.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/;
 
 const page = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
@@ -46,6 +48,13 @@ function ionicDefinedOnFirstUse(): Plugin {
         // The wrapper's own call defines nothing; whoever draws the element defines it first.
         changed = changed.replace(found[0], `const ${found[1]} = () => {};`);
       }
+      // Its wrappers of Ionic's router, tabs, nav and icon are made at import by calls not marked
+      // pure, so the bundler kept them (some 2 kB gzip) though the module draws none: marked, they
+      // go unless used.
+      changed = changed.replace(
+        /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+        '$1/*@__PURE__*/ $2(',
+      );
       return { code: changed, map: null };
     },
   };

@@ -964,11 +964,11 @@ describe('the e-mail forms opening', () => {
       const has = (name: string) =>
         fetched.some((path) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(path));
       await expect.poll(() => has('ion-icon') && has('ion-modal'), { timeout: 15_000 }).toBe(true);
-      // The page stack's own code (its focus keeper, the nav's swipe gesture) comes once the first
+      // The page stack's own code (the nav, its focus keeper, its swipe gesture) comes once the first
       // screen is idle, or with the first push: on a busy machine the tap can come first, and that
       // code is no part of the form.
       await expect
-        .poll(async () => has('page_stack_focus') && (await frame.evaluate(navHasGesture)), {
+        .poll(async () => has('page_stack_nav') && (await frame.evaluate(navHasGesture)), {
           timeout: 15_000,
         })
         .toBe(true);

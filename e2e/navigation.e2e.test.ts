@@ -656,6 +656,52 @@ describe('a page whose code cannot be loaded', () => {
   });
 });
 
+describe("the page stack's own code, fetched once the first screen is drawn", () => {
+  const navCode = /\/assets\/page_stack_nav-[^/]*\.js$/;
+
+  it('is fetched again by the first push when it could not come before, and the page opens', async () => {
+    const page = await newPhonePage(fx.browser);
+    let failed = 0;
+    await page.route(navCode, (route) => {
+      if (failed > 0) return route.continue();
+      failed += 1;
+      return route.abort('internetdisconnected');
+    });
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
+    await waitForPage(frame, 'ProfileMainPage');
+    await expect.poll(() => failed, { timeout: 10_000 }).toBe(1);
+    await sendAppLink(page, `${site}/spot/baga-beach`);
+    await expect.poll(() => stack(frame)).toEqual(['ProfileMainPage', 'SpotMainPage']);
+    await waitForPage(frame, 'SpotMainPage');
+    await page.context().close();
+  });
+
+  it('brings the page transition: a page whose code is here slides in while no script can come', async () => {
+    const page = await newPhonePage(fx.browser);
+    const frame = await openInHost(page, fx.demo, { type: '53' });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    await frame.waitForFunction(() => customElements.get('ion-nav') !== undefined, undefined, {
+      timeout: 10_000,
+    });
+    await settle(frame);
+    const blocked: string[] = [];
+    await page.route(/\.js(\?.*)?$/, (route) => {
+      blocked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await sendAppLink(page, `${site}/feed?keywords=snow`);
+    await expect.poll(() => stack(frame)).toEqual(['FeedPage', 'FeedPage']);
+    // Shown once its entrance has run: the nav takes the class off at its end.
+    await frame.waitForFunction(() => {
+      const views = document.querySelector('ion-nav')?.children;
+      const top = views?.[views.length - 1];
+      return top !== undefined && !top.classList.contains('ion-page-invisible');
+    });
+    expect(blocked).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('the status bar of a page back on top', () => {
   it("is the page's own again once a page with light icons above it closes", async () => {
     const page = await newPhonePage(fx.browser);

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import {
   createElement,
   type ReactElement,
@@ -124,16 +123,25 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
           loaded: false,
           load: () => {
             loading ??= (async () => {
-              defineIonNav();
+              let code: typeof import('./page_stack_nav');
+              try {
+                code = await import('./page_stack_nav');
+              } catch (error) {
+                // The next call fetches it again: a push or a back key once the line is back.
+                loading = undefined;
+                throw error;
+              }
+              code.defineIonNav();
               // Set once, delegate first: a new root would make the nav drop its whole stack.
               nav.delegate = delegate;
               nav.rootParams = rootParams as HTMLIonNavElement['rootParams'];
               nav.root = rootView as HTMLIonNavElement['root'];
-              // Fetched meanwhile: the first screen does not wait for it. Pages open without it.
-              const focus = import('./page_stack_focus').catch(() => undefined);
+              // The nav's own pick of its transition is fetched at its first push, a round trip
+              // before that page comes in (or never, off line).
+              nav.animation = code.mdTransitionAnimation;
               // The nav sets its root view as it loads: what is asked of it later queues behind.
               await rootTaken;
-              (await focus)?.keepFocusAcrossViews(nav, hasPushed);
+              code.keepFocusAcrossViews(nav, hasPushed);
               entry.loaded = true;
             })();
             return loading;
@@ -150,7 +158,8 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
   useEffect(() => {
     const nav = rootElement.current?.parentElement;
     if (nav === null || nav === undefined) return;
-    return whenIdle(() => void loadNav(nav), navLoadWaitMs);
+    // A load that fails here is tried again by the first push or back key.
+    return whenIdle(() => void loadNav(nav).catch(() => undefined), navLoadWaitMs);
   }, []);
 
   // Ionic hides the element of this id from screen readers while a modal overlay is open.
