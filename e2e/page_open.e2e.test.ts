@@ -10,6 +10,7 @@ import {
   holdRequests,
   openInHost,
   scriptRequests,
+  sendAppLink,
   signInAsAsha,
   waitForIonicPage,
 } from './harness';
@@ -249,6 +250,56 @@ describe('pages opened from an association, as their content comes', () => {
     await holdRequests(fx.page, /\/noto-serif-latin-700-normal-[\w-]+\.woff2$/);
     const frame = await openInHost(fx.page, fx.demo, { type: '54' });
     await frame.locator('[data-testid="forum-question-card"]').first().waitFor({ timeout: 15_000 });
+  });
+});
+
+describe("a page's first request goes out beside its code", () => {
+  // Asked for only once the page's code had come and drawn, the reply came a round trip after it.
+  // Each page is opened from the feed, by an app link or by a tap.
+  it.each([
+    {
+      page: 'spot',
+      link: '/spot/baga-beach',
+      chunk: 'spot_main_page',
+      path: 'places-page/baga-beach',
+      ready: '[data-testid="spot-banner"]',
+    },
+    {
+      page: 'travel guide',
+      link: '/travel-guide/goa',
+      chunk: 'travel_guide_main_page',
+      path: 'travel-guides/goa',
+      ready: '[data-testid="tg-banner"]',
+    },
+    {
+      page: 'profile',
+      link: '/profile/lars_outdoors',
+      chunk: 'profile_main_page',
+      path: 'Users/lars_outdoors',
+      ready: '[data-testid="profile-other-banner"]',
+    },
+    {
+      page: "a post's author",
+      tap: 'Open profile of Ana Ribeiro',
+      chunk: 'profile_main_page',
+      path: 'Users/ana_travels',
+      ready: '[data-testid="profile-other-banner"]',
+    },
+  ])('$page: asks while its code is held back, and asks once', async ({ link, tap, chunk, path, ready }) => {
+    await signInAsAsha(fx.page, fx.demo);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+    await waitForIonicPage(frame);
+    const release = await holdRequests(fx.page, new RegExp(`/${chunk}-[\\w-]+\\.js$`));
+    fx.demo.service.reset();
+    if (link !== undefined) await sendAppLink(fx.page, `https://www.wandrix.test${link}`);
+    else await frame.getByRole('button', { name: tap }).first().click();
+    const asked = () =>
+      fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === path).length;
+    await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    release();
+    await frame.locator(ready).first().waitFor({ timeout: 15_000 });
+    expect(asked()).toBe(1);
   });
 });
 

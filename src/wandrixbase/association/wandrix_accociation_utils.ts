@@ -25,17 +25,20 @@ type NoProps = Record<string, never>;
 // Which page each table entry is, for tests and for the placeholder's title, and how to fetch its
 // chunk ahead of the first draw.
 const pageNames = new WeakMap<object, string>();
-const pageLoaders = new WeakMap<object, () => Promise<unknown>>();
+const pageLoaders = new WeakMap<object, (props?: unknown) => Promise<unknown>>();
 
-function named<C extends object>(component: C, name: string, load: () => Promise<unknown>): C {
+function named<C extends object>(component: C, name: string, load: (props?: unknown) => Promise<unknown>): C {
   pageNames.set(component, name);
   pageLoaders.set(component, load);
   return component;
 }
 
-/** Fetches a table page's code ahead of its first draw; resolves once it is here (or failed). */
-export function preloadPage(page: object): Promise<void> {
-  return (pageLoaders.get(page)?.() ?? Promise.resolve()).then(
+/**
+ * Fetches a table page's code ahead of its first draw; resolves once it is here (or failed). With
+ * the props of the page about to be drawn, its first request goes out beside the code.
+ */
+export function preloadPage(page: object, props?: unknown): Promise<void> {
+  return (pageLoaders.get(page)?.(props) ?? Promise.resolve()).then(
     () => {},
     () => {}, // A failed fetch shows on the page's own error view when it is drawn.
   );
@@ -70,6 +73,8 @@ export function retryFailedPageLoads(): void {
 function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
   component: ComponentType<P>;
   preload: () => Promise<unknown>;
+  /** Its code has been asked for (and has not failed). */
+  asked: () => boolean;
 } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -95,7 +100,7 @@ function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
   let current = fresh();
   const component = (props: P) =>
     createElement((loaded ?? current) as ComponentType<P & object>, props as P & object);
-  return { component, preload: fetchOnce };
+  return { component, preload: fetchOnce, asked: () => loading !== null };
 }
 
 /**
@@ -108,7 +113,18 @@ export function lazyPage<M, K extends keyof M & string>(
   name: K,
 ): Page<PropsOf<M[K]>> {
   const page = pageOnFirstUse(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
-  return named(page.component, name, page.preload);
+  const preload = (props?: unknown) => {
+    // Only while its code is not asked for yet: a page whose code is here draws and asks at once.
+    if (props !== undefined && !page.asked()) {
+      // In a chunk of its own: the first chunk carries only the start.
+      void import('./page_first_requests').then(
+        (requests) => requests.askFirstRequestOf(name, props),
+        () => {}, // The page then asks itself.
+      );
+    }
+    return page.preload();
+  };
+  return named(page.component, name, preload);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 

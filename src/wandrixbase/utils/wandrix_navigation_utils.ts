@@ -257,12 +257,13 @@ const pageCodeWaitMs = 300;
 
 /**
  * Resolves once the page's code is here, or after `pageCodeWaitMs`. A page drawn before its code
- * shows its loading box, and React then holds the drawn page back by up to 300 ms more.
+ * shows its loading box, and React then holds the drawn page back by up to 300 ms more. The page's
+ * first request, if the table knows it, goes out now beside the code.
  */
 function pageCode(page: ReactElement): Promise<void> {
   const type: unknown = page.type;
   if (typeof type !== 'object' && typeof type !== 'function') return Promise.resolve();
-  return answerWithin(preloadPage(type as object), pageCodeWaitMs, undefined);
+  return answerWithin(preloadPage(type as object, page.props), pageCodeWaitMs, undefined);
 }
 
 /** The same page (its component) for the same thing (its key) gives the same text. */

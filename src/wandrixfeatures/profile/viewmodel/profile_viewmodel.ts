@@ -2,6 +2,7 @@
 // follow, notification and blocked-user pages that build on it). Every view makes its own
 // instance; instances share nothing.
 
+import { profilePath } from '@/wandrixbase/association/page_first_requests';
 import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
@@ -12,6 +13,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -29,13 +31,8 @@ import { ModelProfileAllNotification } from '../model/model_profile_notification
 
 const reportCause = 'Fake Account';
 
-const profileEmbed =
-  '?embed=profile,details,cover,tabs&counts=messages,notifications,followers,followings,published,drafts,wishlist,plans,reviews,ratings';
-
-/** The address of a user's profile. */
-export function profilePath(handle: string): string {
-  return `Users/${encodeValue(handle)}${profileEmbed}`;
-}
+// The profile's address is built beside the page table, which asks for it as the page's code comes.
+export { profilePath };
 
 const followListPageSize = 10;
 const notificationPageSize = 30;
@@ -247,7 +244,7 @@ export class ProfileViewModel {
   /** Reads the profile into `userProfile`; a failure keeps the held one and sets the error text. */
   hitGetProfileApi = async (handle: string): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const response = await this.api.perform(ApiServerType.php, ApiType.get, profilePath(handle));
+    const response = await getTakingAhead(this.api, ApiServerType.php, profilePath(handle));
     if (this.status.isStale(generation)) return;
     this.status.complete(response, (data) => {
       this.userProfile = ModelUserPhp.fromJson(asObject(data.data, 'profile data'));

@@ -1,15 +1,12 @@
 // The spot page's one request: the place, with its gallery made into media documents, its rich
 // description parsed and its content sections prepared for drawing.
+
+import { spotPagePath } from '@/wandrixbase/association/page_first_requests';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
-import { encodeValue } from '@/wandrixbase/network/encode_value';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  WandrixApiManager,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
+import { type ApiClient, ApiServerType, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import type { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { TripParserUtils } from '@/wandrixfeatures/trip/utils/trip_parser_utils';
@@ -40,11 +37,7 @@ export class SpotViewModel {
 
   hitGetSpotApi = async (spotId: string): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const response = await this.api.perform(
-      ApiServerType.python,
-      ApiType.get,
-      `places-page/${encodeValue(spotId)}`,
-    );
+    const response = await getTakingAhead(this.api, ApiServerType.python, spotPagePath(spotId));
     if (this.status.isStale(generation)) return;
     this.status.complete(response, (json) => {
       const reply = ModelSpot.fromJson(json);

@@ -2,6 +2,8 @@
 // posts, content list, forum questions and questions and answers. Every request belongs to the
 // generation of the guide it was sent for: once another guide is shown (or the page has gone) the
 // earlier guide's replies are dropped and its loading order stops.
+
+import { travelGuidePath } from '@/wandrixbase/association/page_first_requests';
 import {
   type ForumQuestionChange,
   isUserOfBlockChange,
@@ -12,6 +14,7 @@ import { removeWhere } from '@/wandrixbase/lib/remove_where';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 import { ModelFaq } from '@/wandrixbase/model/model_faq';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -111,11 +114,7 @@ export class TravelGuideViewModel {
 
   hitGetTravelGuideApi = async (travelGuideId: string): Promise<void> => {
     const generation = this.status.beginNextPage();
-    const response = await this.api.perform(
-      ApiServerType.python,
-      ApiType.get,
-      `travel-guides/${encodeValue(travelGuideId)}`,
-    );
+    const response = await getTakingAhead(this.api, ApiServerType.python, travelGuidePath(travelGuideId));
     if (this.status.isStale(generation)) return;
     this.status.complete(response, (json) => {
       const reply = ModelTravelGuide.fromJson(json);
