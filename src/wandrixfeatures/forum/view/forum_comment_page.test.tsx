@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConnectivityOverride } from '@/platform/connectivity';
 import { memoryStore } from '@/platform/preferences';
+import { pictureDraws } from '@/test/counted_user_pictures';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
-import type * as Images from '@/wandrixbase/commonview/common_images';
 import type * as Overlays from '@/wandrixbase/commonview/common_overlays';
 import type { CommonSheetOption } from '@/wandrixbase/commonview/common_overlays';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -26,17 +26,9 @@ vi.mock('@/wandrixbase/commonview/common_overlays', async (original) => {
 });
 
 // Each comment's picture counts its draws: a key typed in the box must not draw every comment again.
-const pictureDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
-  const images = await original<typeof Images>();
-  return {
-    ...images,
-    CommonUserImageView: (props: Parameters<typeof images.CommonUserImageView>[0]) => {
-      pictureDraws.count += 1;
-      return images.CommonUserImageView(props);
-    },
-  };
-});
+vi.mock('@/wandrixbase/commonview/common_images', async (original) =>
+  (await import('@/test/counted_user_pictures')).countUserPictures(original),
+);
 
 const own = { id: 'meera', full_name: 'Meera Shah' };
 
@@ -192,6 +184,8 @@ describe('comment sheet draws', { timeout: 20_000 }, () => {
   it('a key typed in the box draws no comment again', async () => {
     const { box } = sheet('a-1', undefined, [], listed);
     expect(await screen.findAllByTestId('forum-comment')).toHaveLength(20);
+    // The rows' pictures are counted at all: a count that stays 0 would prove nothing below.
+    expect(pictureDraws.count).toBeGreaterThan(0);
     pictureDraws.count = 0;
     for (const text of ['G', 'Go', 'Goo', 'Good']) type(box(), text);
     expect(box().value).toBe('Good');

@@ -1,25 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdConnectionChecks } from '@/test/connection_check';
+import { pictureDraws } from '@/test/counted_user_pictures';
 import { settle } from '@/test/fake_api_client';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
-import type * as Images from '@/wandrixbase/commonview/common_images';
 import { ApiType, NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { ProfileBlockedUserPage } from './profile_blocked_user_page';
 
 // Each row's picture counts its draws: an unblock must not draw the whole paged-in list again.
-const pictureDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
-  const images = await original<typeof Images>();
-  return {
-    ...images,
-    CommonUserImageView: (props: Parameters<typeof images.CommonUserImageView>[0]) => {
-      pictureDraws.count += 1;
-      return images.CommonUserImageView(props);
-    },
-  };
-});
+vi.mock('@/wandrixbase/commonview/common_images', async (original) =>
+  (await import('@/test/counted_user_pictures')).countUserPictures(original),
+);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -115,6 +107,8 @@ describe('an unblock in a long list', { timeout: 20_000 }, () => {
     });
     await act(settle);
     expect(screen.getAllByTestId('blocked-row')).toHaveLength(40);
+    // The rows' pictures are counted at all: a count that stays 0 would prove nothing below.
+    expect(pictureDraws.count).toBeGreaterThan(0);
     pictureDraws.count = 0;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Unblock User 7' }));

@@ -1,24 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdConnectionChecks } from '@/test/connection_check';
+import { pictureDraws } from '@/test/counted_user_pictures';
 import { settle } from '@/test/fake_api_client';
-import type * as Images from '@/wandrixbase/commonview/common_images';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileFollowFollowingPage } from './profile_follow_following_page';
 
 // Each row's picture counts its draws: a follow must not draw the whole paged-in list again.
-const pictureDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
-  const images = await original<typeof Images>();
-  return {
-    ...images,
-    CommonUserImageView: (props: Parameters<typeof images.CommonUserImageView>[0]) => {
-      pictureDraws.count += 1;
-      return images.CommonUserImageView(props);
-    },
-  };
-});
+vi.mock('@/wandrixbase/commonview/common_images', async (original) =>
+  (await import('@/test/counted_user_pictures')).countUserPictures(original),
+);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,6 +63,8 @@ describe('a follow in a long list', () => {
     });
     await act(settle);
     expect(screen.getAllByTestId('follow-list-row')).toHaveLength(40);
+    // The rows' pictures are counted at all: a count that stays 0 would prove nothing below.
+    expect(pictureDraws.count).toBeGreaterThan(0);
     pictureDraws.count = 0;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Follow Fan 7' }));
