@@ -676,6 +676,49 @@ describe("the page stack's own code, fetched once the first screen is drawn", ()
     await page.context().close();
   });
 
+  // Nothing can have been pushed without that code: the first page is the whole stack, and leaving
+  // it must not wait for a line that is gone. An app link meanwhile opens nothing, and throws nothing.
+  type Leave = (page: Page, frame: Frame, refused: () => number) => Promise<void>;
+  const leaves: Array<[string, Leave]> = [
+    ['back key', (page) => pressBackKey(page).then(() => undefined)],
+    [
+      'back arrow',
+      (_page, frame) => frame.getByRole('button', { name: 'Back', exact: true }).first().click(),
+    ],
+    [
+      'back key after an app link that could not open',
+      async (page, frame, refused) => {
+        await sendAppLink(page, `${site}/spot/baga-beach`);
+        await expect.poll(refused).toBe(2);
+        expect(await stack(frame)).toEqual(['ProfileMainPage']);
+        await pressBackKey(page);
+      },
+    ],
+  ];
+  it.each(leaves)(
+    "while it cannot come, the first page's %s still closes the module",
+    async (_name, leave) => {
+      const page = await newPhonePage(fx.browser);
+      let refused = 0;
+      await page.route(navCode, (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+      const frame = await openInHost(page, fx.demo, { type: '10', id: 'alice' });
+      await waitForPage(frame, 'ProfileMainPage');
+      await expect.poll(() => refused, { timeout: 10_000 }).toBe(1);
+      await waitForIonicPage(frame);
+      const closes = () =>
+        hostLog(page).then((log) => log.filter((entry) => entry.channel === '0' && entry.method === 'close'));
+      await leave(page, frame, () => refused);
+      await expect.poll(async () => (await closes()).length).toBe(1);
+      // Asked for again by the leave, and it could not come either.
+      expect(await frame.evaluate(() => customElements.get('ion-nav') === undefined)).toBe(true);
+      expect(refused).toBeGreaterThan(1);
+      await page.context().close();
+    },
+  );
+
   it('brings the page transition: a page whose code is here slides in while no script can come', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openInHost(page, fx.demo, { type: '53' });

@@ -103,13 +103,27 @@ async function indexOfView(
 }
 
 /**
+ * Loads the nav's code; false when it cannot come (the line gone since the first screen). No page
+ * was pushed then either (a push waits for that code): the first page is the whole stack, and a
+ * back from it still closes the module.
+ */
+async function navCodeHere(nav: HTMLIonNavElement): Promise<boolean> {
+  try {
+    await loadNav(nav);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Pops the top page once the pops before it are done; never the root. With a target, a page pushed
  * since the key was pressed (an app link) stays: the page that was on top then is taken out from
  * beneath it.
  */
 function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult> {
   return queuePop(async (): Promise<PopResult> => {
-    await loadNav(nav);
+    if (!(await navCodeHere(nav))) return 'root';
     // A page on its way in is not in the stack until its code is here; the nav pops it once it is.
     if (!(await nav.canGoBack()) && pushesRunning === 0) return 'root';
     if (target !== undefined && target.pushesSeen !== pushCount) {
@@ -131,7 +145,7 @@ function popTop(nav: HTMLIonNavElement, target?: BackTarget): Promise<PopResult>
  */
 function popView(nav: HTMLIonNavElement, viewId: number, shouldForceKill: boolean): Promise<LeaveResult> {
   return queuePop(async (): Promise<LeaveResult> => {
-    await loadNav(nav);
+    if (!(await navCodeHere(nav))) return viewId === ROOT_VIEW_ID ? 'close' : 'none';
     if (viewId === ROOT_VIEW_ID) return shouldForceKill || !(await nav.canGoBack()) ? 'close' : 'none';
     const index = await indexOfView(nav, (view) => viewIdOf(view) === viewId);
     if (index < 0) return 'none';
@@ -411,8 +425,12 @@ export const WandrixNavigationUtils = {
     // link): the module is in use again, and its first page may ask again.
     pagesOnTheirWayOut.delete(ROOT_VIEW_ID);
     // Pushes made while the nav's code loads go in the order they were asked for.
+    // Without the nav's code (off line) the page does not open; the next push asks for it again.
     void loadNav(nav)
-      .then(() => nav.push(view, params))
+      .then(
+        () => nav.push(view, params),
+        () => undefined,
+      )
       .finally(() => {
         onTheirWay.delete(pushKey);
         pushesRunning -= 1;
