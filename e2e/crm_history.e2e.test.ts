@@ -123,6 +123,29 @@ describe('lead history, a further page without offsets', () => {
   });
 });
 
+describe('lead history, a first page without offsets', () => {
+  it('ends the list under its entries: nothing after them is asked for, neither is the first page again', async () => {
+    let asked = 0;
+    await fx.page.route(/\/history\?/, (route) => {
+      asked += 1;
+      const history = Array.from({ length: 10 }, (_, n) => ({
+        title: `Entry ${n + 1}`,
+        history_id: 9200 + n,
+        created: 1_798_000_000_000 - n * 3_600_000,
+      }));
+      const body = { data: { history, count: 10 } };
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    const frame = await openHistory();
+    const page = frame.locator('[data-testid="crm-lead-history"]');
+    await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+    await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
+    await frame.waitForTimeout(1500);
+    expect(asked).toBe(1);
+    expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
+  });
+});
+
 describe('lead history on a tablet', () => {
   it('a first page too short to scroll asks for the next page by itself, and not past a shorter one', async () => {
     const page = fx.page;

@@ -1250,6 +1250,42 @@ describe('comment sheet', () => {
     expect(await answer.getByRole('button', { name: '12 Comments' }).count()).toBe(1);
   });
 
+  it('a deletion refused after its sheet closed, with a comment posted meanwhile in the sheet opened again, leaves both counted on the card', async () => {
+    const frame = await openQuestion('q-1', { signedIn: true });
+    const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
+    const sheet = frame.locator('ion-modal [data-testid="forum-comment-page"]');
+    const comments = sheet.locator('[data-testid="forum-comment"]');
+    fx.demo.service.failNext({
+      method: 'DELETE',
+      path: /^answers\/101\/comments\/\d+$/,
+      status: 500,
+      body: { message: 'Not now' },
+    });
+    const releaseDeletion = await holdRequests(fx.page, /answers\/101\/comments\/\d+($|\?)/);
+    await answer.getByRole('button', { name: '12 Comments' }).click();
+    await expect.poll(() => comments.count()).toBe(10);
+    await comments.first().getByRole('button', { name: 'Comment options' }).click();
+    await chooseOption(frame, 'Delete');
+    await expect.poll(() => comments.count()).toBe(9);
+    await sheet.getByRole('button', { name: 'Close comments' }).click();
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+    await answer.getByRole('button', { name: '11 Comments' }).waitFor();
+
+    await answer.getByRole('button', { name: '11 Comments' }).click();
+    await expect.poll(() => comments.count()).toBeGreaterThan(0);
+    await sheet.getByRole('textbox', { name: 'Write comment' }).fill('Still here');
+    await sheet.getByRole('button', { name: 'Post' }).click();
+    await expect.poll(() => sheet.getByRole('textbox', { name: 'Write comment' }).inputValue()).toBe('');
+    await sheet.getByRole('button', { name: 'Close comments' }).click();
+    await frame.waitForSelector('ion-modal', { state: 'detached' });
+    await answer.getByRole('button', { name: '12 Comments' }).waitFor();
+
+    releaseDeletion();
+    await expect.poll(() => logged('DELETE', /^answers\/101\/comments\/\d+$/).length).toBe(1);
+    // The comment that stayed and the one posted: 13, not the 12 of the first sheet's own copy.
+    await answer.getByRole('button', { name: '13 Comments' }).waitFor();
+  });
+
   it("the back key dismisses a failed post's alert in the sheet first: the sheet and its text stay", async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     await openFirstAnswerComments(frame);

@@ -54,6 +54,30 @@ describe('CrmLeadHistoryViewModel', () => {
     },
   );
 
+  it.each([
+    ['no offsets', withOffsets({}), 1],
+    ['offsets of 0', withOffsets({ offset_history: 0, offset_follow_up: 0 }), 1],
+    ['offsets to go on from', withOffsets({ offset_history: 2, offset_follow_up: 0 }), 2],
+  ])(
+    'a first page with %s ends the list only when there is nothing to go on from',
+    async (_name, first, asked) => {
+      const api = new FakeApiClient(() => first);
+      const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+      await vm.callLeadHistoryApi('7', true, true);
+      if (vm.status.canPage) await vm.callLeadHistoryApi('7', false, false);
+      expect(vm.entries.map((item) => item.historyId)).toEqual(asked === 1 ? [11, 12] : [11, 12, 11, 12]);
+      expect(vm.status.errorMessage).toBe(asked === 1 ? messageUpToDate : '');
+      expect(api.paths).toHaveLength(asked);
+    },
+  );
+
+  it('a first page without entries or offsets shows no end line under the empty list', async () => {
+    const api = new FakeApiClient(() => okReply({ data: { history: [] } }));
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('7', true, true);
+    expect(vm.status.errorMessage).toBe('');
+  });
+
   it('a refresh drops the reply of a page asked before it', async () => {
     const api = new FakeApiClient();
     const vm = new CrmLeadHistoryViewModel(() => {}, { api });

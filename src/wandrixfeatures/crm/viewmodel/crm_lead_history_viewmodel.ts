@@ -73,9 +73,16 @@ export class CrmLeadHistoryViewModel {
         const held = this.leadHistory?.data;
         const more = reply.data?.history ?? [];
         this.lastPageWasFull = more.length >= historyPageSize;
+        // Without offsets to go on from, the next page would be asked at 0 and 0: the first page
+        // again, which replaces the list (or a full list then pages on to this one without end).
+        const hasNoNextOffsets =
+          (reply.data?.offsetHistory ?? 0) === 0 && (reply.data?.offsetFollowUp ?? 0) === 0;
         if (firstPage || held === undefined) {
           this.leadHistory = reply;
           this.isFirstPageFailed = false;
+          // The entries shown are then all there are; a message of the reply stays in its place.
+          if (more.length > 0 && hasNoNextOffsets && this.status.errorMessage === '')
+            this.status.errorMessage = messageUpToDate;
           return;
         }
         if (more.length === 0) {
@@ -85,10 +92,7 @@ export class CrmLeadHistoryViewModel {
         held.offsetHistory = reply.data?.offsetHistory;
         held.offsetFollowUp = reply.data?.offsetFollowUp;
         held.history = [...(held.history ?? []), ...more];
-        // Without offsets to go on from, the next page would be asked at 0 and 0: the first page
-        // again, which replaces the list, and a full list then pages on to this one without end.
-        if ((held.offsetHistory ?? 0) === 0 && (held.offsetFollowUp ?? 0) === 0)
-          this.status.errorMessage = messageUpToDate;
+        if (hasNoNextOffsets) this.status.errorMessage = messageUpToDate;
       },
       (failure) => {
         this.status.errorMessage = failure.message;

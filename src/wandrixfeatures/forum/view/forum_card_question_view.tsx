@@ -413,6 +413,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
             answerId={commentSheet.answer.id}
             answerText={commentSheet.answer.answer}
             commentCount={commentSheet.answer.counts?.comments}
+            currentCommentCount={() => commentSheet.answer.counts?.comments}
             onCommentCountChanged={({ commentCount }) =>
               _onUpdateCommentCount(commentSheet.answer, commentCount)
             }

@@ -38,16 +38,23 @@ function sheet(
   post: () => FakeReply = () => okReply({ data: { id: 50, comment: 'x' } }),
   counts: number[] = [],
   listed: JsonObject[] = [{ id: 7, comment: 'Mine', user: own }],
+  /** The card's count, as the card keeps it: the sheet reads it when it opens and when a result lands. */
+  card?: { count: number },
+  remove: () => FakeReply = post,
 ) {
   const api = new FakeApiClient((_path, call) => {
     if (call.method === ApiType.get) return okReply({ data: listed });
-    return post();
+    return call.method === ApiType.delete ? remove() : post();
   });
   const view = render(
     <ForumCommentPage
       answerId={answerId}
-      commentCount={1}
-      onCommentCountChanged={({ commentCount }) => counts.push(commentCount)}
+      commentCount={card?.count ?? 1}
+      onCommentCountChanged={({ commentCount }) => {
+        counts.push(commentCount);
+        if (card !== undefined) card.count = commentCount;
+      }}
+      currentCommentCount={card === undefined ? undefined : () => card.count}
       dependencies={{ api, isConnected: async () => true }}
     />,
   );
@@ -56,6 +63,14 @@ function sheet(
 }
 
 const type = (box: HTMLTextAreaElement, text: string) => fireEvent.change(box, { target: { value: text } });
+
+/** Chooses in the options of the first comment, as offered (the sheet itself is Ionic's). */
+async function chooseOnFirst(option: string) {
+  offered.options = [];
+  fireEvent.click(screen.getAllByRole('button', { name: 'Comment options' })[0] as HTMLElement);
+  await waitFor(() => expect(offered.options.map((each) => each.text)).toContain(option));
+  act(() => void offered.options.find((each) => each.text === option)?.handler?.());
+}
 
 describe('comment sheet drafts', () => {
   beforeEach(async () => {
@@ -154,6 +169,46 @@ describe('comment sheet drafts', () => {
   );
 });
 
+describe("the card's comment count", { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    ForumCommentDrafts.clear();
+    await SharedPrefUtils.init(
+      memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
+    );
+    setConnectivityOverride(true);
+  });
+  afterEach(() => setConnectivityOverride(null));
+
+  it.each([
+    ['refused', failedReply('Not now'), 3],
+    ['taken', okReply({}), 2],
+  ])(
+    'a deletion %s after the sheet closed, and a comment posted meanwhile in the sheet opened again, count both',
+    async (_name, deletion, counted) => {
+      const card = { count: 2 };
+      let answerDeletion: (reply: FakeReply) => void = () => {};
+      const held = (): FakeReply => new Promise((resolve) => (answerDeletion = resolve));
+      const first = sheet('a-1', undefined, [], undefined, card, held);
+      await screen.findByText('Mine');
+      await chooseOnFirst('Delete');
+      await waitFor(() => expect(first.api.calls.some((call) => call.method === ApiType.delete)).toBe(true));
+      expect(card.count).toBe(1);
+      first.view.unmount();
+
+      const again = sheet('a-1', () => okReply({ data: { id: 51, comment: 'New' } }), [], undefined, card);
+      type(again.box(), 'New');
+      fireEvent.click(screen.getByRole('button', { name: 'Post' }));
+      await waitFor(() => expect(again.box().value).toBe(''));
+      expect(card.count).toBe(2);
+
+      await settle();
+      answerDeletion(deletion);
+      await settle();
+      expect(card.count).toBe(counted);
+    },
+  );
+});
+
 describe('comment sheet draws', { timeout: 20_000 }, () => {
   beforeEach(async () => {
     ForumCommentDrafts.clear();
@@ -172,14 +227,6 @@ describe('comment sheet draws', { timeout: 20_000 }, () => {
       user: { id: `fan_${n}`, full_name: `Fan ${n}` },
     })),
   ];
-
-  /** Chooses in the options of the first comment, as offered (the sheet itself is Ionic's). */
-  async function chooseOnFirst(option: string) {
-    offered.options = [];
-    fireEvent.click(screen.getAllByRole('button', { name: 'Comment options' })[0] as HTMLElement);
-    await waitFor(() => expect(offered.options.map((each) => each.text)).toContain(option));
-    act(() => void offered.options.find((each) => each.text === option)?.handler?.());
-  }
 
   it('a key typed in the box draws no comment again', async () => {
     const { box } = sheet('a-1', undefined, [], listed);

@@ -54,6 +54,11 @@ interface ForumCommentPageProps {
   answerText?: string;
   commentCount?: number;
   onCommentCountChanged?: (args: { commentCount: number }) => void;
+  /**
+   * The card's count as it stands now. A result that lands after the sheet closed moves that count
+   * by one: another sheet of the same answer may have changed it since this one was opened.
+   */
+  currentCommentCount?: () => number | undefined;
   /** The view model's service and connectivity (tests pass fakes). */
   dependencies?: ForumCommentViewModelDependencies;
 }
@@ -157,6 +162,7 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
     countRef.current = count;
     props.onCommentCountChanged?.({ commentCount: count });
   };
+  const currentCount = () => props.currentCommentCount?.() ?? countRef.current;
 
   const offline = () => vm.showError();
 
@@ -181,7 +187,7 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       else ForumCommentDrafts.failed(props.answerId, draft);
       if (!done) return; // A failure keeps the typed text for another try.
       // The card counts a comment sent also when its sheet closed before the reply.
-      if (editing === null) setCount(countRef.current + 1);
+      if (editing === null) setCount(currentCount() + 1);
       if (!mounted.current) return;
       setText('');
       setEditId(null);
@@ -203,12 +209,12 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
       setEditId(null);
       setText('');
     }
-    const before = countRef.current;
+    const before = currentCount();
     if (before > 0) setCount(before - 1);
     sendEvent('forum_comment_delete');
     // A refused deletion counts again on the card, also when the sheet closed before its reply.
     void vm.hitDeleteComment(comment.id).then((deleted) => {
-      if (!deleted && before > 0) setCount(countRef.current + 1);
+      if (!deleted && before > 0) setCount(currentCount() + 1);
     });
   };
 
