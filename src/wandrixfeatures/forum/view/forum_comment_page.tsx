@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { chevronDown, ellipsisHorizontal } from 'ionicons/icons';
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -26,6 +26,7 @@ import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -272,13 +273,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
 
   // Steady handlers for the memoised rows, acting on the state as it is at the tap: a key typed in
   // the box drew every comment again.
-  const rowHandlers = useRef({ open: _clickAuthor, options: _clickOption });
-  rowHandlers.current = { open: _clickAuthor, options: _clickOption };
-  const onOpenRowProfile = useCallback((handle: string) => rowHandlers.current.open(handle), []);
-  const onRowOptions = useCallback(
-    (comment: ModelForumCommentData) => rowHandlers.current.options(comment),
-    [],
-  );
+  const onOpenRowProfile = useSteadyHandler(_clickAuthor);
+  const onRowOptions = useSteadyHandler(_clickOption);
 
   const comments = vm.commentList;
   const errorMessage = status.errorMessage;

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -7,6 +7,7 @@ import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -124,10 +125,8 @@ export function ProfileBlockedUserPage(): ReactElement {
     });
 
   // Steady handlers for the memoised rows: a block or unblock redraws only its own row.
-  const rowHandlers = useRef({ open: _clickAuthor, toggle: _clickBlockUnblock });
-  rowHandlers.current = { open: _clickAuthor, toggle: _clickBlockUnblock };
-  const onOpenRow = useCallback((handle: string) => rowHandlers.current.open(handle), []);
-  const onToggleRow = useCallback((user: ModelUser) => void rowHandlers.current.toggle(user), []);
+  const onOpenRow = useSteadyHandler(_clickAuthor);
+  const onToggleRow = useSteadyHandler((user: ModelUser) => void _clickBlockUnblock(user));
 
   const users = vm.blockedUserData?.users ?? [];
   return (

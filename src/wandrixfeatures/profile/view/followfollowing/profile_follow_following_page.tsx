@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -11,6 +11,7 @@ import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -197,10 +198,8 @@ export function ProfileFollowFollowingPage(props: ProfileFollowFollowingPageProp
 
   // Steady handlers for the memoised rows: a follow redraws only its own row, not the hundreds
   // paged in above and below it.
-  const rowHandlers = useRef({ open: _clickAuthor, follow: _clickFollowFollowing });
-  rowHandlers.current = { open: _clickAuthor, follow: _clickFollowFollowing };
-  const onOpenRow = useCallback((userHandle: string) => rowHandlers.current.open(userHandle), []);
-  const onFollowRow = useCallback((user: ModelUserPhp) => rowHandlers.current.follow(user), []);
+  const onOpenRow = useSteadyHandler(_clickAuthor);
+  const onFollowRow = useSteadyHandler(_clickFollowFollowing);
 
   const title = listType === 'followingList' ? 'Following' : 'Followers';
   const ownHandle = SharedPrefUtils.getLoginUserHandle();
