@@ -1,14 +1,8 @@
 // The view model of the server-described content pages (custom page, items page, see-all page,
 // content search page). It fetches, reads and prepares the replies and keeps what the page shows.
-import {
-  contentPageLimit,
-  contentSearchPath,
-  customPagePath,
-} from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -28,7 +22,7 @@ import { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search
 import { ModelCmsSeeAll } from '@/wandrixfeatures/cms/model/model_cms_see_all';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 
-export const pageLimit = contentPageLimit;
+export const pageLimit = 10;
 
 /** The content pages draw their reply's "data": a reply without one is a failure (see PageStatus). */
 const drawnReply = { needsData: true } as const;
@@ -46,6 +40,8 @@ interface SearchOptions {
   /** Whether the applied filters join the quick filters (selected); true by default. */
   readonly mergeAppliedFilters?: boolean;
 }
+
+const wholeNumber = /^[+-]?\d+$/;
 
 export class CmsViewModel {
   /** Loading, paging, error and alert state, and the generations of the requests. */
@@ -87,9 +83,11 @@ export class CmsViewModel {
 
   hitGetCustomPageApi = async (idOrSlug?: string): Promise<void> => {
     const id = idOrSlug ?? '';
+    const path = wholeNumber.test(id)
+      ? `custom-pages/${encodeValue(id)}`
+      : `custom-pages?page_slug=${encodeValue(id)}`;
     const generation = this.status.beginFirstPage();
-    // It may have been asked for as the page's code came.
-    const response = await getTakingAhead(this.api, ApiServerType.python, customPagePath(id));
+    const response = await this.get(path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -188,13 +186,12 @@ export class CmsViewModel {
    * own empty text and its filters as sent (no applied filters merged in).
    */
   async requestSearchResults(offset: number, query: string, options: SearchOptions = {}): Promise<void> {
-    const path = contentSearchPath(offset, query);
+    const tail = query.startsWith('&') ? query : `&${query}`;
+    const path = `search?offset=${offset}&limit=${pageLimit}${tail}`;
     const generation = this.status.begin(
       offset === 0 || this.modelCmsSearchPage?.data?.results === undefined,
     );
-    // A first page may have been asked for as the page's code came.
-    const response =
-      offset === 0 ? await getTakingAhead(this.api, ApiServerType.python, path) : await this.get(path);
+    const response = await this.get(path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
