@@ -371,6 +371,10 @@ describe('home page', () => {
     await frame.waitForSelector('[data-home-pane="packages"][data-shown="true"]');
     // A control of the tab left is hidden with it: the focus goes to the Home tab, as a tap leaves it.
     // (The host's key sent as the phone sends it: a click on the host page's button would take the focus.)
+    // Under the loading veil the pane's controls are inert and cannot take the focus.
+    await frame.waitForFunction(
+      () => document.querySelector('[data-home-pane="packages"] button')?.closest('[inert]') === null,
+    );
     await frame.locator('[data-home-pane="packages"] button').first().focus();
     await pressBackKey(page);
     await expect.poll(() => shownPane(frame)).toBe('home');
