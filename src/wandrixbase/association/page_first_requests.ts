@@ -29,13 +29,118 @@ function askProfile(props: { handle?: string; isFromAssociation?: boolean }): vo
   askAhead(ApiServerType.php, profilePath(own ? SharedPrefUtils.getLoginUserHandle() || given : given));
 }
 
+/**
+ * The params part of a forum search: "key:value,key:value" (an app link's form) becomes
+ * "key=value&key=value"; any other text stands as it is (the service's own query text).
+ */
+export function forumParamsPart(params: string | undefined): string {
+  const text = params ?? '';
+  if (!text.includes(':')) return text;
+  return text.replaceAll(':', '=').replaceAll(',', '&');
+}
+
+/** The forum's questions per page, and the product type its search asks for. */
+export const forumPageLimit = 10;
+export const forumProductType = 'forum_questions';
+
+/** A page of the forum's search from `offset`, for a destination ("" for none) and params. */
+export function forumSearchPath(
+  destination: string | undefined,
+  offset: number,
+  params: string | undefined,
+): string {
+  const destinationPart =
+    destination !== undefined && destination !== '' ? `&destination=${encodeValue(destination)}` : '';
+  const paramsPart = forumParamsPart(params);
+  return (
+    `search?product_type=${forumProductType}&limit=${forumPageLimit}&offset=${offset}` +
+    `${destinationPart}${paramsPart === '' || paramsPart.startsWith('&') ? '' : '&'}${paramsPart}`
+  );
+}
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/** A custom content page, by its number or else by its slug. */
+export function customPagePath(idOrSlug: string): string {
+  return wholeNumber.test(idOrSlug)
+    ? `custom-pages/${encodeValue(idOrSlug)}`
+    : `custom-pages?page_slug=${encodeValue(idOrSlug)}`;
+}
+
+/** The content pages' items per request. */
+export const contentPageLimit = 10;
+
+/** Ten results of the content search from `offset`, for `query` (its pairs, "&" first or not). */
+export function contentSearchPath(offset: number, query: string): string {
+  const tail = query.startsWith('&') ? query : `&${query}`;
+  return `search?offset=${offset}&limit=${contentPageLimit}${tail}`;
+}
+
+/** The credits page's information: balance, tabs and history. */
+export const creditInfoPath = 'credit-history';
+
+const packageQuery = 'page_type=package_search&product_type=packages';
+
+/** The packages page's query with the page's params as further pairs. */
+export function packageSearchQuery(params: string): string {
+  // Params from a JSON association come without a leading "&"; glued on directly they would
+  // corrupt the "product_type" pair, so they are joined with one.
+  if (params === '' || params.startsWith('&')) return packageQuery + params;
+  return `${packageQuery}&${params}`;
+}
+
+/**
+ * The search query: the applied chips, the keyword as destination, the location id, the params
+ * as they stand (the service's own query text) and the page type unless the params name one.
+ * Keyword and location id are encoded: they may be typed text.
+ */
+export function buildCmsSearchQuery(
+  appliedFilters: string,
+  locationId: string,
+  keyword: string,
+  params: string,
+): string {
+  let query = '';
+  if (appliedFilters !== '') query += appliedFilters.startsWith('&') ? appliedFilters : `&${appliedFilters}`;
+  if (keyword !== '') query += `&destination=${encodeValue(keyword)}`;
+  if (locationId !== '') query += `&location_id=${encodeValue(locationId)}`;
+  if (params !== '') query += `&${params}`;
+  if (!params.includes('page_type=')) query += '&page_type=search';
+  return query;
+}
+
 /** By the table's page name, with the props the page is drawn with. */
-type PageProps = { id?: string; handle?: string; isFromAssociation?: boolean };
+type PageProps = {
+  id?: string;
+  handle?: string;
+  isFromAssociation?: boolean;
+  params?: string;
+  keyword?: string;
+  locationId?: string;
+};
 
 const firstRequests: Record<string, (props: PageProps) => void> = {
   SpotMainPage: (props) => askAhead(ApiServerType.python, spotPagePath(props.id ?? '')),
   TravelGuideMainPage: (props) => askAhead(ApiServerType.python, travelGuidePath(props.id ?? '')),
   ProfileMainPage: askProfile,
+  CmsCustomPage: (props) => askAhead(ApiServerType.python, customPagePath(props.id ?? '')),
+  PackageMainPage: (props) =>
+    askAhead(ApiServerType.python, contentSearchPath(0, packageSearchQuery(props.params ?? ''))),
+  // Signed out, the page asks for nothing.
+  CreditMainPage: () => {
+    if (SharedPrefUtils.isLoggedIn()) askAhead(ApiServerType.python, creditInfoPath);
+  },
+  // No filter chosen yet: the page's keyword, place and params only.
+  CmsSearchPage: (props) =>
+    askAhead(
+      ApiServerType.python,
+      contentSearchPath(
+        0,
+        buildCmsSearchQuery('', props.locationId ?? '', props.keyword ?? '', props.params ?? ''),
+      ),
+    ),
+  // Its first search has no filter chosen yet: the page's destination and params only.
+  ForumMainPage: (props) => askAhead(ApiServerType.python, forumSearchPath(props.id, 0, props.params)),
 };
 
 /** Sends the first request of the named page about to be drawn with `props`, if it has one. */

@@ -1,3 +1,4 @@
+import { buildCmsSearchQuery } from '@/wandrixbase/association/page_first_requests';
 // The query of the content search page, from its chips, keyword, location id and params.
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
@@ -29,22 +30,5 @@ export function stripProductType(params: string): string {
   return pair === '' ? params : params.split(pair).join('');
 }
 
-/**
- * The search query: the applied chips, the keyword as destination, the location id, the params
- * as they stand (the service's own query text) and the page type unless the params name one.
- * Keyword and location id are encoded: they may be typed text.
- */
-export function buildCmsSearchQuery(
-  appliedFilters: string,
-  locationId: string,
-  keyword: string,
-  params: string,
-): string {
-  let query = '';
-  if (appliedFilters !== '') query += appliedFilters.startsWith('&') ? appliedFilters : `&${appliedFilters}`;
-  if (keyword !== '') query += `&destination=${encodeValue(keyword)}`;
-  if (locationId !== '') query += `&location_id=${encodeValue(locationId)}`;
-  if (params !== '') query += `&${params}`;
-  if (!params.includes('page_type=')) query += '&page_type=search';
-  return query;
-}
+// Built beside the page table, which asks for the page's first search as its code comes.
+export { buildCmsSearchQuery };

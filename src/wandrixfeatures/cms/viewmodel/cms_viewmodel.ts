@@ -1,8 +1,14 @@
 // The view model of the server-described content pages (custom page, items page, see-all page,
 // content search page). It fetches, reads and prepares the replies and keeps what the page shows.
+import {
+  contentPageLimit,
+  contentSearchPath,
+  customPagePath,
+} from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -22,7 +28,7 @@ import { ModelCmsSearchPage } from '@/wandrixfeatures/cms/model/model_cms_search
 import { ModelCmsSeeAll } from '@/wandrixfeatures/cms/model/model_cms_see_all';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 
-export const pageLimit = 10;
+export const pageLimit = contentPageLimit;
 
 /** The content pages draw their reply's "data": a reply without one is a failure (see PageStatus). */
 const drawnReply = { needsData: true } as const;
@@ -40,8 +46,6 @@ interface SearchOptions {
   /** Whether the applied filters join the quick filters (selected); true by default. */
   readonly mergeAppliedFilters?: boolean;
 }
-
-const wholeNumber = /^[+-]?\d+$/;
 
 export class CmsViewModel {
   /** Loading, paging, error and alert state, and the generations of the requests. */
@@ -83,11 +87,9 @@ export class CmsViewModel {
 
   hitGetCustomPageApi = async (idOrSlug?: string): Promise<void> => {
     const id = idOrSlug ?? '';
-    const path = wholeNumber.test(id)
-      ? `custom-pages/${encodeValue(id)}`
-      : `custom-pages?page_slug=${encodeValue(id)}`;
     const generation = this.status.beginFirstPage();
-    const response = await this.get(path);
+    // It may have been asked for as the page's code came.
+    const response = await getTakingAhead(this.api, ApiServerType.python, customPagePath(id));
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -186,12 +188,13 @@ export class CmsViewModel {
    * own empty text and its filters as sent (no applied filters merged in).
    */
   async requestSearchResults(offset: number, query: string, options: SearchOptions = {}): Promise<void> {
-    const tail = query.startsWith('&') ? query : `&${query}`;
-    const path = `search?offset=${offset}&limit=${pageLimit}${tail}`;
+    const path = contentSearchPath(offset, query);
     const generation = this.status.begin(
       offset === 0 || this.modelCmsSearchPage?.data?.results === undefined,
     );
-    const response = await this.get(path);
+    // A first page may have been asked for as the page's code came.
+    const response =
+      offset === 0 ? await getTakingAhead(this.api, ApiServerType.python, path) : await this.get(path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

@@ -1,8 +1,10 @@
 // The signed-in user's credits: the credit information of the credits page and the credit history
 // sheet's rows, ten a page, each turned into a tag and an HTML text by its type and rule.
+import { creditInfoPath } from '@/wandrixbase/association/page_first_requests';
 import { escapeHtml } from '@/wandrixbase/commonview/html_sanitizer';
 import { messageNoData, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -112,7 +114,8 @@ export class CreditViewModel {
   /** The credit information of the credits page. */
   hitGetCreditInfoApi = async (): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'credit-history');
+    // It may have been asked for as the page's code came.
+    const response = await getTakingAhead(this.api, ApiServerType.python, creditInfoPath);
     if (this.status.isStale(generation)) return;
     this.status.complete(response, (data) => {
       const credit = ModelCredit.fromJson(data);
@@ -133,7 +136,7 @@ export class CreditViewModel {
     const held = this.creditData?.data;
     if (held === undefined) return;
     const read = ++this.balanceReads;
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'credit-history');
+    const response = await this.api.perform(ApiServerType.python, ApiType.get, creditInfoPath);
     if (this.status.isDisposed || read !== this.balanceReads || this.creditData?.data !== held) return;
     const reply = response.data;
     const fresh = reply === undefined ? undefined : tryParse(() => ModelCredit.fromJson(reply).data);

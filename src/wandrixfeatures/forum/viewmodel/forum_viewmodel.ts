@@ -1,6 +1,12 @@
 // The forum's view model, one per forum page: the search with its quick filters and paging, a
 // question with its answers and similar questions, the editor's suggestions and posts, and the
 // actions of the question cards (like, follow, delete, report).
+import {
+  forumPageLimit,
+  forumParamsPart,
+  forumProductType,
+  forumSearchPath,
+} from '@/wandrixbase/association/page_first_requests';
 import { parseParams } from '@/wandrixbase/association/parse_params';
 import {
   BlockedUsers,
@@ -15,6 +21,7 @@ import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/li
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -42,23 +49,15 @@ import {
   updateForumQuestions,
 } from './forum_question_changes';
 
-export const forumPageLimit = 10;
+// The search's address is built beside the page table, which asks for the first page as the page's
+// code comes.
+export { forumPageLimit, forumParamsPart };
 export const messageNoQuestions = 'No questions yet. Be the first one to ask question.';
 export const messageQuestionUnavailable = 'The question is unavailable.';
 
 interface ForumViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
-}
-
-/**
- * The params part of a search: "key:value,key:value" (an app link's form) becomes
- * "key=value&key=value"; any other text stands as it is (the service's own query text).
- */
-export function forumParamsPart(params: string | undefined): string {
-  const text = params ?? '';
-  if (!text.includes(':')) return text;
-  return text.replaceAll(':', '=').replaceAll(',', '&');
 }
 
 /** The applied filters first, all selected (the product type left out), then the available ones. */
@@ -84,7 +83,7 @@ const answerKey = (answer: { id: string }): string => (answer.id === 'null' ? ''
 
 export class ForumViewModel {
   readonly status: PageStatus;
-  readonly productType = 'forum_questions';
+  readonly productType = forumProductType;
   modelSearchForum?: ModelSearchForum;
   modelForumQuestionData?: ModelForumQuestionData;
   listSuggestionQuestion?: ModelForumQuestionData[];
@@ -170,14 +169,12 @@ export class ForumViewModel {
     params: string | undefined,
     further: boolean,
   ): Promise<void> {
-    const destinationPart =
-      destination !== undefined && destination !== '' ? `&destination=${encodeValue(destination)}` : '';
-    const paramsPart = forumParamsPart(params);
-    const path =
-      `search?product_type=${this.productType}&limit=${forumPageLimit}&offset=${offset}` +
-      `${destinationPart}${paramsPart === '' || paramsPart.startsWith('&') ? '' : '&'}${paramsPart}`;
+    const path = forumSearchPath(destination, offset, params);
     const generation = this.status.begin(!further || this.searchResults === undefined);
-    const response = await this.get(path);
+    // A first page may have been asked for as the page's code came.
+    const response = further
+      ? await this.get(path)
+      : await getTakingAhead(this.api, ApiServerType.python, path);
     if (this.status.isStale(generation)) return;
     const retake: { offset?: number } = {};
     this.status.complete(
