@@ -103,6 +103,33 @@ describe('FeedViewModel paging', () => {
     expect(vm.isFirstPageEmpty).toBe(false);
   });
 
+  it('a further page that draws nothing asks for the next at once, three in a row at most', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([10, 11])));
+    const undrawnPage = { data: { items: undrawn.map(([, entry]) => entry) } };
+    vm.loadNextPage('');
+    await reply(1, NetworkResponse.ofData(undrawnPage));
+    await flush();
+    // The page after it draws: the chain ends there, and the next scroll asks as usual.
+    await reply(2, NetworkResponse.ofData(page([3])));
+    await flush();
+    expect(calls.map((call) => call.path)).toEqual([
+      'trips?limit=10&offset=0',
+      'trips?limit=10&offset=2',
+      'trips?limit=10&offset=7',
+    ]);
+    for (let index = 3; index < 7; index += 1) {
+      if (index === 3) vm.loadNextPage('');
+      await reply(index, NetworkResponse.ofData(undrawnPage));
+      await flush();
+    }
+    // One asked by the scroll and three by themselves; then the list waits for the reader.
+    expect(calls).toHaveLength(7);
+    expect(vm.status.isPaginationLoading).toBe(false);
+    expect(vm.canLoadNextPage()).toBe(true);
+  });
+
   it('asks for no further media of a post whose id was out of range, so nothing waits for it', async () => {
     const { vm, calls, reply } = setUp();
     const documents = Array.from({ length: 3 }, (_, id) => ({ id, type: 'image' }));

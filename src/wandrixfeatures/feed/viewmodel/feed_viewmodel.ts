@@ -46,6 +46,7 @@ interface ScreenSize {
 
 const pageSize = feedPageSize;
 const viewCountDelayMs = 500;
+const maxUndrawnPagesInRow = 3;
 let keySequence = 0;
 
 /** Whether the feed's list draws this entry (see its rows): an unknown type or a card without its object takes no room. */
@@ -106,6 +107,12 @@ export class FeedViewModel {
    * with no one scrolling, and each of those moves asked for the failing page again.
    */
   isPagingHeld = false;
+  /**
+   * Further pages in a row that brought entries but none the list draws: the list did not grow, so
+   * no scroll would come to ask for the next one while the footer's spinner shows.
+   */
+  private undrawnPagesInRow = 0;
+  private lastPageDrewNothing = false;
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
@@ -291,8 +298,16 @@ export class FeedViewModel {
     const ask = () => this.api.perform(ApiServerType.python, ApiType.get, path);
     const response = sentAtStart === undefined ? await ask() : ((await sentAtStart) ?? (await ask()));
     if (this.status.isStale(generation)) return false;
+    this.lastPageDrewNothing = false;
     const taken = this.takeResponse(response, offset);
     if (taken) this.heldStates.pageTaken(keywords, sentAs, offset);
+    if (offset === 0 || !taken || !this.lastPageDrewNothing) this.undrawnPagesInRow = 0;
+    else if (this.undrawnPagesInRow < maxUndrawnPagesInRow && this.canLoadNextPage()) {
+      // A few such pages in a row are asked for at once; past them the next scroll asks, so a
+      // service that sends only such entries is not asked without end.
+      this.undrawnPagesInRow += 1;
+      this.loadNextPage(keywords);
+    }
     return taken;
   };
 
@@ -358,6 +373,7 @@ export class FeedViewModel {
     }
     const held = this.modelFeed.data?.items;
     if (items === undefined || items.length === 0 || held === undefined) return;
+    const heldBefore = held.length;
     // After a block the next page starts earlier by the posts that left; a service that still
     // lists the blocked user's posts then sends some held posts again: neither is shown twice.
     appendUnheld(
@@ -365,6 +381,9 @@ export class FeedViewModel {
       items.filter((item) => !blocked(item)),
       (item) => tripIdText(item.trip),
     );
+    // Entries held but not drawn still move the next page's offset on; nothing held would ask
+    // for this same page again.
+    this.lastPageDrewNothing = held.length > heldBefore && !held.slice(heldBefore).some(drawsSomething);
   }
 
   /** The feed pages on at its end while no further page is loading and none failed since the reader last asked. */
