@@ -26,6 +26,26 @@ function list(value: string | undefined): readonly string[] {
 
 const env = import.meta.env;
 
+/**
+ * How long the API client waits for the service before a request ends as a failed transfer. A
+ * connection that is up but never answers (one bar, a captive portal, a tunnel) would otherwise keep
+ * a page's spinner for good.
+ */
+export const networkLimits = {
+  /**
+   * From sending to the last byte of the reply. A page of the service is a few tens of kB: even on
+   * a 2G line (about 40 kbit/s) it comes within 10 s, and a reply still missing after 30 s is not
+   * coming; 30 s is also what a location fix is given.
+   */
+  replyMs: 30_000,
+  /**
+   * An upload is given the reply limit plus its file's time at this rate (16 kbit/s, below what
+   * GPRS sends up): a picture or video still going out on the weakest line is never cut, and one that
+   * stalled still ends. The browser tells a request nothing of its upload's progress.
+   */
+  uploadBytesPerSecond: 2_000,
+} as const;
+
 export interface EnvironmentServers {
   readonly website: string;
   readonly pythonServer: string;

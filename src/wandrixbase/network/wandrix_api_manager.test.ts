@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
@@ -243,7 +243,11 @@ describe('performThirdPartyApi', () => {
     const response = await manager.performThirdPartyApi('https://graph.test/me?fields=id,name&x=a b');
     expect(response.data).toEqual({ id: '1' });
     expect(sent[0].url).toBe('https://graph.test/me?fields=id,name&x=a%20b');
-    expect(sent[0].init).toEqual({ method: 'GET', headers: { 'Content-Type': 'application/json' } });
+    expect(sent[0].init).toEqual({
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it.each([
@@ -254,5 +258,122 @@ describe('performThirdPartyApi', () => {
     const { manager, sent } = client({ body: '{}' }, connected);
     expect((await manager.performThirdPartyApi(url)).message).toBe(message);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('a service that does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A fetch as the browser's: it waits until `answer` is called, or rejects once aborted. */
+  function silentService() {
+    const signals: AbortSignal[] = [];
+    let answer: (reply: Response) => void = () => {};
+    const fetch: FetchFunction = (_url, init) => {
+      const signal = init.signal as AbortSignal;
+      signals.push(signal);
+      return new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        signal.addEventListener('abort', () => reject(signal.reason));
+      });
+    };
+    return { fetch, signals, answer: (reply: Response) => answer(reply) };
+  }
+
+  /** `request` started, with a flag that says whether it has ended yet. */
+  function started(request: Promise<{ message?: string; data?: unknown }>) {
+    const state: { ended: boolean; response?: { message?: string; data?: unknown } } = { ended: false };
+    void request.then((response) => {
+      state.ended = true;
+      state.response = response;
+    });
+    return state;
+  }
+
+  const picture = new ModelSelectedMedia({ file: new File([new Uint8Array(1_000_000)], 'trip.jpg') });
+  it.each([
+    {
+      name: 'a GET',
+      limit: 30_000,
+      send: (m: WandrixApiManager) => m.perform(ApiServerType.php, ApiType.get, 'x'),
+    },
+    {
+      name: 'a POST',
+      limit: 30_000,
+      send: (m: WandrixApiManager) => m.perform(ApiServerType.python, ApiType.post, 'feed/like', {}),
+    },
+    {
+      name: 'an outside GET',
+      limit: 30_000,
+      send: (m: WandrixApiManager) => m.performThirdPartyApi('https://graph.test/me'),
+    },
+    {
+      name: 'an upload without a file',
+      limit: 30_000,
+      send: (m: WandrixApiManager) =>
+        m.performMediaUpload(ApiServerType.php, 'Images', new ModelSelectedMedia()),
+    },
+    // 1 MB at 2 kB/s, then the reply's wait.
+    {
+      name: 'a 1 MB upload',
+      limit: 530_000,
+      send: (m: WandrixApiManager) => m.performMediaUpload(ApiServerType.php, 'Images', picture),
+    },
+  ])('$name ends as "Unknown error" after $limit ms, its fetch aborted', async ({ limit, send }) => {
+    vi.useFakeTimers();
+    const service = silentService();
+    const manager = new WandrixApiManager({ fetch: service.fetch, isConnected: async () => true });
+    const request = started(send(manager));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(request.ended).toBe(false);
+    expect(service.signals[0].aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.response?.message).toBe('Unknown error');
+    expect(service.signals[0].aborted).toBe(true);
+  });
+
+  it('an upload still sending after the ordinary wait is not cut: its reply is taken', async () => {
+    vi.useFakeTimers();
+    const service = silentService();
+    const manager = new WandrixApiManager({ fetch: service.fetch, isConnected: async () => true });
+    const request = started(manager.performMediaUpload(ApiServerType.php, 'Images', picture));
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    service.answer(new Response('{"data":{"id":7}}'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request.response).toEqual({ data: { data: { id: 7 } }, message: undefined });
+    expect(service.signals[0].aborted).toBe(false);
+  });
+
+  it('a reply whose body stalls after its headers ends at the same limit', async () => {
+    vi.useFakeTimers();
+    // A body that never ends, and that the abort does not reach: only the limit ends its reading.
+    const stalled = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"data":'));
+      },
+    });
+    const manager = new WandrixApiManager({
+      fetch: async () => new Response(stalled),
+      isConnected: async () => true,
+    });
+    const request = started(manager.perform(ApiServerType.php, ApiType.get, 'feed'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(request.response?.message).toBe('Unknown error');
+  });
+
+  it('a reply that comes after the limit changes nothing: the request has ended as failed', async () => {
+    vi.useFakeTimers();
+    let answer: (reply: Response) => void = () => {};
+    // A fetch that heeds no abort and answers late.
+    const manager = new WandrixApiManager({
+      fetch: () => new Promise<Response>((resolve) => (answer = resolve)),
+      isConnected: async () => true,
+    });
+    const request = started(manager.perform(ApiServerType.php, ApiType.get, 'feed'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    answer(new Response('{"data":{"posts":[1]}}'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(request.response).toEqual({ data: undefined, message: 'Unknown error' });
   });
 });

@@ -1,5 +1,6 @@
 // Every request of the module to the service. The client never throws: whatever goes wrong ends as
 // a NetworkResponse with a message, so callers only ever read `data` or `message`.
+import { networkLimits } from '@/config/build_settings';
 import { isJsonObject, type JsonObject, jsonTextForm } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -103,8 +104,10 @@ export class WandrixApiManager implements ApiClient {
       const init: RequestInit = { method: apiMethodName[method], headers };
       // Without parameters the body is the JSON text null, as the service expects.
       if (method !== ApiType.get) init.body = JSON.stringify(options.postBodyParameters ?? null);
-      const reply = await this.fetchImpl(url, init);
-      return replyToResponse(reply.status, await readBodyText(reply, true));
+      return await withinLimit(networkLimits.replyMs, async (signal) => {
+        const reply = await this.fetchImpl(url, { ...init, signal });
+        return replyToResponse(reply.status, await readBodyText(reply, true));
+      });
     } catch (error) {
       logFailure('request', error);
       return NetworkResponse.ofMessage(messageUnknownError);
@@ -138,8 +141,11 @@ export class WandrixApiManager implements ApiClient {
         const fileName = lastPathSegment(file.name) || name;
         form.append('document', new Blob([file], { type: contentType }), fileName);
       }
-      const reply = await this.fetchImpl(url, { method: 'POST', headers, body: form });
-      return replyToResponse(reply.status, await readBodyText(reply, false));
+      const sendingMs = Math.ceil(((file?.size ?? 0) * 1000) / networkLimits.uploadBytesPerSecond);
+      return await withinLimit(networkLimits.replyMs + sendingMs, async (signal) => {
+        const reply = await this.fetchImpl(url, { method: 'POST', headers, body: form, signal });
+        return replyToResponse(reply.status, await readBodyText(reply, false));
+      });
     } catch (error) {
       logFailure('upload', error);
       return NetworkResponse.ofMessage(messageUnknownError);
@@ -151,11 +157,14 @@ export class WandrixApiManager implements ApiClient {
     try {
       const address = parseAddress(encodeFullAddress(url));
       if (address === null) return NetworkResponse.ofMessage(messageUnknownError);
-      const reply = await this.fetchImpl(address, {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json' },
+      return await withinLimit(networkLimits.replyMs, async (signal) => {
+        const reply = await this.fetchImpl(address, {
+          method: 'GET',
+          headers: { 'Content-Type': 'application/json' },
+          signal,
+        });
+        return replyToResponse(reply.status, await readBodyText(reply, true));
       });
-      return replyToResponse(reply.status, await readBodyText(reply, true));
     } catch (error) {
       logFailure('outside request', error);
       return NetworkResponse.ofMessage(messageUnknownError);
@@ -168,6 +177,29 @@ export class WandrixApiManager implements ApiClient {
     } catch {
       return false;
     }
+  }
+}
+
+/**
+ * The request `send` makes, ended when it has not come to its last byte within `limitMs`: a reply
+ * whose headers came but whose body stalls is waited for no longer than one that never started. The
+ * fetch is aborted, so its connection is freed and a reply that comes after all is read by no one.
+ */
+async function withinLimit<T>(limitMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new DOMException('No reply in time', 'TimeoutError');
+      controller.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  try {
+    // Racing as well as aborting: a body whose reading does not heed the signal still ends here.
+    return await Promise.race([send(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
