@@ -3,12 +3,14 @@
 // a footer) come. A box there meant a suspended page, which React holds back some 300 ms longer, and
 // the page's first request waits for it. A sheet opened by a tap comes in the same way.
 import { describe, expect, it } from 'vitest';
+import { demoLeadId, openLeadQuotes } from './crm_open';
 import { useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
   type HostOptions,
   holdRequests,
   openInHost,
+  pressBackKey,
   scriptRequests,
   sendAppLink,
   signInAsAsha,
@@ -254,8 +256,16 @@ describe('pages opened from an association, as their content comes', () => {
 });
 
 describe("a page's first request goes out beside its code", () => {
+  const sender = '[data-wandrix-page="CrmQuoteSender"]';
+  // Drawn from the lead's reply: its seven days.
+  const senderReady = `${sender} [data-testid="crm-quote-duration-title"]:has-text("7D/6N")`;
+  const leadAsked = () =>
+    fx.demo.service.log.filter(
+      (entry) => entry.method === 'GET' && entry.path === `b2b/purchased-leads/${demoLeadId}`,
+    ).length;
+
   // Asked for only once the page's code had come and drawn, the reply came a round trip after it.
-  // Each page is opened from the feed, by an app link or by a tap.
+  // Each page is opened from the feed (or a lead's quotes), by an app link or by a tap.
   it.each([
     {
       page: 'spot',
@@ -320,21 +330,52 @@ describe("a page's first request goes out beside its code", () => {
       path: 'Users/ana_travels',
       ready: '[data-testid="profile-other-banner"]',
     },
-  ])('$page: asks while its code is held back, and asks once', async ({ link, tap, chunk, path, ready }) => {
-    await signInAsAsha(fx.page, fx.demo);
-    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
-    await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
-    await waitForIonicPage(frame);
-    const release = await holdRequests(fx.page, new RegExp(`/${chunk}-[\\w-]+\\.js$`));
+    {
+      page: 'new quote',
+      fromQuotes: true,
+      tap: 'New Quote',
+      chunk: 'crm_quote_sender',
+      path: `b2b/purchased-leads/${demoLeadId}`,
+      ready: senderReady,
+    },
+  ])(
+    '$page: asks while its code is held back, and asks once',
+    async ({ fromQuotes, link, tap, chunk, path, ready }) => {
+      await signInAsAsha(fx.page, fx.demo);
+      let frame: Awaited<ReturnType<typeof openInHost>>;
+      if (fromQuotes === true) frame = await openLeadQuotes(fx.page, fx.demo);
+      else {
+        frame = await openInHost(fx.page, fx.demo, { type: '79' });
+        await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+        await waitForIonicPage(frame);
+      }
+      const release = await holdRequests(fx.page, new RegExp(`/${chunk}-[\\w-]+\\.js$`));
+      fx.demo.service.reset();
+      if (link !== undefined) await sendAppLink(fx.page, `https://www.wandrix.test${link}`);
+      else await frame.getByRole('button', { name: tap }).first().click();
+      const asked = () =>
+        fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === path).length;
+      await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+      release();
+      await frame.locator(ready).first().waitFor({ timeout: 15_000 });
+      expect(asked()).toBe(1);
+    },
+  );
+
+  it('new quote: left before its code came, the next open asks for the lead again', async () => {
+    const frame = await openLeadQuotes(fx.page, fx.demo);
+    const release = await holdRequests(fx.page, /\/crm_quote_sender-[\w-]+\.js$/);
     fx.demo.service.reset();
-    if (link !== undefined) await sendAppLink(fx.page, `https://www.wandrix.test${link}`);
-    else await frame.getByRole('button', { name: tap }).first().click();
-    const asked = () =>
-      fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === path).length;
-    await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    await frame.getByRole('button', { name: 'New Quote' }).click();
+    await expect.poll(leadAsked, { timeout: 15_000 }).toBe(1);
+    await frame.locator(`${sender} [data-testid="page-loading"]`).waitFor({ timeout: 15_000 });
+    await pressBackKey(fx.page);
+    await frame.locator(sender).waitFor({ state: 'detached', timeout: 15_000 });
     release();
-    await frame.locator(ready).first().waitFor({ timeout: 15_000 });
-    expect(asked()).toBe(1);
+    // The reply asked for the page left is not the next open's, however soon it comes.
+    await frame.getByRole('button', { name: 'New Quote' }).click();
+    await frame.locator(senderReady).waitFor({ timeout: 15_000 });
+    expect(leadAsked()).toBe(2);
   });
 });
 

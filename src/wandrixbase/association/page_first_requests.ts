@@ -2,7 +2,7 @@
 // is fetched (see network/early_reply.ts). Each path is the one the page's view model asks for.
 
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { askAhead } from '@/wandrixbase/network/early_reply';
+import { askAhead, dropAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
 
@@ -20,13 +20,21 @@ export function profilePath(handle: string): string {
   return `Users/${encodeValue(handle)}${profileEmbed}`;
 }
 
+/** A page's first GET; undefined when the page asks for nothing as it opens. */
+type FirstRequest = { server: ApiServerType; path: string } | undefined;
+
+const python = (path: string): FirstRequest => ({ server: ApiServerType.python, path });
+
 /** The profile page's user, as the page picks it: the own profile follows the stored handle. */
-function askProfile(props: { handle?: string; isFromAssociation?: boolean }): void {
+function profileRequest(props: { handle?: string; isFromAssociation?: boolean }): FirstRequest {
   const given = props.handle ?? '';
   const own = !(props.isFromAssociation ?? false) || SharedPrefUtils.isSelfProfile(given);
   // Signed out, the own profile asks for nothing.
-  if (own && !SharedPrefUtils.isLoggedIn()) return;
-  askAhead(ApiServerType.php, profilePath(own ? SharedPrefUtils.getLoginUserHandle() || given : given));
+  if (own && !SharedPrefUtils.isLoggedIn()) return undefined;
+  return {
+    server: ApiServerType.php,
+    path: profilePath(own ? SharedPrefUtils.getLoginUserHandle() || given : given),
+  };
 }
 
 /**
@@ -109,6 +117,11 @@ export function buildCmsSearchQuery(
   return query;
 }
 
+/** A purchased lead's address, with its id encoded: "b2b/purchased-leads/<id><suffix>". */
+export function purchasedLeadPath(leadId: string, suffix = ''): string {
+  return `b2b/purchased-leads/${encodeValue(leadId)}${suffix}`;
+}
+
 /** By the table's page name, with the props the page is drawn with. */
 type PageProps = {
   id?: string;
@@ -117,34 +130,42 @@ type PageProps = {
   params?: string;
   keyword?: string;
   locationId?: string;
+  leadId?: string;
+  extraData?: unknown;
 };
 
-const firstRequests: Record<string, (props: PageProps) => void> = {
-  SpotMainPage: (props) => askAhead(ApiServerType.python, spotPagePath(props.id ?? '')),
-  TravelGuideMainPage: (props) => askAhead(ApiServerType.python, travelGuidePath(props.id ?? '')),
-  ProfileMainPage: askProfile,
-  CmsCustomPage: (props) => askAhead(ApiServerType.python, customPagePath(props.id ?? '')),
-  PackageMainPage: (props) =>
-    askAhead(ApiServerType.python, contentSearchPath(0, packageSearchQuery(props.params ?? ''))),
+const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
+  SpotMainPage: (props) => python(spotPagePath(props.id ?? '')),
+  TravelGuideMainPage: (props) => python(travelGuidePath(props.id ?? '')),
+  ProfileMainPage: profileRequest,
+  CmsCustomPage: (props) => python(customPagePath(props.id ?? '')),
+  PackageMainPage: (props) => python(contentSearchPath(0, packageSearchQuery(props.params ?? ''))),
   // Signed out, the page asks for nothing.
-  CreditMainPage: () => {
-    if (SharedPrefUtils.isLoggedIn()) askAhead(ApiServerType.python, creditInfoPath);
-  },
+  CreditMainPage: () => (SharedPrefUtils.isLoggedIn() ? python(creditInfoPath) : undefined),
   // No filter chosen yet: the page's keyword, place and params only.
   CmsSearchPage: (props) =>
-    askAhead(
-      ApiServerType.python,
+    python(
       contentSearchPath(
         0,
         buildCmsSearchQuery('', props.locationId ?? '', props.keyword ?? '', props.params ?? ''),
       ),
     ),
   // Its first search has no filter chosen yet: the page's destination and params only.
-  ForumMainPage: (props) => askAhead(ApiServerType.python, forumSearchPath(props.id, 0, props.params)),
+  ForumMainPage: (props) => python(forumSearchPath(props.id, 0, props.params)),
+  // A new quote starts from the lead. A stored one is read by a POST, which is never sent ahead.
+  CrmQuoteSender: (props) =>
+    props.extraData === undefined ? python(purchasedLeadPath(props.leadId ?? '')) : undefined,
 };
 
-/** Sends the first request of the named page about to be drawn with `props`, if it has one. */
-export function askFirstRequestOf(pageName: string, props: unknown): void {
+/**
+ * Sends the first request of the named page about to be drawn with `props`, if it has one; with
+ * `ahead` false (the page's code is here and the page asks at once) drops any reply held for it
+ * instead, one asked for an earlier open of the page.
+ */
+export function askFirstRequestOf(pageName: string, props: unknown, ahead = true): void {
   if (!Object.hasOwn(firstRequests, pageName) || typeof props !== 'object' || props === null) return;
-  firstRequests[pageName](props as PageProps);
+  const request = firstRequests[pageName](props as PageProps);
+  if (request === undefined) return;
+  if (ahead) askAhead(request.server, request.path);
+  else dropAhead(request.server, request.path);
 }

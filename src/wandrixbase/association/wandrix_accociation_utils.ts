@@ -17,6 +17,7 @@ import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_c
 import type { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
 import type { ModelForumEditorData } from '@/wandrixfeatures/forum/model/model_forum';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
+import type * as FirstRequests from './page_first_requests';
 import { extractValueFromStringJson, parseParams } from './parse_params';
 
 type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
@@ -114,11 +115,18 @@ export function lazyPage<M, K extends keyof M & string>(
 ): Page<PropsOf<M[K]>> {
   const page = pageOnFirstUse(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
   const preload = (props?: unknown) => {
-    // Only while its code is not asked for yet: a page whose code is here draws and asks at once.
-    if (props !== undefined && !page.asked()) {
+    // Only while its code is not asked for yet: a page whose code is here draws and asks at once,
+    // and a reply still held from an earlier open (left before its code came) is dropped for it.
+    const ahead = !page.asked();
+    if (props === undefined) return page.preload();
+    if (firstRequests !== undefined) firstRequests.askFirstRequestOf(name, props, ahead);
+    else if (ahead) {
       // In a chunk of its own: the first chunk carries only the start.
       void import('./page_first_requests').then(
-        (requests) => requests.askFirstRequestOf(name, props),
+        (requests) => {
+          firstRequests = requests;
+          requests.askFirstRequestOf(name, props);
+        },
         () => {}, // The page then asks itself.
       );
     }
@@ -127,6 +135,8 @@ export function lazyPage<M, K extends keyof M & string>(
   return named(page.component, name, preload);
 }
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+/** The pages' first requests once their chunk is here: a later open drops a stale reply at once. */
+let firstRequests: typeof FirstRequests | undefined;
 
 const HomePage = lazyPage(() => import('@/wandrixfeatures/home/home'), 'HomePage');
 const LoginSignUpMainPage = lazyPage(

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { askAhead, getTakingAhead } from './early_reply';
+import { memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { askAhead, dropAhead, getTakingAhead } from './early_reply';
 import { type ApiClient, ApiServerType, messageNoInternet, NetworkResponse } from './wandrix_api_manager';
 
 /** A client that counts its requests and answers each with its path. */
@@ -56,6 +58,23 @@ describe('a reply asked for ahead of its page', () => {
     expect(page.asked).toEqual(['places-page/c']);
   });
 
+  it('that failed only after the whole wait is handed over: the page does not wait a second time', async () => {
+    vi.useFakeTimers();
+    const silent = {
+      perform: () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(NetworkResponse.ofMessage('Unknown error')), 30_000),
+        ),
+    } as unknown as ApiClient;
+    const page = countingClient();
+    askAhead(ApiServerType.python, 'forum/questions', silent);
+    vi.advanceTimersByTime(800);
+    const taken = getTakingAhead(page.api, ApiServerType.python, 'forum/questions');
+    await vi.advanceTimersByTimeAsync(29_200);
+    expect((await taken).message).toBe('Unknown error');
+    expect(page.asked).toEqual([]);
+  });
+
   it('is dropped when its page comes too late for it', async () => {
     vi.useFakeTimers();
     const early = countingClient();
@@ -64,5 +83,36 @@ describe('a reply asked for ahead of its page', () => {
     vi.advanceTimersByTime(16_000);
     await getTakingAhead(page.api, ApiServerType.python, 'travel-guides/goa');
     expect(page.asked).toEqual(['travel-guides/goa']);
+  });
+
+  it('is dropped for a later open of its page, which asks anew', async () => {
+    const early = countingClient();
+    const page = countingClient();
+    askAhead(ApiServerType.python, 'b2b/purchased-leads/7', early.api);
+    dropAhead(ApiServerType.python, 'b2b/purchased-leads/7');
+    await getTakingAhead(page.api, ApiServerType.python, 'b2b/purchased-leads/7');
+    expect(page.asked).toEqual(['b2b/purchased-leads/7']);
+  });
+
+  const signedOut = {};
+  const asha = { login_auth_id: 't-asha', login_user_handle: 'asha_m' };
+  it.each([
+    ['signed out, then signed in', signedOut, asha],
+    ['signed in, then out', asha, signedOut],
+    ['as one user, then another', asha, { login_auth_id: 't-lars', login_user_handle: 'lars_outdoors' }],
+    ['with the same token under another handle', asha, { ...asha, login_user_handle: 'asha_2' }],
+  ])("asked %s, is not the page's: it asks itself, and is asked ahead anew", async (_name, before, after) => {
+    const early = countingClient();
+    const page = countingClient();
+    const path = `credit-history?${JSON.stringify(after)}`;
+    await SharedPrefUtils.init(memoryStore(before));
+    askAhead(ApiServerType.python, path, early.api);
+    await SharedPrefUtils.init(memoryStore(after));
+    await getTakingAhead(page.api, ApiServerType.python, path);
+    expect(page.asked).toEqual([path]);
+    askAhead(ApiServerType.python, path, early.api);
+    await SharedPrefUtils.init(memoryStore(before));
+    askAhead(ApiServerType.python, path, early.api);
+    expect(early.asked).toEqual([path, path, path]);
   });
 });

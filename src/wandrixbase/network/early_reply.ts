@@ -1,7 +1,8 @@
 // A page's first request, sent by the page table as the page's code is fetched: on a phone line the
 // code takes most of a second to come, and the page's own request went out only once it had come
 // and drawn. The page's first request takes the reply asked for ahead instead of asking again.
-import type { ApiServerType } from './wandrix_api_endpoint';
+import { networkLimits } from '@/config/build_settings';
+import { type ApiServerType, WandrixApiEndPoint } from './wandrix_api_endpoint';
 import {
   type ApiClient,
   ApiType,
@@ -14,9 +15,18 @@ import {
 /** A reply asked for ahead that its page has not taken by then is dropped (the page asks anew). */
 const keptMs = 15_000;
 
-const ahead = new Map<string, { reply: Promise<NetworkResponse>; asked: number }>();
+const ahead = new Map<string, { reply: Promise<NetworkResponse>; asked: number; askedAs: string }>();
 
 const keyOf = (server: ApiServerType, path: string): string => `${server} ${path}`;
+
+/**
+ * Whom a request goes out as: the token and handle of its headers. A reply asked for before a sign-in
+ * or a sign-out answers someone else than the page that asks after it.
+ */
+function askedAsNow(): string {
+  const headers = WandrixApiEndPoint.instance.getUrlRequestHeader();
+  return `${headers['X-Authorization-Token'] ?? ''} ${headers['X-User-Handle'] ?? ''}`;
+}
 
 /** Sends the GET that a page about to be drawn sends first, unless it is on its way already. */
 export function askAhead(
@@ -27,14 +37,23 @@ export function askAhead(
   const now = Date.now();
   for (const [key, entry] of ahead) if (now - entry.asked > keptMs) ahead.delete(key);
   const key = keyOf(server, path);
-  if (ahead.has(key)) return;
-  ahead.set(key, { reply: api.perform(server, ApiType.get, path), asked: now });
+  const askedAs = askedAsNow();
+  if (ahead.get(key)?.askedAs === askedAs) return;
+  ahead.set(key, { reply: api.perform(server, ApiType.get, path), asked: now, askedAs });
 }
 
 /**
- * A page's GET: the reply asked for ahead of it, once (a refresh or a retry asks anew), else a
- * request of its own through `api`. One that never reached the service is not handed over: the
- * page may be drawn by the Retry of its code, the line back by then.
+ * Drops a reply asked for ahead and not taken: one asked for an earlier open of a page (left before
+ * its code came) is not the reply of the page opened now, which asks anew.
+ */
+export function dropAhead(server: ApiServerType, path: string): void {
+  ahead.delete(keyOf(server, path));
+}
+
+/**
+ * A page's GET: the reply asked for ahead of it as the same user, once (a refresh or a retry asks
+ * anew), else a request of its own through `api`. One that never reached the service is not handed
+ * over: the page may be drawn by the Retry of its code, the line back by then.
  */
 export async function getTakingAhead(
   api: ApiClient,
@@ -44,9 +63,12 @@ export async function getTakingAhead(
   const key = keyOf(server, path);
   const entry = ahead.get(key);
   ahead.delete(key);
-  if (entry !== undefined && Date.now() - entry.asked <= keptMs) {
+  if (entry !== undefined && Date.now() - entry.asked <= keptMs && entry.askedAs === askedAsNow()) {
     const reply = await entry.reply;
     if (reply.message !== messageNoInternet && reply.message !== messageUnknownError) return reply;
+    // One that failed only once the client's whole wait had passed met a line that does not answer:
+    // asking anew would hold the page's spinner a second wait. The page's Retry asks again.
+    if (Date.now() - entry.asked >= networkLimits.replyMs) return reply;
   }
   return api.perform(server, ApiType.get, path);
 }

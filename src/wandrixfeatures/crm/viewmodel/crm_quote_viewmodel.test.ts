@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, settle } from '@/test/fake_api_client';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { askAhead } from '@/wandrixbase/network/early_reply';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import { ModelCrmQuoteSearchData } from '@/wandrixfeatures/crm/model/quote/model_crm_quote_search';
-import { CrmQuoteViewModel, quoteSearchPath } from './crm_quote_viewmodel';
+import { CrmQuoteViewModel, purchasedLeadPath, quoteSearchPath } from './crm_quote_viewmodel';
 
 type Reply = FakeReply;
 
@@ -295,6 +296,18 @@ describe('lead details and quote record', () => {
       expect.objectContaining({ customerName: undefined, flightDetails: undefined }),
     );
     expect(vm.alertMessage).toBe('');
+  });
+
+  it("takes the lead asked for as the sender's code came, once: a second open asks again", async () => {
+    const early = new FakeApiClient(() => ok(lead));
+    askAhead(ApiServerType.python, purchasedLeadPath('12'), early);
+    const { vm, api } = make(() => ok({ data: {} }));
+    await vm.hitGetLeadDetails('12');
+    expect(vm.quoteData?.customerName).toBe('Asha');
+    expect([early.paths, api.paths]).toEqual([['b2b/purchased-leads/12'], []]);
+    const again = make(() => ok(lead));
+    await again.vm.hitGetLeadDetails('12');
+    expect(again.api.paths).toEqual(['b2b/purchased-leads/12']);
   });
 
   it('a lead without purchased_lead still gives a record with the flight default', async () => {

@@ -1,9 +1,11 @@
 // The quote view model: the quote search and the quote sender each make one. It holds the search
 // reply, the business configuration and the quote record, and fetches and posts them.
+import { purchasedLeadPath } from '@/wandrixbase/association/page_first_requests';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { tryParse } from '@/wandrixbase/model/json_reader';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -47,10 +49,8 @@ export function quoteKey(quote: ModelCrmQuoteSearchData): string {
   return quote.id === undefined ? '' : String(quote.id);
 }
 
-/** The path of a purchased lead, with its id encoded: "b2b/purchased-leads/<id><suffix>". */
-export function purchasedLeadPath(leadId: string, suffix = ''): string {
-  return `b2b/purchased-leads/${encodeValue(leadId)}${suffix}`;
-}
+// A lead's address is built beside the page table, which asks for the lead as the sender's code comes.
+export { purchasedLeadPath };
 
 /** The quote search's address: tags and search text each stay one query value. */
 export function quoteSearchPath(
@@ -252,9 +252,12 @@ export class CrmQuoteViewModel {
       return done && featured;
     });
 
-  /** A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message. */
+  /**
+   * A new quote from the lead: a failed or unreadable lead leaves an empty record, without a message.
+   * The sender's first open may have asked for the lead as its code came.
+   */
   hitGetLeadDetails = async (leadId: string): Promise<void> => {
-    const response = await this.perform(ApiType.get, purchasedLeadPath(leadId));
+    const response = await getTakingAhead(this.api, ApiServerType.python, purchasedLeadPath(leadId));
     if (this.status.isDisposed) return;
     this.status.setLoading(false, false);
     this.modelCrmGenerateQuote.data ??= new ModelCrmGenerateQuoteData();
