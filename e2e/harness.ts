@@ -46,11 +46,11 @@ export function launchBrowser(): Promise<Browser> {
 
 /**
  * A fresh context (its own storage) with one page at phone size with touch; `reducedMotion: 'reduce'`
- * plays a phone whose "remove animations" setting is on.
+ * plays a phone whose "remove animations" setting is on, `timezoneId` one set to that zone.
  */
 export async function newPhonePage(
   browser: Browser,
-  options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
+  options: { reducedMotion?: 'reduce' | 'no-preference'; timezoneId?: string } = {},
 ): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -58,6 +58,7 @@ export async function newPhonePage(
     isMobile: true,
     deviceScaleFactor: 2,
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   return context.newPage();
 }

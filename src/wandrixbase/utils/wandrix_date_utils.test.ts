@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseIsoDateTime, WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
+import {
+  dateInputText,
+  parseDateInputText,
+  parseIsoDateTime,
+  WandrixDateUtils,
+} from '@/wandrixbase/utils/wandrix_date_utils';
 
 // A zone with daylight saving and a negative offset, so local time and UTC differ. Set before the
 // tables below are built, since they hold local times.
@@ -86,6 +91,34 @@ describe('ISO 8601 reading', () => {
   });
 });
 
+describe('date input values', () => {
+  // A year typed digit by digit passes through 0002 and 0020; Santiago's clocks skip that midnight.
+  it.each([
+    ['Pacific/Pago_Pago', '2028-04-09'],
+    ['Pacific/Kiritimati', '0002-04-09'],
+    ['America/St_Johns', '0020-04-09'],
+    ['America/Santiago', '2026-09-06'],
+  ])('on a phone in %s, %s is that local day and reads back the same', (zone, text) => {
+    process.env.TZ = zone;
+    try {
+      const date = parseDateInputText(text);
+      const [year, month, day] = text.split('-').map(Number);
+      expect([date?.getFullYear(), (date?.getMonth() ?? -1) + 1, date?.getDate()]).toEqual([
+        year,
+        month,
+        day,
+      ]);
+      expect(date === undefined ? '' : dateInputText(date)).toBe(text);
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
+  });
+
+  it.each(['', '2027-02-30', '2027-4-9', '27-04-09', '2027-04-09T00:00'])('%j is no day', (text) => {
+    expect(parseDateInputText(text)).toBeUndefined();
+  });
+});
+
 describe('times relative to now', () => {
   const now = new Date(2024, 2, 10, 15, 0); // 10 March 2024, 3:00 PM local
   beforeEach(() => {
@@ -103,7 +136,8 @@ describe('times relative to now', () => {
     ['2024-03-03 11:38:00', 'March 3, 2024 5:08 PM'],
     // A time with a zone is shown in India Standard Time, not at the phone's clock plus 5 h 30 min.
     ['2023-12-31T20:00:00Z', 'January 1, 2024 1:30 AM'],
-    ['2024-03-10T03:00:00+05:30', 'Today 3:00 AM'],
+    // India's 10 March is over by 3:00 PM in New York: no "Today" on it.
+    ['2024-03-10T03:00:00+05:30', 'March 10, 2024 3:00 AM'],
     // New York skips 2 AM that night; the shift still adds 5 h 30 min to the written time.
     ['2024-03-10 00:00:00', 'Today 5:30 AM'],
   ])('convertStringDateToDisplayFormat(%j) is %j', (text, expected) => {
@@ -127,6 +161,27 @@ describe('times relative to now', () => {
     },
   );
 
+  // "Today" goes with the day of the clock a time is shown on: India's for a time with a zone, the
+  // phone's for one without.
+  it.each([
+    // 8:00 PM on 2 January in Los Angeles is 9:30 AM on 3 January in India.
+    ['America/Los_Angeles', '2027-01-03T04:00:00Z', '2027-01-03T03:50:00Z', 'Today 9:20 AM'],
+    ['America/Los_Angeles', '2027-01-03T04:00:00Z', '2027-01-02T10:00:00Z', 'January 2, 2027 3:30 PM'],
+    ['America/Los_Angeles', '2027-01-03T04:00:00Z', '2027-01-02 09:00:00', 'Today 2:30 PM'],
+    // 2:00 AM on 4 January in Kiritimati is 5:30 PM on 3 January in India.
+    ['Pacific/Kiritimati', '2027-01-03T12:00:00Z', '2027-01-03T10:00:00Z', 'Today 3:30 PM'],
+    ['Pacific/Kiritimati', '2027-01-03T12:00:00Z', '2027-01-03 20:00:00', 'Today 1:30 AM'],
+    ['Asia/Kathmandu', '2027-01-02T18:40:00Z', '2027-01-02T18:35:00Z', 'Today 12:05 AM'],
+  ])('on a phone in %s at %s, %s shows as %j', (zone, nowUtc, text, expected) => {
+    process.env.TZ = zone;
+    vi.setSystemTime(new Date(nowUtc));
+    try {
+      expect(WandrixDateUtils.convertStringDateToDisplayFormat(text)).toBe(expected);
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
+  });
+
   const ago = (minutes: number) => {
     const date = new Date(now.getTime() - minutes * 60_000);
     const p = (n: number) => String(n).padStart(2, '0');
@@ -138,7 +193,8 @@ describe('times relative to now', () => {
     [0, '0m'],
     [59, '59m'],
     [60, '1h'],
-    [23 * 60 + 59, '23h'],
+    // 2:01 PM yesterday, before that morning's spring change: a day and an hour on the clock.
+    [23 * 60 + 59, '1d'],
     [5 * day, '5d'],
     [7 * day, '1W'],
     [8 * day, '8d'],
@@ -151,7 +207,6 @@ describe('times relative to now', () => {
     [-1, '0m'],
     [-90, '0m'],
   ])('%d minutes ago reads %s', (minutes, expected) => {
-    // Day counts are exact durations, so keep them clear of the daylight-saving change.
     expect(WandrixDateUtils.getFormatTimeDifferenceFromString(ago(minutes))).toBe(expected);
   });
 
@@ -171,6 +226,29 @@ describe('times relative to now', () => {
       }
     },
   );
+
+  // Days go by the phone's clock, so a day that daylight saving shortens or lengthens is still one.
+  it.each([
+    // A week ago at this hour, across New York's spring change: 167 hours.
+    ['America/New_York', '2027-03-15T14:00:00Z', '2027-03-08T15:00:00Z', '1W'],
+    ['America/New_York', '2027-03-15T14:00:00Z', '2027-03-10T15:00:00Z', '5d'],
+    // Yesterday at noon on Lord Howe Island, whose clocks went on half an hour: 23 h 30 min.
+    ['Australia/Lord_Howe', '2026-10-04T01:00:00Z', '2026-10-03T01:30:00Z', '1d'],
+    // Yesterday at noon in London, where they went back an hour; 11:30 AM now is 23 h on the clock.
+    ['Europe/London', '2026-10-25T11:30:00Z', '2026-10-24T11:00:00Z', '23h'],
+    // Twenty minutes ago, across that hour run twice.
+    ['Europe/London', '2026-10-25T01:10:00Z', '2026-10-25T00:50:00Z', '20m'],
+    ['Asia/Kathmandu', '2027-01-03T00:00:00Z', '2027-01-02T00:01:00Z', '23h'],
+    ['Asia/Kathmandu', '2027-01-03T00:00:00Z', '2027-01-01T23:59:00Z', '1d'],
+  ])('on a phone in %s at %s, %s is %s old', (zone, nowUtc, text, expected) => {
+    process.env.TZ = zone;
+    vi.setSystemTime(new Date(nowUtc));
+    try {
+      expect(WandrixDateUtils.getFormatTimeDifferenceFromString(text)).toBe(expected);
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
+  });
 
   it('gives "" for text that does not parse', () => {
     expect(WandrixDateUtils.getFormatTimeDifferenceFromString('soon')).toBe('');

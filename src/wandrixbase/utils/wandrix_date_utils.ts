@@ -58,7 +58,7 @@ function formatTime(date: Date): string {
   return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** "h:mm a" of a date's UTC fields, for the wall-clock dates of `parseIsoWallClock`. */
+/** "h:mm a" of a date's UTC fields, for clock readings held in them. */
 function formatUtcTime(date: Date): string {
   const hour = date.getUTCHours();
   return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(date.getUTCMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
@@ -112,15 +112,39 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** A date's local clock reading, held in the UTC fields of the result. */
+function localClockReading(date: Date): number {
+  const reading = new Date(0);
+  reading.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  reading.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return reading.getTime();
+}
+
+function isSameUtcDay(first: Date, second: Date): boolean {
+  return (
+    first.getUTCFullYear() === second.getUTCFullYear() &&
+    first.getUTCMonth() === second.getUTCMonth() &&
+    first.getUTCDate() === second.getUTCDate()
+  );
+}
+
+const dateInputValue = /^(\d{4,6})-(\d\d)-(\d\d)$/;
+
+/** A date input's "yyyy-mm-dd" of a local date; a year below 1000 keeps four digits, as the input needs. */
+export function dateInputText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
 /**
- * The clock reading of a service time, held in a date's UTC fields: the text's own reading when it
- * names no zone, else its UTC reading. Arithmetic on it never meets the device's daylight-saving
- * changes, and a time with a zone reads the same on every phone.
+ * The local midnight of a date input's "yyyy-mm-dd"; undefined for anything else. A year typed digit
+ * by digit passes through 0002 and 0020: those stay years 2 and 20, not 1902 and 1920.
  */
-function parseIsoWallClock(text: string): Date | undefined {
-  const parts = readIsoParts(text);
-  if (parts === undefined) return undefined;
-  return utcInstant(parts, parts.offsetMinutes ?? 0);
+export function parseDateInputText(text: string): Date | undefined {
+  const match = dateInputValue.exec(text);
+  if (match === null) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = localDate(year, month, day);
+  return isCalendarDate(date, year, month, day) ? date : undefined;
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: shared helpers keep their class of static operations
@@ -170,19 +194,23 @@ export class WandrixDateUtils {
   /** "Today 5:08 PM" or "March 3, 2024 5:08 PM" after the display shift; unparsable text as it is. */
   static convertStringDateToDisplayFormat(text: string): string {
     if (text === '') return text;
-    const parsed = parseIsoWallClock(text);
-    if (parsed === undefined) return text;
-    // Shifted on the clock reading, not through the device's zone: 5 h 30 min later as written.
+    // The clock reading, held in UTC fields: the text's own when it names no zone, else its UTC
+    // one. Shifted on that reading, not through the device's zone (whose daylight-saving changes
+    // would move it): 5 h 30 min later as written, and a time with a zone in India Standard Time on
+    // every phone.
+    const parts = readIsoParts(text);
+    const parsed = parts === undefined ? undefined : utcInstant(parts, parts.offsetMinutes ?? 0);
+    if (parts === undefined || parsed === undefined) return text;
     const shown = new Date(parsed.getTime() + displayShiftMs);
     if (Number.isNaN(shown.getTime())) return text;
+    // "Today" is the day of the clock the time is shown on: India's for a time with a zone (else on
+    // an evening in Los Angeles the newest questions would carry tomorrow's date while those of
+    // India's yesterday read "Today"), the phone's for one without.
     const now = new Date();
-    if (
-      shown.getUTCFullYear() === now.getFullYear() &&
-      shown.getUTCMonth() === now.getMonth() &&
-      shown.getUTCDate() === now.getDate()
-    ) {
-      return `Today ${formatUtcTime(shown)}`;
-    }
+    const today = new Date(
+      parts.offsetMinutes === undefined ? localClockReading(now) : now.getTime() + displayShiftMs,
+    );
+    if (isSameUtcDay(shown, today)) return `Today ${formatUtcTime(shown)}`;
     return `${longMonths[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()} ${formatUtcTime(shown)}`;
   }
 
@@ -192,10 +220,14 @@ export class WandrixDateUtils {
     if (parsed === undefined) return '';
     // A time after now is the phone's clock running behind the service's, not a post yet to come:
     // it is new, "0m", never a negative age.
-    const difference = Math.max(0, Date.now() - parsed.getTime());
-    const days = wholeTowardZero(difference / msPerDay);
+    const now = new Date();
+    const difference = Math.max(0, now.getTime() - parsed.getTime());
+    // Days are counted on the phone's clock: a day that daylight saving makes 23 or 25 hours long
+    // (23½ or 24½ on Lord Howe Island) is one day, so a post of a week ago at this hour is "1W".
+    // Hours and minutes are the time that passed; under a day on the clock that is at most 23 h.
+    const days = wholeTowardZero(Math.max(0, localClockReading(now) - localClockReading(parsed)) / msPerDay);
     if (days < 1) {
-      const hours = wholeTowardZero(difference / msPerHour);
+      const hours = Math.min(23, wholeTowardZero(difference / msPerHour));
       if (hours < 1) return `${wholeTowardZero(difference / msPerMinute)}m`;
       return `${hours}h`;
     }

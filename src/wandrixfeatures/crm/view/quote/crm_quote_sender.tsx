@@ -20,6 +20,7 @@ import {
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
+import { dateInputText, parseDateInputText } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
@@ -73,12 +74,6 @@ const screen = EnumWandrixAnalyticScreenView.crmQuoteSender;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
-/** A date input's "yyyy-mm-dd" of a local date. */
-function inputDate(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The footer, drawn again on its own whenever `prices` tells of new amounts. */
 function CrmQuotePricedFooter(props: {
   prices: ValueNotifier<number>;
@@ -117,6 +112,9 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   // A sent quote stays sent: in the second before the page leaves, "Next" saves nothing more.
   const sent = useRef(false);
   const formRef = useRef<HTMLDivElement>(null);
+  // The picker's first day is set as it opens: a day typed key by key (whose year passes 0002)
+  // must not move it while the field is in use, which would restart the year being typed.
+  const pickerFirstDay = useRef<string | undefined>(undefined);
 
   // The amounts a key in a price field changes: only the footer shows them, so only it is drawn
   // again on such a key (the whole form took 16 to 32 ms a key at 4x CPU).
@@ -245,10 +243,10 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
     });
 
   const clickDatePicker = (changeEvent: ChangeEvent<HTMLInputElement>) => {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(changeEvent.target.value);
-    if (match === null) return;
-    const picked = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-    if (utils.selectedDate !== undefined && inputDate(utils.selectedDate) === inputDate(picked)) return;
+    const picked = parseDateInputText(changeEvent.target.value);
+    if (picked === undefined) return;
+    if (utils.selectedDate !== undefined && dateInputText(utils.selectedDate) === dateInputText(picked))
+      return;
     utils.selectedDate = picked;
     redraw();
   };
@@ -348,9 +346,15 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
               aria-label="Departure Date"
               data-testid="crm-quote-departure-date"
               className="crm-quote-date-input"
-              min={inputDate(firstDate)}
+              min={pickerFirstDay.current ?? dateInputText(firstDate)}
+              onFocus={() => {
+                pickerFirstDay.current = dateInputText(firstDate);
+              }}
+              onBlur={() => {
+                pickerFirstDay.current = undefined;
+              }}
               max="2100-01-01"
-              value={utils.selectedDate === undefined ? '' : inputDate(utils.selectedDate)}
+              value={utils.selectedDate === undefined ? '' : dateInputText(utils.selectedDate)}
               onChange={clickDatePicker}
             />
           </CrmSelectionTypeView>
