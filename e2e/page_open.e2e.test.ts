@@ -264,8 +264,11 @@ describe("a page's first request goes out beside its code", () => {
       (entry) => entry.method === 'GET' && entry.path === `b2b/purchased-leads/${demoLeadId}`,
     ).length;
 
+  const ownProfile: DemoAssociation = { type: '10', id: 'asha_k' };
+  const customPage: DemoAssociation = { type: '17', id: '1' };
+
   // Asked for only once the page's code had come and drawn, the reply came a round trip after it.
-  // Each page is opened from the feed (or a lead's quotes), by an app link or by a tap.
+  // Each page is opened from the feed (or the page it is reached from), by an app link or by a tap.
   it.each([
     {
       page: 'spot',
@@ -331,6 +334,78 @@ describe("a page's first request goes out beside its code", () => {
       ready: '[data-testid="profile-other-banner"]',
     },
     {
+      page: 'forum question',
+      link: '/community/q-3',
+      chunk: 'forum_question_page',
+      path: 'questions/q-3',
+      ready: '[data-wandrix-page="ForumQuestionPage"] [data-testid="forum-question-card"]',
+    },
+    {
+      page: 'following list',
+      from: ownProfile,
+      tap: '87 Following',
+      chunk: 'profile_follow_following_page',
+      path: 'users/asha_k/followingList',
+      offset: '0',
+      ready: '[data-wandrix-page="ProfileFollowFollowingPage"] [data-testid="follow-list-row"]',
+    },
+    {
+      page: 'notifications',
+      from: ownProfile,
+      tap: 'Notifications',
+      chunk: 'profile_notification_page',
+      path: 'notifications',
+      offset: '0',
+      ready: '[data-wandrix-page="ProfileNotificationPage"] [data-testid="notification-row"]',
+    },
+    {
+      page: 'blocked users',
+      from: ownProfile,
+      menu: 'Blocked Users',
+      chunk: 'profile_blocked_user_page',
+      path: 'account-block',
+      offset: '0',
+      ready: '[data-wandrix-page="ProfileBlockedUserPage"] [data-testid="blocked-row"]',
+    },
+    {
+      page: 'invite friends',
+      from: ownProfile,
+      menu: 'Invite Friends',
+      chunk: 'profile_invite_page',
+      path: 'user-invitations',
+      offset: '0',
+      ready: '[data-wandrix-page="ProfileInvitePage"] [data-testid="invite-history-row"]',
+    },
+    {
+      page: 'coupon',
+      from: { type: '73', id: '' } as DemoAssociation,
+      tap: 'Explore offers',
+      chunk: 'coupon_details_page',
+      path: 'coupons/102',
+      ready: '[data-wandrix-page="CouponDetailsPage"] [data-testid="coupon-footer"]',
+    },
+    {
+      page: "a section's see all",
+      from: customPage,
+      tap: /^See all /,
+      chunk: 'cms_container_see_all_page',
+      path: 'containers/top_stays/items',
+      // Its grid may not fill the screen: the page then asks for its next items at once.
+      offset: '0',
+      ready: '[data-testid="cms-see-all-page"] [data-testid="cms-card"]',
+    },
+    {
+      // Opened with the section itself, not its link.
+      page: "a section's explore more",
+      from: customPage,
+      tap: /^Explore More /,
+      chunk: 'cms_container_see_all_page',
+      path: 'containers/top_stays/items',
+      // Its grid may not fill the screen: the page then asks for its next items at once.
+      offset: '0',
+      ready: '[data-testid="cms-see-all-page"] [data-testid="cms-card"]',
+    },
+    {
       page: 'new quote',
       fromQuotes: true,
       tap: 'New Quote',
@@ -340,11 +415,18 @@ describe("a page's first request goes out beside its code", () => {
     },
   ])(
     '$page: asks while its code is held back, and asks once',
-    async ({ fromQuotes, link, tap, chunk, path, ready }) => {
+    async ({ fromQuotes, from, link, tap, menu, chunk, path, offset, ready }) => {
       await signInAsAsha(fx.page, fx.demo);
       let frame: Awaited<ReturnType<typeof openInHost>>;
       if (fromQuotes === true) frame = await openLeadQuotes(fx.page, fx.demo);
-      else {
+      else if (from !== undefined) {
+        frame = await openInHost(fx.page, fx.demo, from);
+        await frame
+          .getByRole('button', { name: menu === undefined ? tap : 'Menu' })
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await waitForIonicPage(frame);
+      } else {
         frame = await openInHost(fx.page, fx.demo, { type: '79' });
         await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
         await waitForIonicPage(frame);
@@ -352,9 +434,17 @@ describe("a page's first request goes out beside its code", () => {
       const release = await holdRequests(fx.page, new RegExp(`/${chunk}-[\\w-]+\\.js$`));
       fx.demo.service.reset();
       if (link !== undefined) await sendAppLink(fx.page, `https://www.wandrix.test${link}`);
-      else await frame.getByRole('button', { name: tap }).first().click();
+      else if (menu !== undefined) {
+        await frame.getByRole('button', { name: 'Menu' }).click();
+        await frame.locator('ion-action-sheet').getByRole('button', { name: menu }).click();
+      } else await frame.getByRole('button', { name: tap }).first().click();
       const asked = () =>
-        fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === path).length;
+        fx.demo.service.log.filter(
+          (entry) =>
+            entry.method === 'GET' &&
+            entry.path === path &&
+            (offset === undefined || entry.query.offset === offset),
+        ).length;
       await expect.poll(asked, { timeout: 15_000 }).toBe(1);
       release();
       await frame.locator(ready).first().waitFor({ timeout: 15_000 });

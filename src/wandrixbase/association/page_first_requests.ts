@@ -5,6 +5,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { askAhead, dropAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
+import { parseParams } from './parse_params';
 
 /** The spot page's place. */
 export const spotPagePath = (spotId: string): string => `places-page/${encodeValue(spotId)}`;
@@ -24,6 +25,7 @@ export function profilePath(handle: string): string {
 type FirstRequest = { server: ApiServerType; path: string } | undefined;
 
 const python = (path: string): FirstRequest => ({ server: ApiServerType.python, path });
+const php = (path: string): FirstRequest => ({ server: ApiServerType.php, path });
 
 /** The profile page's user, as the page picks it: the own profile follows the stored handle. */
 function profileRequest(props: { handle?: string; isFromAssociation?: boolean }): FirstRequest {
@@ -122,6 +124,74 @@ export function purchasedLeadPath(leadId: string, suffix = ''): string {
   return `b2b/purchased-leads/${encodeValue(leadId)}${suffix}`;
 }
 
+/** A forum question, by its slug. */
+export const forumQuestionPath = (slug: string): string => `questions/${encodeValue(slug)}`;
+
+/** The follow lists' users per request. */
+export const followListPageSize = 10;
+
+/** Users of `handle`'s follower ("followersList") or following ("followingList") list from `offset`. */
+export function followListPath(handle: string, listType: string, offset: number): string {
+  return `users/${encodeValue(handle)}/${encodeValue(listType)}?offset=${offset}&src=android&limit=${followListPageSize}`;
+}
+
+/** The notifications per request. */
+export const notificationPageSize = 30;
+
+/** The signed-in user's notifications from `offset`. */
+export const notificationsPath = (offset: number): string =>
+  `notifications?offset=${offset}&src=android&limit=${notificationPageSize}`;
+
+/** The blocked accounts per request. */
+export const blockedUsersPageSize = 10;
+
+/** The signed-in user's blocked accounts from `offset`. */
+export const blockedUsersPath = (offset: number): string =>
+  `account-block?offset=${offset}&limit=${blockedUsersPageSize}`;
+
+/** The invitations per request. */
+export const invitePageSize = 10;
+
+/** The signed-in user's invitations from `offset`. */
+export const invitationsPath = (offset: number): string =>
+  `user-invitations?limit=${invitePageSize}&offset=${offset}`;
+
+/** A coupon, by its id. */
+export const couponPath = (id: string): string => `coupons/${encodeValue(id)}`;
+
+/** What a see-all page reads of the section it was opened from. */
+interface SeeAllSection {
+  type?: string;
+  requestJson?: string;
+}
+
+/**
+ * The container a see-all page lists: the section's type and request when opened from one, else
+ * the page's type (the mixed container without one) and params.
+ */
+export function seeAllRequestOf(
+  section: SeeAllSection | undefined,
+  containerType: string | undefined,
+  params: string | undefined,
+): { containerType: string; params: string } {
+  if (section !== undefined) {
+    return { containerType: section.type ?? 'mixcmscard', params: parseParams(section.requestJson ?? '') };
+  }
+  const type = containerType === undefined || containerType === '' ? 'mixcmscard' : containerType;
+  return { containerType: type, params: parseParams(params ?? '') };
+}
+
+/** Ten items of a container from `offset`, with its params as further pairs. */
+export function seeAllItemsPath(
+  containerType: string | undefined,
+  params: string | undefined,
+  offset: number,
+): string {
+  const type = (containerType ?? '').toLowerCase().replace(/\s/g, '_');
+  const query = params ?? '';
+  return `containers/${encodeValue(type)}/items?offset=${offset}&limit=${contentPageLimit}${query.startsWith('&') ? query : `&${query}`}`;
+}
+
 /** By the table's page name, with the props the page is drawn with. */
 type PageProps = {
   id?: string;
@@ -132,6 +202,9 @@ type PageProps = {
   locationId?: string;
   leadId?: string;
   extraData?: unknown;
+  listType?: string;
+  containerData?: unknown;
+  containerType?: string;
 };
 
 const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
@@ -155,6 +228,25 @@ const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
   // A new quote starts from the lead. A stored one is read by a POST, which is never sent ahead.
   CrmQuoteSender: (props) =>
     props.extraData === undefined ? python(purchasedLeadPath(props.leadId ?? '')) : undefined,
+  // Without a slug the page asks for nothing: the question is unavailable.
+  ForumQuestionPage: (props) =>
+    props.id === undefined || props.id === '' ? undefined : python(forumQuestionPath(props.id)),
+  ProfileFollowFollowingPage: (props) => php(followListPath(props.handle ?? '', props.listType ?? '', 0)),
+  // Signed out, the page asks to sign in first.
+  ProfileNotificationPage: () => (SharedPrefUtils.isLoggedIn() ? php(notificationsPath(0)) : undefined),
+  ProfileBlockedUserPage: () => python(blockedUsersPath(0)),
+  // Signed out, the page asks for nothing.
+  ProfileInvitePage: () => (SharedPrefUtils.isLoggedIn() ? python(invitationsPath(0)) : undefined),
+  CouponDetailsPage: (props) => python(couponPath(props.id ?? '')),
+  CmsContainerSeeAllPage: (props) => {
+    // The section is the content's own record, read here without its code (the page checks its class).
+    const section =
+      typeof props.containerData === 'object' && props.containerData !== null
+        ? (props.containerData as SeeAllSection)
+        : undefined;
+    const request = seeAllRequestOf(section, props.containerType, props.params);
+    return python(seeAllItemsPath(request.containerType, request.params, 0));
+  },
 };
 
 /**

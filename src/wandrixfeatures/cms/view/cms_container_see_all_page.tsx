@@ -4,6 +4,7 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
+import { seeAllRequestOf } from '@/wandrixbase/association/page_first_requests';
 import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/common_content_page';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
@@ -15,7 +16,6 @@ import {
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
 import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
-import { parseParams } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
 import { gridColumnCount, wishedTripId } from './cmsdata/cms_data_view';
@@ -38,19 +38,11 @@ interface SeeAllRequest {
   params: string;
 }
 
+// Read beside the page table, which asks for the first items as the page's code comes.
 function requestOf(props: CmsContainerSeeAllPageProps): SeeAllRequest {
   const containerData =
     props.containerData instanceof ModelCmsContainerData ? props.containerData : undefined;
-  if (containerData !== undefined) {
-    return {
-      containerData,
-      containerType: containerData.type ?? 'mixcmscard',
-      params: parseParams(containerData.requestJson ?? ''),
-    };
-  }
-  const containerType =
-    props.containerType === undefined || props.containerType === '' ? 'mixcmscard' : props.containerType;
-  return { containerType, params: parseParams(props.params ?? '') };
+  return { containerData, ...seeAllRequestOf(containerData, props.containerType, props.params) };
 }
 
 /** Every item of one section as a two-column grid of cards, ten more at a time. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply } from '@/test/fake_api_client';
+import { seeAllItemsPath } from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
+import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
@@ -232,6 +234,18 @@ describe('see-all', () => {
     await vm.hitGetCmsSeeAllData('', 'top', data, vm.seeAllItemsReceived);
     expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.seeAllContainer!.data!.items).toHaveLength(14);
+  });
+
+  it("takes the first items asked for as the page's code came, once: a refresh asks again", async () => {
+    const path = seeAllItemsPath('Top Stays', 'a=1&', 0);
+    const early = new FakeApiClient(() => ok({ data: items(3) }));
+    askAhead(ApiServerType.python, path, early);
+    const { vm, api } = make(() => ok({ data: items(2) }));
+    await vm.hitGetCmsSeeAllData('a=1&', 'Top Stays', undefined, 0);
+    expect(vm.seeAllContainer!.data!.items).toHaveLength(3);
+    expect([early.paths, api.paths]).toEqual([['containers/top_stays/items?offset=0&limit=10&a=1&'], []]);
+    await vm.hitGetCmsSeeAllData('a=1&', 'Top Stays', undefined, 0);
+    expect(api.paths).toEqual([path]);
   });
 
   it('an empty first page sets the no-data text', async () => {

@@ -4,6 +4,7 @@ import {
   contentPageLimit,
   contentSearchPath,
   customPagePath,
+  seeAllItemsPath,
 } from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
@@ -145,12 +146,11 @@ export class CmsViewModel {
     containerData: ModelCmsContainerData | undefined,
     offset: number,
   ): Promise<void> => {
-    const type = (containerType ?? '').toLowerCase().replace(/\s/g, '_');
-    let query = params ?? '';
-    if (!query.startsWith('&')) query = `&${query}`;
-    const path = `containers/${encodeValue(type)}/items?offset=${offset}&limit=${pageLimit}${query}`;
+    const path = seeAllItemsPath(containerType, params, offset);
     const generation = this.status.begin(offset === 0 || this.modelCmsSeeAllList === undefined);
-    const response = await this.get(path);
+    // A first page may have been asked for as the page's code came.
+    const response =
+      offset === 0 ? await getTakingAhead(this.api, ApiServerType.python, path) : await this.get(path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
-import { ApiType } from '@/wandrixbase/network/wandrix_api_manager';
+import { couponPath } from '@/wandrixbase/association/page_first_requests';
+import { askAhead } from '@/wandrixbase/network/early_reply';
+import { ApiServerType, ApiType } from '@/wandrixbase/network/wandrix_api_manager';
 import { ClickType, CouponViewModel } from './coupon_view_model';
 
 const coupon = (name: string, isRedeemable: boolean) =>
@@ -38,6 +40,21 @@ describe('CouponViewModel', () => {
     expect(vm.clickType).toBe(ClickType.redeemCouponCode);
     expect(unlocked()).toBe(1);
     expect(spent()).toBe(1);
+  });
+
+  it("takes the coupon asked for as its page's code came, once; an unlock is never taken from it", async () => {
+    const early = new FakeApiClient(() => coupon('Goa', true));
+    askAhead(ApiServerType.python, couponPath('7 x'), early);
+    const api = new FakeApiClient((_path, call) =>
+      call.method === ApiType.get ? coupon('Again', true) : okReply({ data: { redeems: [{ code: 'A1' }] } }),
+    );
+    const { vm } = make(api);
+    await vm.hitGetCouponDetails('7 x');
+    expect(vm.coupon?.name).toBe('Goa');
+    await vm.hitPostCouponDetails('7 x');
+    await vm.hitGetCouponDetails('7 x');
+    expect(early.paths).toEqual(['coupons/7%20x']);
+    expect(api.calls.map((call) => call.method)).toEqual([ApiType.post, ApiType.get]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { couponPath } from '@/wandrixbase/association/page_first_requests';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
@@ -7,7 +8,7 @@ import {
   ModuleEnumMethodInvokeModuleToNative,
   WandrixModuleUtils,
 } from '@/wandrixbase/module_communication_utils';
-import { encodeValue } from '@/wandrixbase/network/encode_value';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import {
   type ApiClient,
   ApiServerType,
@@ -190,7 +191,11 @@ export class CouponViewModel {
   ): Promise<void> {
     // Requests about the same coupon all land: only opening another one drops them.
     const generation = this.status.beginNextPage();
-    const response = await this.api().perform(ApiServerType.python, type, `coupons/${encodeValue(id)}`);
+    // The coupon's page may have asked for it as its code came.
+    const response =
+      type === ApiType.get
+        ? await getTakingAhead(this.api(), ApiServerType.python, couponPath(id))
+        : await this.api().perform(ApiServerType.python, type, couponPath(id));
     if (this.status.isDisposed) return;
     if (this.status.isStale(generation)) {
       if (response.data !== undefined) readLate?.(response.data);

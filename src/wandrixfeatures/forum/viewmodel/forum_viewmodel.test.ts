@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
+import { forumQuestionPath } from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import { ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { askAhead } from '@/wandrixbase/network/early_reply';
+import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumForumEditorType, ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
 import {
   ForumViewModel,
@@ -665,6 +667,23 @@ describe('a question', () => {
     ]);
     deleted(okReply({}));
     expect(await deletion).toBe(true);
+  });
+
+  it("takes the question asked for as the page's code came, once: a second open asks again", async () => {
+    const served = (path: string) =>
+      path === 'questions/q%201'
+        ? okReply({ data: question(1, { counts: { answers: 0 } }) })
+        : okReply({ data: { questions: [] } });
+    const early = new FakeApiClient(served);
+    askAhead(ApiServerType.python, forumQuestionPath('q 1'), early);
+    const asked = (api: FakeApiClient) => api.paths.filter((path) => path.startsWith('questions/'));
+    const { vm, api } = make(served);
+    await vm.loadQuestion('q 1');
+    expect(vm.modelForumQuestionData?.title).toBe('Question 1');
+    expect([early.paths, asked(api)]).toEqual([['questions/q%201'], []]);
+    const again = make(served);
+    await again.vm.loadQuestion('q 1');
+    expect(asked(again.api)).toEqual(['questions/q%201']);
   });
 
   it('a question without answers asks for none and shows its similar questions', async () => {

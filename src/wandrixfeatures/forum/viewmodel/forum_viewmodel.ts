@@ -5,6 +5,7 @@ import {
   forumPageLimit,
   forumParamsPart,
   forumProductType,
+  forumQuestionPath,
   forumSearchPath,
 } from '@/wandrixbase/association/page_first_requests';
 import { parseParams } from '@/wandrixbase/association/parse_params';
@@ -417,7 +418,8 @@ export class ForumViewModel {
       return;
     }
     const generation = this.status.beginFirstPage();
-    const response = await this.get(`questions/${encodeValue(slug)}`);
+    // It may have been asked for as the page's code came.
+    const response = await getTakingAhead(this.api, ApiServerType.python, forumQuestionPath(slug));
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

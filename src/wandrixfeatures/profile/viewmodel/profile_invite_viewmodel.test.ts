@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { invitationsPath } from '@/wandrixbase/association/page_first_requests';
+import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileInviteViewModel } from './profile_invite_viewmodel';
 
@@ -13,6 +15,19 @@ function setUp() {
 }
 
 describe('ProfileInviteViewModel', () => {
+  it("takes the first page asked for as the page's code came, once: a refresh asks again", async () => {
+    const early = new FakeApiClient(() =>
+      NetworkResponse.ofData({ data: { share_text: 'Hi', invitations: invitations(3) } }),
+    );
+    askAhead(ApiServerType.python, invitationsPath(0), early);
+    const { vm, api } = setUp();
+    await vm.hitGetInviteInfo(0);
+    expect(vm.heldCount).toBe(3);
+    expect([early.paths, api.paths]).toEqual([['user-invitations?limit=10&offset=0'], []]);
+    void vm.hitGetInviteInfo(0);
+    expect(api.paths).toEqual(['user-invitations?limit=10&offset=0']);
+  });
+
   it('pages 23 invitations: 10, 20, 23, and an empty page at 23 changes nothing', async () => {
     const { vm, api } = setUp();
     void vm.hitGetInviteInfo(0);

@@ -1,5 +1,7 @@
 // The invite page's view model: the banner, texts and the invitation history, ten a page.
+import { invitationsPath } from '@/wandrixbase/association/page_first_requests';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import {
   type ApiClient,
   ApiServerType,
@@ -7,8 +9,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelProfileInvite } from '../model/model_profile_invite';
-
-const invitePageSize = 10;
 
 export class ProfileInviteViewModel {
   readonly status: PageStatus;
@@ -60,11 +60,12 @@ export class ProfileInviteViewModel {
    */
   hitGetInviteInfo = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
-    const response = await this.api.perform(
-      ApiServerType.python,
-      ApiType.get,
-      `user-invitations?limit=${invitePageSize}&offset=${offset}`,
-    );
+    // A first page may have been asked for as the page's code came.
+    const path = invitationsPath(offset);
+    const response =
+      offset === 0
+        ? await getTakingAhead(this.api, ApiServerType.python, path)
+        : await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

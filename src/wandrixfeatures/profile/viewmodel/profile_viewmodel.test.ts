@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { FakeApiClient } from '@/test/fake_api_client';
+import {
+  blockedUsersPath,
+  followListPath,
+  notificationsPath,
+} from '@/wandrixbase/association/page_first_requests';
 import { CommonAppState, type UserBlockChange, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
+import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelProfileFollowersFollowing } from '../model/model_profile_followers_following';
 import { ProfileViewModel, profilePath } from './profile_viewmodel';
@@ -650,6 +656,45 @@ describe('ProfileViewModel follow lists and notifications', () => {
     await reply(1, NetworkResponse.ofData({ data: { [key]: heldRows(size - 2, 5) } }));
     expect(held(vm)?.map((row) => row.id)).toEqual(heldRows(0, size + 3).map((row) => row.id));
   });
+
+  it.each<readonly [string, (vm: ProfileViewModel) => Promise<void>, ApiServerType, string, string]>([
+    [
+      'the follow list',
+      (vm) => vm.hitGetFollowFollowingApi(0, 'followersList', 'a b'),
+      ApiServerType.php,
+      followListPath('a b', 'followersList', 0),
+      'followers',
+    ],
+    [
+      'the notifications',
+      (vm) => vm.hitGetNotificationsApi(0),
+      ApiServerType.php,
+      notificationsPath(0),
+      'notifications',
+    ],
+    [
+      'the blocked users',
+      (vm) => vm.hitGetBlockedUser(0),
+      ApiServerType.python,
+      blockedUsersPath(0),
+      'users',
+    ],
+  ])(
+    "%s takes its first page asked for as the page's code came, once",
+    async (_list, load, server, path, key) => {
+      const early = new FakeApiClient(() => NetworkResponse.ofData({ data: { [key]: heldRows(0, 3) } }));
+      askAhead(server, path, early);
+      const { vm, calls } = setUp();
+      await load(vm);
+      const held =
+        vm.followList?.data?.users ?? vm.notificationList?.data?.notifications ?? vm.blockedUserData?.users;
+      expect(held).toHaveLength(3);
+      expect([early.paths, calls]).toEqual([[path], []]);
+      // A refresh asks anew.
+      void load(vm);
+      expect(calls.map((call) => call.path)).toEqual([path]);
+    },
+  );
 
   it('the blocked list steps over no account after unblocks: the next page starts earlier by each change taken', async () => {
     const { vm, calls, reply } = setUp();

@@ -2,7 +2,13 @@
 // follow, notification and blocked-user pages that build on it). Every view makes its own
 // instance; instances share nothing.
 
-import { profilePath } from '@/wandrixbase/association/page_first_requests';
+import {
+  blockedUsersPageSize,
+  blockedUsersPath,
+  followListPath,
+  notificationsPath,
+  profilePath,
+} from '@/wandrixbase/association/page_first_requests';
 import { CommonAppState, type UserFollowChange } from '@/wandrixbase/common_app_state';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
@@ -33,9 +39,6 @@ const reportCause = 'Fake Account';
 
 // The profile's address is built beside the page table, which asks for it as the page's code comes.
 export { profilePath };
-
-const followListPageSize = 10;
-const notificationPageSize = 30;
 
 interface ProfileViewModelDependencies {
   readonly api?: ApiClient;
@@ -143,11 +146,12 @@ export class ProfileViewModel {
   hitGetBlockedUser = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
     const counted = this.blockedListEnd.asking();
-    const response = await this.api.perform(
-      ApiServerType.python,
-      ApiType.get,
-      `account-block?offset=${offset}&limit=10`,
-    );
+    // A first page may have been asked for as the page's code came.
+    const path = blockedUsersPath(offset);
+    const response =
+      offset === 0
+        ? await getTakingAhead(this.api, ApiServerType.python, path)
+        : await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -157,13 +161,13 @@ export class ProfileViewModel {
         const held = this.blockedUserData?.users;
         if (offset === 0 || this.blockedUserData === undefined || held === undefined) {
           this.blockedUserData = reply;
-          this.blockedUsersEnd = (reply.users?.length ?? 0) < 10;
+          this.blockedUsersEnd = (reply.users?.length ?? 0) < blockedUsersPageSize;
           return;
         }
         const users = reply.users ?? [];
         appendUnheld(held, users, (user) => user.userId);
         // A page shorter than ten is the last one: asking again would only bring an empty page.
-        this.blockedUsersEnd = users.length < 10;
+        this.blockedUsersEnd = users.length < blockedUsersPageSize;
       },
       this.status.failOverHeldRows(() => this.blockedUserData !== undefined),
     );
@@ -181,11 +185,12 @@ export class ProfileViewModel {
     this.followListIsOwnFollowing =
       listType === 'followingList' && handle !== '' && handle === SharedPrefUtils.getLoginUserHandle();
     const counted = this.followListEnd.asking();
-    const response = await this.api.perform(
-      ApiServerType.php,
-      ApiType.get,
-      `users/${encodeValue(handle)}/${encodeValue(listType)}?offset=${offset}&src=android&limit=${followListPageSize}`,
-    );
+    // A first page may have been asked for as the page's code came.
+    const path = followListPath(handle, listType, offset);
+    const response =
+      offset === 0
+        ? await getTakingAhead(this.api, ApiServerType.php, path)
+        : await this.api.perform(ApiServerType.php, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -213,11 +218,12 @@ export class ProfileViewModel {
   /** Thirty notifications from `offset`, paged like the follow lists. */
   hitGetNotificationsApi = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
-    const response = await this.api.perform(
-      ApiServerType.php,
-      ApiType.get,
-      `notifications?offset=${offset}&src=android&limit=${notificationPageSize}`,
-    );
+    // A first page may have been asked for as the page's code came.
+    const path = notificationsPath(offset);
+    const response =
+      offset === 0
+        ? await getTakingAhead(this.api, ApiServerType.php, path)
+        : await this.api.perform(ApiServerType.php, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
