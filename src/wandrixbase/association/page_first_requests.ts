@@ -5,6 +5,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { askAhead, dropAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
+import { couponPath } from '@/wandrixfeatures/coupon/utils/coupon_path';
 import { parseParams } from './parse_params';
 
 /** The spot page's place. */
@@ -155,9 +156,6 @@ export const invitePageSize = 10;
 /** The signed-in user's invitations from `offset`. */
 export const invitationsPath = (offset: number): string =>
   `user-invitations?limit=${invitePageSize}&offset=${offset}`;
-
-/** A coupon, by its id. */
-export const couponPath = (id: string): string => `coupons/${encodeValue(id)}`;
 
 /** What a see-all page reads of the section it was opened from. */
 interface SeeAllSection {

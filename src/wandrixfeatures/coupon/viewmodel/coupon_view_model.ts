@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { couponPath } from '@/wandrixbase/association/page_first_requests';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
@@ -17,6 +16,7 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCouponDetails, type Redeem } from '../model/model_coupon_details';
+import { couponPath } from '../utils/coupon_path';
 
 /** What the coupon pages' call to action does next. */
 export class ClickType {
