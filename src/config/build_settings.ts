@@ -35,7 +35,7 @@ export const networkLimits = {
   /**
    * From sending to the last byte of the reply. A page of the service is a few tens of kB: even on
    * a 2G line (about 40 kbit/s) it comes within 10 s, and a reply still missing after 30 s is not
-   * coming; 30 s is also what a location fix is given.
+   * coming; 30 s is also how long a position request is waited for, its prompt included.
    */
   replyMs: 30_000,
   /**

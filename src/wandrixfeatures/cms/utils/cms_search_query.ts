@@ -1,5 +1,5 @@
-import { buildCmsSearchQuery } from '@/wandrixbase/association/page_first_requests';
 // The query of the content search page, from its chips, keyword, location id and params.
+import { buildCmsSearchQuery } from '@/wandrixbase/association/page_first_requests';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import type { ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 
