@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Component, type ReactNode, Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { codeLimitMs } from '@/platform/code_limit';
 import { lazyPage, pageNameOf, preloadPage, retryFailedPageLoads } from './wandrix_accociation_utils';
 
 function Page(): ReactNode {
@@ -56,4 +57,46 @@ describe('lazyPage', () => {
     expect(await draw(Lazy).findByText('page')).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  // A line that is up but never answers: the browser's fetch of the code neither comes nor fails,
+  // and an import of the same address meanwhile waits for that same fetch.
+  it.each([
+    { comes: 'while its failure shows', before: 'page' },
+    { comes: 'during the Retry', before: 'loading' },
+  ])(
+    'fails code not come within its limit, each Retry waits as long again, and the fetch that comes $comes draws the page',
+    async ({ comes, before }) => {
+      vi.useFakeTimers();
+      try {
+        let arrive = () => {};
+        const fetching = new Promise<{ Page: typeof Page }>((resolve) => {
+          arrive = () => resolve({ Page });
+        });
+        const Lazy = lazyPage(() => fetching, 'Page');
+        const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+        let shown = draw(Lazy);
+        await wait(codeLimitMs - 1);
+        expect(shown.container.textContent).toBe('loading');
+        await wait(1);
+        expect(shown.container.textContent).toBe('failed');
+        // A Retry on a line still silent fails again after the same wait: it never waits for good.
+        shown.unmount();
+        retryFailedPageLoads();
+        shown = draw(Lazy);
+        await wait(codeLimitMs);
+        expect(shown.container.textContent).toBe('failed');
+        shown.unmount();
+        if (comes === 'while its failure shows') arrive();
+        await wait(0);
+        retryFailedPageLoads();
+        shown = draw(Lazy);
+        expect(shown.container.textContent).toBe(before);
+        arrive();
+        await wait(0);
+        expect(shown.container.textContent).toBe('page');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // The page table: every page the module shows from an association, each behind its own lazy
 // chunk: `lazyPage(() => import('<its file>'), '<ItsComponent>')`.
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
+import { codeWithinLimit } from '@/platform/code_limit';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   type Association,
@@ -80,16 +81,17 @@ function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchOnce = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => {
+    // Code that has not come within its limit fails as code that could not come. Its fetch goes on,
+    // and a Retry's import joins it (bounded again): once it is here, the Retry draws the page.
+    loading ??= codeWithinLimit(
+      load().then((component) => {
         loaded = component;
         return component;
-      },
-      (error: unknown) => {
-        failedLoads.add(renew);
-        throw error;
-      },
-    );
+      }),
+    ).catch((error: unknown) => {
+      failedLoads.add(renew);
+      throw error;
+    });
     return loading;
   };
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { type ReactElement, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { codeLimitMs } from '@/platform/code_limit';
 import {
   addBackKeyHandler,
   BackKeyPriority,
@@ -169,6 +170,54 @@ describe('an overlay on its way', () => {
     fail();
     expect(await prepared).toEqual({ notOpened });
   });
+
+  // A line that is up but never answers: the code neither comes nor fails.
+  it.each([
+    {
+      meanwhile: 'nothing',
+      closesOnBack: true,
+      backKey: false,
+      keysBack: 'at the end',
+      notOpened: 'unavailable',
+    },
+    { meanwhile: 'the back key', closesOnBack: true, backKey: true, keysBack: 'at once', notOpened: 'back' },
+    {
+      meanwhile: 'the back key, which it keeps',
+      closesOnBack: false,
+      backKey: true,
+      keysBack: 'at the end',
+      notOpened: 'unavailable',
+    },
+  ])(
+    'whose code never comes, after $meanwhile, answers $notOpened at the end of its wait, gives the keys back $keysBack, and never opens when it comes late',
+    async ({ closesOnBack, backKey, keysBack, notOpened }) => {
+      vi.useFakeTimers();
+      const page = vi.fn();
+      const undoPage = addBackKeyHandler(BackKeyPriority.page, page);
+      try {
+        const overlay = heldBackOverlay();
+        let result: unknown;
+        void prepareOverlay({ closesOnBack }, overlay.prepare).then((answer) => {
+          result = answer;
+        });
+        if (backKey) pressBack();
+        await vi.advanceTimersByTimeAsync(codeLimitMs - 1);
+        expect(result).toBeUndefined();
+        expect(isOverlayOpening()).toBe(keysBack === 'at the end');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(result).toEqual({ notOpened });
+        expect(isOverlayOpening()).toBe(false);
+        pressBack();
+        expect(page).toHaveBeenCalledOnce();
+        overlay.arrive();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(overlay.element.isConnected).toBe(false);
+      } finally {
+        undoPage();
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('the host back key before Ionic hears it', () => {

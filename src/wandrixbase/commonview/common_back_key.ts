@@ -3,6 +3,7 @@
 // overlays on their way (their code loads on first use), which the key and their page wait for.
 // Ionic's hardware back button event (`ionBackButton`) runs the handler of the highest priority.
 import { type RefObject, useEffect, useRef } from 'react';
+import { codeWithinLimit } from '@/platform/code_limit';
 import { watchOverlaysClosing } from './common_overlay_root';
 
 // The navigation loads this file with the first page: from then on, overlays that close at once
@@ -175,7 +176,7 @@ interface Opening {
 const openings: Opening[] = [];
 let openingKeysHooked = false;
 
-/** True while an overlay is on its way: a back key then is its, never the page's. */
+/** True while an overlay is on its way (and no key has closed it): a back key then is its, never the page's. */
 export function isOverlayOpening(): boolean {
   return openings.length > 0;
 }
@@ -183,7 +184,11 @@ export function isOverlayOpening(): boolean {
 /** The key for the overlay that comes last: it closes it before it opens, or does nothing. */
 function closeOpeningByKey(): void {
   const opening = openings.at(-1);
-  if (opening?.closesOnBack === true) opening.closedByKey = true;
+  if (opening?.closesOnBack !== true) return;
+  opening.closedByKey = true;
+  // Closed, it takes no further key: the next is the page's (or the overlay's beneath), also while
+  // its code is still on its way, which on a line that never answers is for as long as it waits.
+  openings.splice(openings.indexOf(opening), 1);
 }
 
 function hookOpeningKeys(): void {
@@ -240,12 +245,22 @@ export async function prepareOverlay<E extends Element>(
   openings.push(opening);
   try {
     let element: E | undefined;
+    const making = (async () => prepare())();
     try {
-      element = await prepare();
+      // Code that has not come within its limit (a line that never answers) counts as code that
+      // could not come: until then the back key would be the opening's, never the page's.
+      element = await codeWithinLimit(making);
     } catch {
       // Its code could not be fetched (no network): nothing opens, and the next ask fetches again.
       // A missing network is no crash, so nothing is thrown at the caller, who shows nothing either.
       element = undefined;
+    }
+    // Made once it was no longer waited for: it must not stay in the page, unopened.
+    if (element === undefined) {
+      void making.then(
+        (late) => late.remove(),
+        () => {},
+      );
     }
     // A failed fetch is answered as a made overlay is (it may fail late, on a line that hangs): told
     // 'unavailable', the caller would say why after a key that closed it, or over another page.
@@ -254,6 +269,7 @@ export async function prepareOverlay<E extends Element>(
     element?.remove();
     return { notOpened: opening.closedByKey ? 'back' : onTop ? 'unavailable' : 'page' };
   } finally {
-    openings.splice(openings.indexOf(opening), 1);
+    const index = openings.indexOf(opening);
+    if (index >= 0) openings.splice(index, 1);
   }
 }

@@ -8,6 +8,7 @@ import {
   loadingController,
   toastController,
 } from '@ionic/core/components';
+import { codeWithinLimit } from '@/platform/code_limit';
 import { messageNoInternet, messageUnknownError } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import {
@@ -271,7 +272,8 @@ export async function showSnackBar(
   snackBar = null;
   if (previous !== null) await previous.dismiss().catch(() => false);
   try {
-    await defineToast();
+    // Bounded as the other overlays' code is: come late, it would tell a message long out of date.
+    await codeWithinLimit(defineToast());
   } catch {
     // Its code could not be fetched (no network): like the other overlays, it shows nothing and
     // throws nothing at its caller, who does not wait for it.

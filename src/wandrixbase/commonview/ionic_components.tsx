@@ -26,6 +26,7 @@ import React, {
   useReducer,
   useRef,
 } from 'react';
+import { codeWithinLimit } from '@/platform/code_limit';
 import { onConnectivityChange } from '@/platform/connectivity';
 
 type WrapperOptions = Parameters<typeof createComponent>[0];
@@ -71,7 +72,9 @@ function onFirstUse<T, M extends ElementModule>(
   let failed: Promise<ComponentType> | null = null;
   const fetchOnce = (): Promise<ComponentType> => {
     if (making !== null) return making;
-    const fetching = load().then(
+    // Code that has not come within its limit fails as code that could not come: a draw suspended
+    // on it would keep the page's loading box up for good. It is fetched again as a failed one is.
+    const fetching = codeWithinLimit(load()).then(
       (module) => {
         // Made meanwhile from a statically imported module: a second wrapper is another component
         // type, and React would draw every stand-in of it anew (their children's state lost).

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { codeWithinLimit } from '@/platform/code_limit';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 
 /** What the nav asks of whoever draws its views (Ionic's framework delegate). */
@@ -125,7 +126,8 @@ export function PageStack({ root, rootParams, navRef }: PageStackProps): ReactEl
             loading ??= (async () => {
               let code: typeof import('./page_stack_nav');
               try {
-                code = await import('./page_stack_nav');
+                // Bounded: on a line that never answers, pushes and back keys would wait for good.
+                code = await codeWithinLimit(import('./page_stack_nav'));
               } catch (error) {
                 // The next call fetches it again: a push or a back key once the line is back.
                 loading = undefined;

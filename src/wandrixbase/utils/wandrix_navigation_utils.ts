@@ -108,6 +108,12 @@ async function indexOfView(
  * back from it still closes the module.
  */
 async function navCodeHere(nav: HTMLIonNavElement): Promise<boolean> {
+  // Without it and with no page on its way, the first page is the whole stack: the code is asked for
+  // (for the pushes to come), not waited for, as on a line that never answers it would not come.
+  if (!isNavLoaded(nav) && pushesRunning === 0) {
+    void loadNav(nav).catch(() => undefined);
+    return false;
+  }
   try {
     await loadNav(nav);
     return true;

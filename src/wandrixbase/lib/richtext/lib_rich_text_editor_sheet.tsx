@@ -3,6 +3,7 @@
 // closes only through the editor's own Back and Done (and the back key, also while the editor's
 // code loads). The editor's code, Quill included, is fetched the first time the sheet opens.
 import { type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
+import { codeWithinLimit } from '@/platform/code_limit';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
 import { BackKeyPriority, useOverlayBackKey } from '@/wandrixbase/commonview/common_back_key';
 import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
@@ -21,10 +22,10 @@ let fetchingEditor: Promise<typeof EditorPage> | null = null;
  * is made anew by the next call.
  */
 function loadEditorPage(): Promise<typeof EditorPage> {
-  fetchingEditor ??= Promise.all([
-    import('./lib_rich_text_editor_page'),
-    loadIonicComponentsOf(IonToolbar, IonPopover),
-  ]).then(
+  // Code that has not come within its limit is given up as code that failed: the sheet closes.
+  fetchingEditor ??= codeWithinLimit(
+    Promise.all([import('./lib_rich_text_editor_page'), loadIonicComponentsOf(IonToolbar, IonPopover)]),
+  ).then(
     ([module]) => {
       editorPage = module.LibRichTextEditorPage;
       return editorPage;

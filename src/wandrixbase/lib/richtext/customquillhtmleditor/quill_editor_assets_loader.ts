@@ -1,5 +1,6 @@
 // Reads what the editor's page is made of, once, on first use: the Quill texts come with their own
 // chunk, and the font faces become data addresses, since the sandboxed page may fetch nothing.
+import { codeWithinLimit } from '@/platform/code_limit';
 import type { QuillPageAssets, QuillPageFontFace } from './quill_editor_page';
 
 type QuillPageAssetsLoader = () => Promise<QuillPageAssets>;
@@ -18,20 +19,27 @@ async function fontFace(face: {
   style: 'normal' | 'italic';
   url: string;
 }): Promise<QuillPageFontFace | null> {
+  const abort = new AbortController();
   try {
-    const reply = await fetch(face.url);
-    if (!reply.ok) return null;
-    const blob = await reply.blob();
-    // Some servers send fonts without a type; the page's rule names the format itself.
-    return { weight: face.weight, style: face.style, dataUrl: await readAsDataUrl(blob) };
+    // Bounded as the editor's code is: a face that never comes would keep the editor from opening.
+    return await codeWithinLimit(
+      (async () => {
+        const reply = await fetch(face.url, { signal: abort.signal });
+        if (!reply.ok) return null;
+        const blob = await reply.blob();
+        // Some servers send fonts without a type; the page's rule names the format itself.
+        return { weight: face.weight, style: face.style, dataUrl: await readAsDataUrl(blob) };
+      })(),
+    );
   } catch {
+    abort.abort();
     // A face that cannot be read leaves the page with the system's sans-serif.
     return null;
   }
 }
 
 const defaultLoader: QuillPageAssetsLoader = async () => {
-  const assets = await import('./quill_editor_assets');
+  const assets = await codeWithinLimit(import('./quill_editor_assets'));
   const faces = await Promise.all(assets.robotoFaces.map(fontFace));
   return {
     quillScript: assets.quillScriptText,
