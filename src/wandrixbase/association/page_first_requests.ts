@@ -5,7 +5,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { askAhead, dropAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
-import { couponPath } from '@/wandrixfeatures/coupon/utils/coupon_path';
+import { couponPath } from './coupon_path';
 import { parseParams } from './parse_params';
 
 /** The spot page's place. */

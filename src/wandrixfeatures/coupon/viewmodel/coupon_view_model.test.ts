@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, failedReply, okReply } from '@/test/fake_api_client';
+import { couponPath } from '@/wandrixbase/association/coupon_path';
 import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType } from '@/wandrixbase/network/wandrix_api_manager';
-import { couponPath } from '../utils/coupon_path';
 import { ClickType, CouponViewModel } from './coupon_view_model';
 
 const coupon = (name: string, isRedeemable: boolean) =>

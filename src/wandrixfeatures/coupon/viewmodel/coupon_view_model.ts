@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { couponPath } from '@/wandrixbase/association/coupon_path';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { messageNoData, PageStatus } from '@/wandrixbase/lib/page_status';
 import { ValueNotifier } from '@/wandrixbase/lib/value_notifier';
@@ -16,7 +17,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCouponDetails, type Redeem } from '../model/model_coupon_details';
-import { couponPath } from '../utils/coupon_path';
 
 /** What the coupon pages' call to action does next. */
 export class ClickType {
