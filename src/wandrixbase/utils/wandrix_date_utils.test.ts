@@ -14,6 +14,16 @@ afterAll(() => {
   process.env.TZ = previousZone;
 });
 
+/** Runs `read` on a phone set to `zone`, then back in the file's own zone. */
+function inZone<T>(zone: string, read: () => T): T {
+  process.env.TZ = zone;
+  try {
+    return read();
+  } finally {
+    process.env.TZ = 'America/New_York';
+  }
+}
+
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
 
@@ -99,8 +109,7 @@ describe('date input values', () => {
     ['America/St_Johns', '0020-04-09'],
     ['America/Santiago', '2026-09-06'],
   ])('on a phone in %s, %s is that local day and reads back the same', (zone, text) => {
-    process.env.TZ = zone;
-    try {
+    inZone(zone, () => {
       const date = parseDateInputText(text);
       const [year, month, day] = text.split('-').map(Number);
       expect([date?.getFullYear(), (date?.getMonth() ?? -1) + 1, date?.getDate()]).toEqual([
@@ -109,9 +118,7 @@ describe('date input values', () => {
         day,
       ]);
       expect(date === undefined ? '' : dateInputText(date)).toBe(text);
-    } finally {
-      process.env.TZ = 'America/New_York';
-    }
+    });
   });
 
   it.each(['', '2027-02-30', '2027-4-9', '27-04-09', '2027-04-09T00:00'])('%j is no day', (text) => {
@@ -147,17 +154,14 @@ describe('times relative to now', () => {
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
     'shows a service time the same way on a phone in %s',
     (zone) => {
-      process.env.TZ = zone;
-      try {
+      inZone(zone, () => {
         expect(WandrixDateUtils.convertStringDateToDisplayFormat('2024-03-05T11:38:00Z')).toBe(
           'March 5, 2024 5:08 PM',
         );
         expect(WandrixDateUtils.convertStringDateToDisplayFormat('2024-03-05 20:00:00')).toBe(
           'March 6, 2024 1:30 AM',
         );
-      } finally {
-        process.env.TZ = 'America/New_York';
-      }
+      });
     },
   );
 
@@ -173,13 +177,10 @@ describe('times relative to now', () => {
     ['Pacific/Kiritimati', '2027-01-03T12:00:00Z', '2027-01-03 20:00:00', 'Today 1:30 AM'],
     ['Asia/Kathmandu', '2027-01-02T18:40:00Z', '2027-01-02T18:35:00Z', 'Today 12:05 AM'],
   ])('on a phone in %s at %s, %s shows as %j', (zone, nowUtc, text, expected) => {
-    process.env.TZ = zone;
     vi.setSystemTime(new Date(nowUtc));
-    try {
+    inZone(zone, () => {
       expect(WandrixDateUtils.convertStringDateToDisplayFormat(text)).toBe(expected);
-    } finally {
-      process.env.TZ = 'America/New_York';
-    }
+    });
   });
 
   const ago = (minutes: number) => {
@@ -213,17 +214,14 @@ describe('times relative to now', () => {
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
     "gives a service time the same age on a phone in %s, across the year's turn",
     (zone) => {
-      process.env.TZ = zone;
       vi.setSystemTime(Date.UTC(2027, 0, 3, 0, 10));
-      try {
+      inZone(zone, () => {
         const age = (text: string) => WandrixDateUtils.getFormatTimeDifferenceFromString(text);
         expect(age('2026-12-31T10:00:00Z')).toBe('2d');
         expect(age('2027-01-02T23:10:00Z')).toBe('1h');
         expect(age('2027-01-03T00:09:00Z')).toBe('1m');
         expect(age('2027-01-03T00:11:00Z')).toBe('0m');
-      } finally {
-        process.env.TZ = 'America/New_York';
-      }
+      });
     },
   );
 
@@ -241,13 +239,10 @@ describe('times relative to now', () => {
     ['Asia/Kathmandu', '2027-01-03T00:00:00Z', '2027-01-02T00:01:00Z', '23h'],
     ['Asia/Kathmandu', '2027-01-03T00:00:00Z', '2027-01-01T23:59:00Z', '1d'],
   ])('on a phone in %s at %s, %s is %s old', (zone, nowUtc, text, expected) => {
-    process.env.TZ = zone;
     vi.setSystemTime(new Date(nowUtc));
-    try {
+    inZone(zone, () => {
       expect(WandrixDateUtils.getFormatTimeDifferenceFromString(text)).toBe(expected);
-    } finally {
-      process.env.TZ = 'America/New_York';
-    }
+    });
   });
 
   it('gives "" for text that does not parse', () => {
