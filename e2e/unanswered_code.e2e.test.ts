@@ -27,10 +27,26 @@ const closes = async (page: Page) =>
  * clock also runs on by itself meanwhile: the check leaves it two seconds.
  */
 async function runOutTheWait(page: Page, target: Frame, gaveUp: string): Promise<void> {
+  // The files that came in meanwhile are told to the page a moment after: run on before that, the
+  // clock would have them come late, and each gives the wait its whole length again.
+  await page.waitForTimeout(300);
   await page.clock.fastForward(28_000);
   await page.waitForTimeout(300);
   expect(await target.locator(gaveUp).count()).toBe(0);
   await page.clock.fastForward(2_000);
+}
+
+/**
+ * Watches for the nav's code, which comes as the start goes idle; the returned step waits for it.
+ * Files of the module's own that come in give the wait for code its whole length again: brought by a
+ * clock run on past the idle, they would come late.
+ */
+function navCodeAtIdle(page: Page): () => Promise<void> {
+  const navIn = page.waitForResponse(/\/assets\/page_stack_nav-[^/]*\.js$/);
+  return async () => {
+    await navIn;
+    await page.waitForTimeout(300);
+  };
 }
 
 const customPage = '[data-wandrix-page="CmsCustomPage"]';
@@ -79,14 +95,46 @@ describe("the module's first page whose code never comes", () => {
     await page.clock.install();
     const release = await holdRequests(page, profileCode);
     const sent = page.waitForRequest(profileCode);
+    const idle = navCodeAtIdle(page);
     const frame = await openInHost(page, fx.demo, { type: '10', id: 'mei_wanders' });
     await sent;
     await frame.locator('[data-testid="page-loading"]').waitFor();
+    await idle();
     const error = '[data-wandrix-page="ProfileMainPage"] .wx-page-error';
     await runOutTheWait(page, frame, error);
     await frame.locator(error).getByText('Unknown error').waitFor();
     release();
     await frame.locator(error).getByRole('button', { name: 'Retry' }).click();
+    await frame.waitForSelector('[data-testid="profile-page"]');
+    expect(await frame.locator(error).count()).toBe(0);
+  });
+});
+
+describe("the module's first page on a slow line", () => {
+  it('is waited for beyond the wait while its files keep coming in, and opens without the error view', async () => {
+    const page = fx.page;
+    const profileCode = /\/assets\/profile_main_page-[\w-]+\.js$/;
+    const sharedCode = /\/assets\/start_pages-[\w-]+\.js$/;
+    await page.clock.install();
+    // One of its files comes two thirds into the wait, the page's own well past its end.
+    const releaseShared = await holdRequests(page, sharedCode);
+    const releasePage = await holdRequests(page, profileCode);
+    const sent = page.waitForRequest(sharedCode);
+    const idle = navCodeAtIdle(page);
+    const frame = await openInHost(page, fx.demo, { type: '10', id: 'mei_wanders' });
+    await sent;
+    await frame.locator('[data-testid="page-loading"]').waitFor();
+    await idle();
+    await page.clock.fastForward(20_000);
+    const shared = page.waitForResponse(sharedCode);
+    releaseShared();
+    await shared;
+    await page.waitForTimeout(300);
+    const error = '[data-wandrix-page="ProfileMainPage"] .wx-page-error';
+    await page.clock.fastForward(25_000);
+    await page.waitForTimeout(500);
+    expect(await frame.locator(error).count()).toBe(0);
+    releasePage();
     await frame.waitForSelector('[data-testid="profile-page"]');
     expect(await frame.locator(error).count()).toBe(0);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CodeNotArrivedError, codeLimitMs, codeWithinLimit } from './code_limit';
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -30,5 +31,38 @@ describe('code waited for within its limit', () => {
     vi.useFakeTimers();
     await expect(codeWithinLimit(Promise.resolve('module'))).resolves.toBe('module');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // A slow line (a cold start on 2G): the page's files come in one after another for longer than
+  // the limit, and its code comes in the end. Only a line on which nothing of the module comes is cut.
+  it("waits on while the module's own files keep coming in, and ends once they stop", async () => {
+    vi.useFakeTimers();
+    let tell: (names: string[]) => void = () => {};
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: (list: { getEntries(): { name: string }[] }) => void) {
+          tell = (names) => callback({ getEntries: () => names.map((name) => ({ name })) });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.resetModules();
+    const fresh = await import('./code_limit');
+    const ownFile = `${import.meta.url.slice(0, import.meta.url.lastIndexOf('/') + 1)}start_pages-a1.js`;
+    let outcome: unknown;
+    fresh.codeWithinLimit(new Promise<never>(() => {})).catch((error: unknown) => {
+      outcome = error;
+    });
+    await vi.advanceTimersByTimeAsync(codeLimitMs - 5_000);
+    tell([ownFile]);
+    await vi.advanceTimersByTimeAsync(codeLimitMs - 5_000);
+    // A reply of the service, or a picture, is none of the module's code.
+    tell(['https://api.wandrix.test/v1/feed', 'https://cdn.wandrix.test/a.jpg']);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(fresh.CodeNotArrivedError);
   });
 });
