@@ -306,6 +306,29 @@ describe("a page's first request goes out beside its code", () => {
       ready: '[data-testid="cms-custom-page"] [data-testid="cms-container"]',
     },
     {
+      // Opened again over a spot page while its code is still held: the reply asked for the first
+      // open is the first page's, and each of the two asks once.
+      page: 'custom content, opened again',
+      link: '/custom-page/1',
+      andThen: ['/spot/baga-beach', '/custom-page/1'],
+      chunk: 'cms_custom_page',
+      path: 'custom-pages/1',
+      ready: '[data-testid="cms-custom-page"]:has([data-testid="cms-container"])',
+      opens: 2,
+      shown: 2,
+    },
+    {
+      // Left and opened again while its code is still held: the reply asked for the page left is
+      // not the next open's.
+      page: 'custom content, left and opened again',
+      link: '/custom-page/1',
+      andThen: ['back', '/custom-page/1'],
+      chunk: 'cms_custom_page',
+      path: 'custom-pages/1',
+      ready: '[data-testid="cms-custom-page"] [data-testid="cms-container"]',
+      opens: 2,
+    },
+    {
       page: 'packages',
       link: '/tour-packages?params=budget%3Dlow',
       chunk: 'package_main_page',
@@ -415,7 +438,7 @@ describe("a page's first request goes out beside its code", () => {
     },
   ])(
     '$page: asks while its code is held back, and asks once',
-    async ({ fromQuotes, from, link, tap, menu, chunk, path, offset, ready }) => {
+    async ({ fromQuotes, from, link, andThen, tap, menu, chunk, path, offset, ready, opens, shown }) => {
       await signInAsAsha(fx.page, fx.demo);
       let frame: Awaited<ReturnType<typeof openInHost>>;
       if (fromQuotes === true) frame = await openLeadQuotes(fx.page, fx.demo);
@@ -433,11 +456,23 @@ describe("a page's first request goes out beside its code", () => {
       }
       const release = await holdRequests(fx.page, new RegExp(`/${chunk}-[\\w-]+\\.js$`));
       fx.demo.service.reset();
+      const pages = frame.locator('[data-wandrix-page]');
+      const opened = await pages.count();
       if (link !== undefined) await sendAppLink(fx.page, `https://www.wandrix.test${link}`);
       else if (menu !== undefined) {
         await frame.getByRole('button', { name: 'Menu' }).click();
         await frame.locator('ion-action-sheet').getByRole('button', { name: menu }).click();
       } else await frame.getByRole('button', { name: tap }).first().click();
+      // Each further link or back key once the page before is in or gone (one on its way still
+      // would not open twice), the last one done before the code comes.
+      let inNav = opened + 1;
+      for (const next of andThen ?? []) {
+        await expect.poll(() => pages.count(), { timeout: 15_000 }).toBe(inNav);
+        if (next === 'back') await pressBackKey(fx.page);
+        else await sendAppLink(fx.page, `https://www.wandrix.test${next}`);
+        inNav += next === 'back' ? -1 : 1;
+        await expect.poll(() => pages.count(), { timeout: 15_000 }).toBe(inNav);
+      }
       const asked = () =>
         fx.demo.service.log.filter(
           (entry) =>
@@ -447,8 +482,10 @@ describe("a page's first request goes out beside its code", () => {
         ).length;
       await expect.poll(asked, { timeout: 15_000 }).toBe(1);
       release();
-      await frame.locator(ready).first().waitFor({ timeout: 15_000 });
-      expect(asked()).toBe(1);
+      // Drawn from its reply, each page shown has asked by then (those beneath the top one hidden).
+      if (shown === undefined) await frame.locator(ready).first().waitFor({ timeout: 15_000 });
+      else await expect.poll(() => frame.locator(ready).count(), { timeout: 15_000 }).toBe(shown);
+      expect(asked()).toBe(opens ?? 1);
     },
   );
 
@@ -466,6 +503,29 @@ describe("a page's first request goes out beside its code", () => {
     await frame.getByRole('button', { name: 'New Quote' }).click();
     await frame.locator(senderReady).waitFor({ timeout: 15_000 });
     expect(leadAsked()).toBe(2);
+  });
+
+  it("credits: left before its code came, the home page's tab shown next asks for itself", async () => {
+    await signInAsAsha(fx.page, fx.demo);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+    await waitForIonicPage(frame);
+    const release = await holdRequests(fx.page, /\/credit_main_page-[\w-]+\.js$/);
+    fx.demo.service.reset();
+    const creditsAsked = () =>
+      fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'credit-history').length;
+    const pages = frame.locator('[data-wandrix-page]');
+    const opened = await pages.count();
+    await sendAppLink(fx.page, 'https://www.wandrix.test/credits');
+    await expect.poll(creditsAsked, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => pages.count(), { timeout: 15_000 }).toBe(opened + 1);
+    await pressBackKey(fx.page);
+    await expect.poll(() => pages.count(), { timeout: 15_000 }).toBe(opened);
+    // The tab draws the same page with no open of its own: the reply asked for the page left is not its.
+    await frame.click('.home-tab-button[data-home-tab="credits"]');
+    release();
+    await frame.locator('[data-testid="credit-banner"]').first().waitFor({ timeout: 15_000 });
+    expect(creditsAsked()).toBe(2);
   });
 });
 

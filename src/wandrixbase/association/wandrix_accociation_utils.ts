@@ -10,6 +10,7 @@ import {
 } from '@/wandrixbase/model/association';
 import type { ModelSpotDocument } from '@/wandrixbase/model/trip/model_spot_document';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
+import { askAheadFor, pageDrawn } from '@/wandrixbase/network/early_reply';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import type { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
 import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
@@ -70,13 +71,18 @@ export function retryFailedPageLoads(): void {
  * earlier draw) it draws at once: a lazy component would suspend on every first draw even then, and
  * React holds back what a suspended page reveals by up to 300 ms. A failed fetch is kept (the page's
  * error view shows) until `retryFailedPageLoads`: renewing it at once would make React fetch again
- * and again instead of showing the error.
+ * and again instead of showing the error. `drawn` hears of each draw with the code here.
  */
-function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
+function pageOnFirstUse<P>(
+  load: () => Promise<ComponentType<P>>,
+  drawn: (props: P) => void,
+): {
   component: ComponentType<P>;
   preload: () => Promise<unknown>;
   /** Its code has been asked for (and has not failed). */
   asked: () => boolean;
+  /** Its code is here. */
+  here: () => boolean;
 } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -101,9 +107,11 @@ function pageOnFirstUse<P>(load: () => Promise<ComponentType<P>>): {
     current = fresh();
   };
   let current = fresh();
-  const component = (props: P) =>
-    createElement((loaded ?? current) as ComponentType<P & object>, props as P & object);
-  return { component, preload: fetchOnce, asked: () => loading !== null };
+  const component = (props: P) => {
+    if (loaded !== undefined) drawn(props);
+    return createElement((loaded ?? current) as ComponentType<P & object>, props as P & object);
+  };
+  return { component, preload: fetchOnce, asked: () => loading !== null, here: () => loaded !== undefined };
 }
 
 /**
@@ -115,22 +123,32 @@ export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): Page<PropsOf<M[K]>> {
-  const page = pageOnFirstUse(async () => (await load())[name] as ComponentType<PropsOf<M[K]>>);
+  // An open is told by its element's props: drawn with its code, its page may take the reply asked
+  // for it.
+  const page = pageOnFirstUse(
+    async () => (await load())[name] as ComponentType<PropsOf<M[K]>>,
+    (props) => pageDrawn(props as object),
+  );
   const preload = (props?: unknown) => {
-    // Only while its code is not asked for yet: a page whose code is here draws and asks at once,
-    // and a reply still held from an earlier open (left before its code came) is dropped for it.
-    const ahead = !page.asked();
-    if (props === undefined) return page.preload();
-    if (firstRequests !== undefined) firstRequests.askFirstRequestOf(name, props, ahead);
-    else if (ahead) {
-      // In a chunk of its own: the first chunk carries only the start.
-      void import('./page_first_requests').then(
-        (requests) => {
-          firstRequests = requests;
-          requests.askFirstRequestOf(name, props);
-        },
-        () => {}, // The page then asks itself.
-      );
+    if (props === undefined || typeof props !== 'object' || props === null) return page.preload();
+    // A page whose code is here draws and asks at once: a reply still held from an earlier open
+    // (left before its code came) is dropped for it. One opened while the code is on its way asks
+    // once drawn: the earlier open's reply is taken only once that open's page is drawn too.
+    if (page.here()) firstRequests?.askFirstRequestOf(name, props, false);
+    else if (!page.asked()) {
+      const ask = (requests: typeof FirstRequests) =>
+        askAheadFor(props, () => requests.askFirstRequestOf(name, props));
+      if (firstRequests !== undefined) ask(firstRequests);
+      else {
+        // In a chunk of its own: the first chunk carries only the start.
+        void import('./page_first_requests').then(
+          (requests) => {
+            firstRequests = requests;
+            ask(requests);
+          },
+          () => {}, // The page then asks itself.
+        );
+      }
     }
     return page.preload();
   };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
-import { askAhead, dropAhead, getTakingAhead } from './early_reply';
+import { askAhead, askAheadFor, dropAhead, getTakingAhead, pageDrawn } from './early_reply';
 import { type ApiClient, ApiServerType, messageNoInternet, NetworkResponse } from './wandrix_api_manager';
 
 /** A client that counts its requests and answers each with its path. */
@@ -92,6 +92,43 @@ describe('a reply asked for ahead of its page', () => {
     dropAhead(ApiServerType.python, 'b2b/purchased-leads/7');
     await getTakingAhead(page.api, ApiServerType.python, 'b2b/purchased-leads/7');
     expect(page.asked).toEqual(['b2b/purchased-leads/7']);
+  });
+
+  // Two opens of one page while its code is on its way: the first asked ahead. Only a page drawn
+  // with its code tells that its open is still there (one left before it came is never drawn).
+  // Each take answers whether the page had the reply asked ahead or asked itself.
+  it.each([
+    [
+      'both drawn: one takes it, the other asks',
+      ['ask', 'draw 1', 'draw 2', 'take', 'take'],
+      ['ahead', 'own'],
+    ],
+    [
+      'the later drawn first: it asks, the first takes it',
+      ['ask', 'draw 2', 'take', 'draw 1', 'take'],
+      ['own', 'ahead'],
+    ],
+    [
+      'the first left before its code came: the later asks, again too',
+      ['ask', 'draw 2', 'take', 'take'],
+      ['own', 'own'],
+    ],
+    ['the first drawn before it was asked for: taken at once', ['draw 1', 'ask', 'take'], ['ahead']],
+  ])('asked for an open, %s', async (name, steps, takes) => {
+    const early = countingClient();
+    const page = countingClient();
+    const path = `custom-pages/${name}`;
+    const opens = { '1': {}, '2': {} };
+    const taken: string[] = [];
+    for (const step of steps) {
+      if (step === 'ask') askAheadFor(opens['1'], () => askAhead(ApiServerType.python, path, early.api));
+      else if (step === 'take') {
+        const before = page.asked.length;
+        await getTakingAhead(page.api, ApiServerType.python, path);
+        taken.push(page.asked.length > before ? 'own' : 'ahead');
+      } else pageDrawn(opens[step.slice(-1) as '1' | '2']);
+    }
+    expect([early.asked.length, taken]).toEqual([1, takes]);
   });
 
   const signedOut = {};

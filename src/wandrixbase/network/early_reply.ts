@@ -15,7 +15,18 @@ import {
 /** A reply asked for ahead that its page has not taken by then is dropped (the page asks anew). */
 const keptMs = 15_000;
 
-const ahead = new Map<string, { reply: Promise<NetworkResponse>; asked: number; askedAs: string }>();
+/**
+ * `open`: the page's open it was asked for, until that page is drawn with its code: a page left
+ * before then is never drawn, and its reply is no other open's (a later open of the page asks anew).
+ */
+const ahead = new Map<
+  string,
+  { reply: Promise<NetworkResponse>; asked: number; askedAs: string; open: object | undefined }
+>();
+
+/** The open the replies asked for now are for (see `askAheadFor`), and the opens drawn so far. */
+let askingFor: object | undefined;
+const drawnOpens = new WeakSet<object>();
 
 const keyOf = (server: ApiServerType, path: string): string => `${server} ${path}`;
 
@@ -38,8 +49,31 @@ export function askAhead(
   for (const [key, entry] of ahead) if (now - entry.asked > keptMs) ahead.delete(key);
   const key = keyOf(server, path);
   const askedAs = askedAsNow();
-  if (ahead.get(key)?.askedAs === askedAs) return;
-  ahead.set(key, { reply: api.perform(server, ApiType.get, path), asked: now, askedAs });
+  // Asked for an open drawn already (its code came first): the reply is its page's to take at once.
+  const open = askingFor !== undefined && !drawnOpens.has(askingFor) ? askingFor : undefined;
+  const held = ahead.get(key);
+  if (held?.askedAs === askedAs && held.open === open) return;
+  ahead.set(key, { reply: api.perform(server, ApiType.get, path), asked: now, askedAs, open });
+}
+
+/**
+ * Runs `ask`, whose `askAhead`s are for the page's open `open` (its props): their replies wait for
+ * `pageDrawn(open)` before a page may take them.
+ */
+export function askAheadFor(open: object, ask: () => void): void {
+  const before = askingFor;
+  askingFor = open;
+  try {
+    ask();
+  } finally {
+    askingFor = before;
+  }
+}
+
+/** The page of `open` is drawn with its code: the replies asked for it are a page's to take now. */
+export function pageDrawn(open: object): void {
+  drawnOpens.add(open);
+  for (const entry of ahead.values()) if (entry.open === open) entry.open = undefined;
 }
 
 /**
@@ -62,6 +96,9 @@ export async function getTakingAhead(
 ): Promise<NetworkResponse> {
   const key = keyOf(server, path);
   const entry = ahead.get(key);
+  // Held for an open whose page is not drawn: another open of the page asks itself, and the one it
+  // was asked for, once drawn, takes it.
+  if (entry?.open !== undefined) return api.perform(server, ApiType.get, path);
   ahead.delete(key);
   if (entry !== undefined && Date.now() - entry.asked <= keptMs && entry.askedAs === askedAsNow()) {
     const reply = await entry.reply;
