@@ -39,6 +39,12 @@ export const networkLimits = {
    */
   replyMs: 30_000,
   /**
+   * A write's (a post, a comment, a quote sent, an upload's reply): the service may have done it and
+   * be slow to say so, and a write reported failed is sent again by the user's second try. It is
+   * given longer to answer; a line that never answers still ends.
+   */
+  writeReplyMs: 120_000,
+  /**
    * An upload is given the reply limit plus its file's time at this rate (16 kbit/s, below what
    * GPRS sends up): a picture or video still going out on the weakest line is never cut, and one that
    * stalled still ends. The browser tells a request nothing of its upload's progress.

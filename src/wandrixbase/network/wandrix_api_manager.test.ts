@@ -298,9 +298,10 @@ describe('a service that does not answer', () => {
       limit: 30_000,
       send: (m: WandrixApiManager) => m.perform(ApiServerType.php, ApiType.get, 'x'),
     },
+    // A write the service may have done and be slow to tell of is given longer.
     {
       name: 'a POST',
-      limit: 30_000,
+      limit: 120_000,
       send: (m: WandrixApiManager) => m.perform(ApiServerType.python, ApiType.post, 'feed/like', {}),
     },
     {
@@ -310,14 +311,14 @@ describe('a service that does not answer', () => {
     },
     {
       name: 'an upload without a file',
-      limit: 30_000,
+      limit: 120_000,
       send: (m: WandrixApiManager) =>
         m.performMediaUpload(ApiServerType.php, 'Images', new ModelSelectedMedia()),
     },
-    // 1 MB at 2 kB/s, then the reply's wait.
+    // 1 MB at 2 kB/s, then a write's wait.
     {
       name: 'a 1 MB upload',
-      limit: 530_000,
+      limit: 620_000,
       send: (m: WandrixApiManager) => m.performMediaUpload(ApiServerType.php, 'Images', picture),
     },
   ])('$name ends as "Unknown error" after $limit ms, its fetch aborted', async ({ limit, send }) => {

@@ -104,7 +104,8 @@ export class WandrixApiManager implements ApiClient {
       const init: RequestInit = { method: apiMethodName[method], headers };
       // Without parameters the body is the JSON text null, as the service expects.
       if (method !== ApiType.get) init.body = JSON.stringify(options.postBodyParameters ?? null);
-      return await withinLimit(networkLimits.replyMs, async (signal) => {
+      const limitMs = method === ApiType.get ? networkLimits.replyMs : networkLimits.writeReplyMs;
+      return await withinLimit(limitMs, async (signal) => {
         const reply = await this.fetchImpl(url, { ...init, signal });
         return replyToResponse(reply.status, await readBodyText(reply, true));
       });
@@ -142,7 +143,7 @@ export class WandrixApiManager implements ApiClient {
         form.append('document', new Blob([file], { type: contentType }), fileName);
       }
       const sendingMs = Math.ceil(((file?.size ?? 0) * 1000) / networkLimits.uploadBytesPerSecond);
-      return await withinLimit(networkLimits.replyMs + sendingMs, async (signal) => {
+      return await withinLimit(networkLimits.writeReplyMs + sendingMs, async (signal) => {
         const reply = await this.fetchImpl(url, { method: 'POST', headers, body: form, signal });
         return replyToResponse(reply.status, await readBodyText(reply, false));
       });
