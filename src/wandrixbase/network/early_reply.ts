@@ -109,3 +109,16 @@ export async function getTakingAhead(
   }
   return api.perform(server, ApiType.get, path);
 }
+
+/**
+ * A list's page: its first page through `getTakingAhead` (it may have been asked for as the page's
+ * code came), any later one asked for as it stands (nothing asks those ahead).
+ */
+export function getListPageTakingAhead(
+  api: ApiClient,
+  server: ApiServerType,
+  path: string,
+  first: boolean,
+): Promise<NetworkResponse> {
+  return first ? getTakingAhead(api, server, path) : api.perform(server, ApiType.get, path);
+}

@@ -9,7 +9,7 @@ import {
 import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
+import { getListPageTakingAhead, getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -149,8 +149,7 @@ export class CmsViewModel {
     const path = seeAllItemsPath(containerType, params, offset);
     const generation = this.status.begin(offset === 0 || this.modelCmsSeeAllList === undefined);
     // A first page may have been asked for as the page's code came.
-    const response =
-      offset === 0 ? await getTakingAhead(this.api, ApiServerType.python, path) : await this.get(path);
+    const response = await getListPageTakingAhead(this.api, ApiServerType.python, path, offset === 0);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -193,8 +192,7 @@ export class CmsViewModel {
       offset === 0 || this.modelCmsSearchPage?.data?.results === undefined,
     );
     // A first page may have been asked for as the page's code came.
-    const response =
-      offset === 0 ? await getTakingAhead(this.api, ApiServerType.python, path) : await this.get(path);
+    const response = await getListPageTakingAhead(this.api, ApiServerType.python, path, offset === 0);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

@@ -22,7 +22,7 @@ import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/li
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
 import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
+import { getListPageTakingAhead, getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -173,9 +173,7 @@ export class ForumViewModel {
     const path = forumSearchPath(destination, offset, params);
     const generation = this.status.begin(!further || this.searchResults === undefined);
     // A first page may have been asked for as the page's code came.
-    const response = further
-      ? await this.get(path)
-      : await getTakingAhead(this.api, ApiServerType.python, path);
+    const response = await getListPageTakingAhead(this.api, ApiServerType.python, path, !further);
     if (this.status.isStale(generation)) return;
     const retake: { offset?: number } = {};
     this.status.complete(

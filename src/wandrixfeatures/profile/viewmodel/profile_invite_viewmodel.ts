@@ -1,13 +1,8 @@
 // The invite page's view model: the banner, texts and the invitation history, ten a page.
 import { invitationsPath } from '@/wandrixbase/association/page_first_requests';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
-import {
-  type ApiClient,
-  ApiServerType,
-  ApiType,
-  WandrixApiManager,
-} from '@/wandrixbase/network/wandrix_api_manager';
+import { getListPageTakingAhead } from '@/wandrixbase/network/early_reply';
+import { type ApiClient, ApiServerType, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelProfileInvite } from '../model/model_profile_invite';
 
 export class ProfileInviteViewModel {
@@ -61,11 +56,12 @@ export class ProfileInviteViewModel {
   hitGetInviteInfo = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
     // A first page may have been asked for as the page's code came.
-    const path = invitationsPath(offset);
-    const response =
-      offset === 0
-        ? await getTakingAhead(this.api, ApiServerType.python, path)
-        : await this.api.perform(ApiServerType.python, ApiType.get, path);
+    const response = await getListPageTakingAhead(
+      this.api,
+      ApiServerType.python,
+      invitationsPath(offset),
+      offset === 0,
+    );
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

@@ -19,7 +19,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, tryParse } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
+import { getListPageTakingAhead, getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -147,11 +147,12 @@ export class ProfileViewModel {
     const generation = this.status.begin(offset === 0);
     const counted = this.blockedListEnd.asking();
     // A first page may have been asked for as the page's code came.
-    const path = blockedUsersPath(offset);
-    const response =
-      offset === 0
-        ? await getTakingAhead(this.api, ApiServerType.python, path)
-        : await this.api.perform(ApiServerType.python, ApiType.get, path);
+    const response = await getListPageTakingAhead(
+      this.api,
+      ApiServerType.python,
+      blockedUsersPath(offset),
+      offset === 0,
+    );
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -186,11 +187,12 @@ export class ProfileViewModel {
       listType === 'followingList' && handle !== '' && handle === SharedPrefUtils.getLoginUserHandle();
     const counted = this.followListEnd.asking();
     // A first page may have been asked for as the page's code came.
-    const path = followListPath(handle, listType, offset);
-    const response =
-      offset === 0
-        ? await getTakingAhead(this.api, ApiServerType.php, path)
-        : await this.api.perform(ApiServerType.php, ApiType.get, path);
+    const response = await getListPageTakingAhead(
+      this.api,
+      ApiServerType.php,
+      followListPath(handle, listType, offset),
+      offset === 0,
+    );
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
@@ -219,11 +221,12 @@ export class ProfileViewModel {
   hitGetNotificationsApi = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
     // A first page may have been asked for as the page's code came.
-    const path = notificationsPath(offset);
-    const response =
-      offset === 0
-        ? await getTakingAhead(this.api, ApiServerType.php, path)
-        : await this.api.perform(ApiServerType.php, ApiType.get, path);
+    const response = await getListPageTakingAhead(
+      this.api,
+      ApiServerType.php,
+      notificationsPath(offset),
+      offset === 0,
+    );
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,
