@@ -1,5 +1,7 @@
 // The lead history (link type 2002) against the demo service: entries under date headers, paging
 // on two offsets, attachments, share (and a refused share), pull to refresh, a failed first page.
+
+import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
@@ -102,6 +104,18 @@ describe('lead history', () => {
   );
 });
 
+/**
+ * Scrolls the history to its end and stays there until its "You're up to date" shows and a moment
+ * longer, in which any further request would go out. Gives the history.
+ */
+async function settleAtEnd(frame: Frame): Promise<Locator> {
+  const page = frame.locator('[data-testid="crm-lead-history"]');
+  await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
+  await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
+  await frame.waitForTimeout(1500);
+  return page;
+}
+
 describe('lead history, a further page without offsets', () => {
   it('keeps its entries and ends the list, instead of asking for the first page and this one again and again', async () => {
     // Only the further pages lack their offsets (the first page, asked again, is the service's own).
@@ -113,10 +127,7 @@ describe('lead history, a further page without offsets', () => {
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     });
     const frame = await openHistory();
-    const page = frame.locator('[data-testid="crm-lead-history"]');
-    await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
-    await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
-    await frame.waitForTimeout(1500);
+    const page = await settleAtEnd(frame);
     expect(further).toBe(1);
     expect(historyOffsets()).toEqual([['0', '0']]);
     expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(11);
@@ -137,10 +148,7 @@ describe('lead history, a first page without offsets', () => {
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     });
     const frame = await openHistory();
-    const page = frame.locator('[data-testid="crm-lead-history"]');
-    await scrollToEnd(frame, { within: '[data-testid="crm-lead-history"]', announce: true });
-    await expect.poll(() => page.getByText("You're up to date").count()).toBe(1);
-    await frame.waitForTimeout(1500);
+    const page = await settleAtEnd(frame);
     expect(asked).toBe(1);
     expect(await page.locator('[data-testid="crm-history-entry"]').count()).toBe(10);
   });
