@@ -169,7 +169,8 @@ describe('comment sheet drafts', () => {
   );
 });
 
-describe("the card's comment count", { timeout: 20_000 }, () => {
+/** Each test of the block signed in as Meera and on line, with no draft left from another. */
+function signedInOnLine(): void {
   beforeEach(async () => {
     ForumCommentDrafts.clear();
     await SharedPrefUtils.init(
@@ -178,6 +179,10 @@ describe("the card's comment count", { timeout: 20_000 }, () => {
     setConnectivityOverride(true);
   });
   afterEach(() => setConnectivityOverride(null));
+}
+
+describe("the card's comment count", { timeout: 20_000 }, () => {
+  signedInOnLine();
 
   it.each([
     ['refused', failedReply('Not now'), 3],
@@ -210,14 +215,7 @@ describe("the card's comment count", { timeout: 20_000 }, () => {
 });
 
 describe('comment sheet draws', { timeout: 20_000 }, () => {
-  beforeEach(async () => {
-    ForumCommentDrafts.clear();
-    await SharedPrefUtils.init(
-      memoryStore({ login_auth_id: 'token', login_user_handle: 'meera', temp_auth: 'false' }),
-    );
-    setConnectivityOverride(true);
-  });
-  afterEach(() => setConnectivityOverride(null));
+  signedInOnLine();
 
   const listed = [
     { id: 7, comment: 'Mine', user: own },
