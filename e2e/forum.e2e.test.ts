@@ -246,8 +246,9 @@ describe('forum page', () => {
       try {
         const frame = await openInHost(await context.newPage(), fx.demo, { type: '54' });
         await frame.waitForSelector(`${mainPage} ${card} .forum-post-time`);
-        // The demo's questions were asked at 2026-12-18T10:15:00Z.
-        expect(await frame.locator(`${mainPage} ${card} .forum-post-time`).first().innerText()).toBe(
+        // The demo's questions were asked at 2026-12-18T10:15:00Z. The text, not innerText: a list
+        // card's content is skipped until the frame after it is drawn, and innerText reads it as ''.
+        expect(await frame.locator(`${mainPage} ${card} .forum-post-time`).first().textContent()).toBe(
           'December 18, 2026 3:45 PM',
         );
       } finally {
