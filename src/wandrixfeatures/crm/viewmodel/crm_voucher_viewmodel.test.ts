@@ -325,6 +325,10 @@ describe('voucher form rules', () => {
     [undefined, 'file.pdf'],
     ['short.pdf', 'short.pdf'],
     ['https://cdn.example/vouchers/88120/voucher-1.pdf', 'ers/88120/voucher-1.pdf'.slice(-20)],
+    // Whole characters: not the low half of the flag, not a vowel sign without its letter.
+    ['trip🇮🇳_goa_voucher_25.pdf', '🇮🇳_goa_voucher_25.pdf'],
+    ['मुंबई-गोवा-यात्रा-वाउचर-दिसंबर.pdf', '-गोवा-यात्रा-वाउचर-दिसंबर.pdf'],
+    ['குடும்ப-பயணம்-மதுரை.pdf', 'குடும்ப-பயணம்-மதுரை.pdf'],
   ])('the file name %j shows as %j', (name, shown) => {
     expect(voucherFileName(name)).toBe(shown);
   });

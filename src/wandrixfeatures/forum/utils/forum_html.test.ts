@@ -59,6 +59,14 @@ describe('processForumHtml', () => {
     ['<p>https://x.com/a:</p>', '<p><a href="https://x.com/a">https://x.com/a</a>:</p>'],
     ['https://w.org/Goa_(state).', '<a href="https://w.org/Goa_(state)">https://w.org/Goa_(state)</a>.'],
     ['https://x.com/?q=a.b&amp;', '<a href="https://x.com/?q=a.b&amp;">https://x.com/?q=a.b&amp;</a>'],
+    ['देखें https://x.com/a।', 'देखें <a href="https://x.com/a">https://x.com/a</a>।'],
+    ['https://x.com/a॥', '<a href="https://x.com/a">https://x.com/a</a>॥'],
+    ['دیکھیں https://x.com/a۔', 'دیکھیں <a href="https://x.com/a">https://x.com/a</a>۔'],
+    [
+      'https://x.com/a، پھر https://x.com/b؟',
+      '<a href="https://x.com/a">https://x.com/a</a>، پھر <a href="https://x.com/b">https://x.com/b</a>؟',
+    ],
+    ['https://x.com/a؛', '<a href="https://x.com/a">https://x.com/a</a>؛'],
   ])('links %j without the punctuation after it', (input, output) => {
     expect(processForumHtml(input)).toBe(output);
   });

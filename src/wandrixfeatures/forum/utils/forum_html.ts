@@ -13,10 +13,13 @@ const bareAmpersand = /&(?!(?:[a-z][a-z\d]*|#\d+|#x[\da-f]+);)/gi;
 // The character reference an address may end in ("&amp;"): its ";" is part of the address.
 const endingReference = /&(?:[a-z][a-z\d]*|#\d+|#x[\da-f]+);$/i;
 
+// A sentence's end and pause marks, also of Hindi ("।", "॥") and Urdu ("۔", "،", "؛", "؟").
+const sentenceMarks = '.,:!?\u0964\u0965\u06D4\u060C\u061B\u061F';
+
 /**
  * How much of a matched address is the address: the sentence's punctuation after it ("see
- * https://x.com/a, then") and a ")" that closes the sentence's own bracket stay text, while a
- * bracket the address opened itself ("…/Goa_(state)") stays in it.
+ * https://x.com/a, then", "देखें https://x.com/a।") and a ")" that closes the sentence's own bracket
+ * stay text, while a bracket the address opened itself ("…/Goa_(state)") stays in it.
  */
 function addressLength(address: string): number {
   let end = address.length;
@@ -24,7 +27,7 @@ function addressLength(address: string): number {
   let closed = address.split(')').length - 1;
   while (end > 0) {
     const last = address[end - 1];
-    if ('.,:!?'.includes(last)) end -= 1;
+    if (sentenceMarks.includes(last)) end -= 1;
     // The longest reference name is 31 letters: a short tail is enough, and keeps a long run
     // of ";" from being searched again and again.
     else if (last === ';' && !endingReference.test(address.slice(Math.max(0, end - 40), end))) end -= 1;

@@ -60,11 +60,16 @@ const defaultTypes = () => crmDefaultVoucherTypes.map((label) => new ModelCrmFil
 /** A contact is masked when the service hides part of it with a lower-case "x". */
 export const isMobileNoUnmasked = (contact: string): boolean => !contact.includes('x');
 
-/** The display name of the file row: "file.pdf" when empty, else at most its last 20 characters. */
+/**
+ * The display name of the file row: "file.pdf" when empty, else at most its last 20 characters as
+ * the reader sees them. A cut by code units could start the name with half an emoji or with a vowel
+ * sign parted from its letter ("ि" of "कि" drawn on a dotted circle).
+ */
 export function voucherFileName(name: string | undefined): string {
   const text = name ?? '';
   if (text === '') return 'file.pdf';
-  return text.length > 20 ? text.slice(-20) : text;
+  const characters = Array.from(new Intl.Segmenter().segment(text), (part) => part.segment);
+  return characters.length > 20 ? characters.slice(-20).join('') : text;
 }
 
 /** ",A,B" for the chosen types in list order; "" when none is chosen. */
