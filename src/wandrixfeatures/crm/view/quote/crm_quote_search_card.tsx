@@ -112,6 +112,8 @@ export function CrmQuoteSearchCard(props: CrmQuoteSearchCardProps): ReactElement
             fontFamily: sfUi,
             fontSize: textSize(WandrixFontUtils.fontLarge),
             fontWeight: 500,
+            // A heading's line height of 1.2 clips the vowel signs of a title in Hindi or Bengali.
+            lineHeight: 1.4,
             color: WandrixColorUtils.colorTitleBlackWhite,
             display: '-webkit-box',
             WebkitLineClamp: 3,
