@@ -1,5 +1,5 @@
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -9,13 +9,17 @@ import { CommonContentPage, CommonPagingFooter } from '@/wandrixbase/commonview/
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import {
   usePageBack,
   useSystemBackHandler,
   WandrixNavigationUtils,
 } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_utils';
-import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
+import {
+  ModelCmsContainerData,
+  type ModelCmsContainerItems,
+} from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
 import { gridColumnCount, wishedTripId } from './cmsdata/cms_data_view';
@@ -44,6 +48,28 @@ function requestOf(props: CmsContainerSeeAllPageProps): SeeAllRequest {
     props.containerData instanceof ModelCmsContainerData ? props.containerData : undefined;
   return { containerData, ...seeAllRequestOf(containerData, props.containerType, props.params) };
 }
+
+interface SeeAllCardProps {
+  item: ModelCmsContainerItems;
+  /** Given apart from `item`: a wish changes the held item in place, which the memo would miss. */
+  isWished: number | undefined;
+  onItemChanged: (item: ModelCmsContainerItems) => void;
+}
+
+/** A card of the grid, drawn again only when it is another item: each further page drew them all. */
+const SeeAllCard = memo(function SeeAllCard(props: SeeAllCardProps): ReactElement {
+  const { item } = props;
+  return (
+    <div>
+      <CmsItemTypeCardView
+        inCarousel={false}
+        item={item}
+        onItemChanged={() => props.onItemChanged(item)}
+        pageInfo="cms_see_all"
+      />
+    </div>
+  );
+});
 
 /** Every item of one section as a two-column grid of cards, ten more at a time. */
 export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): ReactElement {
@@ -90,6 +116,11 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
 
+  // A steady handler for the memoised cards.
+  const onItemChanged = useSteadyHandler(
+    (item: ModelCmsContainerItems) => void vm.tripActions.toggleWished(item, wishedTripId(item), redraw),
+  );
+
   const errorMessage = status.errorMessage;
   const hasItems = items !== undefined && items.length > 0;
   // With no item held, the page shows its message in full with Retry: an empty first page or a
@@ -117,15 +148,13 @@ export function CmsContainerSeeAllPage(props: CmsContainerSeeAllPageProps): Reac
           }}
         >
           {items.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own
-            <div key={index}>
-              <CmsItemTypeCardView
-                inCarousel={false}
-                item={item}
-                onItemChanged={() => void vm.tripActions.toggleWished(item, wishedTripId(item), redraw)}
-                pageInfo="cms_see_all"
-              />
-            </div>
+            <SeeAllCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own
+              key={index}
+              item={item}
+              isWished={item.data?.isWished}
+              onItemChanged={onItemChanged}
+            />
           ))}
         </div>
       ) : null}

@@ -9,6 +9,19 @@ import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandri
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CreditHistoryPage } from './credit_history_page';
 
+// Each row's text counts its draws: a further page must not draw the rows held above it again.
+const textDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixbase/commonview/common_html_text_view', async (original) => {
+  const view = await original<typeof import('@/wandrixbase/commonview/common_html_text_view')>();
+  return {
+    ...view,
+    CommonHtmlTextView: (props: Parameters<typeof view.CommonHtmlTextView>[0]) => {
+      textDraws.count += 1;
+      return view.CommonHtmlTextView(props);
+    },
+  };
+});
+
 afterEach(() => vi.restoreAllMocks());
 
 /** The history sheet with one row from the service; resolves to the row's texts, top to bottom. */
@@ -136,5 +149,40 @@ describe('credit history status', () => {
     });
     expect(perform).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('credit-history-row')).toHaveLength(1);
+  });
+});
+
+describe('a further page of credit history', () => {
+  it('draws only its own rows, not the rows held above them', async () => {
+    const rows = (from: number) =>
+      Array.from({ length: 10 }, (_, n) => ({
+        entity_type: 'extra',
+        comments: `Bonus ${from + n}`,
+        created: '2024-03-05 10:00:00',
+        points: 5,
+      }));
+    let answerSecond: (response: NetworkResponse) => void = () => {};
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation((_server, _method, path) => {
+      if (path.includes('offset=0'))
+        return Promise.resolve(NetworkResponse.ofData({ data: { data: rows(0) } }));
+      if (path.includes('offset=10')) return new Promise((resolve) => (answerSecond = resolve));
+      return new Promise(() => {});
+    });
+    // A sheet on screen whose end is in view: a whole page asks for the next one by itself.
+    const scrollRef = {
+      current: Object.assign(document.createElement('div'), { checkVisibility: () => true }),
+    };
+    await act(async () => {
+      render(<CreditHistoryPage scrollRef={scrollRef} onClose={() => {}} />);
+    });
+    await act(settle);
+    expect(screen.getAllByTestId('credit-history-row')).toHaveLength(10);
+    textDraws.count = 0;
+    await act(async () => {
+      answerSecond(NetworkResponse.ofData({ data: { data: rows(10) } }));
+      await settle();
+    });
+    expect(screen.getAllByTestId('credit-history-row')).toHaveLength(20);
+    expect(textDraws.count).toBe(10);
   });
 });

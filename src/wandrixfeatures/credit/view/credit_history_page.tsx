@@ -1,5 +1,5 @@
 import { caretDownCircleOutline, chevronDown } from 'ionicons/icons';
-import { type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useEffect, useState } from 'react';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
@@ -10,6 +10,7 @@ import { CommonUnseenText } from '@/wandrixbase/commonview/common_unseen_text';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingPlainListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -22,6 +23,68 @@ interface CreditHistoryPageProps {
   scrollRef: RefObject<HTMLElement | null>;
   onClose: () => void;
 }
+
+interface CreditHistoryRowProps {
+  row: ModelCreditHistory;
+  onOpen: (row: ModelCreditHistory) => void;
+}
+
+/**
+ * One row, drawn again only when it is another one: each further page (and its spinner) drew every
+ * row held again, hundreds of them after a while.
+ */
+const CreditHistoryRow = memo(function CreditHistoryRow(props: CreditHistoryRowProps): ReactElement {
+  const { row } = props;
+  const points = row.points ?? 0;
+  const created = row.created ?? '';
+  const hasLink = (row.associations?.length ?? 0) > 0;
+  const expiry =
+    row.isExpired === true
+      ? 'Expired'
+      : row.expiringOn !== undefined && row.expiringOn !== 0
+        ? WandrixDateUtils.getFormatDateFromTimestamp(row.expiringOn)
+        : '';
+  const text =
+    row.displayText !== '' ? (
+      <CommonHtmlTextView html={row.displayText} horizontalPadding={0} topPadding={0} />
+    ) : null;
+  return (
+    <li className="credit-history-row" data-testid="credit-history-row">
+      <div className="credit-history-texts">
+        {row.displayTitle !== '' ? (
+          <CommonTagView isSelected={false} text={row.displayTitle} horizontalPadding={4} />
+        ) : null}
+        {text !== null && hasLink ? (
+          <button type="button" className="credit-history-open" onClick={() => props.onOpen(row)}>
+            {text}
+          </button>
+        ) : (
+          text
+        )}
+        {created !== '' ? (
+          <span className="credit-history-date" style={{ color: WandrixColorUtils.colorSubTitleBlackWhite }}>
+            {`${points < 0 ? 'Used' : 'Earned'} on ${WandrixDateUtils.convertDateFormat(created)}`}
+          </span>
+        ) : null}
+        {expiry !== '' ? (
+          <span className="credit-history-expiry" style={{ color: WandrixColorUtils.colorRed }}>
+            {/* The red date alone says "expires" only to the eye. */}
+            {expiry !== 'Expired' ? <CommonUnseenText text="Expires on " /> : null}
+            {expiry}
+          </span>
+        ) : null}
+      </div>
+      <span
+        className={points > 0 ? 'credit-history-points credit-positive' : 'credit-history-points'}
+        style={points > 0 ? undefined : { color: WandrixColorUtils.colorRed }}
+      >
+        {points > 0 ? `+${points}` : String(points)}
+      </span>
+      {/* A bare "+200" tells a reader no more than a number. */}
+      <CommonUnseenText text={Math.abs(points) === 1 ? ' credit' : ' credits'} />
+    </li>
+  );
+});
 
 /** The credit history in a sheet: ten rows a page, a filter, each row's tag, text, dates and amount. */
 export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
@@ -82,6 +145,9 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
 
   const _clickRetry = () => vm.status.retry(() => vm.hitGetCreditHistoryApi(filterValue, 0));
 
+  // A steady handler for the memoised rows.
+  const onOpenRow = useSteadyHandler(_clickItem);
+
   const rows = vm.creditData?.data?.data ?? [];
   const error = vm.status.errorMessage;
   return (
@@ -112,61 +178,10 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
         </button>
       </header>
       <ul className="credit-history-list">
-        {rows.map((row, index) => {
-          const points = row.points ?? 0;
-          const created = row.created ?? '';
-          const hasLink = (row.associations?.length ?? 0) > 0;
-          const expiry =
-            row.isExpired === true
-              ? 'Expired'
-              : row.expiringOn !== undefined && row.expiringOn !== 0
-                ? WandrixDateUtils.getFormatDateFromTimestamp(row.expiringOn)
-                : '';
-          const text =
-            row.displayText !== '' ? (
-              <CommonHtmlTextView html={row.displayText} horizontalPadding={0} topPadding={0} />
-            ) : null;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: history rows have no id of their own
-            <li key={index} className="credit-history-row" data-testid="credit-history-row">
-              <div className="credit-history-texts">
-                {row.displayTitle !== '' ? (
-                  <CommonTagView isSelected={false} text={row.displayTitle} horizontalPadding={4} />
-                ) : null}
-                {text !== null && hasLink ? (
-                  <button type="button" className="credit-history-open" onClick={() => _clickItem(row)}>
-                    {text}
-                  </button>
-                ) : (
-                  text
-                )}
-                {created !== '' ? (
-                  <span
-                    className="credit-history-date"
-                    style={{ color: WandrixColorUtils.colorSubTitleBlackWhite }}
-                  >
-                    {`${points < 0 ? 'Used' : 'Earned'} on ${WandrixDateUtils.convertDateFormat(created)}`}
-                  </span>
-                ) : null}
-                {expiry !== '' ? (
-                  <span className="credit-history-expiry" style={{ color: WandrixColorUtils.colorRed }}>
-                    {/* The red date alone says "expires" only to the eye. */}
-                    {expiry !== 'Expired' ? <CommonUnseenText text="Expires on " /> : null}
-                    {expiry}
-                  </span>
-                ) : null}
-              </div>
-              <span
-                className={points > 0 ? 'credit-history-points credit-positive' : 'credit-history-points'}
-                style={points > 0 ? undefined : { color: WandrixColorUtils.colorRed }}
-              >
-                {points > 0 ? `+${points}` : String(points)}
-              </span>
-              {/* A bare "+200" tells a reader no more than a number. */}
-              <CommonUnseenText text={Math.abs(points) === 1 ? ' credit' : ' credits'} />
-            </li>
-          );
-        })}
+        {rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: history rows have no id of their own
+          <CreditHistoryRow key={index} row={row} onOpen={onOpenRow} />
+        ))}
       </ul>
       <CommonListStatusView
         className="credit-history-status"

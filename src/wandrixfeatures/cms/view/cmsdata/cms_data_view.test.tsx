@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -12,6 +12,19 @@ import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_u
 import { ModelCmsContainer } from '@/wandrixfeatures/cms/model/model_cms_container';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsDataView, gridColumnCount } from './cms_data_view';
+
+// Each card counts its draws: a further page of containers must not draw those held again.
+const cardDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixfeatures/cms/view/cards/cms_item_type_card_view', async (original) => {
+  const cards = await original<typeof import('@/wandrixfeatures/cms/view/cards/cms_item_type_card_view')>();
+  return {
+    ...cards,
+    CmsItemTypeCardView: (props: Parameters<typeof cards.CmsItemTypeCardView>[0]) => {
+      cardDraws.count += 1;
+      return cards.CmsItemTypeCardView(props);
+    },
+  };
+});
 
 type Json = Record<string, unknown>;
 interface Expected {
@@ -447,5 +460,29 @@ describe('trip card like', () => {
     await vi.waitFor(() => expect(hearts()).toEqual(['false', 'false', 'false']));
     expect(top[0].data!.items![0].data!.isWished ?? 0).toBe(0);
     expect(beneath[0].data!.items![0].data!.isWished).toBe(0);
+  });
+});
+
+describe('a further page of containers', () => {
+  it('draws only its own containers, not those held above them', () => {
+    const parser = new CmsParserUtils({ deviceWidth: () => 360, screenWidth: () => 360 });
+    const page = () =>
+      parser.getParsedCmsModel(
+        [0, 1, 2].map((n) =>
+          ModelCmsContainer.fromJson({
+            data: { h1: `Row ${n}`, layout: 'carousel', items: [item(), item()] },
+          }),
+        ),
+      )!;
+    // The list is held by the view model and grows in place; the page draws the view again.
+    const containers = page();
+    const view = <CmsDataView containers={containers} pageTypeLabel="page=test&" />;
+    const { rerender } = render(view);
+    expect(screen.getAllByTestId('cms-container')).toHaveLength(3);
+    cardDraws.count = 0;
+    containers.push(...page());
+    act(() => rerender(<CmsDataView containers={containers} pageTypeLabel="page=test&" />));
+    expect(screen.getAllByTestId('cms-container')).toHaveLength(6);
+    expect(cardDraws.count).toBe(6);
   });
 });

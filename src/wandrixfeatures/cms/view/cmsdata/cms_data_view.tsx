@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { memo, type ReactElement, useEffect, useReducer, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -9,6 +9,7 @@ import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { type ActionFailure, sharedTripActions, type TripActions } from '@/wandrixbase/lib/trip_actions';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -178,10 +179,16 @@ function Cards(props: {
   return null;
 }
 
-function ContainerBlock(props: {
+/**
+ * One container, drawn again only on a draw of the view itself (a wish changes its items in place,
+ * `drawn` counts those) or when it is another one: each further page of a long list (and its
+ * spinner) drew every container held again, each with its cards.
+ */
+const ContainerBlock = memo(function ContainerBlock(props: {
   container: ModelCmsContainer;
   pageTypeLabel: string;
   onItemChanged: (item: ModelCmsContainerItems) => void;
+  drawn: number;
 }): ReactElement | null {
   const data = props.container.data;
   if (data === undefined) return null;
@@ -261,14 +268,14 @@ function ContainerBlock(props: {
       <div style={{ height: 40 }} />
     </section>
   );
-}
+});
 
 /** Containers one below the other: heading, description, cards, banner and "Explore More". */
 export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
   // The list and label are taken once; the list object stays shared with the view model.
   const [containers] = useState(() => props.containers);
   const [pageTypeLabel] = useState(() => props.pageTypeLabel);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [drawn, redraw] = useReducer((count: number) => count + 1, 0);
   const appState = useCommonAppState();
   // A like made on another page's card of the same post (a content card, a feed post) shows here too.
   useEffect(() => {
@@ -277,11 +284,11 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
       if (applyTripWished(containers, tripId, isLiked ? 1 : 0, wishedTripId)) redraw();
     });
   }, [appState, containers]);
-  if (containers === undefined || containers.length === 0) return null;
-  const actions = props.actions ?? sharedTripActions();
-  const onItemChanged = (item: ModelCmsContainerItems) => {
+  const onItemChanged = useSteadyHandler((item: ModelCmsContainerItems) => {
+    const actions = props.actions ?? sharedTripActions();
     void actions.toggleWished(item, wishedTripId(item), redraw, props.onActionFailure);
-  };
+  });
+  if (containers === undefined || containers.length === 0) return null;
   return (
     <div data-testid="cms-data-view" style={{ display: 'flex', flexDirection: 'column' }}>
       {containers.map((container, index) => (
@@ -291,6 +298,7 @@ export function CmsDataView(props: CmsDataViewProps): ReactElement | null {
           container={container}
           pageTypeLabel={pageTypeLabel}
           onItemChanged={onItemChanged}
+          drawn={drawn}
         />
       ))}
     </div>

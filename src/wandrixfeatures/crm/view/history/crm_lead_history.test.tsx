@@ -8,6 +8,19 @@ import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandri
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { CrmLeadHistory } from './crm_lead_history';
 
+// Each entry's icon counts its draws: a further page must not draw the entries held again.
+const iconDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/wandrixbase/commonview/common_images', async (original) => {
+  const images = await original<typeof import('@/wandrixbase/commonview/common_images')>();
+  return {
+    ...images,
+    CommonServerImageView: (props: Parameters<typeof images.CommonServerImageView>[0]) => {
+      iconDraws.count += 1;
+      return images.CommonServerImageView(props);
+    },
+  };
+});
+
 const created = 1_700_000_000_000.5;
 
 /**
@@ -78,5 +91,41 @@ describe('CrmLeadHistory share', () => {
     expect(chip).toHaveTextContent('Shared');
     expect(chip).toHaveAttribute('aria-disabled', 'true');
     expect(perform.mock.calls.filter((call) => call[2].endsWith('share-history'))).toHaveLength(0);
+  });
+});
+
+describe('CrmLeadHistory further page', () => {
+  it('draws only its own entries, not the entries held above them', async () => {
+    // A list on screen whose end is in view: a full page asks for the next one by itself.
+    const scroller = Object.assign(document.createElement('div'), { checkVisibility: () => true });
+    const content = customElements.get('ion-content') as unknown as { prototype: HTMLIonContentElement };
+    vi.spyOn(content.prototype, 'getScrollElement').mockResolvedValue(scroller);
+    const entries = (from: number) =>
+      Array.from({ length: 10 }, (_, n) => ({
+        title: `Entry ${from + n}`,
+        history_id: from + n + 1,
+        icon: 'https://example.com/call.png',
+        created,
+      }));
+    let answerSecond: (response: NetworkResponse) => void = () => {};
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation((_server, _method, path) => {
+      if (path.includes('offset_history=0'))
+        return Promise.resolve(
+          NetworkResponse.ofData({ data: { history: entries(0), offset_history: 10, offset_follow_up: 0 } }),
+        );
+      if (path.includes('offset_history=10')) return new Promise((resolve) => (answerSecond = resolve));
+      return new Promise(() => {});
+    });
+    await openPage();
+    expect(screen.getAllByTestId('crm-history-entry')).toHaveLength(10);
+    iconDraws.count = 0;
+    await act(async () => {
+      answerSecond(
+        NetworkResponse.ofData({ data: { history: entries(10), offset_history: 20, offset_follow_up: 0 } }),
+      );
+      await settle();
+    });
+    expect(screen.getAllByTestId('crm-history-entry')).toHaveLength(20);
+    expect(iconDraws.count).toBe(10);
   });
 });

@@ -2,7 +2,7 @@ import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_refresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { link, openOutline, play, shareOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useRef } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -14,6 +14,7 @@ import { withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
@@ -60,6 +61,99 @@ function attachmentIcon(type: string | undefined): string {
   if (type === 'link') return openOutline;
   return link;
 }
+
+interface LeadHistoryEntryProps {
+  entry: ModelCrmLeadHistoryItems;
+  /** The date header above it: "" under an entry of the same date. */
+  date: string;
+  /** Given apart from `entry`: a share changes the held entry in place, which the memo would miss. */
+  isShared: boolean;
+  onShare: (entry: ModelCrmLeadHistoryItems) => void;
+}
+
+/**
+ * One entry, drawn again only when it changed: each further page (and its spinner) drew every entry
+ * held again, hundreds of them after a while.
+ */
+const LeadHistoryEntry = memo(function LeadHistoryEntry(props: LeadHistoryEntryProps): ReactElement {
+  const { entry, date, isShared: shared } = props;
+  const color = historyColor(entry.titleColor);
+  const attachmentText =
+    (entry.attachment?.action ?? '') +
+    ((entry.attachment?.duration ?? '') !== '' ? `(${entry.attachment?.duration})` : '');
+  const canShare = entry.canShare !== false;
+  return (
+    <li className="crm-history-entry" data-testid="crm-history-entry">
+      {date !== '' ? (
+        <div className="crm-history-date">
+          <h2 style={{ fontSize: textSize(WandrixFontUtils.fontLarge1) }}>{date}</h2>
+          <hr />
+        </div>
+      ) : null}
+      <div className="crm-history-row">
+        {(entry.icon ?? '') !== '' ? (
+          <span
+            className="crm-history-icon"
+            // Without a colour of its own the tile takes the placeholder's tone at 70 %;
+            // the icon on it keeps its full colour.
+            style={{
+              background: color ?? withOpacity(WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f, 0.7),
+            }}
+          >
+            <CommonServerImageView
+              imageUrl={entry.icon}
+              color={color !== undefined ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite}
+              fit="contain"
+            />
+          </span>
+        ) : null}
+        <div className="crm-history-texts">
+          {(entry.title ?? '') !== '' ? (
+            <h3
+              className="crm-history-title"
+              style={{ fontSize: textSize(WandrixFontUtils.fontLarge), color }}
+            >
+              {entry.title}
+            </h3>
+          ) : null}
+          {(entry.description ?? '') !== '' ? (
+            <p className="crm-history-description" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
+              {entry.description}
+            </p>
+          ) : null}
+          <p className="crm-history-info" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
+            {historyInfo(entry)}
+          </p>
+          <div className="crm-history-chips">
+            {attachmentText !== '' ? (
+              <button
+                type="button"
+                className="crm-history-chip wx-hit-area"
+                onClick={() => WandrixCommonUtils.openURL(entry.attachment?.url ?? '')}
+              >
+                <IonIcon icon={attachmentIcon(entry.attachment?.type)} aria-hidden="true" />
+                <span>{attachmentText}</span>
+              </button>
+            ) : null}
+            {canShare ? (
+              <button
+                type="button"
+                className="crm-history-chip wx-hit-area"
+                aria-label={shared ? 'Shared' : `Share ${entry.title ?? 'entry'}`}
+                aria-disabled={shared ? true : undefined}
+                style={{ opacity: shared ? 0.6 : 1 }}
+                onClick={() => props.onShare(entry)}
+              >
+                <IonIcon icon={shareOutline} aria-hidden="true" />
+                <span>{shared ? 'Shared' : 'Share'}</span>
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </li>
+  );
+});
 
 /** The timeline of one purchased lead (link type 2002): entries by date, attachments, share. */
 export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
@@ -111,6 +205,9 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
     }, 100);
   };
 
+  // A steady handler for the memoised entries: a share draws only its own entry again.
+  const onShareEntry = useSteadyHandler((entry: ModelCrmLeadHistoryItems) => void _clickShare(entry));
+
   const entries = vm.entries;
   const footer = vm.status.errorMessage;
   return (
@@ -126,90 +223,16 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
         <IonRefresherContent />
       </IonRefresher>
       <ol className="crm-history-list" style={{ color: WandrixColorUtils.colorTitleBlackWhite }}>
-        {entries.map((entry, index) => {
-          const date = headerDate(entries, index);
-          const color = historyColor(entry.titleColor);
-          const attachmentText =
-            (entry.attachment?.action ?? '') +
-            ((entry.attachment?.duration ?? '') !== '' ? `(${entry.attachment?.duration})` : '');
-          const canShare = entry.canShare !== false;
-          return (
+        {entries.map((entry, index) => (
+          <LeadHistoryEntry
             // biome-ignore lint/suspicious/noArrayIndexKey: entries may lack ids; the list only grows or is replaced
-            <li key={index} className="crm-history-entry" data-testid="crm-history-entry">
-              {date !== '' ? (
-                <div className="crm-history-date">
-                  <h2 style={{ fontSize: textSize(WandrixFontUtils.fontLarge1) }}>{date}</h2>
-                  <hr />
-                </div>
-              ) : null}
-              <div className="crm-history-row">
-                {(entry.icon ?? '') !== '' ? (
-                  <span
-                    className="crm-history-icon"
-                    // Without a colour of its own the tile takes the placeholder's tone at 70 %;
-                    // the icon on it keeps its full colour.
-                    style={{
-                      background:
-                        color ?? withOpacity(WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f, 0.7),
-                    }}
-                  >
-                    <CommonServerImageView
-                      imageUrl={entry.icon}
-                      color={color !== undefined ? '#FFFFFF' : WandrixColorUtils.colorTitleBlackWhite}
-                      fit="contain"
-                    />
-                  </span>
-                ) : null}
-                <div className="crm-history-texts">
-                  {(entry.title ?? '') !== '' ? (
-                    <h3
-                      className="crm-history-title"
-                      style={{ fontSize: textSize(WandrixFontUtils.fontLarge), color }}
-                    >
-                      {entry.title}
-                    </h3>
-                  ) : null}
-                  {(entry.description ?? '') !== '' ? (
-                    <p
-                      className="crm-history-description"
-                      style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}
-                    >
-                      {entry.description}
-                    </p>
-                  ) : null}
-                  <p className="crm-history-info" style={{ fontSize: textSize(WandrixFontUtils.fontSmall) }}>
-                    {historyInfo(entry)}
-                  </p>
-                  <div className="crm-history-chips">
-                    {attachmentText !== '' ? (
-                      <button
-                        type="button"
-                        className="crm-history-chip wx-hit-area"
-                        onClick={() => WandrixCommonUtils.openURL(entry.attachment?.url ?? '')}
-                      >
-                        <IonIcon icon={attachmentIcon(entry.attachment?.type)} aria-hidden="true" />
-                        <span>{attachmentText}</span>
-                      </button>
-                    ) : null}
-                    {canShare ? (
-                      <button
-                        type="button"
-                        className="crm-history-chip wx-hit-area"
-                        aria-label={entry.isShared === true ? 'Shared' : `Share ${entry.title ?? 'entry'}`}
-                        aria-disabled={entry.isShared === true ? true : undefined}
-                        style={{ opacity: entry.isShared === true ? 0.6 : 1 }}
-                        onClick={() => void _clickShare(entry)}
-                      >
-                        <IonIcon icon={shareOutline} aria-hidden="true" />
-                        <span>{entry.isShared === true ? 'Shared' : 'Share'}</span>
-                      </button>
-                    ) : null}
-                  </div>
-                </div>
-              </div>
-            </li>
-          );
-        })}
+            key={index}
+            entry={entry}
+            date={headerDate(entries, index)}
+            isShared={entry.isShared === true}
+            onShare={onShareEntry}
+          />
+        ))}
       </ol>
       {/* With nothing to show the footer is one bare box of its height: a box with children counts
           as moved when entries come above it, though nothing visible moves. Its text always comes

@@ -70,7 +70,7 @@ async function openInNav() {
     render(<CrmQuoteSearch id="88120" />, { container: page });
   });
   await act(settle);
-  return { nav, star: await screen.findByTestId('crm-quote-star') };
+  return { nav, star: (await screen.findAllByTestId('crm-quote-star'))[0] };
 }
 
 beforeEach(() => {
@@ -235,4 +235,32 @@ describe('CrmQuoteSearch tab row', () => {
       expect(JSON.stringify(searches.at(-1))).toContain(`tab=${sent}&`);
     },
   );
+});
+
+describe('CrmQuoteSearch further page', () => {
+  it('draws only its own cards, not the cards held above them', async () => {
+    // A list on screen whose end is in view: a full page asks for the next one by itself.
+    const scroller = Object.assign(document.createElement('div'), { checkVisibility: () => true });
+    Object.defineProperties(scroller, { clientHeight: { value: 700 }, scrollHeight: { value: 700 } });
+    const content = customElements.get('ion-content') as unknown as { prototype: HTMLIonContentElement };
+    vi.spyOn(content.prototype, 'getScrollElement').mockResolvedValue(scroller);
+    const quotes = (from: number) =>
+      Array.from({ length: 10 }, (_, n) => ({ ...quote, id: from + n, title: `Quote ${from + n}` }));
+    let answerSecond: (response: NetworkResponse) => void = () => {};
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation((_server, _method, path) => {
+      if (!path.includes('/search-quote')) return Promise.resolve(NetworkResponse.ofMessage(''));
+      if (path.includes('offset=0')) return Promise.resolve(NetworkResponse.ofData({ data: quotes(0) }));
+      if (path.includes('offset=10')) return new Promise((resolve) => (answerSecond = resolve));
+      return new Promise(() => {});
+    });
+    await openInNav();
+    expect(screen.getAllByTestId('crm-quote-card')).toHaveLength(10);
+    cardDraws.count = 0;
+    await act(async () => {
+      answerSecond(NetworkResponse.ofData({ data: quotes(10) }));
+      await settle();
+    });
+    expect(screen.getAllByTestId('crm-quote-card')).toHaveLength(20);
+    expect(cardDraws.count).toBe(10);
+  });
 });

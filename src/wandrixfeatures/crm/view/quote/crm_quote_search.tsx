@@ -2,7 +2,16 @@ import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_modal';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
-import { type FormEvent, type ReactElement, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import {
+  type FormEvent,
+  memo,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -21,6 +30,7 @@ import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
@@ -62,6 +72,38 @@ const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
 const configWaitMs = 8000;
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
+
+interface QuoteSearchListRowProps {
+  item: ModelCrmQuoteSearchData;
+  index: number;
+  priceText: string;
+  sectionTitle: string | undefined;
+  isFirst: boolean;
+  /** Given apart from `item`: a star changes the held quote in place, which the memo would miss. */
+  isFeatured: boolean;
+  onStar: (item: ModelCrmQuoteSearchData) => void;
+  onCustomise: (item: ModelCrmQuoteSearchData) => void;
+}
+
+/**
+ * A card with its section title, drawn again only when it changed: each further page (and its
+ * spinner) drew every card held again, hundreds of them after a while.
+ */
+const QuoteSearchListRow = memo(function QuoteSearchListRow(props: QuoteSearchListRowProps): ReactElement {
+  const { item } = props;
+  return (
+    <div>
+      {props.sectionTitle !== undefined ? (
+        <CrmQuoteSectionTitle title={props.sectionTitle} isFirst={props.isFirst} />
+      ) : null}
+      <CrmQuoteSearchCard
+        row={{ item, index: props.index, priceText: props.priceText, sectionTitle: props.sectionTitle }}
+        onStar={() => props.onStar(item)}
+        onCustomise={() => props.onCustomise(item)}
+      />
+    </div>
+  );
+});
 
 /**
  * The search box and its text. The text is the box's own state (the page reads it from `typed`), so a
@@ -284,6 +326,10 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   });
   scrollElement.current = paged.scrollElement;
 
+  // Steady handlers for the memoised rows: a star draws only its own card again.
+  const onStarRow = useSteadyHandler(clickStar);
+  const onCustomiseRow = useSteadyHandler((item: ModelCrmQuoteSearchData) => void clickCustomise(item));
+
   const rows = quoteSearchRows(vm.modelCrmQuoteSearch?.data ?? []);
   const status = vm.statusMessage;
 
@@ -402,16 +448,17 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
             style={{ paddingTop: 14 }}
           >
             {rows.map((row, position) => (
-              <div key={`${row.index}-${row.item.id ?? ''}`}>
-                {row.sectionTitle !== undefined ? (
-                  <CrmQuoteSectionTitle title={row.sectionTitle} isFirst={position === 0} />
-                ) : null}
-                <CrmQuoteSearchCard
-                  row={row}
-                  onStar={() => clickStar(row.item)}
-                  onCustomise={() => void clickCustomise(row.item)}
-                />
-              </div>
+              <QuoteSearchListRow
+                key={`${row.index}-${row.item.id ?? ''}`}
+                item={row.item}
+                index={row.index}
+                priceText={row.priceText}
+                sectionTitle={row.sectionTitle}
+                isFirst={position === 0}
+                isFeatured={row.item.is_featured === true}
+                onStar={onStarRow}
+                onCustomise={onCustomiseRow}
+              />
             ))}
             {/* With nothing to show the footer is one bare box of its height: a box with children
                 counts as moved when quotes come above it, though nothing visible moves. Its text

@@ -35,3 +35,18 @@ export function useProfileTabList(
     if (await vm.status.retry(() => request(rows))) onRetried();
   };
 }
+
+/**
+ * Each card's key: the post's own name (`nameOf`) and how many cards above bear the same name (a
+ * name can repeat across pages, or be missing). A card taken out above keeps the keys below: keyed
+ * by place, every card below it took the next post's picture and texts, or was built anew.
+ */
+export function cardKeys<T>(items: readonly T[], nameOf: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const name = nameOf(item);
+    const count = seen.get(name) ?? 0;
+    seen.set(name, count + 1);
+    return `${name}:${count}`;
+  });
+}

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 // The packages tab: the user's active holiday packages in a grid, paged ten at a time.
 import {
   type CSSProperties,
+  memo,
   type ReactElement,
   type RefObject,
   useLayoutEffect,
@@ -50,6 +51,9 @@ function usePackageColumns(grid: RefObject<HTMLElement | null>): number {
   return columns;
 }
 
+// Drawn again only when it is another package: each further page drew every card held again.
+const PackageCard = memo(CmsPackageCard);
+
 interface ProfileTabPackagePageProps {
   handle: string;
   isShown: boolean;
@@ -82,7 +86,7 @@ export function ProfileTabPackagePage(props: ProfileTabPackagePageProps): ReactE
         style={{ '--profile-columns': columns } as CSSProperties}
       >
         {items.map((item, index) => (
-          <CmsPackageCard
+          <PackageCard
             // biome-ignore lint/suspicious/noArrayIndexKey: packages are listed in the service's order
             key={index}
             inCarousel={false}

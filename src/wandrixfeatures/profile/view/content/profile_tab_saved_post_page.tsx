@@ -1,18 +1,19 @@
 // The saved posts tab: the posts the user saved, paged ten at a time; a card opens its post.
-import { type ReactElement, useEffect } from 'react';
+import { memo, type ReactElement, useEffect } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { jsonTextForm } from '@/wandrixbase/model/json_reader';
-import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
+import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { CmsCoverImageView } from '@/wandrixfeatures/cms/view/cards/cms_cover_image_view';
 import { postAssociation } from '../../utils/profile_ui_utils';
 import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { profileView } from './profile_tab_actions';
-import { useProfileTabList } from './profile_tab_list';
+import { cardKeys, useProfileTabList } from './profile_tab_list';
 import { ProfileTabStatusRow } from './profile_tab_status_row';
 import '../profile.css';
 
@@ -23,6 +24,26 @@ interface ProfileTabSavedPostPageProps {
 }
 
 const savedTab = { extraLabel: 'saved_tab' };
+
+/** A saved post, drawn again only when it is another post: a further page or an unsave drew them all. */
+const SavedPostCard = memo(function SavedPostCard(props: {
+  trip: ModelTrip;
+  onOpen: (trip: ModelTrip) => void;
+}): ReactElement {
+  const { trip } = props;
+  return (
+    <button
+      type="button"
+      className="profile-post-card profile-post-open"
+      data-testid="profile-saved-card"
+      aria-label={`Open post ${trip.title ?? ''}`}
+      onClick={() => props.onOpen(trip)}
+    >
+      <CmsCoverImageView height={220} url={trip.cardImage?.large?.url ?? ''} isCompact />
+      <span className="profile-saved-title">{trip.title ?? ''}</span>
+    </button>
+  );
+});
 
 export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): ReactElement {
   const { handle } = props;
@@ -54,21 +75,14 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
     );
   };
 
+  // A steady handler for the memoised cards.
+  const onOpenRow = useSteadyHandler((trip: ModelTrip) => void _clickTripCard(trip));
+  const keys = cardKeys(trips, tripIdText);
+
   return (
     <div className="profile-tab-page" data-testid="profile-tab-saved">
       {trips.map((trip, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: saved posts may lack a slug; rows are keyed by place
-          key={index}
-          type="button"
-          className="profile-post-card profile-post-open"
-          data-testid="profile-saved-card"
-          aria-label={`Open post ${trip.title ?? ''}`}
-          onClick={() => void _clickTripCard(trip)}
-        >
-          <CmsCoverImageView height={220} url={trip.cardImage?.large?.url ?? ''} isCompact />
-          <span className="profile-saved-title">{trip.title ?? ''}</span>
-        </button>
+        <SavedPostCard key={keys[index]} trip={trip} onOpen={onOpenRow} />
       ))}
       <ProfileTabStatusRow
         vm={vm}

@@ -1,11 +1,12 @@
 // The published and draft tabs: one list of trip cards, paged ten at a time, each card opening its
 // post; on the own profile a card can be deleted after a confirmation.
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useRef } from 'react';
 import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { focusTargetAfterDelete, handFocusBackWhenUncovered } from '@/wandrixbase/commonview/common_focus';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -13,7 +14,7 @@ import type { ModelProfileOldTrip } from '../../model/model_profile_all_post';
 import { ProfilePostCard, postAssociation } from '../../utils/profile_ui_utils';
 import { ProfileContentViewModel } from '../../viewmodel/profile_content_viewmodel';
 import { confirmPostDelete, profileView } from './profile_tab_actions';
-import { useProfileTabList } from './profile_tab_list';
+import { cardKeys, useProfileTabList } from './profile_tab_list';
 import { ProfileTabStatusRow } from './profile_tab_status_row';
 import '../profile.css';
 
@@ -36,6 +37,28 @@ const events = {
   },
   draft: { retry: 'draft_retry', open: 'draft_post', remove: 'draft_delete_post', label: 'draft_tab' },
 } as const;
+
+interface TripCardRowProps {
+  trip: ModelProfileOldTrip;
+  showViews: boolean;
+  showDelete: boolean;
+  onOpen: (trip: ModelProfileOldTrip) => void;
+  onDelete: (trip: ModelProfileOldTrip) => void;
+}
+
+/** A card drawn again only when it is another trip: a further page or a deletion drew every card. */
+const TripCardRow = memo(function TripCardRow(props: TripCardRowProps): ReactElement {
+  const { trip } = props;
+  return (
+    <ProfilePostCard
+      trip={trip}
+      showViews={props.showViews}
+      showDelete={props.showDelete}
+      onOpen={() => props.onOpen(trip)}
+      onDelete={() => props.onDelete(trip)}
+    />
+  );
+});
 
 export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactElement {
   const { tab, handle, isOwnProfile } = props;
@@ -94,24 +117,29 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
     );
   };
 
+  // Steady handlers for the memoised cards; the place a deleted card leaves is found at the tap.
+  const onOpenRow = useSteadyHandler((trip: ModelProfileOldTrip) => void _clickTripCard(trip));
+  const onDeleteRow = useSteadyHandler((trip: ModelProfileOldTrip) => {
+    const index = trips.indexOf(trip);
+    confirmPostDelete(
+      () => void _clickDelete(trip),
+      (deleted) => {
+        if (deleted) keepFocusAfterRemoval(index);
+      },
+    );
+  });
+  const keys = cardKeys(trips, (trip) => trip.tripSlug ?? '');
+
   return (
     <div ref={pageRef} className="profile-tab-page" data-testid={`profile-tab-${tab.name}`}>
       {trips.map((trip, index) => (
-        <ProfilePostCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a slug can repeat across pages; the index keeps keys apart
-          key={`${index}:${trip.tripSlug ?? ''}`}
+        <TripCardRow
+          key={keys[index]}
           trip={trip}
           showViews={!isDraft}
           showDelete={isOwnProfile}
-          onOpen={() => void _clickTripCard(trip)}
-          onDelete={() =>
-            confirmPostDelete(
-              () => void _clickDelete(trip),
-              (deleted) => {
-                if (deleted) keepFocusAfterRemoval(index);
-              },
-            )
-          }
+          onOpen={onOpenRow}
+          onDelete={onDeleteRow}
         />
       ))}
       <ProfileTabStatusRow

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -11,12 +11,14 @@ import { CommonNotLoginView } from '@/wandrixbase/commonview/common_status_views
 import { CommonUserLink, userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
+import type { ModelProfileNotification } from '../../model/model_profile_notification';
 import { ProfileViewModel } from '../../viewmodel/profile_viewmodel';
 import { ProfileListPage } from '../profile_list_page';
 import { notificationHtml, notificationLinkType } from './profile_notification_text';
@@ -52,6 +54,70 @@ function loadRowFaces(): Promise<void> {
 
 /** Rows held back for faces that stall (a slow network) are drawn in the fallback after this. */
 const rowFacesWaitMs = 5000;
+
+interface NotificationRowProps {
+  notification: ModelProfileNotification;
+  onOpen: (id: string, linkType: string) => void;
+  onOpenAuthor: (handle: string) => void;
+}
+
+/**
+ * One notification, drawn again only when it is another one: each further page (and its spinner)
+ * drew every row held again, hundreds of them after a while.
+ */
+const NotificationRow = memo(function NotificationRow(props: NotificationRowProps): ReactElement {
+  const { notification } = props;
+  const sender = notification.initiator;
+  const linkType = notificationLinkType(notification.event);
+  const resultId = notification.result?.id ?? '';
+  const text = (
+    <CommonHtmlTextView
+      html={notificationHtml(notification)}
+      fontSize={HtmlFontSize.medium}
+      horizontalPadding={0}
+      topPadding={0}
+    />
+  );
+  return (
+    <li className="plist-row plist-row-top" data-testid="notification-row">
+      {/* The picture is the row's only way to the sender: it is named. */}
+      <CommonUserLink
+        handle={sender?.id ?? ''}
+        onOpen={props.onOpenAuthor}
+        className="plist-plain"
+        ariaLabel={`Open profile of ${userSpokenName(sender?.fullName, sender?.id)}`}
+        plain={{ style: { display: 'inline-block' }, testId: 'notification-sender-picture' }}
+      >
+        <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />
+      </CommonUserLink>
+      <div className="plist-text">
+        {linkType !== '' ? (
+          <button
+            type="button"
+            className="plist-plain plist-notification-open wx-hit-area"
+            data-testid="notification-open"
+            onClick={() => props.onOpen(resultId, linkType)}
+          >
+            {text}
+          </button>
+        ) : (
+          text
+        )}
+        {notification.time ? (
+          <span
+            className="plist-time"
+            style={{
+              color: WandrixColorUtils.colorSubTitleBlackWhite,
+              fontSize: textSize(WandrixFontUtils.fontSmall),
+            }}
+          >
+            {notification.time}
+          </span>
+        ) : null}
+      </div>
+    </li>
+  );
+});
 
 /** The signed-in user's notifications, thirty at a time, each opening its trip, question or sender. */
 export function ProfileNotificationPage(): ReactElement {
@@ -120,6 +186,10 @@ export function ProfileNotificationPage(): ReactElement {
     }
   };
 
+  // Steady handlers for the memoised rows: a further page draws only its own rows.
+  const onOpenRow = useSteadyHandler(_clickNotification);
+  const onOpenAuthorRow = useSteadyHandler(_clickAuthor);
+
   return (
     <ProfileListPage
       title="Notifications"
@@ -141,59 +211,15 @@ export function ProfileNotificationPage(): ReactElement {
           <IonSpinner name="crescent" aria-label="Loading" />
         </li>
       ) : null}
-      {rows.map((notification, index) => {
-        const sender = notification.initiator;
-        const linkType = notificationLinkType(notification.event);
-        const resultId = notification.result?.id ?? '';
-        const text = (
-          <CommonHtmlTextView
-            html={notificationHtml(notification)}
-            fontSize={HtmlFontSize.medium}
-            horizontalPadding={0}
-            topPadding={0}
-          />
-        );
-        return (
+      {rows.map((notification, index) => (
+        <NotificationRow
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the held list
-          <li key={index} className="plist-row plist-row-top" data-testid="notification-row">
-            {/* The picture is the row's only way to the sender: it is named. */}
-            <CommonUserLink
-              handle={sender?.id ?? ''}
-              onOpen={_clickAuthor}
-              className="plist-plain"
-              ariaLabel={`Open profile of ${userSpokenName(sender?.fullName, sender?.id)}`}
-              plain={{ style: { display: 'inline-block' }, testId: 'notification-sender-picture' }}
-            >
-              <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />
-            </CommonUserLink>
-            <div className="plist-text">
-              {linkType !== '' ? (
-                <button
-                  type="button"
-                  className="plist-plain plist-notification-open wx-hit-area"
-                  data-testid="notification-open"
-                  onClick={() => _clickNotification(resultId, linkType)}
-                >
-                  {text}
-                </button>
-              ) : (
-                text
-              )}
-              {notification.time ? (
-                <span
-                  className="plist-time"
-                  style={{
-                    color: WandrixColorUtils.colorSubTitleBlackWhite,
-                    fontSize: textSize(WandrixFontUtils.fontSmall),
-                  }}
-                >
-                  {notification.time}
-                </span>
-              ) : null}
-            </div>
-          </li>
-        );
-      })}
+          key={index}
+          notification={notification}
+          onOpen={onOpenRow}
+          onOpenAuthor={onOpenAuthorRow}
+        />
+      ))}
     </ProfileListPage>
   );
 }
