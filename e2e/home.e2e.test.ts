@@ -782,8 +782,8 @@ describe('home popups and the focus', () => {
     await page.keyboard.press('Enter');
     await frame.waitForSelector(which.popup);
     // The focus moves into the popup as it finishes coming up (Ionic's move, and the popup's own
-    // after it); under a heavily loaded machine Chromium now and then leaves it outside, so this
-    // waits for that moment without failing on it: what is checked is the way back.
+    // after it): this waits for that moment without failing on it, as what is checked here is the
+    // way back (the move itself on a slow line is the test below).
     await frame
       .waitForFunction(
         (popup) => document.activeElement?.closest('ion-modal')?.querySelector(popup),
@@ -796,6 +796,39 @@ describe('home popups and the focus', () => {
     await expect
       .poll(() =>
         frame.evaluate((opener) => document.activeElement === document.querySelector(opener), which.opener),
+      )
+      .toBe(true);
+  });
+
+  it('the app settings whose icon code comes late still take the focus, and Escape closes them', async () => {
+    const { page, frame } = await openHome();
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    const iconCode = /\/assets\/ion-icon-[\w-]+\.js$/;
+    const release = await holdRequests(page, iconCode);
+    const asked = page.waitForRequest(iconCode);
+    await frame.focus(settings.opener);
+    await page.keyboard.press('Enter');
+    await asked;
+    // A slow line: the icon's code takes a second, longer than the popup takes to come up.
+    await page.waitForTimeout(1000);
+    release();
+    await frame.waitForSelector(settings.popup, { state: 'visible' });
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          (popup) => document.activeElement?.closest('ion-modal')?.querySelector(popup) != null,
+          settings.popup,
+        ),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await frame.waitForSelector(settings.popup, { state: 'detached' });
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          (opener) => document.activeElement === document.querySelector(opener),
+          settings.opener,
+        ),
       )
       .toBe(true);
   });

@@ -23,7 +23,7 @@ import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { focusOpener, handFocusBack } from '@/wandrixbase/commonview/common_focus';
 import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
+import { IonIcon, IonModal, loadIonicComponentsOf } from '@/wandrixbase/commonview/ionic_components';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -204,7 +204,14 @@ export function HomePage(): ReactElement {
     let utils: HomeUtilsClass | undefined;
     void prepareOverlay({ closesOnBack: true }, async () => {
       utils = await homeUtils();
-      await loadIonicComponentsOf(IonModal);
+      // The popups draw icons: fetched only once the modal is up, they would suspend its content, and
+      // the boundary would hide the modal while it presents. The focus it is given then falls to the
+      // document, where Escape (heard by the popup) closes nothing. An icon that cannot come leaves
+      // its place empty: the popup opens without it.
+      await Promise.all([
+        loadIonicComponentsOf(IonModal),
+        loadIonicComponentsOf(IonIcon).catch(() => undefined),
+      ]);
       // Nothing to draw yet: the popup itself is drawn by this page once it may open.
       return document.createElement('template');
     })
