@@ -553,6 +553,46 @@ describe('rich-text editor', () => {
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there, and welcome!</p>');
   });
 
+  // On a slow phone the editor's page can greet its caller after the caller has drawn it ready: the
+  // calls of the start-up wait for the greeting, and a quick user types into the empty editor
+  // meanwhile. The greeting is held here to type before it.
+  it('keeps what was typed into an empty editor before its start-up calls reached it', async () => {
+    const page = fx.page;
+    await page.addInitScript(() => {
+      if (location.href === 'about:srcdoc') return;
+      const held: MessageEvent[] = [];
+      const holding = (event: MessageEvent) => {
+        const data = event.data as { wandrixQuill?: unknown } | null;
+        if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
+        event.stopImmediatePropagation();
+        held.push(event);
+      };
+      window.addEventListener('message', holding, true);
+      (window as unknown as { greet: () => number }).greet = () => {
+        window.removeEventListener('message', holding, true);
+        for (const event of held) {
+          const { data, origin, source, ports } = event;
+          window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
+        }
+        return held.splice(0).length;
+      };
+    });
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    await page.locator('#initial-html').fill('');
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    const frame = editorFrame(page);
+    const root = frame.locator('.ql-editor');
+    await root.waitFor({ timeout: 15_000 });
+    await root.click();
+    await page.keyboard.type('Early');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Early</p>');
+    expect(await page.evaluate(() => (window as unknown as { greet: () => number }).greet())).toBeGreaterThan(
+      0,
+    );
+    await page.keyboard.type(' words');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Early words</p>');
+  });
+
   it('returns nothing on Back or on an empty editor, and closes either way', async () => {
     const page = fx.page;
     await openEditor(page);

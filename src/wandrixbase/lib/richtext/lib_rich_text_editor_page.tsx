@@ -139,10 +139,12 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
     shown.current = true;
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     controller.onEditorLoaded(() => {
-      void setHtmlText(start.initialHtml);
+      // An editor that starts empty is given nothing: pasting the empty text would take away what a
+      // quick user typed into it before it was ready.
+      if (start.initialHtml !== '') void setHtmlText(start.initialHtml);
       void focusEditor();
       // The start-up pastes are no edit of the user's: Undo must not take the given HTML away.
-      void controller.clearHistory().catch(() => undefined);
+      if (start.initialHtml !== '') void controller.clearHistory().catch(() => undefined);
     });
   }, []);
 
