@@ -127,8 +127,6 @@ describe('custom page', () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await frame.getByText('Server is busy').waitFor();
     await setConnectivity(fx.page, false);
-    // The switch reaches the module as a message, a moment after it is made.
-    await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
     const alert = frame.getByRole('alertdialog');
     await alert.getByText('No internet connection.').waitFor();

@@ -563,16 +563,23 @@ describe('quote search star, while its request is on its way', () => {
       exact: true,
       includeHidden: true,
     });
+    const answered = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && /\/featured$/.test(response.url()),
+    );
     await star.click();
     if (customise) {
       await frame.click('role=button[name="Customise Kerala Backwaters & Houseboat"]');
       await frame.waitForSelector('[data-wandrix-page="CrmQuoteSender"]');
     }
     await expect.poll(() => requests('/featured', 'PUT').length).toBe(1);
-    await frame.waitForTimeout(1800);
+    // The toast comes after the slow reply: waited for from its end, not for a fixed time.
+    await (await answered).finished();
+    if (shown.length > 0) await expect.poll(() => toasts(frame)).toEqual(expect.arrayContaining(shown));
+    else {
+      await frame.waitForTimeout(600);
+      expect(await toasts(frame)).toEqual([]);
+    }
     expect(await star.getAttribute('aria-pressed')).toBe('true');
-    expect(await toasts(frame)).toEqual(expect.arrayContaining(shown));
-    if (shown.length === 0) expect(await toasts(frame)).toEqual([]);
   });
 });
 

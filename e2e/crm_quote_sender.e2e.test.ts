@@ -83,6 +83,22 @@ async function senderTaps(page: Page): Promise<unknown[]> {
 }
 
 /**
+ * Resolves once the theme's fade (200 ms of colour transitions) has ended in the element's document.
+ * A fixed wait is not enough: the fade starts only with the next style update and runs on the
+ * frames' clock, which a loaded machine holds back, so colours read then can be mid-fade.
+ */
+function themeFaded(element: Locator): Promise<unknown> {
+  return element.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((run) => run instanceof CSSTransition)
+        .map((run) => run.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * The contrast of what an element paints (its text colour, or its background for a line) over the
  * page colour, in the given theme; the page is back in light afterwards. Colours are blended on a
  * canvas, so translucent and color-mix() values count as drawn.
@@ -94,8 +110,7 @@ async function paintedContrast(
   scheme: 'light' | 'dark',
 ): Promise<number> {
   await page.emulateMedia({ colorScheme: scheme });
-  // The theme fades colours over 200 ms.
-  await page.waitForTimeout(250);
+  await themeFaded(element);
   try {
     return await element.evaluate((target, key) => {
       const probe = document.createElement('div');
@@ -127,7 +142,7 @@ async function paintedContrast(
     }, property);
   } finally {
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.waitForTimeout(250);
+    await themeFaded(element);
   }
 }
 

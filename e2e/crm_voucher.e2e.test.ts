@@ -304,9 +304,19 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
 
-    const release = await holdAnimations(fx.page, 0.1);
+    const slow = await holdAnimations(fx.page, 0.1);
     await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).click();
     await editor.waitFor({ timeout: 15_000 });
+    // The sheet stops on its way up once its first line is in sight, for as long as the editor takes
+    // to get ready: a slowed rise alone can end first on a loaded machine.
+    const firstLine = editor.locator('p').first();
+    await expect
+      .poll(async () => {
+        const box = await firstLine.boundingBox();
+        return box !== null && box.y + box.height < 700;
+      })
+      .toBe(true);
+    const still = await holdAnimations(fx.page, 0);
     const page = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
     if (page === undefined) throw new Error("no editor's page");
     // Ready, with its caret at the end.
@@ -320,11 +330,12 @@ describe('voucher page', () => {
           .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
       );
     expect(await rising()).toBe(true);
-    const first = await editor.locator('p').first().boundingBox();
+    const first = await firstLine.boundingBox();
     if (first === null) throw new Error('no first line');
     await fx.page.touchscreen.tap(first.x + 20, first.y + first.height / 2);
     expect(await rising()).toBe(true);
-    await release();
+    await still();
+    await slow();
     await animationsEnded(frame);
     await fx.page.keyboard.type('X');
     await expect.poll(() => editor.innerHTML()).toContain('X');

@@ -132,7 +132,8 @@ describe('feed', () => {
       await scrollFeedBy(page, 350);
       await page.waitForTimeout(700);
     }
-    expect(views()).toHaveLength(2);
+    // The count goes out 500 ms after the card is fully shown, and reaches the service a moment later.
+    await expect.poll(views).toHaveLength(2);
     await scrollBy(page, -20_000, feedContent);
     await page.waitForTimeout(900);
     expect(new Set(views()).size).toBe(views().length);

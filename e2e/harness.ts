@@ -272,12 +272,31 @@ export function pressBackKey(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as DemoHostWindow).demoHost.backKey());
 }
 
-/** Switches the host's network state; the module hears of it as a platform message. */
-export function setConnectivity(page: Page, connected: boolean): Promise<boolean> {
-  return page.evaluate(
+/**
+ * Switches the host's network state; the module hears of it as a platform message, a task later.
+ * Resolves once the module has heard it: a message the module's window then posts to itself comes
+ * after the host's, as messages to one window come in the order they were posted.
+ */
+export async function setConnectivity(page: Page, connected: boolean): Promise<boolean> {
+  const sent = await page.evaluate(
     (value) => (window as unknown as DemoHostWindow).demoHost.setConnectivity(value),
     connected,
   );
+  const frame = await (await page.$('iframe#module-frame'))?.contentFrame();
+  await frame?.evaluate(
+    () =>
+      new Promise<void>((heard) => {
+        const probe = `connectivity-heard-${Math.random()}`;
+        const listener = (event: MessageEvent) => {
+          if (event.data !== probe) return;
+          removeEventListener('message', listener);
+          heard();
+        };
+        addEventListener('message', listener);
+        postMessage(probe, '*');
+      }),
+  );
+  return sent;
 }
 
 /** Sends a platform message (store.update, review.available, ...) to the module. */

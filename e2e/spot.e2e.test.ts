@@ -498,8 +498,6 @@ describe('spot page', () => {
         );
       }).length;
     await setConnectivity(fx.page, false);
-    // The switch reaches the module as a message, a moment after it is made.
-    await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
     const alert = frame.getByRole('alertdialog');
     await alert.getByText('No internet connection.').waitFor();
@@ -508,7 +506,6 @@ describe('spot page', () => {
     expect(fx.demo.service.log.filter((entry) => entry.path === 'places-page/baga-beach')).toHaveLength(1);
 
     await setConnectivity(fx.page, true);
-    await fx.page.waitForTimeout(200);
     await frame.getByRole('button', { name: 'Retry' }).click();
     await visible(frame, '[data-testid="spot-banner"]');
     await expect.poll(retries).toBe(1);

@@ -59,7 +59,12 @@ describe('forum question times', () => {
         '[data-testid="forum-main-page"] [data-testid="forum-question-card"] .forum-post-time',
       );
       await expect.poll(() => times.count()).toBeGreaterThan(1);
-      expect((await times.allInnerTexts()).slice(0, 2)).toEqual(['Today 9:20 AM', 'January 2, 2027 3:30 PM']);
+      // The text, not innerText: a list card's content is skipped until the frame after it is
+      // drawn, and innerText reads it as ''.
+      expect((await times.allTextContents()).slice(0, 2)).toEqual([
+        'Today 9:20 AM',
+        'January 2, 2027 3:30 PM',
+      ]);
     });
   });
 });
