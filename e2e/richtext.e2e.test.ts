@@ -554,43 +554,109 @@ describe('rich-text editor', () => {
   });
 
   // On a slow phone the editor's page can greet its caller after the caller has drawn it ready: the
-  // calls of the start-up wait for the greeting, and a quick user types into the empty editor
-  // meanwhile. The greeting is held here to type before it.
-  it('keeps what was typed into an empty editor before its start-up calls reached it', async () => {
+  // calls of the start-up wait for the greeting, and a quick user types into the editor meanwhile.
+  // The greeting is held here to type before it. An editor given a text takes no input before the
+  // text is in: the keys are kept and written after it.
+  it.each([
+    ['an empty editor', '', '<p>Early</p>', '<p>Early</p>', '<p>Early words</p>', '<p><br></p>'],
+    [
+      'an editor given a text',
+      '<p>Hello</p>',
+      '<p><br></p>',
+      '<p>HelloEarly</p>',
+      '<p>HelloEarly words</p>',
+      '<p>Hello</p>',
+    ],
+  ])(
+    'keeps what was typed into %s before its start-up calls reached it',
+    async (_name, given, before, after, more, undone) => {
+      const page = fx.page;
+      await page.addInitScript(() => {
+        if (location.href === 'about:srcdoc') return;
+        const held: MessageEvent[] = [];
+        const holding = (event: MessageEvent) => {
+          const data = event.data as { wandrixQuill?: unknown } | null;
+          if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
+          event.stopImmediatePropagation();
+          held.push(event);
+        };
+        window.addEventListener('message', holding, true);
+        (window as unknown as { greet: () => number }).greet = () => {
+          window.removeEventListener('message', holding, true);
+          for (const event of held) {
+            const { data, origin, source, ports } = event;
+            window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
+          }
+          return held.splice(0).length;
+        };
+      });
+      await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+      await page.locator('#initial-html').fill(given);
+      await page.getByRole('button', { name: 'Create voucher' }).click();
+      const frame = editorFrame(page);
+      const root = frame.locator('.ql-editor');
+      await root.waitFor({ timeout: 15_000 });
+      await root.click();
+      await page.keyboard.type('Early');
+      await expect.poll(() => editorHtml(frame)).toBe(before);
+      expect(
+        await page.evaluate(() => (window as unknown as { greet: () => number }).greet()),
+      ).toBeGreaterThan(0);
+      await expect.poll(() => editorHtml(frame)).toBe(after);
+      await page.keyboard.type(' words');
+      await expect.poll(() => editorHtml(frame)).toBe(more);
+      // Undo takes the typing back, never the given text.
+      for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: 'Undo', exact: true }).click();
+      await expect.poll(() => editorHtml(frame)).toBe(undone);
+    },
+  );
+
+  // The start-up's calls never reach the page (its greeting is lost here): once the wait for them
+  // has run out (held here, then run), the editor takes input, with the given text and the keys
+  // typed before, and Undo still keeps the text.
+  it('opens an editor given a text whose start-up calls never came, with the text in it', async () => {
     const page = fx.page;
     await page.addInitScript(() => {
-      if (location.href === 'about:srcdoc') return;
-      const held: MessageEvent[] = [];
-      const holding = (event: MessageEvent) => {
-        const data = event.data as { wandrixQuill?: unknown } | null;
-        if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
-        event.stopImmediatePropagation();
-        held.push(event);
+      if (location.href !== 'about:srcdoc') {
+        window.addEventListener(
+          'message',
+          (event: MessageEvent) => {
+            const data = event.data as { wandrixQuill?: unknown } | null;
+            if (typeof data === 'object' && data !== null && data.wandrixQuill === 'hello')
+              event.stopImmediatePropagation();
+          },
+          true,
+        );
+        return;
+      }
+      const held: Array<() => void> = [];
+      const setTimer = window.setTimeout;
+      const holding = (handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
+        if (delay !== 30_000 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
+        held.push(() => handler(...args));
+        return 0;
       };
-      window.addEventListener('message', holding, true);
-      (window as unknown as { greet: () => number }).greet = () => {
-        window.removeEventListener('message', holding, true);
-        for (const event of held) {
-          const { data, origin, source, ports } = event;
-          window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
-        }
+      window.setTimeout = holding as typeof window.setTimeout;
+      (window as unknown as { runOut: () => number }).runOut = () => {
+        for (const run of held) run();
         return held.splice(0).length;
       };
     });
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
-    await page.locator('#initial-html').fill('');
+    await page.locator('#initial-html').fill('<p>Hello</p>');
     await page.getByRole('button', { name: 'Create voucher' }).click();
     const frame = editorFrame(page);
     const root = frame.locator('.ql-editor');
     await root.waitFor({ timeout: 15_000 });
     await root.click();
     await page.keyboard.type('Early');
-    await expect.poll(() => editorHtml(frame)).toBe('<p>Early</p>');
-    expect(await page.evaluate(() => (window as unknown as { greet: () => number }).greet())).toBeGreaterThan(
-      0,
-    );
+    expect(await root.getAttribute('contenteditable')).toBe('false');
+    expect(await root.evaluate(() => (window as unknown as { runOut: () => number }).runOut())).toBe(1);
+    await expect.poll(() => editorHtml(frame)).toBe('<p>HelloEarly</p>');
     await page.keyboard.type(' words');
-    await expect.poll(() => editorHtml(frame)).toBe('<p>Early words</p>');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>HelloEarly words</p>');
+    for (let i = 0; i < 2; i += 1) await page.keyboard.press('Control+z');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello</p>');
   });
 
   it('returns nothing on Back or on an empty editor, and closes either way', async () => {

@@ -37,6 +37,8 @@ const settings: QuillPageSettings = {
     parentOrigin: 'https://module.example',
     hintText: 'Enter...</script><script>alert(1)',
     isEnabled: true,
+    startText: '',
+    startTextWaitMs: 30_000,
   },
 };
 

@@ -11,6 +11,13 @@ export interface QuillPageConfig {
   nonce: string;
   hintText: string;
   isEnabled: boolean;
+  /**
+   * The text the module pastes in at start-up ("" for none): until it is in, the editor takes no
+   * input, or the paste would replace what was typed.
+   */
+  startText: string;
+  /** How long the page waits for that paste before it puts its own copy in and takes input. */
+  startTextWaitMs: number;
 }
 
 /** A call text ("name(arg,arg)") split into its function name and its JSON arguments; null when malformed. */
@@ -267,8 +274,10 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // on the text as it was when asked, so one coming after the writing would select part of it.
   let focusRequests = 0;
   let typedEarly = '';
+  // True while the module's start-up paste of the starting text is still to come.
+  let awaitingStart = config.startText !== '';
   const writeTypedEarly = (): void => {
-    if (focusRequests > 0 || typedEarly === '') return;
+    if (awaitingStart || focusRequests > 0 || typedEarly === '') return;
     const text = typedEarly;
     typedEarly = '';
     try {
@@ -279,6 +288,39 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       console.log('typeAtEnd', error);
     }
   };
+
+  // Until the starting text is in, the editor is shut and the keys typed (a hardware keyboard's)
+  // are kept, to be written after the text.
+  const endStartWait = (): void => {
+    if (!awaitingStart) return;
+    awaitingStart = false;
+    clearTimeout(startWait);
+    quill.enable(config.isEnabled);
+    writeTypedEarly();
+  };
+  // A start-up paste that never comes must not leave the editor shut: it takes input with the
+  // page's own copy of the text, which the user came to edit, and Undo cannot take that away.
+  const startWait = setTimeout(() => {
+    if (!awaitingStart) return;
+    try {
+      quill.clipboard.dangerouslyPasteHTML(config.startText);
+      quill.history.clear();
+    } catch (error) {
+      console.log('setHtmlText', error);
+    }
+    endStartWait();
+  }, config.startTextWaitMs);
+  if (awaitingStart) quill.enable(false);
+  else clearTimeout(startWait);
+  document.addEventListener('keydown', (event) => {
+    if (!awaitingStart || event.defaultPrevented || event.isComposing) return;
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key === 'Enter') typedEarly += '\n';
+    else if (event.key === 'Backspace') typedEarly = [...typedEarly].slice(0, -1).join('');
+    else if ([...event.key].length === 1) typedEarly += event.key;
+    else return;
+    event.preventDefault();
+  });
 
   // A tap the module saw on the frame's element (the frame moving with its sheet) rather than on
   // this page: the caret goes where the text was tapped, as the tap itself would have put it.
@@ -325,7 +367,10 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       } catch (error) {
         console.log('setHtmlText', error);
       }
-      setTimeout(() => quill.enable(config.isEnabled), 10);
+      setTimeout(() => {
+        quill.enable(config.isEnabled);
+        endStartWait();
+      }, 10);
       return '';
     },
     insertHtmlText: (html, index) => {
@@ -410,7 +455,8 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       return '';
     },
     enableEditor: (flag) => {
-      quill.enable(flag === true);
+      // Sent just before the start-up paste: the paste itself opens the editor.
+      if (!awaitingStart) quill.enable(flag === true);
       return '';
     },
     embedImage: (address) => {

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { codeLimitMs } from '@/platform/code_limit';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { isJsonObject } from '@/wandrixbase/model/json_reader';
 import { loadQuillPageAssets } from './quill_editor_assets_loader';
@@ -160,6 +161,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
           parentOrigin: window.location.origin,
           hintText: settings.hintText ?? 'Enter...',
           isEnabled: settings.isEnabled ?? true,
+          startText: settings.text ?? '',
+          startTextWaitMs: codeLimitMs,
         },
       },
       assets,
