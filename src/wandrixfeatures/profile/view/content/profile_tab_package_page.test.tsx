@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
-import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileTabPackagePage } from './profile_tab_package_page';
-import { type ProfileTabPager, ProfileTabScrollContext } from './profile_tab_scroll';
+import { renderPagedTab } from './profile_tab_test_kit';
 
 // Each package card counts its draws: a further page must not draw the cards held above it again.
 const cardDraws = vi.hoisted(() => ({ count: 0 }));
@@ -25,36 +24,14 @@ const forms = (from: number) =>
 
 describe('a further page of the packages tab', () => {
   it('draws only its own cards, not the cards held above them', async () => {
-    let answerSecond: (response: NetworkResponse) => void = () => {};
-    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation((_server, _method, path) => {
-      if (path.includes('offset=0'))
-        return Promise.resolve(NetworkResponse.ofData({ data: { forms: forms(0) } }));
-      return new Promise((resolve) => (answerSecond = resolve));
+    const answerNext = await renderPagedTab(<ProfileTabPackagePage handle="mei" isShown />, {
+      forms: forms(0),
     });
-    // The page's scroll area finds its end in view once the first page is drawn.
-    let pager: ProfileTabPager | undefined;
-    const scroll = {
-      register: (shown: ProfileTabPager) => {
-        pager = shown;
-        return () => {};
-      },
-      checkNearEnd: () => {
-        if (pager?.canPage()) pager.loadNextPage();
-      },
-    };
-    await act(async () => {
-      render(
-        <ProfileTabScrollContext.Provider value={scroll}>
-          <ProfileTabPackagePage handle="mei" isShown />
-        </ProfileTabScrollContext.Provider>,
-      );
-    });
-    await act(settle);
     const grid = screen.getByTestId('profile-package-grid');
     expect(grid.children).toHaveLength(10);
     cardDraws.count = 0;
     await act(async () => {
-      answerSecond(NetworkResponse.ofData({ data: { forms: forms(10) } }));
+      answerNext({ forms: forms(10) });
       await settle();
     });
     expect(grid.children).toHaveLength(20);

@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
 import { CommonAppState } from '@/wandrixbase/common_app_state';
 import { EnumProfileSupportedTabs } from '@/wandrixbase/model/profile/enum_profile_supported_tabs';
-import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
-import { type ProfileTabPager, ProfileTabScrollContext } from './profile_tab_scroll';
+import { renderPagedTab } from './profile_tab_test_kit';
 import { ProfileTabTripsPage } from './profile_tab_trips_page';
 
 // Each card's cover counts its draws: a change of the list must not draw the cards held again.
@@ -33,9 +32,7 @@ describe('the published tab of a long list', () => {
   it.each([
     {
       change: 'a further page',
-      // The page's scroll area finds its end in view once the first page is drawn.
-      act: async (answerSecond: (response: NetworkResponse) => void) =>
-        answerSecond(NetworkResponse.ofData({ data: { trips: trips(10) } })),
+      act: async (answerNext: (nextPage: unknown) => void) => answerNext({ trips: trips(10) }),
       cards: 20,
       drawn: 10,
     },
@@ -46,34 +43,14 @@ describe('the published tab of a long list', () => {
       drawn: 0,
     },
   ])('$change draws no card held again', async ({ act: change, cards, drawn }) => {
-    let answerSecond: (response: NetworkResponse) => void = () => {};
-    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation((_server, _method, path) => {
-      if (path.includes('offset=0'))
-        return Promise.resolve(NetworkResponse.ofData({ data: { trips: trips(0) } }));
-      return new Promise((resolve) => (answerSecond = resolve));
-    });
-    let pager: ProfileTabPager | undefined;
-    const scroll = {
-      register: (shown: ProfileTabPager) => {
-        pager = shown;
-        return () => {};
-      },
-      checkNearEnd: () => {
-        if (pager?.canPage()) pager.loadNextPage();
-      },
-    };
-    await act(async () => {
-      render(
-        <ProfileTabScrollContext.Provider value={scroll}>
-          <ProfileTabTripsPage tab={EnumProfileSupportedTabs.published} handle="mei" isOwnProfile isShown />
-        </ProfileTabScrollContext.Provider>,
-      );
-    });
-    await act(settle);
+    const answerNext = await renderPagedTab(
+      <ProfileTabTripsPage tab={EnumProfileSupportedTabs.published} handle="mei" isOwnProfile isShown />,
+      { trips: trips(0) },
+    );
     expect(screen.getAllByTestId('profile-post-card')).toHaveLength(10);
     coverDraws.count = 0;
     await act(async () => {
-      await change(answerSecond);
+      await change(answerNext);
       await settle();
     });
     expect(screen.getAllByTestId('profile-post-card')).toHaveLength(cards);
