@@ -659,6 +659,56 @@ describe('rich-text editor', () => {
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello</p>');
   });
 
+  // The start-up's calls come after the wait ran out (the greeting held past it): the keys typed
+  // once the page put the text in go after it, and the late pastes of that text leave them.
+  it('keeps what was typed after the wait ran out when the start-up calls come late', async () => {
+    const page = fx.page;
+    await page.addInitScript(() => {
+      if (location.href !== 'about:srcdoc') {
+        const greetings: MessageEvent[] = [];
+        const holding = (event: MessageEvent) => {
+          const data = event.data as { wandrixQuill?: unknown } | null;
+          if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
+          event.stopImmediatePropagation();
+          greetings.push(event);
+        };
+        window.addEventListener('message', holding, true);
+        (window as unknown as { greet: () => number }).greet = () => {
+          window.removeEventListener('message', holding, true);
+          for (const { data, origin, source, ports } of greetings)
+            window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
+          return greetings.splice(0).length;
+        };
+        return;
+      }
+      const held: Array<() => void> = [];
+      const setTimer = window.setTimeout;
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
+        if (delay !== 30_000 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
+        held.push(() => handler(...args));
+        return 0;
+      }) as typeof window.setTimeout;
+      (window as unknown as { runOut: () => number }).runOut = () => {
+        for (const run of held) run();
+        return held.splice(0).length;
+      };
+    });
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    await page.locator('#initial-html').fill('<p>Hello</p>');
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    const frame = editorFrame(page);
+    const root = frame.locator('.ql-editor');
+    await root.waitFor({ timeout: 15_000 });
+    expect(await root.evaluate(() => (window as unknown as { runOut: () => number }).runOut())).toBe(1);
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello</p>');
+    await page.keyboard.type(' there');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there</p>');
+    expect(await page.evaluate(() => (window as unknown as { greet: () => number }).greet())).toBe(1);
+    // Done's call goes after the start-up's on the same channel: its answer is the text they left.
+    await clickDone(page);
+    await expect.poll(() => returned(page)).toEqual(['<p>Hello there</p>']);
+  });
+
   it('returns nothing on Back or on an empty editor, and closes either way', async () => {
     const page = fx.page;
     await openEditor(page);

@@ -276,6 +276,9 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   let typedEarly = '';
   // True while the module's start-up paste of the starting text is still to come.
   let awaitingStart = config.startText !== '';
+  // True once the page put the starting text in itself: the module's pastes of it coming later
+  // would replace what was typed since.
+  let startPastedHere = false;
   const writeTypedEarly = (): void => {
     if (awaitingStart || focusRequests > 0 || typedEarly === '') return;
     const text = typedEarly;
@@ -305,6 +308,9 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     try {
       quill.clipboard.dangerouslyPasteHTML(config.startText);
       quill.history.clear();
+      startPastedHere = true;
+      // The paste leaves the focused editor's caret at the start, where the keys would go.
+      quill.setSelection(quill.getLength() - 1, 0, 'api');
     } catch (error) {
       console.log('setHtmlText', error);
     }
@@ -361,6 +367,8 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   const functions: Record<string, (...args: unknown[]) => unknown> = {
     getHtmlText: () => rootHtml(),
     setHtmlText: (html) => {
+      if (startPastedHere && String(html ?? '') === config.startText) return '';
+      startPastedHere = false;
       quill.enable(false);
       try {
         quill.clipboard.dangerouslyPasteHTML(String(html ?? ''));
