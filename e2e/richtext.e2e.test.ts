@@ -54,6 +54,60 @@ const closedCount = (page: Page) =>
 const pressed = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
 
+interface HeldStartWindow {
+  greet: () => number;
+  runHeldTimers: () => number;
+}
+
+/**
+ * Holds parts of a slow phone's editor start-up in the pages opened after it, for the test to let
+ * go: the editor page's greeting to its caller (held until `greet`, or lost), and the editor page's
+ * timers of one delay (run only by `runHeldTimers`).
+ */
+async function holdEditorStart(
+  page: Page,
+  hold: { greeting?: 'held' | 'lost'; timerDelay?: number },
+): Promise<void> {
+  await page.addInitScript((held) => {
+    const target = window as unknown as HeldStartWindow;
+    if (location.href !== 'about:srcdoc') {
+      if (held.greeting === undefined) return;
+      const greetings: MessageEvent[] = [];
+      const holding = (event: MessageEvent) => {
+        const data = event.data as { wandrixQuill?: unknown } | null;
+        if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
+        event.stopImmediatePropagation();
+        if (held.greeting === 'held') greetings.push(event);
+      };
+      window.addEventListener('message', holding, true);
+      target.greet = () => {
+        window.removeEventListener('message', holding, true);
+        for (const { data, origin, source, ports } of greetings)
+          window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
+        return greetings.splice(0).length;
+      };
+      return;
+    }
+    if (held.timerDelay === undefined) return;
+    const timers: Array<() => void> = [];
+    const setTimer = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
+      if (delay !== held.timerDelay || typeof handler !== 'function')
+        return setTimer(handler, delay, ...args);
+      timers.push(() => handler(...args));
+      return 0;
+    }) as typeof window.setTimeout;
+    target.runHeldTimers = () => {
+      for (const run of timers) run();
+      return timers.splice(0).length;
+    };
+  }, hold);
+}
+
+const greet = (page: Page) => page.evaluate(() => (window as unknown as HeldStartWindow).greet());
+const runHeldTimers = (frame: FrameLocator) =>
+  frame.locator('.ql-editor').evaluate(() => (window as unknown as HeldStartWindow).runHeldTimers());
+
 /** Selects the last `count` characters before the caret. */
 async function selectBack(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) await page.keyboard.press('Shift+ArrowLeft');
@@ -520,21 +574,7 @@ describe('rich-text editor', () => {
   // typing, and the next key replaced it. The page's 600 ms timers are held here to type inside them.
   it('keeps the typing done before the start-up has moved the caret to the end', async () => {
     const page = fx.page;
-    await page.addInitScript(() => {
-      if (location.href !== 'about:srcdoc') return;
-      const held: Array<() => void> = [];
-      const setTimer = window.setTimeout;
-      const holding = (handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
-        if (delay !== 600 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
-        held.push(() => handler(...args));
-        return 0;
-      };
-      window.setTimeout = holding as typeof window.setTimeout;
-      (window as unknown as { moveCarets: () => number }).moveCarets = () => {
-        for (const run of held) run();
-        return held.splice(0).length;
-      };
-    });
+    await holdEditorStart(page, { timerDelay: 600 });
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
     await page.locator('#initial-html').fill('<p>Hello</p>');
     await page.getByRole('button', { name: 'Create voucher' }).click();
@@ -546,9 +586,7 @@ describe('rich-text editor', () => {
     await page.keyboard.type(' there, and welcome');
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there, and welcome</p>');
     // The start-up's two focus requests, now due.
-    expect(await root.evaluate(() => (window as unknown as { moveCarets: () => number }).moveCarets())).toBe(
-      2,
-    );
+    expect(await runHeldTimers(frame)).toBe(2);
     await page.keyboard.type('!');
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there, and welcome!</p>');
   });
@@ -571,25 +609,7 @@ describe('rich-text editor', () => {
     'keeps what was typed into %s before its start-up calls reached it',
     async (_name, given, before, after, more, undone) => {
       const page = fx.page;
-      await page.addInitScript(() => {
-        if (location.href === 'about:srcdoc') return;
-        const held: MessageEvent[] = [];
-        const holding = (event: MessageEvent) => {
-          const data = event.data as { wandrixQuill?: unknown } | null;
-          if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
-          event.stopImmediatePropagation();
-          held.push(event);
-        };
-        window.addEventListener('message', holding, true);
-        (window as unknown as { greet: () => number }).greet = () => {
-          window.removeEventListener('message', holding, true);
-          for (const event of held) {
-            const { data, origin, source, ports } = event;
-            window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
-          }
-          return held.splice(0).length;
-        };
-      });
+      await holdEditorStart(page, { greeting: 'held' });
       await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
       await page.locator('#initial-html').fill(given);
       await page.getByRole('button', { name: 'Create voucher' }).click();
@@ -599,9 +619,7 @@ describe('rich-text editor', () => {
       await root.click();
       await page.keyboard.type('Early');
       await expect.poll(() => editorHtml(frame)).toBe(before);
-      expect(
-        await page.evaluate(() => (window as unknown as { greet: () => number }).greet()),
-      ).toBeGreaterThan(0);
+      expect(await greet(page)).toBeGreaterThan(0);
       await expect.poll(() => editorHtml(frame)).toBe(after);
       await page.keyboard.type(' words');
       await expect.poll(() => editorHtml(frame)).toBe(more);
@@ -616,32 +634,7 @@ describe('rich-text editor', () => {
   // typed before, and Undo still keeps the text.
   it('opens an editor given a text whose start-up calls never came, with the text in it', async () => {
     const page = fx.page;
-    await page.addInitScript(() => {
-      if (location.href !== 'about:srcdoc') {
-        window.addEventListener(
-          'message',
-          (event: MessageEvent) => {
-            const data = event.data as { wandrixQuill?: unknown } | null;
-            if (typeof data === 'object' && data !== null && data.wandrixQuill === 'hello')
-              event.stopImmediatePropagation();
-          },
-          true,
-        );
-        return;
-      }
-      const held: Array<() => void> = [];
-      const setTimer = window.setTimeout;
-      const holding = (handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
-        if (delay !== 30_000 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
-        held.push(() => handler(...args));
-        return 0;
-      };
-      window.setTimeout = holding as typeof window.setTimeout;
-      (window as unknown as { runOut: () => number }).runOut = () => {
-        for (const run of held) run();
-        return held.splice(0).length;
-      };
-    });
+    await holdEditorStart(page, { greeting: 'lost', timerDelay: 30_000 });
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
     await page.locator('#initial-html').fill('<p>Hello</p>');
     await page.getByRole('button', { name: 'Create voucher' }).click();
@@ -651,7 +644,7 @@ describe('rich-text editor', () => {
     await root.click();
     await page.keyboard.type('Early');
     expect(await root.getAttribute('contenteditable')).toBe('false');
-    expect(await root.evaluate(() => (window as unknown as { runOut: () => number }).runOut())).toBe(1);
+    expect(await runHeldTimers(frame)).toBe(1);
     await expect.poll(() => editorHtml(frame)).toBe('<p>HelloEarly</p>');
     await page.keyboard.type(' words');
     await expect.poll(() => editorHtml(frame)).toBe('<p>HelloEarly words</p>');
@@ -663,47 +656,18 @@ describe('rich-text editor', () => {
   // once the page put the text in go after it, and the late pastes of that text leave them.
   it('keeps what was typed after the wait ran out when the start-up calls come late', async () => {
     const page = fx.page;
-    await page.addInitScript(() => {
-      if (location.href !== 'about:srcdoc') {
-        const greetings: MessageEvent[] = [];
-        const holding = (event: MessageEvent) => {
-          const data = event.data as { wandrixQuill?: unknown } | null;
-          if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
-          event.stopImmediatePropagation();
-          greetings.push(event);
-        };
-        window.addEventListener('message', holding, true);
-        (window as unknown as { greet: () => number }).greet = () => {
-          window.removeEventListener('message', holding, true);
-          for (const { data, origin, source, ports } of greetings)
-            window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
-          return greetings.splice(0).length;
-        };
-        return;
-      }
-      const held: Array<() => void> = [];
-      const setTimer = window.setTimeout;
-      window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
-        if (delay !== 30_000 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
-        held.push(() => handler(...args));
-        return 0;
-      }) as typeof window.setTimeout;
-      (window as unknown as { runOut: () => number }).runOut = () => {
-        for (const run of held) run();
-        return held.splice(0).length;
-      };
-    });
+    await holdEditorStart(page, { greeting: 'held', timerDelay: 30_000 });
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
     await page.locator('#initial-html').fill('<p>Hello</p>');
     await page.getByRole('button', { name: 'Create voucher' }).click();
     const frame = editorFrame(page);
     const root = frame.locator('.ql-editor');
     await root.waitFor({ timeout: 15_000 });
-    expect(await root.evaluate(() => (window as unknown as { runOut: () => number }).runOut())).toBe(1);
+    expect(await runHeldTimers(frame)).toBe(1);
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello</p>');
     await page.keyboard.type(' there');
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there</p>');
-    expect(await page.evaluate(() => (window as unknown as { greet: () => number }).greet())).toBe(1);
+    expect(await greet(page)).toBe(1);
     // Done's call goes after the start-up's on the same channel: its answer is the text they left.
     await clickDone(page);
     await expect.poll(() => returned(page)).toEqual(['<p>Hello there</p>']);
