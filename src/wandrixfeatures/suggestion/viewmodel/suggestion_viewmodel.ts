@@ -12,6 +12,7 @@ import {
   messageNoInternet,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
+import { readerCharacters } from '@/wandrixbase/utils/reader_characters';
 import { WandrixLocationUtils } from '@/wandrixbase/utils/wandrix_location_utils';
 import { ModelGooglePlacesPredictions } from '../model/model_google_places';
 import { ModelSuggestion, type ModelSuggestions } from '../model/model_suggestion';
@@ -56,12 +57,6 @@ export function shouldOpenSuggestionInCurrentPage(
 }
 
 const recentTextLimit = 20;
-
-/** The text's characters as the reader sees them (code points where the browser cannot tell). */
-function readerCharacters(text: string): string[] {
-  if (typeof Intl.Segmenter !== 'function') return Array.from(text);
-  return Array.from(new Intl.Segmenter().segment(text), (part) => part.segment);
-}
 
 /**
  * A recent search's chip text: at most 20 characters, then "...". A cut through an emoji or an

@@ -24,6 +24,7 @@ import { LibRichTextEditorSheet } from '@/wandrixbase/lib/richtext/lib_rich_text
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumUploadProgress } from '@/wandrixbase/model/model_selected_media';
+import { readerCharacters } from '@/wandrixbase/utils/reader_characters';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -68,7 +69,7 @@ export const isMobileNoUnmasked = (contact: string): boolean => !contact.include
 export function voucherFileName(name: string | undefined): string {
   const text = name ?? '';
   if (text === '') return 'file.pdf';
-  const characters = Array.from(new Intl.Segmenter().segment(text), (part) => part.segment);
+  const characters = readerCharacters(text);
   return characters.length > 20 ? characters.slice(-20).join('') : text;
 }
 
