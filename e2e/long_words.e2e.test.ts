@@ -3,6 +3,7 @@
 // are changed on their way to this test's page only, so other tests keep their data.
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { changeReplyTexts } from './changed_replies';
 import { useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
@@ -16,26 +17,9 @@ const fx = useE2eFixture();
 
 const longWord = `https://example.com/${'a'.repeat(180)}`;
 
-/** Appends a long word to every text held under one of `keys`, anywhere in the JSON value. */
-function lengthen(value: unknown, keys: readonly string[], key = ''): unknown {
-  if (typeof value === 'string') return keys.includes(key) ? `${value} ${longWord}` : value;
-  if (Array.isArray(value)) return value.map((item) => lengthen(item, keys, key));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, lengthen(item, keys, k)]));
-  }
-  return value;
-}
-
 /** Replies whose address path ends with `pathEnd` reach the page with the long word in `keys`. */
-async function lengthenReplies(page: Page, pathEnd: string, keys: readonly string[]): Promise<void> {
-  await page.context().route(
-    (url) => url.pathname.startsWith('/demo/') && url.pathname.endsWith(pathEnd),
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: lengthen(await response.json(), keys) });
-    },
-  );
-}
+const lengthenReplies = (page: Page, pathEnd: string, keys: readonly string[]): Promise<void> =>
+  changeReplyTexts(page, pathEnd, keys, (text) => `${text} ${longWord}`);
 
 /** How far the top page's content scrolls sideways (0 when it does not). */
 function sidewaysScroll(frame: Frame): Promise<number> {

@@ -4,8 +4,9 @@
 // which Android draws Hindi, Bengali and Tamil in, takes marks up to 0.92 em above the baseline
 // ("शि", "ँ", "র্") and 0.33 em below it ("ு", "ृ"). The replies are changed on their way to one
 // test's page only.
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { changeReplyTexts } from './changed_replies';
 import { useE2eFixture } from './fixture';
 import { type DemoAssociation, type HostOptions, openInHost, waitForIonicPage } from './harness';
 
@@ -15,26 +16,6 @@ const markAbove = 0.92;
 const markBelow = 0.33;
 
 const hindiText = 'शिल्पा ठाकुर हवाएँ';
-
-/** Every non-empty text held under one of `keys`, anywhere in the JSON value, becomes `text`. */
-function rewrite(value: unknown, keys: readonly string[], text: string, key = ''): unknown {
-  if (typeof value === 'string') return keys.includes(key) && value !== '' ? text : value;
-  if (Array.isArray(value)) return value.map((item) => rewrite(item, keys, text, key));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, rewrite(item, keys, text, k)]));
-  }
-  return value;
-}
-
-async function rewriteReplies(page: Page, pathEnd: string, keys: readonly string[]): Promise<void> {
-  await page.context().route(
-    (url) => url.pathname.startsWith('/demo/') && url.pathname.endsWith(pathEnd),
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: rewrite(await response.json(), keys, hindiText) });
-    },
-  );
-}
 
 /** How far, in em, the element's box reaches above and below the baseline of its first line. */
 function roomAroundBaseline(
@@ -95,7 +76,9 @@ const cases: MarksCase[] = [
 
 describe('vowel signs of texts in Indian scripts', () => {
   it.each(cases)('are not cut off in $text', async (testCase) => {
-    await rewriteReplies(fx.page, testCase.reply.pathEnd, testCase.reply.keys);
+    await changeReplyTexts(fx.page, testCase.reply.pathEnd, testCase.reply.keys, (text) =>
+      text === '' ? text : hindiText,
+    );
     const frame = await openInHost(fx.page, fx.demo, testCase.association, testCase.options);
     await waitForIonicPage(frame);
     const element = frame.locator(testCase.element).first();
