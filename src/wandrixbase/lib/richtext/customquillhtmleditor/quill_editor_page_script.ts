@@ -303,7 +303,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   };
   // A start-up paste that never comes must not leave the editor shut: it takes input with the
   // page's own copy of the text, which the user came to edit, and Undo cannot take that away.
-  const startWait = setTimeout(() => {
+  const pasteStartTextHere = (): void => {
     if (!awaitingStart) return;
     try {
       quill.clipboard.dangerouslyPasteHTML(config.startText);
@@ -315,9 +315,9 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       console.log('setHtmlText', error);
     }
     endStartWait();
-  }, config.startTextWaitMs);
+  };
+  const startWait = awaitingStart ? setTimeout(pasteStartTextHere, config.startTextWaitMs) : undefined;
   if (awaitingStart) quill.enable(false);
-  else clearTimeout(startWait);
   document.addEventListener('keydown', (event) => {
     if (!awaitingStart || event.defaultPrevented || event.isComposing) return;
     if (event.ctrlKey || event.metaKey || event.altKey) return;
