@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { networkLimits } from '@/config/build_settings';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
@@ -344,6 +345,23 @@ describe('a service that does not answer', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(request.response).toEqual({ data: { data: { id: 7 } }, message: undefined });
     expect(service.signals[0].aborted).toBe(false);
+  });
+
+  it('an upload whose limit passes the timer maximum (a video of gigabytes) is not cut at once', async () => {
+    vi.useFakeTimers();
+    // A 1 MB picture at this rate takes as long as a 5 GB video at the real one.
+    const rate = Object.getOwnPropertyDescriptor(networkLimits, 'uploadBytesPerSecond');
+    Object.defineProperty(networkLimits, 'uploadBytesPerSecond', { value: 0.4 });
+    try {
+      const service = silentService();
+      const manager = new WandrixApiManager({ fetch: service.fetch, isConnected: async () => true });
+      const request = started(manager.performMediaUpload(ApiServerType.php, 'Videos', picture));
+      await vi.advanceTimersByTimeAsync(60 * 60_000);
+      expect(request.ended).toBe(false);
+      expect(service.signals[0].aborted).toBe(false);
+    } finally {
+      Object.defineProperty(networkLimits, 'uploadBytesPerSecond', rate ?? {});
+    }
   });
 
   it('a reply whose body stalls after its headers ends at the same limit', async () => {

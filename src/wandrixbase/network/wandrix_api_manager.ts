@@ -181,6 +181,9 @@ export class WandrixApiManager implements ApiClient {
   }
 }
 
+/** A longer timer delay wraps round and fires at once (an upload of gigabytes gets one that long). */
+const longestTimerMs = 2 ** 31 - 1;
+
 /**
  * The request `send` makes, ended when it has not come to its last byte within `limitMs`: a reply
  * whose headers came but whose body stalls is waited for no longer than one that never started. The
@@ -190,11 +193,14 @@ async function withinLimit<T>(limitMs: number, send: (signal: AbortSignal) => Pr
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      const error = new DOMException('No reply in time', 'TimeoutError');
-      controller.abort(error);
-      reject(error);
-    }, limitMs);
+    timer = setTimeout(
+      () => {
+        const error = new DOMException('No reply in time', 'TimeoutError');
+        controller.abort(error);
+        reject(error);
+      },
+      Math.min(limitMs, longestTimerMs),
+    );
   });
   try {
     // Racing as well as aborting: a body whose reading does not heed the signal still ends here.
