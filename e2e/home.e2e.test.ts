@@ -415,7 +415,10 @@ describe('home popups interrupted', () => {
       // Asked for again, it opens once: the first one never did, and the key left home where it was.
       await frame.click(popup.opener);
       await frame.waitForSelector(popup.shown, { state: 'visible' });
-      expect(await shownPopups(frame)).toBe(1);
+      // Ionic marks the modal shown a frame after its content shows: on a loaded machine that frame
+      // comes after the content is seen. No second popup was made beside it, shown or not.
+      await expect.poll(() => shownPopups(frame)).toBe(1);
+      expect(await frame.locator('ion-modal:is(.home-create-modal, .home-config-modal)').count()).toBe(1);
       expect(await page.getAttribute('#module-frame', 'data-closed')).toBeNull();
     },
   );
