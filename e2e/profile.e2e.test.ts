@@ -239,6 +239,47 @@ describe("another user's profile", () => {
     await expect.poll(() => logged('GET', 'Users/mei_wanders').length).toBe(2);
   });
 
+  it('shows the tab chips from 300 scrolled and its header row again back at 300; a chip moves the tabs', async () => {
+    const frame = await openProfile('mei_wanders');
+    await frame.locator('[data-testid="profile-post-card"]').first().waitFor();
+    const chips = frame.getByRole('navigation', { name: 'Profile tabs' });
+    const share = frame.getByRole('button', { name: 'Share profile' });
+    const scrollTo = (top: number) =>
+      frame.locator('ion-content.profile-content').evaluate(async (element, to) => {
+        const area = await (element as HTMLIonContentElement).getScrollElement();
+        area.scrollTop = to;
+      }, top);
+    const nextFrames = () =>
+      frame.evaluate(
+        () =>
+          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
+      );
+    const tabChanges = async () =>
+      (await hostLog(fx.page))
+        .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+        .map((entry) => entry.arguments as { parameters?: Record<string, string> })
+        .filter((event) => event.parameters?.label === 'profile_tab_change')
+        .map((event) => event.parameters?.extra_label);
+    await scrollTo(299);
+    await nextFrames();
+    await nextFrames();
+    expect(await chips.count()).toBe(0);
+    await scrollTo(300);
+    await chips.waitFor();
+    expect(await chips.getByRole('button').allTextContents()).toEqual(['Published', 'Saved']);
+    await chips.getByRole('button', { name: 'Saved' }).click();
+    await expect
+      .poll(() => frame.getByRole('tab', { name: 'Saved' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect.poll(tabChanges).toEqual(['Saved']);
+    await scrollTo(400);
+    await nextFrames();
+    expect(await chips.count()).toBe(1);
+    await scrollTo(300);
+    await share.waitFor();
+    expect(await chips.count()).toBe(0);
+  });
+
   it('shares the name with its link, and the shared link opens that profile again', async () => {
     await recordShares(fx.page);
     const frame = await openProfile('mei_wanders');

@@ -229,7 +229,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const _onScroll = (event: CustomEvent<ScrollDetail>) => {
     const top = event.detail.scrollTop;
     if (top >= collapseOffset && headerExpanded) setHeaderExpanded(false);
-    else if (top < collapseOffset && !headerExpanded) setHeaderExpanded(true);
+    else if (top <= collapseOffset && !headerExpanded) setHeaderExpanded(true);
     paged.onIonScroll(event);
   };
 
