@@ -291,6 +291,34 @@ describe('feed', () => {
     await list.close();
   });
 
+  it.each([
+    ['its params', undefined, 'Alleppey, Kerala', { destination: 'alleppey', location_id: '88' }],
+    ['empty params', '{}', 'Goa', { destination: 'goa' }],
+  ])(
+    "a post's place with %s opens the content search of that place to explore",
+    async (_, params, name, query) => {
+      if (params !== undefined) {
+        const spot = { name, associations: [{ id: 'goa', type: '1', params }] };
+        const items = [{ type: 'trip_card', trip_card: { id: 1, title: 'Beaches', spot } }];
+        fx.demo.service.failNext({
+          method: 'GET',
+          server: 'python',
+          path: 'trips',
+          status: 200,
+          body: { data: { items } },
+        });
+      }
+      const page = await openFeed();
+      await page.getByRole('button', { name: `Explore ${name}` }).click();
+      await page.waitForSelector('[data-testid="cms-search-page"]');
+      const searches = () =>
+        fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'search');
+      await expect.poll(() => searches().length).toBe(1);
+      expect(searches()[0]?.query).toMatchObject({ ...query, page_type: 'explore_location' });
+      await page.close();
+    },
+  );
+
   it('confirms a report only after the service took it', async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"][data-trip-id="1"]');

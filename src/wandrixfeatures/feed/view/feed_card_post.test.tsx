@@ -85,6 +85,8 @@ describe('explore location params', () => {
   it.each([
     ['{"a": "1"}', '{"a": "1", "page_type": "explore_location"}'],
     ['{"a": {"b": 1}}', '{"a": {"b": 1}, "page_type": "explore_location"}'],
+    ['{}', '{"page_type": "explore_location"}'],
+    ['{ }', '{ "page_type": "explore_location"}'],
     ['', '{"page_type": "explore_location"}'],
     [undefined, '{"page_type": "explore_location"}'],
   ])('%j becomes %s', (params, expected) => {

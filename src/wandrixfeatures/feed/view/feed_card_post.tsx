@@ -61,8 +61,12 @@ export function exploreLocationParams(params: string | undefined): string {
   const text = params ?? '';
   const end = text.lastIndexOf('}');
   if (end < 0) return '{"page_type": "explore_location"}';
-  // Only the outer object's closing brace: nested objects stay intact.
-  return `${text.slice(0, end)}, "page_type": "explore_location"}${text.slice(end + 1)}`;
+  // Only the outer object's closing brace: nested objects stay intact. An empty object ("{}", as the
+  // service writes no params) takes the key without a comma, or the text would be no JSON at all
+  // and the search would lose its page type.
+  const before = text.slice(0, end);
+  const joiner = before.trimEnd().endsWith('{') ? '' : ', ';
+  return `${before}${joiner}"page_type": "explore_location"}${text.slice(end + 1)}`;
 }
 
 /** One post of the feed: a trip, a video or a generic post. */
