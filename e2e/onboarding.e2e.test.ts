@@ -260,6 +260,27 @@ describe('onboarding', () => {
 });
 
 describe('the travellers to follow', () => {
+  it('none to suggest: the page says so, with no failure or Retry, and Finish goes home', async () => {
+    const { frame } = await openSignedIn();
+    fx.demo.service.failNext({
+      method: 'GET',
+      path: 'onboarding-follow-suggestions',
+      status: 200,
+      body: { data: [] },
+    });
+    await nextUntil(frame, 'Travellers to follow');
+    await visible(frame, '[role="alert"]:has-text("No travellers to suggest right now")');
+    expect(await frame.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+    expect(await frame.getByText('Unknown error').count()).toBe(0);
+    await expectAccessible(frame, { name: 'onboarding with nobody to follow' });
+    await tap(frame, 'Finish');
+    await frame.waitForSelector('[data-wandrix-page="HomePage"] .ion-page', {
+      state: 'visible',
+      timeout: 15_000,
+    });
+    expect(fx.demo.service.log.some((entry) => entry.path.endsWith('/follows'))).toBe(false);
+  });
+
   it('a double tap on Next before them moves one page: the list shows, onboarding goes on', async () => {
     const { frame } = await openSignedIn();
     await nextUntil(frame, 'Add your profile and cover picture');

@@ -71,11 +71,29 @@ describe('CrmLeadHistoryViewModel', () => {
     },
   );
 
-  it('a first page without entries or offsets shows no end line under the empty list', async () => {
-    const api = new FakeApiClient(() => okReply({ data: { history: [] } }));
+  it.each([
+    ['without entries or offsets', okReply({ data: { history: [] } })],
+    ['without its history', okReply({ data: { offset_history: 0, offset_follow_up: 0 } })],
+  ])('a first page %s is an empty history, with no end line under it', async (_name, empty) => {
+    const api = new FakeApiClient(() => empty);
     const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    expect(vm.isHistoryEmpty).toBe(false);
     await vm.callLeadHistoryApi('7', true, true);
-    expect(vm.status.errorMessage).toBe('');
+    expect([vm.entries.length, vm.status.errorMessage, vm.isHistoryEmpty]).toEqual([0, '', true]);
+    // A pull to refresh under way is no empty history yet.
+    void vm._hitGetLeadHistory('7', 0, 0);
+    vm.status.setLoading(true);
+    expect(vm.isHistoryEmpty).toBe(false);
+  });
+
+  it.each([
+    ['entries', page([1], [1, 0])],
+    ['a message', okReply({ message: 'This lead was withdrawn' })],
+    ['a failure', failedReply('Busy')],
+  ])('a first page with %s is no empty history', async (_name, reply) => {
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api: new FakeApiClient(() => reply) });
+    await vm.callLeadHistoryApi('7', true, true);
+    expect(vm.isHistoryEmpty).toBe(false);
   });
 
   it('a refresh drops the reply of a page asked before it', async () => {

@@ -41,6 +41,21 @@ export class CrmLeadHistoryViewModel {
     return this.leadHistory?.data?.history ?? [];
   }
 
+  /**
+   * The first page came and the lead has no history yet: the footer says so (nothing failed, so
+   * without Refresh; a pull to refresh still asks again), instead of a bare page under the title.
+   */
+  get isHistoryEmpty(): boolean {
+    const { status } = this;
+    return (
+      this.leadHistory !== undefined &&
+      this.entries.length === 0 &&
+      status.errorMessage === '' &&
+      !status.isLoading &&
+      !status.isPaginationLoading
+    );
+  }
+
   callLeadHistoryApi = (leadId: string, resetOffsets: boolean, showLoader: boolean): Promise<void> => {
     if (showLoader) this.status.setLoading(true);
     const data = this.leadHistory?.data;

@@ -32,6 +32,8 @@ interface FeedPageProps {
 }
 
 const feedView = EnumWandrixAnalyticScreenView.feed;
+/** The feed's text when its first page brought no post. */
+const noPostsText = 'No posts yet';
 
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -246,9 +248,10 @@ export function FeedPage(props: FeedPageProps): ReactElement {
             className="feed-error"
             style={{ top: Math.max(vm.errorViewTopPadding, errorBelowStrip) }}
           >
+            {/* A first page without posts failed in nothing: it says so, without the error's icon. */}
             <CommonErrorView
-              errorMessage={status.errorMessage}
-              showErrorImage
+              errorMessage={status.errorMessage !== '' ? status.errorMessage : noPostsText}
+              showErrorImage={status.errorMessage !== ''}
               onRetry={() => void vm.retry(keywords)}
             />
           </div>

@@ -25,6 +25,9 @@ const sendFollowEvent = (event: string) =>
 /** A suggestion without a handle has no profile to open: its picture and name are no buttons. */
 const plainCursor = { cursor: 'default' };
 
+/** The list's text when the service has nobody to suggest. */
+const noSuggestionsText = 'No travellers to suggest right now';
+
 /** Unset counts as chosen: every suggestion starts chosen. */
 const isChosen = (user: ModelUser | undefined) => user?.isFollowSelected !== false;
 
@@ -151,6 +154,11 @@ export function OnBoardingFollowPage(props: OnBoardingFollowPageProps): ReactEle
             showErrorImage={false}
             onRetry={() => void _clickRetry()}
           />
+        </div>
+      ) : null}
+      {vm.hasNoSuggestions ? (
+        <div className="onboarding-follow-error">
+          <CommonErrorView errorMessage={noSuggestionsText} showErrorImage={false} />
         </div>
       ) : null}
       <CommonLoadingIndicatorView isShown={vm.isLoading} />

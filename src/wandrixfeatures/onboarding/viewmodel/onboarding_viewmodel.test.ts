@@ -30,7 +30,7 @@ describe('follow suggestions', () => {
     const replies = [
       NetworkResponse.ofData({ data: [suggestion(1, 'a')] }),
       NetworkResponse.ofMessage('Busy'),
-      NetworkResponse.ofData({ data: [] }),
+      NetworkResponse.ofData({}),
       NetworkResponse.ofData({ data: [{ user: 'not a user' }] }),
       new NetworkResponse(),
     ];
@@ -42,7 +42,13 @@ describe('follow suggestions', () => {
     }
     expect(seen).toEqual(['', 'Busy', 'Unknown error', 'Unknown error', 'Unknown error']);
     expect(vm.modelTopFollowers?.data?.map((item) => item.user?.id)).toEqual(['a']);
-    expect(vm.isLoading).toBe(false);
+    expect([vm.isLoading, vm.hasNoSuggestions]).toEqual([false, false]);
+  });
+
+  it('an empty list is nobody to suggest, not a failure', async () => {
+    const { vm } = make(() => NetworkResponse.ofData({ data: [] }));
+    await vm.hitGetTopFollowers();
+    expect([vm.errorMessage, vm.modelTopFollowers?.data, vm.hasNoSuggestions]).toEqual(['', [], true]);
   });
 });
 

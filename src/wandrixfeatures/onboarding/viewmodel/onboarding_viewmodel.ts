@@ -145,6 +145,11 @@ export class OnBoardingViewModel {
     return ran;
   };
 
+  /** The suggestions came and name nobody: the page says so instead of a blank list. */
+  get hasNoSuggestions(): boolean {
+    return this.modelTopFollowers?.data?.length === 0 && this.errorMessage === '' && !this.isLoading;
+  }
+
   hitGetTopFollowers = async (): Promise<void> => {
     const generation = this.status.beginFirstPage();
     const response = await this.api.perform(
@@ -156,8 +161,9 @@ export class OnBoardingViewModel {
     this.dialogs.showLoadingDialog(false);
     this.status.complete(response, (data) => {
       const reply = ModelOnBoardingTopFollowersData.fromJson(data);
-      // An empty list would leave a blank page with nothing to tap but Finish: offer Retry instead.
-      if (reply.data === undefined || reply.data.length === 0) throw new JsonParseError('no suggestions');
+      // A reply without its list carries nothing; an empty list is nobody to suggest (the page
+      // says so, and Finish goes on), not a failure to retry.
+      if (reply.data === undefined) throw new JsonParseError('no suggestions');
       this.modelTopFollowers = reply;
       this.status.errorMessage = '';
     });

@@ -602,6 +602,19 @@ describe('ProfileViewModel follow lists and notifications', () => {
   });
 
   it.each([
+    [{ data: { users: [] } }, 'No Blocked Users'],
+    [{ data: {} }, 'No Blocked Users'],
+    [{ data: { users: heldRows(0, 1) } }, ''],
+  ])('a first blocked page of %j reads "%s" and ends paging', async (data, text) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetBlockedUser(0);
+    await reply(0, NetworkResponse.ofData(data));
+    expect(vm.blockedUserData).toBeDefined();
+    expect(vm.status.errorMessage).toBe(text);
+    expect(vm.blockedUsersEnd).toBe(true);
+  });
+
+  it.each([
     ['a failed first page', NetworkResponse.ofMessage('Busy'), 'Busy'],
     ['an unreadable user', NetworkResponse.ofData({ data: { followers: [3] } }), 'Unknown error'],
     ['a reply without data', NetworkResponse.ofData({ data: null }), 'Unknown error'],

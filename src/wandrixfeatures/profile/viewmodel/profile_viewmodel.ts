@@ -36,6 +36,8 @@ import { ModelProfileFollowersFollowing } from '../model/model_profile_followers
 import { ModelProfileAllNotification } from '../model/model_profile_notification';
 
 const reportCause = 'Fake Account';
+/** The blocked list's text when the user has blocked nobody. */
+const noBlockedUsersText = 'No Blocked Users';
 
 // The profile's address is built beside the page table, which asks for it as the page's code comes.
 export { profilePath };
@@ -141,7 +143,8 @@ export class ProfileViewModel {
   /**
    * Ten blocked accounts from `offset`. A failed first page shows its message in the list's status
    * row with Retry; a failed (or unreadable) further page shows it as an alert and keeps what is
-   * held (the page asks for it again only at the next scroll to the end).
+   * held (the page asks for it again only at the next scroll to the end). An empty first page
+   * shows the list's empty text.
    */
   hitGetBlockedUser = async (offset: number): Promise<void> => {
     const generation = this.status.begin(offset === 0);
@@ -163,6 +166,8 @@ export class ProfileViewModel {
         if (offset === 0 || this.blockedUserData === undefined || held === undefined) {
           this.blockedUserData = reply;
           this.blockedUsersEnd = (reply.users?.length ?? 0) < blockedUsersPageSize;
+          // Nobody blocked: said in the status row, or the sheet would stay blank under its title.
+          if ((reply.users?.length ?? 0) === 0) this.status.errorMessage = noBlockedUsersText;
           return;
         }
         const users = reply.users ?? [];

@@ -34,6 +34,8 @@ interface CrmLeadHistoryProps {
 }
 
 const historyView = EnumWandrixAnalyticScreenView.crmLeadHistory;
+/** The footer's text for a lead whose history is still empty. */
+const noHistoryText = 'No history yet';
 
 /** "#rrggbb" of a six-digit hexadecimal colour; undefined for anything else, which falls back. */
 export function historyColor(text: string | undefined): string | undefined {
@@ -209,7 +211,8 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
   const onShareEntry = useSteadyHandler((entry: ModelCrmLeadHistoryItems) => void _clickShare(entry));
 
   const entries = vm.entries;
-  const footer = vm.status.errorMessage;
+  const failure = vm.status.errorMessage;
+  const footer = vm.isHistoryEmpty ? noHistoryText : failure;
   return (
     <CommonContentPage
       status={vm.status}
@@ -235,13 +238,13 @@ export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
         ))}
       </ol>
       {/* With nothing to show the footer is one bare box of its height: a box with children counts
-          as moved when entries come above it, though nothing visible moves. Its text always comes
-          with Retry, an alert that is read out as it comes. */}
+          as moved when entries come above it, though nothing visible moves. A failure's text comes
+          with Retry, an alert that is read out as it comes; the empty history's is a status. */}
       {vm.status.isPaginationLoading || footer !== '' ? (
         <CommonPaginationStatusView
           isLoading={vm.status.isPaginationLoading}
           message={footer}
-          onRetry={footer !== '' ? () => void _clickRetryPagination() : undefined}
+          onRetry={failure !== '' ? () => void _clickRetryPagination() : undefined}
         />
       ) : (
         <div style={{ height: 200 }} />

@@ -264,3 +264,21 @@ describe('CrmQuoteSearch further page', () => {
     expect(cardDraws.count).toBe(10);
   });
 });
+
+describe('CrmQuoteSearch first page', () => {
+  it.each([
+    ['finds nothing', NetworkResponse.ofData({ data: [] }), 'No packages or quotes found', 'status', false],
+    ['fails', NetworkResponse.ofMessage('Busy'), 'Busy', 'alert', true],
+  ])('that %s says so under the bar', async (_name, reply, text, role, refresh) => {
+    vi.spyOn(WandrixApiManager.instance, 'perform').mockImplementation(async (_server, _method, path) =>
+      path.includes('/search-quote') ? reply : NetworkResponse.ofMessage(''),
+    );
+    await act(async () => {
+      render(<CrmQuoteSearch id="88120" />);
+    });
+    await act(settle);
+    const footer = within(screen.getByTestId('pagination-status'));
+    expect(footer.getByRole(role)).toHaveTextContent(text);
+    expect(footer.queryAllByRole('button').length > 0).toBe(refresh);
+  });
+});

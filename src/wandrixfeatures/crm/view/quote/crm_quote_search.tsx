@@ -70,6 +70,8 @@ const screen = EnumWandrixAnalyticScreenView.crmQuoteSearch;
 
 /** The longest "New Quote" and "Customise" wait for the configuration. */
 const configWaitMs = 8000;
+/** The list's text when the lead has no package or quote to show for the tab, text and tags. */
+const noQuotesFoundText = 'No packages or quotes found';
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
@@ -331,7 +333,10 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const onCustomiseRow = useSteadyHandler((item: ModelCrmQuoteSearchData) => void clickCustomise(item));
 
   const rows = quoteSearchRows(vm.modelCrmQuoteSearch?.data ?? []);
-  const status = vm.statusMessage;
+  // A search that found nothing says so (without Refresh: nothing failed), not a bare list.
+  const foundNothing =
+    vm.modelCrmQuoteSearch !== undefined && rows.length === 0 && !vm.isLoading && !vm.isPaginationLoading;
+  const status = vm.statusMessage !== '' || !foundNothing ? vm.statusMessage : noQuotesFoundText;
 
   return (
     <IonPage data-testid="crm-quote-search">
@@ -461,13 +466,13 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
               />
             ))}
             {/* With nothing to show the footer is one bare box of its height: a box with children
-                counts as moved when quotes come above it, though nothing visible moves. Its text
-                always comes with Refresh, an alert that is read out as it comes. */}
+                counts as moved when quotes come above it, though nothing visible moves. A failure's text
+                comes with Refresh, an alert that is read out as it comes. */}
             {vm.isPaginationLoading || status !== '' ? (
               <CommonPaginationStatusView
                 isLoading={vm.isPaginationLoading}
                 message={status}
-                onRetry={status !== '' ? () => void clickRefresh() : undefined}
+                onRetry={vm.statusMessage !== '' ? () => void clickRefresh() : undefined}
               />
             ) : (
               <div style={{ height: 200 }} />
