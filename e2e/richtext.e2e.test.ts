@@ -692,6 +692,21 @@ describe('rich-text editor', () => {
     expect(await returned(page)).toEqual([]);
   });
 
+  // Nothing to see is nothing to hand back: a blank voucher document would go to the customer.
+  it.each([
+    ['blank lines', (page: Page) => page.keyboard.press('Enter').then(() => page.keyboard.press('Enter'))],
+    ['a list switched on', (page: Page) => page.getByRole('button', { name: 'Bullet points' }).click()],
+    ['bold switched on', (page: Page) => page.getByRole('button', { name: 'Bold', exact: true }).click()],
+  ] as const)('returns nothing on Done after only %s, and closes', async (_what, act) => {
+    const page = fx.page;
+    const frame = await openEditor(page, { html: '' });
+    await act(page);
+    await expect.poll(() => editorHtml(frame)).not.toBe('<p><br></p>');
+    await clickDone(page);
+    await expect.poll(() => closedCount(page)).toBe(1);
+    expect(await returned(page)).toEqual([]);
+  });
+
   it('ignores messages forged by another frame, in both directions', async () => {
     const page = fx.page;
     const frame = await openEditor(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutWhiteBackground } from './lib_rich_text_editor_page';
+import { doneHtml, withoutWhiteBackground } from './lib_rich_text_editor_page';
 
 describe('the text-change clean-up', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('the text-change clean-up', () => {
     ['<p>a</p>', null],
   ])('the clean-up of %j gives %j', (html, cleaned) => {
     expect(withoutWhiteBackground(html)).toBe(cleaned);
+  });
+});
+
+describe('what Done hands back', () => {
+  const picture = '<p><img src="https://img.example/goa.jpg"></p>';
+  it.each([
+    ['<p><br></p><p><br></p>', ''],
+    ['<p>   </p>', ''],
+    ['<p><strong><span class="ql-cursor">\uFEFF</span></strong></p>', ''],
+    ['<ol><li data-list="bullet"><span class="ql-ui" contenteditable="false"></span><br></li></ol>', ''],
+    ['<p>&nbsp;</p>', ''],
+    ['<p><br></p><p>Goa</p>', '<p><br></p><p>Goa</p>'],
+    [picture, picture],
+  ])('%j gives %j', (html, returned) => {
+    expect(doneHtml(html)).toBe(returned);
   });
 });

@@ -16,7 +16,7 @@ import { darkTheme, lightTheme, type WandrixTheme } from '@/wandrixbase/utils/wa
 import { QuillEditorController, type SelectionModel } from './customquillhtmleditor/quill_editor_controller';
 import type { QuillPageColors } from './customquillhtmleditor/quill_editor_page';
 import { ToolBar } from './customquillhtmleditor/quill_editor_tool_bar_custom';
-import { QuillHtmlEditor } from './customquillhtmleditor/quill_editor_wrapper_custom';
+import { normaliseEditorText, QuillHtmlEditor } from './customquillhtmleditor/quill_editor_wrapper_custom';
 import { toolBarIcons } from './customquillhtmleditor/tool_bar_icons';
 import { ToolBarIcon } from './customquillhtmleditor/tool_bar_item';
 import type { ToolBarStyle } from './customquillhtmleditor/tool_bar_style';
@@ -53,6 +53,15 @@ const whiteBackground = 'background-color: rgb(255, 255, 255)';
 export function withoutWhiteBackground(text: string): string | null {
   if (!text.includes(whiteBackground)) return null;
   return text.split(whiteBackground).join('background-color:');
+}
+
+/**
+ * What Done hands back: "" for a document with nothing to see, so no blank document goes out (blank
+ * lines, blanks, a list or a format switched on with nothing typed); pictures and embeds count.
+ */
+export function doneHtml(html: string): string {
+  if (/<(?:img|iframe|video)\b/i.test(html)) return html;
+  return normaliseEditorText(html);
 }
 
 interface LinkRequest {
@@ -210,7 +219,7 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
   const clickDone = async () => {
     if (closing.current) return;
     closing.current = true;
-    const html = await getHtmlText();
+    const html = doneHtml(await getHtmlText());
     if (html !== '' && start.onDone !== undefined) start.onDone(html);
     setTimeout(() => void closePage(), 400);
   };
