@@ -17,10 +17,9 @@ export const feedPageSize = 10;
 
 /** The address of a page of the feed (of a set of search keywords). */
 export function feedPagePath(keywords: string, offset: number): string {
-  let path = `trips?limit=${feedPageSize}&offset=${offset}`;
-  const cleaned = keywords.replaceAll('#', '');
-  if (cleaned !== '') path += `&keywords=${encodeValue(cleaned)}`;
-  return path;
+  const path = `trips?limit=${feedPageSize}&offset=${offset}`;
+  // Keywords of only "#" still ask for them (empty): they are not the unfiltered feed.
+  return keywords === '' ? path : `${path}&keywords=${encodeValue(keywords.replaceAll('#', ''))}`;
 }
 
 interface SentRequest {

@@ -29,6 +29,7 @@ describe('FeedViewModel paging', () => {
     ['', 0, 'trips?limit=10&offset=0'],
     ['#goa', 20, 'trips?limit=10&offset=20&keywords=goa'],
     ['#beach#sunset', 10, 'trips?limit=10&offset=10&keywords=beachsunset'],
+    ['#', 0, 'trips?limit=10&offset=0&keywords='],
     ['new york & co', 0, 'trips?limit=10&offset=0&keywords=new%20york%20%26%20co'],
   ])('keywords %j at offset %i ask for %s', (keywords, offset, path) => {
     expect(FeedViewModel.feedPath(keywords, offset)).toBe(path);
