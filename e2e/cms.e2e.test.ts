@@ -18,6 +18,7 @@ import {
   signInByEmail,
   waitForIonicPage,
 } from './harness';
+import { sidewaysDragAtRest } from './touch';
 
 const fx = useE2eFixture();
 
@@ -177,6 +178,17 @@ describe('custom page', () => {
     await fx.page.keyboard.press('Enter');
     await frame.getByRole('heading', { name: 'Goa Beaches' }).waitFor();
     expect(contentPaths('custom-pages')).toEqual(['custom-pages?page_slug=hill-stations', 'custom-pages/1']);
+  });
+
+  it('a carousel of cards rests where a drag leaves it, between two cards too', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    const carousel = frame.getByRole('region', { name: 'Top Stays 1' });
+    await carousel.scrollIntoViewIfNeeded();
+    // Its cards are 265 px wide: a carousel that snaps would be back at 0 or on at the next card.
+    const left = await sidewaysDragAtRest(fx.page, carousel, -60);
+    expect(left).toBeGreaterThan(30);
+    expect(left).toBeLessThan(60);
   });
 
   it("opens a card's association on tap", async () => {

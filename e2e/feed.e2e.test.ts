@@ -22,7 +22,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
-import { fling, pointIn, stroke, swipe } from './touch';
+import { fling, pointIn, sidewaysDragAtRest, stroke, swipe } from './touch';
 
 const fx = useE2eFixture();
 
@@ -1536,6 +1536,17 @@ describe('feed by touch', () => {
         .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
     return { frame, card, pager, feedTop };
   }
+
+  it('the row of call-to-action cards rests where a drag leaves it, between two cards too', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    const row = frame.locator('[data-home-pane="home"] .feed-cta-row');
+    await row.waitFor();
+    // Cards stand 110 px apart: a row that snaps would be back at 0 or on at 110.
+    const left = await sidewaysDragAtRest(fx.page, row, -60);
+    expect(left).toBeGreaterThan(30);
+    expect(left).toBeLessThan(60);
+  });
 
   it('the media pager follows a finger: one picture a swipe or fling, a short drag springs back, a steep swipe scrolls the feed', async () => {
     const { card, pager, feedTop } = await openTouchFeed();

@@ -1,6 +1,7 @@
 // A finger on the page: touch sequences sent through the browser's input layer, so that the browser
 // scrolls, snaps and flings as it does for a real finger (a scroll set by script does none of it).
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export interface Point {
   x: number;
@@ -63,4 +64,22 @@ export async function fling(page: Page, target: Locator, dx: number, dy: number)
 /** A tap whose finger slides `drift` px between down and up, as a real finger does. */
 export async function tapWithDrift(page: Page, at: Point, drift = 3): Promise<void> {
   await stroke(page, at, { x: at.x + drift, y: at.y + drift }, { steps: 2, stepMs: 30 });
+}
+
+/**
+ * A slow sideways drag of `row` by `dx`, held before the finger lifts (no fling), and the row's
+ * scroll place once it stands still: a row that snaps has moved on to a snap point by then.
+ */
+export async function sidewaysDragAtRest(page: Page, row: Locator, dx: number): Promise<number> {
+  await swipe(page, row, dx, 0, { steps: 10, stepMs: 30, holdMs: 200 });
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await row.evaluate((box) => box.scrollLeft);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
 }
