@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { demoLeadId } from './crm_open';
 import { useE2eFixture } from './fixture';
-import { type DemoFailure, openInHost, signInAsAsha, waitForIonicPage } from './harness';
+import { type DemoFailure, holdRequests, openInHost, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -91,7 +91,12 @@ describe('a feed with no post yet', () => {
     await waitForIonicPage(frame);
     expect(await empty.getByTestId('error-image').count()).toBe(0);
     await expectAccessible(frame, { name: 'feed without posts' });
+    // While the feed is asked again the page spins, not blank.
+    const release = await holdRequests(fx.page, /\/trips\?/);
     await empty.getByRole('button', { name: 'Retry' }).click();
+    await frame.locator('.feed-center ion-spinner').waitFor();
+    release();
     await frame.locator('[data-testid="feed-card-post"]').first().waitFor();
+    expect(await frame.locator('.feed-center').count()).toBe(0);
   });
 });

@@ -23,6 +23,9 @@ describe('what Done hands back', () => {
     ['<ol><li data-list="bullet"><span class="ql-ui" contenteditable="false"></span><br></li></ol>', ''],
     ['<p>&nbsp;</p>', ''],
     ['<p><br></p><p>Goa</p>', '<p><br></p><p>Goa</p>'],
+    // Characters the editor writes as entities are text too.
+    ['<p>&amp;</p>', '<p>&amp;</p>'],
+    ['<p>&lt;&gt;</p>', '<p>&lt;&gt;</p>'],
     [picture, picture],
   ])('%j gives %j', (html, returned) => {
     expect(doneHtml(html)).toBe(returned);

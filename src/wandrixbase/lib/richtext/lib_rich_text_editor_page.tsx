@@ -16,7 +16,7 @@ import { darkTheme, lightTheme, type WandrixTheme } from '@/wandrixbase/utils/wa
 import { QuillEditorController, type SelectionModel } from './customquillhtmleditor/quill_editor_controller';
 import type { QuillPageColors } from './customquillhtmleditor/quill_editor_page';
 import { ToolBar } from './customquillhtmleditor/quill_editor_tool_bar_custom';
-import { normaliseEditorText, QuillHtmlEditor } from './customquillhtmleditor/quill_editor_wrapper_custom';
+import { QuillHtmlEditor } from './customquillhtmleditor/quill_editor_wrapper_custom';
 import { toolBarIcons } from './customquillhtmleditor/tool_bar_icons';
 import { ToolBarIcon } from './customquillhtmleditor/tool_bar_item';
 import type { ToolBarStyle } from './customquillhtmleditor/tool_bar_style';
@@ -61,7 +61,8 @@ export function withoutWhiteBackground(text: string): string | null {
  */
 export function doneHtml(html: string): string {
   if (/<(?:img|iframe|video)\b/i.test(html)) return html;
-  return normaliseEditorText(html);
+  // Tags and no-break spaces show nothing; any other entity is a character typed ("&", "<", ">").
+  return html.replace(/<[^>]*>|&nbsp;|&#160;/gi, ' ').trim() === '' ? '' : html;
 }
 
 interface LinkRequest {

@@ -237,7 +237,8 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           errorMessage={status.errorMessage}
           onRetryPagination={clickRetryPagination}
         />
-        {!hasFeed && status.isLoading ? (
+        {/* Also over an empty feed being asked again: its text has gone, and the page would stand blank. */}
+        {(!hasFeed || vm.isFirstPageEmpty) && status.isLoading ? (
           <div className="feed-center">
             <IonSpinner name="crescent" aria-label="Loading" />
           </div>
