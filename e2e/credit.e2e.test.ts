@@ -15,8 +15,10 @@ import {
   holdRequests,
   hostLog,
   moduleUrl,
+  nextFrames,
   openInHost,
   scriptRequests,
+  scrollContentTo,
   sendAppLink,
   waitForIonicPage,
   watchLoadingBoxesAfter,
@@ -425,19 +427,10 @@ describe('credits page header', () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
     await visible(frame, '[data-testid="credit-banner"]');
     const quickTabs = frame.getByRole('navigation', { name: 'Credit sections' });
-    const scrollTo = (top: number) =>
-      frame.locator('ion-content.credit-content').evaluate(async (element, to) => {
-        const area = await (element as HTMLIonContentElement).getScrollElement();
-        area.scrollTop = to;
-      }, top);
-    const nextFrames = () =>
-      frame.evaluate(
-        () =>
-          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
-      );
+    const scrollTo = (top: number) => scrollContentTo(frame, 'ion-content.credit-content', top);
     await scrollTo(169);
-    await nextFrames();
-    await nextFrames();
+    await nextFrames(frame);
+    await nextFrames(frame);
     expect(await quickTabs.count()).toBe(0);
     await scrollTo(170);
     await quickTabs.waitFor();

@@ -433,3 +433,18 @@ export function setAppAway(target: Page | Frame, away: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, away);
 }
+
+/** Sets the scroll place of the Ionic content `content` (a selector) in `frame`, as a finger's scroll would leave it. */
+export function scrollContentTo(frame: Frame, content: string, top: number): Promise<void> {
+  return frame.locator(content).evaluate(async (element, to) => {
+    const area = await (element as HTMLIonContentElement).getScrollElement();
+    area.scrollTop = to;
+  }, top);
+}
+
+/** Resolves after two drawn frames: a scroll's handler and the redraw it asks for have run. */
+export async function nextFrames(frame: Frame): Promise<void> {
+  await frame.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
+  );
+}

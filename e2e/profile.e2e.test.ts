@@ -11,8 +11,10 @@ import {
   holdRequests,
   hostLog,
   moduleUrl,
+  nextFrames,
   openInHost,
   pressBackKey,
+  scrollContentTo,
   sendAppLink,
   signInAsAsha,
   waitForIonicPage,
@@ -244,16 +246,7 @@ describe("another user's profile", () => {
     await frame.locator('[data-testid="profile-post-card"]').first().waitFor();
     const chips = frame.getByRole('navigation', { name: 'Profile tabs' });
     const share = frame.getByRole('button', { name: 'Share profile' });
-    const scrollTo = (top: number) =>
-      frame.locator('ion-content.profile-content').evaluate(async (element, to) => {
-        const area = await (element as HTMLIonContentElement).getScrollElement();
-        area.scrollTop = to;
-      }, top);
-    const nextFrames = () =>
-      frame.evaluate(
-        () =>
-          new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
-      );
+    const scrollTo = (top: number) => scrollContentTo(frame, 'ion-content.profile-content', top);
     const tabChanges = async () =>
       (await hostLog(fx.page))
         .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
@@ -261,8 +254,8 @@ describe("another user's profile", () => {
         .filter((event) => event.parameters?.label === 'profile_tab_change')
         .map((event) => event.parameters?.extra_label);
     await scrollTo(299);
-    await nextFrames();
-    await nextFrames();
+    await nextFrames(frame);
+    await nextFrames(frame);
     expect(await chips.count()).toBe(0);
     await scrollTo(300);
     await chips.waitFor();
@@ -273,7 +266,7 @@ describe("another user's profile", () => {
       .toBe('true');
     await expect.poll(tabChanges).toEqual(['Saved']);
     await scrollTo(400);
-    await nextFrames();
+    await nextFrames(frame);
     expect(await chips.count()).toBe(1);
     await scrollTo(300);
     await share.waitFor();
