@@ -199,6 +199,25 @@ describe('custom page', () => {
     expect(contentPaths('custom-pages')).toEqual(['custom-pages/1', 'custom-pages/2']);
   });
 
+  it('draws "See All" on the middle of its one-line heading', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    const seeAll = frame
+      .locator(customPage)
+      .getByRole('button', { name: 'See all Top Stays 1', exact: true });
+    const offset = await seeAll.evaluate((button) => {
+      const middle = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getClientRects()[0];
+        return (box.top + box.bottom) / 2;
+      };
+      const heading = button.parentElement?.querySelector('h2');
+      return heading ? middle(heading) - middle(button) : Number.NaN;
+    });
+    expect(Math.abs(offset)).toBeLessThan(1);
+  });
+
   it('draws a card with nothing to open without the pointer, and a card that opens something with it', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);

@@ -36,11 +36,17 @@ const cases: DrawingCase[] = [
       '[data-testid="feed-card-post"] .feed-title': { fontFamily: sfUi, fontSize: '16px', fontWeight: '500' },
       '.feed-search-hint': { fontFamily: sfUi, fontSize: '12px', fontWeight: '500' },
       // The light call-to-action over a post without photos.
-      '.feed-read-trip': { fontSize: '14px', paddingTop: '10px', width: 140 },
+      '.feed-read-trip': { width: 140 },
+      '.feed-read-trip > div': { paddingTop: '10px', paddingLeft: '10px', borderRadius: '15px' },
+      '.feed-read-trip span': { fontSize: '14px', color: 'rgb(0, 0, 0)' },
+      // Its arrow at the right end, as every call-to-action of the kind draws it.
+      '.feed-read-trip ion-icon': { fontSize: '16px' },
       // The carousel's scroll box spans the screen, so cards scrolled past its 20 px inset are not
       // cut off there; each card is 70 % of the inset width.
       '.feed-user-list': { width: 360, paddingLeft: '20px', height: 230 },
       '.feed-user-card': { left: 20, width: 224 },
+      // The bar blurs what scrolls under it (the built style sheet once kept only a prefix Chromium ignores).
+      '.feed-app-bar-blur': { backdropFilter: 'blur(20px)' },
     },
   },
   {
@@ -90,7 +96,7 @@ const cases: DrawingCase[] = [
     ready: '[data-testid="spot-footer"] button',
     expected: {
       // Quick links (50) and the call-to-action (70).
-      '[data-testid="spot-footer"]': { height: 120 },
+      '[data-testid="spot-footer"]': { height: 120, backdropFilter: 'blur(20px)' },
       // A reviewer's name takes two lines at most.
       '.spot-review-name .wx-clamp': { webkitLineClamp: '2', fontSize: '14px', fontWeight: '500' },
     },

@@ -266,6 +266,10 @@ describe('spot page', () => {
     expect(back?.width).toBe(60);
     expect(title?.x).toBe(60);
     expect(title?.width).toBeGreaterThan(200);
+    // The bar blurs the cells scrolled under it.
+    expect(
+      await grid.locator('.gallery-app-bar').evaluate((bar) => getComputedStyle(bar).backdropFilter),
+    ).toBe('blur(20px)');
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
     await expectAccessible(frame, { name: 'gallery grid' });
 

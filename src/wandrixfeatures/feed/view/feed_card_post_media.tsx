@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { CommonCtaView } from '@/wandrixbase/commonview/common_cta_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonUnseenText, spokenMediaPosition } from '@/wandrixbase/commonview/common_unseen_text';
 import type { ModelTrip } from '@/wandrixbase/model/trip/model_trip';
@@ -71,7 +72,9 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
         onClick={props.onViewTrip}
       >
         <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="fitHeight" shouldShowProgress />
-        <span className="feed-read-trip">Read Full Trip</span>
+        <span className="feed-read-trip">
+          <CommonCtaView text="Read Full Trip" isWhiteStyle />
+        </span>
       </button>
     );
   }

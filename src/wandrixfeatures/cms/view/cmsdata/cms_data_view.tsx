@@ -77,8 +77,9 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
       sendEvent('cms_see_all', props.pageTypeLabel),
     );
   };
+  // "See All" sits on the heading's middle, not at its top (a one-line heading left it 4 px high).
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '5px 15px 0' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '5px 15px 0' }}>
       <h2
         className="wx-clamp"
         style={{
