@@ -33,6 +33,12 @@ describe('coupon that cannot be loaded', () => {
     const alert = frame.getByRole('alertdialog', { name: 'Coupons are resting' });
     await alert.waitFor({ timeout: 15_000 });
     await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    // Over a black layer at 80 %.
+    expect(
+      await frame
+        .locator('.coupon-page .wx-cover')
+        .evaluate((cover) => getComputedStyle(cover).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.8)');
     await expectAccessible(frame, { name: 'coupon error alert' });
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await alert.waitFor({ state: 'detached' });

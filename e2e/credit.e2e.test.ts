@@ -115,6 +115,19 @@ describe('credits page', () => {
     });
     await expect.poll(() => sheet.locator('[data-testid="credit-history-row"]').count()).toBe(20);
     expect(requests('credit-history').at(-1)?.query).toMatchObject({ offset: '10', limit: '10' });
+    // Scrolled down, the bar with its close and filter controls stays at the sheet's top, opaque
+    // over the rows beneath it.
+    expect(
+      await sheet.evaluate((modal) => {
+        const bar = modal.querySelector('.credit-history-bar') as HTMLElement;
+        const area = modal.querySelector('.credit-history-scroll') as HTMLElement;
+        return {
+          scrolled: area.scrollTop > 300,
+          top: Math.round(bar.getBoundingClientRect().top - area.getBoundingClientRect().top),
+          background: getComputedStyle(bar).backgroundColor,
+        };
+      }),
+    ).toEqual({ scrolled: true, top: 0, background: 'rgb(255, 255, 255)' });
 
     await sheet.getByRole('button', { name: 'Filter: Select' }).click();
     await expectItemOptionSheetLook(fx.page, frame);

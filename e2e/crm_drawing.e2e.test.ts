@@ -170,6 +170,16 @@ const cases: DrawingCase[] = [
     ],
   },
   {
+    page: 'quote search',
+    association: quotes,
+    crmAccountId: 'acc-204',
+    ready: '[data-testid="crm-quote-card"]',
+    expected: {
+      // The three equal segments of the tab switch each hold their label in the middle.
+      '.crm-quote-tab': { textAlign: 'center' },
+    },
+  },
+  {
     page: 'itinerary day creator with a photo',
     association: quotes,
     crmAccountId: 'acc-204',

@@ -109,6 +109,16 @@ describe("another user's profile", () => {
       'Twitter',
     ]);
     await sheet.locator('[data-testid="profile-badge"]').first().waitFor();
+    // The standard profile sheet's top corners are rounded by 15.
+    expect(
+      await frame
+        .locator('ion-modal.show-modal')
+        .evaluate(
+          (modal) =>
+            getComputedStyle(modal.shadowRoot?.querySelector('.modal-wrapper') as Element)
+              .borderTopLeftRadius,
+        ),
+    ).toBe('15px');
     await expectAccessible(frame, { name: 'more-info sheet', include: 'ion-modal' });
     await sheet.locator('[data-testid="profile-badge"]').first().click();
     await expect

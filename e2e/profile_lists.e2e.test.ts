@@ -46,6 +46,9 @@ describe('follow lists', () => {
     await list.getByRole('heading', { name: 'Following' }).waitFor();
     await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(10);
     await expectAccessible(frame, { name: 'following list' });
+    // Each row's picture is 45 by 45.
+    const picture = await list.locator('[data-testid="follow-list-row"] img').first().boundingBox();
+    expect([picture?.width, picture?.height]).toEqual([45, 45]);
 
     await scrollToEnd(frame, { within: listPage, announce: true });
     await expect.poll(() => list.locator('[data-testid="follow-list-row"]').count()).toBe(12);
@@ -223,6 +226,9 @@ describe('notifications', () => {
     expect(await notes.getByText('Best time to visit <Spiti> #3?').count()).toBe(1);
     const first = notes.locator('[data-testid="notification-row"]').first();
     expect(await first.textContent()).toContain('Mei Tan has followed you.');
+    // The sender's picture is 45 by 45, as in a follow list.
+    const picture = await first.locator('img').first().boundingBox();
+    expect([picture?.width, picture?.height]).toEqual([45, 45]);
     await expectAccessible(frame, { name: 'notifications' });
 
     await scrollToEnd(frame, { within: notificationPage, announce: true });

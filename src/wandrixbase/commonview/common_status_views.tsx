@@ -138,6 +138,8 @@ interface CommonAlertStatusViewProps {
   message: string;
   onDismiss?: () => void;
   isShown: boolean;
+  /** The colour of the veil under the card; by default the inverse colour at 90 %. */
+  veilColor?: string;
 }
 
 /**
@@ -149,7 +151,10 @@ export function CommonAlertStatusView(props: CommonAlertStatusViewProps): ReactE
   useBackKeyDismisses(ref, props.isShown, props.onDismiss);
   if (!props.isShown) return null;
   return (
-    <div className="wx-cover" style={{ background: withOpacity(WandrixColorUtils.colorWhiteBlack, 0.9) }}>
+    <div
+      className="wx-cover"
+      style={{ background: props.veilColor ?? withOpacity(WandrixColorUtils.colorWhiteBlack, 0.9) }}
+    >
       <div
         ref={ref}
         className="wx-alert-card wx-focus-target"

@@ -310,7 +310,13 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
           </ul>
         </div>
       </CommonBottomSheet>
-      <CommonAlertStatusView isShown={alert !== ''} message={alert} onDismiss={vm.resetAlert} />
+      {/* The coupon's alert lies over black at 80 %, in both themes. */}
+      <CommonAlertStatusView
+        isShown={alert !== ''}
+        message={alert}
+        onDismiss={vm.resetAlert}
+        veilColor="rgb(0 0 0 / 0.8)"
+      />
       <CommonLoadingIndicatorView isShown={vm.status.isLoading} />
     </IonPage>
   );

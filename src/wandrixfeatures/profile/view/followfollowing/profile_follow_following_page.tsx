@@ -61,7 +61,7 @@ const FollowListRow = memo(function FollowListRow(props: FollowListRowProps): Re
   return (
     <li ref={rowRef} className="plist-row" data-testid="follow-list-row">
       <CommonUserLink handle={userHandle} onOpen={onOpen} className="plist-plain" repeatsName>
-        <CommonUserImageView radius={22} imageUrl={user.photos?.profile?.large ?? ''} />
+        <CommonUserImageView radius={22.5} imageUrl={user.photos?.profile?.large ?? ''} />
       </CommonUserLink>
       <CommonUserLink
         handle={userHandle}

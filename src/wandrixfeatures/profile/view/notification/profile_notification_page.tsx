@@ -88,7 +88,7 @@ const NotificationRow = memo(function NotificationRow(props: NotificationRowProp
         ariaLabel={`Open profile of ${userSpokenName(sender?.fullName, sender?.id)}`}
         plain={{ style: { display: 'inline-block' }, testId: 'notification-sender-picture' }}
       >
-        <CommonUserImageView radius={22} imageUrl={sender?.photos?.profile?.large ?? ''} />
+        <CommonUserImageView radius={22.5} imageUrl={sender?.photos?.profile?.large ?? ''} />
       </CommonUserLink>
       <div className="plist-text">
         {linkType !== '' ? (
