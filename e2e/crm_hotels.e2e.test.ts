@@ -274,6 +274,13 @@ describe('hotel search, Refresh of a failed further page pressed by keyboard', (
     const frame = await openNewQuote();
     await openHotelSearch(frame);
     expect(await cardNames(frame)).toHaveLength(10);
+    // The page has come in, its heading given the focus, before the keyboard is used: a page still
+    // entering as the Refresh's page loads would hand the focus to its heading at its end.
+    await expect
+      .poll(() =>
+        frame.evaluate((page) => document.activeElement === document.querySelector(`${page} h1`), searchPage),
+      )
+      .toBe(true);
     fx.demo.service.failNext({
       method: 'GET',
       path: 'b2b/search-properties',
