@@ -804,14 +804,20 @@ describe('home popups and the focus', () => {
   });
 
   it('the app settings whose icon code comes late still take the focus, and Escape closes them', async () => {
-    const { page, frame } = await openHome();
-    await frame.waitForSelector('[data-testid="feed-card-post"]');
+    // Held from the start: a feed card's call-to-action may ask for the same code before the popup.
     const iconCode = /\/assets\/ion-icon-[\w-]+\.js$/;
-    const release = await holdRequests(page, iconCode);
-    const asked = page.waitForRequest(iconCode);
+    let release = () => {};
+    let asked = false;
+    const { page, frame } = await openHome(undefined, async (opened) => {
+      release = await holdRequests(opened, iconCode);
+      opened.on('request', (request) => {
+        if (iconCode.test(request.url())) asked = true;
+      });
+    });
+    await frame.waitForSelector('[data-testid="feed-card-post"]');
     await frame.focus(settings.opener);
     await page.keyboard.press('Enter');
-    await asked;
+    await expect.poll(() => asked).toBe(true);
     // A slow line: the icon's code takes a second, longer than the popup takes to come up.
     await page.waitForTimeout(1000);
     release();
