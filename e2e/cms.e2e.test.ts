@@ -191,6 +191,30 @@ describe('custom page', () => {
     expect(left).toBeLessThan(60);
   });
 
+  it('a card reached by Tab while partly shown at the edge is scrolled fully into view, side margin kept', async () => {
+    const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
+    await waitForIonicPage(frame);
+    const carousel = frame.getByRole('region', { name: 'Holiday Packages 3' });
+    await carousel.scrollIntoViewIfNeeded();
+    const cells = carousel.locator('.cms-carousel-cell');
+    await cells.first().locator('button').first().focus();
+    // Tab past the first card's controls to the second card, which shows only its first 80 px.
+    const inSecond = () => cells.nth(1).evaluate((cell) => cell.contains(document.activeElement));
+    for (let press = 0; press < 5 && !(await inSecond()); press += 1) await fx.page.keyboard.press('Tab');
+    expect(await inSecond()).toBe(true);
+    await expect
+      .poll(() =>
+        carousel.evaluate((box) => {
+          const card = document.activeElement?.closest('.cms-carousel-cell')?.firstElementChild;
+          const shown = box.getBoundingClientRect();
+          const drawn = card?.getBoundingClientRect();
+          if (drawn === undefined) return false;
+          return drawn.left >= shown.left + 15 && drawn.right <= shown.right - 15;
+        }),
+      )
+      .toBe(true);
+  });
+
   it("opens a card's association on tap", async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '17', id: '1' });
     await waitForIonicPage(frame);

@@ -128,6 +128,26 @@ describe('credits page', () => {
         };
       }),
     ).toEqual({ scrolled: true, top: 0, background: 'rgb(255, 255, 255)' });
+    // A row's link reached by Shift+Tab from under the bar comes out below it, its ring in sight.
+    const links = sheet.locator('.credit-history-open');
+    await links.nth(2).evaluate((next) => {
+      const area = next.closest('.credit-history-scroll') as HTMLElement;
+      const hidden = area.querySelectorAll('.credit-history-open')[1] as HTMLElement;
+      area.scrollTop += hidden.getBoundingClientRect().top - area.getBoundingClientRect().top - 10;
+      next.focus({ preventScroll: true });
+    });
+    await fx.page.keyboard.press('Shift+Tab');
+    await expect
+      .poll(() =>
+        links.nth(1).evaluate((link) => {
+          const bar = document.querySelector('ion-modal.show-modal .credit-history-bar') as HTMLElement;
+          return (
+            link === document.activeElement &&
+            link.getBoundingClientRect().top >= bar.getBoundingClientRect().bottom
+          );
+        }),
+      )
+      .toBe(true);
 
     await sheet.getByRole('button', { name: 'Filter: Select' }).click();
     await expectItemOptionSheetLook(fx.page, frame);

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type FocusEvent, memo, type ReactElement, useEffect, useReducer, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -116,6 +116,16 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
   );
 }
 
+/**
+ * A card reached by keyboard is brought fully into view, side margin kept: the browser leaves a card
+ * that is partly shown at the edge where it is. A tap's focus scrolls nothing.
+ */
+function revealCardReachedByKeyboard(event: FocusEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (!target.matches(':focus-visible')) return;
+  target.closest('.cms-carousel-cell')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
 function Cards(props: {
   data: ModelCmsContainerData;
   pageTypeLabel: string;
@@ -148,6 +158,7 @@ function Cards(props: {
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
         tabIndex={0}
         style={{ padding: `10px ${side}px 0`, ['--cms-side' as string]: `${side}px` }}
+        onFocus={revealCardReachedByKeyboard}
       >
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own
