@@ -1169,7 +1169,13 @@ describe('comment sheet', () => {
         times,
       });
       const footer = sheet.locator('[data-testid="pagination-status"]');
-      await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+      // A scroll while the sheet still rises may not reach its end: scrolled until it asks.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+          return logged('GET', 'answers/101/comments').length;
+        })
+        .toBeGreaterThanOrEqual(2);
       await footer.getByText('Comments are resting').waitFor();
       await footer.getByRole('button', { name: 'Refresh' }).focus();
       await fx.page.keyboard.press('Enter');

@@ -40,7 +40,7 @@ const cases: DrawingCase[] = [
       '.feed-read-trip > div': { paddingTop: '10px', paddingLeft: '10px', borderRadius: '15px' },
       '.feed-read-trip span': { fontSize: '14px', color: 'rgb(0, 0, 0)' },
       // Its arrow at the right end, as every call-to-action of the kind draws it.
-      '.feed-read-trip ion-icon': { fontSize: '16px' },
+      '.feed-read-trip svg': { width: 16, height: 16 },
       // The carousel's scroll box spans the screen, so cards scrolled past its 20 px inset are not
       // cut off there; each card is 70 % of the inset width.
       '.feed-user-list': { width: 360, paddingLeft: '20px', height: 230 },

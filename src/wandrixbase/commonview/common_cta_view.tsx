@@ -1,5 +1,6 @@
 import { arrowForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { CommonIcon } from '@/wandrixbase/commonview/common_icon';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
@@ -9,6 +10,11 @@ interface CommonCtaViewProps {
   text: string;
   /** A white bar with black text; else the title colour with the inverse colour. */
   isWhiteStyle: boolean;
+  /**
+   * The arrow drawn inline rather than by Ionic's icon element: for a card whose first draw must
+   * not ask for that element's code (a feed post's picture).
+   */
+  inlineArrow?: boolean;
 }
 
 /** A rounded call-to-action bar with an arrow at its right end; the caller handles the tap. */
@@ -38,11 +44,17 @@ export function CommonCtaView(props: CommonCtaViewProps): ReactElement {
       >
         {props.text}
       </span>
-      <IonIcon
-        icon={arrowForward}
-        aria-hidden="true"
-        style={{ fontSize: 16, color: textColor, flex: 'none' }}
-      />
+      {props.inlineArrow === true ? (
+        <span style={{ display: 'inline-flex', fontSize: 16, color: textColor, flex: 'none' }}>
+          <CommonIcon icon={arrowForward} />
+        </span>
+      ) : (
+        <IonIcon
+          icon={arrowForward}
+          aria-hidden="true"
+          style={{ fontSize: 16, color: textColor, flex: 'none' }}
+        />
+      )}
     </div>
   );
 }

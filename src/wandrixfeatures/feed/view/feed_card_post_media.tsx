@@ -73,7 +73,7 @@ export function FeedPostMedia(props: FeedPostMediaProps): ReactElement {
       >
         <CommonServerImageView imageUrl={trip.cardImage?.large?.url} fit="fitHeight" shouldShowProgress />
         <span className="feed-read-trip">
-          <CommonCtaView text="Read Full Trip" isWhiteStyle />
+          <CommonCtaView text="Read Full Trip" isWhiteStyle inlineArrow />
         </span>
       </button>
     );
