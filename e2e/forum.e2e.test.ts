@@ -76,6 +76,19 @@ async function openQuestion(slug: string, options: { signedIn?: boolean } = {}):
 const topPage = (frame: Frame, selector: string) => frame.locator(selector).last();
 
 /** Opens the comment sheet of the question page's first answer (q-1's has 12 comments). */
+/**
+ * Scrolls the comment sheet to its end until it has asked for its further page: a scroll while the
+ * sheet still rises may stop short of the end.
+ */
+async function scrollSheetUntilAsked(frame: Frame): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+      return logged('GET', 'answers/101/comments').length;
+    })
+    .toBeGreaterThanOrEqual(2);
+}
+
 async function openFirstAnswerComments(frame: Frame): Promise<void> {
   await frame
     .locator(`${questionPage} [data-testid="forum-answer"]`)
@@ -1137,7 +1150,7 @@ describe('comment sheet', () => {
       times: 2,
     });
     const footer = sheet.locator('[data-testid="pagination-status"]');
-    await scrollToEnd(frame, { within: 'ion-modal', announce: true });
+    await scrollSheetUntilAsked(frame);
     await footer.getByText('Comments are resting').waitFor();
     // Failed once and again: each Refresh asks for the same page, the second one brings it.
     await footer.getByRole('button', { name: 'Refresh' }).click();
@@ -1169,13 +1182,7 @@ describe('comment sheet', () => {
         times,
       });
       const footer = sheet.locator('[data-testid="pagination-status"]');
-      // A scroll while the sheet still rises may not reach its end: scrolled until it asks.
-      await expect
-        .poll(async () => {
-          await scrollToEnd(frame, { within: 'ion-modal', announce: true });
-          return logged('GET', 'answers/101/comments').length;
-        })
-        .toBeGreaterThanOrEqual(2);
+      await scrollSheetUntilAsked(frame);
       await footer.getByText('Comments are resting').waitFor();
       await footer.getByRole('button', { name: 'Refresh' }).focus();
       await fx.page.keyboard.press('Enter');
