@@ -629,18 +629,24 @@ describe('rich-text editor', () => {
     },
   );
 
-  // The start-up's calls never reach the page (its greeting is lost here): once the wait for them
-  // has run out (held here, then run), the editor takes input, with the given text and the keys
-  // typed before, and Undo still keeps the text.
-  it('opens an editor given a text whose start-up calls never came, with the text in it', async () => {
-    const page = fx.page;
-    await holdEditorStart(page, { greeting: 'lost', timerDelay: 30_000 });
+  /** The voucher editor given "<p>Hello</p>", its start-up calls held as `greeting` says, its wait's timer held. */
+  async function openVoucherWithStartHeld(page: Page, greeting: 'lost' | 'held') {
+    await holdEditorStart(page, { greeting, timerDelay: 30_000 });
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
     await page.locator('#initial-html').fill('<p>Hello</p>');
     await page.getByRole('button', { name: 'Create voucher' }).click();
     const frame = editorFrame(page);
     const root = frame.locator('.ql-editor');
     await root.waitFor({ timeout: 15_000 });
+    return { frame, root };
+  }
+
+  // The start-up's calls never reach the page (its greeting is lost here): once the wait for them
+  // has run out (held here, then run), the editor takes input, with the given text and the keys
+  // typed before, and Undo still keeps the text.
+  it('opens an editor given a text whose start-up calls never came, with the text in it', async () => {
+    const page = fx.page;
+    const { frame, root } = await openVoucherWithStartHeld(page, 'lost');
     await root.click();
     await page.keyboard.type('Early');
     expect(await root.getAttribute('contenteditable')).toBe('false');
@@ -656,13 +662,7 @@ describe('rich-text editor', () => {
   // once the page put the text in go after it, and the late pastes of that text leave them.
   it('keeps what was typed after the wait ran out when the start-up calls come late', async () => {
     const page = fx.page;
-    await holdEditorStart(page, { greeting: 'held', timerDelay: 30_000 });
-    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
-    await page.locator('#initial-html').fill('<p>Hello</p>');
-    await page.getByRole('button', { name: 'Create voucher' }).click();
-    const frame = editorFrame(page);
-    const root = frame.locator('.ql-editor');
-    await root.waitFor({ timeout: 15_000 });
+    const { frame } = await openVoucherWithStartHeld(page, 'held');
     expect(await runHeldTimers(frame)).toBe(1);
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello</p>');
     await page.keyboard.type(' there');
