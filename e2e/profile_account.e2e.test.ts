@@ -89,6 +89,22 @@ describe('delete account', () => {
     expect(await restarted.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
   });
 
+  it('the message closed by a tap outside it logs out and restarts at the login, as "Ok" does', async () => {
+    const frame = await openOwnProfile();
+    await openFromMenu(frame, 'Delete Account');
+    const page = frame.locator(deletePage);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await frame.locator('ion-action-sheet button.action-sheet-destructive').click();
+    const told = frame.locator('ion-action-sheet', {
+      hasText: 'Your account has been deleted. We are sorry to see you go.',
+    });
+    await told.waitFor();
+    await told.locator('ion-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect.poll(async () => (await channelZero('4')).length).toBe(1);
+    const restarted = await waitForLogin(fx.page);
+    expect(await restarted.evaluate(() => localStorage.getItem('module.login_auth_id'))).toBe('');
+  });
+
   it('a double tap on Delete Account asks once; confirming sends one deletion and one message', async () => {
     const frame = await openOwnProfile();
     await openFromMenu(frame, 'Delete Account');
@@ -502,6 +518,16 @@ describe('edit profile', () => {
     await sheet.getByRole('button', { name: 'Verify' }).click();
     await frame.locator(editPage).waitFor({ state: 'detached' });
     expect(logged('POST', 'verify-otp/registered_contact')).toHaveLength(2);
+  });
+
+  it("the code sheet's close leaves the edit page too, and the banner shows what was saved", async () => {
+    const frame = await openEditProfile();
+    await frame.locator(editPage).getByLabel('Name*', { exact: true }).fill('Asha Unverified');
+    const sheet = await saveNewNumber(frame);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await frame.locator(editPage).waitFor({ state: 'detached' });
+    await frame.locator('[data-testid="profile-self-banner"] h1', { hasText: 'Asha Unverified' }).waitFor();
+    expect(logged('POST', 'verify-otp/registered_contact')).toHaveLength(0);
   });
 
   it("a refused code whose alert's code cannot come: the plain alert over the code sheet keeps the focus, and the sheet takes it back after", async () => {

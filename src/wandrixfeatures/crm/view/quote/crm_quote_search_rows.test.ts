@@ -28,7 +28,21 @@ describe('quote search rows', () => {
       }),
     ]);
     expect(rows.map((row) => [row.item.id, row.index, row.sectionTitle, row.priceText])).toEqual([
-      [2, 1, undefined, '  ₹ 950.5 (Base Amount : 900)'],
+      // The first card drawn has its category's title, as the first row always has.
+      [2, 1, 'A', '  ₹ 950.5 (Base Amount : 900)'],
+    ]);
+  });
+
+  it('titles the cards after one left out by the card drawn above them', () => {
+    const rows = quoteSearchRows(
+      ['A', 'B', 'B'].map((category, id) =>
+        item({ id, category, base_amount: id === 1 ? 'n/a' : 100, amount: { amount: 1 } }),
+      ),
+    );
+    // Measured against the card left out, the second B would stand under the title A.
+    expect(rows.map((row) => [row.item.id, row.sectionTitle])).toEqual([
+      [0, 'A'],
+      [2, 'B'],
     ]);
   });
 });

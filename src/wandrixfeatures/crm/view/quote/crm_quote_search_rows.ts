@@ -38,13 +38,14 @@ export interface CrmQuoteSearchRow extends PricedQuote {
 /**
  * The list's rows: a section title on the first row and wherever the category differs from the
  * row before (a missing one equals only a missing one), never for an empty category; an item whose
- * price cannot be drawn is left out and the list goes on.
+ * price cannot be drawn is left out and the list goes on. The row before is the one drawn above:
+ * measured against a card left out, a card would lose its title or stand under another category's.
  */
 export function quoteSearchRows(items: readonly ModelCrmQuoteSearchData[]): CrmQuoteSearchRow[] {
-  return pricedQuotes(items).map((row) => {
-    const { item, index } = row;
-    const previous = index > 0 ? items[index - 1] : undefined;
-    const changed = index === 0 || previous?.category !== item.category;
+  return pricedQuotes(items).map((row, position, rows) => {
+    const { item } = row;
+    const previous = position > 0 ? rows[position - 1].item : undefined;
+    const changed = position === 0 || previous?.category !== item.category;
     const sectionTitle = changed && item.category !== '' ? (item.category ?? '') : undefined;
     return { ...row, sectionTitle };
   });
