@@ -240,6 +240,30 @@ describe('travel guide page', () => {
   });
 
   it("shows the age of recent posts on a phone in Los Angeles whose clock runs behind the service's", async () => {
+  it("Retry of the feed a recent post opened asks again at that post, not at the feed's top", async () => {
+    const frame = await openGuide();
+    const cards = frame.locator('[data-testid="tg-recent-card"]');
+    await cards.nth(3).waitFor();
+    const before = fx.demo.service.log.filter((entry) => entry.path === 'trips').length;
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'trips',
+      status: 500,
+      body: { message: 'Feed is resting' },
+    });
+    await cards.nth(3).click();
+    const feed = frame.locator('[data-wandrix-page="FeedPage"]');
+    await feed.getByRole('button', { name: 'Dismiss' }).click({ timeout: 15_000 });
+    await feed.locator('.feed-error').getByRole('button', { name: 'Retry' }).click();
+    await feed.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+    const offsets = fx.demo.service.log
+      .filter((entry) => entry.path === 'trips')
+      .slice(before)
+      .map((entry) => entry.query.offset);
+    expect(offsets).toEqual(['3', '3']);
+  });
+
     const context = await fx.browser.newContext({
       viewport: { width: 360, height: 740 },
       hasTouch: true,

@@ -253,7 +253,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
             <CommonErrorView
               errorMessage={status.errorMessage !== '' ? status.errorMessage : noPostsText}
               showErrorImage={status.errorMessage !== ''}
-              onRetry={() => void vm.retry(keywords)}
+              onRetry={() => void vm.retry(keywords, props.offset ?? 0)}
             />
           </div>
         ) : null}

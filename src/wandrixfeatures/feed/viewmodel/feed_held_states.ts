@@ -15,6 +15,8 @@ interface FeedHeldStatesOptions {
   readonly pathOf: (keywords: string, offset: number) => string;
   /** The posts held now (the list may be replaced or grow while states are on their way). */
   readonly items: () => readonly ModelFeedItems[];
+  /** Where the held posts start in the feed (a feed opened at a tapped post starts there). */
+  readonly firstOffset: () => number;
   /** The sign-in of now ("" signed out). */
   readonly signIn: () => string;
   readonly pageSize: number;
@@ -88,7 +90,8 @@ export class FeedHeldStates {
       this.takeSignedOut();
       return;
     }
-    for (let offset = 0; offset < items().length; offset += pageSize) {
+    const first = this.options.firstOffset();
+    for (let offset = first; offset < first + items().length; offset += pageSize) {
       const response = await api.perform(ApiServerType.python, ApiType.get, pathOf(keywords, offset));
       if (isDisposed() || run !== this.statesRun) return;
       const fresh = response.data === undefined ? undefined : readItems(response.data);

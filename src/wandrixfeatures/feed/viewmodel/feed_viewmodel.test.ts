@@ -53,6 +53,27 @@ describe('FeedViewModel paging', () => {
     expect(redraw).toHaveBeenCalledTimes(3);
   });
 
+  it('a feed opened at a post pages on from there, and from the top after a refresh', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFeedApi('goa', 3);
+    await reply(0, NetworkResponse.ofData(page([4, 5])));
+    vm.loadNextPage('goa');
+    await reply(1, NetworkResponse.ofMessage('Feed is resting'));
+    vm.retryPaging('goa');
+    await reply(2, NetworkResponse.ofData(page([6])));
+    void vm.hitGetFeedApi('goa', 0);
+    await reply(3, NetworkResponse.ofData(page([1, 2])));
+    vm.loadNextPage('goa');
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([1, 2]);
+    expect(calls.map((call) => call.path.split('&')[1])).toEqual([
+      'offset=3',
+      'offset=5',
+      'offset=5',
+      'offset=0',
+      'offset=2',
+    ]);
+  });
+
   it.each([
     ['{"data": null}', { data: null }],
     ['{}', {}],
@@ -747,6 +768,20 @@ describe('FeedViewModel and a sign-in made while it is held', () => {
     expect(vm.uniqueKey).toBe(listKey);
     expect(vm.items.every((item) => vm.itemVersion(item) > 0)).toBe(true);
     expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the states of a feed opened at a post from that post on', async () => {
+    let signIn = '';
+    const api = new FakeApiClient();
+    const vm = new FeedViewModel({ api, isConnected: async () => true, signIn: () => signIn });
+    const ids = [4, 5, 6];
+    void vm.hitGetFeedApi('#goa', 3);
+    await api.reply(0, NetworkResponse.ofData({ data: { items: ids.map(signedOutPost) } }));
+    signIn = 'token-asha';
+    vm.applySignInChange('#goa');
+    expect(api.paths.at(-1)).toBe('trips?limit=10&offset=3&keywords=goa');
+    await api.reply(1, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
   });
 
   it('keeps a like, save or follow made while the states were on their way, and stops at a failed page', async () => {

@@ -113,6 +113,11 @@ export class FeedViewModel {
    */
   private undrawnPagesInRow = 0;
   private lastPageDrewNothing = false;
+  /**
+   * Where the held list starts in the service's feed: 0, or the offset a feed opened at a tapped
+   * post started from. Further pages follow on from there, not from the top again.
+   */
+  private firstOffset = 0;
 
   private readonly api: ApiClient;
   private readonly isConnected: () => Promise<boolean>;
@@ -134,6 +139,7 @@ export class FeedViewModel {
       api: this.api,
       pathOf: FeedViewModel.feedPath,
       items: () => this.items,
+      firstOffset: () => this.firstOffset,
       signIn: options.signIn ?? (() => SharedPrefUtils.signIn.value),
       pageSize,
       isDisposed: () => this.disposed,
@@ -362,6 +368,7 @@ export class FeedViewModel {
     const items = feed.data?.items;
     const blocked = (item: ModelFeedItems) => this.blockedUsers.has(item.trip?.author);
     if (offset === 0 || this.modelFeed === undefined) {
+      this.firstOffset = offset;
       if (items !== undefined && feed.data !== undefined) {
         const kept = items.filter((item) => !blocked(item));
         // A first page of which no entry draws (unknown types, posts without their trip) is an
@@ -396,16 +403,25 @@ export class FeedViewModel {
 
   loadNextPage = (keywords: string): void => {
     this.status.setPaginationLoading(true, false);
-    void this.hitGetFeedApi(keywords, this.items.length);
+    void this.hitGetFeedApi(keywords, this.nextOffset);
   };
 
-  /** "Retry" of a failed first load: online check, error cleared, spinner, the first page. */
-  retry = (keywords: string): Promise<boolean> => this.status.retry(() => this.hitGetFeedApi(keywords, 0));
+  /** The offset of the page after the entries held. */
+  private get nextOffset(): number {
+    return this.firstOffset + this.items.length;
+  }
+
+  /**
+   * "Retry" of a failed first load: online check, error cleared, spinner, the first page again from
+   * where the page starts (a feed opened at a tapped post starts at that post, not at the top).
+   */
+  retry = (keywords: string, startOffset = 0): Promise<boolean> =>
+    this.status.retry(() => this.hitGetFeedApi(keywords, startOffset));
 
   /** "Retry" of a failed further page: the same page again. */
   retryPaging = (keywords: string): void => {
     this.isPagingHeld = false;
-    this.status.retryPaging(() => this.hitGetFeedApi(keywords, this.items.length));
+    this.status.retryPaging(() => this.hitGetFeedApi(keywords, this.nextOffset));
   };
 
   manageLoader = (shouldRefresh: boolean, isLoading: boolean): void => {

@@ -61,4 +61,18 @@ describe('TravelGuideRecentPostView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Recent Activities: see all' }));
     expect(feed).toHaveBeenLastCalledWith('Goa', { offset: 0 });
   });
+
+  it("opens the feed at a card's own post after an earlier post left the strip (its author blocked)", {
+    timeout: 15_000,
+  }, async () => {
+    vi.spyOn(WandrixNavigationUtils, 'openModulePage').mockResolvedValue(undefined);
+    const feed = vi.spyOn(WandrixAssociationUtils, 'getFeedPageWidget');
+    const items = Array.from({ length: 5 }, (_, n) => item({ trip_card: { id: n, title: `Post ${n}` } }));
+    const { rerender } = render(<TravelGuideRecentPostView items={items} keywords="Goa" title="" />);
+    // The page takes the blocked author's posts out of the list it holds, in place.
+    items.splice(1, 1);
+    rerender(<TravelGuideRecentPostView items={items} keywords="Goa" title="" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Post 3' }));
+    expect(feed).toHaveBeenLastCalledWith('Goa', { offset: 3 });
+  });
 });

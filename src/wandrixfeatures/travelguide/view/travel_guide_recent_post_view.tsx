@@ -52,6 +52,9 @@ export function recentPostLabel(item: ModelFeedItems, index: number, count: numb
 export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps): ReactElement {
   const [items] = useState(props.items);
   const [keywords] = useState(props.keywords ?? '');
+  // Each post's place in the reply, which is its offset in the feed: a blocked author's posts
+  // leave the strip (in place) later, and the cards after them must still open at their own post.
+  const [offsets] = useState(() => new Map(props.items.map((item, index) => [item, index])));
   const title = props.title;
   const inset = props.horizontalPadding ?? 15;
 
@@ -101,7 +104,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
                 className="tg-recent-button wx-ring-above"
                 data-testid="tg-recent-card"
                 aria-label={recentPostLabel(item, index, items.length)}
-                onClick={() => _clickPost(index)}
+                onClick={() => _clickPost(offsets.get(item) ?? index)}
               >
                 <CommonServerImageView imageUrl={recentPostImageUrl(item)} borderRadius={10} fit="cover" />
                 <span className="tg-recent-info">
