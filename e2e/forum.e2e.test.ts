@@ -20,6 +20,7 @@ import {
   deleteByKeyboard,
   holdRequests,
   hostLog,
+  moduleUrl,
   openInHost,
   pressBackKey,
   sendAppLink,
@@ -1072,6 +1073,21 @@ describe('comment sheet', () => {
   });
 
   it('an own comment deleted by keyboard leaves the focus in the sheet, on the comment now in its place', async () => {
+  it('on a tablet, a first page that leaves the risen sheet short asks for the rest with no scroll', async () => {
+    // The rows land while the sheet still rises: its end comes into view only as its box grows.
+    await fx.page.setViewportSize({ width: 800, height: 1280 });
+    await signIn(fx.page);
+    await fx.page.goto(moduleUrl(fx.demo, { type: '58', id: 'q-1' }));
+    await waitForIonicPage(fx.page);
+    await fx.page
+      .locator(`${questionPage} [data-testid="forum-answer"]`)
+      .first()
+      .getByRole('button', { name: '12 Comments' })
+      .click();
+    const comments = fx.page.locator('ion-modal [data-testid="forum-comment"]');
+    await expect.poll(() => comments.count(), { timeout: 10_000 }).toBe(12);
+  });
+
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
     await answer.getByRole('button', { name: '12 Comments' }).click();

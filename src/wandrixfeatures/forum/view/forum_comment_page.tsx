@@ -23,7 +23,7 @@ import {
 import { useTextEdit } from '@/wandrixbase/commonview/common_text_field_view';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonFooter } from '@/wandrixbase/commonview/ionic_components';
-import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
@@ -140,7 +140,12 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   // loader, and text typed then would go when the sent comment's reply clears the box.
   const [isSending, setSending] = useState(false);
   const status = vm.status;
-  const paged = usePagedList(contentRef, { canPage: vm.canLoadNextPage, loadNextPage: vm.loadNextPage });
+  // Asked when the comments grew with their end in view, or once the rising sheet has grown to show
+  // it: on a tall screen a first page can stop short of the risen sheet, and no scroll would come.
+  const paged = useGrowingListPaging(contentRef, vm.commentList?.length ?? 0, {
+    canPage: vm.canLoadNextPage,
+    loadNextPage: vm.loadNextPage,
+  });
   const mounted = useRef(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
