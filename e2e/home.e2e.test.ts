@@ -656,6 +656,36 @@ describe('app configuration popup', () => {
     },
   );
 
+  it.each([
+    [
+      '"Turn on notification"',
+      'permission.notification',
+      { status: 'permanentlyDenied' },
+      'role=button[name="Turn on notification"]',
+      ['permission.notificationRequested', 'permission.openAppSettings'],
+    ],
+    [
+      '"Rate Now"',
+      'review.available',
+      { available: true },
+      '.home-config-rating',
+      ['review.openStoreListing'],
+    ],
+  ])('a double tap on %s asks the host once', async (_name, told, answer, button, asked) => {
+    const { page, frame } = await openHome();
+    await sendPlatform(page, told, answer);
+    await frame.click('button[aria-label="App settings"]');
+    await frame.waitForSelector('[data-testid="home-app-config"]');
+    await frame.locator(button).dblclick();
+    const sent = async () =>
+      (await hostLog(page))
+        .filter((entry) => entry.direction === 'in' && asked.includes(entry.method))
+        .map((entry) => entry.method);
+    await expect.poll(sent).toEqual(asked);
+    await frame.waitForTimeout(500);
+    expect(await sent()).toEqual(asked);
+  });
+
   it("keeps within a turned phone's screen, its last row reached by scrolling it", async () => {
     const page = fx.page;
     await page.setViewportSize({ width: 740, height: 360 });

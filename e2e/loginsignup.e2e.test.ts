@@ -683,6 +683,27 @@ describe('Google and Facebook', () => {
     await page.close();
   });
 
+  it.each([
+    ['Google', 'google.signIn', 'Google: sign in'],
+    ['Facebook', 'facebook.login', 'Facebook: log in'],
+  ] as const)(
+    'a double tap on Continue with %s asks the host once and logs in once',
+    async (name, asked, control) => {
+      const { page, frame } = await openLogin();
+      await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+      await frame.getByRole('button', { name: `Continue with ${name}`, exact: true }).dblclick();
+      const asks = async () => (await hostLog(page)).filter((entry) => entry.method === asked).length;
+      await expect.poll(asks).toBe(1);
+      // The chooser takes its time: a second ask would come meanwhile.
+      await frame.waitForTimeout(500);
+      expect(await asks()).toBe(1);
+      await answerFromHost(page, asked, control);
+      await waitForTablePage(frame, 'HomePage');
+      expect(fx.demo.service.log.filter((entry) => entry.path === 'auth/authenticate')).toHaveLength(1);
+      await page.close();
+    },
+  );
+
   it('a Google error is shown and a cancel shows nothing, also without the intro video', async () => {
     fx.demo.service.failNext({
       method: 'GET',

@@ -172,6 +172,34 @@ describe("another user's profile", () => {
     expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
   });
 
+  // The sheet slides down at once: a second tap 30 ms later lands on the option that came under it.
+  it.each([
+    ['Block', 1],
+    ['Close', 0],
+  ])(
+    'a quick double tap on "%s" in its options blocks %i times and reports nothing',
+    async (name, blocks) => {
+      const frame = await openProfile('mei_wanders', { signedIn: true });
+      await frame.getByRole('button', { name: 'More options' }).click();
+      const option = frame.locator('ion-action-sheet').getByRole('button', { name, exact: true });
+      await option.waitFor();
+      await frame.waitForFunction(
+        () => document.querySelector('ion-action-sheet')?.classList.contains('overlay-hidden') === false,
+      );
+      await frame.waitForTimeout(500);
+      const box = await option.boundingBox();
+      if (box === null) throw new Error(`no "${name}" option`);
+      for (let tap = 0; tap < 2; tap += 1) {
+        await fx.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await frame.waitForTimeout(30);
+      }
+      await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+      await frame.waitForTimeout(500);
+      expect(logged('POST', 'account-block')).toHaveLength(blocks);
+      expect(logged('POST', 'account-report')).toHaveLength(0);
+    },
+  );
+
   it('shows the failure with Retry, and Retry loads the whole profile', async () => {
     fx.demo.service.failNext({
       method: 'GET',

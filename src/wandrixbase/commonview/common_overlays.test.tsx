@@ -139,6 +139,33 @@ describe('option sheet', () => {
     await expect(third.dismissed).resolves.toBeUndefined();
   });
 
+  // The sheet slides away as it closes: a quick second tap lands on the option that came under it.
+  it.each([
+    ['Block', 'Report'],
+    ['Block', 'Block'],
+    ['Close', 'Block'],
+  ])('a tap on %s, then one on %s as it closes, runs only the first', async (first, second) => {
+    const ran: string[] = [];
+    const options = [
+      { text: 'Report', handler: () => ran.push('Report') },
+      { text: 'Block', role: 'destructive' as const, handler: () => ran.push('Block') },
+      { text: 'Close', role: 'cancel' as const },
+    ];
+    const handle = await showCommonOptionSheet(options, 'Options');
+    const sheet = shown('ion-action-sheet')[0] as HTMLIonActionSheetElement;
+    await waitFor(() => expect(sheet.querySelectorAll('button')).toHaveLength(3));
+    const button = (text: string) =>
+      [...sheet.querySelectorAll('button')].find((each) => each.textContent === text);
+    const tapped = button(first);
+    const next = button(second);
+    tapped?.click();
+    // The second tap is an event of its own, after the first one's has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    next?.click();
+    await expect(handle.dismissed).resolves.toBe(options.find((option) => option.text === first));
+    expect(ran).toEqual(first === 'Close' ? [] : [first]);
+  });
+
   it('draws a choice as radios with their notes, the checked one selected', async () => {
     const pick = vi.fn();
     const options = [

@@ -339,11 +339,24 @@ export async function showCommonOptionSheet(
   subHeader?: string,
   settings: CommonOptionSheetSettings = {},
 ): Promise<CommonOverlayHandle<CommonSheetOption | undefined>> {
+  // A sheet takes one choice. It slides away at once, bringing the option above the one tapped
+  // under the finger: a quick second tap would run that one too (a Close that blocks the user).
+  let closing = false;
+  const once = (handler: (() => void) | undefined) =>
+    handler === undefined
+      ? undefined
+      : () => {
+          if (closing) return;
+          closing = true;
+          // What it gives back (a promise Ionic waits for before closing) goes on as it is.
+          return handler();
+        };
   // Ionic draws a button's "description" under its text, as it does for its own select's options.
   const buttons: (ActionSheetButton & { description?: string })[] = options.map((option, index) => ({
     text: option.text,
     role: option.role,
-    handler: option.handler,
+    // Ionic runs a cancel's handler only for the close it is: never beside another choice.
+    handler: option.role === 'cancel' ? option.handler : once(option.handler),
     data: index,
     ...(option.description !== undefined ? { description: option.description } : {}),
     ...(option.checked !== undefined
@@ -385,6 +398,10 @@ export async function showCommonOptionSheet(
     return { dismissed: Promise.resolve(undefined) };
   }
   const element = prepared.element;
+  // Closing by Close, a tap outside or the back key takes no choice after it either.
+  element.addEventListener('ionActionSheetWillDismiss', () => {
+    closing = true;
+  });
   const dismissed = element.onDidDismiss<number>().then(({ data, role }) => {
     if (role === 'backdrop' || typeof data !== 'number') return undefined;
     return options[data];

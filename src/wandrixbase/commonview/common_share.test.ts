@@ -26,4 +26,20 @@ describe('shareWithFeedback', () => {
     if (message === undefined) expect(showSnackBar).not.toHaveBeenCalled();
     else expect(showSnackBar).toHaveBeenCalledWith(message, { durationInMilliseconds: 3000 });
   });
+
+  it('a share asked while one is on its way shares and tells nothing; one asked after it shares', async () => {
+    let end = (_outcome: ShareOutcome) => {};
+    const share = vi.fn(() => new Promise<ShareOutcome>((resolve) => (end = resolve)));
+    setShareSheet({ share });
+    const first = shareWithFeedback({ text: 'Trip' });
+    const second = shareWithFeedback({ text: 'Trip' });
+    expect(share).toHaveBeenCalledTimes(1);
+    end('copied');
+    await expect(first).resolves.toBe('copied');
+    await expect(second).resolves.toBe('dismissed');
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    share.mockResolvedValueOnce('shared');
+    await expect(shareWithFeedback({ text: 'Trip' })).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledTimes(2);
+  });
 });

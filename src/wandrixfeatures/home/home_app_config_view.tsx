@@ -19,7 +19,7 @@ import {
   showCommonOptionSheet,
 } from '@/wandrixbase/commonview/common_overlays';
 import { IonIcon, IonModal } from '@/wandrixbase/commonview/ionic_components';
-import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
+import { oneAtATime, repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import {
   ModuleEnumMethodInvokeModuleToNative,
@@ -79,7 +79,12 @@ function _clickUpdateApp(checker: StoreUpdateChecker): void {
   sendEvent('home_config_update_app');
 }
 
+// The permission's question, the app's settings and the store listing leave the module with nothing
+// over the popup first: a second tap meanwhile would ask again and open them twice.
+const freshLaunch = repeatFilter(1000);
+
 async function _clickEnableNotification(): Promise<void> {
+  if (!freshLaunch('notification')) return;
   const permission = getNotificationPermission();
   const answer = await permission.request();
   if (answer === 'permanentlyDenied') await permission.openAppSettings();
@@ -103,7 +108,7 @@ function _clickTerms(): void {
 
 async function _clickRateNow(): Promise<void> {
   const review = getInAppReview();
-  if (!(await review.isAvailable())) return;
+  if (!(await review.isAvailable()) || !freshLaunch('rate')) return;
   // The App Store id only matters on iOS; the Android host has none to give.
   await review.openStoreListing({ appStoreId: '' });
   sendEvent('home_config_rate');

@@ -15,6 +15,7 @@ import {
   IonToolbar,
   loadIonicComponentsOf,
 } from '@/wandrixbase/commonview/ionic_components';
+import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
@@ -167,6 +168,11 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
     sendEvent('login_signup_signup');
   };
 
+  // The host's chooser takes a moment to come up, and a second tap meanwhile would ask the host again
+  // (signing out the account being chosen). Only a tap repeated that soon is dropped: the host may
+  // never answer a chooser left another way, and a later tap must still ask anew.
+  const [freshTap] = useState(() => repeatFilter(1000));
+
   const clickGoogleLogin = (): Promise<boolean> =>
     WandrixCommonUtils.whenOnline(
       async () => {
@@ -288,13 +294,17 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
             <MainButton
               text="Continue with Google"
               icon={LoginSignupAddresses.googleIcon}
-              onClick={() => void clickGoogleLogin()}
+              onClick={() => {
+                if (freshTap('google')) void clickGoogleLogin();
+              }}
             />
             <div style={{ height: 10 }} />
             <MainButton
               text="Continue with Facebook"
               icon={LoginSignupAddresses.facebookIcon}
-              onClick={() => void clickFacebookLogin()}
+              onClick={() => {
+                if (freshTap('facebook')) void clickFacebookLogin();
+              }}
             />
             {isIos ? <div style={{ height: 10 }} /> : null}
           </div>
