@@ -8,6 +8,7 @@ import { expectAccessible } from './a11y';
 import { lineClampOf } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { hostLog, openInHost, pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -266,6 +267,14 @@ describe('content search chips by keyboard', () => {
     expect((await chips(frame).allTextContents()).slice(0, 2)).toEqual(['Nightlife', 'Beaches']);
     await frame.page().keyboard.press('Tab');
     expect(await focused()).toBe('Beaches');
+  });
+
+  it('brings a chip reached by Tab whole into view, side margin kept', async () => {
+    const frame = await openSearch({ type: '1', id: 'goa' });
+    await expect.poll(() => chips(frame).count()).toBe(4);
+    const walk = await tabAlongRow(fx.page, frame.locator(`${searchPage} [data-testid="cms-search-chips"]`));
+    expect(walk.reached).toEqual(['Nightlife', 'Budget friendly', 'Travel guide']);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

@@ -10,7 +10,8 @@ import { expectAccessible } from './a11y';
 import { openLeadQuotes, openQuoteSender } from './crm_open';
 import { footerUnderCover } from './drawn';
 import { useE2eFixture } from './fixture';
-import { pressBackKey, sendAppLink, waitForIonicPage } from './harness';
+import { pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmHotelCreatorPage"]';
@@ -191,6 +192,19 @@ describe('hotel creator', () => {
     await frame.waitForSelector(creator, { state: 'detached' });
     expect(await frame.locator(searchPage).count()).toBe(1);
     expect(fx.demo.service.log.some((entry) => entry.path === 'b2b/properties')).toBe(false);
+  });
+});
+
+describe('hotel creator at 200 % text', () => {
+  it.each([
+    { group: 'Select Hotel Category', chips: ['4 Star', '5 Star', 'Boutique'] },
+    { group: 'Select hotel property type', chips: ['Resort', 'Homestay', 'Villa'] },
+  ])('brings a chip of $group reached by Tab whole into view', async ({ group, chips }) => {
+    await withLargeText(fx.page);
+    const frame = await openCreatorFromNewQuote();
+    const walk = await tabAlongRow(fx.page, frame.locator(creator).getByRole('group', { name: group }));
+    expect(walk.reached).toEqual(chips);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { titleFitsBesideBack } from './drawn';
 import { expectSheetListScrollsByTouch, scrollToEnd, useE2eFixture } from './fixture';
 import { moduleUrl, pressBackKey, waitForIonicPage, withLargeText } from './harness';
 import { focusAfterRefresh } from './paging_focus';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 const leadId = '88120';
@@ -126,6 +127,21 @@ describe('quote hotels', () => {
       '3 Hotels (Arranged by Days)',
     );
     await expectAccessible(frame, { name: 'quote hotels', include: '[data-testid="crm-quote-hotels"]' });
+  });
+
+  it('brings a hotel card whose control is reached by Tab whole into view', async () => {
+    const frame = await openNewQuote();
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Spice Village', [3, 4]);
+    await openHotelSearch(frame);
+    await addHotel(frame, 'Alila Diwa Goa', [1]);
+    const walk = await tabAlongRow(fx.page, frame.getByRole('list', { name: 'Quote hotels' }));
+    expect(walk.reached).toEqual([
+      'Remove Alila Diwa Goa',
+      'Edit Details of Spice Village',
+      'Remove Spice Village',
+    ]);
+    expect(walk.partlyShown).toEqual([]);
   });
 
   it("edits a hotel's days and notes, removes one, and saves the hotels with the quote", async () => {

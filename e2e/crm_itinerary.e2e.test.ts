@@ -13,6 +13,7 @@ import { titleFitsBesideBack } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 import { animationsEnded, holdAnimations } from './held_animations';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 const creator = '[data-wandrix-page="CrmItineraryCreatorPage"]';
@@ -178,6 +179,38 @@ describe('quote itinerary', () => {
       { day: '2', title: 'Old Goa', description: 'Churches and lunch', images: [] },
     ]);
     expect(saved[0].images).toHaveLength(1);
+  });
+});
+
+describe('quote itinerary by keyboard', () => {
+  it('brings a day card whose control is reached by Tab whole into view', async () => {
+    const frame = await openNewQuote();
+    for (const [day, title] of [
+      [1, 'Arrival in Goa'],
+      [2, 'Old Goa'],
+    ] as const) {
+      await openCreator(frame, 'Itinerary Add Day', `Create Itinerary (Day ${day})`);
+      await creatorField(frame, 0).fill(title);
+      await creatorField(frame, 1).fill('Sights');
+      await frame.click(`${creator} >> role=button[name="Done"]`);
+      await frame.waitForSelector(creator, { state: 'detached' });
+      await waitForIonicPage(frame);
+    }
+    const walk = await tabAlongRow(fx.page, frame.getByRole('list', { name: 'Itinerary days' }));
+    expect(walk.reached).toEqual(['Edit Details of Day 2', 'Remove Day 2']);
+    expect(walk.partlyShown).toEqual([]);
+  });
+
+  it("brings a photo whose remove button is reached by Tab whole into view in the day's creator", async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    // Four photos are more than the row shows.
+    await pickPhotos(frame, [...images, ...images]);
+    const remove = frame.locator(`${creator} >> role=button[name=/^Remove photo [0-9]/]`);
+    await expect.poll(() => remove.count()).toBe(4);
+    const walk = await tabAlongRow(fx.page, frame.locator(creator).getByRole('list', { name: 'Photos' }));
+    expect(walk.reached).toEqual(['Remove photo 2', 'Remove photo 3', 'Remove photo 4']);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import {
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 import { focusAfterRefresh } from './paging_focus';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -310,6 +311,24 @@ describe('quote search', () => {
         (await hostLog(page)).some((entry) => entry.channel === '0' && entry.method === 'close'),
       )
       .toBe(true);
+  });
+});
+
+describe('quote search filters by keyboard', () => {
+  it('brings an applied filter reached by Tab whole into view', async () => {
+    const frame = await openSearch(fx.page);
+    await frame.click('role=button[name="Filter by tags"]');
+    const sheet = frame.locator('[data-testid="crm-quote-filter-sheet"]');
+    await sheet.waitFor();
+    const tags = ['Beach', 'Family', 'Honeymoon', 'Luxury', 'Adventure'];
+    for (const tag of tags) await sheet.locator(`role=button[name="${tag}"]`).click();
+    await sheet.locator('role=button[name="Apply"]').click();
+    await sheet.waitFor({ state: 'detached' });
+    const row = frame.getByRole('list', { name: 'Applied filters' });
+    await expect.poll(() => row.locator('button').count()).toBe(5);
+    const walk = await tabAlongRow(fx.page, row);
+    expect(walk.reached).toEqual(tags.slice(1).map((tag) => `Remove filter ${tag}`));
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

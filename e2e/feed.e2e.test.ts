@@ -22,6 +22,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
+import { tabAlongRow } from './row_focus';
 import { fling, pointIn, sidewaysDragAtRest, stroke, swipe } from './touch';
 
 const fx = useE2eFixture();
@@ -1513,6 +1514,45 @@ describe('feed at 200 % text', () => {
     // The cards, and with them their labels, keep their gap.
     for (let index = 1; index < cards.length; index += 1)
       expect(cards[index].left - cards[index - 1].right).toBeGreaterThanOrEqual(10 - 0.5);
+    await page.context().close();
+  });
+});
+
+describe('feed by keyboard', () => {
+  it.each([
+    { row: 'call-to-action cards', selector: '.feed-cta-row', width: 412 },
+    { row: 'travellers', selector: '[data-testid="feed-user-list"]', width: 360 },
+    { row: 'travellers', selector: '[data-testid="feed-user-list"]', width: 800 },
+  ])(
+    'brings each card of the row of $row reached by Tab whole into view, $width px wide',
+    async ({ selector, width }) => {
+      const page = await newPhonePage(fx.browser);
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto(moduleUrl(fx.demo, { type: '53' }));
+      await waitForIonicPage(page);
+      const row = page.locator(selector).first();
+      await row.waitFor();
+      const walk = await tabAlongRow(page, row);
+      expect(walk.reached.length).toBeGreaterThanOrEqual(3);
+      expect(walk.partlyShown).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it("brings a post's comment count reached by Tab whole into view at 200 % text", async () => {
+    const page = await newPhonePage(fx.browser);
+    await withLargeText(page);
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(page);
+    const counts = page.locator('.feed-counts:has(button)').first();
+    await counts.waitFor();
+    const before = counts.locator(
+      'xpath=(preceding::*[self::button or self::a[@href] or @tabindex="0"])[last()]',
+    );
+    const walk = await tabAlongRow(page, counts, before);
+    expect(walk.reached).toHaveLength(1);
+    expect(walk.reached[0]).toMatch(/ Comments?$/);
+    expect(walk.partlyShown).toEqual([]);
     await page.context().close();
   });
 });

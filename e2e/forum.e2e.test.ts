@@ -30,6 +30,7 @@ import {
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 import { focusAfterRefresh } from './paging_focus';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -1072,7 +1073,6 @@ describe('comment sheet', () => {
     expect(await sheet.getByRole('button', { name: 'Retry' }).count()).toBe(0);
   });
 
-  it('an own comment deleted by keyboard leaves the focus in the sheet, on the comment now in its place', async () => {
   it('on a tablet, a first page that leaves the risen sheet short asks for the rest with no scroll', async () => {
     // The rows land while the sheet still rises: its end comes into view only as its box grows.
     await fx.page.setViewportSize({ width: 800, height: 1280 });
@@ -1088,6 +1088,7 @@ describe('comment sheet', () => {
     await expect.poll(() => comments.count(), { timeout: 10_000 }).toBe(12);
   });
 
+  it('an own comment deleted by keyboard leaves the focus in the sheet, on the comment now in its place', async () => {
     const frame = await openQuestion('q-1', { signedIn: true });
     const answer = frame.locator(`${questionPage} [data-testid="forum-answer"]`).first();
     await answer.getByRole('button', { name: '12 Comments' }).click();
@@ -1731,6 +1732,14 @@ describe('forum page by keyboard and screen reader', () => {
     expect(await titles.count()).toBe(10);
     await titles.first().getByRole('button').click();
     await frame.waitForSelector(`${questionPage} ${card}`);
+  });
+
+  it('brings a chip reached by Tab whole into view at 200 % text, side margin kept', async () => {
+    await withLargeText(fx.page);
+    const frame = await openForum();
+    const walk = await tabAlongRow(fx.page, frame.locator(`${mainPage} [data-testid="forum-filters"]`));
+    expect(walk.reached).toEqual(['Trekking', 'Stays', 'Goa Guide']);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

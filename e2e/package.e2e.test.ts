@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import { moduleUrl, newPhonePage, waitForIonicPage } from './harness';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -154,6 +155,15 @@ describe('packages tab', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(searches()[0].query).toMatchObject({ product_type: 'packages', budget: 'low' });
     await expectAccessible(page, { name: 'package page from a link' });
+  });
+});
+
+describe('packages tab filters by keyboard', () => {
+  it('brings a filter reached by Tab whole into view, side margin kept', async () => {
+    const page = await openPackagesTab();
+    const walk = await tabAlongRow(page, page.locator('[data-testid="package-filters"]'));
+    expect(walk.reached).toEqual(['Premium', 'Weekend getaways', 'Beach & sun']);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

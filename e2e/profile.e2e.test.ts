@@ -20,6 +20,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -736,6 +737,19 @@ describe('the counts row at 200 % text', () => {
     });
     // Scrolled to its end, the row is cut at the left instead.
     await expect.poll(async () => (await edgeDarkness(frame, counts, 12)).start).toBeGreaterThan(150);
+  });
+
+  it.each([
+    { whose: 'own', handle: 'asha_k', signedIn: true },
+    { whose: "another user's", handle: 'lars_outdoors', signedIn: false },
+  ])('brings a count reached by Tab whole into view on the $whose profile', async ({ handle, signedIn }) => {
+    await withLargeText(fx.page);
+    const frame = await openProfile(handle, { signedIn });
+    const row = frame.locator('[data-testid="profile-page"] .profile-counts');
+    await row.waitFor();
+    const walk = await tabAlongRow(fx.page, row);
+    expect(walk.reached).toHaveLength(2);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

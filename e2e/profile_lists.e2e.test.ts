@@ -407,6 +407,48 @@ describe('a refused change on the blocked list', () => {
   });
 });
 
+describe('the names in the follow and blocked lists', () => {
+  it.each([
+    {
+      list: 'following list',
+      open: (frame: Frame) => frame.getByRole('button', { name: '87 Following' }).click(),
+      names: `${listPage} button.plist-name`,
+    },
+    {
+      list: 'blocked list',
+      open: async (frame: Frame) => {
+        await frame.getByRole('button', { name: 'Menu' }).click();
+        await frame.locator('ion-action-sheet').getByRole('button', { name: 'Blocked Users' }).click();
+      },
+      names: '[data-testid="blocked-users-page"] button.blocked-name',
+    },
+  ])('take taps 24 px high in the $list, each name drawn level with its picture', async ({ open, names }) => {
+    const frame = await openProfile('asha_k', true);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await open(frame);
+    const name = frame.locator(names).first();
+    await name.waitFor();
+    // Polled: while the list slides in, the page stack takes every tap.
+    const drawn = () =>
+      name.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        const takes = (y: number) => button.contains(document.elementFromPoint(middle, y));
+        const text = document.createRange();
+        text.selectNodeContents(button);
+        const line = text.getBoundingClientRect();
+        const picture = button.previousElementSibling?.getBoundingClientRect();
+        return {
+          area: box.height >= 24 && takes(box.top + 1) && takes(box.bottom - 1),
+          level:
+            picture !== undefined &&
+            Math.abs(line.top + line.height / 2 - (picture.top + picture.height / 2)) < 1,
+        };
+      });
+    await expect.poll(drawn).toEqual({ area: true, level: true });
+  });
+});
+
 describe('a follow list with a user without a handle', () => {
   it('shows the name and picture alone: nothing to open or follow', async () => {
     fx.demo.service.failNext({

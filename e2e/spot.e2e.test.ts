@@ -22,7 +22,9 @@ import {
   sendAppLink,
   setAppAway,
   setConnectivity,
+  withLargeText,
 } from './harness';
+import { tabAlongRow } from './row_focus';
 import { fling, pointIn, stroke, swipe, tapWithDrift } from './touch';
 
 const fx = useE2eFixture();
@@ -584,6 +586,16 @@ describe('spot page', () => {
     await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
     await visible(frame, '[data-testid="spot-banner"]');
     expect(await frame.locator('[data-wandrix-page="SpotMainPage"]').count()).toBe(1);
+  });
+});
+
+describe('spot page quick links by keyboard', () => {
+  it('brings a link reached by Tab whole into view at 200 % text, side margin kept', async () => {
+    await withLargeText(fx.page);
+    const frame = await openSpot();
+    const walk = await tabAlongRow(fx.page, frame.locator('[data-testid="spot-page"] .spot-quick-links'));
+    expect(walk.reached).toEqual(['Reviews', 'Gallery', 'Goa Guide']);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -425,6 +426,36 @@ describe('suggestion page at 200 % text', () => {
     // At 100 % a short name keeps the item's 65.
     if (!large) expect(items[2].width).toBe(65);
     await page.context().close();
+  });
+});
+
+describe('suggestion destinations by keyboard', () => {
+  it('brings a destination reached by Tab whole into view, side margin kept', async () => {
+    const frame = await openSuggestionPage(fx.page);
+    const walk = await tabAlongRow(
+      fx.page,
+      frame.locator(`${suggestionPage} [data-testid="suggestion-destinations"]`),
+    );
+    expect(walk.reached.length).toBeGreaterThanOrEqual(4);
+    expect(walk.partlyShown).toEqual([]);
+  });
+
+  it('brings a recent search reached by Tab whole into view at 200 % text, side margin kept', async () => {
+    await withLargeText(fx.page);
+    const frame = await openSuggestionPage(fx.page);
+    const searchPage = '[data-wandrix-page="CmsSearchPage"]';
+    for (const name of ['Goa', 'Manali', 'Kerala', 'Ladakh']) {
+      await frame.getByRole('button', { name, exact: true }).click();
+      await frame.waitForSelector(searchPage);
+      await waitForIonicPage(frame);
+      await frame.locator(`${searchPage} button[aria-label="Back"]`).first().click();
+      await frame.waitForSelector(searchPage, { state: 'detached' });
+    }
+    const row = frame.locator(`${suggestionPage} [data-testid="suggestion-recent"]`);
+    await expect.poll(() => row.locator('button').count()).toBe(5);
+    const walk = await tabAlongRow(fx.page, row);
+    expect(walk.reached).toEqual(['Ladakh', 'Kerala', 'Manali', 'Goa']);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

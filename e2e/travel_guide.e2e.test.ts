@@ -25,6 +25,7 @@ import {
   withLargeText,
 } from './harness';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -239,7 +240,6 @@ describe('travel guide page', () => {
       .toMatchObject({ keywords: 'Goa', offset: '3' });
   });
 
-  it("shows the age of recent posts on a phone in Los Angeles whose clock runs behind the service's", async () => {
   it("Retry of the feed a recent post opened asks again at that post, not at the feed's top", async () => {
     const frame = await openGuide();
     const cards = frame.locator('[data-testid="tg-recent-card"]');
@@ -264,6 +264,7 @@ describe('travel guide page', () => {
     expect(offsets).toEqual(['3', '3']);
   });
 
+  it("shows the age of recent posts on a phone in Los Angeles whose clock runs behind the service's", async () => {
     const context = await fx.browser.newContext({
       viewport: { width: 360, height: 740 },
       hasTouch: true,
@@ -507,6 +508,15 @@ describe('travel guide page', () => {
     await visible(frame, '[data-testid="tg-banner"]');
     expect(await frame.locator('[data-wandrix-page="TravelGuideMainPage"]').count()).toBe(1);
     expect(requested('travel-guides/goa')).toBe(true);
+  });
+});
+
+describe('travel guide recent posts by keyboard', () => {
+  it('brings a post card reached by Tab whole into view, side margin kept', async () => {
+    const frame = await openGuide();
+    const walk = await tabAlongRow(fx.page, frame.locator(`${guidePage} .tg-recent-strip`));
+    expect(walk.reached).toHaveLength(9);
+    expect(walk.partlyShown).toEqual([]);
   });
 });
 

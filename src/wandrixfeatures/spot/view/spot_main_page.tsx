@@ -23,6 +23,7 @@ import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
+import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -242,7 +243,11 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
       >
         <hr className="spot-footer-divider" />
         {quickLinks.length > 0 ? (
-          <nav className="spot-quick-links wx-scroll-row" aria-label="Quick links">
+          <nav
+            className="spot-quick-links wx-scroll-row"
+            aria-label="Quick links"
+            onFocus={revealCardReachedByKeyboard}
+          >
             {quickLinks.map((link, index) => (
               <CommonTagView
                 // biome-ignore lint/suspicious/noArrayIndexKey: quick links come as one fixed list

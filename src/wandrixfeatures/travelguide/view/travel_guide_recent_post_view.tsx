@@ -5,6 +5,7 @@ import {
   CommonUserImageView,
   defaultImageUrl,
 } from '@/wandrixbase/commonview/common_images';
+import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -51,10 +52,10 @@ export function recentPostLabel(item: ModelFeedItems, index: number, count: numb
 /** The destination's latest posts as a strip of cards; a card opens the feed at that post. */
 export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps): ReactElement {
   const [items] = useState(props.items);
-  const [keywords] = useState(props.keywords ?? '');
   // Each post's place in the reply, which is its offset in the feed: a blocked author's posts
   // leave the strip (in place) later, and the cards after them must still open at their own post.
   const [offsets] = useState(() => new Map(props.items.map((item, index) => [item, index])));
+  const [keywords] = useState(props.keywords ?? '');
   const title = props.title;
   const inset = props.horizontalPadding ?? 15;
 
@@ -89,7 +90,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
           <div style={{ height: 10 }} />
         </>
       ) : null}
-      <ul className="tg-recent-strip wx-scroll-row">
+      <ul className="tg-recent-strip wx-scroll-row" onFocus={revealCardReachedByKeyboard}>
         {items.map((item, index) => {
           const trip = item.trip;
           const age =

@@ -1,4 +1,4 @@
-import { type FocusEvent, memo, type ReactElement, useEffect, useReducer, useState } from 'react';
+import { memo, type ReactElement, useEffect, useReducer, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -7,6 +7,7 @@ import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accoc
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { type ActionFailure, sharedTripActions, type TripActions } from '@/wandrixbase/lib/trip_actions';
 import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
@@ -114,16 +115,6 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
       ) : null}
     </div>
   );
-}
-
-/**
- * A card reached by keyboard is brought fully into view, side margin kept: the browser leaves a card
- * that is partly shown at the edge where it is. A tap's focus scrolls nothing.
- */
-function revealCardReachedByKeyboard(event: FocusEvent<HTMLDivElement>): void {
-  const target = event.target;
-  if (!target.matches(':focus-visible')) return;
-  target.closest('.cms-carousel-cell')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 function Cards(props: {
