@@ -704,6 +704,20 @@ describe('Google and Facebook', () => {
     },
   );
 
+  it('a tap a second after an ask the host never answered asks again', async () => {
+    const { page, frame } = await openLogin();
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const button = frame.getByRole('button', { name: 'Continue with Google', exact: true });
+    const asks = async () => (await hostLog(page)).filter((entry) => entry.method === 'google.signIn').length;
+    await button.click();
+    await expect.poll(asks).toBe(1);
+    // Past the double tap's second: a chooser left without an answer must not leave the button dead.
+    await frame.waitForTimeout(1100);
+    await button.click();
+    await expect.poll(asks).toBe(2);
+    await page.close();
+  });
+
   it('a Google error is shown and a cancel shows nothing, also without the intro video', async () => {
     fx.demo.service.failNext({
       method: 'GET',
