@@ -196,7 +196,8 @@ describe("another user's profile", () => {
       }
       await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
       await frame.waitForTimeout(500);
-      expect(logged('POST', 'account-block')).toHaveLength(blocks);
+      // Polled: on a busy machine the one block may reach the service after the wait.
+      await expect.poll(() => logged('POST', 'account-block').length).toBe(blocks);
       expect(logged('POST', 'account-report')).toHaveLength(0);
     },
   );

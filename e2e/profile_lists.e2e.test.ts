@@ -447,6 +447,55 @@ describe('the names in the follow and blocked lists', () => {
       });
     await expect.poll(drawn).toEqual({ area: true, level: true });
   });
+
+  it('a name of more than two lines in the following list shows nothing of its third under the second', async () => {
+    const frame = await openProfile('asha_k', true);
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    await frame.getByRole('button', { name: '87 Following' }).click();
+    const name = frame.locator(`${listPage} button.plist-name`).first();
+    await name.waitFor();
+    // The list slides in: it is measured once it stands still.
+    let last: unknown;
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await name.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    // From the top of the third line to the bottom of the name's tap area.
+    const strip = await name.evaluate((button) => {
+      button.textContent = 'Wandering Seasoned Mountaineer '.repeat(6);
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const tops: number[] = [];
+      for (const top of [...range.getClientRects()].map((rect) => rect.top).sort((a, b) => a - b)) {
+        if (tops.length === 0 || top > (tops.at(-1) ?? 0) + 2) tops.push(top);
+      }
+      const box = button.getBoundingClientRect();
+      const third = tops[2] ?? box.bottom;
+      return { lines: tops.length, from: third - box.top, height: box.bottom - third };
+    });
+    expect(strip.lines).toBeGreaterThan(2);
+    const box = await name.boundingBox();
+    if (box === null) throw new Error('no name');
+    // Taken once two in a row agree: a picture of the row may still be fading in.
+    const steadyShot = async () => {
+      const clip = { x: box.x, y: box.y + strip.from, width: box.width, height: Math.max(1, strip.height) };
+      let last = await fx.page.screenshot({ clip });
+      for (let shots = 0; shots < 40; shots += 1) {
+        await fx.page.waitForTimeout(50);
+        const next = await fx.page.screenshot({ clip });
+        if (next.equals(last)) return next;
+        last = next;
+      }
+      throw new Error('the name never stood still');
+    };
+    const drawn = await steadyShot();
+    await name.evaluate((button) => button.style.setProperty('color', 'transparent'));
+    expect((await steadyShot()).equals(drawn)).toBe(true);
+  });
 });
 
 describe('a follow list with a user without a handle', () => {

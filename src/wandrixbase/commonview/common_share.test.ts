@@ -42,4 +42,16 @@ describe('shareWithFeedback', () => {
     await expect(shareWithFeedback({ text: 'Trip' })).resolves.toBe('shared');
     expect(share).toHaveBeenCalledTimes(2);
   });
+
+  it('a share asked a while after one that never ended shares and tells its outcome', async () => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(5_000);
+    const share = vi.fn(() => new Promise<ShareOutcome>(() => {}));
+    setShareSheet({ share });
+    void shareWithFeedback({ text: 'Trip' });
+    clock.mockReturnValue(6_000);
+    share.mockResolvedValueOnce('copied');
+    await expect(shareWithFeedback({ text: 'Trip' })).resolves.toBe('copied');
+    expect(showSnackBar).toHaveBeenCalledWith(shareCopiedMessage, { durationInMilliseconds: 3000 });
+    clock.mockRestore();
+  });
 });

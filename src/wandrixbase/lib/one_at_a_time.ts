@@ -17,6 +17,30 @@ export function oneAtATime(): (action: () => Promise<void>) => Promise<void> {
 }
 
 /**
+ * A runner that drops a call made within `windowMs` of one still on its way: a double tap on an ask
+ * that leaves the module for a moment (the host's chooser, a share sheet) would ask twice. Only a
+ * call that soon is dropped: a sheet left without an answer may never end its ask, and the control
+ * must not stay dead for good. Resolves to the task's result, or `undefined` for a call dropped.
+ */
+export function doubleTapFilter(
+  windowMs: number,
+  now: () => number = () => performance.now(),
+): <T>(task: () => Promise<T>) => Promise<T | undefined> {
+  let askedAt: number | undefined;
+  return async (task) => {
+    const at = now();
+    if (askedAt !== undefined && at - askedAt < windowMs) return undefined;
+    askedAt = at;
+    try {
+      return await task();
+    } finally {
+      // A later call that went ahead owns the mark now.
+      if (askedAt === at) askedAt = undefined;
+    }
+  };
+}
+
+/**
  * The same for many targets at once (a post, a user, a quote, or its id), one action each: a
  * second tap on a target before its reply would send the opposite change, and when both failed each
  * would put back a state the other had already replaced, leaving the opposite of the service's; so

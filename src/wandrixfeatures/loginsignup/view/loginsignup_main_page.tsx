@@ -15,6 +15,7 @@ import {
   IonToolbar,
   loadIonicComponentsOf,
 } from '@/wandrixbase/commonview/ionic_components';
+import { doubleTapFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
@@ -168,18 +169,8 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
   };
 
   // The host's chooser takes a moment to come up, and a second tap meanwhile would ask the host again
-  // (signing out the account being chosen): a tap within a second of an ask still on its way is
-  // dropped. Only then: the host may never answer a chooser left another way, and a later tap must
-  // still ask anew, as must a tap after an answer (a retry after a failure).
-  const askingSince = useRef<number | undefined>(undefined);
-  const askHost = (ask: () => Promise<boolean>) => {
-    const at = performance.now();
-    if (askingSince.current !== undefined && at - askingSince.current < 1000) return;
-    askingSince.current = at;
-    void ask().finally(() => {
-      if (askingSince.current === at) askingSince.current = undefined;
-    });
-  };
+  // (signing out the account being chosen).
+  const [askHost] = useState(() => doubleTapFilter(1000));
 
   const clickGoogleLogin = (): Promise<boolean> =>
     WandrixCommonUtils.whenOnline(
@@ -302,13 +293,13 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
             <MainButton
               text="Continue with Google"
               icon={LoginSignupAddresses.googleIcon}
-              onClick={() => askHost(clickGoogleLogin)}
+              onClick={() => void askHost(clickGoogleLogin)}
             />
             <div style={{ height: 10 }} />
             <MainButton
               text="Continue with Facebook"
               icon={LoginSignupAddresses.facebookIcon}
-              onClick={() => askHost(clickFacebookLogin)}
+              onClick={() => void askHost(clickFacebookLogin)}
             />
             {isIos ? <div style={{ height: 10 }} /> : null}
           </div>
