@@ -15,7 +15,7 @@ export interface PreferenceStore {
   readonly persistent?: boolean;
 }
 
-export const preferenceGroup = 'module';
+const preferenceGroup = 'module';
 
 /**
  * The store on top of @capacitor/preferences with the group "module"; in a browser, the same

@@ -129,7 +129,7 @@ export function purchasedLeadPath(leadId: string, suffix = ''): string {
 export const forumQuestionPath = (slug: string): string => `questions/${encodeValue(slug)}`;
 
 /** The follow lists' users per request. */
-export const followListPageSize = 10;
+const followListPageSize = 10;
 
 /** Users of `handle`'s follower ("followersList") or following ("followingList") list from `offset`. */
 export function followListPath(handle: string, listType: string, offset: number): string {
@@ -137,7 +137,7 @@ export function followListPath(handle: string, listType: string, offset: number)
 }
 
 /** The notifications per request. */
-export const notificationPageSize = 30;
+const notificationPageSize = 30;
 
 /** The signed-in user's notifications from `offset`. */
 export const notificationsPath = (offset: number): string =>
@@ -151,7 +151,7 @@ export const blockedUsersPath = (offset: number): string =>
   `account-block?offset=${offset}&limit=${blockedUsersPageSize}`;
 
 /** The invitations per request. */
-export const invitePageSize = 10;
+const invitePageSize = 10;
 
 /** The signed-in user's invitations from `offset`. */
 export const invitationsPath = (offset: number): string =>

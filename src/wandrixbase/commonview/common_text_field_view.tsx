@@ -108,7 +108,7 @@ function filteredEdit(typed: string, held: string, filter: (text: string) => str
  * place ("3.25", not "03.25"). With `composed`, the edit is a word the keyboard has just committed
  * and `held` the text from before it was composed (see `useFieldEdit`).
  */
-export function takeEdit(
+function takeEdit(
   target: HTMLInputElement | HTMLTextAreaElement,
   held: string,
   filter: ((text: string) => string) | undefined,
