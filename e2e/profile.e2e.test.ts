@@ -4,6 +4,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { changeReplyTexts } from './changed_replies';
 import { shotLightness } from './drawn';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
@@ -751,6 +752,84 @@ describe('the counts row at 200 % text', () => {
     const walk = await tabAlongRow(fx.page, row);
     expect(walk.reached).toHaveLength(2);
     expect(walk.partlyShown).toEqual([]);
+  });
+});
+
+describe('sideways rows of a profile that overflow, by keyboard at 360 px', () => {
+  const sizes = [
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ];
+  /** The own profile with tab titles long enough that its rows of tabs overflow the screen. */
+  const openWithLongTabs = async (large: boolean) => {
+    if (large) await withLargeText(fx.page);
+    await changeReplyTexts(fx.page, '/Users/asha_k', ['title'], (title) => `${title} of this traveller`);
+    return openProfile('asha_k', { signedIn: true });
+  };
+
+  it.each(sizes)('brings a badge reached by Tab whole into view at $text text', async ({ large }) => {
+    if (large) await withLargeText(fx.page);
+    await fx.page.context().route(
+      (url) => url.pathname.endsWith('/user-badges/mei_wanders'),
+      async (route) => {
+        const response = await route.fetch();
+        const reply = await response.json();
+        const earned = reply.data.badges.earned;
+        reply.data.badges.earned = [...earned, ...earned, ...earned];
+        await route.fulfill({ response, json: reply });
+      },
+    );
+    const frame = await openProfile('mei_wanders');
+    const row = frame.locator('[data-testid="profile-other-banner"] [data-testid="profile-badges"]');
+    await expect.poll(() => row.locator('[data-testid="profile-badge"]').count()).toBe(9);
+    const walk = await tabAlongRow(fx.page, row);
+    expect(walk.reached).toHaveLength(9);
+    expect(walk.partlyShown).toEqual([]);
+  });
+
+  it.each(sizes)('shows a quick tab chip reached by Tab whole at $text text', async ({ large }) => {
+    const frame = await openWithLongTabs(large);
+    await frame.waitForSelector('[data-testid="profile-post-card"]');
+    await scrollBy(frame, 800, { within: '[data-testid="profile-page"]' });
+    const walk = await tabAlongRow(fx.page, frame.locator('.profile-quick-chips'));
+    expect(walk.reached).toEqual(['Drafts of this traveller', 'Saved of this traveller']);
+    expect(walk.partlyShown).toEqual([]);
+  });
+
+  it.each(sizes)('shows each tab the arrows reach whole, the first too, at $text', async ({ large }) => {
+    const frame = await openWithLongTabs(large);
+    const bar = frame.locator('.profile-tab-bar');
+    await bar.locator('[aria-selected="true"]').focus();
+    /** The focused tab's name and whether it lies whole inside the bar and the screen. */
+    const focusedTab = () =>
+      bar.evaluate(
+        (box) =>
+          new Promise<[string, boolean]>((resolve) => {
+            const started = performance.now();
+            const check = () => {
+              const tab = document.activeElement as HTMLElement;
+              const drawn = tab.getBoundingClientRect();
+              const frameBox = box.getBoundingClientRect();
+              const whole =
+                drawn.left >= Math.max(frameBox.left, 0) - 0.5 &&
+                drawn.right <= Math.min(frameBox.right, document.documentElement.clientWidth) + 0.5;
+              if (whole || performance.now() - started > 600) resolve([tab.textContent ?? '', whole]);
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+    const seen: [string, boolean][] = [await focusedTab()];
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight']) {
+      await fx.page.keyboard.press(key);
+      seen.push(await focusedTab());
+    }
+    expect(seen).toEqual([
+      ['Published of this traveller', true],
+      ['Drafts of this traveller', true],
+      ['Saved of this traveller', true],
+      ['Published of this traveller', true],
+    ]);
   });
 });
 

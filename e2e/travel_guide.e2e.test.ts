@@ -5,6 +5,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { changeReplyTexts } from './changed_replies';
 import { lineClampOf, shotLightness } from './drawn';
 import {
   expectSheetListScrollsByTouch,
@@ -516,6 +517,23 @@ describe('travel guide recent posts by keyboard', () => {
     const frame = await openGuide();
     const walk = await tabAlongRow(fx.page, frame.locator(`${guidePage} .tg-recent-strip`));
     expect(walk.reached).toHaveLength(9);
+    expect(walk.partlyShown).toEqual([]);
+  });
+});
+
+describe('travel guide quick filters by keyboard', () => {
+  it.each([
+    { row: 'tg-filters', where: 'on the page' },
+    { row: 'tg-filters-bar', where: 'under the opaque bar' },
+  ])('brings a filter reached by Tab whole into view $where, at 200 % text', async ({ row }) => {
+    await withLargeText(fx.page);
+    await changeReplyTexts(fx.page, 'travel-guides/goa', ['text'], (text) => `${text} along the coast`);
+    const frame = await openGuide();
+    if (row === 'tg-filters-bar') await scrollBy(frame, 900, { within: guidePage, announce: true });
+    await visible(frame, `[data-testid="${row}"]`);
+    const walk = await tabAlongRow(fx.page, frame.locator(`[data-testid="${row}"]`));
+    // "Coming soon" opens nothing, so it is no control and Tab passes it by.
+    expect(walk.reached).toEqual(['Heritage along the coast']);
     expect(walk.partlyShown).toEqual([]);
   });
 });
