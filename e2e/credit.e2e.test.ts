@@ -25,6 +25,7 @@ import {
   withLargeText,
 } from './harness';
 import { focusAfterRefresh } from './paging_focus';
+import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
 
@@ -496,6 +497,20 @@ describe('credits page header', () => {
     await scrollTo(400);
     await scrollTo(170);
     await expect.poll(() => quickTabs.count()).toBe(0);
+  });
+
+  it('at 200 % text shows a quick tab reached by Tab whole', async () => {
+    await signIn(fx.page);
+    await withLargeText(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    await scrollContentTo(frame, 'ion-content.credit-content', 400);
+    const quickTabs = frame.getByRole('navigation', { name: 'Credit sections' });
+    await quickTabs.waitFor();
+    expect(await quickTabs.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+    const walk = await tabAlongRow(fx.page, quickTabs);
+    expect(walk.reached).toEqual(['Earn Credits', 'Redeem Credits']);
+    expect(walk.partlyShown).toEqual([]);
   });
 
   it('goes back to its top when the shown Credits tab of the home page is tapped again', async () => {

@@ -76,16 +76,19 @@ export function MyApp() {
     void getCrashReporting().setCrashlyticsCollectionEnabled(true);
   }, []);
   useEffect(() => WandrixNavigationUtils.installBackKeyHandler(), []);
-  // Mouse dragging scrolls lists once its code is there: no first screen waits for it.
+  // Mouse dragging and the keyboard's reveal of sideways rows, once their code is there: no first
+  // screen waits for it.
   useEffect(() => {
-    let uninstall: (() => void) | undefined;
+    const uninstall: (() => void)[] = [];
     let mounted = true;
-    void import('@/theme/wandrix_scroll_behavior').then(({ installMouseDragScrolling }) => {
-      if (mounted) uninstall = installMouseDragScrolling();
-    });
+    void import('@/theme/wandrix_scroll_behavior').then(
+      ({ installMouseDragScrolling, installRowFocusReveal }) => {
+        if (mounted) uninstall.push(installMouseDragScrolling(), installRowFocusReveal());
+      },
+    );
     return () => {
       mounted = false;
-      uninstall?.();
+      for (const undo of uninstall) undo();
     };
   }, []);
   useEffect(

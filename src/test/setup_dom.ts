@@ -20,5 +20,3 @@ await Promise.all([
   import('@ionic/core/components/ion-toast.js'),
 ]);
 
-// jsdom lays nothing out and has no scrollIntoView: rows that bring a focused card into view call it.
-Element.prototype.scrollIntoView ??= () => undefined;

@@ -1,7 +1,8 @@
 // Lists scroll when dragged with a mouse, as they do with touch and a trackpad. Touch and trackpads
 // scroll natively; this adds the mouse. A drag starts only after the pointer has moved a few pixels,
 // so clicks, text fields and Ionic's own gestures (the swipe back from the left edge) keep working;
-// the click that ends a drag is swallowed so that dragging across a card does not open it.
+// the click that ends a drag is swallowed so that dragging across a card does not open it. And a
+// sideways row brings the card that the keyboard reaches fully into view.
 
 const dragThreshold = 6;
 const swipeBackEdge = 50;
@@ -159,4 +160,28 @@ export function installMouseDragScrolling(doc: Document = document): () => void 
     doc.removeEventListener('click', onClick, true);
     doc.removeEventListener('dragstart', onDragStart, true);
   };
+}
+
+/**
+ * Installs on the document: a control reached by keyboard in a row that scrolls sideways brings its
+ * item (the row's child that holds it) fully into view, the row's scroll padding kept. The browser
+ * leaves an item partly shown at the row's edge where it is, so the focus could sit on a card one
+ * cannot see. A tap's focus scrolls nothing; an item wider than its row is left to the browser,
+ * which shows the control itself. Returns the undo.
+ */
+export function installRowFocusReveal(doc: Document = document): () => void {
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+    for (let item: HTMLElement = target; item.parentElement !== null; item = item.parentElement) {
+      const row = item.parentElement;
+      if (row === doc.body) return;
+      if (!scrollable(row, true)) continue;
+      if (item.getBoundingClientRect().width <= row.clientWidth)
+        item.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      return;
+    }
+  };
+  doc.addEventListener('focusin', onFocusIn);
+  return () => doc.removeEventListener('focusin', onFocusIn);
 }

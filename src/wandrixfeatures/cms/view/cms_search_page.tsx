@@ -16,7 +16,6 @@ import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decoration
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -320,12 +319,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
         {showDivider ? <CommonSectionDivider horizontalPadding={20} /> : null}
       </div>
       {shownFilters.length > 0 ? (
-        <div
-          ref={chipRowRef}
-          className="cms-search-chips"
-          data-testid="cms-search-chips"
-          onFocus={revealCardReachedByKeyboard}
-        >
+        <div ref={chipRowRef} className="cms-search-chips" data-testid="cms-search-chips">
           {selectedCount >= 2 ? (
             <SearchChip
               text="Clear"

@@ -2,7 +2,6 @@ import { chatbubble, eye, heart, search } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 import { defaultAvatarUrl, webImageAddress } from '@/wandrixbase/commonview/common_images';
 import { userSpokenName } from '@/wandrixbase/commonview/common_user_link';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { FeedIcon, FeedPathIcon } from './feed_icon';
@@ -41,7 +40,7 @@ export function FeedCountView(props: FeedCountViewProps): ReactElement | null {
   const views = props.views ?? 0;
   if (likes < 1 && comments < 1 && views < 1) return null;
   return (
-    <div className="feed-counts" onFocus={revealCardReachedByKeyboard}>
+    <div className="feed-counts">
       {likes >= 1 ? (
         <span className="feed-count feed-count-like">
           <FeedPathIcon icon={heart} />

@@ -6,7 +6,6 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { EnumFeedCtaType } from '../utils/enum_feed_cta_type';
@@ -34,7 +33,7 @@ export function FeedBannerSearchBar(): ReactElement {
   return (
     <div className="feed-search-strip">
       <FeedSearchView hint="Search for destinations or activities" onTap={clickSearch} />
-      <div className="feed-cta-row" onFocus={revealCardReachedByKeyboard}>
+      <div className="feed-cta-row">
         {EnumFeedCtaType.values.map((cta) => (
           <button type="button" key={cta.name} className="feed-cta-card" onClick={() => clickCta(cta)}>
             <span className="feed-cta-image">

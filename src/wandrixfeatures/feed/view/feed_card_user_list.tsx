@@ -5,7 +5,6 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonServerImageView, CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
@@ -41,11 +40,7 @@ export function FeedCardUserList(props: FeedCardUserListProps): ReactElement | n
     followFromFeed(viewModel, appState, user, user.id ?? '', redraw);
 
   return (
-    <div
-      className="feed-user-list wx-scroll-row"
-      data-testid="feed-user-list"
-      onFocus={revealCardReachedByKeyboard}
-    >
+    <div className="feed-user-list wx-scroll-row" data-testid="feed-user-list">
       {users.map((user, index) => {
         const feature = user.featureText ?? '';
         // The button's name says whose profile it opens; the line under the name is told after it,

@@ -19,7 +19,6 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -292,12 +291,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
         <div className="forum-search-block">
           <FeedSearchView onTap={_clickSearch} hint="Search Questions" />
           {filters.length > 0 ? (
-            <div
-              ref={filterRowRef}
-              className="forum-filters"
-              data-testid="forum-filters"
-              onFocus={revealCardReachedByKeyboard}
-            >
+            <div ref={filterRowRef} className="forum-filters" data-testid="forum-filters">
               {selectedCount >= 2 ? (
                 <CommonTagView
                   hitArea

@@ -17,7 +17,6 @@ import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -120,11 +119,7 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
         <div className="package-search-block">
           <FeedSearchView onTap={_clickSearch} hint="Search Packages For Destination" />
           {filters.length > 0 ? (
-            <div
-              className="package-filters wx-scroll-row"
-              data-testid="package-filters"
-              onFocus={revealCardReachedByKeyboard}
-            >
+            <div className="package-filters wx-scroll-row" data-testid="package-filters">
               {filters.map((filter, index) => (
                 <CommonTagView
                   // biome-ignore lint/suspicious/noArrayIndexKey: filters have no id; the list is replaced whole

@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { userSpokenName } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
@@ -183,11 +182,7 @@ interface ProfileCountSectionViewProps {
 export function ProfileCountSectionView(props: ProfileCountSectionViewProps): ReactElement {
   const { compact } = props;
   return (
-    <div
-      className="profile-counts wx-scroll-row"
-      style={{ padding: `0 ${props.horizontalPadding}px` }}
-      onFocus={revealCardReachedByKeyboard}
-    >
+    <div className="profile-counts wx-scroll-row" style={{ padding: `0 ${props.horizontalPadding}px` }}>
       <CountPair
         count={profileCountText(props.following, compact)}
         label="Following"

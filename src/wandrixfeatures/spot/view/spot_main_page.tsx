@@ -23,7 +23,6 @@ import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { cssVariables } from '@/wandrixbase/commonview/common_style';
 import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -243,11 +242,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
       >
         <hr className="spot-footer-divider" />
         {quickLinks.length > 0 ? (
-          <nav
-            className="spot-quick-links wx-scroll-row"
-            aria-label="Quick links"
-            onFocus={revealCardReachedByKeyboard}
-          >
+          <nav className="spot-quick-links wx-scroll-row" aria-label="Quick links">
             {quickLinks.map((link, index) => (
               <CommonTagView
                 // biome-ignore lint/suspicious/noArrayIndexKey: quick links come as one fixed list
@@ -369,9 +364,13 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         ariaLabel={sheetTitle !== '' ? sheetTitle : 'Highlights'}
       >
         {/* Marked as the sheet's scroller: a drag in scrolled text scrolls it back up, and only a
-            drag from its top moves the sheet. */}
-        <div
-          className="spot-sheet ion-content-scroll-host"
+            drag from its top moves the sheet. Focusable, as large text makes the highlights, which
+            hold no control, scroll: else a keyboard could not reach their end. */}
+        <section
+          className="spot-sheet ion-content-scroll-host wx-scroll-area"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
+          tabIndex={0}
+          aria-label={sheetTitle !== '' ? sheetTitle : 'Highlights'}
           style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
         >
           {sheetTitle !== '' ? (
@@ -380,7 +379,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
             </h2>
           ) : null}
           {sheetBody}
-        </div>
+        </section>
       </CommonBottomSheet>
     </CommonContentPage>
   );

@@ -5,7 +5,6 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import type { ModelSuggestionItem } from '../model/model_suggestion';
 import { SuggestionIcon } from './suggestion_icon';
 import { SuggestionImages } from './suggestion_images';
@@ -30,12 +29,7 @@ export function SuggestionDestinationCardView(props: SuggestionDestinationCardVi
   // A destination without a name would be a nameless button under a stock picture.
   const named = props.suggestionItems.filter((item) => (item.text ?? '').trim() !== '');
   return (
-    <ul
-      className="sg-destinations"
-      style={{ paddingTop: 30 }}
-      data-testid="suggestion-destinations"
-      onFocus={revealCardReachedByKeyboard}
-    >
+    <ul className="sg-destinations" style={{ paddingTop: 30 }} data-testid="suggestion-destinations">
       <li>
         <button type="button" className="sg-destination" onClick={props.onNearMeClick}>
           <span className="sg-near-me-ring">

@@ -15,7 +15,6 @@ import {
   CommonLoadingIndicatorView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageGone } from '@/wandrixbase/lib/use_page_gone';
@@ -338,12 +337,7 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
       <IonContent className="sg-content">
         <div className="sg-body">
           {recentSearches.length > 0 ? (
-            <ul
-              className="sg-recent"
-              aria-label="Recent searches"
-              data-testid="suggestion-recent"
-              onFocus={revealCardReachedByKeyboard}
-            >
+            <ul className="sg-recent" aria-label="Recent searches" data-testid="suggestion-recent">
               <li>
                 <button type="button" className="sg-chip sg-chip-clear" onClick={_clickClearRecentSearch}>
                   Clear Recent

@@ -16,7 +16,6 @@ import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -207,7 +206,6 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
       aria-hidden={covered ? true : undefined}
       inert={covered}
       data-testid={withinBar ? 'tg-filters-bar' : 'tg-filters'}
-      onFocus={revealCardReachedByKeyboard}
     >
       {filters.map((filter, index) => (
         <CommonTagView

@@ -5,7 +5,6 @@ import {
   CommonUserImageView,
   defaultImageUrl,
 } from '@/wandrixbase/commonview/common_images';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { WandrixDateUtils } from '@/wandrixbase/utils/wandrix_date_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -90,7 +89,7 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
           <div style={{ height: 10 }} />
         </>
       ) : null}
-      <ul className="tg-recent-strip wx-scroll-row" onFocus={revealCardReachedByKeyboard}>
+      <ul className="tg-recent-strip wx-scroll-row">
         {items.map((item, index) => {
           const trip = item.trip;
           const age =

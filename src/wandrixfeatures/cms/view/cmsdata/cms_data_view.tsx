@@ -7,7 +7,6 @@ import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accoc
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { type ActionFailure, sharedTripActions, type TripActions } from '@/wandrixbase/lib/trip_actions';
 import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
@@ -149,7 +148,6 @@ function Cards(props: {
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
         tabIndex={0}
         style={{ padding: `10px ${side}px 0`, ['--cms-side' as string]: `${side}px` }}
-        onFocus={revealCardReachedByKeyboard}
       >
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own

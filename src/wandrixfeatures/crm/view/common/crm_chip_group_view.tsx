@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import type { ModelCrmFilter } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import './crm_common.css';
 
@@ -20,12 +19,7 @@ interface CrmChipGroupViewProps {
 export function CrmChipGroupView(props: CrmChipGroupViewProps): ReactElement {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of toggle buttons, not a form fieldset
-    <div
-      className={props.className}
-      role="group"
-      aria-label={props.ariaLabel}
-      onFocus={revealCardReachedByKeyboard}
-    >
+    <div className={props.className} role="group" aria-label={props.ariaLabel}>
       {props.options.map((option, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a configuration may list one label twice

@@ -6,7 +6,6 @@ import { focusTargetAfterDelete, handFocusBack } from '@/wandrixbase/commonview/
 import { CommonMediaPickerSelectedImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
 import { EnumUploadProgress, type ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
@@ -146,7 +145,6 @@ export function CrmPhotoPickerView(props: CrmPhotoPickerViewProps): ReactElement
           className="crm-hotel-strip"
           aria-label="Photos"
           style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
-          onFocus={revealCardReachedByKeyboard}
         >
           {props.uploads.photos.map((photo, index) => (
             <li key={photo.key} data-testid="crm-photo-tile">

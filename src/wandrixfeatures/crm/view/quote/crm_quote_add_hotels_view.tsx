@@ -7,7 +7,6 @@ import { CommonBottomSheet, useCommonSheet } from '@/wandrixbase/commonview/comm
 import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -102,7 +101,7 @@ export function CrmQuoteAddHotelView(props: CrmQuoteAddHotelViewProps): ReactEle
         {hotelSectionSubtitle(list.length)}
       </p>
       {list.length > 0 ? (
-        <ul className="crm-section-cards" aria-label="Quote hotels" onFocus={revealCardReachedByKeyboard}>
+        <ul className="crm-section-cards" aria-label="Quote hotels">
           {list.map((entry, index) => (
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own; cards are rebuilt after every change

@@ -7,7 +7,6 @@ import { CommonRoundedCtaView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -73,7 +72,7 @@ export function CrmQuoteAddItineraryView(props: CrmQuoteAddItineraryViewProps): 
         Create a day-wise itinerary.
       </p>
       {list.length > 0 ? (
-        <ul className="crm-section-cards" aria-label="Itinerary days" onFocus={revealCardReachedByKeyboard}>
+        <ul className="crm-section-cards" aria-label="Itinerary days">
           {list.map((day, index) => (
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: days are numbered by their place

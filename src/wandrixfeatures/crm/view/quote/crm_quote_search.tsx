@@ -27,7 +27,6 @@ import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonv
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -428,7 +427,6 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
               className="crm-quote-applied"
               aria-label="Applied filters"
               style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
-              onFocus={revealCardReachedByKeyboard}
             >
               {appliedFilters.map((filter, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a label may stand twice

@@ -5,7 +5,6 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import type { ModelBadge } from '../../model/model_profile_badges';
@@ -49,12 +48,7 @@ export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement |
   };
 
   return (
-    <section
-      className="profile-badges wx-scroll-row"
-      aria-label="Badges"
-      data-testid="profile-badges"
-      onFocus={revealCardReachedByKeyboard}
-    >
+    <section className="profile-badges wx-scroll-row" aria-label="Badges" data-testid="profile-badges">
       <button type="button" className="profile-badge" onClick={clickViewAll}>
         <span className="profile-badge-medal">
           <span className="profile-badge-picture" style={{ display: 'block', width: (radius - 10) * 2 }}>

@@ -34,7 +34,6 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
-import { revealCardReachedByKeyboard } from '@/wandrixbase/commonview/scroll_row_focus';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -451,7 +450,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       {headerExpanded || !validLogin ? (
         headerRow
       ) : (
-        <nav className="profile-quick-chips" aria-label="Profile tabs" onFocus={revealCardReachedByKeyboard}>
+        <nav className="profile-quick-chips" aria-label="Profile tabs">
           <ProfileQuickHeaderTabs selectedIndex={shownIndex} onTap={_changeTab} tabs={tabs} />
         </nav>
       )}
@@ -478,7 +477,6 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
             aria-label="Profile tabs"
             // The arrow keys move along the tabs, as every row of tabs does; Tab goes on to the page.
             onKeyDown={(event) => tabListKeyDown(event, tabs.length, shownIndex, _changeTab)}
-            onFocus={revealCardReachedByKeyboard}
           >
             {tabs.map((entry, index) => (
               <button
