@@ -172,7 +172,11 @@ function onFirstUse<T, M extends ElementModule>(
     // on the fetch to call use() again when it draws anew, with the promise it waited for.
     if (made !== undefined) {
       making ??= readAtOnce(Promise.resolve(made), made);
-      return createElement(use(making), props);
+      // A part that may stand in for its code was waited for through its outcome.
+      return createElement(
+        use((unavailable !== undefined ? outcomes.get(making) : undefined) ?? making),
+        props,
+      );
     }
     const pending = fetchOnce();
     // The failed fetch is kept (not fetched again at each draw) until the line is back.
