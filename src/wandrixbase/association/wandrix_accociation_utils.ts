@@ -24,6 +24,7 @@ import { extractValueFromStringJson, parseParams } from './parse_params';
 
 type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 type NoProps = Record<string, never>;
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 // Which page each table entry is, for tests and for the placeholder's title, and how to fetch its
 // chunk ahead of the first draw.
@@ -114,6 +115,9 @@ function pageOnFirstUse<P>(
   return { component, preload: fetchOnce, asked: () => loading !== null, here: () => loaded !== undefined };
 }
 
+/** The pages' first requests once their chunk is here: a later open drops a stale reply at once. */
+let firstRequests: typeof FirstRequests | undefined;
+
 /**
  * A page component loaded from its own file on first use. A file whose page draws Ionic parts at
  * once (an Ionic footer) imports them from `commonview/ionic_drawn_at_once/`, so that the page comes
@@ -130,7 +134,7 @@ export function lazyPage<M, K extends keyof M & string>(
     (props) => pageDrawn(props as object),
   );
   const preload = (props?: unknown) => {
-    if (props === undefined || typeof props !== 'object' || props === null) return page.preload();
+    if (typeof props !== 'object' || props === null) return page.preload();
     // A page whose code is here draws and asks at once: a reply still held from an earlier open
     // (left before its code came) is dropped for it. One opened while the code is on its way asks
     // once drawn: the earlier open's reply is taken only once that open's page is drawn too.
@@ -154,9 +158,6 @@ export function lazyPage<M, K extends keyof M & string>(
   };
   return named(page.component, name, preload);
 }
-type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
-/** The pages' first requests once their chunk is here: a later open drops a stale reply at once. */
-let firstRequests: typeof FirstRequests | undefined;
 
 const HomePage = lazyPage(() => import('@/wandrixfeatures/home/home'), 'HomePage');
 const LoginSignUpMainPage = lazyPage(
@@ -362,10 +363,25 @@ export interface CrmItineraryCreatorProps {
 }
 
 function page<P extends object>(component: Page<P>, props: P, key?: string): ReactElement {
-  return createElement(component as ComponentType<P>, key === undefined ? props : { ...props, key });
+  return createElement(component, key === undefined ? props : { ...props, key });
 }
 
 const noProps: NoProps = {};
+
+/**
+ * The table's page for an association, with nothing handed to the host or opened outside: null for
+ * an association the host handles, an external link, or a row without a page.
+ */
+function tablePageOf(association: Association | undefined): ReactElement | null {
+  if (
+    association === undefined ||
+    association.type === EnumModuleWandrixAssociation.linkTypeExternal.value ||
+    !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
+  ) {
+    return null;
+  }
+  return WandrixAssociationUtils._pageOfSupportedAssociation(association);
+}
 
 /** Turns associations into pages and builds the module's pages with their arguments and keys. */
 export const WandrixAssociationUtils = {
@@ -395,16 +411,7 @@ export const WandrixAssociationUtils = {
    * Resolves once the code is here, or could not be fetched.
    */
   preloadModulePageOf(association: Association | undefined): Promise<void> {
-    if (
-      association === undefined ||
-      !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
-    ) {
-      return Promise.resolve();
-    }
-    const element =
-      association.type === EnumModuleWandrixAssociation.linkTypeExternal.value
-        ? null
-        : WandrixAssociationUtils._pageOfSupportedAssociation(association);
+    const element = tablePageOf(association);
     if (element === null) return Promise.resolve();
     const loads = [preloadPage(element.type as object)];
     // The home page draws the feed as its first tab: its chunk is wanted as soon.
@@ -417,14 +424,7 @@ export const WandrixAssociationUtils = {
    * page itself, or the home page, whose first tab is the feed ("" for the home feed).
    */
   feedKeywordsOfFirstPage(association: Association | undefined): string | undefined {
-    if (
-      association === undefined ||
-      association.type === EnumModuleWandrixAssociation.linkTypeExternal.value ||
-      !WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)
-    ) {
-      return undefined;
-    }
-    const element = WandrixAssociationUtils._pageOfSupportedAssociation(association);
+    const element = tablePageOf(association);
     if (element?.type === HomePage) return '';
     if (element?.type !== FeedPage) return undefined;
     const props: { keywords?: unknown } = element.props ?? {};
@@ -597,12 +597,12 @@ export const WandrixAssociationUtils = {
     return page(CmsCustomPage, { id }, id);
   },
 
-  /** The sections of one server list, as a tab of another page or a page of its own. */
   /** Starts fetching the items page's code, for a page that draws one once its own reply is in. */
   preloadCmsItemsPage(): Promise<void> {
     return preloadPage(CmsItemsPage);
   },
 
+  /** The sections of one server list, as a tab of another page or a page of its own. */
   getCmsItemsPageWidget(
     listId: string,
     options: { isOwnAppBar?: boolean; isShown?: boolean } = {},

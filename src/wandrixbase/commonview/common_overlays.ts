@@ -105,6 +105,30 @@ const ionicFocusTrapOff = 'ion-disable-focus-trap';
 /** Each plain alert shown, by its message, with the callbacks that wait for its closing. */
 const plainAlertsShown = new Map<string, Array<(chosen: boolean) => void>>();
 
+/** The plain alert's card on its backdrop: the message and its one action. */
+function drawPlainAlert(message: string, actionText: string): { backdrop: HTMLElement; action: HTMLElement } {
+  const backdrop = document.createElement('div');
+  backdrop.className = 'wx-plain-alert-backdrop';
+  const card = document.createElement('div');
+  card.className = 'wx-alert-card';
+  card.setAttribute('role', 'alertdialog');
+  card.setAttribute('aria-modal', 'true');
+  card.setAttribute('aria-label', message);
+  const text = document.createElement('div');
+  text.className = 'wx-plain-alert-text';
+  text.textContent = message;
+  const actions = document.createElement('div');
+  actions.className = 'wx-plain-alert-actions';
+  const action = document.createElement('button');
+  action.type = 'button';
+  action.className = 'wx-plain-button wx-plain-alert-action';
+  action.textContent = actionText;
+  actions.append(action);
+  card.append(text, actions);
+  backdrop.append(card);
+  return { backdrop, action };
+}
+
 /**
  * The alert drawn without Ionic, for an alert whose code cannot be fetched (the line cut): its
  * message ("No internet connection." above all) must still reach the user. It closes as the Ionic
@@ -124,28 +148,10 @@ function showPlainAlertDialog(
   }
   const closedCallbacks = [onClosed];
   plainAlertsShown.set(message, closedCallbacks);
-  const backdrop = document.createElement('div');
-  backdrop.className = 'wx-plain-alert-backdrop';
-  const card = document.createElement('div');
-  card.className = 'wx-alert-card';
-  card.setAttribute('role', 'alertdialog');
-  card.setAttribute('aria-modal', 'true');
-  card.setAttribute('aria-label', message);
-  const text = document.createElement('div');
-  text.className = 'wx-plain-alert-text';
-  text.textContent = message;
-  const actions = document.createElement('div');
-  actions.className = 'wx-plain-alert-actions';
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.className = 'wx-plain-button wx-plain-alert-action';
-  close.textContent = actionText;
-  actions.append(close);
-  card.append(text, actions);
-  backdrop.append(card);
+  const { backdrop, action } = drawPlainAlert(message, actionText);
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   // An Ionic overlay beneath (the code sheet) pulls any focus outside it back in: it lets go while
-  // this alert lies over it, or "Close" would never hold the focus.
+  // this alert lies over it, or its action would never hold the focus.
   const beneath = topOverlay();
   const trapLetGo = beneath !== undefined && !beneath.classList.contains(ionicFocusTrapOff);
   if (trapLetGo) beneath.classList.add(ionicFocusTrapOff);
@@ -153,10 +159,10 @@ function showPlainAlertDialog(
   const onKey = (event: KeyboardEvent) => {
     // Each plain alert hears the keys: only the one on top (drawn last) answers, as for the back key.
     if ([...document.querySelectorAll('.wx-plain-alert-backdrop')].at(-1) !== backdrop) return;
-    // The focus stays on "Close", its one control, as in the Ionic alert: the page beneath is covered.
+    // The focus stays on its action, its one control, as in the Ionic alert: the page beneath is covered.
     if (event.key === 'Tab') {
       event.preventDefault();
-      close.focus();
+      action.focus();
       return;
     }
     if (event.key !== 'Escape') return;
@@ -177,7 +183,7 @@ function showPlainAlertDialog(
     plainAlertsShown.delete(message);
     for (const closedCallback of closedCallbacks) closedCallback(chosen);
   }
-  close.addEventListener('click', () => finish(true));
+  action.addEventListener('click', () => finish(true));
   backdrop.addEventListener('click', (event) => {
     if (event.target === backdrop) finish(false);
   });
@@ -185,7 +191,7 @@ function showPlainAlertDialog(
   stopHearingBack = addBackKeyHandler(BackKeyPriority.plainAlert, () => finish(false));
   forget = notePlainAlertShown(() => finish(false));
   document.body.append(backdrop);
-  close.focus();
+  action.focus();
 }
 
 /**

@@ -300,7 +300,7 @@ function pushKeyOf(page: ReactElement): string {
 function viewIdOf(view: { params?: unknown } | undefined): number {
   const params = view?.params;
   if (typeof params === 'object' && params !== null && 'wandrixViewId' in params) {
-    const id = (params as NavViewParams).wandrixViewId;
+    const id = params.wandrixViewId;
     if (typeof id === 'number') return id;
   }
   return ROOT_VIEW_ID;
@@ -375,6 +375,12 @@ export function useLeaveGuard(active = true): void {
     };
   }, [active]);
 }
+
+/** What is read of the overlay `topOverlay` finds: an element without its methods until it is defined. */
+type ShownOverlay = Element & {
+  backdropDismiss?: boolean;
+  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+};
 
 /** The one place that opens and closes pages and the module. */
 export const WandrixNavigationUtils = {
@@ -567,14 +573,10 @@ export const WandrixNavigationUtils = {
    * every overlay: a page pushed from outside the sheet (an app link) would otherwise stay unseen.
    */
   async closeDismissableOverlays(): Promise<void> {
-    type Dismissable = Element & {
-      backdropDismiss?: boolean;
-      dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
-    };
     // Those drawn without Ionic lie above all the others.
     closePlainAlerts();
     for (;;) {
-      const overlay = topOverlay() as Dismissable | undefined;
+      const overlay = topOverlay() as ShownOverlay | undefined;
       if (overlay?.dismiss === undefined || overlay.backdropDismiss === false) return;
       const closed = await overlay.dismiss(undefined, 'backdrop');
       if (!closed || topOverlay() === overlay) return;
@@ -583,7 +585,7 @@ export const WandrixNavigationUtils = {
 
   /** Closes the top dialog or sheet, else the top page. */
   async closePopup(): Promise<void> {
-    const overlay = topOverlay() as (Element & { dismiss?: () => Promise<boolean> }) | undefined;
+    const overlay = topOverlay() as ShownOverlay | undefined;
     if (overlay?.dismiss !== undefined) {
       await overlay.dismiss();
       return;

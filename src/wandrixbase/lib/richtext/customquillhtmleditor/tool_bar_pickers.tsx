@@ -162,12 +162,13 @@ const fontSizeChoices: readonly MenuChoice[] = fontSizeItems.map((item) => ({
   content: item.label,
 }));
 
+/** A drop-down that sets one format of the selection, shown with the format's value now. */
+type FormatDropDownProps = PickerLook & { formatMap: FormatMap; onPick: (value: string) => void };
+
 /** Font size: Small, Normal, Large, Huge; "normal" is sent as "". */
-export function FontSizeDropDown(
-  props: PickerLook & { formatMap: FormatMap; onPick: (value: string) => void },
-): ReactElement {
-  const current = typeof props.formatMap.size === 'string' ? props.formatMap.size : 'normal';
-  const selected = fontSizeItems.find((item) => item.value === current) ?? fontSizeItems[1];
+export function FontSizeDropDown(props: FormatDropDownProps): ReactElement {
+  // No size, or one not offered here, shows as Normal.
+  const selected = fontSizeItems.find((item) => item.value === props.formatMap.size) ?? fontSizeItems[1];
   return (
     <ChoiceDropDown
       {...props}
@@ -202,14 +203,9 @@ const alignChoices: readonly MenuChoice[] = alignItems.map((value) => ({
 }));
 
 /** Alignment: left (sent as ""), center, right, justify. */
-export function AlignDropDown(
-  props: PickerLook & { formatMap: FormatMap; onPick: (value: string) => void },
-): ReactElement {
-  const raw = props.formatMap.align;
-  const current = typeof raw === 'string' && raw !== '' ? raw : 'left';
-  const shown = (alignItems as readonly string[]).includes(current)
-    ? (current as (typeof alignItems)[number])
-    : 'left';
+export function AlignDropDown(props: FormatDropDownProps): ReactElement {
+  // None ("") and any other value show as left.
+  const shown = alignItems.find((item) => item === props.formatMap.align) ?? 'left';
   return (
     <ChoiceDropDown
       {...props}

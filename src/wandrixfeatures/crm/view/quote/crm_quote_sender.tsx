@@ -1,6 +1,6 @@
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_footer';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { type ChangeEvent, type ReactElement, useEffect, useReducer, useRef } from 'react';
+import { type ChangeEvent, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
 import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
@@ -72,7 +72,7 @@ interface CrmQuoteSenderProps {
 const screen = EnumWandrixAnalyticScreenView.crmQuoteSender;
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
-const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
+const sendEvent = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
 /** The footer, drawn again on its own whenever `prices` tells of new amounts. */
 function CrmQuotePricedFooter(props: {
@@ -82,6 +82,55 @@ function CrmQuotePricedFooter(props: {
 }): ReactElement {
   useValueNotifier(props.prices);
   return <CrmQuoteFooterView utils={props.utils} onNext={props.onNext} />;
+}
+
+/** A counter one step on: up only while under `max`, down only while over `min`. */
+function stepWithin(count: number, increase: boolean, min: number, max: number): number {
+  if (increase) return count < max ? count + 1 : count;
+  return min < count ? count - 1 : count;
+}
+
+/** The departure date row: the day chosen, and the date input laid over it that picks another. */
+function CrmQuoteDepartureDate(props: {
+  viewKey: string;
+  selectedDate: Date | undefined;
+  onPick: (day: Date) => void;
+}): ReactElement {
+  const { selectedDate } = props;
+  // The picker's first day is set as it opens: a day typed key by key (whose year passes 0002)
+  // must not move it while the field is in use, which would restart the year being typed.
+  const pickerFirstDay = useRef<string | undefined>(undefined);
+  const now = new Date();
+  const current = selectedDate ?? now;
+  const firstDate = current < now ? current : now;
+  const pick = (changeEvent: ChangeEvent<HTMLInputElement>) => {
+    const picked = parseDateInputText(changeEvent.target.value);
+    if (picked !== undefined) props.onPick(picked);
+  };
+  return (
+    <CrmSelectionTypeView
+      viewKey={props.viewKey}
+      title={'Departure Date*  -  '}
+      value={formatSelectedDate(selectedDate)}
+    >
+      <input
+        type="date"
+        aria-label="Departure Date"
+        data-testid="crm-quote-departure-date"
+        className="crm-quote-date-input"
+        min={pickerFirstDay.current ?? dateInputText(firstDate)}
+        onFocus={() => {
+          pickerFirstDay.current = dateInputText(firstDate);
+        }}
+        onBlur={() => {
+          pickerFirstDay.current = undefined;
+        }}
+        max="2100-01-01"
+        value={selectedDate === undefined ? '' : dateInputText(selectedDate)}
+        onChange={pick}
+      />
+    </CrmSelectionTypeView>
+  );
 }
 
 /**
@@ -102,7 +151,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   const utils = utilsRef.current;
   const limits = useRef<CrmQuoteCountLimits>(defaultCountLimits());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [previewOpen, setPreviewOpen] = useReducer((_: boolean, next: boolean) => next, false);
+  const [previewOpen, setPreviewOpen] = useState(false);
   // The record the hotel and itinerary sections were given: a save reply brings a new one.
   const sectionsKey = useRef({ record: vm.quoteData, key: 0 });
   const leave = usePageBack();
@@ -112,9 +161,6 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   // A sent quote stays sent: in the second before the page leaves, "Next" saves nothing more.
   const sent = useRef(false);
   const formRef = useRef<HTMLDivElement>(null);
-  // The picker's first day is set as it opens: a day typed key by key (whose year passes 0002)
-  // must not move it while the field is in use, which would restart the year being typed.
-  const pickerFirstDay = useRef<string | undefined>(undefined);
 
   // The amounts a key in a price field changes: only the footer shows them, so only it is drawn
   // again on such a key (the whole form took 16 to 32 ms a key at 4x CPU).
@@ -172,7 +218,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
   const clickBack = () => {
     // The delayed return after sending and a back tap in that second leave only once.
     if (!leave({ shouldForceKill: false })) return;
-    event('crm_sender_back');
+    sendEvent('crm_sender_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(clickBack));
 
@@ -205,9 +251,9 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
           if (saved) {
             WandrixCommonUtils.closeKeyboard();
             setPreviewOpen(true);
-            event('crm_sender_preview');
+            sendEvent('crm_sender_preview');
           }
-          event('crm_sender_generate_quote');
+          sendEvent('crm_sender_generate_quote');
         },
         () => vm.showError(messageNoInternet),
       );
@@ -215,7 +261,7 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
 
   const clickViewPDF = () => {
     WandrixCommonUtils.openURL(vm.quoteData?.fullUrl ?? '');
-    event('crm_sender_view_pdf');
+    sendEvent('crm_sender_view_pdf');
   };
 
   const manageNavigationAfterQuoteSent = () => {
@@ -236,15 +282,13 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
           sent.current = await vm.hitPostSendQuote(leadId, body);
           mergeTagsAfterSave();
           if (sent.current) manageNavigationAfterQuoteSent();
-          event('crm_sender_send');
+          sendEvent('crm_sender_send');
         },
         () => vm.showError(messageNoInternet),
       );
     });
 
-  const clickDatePicker = (changeEvent: ChangeEvent<HTMLInputElement>) => {
-    const picked = parseDateInputText(changeEvent.target.value);
-    if (picked === undefined) return;
+  const clickDatePicker = (picked: Date) => {
     if (utils.selectedDate !== undefined && dateInputText(utils.selectedDate) === dateInputText(picked))
       return;
     utils.selectedDate = picked;
@@ -258,15 +302,13 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
 
   const clickAdultCounter = (increase: boolean) => {
     const { minGuestCount, maxGuestCount } = limits.current;
-    if (increase && utils.guestCount < maxGuestCount) utils.guestCount += 1;
-    if (!increase && minGuestCount < utils.guestCount) utils.guestCount -= 1;
+    utils.guestCount = stepWithin(utils.guestCount, increase, minGuestCount, maxGuestCount);
     redraw();
   };
 
   const clickChildCounter = (increase: boolean) => {
     const { minChildCount, maxChildCount } = limits.current;
-    if (increase && utils.childCount < maxChildCount) utils.childCount += 1;
-    if (!increase && minChildCount < utils.childCount) utils.childCount -= 1;
+    utils.childCount = stepWithin(utils.childCount, increase, minChildCount, maxChildCount);
     redraw();
   };
 
@@ -295,14 +337,9 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
 
   const clickTcsTax = () => {
     utils.isTcsApplied = !utils.isTcsApplied;
-    if (utils.isTcsApplied) {
-      utils.tcsPriceMarker = 'true';
-      managePriceInfo();
-    } else {
-      utils.tcsPriceMarker = 'false';
-      managePriceInfo();
-      utils.tcsPriceMarker = '';
-    }
+    utils.tcsPriceMarker = utils.isTcsApplied ? 'true' : 'false';
+    managePriceInfo();
+    if (!utils.isTcsApplied) utils.tcsPriceMarker = '';
   };
 
   const clickPartialAmount = () => {
@@ -321,9 +358,6 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
       {...options}
     />
   );
-  const now = new Date();
-  const current = utils.selectedDate ?? now;
-  const firstDate = current < now ? current : now;
 
   return (
     <IonPage className="crm-footer-page" data-testid="crm-quote-sender">
@@ -336,28 +370,11 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
           {field(EnumCrmTextField.name)}
           {field(EnumCrmTextField.email)}
           {field(EnumCrmTextField.destination)}
-          <CrmSelectionTypeView
+          <CrmQuoteDepartureDate
             viewKey={utils.departureDateKey}
-            title={'Departure Date*  -  '}
-            value={formatSelectedDate(utils.selectedDate)}
-          >
-            <input
-              type="date"
-              aria-label="Departure Date"
-              data-testid="crm-quote-departure-date"
-              className="crm-quote-date-input"
-              min={pickerFirstDay.current ?? dateInputText(firstDate)}
-              onFocus={() => {
-                pickerFirstDay.current = dateInputText(firstDate);
-              }}
-              onBlur={() => {
-                pickerFirstDay.current = undefined;
-              }}
-              max="2100-01-01"
-              value={utils.selectedDate === undefined ? '' : dateInputText(utils.selectedDate)}
-              onChange={clickDatePicker}
-            />
-          </CrmSelectionTypeView>
+            selectedDate={utils.selectedDate}
+            onPick={clickDatePicker}
+          />
           <CrmDurationSelectionScrollView
             viewKey={utils.durationKey}
             selectedDuration={utils.selectedDuration}
