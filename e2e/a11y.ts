@@ -19,6 +19,8 @@ export interface AccessibleOptions {
   exclude?: string[];
   /** The themes to check, in this order; the page is left in light afterwards. Default both. */
   schemes?: ColorScheme[];
+  /** The contrast findings to let through; default `knownContrastFindings` ([] lets none through). */
+  knownContrast?: readonly KnownContrastFinding[];
 }
 
 /** A colour pair of the theme table that fails WCAG contrast as the table defines it. */
@@ -43,7 +45,9 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   // The brand blue of the content page's links on the light page (#EEEEEE): 2.64:1.
   { foreground: '#2f9bdb', background: '#eeeeee', why: 'brand blue on the light page' },
   // Texts the pages draw in the brand blue 0xFF2F9BDB ("Retry" of the error view, links, the
-  // common alert's "Dismiss" in light): 3.07:1 on white, 4.29:1 on the dark page (#303030).
+  // common alert's "Dismiss" in light): 3.07:1 on white. On the dark page (#303030, 4.29:1) only a
+  // colour the service gives still draws it (a lead history entry's title); the pages' own take the
+  // theme's blue there.
   { foreground: '#2f9bdb', background: '#ffffff', why: 'brand blue text on white' },
   { foreground: '#2f9bdb', background: '#303030', why: 'brand blue text on the dark page' },
   // White text on the brand blue call-to-action buttons (" Next ", " Finish "): 3.07:1.
@@ -55,8 +59,6 @@ export const knownContrastFindings: readonly KnownContrastFinding[] = [
   // 3.2:1 on the dark page colour (#303030).
   { foreground: '#388e3c', background: '#ffffff', why: 'package price green on the light card' },
   { foreground: '#388e3c', background: '#303030', why: 'package price green on the dark card' },
-  // The suggestion page's product-card tag lines in the brand blue on the dark section colour: 3.47:1.
-  { foreground: '#2f9bdb', background: '#3b3f3f', why: 'brand blue on the dark section colour' },
 ];
 
 /**
@@ -166,12 +168,12 @@ function contrastData(node: NodeResult): ContrastData | undefined {
   return check?.data as ContrastData | undefined;
 }
 
-function isKnownContrast(node: NodeResult): boolean {
+function isKnownContrast(node: NodeResult, known: readonly KnownContrastFinding[]): boolean {
   const data = contrastData(node);
   if (data?.fgColor === undefined || data.bgColor === undefined) return false;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  return knownContrastFindings.some((known) => known.foreground === fg && known.background === bg);
+  return known.some((finding) => finding.foreground === fg && finding.background === bg);
 }
 
 function describeNode(rule: Result, node: NodeResult): string {
@@ -185,14 +187,17 @@ function describeNode(rule: Result, node: NodeResult): string {
  * The critical and serious violations left after the known contrast findings, and those of the listed
  * best-practice rules at any impact (most of them are moderate or minor), one line per element.
  */
-export function blockingViolations(results: AxeResults): string[] {
+export function blockingViolations(
+  results: AxeResults,
+  known: readonly KnownContrastFinding[] = knownContrastFindings,
+): string[] {
   const lines: string[] = [];
   for (const rule of results.violations) {
     const kept = bestPracticeRules.includes(rule.id);
     const nodes = rule.nodes.filter(
       (node) =>
         (kept || node.impact === 'critical' || node.impact === 'serious') &&
-        !(rule.id === 'color-contrast' && isKnownContrast(node)),
+        !(rule.id === 'color-contrast' && isKnownContrast(node, known)),
     );
     if (nodes.length === 0) continue;
     lines.push(`  ${rule.id} (${rule.impact}): ${rule.help}`);
@@ -224,7 +229,7 @@ export async function expectAccessible(target: Page | Frame, options: Accessible
         exclude: options.exclude,
         rules: bestPracticeRules,
       });
-      const lines = blockingViolations(results);
+      const lines = blockingViolations(results, options.knownContrast);
       if (lines.length > 0) failures.push(`${options.name}, ${scheme}:`, ...lines);
     }
   } finally {

@@ -2,7 +2,7 @@
 // frame), fails a page with a nameless button, and lets through only the listed contrast findings.
 // Then every page the module opens from a link, signed in, as it first shows.
 import { describe, expect, it } from 'vitest';
-import { expectAccessible } from './a11y';
+import { type ColorScheme, expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
@@ -156,6 +156,8 @@ describe('text at 200 %', () => {
       'button[aria-label="App settings"]',
       '[data-testid="home-app-config"] span',
     ],
+    // A carousel card's width is fixed: its price must not lose digits.
+    ["a package card's price", { type: '73', id: 'earn' }, '', '[data-testid="cms-price"] .cms-one-line'],
   ] as const)('shows each text of %s whole', async (_, association, opener, texts) => {
     const page = await bigTextPage();
     await signInAsMeera(page, fx.demo);
@@ -191,6 +193,64 @@ describe('text at 200 %', () => {
     ).toBe(true);
     await page.context().close();
   });
+});
+
+describe('views at large text and in the dark theme', () => {
+  const spot = { page: 'SpotMainPage', association: { type: '90', id: 'baga-beach' } } as const;
+  interface Row {
+    condition: string;
+    view: string;
+    page: string;
+    association: DemoAssociation;
+    /** The button that opens the view, if it is not the page itself. */
+    opener?: string;
+    include: string;
+    schemes: ColorScheme[];
+    /** Whether the known contrast findings pass. */
+    known: boolean;
+  }
+  const rows: Row[] = [
+    // The highlights hold no control: at 200 % they scroll, and the keyboard must reach their end.
+    {
+      condition: '200 % text',
+      view: 'the spot highlights sheet',
+      ...spot,
+      opener: '...Read more',
+      include: 'ion-modal.show-modal',
+      schemes: ['light', 'dark'],
+      known: true,
+    },
+    // The fixed brand blue is faint on the dark page (4.29:1): these texts take the theme's blue.
+    {
+      condition: 'the dark theme',
+      view: "a section's See All",
+      page: 'CmsCustomPage',
+      association: { type: '17', id: '1' },
+      include: 'button.cms-link',
+      schemes: ['dark'],
+      known: false,
+    },
+    {
+      condition: 'the dark theme',
+      view: "the spot's highlights and their ...Read more",
+      ...spot,
+      include: '.spot-section',
+      schemes: ['dark'],
+      known: false,
+    },
+  ];
+  it.each(rows)(
+    'at $condition, $view passes',
+    async ({ condition, view, page: name, association, opener, include, schemes, known }) => {
+      const page = await newPhonePage(fx.browser);
+      if (condition === '200 % text') await withLargeText(page);
+      await openStillAsMeera(page, fx.demo, association, name);
+      if (opener !== undefined) await page.getByRole('button', { name: opener, exact: true }).first().click();
+      await page.locator(include).first().waitFor({ state: 'visible', timeout: 15_000 });
+      await expectAccessible(page, { name: view, include, schemes, ...(known ? {} : { knownContrast: [] }) });
+      await page.context().close();
+    },
+  );
 });
 
 describe('the screen-reader tree and the keyboard around overlays, covers and pages', () => {

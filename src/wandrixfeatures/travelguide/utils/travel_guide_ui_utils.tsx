@@ -83,11 +83,20 @@ export function TravelGuideAddressView(props: {
       {showMap ? (
         <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
           <span
-            style={{ fontFamily: sfUi, fontSize: textSize(WandrixFontUtils.fontSmall), color: brandBlue }}
+            // The theme's brand blue: the fixed one is too faint on the dark section colour.
+            style={{
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontSmall),
+              color: WandrixColorUtils.colorPrimaryBlueColor,
+            }}
           >
             View map
           </span>
-          <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 16, color: brandBlue }} />
+          <IonIcon
+            icon={arrowForward}
+            aria-hidden="true"
+            style={{ fontSize: 16, color: WandrixColorUtils.colorPrimaryBlueColor }}
+          />
         </span>
       ) : null}
     </div>

@@ -55,7 +55,8 @@ export function TravelGuideHighlightsView(props: TravelGuideHighlightsViewProps)
             marginTop: 5,
             fontFamily: serif,
             fontSize: textSize(15),
-            color: brandBlue,
+            // The theme's brand blue (the fixed one in light): the fixed one is too faint on the dark page.
+            color: `var(--wandrix-color-primary-blue-color, ${brandBlue})`,
             whiteSpace: 'nowrap',
           }}
         >

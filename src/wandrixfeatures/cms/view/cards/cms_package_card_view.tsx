@@ -94,6 +94,7 @@ function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boo
   );
   return (
     <div
+      className="cms-price"
       data-testid="cms-price"
       // Large text wraps the price parts and "Book Now" onto new lines instead of cutting them.
       style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', padding: '6px 0 0 2px', gap: 6 }}

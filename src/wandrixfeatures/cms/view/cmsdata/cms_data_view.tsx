@@ -35,7 +35,8 @@ interface CmsDataViewProps {
   onActionFailure?: ActionFailure;
 }
 
-const linkBlue = '#2F9BDB';
+// The theme's brand blue: the fixed link blue is too faint on the dark page.
+const linkBlue = WandrixColorUtils.colorPrimaryBlueColor;
 const sectionView = EnumWandrixAnalyticScreenView.cmsGeneric;
 
 function nonEmpty(text: string | undefined): text is string {
