@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hostBridge } from '@/platform/host_bridge';
+import { pageNameOf } from '@/wandrixbase/association/lazy_page';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
-import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { PageStack } from '@/wandrixbase/commonview/page_stack';
 import { firstPageFacesReady } from '@/wandrixbase/commonview/wandrix_fonts';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Component, type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { codeLimitMs } from '@/platform/code_limit';
-import { lazyPage, pageNameOf, preloadPage, retryFailedPageLoads } from './wandrix_accociation_utils';
+import { lazyPage, pageNameOf, preloadPage, retryFailedPageLoads } from './lazy_page';
 
 function Page(): ReactNode {
   return <p>page</p>;

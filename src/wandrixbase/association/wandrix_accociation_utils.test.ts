@@ -7,7 +7,8 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
 import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
-import { pageNameOf, WandrixAssociationUtils } from './wandrix_accociation_utils';
+import { pageNameOf } from './lazy_page';
+import { WandrixAssociationUtils } from './wandrix_accociation_utils';
 
 const hostCalls: Array<{ method: string; arguments: object | null }> = [];
 const opened: string[] = [];

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { lazyPage } from '@/wandrixbase/association/lazy_page';
 import { ROOT_VIEW_PARAMS, WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { isNavLoaded, loadNav, PageStack, type ViewDelegate } from './page_stack';
 

@@ -12,14 +12,10 @@ import {
 } from 'react';
 import { answerWithin } from '@/platform/answer_within';
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
+import { pageNameOf, preloadPage, retryFailedPageLoads } from '@/wandrixbase/association/lazy_page';
 import { PageErrorBoundary } from '@/wandrixbase/association/page_error_boundary';
 import { PageLoadingBox } from '@/wandrixbase/association/page_loading_box';
-import {
-  pageNameOf,
-  preloadPage,
-  retryFailedPageLoads,
-  WandrixAssociationUtils,
-} from '@/wandrixbase/association/wandrix_accociation_utils';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import {
   addBackKeyHandler,
   BackKeyPriority,

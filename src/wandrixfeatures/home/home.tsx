@@ -17,7 +17,8 @@ import {
   EnumWandrixAnalyticScreenView,
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
-import { pageNameOf, WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { pageNameOf } from '@/wandrixbase/association/lazy_page';
+import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { type CommonAppState, useCommonAppState } from '@/wandrixbase/common_app_state';
 import { prepareOverlay } from '@/wandrixbase/commonview/common_back_key';
 import { focusOpener, handFocusBack } from '@/wandrixbase/commonview/common_focus';

@@ -25,7 +25,7 @@ import { CmsItemTypeCardView } from './cards/cms_item_type_card_view';
 import { gridColumnCount, wishedTripId } from './cmsdata/cms_data_view';
 import './cms.css';
 
-interface CmsContainerSeeAllPageProps {
+export interface CmsContainerSeeAllPageProps {
   /** The section whose items are listed (a `ModelCmsContainerData`), when opened from one. */
   containerData?: unknown;
   /** The container type when no section is given (link type "78"). */
