@@ -56,7 +56,8 @@ describe('code waited for within its limit', () => {
       outcome = error;
     });
     await vi.advanceTimersByTimeAsync(codeLimitMs - 5_000);
-    tell([ownFile]);
+    // One report may bring a picture beside the module's file.
+    tell(['https://cdn.wandrix.test/b.jpg', ownFile]);
     await vi.advanceTimersByTimeAsync(codeLimitMs - 5_000);
     // A reply of the service, or a picture, is none of the module's code.
     tell(['https://api.wandrix.test/v1/feed', 'https://cdn.wandrix.test/a.jpg']);

@@ -5,8 +5,11 @@ import { codeLimitMs } from '@/platform/code_limit';
 import {
   addBackKeyHandler,
   BackKeyPriority,
+  closePlainAlerts,
   isOverlayOpening,
   keepBackKeyUntilIonicHears,
+  markOverlayOpening,
+  notePlainAlertShown,
   prepareOverlay,
   setPageOnTopWatch,
   topOverlay,
@@ -80,6 +83,22 @@ describe('overlay back key', () => {
     expect(BackKeyPriority.sheet).toBeLessThan(99);
     expect(BackKeyPriority.popup).toBeGreaterThan(100);
     expect(BackKeyPriority.opening).toBeGreaterThan(BackKeyPriority.popup);
+    // Each answers before the one it is drawn over: a card before its page or overlay, the plain
+    // alert before every card, an overlay on its way before all that is shown.
+    const { page, card, sheet, popup, cardInOverlay, plainAlert, opening } = BackKeyPriority;
+    const lowestFirst = [page, card, sheet, 99, 100, popup, cardInOverlay, plainAlert, opening];
+    expect([...lowestFirst].sort((a, b) => a - b)).toEqual(lowestFirst);
+    expect(new Set(lowestFirst).size).toBe(lowestFirst.length);
+  });
+
+  it('closes every plain alert still shown, none that has closed already', () => {
+    const shown = vi.fn();
+    const closed = vi.fn();
+    const undoShown = notePlainAlertShown(shown);
+    notePlainAlertShown(closed)();
+    closePlainAlerts();
+    expect([shown.mock.calls.length, closed.mock.calls.length]).toEqual([1, 0]);
+    undoShown();
   });
 });
 
@@ -113,6 +132,27 @@ describe('an overlay on its way', () => {
       // Once it is ready, the keys are the page's and the shown overlays' again.
       expect(isOverlayOpening()).toBe(false);
       expect(pressBack()).toBeUndefined();
+    },
+  );
+
+  // A sheet made but not presented yet: its end tells whether a key closed it meanwhile.
+  it.each([
+    { closesOnBack: true, backKey: true, closedByKey: true },
+    { closesOnBack: true, backKey: false, closedByKey: false },
+    { closesOnBack: false, backKey: true, closedByKey: false },
+  ])(
+    'marked on its way (closes on back: $closesOnBack, back key: $backKey), ends closed by the key: $closedByKey',
+    ({ closesOnBack, backKey, closedByKey }) => {
+      const page = vi.fn();
+      const undoPage = addBackKeyHandler(BackKeyPriority.page, page);
+      const end = markOverlayOpening({ closesOnBack });
+      if (backKey) pressBack();
+      expect(end()).toBe(closedByKey);
+      // Ended, it gives the keys back to the page.
+      expect(isOverlayOpening()).toBe(false);
+      pressBack();
+      undoPage();
+      expect(page).toHaveBeenCalledOnce();
     },
   );
 
@@ -253,6 +293,21 @@ describe('the host back key before Ionic hears it', () => {
     document.dispatchEvent(new Event('backbutton'));
     vi.advanceTimersByTime(1_000);
     expect(ionic.state.answered).toBe(2);
+    ionic.stop();
+    undo();
+  });
+
+  it('keeps a key pressed after an earlier one was let go, for its own time', () => {
+    vi.useFakeTimers();
+    const undo = keepBackKeyUntilIonicHears(2_000);
+    const ionic = ionicListener();
+    document.dispatchEvent(new Event('backbutton'));
+    vi.advanceTimersByTime(3_000);
+    document.dispatchEvent(new Event('backbutton'));
+    vi.advanceTimersByTime(500);
+    ionic.state.started = true;
+    vi.advanceTimersByTime(1_000);
+    expect(ionic.state.answered).toBe(1);
     ionic.stop();
     undo();
   });

@@ -15,14 +15,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Rows with a control each, over the paging footer in one of its states, maybe under a loading veil. */
-function PagedRows(props: { rows: number; footer: 'failed' | 'loading' | 'end' | 'none'; veiled?: boolean }) {
+/**
+ * Rows with a control each, over the paging footer in one of its states, maybe under a loading veil;
+ * `drawnAnew` names another list whose rows are all new elements.
+ */
+function PagedRows(props: {
+  rows: number;
+  footer: 'failed' | 'loading' | 'end' | 'none';
+  veiled?: boolean;
+  drawnAnew?: boolean;
+}) {
   return (
     <div className="ion-page">
       <CommonLoadingIndicatorView isShown={props.veiled === true} />
       <ul>
         {Array.from({ length: props.rows }, (_, index) => `Row ${index + 1}`).map((name) => (
-          <li key={name}>
+          <li key={props.drawnAnew === true ? `anew ${name}` : name}>
             <button type="button">{name}</button>
           </li>
         ))}
@@ -77,6 +85,29 @@ describe('status views', () => {
       expect(document.activeElement).toBe(screen.getByTestId('pagination-status'));
       rerender(<PagedRows rows={rows} footer={footer} />);
       await vi.waitFor(() => expect(document.activeElement?.textContent).toBe(focused));
+    });
+
+    it('hands the focus on to the first new row when the reply draws every row anew', async () => {
+      const { rerender } = render(<PagedRows rows={2} footer="failed" />);
+      screen.getByRole('button', { name: 'Refresh' }).focus();
+      await userEvent.keyboard('{Enter}');
+      rerender(<PagedRows rows={2} footer="loading" />);
+      rerender(<PagedRows rows={4} footer="none" drawnAnew />);
+      await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Row 3'));
+    });
+
+    it('waits past a frame in which the tapped Refresh is still drawn, before the page is asked for', async () => {
+      const { rerender } = render(<PagedRows rows={2} footer="failed" />);
+      screen.getByRole('button', { name: 'Refresh' }).focus();
+      await userEvent.keyboard('{Enter}');
+      // Something else is drawn on the page meanwhile: the tapped Refresh is not the way back yet.
+      const drawn = document.createElement('span');
+      screen.getByRole('list').append(drawn);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      drawn.remove();
+      rerender(<PagedRows rows={2} footer="loading" />);
+      rerender(<PagedRows rows={4} footer="none" />);
+      await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('Row 3'));
     });
 
     it('leaves alone a focus the user moved while the page loaded', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { oneAtATime, repeatFilter } from './one_at_a_time';
+import { doubleTapFilter, oneAtATime, repeatFilter } from './one_at_a_time';
 
 describe('oneAtATime', () => {
   it('drops a call while one runs, takes the next after it, also after a failure', async () => {
@@ -28,6 +28,26 @@ describe('oneAtATime', () => {
       ran.push('after');
     });
     expect(ran).toEqual(['first', 'failing', 'after']);
+  });
+});
+
+describe('doubleTapFilter', () => {
+  // A sheet left without an answer: its ask ends late, after a later tap went ahead.
+  it('keeps the mark of a call that went ahead after the window when the one before it ends', async () => {
+    let clock = 0;
+    const once = doubleTapFilter(1000, () => clock);
+    const ends: ((value: string) => void)[] = [];
+    const ask = (name: string) =>
+      once(() => new Promise<string>((resolve) => ends.push(() => resolve(name))));
+    const first = ask('first');
+    clock = 1500;
+    const second = ask('second');
+    ends[0]('first');
+    expect(await first).toBe('first');
+    clock = 1600;
+    expect(await once(async () => 'third')).toBeUndefined();
+    ends[1]('second');
+    expect(await second).toBe('second');
   });
 });
 

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { askAhead, askAheadFor, dropAhead, getTakingAhead, pageDrawn } from './early_reply';
-import { type ApiClient, ApiServerType, messageNoInternet, NetworkResponse } from './wandrix_api_manager';
+import {
+  type ApiClient,
+  ApiServerType,
+  messageNoInternet,
+  messageUnknownError,
+  NetworkResponse,
+} from './wandrix_api_manager';
 
 /** A client that counts its requests and answers each with its path. */
 function countingClient() {
@@ -57,6 +63,23 @@ describe('a reply asked for ahead of its page', () => {
     );
     expect(page.asked).toEqual(['places-page/c']);
   });
+
+  // Failed within the client's wait, on a line that may be back by the time the page's code came.
+  it.each([messageNoInternet, messageUnknownError])(
+    'that failed with "%s" within the wait is not handed over: the page asks itself',
+    async (message) => {
+      vi.useFakeTimers();
+      const failing = {
+        perform: () =>
+          new Promise((resolve) => setTimeout(() => resolve(NetworkResponse.ofMessage(message)), 2_000)),
+      } as unknown as ApiClient;
+      const page = countingClient();
+      askAhead(ApiServerType.python, 'places-page/e', failing);
+      const taken = getTakingAhead(page.api, ApiServerType.python, 'places-page/e');
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect((await taken).message).toBe('places-page/e');
+    },
+  );
 
   it('that failed only after the whole wait is handed over: the page does not wait a second time', async () => {
     vi.useFakeTimers();
@@ -114,6 +137,11 @@ describe('a reply asked for ahead of its page', () => {
       ['own', 'own'],
     ],
     ['the first drawn before it was asked for: taken at once', ['draw 1', 'ask', 'take'], ['ahead']],
+    [
+      'opened again while the first waits: the later open is asked for too, and takes it',
+      ['ask', 'ask 2', 'draw 2', 'take'],
+      ['ahead'],
+    ],
   ])('asked for an open, %s', async (name, steps, takes) => {
     const early = countingClient();
     const page = countingClient();
@@ -121,14 +149,21 @@ describe('a reply asked for ahead of its page', () => {
     const opens = { '1': {}, '2': {} };
     const taken: string[] = [];
     for (const step of steps) {
-      if (step === 'ask') askAheadFor(opens['1'], () => askAhead(ApiServerType.python, path, early.api));
+      if (step.startsWith('ask'))
+        askAheadFor(opens[step === 'ask 2' ? '2' : '1'], () =>
+          askAhead(ApiServerType.python, path, early.api),
+        );
       else if (step === 'take') {
         const before = page.asked.length;
         await getTakingAhead(page.api, ApiServerType.python, path);
         taken.push(page.asked.length > before ? 'own' : 'ahead');
       } else pageDrawn(opens[step.slice(-1) as '1' | '2']);
     }
-    expect([early.asked.length, taken]).toEqual([1, takes]);
+    // Each open's ask goes out: none is another open's.
+    expect([early.asked.length, taken]).toEqual([
+      steps.filter((step) => step.startsWith('ask')).length,
+      takes,
+    ]);
   });
 
   const signedOut = {};
@@ -138,6 +173,7 @@ describe('a reply asked for ahead of its page', () => {
     ['signed in, then out', asha, signedOut],
     ['as one user, then another', asha, { login_auth_id: 't-lars', login_user_handle: 'lars_outdoors' }],
     ['with the same token under another handle', asha, { ...asha, login_user_handle: 'asha_2' }],
+    ['with another token under the same handle', asha, { ...asha, login_auth_id: 't-asha-2' }],
   ])("asked %s, is not the page's: it asks itself, and is asked ahead anew", async (_name, before, after) => {
     const early = countingClient();
     const page = countingClient();

@@ -74,6 +74,7 @@ describe('fixed formats', () => {
     ['2024-02-30 10:00:00', ''],
     ['2024-03-05 25:00:00', ''],
     ['2024-03-05 17:60:00', ''],
+    ['2024-03-05 17:08:60', ''],
     ['2024-03-05T17:08:09', ''],
     ['2024-03-05', ''],
     ['2024-03-05 17:08:09 extra', ''],
@@ -141,6 +142,9 @@ describe('times relative to now', () => {
     ['2024-03-10 09:00:00', 'Today 2:30 PM'],
     ['2024-03-10 20:00:00', 'March 11, 2024 1:30 AM'],
     ['2024-03-03 11:38:00', 'March 3, 2024 5:08 PM'],
+    // The same day of the month a month, or a year, ago is no "Today".
+    ['2024-02-10 09:00:00', 'February 10, 2024 2:30 PM'],
+    ['2023-03-10 09:00:00', 'March 10, 2023 2:30 PM'],
     // A time with a zone is shown in India Standard Time, not at the phone's clock plus 5 h 30 min.
     ['2023-12-31T20:00:00Z', 'January 1, 2024 1:30 AM'],
     // India's 10 March is over by 3:00 PM in New York: no "Today" on it.

@@ -69,28 +69,50 @@ describe('the style of a page back on top', () => {
     WandrixStatusBarUtils.pageBackOnTop(901);
     expect(posted).toHaveLength(2);
   });
+
+  it('is the brightness the page was shown with when it left the brightness alone', () => {
+    prefersDark(false);
+    WandrixStatusBarUtils.pageOpenedOnTop(940);
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
+    WandrixStatusBarUtils.pageOpenedOnTop(941);
+    WandrixStatusBarUtils.setTransparentStatusBar();
+    WandrixStatusBarUtils.pageOpenedOnTop(942);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    WandrixStatusBarUtils.pageClosed(942);
+    posted = [];
+    WandrixStatusBarUtils.pageBackOnTop(941);
+    expect(posted).toEqual([
+      ['statusBar', { color: 'transparent', brightness: 'dark', iconBrightness: 'light' }],
+    ]);
+    WandrixStatusBarUtils.pageClosed(941);
+    WandrixStatusBarUtils.pageClosed(940);
+  });
 });
 
 describe('a style set by a page that is not on top', () => {
-  it('waits for its page to come back instead of changing the bar of the page on top', () => {
+  // The first page of the stack has view 0.
+  it.each([
+    ['a page', 910],
+    ['the first page', 0],
+  ])('of %s waits for its page to come back instead of changing the bar of the page on top', (_, beneath) => {
     prefersDark(false);
-    WandrixStatusBarUtils.pageOpenedOnTop(910);
-    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(910);
+    WandrixStatusBarUtils.pageOpenedOnTop(beneath);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(beneath);
     WandrixStatusBarUtils.pageOpenedOnTop(911);
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness(911);
     posted = [];
     // The page beneath's reply asks for light icons over its cover.
-    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons(910);
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons(beneath);
     expect(posted).toEqual([]);
     WandrixStatusBarUtils.pageClosed(911);
-    WandrixStatusBarUtils.pageBackOnTop(910);
+    WandrixStatusBarUtils.pageBackOnTop(beneath);
     expect(posted).toEqual([
       ['statusBar', { color: 'transparent', brightness: 'dark', iconBrightness: 'light' }],
     ]);
     // A page that is gone sets nothing at all.
     WandrixStatusBarUtils.setTransparentLightStatusBar(911);
     expect(posted).toHaveLength(1);
-    WandrixStatusBarUtils.pageClosed(910);
+    WandrixStatusBarUtils.pageClosed(beneath);
   });
 });
 
@@ -138,6 +160,32 @@ describe('a switch of the phone theme', () => {
     switchTo(!dark);
     expect(posted).toEqual(expected);
     WandrixStatusBarUtils.pageClosed(920);
+  });
+
+  it('is followed at each switch, back and forth', () => {
+    const switchTo = switchableTheme(false);
+    WandrixStatusBarUtils.pageOpenedOnTop(970);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    switchTo(true);
+    switchTo(false);
+    expect(bar.lastStyle).toEqual(darkIcons);
+    WandrixStatusBarUtils.pageClosed(970);
+  });
+
+  it('gives a page that set no style, opened over one of the theme, the icons of the theme it comes back to', () => {
+    const switchTo = switchableTheme(false);
+    WandrixStatusBarUtils.pageOpenedOnTop(960);
+    WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
+    WandrixStatusBarUtils.pageOpenedOnTop(961);
+    WandrixStatusBarUtils.pageOpenedOnTop(962);
+    WandrixStatusBarUtils.setTransparentStatusBarWithLightIcons();
+    switchTo(true);
+    posted = [];
+    WandrixStatusBarUtils.pageClosed(962);
+    WandrixStatusBarUtils.pageBackOnTop(961);
+    expect(posted).toEqual([['statusBar', lightIcons]]);
+    WandrixStatusBarUtils.pageClosed(961);
+    WandrixStatusBarUtils.pageClosed(960);
   });
 
   it('gives a page of the theme, back on top, the icons of the theme it comes back to', () => {

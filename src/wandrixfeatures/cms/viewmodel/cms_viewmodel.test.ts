@@ -36,6 +36,8 @@ describe('addresses', () => {
   it.each([
     ['123', 'custom-pages/123'],
     ['goa-trip', 'custom-pages?page_slug=goa-trip'],
+    // A slug with a number in it is still a slug.
+    ['goa-2024', 'custom-pages?page_slug=goa-2024'],
     ['a&b=c', 'custom-pages?page_slug=a%26b%3Dc'],
     [undefined, 'custom-pages?page_slug='],
   ])('custom page %j asks for %s on the python server', async (id, path) => {

@@ -34,6 +34,30 @@ describe('CrmLeadHistoryViewModel', () => {
     ]);
   });
 
+  // A lead whose history has run out (or has none) pages on its follow-ups alone.
+  it('pages on the follow-up offset while the history offset stays 0', async () => {
+    const replies = [page([1, 2], [0, 2]), page([3, 4], [0, 4]), page([], [0, 4])];
+    const api = new FakeApiClient(() => replies.shift() ?? page([], [0, 0]));
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('7', true, true);
+    expect(vm.status.errorMessage).toBe('');
+    await vm.callLeadHistoryApi('7', false, false);
+    await vm.callLeadHistoryApi('7', false, false);
+    expect(vm.entries.map((item) => item.historyId)).toEqual([1, 2, 3, 4]);
+    expect(api.paths.map((path) => path.split('&').at(-1))).toEqual([
+      'offset_follow_up=0',
+      'offset_follow_up=2',
+      'offset_follow_up=4',
+    ]);
+  });
+
+  it('a first page with entries, no offsets and a message shows the message, not the end line', async () => {
+    const reply = okReply({ message: 'Lead moved to Asha', data: { history: [entry(1)] } });
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api: new FakeApiClient(() => reply) });
+    await vm.callLeadHistoryApi('7', true, true);
+    expect([vm.entries.length, vm.status.errorMessage]).toEqual([1, 'Lead moved to Asha']);
+  });
+
   const withOffsets = (offsets: JsonObject) =>
     okReply({ data: { history: [entry(11), entry(12)], ...offsets } });
   it.each([
@@ -103,6 +127,8 @@ describe('CrmLeadHistoryViewModel', () => {
     await api.reply(0, page([1], [1, 0]));
     await first;
     const further = vm.callLeadHistoryApi('1', false, false);
+    // A further page goes under the footer's spinner: the page's loader stays down.
+    expect(vm.status.isLoading).toBe(false);
     const refresh = vm._hitGetLeadHistory('1', 0, 0);
     await api.reply(2, page([7, 8], [2, 0]));
     await api.reply(1, page([2], [2, 0]));
@@ -133,6 +159,24 @@ describe('CrmLeadHistoryViewModel', () => {
     expect(one.isShared).toBe(true);
     expect(redraws).toBeGreaterThan(before);
     expect(api.paths.filter((path) => path.endsWith('share-history'))).toHaveLength(1);
+  });
+
+  it('marks an entry of history id 0 shared and sends nothing: 0 names no entry', async () => {
+    const api = new FakeApiClient((path) =>
+      path.endsWith('share-history')
+        ? failedReply('No such entry')
+        : okReply({ data: { history: [entry(0)] } }),
+    );
+    const vm = new CrmLeadHistoryViewModel(() => {}, { api });
+    await vm.callLeadHistoryApi('1', true, true);
+    const [unnamed] = vm.entries;
+    if (unnamed === undefined) throw new Error('an entry expected');
+    vm.shareEntry(unnamed, '1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([unnamed.isShared, api.paths.filter((path) => path.endsWith('share-history'))]).toEqual([
+      true,
+      [],
+    ]);
   });
 
   it('sends a share once, with the entry id as text; a second tap on a shared entry sends nothing', async () => {

@@ -95,6 +95,8 @@ describe('FeedViewModel paging', () => {
     ['a deeply nested "data"', JSON.parse(`${'{"data":'.repeat(500)}{}${'}'.repeat(500)}`)],
   ])('a first page answered with %s still leaves a way on', async (_name, body) => {
     const { vm, reply } = setUp();
+    // Nothing has come yet: no empty feed to show.
+    expect(vm.isFirstPageEmpty).toBe(false);
     void vm.hitGetFeedApi('', 0);
     await reply(0, NetworkResponse.ofData(body));
     expect(vm.isFirstPageEmpty).toBe(true);
@@ -152,6 +154,24 @@ describe('FeedViewModel paging', () => {
     expect(vm.canLoadNextPage()).toBe(true);
   });
 
+  it.each([
+    ['all of them held already', page([10, 11])],
+    ['none', { data: { items: [] } }],
+  ])(
+    'a further page that brings %s after one that drew nothing asks no more by itself',
+    async (_name, next) => {
+      const { vm, calls, reply } = setUp();
+      void vm.hitGetFeedApi('', 0);
+      await reply(0, NetworkResponse.ofData(page([10, 11])));
+      vm.loadNextPage('');
+      await reply(1, NetworkResponse.ofData({ data: { items: undrawn.map(([, entry]) => entry) } }));
+      await flush();
+      await reply(2, NetworkResponse.ofData(next));
+      await flush();
+      expect(calls).toHaveLength(3);
+    },
+  );
+
   it('asks for no further media of a post whose id was out of range, so nothing waits for it', async () => {
     const { vm, calls, reply } = setUp();
     const documents = Array.from({ length: 3 }, (_, id) => ({ id, type: 'image' }));
@@ -165,6 +185,17 @@ describe('FeedViewModel paging', () => {
     await vm.loadMoreSpotDocFromServer(1, 0);
     expect(calls).toHaveLength(1);
     expect(vm.items[0].trip?.isLoadingDocuments).toBeFalsy();
+  });
+
+  it('a feed opened at a post whose first page failed shows why, and its Retry asks from that post', async () => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFeedApi('goa', 3);
+    await reply(0, NetworkResponse.ofMessage('Feed is resting'));
+    expect([vm.status.alertMessage, vm.status.errorMessage]).toEqual(['Feed is resting', 'Feed is resting']);
+    await vm.retry('goa', 3);
+    await reply(1, NetworkResponse.ofData(page([4])));
+    expect(calls.map((call) => call.path.split('&')[1])).toEqual(['offset=3', 'offset=3']);
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([4]);
   });
 
   it('takes a further page as the whole feed when the first page failed', async () => {
@@ -223,6 +254,17 @@ describe('FeedViewModel paging', () => {
       expect(vm.canLoadNextPage()).toBe(true);
     },
   );
+
+  it('a refresh taken after a failed further page lets paging go on', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    vm.loadNextPage('');
+    await reply(1, NetworkResponse.ofMessage('Busy'));
+    void vm.hitGetFeedApi('', 0);
+    await reply(2, NetworkResponse.ofData(page([1, 2])));
+    expect(vm.canLoadNextPage()).toBe(true);
+  });
 
   it('a failed refresh does not stop paging', async () => {
     const { vm, reply } = setUp();
@@ -299,6 +341,16 @@ describe('FeedViewModel paging', () => {
       }),
     );
     expect(vm.items[0].trip?.id).toBe(9);
+  });
+
+  it('takes a refresh whose reply comes after a further page was asked for', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    void vm.hitGetFeedApi('', 0); // pull-to-refresh
+    vm.loadNextPage(''); // the end of the list, reached meanwhile
+    await reply(1, NetworkResponse.ofData(page([5, 6])));
+    expect(vm.items.map((item) => item.trip?.id)).toEqual([5, 6]);
   });
 
   it('drops a further page that a refresh overtook, so no item is doubled', async () => {
@@ -502,6 +554,20 @@ describe('FeedViewModel post actions', () => {
     expect([vm.itemVersion(vm.items[0]), vm.itemVersion(vm.items[1])]).toEqual([0, 1]);
   });
 
+  it('never counts a heart taken from another page below no likes', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(
+      0,
+      NetworkResponse.ofData({
+        data: { items: [post(6, { is_wishlisted: true, counts: { wishlists: 0 } })] },
+      }),
+    );
+    vm.applyTripLikeChange({ tripId: '6', isLiked: false });
+    const trip = vm.items[0].trip;
+    expect([trip?.isWishlisted, trip?.counts?.wishlists]).toEqual([false, 0]);
+  });
+
   it('tells each change of a bookmark made here, and shows one made elsewhere on every card of that post', async () => {
     const { vm, reply, redraw } = setUp();
     const told: unknown[] = [];
@@ -571,6 +637,9 @@ describe('FeedViewModel post actions', () => {
     await reply(2, NetworkResponse.ofData({ data: [{ id: 10 }, { id: 11 }] }));
     await second;
     expect(vm.items[0].trip?.documents).toHaveLength(12);
+    // All of them held: the third-to-last asks for nothing.
+    await vm.loadMoreSpotDocFromServer(10, 0);
+    expect(calls).toHaveLength(3);
   });
 
   it('counts a photo blog view once, only near the rows built last', async () => {

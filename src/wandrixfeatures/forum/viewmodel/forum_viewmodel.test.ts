@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, type FakeReply, failedReply, okReply, settle } from '@/test/fake_api_client';
-import { forumQuestionPath } from '@/wandrixbase/association/page_first_requests';
+import { forumQuestionPath, forumSearchPath } from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { askAhead } from '@/wandrixbase/network/early_reply';
@@ -128,6 +128,40 @@ describe('search replies', () => {
     },
   );
 
+  it('drops a first page that arrives after a newer one was asked for', async () => {
+    const { vm, api } = make();
+    void vm.hitGetForumSearch('', 0, '');
+    void vm.refreshSearch();
+    await api.reply(1, searchPage(3, 100));
+    await api.reply(0, searchPage(10));
+    expect(vm.searchResults?.map((q) => q.slug)).toEqual(['q-100', 'q-101', 'q-102']);
+  });
+
+  it("takes the first page asked for as the page's code came, and asks itself for none", async () => {
+    const early = new FakeApiClient(() => searchPage(2, 40));
+    askAhead(ApiServerType.python, forumSearchPath('', 0, ''), early);
+    const { vm, api } = make(() => searchPage(2));
+    await vm.searchFirstPage();
+    expect([early.paths.length, api.paths, vm.searchResults?.map((q) => q.slug)]).toEqual([
+      1,
+      [],
+      ['q-40', 'q-41'],
+    ]);
+  });
+
+  it('asks again, with its spinner, for a further page that stepped over questions', async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, searchPage(10));
+    vm.loadNextPage();
+    // Questions deleted elsewhere: the page from the last one held brings none of those held, so
+    // one a page earlier is asked for.
+    await api.reply(1, searchPage(10, 10));
+    expect(api.paths.map(offsetOf)).toEqual([0, 9, 0]);
+    // While it is on its way, the end of the list asks for nothing more.
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
   it('drops a further page that arrives after a new first page was asked for', async () => {
     const { vm, api } = make();
     void vm.hitGetForumSearch('', 0, '');
@@ -204,14 +238,28 @@ describe('a failed refresh over held questions', () => {
     }
   });
 
+  it('of a list without questions, shows its text in place of the empty one', async () => {
+    const { vm, api } = make();
+    void vm.searchFirstPage();
+    await api.reply(0, searchPage(0));
+    expect(vm.status.errorMessage).toBe(messageNoQuestions);
+    const refresh = vm.refreshSearch();
+    await api.reply(1, failedReply('Busy'));
+    await refresh;
+    expect([vm.status.errorMessage, vm.status.alertMessage]).toEqual(['Busy', '']);
+  });
+
   it('a refresh that comes clears the old end marker and pages anew', async () => {
     const { vm, api } = make();
     void vm.searchFirstPage();
     await api.reply(0, searchPage(3));
     vm.loadNextPage();
     await api.reply(1, searchPage(0, 3));
+    const replies = vm.searchReplies;
     void vm.refreshSearch();
     await api.reply(2, searchPage(3, 10));
+    // A new list: its cards are drawn anew.
+    expect(vm.searchReplies).toBe(replies + 1);
     expect(vm.status.errorMessage).toBe('');
     expect(vm.canLoadNextPage()).toBe(true);
     vm.loadNextPage();
@@ -573,6 +621,8 @@ describe('a question changed on another page', () => {
     ]);
     expect(held.map((q) => q.answers.map((a) => a.answer))).toEqual([['Try the thali.'], ['Try the thali.']]);
     expect(vm.searchReplies).toBe(replies);
+    // Each card of it draws again: its question counts both changes.
+    expect(held.map((q) => vm.revisionOf(q))).toEqual([2, 2]);
     expect(redraws()).toBe(before + 2);
     vm.applyQuestionChange({ kind: 'upvoted', slug: 'q-9', hasUpvoted: true, upvotes: 2 });
     expect(redraws()).toBe(before + 2);
@@ -684,6 +734,39 @@ describe('a question', () => {
     const again = make(served);
     await again.vm.loadQuestion('q 1');
     expect(asked(again.api)).toEqual(['questions/q%201']);
+  });
+
+  it('shows none of the answers the question reply embeds: they come page by page', async () => {
+    const { vm } = make((path) => {
+      if (path === 'questions/q-1')
+        return okReply({ data: question(1, { answers: [{ id: 9, answer: 'old' }] }) });
+      if (path.includes('/answers')) return failedReply('Answers are resting');
+      return okReply({ data: { questions: [] } });
+    });
+    await vm.loadQuestion('q-1');
+    await settle();
+    expect([vm.modelForumQuestionData?.answers, vm.answersFailure]).toEqual([[], 'Answers are resting']);
+  });
+
+  it('shows every answer that comes without an id, page after page', async () => {
+    const replies = [
+      okReply({ data: [{ answer: 'a' }, { answer: 'b' }] }),
+      okReply({ data: [{ answer: 'c' }] }),
+    ];
+    const { vm } = make(() => replies.shift() ?? answers(0));
+    vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1, { counts: { answers: 3 } }));
+    await vm.hitGetAllAnswer(0, 'q-1');
+    vm.loadMoreAnswers('q-1');
+    await settle();
+    expect(vm.modelForumQuestionData?.answers.map((a) => a.answer)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a first answers page with none, though the question counts some, ends the answers', async () => {
+    const { vm } = make(() => answers(0));
+    vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1));
+    vm.listSuggestionQuestion = [ModelForumQuestionData.fromJson(question(5))];
+    await vm.hitGetAllAnswer(0, 'q-1');
+    expect([vm.canLoadMoreAnswers(), vm.shouldDisplaySuggestion]).toEqual([false, true]);
   });
 
   it('a question without answers asks for none and shows its similar questions', async () => {

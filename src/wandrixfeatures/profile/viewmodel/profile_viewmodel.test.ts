@@ -195,6 +195,7 @@ describe('ProfileViewModel actions', () => {
       [true, 'Blocked'],
     ],
     ['a refused block again', false, 'block', NetworkResponse.ofMessage('Busy'), [false, 'Busy']],
+    ['a block again taken without a message', false, 'block', NetworkResponse.ofData({}), [true, '']],
     [
       'an unblock answered with nothing',
       undefined,
@@ -538,6 +539,9 @@ describe('ProfileViewModel counts read again after a change on another page', ()
     expect(await first).toBe(true);
     expect(profile.followingCount).toBe(89);
     expect(calls).toHaveLength(3);
+    // A change told once the reads are over is read anew.
+    void vm.reloadCounts('asha');
+    expect(calls).toHaveLength(4);
   });
 
   it('asks nothing while no profile is held', async () => {
@@ -713,6 +717,8 @@ describe('ProfileViewModel follow lists and notifications', () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetBlockedUser(0);
     await reply(0, heldRowsPage(0, 10));
+    // A full first page: more may follow.
+    expect(vm.blockedUsersEnd).toBe(false);
     const held = () => vm.blockedUserData?.users ?? [];
     // Two unblocks taken, one refused: the service lists two accounts fewer before the end.
     const [first, second, third] = [held()[2], held()[5], held()[7]];
@@ -736,6 +742,8 @@ describe('ProfileViewModel follow lists and notifications', () => {
     // Put back first on the service's list: from 17 it sends r18 and r19 again, then r20 and r21.
     await reply(6, heldRowsPage(18, 4));
     expect(held().map((user) => user.userId)).toEqual(heldRows(0, 22).map((row) => String(row.user_id)));
+    // A page shorter than ten was the last one.
+    expect(vm.blockedUsersEnd).toBe(true);
   });
 
   it('an unblock taken while the next page is on its way still moves the page after it back by one', async () => {

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '@/platform/preferences';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { askAhead } from '@/wandrixbase/network/early_reply';
+import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
+import { askFirstRequestOf, profilePath, seeAllRequestOf } from './page_first_requests';
+
+vi.mock('@/wandrixbase/network/early_reply', () => ({ askAhead: vi.fn(), dropAhead: vi.fn() }));
+
+describe('seeAllRequestOf', () => {
+  it.each([
+    [
+      "a section's own type and request",
+      { type: 'stays', requestJson: '{"city": "goa"}' },
+      'hotels',
+      '',
+      { containerType: 'stays', params: 'city=goa&' },
+    ],
+    ['a section without a type', {}, 'hotels', '', { containerType: 'mixcmscard', params: '' }],
+    [
+      "the page's type and params",
+      undefined,
+      'Top Stays',
+      '{"sort": "new"}',
+      { containerType: 'Top Stays', params: 'sort=new&' },
+    ],
+    ["the page's empty type", undefined, '', 'sort=new', { containerType: 'mixcmscard', params: 'sort=new' }],
+  ])('lists %s', (_name, section, containerType, params, expected) => {
+    expect(seeAllRequestOf(section, containerType, params)).toEqual(expected);
+  });
+});
+
+describe('askFirstRequestOf', () => {
+  const asha = { login_auth_id: 't-asha', login_user_handle: 'asha_k' };
+  const signedOut = {};
+  it.each([
+    ['the own profile, signed in', 'ProfileMainPage', asha, {}, profilePath('asha_k')],
+    ['the own profile, signed out', 'ProfileMainPage', signedOut, {}, undefined],
+    [
+      'another user by a link, signed out',
+      'ProfileMainPage',
+      signedOut,
+      { handle: 'lars_outdoors', isFromAssociation: true },
+      profilePath('lars_outdoors'),
+    ],
+    ['the credits, signed out', 'CreditMainPage', signedOut, {}, undefined],
+    // A stored quote is read by a POST, never sent ahead.
+    ['a stored quote', 'CrmQuoteSender', asha, { leadId: '88120', extraData: { quoteId: 4 } }, undefined],
+    ['a forum question without its slug', 'ForumQuestionPage', asha, { id: '' }, undefined],
+  ])('asks ahead, for %s, what the page asks first', async (_name, page, store, props, path) => {
+    await SharedPrefUtils.init(memoryStore(store));
+    vi.mocked(askAhead).mockClear();
+    askFirstRequestOf(page, props);
+    expect(vi.mocked(askAhead).mock.calls).toEqual(path === undefined ? [] : [[ApiServerType.php, path]]);
+  });
+});
