@@ -21,6 +21,8 @@ export const BackKeyPriority = {
   card: 30,
   /** A sheet of ours drawn in an ion-modal that must answer before the page below it. */
   sheet: 50,
+  /** A sheet or dialog under the snack bar, which Ionic leaves to the bar: at Ionic's own overlays' priority. */
+  underSnackBar: 100,
   /** A popup of ours that refuses Ionic's own dismissal by back key, yet closes on it. */
   popup: 101,
   /**

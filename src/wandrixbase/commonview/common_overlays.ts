@@ -255,14 +255,11 @@ function passKeysUnderSnackBar(): void {
     const barAbove = (overlay.compareDocumentPosition(snackBar) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     return barAbove ? overlay : undefined;
   };
-  document.addEventListener('ionBackButton', (event) => {
-    const overlay = overlayUnderBar();
-    if (overlay === undefined) return;
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      100,
-      () => void overlay.dismiss(undefined, 'backdrop'),
-    );
-  });
+  addBackKeyHandler(
+    BackKeyPriority.underSnackBar,
+    () => void overlayUnderBar()?.dismiss(undefined, 'backdrop'),
+    () => overlayUnderBar() !== undefined,
+  );
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape') return;
     void overlayUnderBar()?.dismiss(undefined, 'backdrop');
