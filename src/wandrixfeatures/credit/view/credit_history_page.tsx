@@ -86,6 +86,13 @@ const CreditHistoryRow = memo(function CreditHistoryRow(props: CreditHistoryRowP
   );
 });
 
+/** Starts the list again from its first page, for a filter's value ("" for every row). */
+function loadFirstPage(vm: CreditViewModel, filterValue: string): void {
+  vm.resetData();
+  vm.managePaginationLoader(true);
+  void vm.hitGetCreditHistoryApi(filterValue, 0);
+}
+
 /** The credit history in a sheet: ten rows a page, a filter, each row's tag, text, dates and amount. */
 export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new CreditViewModel(redraw));
@@ -93,11 +100,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
   const filterValue = filter?.value ?? '';
 
   // The first page once; a chosen filter loads its own.
-  useEffect(() => {
-    vm.resetData();
-    vm.managePaginationLoader(true);
-    void vm.hitGetCreditHistoryApi('', 0);
-  }, [vm]);
+  useEffect(() => loadFirstPage(vm, ''), [vm]);
 
   // Paging: the end of the sheet's scroll area within 60 px, nothing loading and no end or failure
   // text; reached by a scroll, or in view without one after a whole page arrived (a tall screen,
@@ -113,9 +116,7 @@ export function CreditHistoryPage(props: CreditHistoryPageProps): ReactElement {
 
   const _clickFilter = (label: string, value: string) => {
     setFilter({ label, value });
-    vm.resetData();
-    vm.managePaginationLoader(true);
-    void vm.hitGetCreditHistoryApi(value, 0);
+    loadFirstPage(vm, value);
   };
 
   const _clickOptions = () =>

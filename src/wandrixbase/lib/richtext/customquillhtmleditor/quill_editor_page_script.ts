@@ -107,12 +107,11 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     port.postMessage({ wandrixQuill: 'channel', channel, payload });
   };
 
-  // 1. Focus tracking on the scrolling container.
   const container = document.getElementById('scrolling-container') as HTMLElement;
   container.addEventListener('focusin', () => post('FocusChanged', true));
   container.addEventListener('focusout', () => post('FocusChanged', false));
 
-  // 4. Quill set-up.
+  // Quill set-up.
   const Link = QuillClass.import('formats/link') as { sanitize(url: string): string };
   Link.sanitize = (url: string) => helpers.safeLinkAddress(url);
   QuillClass.register(QuillClass.import('attributors/class/font') as never, true);
@@ -134,7 +133,6 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   QuillClass.register(Responsibility as never);
   QuillClass.register(Breaker as never);
 
-  // 5. The editor.
   const quill: Quill = new QuillClass('#editor', {
     modules: {
       toolbar: '#toolbar-container',
@@ -147,9 +145,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     scrollingContainer: '#scrolling-container',
     placeholder: config.hintText,
   } as never);
-  // 6. The table module.
   const table = quill.getModule('table') as TableModule;
-  // 7.
   quill.enable(config.isEnabled);
   container.addEventListener('click', () => quill.focus());
   // A pop-up of the tool bar hands the focus back to the frame when it closes, however it closed:
@@ -185,7 +181,6 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   const selection = (): Range => quill.getSelection(true);
   const rootHtml = (): string => quill.root.innerHTML;
 
-  // 11. Format report.
   const reportFormat = (): void => {
     try {
       const range = selection();
@@ -202,7 +197,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     return range === null ? {} : JSON.stringify({ length: range.length, index: range.index });
   };
 
-  // 2. Keyboard work-around: some Android keyboards leave the caret before a new line break.
+  // Keyboard work-around: some Android keyboards leave the caret before a new line break.
   const isIos =
     ['iPad', 'iPhone', 'iPod'].includes(navigator.platform) ||
     (navigator.platform === 'MacIntel' && navigator.maxTouchPoints > 1);
@@ -234,10 +229,9 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       console.log('applyGoogleKeyboardWorkaround', error);
     }
   };
-  // 8.
   applyKeyboardWorkaround(quill);
 
-  // 9. Loaded signal, once.
+  // Loaded signal, once.
   let loadedPosted = false;
   quill.on('editor-change', () => {
     if (loadedPosted) return;
@@ -245,7 +239,6 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     post('EditorLoaded', true);
   });
 
-  // 10. Selection changes.
   quill.on('selection-change', () => {
     reportFormat();
     const answer = selectionRangeAnswer();
@@ -253,7 +246,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     post('OnSelectionChanged', typeof answer === 'string' ? answer : '{}');
   });
 
-  // 3. Text-change observer.
+  // Text-change observer.
   let lastHtml = '';
   new MutationObserver(() => {
     const html = rootHtml();
@@ -288,7 +281,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
       quill.insertText(end, text, 'api');
       quill.setSelection(end + text.length, 0, 'api');
     } catch (error) {
-      console.log('typeAtEnd', error);
+      console.log('writeTypedEarly', error);
     }
   };
 

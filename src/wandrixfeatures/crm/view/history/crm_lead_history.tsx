@@ -30,6 +30,7 @@ import { CrmLeadHistoryViewModel } from '../../viewmodel/crm_lead_history_viewmo
 import './crm_lead_history.css';
 
 interface CrmLeadHistoryProps {
+  /** The purchased lead's id. */
   id: string;
 }
 
@@ -159,7 +160,7 @@ const LeadHistoryEntry = memo(function LeadHistoryEntry(props: LeadHistoryEntryP
 
 /** The timeline of one purchased lead (link type 2002): entries by date, attachments, share. */
 export function CrmLeadHistory(props: CrmLeadHistoryProps): ReactElement {
-  const leadId = props.id ?? '';
+  const leadId = props.id;
   const vm = usePageViewModel((redraw) => new CrmLeadHistoryViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);
   const canPage = () => vm.status.canPage && !vm.status.isLoading && vm.entries.length > 0;

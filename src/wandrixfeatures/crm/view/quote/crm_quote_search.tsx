@@ -75,6 +75,19 @@ const noQuotesFoundText = 'No packages or quotes found';
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const event = (label: string) => void WandrixAnalyticsUtils.sendCommonEvent(label, screen);
 
+/**
+ * What a search sends in place of the page's state, for a handler that has just set it (the state
+ * moves only at the next draw).
+ */
+interface QuoteSearchOptions {
+  /** Else the search box's text; a further page sends the text its search sent. */
+  text?: string;
+  /** Else the applied filters. */
+  filters?: ModelCrmFilter[];
+  /** Else the tab shown. */
+  tab?: string;
+}
+
 interface QuoteSearchListRowProps {
   item: ModelCrmQuoteSearchData;
   index: number;
@@ -141,6 +154,99 @@ function QuoteSearchField(props: {
   );
 }
 
+function quoteTabId(panelId: string, index: number): string {
+  return `${panelId}-tab-${index}`;
+}
+
+/** The tabs over the list, which is their one panel. */
+function QuoteSearchTabs(props: {
+  shownIndex: number;
+  panelId: string;
+  onShow: (name: string) => void;
+}): ReactElement {
+  const { shownIndex, panelId } = props;
+  return (
+    <div
+      className="crm-quote-tabs"
+      role="tablist"
+      aria-label="Show"
+      onKeyDown={(keyEvent) =>
+        tabListKeyDown(keyEvent, tabs.length, shownIndex, (index) => props.onShow(tabs[index].name))
+      }
+    >
+      {tabs.map((option, index) => {
+        const selected = index === shownIndex;
+        return (
+          <button
+            key={option.name}
+            id={quoteTabId(panelId, index)}
+            type="button"
+            role="tab"
+            tabIndex={tabListTabIndex(index, shownIndex)}
+            aria-selected={selected}
+            aria-controls={panelId}
+            className="wx-plain-button crm-quote-tab"
+            onClick={() => props.onShow(option.name)}
+            style={{
+              background: selected ? withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.6) : 'transparent',
+              color: selected
+                ? WandrixColorUtils.colorBgWhiteDarkGrey
+                : WandrixColorUtils.colorTitleBlackWhite,
+              fontFamily: sfUi,
+              fontSize: textSize(WandrixFontUtils.fontMedium),
+              fontWeight: 500,
+            }}
+          >
+            {option.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The applied filters, each a chip that removes it; nothing without one. */
+function AppliedFilterChips(props: {
+  filters: ModelCrmFilter[];
+  /** Where the focus goes when the last chip goes with it. */
+  filterButton: RefObject<HTMLButtonElement | null>;
+  onRemove: (index: number) => void;
+}): ReactElement | null {
+  const listRef = useRef<HTMLUListElement | null>(null);
+  if (props.filters.length === 0) return null;
+  const remove = (index: number) => {
+    // The chips are drawn by place: the last one goes, and a focus on it would fall to the page.
+    // It moves first to the chip before, or to the filter button when none is left.
+    const chips = listRef.current?.querySelectorAll<HTMLElement>('button') ?? [];
+    if (index === props.filters.length - 1 && document.activeElement === chips[index])
+      (chips[index - 1] ?? props.filterButton.current)?.focus();
+    props.onRemove(index);
+  };
+  return (
+    <ul
+      ref={listRef}
+      className="crm-quote-applied"
+      aria-label="Applied filters"
+      style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
+    >
+      {props.filters.map((filter, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a label may stand twice
+        <li key={index} style={{ flex: 'none' }}>
+          <button
+            type="button"
+            className="wx-plain-button"
+            aria-label={`Remove filter ${filter.label ?? ''}`}
+            onClick={() => remove(index)}
+            style={{ minHeight: 32 }}
+          >
+            <CrmTagWithCrossView label={filter.label} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /**
  * A purchased lead's quote search: the partner's packages and earlier quotes by tab, text and tags,
  * starred as featured, opened as the start of a new quote, or a new quote from nothing.
@@ -156,8 +262,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollElement = useRef<HTMLElement | null>(null);
   const panelId = useId();
-  const tabId = (index: number) => `${panelId}-tab-${index}`;
-  const shownTab = Math.max(
+  const shownIndex = Math.max(
     0,
     tabs.findIndex((option) => option.name === tab),
   );
@@ -168,15 +273,17 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const configFetch = useRef<Promise<void> | undefined>(undefined);
   const [isWaitingForConfig, setWaitingForConfig] = useState(false);
 
-  const search = (
-    offset: number,
-    options: { text?: string; filters?: ModelCrmFilter[]; tab?: string } = {},
-  ) => {
+  const search = (offset: number, options: QuoteSearchOptions = {}) => {
     const filters = options.filters ?? appliedFilters;
     const labels = filters.filter((filter) => filter.isSelected === true).map((filter) => filter.label ?? '');
     const text = offset === 0 ? (options.text ?? typedText.current) : searched.current;
     if (offset === 0) searched.current = text;
     void vm.hitGetQuoteSearch(labels, text, leadId, offset, options.tab ?? tab);
+  };
+  /** A new search from the first page, under the loader. */
+  const startSearch = (options: QuoteSearchOptions) => {
+    vm.manageLoader(true);
+    search(0, options);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
@@ -207,32 +314,23 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const clickTab = (name: string) => {
     if (name === tab) return;
     setTab(name);
-    vm.manageLoader(true);
-    search(0, { tab: name });
+    startSearch({ tab: name });
     event('crm_search_crm_tab_filter');
   };
 
   const submitSearch = (text: string) => {
-    vm.manageLoader(true);
-    search(0, { text });
+    startSearch({ text });
     event('crm_search_query_submit');
   };
 
   const clickClearSearch = () => submitSearch('');
 
   const filterButtonRef = useRef<HTMLButtonElement | null>(null);
-  const appliedRef = useRef<HTMLUListElement | null>(null);
 
   const clickRemoveFilter = (index: number) => {
-    // The chips are drawn by place: the last one goes, and a focus on it would fall to the page.
-    // It moves first to the chip before, or to the filter button when none is left.
-    const chips = appliedRef.current?.querySelectorAll<HTMLElement>('button') ?? [];
-    if (index === appliedFilters.length - 1 && document.activeElement === chips[index])
-      (chips[index - 1] ?? filterButtonRef.current)?.focus();
     const next = appliedFilters.filter((_, position) => position !== index);
     setAppliedFilters(next);
-    vm.manageLoader(true);
-    search(0, { filters: next });
+    startSearch({ filters: next });
   };
 
   const clickOpenFilter = () => {
@@ -243,8 +341,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
   const clickApplyFilter = (filters: ModelCrmFilter[]) => {
     const next = filters.filter((filter) => filter.isSelected === true);
     setAppliedFilters(next);
-    vm.manageLoader(true);
-    search(0, { filters: next });
+    startSearch({ filters: next });
     event('crm_search_apply_filter');
   };
 
@@ -259,9 +356,9 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     });
   };
 
-  /** Opens the quote sender with the configuration, once a fetch on its way has ended. */
   // A second tap while the configuration is awaited is dropped.
   const [oneSender] = useState(oneAtATime);
+  /** Opens the quote sender with the configuration, once a fetch on its way has ended. */
   const openQuoteSender = (sender: () => ReactElement, label: string) =>
     oneSender(async () => {
       const pending = configFetch.current;
@@ -361,44 +458,7 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
       <IonContent ref={contentRef} scrollEvents onIonScroll={paged.onIonScroll}>
         <div style={{ padding: '0 15px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 6 }}>
-            <div
-              className="crm-quote-tabs"
-              role="tablist"
-              aria-label="Show"
-              onKeyDown={(keyEvent) =>
-                tabListKeyDown(keyEvent, tabs.length, shownTab, (index) => clickTab(tabs[index].name))
-              }
-            >
-              {tabs.map((option, index) => {
-                const selected = option.name === tab;
-                return (
-                  <button
-                    key={option.name}
-                    id={tabId(index)}
-                    type="button"
-                    role="tab"
-                    tabIndex={tabListTabIndex(index, shownTab)}
-                    aria-selected={selected}
-                    aria-controls={panelId}
-                    className="wx-plain-button crm-quote-tab"
-                    onClick={() => clickTab(option.name)}
-                    style={{
-                      background: selected
-                        ? withOpacity(WandrixColorUtils.colorTitleBlackWhite, 0.6)
-                        : 'transparent',
-                      color: selected
-                        ? WandrixColorUtils.colorBgWhiteDarkGrey
-                        : WandrixColorUtils.colorTitleBlackWhite,
-                      fontFamily: sfUi,
-                      fontSize: textSize(WandrixFontUtils.fontMedium),
-                      fontWeight: 500,
-                    }}
-                  >
-                    {option.label}
-                  </button>
-                );
-              })}
-            </div>
+            <QuoteSearchTabs shownIndex={shownIndex} panelId={panelId} onShow={clickTab} />
             <button
               ref={filterButtonRef}
               type="button"
@@ -421,34 +481,16 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
             </button>
           </div>
           <QuoteSearchField typed={typedText} onSubmit={submitSearch} onClear={clickClearSearch} />
-          {appliedFilters.length > 0 ? (
-            <ul
-              ref={appliedRef}
-              className="crm-quote-applied"
-              aria-label="Applied filters"
-              style={{ listStyle: 'none', margin: '10px 0 0', padding: 0 }}
-            >
-              {appliedFilters.map((filter, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a label may stand twice
-                <li key={index} style={{ flex: 'none' }}>
-                  <button
-                    type="button"
-                    className="wx-plain-button"
-                    aria-label={`Remove filter ${filter.label ?? ''}`}
-                    onClick={() => clickRemoveFilter(index)}
-                    style={{ minHeight: 32 }}
-                  >
-                    <CrmTagWithCrossView label={filter.label} />
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : null}
+          <AppliedFilterChips
+            filters={appliedFilters}
+            filterButton={filterButtonRef}
+            onRemove={clickRemoveFilter}
+          />
           {/* One list for every tab: it is named by the tab shown. */}
           <div
             id={panelId}
             role="tabpanel"
-            aria-labelledby={tabId(shownTab)}
+            aria-labelledby={quoteTabId(panelId, shownIndex)}
             data-testid="crm-quote-list"
             style={{ paddingTop: 14 }}
           >

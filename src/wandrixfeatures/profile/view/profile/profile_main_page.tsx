@@ -1,11 +1,9 @@
 // A user's profile: the own one (the home page's You tab, link type 70) or another user's (link
 // type 10). A banner, the tab bar of the user's content tabs and the tab pages scroll as one; once
 // scrolled 300 px the app bar shows the tabs as quick chips.
-import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_refresher';
 import type { RefresherEventDetail, ScrollDetail } from '@ionic/react';
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, ellipsisVertical, refreshOutline, shareSocialOutline } from 'ionicons/icons';
 import {
   type PointerEvent,
   type ReactElement,
@@ -24,7 +22,6 @@ import {
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonErrorView } from '@/wandrixbase/commonview/common_error_view';
-import { CommonWandrixLogoView } from '@/wandrixbase/commonview/common_images';
 import { showCommonOptionSheet } from '@/wandrixbase/commonview/common_overlays';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import {
@@ -33,7 +30,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
-import { IonIcon, IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -56,6 +53,7 @@ import {
 } from '../content/profile_tab_scroll';
 import { ProfileTabTripsPage } from '../content/profile_tab_trips_page';
 import { useProfileStatusBar } from '../use_profile_status_bar';
+import { ProfileAppBarRow } from './profile_app_bar_row';
 import { ProfileOtherBannerView } from './profile_other_banner_view';
 import { ProfileSelfBannerView } from './profile_self_banner_view';
 import '../profile.css';
@@ -134,6 +132,14 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const scrollTarget = useRef<number | undefined>(undefined);
   const appBarRef = useRef<HTMLElement>(null);
   const tabBarRef = useRef<HTMLDivElement>(null);
+  const paged = usePagedList(contentRef, {
+    canPage: () => shownPager.current?.canPage() ?? false,
+    loadNextPage: () => shownPager.current?.loadNextPage(),
+    // Only the tab pages know when they changed: they ask through `checkNearEnd`.
+    pageWhenShort: false,
+  });
+  const pagedRef = useRef(paged);
+  pagedRef.current = paged;
   /** The scroll offset at which the tab pages start under the app bar; undefined without tabs. */
   const tabPanelTop = (): number | undefined => {
     const scroller = paged.scrollElement;
@@ -143,14 +149,6 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       bar.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
     return Math.max(0, barBottom - (appBarRef.current?.offsetHeight ?? 0));
   };
-  const paged = usePagedList(contentRef, {
-    canPage: () => shownPager.current?.canPage() ?? false,
-    loadNextPage: () => shownPager.current?.loadNextPage(),
-    // Only the tab pages know when they changed: they ask through `checkNearEnd`.
-    pageWhenShort: false,
-  });
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
 
   const tabScroll = useMemo<ProfileTabScroll>(
     () => ({
@@ -233,9 +231,14 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
     paged.onIonScroll(event);
   };
 
+  // The chosen tab, or the last one when a refresh left fewer tabs.
+  const shownIndex = Math.min(selectedIndex, Math.max(tabs.length - 1, 0));
+  const shownTab = tabs[shownIndex];
+  if (shownTab !== undefined) shownTabs.current.add(shownTab.key);
+
   const _changeTab = (index: number) => {
     if (index === selectedIndex) return;
-    const leaving = tabs[Math.min(selectedIndex, Math.max(tabs.length - 1, 0))];
+    const leaving = shownTab;
     const scroller = paged.scrollElement;
     const panelTop = tabPanelTop();
     const coming = tabs[index];
@@ -357,7 +360,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
 
   // A double tap would stack two sheets, and the one left behind would send a second report or
   // block: a tap is dropped until the sheet is up, whose backdrop then takes the taps.
-  const oneSheet = useRef(oneAtATime()).current;
+  const [oneSheet] = useState(oneAtATime);
   const _clickReportOption = () =>
     oneSheet(async () => {
       const sheet = showCommonOptionSheet(
@@ -377,57 +380,6 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   const leave = usePageBack();
   const back = () => void leave();
   const lightIcons = appBarOverCover && vm.status.errorMessage === '';
-  const iconClass = `profile-icon-button${lightIcons ? ' profile-icon-button-light' : ''}`;
-
-  const headerRow = isOwnProfile ? (
-    <div className="profile-app-bar-row">
-      {isFromAssociation ? (
-        <button type="button" className="profile-icon-button" aria-label="Back" onClick={back}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-      ) : (
-        <CommonWandrixLogoView />
-      )}
-      <span className="profile-app-bar-spacer" />
-      {validLogin ? (
-        <button
-          type="button"
-          className="profile-icon-button"
-          aria-label="Refresh profile"
-          onClick={() => void _clickRefresh()}
-        >
-          <IonIcon icon={refreshOutline} aria-hidden="true" className="profile-icon-dim profile-icon-small" />
-        </button>
-      ) : null}
-    </div>
-  ) : (
-    <div className="profile-app-bar-row">
-      <button type="button" className={iconClass} aria-label="Back" onClick={back}>
-        <IonIcon icon={arrowBack} aria-hidden="true" className="profile-icon-large" />
-      </button>
-      <span className="profile-app-bar-spacer" />
-      {profile !== undefined ? (
-        <>
-          <button type="button" className={iconClass} aria-label="Share profile" onClick={_clickShareProfile}>
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className={`${iconClass} profile-options-button`}
-            aria-label="More options"
-            onClick={_clickReportOption}
-          >
-            <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-          </button>
-        </>
-      ) : null}
-    </div>
-  );
-
-  const shownIndex = Math.min(selectedIndex, Math.max(tabs.length - 1, 0));
-  const shownTab = tabs[shownIndex];
-  if (shownTab !== undefined) shownTabs.current.add(shownTab.key);
-
   // The new tab page's place, before it is painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a change of tab only
   useLayoutEffect(() => {
@@ -448,7 +400,17 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       data-testid="profile-app-bar"
     >
       {headerExpanded || !validLogin ? (
-        headerRow
+        <ProfileAppBarRow
+          isOwnProfile={isOwnProfile}
+          isFromAssociation={isFromAssociation}
+          validLogin={validLogin}
+          hasProfile={profile !== undefined}
+          lightIcons={lightIcons}
+          onBack={back}
+          onRefresh={() => void _clickRefresh()}
+          onShare={_clickShareProfile}
+          onOptions={_clickReportOption}
+        />
       ) : (
         <nav className="profile-quick-chips" aria-label="Profile tabs">
           <ProfileQuickHeaderTabs selectedIndex={shownIndex} onTap={_changeTab} tabs={tabs} />
