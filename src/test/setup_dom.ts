@@ -19,4 +19,3 @@ await Promise.all([
   import('@ionic/core/components/ion-loading.js'),
   import('@ionic/core/components/ion-toast.js'),
 ]);
-
