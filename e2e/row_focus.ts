@@ -35,11 +35,22 @@ export async function tabAlongRow(page: Page, row: Locator, from?: Locator): Pro
   const walk: RowTabWalk = { reached: [], partlyShown: [] };
   for (let press = 0; press < 40; press += 1) {
     await page.keyboard.press('Tab');
-    const name = await row.evaluate((box) => {
-      const active = document.activeElement;
-      if (active === null || active === box || !box.contains(active)) return null;
-      return (active.getAttribute('aria-label') ?? active.textContent ?? '').trim();
-    });
+    const name = await row
+      .evaluate(
+        (box) => {
+          const active = document.activeElement;
+          if (active === null || active === box || !box.contains(active)) return null;
+          return (active.getAttribute('aria-label') ?? active.textContent ?? '').trim();
+        },
+        undefined,
+        { timeout: 2_000 },
+      )
+      // A row can go with the focus that left it: the profile's quick chips, once the focus on the
+      // banner below them has scrolled the page back above them.
+      .catch(async (error: unknown) => {
+        if ((await row.count()) === 0) return null;
+        throw error;
+      });
     if (name === null) break;
     walk.reached.push(name);
     const shown = await row.evaluate(
