@@ -188,10 +188,13 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
         : vm.hitPutEditComment(text, editing)
       ).finally(() => setSending(false));
       sendEvent(editing === null ? 'forum_comment_post' : 'forum_comment_post_edit');
-      // Sent: its draft goes, also when the sheet closed meanwhile; a failed one is kept again.
-      if (done) ForumCommentDrafts.sent(props.answerId, draft);
-      else ForumCommentDrafts.failed(props.answerId, draft);
-      if (!done) return; // A failure keeps the typed text for another try.
+      // A failed one is kept again, with the typed text, for another try.
+      if (!done) {
+        ForumCommentDrafts.failed(props.answerId, draft);
+        return;
+      }
+      // Sent: its draft goes, also when the sheet closed meanwhile.
+      ForumCommentDrafts.sent(props.answerId, draft);
       // The card counts a comment sent also when its sheet closed before the reply.
       if (editing === null) setCount(currentCount() + 1);
       if (!mounted.current) return;

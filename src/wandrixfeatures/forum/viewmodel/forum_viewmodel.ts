@@ -20,7 +20,7 @@ import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
 import { type CompleteOptions, failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
-import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
+import { asObject, isJsonObject, type JsonObject, optModel } from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { getListPageTakingAhead, getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -422,7 +422,7 @@ export class ForumViewModel {
     this.status.complete(
       response,
       (data) => {
-        const question = ModelForumQuestionData.fromJson(requireObject(data, 'data'));
+        const question = ModelForumQuestionData.fromJson(asObject(data.data, 'data'));
         // Answers embedded in the question are not shown: they come page by page.
         question.answers = [];
         this.modelForumQuestionData = question;
@@ -571,7 +571,7 @@ export class ForumViewModel {
       'questions',
       { question: joinLines(text) },
       (data) => {
-        this.postedQuestion = optionalModel(data, ModelForumQuestionData.fromJson);
+        this.postedQuestion = optModel(data, 'data', ModelForumQuestionData.fromJson);
       },
       { needsData: true },
     );
@@ -585,7 +585,7 @@ export class ForumViewModel {
       `questions/${encodeValue(slug)}/answers`,
       { answer: text?.trim() ?? null },
       (data) => {
-        this.postedAnswer = optionalModel(data, ModelForumAnswerData.fromJson);
+        this.postedAnswer = optModel(data, 'data', ModelForumAnswerData.fromJson);
       },
       { needsData: true },
     );
@@ -808,17 +808,6 @@ function takeEditorResult(
 /** A question is sent on one line. */
 function joinLines(text: string | undefined): string | null {
   return text === undefined ? null : text.replaceAll('\n', ' ');
-}
-
-function requireObject(data: JsonObject, key: string): JsonObject {
-  const value = data[key];
-  if (!isJsonObject(value)) throw new TypeError(`${key} is no object`);
-  return value;
-}
-
-function optionalModel<T>(data: JsonObject, read: (json: unknown) => T): T | undefined {
-  const value = data.data;
-  return value === undefined || value === null ? undefined : read(value);
 }
 
 function readAnswers(value: unknown): ModelForumAnswerData[] {

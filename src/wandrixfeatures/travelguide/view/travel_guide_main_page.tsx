@@ -12,9 +12,8 @@ import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet'
 import { CommonTagView } from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { CommonAppbarGradientOverlayView, CommonBlurView } from '@/wandrixbase/commonview/common_decorations';
-import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
-import { fontStack, WandrixFontFamily, withOpacity } from '@/wandrixbase/commonview/common_style';
+import { withOpacity } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -22,7 +21,6 @@ import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
-import { textSize } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
   useSystemBackHandler,
@@ -33,16 +31,13 @@ import { hasFilterText, type ModelCmsFilter } from '@/wandrixfeatures/cms/model/
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
 import { placeShareText } from '@/wandrixfeatures/spot/utils/place_share_text';
-import {
-  TravelGuideAddressView,
-  TravelGuideFooterCtaView,
-  TravelGuideNameView,
-} from '../utils/travel_guide_ui_utils';
+import { TravelGuideFooterCtaView } from '../utils/travel_guide_ui_utils';
 import { TravelGuideViewModel } from '../viewmodel/travel_guide_viewmodel';
 import { sendTravelGuideEvent, travelGuideView } from './travel_guide_events';
 import { TravelGuideForumQuestionView } from './travel_guide_forum_question_view';
 import { TravelGuideHighlightsView } from './travel_guide_highlights_view';
 import { TravelGuideMainInfoCardView } from './travel_guide_main_info_card_view';
+import { TravelGuideMoreInfoView } from './travel_guide_more_info_view';
 import { TravelGuideRecentPostView } from './travel_guide_recent_post_view';
 import './travel_guide.css';
 
@@ -51,7 +46,6 @@ interface TravelGuideMainPageProps {
   id: string;
 }
 
-const serif = fontStack(WandrixFontFamily.metaSerif);
 const travelGuideLinkType = EnumModuleWandrixAssociation.linkTypeTravelGuidePage.value;
 
 /** Past this scroll offset the app bar turns opaque and carries the quick filters. */
@@ -64,7 +58,6 @@ export function appBarThreshold(hasGallery: boolean, hasBanner: boolean): number
  * posts, highlights, content, forum questions and questions and answers, with share, search and a
  * floating call-to-action. A travel guide chosen in search replaces the shown one on this page.
  */
-
 export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new TravelGuideViewModel(redraw));
   const [guideId, setGuideId] = useState(props.id ?? '');
@@ -389,64 +382,13 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         initialBreakpoint={0.8}
         ariaLabel={name !== '' ? name : 'About this place'}
       >
-        {/* Marked as the sheet's scroller: a drag in scrolled text scrolls it back up, and only a
-            drag from its top moves the sheet. */}
-        <div
-          className="tg-sheet ion-content-scroll-host"
-          data-testid="tg-more-info"
-          style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
-        >
-          <TravelGuideNameView horizontalPadding={0} name={name} />
-          {(location?.address ?? '') !== '' ? (
-            <div style={{ marginTop: 3 }}>
-              <TravelGuideAddressView
-                address={location?.address}
-                horizontalPadding={0}
-                shouldShowViewMapCta={false}
-              />
-            </div>
-          ) : null}
-          {(data?.description ?? '') !== '' ? (
-            <p
-              className="tg-sheet-description"
-              style={{
-                fontFamily: serif,
-                fontSize: textSize(15),
-                color: WandrixColorUtils.colorTitleBlackWhite,
-              }}
-            >
-              {data?.description}
-            </p>
-          ) : null}
-          {highlights.length > 0 ? (
-            <div style={{ marginTop: 15 }}>
-              <TravelGuideHighlightsView highlights={highlights} />
-            </div>
-          ) : null}
-          {location !== undefined ? (
-            <button
-              type="button"
-              className="tg-plain-row tg-static-map"
-              aria-label={`Open the map of ${location.name ?? name}`}
-              onClick={() => _clickStaticMap(location)}
-            >
-              <CommonServerImageView
-                imageUrl={WandrixCommonUtils.getStaticMapUrl(
-                  location.position?.lat,
-                  location.position?.lng,
-                  location.name,
-                  '630x580',
-                  location.map?.zoomLevel,
-                )}
-                height={300}
-                width="100%"
-                fit="cover"
-                borderRadius={10}
-                alt=""
-              />
-            </button>
-          ) : null}
-        </div>
+        <TravelGuideMoreInfoView
+          name={name}
+          description={data?.description}
+          location={location}
+          highlights={highlights}
+          onOpenMap={_clickStaticMap}
+        />
       </CommonBottomSheet>
     </CommonContentPage>
   );
