@@ -513,6 +513,29 @@ describe('credits page header', () => {
     expect(walk.partlyShown).toEqual([]);
   });
 
+  it('shows a quick tab reached by Tab whole once the line is back, when that code did not come at the start', async () => {
+    await signIn(fx.page);
+    await withLargeText(fx.page);
+    const keyboardCode = /wandrix_scroll_behavior/;
+    let cut = true;
+    await fx.page.context().route(keyboardCode, (route) => (cut ? route.abort() : route.continue()));
+    const failed = fx.page.waitForEvent('requestfailed', (request) => keyboardCode.test(request.url()));
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    await failed;
+    cut = false;
+    // The next key asks for it again.
+    const arrived = fx.page.waitForResponse((response) => keyboardCode.test(response.url()));
+    await fx.page.keyboard.press('Shift');
+    await arrived;
+    await scrollContentTo(frame, 'ion-content.credit-content', 400);
+    const quickTabs = frame.getByRole('navigation', { name: 'Credit sections' });
+    await quickTabs.waitFor();
+    const walk = await tabAlongRow(fx.page, quickTabs);
+    expect(walk.reached).toEqual(['Earn Credits', 'Redeem Credits']);
+    expect(walk.partlyShown).toEqual([]);
+  });
+
   it('goes back to its top when the shown Credits tab of the home page is tapped again', async () => {
     await signIn(fx.page);
     const frame = await openInHost(fx.page, fx.demo, { type: '79' });

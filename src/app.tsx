@@ -77,17 +77,35 @@ export function MyApp() {
   }, []);
   useEffect(() => WandrixNavigationUtils.installBackKeyHandler(), []);
   // Mouse dragging and the keyboard's reveal of sideways rows, once their code is there: no first
-  // screen waits for it.
+  // screen waits for it. Code that did not come (a weak line at the start) is asked for again at the
+  // next key or press, which is what it serves: else they would be lost for the whole visit.
   useEffect(() => {
     const uninstall: (() => void)[] = [];
     let mounted = true;
-    void import('@/theme/wandrix_scroll_behavior').then(
-      ({ installMouseDragScrolling, installRowFocusReveal }) => {
-        if (mounted) uninstall.push(installMouseDragScrolling(), installRowFocusReveal());
-      },
-    );
+    let asked = false;
+    const stopAsking = () => {
+      document.removeEventListener('keydown', load, true);
+      document.removeEventListener('pointerdown', load, true);
+    };
+    function load() {
+      if (asked) return;
+      asked = true;
+      import('@/theme/wandrix_scroll_behavior').then(
+        ({ installMouseDragScrolling, installRowFocusReveal }) => {
+          stopAsking();
+          if (mounted) uninstall.push(installMouseDragScrolling(), installRowFocusReveal());
+        },
+        () => {
+          asked = false;
+        },
+      );
+    }
+    document.addEventListener('keydown', load, true);
+    document.addEventListener('pointerdown', load, true);
+    load();
     return () => {
       mounted = false;
+      stopAsking();
       for (const undo of uninstall) undo();
     };
   }, []);
