@@ -297,6 +297,15 @@ describe('voucher page', () => {
     await editor.waitFor({ timeout: 15_000 });
     await animationsEnded(frame);
     await editor.click();
+    // The lines are typed into the editor once it holds the focus: keys typed while it starts are
+    // another case (they are kept and written at its end).
+    const editorPage = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
+    if (editorPage === undefined) throw new Error("no editor's page");
+    await editorPage.waitForFunction(
+      () => document.hasFocus() && document.activeElement?.classList.contains('ql-editor'),
+      undefined,
+      { timeout: 15_000 },
+    );
     const lines = Array.from({ length: 12 }, (_, i) => `Day ${i + 1} in Goa`);
     await fx.page.keyboard.type(lines.join('\n'));
     const written = lines.map((line) => `<p>${line}</p>`).join('');
