@@ -57,6 +57,7 @@ const pressed = (page: Page, name: string) =>
 interface HeldStartWindow {
   greet: () => number;
   runHeldTimers: () => number;
+  heldTimers: () => number;
 }
 
 /**
@@ -101,6 +102,7 @@ async function holdEditorStart(
       for (const run of timers) run();
       return timers.splice(0).length;
     };
+    target.heldTimers = () => timers.length;
   }, hold);
 }
 
@@ -589,6 +591,35 @@ describe('rich-text editor', () => {
     expect(await runHeldTimers(frame)).toBe(2);
     await page.keyboard.type('!');
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello there, and welcome!</p>');
+  });
+
+  // Keys typed before the editor was ready wait in its page until the start-up's focus requests have
+  // moved the caret; a user who then taps into the editor and types on must not see those keys
+  // come out after the new ones.
+  it('writes what was typed before the editor was ready ahead of what is typed into it next', async () => {
+    const page = fx.page;
+    await holdEditorStart(page, { timerDelay: 600 });
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    await page.locator('#initial-html').fill('');
+    const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
+    await page.mouse.click(180, 450);
+    await page.keyboard.type('Early');
+    release();
+    const frame = editorFrame(page);
+    const root = frame.locator('.ql-editor');
+    // The start-up's focus request is in (and held), and the early keys were sent after it.
+    await expect
+      .poll(() => root.evaluate(() => (window as unknown as HeldStartWindow).heldTimers()), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await root.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await root.click();
+    await page.keyboard.type(' words');
+    await runHeldTimers(frame);
+    await expect.poll(() => editorHtml(frame)).toBe('<p>Early words</p>');
   });
 
   // On a slow phone the editor's page can greet its caller after the caller has drawn it ready: the

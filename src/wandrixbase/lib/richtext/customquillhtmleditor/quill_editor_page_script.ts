@@ -311,8 +311,10 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   };
   const startWait = awaitingStart ? setTimeout(pasteStartTextHere, config.startTextWaitMs) : undefined;
   if (awaitingStart) quill.enable(false);
+  // Keys that reach the editor while text typed before it still waits to be written join that
+  // text: typed in before it, they would come out ahead of what was typed first.
   document.addEventListener('keydown', (event) => {
-    if (!awaitingStart || event.defaultPrevented || event.isComposing) return;
+    if ((!awaitingStart && typedEarly === '') || event.defaultPrevented || event.isComposing) return;
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     if (event.key === 'Enter') typedEarly += '\n';
     else if (event.key === 'Backspace') typedEarly = [...typedEarly].slice(0, -1).join('');
