@@ -24,6 +24,11 @@ function Dialog(props: { onClose: () => void }) {
   );
 }
 
+function Confirm(props: { shown: boolean }) {
+  const ref = useFocusOnShow<HTMLDivElement>(props.shown);
+  return <div ref={ref} role="dialog" aria-label="Sure?" tabIndex={-1} />;
+}
+
 function Opener() {
   const [open, setOpen] = useState(false);
   return (
@@ -82,6 +87,26 @@ describe('useFocusOnShow', () => {
     opener.remove();
   });
 
+  it('takes no focus while not shown, and a modal view takes it from a field being typed in', () => {
+    const { rerender } = render(<input aria-label="Note" />);
+    const field = screen.getByRole('textbox', { name: 'Note' });
+    field.focus();
+    rerender(
+      <>
+        <input aria-label="Note" />
+        <Confirm shown={false} />
+      </>,
+    );
+    expect(document.activeElement).toBe(field);
+    rerender(
+      <>
+        <input aria-label="Note" />
+        <Confirm shown />
+      </>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Sure?' }));
+  });
+
   it('focuses the error view that replaces a page', () => {
     render(<CommonErrorView errorMessage="No connection" showErrorImage onRetry={() => {}} />);
     expect(document.activeElement).toBe(screen.getByRole('alert'));
@@ -122,6 +147,26 @@ describe('focusOpener and handFocusBack', () => {
     // Presenting an overlay blurs its opener before the overlay takes the focus.
     opener.blur();
     expect(focusOpener()).toBe(opener);
+  });
+
+  it('takes no control as the opener that lost the focus long ago, has gone, or lies in an overlay', () => {
+    const { opener, other } = setUp();
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(50_000);
+    opener.focus();
+    opener.blur();
+    now.mockReturnValue(51_500);
+    expect(focusOpener()).toBeNull();
+    now.mockReturnValue(60_000);
+    other.focus();
+    other.blur();
+    other.remove();
+    expect(focusOpener()).toBeNull();
+    now.mockRestore();
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    const choice = modal.appendChild(document.createElement('button'));
+    choice.focus();
+    expect(focusOpener()).toBeNull();
   });
 
   it.each([
@@ -202,6 +247,15 @@ describe('handFocusBackWhenUncovered', () => {
     document.body.appendChild(snackBar);
     const opener = document.getElementById('opener') as HTMLElement;
     handFocusBackWhenUncovered(opener, null);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('does not wait for the sheet that is closing, still in the document as it goes', () => {
+    document.body.innerHTML = '<main><button id="opener">Comment</button></main>';
+    const sheet = Object.assign(document.createElement('ion-modal'), { overlayIndex: 2 });
+    document.body.appendChild(sheet);
+    const opener = document.getElementById('opener') as HTMLElement;
+    handFocusBackWhenUncovered(opener, sheet);
     expect(document.activeElement).toBe(opener);
   });
 });

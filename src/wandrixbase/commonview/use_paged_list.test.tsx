@@ -241,6 +241,17 @@ describe("useGrowingPlainListPaging (a sheet's list)", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('rows drawn with the first frame, before the box is known, ask once its end is in view', () => {
+    const element = box({ scrollHeight: 1200, clientHeight: 1200 });
+    const load = vi.fn();
+    const policy: Policy = { loading: false, wholePage: true };
+    render(<SheetList element={element} arrivals={1} policy={policy} load={load} />);
+    act(() => {
+      for (const callback of resized) callback();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a list that starts again (fewer rows) asks nothing by itself until its new rows came', () => {
     const sizes = { scrollHeight: 2000, clientHeight: 700 };
     const { load, arrive, resize } = setup(sizes);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeApiClient, failedReply, okReply, settle } from '@/test/fake_api_client';
+import { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { ApiType, type NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
+import { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_hotel';
 import { CrmHotelViewModel, EnumHotelViewModelEvent, hotelSearchPath } from './crm_hotel_viewmodel';
 
 const hotels = (from: number, count: number) =>
@@ -60,6 +62,35 @@ describe('hotel search', () => {
       undefined,
       'No Hotels Found!',
     ]);
+  });
+
+  it('a first page of one hotel shows it', async () => {
+    const { vm } = make(() => page(hotels(1, 1)));
+    await vm.hitGetHotelSearch('taj', '7');
+    expect([vm.hotels.length, vm.statusMessage]).toEqual([1, '']);
+  });
+
+  it.each([
+    ['the first page loads', (vm: CrmHotelViewModel) => vm.manageLoader(false, true)],
+    ['a further page loads', (vm: CrmHotelViewModel) => vm.managePaginationLoader(false, true)],
+  ])('asks for no further page while %s', async (_name, loading) => {
+    const { vm } = make(() => page(hotels(1, 10)));
+    await vm.hitGetHotelSearch('', '7');
+    loading(vm);
+    expect(vm.canLoadNextPage).toBe(false);
+  });
+
+  it('keeps a first page on its way when a further page of the grid held is asked for meanwhile', async () => {
+    const { vm, api } = make();
+    void vm.hitGetHotelSearch('goa', '');
+    api.reply(0, page(hotels(1, 10)));
+    await settle();
+    void vm.hitGetHotelSearch('kerala', '');
+    void vm.hitGetHotelSearch('goa', '', { offset: 10 });
+    api.reply(2, page(hotels(11, 10)));
+    api.reply(1, page([{ id: 'k1', name: 'Kerala Inn' }]));
+    await settle();
+    expect(vm.hotels.map((hotel) => hotel.name)).toEqual(['Kerala Inn']);
   });
 
   it('shows a hotel that a further page repeats once', async () => {
@@ -139,11 +170,21 @@ describe('hotel search', () => {
     const { vm } = make(() => page([]));
     await vm.hitGetHotelSearch('', '');
     vm.showError('Oops');
+    vm.uploads.photos = [new ModelSelectedMedia({})];
+    vm.modelCrmHotel = new ModelCrmHotel();
+    vm.isFirstPageFailed = true;
+    vm.isNextPageFailed = true;
     vm.resetData();
     expect([vm.modelCrmHotelSearch, vm.statusMessage, vm.alertMessage, vm.isLoading]).toEqual([
       undefined,
       '',
       '',
+      false,
+    ]);
+    expect([vm.listSelectedMedia, vm.modelCrmHotel, vm.isFirstPageFailed, vm.isNextPageFailed]).toEqual([
+      [],
+      undefined,
+      false,
       false,
     ]);
   });

@@ -38,6 +38,11 @@ describe('quote search', () => {
     );
   });
 
+  it('sends a single tag', () => {
+    const path = quoteSearchPath(['Family'], '', '7', 0, 'all');
+    expect(new URLSearchParams(path.slice(path.indexOf('?') + 1)).get('tags')).toBe('["Family"]');
+  });
+
   it('sorts a page by type, appends a further page sorted by itself, and turns the loaders off', async () => {
     const pages = [
       ok({ data: [item(1, 'package'), item(2, 'quote'), item(3, 'package')] }),
@@ -76,6 +81,29 @@ describe('quote search', () => {
     await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
     await vm.hitGetQuoteSearch([], '', '7', vm.searchItemCount, 'all');
     expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.id)).toEqual([1, 2, 3]);
+  });
+
+  it('shows every quote without an id that a further page brings', async () => {
+    const untitled = (title: string) => ({ type: 'quote', title });
+    const pages = [ok({ data: [untitled('A')] }), ok({ data: [untitled('B')] })];
+    const { vm } = make(() => pages.shift() ?? ok({ data: [] }));
+    await vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    await vm.hitGetQuoteSearch([], '', '7', vm.searchItemCount, 'all');
+    expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.title)).toEqual(['A', 'B']);
+  });
+
+  it('keeps a first page on its way when a further page of the list held is asked for meanwhile', async () => {
+    const api = new FakeApiClient();
+    const vm = new CrmQuoteViewModel(() => {}, { api });
+    const held = vm.hitGetQuoteSearch([], '', '7', 0, 'all');
+    await api.reply(0, ok({ data: [item(1, 'quote')] }));
+    await held;
+    const first = vm.hitGetQuoteSearch([], 'new', '7', 0, 'all');
+    const further = vm.hitGetQuoteSearch([], '', '7', 1, 'all');
+    await api.reply(2, ok({ data: [] }));
+    await api.reply(1, ok({ data: [item(9, 'quote')] }));
+    await Promise.all([first, further]);
+    expect(vm.modelCrmQuoteSearch?.data?.map((entry) => entry.id)).toEqual([9]);
   });
 
   it('drops a first-page reply that arrives after a newer search', async () => {
@@ -204,6 +232,16 @@ describe('star', () => {
       expect(vm.alertMessage).toBe(alert);
     },
   );
+
+  it('a tap on a quote whose reply left out its star stars it', async () => {
+    const { vm, api } = withHeldReplies();
+    const item = ModelCrmQuoteSearchData.fromJson({ id: 33 });
+    const starred = vm.toggleFeatured(item);
+    await settle();
+    expect(api.calls.map((call) => call.body)).toEqual([{ is_featured: true }]);
+    await api.reply(0, ok({}));
+    expect([await starred, item.is_featured]).toEqual([true, true]);
+  });
 
   it('a tap after the reply sends again, and taps on other quotes are not held up', async () => {
     const { vm, api } = withHeldReplies();
@@ -414,6 +452,7 @@ describe('tag merge', () => {
       ],
     ],
     [[], ['Luxury'], []],
+    [['Beach'], ['Beach', 'Beach'], [['Beach', true]]],
     [
       ['Beach', 'Beach'],
       ['Beach'],

@@ -941,6 +941,96 @@ describe('FeedViewModel and a sign-in made while it is held', () => {
     expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
     expect(api.paths.slice(refresh + 1).filter((path) => path.startsWith('trips?'))).toEqual([]);
   });
+
+  /** The index of the latest feed page asked for (a like or follow goes to other addresses). */
+  const lastPage = (api: FakeApiClient) => api.paths.findLastIndex((path) => path.startsWith('trips?'));
+
+  it('keeps a like made under the new sign-in before the feed heard of it', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    const first = vm.items[0]!.trip!;
+    void vm.toggleLike(first, () => {});
+    vm.applySignInChange('#goa');
+    const read = ids.map((id) => (id === 1 ? signedOutPost(1) : signedInPost(id)));
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: read } }));
+    expect([first.isWishlisted, first.counts?.wishlists]).toEqual([true, 6]);
+  });
+
+  it("forgets the likes made under another sign-in: the next one's states are taken", async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    const first = vm.items[0]!.trip!;
+    void vm.toggleLike(first, () => {});
+    signInAs('token-ravi');
+    vm.applySignInChange('#goa');
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    expect([first.isWishlisted, first.counts?.wishlists]).toEqual([true, 6]);
+  });
+
+  it('drops the states of a sign-in that another followed before they came', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const asha = lastPage(api);
+    signInAs('token-ravi');
+    vm.applySignInChange('#goa');
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: ids.map(signedOutPost) } }));
+    await api.reply(asha, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    expect(states(vm)).toEqual(ids.map(() => [false, false, 5, false]));
+  });
+
+  it.each([
+    ['its save', (card: { is_saved?: boolean }) => delete card.is_saved],
+    ["its author's follow", (card: { author: { is_follow?: boolean } }) => delete card.author.is_follow],
+  ])('a states reply that leaves out %s keeps what the post shows', async (_name, leaveOut) => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    signInAs('token-ravi');
+    vm.applySignInChange('#goa');
+    const read = ids.map((id) => {
+      const entry = signedInPost(id);
+      leaveOut(entry.trip_card as never);
+      return entry;
+    });
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: read } }));
+    expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
+  });
+
+  it('a further page sent under the new sign-in leaves the states on their way', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const statesAsked = lastPage(api);
+    vm.loadNextPage('#goa');
+    await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: [signedInPost(11)] } }));
+    await api.reply(statesAsked, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    expect(states(vm)).toEqual([...ids, 11].map(() => [true, true, 6, true]));
+  });
+
+  it.each([
+    ['only the follow of its author', { is_wishlisted: false, is_saved: false, author: { is_follow: true } }],
+    ['only its save', { is_wishlisted: false, is_saved: true, author: {} }],
+  ])(
+    'a post whose states changed in %s is drawn again, and shows nothing once signed out',
+    async (_name, fresh) => {
+      const { vm, api, ids, signInAs } = await heldSignedOut(10);
+      signInAs('token-asha');
+      vm.applySignInChange('#goa');
+      const reply = ids.map((id) =>
+        post(id, { ...fresh, counts: { wishlists: 5 }, author: { id: `a${id}`, ...fresh.author } }),
+      );
+      await api.reply(lastPage(api), NetworkResponse.ofData({ data: { items: reply } }));
+      expect(vm.items.every((item) => vm.itemVersion(item) === 1)).toBe(true);
+      signInAs('');
+      vm.applySignInChange('#goa');
+      expect(states(vm)).toEqual(ids.map(() => [false, false, 5, false]));
+      expect(vm.items.every((item) => vm.itemVersion(item) === 2)).toBe(true);
+    },
+  );
 });
 
 describe('FeedViewModel save answered', () => {

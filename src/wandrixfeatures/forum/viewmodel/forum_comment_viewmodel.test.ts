@@ -234,4 +234,66 @@ describe('ForumCommentViewModel', () => {
     expect(api.paths).toEqual([]);
     expect(vm.status.errorMessage).not.toBe('');
   });
+
+  it('draws the error of an answer without id at once, not the loader', async () => {
+    let redraws = 0;
+    const vm = new ForumCommentViewModel(() => (redraws += 1), '', { api: new FakeApiClient() });
+    vm.manageLoader(false, true);
+    await vm.loadFirstPage();
+    expect([vm.status.isLoading, redraws]).toEqual([false, 1]);
+  });
+
+  it('a first page read again replaces the comments held; an older reply that comes late is dropped', async () => {
+    const waiting: ((reply: FakeReply) => void)[] = [];
+    const { vm } = make(() => new Promise((resolve) => waiting.push(resolve)));
+    void vm.loadFirstPage();
+    waiting.shift()?.(comments(10));
+    await settle();
+    // The sheet's loader over a refresh: no further page is asked for meanwhile.
+    vm.manageLoader(false, true);
+    void vm.loadFirstPage();
+    expect(vm.canLoadNextPage()).toBe(false);
+    void vm.loadFirstPage();
+    waiting.pop()?.(comments(2, 20));
+    await settle();
+    waiting.pop()?.(comments(3, 30));
+    await settle();
+    expect(vm.commentList?.map((c) => c.id)).toEqual(['20', '21']);
+  });
+
+  it('a first page whose comments are no list is "Unknown error"', async () => {
+    const { vm } = make(() => okReply({ data: { id: 1, comment: 'c1' } }));
+    await vm.loadFirstPage();
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.commentList).toBeUndefined();
+  });
+
+  it.each([
+    ['a further page failed', [comments(10), failedReply('Offline server')], 'Offline server'],
+    ['the list ended', [comments(10), comments(1, 9)], ''],
+    ['the first page failed', [failedReply('Offline server')], ''],
+  ])('the failure under the comments when %s', async (_name, replies, failure) => {
+    const { vm } = make(() => replies.shift() ?? comments(0));
+    await vm.loadFirstPage();
+    if (vm.canLoadNextPage()) vm.loadNextPage();
+    await settle();
+    expect(vm.pageFailure).toBe(failure);
+  });
+
+  it('deletes nothing for a comment it does not hold, and reports nothing without an id', async () => {
+    const { vm, api } = make(() => comments(3));
+    await vm.loadFirstPage();
+    expect(await vm.hitDeleteComment('77')).toBe(false);
+    expect(await vm.hitPostReportComment('')).toBe(false);
+    expect(vm.commentList?.map((c) => c.id)).toEqual(['0', '1', '2']);
+    expect(api.paths).toHaveLength(1);
+  });
+
+  it('a refused report is the alert', async () => {
+    const replies = [comments(3), failedReply('Already reported')];
+    const { vm } = make(() => replies.shift() ?? okReply({}));
+    await vm.loadFirstPage();
+    expect(await vm.hitPostReportComment('1')).toBe(false);
+    expect(vm.status.alertMessage).toBe('Already reported');
+  });
 });

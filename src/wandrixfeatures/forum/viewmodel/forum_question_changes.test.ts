@@ -3,6 +3,7 @@ import type { ForumQuestionChange } from '@/wandrixbase/common_app_state';
 import { ModelForumAnswerData, ModelForumQuestionData } from '../model/model_forum';
 import {
   type ForumQuestionUpdate,
+  removeQuestionsOfUser,
   removeQuestionsWithSlug,
   updateFollowedUser,
   updateForumQuestions,
@@ -61,6 +62,11 @@ describe('a forum question changed on another page', () => {
       (d) => ({ ...d, liked: true, likes: 5 }),
     ],
     [
+      'the question liked, the reply without its count',
+      { kind: 'upvoted', slug: 'q-1', hasUpvoted: true },
+      (d) => ({ ...d, liked: true }),
+    ],
+    [
       'an answer unliked',
       { kind: 'upvoted', slug: 'q-1', answerId: '12', hasUpvoted: false, upvotes: 0 },
       (d) => ({ ...d, answers: d.answers?.map((a) => (a.id === '12' ? { ...a, likes: 0 } : a)) }),
@@ -71,6 +77,17 @@ describe('a forum question changed on another page', () => {
       (d) => ({
         ...d,
         answerCount: 13,
+        answers: [
+          { id: '90', text: 'Take the ferry.', liked: false, likes: 0, comments: undefined },
+          ...(d.answers ?? []),
+        ],
+      }),
+    ],
+    [
+      'an answer posted, the reply without the count',
+      { kind: 'answerPosted', slug: 'q-1', answer: postedAnswer() },
+      (d) => ({
+        ...d,
         answers: [
           { id: '90', text: 'Take the ferry.', liked: false, likes: 0, comments: undefined },
           ...(d.answers ?? []),
@@ -119,7 +136,11 @@ describe('a forum question changed on another page', () => {
     const taken = questions[0]?.answers[0];
     expect(taken).not.toBe(posted);
     if (posted.counts !== undefined) posted.counts.upvotes = 7;
+    if (posted.userUpvote !== undefined) posted.userUpvote.hasUpvoted = true;
+    if (posted.user !== undefined) posted.user.isFollow = true;
     expect(taken?.counts?.upvotes).toBe(0);
+    expect(taken?.userUpvote?.hasUpvoted).toBe(false);
+    expect(taken?.user?.isFollow).toBeUndefined();
   });
 
   it('the page whose own card posted the answer keeps one of it', () => {
@@ -148,6 +169,43 @@ describe('a forum question changed on another page', () => {
     expect(questions.map(drawn)).toEqual(before);
   });
 
+  it.each(['null', ''])(
+    'a change of an answer without an id (%j) reaches neither that answer nor the question',
+    (answerId) => {
+      const questions = [
+        ModelForumQuestionData.fromJson({ slug: 'q-1', answers: [answer(1, { id: answerId })] }),
+      ];
+      const before = questions.map(drawn);
+      for (const change of [
+        { kind: 'upvoted', slug: 'q-1', answerId, hasUpvoted: true, upvotes: 9 },
+        { kind: 'answerComments', slug: 'q-1', answerId, comments: 9 },
+        { kind: 'answerEdited', slug: 'q-1', answerId, text: 'x' },
+      ] as const)
+        updateForumQuestions(questions, change);
+      expect(questions.map(drawn)).toEqual(before);
+      // A posted answer without an id is another one: it joins the list.
+      const posted = ModelForumAnswerData.fromJson(answer(2, { id: answerId }));
+      updateForumQuestions(questions, { kind: 'answerPosted', slug: 'q-1', answer: posted, answers: 2 });
+      expect(questions[0]?.answers).toHaveLength(2);
+    },
+  );
+
+  it('a change without a slug reaches no question held without one', () => {
+    const questions = [...list(), ModelForumQuestionData.fromJson({ title: 'No slug?' })];
+    const before = questions.map(drawn);
+    expect(updateForumQuestions(questions, { kind: 'edited', slug: '', title: 'x' })).toBe(false);
+    expect(questions.map(drawn)).toEqual(before);
+    expect(removeQuestionsWithSlug(questions, '')).toBe(0);
+    expect(questions).toHaveLength(3);
+  });
+
+  it("a blocked user's questions leave the list; one held twice counts once", () => {
+    const questions = [...list(), ...list().slice(0, 1)];
+    const block = { userId: '', handle: 'asha_k', isBlocked: true };
+    expect(removeQuestionsOfUser(questions, block)).toBe(1);
+    expect(questions.map((each) => each.slug)).toEqual(['q-2']);
+  });
+
   it('a deleted question leaves the list every time it is held', () => {
     const questions = [...list(), ...list().slice(0, 1)];
     expect(removeQuestionsWithSlug(questions, 'q-1')).toBe(2);
@@ -162,7 +220,7 @@ describe('a forum question changed on another page', () => {
       [...questions, second]
         .flatMap((q) => [q.user, ...q.answers.map((a) => a.user)])
         .map((u) => u?.isFollow ?? false);
-    expect(updateFollowedUser([...questions, second, undefined], { handle: 'user-12', isFollow: true })).toBe(
+    expect(updateFollowedUser([...questions, undefined, second], { handle: 'user-12', isFollow: true })).toBe(
       true,
     );
     expect(isFollow()).toEqual([false, false, true, false, false, true]);

@@ -50,6 +50,35 @@ describe('follow suggestions', () => {
     await vm.hitGetTopFollowers();
     expect([vm.errorMessage, vm.modelTopFollowers?.data, vm.hasNoSuggestions]).toEqual(['', [], true]);
   });
+
+  it.each([
+    ['before any reply', () => {}, false],
+    ['while the list loads again', (vm: OnBoardingViewModel) => vm.showLoader(true), false],
+    ['once a later load failed', (vm: OnBoardingViewModel) => vm.hitGetTopFollowers(), false],
+    ['once the empty list came', () => {}, true],
+  ])('"nobody to suggest" %s: %s', async (name, then, shown) => {
+    const replies = [NetworkResponse.ofData({ data: [] }), NetworkResponse.ofMessage('Busy')];
+    const { vm } = make(() => replies.shift() ?? NetworkResponse.ofMessage('none left'));
+    if (name !== 'before any reply') await vm.hitGetTopFollowers();
+    await then(vm);
+    expect(vm.hasNoSuggestions).toBe(shown);
+  });
+
+  it('takes the loading dialog away when the list comes, and drops a reply overtaken by a newer load', async () => {
+    const api = new FakeApiClient();
+    const loading: boolean[] = [];
+    const vm = new OnBoardingViewModel(() => {}, {
+      api,
+      dialogs: { showLoadingDialog: (show) => loading.push(show), showAlertDialog: () => {} },
+    });
+    const older = vm.hitGetTopFollowers();
+    const newer = vm.hitGetTopFollowers();
+    await api.reply(1, NetworkResponse.ofData({ data: [suggestion(2, 'b')] }));
+    await api.reply(0, NetworkResponse.ofData({ data: [suggestion(1, 'a')] }));
+    await Promise.all([older, newer]);
+    expect(vm.modelTopFollowers?.data?.map((item) => item.user?.id)).toEqual(['b']);
+    expect(loading).toEqual([false]);
+  });
 });
 
 describe('bulk follow', () => {
@@ -90,6 +119,13 @@ describe('referral code', () => {
     expect(api.calls[0]).toMatchObject({ path: 'user-invitations', body: { referral_code: 'FRIEND1' } });
     expect(vm.modelReferralData).toEqual({ code: 'FRIEND1', message, isError });
   });
+
+  it('sends an empty code when none was typed', async () => {
+    const { vm, api } = make(() => NetworkResponse.ofMessage('Not valid'));
+    await vm.hitPostRefCode(undefined);
+    expect(api.calls[0]?.body).toEqual({ referral_code: '' });
+    expect(vm.modelReferralData?.code).toBe('');
+  });
 });
 
 describe('picture upload', () => {
@@ -118,6 +154,23 @@ describe('picture upload', () => {
     expect(vm.profileMedia.uploadedImage?.url).toBe('https://cdn.example/p.jpg');
     await vm.hitPostUploadMedia(false);
     expect(vm.coverMedia.uploadedImage?.url).toBe('c.jpg');
+  });
+
+  it('takes no address from a reply whose picture has none (null)', async () => {
+    const { vm } = make(() => uploaded(null));
+    await vm.hitPostUploadMedia(true);
+    expect(vm.profileMedia.uploadedImage?.url).toBe('');
+  });
+
+  it('a failed upload answered after the page has gone raises no alert', async () => {
+    let answer: (reply: NetworkResponse) => void = () => {};
+    const { vm, alerts } = make(() => new Promise((resolve) => (answer = resolve)));
+    const upload = vm.hitPostUploadMedia(true);
+    await settle();
+    vm.dispose();
+    answer(NetworkResponse.ofMessage('Disk full'));
+    await upload;
+    expect(alerts).toEqual([]);
   });
 
   it('a reply without data alerts its message or "Unknown error" and marks the picture failed', async () => {
@@ -212,6 +265,15 @@ describe('retry', () => {
     expect(await Promise.all(taps)).toEqual([online, false]);
     expect(load).toHaveBeenCalledTimes(loads);
     expect(page.alerts).toEqual(alerts);
+  });
+
+  it('a tap while the first check is on its way raises no alert of before', async () => {
+    const page = setUp();
+    page.vm.status.alertMessage = 'Busy';
+    const taps = [page.vm.retry(vi.fn()), page.vm.retry(vi.fn())];
+    await page.answer(true);
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    expect(page.alerts).toEqual([]);
   });
 
   it('raises no dialog for a page gone while the connection was checked', async () => {

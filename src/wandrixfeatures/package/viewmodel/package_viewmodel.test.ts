@@ -186,4 +186,36 @@ describe('paging policy', () => {
     expect(api.calls.map((c) => /offset=(\d+)/.exec(c.path)?.[1])).toEqual(['0', '10', '10']);
     expect(vm.modelCmsSearchPage?.data?.results).toHaveLength(20);
   });
+
+  it('a further page on its way or a first page loading asks for no other; a refresh pages from ten again', async () => {
+    const { vm, api } = make(() => page(10));
+    await vm.loadFirstPage();
+    vm.loadNextPage();
+    expect(vm.canLoadNextPage()).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    vm.manageLoader(false, true);
+    expect(vm.canLoadNextPage()).toBe(false);
+    await vm.loadFirstPage();
+    vm.loadNextPage();
+    expect(api.calls.map((c) => /offset=(\d+)/.exec(c.path)?.[1])).toEqual(['0', '10', '0', '10']);
+  });
+
+  it("retries a further page with the tab's own params, and counts each first page stored", async () => {
+    let fail = true;
+    const api = new FakeApiClient(() => (fail ? NetworkResponse.ofMessage('Server down') : page(10)));
+    const vm = new PackageViewModel(() => {}, false, { api }, '&budget=low');
+    fail = false;
+    await vm.loadFirstPage();
+    const first = vm.replyGeneration;
+    await vm.loadFirstPage();
+    expect(vm.replyGeneration).toBeGreaterThan(first);
+    fail = true;
+    vm.loadNextPage();
+    await Promise.resolve();
+    await Promise.resolve();
+    fail = false;
+    vm.retryPaging();
+    expect(api.paths.at(-1)).toBe(`search?offset=10&limit=10&${packageSearchQuery('&budget=low')}`);
+  });
 });
