@@ -14,6 +14,7 @@ import {
   newPhonePage,
   openInHost,
   pressBackKey,
+  scrollContentTo,
   sendAppLink,
   signInAsAsha,
   signInAsMeera,
@@ -1554,6 +1555,39 @@ describe('feed by keyboard', () => {
     expect(walk.reached[0]).toMatch(/ Comments?$/);
     expect(walk.partlyShown).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('feed by keyboard upwards', () => {
+  it('brings each control reached by Shift+Tab out below the see-through bar', async () => {
+    const page = fx.page;
+    await page.goto(moduleUrl(fx.demo, { type: '53' }));
+    await waitForIonicPage(page);
+    await page.locator('[data-testid="feed-card-post"]').nth(2).waitFor();
+    await scrollContentTo(page.mainFrame(), 'ion-content.feed-content', 1500);
+    // A control well down the screen, then up the feed by keyboard.
+    await page.evaluate(() => {
+      const controls = [...document.querySelectorAll<HTMLElement>('ion-content.feed-content button')];
+      controls.find((control) => control.getBoundingClientRect().top > 500)?.focus();
+    });
+    const hidden: string[] = [];
+    for (let press = 0; press < 20; press += 1) {
+      await page.keyboard.press('Shift+Tab');
+      const under = await page.evaluate(async () => {
+        await new Promise(requestAnimationFrame);
+        const active = document.activeElement as HTMLElement | null;
+        const bar = document.querySelector('.feed-app-bar')?.getBoundingClientRect();
+        if (active === null || bar === undefined || active.closest('.feed-app-bar') !== null) return null;
+        // The list itself (a scroll area the keyboard can reach) is taller than the screen.
+        const box = active.getBoundingClientRect();
+        if (box.height > window.innerHeight / 2) return null;
+        return box.top < bar.bottom - 0.5
+          ? (active.getAttribute('aria-label') ?? active.textContent ?? '').trim()
+          : null;
+      });
+      if (under !== null) hidden.push(under);
+    }
+    expect(hidden).toEqual([]);
   });
 });
 
