@@ -41,6 +41,17 @@ async function openVoucher(): Promise<Frame> {
   return frame;
 }
 
+/** Waits until the editor's own page holds the focus on its text. */
+async function editorHoldsFocus(frame: Frame): Promise<void> {
+  const page = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
+  if (page === undefined) throw new Error("no editor's page");
+  await page.waitForFunction(
+    () => document.hasFocus() && document.activeElement?.classList.contains('ql-editor'),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 async function alertText(frame: Frame): Promise<string> {
   const alert = frame.getByRole('alertdialog');
   await alert.waitFor({ timeout: 10_000 });
@@ -264,13 +275,7 @@ describe('voucher page', () => {
     const release = await holdAnimations(fx.page, 0.1);
     await opener.click();
     await editor.waitFor({ timeout: 15_000 });
-    const page = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
-    if (page === undefined) throw new Error("no editor's page");
-    await page.waitForFunction(
-      () => document.hasFocus() && document.activeElement?.classList.contains('ql-editor'),
-      undefined,
-      { timeout: 15_000 },
-    );
+    await editorHoldsFocus(frame);
     const still = () =>
       frame.evaluate(() =>
         document
@@ -299,13 +304,7 @@ describe('voucher page', () => {
     await editor.click();
     // The lines are typed into the editor once it holds the focus: keys typed while it starts are
     // another case (they are kept and written at its end).
-    const editorPage = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
-    if (editorPage === undefined) throw new Error("no editor's page");
-    await editorPage.waitForFunction(
-      () => document.hasFocus() && document.activeElement?.classList.contains('ql-editor'),
-      undefined,
-      { timeout: 15_000 },
-    );
+    await editorHoldsFocus(frame);
     const lines = Array.from({ length: 12 }, (_, i) => `Day ${i + 1} in Goa`);
     await fx.page.keyboard.type(lines.join('\n'));
     const written = lines.map((line) => `<p>${line}</p>`).join('');
