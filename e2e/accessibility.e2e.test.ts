@@ -674,8 +674,9 @@ describe('the focus after a sheet and the tap areas of small controls', () => {
       .getByRole('button', { name: /^Filter/ });
     await filter.waitFor();
     await page.waitForFunction(() => document.querySelector('ion-modal.show-modal') !== null);
+    // Measured once the sheet has risen: while it moves, a tap beside the middle can miss it.
+    await expect.poll(async () => (await tapArea(filter)).ownBox).toBe(true);
     const area = await tapArea(filter);
-    expect(area).toMatchObject({ ownBox: true });
     expect(area.height).toBeGreaterThanOrEqual(24);
   });
 
