@@ -4,7 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodedPixels } from './drawn';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, moduleUrl, openStillAsMeera, signInAsMeeraShah } from './harness';
+import {
+  type DemoAssociation,
+  moduleUrl,
+  openInHost,
+  openStillAsMeera,
+  signInAsMeeraShah,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -265,5 +272,37 @@ describe('the focus on a page that a choice of a menu opened', () => {
       release();
       await page.unroute(held);
     }
+  });
+});
+
+describe('a footer drawn over the content', () => {
+  it.each([
+    { page: 'the travel guide', association: { type: '2', id: 'goa' }, footer: 'tg-footer', large: false },
+    { page: 'the place', association: { type: '90', id: 'baga-beach' }, footer: 'spot-footer', large: true },
+  ])('leaves no control reached by Tab down $page under it', async ({ association, footer, large }) => {
+    if (large) await withLargeText(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, association);
+    await frame.getByTestId(footer).waitFor();
+    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
+    const hidden: string[] = [];
+    for (let press = 0; press < 45; press += 1) {
+      await fx.page.keyboard.press('Tab');
+      const under = await frame.evaluate(async (footerId) => {
+        await new Promise((settled) => setTimeout(settled, 100));
+        const active = document.activeElement as HTMLElement | null;
+        const bar = document.querySelector(`[data-testid="${footerId}"]`)?.getBoundingClientRect();
+        if (active === null || bar === undefined || active.closest(`[data-testid="${footerId}"]`) !== null) {
+          return null;
+        }
+        const box = active.getBoundingClientRect();
+        // Something taller than the room above the footer cannot be shown whole.
+        if (box.height > bar.top - 56) return null;
+        return box.bottom > bar.top + 0.5 && box.top < bar.bottom
+          ? (active.getAttribute('aria-label') ?? active.textContent ?? '').trim()
+          : null;
+      }, footer);
+      if (under !== null) hidden.push(under);
+    }
+    expect(hidden).toEqual([]);
   });
 });
