@@ -277,8 +277,8 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
       {props.isLoading ? <SmallSpinner color={WandrixColorUtils.colorTitleBlackWhite} /> : null}
       {/* A failure that offers a retry is said at once; the end of the list is said when idle. */}
       <div
-        key={props.onRetry !== undefined ? 'alert' : 'status'}
-        role={props.onRetry !== undefined ? 'alert' : 'status'}
+        key={onRetry !== undefined ? 'alert' : 'status'}
+        role={onRetry !== undefined ? 'alert' : 'status'}
         style={{
           fontFamily: sfUi,
           fontSize: textSize(WandrixFontUtils.fontMedium),
@@ -291,7 +291,7 @@ export function CommonPaginationStatusView(props: CommonPaginationStatusViewProp
       >
         {props.message ?? ''}
       </div>
-      {props.onRetry !== undefined ? (
+      {onRetry !== undefined ? (
         <button
           type="button"
           className="wx-plain-button"

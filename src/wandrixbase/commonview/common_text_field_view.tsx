@@ -11,8 +11,7 @@ import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_uti
 import { fontStack, WandrixFontFamily } from './common_style';
 import {
   type EnumTextField,
-  FocusNode,
-  TextEditingController,
+  type TextEditingController,
   TextFieldData,
   type TextFieldDataMap,
   type TextFieldKeyboardType,
@@ -100,6 +99,8 @@ function filteredEdit(typed: string, held: string, filter: (text: string) => str
   return digitCount(kept) < digitsExpected ? held : kept;
 }
 
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
 /**
  * The text a field holds after the edit now in `target`: kept by `filter` (absent: as typed, see
  * `filteredEdit`) and cut to `maxLength`. A dropped character does not stay on screen, and the caret
@@ -109,7 +110,7 @@ function filteredEdit(typed: string, held: string, filter: (text: string) => str
  * and `held` the text from before it was composed (see `useFieldEdit`).
  */
 function takeEdit(
-  target: HTMLInputElement | HTMLTextAreaElement,
+  target: FieldElement,
   held: string,
   filter: ((text: string) => string) | undefined,
   maxLength?: number,
@@ -187,7 +188,7 @@ function splitsPair(text: string, at: number): boolean {
 
 /** Fits `kept` to `maxLength` and, when it differs from what is on screen, shows it with the caret kept. */
 function showEdit(
-  target: HTMLInputElement | HTMLTextAreaElement,
+  target: FieldElement,
   typed: string,
   held: string,
   kept: string,
@@ -208,8 +209,6 @@ function showEdit(
   }
   return next;
 }
-
-type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
 /**
  * A field's change and composition handlers. While the keyboard composes a word (Gboard's
@@ -307,17 +306,11 @@ function inputModeOf(keyboard: TextFieldKeyboardType): 'numeric' | 'email' | 'te
 /** One labelled form field drawn from its kind; its text lives in the page's field map. */
 export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactElement {
   const kind = props.textFieldType;
-  // A kind without a (complete) entry still works: this field then keeps its own pair.
+  // A kind without an entry still works: this field then keeps its own pair.
   const fallback = useRef<TextFieldData | null>(null);
-  const entry = props.textFieldDataMap?.get(kind);
-  let data: TextFieldData;
-  if (entry?.controller !== undefined && entry.focusNode !== undefined) {
-    data = entry;
-  } else {
-    fallback.current ??= new TextFieldData(
-      entry?.controller ?? new TextEditingController(),
-      entry?.focusNode ?? new FocusNode(),
-    );
+  let data = props.textFieldDataMap?.get(kind);
+  if (data === undefined) {
+    fallback.current ??= new TextFieldData();
     data = fallback.current;
   }
   const text = useValueNotifier(data.controller.notifier);
@@ -333,7 +326,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
   const asTyped = isPassword || props.noCorrections === true;
 
   const setElement = useCallback(
-    (element: HTMLInputElement | HTMLTextAreaElement | null) => {
+    (element: FieldElement | null) => {
       data.focusNode.element = element;
     },
     [data],
@@ -380,7 +373,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
         ) : (
           <input
             {...common}
-            type={kind.name === 'loginPassword' ? 'password' : keyboard === 'emailAddress' ? 'email' : 'text'}
+            type={isPassword ? 'password' : keyboard === 'emailAddress' ? 'email' : 'text'}
             autoComplete={props.autoComplete ?? (isPassword ? 'current-password' : undefined)}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && props.onSubmit !== undefined) {

@@ -91,6 +91,7 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   // The held coupon belongs to this page only once it has opened it (never another page's coupon,
   // nor one opened before a change of user: the first draw comes before the page opens its own).
   const coupon = vm.holds(id) ? vm.coupon : undefined;
+  const redeems = coupon?.redeems ?? [];
   const hasCover = (coupon?.image?.large?.url ?? '') !== '';
 
   // The cover comes with the reply, which can land while another page is on top.
@@ -129,7 +130,6 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   };
 
   const _clickCopyCodeAndRedirect = (index: number) => {
-    const redeems = coupon?.redeems ?? [];
     if (redeems.length === 0 || redirectTimer.current !== undefined) return;
     const redeem = redeems[index];
     _copyCode(redeem?.code ?? '');
@@ -181,7 +181,6 @@ export function CouponDetailsPage(props: CouponDetailsPageProps): ReactElement {
   // model: Retry opens this one again. Before that, another page's failure is not this one's.
   const failed = opened.current && (!vm.holds(id) || vm.loadFailed);
   const cta = coupon?.cta;
-  const redeems = coupon?.redeems ?? [];
   const large = coupon?.image?.large;
   const screen = { width: window.innerWidth, height: window.innerHeight };
 

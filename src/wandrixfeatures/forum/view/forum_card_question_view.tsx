@@ -67,6 +67,16 @@ export function moreAnswersLabel(answerCount: number | undefined, shown = 2): st
   return rest >= 1 ? `${rest} more answers` : 'View all answers';
 }
 
+/**
+ * Whether an action that needs an account may go on. Signed out, the tap only offers a sign-in:
+ * the action waits for a tap of its own afterwards.
+ */
+function isSignedInElseOfferSignIn(): boolean {
+  if (SharedPrefUtils.isLoggedIn()) return true;
+  void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
+  return false;
+}
+
 interface CommentSheetTarget {
   answer: ModelForumAnswerData;
 }
@@ -132,10 +142,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
     const entityId = isQuestion ? slug : (answer?.id ?? '');
     // After a sign-in only the question's like goes on; an answer's waits for a tap of its own, as a
     // follow does.
-    if (!isQuestion && !SharedPrefUtils.isLoggedIn()) {
-      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
-      return;
-    }
+    if (!isQuestion && !isSignedInElseOfferSignIn()) return;
     WandrixNavigationUtils.whenSignedIn(() => {
       void WandrixCommonUtils.whenOnline(() => {
         const wasUpvoted = entity.userUpvote?.hasUpvoted === true;
@@ -252,10 +259,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   };
 
   const _clickFollowFollowing = (user: ModelUser | undefined) => {
-    if (!SharedPrefUtils.isLoggedIn()) {
-      void WandrixNavigationUtils.openLoginPage({ onLoginSignupCallback: () => {} });
-      return;
-    }
+    if (!isSignedInElseOfferSignIn()) return;
     void WandrixCommonUtils.whenOnline(
       // Every card of that user, here and on the pages beneath, shows the follow the service took.
       () => void tellFollowOnceTaken(vm.toggleFollow(user, redraw), user, appState),
@@ -298,22 +302,20 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
 
   const _clickOption = (answer: ModelForumAnswerData | undefined) => {
     const user = answer === undefined ? question.user : answer.user;
-    const own = SharedPrefUtils.isSelfProfile(user?.id);
     const kind = answer === undefined ? 'question' : 'answer';
-    const options: CommonSheetOption[] = [];
-    if (!own)
-      options.push({
-        text: user?.isFollow ? 'Following' : 'Follow',
-        handler: () => _clickFollowFollowing(user),
-      });
-    if (own) {
-      options.push({
-        text: 'Edit',
-        handler: () => (answer === undefined ? _clickEditQuestion() : _clickEditAnswer(answer)),
-      });
-    }
-    if (!own) options.push({ text: `Report this ${kind}`, handler: () => _clickReport(answer) });
-    if (own) options.push({ text: 'Delete', role: 'destructive', handler: () => _clickDelete(answer) });
+    // The author edits or deletes it; anyone else follows its author or reports it.
+    const options: CommonSheetOption[] = SharedPrefUtils.isSelfProfile(user?.id)
+      ? [
+          {
+            text: 'Edit',
+            handler: () => (answer === undefined ? _clickEditQuestion() : _clickEditAnswer(answer)),
+          },
+          { text: 'Delete', role: 'destructive', handler: () => _clickDelete(answer) },
+        ]
+      : [
+          { text: user?.isFollow ? 'Following' : 'Follow', handler: () => _clickFollowFollowing(user) },
+          { text: `Report this ${kind}`, handler: () => _clickReport(answer) },
+        ];
     options.push({ text: 'Close', role: 'cancel' });
     event(answer === undefined ? 'forum_card_question_option' : 'forum_card_answer_option');
     const position = answer === undefined ? -1 : shownAnswers.indexOf(answer);
@@ -321,9 +323,7 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
       options,
       `Options (${answer === undefined ? 'Question' : 'Answer'})`,
       undefined,
-      {
-        cssClass: 'wx-item-options',
-      },
+      { cssClass: 'wx-item-options' },
     )
       .then((sheet) => sheet.dismissed)
       .then((chosen) => {

@@ -136,66 +136,66 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
   // The back key only leaves: the event counts taps on the page's own control.
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(() => leave()));
 
-  const isValidLoginData = (): boolean => {
-    const problem = checkLoginData(read(EnumTextField.loginEmail), read(EnumTextField.loginPassword));
+  /** True for no problem; else the problem's alert, and false. */
+  const passes = (problem: string): boolean => {
     if (problem === '') return true;
     showProblem(problem);
     return false;
   };
 
-  const isValidSignupData = (): boolean => {
-    const problem = checkSignupData({
-      name: read(EnumTextField.loginName),
-      email: read(EnumTextField.loginEmail),
-      mobile: read(EnumTextField.loginMobileNo),
-      phoneCode: selectedCountry?.phoneCode,
-      password: read(EnumTextField.loginPassword),
-    });
-    if (problem === '') return true;
-    showProblem(problem);
-    return false;
-  };
+  const isValidLoginData = (): boolean =>
+    passes(checkLoginData(read(EnumTextField.loginEmail), read(EnumTextField.loginPassword)));
 
-  const clickLogin = (): Promise<boolean> =>
+  const isValidSignupData = (): boolean =>
+    passes(
+      checkSignupData({
+        name: read(EnumTextField.loginName),
+        email: read(EnumTextField.loginEmail),
+        mobile: read(EnumTextField.loginMobileNo),
+        phoneCode: selectedCountry?.phoneCode,
+        password: read(EnumTextField.loginPassword),
+      }),
+    );
+
+  /** Online and valid, the form goes with the keyboard closed; `sentEvent` counts a form the service took. */
+  const sendForm = (
+    isValid: () => boolean,
+    post: () => Promise<unknown>,
+    sentEvent: EnumWandrixAnalyticEventType,
+  ): Promise<boolean> =>
     WandrixCommonUtils.whenOnline(
       async () => {
-        if (!isValidLoginData()) return;
+        if (!isValid()) return;
         if (mounted.current) WandrixCommonUtils.closeKeyboard();
         viewModel.showLoader(true);
-        await viewModel.hitPostLogin(read(EnumTextField.loginEmail), EnumLoginType.form, {
-          password: read(EnumTextField.loginPassword),
-        });
-        if (viewModel.message === '') {
-          void WandrixAnalyticsUtils.sendSpecialEvent(
-            EnumWandrixAnalyticEventType.signInWithEmail,
-            screenView,
-          );
-        }
+        await post();
+        if (viewModel.message === '') void WandrixAnalyticsUtils.sendSpecialEvent(sentEvent, screenView);
       },
       () => viewModel.showAlert(messageNoInternet),
     );
 
-  const clickSignup = (): Promise<boolean> =>
-    WandrixCommonUtils.whenOnline(
-      async () => {
-        if (!isValidSignupData()) return;
-        if (mounted.current) WandrixCommonUtils.closeKeyboard();
-        viewModel.showLoader(true);
-        await viewModel.hitPostSignUp(
+  const clickLogin = () =>
+    sendForm(
+      isValidLoginData,
+      () =>
+        viewModel.hitPostLogin(read(EnumTextField.loginEmail), EnumLoginType.form, {
+          password: read(EnumTextField.loginPassword),
+        }),
+      EnumWandrixAnalyticEventType.signInWithEmail,
+    );
+
+  const clickSignup = () =>
+    sendForm(
+      isValidSignupData,
+      () =>
+        viewModel.hitPostSignUp(
           selectedCountry?.phoneCode,
           read(EnumTextField.loginEmail),
           read(EnumTextField.loginName),
           read(EnumTextField.loginMobileNo),
           read(EnumTextField.loginPassword),
-        );
-        if (viewModel.message === '') {
-          void WandrixAnalyticsUtils.sendSpecialEvent(
-            EnumWandrixAnalyticEventType.signUpWithEmail,
-            screenView,
-          );
-        }
-      },
-      () => viewModel.showAlert(messageNoInternet),
+        ),
+      EnumWandrixAnalyticEventType.signUpWithEmail,
     );
 
   const clickForgotPassword = () => {

@@ -146,26 +146,15 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
     }
   };
 
-  const clickOpenLoginForm = () => {
+  const clickOpenForm = (isSignUp: boolean) => {
     void WandrixNavigationUtils.openModulePage(
       <LoginSignUpFormPage
-        isSignUp={false}
+        isSignUp={isSignUp}
         onLoginSignupCallback={onLoginSignupCallback}
         loginPageViewId={viewId}
       />,
     );
-    sendEvent('login_signup_signin');
-  };
-
-  const clickOpenSignUpForm = () => {
-    void WandrixNavigationUtils.openModulePage(
-      <LoginSignUpFormPage
-        isSignUp={true}
-        onLoginSignupCallback={onLoginSignupCallback}
-        loginPageViewId={viewId}
-      />,
-    );
-    sendEvent('login_signup_signup');
+    sendEvent(isSignUp ? 'login_signup_signup' : 'login_signup_signin');
   };
 
   // The host's chooser takes a moment to come up, and a second tap meanwhile would ask the host again
@@ -286,8 +275,8 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
             }}
           >
             <div style={{ display: 'flex', gap: 20 }}>
-              <MainButton text="Login" onClick={clickOpenLoginForm} />
-              <MainButton text="SignUp" onClick={clickOpenSignUpForm} />
+              <MainButton text="Login" onClick={() => clickOpenForm(false)} />
+              <MainButton text="SignUp" onClick={() => clickOpenForm(true)} />
             </div>
             <div style={{ height: 15 }} />
             <MainButton

@@ -44,11 +44,14 @@ import './suggestion.css';
 
 const suggestionView = EnumWandrixAnalyticScreenView.suggestion;
 
+/** A tapped suggestion, and whether it joins the recent searches (absent: it does). */
+interface SuggestionChoice {
+  suggestion: ModelSuggestionItem;
+  shouldAddSuggestionToRecentSearch?: boolean;
+}
+
 interface SuggestionGroupTaps {
-  suggestion: (choice: {
-    suggestion: ModelSuggestionItem;
-    shouldAddSuggestionToRecentSearch?: boolean;
-  }) => void;
+  suggestion: (choice: SuggestionChoice) => void;
   nearMe: () => void;
   productCard: (choice: { isPackageTypeSr?: boolean }) => void;
 }
@@ -197,20 +200,17 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     );
   };
 
-  const _clickSuggestion = async (args2: {
-    suggestion: ModelSuggestionItem | undefined;
-    shouldAddSuggestionToRecentSearch?: boolean;
-  }) => {
-    const { suggestion } = args2;
-    const association = suggestion?.associations?.[0];
-    if (suggestion === undefined || association === undefined || closing.current) return;
+  const _clickSuggestion = async (choice: SuggestionChoice) => {
+    const { suggestion } = choice;
+    const association = suggestion.associations?.[0];
+    if (association === undefined || closing.current) return;
     if (args.ownPage) {
       void WandrixNavigationUtils.openModulePageFromAssociation(association);
     } else {
       await _clickBack(true);
       deliver(association);
     }
-    if (args2.shouldAddSuggestionToRecentSearch ?? true) {
+    if (choice.shouldAddSuggestionToRecentSearch ?? true) {
       _insertSuggestionToRecentSearch(
         suggestion.text ?? '',
         association.idText,
@@ -293,15 +293,10 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     void WandrixAnalyticsUtils.sendCommonEvent('suggestion_recent_search_clear', suggestionView);
   };
 
-  const onSuggestionClick = (choice: {
-    suggestion: ModelSuggestionItem;
-    shouldAddSuggestionToRecentSearch?: boolean;
-  }) => void _clickSuggestion(choice);
-
   // The groups get taps that stay the same object for the page's life, each calling this render's
   // handler: a keystroke then leaves every suggestion card as it is until the reply changes them.
   const tapsNow: SuggestionGroupTaps = {
-    suggestion: onSuggestionClick,
+    suggestion: (choice) => void _clickSuggestion(choice),
     nearMe: () => void nearMeOnce(_clickNearMe),
     productCard: _clickProductCard,
   };

@@ -1,14 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import {
-  type FormEvent,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type FormEvent, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type CrmHotelSearchPageProps,
   type HotelCreateCallback,
@@ -22,11 +14,12 @@ import {
   CommonAlertStatusView,
   CommonPaginationStatusView,
 } from '@/wandrixbase/commonview/common_status_views';
-import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { isPageOnTop } from '@/wandrixbase/commonview/page_on_top';
 import { useGrowingListPaging } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
+import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
   usePageBack,
@@ -59,7 +52,6 @@ export function hotelGridColumns(width: number): number {
  */
 export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement {
   const { leadId, callback } = props;
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const vm = usePageViewModel((refresh) => new CrmHotelViewModel(() => refresh()));
   // Further pages continue the search that was sent, not text typed since and not yet submitted.
   const searched = useRef('');
@@ -202,7 +194,7 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
         ref={contentRef}
         scrollEvents
         onIonScroll={paged.onIonScroll}
-        style={{ '--background': WandrixColorUtils.colorBgWhiteDarkGrey } as never}
+        style={cssVariables({ '--background': WandrixColorUtils.colorBgWhiteDarkGrey })}
       >
         {showHeldStatus ? (
           <div data-testid="crm-hotel-status" style={{ padding: '10px 15px 0' }}>
@@ -240,7 +232,6 @@ export function CrmHotelSearchPage(props: CrmHotelSearchPageProps): ReactElement
         onDidDismiss={() => {
           setSheetOpen(false);
           setSheetHotel(undefined);
-          redraw();
         }}
         breakpoints={[0.35, 0.8, 1]}
         initialBreakpoint={0.8}
@@ -267,7 +258,7 @@ function HotelSearchField(props: { onSearch: (text: string) => void }): ReactEle
   const [text, setText] = useState('');
   const onSubmit = (formEvent: FormEvent) => {
     formEvent.preventDefault();
-    (document.activeElement as HTMLElement | null)?.blur();
+    WandrixCommonUtils.closeKeyboard();
     props.onSearch(text);
   };
   const clickClearSearch = () => {

@@ -152,7 +152,6 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   );
   const [voucherDoc, setVoucherDoc] = useState('');
   const [editorOpen, setEditorOpen] = useState(false);
-  const [, redraw] = useState(0);
   const sending = useRef(false);
 
   useEffect(() => {
@@ -249,7 +248,7 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
   const _clickRemoveFile = () => {
     vm.selectedFile = undefined;
     setVoucherDoc('');
-    redraw((n) => n + 1);
+    vm.status.refresh();
   };
 
   const _clickSendVoucher = async () => {

@@ -35,6 +35,7 @@ import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { EnumUploadProgress } from '@/wandrixbase/model/model_selected_media';
 import type { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
 import { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { WandrixMediaPickerUtils } from '@/wandrixbase/utils/wandrix_media_picker_utils';
@@ -55,7 +56,6 @@ import { useProfileStatusBar } from '../use_profile_status_bar';
 import { ProfileEditFields } from './profile_edit_fields';
 import { ProfileEditPictures } from './profile_edit_pictures';
 import '../profile_list_page.css';
-import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 
 const editView = EnumWandrixAnalyticScreenView.editProfilePage;
 const defaultCoverPath = '/media/filter/nmt/img/48071/TripDocument/1617908829_beach_3121393_1280.png';
@@ -162,7 +162,6 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   const _getUpdatedUserModel = (): ModelUserPhp | undefined => {
     if (user === undefined) return undefined;
     const values = form();
-    const link = savedLink;
     user.fullName = values.fullName;
     // As saved: the handle without the blank a keyboard may leave after it.
     user.id = values.handle.trim();
@@ -181,10 +180,10 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     if (details !== undefined) {
       details.aboutMe = values.aboutMe;
       if (details.location !== undefined) details.location.name = values.locationName;
-      details.instagramLink = link(values.instagramLink);
-      details.facebookLink = link(values.facebookLink);
-      details.twitterLink = link(values.twitterLink);
-      details.personalLink = link(values.personalLink);
+      details.instagramLink = savedLink(values.instagramLink);
+      details.facebookLink = savedLink(values.facebookLink);
+      details.twitterLink = savedLink(values.twitterLink);
+      details.personalLink = savedLink(values.personalLink);
     }
     return user;
   };
@@ -230,8 +229,8 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     const body = editProfileBody(values, vm.userDetails);
     const result = await vm.hitPutEditProfile(body);
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_save', editView);
-    if (result.saved) keepSignedInNames(body);
     if (!result.saved) return;
+    keepSignedInNames(body);
     // Left by the back key while the save was out: it went through all the same, so the opener
     // still shows the saved profile (a number to confirm is left, as when the code sheet is closed).
     if (!mounted.current) {
@@ -270,15 +269,15 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
       failCode('Invalid Otp');
       return;
     }
-    if (mounted.current) setVerifyReference(null);
+    setVerifyReference(null);
     _clickBack(true);
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_verify_no', editView);
   };
 
   /** A new profile picture shows on the home page's "You" tab at once, saved or not. */
   const _setUpdatedProfileImageOnHomePage = (isProfile: boolean) => {
-    const media = isProfile ? vm.profileImage : undefined;
-    if (media === undefined || media.uploadProgress !== EnumUploadProgress.uploaded) return;
+    const media = vm.profileImage;
+    if (!isProfile || media.uploadProgress !== EnumUploadProgress.uploaded) return;
     const address = media.uploadedImage?.url ?? '';
     if (address === '') return;
     void SharedPrefUtils.setLoginUserImage(address);

@@ -4,7 +4,7 @@ import {
   ellipsisHorizontal,
   notificationsOutline,
 } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import {
   EnumWandrixAnalyticEventType,
   EnumWandrixAnalyticScreenView,
@@ -88,7 +88,8 @@ function LevelCard(props: {
   const expiringInfo = info.expiringCreditsExtraInfo ?? '';
   const announcement = info.levelAnnouncement ?? '';
   const roles = (info.communityRoles ?? []).filter((role) => role.label !== '');
-  const ctaTitle = info.cta?.title ?? '';
+  const cta = info.cta;
+  const ctaTitle = cta?.title ?? '';
   const divider = description !== '' && (expiring !== '' || expiringInfo !== '' || announcement !== '');
   return (
     <div className="profile-level-card" data-testid="profile-level-card">
@@ -123,13 +124,13 @@ function LevelCard(props: {
         </div>
       ) : null}
       <div style={{ height: 10 }} />
-      {ctaTitle !== '' && info.cta !== undefined ? (
+      {ctaTitle !== '' && cta !== undefined ? (
         <div className="profile-level-cta">
           <CommonCtaButton
             backgroundColor={WandrixColorUtils.colorTitleBlackWhite}
             textColor={WandrixColorUtils.colorWhiteBlack}
             text={ctaTitle}
-            onClick={() => info.cta !== undefined && props.onCta(info.cta)}
+            onClick={() => props.onCta(cta)}
           />
         </div>
       ) : null}
@@ -284,7 +285,7 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   // A double tap would stack two menus, and the one left behind would run its entry a second time
   // (a second logout, a second page): a tap is dropped until the menu is up, whose backdrop then
   // takes the taps.
-  const oneMenu = useRef(oneAtATime()).current;
+  const [oneMenu] = useState(oneAtATime);
   const _clickOptions = () =>
     oneMenu(async () => {
       const android = platform === EnumPlatform.android;

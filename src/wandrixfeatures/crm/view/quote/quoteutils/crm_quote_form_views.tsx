@@ -96,7 +96,7 @@ export function CrmQuoteFooterView(props: { utils: CrmQuoteUtils; onNext: () => 
           style={{ flex: 3, minWidth: 'min-content' }}
           aria-live="polite"
         >
-          <div style={{ ...titleStyle }}>
+          <div style={titleStyle}>
             {utils.finalAmountText === '' ? 'Final Amount: - ' : utils.finalAmountText}
           </div>
           <div
@@ -212,7 +212,7 @@ export function CrmDurationSelectionScrollView(props: {
     props.selectedDuration >= 1 && props.selectedDuration <= maxDurationDays ? props.selectedDuration : null;
   const tabStop = reached ?? chosen ?? 1;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const from = Number((event.target as HTMLElement).dataset.days);
+    const from = Number(event.target instanceof HTMLElement ? event.target.dataset.days : undefined);
     if (!Number.isInteger(from)) return;
     const next = durationChipAfterKey(from, event.key);
     if (next === undefined) return;
