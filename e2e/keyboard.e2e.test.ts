@@ -7,7 +7,6 @@ import { useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
   moduleUrl,
-  openInHost,
   openStillAsMeera,
   signInAsMeeraShah,
   withLargeText,
@@ -275,34 +274,63 @@ describe('the focus on a page that a choice of a menu opened', () => {
   });
 });
 
-describe('a footer drawn over the content', () => {
-  it.each([
-    { page: 'the travel guide', association: { type: '2', id: 'goa' }, footer: 'tg-footer', large: false },
-    { page: 'the place', association: { type: '90', id: 'baga-beach' }, footer: 'spot-footer', large: true },
-  ])('leaves no control reached by Tab down $page under it', async ({ association, footer, large }) => {
-    if (large) await withLargeText(fx.page);
-    const frame = await openInHost(fx.page, fx.demo, association);
-    await frame.getByTestId(footer).waitFor();
-    await frame.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
-    const hidden: string[] = [];
-    for (let press = 0; press < 45; press += 1) {
-      await fx.page.keyboard.press('Tab');
-      const under = await frame.evaluate(async (footerId) => {
+describe('what is drawn over a page and the keyboard', () => {
+  /**
+   * The names of the controls that the keys reached under something drawn over their scroll area
+   * (a bar, a footer, a floating button): what lies at points down the middle of the control,
+   * neither inside it nor scrolled with it. A control taller than half the screen is passed over.
+   */
+  async function coveredAlong(page: Page, keys: string[]): Promise<string[]> {
+    const covered = new Set<string>();
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      const name = await page.evaluate(async () => {
         await new Promise((settled) => setTimeout(settled, 100));
         const active = document.activeElement as HTMLElement | null;
-        const bar = document.querySelector(`[data-testid="${footerId}"]`)?.getBoundingClientRect();
-        if (active === null || bar === undefined || active.closest(`[data-testid="${footerId}"]`) !== null) {
-          return null;
-        }
+        const content = active?.closest('ion-content');
+        if (active === null || active === document.body || content == null) return null;
         const box = active.getBoundingClientRect();
-        // Something taller than the room above the footer cannot be shown whole.
-        if (box.height > bar.top - 56) return null;
-        return box.bottom > bar.top + 0.5 && box.top < bar.bottom
-          ? (active.getAttribute('aria-label') ?? active.textContent ?? '').trim()
-          : null;
-      }, footer);
-      if (under !== null) hidden.push(under);
+        if (box.height > window.innerHeight / 2) return null;
+        const staysPut = (element: Element) => {
+          for (let at: Element | null = element; at !== null && at !== content; at = at.parentElement) {
+            if (at.getAttribute('slot') === 'fixed') return true;
+            if (['fixed', 'sticky'].includes(getComputedStyle(at).position)) return true;
+          }
+          return false;
+        };
+        const x = Math.min(Math.max((box.left + box.right) / 2, 0), window.innerWidth - 1);
+        const top = Math.max(box.top, 0) + 1;
+        const bottom = Math.min(box.bottom, window.innerHeight) - 1;
+        for (let at = 0; at <= 4; at += 1) {
+          const hit = document.elementFromPoint(x, top + ((bottom - top) * at) / 4);
+          if (hit === null || active.contains(hit) || hit.contains(active)) continue;
+          if (content.contains(hit) && !staysPut(hit)) continue;
+          // The top of a page whose bar lies over its cover picture cannot come out below the bar.
+          if (box.top <= 0 && hit.closest('ion-header') !== null) continue;
+          return (active.getAttribute('aria-label') ?? active.textContent ?? '').trim();
+        }
+        return null;
+      });
+      if (name !== null) covered.add(name);
     }
-    expect(hidden).toEqual([]);
-  });
+    return [...covered];
+  }
+
+  const down = Array<string>(45).fill('Tab');
+  const downAndUp = [...down, ...Array<string>(20).fill('Shift+Tab')];
+  it.each([
+    { page: 'the travel guide', name: 'TravelGuideMainPage', link: { type: '2', id: 'goa' }, large: false },
+    { page: 'the place', name: 'SpotMainPage', link: { type: '90', id: 'baga-beach' }, large: true },
+    { page: 'the home feed', name: 'HomePage', link: { type: '79' }, large: false },
+    { page: 'the home feed', name: 'HomePage', link: { type: '79' }, large: true },
+    { page: 'the quotes', name: 'CrmQuoteSearch', link: { type: '2001', id: 'q1' }, large: false },
+    { page: 'a custom page', name: 'CmsCustomPage', link: { type: '17', id: '1' }, large: false },
+  ])(
+    'leaves no control reached by Tab and Shift+Tab on $page under it (large text: $large)',
+    async ({ name, link, large }) => {
+      if (large) await withLargeText(fx.page);
+      const page = await openSignedIn(link, name);
+      expect(await coveredAlong(page, downAndUp)).toEqual([]);
+    },
+  );
 });

@@ -91,9 +91,10 @@ export function MyApp() {
       if (asked) return;
       asked = true;
       import('@/theme/wandrix_scroll_behavior').then(
-        ({ installMouseDragScrolling, installRowFocusReveal }) => {
+        ({ installCoverFocusReveal, installMouseDragScrolling, installRowFocusReveal }) => {
           stopAsking();
-          if (mounted) uninstall.push(installMouseDragScrolling(), installRowFocusReveal());
+          if (mounted)
+            uninstall.push(installMouseDragScrolling(), installRowFocusReveal(), installCoverFocusReveal());
         },
         () => {
           asked = false;

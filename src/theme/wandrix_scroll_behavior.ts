@@ -185,3 +185,80 @@ export function installRowFocusReveal(doc: Document = document): () => void {
   doc.addEventListener('focusin', onFocusIn);
   return () => doc.removeEventListener('focusin', onFocusIn);
 }
+
+/** Whether `element` (inside `host`, the scroll area's element) stays put while the area scrolls. */
+function staysPut(element: Element, host: Element): boolean {
+  for (let at: Element | null = element; at !== null && at !== host; at = at.parentElement) {
+    if (at.getAttribute('slot') === 'fixed') return true;
+    const position = getComputedStyle(at).position;
+    if (position === 'fixed' || position === 'sticky') return true;
+  }
+  return false;
+}
+
+/** The gap kept between a revealed control and what is drawn over its scroll area. */
+const coverGap = 4;
+
+/**
+ * Installs on the document: a control reached by keyboard that the browser scrolled into view under
+ * something drawn over its scroll area (a bar over the content, a sticky row, a floating button or
+ * footer) is scrolled on until it clears it. The browser counts a control as shown once it is inside
+ * the scroll area, whatever lies over it. Found by what is drawn at the control's top and foot, so
+ * every page's bars count alike; a control taller than half its area is left as the browser put it.
+ * Returns the undo.
+ */
+export function installCoverFocusReveal(doc: Document = document): () => void {
+  let frame = 0;
+  const reveal = (target: HTMLElement, scroller: HTMLElement) => {
+    const root = scroller.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : scroller;
+    if (!target.isConnected || staysPut(target, host)) return;
+    // A cover found and cleared may show another behind it (a button's icon, then the button).
+    for (let step = 0; step < 4; step += 1) {
+      const box = target.getBoundingClientRect();
+      const room = scroller.getBoundingClientRect();
+      if (box.height > room.height / 2 || box.bottom <= room.top || box.top >= room.bottom) return;
+      const x = Math.min(Math.max((box.left + box.right) / 2, 0), doc.documentElement.clientWidth - 1);
+      const top = Math.max(box.top, room.top) + 1;
+      const bottom = Math.min(box.bottom, room.bottom) - 1;
+      // What lies over the area's top half is cleared downwards, over its foot half upwards.
+      let coveredTo = room.top;
+      let coveredFrom = room.bottom;
+      for (let at = 0; at <= 4; at += 1) {
+        const hit = doc.elementFromPoint(x, top + ((bottom - top) * at) / 4);
+        if (hit === null || target.contains(hit) || hit.contains(target)) continue;
+        if (host.contains(hit) && !staysPut(hit, host)) continue;
+        const cover = hit.getBoundingClientRect();
+        // A veil over the whole area (a loading cover) is no bar to clear.
+        if (cover.height > room.height / 2) continue;
+        if (cover.top + cover.bottom < room.top + room.bottom) coveredTo = Math.max(coveredTo, cover.bottom);
+        else coveredFrom = Math.min(coveredFrom, cover.top);
+      }
+      const clearsTop = box.top >= coveredTo;
+      const clearsFoot = box.bottom <= coveredFrom;
+      // Between two covers with no room for it, it stays where the browser put it.
+      if (clearsTop === clearsFoot) return;
+      const by = clearsTop ? box.bottom - coveredFrom + coverGap : box.top - coveredTo - coverGap;
+      const from = scroller.scrollTop;
+      scroller.scrollBy({ top: by, behavior: 'instant' });
+      if (scroller.scrollTop === from) return;
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+    // The nearest area that scrolls up and down only: a sideways row is the other reveal's.
+    const scroller = event
+      .composedPath()
+      .find((entry) => entry instanceof HTMLElement && scrollable(entry, false) && !scrollable(entry, true));
+    if (!(scroller instanceof HTMLElement)) return;
+    // The browser scrolls the control into view after the focus events: look once it has.
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => reveal(target, scroller));
+  };
+  doc.addEventListener('focusin', onFocusIn);
+  return () => {
+    cancelAnimationFrame(frame);
+    doc.removeEventListener('focusin', onFocusIn);
+  };
+}

@@ -2,14 +2,7 @@
 // "Retry", the alert and the centred spinner. Pages give only their own drawing as children, so a
 // new page does not copy this frame.
 import { IonContent, IonHeader, IonPage, IonSpinner, type ScrollDetail } from '@ionic/react';
-import {
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useRef,
-} from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 import type { PageStatus } from '@/wandrixbase/lib/page_status';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { CommonBackCtaView } from './common_buttons';
@@ -160,43 +153,9 @@ export function CommonListStatusView(props: {
   );
 }
 
-/**
- * Keeps what the keyboard brings into view clear of a footer drawn over the content: as the focus
- * moves in, the content's scroll padding at its foot becomes the part of it the footer covers then
- * (its height follows the text size, its texts and a turned phone's layout). The browser scrolls a
- * newly focused control into view after the focus events, so the padding is in place for it.
- */
-function useFooterClearance(
-  contentRef: RefObject<HTMLIonContentElement | null>,
-  footerRef: RefObject<HTMLDivElement | null>,
-  hasFooter: boolean,
-): void {
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!hasFooter || content === null) return;
-    const clear = () => {
-      // The wrapper draws no box of its own: the footer is its child.
-      const footer = footerRef.current?.firstElementChild;
-      // The scroll area, not the content's box: a full-screen content scrolls on under the footer.
-      const scroller = content.shadowRoot?.querySelector('[part="scroll"]') ?? content;
-      const covered =
-        footer == null ? 0 : scroller.getBoundingClientRect().bottom - footer.getBoundingClientRect().top;
-      content.style.setProperty('--wx-footer-cover', covered > 0 ? `${Math.ceil(covered)}px` : '0px');
-    };
-    content.addEventListener('focusin', clear);
-    return () => {
-      content.removeEventListener('focusin', clear);
-      content.style.removeProperty('--wx-footer-cover');
-    };
-  }, [contentRef, footerRef, hasFooter]);
-}
-
 export function CommonContentPage(props: CommonContentPageProps): ReactElement {
   const { status, bar, error } = props;
   const asTab = bar === undefined;
-  const footerRef = useRef<HTMLDivElement>(null);
-  const hasFooter = props.footer !== undefined && props.footer !== null;
-  useFooterClearance(props.contentRef, footerRef, hasFooter && !asTab);
   const errorView =
     error !== undefined ? <CommonContentPageError message={error.message} onRetry={error.onRetry} /> : null;
   const alert = (
@@ -234,11 +193,7 @@ export function CommonContentPage(props: CommonContentPageProps): ReactElement {
     <IonPage className={props.pageClassName} data-testid={props.pageTestId}>
       <ContentPageBar {...bar} />
       {content}
-      {hasFooter ? (
-        <div ref={footerRef} className="wx-page-footer">
-          {props.footer}
-        </div>
-      ) : null}
+      {props.footer}
       {errorView}
       {alert}
       {spinner}
