@@ -1382,6 +1382,28 @@ describe('feed in the demo host', () => {
 });
 
 describe('feed at 200 % text', () => {
+  it("keeps the home bar's buttons inside the bar, their focus ring whole on screen", async () => {
+    const page = await newPhonePage(fx.browser);
+    await withLargeText(page);
+    await page.goto(moduleUrl(fx.demo, { type: '79' }));
+    await waitForIonicPage(page);
+    await page.getByRole('button', { name: 'App settings' }).waitFor();
+    const outside = await page
+      .locator('.feed-app-bar-row')
+      .first()
+      .evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        return [...row.querySelectorAll('button')]
+          .filter((button) => {
+            const own = button.getBoundingClientRect();
+            return own.top < Math.max(box.top, 0) - 0.5 || own.bottom > box.bottom + 0.5;
+          })
+          .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+      });
+    expect(outside).toEqual([]);
+    await page.context().close();
+  });
+
   it('keeps every action of a post card on the card: Like, Comment, Share and Save', async () => {
     const page = await newPhonePage(fx.browser);
     await withLargeText(page);
