@@ -69,6 +69,14 @@ describe('card sizes', () => {
       345 / 1.3 / 1.3,
     ],
     ['device width drives the width', { cards_per_row_app: 1 }, 615, 600, 600 / 1.3],
+    ['empty per row counts as 1.3', { cards_per_row_app: '' }, 360, 345 / 1.3, 345 / 1.3 / 1.3],
+    [
+      'a ratio beyond any number counts as absent',
+      { card_image_ratio: '1e400' },
+      360,
+      345 / 1.3,
+      345 / 1.3 / 1.3,
+    ],
   ])('%s', (_name, data, width, cardWidth, cardHeight) => {
     const item = firstItem(data, width);
     expect(item.cardWidth).toBeCloseTo(cardWidth, 6);
@@ -192,6 +200,7 @@ describe('generic fields', () => {
       { customCardTag: 'SPOT', title: 'Lake', subText: 'Ooty', itemImageUrl: 's.jpg' },
     ],
     ['SPOT with no images', { spots_images: [] }, { itemImageUrl: '' }],
+    ['SPOT', { spots_images: [{ spot_card: 's.jpg' }, { spot_card: 't.jpg' }] }, { itemImageUrl: 's.jpg' }],
     [
       'trip',
       { type: 'Story', title: 'T', sub_text: 'S', author_name: 'Ana', image: image('g.jpg') },
@@ -211,6 +220,11 @@ describe('generic fields', () => {
     ],
     ['NEW', { image: image('g.jpg'), video_url: 'v.mp4' }, { videoThumbnail: 'g.jpg', videoUrl: 'v.mp4' }],
     ['NEW', { video_thumbnail: 'vt.jpg', video_url: 'v.mp4' }, { videoThumbnail: 'vt.jpg' }],
+    [
+      'NEW',
+      { image: image('g.jpg'), video_thumbnail: 'vt.jpg', video_url: 'v.mp4' },
+      { videoThumbnail: 'g.jpg' },
+    ],
     [
       'NEW',
       { video_url: 'https://youtu.be/abc123' },
@@ -286,6 +300,25 @@ describe('custom page cover', () => {
     const page = parser(360, 360).getParseCustomPageModel(ModelCmsCustomPage.fromJson({ data }));
     expect(page.data!.coverUrl).toBe(url);
     expect(page.data!.coverHeight).toBeCloseTo(height, 6);
+  });
+
+  it('a cover without a size on a screen of a fractional width divides by the whole width', () => {
+    const data = { mobile_cover_image: { cover: { url: 'm.jpg' } } };
+    const page = parser(360, 360.5).getParseCustomPageModel(ModelCmsCustomPage.fromJson({ data }));
+    expect(page.data!.coverHeight).toBeCloseTo((360.5 / 360) * 150, 6);
+  });
+
+  it('measures the screen in logical pixels on a dense screen', () => {
+    vi.stubGlobal('window', { innerWidth: 360, devicePixelRatio: 2 });
+    try {
+      const data = { mobile_cover_image: { cover: { url: 'm.jpg', size: { width: 1080, height: 540 } } } };
+      const page = new CmsParserUtils({ deviceWidth: () => 360 }).getParseCustomPageModel(
+        ModelCmsCustomPage.fromJson({ data }),
+      );
+      expect(page.data!.coverHeight).toBeCloseTo(180, 6);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

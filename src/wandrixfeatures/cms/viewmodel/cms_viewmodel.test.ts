@@ -6,6 +6,7 @@ import type { JsonObject } from '@/wandrixbase/model/json_reader';
 import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCmsContainerData } from '@/wandrixfeatures/cms/model/model_cms_container';
+import { ModelCmsCustomPage } from '@/wandrixfeatures/cms/model/model_cms_custom_page';
 import { CmsParserUtils } from '@/wandrixfeatures/cms/utils/cms_parser_utils';
 import { CmsViewModel, messageNoData } from './cms_viewmodel';
 
@@ -354,5 +355,28 @@ describe('status operations', () => {
     ]).toEqual(['', '', false, true]);
     vm.resetAlert();
     expect(redraws()).toBe(4);
+  });
+
+  it('reset forgets every reply, so the next list and see-all pages start at offset 0', async () => {
+    const { vm, api } = make((path) =>
+      path.startsWith('lists/')
+        ? ok({ data: { items: containers(2) } })
+        : path.startsWith('search?')
+          ? ok({ data: { results: containers(1) } })
+          : ok({ data: items(3) }),
+    );
+    await vm.hitGetItemsApi('', 'L', 0);
+    await vm.hitGetCmsSearchResultApi(0, 'q=x');
+    await vm.hitGetCmsSeeAllData('', 'top', undefined, 0);
+    vm.modelCmsCustomPage = ModelCmsCustomPage.fromJson({ data: { title: 'Goa' } });
+    vm.resetData();
+    expect([
+      vm.modelCmsSearchPage!.data,
+      vm.modelCmsCustomPage.data,
+      vm.canLoadNextListPage(),
+      vm.canLoadNextPage(vm.seeAllItemsReceived),
+    ]).toEqual([undefined, undefined, false, false]);
+    vm.loadNextListPage('L');
+    expect(api.paths.at(-1)).toContain('&offset=0&');
   });
 });

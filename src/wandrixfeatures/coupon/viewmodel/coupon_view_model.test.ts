@@ -88,6 +88,14 @@ describe('CouponViewModel', () => {
     expect(spent()).toBe(1);
   });
 
+  it('a coupon opened after one that failed to load starts without its failure', async () => {
+    const { vm } = make(new FakeApiClient(() => failedReply('Gone')));
+    await vm.hitGetCouponDetails('1');
+    expect(vm.loadFailed).toBe(true);
+    vm.openCoupon('2');
+    expect([vm.loadFailed, vm.status.errorMessage, vm.status.alertMessage]).toEqual([false, '', '']);
+  });
+
   it.each([
     ['the same sign-in', 'token-a', true],
     ['another user', 'token-b', false],

@@ -15,6 +15,11 @@ describe('credit history texts', () => {
       'Invite Successful',
       'Your friend <b>Ravi</b> accepted your invite',
     ],
+    [
+      { entity_type: 'invite', entity_rule: 'successful_user_invitee', entity_title: 'Ravi' },
+      'Verification Successful',
+      'For verifying your email address after accepting invitation from <b>Ravi</b>',
+    ],
     [{ entity_type: 'invite', entity_rule: 'other' }, '', ''],
     [
       { entity_type: 'lead', entity_rule: 'first_lead_submit_v2' },
@@ -26,6 +31,7 @@ describe('credit history texts', () => {
     [{ entity_type: 'extra', points: -50 }, 'Extra', 'You have spent credits'],
     [{ entity_type: 'extra', points: 0 }, 'Extra', 'You earned credits'],
     [{ entity_type: 'referral_bonus', points: 20 }, 'referral bonus', 'You earned credits'],
+    [{ entity_type: 'referral_bonus', comments: 'Welcome gift' }, 'referral bonus', 'Welcome gift'],
     [
       { entity_type: 'trip', entity_title: '<img src=x onerror=alert(1)>' },
       'Trip Approved',
@@ -133,6 +139,12 @@ describe('CreditViewModel', () => {
     await vm.hitGetCreditHistoryApi('all', 0);
     expect(vm.canLoadNextPageByItself).toBe(true);
     expect(vm.historyPagesReceived).toBe(2);
+  });
+
+  it('asks no further page while a first page loads', () => {
+    const { vm } = make(() => page(0));
+    vm.manageLoader(true);
+    expect(vm.canLoadNextPage).toBe(false);
   });
 
   it('the credit information without its data is a failure', async () => {

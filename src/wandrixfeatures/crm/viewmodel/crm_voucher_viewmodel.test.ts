@@ -131,6 +131,36 @@ describe('CrmVoucherViewModel uploads', () => {
     expect([file.uploadProgress, file.documentId]).toEqual([EnumUploadProgress.uploaded, '7']);
   });
 
+  it('a picture goes to the pictures endpoint of the other server', async () => {
+    const api = new FakeApiClient(() => okReply({ data: { id: 'i1', large: { url: 'https://x/i.jpg' } } }));
+    const vm = new CrmVoucherViewModel(() => {}, { api, session: () => ({ authId: 't', handle: 'h' }) });
+    const upload = vi.spyOn(api, 'performMediaUpload');
+    const file = new ModelSelectedMedia({ file: new File(['x'], 'i.jpg'), name: 'i.jpg', extension: 'jpg' });
+    vm.selectedFile = file;
+    await vm.startFileUpload();
+    expect(upload.mock.calls[0]?.slice(0, 2)).toEqual([ApiServerType.php, 'Images']);
+    expect(file.name).toBe('https://x/i.jpg');
+  });
+
+  it.each([
+    [
+      'a file already uploaded',
+      () =>
+        new ModelSelectedMedia({
+          file: new File(['x'], 'v.pdf'),
+          extension: 'pdf',
+          uploadProgress: EnumUploadProgress.uploaded,
+        }),
+    ],
+    ['the voucher document, which has no file to send', undefined],
+  ])('%s is not uploaded again', async (_name, picked) => {
+    const { vm, api } = make(okReply({ data: { id: 7, url: 'https://x/v.pdf' } }));
+    if (picked === undefined) vm.newVoucherDocument();
+    else vm.selectedFile = picked();
+    await vm.startFileUpload();
+    expect(api.calls).toHaveLength(0);
+  });
+
   it('a send counts only with a reply that carries data', async () => {
     expect(await make(okReply({ data: { id: 1 } })).vm.hitPostSendVoucher({})).toBe(true);
     const refused = make(failedReply(''));
@@ -140,6 +170,15 @@ describe('CrmVoucherViewModel uploads', () => {
     const empty = make(new NetworkResponse());
     expect(await empty.vm.hitPostSendVoucher({})).toBe(false);
     expect(empty.vm.status.alertMessage).toBe('Unknown error');
+  });
+});
+
+describe('CrmVoucherViewModel lead', () => {
+  it('the lead details end the page loader and fill the lead', async () => {
+    const { vm } = make(okReply({ data: { purchased_lead: { lead: { email: 'asha@example.com' } } } }));
+    vm.status.setLoading(true);
+    await vm.hitGetLeadDetails('52');
+    expect([vm.status.isLoading, vm.leadDetails?.lead?.email]).toEqual([false, 'asha@example.com']);
   });
 });
 
@@ -266,6 +305,7 @@ describe("CrmVoucherViewModel a sent quote's document", () => {
     ['a refusal', failedReply('Quote document unavailable'), '', 'Quote document unavailable'],
     ['a reply without its HTML', okReply({ data: {} }), '', 'Unknown error'],
     ['an empty HTML', okReply({ data: { html: '' } }), '', 'Unknown error'],
+    ['an HTML that is no text', okReply({ data: { html: 5 } }), '', 'Unknown error'],
   ])('%s gives the HTML or the alert, and the spinner ends', async (_name, reply, html, alert) => {
     const { vm, api } = make(reply);
     vm.status.setLoading(true);

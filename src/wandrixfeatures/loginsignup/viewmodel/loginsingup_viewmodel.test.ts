@@ -9,6 +9,7 @@ import {
   type PerformOptions,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { EnumLoginType } from '@/wandrixfeatures/loginsignup/model/enum_login_type';
+import { loginSignupRedirectState } from '@/wandrixfeatures/loginsignup/utils/login_signup_redirect_state';
 import type {
   LoginSignupContext,
   MobileNoVerificationSheetOptions,
@@ -123,7 +124,7 @@ let events: string[];
 let hostCalls: number;
 let online: boolean;
 
-function makeViewModel(callback?: () => void): LoginSignupViewModel {
+function makeViewModel(callback?: () => void, wait = async () => {}): LoginSignupViewModel {
   return new LoginSignupViewModel(context, callback, {
     api,
     isConnected: async () => online,
@@ -132,7 +133,7 @@ function makeViewModel(callback?: () => void): LoginSignupViewModel {
       hostCalls++;
     },
     graphApiBase: 'https://graph.example',
-    wait: async () => {},
+    wait,
   });
 }
 
@@ -148,6 +149,7 @@ beforeEach(async () => {
   events = [];
   hostCalls = 0;
   online = true;
+  loginSignupRedirectState.restarting = false;
 });
 
 describe('login request body', () => {
@@ -335,6 +337,19 @@ describe('failed replies', () => {
     expect(await viewModel.hitGetFacebookFromGraphApi('tok')).toEqual({ id: '7' });
     expect(viewModel.message).toBe('');
   });
+
+  it('an empty text (a sign-in error without words) is kept as the message and shows no alert', async () => {
+    const viewModel = makeViewModel();
+    viewModel.showAlert('');
+    expect(viewModel.message).toBe('');
+    expect(context.log).toEqual([]);
+  });
+
+  it('a Graph failure without words alerts "Unknown error"', async () => {
+    api.reply('graph', new NetworkResponse());
+    expect(await makeViewModel().hitGetFacebookFromGraphApi('tok')).toBeUndefined();
+    expect(context.log).toEqual(['loader:false', 'alert:Unknown error']);
+  });
 });
 
 describe('credentials and redirect', () => {
@@ -344,6 +359,8 @@ describe('credentials and redirect', () => {
     await viewModel.hitPostLogin('a@b.co', EnumLoginType.form, { password: 'secret1' });
     expect(viewModel.message).toBe('');
     expect(context.log).toEqual(['loader:false', 'back', 'home']);
+    // The module restarts at home: the login page beneath must not send the user home a second time.
+    expect(loginSignupRedirectState.restarting).toBe(true);
     expect(Object.fromEntries(store.values)).toEqual({
       login_auth_id: 'tok-1',
       login_user_handle: 'asha_k',
@@ -375,6 +392,7 @@ describe('credentials and redirect', () => {
     expect(ran).toBe(1);
     expect(hostCalls).toBe(1);
     expect(SharedPrefUtils.getIsApplinkNativeAssociation()).toBe(false);
+    expect(loginSignupRedirectState.restarting).toBe(false);
 
     context.log.length = 0;
     await makeViewModel(() => ran++).hitPostLogin('a@gmail.example', EnumLoginType.google, { authId: 'g' });
@@ -402,6 +420,26 @@ describe('login decision', () => {
     expect(stored('temp_auth')).toBe(verifying ? 'true' : 'false');
     expect(stored('login_auth_id')).toBe('tmp');
     expect(SharedPrefUtils.isLoggedIn()).toBe(!verifying);
+  });
+
+  it.each<[string, (viewModel: LoginSignupViewModel) => Promise<void>, string, JsonObject]>([
+    [
+      'an e-mail login without is_otp_verified',
+      (viewModel) => viewModel.hitPostLogin('a@b.co', EnumLoginType.form, {}),
+      'auth/authenticate',
+      { token: 't', user: user({ is_login_allowed: 0 }) },
+    ],
+    [
+      'a sign-up whose user may go on unverified',
+      (viewModel) => viewModel.hitPostSignUp(undefined, 'a@b.co', 'Asha', '98123', 'secret1'),
+      'auth/signup',
+      { token: 't', is_otp_verified: 0, user: user({ is_login_allowed: 1 }) },
+    ],
+  ])('%s signs in at once', async (_name, send, path, reply) => {
+    api.reply(path, ok(reply));
+    await send(makeViewModel());
+    expect(context.log).toEqual(['loader:false', 'back', 'home']);
+    expect(stored('temp_auth')).toBe('false');
   });
 });
 
@@ -474,7 +512,10 @@ describe('mobile-number verification', () => {
     expect(context.log).not.toContain('back');
   });
 
-  it('a code reply without token or user keeps the credentials of the login reply', async () => {
+  it.each<[string, JsonObject]>([
+    ['without token or user', { is_otp_verified: 1 }],
+    ['with an empty token', { token: '', is_otp_verified: 1 }],
+  ])('a code reply %s keeps the credentials of the login reply', async (_name, codeReply) => {
     api.reply(
       'auth/authenticate',
       ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }),
@@ -483,7 +524,7 @@ describe('mobile-number verification', () => {
     api.reply('user-contact-update', ok({ contact_ref_id: 5, user: user({ is_login_allowed: 0 }) }));
     context.updateSheet?.onDone('9812345678', undefined);
     await settle();
-    api.reply('user-contact-authentication', ok({ is_otp_verified: 1 }));
+    api.reply('user-contact-authentication', ok(codeReply));
     context.verifySheet?.onVerifyOtp('2222');
     await settle();
     expect(stored('login_auth_id')).toBe('tmp');
@@ -537,6 +578,67 @@ describe('mobile-number verification', () => {
     context.verifySheet?.onBack();
     await settle();
     expect(context.log.at(-1)).toBe('back');
+    // Once the page is gone, the page beneath belongs to someone else.
+    const backs = context.log.length;
+    context.isMounted = false;
+    context.verifySheet?.onBack();
+    await settle();
+    expect(context.log).toHaveLength(backs);
+  });
+
+  it('Done on the update sheet without a number asks for one and sends nothing', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) }),
+    );
+    await makeViewModel().hitPostLogin('a@b.co', EnumLoginType.form, {});
+    context.updateSheet?.onDone('', undefined);
+    await settle();
+    expect(context.log.at(-1)).toBe('alert:Enter Mobile Number');
+    expect(api.sent.map((request) => request.path)).toEqual(['auth/authenticate']);
+  });
+
+  it('a code sheet opened from an update reply without is_login_allowed resends with 0 and edits without Skip', async () => {
+    api.reply(
+      'auth/authenticate',
+      ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 1 }) }),
+    );
+    await makeViewModel().hitPostLogin('a@b.co', EnumLoginType.form, {});
+    api.reply('user-contact-update', ok({ contact_ref_id: 5, user: user() }));
+    context.updateSheet?.onDone('9812345678', undefined);
+    await settle();
+    api.reply('user-otp-generate', ok({ sent: true }));
+    context.verifySheet?.onResendOtp();
+    await settle();
+    expect(api.bodyOf('user-otp-generate')).toEqual({ is_login_allowed: 0 });
+    context.verifySheet?.onEditNumber();
+    await settle();
+    expect(context.log.at(-1)).toBe('sheet:update::noskip');
+  });
+
+  it.each<[string, (viewModel: LoginSignupViewModel) => Promise<void>, () => void]>([
+    [
+      'a number update',
+      (viewModel) => viewModel.hitPostLogin('a@b.co', EnumLoginType.form, {}),
+      () => context.updateSheet?.onDone('9000000001', undefined),
+    ],
+    [
+      'Edit Number',
+      (viewModel) => viewModel.hitPostSignUp(undefined, 'a@b.co', 'Asha', '9812345678', 'secret1'),
+      () => context.verifySheet?.onEditNumber(),
+    ],
+  ])('a page closed during the pause after %s opens no sheet', async (_name, start, act) => {
+    const reply = ok({ token: 'tmp', is_otp_verified: 0, user: user({ is_login_allowed: 0 }) });
+    api.reply('auth/authenticate', reply);
+    api.reply('auth/signup', reply);
+    api.reply('user-contact-update', ok({ contact_ref_id: 5, user: user({ is_login_allowed: 0 }) }));
+    const viewModel = makeViewModel(undefined, async () => {
+      context.isMounted = false;
+    });
+    await start(viewModel);
+    act();
+    await settle();
+    expect(context.log.at(-1)).toBe('close');
   });
 
   it('edit number reopens the update sheet empty; resend sends its event before its reply', async () => {

@@ -120,6 +120,7 @@ describe('ProfileContentViewModel trips', () => {
     await reply(1, NetworkResponse.ofData({ data: null }));
     expect(vm.publishedTrips).toHaveLength(1);
     expect(vm.canLoadNextPage()).toBe(true);
+    expect(vm.status.alertMessage).toBe('');
   });
 
   it.each([
@@ -199,6 +200,16 @@ describe('ProfileContentViewModel trips', () => {
     vm.resetData();
     await reply(0, trips('late'));
     expect(vm.publishedPosts).toBeUndefined();
+  });
+
+  it('a reset forgets every list it held', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetPackages(0, 'me');
+    await reply(0, packages('Goa'));
+    void vm.hitGetSavedPost(0, 'me');
+    await reply(1, saved(1));
+    vm.resetData();
+    expect([vm.packageItems, vm.savedTrips]).toEqual([[], []]);
   });
 });
 
@@ -317,6 +328,23 @@ describe('ProfileContentViewModel saved posts and packages', () => {
       expect(shown()).toEqual([7, 1, 2]);
     });
 
+    it('a later unsave of a post the emptied list never held asks nothing more', async () => {
+      const { vm, api, reply } = await heldSaved(1);
+      vm.applyTripSaveChange({ tripId: '1', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '1', isSaved: false, taken: true }, 'asha_k');
+      await reply(1, saved());
+      vm.applyTripSaveChange({ tripId: '2', isSaved: false }, 'asha_k');
+      vm.applyTripSaveChange({ tripId: '2', isSaved: false, taken: true }, 'asha_k');
+      expect(api.calls).toHaveLength(2);
+    });
+
+    it('a save that fills the empty list but whose reload fails shows why', async () => {
+      const { vm, reply } = await heldSaved();
+      vm.applyTripSaveChange({ tripId: '4', isSaved: true, taken: true }, 'asha_k');
+      await reply(1, NetworkResponse.ofMessage('Server down'));
+      expect(vm.status.errorMessage).toBe('Server down');
+    });
+
     it('an unsave that emptied the list and was refused asks once, and shows the post again', async () => {
       const { vm, api, reply, shown } = await heldSaved(4);
       vm.applyTripSaveChange({ tripId: '4', isSaved: false }, 'asha_k');
@@ -340,6 +368,17 @@ describe('ProfileContentViewModel saved posts and packages', () => {
     await reply(2, NetworkResponse.ofMessage('Server down'));
     expect(vm.packageItems).toHaveLength(2);
     expect(vm.status.errorMessage).toBe('');
+  });
+
+  it('packages: an unreadable further page stops paging with "Unknown error"', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetPackages(0, 'lars');
+    await reply(0, packages('Goa'));
+    void vm.hitGetPackages(1, 'lars');
+    await reply(1, NetworkResponse.ofData({ data: { forms: 'Leh' } }));
+    expect(vm.packageItems).toHaveLength(1);
+    expect(vm.status.errorMessage).toBe('Unknown error');
+    expect(vm.canLoadNextPage()).toBe(false);
   });
 
   it('packages: an empty or failed first page shows its text', async () => {
@@ -410,6 +449,29 @@ describe('ProfileContentViewModel removing a trip', () => {
       expect(vm.status.alertMessage).toBe(alert);
     },
   );
+
+  it('a deletion that leaves one trip asks for no page again', async () => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a', 'b'));
+    const deleted = vm.deleteTrip(published, vm.publishedTrips[0]);
+    await reply(1, NetworkResponse.ofData({ data: {} }));
+    expect(await deleted).toBe(true);
+    expect(calls()).toHaveLength(2);
+  });
+
+  it('a deletion refused after the list was loaded anew changes the new list in nothing and alerts nothing', async () => {
+    const { vm, reply } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips('a', 'b'));
+    const deleted = vm.deleteTrip(published, vm.publishedTrips[1]);
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(2, trips('a', 'b'));
+    await reply(1, NetworkResponse.ofMessage('Busy'));
+    expect(await deleted).toBe(false);
+    expect(vm.publishedTrips.map((trip) => trip.tripSlug)).toEqual(['a', 'b']);
+    expect(vm.status.alertMessage).toBe('');
+  });
 
   it('a refused deletion comes back after the trip it followed, even when an earlier one went meanwhile', async () => {
     const { vm, reply } = setUp();
@@ -526,6 +588,17 @@ describe('ProfileContentViewModel removing a trip', () => {
     }
     const asked = calls().filter((call) => call.method === ApiType.get);
     expect(asked.map((call) => call.path.includes('offset=0'))).toEqual(elsewhere ? [true, true] : [true]);
+  });
+
+  it('a post deleted on another page that this empty list never held asks for nothing', async () => {
+    const { vm, reply, calls, redraw } = setUp();
+    void vm.hitGetAllTrips(published, 0, 'me');
+    await reply(0, trips());
+    redraw.mockClear();
+    vm.applyTripDelete({ tripSlug: 'elsewhere' });
+    expect(calls()).toHaveLength(1);
+    expect(vm.status.errorMessage).toBe('Nothing on the published here yet.');
+    expect(redraw).not.toHaveBeenCalled();
   });
 
   it('a trip without a slug is not deleted: nothing is sent and it stays', async () => {

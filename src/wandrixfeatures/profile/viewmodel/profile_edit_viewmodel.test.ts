@@ -171,6 +171,27 @@ describe('ProfileEditViewModel', () => {
     expect(vm.isOtpVerified).toBe(verified);
   });
 
+  it('a code check the service refused says why and verifies nothing', async () => {
+    const { vm } = setUp(() => NetworkResponse.ofMessage('Wrong code'));
+    await vm.hitVerifyOtp('1234', 'ref-9');
+    expect([vm.alertMessage, vm.isOtpVerified]).toEqual(['Wrong code', false]);
+  });
+
+  it('a reset forgets the details and the verification, and drops a load still on its way', async () => {
+    const { vm, api } = setUp(() => NetworkResponse.ofData({ data: { success: true } }));
+    await vm.hitVerifyOtp('1234', 'ref-9');
+    vm.userDetails = details;
+    const late = new FakeApiClient();
+    const reloading = new ProfileEditViewModel(vi.fn(), { api: late });
+    const load = reloading.hitGetUserDetails();
+    reloading.resetData();
+    await late.reply(0, NetworkResponse.ofData({ data: { full_name: 'Late' } }));
+    await load;
+    expect(reloading.userDetails).toBeUndefined();
+    vm.resetData();
+    expect([vm.userDetails, vm.isOtpVerified, api.calls.length]).toEqual([undefined, false, 1]);
+  });
+
   it('a code without a reference sends nothing', async () => {
     const { vm, api } = setUp(() => NetworkResponse.ofData({}));
     vm.manageLoader(false, true);
@@ -208,6 +229,23 @@ describe('ProfileEditViewModel picture upload', () => {
     expect(api.calls[0].body).toMatchObject({ type: 'PROFILE_IMAGE', upload_id: '0', authid: 'tok' });
     expect(vm.profileImage.uploadProgress).toBe(progress);
     expect(vm.profileImage.uploadedImage?.url).toBe(address);
+  });
+
+  it('the cover picture: its current address and its upload go to the cover, not the profile picture', async () => {
+    const api = new FakeApiClient(() =>
+      NetworkResponse.ofData({ data: { profile: { large: '/p.jpg' }, cover: { large: '/c.jpg' } } }),
+    );
+    const vm = new ProfileEditViewModel(vi.fn(), { api, session });
+    vm.setCurrentPicture(true, '/profile.jpg');
+    vm.setCurrentPicture(false, '/cover.jpg');
+    expect([vm.profileImage.uploadedImage?.url, vm.coverImage.uploadedImage?.url]).toEqual([
+      '/profile.jpg',
+      '/cover.jpg',
+    ]);
+    vm.coverImage = new ModelSelectedMedia({ file: new File(['x'], 'c.png') });
+    await vm.hitPostUploadMedia(false, '/cover.jpg');
+    expect(vm.coverImage.uploadedImage?.url).toBe('/c.jpg');
+    expect(vm.profileImage.uploadedImage?.url).toBe('/profile.jpg');
   });
 
   it('offline, sends nothing, says why and keeps the pick for Retry and the previous picture', async () => {
@@ -263,6 +301,7 @@ describe('the stored sign-in after a save', () => {
     ['nothing of it changed', { about_me: 'Hi' }, {}, {}],
     ['a new handle, as the reply has it', { handle: 'asha_r ' }, { handle: 'asha_r' }, { handle: 'asha_r' }],
     ['a new name, the reply silent on it', { full_name: ' Asha R' }, {}, { name: 'Asha R' }],
+    ['a new name, the reply empty on it', { full_name: ' Asha R' }, { full_name: '' }, { name: 'Asha R' }],
     [
       'both',
       { full_name: 'Asha R', handle: 'asha_r' },

@@ -71,12 +71,22 @@ describe('suggestion request', () => {
   it('shows only the reply of the latest request, whatever order the replies come in', async () => {
     const api = new FakeApiClient();
     const { vm } = make({ api });
+    vm.manageLoader(false, true);
     void vm.hitGetSuggestionApi('', 'g');
     void vm.hitGetSuggestionApi('', 'go');
     await api.reply(1, groups('destination_cards'));
     await api.reply(0, groups('trip_cards'));
     expect(vm.groups.map((group) => group.type)).toEqual(['destination_cards']);
     expect(vm.isRecentSearchVisible).toBe(true);
+    // The page matches the reply's better page to the text it was asked for.
+    expect([vm.suggestionKeyword, vm.isLoading]).toEqual(['go', false]);
+  });
+
+  it('a reset empties the suggestions shown', async () => {
+    const { vm } = make({ api: new FakeApiClient(() => groups('destination_cards')) });
+    await vm.hitGetSuggestionApi('', 'goa');
+    vm.resetData();
+    expect(vm.groups).toEqual([]);
   });
 
   it('keeps what it shows after a failure; an unreadable reply empties the list and keeps the flag', async () => {
@@ -134,6 +144,7 @@ describe('place request', () => {
     ['places found', 'goa', { data: { places: [{ main_text: 'Goa' }] } }, 'goa', false],
     ['the empty keyword of a clear', '', { data: { places: [] } }, '', false],
     ['a blank keyword', '  ', { data: { places: [] } }, '  ', false],
+    ['a blank keyword answered once a word is typed', '  ', { data: { places: [] } }, 'xyz', false],
     ['a field emptied since the reply', 'xyz', { data: { places: [] } }, '', false],
     ['an unreadable reply', 'xyz', { data: { places: [{ place_id: 4 }] } }, 'xyz', false],
   ])('says no place was found for %s: %s', async (_case, keyword, body, typed, shown) => {
@@ -170,6 +181,13 @@ describe('recent searches', () => {
     await vm.hitGetSuggestionApi('', '');
     expect(vm.shouldShowRecentSearches('')).toBe(true);
     expect(vm.shouldShowRecentSearches('g')).toBe(false);
+  });
+
+  it('an empty store shows no recent searches, even where they may show', async () => {
+    const { vm } = make({ api: new FakeApiClient(() => groups('destination_cards')) });
+    await vm.hitGetSuggestionApi('', '');
+    await vm.loadRecentSearches();
+    expect(vm.shouldShowRecentSearches('')).toBe(false);
   });
 
   it('never leave a rejection: a failed write is dropped, a failed read shows no chips', async () => {

@@ -89,10 +89,20 @@ describe('TravelGuideViewModel', () => {
     ]);
     expect(data?.recentPostList?.[0]?.trip?.title).toBe('Goa trip');
     expect(data?.cmsList?.length).toBe(1);
+    // The content sections come sized for the screen, as the content pages draw them.
+    expect(data?.cmsList?.[0]?.data?.containerHeight).toBeCloseTo(345 / 1.3 / 1.3, 6);
     expect(data?.forumQuestionList?.[0]?.title).toBe('Best beach?');
     expect(data?.faqList?.[0]?.question).toBe('When?');
     expect(vm.status.isLoading).toBe(false);
     expect(vm.status.errorMessage).toBe('');
+  });
+
+  it('an empty gallery id, list id or location name asks for nothing', async () => {
+    const { vm, api } = make(
+      answerFor(guide({ name: 'Goa', gallery_list_id: '', list_id: '', location: { name: '' } })),
+    );
+    await vm.loadTravelGuide('goa');
+    expect(api.paths).toEqual(['travel-guides/goa']);
   });
 
   it('asks only for the lists whose id or location name the guide has', async () => {
@@ -160,6 +170,23 @@ describe('TravelGuideViewModel', () => {
       'lists/goa-gallery/items?offset=0&limit=30',
       'travel-guides/kerala',
     ]);
+  });
+
+  it('a list of the first guide that answers once another guide is shown goes nowhere and asks nothing more', async () => {
+    const api = new FakeApiClient();
+    const vm = new TravelGuideViewModel(() => {}, { api, contentParser: parser });
+    void vm.loadTravelGuide('goa');
+    await settle();
+    api.reply(0, guide(goa));
+    await settle();
+    void vm.loadTravelGuide('kerala');
+    await settle();
+    api.reply(2, guide({ name: 'Kerala', location: { name: 'Kerala' } }));
+    await settle();
+    api.reply(1, okReply({ data: { items: [{ id: 1, data: {} }] } }));
+    await settle();
+    expect(vm.guideData?.galleryList).toBeUndefined();
+    expect(api.paths.filter((path) => path.startsWith('trips'))).toHaveLength(1);
   });
 
   it.each([
@@ -309,6 +336,7 @@ describe('TravelGuideViewModel', () => {
               results: [
                 { slug: 'q-1', title: 'Best beach?', user: { user_id: 41, id: 'ravi' }, answers: [] },
                 { slug: 'q-3', title: 'Scooters?', user: { id: 'mei' }, answers: [] },
+                { slug: 'q-5', title: 'Ferries?', user: { id: 'tara' }, answers: [] },
               ],
             },
           });
@@ -331,7 +359,7 @@ describe('TravelGuideViewModel', () => {
     ];
     expect(shown()).toEqual([
       ['t-1', 't-2'],
-      ['q-1', 'q-3'],
+      ['q-1', 'q-3', 'q-5'],
     ]);
     const before = redraws();
     const posts = vm.guideData?.recentPostList;
@@ -339,9 +367,13 @@ describe('TravelGuideViewModel', () => {
     vm.applyBlockChange({ userId: '99', handle: 'leo', isBlocked: true });
     expect(redraws()).toBe(before);
     vm.applyBlockChange({ userId: '41', handle: 'ravi', isBlocked: true });
-    expect(shown()).toEqual([['t-2'], ['q-3']]);
+    expect(shown()).toEqual([['t-2'], ['q-3', 'q-5']]);
     // The same lists: the posts strip keeps the one it was first given.
     expect(vm.guideData?.recentPostList).toBe(posts);
     expect(redraws()).toBe(before + 1);
+    // A user with a question but no post shown.
+    vm.applyBlockChange({ userId: '', handle: 'tara', isBlocked: true });
+    expect(shown()).toEqual([['t-2'], ['q-3']]);
+    expect(redraws()).toBe(before + 2);
   });
 });

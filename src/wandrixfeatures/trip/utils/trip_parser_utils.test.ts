@@ -53,6 +53,7 @@ describe('block HTML', () => {
     ['unstyled', 'no <entities> & more', 'no &lt;entities&gt; &amp; more'],
     ['unstyled', 'plain', 'plain'],
     ['atomic', ' ', ' '],
+    ['atomic', '<img src=x>', '&lt;img src=x&gt;'],
     ['blockquote', 'Fees < 100 & "free"', 'Fees &lt; 100 &amp; &quot;free&quot;'],
   ])('%s block "%s"', (type, text, html) => {
     expect(parse([{ type, text }]).body![0].text).toBe(html);
@@ -101,6 +102,14 @@ describe('atomic blocks', () => {
     expect(entity.data!.thumbUrl).toBe(thumb);
   });
 
+  it('without a post address in the build, an instagram post gets the default image', () => {
+    vi.stubEnv('VITE_PHOTO_POST_BASE', '');
+    const [entity] = atomic([
+      { type: 'EMBED', data: { type: 'instagram', embedLink: 'https://www.instagram.com/p/Cx12/' } },
+    ]);
+    expect(entity.data!.thumbUrl).toBe(tripDefaultImageUrl());
+  });
+
   it.each([
     [
       { caption: 'Lake', caption_link: 'https://l.test' },
@@ -108,6 +117,8 @@ describe('atomic blocks', () => {
     ],
     [{ caption_link: 'https://l.test' }, '<i style=" font-size:12; "><a href="https://l.test"></a></i>'],
     [{ caption: 'a<b' }, '<i style=" font-size:12; ">a&lt;b</i>'],
+    [{ caption: 'Lake', caption_link: '' }, '<i style=" font-size:12; ">Lake</i>'],
+    [{ caption: '' }, ''],
     [{}, ''],
   ])('image caption %j', (image, caption) => {
     const [entity] = atomic([{ type: 'IMAGE', data: { images: [image] } }]);

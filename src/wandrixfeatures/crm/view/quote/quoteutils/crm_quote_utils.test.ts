@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient, failedReply } from '@/test/fake_api_client';
 import { TextEditingController } from '@/wandrixbase/commonview/enum_text_field';
 import { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
@@ -106,6 +106,8 @@ describe('quote body', () => {
       undefined,
     );
     expect([emptyAmounts.service_charge, emptyAmounts.partial_payment]).toEqual([0, 0]);
+    // One that is no number goes as null: the service refuses it rather than take a zero.
+    expect(form({ ...valid, basePrice: '12,500' }, ready).getPostRequest(undefined).base_amount).toBeNull();
   });
 
   it('adds notes, id, tax class, tags, hotels and days as texts holding JSON', () => {
@@ -141,6 +143,8 @@ describe('quote body', () => {
     expect('tags' in utils.getPostRequest(viewModel(new ModelCrmGenerateQuoteData({ tags: [] })))).toBe(
       false,
     );
+    const empty = new ModelCrmGenerateQuoteData({ listEmbedHotelWithQuote: [], listItinerary: [] });
+    expect('itineraries' in utils.getPostRequest(viewModel(empty))).toBe(false);
   });
 });
 
@@ -183,6 +187,13 @@ describe('validation', () => {
     ['a bad e-mail', { email: 'asha@' }, none, false, 'Please enter valid email'],
     ['no amount', { basePrice: '' }, none, false, 'Please Enter Amount'],
     ['three decimals', { basePrice: '1500.505' }, none, false, 'Max 2 decimal points allowed for amount'],
+    [
+      'three decimals without a whole part',
+      { basePrice: '.505' },
+      none,
+      false,
+      'Max 2 decimal points allowed for amount',
+    ],
     ['two decimals', { basePrice: '1500.50', serviceCharge: '100' }, none, false, undefined],
     [
       'eight digits',
@@ -304,6 +315,47 @@ describe('validation', () => {
     expect(vm.alertMessage).toBe(message ?? '');
   });
 
+  it.each<[string, Partial<Record<string, string>>, (utils: CrmQuoteUtils) => void, string]>([
+    ['no title', { title: '' }, () => {}, '[data-view-key="quote_title"]'],
+    [
+      'no departure date',
+      {},
+      (u) => {
+        u.selectedDate = undefined;
+      },
+      '[data-view-key="quote_departure_date"]',
+    ],
+    [
+      'no duration',
+      {},
+      (u) => {
+        u.selectedDuration = -1;
+      },
+      '[data-view-key="quote_duration"]',
+    ],
+  ])('%s brings its part of the form into view', async (_name, texts, set, selector) => {
+    const asked: string[] = [];
+    const utils = form({ ...valid, ...texts }, (u) => {
+      ready(u);
+      set(u);
+      const querySelector = (query: string) => {
+        asked.push(query);
+        return null;
+      };
+      u.formRoot = { querySelector } as unknown as HTMLElement;
+    });
+    await utils.isValidQuoteData(false, undefined);
+    expect(asked[0]).toBe(selector);
+  });
+
+  it('puts the focus in the field that failed', async () => {
+    const utils = form({ ...valid, email: 'asha@' }, ready);
+    const input = { focus: vi.fn() };
+    utils.getTextFieldFocusNode(F.email).element = input as unknown as HTMLInputElement;
+    await utils.isValidQuoteData(false, undefined);
+    expect(input.focus).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the itinerary once a hotel is there', async () => {
     const utils = form(valid, ready);
     const vm = viewModel(
@@ -338,6 +390,7 @@ describe('readRealNumber', () => {
     ['1.2.3', undefined],
     ['', undefined],
     ['0x10', undefined],
+    ['1e400', undefined],
   ])('reads %j as %j', (text, expected) => {
     expect(readRealNumber(text)).toBe(expected);
   });
