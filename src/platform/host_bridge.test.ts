@@ -74,6 +74,20 @@ describe('host to module', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('keeps up to ten early app links, in order, and hands them over once the listener is installed', async () => {
+    const links = Array.from({ length: 11 }, (_, index) => `https://www.live.test/trips/${index}`);
+    for (const link of links) fromHost({ wandrix: 'host', channel: '1', method: '0', arguments: link });
+    await flush();
+    let installed = false;
+    const heard: string[] = [];
+    bridge.onHostMessage('1', (_method, link) => {
+      heard.push(`${installed} ${link}`);
+    });
+    installed = true;
+    await flush();
+    expect(heard).toEqual(links.slice(0, 10).map((link) => `true ${link}`));
+  });
+
   it('a newer handler replaces the older one; an old uninstall leaves the newer in place', async () => {
     const first = vi.fn();
     const second = vi.fn();
@@ -92,6 +106,10 @@ describe('host to module', () => {
     });
     const listener = vi.fn();
     bridge.onPlatformMessage('connectivity', failing);
+    // A handler whose work fails later is no crash of the module either.
+    bridge.onPlatformMessage('connectivity', async () => {
+      throw new Error('late boom');
+    });
     const unsubscribe = bridge.onPlatformMessage('connectivity', listener);
     fromHost({
       wandrix: 'host',
@@ -149,6 +167,28 @@ describe('module to host', () => {
     await expect(failingBridge.callHost('4', null)).resolves.toBeUndefined();
     await expect(failingBridge.closeModule()).resolves.toBeUndefined();
     expect(() => failingBridge.postPlatformEvent('x', null)).not.toThrow();
+  });
+
+  it('a host call waits until the host has taken it, within that moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const slow = createHostBridge(
+        {
+          invoke: () => new Promise((resolve) => setTimeout(resolve, 500)),
+          postPlatformEvent: async () => {},
+          addListener: () => new Promise(() => {}),
+        },
+        false,
+      );
+      const done = vi.fn();
+      void slow.callHost('4', null).then(done);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(done).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a host that never takes a call holds its caller only a moment', async () => {

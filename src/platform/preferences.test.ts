@@ -1,6 +1,41 @@
 // @vitest-environment jsdom
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserStore, capacitorPreferenceStore } from './preferences';
+
+// The native plugin as a host that embeds Capacitor runs it: values live per group.
+const native = vi.hoisted(() => {
+  const groups = new Map<string, Map<string, string>>();
+  let group = 'CapacitorStorage';
+  const values = () => {
+    if (!groups.has(group)) groups.set(group, new Map());
+    return groups.get(group) as Map<string, string>;
+  };
+  return {
+    groups,
+    failConfigure: 0,
+    reset() {
+      groups.clear();
+      group = 'CapacitorStorage';
+    },
+    Preferences: {
+      configure: vi.fn(async (options: { group: string }) => {
+        await Promise.resolve();
+        if (native.failConfigure > 0) {
+          native.failConfigure -= 1;
+          throw new Error('not ready');
+        }
+        group = options.group;
+      }),
+      keys: async () => ({ keys: [...values().keys()] }),
+      get: async ({ key }: { key: string }) => ({ value: values().get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => {
+        values().set(key, value);
+      },
+    },
+  };
+});
+vi.mock('@capacitor/preferences', () => ({ Preferences: native.Preferences }));
 
 describe('capacitorPreferenceStore on the web', () => {
   afterEach(() => localStorage.clear());
@@ -27,6 +62,34 @@ describe('capacitorPreferenceStore on the web', () => {
     } finally {
       denied.mockRestore();
     }
+  });
+});
+
+describe('capacitorPreferenceStore in a native host', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    native.reset();
+    native.failConfigure = 0;
+  });
+
+  it('reads and writes the host\'s group "module" through the plugin, not the WebView\'s storage', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    native.groups.set('module', new Map([['app_version', '5.2.0']]));
+    native.groups.set('CapacitorStorage', new Map([['other', 'x']]));
+    const store = capacitorPreferenceStore();
+    expect(Object.fromEntries(await store.loadAll())).toEqual({ app_version: '5.2.0' });
+    await store.set('login_user_handle', 'ana');
+    expect(native.groups.get('module')?.get('login_user_handle')).toBe('ana');
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('configures the group again after a failed try', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    native.failConfigure = 1;
+    const store = capacitorPreferenceStore();
+    await expect(store.set('login_user_handle', 'ana')).rejects.toThrow('not ready');
+    await store.set('login_user_handle', 'ana');
+    expect(native.groups.get('module')?.get('login_user_handle')).toBe('ana');
   });
 });
 

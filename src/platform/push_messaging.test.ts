@@ -29,6 +29,7 @@ describe('WebPushMessaging', () => {
     const token = messaging.getToken();
     expect(host.posted).toEqual([['push.getToken', null]]);
     host.send('push.token', { token: '' });
+    host.send('push.token', '');
     host.send('push.token', { token: 'tok-1' });
     expect(await token).toBe('tok-1');
     expect(refreshed).not.toHaveBeenCalled();
@@ -80,6 +81,32 @@ describe('WebPushMessaging', () => {
     };
     expect(await messaging.requestPermission(request)).toBe('denied');
     expect(host.posted).toContainEqual(['push.permissionRequested', request]);
+  });
+
+  it.each([
+    [{ status: 'notDetermined' }, 'notDetermined'],
+    ['granted', 'granted'],
+    // An answer the module does not know leaves the question to the browser.
+    [{ status: 'maybe' }, 'denied'],
+  ])('answers the permission with the host’s %j as %s', async (hostAnswer, expected) => {
+    vi.stubGlobal('Notification', { requestPermission: vi.fn(async () => 'denied') });
+    try {
+      const host = fakeBridge();
+      const messaging = new WebPushMessaging(host.bridge);
+      host.send('push.permission', hostAnswer);
+      const answer = await messaging.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      });
+      expect(answer).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { compareVersions, type PromptTimeStore, StoreUpdateChecker } from './store_update';
 
 function channel() {
@@ -52,6 +52,56 @@ describe('StoreUpdateChecker', () => {
     ]);
   });
 
+  it('reads blank texts of the answer as missing, and trims the others', () => {
+    const { checker, host } = make('1.0.0');
+    host.send('store.update', { storeVersion: ' 1.2.0 ', minimumVersion: '', storeUrl: '  ' });
+    expect([checker.currentAppStoreVersion, checker.minAppVersion, checker.appStoreListingURL]).toEqual([
+      '1.2.0',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('without an installed version asks with "" and never prompts', () => {
+    const host = channel();
+    const checker = new StoreUpdateChecker({
+      reminderIntervalSeconds: 72_000,
+      installedVersion: () => undefined,
+      bridge: host.bridge,
+      promptTimeStore: { get: () => 0, set: () => {} },
+    });
+    checker.start();
+    host.send('store.update', { storeVersion: '2.0.0', minimumVersion: '1.5.0' });
+    expect(host.posted).toEqual([['store.check', { installedVersion: '' }]]);
+    expect(checker.shouldShowPrompt()).toBe(false);
+  });
+
+  it('ready waits a moment for the answer, ends as it comes, and at once once it came', async () => {
+    vi.useFakeTimers();
+    try {
+      const host = channel();
+      const checker = new StoreUpdateChecker({
+        reminderIntervalSeconds: 72_000,
+        installedVersion: () => '1.0.0',
+        bridge: host.bridge,
+      });
+      checker.start();
+      const first = vi.fn();
+      void checker.ready().then(first);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(first).not.toHaveBeenCalled();
+      host.send('store.update', { storeVersion: '1.1.0' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first).toHaveBeenCalledOnce();
+      const again = vi.fn();
+      void checker.ready().then(again);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(again).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a newer store version, never prompted', '1.0.0', { storeVersion: '1.1.0' }, 0, true],
     ['the same version', '1.1.0', { storeVersion: '1.1.0' }, 0, false],
@@ -64,6 +114,13 @@ describe('StoreUpdateChecker', () => {
       { storeVersion: '2.0.0', minimumVersion: '1.5.0' },
       1_000_000_000,
       true,
+    ],
+    [
+      'at the minimum, prompted just now',
+      '1.5.0',
+      { storeVersion: '2.0.0', minimumVersion: '1.5.0' },
+      1_000_000_000,
+      false,
     ],
     ['no store listing', '1.0.0', { storeVersion: null }, 0, false],
     // Stored while the clock ran a month ahead, and the clock was put right since.
@@ -92,6 +149,8 @@ describe('StoreUpdateChecker', () => {
     ['1.2.10', '1.2.9', 1],
     ['1.2', '1.2.0', 0],
     ['1.0.0', '1.0.1', -1],
+    ['1.2', '1.2.1', -1],
+    ['1.x.5', '1.0.5', 0],
   ])('compares %s with %s', (a, b, sign) => {
     expect(compareVersions(a, b)).toBe(sign);
   });

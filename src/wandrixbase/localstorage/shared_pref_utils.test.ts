@@ -56,6 +56,24 @@ describe('SharedPrefUtils', () => {
     expect(SharedPrefUtils.getNotificationPermissionTime()).toBe(0);
   });
 
+  it.each(['', ' ', 'Infinity'])('reads a device width stored as %j as the default', async (text) => {
+    await SharedPrefUtils.init(memoryStore({ device_width: text }));
+    expect(SharedPrefUtils.getDeviceWidth()).toBe(360);
+  });
+
+  it('writes no number the host could not read back, and truth values as "true"/"false"', async () => {
+    const store = memoryStore({ device_width: '411', notification_permission: '5' });
+    await SharedPrefUtils.init(store);
+    await SharedPrefUtils.setDeviceWidth(Number.NaN);
+    await SharedPrefUtils.setNotificationPermissionTime(1.5);
+    await SharedPrefUtils.setIsApplinkNativeAssociation(false);
+    expect(Object.fromEntries(store.values)).toEqual({
+      device_width: '411',
+      notification_permission: '5',
+      applink_association: 'false',
+    });
+  });
+
   it('has the defaults of a fresh install', () => {
     expect(SharedPrefUtils.getLoginAuthId()).toBeUndefined();
     expect(SharedPrefUtils.getAppEnvironmentManually()).toBeUndefined();
@@ -143,6 +161,19 @@ describe('SharedPrefUtils', () => {
     expect(SharedPrefUtils.getLoginUserId()).toBe('42');
   });
 
+  it('hands calls made while the store opens that same opening', async () => {
+    let open: (values: Map<string, string>) => void = () => {};
+    const slow: PreferenceStore = {
+      loadAll: () => new Promise((resolve) => (open = resolve)),
+      set: async () => {},
+    };
+    const opening = SharedPrefUtils.init(slow);
+    const again = SharedPrefUtils.init();
+    open(new Map([['login_user_id', '9']]));
+    expect(await again).toBe(await opening);
+    expect(SharedPrefUtils.getLoginUserId()).toBe('9');
+  });
+
   it('shares one opening between concurrent calls', async () => {
     await SharedPrefUtils.init(memoryStore({ login_user_id: '7' }));
     const [first, second] = await Promise.all([SharedPrefUtils.init(), SharedPrefUtils.init()]);
@@ -206,6 +237,18 @@ describe('SharedPrefUtils', () => {
     } finally {
       stop();
     }
+  });
+
+  it('tells a sign-in whose number check ends, and not the same token written again', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-asha', temp_auth: 'true' }));
+    expect(SharedPrefUtils.signIn.value).toBe('');
+    SharedPrefUtils.setIsTempAuth(false);
+    await Promise.resolve();
+    const signedIn = SharedPrefUtils.signIn.value;
+    expect(signedIn).not.toBe('');
+    SharedPrefUtils.setLoginAuthId('t-asha');
+    await Promise.resolve();
+    expect(SharedPrefUtils.signIn.value).toBe(signedIn);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonParseError,
+  jsonTextForm,
   optDouble,
   optId,
   optInt,
+  optStringList,
   optUnchecked,
   readAnyText,
   readIdText,
@@ -56,6 +58,12 @@ describe('number range checks', () => {
     expect(readAnyText(reply, 'huge')).toBe('1e+308');
   });
 
+  it('reads a list of texts, absent when missing, failing on any other entry', () => {
+    expect(optStringList({ tags: ['goa', 'beach'] }, 'tags')).toEqual(['goa', 'beach']);
+    expect(optStringList({ tags: null }, 'tags')).toBeUndefined();
+    expect(() => optStringList({ tags: ['goa', 3] }, 'tags')).toThrow(JsonParseError);
+  });
+
   it('reads a post with 1e308 in its counts, ratio and ids as one without them', () => {
     const trip = ModelTrip.fromJson({
       id: 1e308,
@@ -69,5 +77,23 @@ describe('number range checks', () => {
     expect(trip.counts).toMatchObject({ wishlists: undefined, comments: 3, spotDocuments: undefined });
     expect(trip.documents?.[0]).toMatchObject({ id: undefined, videoId: undefined });
     expect(trip.cardImage?.id).toBe('');
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    ['a text', 'Goa', 'Goa'],
+    ['a number', 4.0, '4'],
+    ['a truth value', true, 'true'],
+    ['no value', null, 'null'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+    ['an object', { id: 7 }, '{"id":7}'],
+  ])('of %s', (_kind, value, text) => {
+    expect(jsonTextForm(value)).toBe(text);
+    expect(readAnyText({ value }, 'value', 'fallback')).toBe(value === null ? 'fallback' : text);
+  });
+
+  it('keeps an empty text instead of the fallback', () => {
+    expect(readAnyText({ name: '' }, 'name', 'Guest')).toBe('');
   });
 });

@@ -58,15 +58,24 @@ describe('getCompleteUrl', () => {
 
   it('falls back to the default versions when they are empty or missing', async () => {
     await SharedPrefUtils.init(
-      memoryStore({ php_server: 'https://php.test', python_server: 'https://py.test', php_version: '' }),
+      memoryStore({
+        php_server: 'https://php.test',
+        python_server: 'https://py.test',
+        php_version: '',
+        python_version: '',
+      }),
     );
     expect(endPoint.getCompleteUrl(ApiServerType.php, 'a')).toBe('https://php.test/api/1.7/a');
     expect(endPoint.getCompleteUrl(ApiServerType.python, 'a')).toBe('https://py.test/3.3/a');
   });
 
-  it('puts "null" in place of a missing server', async () => {
+  it.each([
+    [ApiServerType.phpOld, 'null/feed'],
+    [ApiServerType.php, 'null/api/1.7/feed'],
+    [ApiServerType.python, 'null/3.3/feed'],
+  ])('puts "null" in place of a missing server %s', async (server, url) => {
     await SharedPrefUtils.init(memoryStore());
-    expect(endPoint.getCompleteUrl(ApiServerType.python, 'feed')).toBe('null/3.3/feed');
+    expect(endPoint.getCompleteUrl(server, 'feed')).toBe(url);
   });
 });
 
@@ -127,6 +136,12 @@ describe('environment set-up', () => {
     expect(SharedPrefUtils.getApiPhpServer()).toBe('https://www.staging.test');
     expect(SharedPrefUtils.getApiPythonServer()).toBe('https://api.staging.test');
     expect(SharedPrefUtils.getWandrixWebsiteLink()).toBe('https://www.staging.test');
+  });
+
+  it('an empty manual choice counts as none: LIVE', async () => {
+    await SharedPrefUtils.init(memoryStore({ app_environment_manually: '' }));
+    endPoint.setAppEnvironmentDataForApp();
+    expect(SharedPrefUtils.getAppEnvironment()).toBe('LIVE');
   });
 
   it('another manual text is kept as the environment and gives the live servers', async () => {

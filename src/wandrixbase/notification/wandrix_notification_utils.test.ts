@@ -183,6 +183,74 @@ describe('initNotifications', () => {
     expect(userIds).toEqual(['', '41']);
   });
 
+  it('sets nothing up when messaging cannot give a token', async () => {
+    const { host, messaging, utils, register } = setUp();
+    vi.spyOn(messaging, 'getToken').mockRejectedValue(new Error('no messaging'));
+    await utils.initNotifications();
+    host.send('push.token', 'tok-1');
+    await flush();
+    expect(register).not.toHaveBeenCalled();
+    expect(host.posted.map((event) => event.method)).not.toContain('push.subscribeToTopic');
+  });
+
+  it('registers a token once when it comes again while its registration is on its way', async () => {
+    let accept: (accepted: boolean) => void = () => {};
+    const { host, utils, register } = setUp({ register: () => new Promise((resolve) => (accept = resolve)) });
+    host.send('push.token', 'tok-1');
+    const started = utils.initNotifications();
+    await flush();
+    host.send('push.token', { token: 'tok-1' });
+    await flush();
+    accept(true);
+    await started;
+    await flush();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on registering after a registration that failed outright', async () => {
+    let calls = 0;
+    const { host, utils, register } = setUp({
+      register: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return true;
+      },
+    });
+    host.send('push.token', 'tok-1');
+    await utils.initNotifications().catch(() => {});
+    host.send('push.token', 'tok-2');
+    await flush();
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(SharedPrefUtils.getFirebaseRegisteredToken()).toBe('tok-2');
+  });
+
+  it('keeps the old token when the current one was cleared', async () => {
+    await SharedPrefUtils.init(memoryStore({ firebase_token: '', firebase_old_token: 'tok-0' }));
+    const { host, utils } = setUp();
+    host.send('push.token', 'tok-1');
+    await utils.initNotifications();
+    expect(SharedPrefUtils.getFirebaseOldToken()).toBe('tok-0');
+    expect(SharedPrefUtils.getFirebaseToken()).toBe('tok-1');
+  });
+
+  it('registers the refreshed token at a sign-in, and none once all listeners stopped', async () => {
+    const { host, utils, register } = setUp();
+    host.send('push.token', 'tok-1');
+    await utils.initNotifications(() => true, {});
+    await utils.initNotifications(() => true, {});
+    host.send('push.token', 'tok-2');
+    await flush();
+    void SharedPrefUtils.setLoginAuthId('auth-41');
+    void SharedPrefUtils.setFirebaseToken('');
+    await flush();
+    expect(SharedPrefUtils.getFirebaseToken()).toBe('tok-2');
+    const registrations = register.mock.calls.length;
+    utils.stopListening();
+    host.send('push.token', 'tok-3');
+    await flush();
+    expect(register).toHaveBeenCalledTimes(registrations);
+  });
+
   it('does nothing while no token can be had, and skips the registration of an unmounted page', async () => {
     const waiting = setUp();
     void waiting.utils.initNotifications();
@@ -235,6 +303,10 @@ describe('foreground messages', () => {
     ['<ul><li>Goa</li><li>Kerala</li></ul>', 'Goa\nKerala'],
     ['Goa\n    stays  from\t2,999', 'Goa stays from 2,999'],
     ['Goa&nbsp;2,999', 'Goa\u00a02,999'],
+    ['Goa <br> stays', 'Goa\nstays'],
+    ['<p>Goa</p><br><br><br><p>Kerala</p>', 'Goa\n\nKerala'],
+    ['<br><br>Goa stays', 'Goa stays'],
+    ['Goa stays<style>p { color: red }</style>', 'Goa stays'],
   ])('shows the lines of %j apart, never run together', async (message, body) => {
     const { host, utils, shown } = setUp();
     host.send('push.token', 'tok-1');

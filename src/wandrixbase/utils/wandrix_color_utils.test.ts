@@ -21,6 +21,10 @@ describe('WandrixColorUtils', () => {
     expect(WandrixColorUtils[name]).toBe(`var(${cssVariableName(name)}, ${light})`);
   });
 
+  it('gives the text colour under its second name too', () => {
+    expect(WandrixColorUtils.colorBlackWhite).toBe(WandrixColorUtils.colorTitleBlackWhite);
+  });
+
   it('falls back to on-secondary when a theme sets no on-secondary-container', () => {
     const theme = {
       ...darkTheme,
@@ -36,6 +40,7 @@ describe('WandrixColorUtils', () => {
     expect(css).toContain(
       '@media (prefers-color-scheme: dark) { :root { --wandrix-color-title-black-white: #FFFFFF;',
     );
+    expect(css).toContain(':root.ion-palette-dark { --wandrix-color-title-black-white: #FFFFFF;');
   });
 });
 

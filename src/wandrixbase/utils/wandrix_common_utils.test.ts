@@ -34,6 +34,7 @@ describe('number formats', () => {
     ['0.00', '₹ 0'],
     ['-0.001', '₹ 0'],
     ['-12.5', '₹ -12.5'],
+    ['1e999', ''],
   ])('numberPriceWithComma(%j) is %j', (text, expected) => {
     expect(WandrixCommonUtils.numberPriceWithComma(text)).toBe(expected);
   });
@@ -250,12 +251,60 @@ describe('getBottomSpaceFromMediaQuery', () => {
   });
 });
 
+describe('screenWidthWithoutContext', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('counts physical pixels', () => {
+    vi.stubGlobal('window', { innerWidth: 411, devicePixelRatio: 2.625 });
+    expect(WandrixCommonUtils.screenWidthWithoutContext()).toBe(1079);
+  });
+});
+
+describe('the page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['on the document', 'ion-palette-dark', '', true],
+    ['on the body only', '', 'ion-palette-dark', false],
+  ])("shows the dark theme when Ionic's dark palette class is %s: %s", (_where, root, body, dark) => {
+    const classes = (names: string) => ({ contains: (name: string) => names === name });
+    vi.stubGlobal('document', {
+      documentElement: { classList: classes(root) },
+      body: { classList: classes(body) },
+    });
+    expect(WandrixCommonUtils.isDarkModeEnableFromTheme()).toBe(dark);
+  });
+
+  it('closes the keyboard by taking the focus away', () => {
+    class FakeElement {
+      blur = vi.fn();
+    }
+    const focused = new FakeElement();
+    vi.stubGlobal('HTMLElement', FakeElement);
+    vi.stubGlobal('document', { activeElement: focused });
+    WandrixCommonUtils.closeKeyboard();
+    expect(focused.blur).toHaveBeenCalledOnce();
+  });
+});
+
 describe('isConnected', () => {
   afterEach(() => setConnectivityOverride(null));
 
   it.each([true, false])('follows the reachability check (%s)', async (connected) => {
     setConnectivityOverride(connected);
     await expect(WandrixCommonUtils.isConnected()).resolves.toBe(connected);
+  });
+
+  it('whenOnline ends once the action it ran has ended', async () => {
+    setConnectivityOverride(true);
+    let finish = () => {};
+    const done = vi.fn();
+    void WandrixCommonUtils.whenOnline(() => new Promise<void>((resolve) => (finish = resolve))).then(done);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).not.toHaveBeenCalled();
+    finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toHaveBeenCalledWith(true);
   });
 
   it.each([true, false])(

@@ -120,6 +120,71 @@ describe('WebLocationService', () => {
     await expect(blocked.getCurrentPosition()).resolves.toBeUndefined();
   });
 
+  it.each<[string, Navigator, LocationPermission]>([
+    // The site may locate, the device refuses (its own location permission is off).
+    ['a refusal while the site may locate', fakeNavigator('granted', { code: 1 }), 'denied'],
+    ['no position while the site may locate', fakeNavigator('granted', { code: 2 }), 'granted'],
+    [
+      'a refusal where the state cannot be read',
+      {
+        permissions: { query: () => Promise.reject(new TypeError('unsupported')) },
+        geolocation: fakeNavigator('prompt', { code: 1 }).geolocation,
+      } as unknown as Navigator,
+      'denied',
+    ],
+  ])('reads the answer after %s as %s', async (_case, nav, expected) => {
+    await expect(new WebLocationService(nav, () => {}).requestPermission()).resolves.toBe(expected);
+  });
+
+  it('ends at once a request the browser refuses to start', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = {
+        geolocation: {
+          getCurrentPosition: () => {
+            throw new DOMException('Only secure origins are allowed.', 'SecurityError');
+          },
+        },
+      } as unknown as Navigator;
+      const done = vi.fn();
+      void new WebLocationService(nav, () => {}).getCurrentPosition().then(done);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalledWith(undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for a position that takes some seconds to come', async () => {
+    vi.useFakeTimers();
+    try {
+      // The browser gives up on its own once the time given to it has passed.
+      const nav = {
+        geolocation: {
+          getCurrentPosition: (
+            ok: PositionCallback,
+            fail: PositionErrorCallback,
+            options?: PositionOptions,
+          ) => {
+            const late = setTimeout(
+              () => ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition),
+              5000,
+            );
+            setTimeout(() => {
+              clearTimeout(late);
+              fail({ code: 3 } as GeolocationPositionError);
+            }, options?.timeout ?? Number.POSITIVE_INFINITY);
+          },
+        },
+      } as unknown as Navigator;
+      const position = new WebLocationService(nav, () => {}).getCurrentPosition();
+      await vi.advanceTimersByTimeAsync(5000);
+      await expect(position).resolves.toEqual({ latitude: 1, longitude: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends a request whose permission prompt is never answered (a host without the prompt)', async () => {
     vi.useFakeTimers();
     try {
@@ -146,6 +211,10 @@ describe('WebLocationService', () => {
     const service = new WebLocationService({} as Navigator, (method, args) => posted.push([method, args]));
     await expect(service.isLocationServiceEnabled()).resolves.toBe(false);
     service.openLocationSettings();
-    expect(posted).toEqual([['location', { action: 'openLocationSettings' }]]);
+    service.openAppSettings();
+    expect(posted).toEqual([
+      ['location', { action: 'openLocationSettings' }],
+      ['location', { action: 'openAppSettings' }],
+    ]);
   });
 });

@@ -64,10 +64,25 @@ describe('CrmTextFieldView', () => {
     expect(container.querySelector('[data-view-key]')).toBeNull();
   });
 
+  it.each([
+    [EnumCrmTextField.destination, 100],
+    [EnumCrmTextField.pax, 70],
+    [EnumCrmTextField.hotelName, 150],
+    [EnumCrmTextField.description, 800],
+    [EnumCrmTextField.notes, 255],
+    [EnumCrmTextField.itineraryDesc, 2500],
+  ])('stops %s at %i characters', (field, limit) => {
+    const map = mapOf(field);
+    render(<CrmTextFieldView field={field} fieldMap={map} />);
+    fireEvent.change(screen.getByLabelText(field.label), { target: { value: 'x'.repeat(3000) } });
+    expect(map.get(field)?.controller.text).toHaveLength(limit);
+  });
+
   const keyboards: [EnumCrmTextField, string | null, string | null, string | null][] = [
     // field, inputmode, autocapitalize, autocomplete
     [EnumCrmTextField.basePrice, 'decimal', null, null],
     [EnumCrmTextField.googleRating, 'decimal', null, null],
+    [EnumCrmTextField.serviceCharge, 'decimal', null, null],
     [EnumCrmTextField.voucherMobileNo, 'numeric', null, 'off'],
     [EnumCrmTextField.voucherEmail, 'email', 'off', 'off'],
     [EnumCrmTextField.email, 'email', null, 'off'],

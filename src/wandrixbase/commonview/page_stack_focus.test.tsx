@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { keepFocusAcrossViews } from './page_stack_focus';
+
+/** A nav in a box: views are its children, the last one on top; changes send the nav's events. */
+function fakeNav(pushed = true) {
+  const nav = document.createElement('div') as unknown as HTMLIonNavElement;
+  document.body.append(nav);
+  (nav as unknown as { getActive: () => Promise<{ element: Element | null }> }).getActive = async () => ({
+    element: nav.lastElementChild,
+  });
+  keepFocusAcrossViews(nav, () => pushed);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** One change of the stack: `change` adds or removes views between the nav's two events. */
+  const change = async (run: () => void) => {
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    run();
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await settle();
+  };
+  return {
+    nav,
+    settle,
+    change,
+    push: (view: HTMLElement) => change(() => nav.append(view)),
+    pop: () => change(() => nav.lastElementChild?.remove()),
+  };
+}
+
+function view(html: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'ion-page';
+  element.innerHTML = html;
+  return element;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('keepFocusAcrossViews', () => {
+  it.each([
+    ['buttons', 'button', '<button>Follow</button><button>Follow</button>'],
+    ['icon buttons', 'button', '<button aria-label="Follow Lars"><i></i></button>'.repeat(2)],
+    ['links', 'a', '<a href="#lars">Lars Dahl</a><a href="#lars-2">Lars Dahl</a>'],
+  ])(
+    'gives the focus back to the same one of like-named %s after Back, the view drawn anew',
+    async (_kind, tag, html) => {
+      const { nav, push, pop } = fakeNav();
+      const feed = view(html);
+      nav.append(feed);
+      (feed.querySelectorAll(tag)[1] as HTMLElement).focus();
+      await push(view('<h1>Lars Dahl</h1>'));
+      feed.innerHTML = html;
+      await pop();
+      const opener = feed.querySelectorAll(tag)[1];
+      expect(document.activeElement).toBe(opener);
+      // Still in the order of the Tab key.
+      expect(opener.hasAttribute('tabindex')).toBe(false);
+    },
+  );
+
+  it('gives the focus back to the very control when the view only gained others meanwhile', async () => {
+    const { nav, push, pop } = fakeNav();
+    const feed = view('<button>Follow</button><button>Follow</button>');
+    nav.append(feed);
+    const opener = feed.querySelectorAll('button')[1];
+    opener.focus();
+    await push(view('<h1>Lars Dahl</h1>'));
+    feed.insertAdjacentHTML('afterbegin', '<button>Follow</button>');
+    await pop();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the heading the focus when the control left from can no longer take it', async () => {
+    const { nav, push, pop } = fakeNav();
+    const feed = view('<h1>Feed</h1><button>Follow</button>');
+    nav.append(feed);
+    const opener = feed.querySelector('button') as HTMLButtonElement;
+    opener.focus();
+    await push(view('<h1>Lars Dahl</h1>'));
+    opener.disabled = true;
+    await pop();
+    expect(document.activeElement).toBe(feed.querySelector('h1'));
+  });
+
+  it('moves the focus of a menu whose choice opened the page to its heading once the menu has closed', async () => {
+    const { nav, push, settle } = fakeNav();
+    const feed = view('<button>Share</button>');
+    nav.append(feed);
+    const sheet = document.createElement('ion-action-sheet');
+    sheet.innerHTML = '<button>Open profile</button>';
+    document.body.append(sheet);
+    sheet.querySelector('button')?.focus();
+    const profile = view('<h1>Lars Dahl</h1>');
+    await push(profile);
+    expect(document.activeElement).toBe(sheet.querySelector('button'));
+    // Closing, the sheet hands the focus back to the button that opened it, now hidden.
+    feed.querySelector('button')?.focus();
+    sheet.dispatchEvent(new CustomEvent('didDismiss'));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+    expect(document.activeElement).toBe(profile.querySelector('h1'));
+  });
+
+  it('gives the page itself the focus when the menu closes before its heading is drawn', async () => {
+    const { nav, push, settle } = fakeNav();
+    const feed = view('<button>Share</button>');
+    nav.append(feed);
+    const sheet = document.createElement('ion-action-sheet');
+    sheet.innerHTML = '<button>Open profile</button>';
+    document.body.append(sheet);
+    sheet.querySelector('button')?.focus();
+    const profile = view('<p>Loading</p>');
+    await push(profile);
+    feed.querySelector('button')?.focus();
+    sheet.dispatchEvent(new CustomEvent('didDismiss'));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
+    expect(document.activeElement).toBe(profile);
+    profile.insertAdjacentHTML('beforeend', '<h1>Lars Dahl</h1>');
+    await settle();
+    expect(document.activeElement).toBe(profile.querySelector('h1'));
+  });
+
+  it('waits behind a loading veil that took the focus, then gives the heading the focus', async () => {
+    const { nav, change, settle } = fakeNav();
+    nav.append(view('<button>Open</button>'));
+    nav.querySelector('button')?.focus();
+    const page = view('<div class="wx-cover" tabindex="-1"></div>');
+    await change(() => {
+      nav.append(page);
+      (page.querySelector('.wx-cover') as HTMLElement).focus();
+    });
+    expect(document.activeElement).toBe(page.querySelector('.wx-cover'));
+    page.querySelector('.wx-cover')?.remove();
+    page.insertAdjacentHTML('beforeend', '<h1>Hotel search</h1>');
+    await settle();
+    expect(document.activeElement).toBe(page.querySelector('h1'));
+  });
+
+  it('gives the new page its heading when the veil of the page beneath held the focus', async () => {
+    const { nav, push } = fakeNav();
+    const below = view('<div class="wx-cover" tabindex="-1"></div>');
+    nav.append(below);
+    (below.querySelector('.wx-cover') as HTMLElement).focus();
+    const page = view('<h1>Lars Dahl</h1>');
+    await push(page);
+    expect(document.activeElement).toBe(page.querySelector('h1'));
+  });
+
+  it('leaves the focus in a field the user chose while the heading was on its way', async () => {
+    const { nav, push, settle } = fakeNav();
+    nav.append(view('<button>Open</button>'));
+    const page = view('<input aria-label="Search">');
+    await push(page);
+    expect(document.activeElement).toBe(page);
+    const field = page.querySelector('input') as HTMLInputElement;
+    field.focus();
+    page.insertAdjacentHTML('afterbegin', '<h1>Search</h1>');
+    await settle();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('waits a while for a heading, and no longer once the stack changed again or the while is over', async () => {
+    const { nav, push, settle } = fakeNav();
+    nav.append(view('<button>Open</button>'));
+    const left = view('<p>Loading</p>');
+    await push(left);
+    const top = view('<h1>Settings</h1>');
+    await push(top);
+    left.insertAdjacentHTML('beforeend', '<h1>Lars Dahl</h1>');
+    await settle();
+    expect(document.activeElement).toBe(top.querySelector('h1'));
+
+    vi.useFakeTimers();
+    const later = view('<p>Loading</p>');
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    nav.append(later);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await vi.advanceTimersByTimeAsync(5000);
+    later.insertAdjacentHTML('beforeend', '<h1>Lars Dahl</h1>');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(later.querySelector('h1'));
+
+    const slow = view('<p>Loading</p>');
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    nav.append(slow);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(slow);
+    await vi.advanceTimersByTimeAsync(10_000);
+    slow.insertAdjacentHTML('beforeend', '<h1>Lars Dahl</h1>');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.activeElement).toBe(slow);
+  });
+
+  it('moves no focus while only the first view was ever shown', async () => {
+    const { nav } = fakeNav(false);
+    nav.append(view('<h1>Feed</h1>'));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(document.body);
+  });
+});
