@@ -76,9 +76,10 @@ export function MyApp() {
     void getCrashReporting().setCrashlyticsCollectionEnabled(true);
   }, []);
   useEffect(() => WandrixNavigationUtils.installBackKeyHandler(), []);
-  // Mouse dragging and the keyboard's reveal of sideways rows, once their code is there: no first
-  // screen waits for it. Code that did not come (a weak line at the start) is asked for again at the
-  // next key or press, which is what it serves: else they would be lost for the whole visit.
+  // Mouse dragging and the keyboard's reveals (in sideways rows, from under bars and footers), once
+  // their code is there: no first screen waits for it. Code that did not come (a weak line at the
+  // start) is asked for again at the next key or press, which is what it serves: else they would be
+  // lost for the whole visit.
   useEffect(() => {
     const uninstall: (() => void)[] = [];
     let mounted = true;
