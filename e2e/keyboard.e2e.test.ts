@@ -2,6 +2,7 @@
 // what has the focus must show it, in the light and the dark theme.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { decodedPixels } from './drawn';
 import { useE2eFixture } from './fixture';
 import {
@@ -333,4 +334,59 @@ describe('what is drawn over a page and the keyboard', () => {
       expect(await coveredAlong(page, downAndUp)).toEqual([]);
     },
   );
+
+  // A tapped text field matches :focus-visible as one reached by Tab does: the page must not move
+  // under the finger that put the caret there.
+  it.each([
+    { field: 'destination', at: 'under the bar' as const },
+    { field: 'inclusions', at: 'over the footer' as const },
+  ])("a tap into the quote sender's $field $at, partly covered, scrolls nothing", async ({ field, at }) => {
+    const frame = await openLeadQuotes(fx.page, fx.demo);
+    await openQuoteSender(frame);
+    const spot = await quoteSenderField(frame, field).evaluate(async (element, at) => {
+      const content = element.closest('ion-content');
+      if (content === null) throw new Error('the field is in no scroll area');
+      const scroller = await content.getScrollElement();
+      // Its middle a little inside the top or the foot of the screen, once the form has stopped growing.
+      const goal = at === 'under the bar' ? 60 : innerHeight - 60;
+      for (let tries = 0; tries < 30; tries += 1) {
+        const box = element.getBoundingClientRect();
+        scroller.scrollTop += (box.top + box.bottom) / 2 - goal;
+        await new Promise((settled) => setTimeout(settled, 100));
+        const moved = element.getBoundingClientRect();
+        if (Math.abs((moved.top + moved.bottom) / 2 - goal) >= 2) continue;
+        const x = (moved.left + moved.right) / 2;
+        const hits = [];
+        for (let y = Math.max(moved.top, 0) + 1; y < Math.min(moved.bottom, innerHeight); y += 2)
+          hits.push({ y, own: element.contains(document.elementFromPoint(x, y)) });
+        const open = hits.find((hit) => hit.own);
+        if (open !== undefined && !hits.every((hit) => hit.own))
+          return { x, y: open.y, scrollTop: scroller.scrollTop };
+      }
+      return undefined;
+    }, at);
+    if (spot === undefined) throw new Error(`the ${field} field is not partly covered`);
+    const offset = (await (await frame.frameElement()).boundingBox()) ?? { x: 0, y: 0 };
+    await fx.page.touchscreen.tap(offset.x + spot.x, offset.y + spot.y);
+    await expect
+      .poll(() => quoteSenderField(frame, field).evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    await frame.evaluate(() => new Promise((settled) => setTimeout(settled, 200)));
+    const now = await quoteSenderField(frame, field).evaluate(
+      async (element) => (await element.closest('ion-content')?.getScrollElement())?.scrollTop,
+    );
+    expect(now).toBe(spot.scrollTop);
+    // Reached again by the keys, it comes out from under what covered it.
+    await fx.page.keyboard.press('Shift+Tab');
+    await fx.page.keyboard.press('Tab');
+    const clear = await quoteSenderField(frame, field).evaluate(async (element) => {
+      await new Promise((settled) => setTimeout(settled, 200));
+      const box = element.getBoundingClientRect();
+      const x = (box.left + box.right) / 2;
+      return [0, 1, 2, 3, 4].every((at) =>
+        element.contains(document.elementFromPoint(x, box.top + 1 + ((box.height - 2) * at) / 4)),
+      );
+    });
+    expect(clear).toBe(true);
+  });
 });

@@ -19,6 +19,7 @@ import {
   blockFromOpenedProfile,
   hostLog,
   openInHost,
+  openStillAsMeera,
   pressBackKey,
   sendAppLink,
   signInAsAsha,
@@ -536,6 +537,53 @@ describe('travel guide quick filters by keyboard', () => {
     expect(walk.reached).toEqual(['Heritage along the coast']);
     expect(walk.partlyShown).toEqual([]);
   });
+
+  // Scrolled on under the opaque bar, the page's row turns inert: a focus left on one of its chips
+  // would fall to the document, and the next Tab would start again from the page's top.
+  it.each([
+    { how: 'scrolled on by a finger', size: { width: 360, height: 740 } },
+    {
+      how: 'on a short landscape window, where Tab itself scrolls it under',
+      size: { width: 740, height: 200 },
+    },
+  ])(
+    'a filter chip that holds the focus as the row goes under the bar hands it to the bar: $how',
+    async ({ how, size }) => {
+      await fx.page.setViewportSize(size);
+      // The module on its own fills the window, as in the host app.
+      const frame = how.startsWith('scrolled')
+        ? await openGuide()
+        : (
+            await openStillAsMeera(fx.page, fx.demo, { type: '2', id: 'goa' }, 'TravelGuideMainPage')
+          ).mainFrame();
+      await visible(frame, '[data-testid="tg-filters"]');
+      await frame.locator('[data-testid="tg-banner"] button').first().focus();
+      const where = () =>
+        frame.evaluate(async () => {
+          await new Promise((settled) => setTimeout(settled, 300));
+          const active = document.activeElement;
+          const row = active?.closest('[data-testid^="tg-filters"]');
+          return active === null || active === document.body
+            ? 'the document'
+            : row == null
+              ? undefined
+              : `${active.textContent} in ${row.getAttribute('data-testid')}`;
+        });
+      let reached: string | undefined;
+      for (let press = 0; press < 30 && reached === undefined; press += 1) {
+        await fx.page.keyboard.press('Tab');
+        reached = await where();
+      }
+      expect(reached).toMatch(/ in tg-filters/);
+      const chip = reached?.split(' in ')[0];
+      if (how.startsWith('scrolled')) {
+        expect(reached).toBe(`${chip} in tg-filters`);
+        await scrollBy(frame, 900, { within: guidePage, announce: true });
+        reached = await where();
+      }
+      expect(reached).toBe(`${chip} in tg-filters-bar`);
+    },
+  );
 });
 
 describe('travel guide at 200 % text', () => {

@@ -209,6 +209,15 @@ const coverGap = 4;
  */
 export function installCoverFocusReveal(doc: Document = document): () => void {
   let frame = 0;
+  // A text field matches :focus-visible when tapped too: a focus that follows a press of a finger or
+  // mouse, rather than a key, is where the user put it and scrolls nothing.
+  let pressed = false;
+  const onPress = () => {
+    pressed = true;
+  };
+  const onKey = () => {
+    pressed = false;
+  };
   const reveal = (target: HTMLElement, scroller: HTMLElement) => {
     const root = scroller.getRootNode();
     const host = root instanceof ShadowRoot ? root.host : scroller;
@@ -246,7 +255,7 @@ export function installCoverFocusReveal(doc: Document = document): () => void {
   };
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target;
-    if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
+    if (pressed || !(target instanceof HTMLElement) || !target.matches(':focus-visible')) return;
     // The nearest area that scrolls up and down only: a sideways row is the other reveal's.
     const scroller = event
       .composedPath()
@@ -256,9 +265,13 @@ export function installCoverFocusReveal(doc: Document = document): () => void {
     cancelAnimationFrame(frame);
     frame = requestAnimationFrame(() => reveal(target, scroller));
   };
+  doc.addEventListener('pointerdown', onPress, true);
+  doc.addEventListener('keydown', onKey, true);
   doc.addEventListener('focusin', onFocusIn);
   return () => {
     cancelAnimationFrame(frame);
+    doc.removeEventListener('pointerdown', onPress, true);
+    doc.removeEventListener('keydown', onKey, true);
     doc.removeEventListener('focusin', onFocusIn);
   };
 }

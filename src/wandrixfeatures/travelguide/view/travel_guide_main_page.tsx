@@ -1,7 +1,7 @@
 import type { ScrollDetail } from '@ionic/react';
 import '@/wandrixbase/commonview/ionic_drawn_at_once/ion_icon';
 import { search, shareSocialOutline } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EnumWandrixAnalyticEventType, WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import {
   type SuggestionCardClickCallback,
@@ -101,6 +101,18 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
     sendTravelGuideEvent('tg_back');
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
+
+  // The content's row turns inert under the opaque bar, which would drop a focus it holds (a chip
+  // reached by Tab, then scrolled on) to the document: the bar's copy of that chip takes it over.
+  useLayoutEffect(() => {
+    if (isAppBarTransparent) return;
+    const active = document.activeElement;
+    const row = contentRef.current?.querySelector('[data-testid="tg-filters"]');
+    if (row == null || !(active instanceof HTMLElement) || !row.contains(active)) return;
+    const at = [...row.children].findIndex((chip) => chip.contains(active));
+    const twin = contentRef.current?.querySelector('[data-testid="tg-filters-bar"]')?.children[at];
+    if (twin instanceof HTMLElement) twin.focus();
+  }, [isAppBarTransparent]);
 
   const _scrollListener = (event: CustomEvent<ScrollDetail>) => {
     const offset = event.detail.scrollTop;
