@@ -223,6 +223,7 @@ export function installCoverFocusReveal(doc: Document = document): () => void {
     const host = root instanceof ShadowRoot ? root.host : scroller;
     if (!target.isConnected || staysPut(target, host)) return;
     // A cover found and cleared may show another behind it (a button's icon, then the button).
+    let way = 0;
     for (let step = 0; step < 4; step += 1) {
       const box = target.getBoundingClientRect();
       const room = scroller.getBoundingClientRect();
@@ -248,6 +249,9 @@ export function installCoverFocusReveal(doc: Document = document): () => void {
       // Between two covers with no room for it, it stays where the browser put it.
       if (clearsTop === clearsFoot) return;
       const by = clearsTop ? box.bottom - coveredFrom + coverGap : box.top - coveredTo - coverGap;
+      // Cleared of one cover it went under the other: there is no room for it between them.
+      if (way !== 0 && Math.sign(by) !== way) return;
+      way = Math.sign(by);
       const from = scroller.scrollTop;
       scroller.scrollBy({ top: by, behavior: 'instant' });
       if (scroller.scrollTop === from) return;
