@@ -166,8 +166,14 @@ describe('feed', () => {
       await content.scrollByPoint(0, -400, 0);
     });
     await page.waitForTimeout(200);
-    await scrollToEnd(page, feedContent);
-    await expect.poll(() => feedRequests().length).toBeGreaterThan(asked);
+    // Rows above, drawn again on the way up, can still grow as they are measured and move the end
+    // away from where the scroll put it: the scroll is made again until it stays at the end.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, feedContent);
+        return feedRequests().length;
+      })
+      .toBeGreaterThan(asked);
     // An empty page sets no end and moves no offset: every later ask is for the same one.
     const offsets = feedRequests().map((entry) => entry.query.offset);
     expect(offsets).toEqual(['0', '10', ...offsets.slice(2).map(() => '12')]);
