@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseRemoteMessage, WebPushMessaging } from './push_messaging';
 
+/** What the module asks of the system when it asks for notifications. */
+const permissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
 /** A stand-in for the host bridge's platform channel that tests can drive. */
 function fakeBridge() {
   const handlers = new Map<string, (args: unknown) => void>();
@@ -70,17 +81,8 @@ describe('WebPushMessaging', () => {
     host.send('push.permission', { status: 'denied' });
     expect(await messaging.getInitialMessage()).toEqual({ data: { message: 'Opened' } });
     expect(await messaging.getInitialMessage()).toBeNull();
-    const request = {
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    };
-    expect(await messaging.requestPermission(request)).toBe('denied');
-    expect(host.posted).toContainEqual(['push.permissionRequested', request]);
+    expect(await messaging.requestPermission(permissionRequest)).toBe('denied');
+    expect(host.posted).toContainEqual(['push.permissionRequested', permissionRequest]);
   });
 
   it.each([
@@ -94,15 +96,7 @@ describe('WebPushMessaging', () => {
       const host = fakeBridge();
       const messaging = new WebPushMessaging(host.bridge);
       host.send('push.permission', hostAnswer);
-      const answer = await messaging.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      });
+      const answer = await messaging.requestPermission(permissionRequest);
       expect(answer).toBe(expected);
     } finally {
       vi.unstubAllGlobals();
@@ -119,15 +113,7 @@ describe('WebPushMessaging', () => {
     vi.stubGlobal('Notification', { requestPermission: vi.fn(ask) });
     try {
       const messaging = new WebPushMessaging(fakeBridge().bridge);
-      const answer = messaging.requestPermission({
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      });
+      const answer = messaging.requestPermission(permissionRequest);
       await vi.advanceTimersByTimeAsync(10_000);
       await expect(answer).resolves.toBe(expected);
     } finally {
