@@ -538,8 +538,9 @@ describe('travel guide quick filters by keyboard', () => {
     expect(walk.partlyShown).toEqual([]);
   });
 
-  // Scrolled on under the opaque bar, the page's row turns inert: a focus left on one of its chips
-  // would fall to the document, and the next Tab would start again from the page's top.
+  // Scrolled on under the opaque bar, the page's row turns inert, and scrolled back up the bar's copy
+  // goes: a focus left on a chip of either would fall to the document, and the next Tab would start
+  // again from the page's top.
   it.each([
     { how: 'scrolled on by a finger', size: { width: 360, height: 740 } },
     {
@@ -547,7 +548,7 @@ describe('travel guide quick filters by keyboard', () => {
       size: { width: 740, height: 200 },
     },
   ])(
-    'a filter chip that holds the focus as the row goes under the bar hands it to the bar: $how',
+    'a filter chip that holds the focus as its row goes hands it to the other row: $how',
     async ({ how, size }) => {
       await fx.page.setViewportSize(size);
       // The module on its own fills the window, as in the host app.
@@ -582,6 +583,11 @@ describe('travel guide quick filters by keyboard', () => {
         reached = await where();
       }
       expect(reached).toBe(`${chip} in tg-filters-bar`);
+      if (how.startsWith('scrolled')) {
+        // Scrolled back up, the bar's copy goes and the page's row has the focus back.
+        await scrollBy(frame, -900, { within: guidePage, announce: true });
+        expect(await where()).toBe(`${chip} in tg-filters`);
+      }
     },
   );
 });

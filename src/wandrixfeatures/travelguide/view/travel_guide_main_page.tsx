@@ -102,23 +102,37 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   };
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
-  // The content's row turns inert under the opaque bar, which would drop a focus it holds (a chip
-  // reached by Tab, then scrolled on) to the document: the bar's copy of that chip takes it over.
+  // A quick filter that holds the focus as its row goes (the page's row turns inert under the
+  // opaque bar; the bar's copy goes once the page is scrolled back up) hands it to the same filter
+  // of the other row: else the focus would fall to the document, and the next Tab begin at the top.
+  const filterHandedOver = useRef(-1);
   useLayoutEffect(() => {
-    if (isAppBarTransparent) return;
-    const active = document.activeElement;
-    const row = contentRef.current?.querySelector('[data-testid="tg-filters"]');
-    if (row == null || !(active instanceof HTMLElement) || !row.contains(active)) return;
-    const at = [...row.children].findIndex((chip) => chip.contains(active));
-    const twin = contentRef.current?.querySelector('[data-testid="tg-filters-bar"]')?.children[at];
+    const at = filterHandedOver.current;
+    filterHandedOver.current = -1;
+    if (at < 0) return;
+    const row = isAppBarTransparent ? 'tg-filters' : 'tg-filters-bar';
+    const twin = contentRef.current?.querySelector(`[data-testid="${row}"]`)?.children[at];
     if (twin instanceof HTMLElement) twin.focus();
   }, [isAppBarTransparent]);
+
+  /** Notes which filter of the row about to go holds the focus, if one does. */
+  const noteFocusedFilter = (row: 'tg-filters' | 'tg-filters-bar') => {
+    const going = contentRef.current?.querySelector(`[data-testid="${row}"]`);
+    const active = document.activeElement;
+    filterHandedOver.current =
+      going == null || active === null ? -1 : [...going.children].findIndex((chip) => chip.contains(active));
+  };
 
   const _scrollListener = (event: CustomEvent<ScrollDetail>) => {
     const offset = event.detail.scrollTop;
     const threshold = appBarThreshold(hasGallery, data?.banner !== undefined);
-    if (offset >= threshold && isAppBarTransparent) setAppBarTransparent(false);
-    else if (offset <= threshold && !isAppBarTransparent) setAppBarTransparent(true);
+    if (offset >= threshold && isAppBarTransparent) {
+      noteFocusedFilter('tg-filters');
+      setAppBarTransparent(false);
+    } else if (offset <= threshold && !isAppBarTransparent) {
+      noteFocusedFilter('tg-filters-bar');
+      setAppBarTransparent(true);
+    }
   };
 
   // Without a guide (loading, failed) or with neither name nor address there is nothing to share:
