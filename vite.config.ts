@@ -113,7 +113,7 @@ function moduleChunks(): Rolldown.CodeSplittingOptions {
     groups: [
       { name: startChunks.react, test: reactPackages, priority: 3, includeDependenciesRecursively: false },
       { name: startChunks.first, tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-      { name: startChunkOf, priority: 1, includeDependenciesRecursively: false },
+      { name: startChunkOf, debugName: 'start pages', priority: 1, includeDependenciesRecursively: false },
     ],
   };
 }
@@ -179,6 +179,17 @@ function startPagesStyleSheet(): Plugin {
 }
 
 /** What every build of this project shares: the React plugin, the alias, the target, the Ionic rule. */
+/**
+ * The app state, in the first chunk, imports the overlays on use: that keeps them out of the first
+ * chunk. Pages import them statically, so the bundler warns that such an import moves nothing.
+ */
+function overlaysKeptOutOfFirstChunk(warning: { code?: string; id?: string }): boolean {
+  return (
+    warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+    (warning.id?.replaceAll('\\', '/').endsWith('/src/wandrixbase/commonview/common_overlays.ts') ?? false)
+  );
+}
+
 function shared(): UserConfig {
   return {
     base: './',
@@ -192,6 +203,9 @@ function shared(): UserConfig {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        },
+        onwarn(warning, warn) {
+          if (!overlaysKeptOutOfFirstChunk(warning)) warn(warning);
         },
       },
     },
