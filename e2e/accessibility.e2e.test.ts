@@ -149,7 +149,7 @@ describe('text at 200 %', () => {
   // agent of a lead history entry, an invitee's name, the end of the notification note.
   it.each([
     ["a lead history entry's time, kind and agent", { type: '2002', id: '88120' }, '', '.crm-history-info'],
-    ['the invitation history', { type: '57' }, '', '[data-testid="invite-history-row"] span'],
+    ['the invitation history', { type: '57' }, '', '[data-testid="invite-history-row"] span:not(.wx-unseen)'],
     [
       'the app settings popup',
       { type: '79' },
@@ -477,6 +477,22 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
       // A see-all button says its section's title; a heading inside it would say the title again.
       [/button "Post"/, /button "[^"]*: see all":\s*- heading/],
     ],
+    // A price struck through is read as the price it was, not as a second price to pay.
+    [
+      'CmsCustomPage',
+      { type: '17', id: '1' },
+      [],
+      ['text: North Goa ₹ 15,000 25% off was 20,000 / person Book Now'],
+      [/off 20,000/],
+    ],
+    // A count drawn bare at a row's end is read with what it counts.
+    [
+      'ProfileInvitePage',
+      { type: '57' },
+      [],
+      ['listitem: "Joined Ravi Menon #1 Invited on 1 Dec 2026 +100 credits"'],
+      [/\+100"$/m],
+    ],
   ] as const)(
     '%s (%j, taps %j) reads its positions, pictures and cards as words, each once',
     async (name, association, taps, said, unsaid) => {
@@ -489,6 +505,60 @@ describe('the screen-reader tree and the keyboard around overlays, covers and pa
       for (const misread of unsaid) expect(tree).not.toMatch(misread);
     },
   );
+
+  // A video page's mute chip is drawn on that page: a reader meets it after the page's open button,
+  // not with the page before it, where it would seem to sound the picture shown.
+  it.each([
+    [
+      'SpotMainPage',
+      { type: '90', id: 'baga-beach' },
+      [
+        'Open gallery, photo 1 of 4',
+        'Open gallery, video 2 of 4',
+        'Unmute',
+        'Open gallery, photo 3 of 4',
+        'Open gallery, photo 4 of 4',
+      ],
+    ],
+    [
+      'TravelGuideMainPage',
+      { type: '2', id: 'goa' },
+      ['Open gallery, photo 1 of 3', 'Open gallery, video 2 of 3', 'Unmute', 'Open gallery, photo 3 of 3'],
+    ],
+  ] as const)('%s reads the controls of its gallery in the order drawn', async (name, association, order) => {
+    const page = await openSignedIn(association, name);
+    const gallery = page.getByRole('region', { name: 'Gallery' });
+    await gallery.getByRole('button', { name: 'Unmute' }).waitFor();
+    const buttons = (await gallery.ariaSnapshot()).match(/(?<=button ")[^"]*/g) ?? [];
+    expect(buttons).toEqual(order);
+  });
+
+  // The suggestions change under the search field as one types, while a reader stays in the field:
+  // the reply for the text typed is said politely by how many it holds, and nothing once cleared.
+  it.each([
+    ['goa', '4 suggestions'],
+    ['zzqx', '1 suggestion'],
+  ])('the search suggestions for "%s" are said as "%s"', async (text, said) => {
+    const page = await openSignedIn({ type: '2000' }, 'SuggestionMainPage');
+    // There before the first reply: a live region that comes with its words is often not read.
+    const status = page.getByRole('status').and(page.getByTestId('suggestion-count'));
+    expect(await status.count()).toBe(1);
+    const field = page.getByRole('searchbox', { name: 'Search for destinations or activities' });
+    await field.fill(text);
+    await expect.poll(() => status.textContent()).toBe(said);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await field.fill('');
+    await expect.poll(() => status.textContent()).toBe('');
+  });
+
+  it("finds the credits' family offer among the headings, by its title", async () => {
+    const page = await openSignedIn({ type: '73', id: 'earn' }, 'CreditMainPage');
+    await page.getByRole('tab', { name: 'About Credit' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'About Credit' });
+    await expect
+      .poll(() => panel.getByRole('heading', { level: 2 }).allTextContents())
+      .toEqual(['Wandrix Family']);
+  });
 
   it("names a post's video by its title, never by its address", async () => {
     const page = await openSignedIn({ type: '53', id: 'snow' }, 'FeedPage');

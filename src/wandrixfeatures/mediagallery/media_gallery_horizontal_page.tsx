@@ -109,9 +109,9 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the pager's pages are positions
             <div key={index} className="gallery-page">
-              {content}
               {onTap !== undefined ? (
-                // Beside the page, not around it: a video page holds its own mute button.
+                // Beside the page, not around it: a video page holds its own mute button. First, so
+                // a reader meets the page before its mute button (their z-index keeps the chip on top).
                 <button
                   type="button"
                   className="gallery-page-open"
@@ -119,6 +119,7 @@ export function MediaGalleryHorizontalPage(props: MediaGalleryHorizontalPageProp
                   onClick={onTap}
                 />
               ) : null}
+              {content}
             </div>
           );
         })}

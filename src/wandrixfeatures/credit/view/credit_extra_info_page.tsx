@@ -119,12 +119,13 @@ export function CreditExtraInfoPage(props: CreditExtraInfoPageProps): ReactEleme
         onTap={() => props.onRedeem?.()}
       />
       {filled(texts?.familyHeader) ? (
-        <p
+        // The family offer's title: a reader moving by headings finds the section by it.
+        <h2
           className="credit-info-header"
           style={{ marginTop: 30, fontSize: textSize(WandrixFontUtils.fontLarge) }}
         >
           {texts.familyHeader}
-        </p>
+        </h2>
       ) : null}
       {filled(texts?.familyLabel) ? (
         // The whole banner opens the family page: one button laid over it (its label's own links

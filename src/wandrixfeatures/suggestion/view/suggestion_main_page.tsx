@@ -310,6 +310,13 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
 
   const recentSearches = vm.shouldShowRecentSearches(field.typedText) ? (vm.recentSearches ?? []) : [];
   const alertMessage = vm.alertMessage;
+  // The suggestions change under the field as one types, where a reader still is: the reply for the
+  // text as typed says how many it holds, politely, once typing has paused.
+  const answered = field.typedText.trim() !== '' && vm.suggestionKeyword === field.typedText;
+  const suggestionCount = vm.groups.reduce((sum, group) => sum + (group.items?.length ?? 0), 0);
+  const spokenCount = answered
+    ? `${suggestionCount} ${suggestionCount === 1 ? 'suggestion' : 'suggestions'}`
+    : '';
 
   return (
     <IonPage ref={pageRef} className="suggestion-page" data-testid="suggestion-page">
@@ -353,6 +360,9 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
             </ul>
           ) : null}
           <SuggestionGroupsView groups={vm.groups} taps={taps} />
+          <p className="wx-unseen" role="status" data-testid="suggestion-count">
+            {spokenCount}
+          </p>
         </div>
       </IonContent>
       <CommonAlertStatusView isShown={alertMessage !== ''} message={alertMessage} onDismiss={vm.resetAlert} />

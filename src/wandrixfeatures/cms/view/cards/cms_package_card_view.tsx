@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { CommonCardOpenButton } from '@/wandrixbase/commonview/common_buttons';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { CommonTextView } from '@/wandrixbase/commonview/common_text_view';
+import { CommonUnseenText } from '@/wandrixbase/commonview/common_unseen_text';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -71,6 +72,8 @@ function PriceSection(props: { data: ModelCmsContainerItemsData; inCarousel: boo
         {line(WandrixFontUtils.fontMedium, 400, priceGreen, discountText(data))}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 5, minWidth: 0 }}>
+        {/* The stroke through the price before the discount is seen, not heard. */}
+        <CommonUnseenText text="was" />
         {line(WandrixFontUtils.fontMedium, 400, title, formatAmount(data.actualAmount), {
           textDecoration: 'line-through',
         })}

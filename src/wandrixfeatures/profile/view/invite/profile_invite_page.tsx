@@ -16,6 +16,7 @@ import {
   CommonNotLoginView,
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { CommonUnseenText } from '@/wandrixbase/commonview/common_unseen_text';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { useGrowingListPaging, useShortListPagingRetry } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -54,6 +55,9 @@ export function bannerRatio(height: number | undefined, width: number | undefine
   if (height === undefined || width === undefined || height < 1 || width < 1) return undefined;
   return height / width;
 }
+
+/** A row's credits drawn as a bare number ("+100"): the eye reads them as credits, a reader hears only "plus 100". */
+const bareCount = /^[+\-\u2212]?\s*\d[\d.,\s]*$/;
 
 function InviteHistoryRow(props: { record: ModelProfileInvitationRecords }): ReactElement {
   const { record } = props;
@@ -94,6 +98,7 @@ function InviteHistoryRow(props: { record: ModelProfileInvitationRecords }): Rea
           {credits}
         </span>
       ) : null}
+      {bareCount.test(credits) ? <CommonUnseenText text=" credits" /> : null}
     </li>
   );
 }
