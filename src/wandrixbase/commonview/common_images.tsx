@@ -65,6 +65,20 @@ interface CommonServerImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Paints the box in its background colour, in the shape of `image` (a CSS `url()`). */
+function maskStyle(image: string, size: string): CSSProperties {
+  return {
+    WebkitMaskImage: image,
+    maskImage: image,
+    WebkitMaskSize: size,
+    maskSize: size,
+    WebkitMaskRepeat: 'no-repeat',
+    maskRepeat: 'no-repeat',
+    WebkitMaskPosition: 'center',
+    maskPosition: 'center',
+  };
+}
+
 function maskSize(fit: Fit): string {
   if (fit === 'fill') return '100% 100%';
   if (fit === 'fitHeight') return 'auto 100%';
@@ -143,14 +157,7 @@ export function CommonServerImageView(props: CommonServerImageViewProps): ReactE
             position: 'absolute',
             inset: 0,
             background: props.color,
-            WebkitMaskImage: cssUrl(address),
-            maskImage: cssUrl(address),
-            WebkitMaskSize: maskSize(fit),
-            maskSize: maskSize(fit),
-            WebkitMaskRepeat: 'no-repeat',
-            maskRepeat: 'no-repeat',
-            WebkitMaskPosition: 'center',
-            maskPosition: 'center',
+            ...maskStyle(cssUrl(address), maskSize(fit)),
           }}
         />
       ) : null}
@@ -219,7 +226,6 @@ interface CommonWandrixLogoViewProps {
 
 /** The product logo, tinted. */
 export function CommonWandrixLogoView(props: CommonWandrixLogoViewProps): ReactElement {
-  const mask = `url("${logoUrl}")`;
   return (
     <div
       role="img"
@@ -228,14 +234,7 @@ export function CommonWandrixLogoView(props: CommonWandrixLogoViewProps): ReactE
         width: props.width ?? 75,
         height: props.height ?? 25,
         background: props.iconColor ?? WandrixColorUtils.colorTitleBlackWhite,
-        WebkitMaskImage: mask,
-        maskImage: mask,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
+        ...maskStyle(`url("${logoUrl}")`, 'contain'),
       }}
     />
   );

@@ -133,7 +133,7 @@ export function LibMobileNoVerifyView(props: LibMobileNoVerifyViewProps): ReactE
 
   // A second tap while the sheet is still sliding away must not run onBack again: the caller
   // leaves its page there, and a second leave would take the page beneath (or the module) too.
-  const oneClose = useRef(oneAtATime()).current;
+  const [oneClose] = useState(oneAtATime);
   const clickBack = () =>
     oneClose(async () => {
       await (sheet !== null ? sheet.close() : WandrixNavigationUtils.closePopup());

@@ -146,7 +146,6 @@ export function LibRichTextEditorPage(props: LibRichTextEditorPageProps): ReactE
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: registered once, with the page's first values
   useEffect(() => {
-    shown.current = true;
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     controller.onEditorLoaded(() => {
       // An editor that starts empty is given nothing: pasting the empty text would take away what a

@@ -76,7 +76,6 @@ function SearchChip(props: {
  * Search results for a keyword (a destination), a location id and/or extra query pairs: the
  * place's info card, quick-filter chips, the result sections and a floating call-to-action.
  */
-
 export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const vm = usePageViewModel((redraw) => new CmsViewModel(redraw));
   const contentRef = useRef<HTMLIonContentElement>(null);

@@ -24,6 +24,7 @@ import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association, HostLinkType } from '@/wandrixbase/model/association';
 import { type ModelTrip, tripIdText } from '@/wandrixbase/model/trip/model_trip';
+import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
@@ -33,7 +34,6 @@ import { FeedAvatar, FeedCountView, openProfileLabel } from '../utils/feed_ui_ut
 import type { FeedViewModel } from '../viewmodel/feed_viewmodel';
 import { FeedPostIndicator, FeedPostMedia } from './feed_card_post_media';
 import './feed.css';
-import { messageNoInternet } from '@/wandrixbase/network/wandrix_api_manager';
 
 const feedView = EnumWandrixAnalyticScreenView.feed;
 

@@ -77,9 +77,10 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
   const texts = editorTextsOf(editorType);
   const vm = usePageViewModel((redraw) => new ForumViewModel(redraw));
   const [text, setText] = useState(record?.text ?? '');
+  const signedIn = SharedPrefUtils.isLoggedIn();
   // The field grows with the text, so the page scrolls through it rather than the field.
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-  useFieldGrowsWithText(fieldRef, text, SharedPrefUtils.isLoggedIn());
+  useFieldGrowsWithText(fieldRef, text, signedIn);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const done = useRef(false);
@@ -118,7 +119,6 @@ export function ForumPostEditorPage(props: ForumPostEditorProps): ReactElement {
       });
     leaveQuestion.current = question;
   };
-  const signedIn = SharedPrefUtils.isLoggedIn();
   useSystemBackHandler(signedIn ? WandrixNavigationUtils.manageSystemBack(() => _clickBack()) : undefined);
   useLeaveGuard(signedIn);
 

@@ -9,24 +9,14 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { CommonBottomSheet } from '@/wandrixbase/commonview/common_bottom_sheet';
-import {
-  CommonCtaButton,
-  CommonOnlyBorderCtaView,
-  CommonTagView,
-} from '@/wandrixbase/commonview/common_buttons';
 import { CommonContentPage } from '@/wandrixbase/commonview/common_content_page';
 import { CommonSectionDivider } from '@/wandrixbase/commonview/common_decorations';
-import { CommonUserImageView } from '@/wandrixbase/commonview/common_images';
-import { CommonReadMoreTextView } from '@/wandrixbase/commonview/common_read_more_text_view';
 import { CommonSectionTitleView } from '@/wandrixbase/commonview/common_section_title_view';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
-import { cssVariables } from '@/wandrixbase/commonview/common_style';
-import { CommonUserLink } from '@/wandrixbase/commonview/common_user_link';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
-import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import {
   usePageBack,
@@ -41,6 +31,8 @@ import type { ModelQuickLinks, ModelReviews } from '../model/model_spot';
 import { placeShareText } from '../utils/place_share_text';
 import { SpotViewModel } from '../viewmodel/spot_viewmodel';
 import { SpotBannerView } from './spot_banner_view';
+import { SpotFooter } from './spot_footer';
+import { SpotReviewList } from './spot_review_list';
 import './spot.css';
 
 interface SpotMainPageProps {
@@ -53,9 +45,6 @@ const sendSpotEvent = (event: string, extraLabel?: string) =>
 
 /** The page's side inset, as its dividers, reviews and content sections have it. */
 const sideInset = 20;
-
-/** A review names the trip it comes from by a slug; without one it has nothing to open. */
-const hasTrip = (slug: unknown): boolean => slug !== undefined && slug !== null && String(slug) !== '';
 
 type SheetContent = { kind: 'reviews' } | { kind: 'tripBody' } | { kind: 'highlights' };
 
@@ -125,8 +114,8 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
     if (!isFromFooterCta) sendSpotEvent('spot_read_review');
   };
 
+  // Only a review that names its trip offers it.
   const _clickReadBlog = (slug: unknown) => {
-    if (!hasTrip(slug)) return;
     void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, HostLinkType.trip, ''));
     sendSpotEvent('spot_read_blog');
   };
@@ -169,53 +158,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   };
 
   const reviewList = (reviews: readonly ModelReviews[]) => (
-    <ul className="spot-reviews" data-testid="spot-reviews">
-      {reviews.map((review, index) => {
-        const handle = review.user?.id ?? '';
-        const fullName = review.user?.fullName ?? '';
-        const slug = review.slug;
-        const nameStyle = { fontSize: textSize(WandrixFontUtils.fontLarge) };
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: reviews have no id of their own
-          <li key={index} className="spot-review">
-            <CommonUserLink
-              handle={handle}
-              onOpen={_clickAuthor}
-              className="spot-review-avatar"
-              repeatsName
-              plain={{ as: 'div', className: 'spot-review-avatar' }}
-            >
-              <CommonUserImageView radius={20} imageUrl={review.user?.photos?.profile?.thumbnail?.url} />
-            </CommonUserLink>
-            <div className="spot-review-body">
-              <CommonUserLink
-                handle={handle}
-                onOpen={_clickAuthor}
-                className="spot-review-name wx-hit-area"
-                style={nameStyle}
-                ariaLabel={fullName === '' ? 'Open profile of the reviewer' : undefined}
-                plain={{ as: 'div', className: 'spot-review-name', style: nameStyle }}
-              >
-                <span className="wx-clamp" style={{ WebkitLineClamp: 2, lineClamp: 2 }}>
-                  {fullName}
-                </span>
-              </CommonUserLink>
-              <div style={{ height: 5 }} />
-              <CommonReadMoreTextView text={review.review} trimLines={5} />
-              {hasTrip(slug) ? (
-                <div className="spot-review-cta">
-                  <CommonOnlyBorderCtaView
-                    text="View all answers"
-                    ariaLabel={`View all answers of ${fullName}`}
-                    onClick={() => _clickReadBlog(slug)}
-                  />
-                </div>
-              ) : null}
-            </div>
-          </li>
-        );
-      })}
-    </ul>
+    <SpotReviewList reviews={reviews} onOpenAuthor={_clickAuthor} onReadTrip={_clickReadBlog} />
   );
 
   const highlights = data?.highlights ?? [];
@@ -232,43 +175,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
 
   const footer =
     data === undefined || (quickLinks.length === 0 && cta === undefined) ? null : (
-      <footer
-        className="spot-footer"
-        data-testid="spot-footer"
-        // The bar keeps its set height (50 for the links, 70 for the button); larger text may grow it.
-        style={cssVariables({
-          '--spot-footer-height': `${(quickLinks.length > 0 ? 50 : 0) + (cta !== undefined ? 70 : 0)}px`,
-        })}
-      >
-        <hr className="spot-footer-divider" />
-        {quickLinks.length > 0 ? (
-          <nav className="spot-quick-links wx-scroll-row" aria-label="Quick links">
-            {quickLinks.map((link, index) => (
-              <CommonTagView
-                // biome-ignore lint/suspicious/noArrayIndexKey: quick links come as one fixed list
-                key={index}
-                isSelected={false}
-                text={link.tab ?? ''}
-                horizontalPadding={10}
-                verticalPadding={6}
-                onClick={() => _clickQuickLink(link)}
-              />
-            ))}
-          </nav>
-        ) : null}
-        {cta !== undefined ? (
-          <div className="spot-footer-cta">
-            <CommonCtaButton
-              backgroundColor="#2F9BDB"
-              textColor="#FFFFFF"
-              text={cta.name ?? ''}
-              shouldShowArrow
-              onClick={_clickFooterCta}
-            />
-          </div>
-        ) : null}
-        <div style={{ height: 15 }} />
-      </footer>
+      <SpotFooter quickLinks={quickLinks} cta={cta} onQuickLink={_clickQuickLink} onCta={_clickFooterCta} />
     );
 
   let sheetTitle = name;
@@ -283,6 +190,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
       </div>
     );
   }
+  const sheetName = sheetTitle !== '' ? sheetTitle : 'Highlights';
 
   return (
     <CommonContentPage
@@ -326,14 +234,14 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
                 onReadMore={_clickShowAllHighlights}
               />
             </div>
-            <CommonSectionDivider horizontalPadding={20} />
+            <CommonSectionDivider horizontalPadding={sideInset} />
           </>
         ) : null}
         <CommonSectionTitleView title={tripTitle} horizontalPadding={sideInset} />
         {data !== undefined ? (
           <>
             <TripV2BodyPage trip={data.tripV2} />
-            <CommonSectionDivider horizontalPadding={20} />
+            <CommonSectionDivider horizontalPadding={sideInset} />
           </>
         ) : null}
         {(reviews?.length ?? 0) > 0 ? (
@@ -342,7 +250,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         {reviews !== undefined ? reviewList(reviews) : null}
         {items.length > 0 ? (
           <CmsSectionView
-            sideMargin={20}
+            sideMargin={sideInset}
             containers={items}
             pageId={spotId}
             pageName="spot"
@@ -361,7 +269,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
         onDidDismiss={() => setSheet(null)}
         breakpoints={[0, 0.35, 0.8, 1]}
         initialBreakpoint={0.8}
-        ariaLabel={sheetTitle !== '' ? sheetTitle : 'Highlights'}
+        ariaLabel={sheetName}
       >
         {/* Marked as the sheet's scroller: a drag in scrolled text scrolls it back up, and only a
             drag from its top moves the sheet. Focusable, as large text makes the highlights, which
@@ -370,7 +278,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
           className="spot-sheet ion-content-scroll-host wx-scroll-area"
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
           tabIndex={0}
-          aria-label={sheetTitle !== '' ? sheetTitle : 'Highlights'}
+          aria-label={sheetName}
           style={{ background: WandrixColorUtils.colorBgWhiteDarkGrey }}
         >
           {sheetTitle !== '' ? (

@@ -44,8 +44,7 @@ export function TravelGuideAddressView(props: {
   topPadding?: number;
 }): ReactElement | null {
   const { address, horizontalPadding } = props;
-  const options = props;
-  const showMap = options.shouldShowViewMapCta ?? true;
+  const showMap = props.shouldShowViewMapCta ?? true;
   const hasAddress = address !== null && address !== undefined && address !== '';
   if (!hasAddress && !showMap) return null;
   return (
@@ -53,7 +52,7 @@ export function TravelGuideAddressView(props: {
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: `${options.topPadding ?? 0}px ${horizontalPadding}px 0`,
+        padding: `${props.topPadding ?? 0}px ${horizontalPadding}px 0`,
       }}
     >
       {hasAddress ? (

@@ -1,6 +1,5 @@
 import { arrowForwardCircle, chevronDown, locationOutline, playCircle } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useId, useState } from 'react';
-import { buildSettings } from '@/config/build_settings';
 import { CommonHtmlTextView } from '@/wandrixbase/commonview/common_html_text_view';
 import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { escapeHtml, htmlToPlainText } from '@/wandrixbase/commonview/html_sanitizer';
@@ -16,8 +15,6 @@ import type {
 } from '../model/model_trip_v2';
 import { tripDefaultImageUrl } from '../utils/trip_parser_utils';
 import './trip_v2_body_page.css';
-
-const defaultEmbedPath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 
 interface TripV2BodyPageProps {
   trip: ModelTripV2 | null | undefined;
@@ -80,7 +77,7 @@ export function TripV2BodyPage(props: TripV2BodyPageProps): ReactElement | null 
   const embedView = (data: ModelTripV2EntitieData | undefined, key: number) => {
     const isYoutube = (data?.type ?? '') === 'youtube';
     const link = data?.embedLink ?? '';
-    const thumb = data?.thumbUrl ?? buildSettings.staticContentHost + defaultEmbedPath;
+    const thumb = data?.thumbUrl ?? tripDefaultImageUrl();
     const card = (
       <>
         <span className="trip-body-embed-picture" style={{ height: isYoutube ? 220 : 250 }}>

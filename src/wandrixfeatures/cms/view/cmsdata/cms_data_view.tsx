@@ -6,7 +6,7 @@ import {
 import { WandrixAssociationUtils } from '@/wandrixbase/association/wandrix_accociation_utils';
 import { useCommonAppState } from '@/wandrixbase/common_app_state';
 import { CommonCtaButton } from '@/wandrixbase/commonview/common_buttons';
-import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
+import { cssVariables, fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { LibExpandableHtmlText } from '@/wandrixbase/lib/lib_expandable_html_text';
 import { type ActionFailure, sharedTripActions, type TripActions } from '@/wandrixbase/lib/trip_actions';
 import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
@@ -45,10 +45,7 @@ function nonEmpty(text: string | undefined): text is string {
 
 /** Whole columns from "cards_per_row_app" (2 when absent); never fewer than one. */
 export function gridColumnCount(cardsPerRow: unknown): number {
-  let text = ' 2.0';
-  if (cardsPerRow !== undefined && cardsPerRow !== null) {
-    text = typeof cardsPerRow === 'string' ? cardsPerRow : String(cardsPerRow);
-  }
+  const text = cardsPerRow === undefined || cardsPerRow === null ? ' 2.0' : String(cardsPerRow);
   let columns = 2;
   try {
     columns = Math.trunc(parseDecimal(text));
@@ -148,7 +145,7 @@ function Cards(props: {
         aria-label={nonEmpty(data.h1) ? data.h1 : 'Cards'}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area must be reachable by keyboard
         tabIndex={0}
-        style={{ padding: `10px ${side}px 0`, ['--cms-side' as string]: `${side}px` }}
+        style={{ padding: `10px ${side}px 0`, ...cssVariables({ '--cms-side': `${side}px` }) }}
       >
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items have no stable id of their own
@@ -198,7 +195,7 @@ const ContainerBlock = memo(function ContainerBlock(props: {
   const hasHeader = hasItems || nonEmpty(data.description);
   const showBanner = data.isBanner === true;
   const showExplore = hasItems && data.isInfinite === true;
-  if (!hasHeader && !hasItems && !showBanner && !showExplore) return null;
+  if (!hasHeader && !showBanner) return null;
   const compact = (data.size ?? '') === 'compact';
   const side = compact ? 0 : 15;
 
@@ -226,7 +223,7 @@ const ContainerBlock = memo(function ContainerBlock(props: {
   return (
     <section data-testid="cms-container" style={{ display: 'flex', flexDirection: 'column' }}>
       {hasHeader ? <HeaderTitle data={data} pageTypeLabel={props.pageTypeLabel} /> : null}
-      {hasHeader && nonEmpty(data.description) ? (
+      {nonEmpty(data.description) ? (
         <LibExpandableHtmlText
           html={data.description}
           isCollapsed={data.collapseDescription === true}

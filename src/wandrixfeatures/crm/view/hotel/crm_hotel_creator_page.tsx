@@ -5,6 +5,7 @@ import {
   type PlaceCallback,
   WandrixAssociationUtils,
 } from '@/wandrixbase/association/wandrix_accociation_utils';
+import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 import { fontStack, WandrixFontFamily } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
@@ -42,7 +43,6 @@ import {
   hotelCreatorRefusalField,
 } from './crm_hotel_creator_utils';
 import './crm_hotel.css';
-import { confirmLeavePage } from '@/wandrixbase/commonview/common_overlays';
 
 const sfUi = fontStack(WandrixFontFamily.sfUiDisplay);
 const F = EnumCrmTextField;
@@ -89,7 +89,7 @@ function ChoiceSection(props: {
  * property type, ratings and price. "Done" creates it, leaves, then hands the hotel back.
  */
 export function CrmHotelCreatorPage(props: CrmHotelCreatorPageProps): ReactElement {
-  const vm = usePageViewModel((refresh) => new CrmHotelViewModel(() => refresh()));
+  const vm = usePageViewModel((refresh) => new CrmHotelViewModel(refresh));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const fieldMap = useRef<CrmTextFieldDataMap | null>(null);
   fieldMap.current ??= new Map(textFields.map((field) => [field, new CrmTextFieldData()]));

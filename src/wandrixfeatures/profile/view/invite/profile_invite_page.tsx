@@ -8,7 +8,7 @@ import {
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
 import { CommonListStatusView } from '@/wandrixbase/commonview/common_content_page';
-import { CommonServerImageView, defaultImageUrl } from '@/wandrixbase/commonview/common_images';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import {
   CommonAlertStatusView,
@@ -34,6 +34,10 @@ import { ProfileInviteViewModel } from '../../viewmodel/profile_invite_viewmodel
 import '../profile_list_page.css';
 
 const inviteView = EnumWandrixAnalyticScreenView.invitePage;
+
+/** The signed-in user's handle, their invite code; "" when signed out. */
+const signedInHandle = (): string =>
+  SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '';
 
 /** Shared when the service gives no invitation text of its own. */
 export const defaultInviteText =
@@ -108,9 +112,7 @@ export function ProfileInvitePage(): ReactElement {
   const vm = usePageViewModel((redraw) => new ProfileInviteViewModel(redraw));
   // The handle from the start: set only by the first frame's effect, the footer was drawn once
   // without its code line and grew as the code came.
-  const [inviteCode, setInviteCode] = useState(() =>
-    SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '',
-  );
+  const [inviteCode, setInviteCode] = useState(signedInHandle);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const invitations = vm.inviteInfo?.data?.invitations ?? [];
   const paged = useGrowingListPaging(contentRef, invitations.length, {
@@ -138,9 +140,7 @@ export function ProfileInvitePage(): ReactElement {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame's start, once
   useEffect(() => {
     _initApi();
-    void WandrixAnalyticsUtils.sendScreenView(inviteView, {
-      extraLabel: SharedPrefUtils.isLoggedIn() ? (SharedPrefUtils.getLoginUserHandle() ?? '') : '',
-    });
+    void WandrixAnalyticsUtils.sendScreenView(inviteView, { extraLabel: signedInHandle() });
   }, [vm]);
 
   const leave = usePageBack();
@@ -191,12 +191,7 @@ export function ProfileInvitePage(): ReactElement {
               className="pinvite-banner"
               style={ratio !== undefined ? { aspectRatio: `1 / ${ratio}` } : { height: 230 }}
             >
-              <CommonServerImageView
-                imageUrl={cover.url !== undefined && cover.url !== '' ? cover.url : defaultImageUrl()}
-                width="100%"
-                height="100%"
-                alt=""
-              />
+              <CommonServerImageView imageUrl={cover.url} width="100%" height="100%" alt="" />
             </div>
           ) : null}
           {creditInfo !== '' ? (
