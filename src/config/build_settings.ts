@@ -101,6 +101,10 @@ export const buildSettings = {
   get staticContentHost(): string {
     return resolveAddress(env.VITE_STATIC_CONTENT_HOST);
   },
+  /** The service's own picture, shown where one is missing or cannot be shown. */
+  get defaultPictureUrl(): string {
+    return `${resolveAddress(env.VITE_STATIC_CONTENT_HOST)}/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg`;
+  },
   /** The content (CDN) host of larger pictures such as the onboarding backgrounds. */
   get cdnContentHost(): string {
     return resolveAddress(env.VITE_CDN_CONTENT_HOST);

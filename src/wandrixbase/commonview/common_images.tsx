@@ -7,7 +7,6 @@ import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import logoUrl from './assets/iconp_wandrix_logo.png';
 import { CommonPlaceHolderView } from './common_place_holder_view';
 
-const defaultImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 const defaultAvatarPath = '/media/filter/nmt/img/48071/TripDocument/1624197645_holidays.png';
 
 /**
@@ -35,7 +34,7 @@ function cssUrl(address: string): string {
 
 /** The default picture on the static media server (its host is a setting). */
 export function defaultImageUrl(): string {
-  return buildSettings.staticContentHost + defaultImagePath;
+  return buildSettings.defaultPictureUrl;
 }
 
 export function defaultAvatarUrl(): string {

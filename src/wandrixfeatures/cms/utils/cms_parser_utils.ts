@@ -33,7 +33,6 @@ const seeAllRatio = 1.9;
 const defaultCoverHeight = 150;
 const defaultBannerHeight = 200;
 const youtubeDomainText = 'youtu';
-const placeholderImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
 const decimalNumber = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Where the parser reads the screen; tests pass fixed widths. */
@@ -46,7 +45,7 @@ interface CmsParserEnvironment {
 
 /** The placeholder shown for a video item without any picture. */
 export function cmsPlaceholderImageUrl(): string {
-  return buildSettings.staticContentHost + placeholderImagePath;
+  return buildSettings.defaultPictureUrl;
 }
 
 /** A decimal real from a text, as the service sends ratios ("1.5", " 2 ", 1.5). */

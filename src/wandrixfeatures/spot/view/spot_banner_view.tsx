@@ -19,8 +19,6 @@ import {
 } from '@/wandrixfeatures/travelguide/utils/travel_guide_ui_utils';
 import type { ModelSpot } from '../model/model_spot';
 
-const defaultSpotImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
-
 interface SpotBannerViewProps {
   spot: ModelSpot;
   onReadReviews?: () => void;
@@ -73,10 +71,7 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
             onTap={_clickGallery}
           />
         ) : (
-          <CommonServerImageView
-            imageUrl={buildSettings.staticContentHost + defaultSpotImagePath}
-            fit="cover"
-          />
+          <CommonServerImageView imageUrl={buildSettings.defaultPictureUrl} fit="cover" />
         )}
       </div>
       <div className="spot-banner-gradient">

@@ -15,14 +15,12 @@ import type {
   ModelTripV2Entities,
 } from '@/wandrixfeatures/trip/model/model_trip_v2';
 
-const defaultImagePath = '/media/filter/nmt/img/48071/TripDocument/1591482720_default_image_min_1.jpg';
-
 const youtubeVideoId =
   /^(?:https?:\/\/)?(?:www\.)?(?:youtube\.com|youtu\.be)\/(?:watch\?v=|embed\/|v\/)?([A-Za-z0-9_-]+)/i;
 
 /** The service's picture for an embed whose id cannot be found. */
 export function tripDefaultImageUrl(): string {
-  return buildSettings.staticContentHost + defaultImagePath;
+  return buildSettings.defaultPictureUrl;
 }
 
 /** The text with `insert` placed before the code unit at `position`; beyond the end: unchanged. */
