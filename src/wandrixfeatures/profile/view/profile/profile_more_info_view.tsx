@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { type ReactElement, useEffect } from 'react';
-import { CommonServerImageView, defaultImageUrl } from '@/wandrixbase/commonview/common_images';
+import { CommonServerImageView } from '@/wandrixbase/commonview/common_images';
 import { CommonAlertStatusView } from '@/wandrixbase/commonview/common_status_views';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import type { ModelUserPhp } from '@/wandrixbase/model/profile/model_user_php';
@@ -29,10 +29,9 @@ export function profileSocialLinks(profile: ModelUserPhp): Array<{ label: string
 
 /** A picture filling its box; the default cover picture when there is no address (the circle too). */
 function Picture(props: { url: string | undefined; round: boolean }): ReactElement {
-  const url = props.url ?? '';
   return (
     <CommonServerImageView
-      imageUrl={url !== '' ? url : defaultImageUrl()}
+      imageUrl={props.url}
       fit="cover"
       width="100%"
       height="100%"

@@ -5,11 +5,7 @@ import {
   WandrixAnalyticsUtils,
 } from '@/wandrixbase/analytic/wandrix_analytic';
 import { WandrixAppLinkUtils } from '@/wandrixbase/applink/wandrix_applink_utils';
-import {
-  CommonServerImageView,
-  defaultAvatarUrl,
-  defaultImageUrl,
-} from '@/wandrixbase/commonview/common_images';
+import { CommonServerImageView, defaultAvatarUrl } from '@/wandrixbase/commonview/common_images';
 import {
   CommonAlertStatusView,
   CommonLoadingIndicatorView,
@@ -120,7 +116,7 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
 
   const name = profile.fullName ?? '';
   const aboutMe = profile.details?.aboutMe ?? '';
-  const cover = profile.photos?.cover?.large ?? '';
+  const cover = profile.photos?.cover?.large;
   const picture = profile.photos?.profile?.large ?? '';
 
   return (
@@ -128,7 +124,7 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
       <div className="profile-cover-area">
         <div className="profile-cover">
           <CommonServerImageView
-            imageUrl={cover !== '' ? cover : defaultImageUrl()}
+            imageUrl={cover}
             fit="cover"
             width="100%"
             height="100%"
