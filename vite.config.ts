@@ -237,6 +237,8 @@ function devPages(mode: string): Plugin {
           ...base.build,
           outDir,
           emptyOutDir: false,
+          // Test pages, never shipped: they take Ionic whole, and their size is nobody's concern.
+          chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
           rolldownOptions: {
             ...base.build?.rolldownOptions,
             input: {
