@@ -194,6 +194,14 @@ describe('hotel creation', () => {
   it.each([
     ['the created hotel', okReply({ data: { property: { id: 9, name: 'Sea Inn' } } }), true, '', '9'],
     ['a reply without the property', okReply({ data: {} }), false, 'Unknown error', undefined],
+    // A quote names its hotel by the id: one without would be saved with the hotel "".
+    [
+      'a property without its id',
+      okReply({ data: { property: { name: 'Sea Inn' } } }),
+      false,
+      'Unknown error',
+      undefined,
+    ],
     ['a refusal', failedReply('Name taken'), false, 'Name taken', undefined],
   ])('a reply with %s', async (_name, reply, created, alert, id) => {
     const { vm, api } = make(() => reply);

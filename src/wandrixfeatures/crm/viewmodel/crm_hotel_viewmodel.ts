@@ -209,7 +209,10 @@ export class CrmHotelViewModel {
       (data) => {
         const property = optObject(asObject(data.data, 'reply data'), 'property');
         if (property === undefined) throw new JsonParseError('"property": missing');
-        this.modelCrmHotel = ModelCrmHotel.fromJson(property);
+        const hotel = ModelCrmHotel.fromJson(property);
+        // The quote names its hotel by this id: a hotel without one cannot be put in a quote.
+        if (hotel.id === '') throw new JsonParseError('"property": no id');
+        this.modelCrmHotel = hotel;
       },
       (failure) => this.status.showAlert(failure.message),
     );

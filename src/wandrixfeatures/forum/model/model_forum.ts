@@ -53,7 +53,8 @@ export class ModelForumAnswerData {
   static fromJson(json: unknown): ModelForumAnswerData {
     const obj = asObject(json, 'answer');
     const answer = new ModelForumAnswerData();
-    answer.id = readIdText(obj, 'id', 'null');
+    // An empty id names no answer either: "null", which the answer's actions never send.
+    answer.id = readIdText(obj, 'id', 'null') || 'null';
     optString(obj, 'question_slug');
     answer.answer = optString(obj, 'answer');
     optString(obj, 'created');
@@ -136,7 +137,8 @@ export class ModelForumCommentData {
   static fromJson(json: unknown): ModelForumCommentData {
     const obj = asObject(json, 'comment');
     const comment = new ModelForumCommentData();
-    comment.id = readIdText(obj, 'id', 'null');
+    // An empty id names no comment either: "null", which the comment's actions never send.
+    comment.id = readIdText(obj, 'id', 'null') || 'null';
     comment.comment = optString(obj, 'comment');
     optString(obj, 'created');
     optString(obj, 'author');

@@ -96,6 +96,9 @@ describe('ForumCommentViewModel', () => {
   it.each([
     ['{}', {}],
     ['{"data": null}', { data: null }],
+    // A row without its id would be edited, deleted and reported as comment "null".
+    ['{"data": {}}', { data: {} }],
+    ['a comment whose id is null', { data: { id: null, comment: 'x' } }],
   ])('a post answered with %s is "Unknown error": nothing was shown to be posted', async (_name, body) => {
     const replies = [comments(1), okReply(body)];
     const { vm } = make(() => replies.shift() ?? comments(0));
@@ -226,6 +229,22 @@ describe('ForumCommentViewModel', () => {
     expect(await vm.hitPutEditComment('edited', '')).toBe(false);
     expect(vm.status.isLoading).toBe(false);
     expect(api.paths).toHaveLength(1);
+  });
+
+  // A listed comment whose id was dropped or empty reads as "null": its edit, deletion and report
+  // would go to comment "null" (or to the list itself).
+  it.each([
+    ['no id', { comment: 'c' }],
+    ['an empty id', { id: '', comment: 'c' }],
+  ])('a comment with %s sends no edit, deletion or report', async (_name, json) => {
+    const { vm, api } = make(() => okReply({ data: [json] }));
+    await vm.loadFirstPage();
+    const id = vm.commentList?.[0]?.id ?? '';
+    expect(await vm.hitPutEditComment('edited', id)).toBe(false);
+    expect(await vm.hitDeleteComment(id)).toBe(false);
+    expect(await vm.hitPostReportComment(id)).toBe(false);
+    expect(api.paths).toEqual(['answers/101/comments?offset=0&limit=10']);
+    expect(vm.commentList).toHaveLength(1);
   });
 
   it.each(['', 'null'])('sends nothing without an answer id (%j)', async (answerId) => {

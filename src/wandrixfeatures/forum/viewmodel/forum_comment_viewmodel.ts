@@ -3,7 +3,7 @@ import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
 import { failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals } from '@/wandrixbase/lib/remove_where';
-import { isJsonObject, type JsonObject } from '@/wandrixbase/model/json_reader';
+import { isJsonObject, type JsonObject, JsonParseError } from '@/wandrixbase/model/json_reader';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -132,8 +132,8 @@ export class ForumCommentViewModel {
 
   /**
    * A new comment: it joins the top of the list only when the reply carries it (never an empty row).
-   * A reply that carries nothing ({} or {"data": null}) is "Unknown error": the count would grow by
-   * a comment that never shows.
+   * A reply that carries nothing ({} or {"data": null}), or a comment without its id, is "Unknown
+   * error": the count would grow by a comment that never shows.
    */
   hitPostComment = async (text: string): Promise<boolean> => {
     const response = await this.send(ApiType.post, this.base, { comment: text });
@@ -141,7 +141,10 @@ export class ForumCommentViewModel {
       response,
       (data) => {
         if (!isJsonObject(data.data)) return;
-        this.commentList?.unshift(ModelForumCommentData.fromJson(data.data));
+        const comment = ModelForumCommentData.fromJson(data.data);
+        // Without its id the new row's edit, deletion and report would ask for comment "null".
+        if (comment.id === 'null') throw new JsonParseError('the posted comment has no id');
+        this.commentList?.unshift(comment);
       },
       true,
     );
@@ -149,7 +152,7 @@ export class ForumCommentViewModel {
 
   /** Saves an edited comment, found by its id (a deletion meanwhile never edits another one). */
   hitPutEditComment = async (text: string, commentId: string): Promise<boolean> => {
-    if (commentId === '') {
+    if (commentId === '' || commentId === 'null') {
       // The page has shown its loader for the save: nothing is sent, so it goes again.
       this.status.setLoading(false);
       return false;
@@ -171,7 +174,8 @@ export class ForumCommentViewModel {
   hitDeleteComment = async (commentId: string): Promise<boolean> => {
     const list = this.commentList;
     const position = list?.findIndex((each) => each.id === commentId) ?? -1;
-    if (list === undefined || position < 0) return false;
+    // A comment without its id ("null") cannot be named: it stays.
+    if (list === undefined || position < 0 || commentId === 'null') return false;
     const removed = list[position];
     return changeOptimistically({
       change: () => list.splice(position, 1),
@@ -188,7 +192,7 @@ export class ForumCommentViewModel {
   };
 
   hitPostReportComment = async (commentId: string): Promise<boolean> => {
-    if (commentId === '') return false;
+    if (commentId === '' || commentId === 'null') return false;
     return this.reporting.run(commentId, async () => {
       const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, { spam: true });
       if (this.status.isDisposed) return false;

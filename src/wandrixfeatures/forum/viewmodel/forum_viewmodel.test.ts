@@ -871,6 +871,37 @@ describe('the editor and the cards', () => {
     expect(vm.status.alertMessage).toBe('Unknown error');
   });
 
+  it.each([
+    ['{"data": {}}', { data: {} }],
+    ['an answer whose id is null', { data: { id: null, answer: 'x' } }],
+  ])(
+    'a new answer answered with %s is "Unknown error": its row would act on answer "null"',
+    async (_name, body) => {
+      const { vm } = make(() => okReply(body));
+      expect(await vm.hitPostAnswer('an answer', 'q-1')).toBe(false);
+      expect(vm.status.alertMessage).toBe('Unknown error');
+      expect(vm.postedAnswer).toBeUndefined();
+    },
+  );
+
+  // A listed answer whose id was dropped, empty or beyond 2^53 reads as "null": its like, deletion
+  // and report would go to answer "null", and the report of an empty id to the question itself.
+  it.each([
+    ['no id', {}],
+    ['an empty id', { id: '' }],
+    ['an id beyond 2^53', JSON.parse('{"id": 9007199254740993}')],
+  ])('an answer with %s sends no like, deletion or report', async (_name, json) => {
+    const { vm, api } = make(() => okReply({ data: {} }));
+    const question = ModelForumQuestionData.fromJson({ slug: 'q-1', answers: [{ ...json, answer: 'x' }] });
+    const answer = question.answers[0] as ModelForumAnswerData;
+    expect(await vm.toggleUpvote(answer, answer.id, false, () => {})).toBe(false);
+    expect(vm.deleteAnswer(question, answer, () => {})).toBeUndefined();
+    expect(question.answers).toEqual([answer]);
+    expect(await vm.hitDeleteAnswer(answer.id, 'q-1')).toBe(false);
+    expect(await vm.hitPostReportQuestion(answer.id, 'q-1')).toBe(false);
+    expect(api.calls).toEqual([]);
+  });
+
   it('a new answer whose reply holds only a message is taken, with no answer to show', async () => {
     const { vm } = make(() => okReply({ message: 'Your answer awaits review' }));
     expect(await vm.hitPostAnswer('an answer', 'q-1')).toBe(true);

@@ -20,7 +20,13 @@ import { changeOptimistically } from '@/wandrixbase/lib/optimistic_change';
 import { type CompleteOptions, failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { OverlappingPages, PendingRemovals, removeWhere } from '@/wandrixbase/lib/remove_where';
 import { TripActions } from '@/wandrixbase/lib/trip_actions';
-import { asObject, isJsonObject, type JsonObject, optModel } from '@/wandrixbase/model/json_reader';
+import {
+  asObject,
+  isJsonObject,
+  type JsonObject,
+  JsonParseError,
+  optModel,
+} from '@/wandrixbase/model/json_reader';
 import type { ModelUser } from '@/wandrixbase/model/profile/model_user';
 import { getListPageTakingAhead, getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
@@ -585,7 +591,10 @@ export class ForumViewModel {
       `questions/${encodeValue(slug)}/answers`,
       { answer: text?.trim() ?? null },
       (data) => {
-        this.postedAnswer = optModel(data, 'data', ModelForumAnswerData.fromJson);
+        const answer = optModel(data, 'data', ModelForumAnswerData.fromJson);
+        // Without its id the new row's like, comments and deletion would ask for answer "null".
+        if (answer?.id === 'null') throw new JsonParseError('the posted answer has no id');
+        this.postedAnswer = answer;
       },
       { needsData: true },
     );
@@ -642,7 +651,8 @@ export class ForumViewModel {
     isQuestion: boolean,
     redraw: () => void,
   ): Promise<boolean> => {
-    if (entityId === '') return Promise.resolve(false);
+    // An answer without its id ("null") has no like to send.
+    if (entityId === '' || (!isQuestion && entityId === 'null')) return Promise.resolve(false);
     return this.busyUpvotes.run(entity, () => this.upvote(entity, entityId, isQuestion, redraw));
   };
 
@@ -709,7 +719,7 @@ export class ForumViewModel {
   };
 
   hitDeleteAnswer = async (answerId: string, slug: string): Promise<boolean> => {
-    if (answerId === '' || slug === '') return false;
+    if (answerId === '' || answerId === 'null' || slug === '') return false;
     return this.deletingAnswers.during(answerId, () =>
       this.action(ApiType.delete, `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`),
     );
@@ -728,7 +738,8 @@ export class ForumViewModel {
     redraw: () => void,
   ): Promise<ForumQuestionChange | undefined> | undefined => {
     const position = question.answers.indexOf(answer);
-    if (position < 0) return undefined;
+    // An answer without its id ("null") cannot be deleted: it stays where it is.
+    if (position < 0 || answer.id === 'null') return undefined;
     question.answers.splice(position, 1);
     const counts = question.counts;
     const lowered = counts !== undefined && (counts.answers ?? 0) > 0;
@@ -746,7 +757,8 @@ export class ForumViewModel {
 
   /** Reports the question (answer id "") or one of its answers; again while on its way: dropped (false). */
   hitPostReportQuestion = (answerId: string, slug: string): Promise<boolean> => {
-    if (slug === '') return Promise.resolve(false);
+    // An answer without its id ("null") cannot be named: nothing is reported.
+    if (slug === '' || answerId === 'null') return Promise.resolve(false);
     const path =
       answerId === ''
         ? `questions/${encodeValue(slug)}`
