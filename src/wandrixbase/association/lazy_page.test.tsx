@@ -4,6 +4,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { codeLimitMs } from '@/platform/code_limit';
 import { lazyPage, pageNameOf, preloadPage, retryFailedPageLoads } from './lazy_page';
 
+// What the pages' first requests and the replies asked ahead are told, in order.
+const told = vi.hoisted(() => [] as unknown[][]);
+vi.mock('./page_first_requests', () => ({
+  askFirstRequestOf: (...args: unknown[]) => told.push(['ask', ...args]),
+}));
+vi.mock('@/wandrixbase/network/early_reply', () => ({
+  askAheadFor: (open: object, ask: () => void) => {
+    told.push(['ahead for', open]);
+    ask();
+  },
+  pageDrawn: (open: object) => told.push(['drawn', open]),
+}));
+
 function Page(): ReactNode {
   return <p>page</p>;
 }
@@ -38,6 +51,40 @@ describe('lazyPage', () => {
     await preloadPage(Lazy);
     expect(draw(Lazy).container.textContent).toBe('page');
     expect(loads).toBe(1);
+  });
+
+  it("asks a page's first request beside its code once, drops a held one when its code is here, and tells its draws", async () => {
+    let arrive = () => {};
+    const Lazy = lazyPage(
+      () =>
+        new Promise<{ Page: typeof Page }>((resolve) => {
+          arrive = () => resolve({ Page });
+        }),
+      'Page',
+    );
+    told.length = 0;
+    const first = <Lazy />;
+    const code = preloadPage(Lazy, first.props);
+    const asked = [
+      ['ahead for', first.props],
+      ['ask', 'Page', first.props],
+    ];
+    await vi.waitFor(() => expect(told).toEqual(asked));
+    // Opened again while the code is on its way: that open's page asks once drawn.
+    void preloadPage(Lazy, (<Lazy />).props);
+    const early = draw(Lazy);
+    expect(told).toEqual(asked);
+    early.unmount();
+    arrive();
+    await code;
+    told.length = 0;
+    const later = <Lazy />;
+    void preloadPage(Lazy, later.props);
+    render(later);
+    expect(told).toEqual([
+      ['ask', 'Page', later.props, false],
+      ['drawn', later.props],
+    ]);
   });
 
   it('shows a failed fetch, and fetches again only after retryFailedPageLoads', async () => {
