@@ -34,6 +34,12 @@ export class ModelBottomCta {
     cta.associations = optModelList(obj, 'associations', Association.fromJson);
     return cta;
   }
+
+  /** A call-to-action without a word ("bottom_cta": {}) draws an empty bar: it is none. */
+  static shown(cta: ModelBottomCta | undefined): ModelBottomCta | undefined {
+    const said = (text: string | undefined) => (text ?? '').trim() !== '';
+    return cta !== undefined && (said(cta.name) || said(cta.subText)) ? cta : undefined;
+  }
 }
 
 /** One gallery entry: a photo or a video. */

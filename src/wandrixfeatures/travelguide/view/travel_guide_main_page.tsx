@@ -30,6 +30,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import { hasFilterText, type ModelCmsFilter } from '@/wandrixfeatures/cms/model/model_cms_filter';
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { MediaGalleryHorizontalPage } from '@/wandrixfeatures/mediagallery/media_gallery_horizontal_page';
+import { ModelBottomCta } from '@/wandrixfeatures/spot/model/model_spot';
 import { placeShareText } from '@/wandrixfeatures/spot/utils/place_share_text';
 import { TravelGuideFooterCtaView } from '../utils/travel_guide_ui_utils';
 import { TravelGuideViewModel } from '../viewmodel/travel_guide_viewmodel';
@@ -269,7 +270,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const cmsList = data?.cmsList ?? [];
   const questions = data?.forumQuestionList ?? [];
   const faqs = data?.faqList ?? [];
-  const cta = data?.bottomCta;
+  const cta = ModelBottomCta.shown(data?.bottomCta);
   const emptySection = <div style={{ height: 50 }} />;
 
   const footer =
