@@ -66,6 +66,15 @@ describe('events of the pages', () => {
         }),
       { name: 'applink', parameters: { page: 'applink', url: 'a/b' } },
     ],
+    [
+      'ready parameters lose their secrets',
+      () =>
+        WandrixAnalyticsUtils.sendAnalyticBulkDataToNativeFirebase('push_open', {
+          page: 'push',
+          fcm_token: 't',
+        }),
+      { name: 'push_open', parameters: { page: 'push' } },
+    ],
   ])('%s', async (_, send, expected) => {
     await send();
     expect(sink.records).toEqual([{ kind: 'event', ...expected }]);
@@ -83,6 +92,7 @@ describe('events of the pages', () => {
     await WandrixAnalyticsUtils.sendScreenView(EnumWandrixAnalyticScreenView.onBoardingMainPage, {
       extraLabel: 'on_boarding',
     });
+    await WandrixAnalyticsUtils.sendScreenView(feed, { extraLabel: 'ann@example.com' });
     expect(sink.records).toEqual([
       { kind: 'screen_view', screenName: 'feed', screenClass: 'FeedPage' },
       { kind: 'screen_view', screenName: 'feed', screenClass: 'FeedPage' },
@@ -92,6 +102,7 @@ describe('events of the pages', () => {
         screenClass: 'OnBoardingMainPage',
         parameters: { extra_label: 'on_boarding' },
       },
+      { kind: 'screen_view', screenName: 'feed', screenClass: 'FeedPage', parameters: {} },
     ]);
   });
 
@@ -118,6 +129,9 @@ describe('secrets', () => {
     [{ authorization: 'abc', Cookie: 'sid=1', page: 'home' }, { page: 'home' }],
     [{ apiKey: 'k', credentials: 'x', passcode: '1234', label: 'ok' }, { label: 'ok' }],
     [{ label: 'Bearer eyJhbGciOi.x.y', extra_label: 'bearer_card' }, { extra_label: 'bearer_card' }],
+    [{ note: 'sent with Bearer eyJhbGciOi.x.y', page: 'home' }, { page: 'home' }],
+    [{ otp: '1234', user_email: 'ann', mail: 'x', accessKey: 'k', post_id: 12 }, { post_id: 12 }],
+    [{ userAuthToken: 't', 'x-api-key': 'k', 'auth-token': 't', partner_apikey_v2: 'k' }, {}],
   ])('drops secret parameters from %j', (params, expected) => {
     expect(withoutSecrets(params)).toEqual(expected);
   });
@@ -125,6 +139,7 @@ describe('secrets', () => {
   it.each([
     ['after a query key', 'q=ann@example.com', {}],
     ['inside a sentence', 'write to ann@example.com today', {}],
+    ['in capitals, with a two-letter domain', 'ANN@EXAMPLE.IN', {}],
     ['without a domain dot', 'ann@example', { label: 'ann@example' }],
     ['a handle', '@ann', { label: '@ann' }],
   ])('an address %s is dropped, other text is kept', (_case, label, expected) => {
@@ -166,7 +181,7 @@ describe('events from the host', () => {
       { kind: 'event', name: 'hotel_booked', parameters: { event: 'hotel_booked', value: 12 } },
     ],
     [
-      '{"event":"x","nested":{"a":1},"list":[1],"flag":true,"n":2}',
+      '{"event":"x","nested":{"a":1},"list":[1],"flag":true,"huge":1e999,"n":2}',
       false,
       { kind: 'event', name: 'x', parameters: { event: 'x', n: 2 } },
     ],
@@ -176,6 +191,16 @@ describe('events from the host', () => {
       { kind: 'screen_view', screenName: 's', screenClass: '', parameters: { tab: 'cards' } },
     ],
     ['{}', true, { kind: 'screen_view', screenName: '', screenClass: '' }],
+    [
+      '{"screen_name":"s","parameters":null}',
+      true,
+      { kind: 'screen_view', screenName: 's', screenClass: '' },
+    ],
+    [
+      '{"screen_name":"s","parameters":{"tab":"cards","auth_token":"t"}}',
+      true,
+      { kind: 'screen_view', screenName: 's', screenClass: '', parameters: { tab: 'cards' } },
+    ],
     [
       '{"screen_name":"wallet","screen_class":"WalletPage","parameters":{"tab":"cards"}}',
       true,
@@ -188,12 +213,14 @@ describe('events from the host', () => {
 
   it.each([
     [undefined, false],
+    [null, false],
     [{ event: 'x' }, false],
     ['not json', false],
     ['[1]', false],
     ['"text"', true],
     ['{"event":5}', false],
     ['{"screen_name":3}', true],
+    ['{"screen_class":3}', true],
     ['{"parameters":"x"}', true],
   ])('drops %j (screen view: %s)', async (argument, isScreenView) => {
     await expect(WandrixAnalyticsUtils.sendAnalyticEventFromNative(argument, isScreenView)).resolves.toBe(

@@ -111,6 +111,7 @@ describe('getAssociationFromUri', () => {
     ['a mobile host', 'https://m.wandrix.test/travel-guide/goa', '2', 'goa', ''],
     ['a bad tracker value', `${site}/spot/baga-beach?fbclid=%E0%A4`, '90', 'baga-beach', ''],
     ['a bad tracker key', `${site}/credits?%E0%A4=1&tab=earn`, '73', '', 'earn'],
+    ['a query key first given without a value', `${site}/credits?tab&tab=earn`, '73', '', ''],
   ])('reads a link with %s', (_case, address, type, id, params) => {
     const association = WandrixAppLinkUtils.getAssociationFromUri(address);
     expect(association).toMatchObject({ type, id, params, link: '', isFromApplink: true });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHostBridge, type WandrixHostPlugin } from '@/platform/host_bridge';
 import { memoryStore } from '@/platform/preferences';
 import { setUrlOpener } from '@/platform/url_opener';
@@ -9,6 +9,17 @@ import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
 import { ModelWandrixRouteExtraData } from '@/wandrixbase/utils/wandrix_route_utils';
 import { pageNameOf } from './lazy_page';
 import { WandrixAssociationUtils } from './wandrix_accociation_utils';
+
+// The chunks asked for: the home page's and the feed's stand in for the real ones.
+const chunks = vi.hoisted(() => [] as string[]);
+vi.mock('@/wandrixfeatures/home/home', () => {
+  chunks.push('home');
+  return { HomePage: () => null };
+});
+vi.mock('@/wandrixfeatures/feed/view/feed_main', () => {
+  chunks.push('feed');
+  return { FeedPage: () => null };
+});
 
 const hostCalls: Array<{ method: string; arguments: object | null }> = [];
 const opened: string[] = [];
@@ -140,12 +151,30 @@ describe('getModulePageFromAssociation', () => {
 
   it('gives no page for no association', () => {
     expect(WandrixAssociationUtils.getModulePageFromAssociation(undefined)).toBeNull();
+    expect(WandrixAssociationUtils.getModulePageFromAssociation(null)).toBeNull();
+  });
+});
+
+describe('preloadModulePageOf', () => {
+  it("fetches the home page's code with its first tab's, the feed", async () => {
+    await WandrixAssociationUtils.preloadModulePageOf(new Association('', '79'));
+    expect([...chunks].sort()).toEqual(['feed', 'home']);
   });
 });
 
 describe('page builders', () => {
   it.each([
     ['profile', () => WandrixAssociationUtils.getProfilePageWidget('bob'), 'ProfileMainPage', 'bob'],
+    [
+      "a user's following, another page than the same user's followers",
+      () =>
+        WandrixAssociationUtils.getProfileFollowFollowingPageWidget({
+          handle: 'bob',
+          listType: 'followingList',
+        }),
+      'ProfileFollowFollowingPage',
+      'followingList:bob',
+    ],
     [
       'forum by params',
       () => WandrixAssociationUtils.getForumMainPageWidget('', 'p=1'),

@@ -21,23 +21,27 @@ const hostile = [
   '<img src="javascript:alert(1)">',
   '<form action="https://evil.example"><input name="password"></form>',
   '<a href="https://ok.example" target="_top" data-x="1">ok</a>',
+  '<a href="data:text/html,<b>x</b>">tap</a><a href="javascript:alert(1)//https://ok.example">tap</a>',
+  '<img src="data:image/png;base64,AAAA#https://img.example/a.jpg">',
+  '<p class="wx-page" aria-hidden="true">hidden</p><style>.wx-page{display:none}</style>',
 ];
 
 describe('sanitizeHtml', () => {
   it.each(hostile)('lets nothing active through: %s', (html) => {
     const clean = sanitizeHtml(html);
-    expect(clean).not.toMatch(/<script|<iframe|<object|<svg|<math|<form|<input/i);
+    expect(clean).not.toMatch(/<script|<iframe|<object|<svg|<math|<form|<input|<style/i);
     expect(clean).not.toMatch(/\son\w+=/i);
     expect(clean).not.toMatch(/javascript:/i);
     expect(clean).not.toMatch(/data:/i);
-    expect(clean).not.toMatch(/style=|target=|data-x/i);
+    expect(clean).not.toMatch(/style=|target=|data-x|class=|aria-/i);
   });
 
   it('keeps formatting, lists, headings, links and http(s) images', () => {
     const html =
       '<h2>Title</h2><h4>Sub</h4><p><b>bold</b> <i>it</i> <u>u</u></p><ul><li>one</li></ul><ol><li>two</li></ol>' +
       '<a href="https://wandrix.example/x">web</a><a href="mailto:a@b.example">mail</a><a href="tel:+911234">call</a>' +
-      '<img src="https://img.example/p.jpg" alt="pic" width="300" height="200">';
+      '<a href="http://old.example/" title="Old site">old</a><a href="HTTPS://WANDRIX.EXAMPLE/Y">loud</a>' +
+      '<img src="https://img.example/p.jpg" alt="pic" width="300" height="200"><img src="http://img.example/q.jpg">';
     const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html');
     expect(doc.querySelector('h2')?.textContent).toBe('Title');
     expect(doc.querySelector('h4')?.textContent).toBe('Sub');
@@ -47,9 +51,16 @@ describe('sanitizeHtml', () => {
       'https://wandrix.example/x',
       'mailto:a@b.example',
       'tel:+911234',
+      'http://old.example/',
+      'HTTPS://WANDRIX.EXAMPLE/Y',
+    ]);
+    expect(doc.querySelector('a[href^="http:"]')?.getAttribute('title')).toBe('Old site');
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.example/p.jpg',
+      'http://img.example/q.jpg',
     ]);
     const image = doc.querySelector('img');
-    expect(image?.getAttribute('src')).toBe('https://img.example/p.jpg');
+    expect(image?.getAttribute('alt')).toBe('pic');
     expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(['300', '200']);
   });
 
@@ -73,8 +84,10 @@ describe('sanitizeHtml', () => {
 
   it('keeps the text of removed wrappers and escapes wrapped text', () => {
     expect(sanitizeHtml('<section><p>kept</p></section>')).toBe('<p>kept</p>');
-    expect(escapeHtml(`<b a="1">'&'</b>`)).toBe('&lt;b a=&quot;1&quot;&gt;&#39;&amp;&#39;&lt;/b&gt;');
+    expect(escapeHtml(`<b a="1">'&'</b>&`)).toBe('&lt;b a=&quot;1&quot;&gt;&#39;&amp;&#39;&lt;/b&gt;&amp;');
     expect(htmlToPlainText('<p>Hi <b>there</b><script>x()</script><style>p{}</style></p>')).toBe('Hi there');
+    // A parsed document runs no script, so a noscript's fallback would read as text.
+    expect(htmlToPlainText(' <p>Hi</p><noscript>Turn on JavaScript</noscript>\n\n')).toBe('Hi');
   });
 });
 

@@ -49,6 +49,19 @@ describe('overlapping pages', () => {
     expect(pages.nextOffset(8)).toBe(7);
   });
 
+  it.each([
+    ['nothing is held (all of it was deleted here)', [], range(3, 2)],
+    ['only items without a key are held', ['', ''], ['', '', ...range(3, 2)]],
+  ])('a further page is taken as it came when %s', (_name, list, after) => {
+    const held = [...list];
+    expect(new OverlappingPages(10).take(held, range(3, 2), 5, key)).toEqual({ kind: 'taken', ended: false });
+    expect(held).toEqual(after);
+  });
+
+  it('with one item a page, a page that brings back nothing held is asked again one item back', () => {
+    expect(new OverlappingPages(1).take(range(0, 3), ['i5'], 2, key)).toEqual({ kind: 'again', offset: 1 });
+  });
+
   it('a page that brings back no held item is asked again from further back, never below 0', () => {
     const pages = new OverlappingPages(10);
     const held = range(0, 12);
@@ -72,6 +85,15 @@ describe('overlapping pages', () => {
     expect(removals.has('i9')).toBe(false);
   });
 
+  it('a removal of an item without a key holds back no item of a further page', () => {
+    const removals = new PendingRemovals();
+    void removals.during('', () => new Promise(() => {}));
+    expect(removals.has('')).toBe(false);
+    const held = ['i0'];
+    new OverlappingPages(10, removals).take(held, ['i0', '', 'i1'], 0, key);
+    expect(held).toEqual(['i0', '', 'i1']);
+  });
+
   it('a page whose new items were all refused moves the next page on past them', () => {
     const pages = new OverlappingPages(10);
     const held = range(0, 10);
@@ -86,6 +108,15 @@ describe('overlapping pages', () => {
     });
     expect(held).toEqual([...range(0, 10), ...range(19, 9)]);
     expect(pages.nextOffset(held.length)).toBe(27);
+  });
+
+  it('a first page taken again forgets the items refused before', () => {
+    const pages = new OverlappingPages(10);
+    const blocked = (item: string) => item !== 'b1';
+    pages.take(range(0, 10), ['i9', 'b1'], 9, key, blocked);
+    pages.reset();
+    // Now kept (unblocked), b1 is no overlap: the page stepped over items and is asked again.
+    expect(pages.take(range(0, 10), ['b1', ...range(20, 9)], 9, key)).toEqual({ kind: 'again', offset: 0 });
   });
 
   it('items refused by the caller are not taken', () => {

@@ -95,6 +95,8 @@ describe('perform: reply handling', () => {
     },
     { reply: { status: 500, body: '' }, data: undefined, message: 'Unknown error' },
     { reply: { status: 400, body: '{"message":""}' }, data: undefined, message: 'Unknown error' },
+    { reply: { status: 299, body: '{"id":1}' }, data: { id: 1 }, message: undefined },
+    { reply: { status: 300, body: '{"message":"Moved"}' }, data: undefined, message: 'Moved' },
     { reply: new TypeError('Failed to fetch'), data: undefined, message: 'Unknown error' },
   ])('%o', async ({ reply, data, message }) => {
     const { manager } = client(reply);
@@ -160,10 +162,24 @@ describe('perform: reply handling', () => {
     expect((await manager.perform(ApiServerType.php, ApiType.get, 'x')).data).toEqual({ name: text });
   });
 
-  it('decodes with the charset the content type names', async () => {
-    const body = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x43, 0x61, 0x66, 0xe9, 0x22, 0x7d]);
-    const { manager } = client({ body, contentType: 'application/json; charset="ISO-8859-1"' });
-    expect((await manager.perform(ApiServerType.php, ApiType.get, 'x')).data).toEqual({ n: 'Caf\u00e9' });
+  it.each(['application/json; charset="ISO-8859-1"', 'application/json;Charset=ISO-8859-1'])(
+    'decodes with the charset the content type names: %s',
+    async (contentType) => {
+      const body = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x43, 0x61, 0x66, 0xe9, 0x22, 0x7d]);
+      const { manager } = client({ body, contentType });
+      expect((await manager.perform(ApiServerType.php, ApiType.get, 'x')).data).toEqual({ n: 'Caf\u00e9' });
+    },
+  );
+
+  it('logs only the kind of a failure, never its text (it can hold an address with a token)', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { manager } = client(new TypeError('Failed to fetch https://php.test/x?t=secret-token'));
+      await manager.perform(ApiServerType.php, ApiType.get, 'x');
+      expect(warn.mock.calls).toEqual([['The request failed:', 'TypeError']]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
@@ -178,7 +194,7 @@ describe('performMediaUpload', () => {
       file: file('voucher.pdf'),
     });
     const response = await manager.performMediaUpload(ApiServerType.php, 'documents', media, {
-      postBodyParameters: { type: 'voucher', count: 2, flag: true },
+      postBodyParameters: { type: 'voucher', count: 2, flag: true, hotel_ids: [3, 4] },
     });
     expect(response.data).toEqual({ data: { document_id: '9' } });
     expect(sent[0].url).toBe('https://php.test/api/1.7/documents');
@@ -190,6 +206,7 @@ describe('performMediaUpload', () => {
     expect(form.get('type')).toBe('voucher');
     expect(form.get('count')).toBe('2');
     expect(form.get('flag')).toBe('true');
+    expect(form.get('hotel_ids')).toBe('[3,4]');
     const part = form.get('document') as File;
     expect(part.name).toBe('voucher.pdf');
     expect(part.type).toBe('application/pdf');
@@ -206,6 +223,22 @@ describe('performMediaUpload', () => {
     const part = (sent[0].init.body as FormData).get('document') as File;
     expect(part.name).toBe('photo.jpg');
     expect(part.type).toBe('application/octet-stream');
+  });
+
+  it('names an unnamed file by the local time it was sent', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 9, 4, 5, 6, 7), toFake: ['Date'] });
+    try {
+      const { manager, sent } = client();
+      await manager.performMediaUpload(
+        ApiServerType.php,
+        'images',
+        new ModelSelectedMedia({ name: '', file: file('') }),
+      );
+      const part = (sent[0].init.body as FormData).get('document') as File;
+      expect(part.name).toBe('2026-01-09 04:05:06.007.png');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an item without a local file sends only its text fields', async () => {
@@ -244,6 +277,9 @@ describe('performThirdPartyApi', () => {
     const response = await manager.performThirdPartyApi('https://graph.test/me?fields=id,name&x=a b');
     expect(response.data).toEqual({ id: '1' });
     expect(sent[0].url).toBe('https://graph.test/me?fields=id,name&x=a%20b');
+    // A lone % is a character of the value, not the start of an escape.
+    await manager.performThirdPartyApi('https://graph.test/search?q=100%&x=%41');
+    expect(sent[1].url).toBe('https://graph.test/search?q=100%25&x=%41');
     expect(sent[0].init).toEqual({
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
@@ -255,6 +291,7 @@ describe('performThirdPartyApi', () => {
     { url: 'https://graph.test/me', connected: false, message: 'No internet connection.' },
     { url: 'not an address', connected: true, message: 'Unknown error' },
     { url: 'javascript:alert(1)', connected: true, message: 'Unknown error' },
+    { url: 'ftp://graph.test/me', connected: true, message: 'Unknown error' },
   ])('$url (connected: $connected) gives "$message"', async ({ url, connected, message }) => {
     const { manager, sent } = client({ body: '{}' }, connected);
     expect((await manager.performThirdPartyApi(url)).message).toBe(message);
@@ -333,6 +370,18 @@ describe('a service that does not answer', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(request.response?.message).toBe('Unknown error');
     expect(service.signals[0].aborted).toBe(true);
+  });
+
+  it('a request answered in time is left alone once its limit passes', async () => {
+    vi.useFakeTimers();
+    const service = silentService();
+    const manager = new WandrixApiManager({ fetch: service.fetch, isConnected: async () => true });
+    const request = started(manager.perform(ApiServerType.php, ApiType.get, 'x'));
+    await vi.advanceTimersByTimeAsync(0);
+    service.answer(new Response('{"data":{"id":7}}'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(request.response?.data).toEqual({ data: { id: 7 } });
+    expect(service.signals[0].aborted).toBe(false);
   });
 
   it('an upload still sending after the ordinary wait is not cut: its reply is taken', async () => {

@@ -15,6 +15,7 @@ import {
   type PageBack,
   pushedPageOf,
   ROOT_VIEW_ID,
+  useLeaveGuard,
   usePageBack,
   useSystemBackHandler,
   WandrixNavigationUtils,
@@ -94,6 +95,12 @@ function drawPagesWithBack(backs: Map<string, PageBack>) {
     );
   });
   return render(<div>{views}</div>);
+}
+
+/** A page that asks "Leave Page?" before it is left. */
+function Guarded() {
+  useLeaveGuard();
+  return null;
 }
 
 let fragileIsBroken = false;
@@ -247,6 +254,28 @@ describe('openModulePageFromAssociation', () => {
   });
 });
 
+describe('the nav', () => {
+  it('stays attached when the root page it replaced lets go of its own nav after', async () => {
+    const old = nav;
+    nav = new FakeNav();
+    WandrixNavigationUtils.attachNav(nav as unknown as HTMLIonNavElement);
+    WandrixNavigationUtils.attachNav(null, old as unknown as HTMLIonNavElement);
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+  });
+
+  it('turns its edge swipe off while a page open asks before it is left', () => {
+    const swipe = nav as unknown as { swipeGesture?: boolean };
+    const first = render(<Guarded />);
+    expect(swipe.swipeGesture).toBe(false);
+    const second = render(<Guarded />);
+    first.unmount();
+    expect(swipe.swipeGesture).toBe(false);
+    second.unmount();
+    expect(swipe.swipeGesture).toBe(true);
+  });
+});
+
 describe('isPageOnTop', () => {
   const goa = () => WandrixAssociationUtils.getModulePageFromAssociation(new Association('goa', '2'));
   const kerala = () => WandrixAssociationUtils.getModulePageFromAssociation(new Association('kerala', '2'));
@@ -377,6 +406,14 @@ describe('back', () => {
     expect(closed).toBe(4);
   });
 
+  it('back keys pressed while one still runs are dropped: one page goes, the module stays', async () => {
+    for (const id of ['a', 'b']) {
+      await WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, '2'));
+    }
+    await Promise.all([1, 2, 3].map(() => WandrixNavigationUtils.handleSystemBack()));
+    expect([nav.stack.length, closed]).toEqual([2, 0]);
+  });
+
   it('a page opened after the first page asked to close (a link to a kept module) lets it ask again', async () => {
     await WandrixNavigationUtils.handleSystemBack();
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('goa', '2'));
@@ -397,6 +434,26 @@ describe('back', () => {
     await WandrixNavigationUtils.handleSystemBack();
     expect(closed).toBe(1);
     view.unmount();
+  });
+
+  it('a module hidden after its first page asked to close asks no more; shown again, it may', async () => {
+    const undo = WandrixNavigationUtils.installBackKeyHandler();
+    const becomes = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      await WandrixNavigationUtils.handleSystemBack();
+      becomes('hidden');
+      await WandrixNavigationUtils.handleSystemBack();
+      expect(closed).toBe(1);
+      becomes('visible');
+      await WandrixNavigationUtils.handleSystemBack();
+      expect(closed).toBe(2);
+    } finally {
+      undo();
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
   });
 
   it('manageSystemBack runs the callback and stops the default pop', async () => {
@@ -485,6 +542,21 @@ describe('back', () => {
     for (const overlay of overlays) overlay.remove();
   });
 
+  it('closeDismissableOverlays stops at an overlay that answers closed but stays shown', async () => {
+    const overlay = Object.assign(document.createElement('ion-modal'), { backdropDismiss: true });
+    const dismiss = vi.fn(async () => {
+      // Gone only after a few asks, so that asking again and again ends too.
+      if (dismiss.mock.calls.length > 3) overlay.classList.add('overlay-hidden');
+      return true;
+    });
+    document.body.append(Object.assign(overlay, { dismiss }));
+    await vi.waitFor(() => expect(overlay.classList.contains('hydrated')).toBe(true));
+    overlay.classList.remove('overlay-hidden');
+    await WandrixNavigationUtils.closeDismissableOverlays();
+    expect(dismiss).toHaveBeenCalledOnce();
+    overlay.remove();
+  });
+
   it('quick back keys act on the stack as it is: never the root, and an app link pushed after them is kept', async () => {
     // Like Ionic's nav: a pop runs after a transition and the root can never be popped.
     const slowPop = nav.pop.bind(nav);
@@ -547,6 +619,34 @@ describe('back', () => {
     drawPagesWithBack(backs);
     expect(back('root')).toBe(true);
     await vi.waitFor(() => expect(closed).toBe(2));
+  });
+
+  it("a page's forced leave closes the module, the page staying; the first page's closes it under a page above", async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('a', '2'));
+    const backs = new Map<string, PageBack>();
+    drawPagesWithBack(backs);
+    const viewA = nav.stack[1].params.wandrixViewId;
+    expect(backs.get('a')?.({ shouldForceKill: true })).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(1));
+    expect(nav.stack).toHaveLength(2);
+    // Leaving with the module, it is no page on top any more.
+    expect(await WandrixNavigationUtils.isPageOnTop(viewA)).toBe(false);
+    expect(backs.get('root')?.({ shouldForceKill: true })).toBe(true);
+    await vi.waitFor(() => expect(closed).toBe(2));
+  });
+
+  it("a page's own back whose pop fails leaves the page there, and its back works again", async () => {
+    await WandrixNavigationUtils.openModulePageFromAssociation(new Association('a', '2'));
+    const viewA = nav.stack[1].params.wandrixViewId;
+    const removeIndex = nav.removeIndex;
+    nav.removeIndex = async () => {
+      throw new Error('transition failed');
+    };
+    await WandrixNavigationUtils.leaveFrom(viewA);
+    expect(nav.stack).toHaveLength(2);
+    nav.removeIndex = removeIndex;
+    await WandrixNavigationUtils.leaveFrom(viewA);
+    expect([nav.stack.length, closed]).toEqual([1, 0]);
   });
 
   it("a page's own back takes the page from beneath one pushed since; once it is gone, asking does nothing", async () => {
@@ -634,6 +734,13 @@ describe('an overlay asked for while its code loads', () => {
     ['a page pushed above (an app link): it does not', () => openPage('linked'), false],
     ['its page swiped away (the nav pops by itself): it does not', () => nav.pop(), false],
     [
+      'the nav cannot tell its top page any more (it moved nothing known): it opens',
+      async () => {
+        nav.getActive = () => Promise.reject(new Error('nav gone'));
+      },
+      true,
+    ],
+    [
       'the module started again on a new first page: it does not',
       async () => WandrixNavigationUtils.attachNav(new FakeNav() as unknown as HTMLIonNavElement),
       false,
@@ -646,6 +753,20 @@ describe('an overlay asked for while its code loads', () => {
     await meanwhile();
     overlay.arrive();
     await expect(overlay.opens).resolves.toBe(opens);
+  });
+
+  it('asked while its page is still on its way in, that page then left by its own back: it does not', async () => {
+    const queued = new QueuedNav();
+    WandrixNavigationUtils.attachNav(queued as unknown as HTMLIonNavElement);
+    const pushed = queued.holdNextPush();
+    await openPage('question');
+    const overlay = askForOverlay();
+    const leaving = WandrixNavigationUtils.manageBack();
+    pushed();
+    await leaving;
+    overlay.arrive();
+    await expect(overlay.opens).resolves.toBe(false);
+    expect(queued.stack).toHaveLength(1);
   });
 
   it('asked by the page beneath one that is leaving, it opens once that page is gone', async () => {
@@ -690,12 +811,13 @@ describe('the status bar of a page back on top', () => {
   let posted: StatusBarStyle[];
 
   /** Draws the fake stack as the page stack does: each view in its own nav view. */
-  function drawStack(root: StyleName) {
+  function drawStack(root: StyleName | (() => ReactElement)) {
+    const rootPage = () => (typeof root === 'function' ? root() : <StyledPage style={root} />);
     const views = () => (
       <div>
         {nav.stack.map((view) => (
           <NavView key={view.params.wandrixViewId} viewId={view.params.wandrixViewId}>
-            {view.component === 'root' ? <StyledPage style={root} /> : pushedPageOf(view.component)}
+            {view.component === 'root' ? rootPage() : pushedPageOf(view.component)}
           </NavView>
         ))}
       </div>
@@ -748,6 +870,27 @@ describe('the status bar of a page back on top', () => {
     await settled();
     expect(nav.stack).toHaveLength(1);
     expect(shown()).toEqual(expected);
+    drawn.unmount();
+  });
+
+  it("a tab shown later in a page (home's) sets its style, which the page gets back as the page above closes", async () => {
+    let tab: StyleName | undefined;
+    const drawn = drawStack(() => (
+      <>
+        <StyledPage style="theme" />
+        {tab !== undefined && (
+          <NavView viewId={-1}>
+            <StyledPage style={tab} />
+          </NavView>
+        )}
+      </>
+    ));
+    tab = 'lightIcons';
+    nav.drawn();
+    await open('theme', 'above');
+    await WandrixNavigationUtils.handleSystemBack();
+    await settled();
+    expect(shown()).toEqual({ color: 'transparent', brightness: 'dark', iconBrightness: 'light' });
     drawn.unmount();
   });
 
