@@ -335,6 +335,13 @@ describe('what is drawn over a page and the keyboard', () => {
     },
   );
 
+  it('after a press on the page, still leaves no control reached by Tab and Shift+Tab under it', async () => {
+    const page = await openSignedIn({ type: '2', id: 'goa' }, 'TravelGuideMainPage');
+    // A press that focuses nothing: the keys that follow are the keyboard's again.
+    await page.evaluate(() => document.dispatchEvent(new PointerEvent('pointerdown')));
+    expect(await coveredAlong(page, downAndUp)).toEqual([]);
+  });
+
   // A tapped text field matches :focus-visible as one reached by Tab does: the page must not move
   // under the finger that put the caret there.
   it.each([

@@ -165,6 +165,27 @@ describe('packages tab filters by keyboard', () => {
     expect(walk.reached).toEqual(['Premium', 'Weekend getaways', 'Beach & sun']);
     expect(walk.partlyShown).toEqual([]);
   });
+
+  it('scrolls nothing for a press on a filter that the row shows in part', async () => {
+    const page = await openPackagesTab();
+    const row = page.locator('[data-testid="package-filters"]');
+    await row.waitFor();
+    // The first filter whose end lies beyond the row's edge, pressed where it shows.
+    const point = await row.evaluate((box) => {
+      const edge = box.getBoundingClientRect().right;
+      const item = [...box.children].find((child) => child.getBoundingClientRect().right > edge + 1);
+      const target = item?.querySelector('button, a[href]') ?? item;
+      const rect = target?.getBoundingClientRect();
+      return rect === undefined ? null : { x: (rect.left + edge) / 2, y: rect.top + rect.height / 2 };
+    });
+    if (point === null) throw new Error('every filter shows whole');
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await new Promise((settled) => setTimeout(settled, 300));
+    expect(await row.evaluate((box) => box.scrollLeft)).toBe(0);
+    await page.mouse.move(point.x, point.y + 200);
+    await page.mouse.up();
+  });
 });
 
 describe('packages page headings', () => {

@@ -412,4 +412,51 @@ describe('scrolling', () => {
     expect(await page.evaluate(() => document.body.dataset.clicked)).toBe('29');
     await page.close();
   });
+
+  it('a click whose mouse moved a few pixels is still a click; a drag from a text field scrolls nothing, and one along a single row opens nothing', async () => {
+    const page = await fx.browser.newPage({ viewport: { width: 360, height: 740 } });
+    await page.goto(moduleUrl(fx.demo, { type: '20' }));
+    await waitForPage(page, 'PackageMainPage');
+    await page.waitForLoadState('networkidle');
+    await tallContent(page);
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'drag-field';
+      field.value = 'a text to select by dragging across it';
+      document.querySelector('#drag-rows p:nth-child(6)')?.before(field);
+    });
+    await page.locator('#drag-field').scrollIntoViewIfNeeded();
+    const before = await scrollTop(page);
+    const row = await page.locator('#drag-rows p:nth-child(7)').boundingBox();
+    const field = await page.locator('#drag-field').boundingBox();
+    if (row === null || field === null) throw new Error('the row or the field is not drawn');
+    const [x, y] = [row.x + 100, row.y + row.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y + 2);
+    await page.mouse.up();
+    expect(await page.evaluate(() => document.body.dataset.clicked)).toBe('5');
+
+    await page.mouse.move(field.x + 100, field.y + field.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(field.x + 100, field.y - step * 20);
+    await page.mouse.up();
+    expect(await scrollTop(page)).toBe(before);
+
+    // A drag that starts and ends on the same row (a card) is no click on it either.
+    const tall = page.locator('#drag-rows p:nth-child(10)');
+    await tall.evaluate((element: HTMLElement) => {
+      element.style.height = '400px';
+    });
+    await tall.scrollIntoViewIfNeeded();
+    const box = await tall.boundingBox();
+    if (box === null) throw new Error('the row is not drawn');
+    await page.evaluate(() => delete document.body.dataset.clicked);
+    await page.mouse.move(box.x + 100, box.y + 300);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step += 1) await page.mouse.move(box.x + 100, box.y + 300 - step * 20);
+    await page.mouse.up();
+    expect(await page.evaluate(() => document.body.dataset.clicked)).toBeUndefined();
+    await page.close();
+  });
 });

@@ -1,8 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryStore, type PreferenceStore } from '@/platform/preferences';
-import { CommonAppState, isUserOfBlockChange, messageNotKeptOnDevice } from './common_app_state';
-import type { ValueNotifier } from './lib/value_notifier';
+import {
+  BlockedUsers,
+  CommonAppState,
+  isUserOfBlockChange,
+  messageNotKeptOnDevice,
+} from './common_app_state';
+import { ValueNotifier } from './lib/value_notifier';
 import { SharedPrefUtils } from './localstorage/shared_pref_utils';
+
+const snackBars = vi.hoisted((): unknown[][] => []);
+vi.mock('@/wandrixbase/commonview/common_overlays', () => ({
+  showSnackBar: async (...args: unknown[]) => {
+    snackBars.push(args);
+  },
+}));
 
 function record<T>(notifier: ValueNotifier<T>): T[] {
   const seen: T[] = [];
@@ -150,6 +162,19 @@ describe('CommonAppState', () => {
   });
 
   it.each([
+    ['like', (state: CommonAppState) => state.triggerEventTripLikeChange({ tripId: '', isLiked: true })],
+    ['deletion', (state: CommonAppState) => state.triggerEventTripDeleteChange({ tripSlug: '' })],
+  ])('a %s of a post without an id is told to nobody', (_name, trigger) => {
+    const state = new CommonAppState();
+    const seen = [...record(state.tripLikeChangeNotifier), ...record(state.tripDeleteChangeNotifier)];
+    const heard: unknown[] = [];
+    state.onTripLikeChange((change) => heard.push(change));
+    state.onTripDeleteChange((change) => heard.push(change));
+    trigger(state);
+    expect([seen, heard]).toEqual([[], []]);
+  });
+
+  it.each([
     ['the same id', { userId: '41', id: 'other' }, true],
     ['another id, even under the same handle', { userId: '42', id: 'ravi' }, false],
     ['no id but the same handle', { userId: '', id: 'ravi' }, true],
@@ -167,6 +192,34 @@ describe('CommonAppState', () => {
       false,
     );
     expect(isUserOfBlockChange({ userId: '41', handle: '', isBlocked: true }, undefined)).toBe(false);
+  });
+
+  it.each([
+    ['handles alone', { userId: '', handle: 'ravi' }, { userId: '', handle: 'mei' }],
+    ['ids alone', { userId: '41', handle: '' }, { userId: '42', handle: '' }],
+  ])('a block of a second user named by %s keeps the first one blocked', (_name, first, second) => {
+    const blocked = new BlockedUsers();
+    blocked.note({ ...first, isBlocked: true });
+    blocked.note({ ...second, isBlocked: true });
+    const user = (named: { userId: string; handle: string }) => ({ userId: named.userId, id: named.handle });
+    expect([blocked.has(user(first)), blocked.has(user(second))]).toEqual([true, true]);
+    blocked.note({ ...second, isBlocked: false });
+    expect([blocked.has(user(first)), blocked.has(user(second))]).toEqual([true, false]);
+  });
+
+  it('dispose drops the listeners of the video state and of every signal', () => {
+    const state = new CommonAppState();
+    let heard = 0;
+    state.addListener(() => {
+      heard += 1;
+    });
+    const notifiers = Object.values(state).filter((value) => value instanceof ValueNotifier);
+    for (const notifier of notifiers) notifier.addListener(() => {});
+    state.dispose();
+    state.isMuted = false;
+    expect(heard).toBe(0);
+    expect(notifiers.filter((notifier) => notifier.hasListeners)).toEqual([]);
+    expect(notifiers.length).toBeGreaterThan(10);
   });
 
   it('is one instance for the application, which still works after its listeners were dropped', () => {
@@ -189,6 +242,16 @@ describe('CommonAppState and storage that keeps nothing', () => {
     const state = new CommonAppState((message) => told.push(message));
     await SharedPrefUtils.setLoginAuthId('token');
     expect(told).toEqual([messageNotKeptOnDevice]);
+    state.dispose();
+  });
+
+  it('tells it by a snack bar that stays five seconds', async () => {
+    await SharedPrefUtils.init({ ...memoryStore(), persistent: false });
+    snackBars.length = 0;
+    const state = new CommonAppState();
+    await vi.waitFor(() =>
+      expect(snackBars).toEqual([[messageNotKeptOnDevice, { durationInMilliseconds: 5000 }]]),
+    );
     state.dispose();
   });
 

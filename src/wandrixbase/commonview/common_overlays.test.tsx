@@ -94,6 +94,35 @@ describe('snack bar', () => {
     expect(toast.message).toBe('second');
     expect(toast.duration).toBe(700);
   });
+
+  it.each([
+    ['a dialog closed by a tap outside hears Escape and the back key, and no other key', true, true],
+    ['a dialog a tap outside does not close hears neither', false, false],
+  ])('under the bar, %s', async (_name, backdropDismiss, closes) => {
+    const handle = await showCommonConfirmDialog({
+      header: 'Delete?',
+      confirmText: 'Delete',
+      backdropDismiss,
+    });
+    await showSnackBar('Link copied', { durationInMilliseconds: 5000 });
+    await waitFor(() => expect(shown('ion-toast')).toHaveLength(1));
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    await settled();
+    expect(shown('ion-alert')).toHaveLength(1);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    if (!closes) {
+      pressBack();
+      await settled();
+      expect(shown('ion-alert')).toHaveLength(1);
+      return;
+    }
+    await expect(handle.dismissed).resolves.toBe(false);
+    // Once a dialog is closed this way, the back key still reaches the next one beneath the bar.
+    const next = await showCommonConfirmDialog({ header: 'Leave?', confirmText: 'Leave' });
+    pressBack();
+    await expect(next.dismissed).resolves.toBe(false);
+  });
 });
 
 describe('option sheet', () => {
@@ -210,6 +239,19 @@ describe('confirm dialog', () => {
     await waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
     if (closes) await expect(handle.dismissed).resolves.toBe(true);
     else expect(shown('ion-alert')).toHaveLength(1);
+  });
+
+  it.each(['backdrop', 'cancel'])('closed by role %s, is no confirmation', async (role) => {
+    const onConfirm = vi.fn();
+    const handle = await showCommonConfirmDialog({
+      header: 'Delete Post?',
+      cancelText: 'Cancel',
+      confirmText: 'Delete',
+      onConfirm,
+    });
+    await (shown('ion-alert')[0] as HTMLIonAlertElement).dismiss(undefined, role);
+    await expect(handle.dismissed).resolves.toBe(false);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
 

@@ -98,6 +98,23 @@ describe('PageStatus request generations', () => {
     status.refresh();
     status.showAlert('x');
     expect(redraw).not.toHaveBeenCalled();
+    // Nothing begun once the page has gone is current either.
+    expect(status.isStale(status.beginFirstPage())).toBe(true);
+  });
+
+  it('reset clears the texts and the spinner, and keeps the paging flag', () => {
+    const { status } = make();
+    Object.assign(status, { errorMessage: 'a', alertMessage: 'b', nextPageFailure: 'c' });
+    status.setLoading(true, false);
+    status.setPaginationLoading(true, false);
+    status.reset();
+    expect(status).toMatchObject({
+      errorMessage: '',
+      alertMessage: '',
+      nextPageFailure: '',
+      isLoading: false,
+      isPaginationLoading: true,
+    });
   });
 });
 
@@ -147,6 +164,28 @@ describe('PageStatus retry and paging', () => {
     status.complete(NetworkResponse.ofMessage('Busy'), () => {});
     expect(await status.retryPagingWhenOnline(retry)).toBe(true);
     expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it("a footer's paging retry asks nothing while the first page is loading", async () => {
+    const { status } = make(true);
+    status.setLoading(true, false);
+    const retry = vi.fn();
+    expect(await status.retryPagingWhenOnline(retry)).toBe(false);
+    expect(retry).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the page has gone', (status: PageStatus) => status.dispose(), () => true],
+    ['the tap no longer counts', () => {}, () => false],
+  ])('a retry whose connection check ends after %s runs nothing', async (_name, meanwhile, wanted) => {
+    const { status } = make(true);
+    status.errorMessage = 'Try later';
+    const load = vi.fn();
+    const done = status.retry(load, wanted);
+    meanwhile(status);
+    expect(await done).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(status.errorMessage).toBe('Try later');
   });
 
   it("a footer's paging retry offline raises the no-internet alert and asks nothing", async () => {

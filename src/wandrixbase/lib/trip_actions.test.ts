@@ -83,6 +83,29 @@ describe('TripActions', () => {
     expect(onFailure.mock.calls).toEqual([[text], [text], [text], [text]]);
   });
 
+  const like = (actions: TripActions, trip: ModelTrip) => actions.toggleLike(trip, '', () => {});
+  const save = (actions: TripActions, trip: ModelTrip) => actions.toggleSave(trip, '', () => {});
+  it.each([
+    ['a like', like, false, undefined],
+    ['a save', save, undefined, false],
+    ['an unsave', save, undefined, true],
+  ])('%s of a post without an id sends nothing and is put back', async (_name, tap, liked, saved) => {
+    const api = new FakeApiClient(() => ok);
+    const trip = ModelTrip.fromJson({ is_wishlisted: liked, is_saved: saved });
+    expect(await tap(new TripActions(api), trip)).toBe(false);
+    expect([trip.isWishlisted, trip.isSaved]).toEqual([liked, saved]);
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('names the post and the user in the address by their encoded id', async () => {
+    const api = new FakeApiClient(() => ok);
+    const actions = new TripActions(api);
+    await actions.sendLike('1', '7/x');
+    await actions.sendRemoveSaved('7/x');
+    await actions.sendFollow('follow', 'a b');
+    expect(api.paths).toEqual(['trips/7%2Fx/wishlist', 'saved-trips/7%2Fx', 'users/a%20b/follow']);
+  });
+
   it('follows nobody without a handle: nothing is sent or flipped', async () => {
     const api = new FakeApiClient(() => ok);
     const actions = new TripActions(api);

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DatabaseFileStore, indexedDbFileStore } from '@/platform/database_file_store';
 import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
@@ -175,7 +175,9 @@ describe('DbUtilsRecentSearch over a stored file it did not leave so', () => {
     expect(await utils.insertRecentSearchWithoutDuplicateRecord(search('Manali', 'manali'))).toBeGreaterThan(
       0,
     );
-    // The next start finds a sound file with the new search first.
+    // The file is sound and of version 1 from then on; the next start finds the new search first.
+    const file = new (await loadSql()).Database(await store.read(databaseName));
+    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
     const rows = await start().getRecentSearches();
     expect(rows.map((row) => [row.text, row.associationId])).toEqual([['Manali', 'manali'], ...kept]);
   });
@@ -194,6 +196,66 @@ describe('DbUtilsRecentSearch over storage that fails', () => {
     await utils.insertRecentSearchWithoutDuplicateRecord(search('goa'));
     expect((await utils.getRecentSearches()).map((row) => row.text)).toEqual(['goa']);
     expect(writes).toEqual([]);
+  });
+
+  const texts = async (utils: DbUtilsRecentSearch) =>
+    (await utils.getRecentSearches()).map((row) => row.text);
+
+  it('after a write refused once, saves again and takes in what another instance saved', async () => {
+    let refuse = false;
+    const flaky: DatabaseFileStore = {
+      read: (fileName) => store.read(fileName),
+      write: (fileName, bytes) => {
+        if (!refuse) return store.write(fileName, bytes);
+        refuse = false;
+        return Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      },
+    };
+    const first = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: flaky }));
+    await first.getRecentSearches();
+    refuse = true;
+    await expect(first.insertRecentSearchWithoutDuplicateRecord(search('Goa'))).rejects.toThrow();
+    await first.insertRecentSearchWithoutDuplicateRecord(search('Kochi'));
+    const other = start();
+    expect(await texts(other)).toEqual(['Kochi', 'Goa']);
+    await other.insertRecentSearchWithoutDuplicateRecord(search('Manali'));
+    expect(await texts(first)).toEqual(['Manali', 'Kochi', 'Goa']);
+  });
+
+  it('lands its writes in order when the store is slow to take the first', async () => {
+    let hold = false;
+    let held: (() => void) | undefined;
+    const slow: DatabaseFileStore = {
+      read: (fileName) => store.read(fileName),
+      write: (fileName, bytes) => {
+        if (!hold) return store.write(fileName, bytes);
+        hold = false;
+        return new Promise((resolve) => {
+          held = () => void store.write(fileName, bytes).then(resolve);
+        });
+      },
+    };
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: slow }));
+    await utils.getRecentSearches();
+    hold = true;
+    const both = Promise.all([
+      utils.insertRecentSearchWithoutDuplicateRecord(search('Goa')),
+      utils.insertRecentSearchWithoutDuplicateRecord(search('Kochi')),
+    ]);
+    await vi.waitFor(() => expect(held).toBeDefined());
+    // Whatever else is on its way gets its turn before the first write lands.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    held?.();
+    await both;
+    expect(await texts(start())).toEqual(['Kochi', 'Goa']);
+  });
+
+  it('tries to open again at the next use when the engine could not be loaded', async () => {
+    let failures = 1;
+    const flakyLoad = () => (failures-- > 0 ? Promise.reject(new Error('offline')) : loadSql());
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql: flakyLoad, store }));
+    await expect(utils.getRecentSearches()).rejects.toThrow('offline');
+    expect(await utils.insertRecentSearchWithoutDuplicateRecord(search('Goa'))).toBe(1);
   });
 
   it('opens once and keeps rows in memory when a full disk refuses the new file', async () => {

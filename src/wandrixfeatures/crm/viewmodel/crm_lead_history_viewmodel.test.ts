@@ -108,6 +108,10 @@ describe('CrmLeadHistoryViewModel', () => {
     void vm._hitGetLeadHistory('7', 0, 0);
     vm.status.setLoading(true);
     expect(vm.isHistoryEmpty).toBe(false);
+    // Nor is a further page under way.
+    vm.status.setLoading(false);
+    vm.status.setPaginationLoading(true);
+    expect(vm.isHistoryEmpty).toBe(false);
   });
 
   it.each([
@@ -147,9 +151,12 @@ describe('CrmLeadHistoryViewModel', () => {
     if (one === undefined || two === undefined) throw new Error('two entries expected');
     vm.shareEntry(two, '1');
     expect(two.isShared).toBe(true);
+    const beforeReply = redraws;
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(two.isShared).toBe(false);
+    // The mark taken back is drawn.
+    expect(redraws).toBeGreaterThan(beforeReply);
     expect(one.isShared).toBeUndefined();
     expect(vm.status.alertMessage).toBe('Not now');
     one.historyId = undefined;
@@ -184,14 +191,15 @@ describe('CrmLeadHistoryViewModel', () => {
       path.endsWith('share-history') ? okReply({}) : page([5], [0, 0]),
     );
     const vm = new CrmLeadHistoryViewModel(() => {}, { api });
-    await vm.callLeadHistoryApi('1', true, true);
+    await vm.callLeadHistoryApi('88 120', true, true);
     const [shared] = vm.entries;
     if (shared === undefined) throw new Error('an entry expected');
-    vm.shareEntry(shared, '1');
-    vm.shareEntry(shared, '1');
+    vm.shareEntry(shared, '88 120');
+    vm.shareEntry(shared, '88 120');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(api.calls.filter((call) => call.path.endsWith('share-history')).map((call) => call.body)).toEqual([
-      { history_id: '5' },
+    const shares = api.calls.filter((call) => call.path.endsWith('share-history'));
+    expect(shares.map((call) => [call.path, call.body])).toEqual([
+      ['b2b/purchased-leads/88%20120/share-history', { history_id: '5' }],
     ]);
     expect(shared.isShared).toBe(true);
   });
@@ -241,7 +249,10 @@ describe('CrmLeadHistoryViewModel', () => {
     else await vm.callLeadHistoryApi('1', false, false);
     // The footer shows the text with Retry over the entries still held.
     expect([vm.entries.length, vm.status.errorMessage !== '']).toEqual([2, true]);
-    await vm.retryPage('1');
+    const retried = vm.retryPage('1');
+    // Retry shows the page's loader until its page came.
+    expect(vm.status.isLoading).toBe(true);
+    await retried;
     expect(api.paths[2]).toContain(asked);
     expect(vm.entries.map((item) => item.historyId)).toEqual(refresh ? [7] : [1, 2, 7]);
     expect([vm.status.errorMessage, vm.status.isLoading, vm.isFirstPageFailed]).toEqual(['', false, false]);
@@ -256,6 +267,51 @@ describe('CrmLeadHistoryViewModel', () => {
     await vm.retryPage('1');
     expect(api.paths[1]).toContain('offset_history=0&offset_follow_up=0');
     expect([vm.entries.length, vm.status.errorMessage]).toEqual([1, '']);
+  });
+
+  it('resetData empties the page for a fresh load, drops a reply on its way and redraws', async () => {
+    const api = new FakeApiClient();
+    let redraws = 0;
+    const vm = new CrmLeadHistoryViewModel(() => redraws++, { api });
+    const first = vm.callLeadHistoryApi('1', true, true);
+    await api.reply(
+      0,
+      page(
+        Array.from({ length: 10 }, (_, i) => i + 1),
+        [10, 0],
+      ),
+    );
+    await first;
+    const refresh = vm._hitGetLeadHistory('1', 0, 0);
+    await api.reply(1, failedReply('Offline'));
+    await refresh;
+    expect([vm.entries.length, vm.lastPageWasFull, vm.isFirstPageFailed]).toEqual([10, true, true]);
+    const late = vm._hitGetLeadHistory('1', 0, 0);
+    const before = redraws;
+    vm.resetData();
+    expect(redraws).toBe(before + 1);
+    await api.reply(2, page([7], [1, 0]));
+    await late;
+    expect([vm.entries.length, vm.lastPageWasFull, vm.isFirstPageFailed, vm.status.errorMessage]).toEqual([
+      0,
+      false,
+      false,
+      '',
+    ]);
+  });
+
+  it('after dispose drops the reply on its way and draws nothing; its alert is "No internet connection."', async () => {
+    const api = new FakeApiClient();
+    let redraws = 0;
+    const vm = new CrmLeadHistoryViewModel(() => redraws++, { api });
+    vm.showError();
+    expect(vm.status.alertMessage).toBe('No internet connection.');
+    const first = vm.callLeadHistoryApi('1', true, false);
+    vm.dispose();
+    const before = redraws;
+    await api.reply(0, page([1], [1, 0]));
+    await first;
+    expect([vm.entries.length, redraws]).toEqual([0, before]);
   });
 
   it('an unreadable page keeps what is held and shows "Unknown error"', async () => {

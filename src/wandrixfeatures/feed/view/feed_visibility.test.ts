@@ -5,7 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 class FakeObserver {
   static made: FakeObserver[] = [];
   readonly watched = new Set<Element>();
-  constructor(readonly report: (entries: Array<{ target: Element; intersectionRatio: number }>) => void) {
+  constructor(
+    readonly report: (
+      entries: Array<{ target: Element; intersectionRatio: number; isIntersecting?: boolean }>,
+    ) => void,
+    readonly options?: IntersectionObserverInit,
+  ) {
     FakeObserver.made.push(this);
   }
   observe(element: Element) {
@@ -42,6 +47,8 @@ describe('watchVisibility', () => {
     const offA2 = watchVisibility(a, (ratio) => alsoA.push(ratio));
     expect(FakeObserver.made).toHaveLength(1);
     const [observer] = FakeObserver.made;
+    // The players act when a half of the video is in sight.
+    expect(observer?.options).toMatchObject({ threshold: [0, 0.5, 1] });
     observer?.report([
       { target: a, intersectionRatio: 1 },
       { target: b, intersectionRatio: 0.5 },
@@ -56,6 +63,24 @@ describe('watchVisibility', () => {
     expect(watchedCount()).toBe(0);
     observer?.report([{ target: a, intersectionRatio: 0 }]);
     expect(seenA).toEqual([1]);
+  });
+
+  it('an unwatch called again after the element was watched anew leaves the new watcher be', async () => {
+    const { watchVisibility, whenNear } = await load();
+    const element = document.createElement('div');
+    const offOld = watchVisibility(element, () => {});
+    offOld();
+    const seen: number[] = [];
+    watchVisibility(element, (ratio) => seen.push(ratio));
+    offOld();
+    FakeObserver.made[0]?.report([{ target: element, intersectionRatio: 1 }]);
+    expect(seen).toEqual([1]);
+    const told: string[] = [];
+    const offNearOld = whenNear(element, () => told.push('old'));
+    whenNear(element, () => told.push('new'));
+    offNearOld();
+    FakeObserver.made.at(-1)?.report([{ target: element, intersectionRatio: 1, isIntersecting: true }]);
+    expect(told).toEqual(['new']);
   });
 
   it('watches nothing where the browser has no observer', async () => {
@@ -99,5 +124,91 @@ describe('watchVisibility', () => {
     off();
     offLater();
     pane.remove();
+  });
+});
+
+describe('a sheet over a watched element', () => {
+  /** Gives the element a box on the screen (jsdom lays nothing out). */
+  function placed<T extends Element>(element: T, top: number, bottom: number, left = 0, right = 360): T {
+    element.getBoundingClientRect = () =>
+      ({ top, bottom, left, right, width: right - left, height: bottom - top }) as DOMRect;
+    return element;
+  }
+  const tellSheet = (sheet: Element, type: string) => sheet.dispatchEvent(new Event(type, { bubbles: true }));
+
+  it('caps its share at a half while the sheet is shown, and gives it back once the sheet closes', async () => {
+    const { watchVisibility } = await load();
+    const video = placed(document.createElement('div'), 100, 400);
+    const beside = placed(document.createElement('div'), 100, 400, 400, 700);
+    const sheet = placed(document.createElement('ion-modal'), 300, 740);
+    const inSheet = placed(document.createElement('div'), 350, 500);
+    sheet.append(inSheet);
+    document.body.append(video, beside, sheet);
+    const seen: Record<string, number[]> = { video: [], beside: [], inSheet: [] };
+    const offs = Object.entries({ video, beside, inSheet }).map(([name, element]) =>
+      watchVisibility(element, (ratio) => seen[name]?.push(ratio)),
+    );
+    const [observer] = FakeObserver.made;
+    observer?.report([video, beside, inSheet].map((target) => ({ target, intersectionRatio: 1 })));
+    tellSheet(sheet, 'ionModalDidPresent');
+    tellSheet(sheet, 'ionBreakpointDidChange');
+    // Another overlay's events (a popover) tell nothing.
+    tellSheet(
+      placed(document.body.appendChild(document.createElement('ion-popover')), 0, 740),
+      'ionModalDidPresent',
+    );
+    tellSheet(sheet, 'ionModalWillDismiss');
+    expect(seen).toEqual({ video: [1, 0.5, 1], beside: [1], inSheet: [1] });
+    for (const off of offs) off();
+    document.body.replaceChildren();
+  });
+
+  it('counts a sheet shown before the first report, and one moved to a height that no longer covers it', async () => {
+    const { watchVisibility } = await load();
+    const video = placed(document.createElement('div'), 100, 400);
+    const sheet = placed(document.createElement('ion-modal'), 300, 740);
+    document.body.append(video, sheet);
+    tellSheet(sheet, 'ionModalDidPresent');
+    const seen: number[] = [];
+    const off = watchVisibility(video, (ratio) => seen.push(ratio));
+    const [observer] = FakeObserver.made;
+    observer?.report([{ target: video, intersectionRatio: 1 }]);
+    placed(sheet, 500, 740);
+    tellSheet(sheet, 'ionBreakpointDidChange');
+    expect(seen).toEqual([0.5, 1]);
+    off();
+    sheet.remove();
+    document.body.replaceChildren();
+  });
+});
+
+describe('whenNear', () => {
+  it('tells once, when the element first comes near, and never after its unwatch', async () => {
+    const { whenNear } = await load();
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
+    const told: string[] = [];
+    whenNear(a, () => told.push('a'));
+    const offB = whenNear(b, () => told.push('b'));
+    const observer = FakeObserver.made.at(-1);
+    observer?.report([{ target: a, intersectionRatio: 0, isIntersecting: false }]);
+    expect(told).toEqual([]);
+    observer?.report([{ target: a, intersectionRatio: 0.1, isIntersecting: true }]);
+    observer?.report([{ target: a, intersectionRatio: 1, isIntersecting: true }]);
+    expect([told, observer?.watched.has(a)]).toEqual([['a'], false]);
+    offB();
+    observer?.report([{ target: b, intersectionRatio: 1, isIntersecting: true }]);
+    expect([told, observer?.watched.has(b)]).toEqual([['a'], false]);
+  });
+
+  it('looks a screen ahead, and tells at once where the browser has no observer', async () => {
+    const { whenNear } = await load();
+    whenNear(document.createElement('div'), () => {});
+    expect(FakeObserver.made.at(-1)?.options).toMatchObject({ scrollMargin: '100%' });
+    vi.resetModules();
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const bare = await import('./feed_visibility');
+    const told: string[] = [];
+    bare.whenNear(document.createElement('div'), () => told.push('now'));
+    expect(told).toEqual(['now']);
   });
 });

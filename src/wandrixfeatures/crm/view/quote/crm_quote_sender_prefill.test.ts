@@ -96,6 +96,16 @@ describe('conversions', () => {
     }
   });
 
+  it("reads a departure day as that day in Chatham's winter, a quarter of an hour past local midnight", () => {
+    const previousZone = process.env.TZ;
+    process.env.TZ = 'Pacific/Chatham';
+    try {
+      expect(formatSelectedDate(getDateFromTimestamp(Date.UTC(2025, 6, 5, 12)))).toBe('5/7/2025');
+    } finally {
+      process.env.TZ = previousZone;
+    }
+  });
+
   it('takes now for 0, none or no number', () => {
     const now = new Date(2030, 0, 2);
     for (const value of [0, undefined, '1741176000000', Number.NaN, 9e15]) {
@@ -116,6 +126,7 @@ describe('conversions', () => {
     expect(getFieldTextFromServerData(2500)).toBe('2500');
     expect(getFieldTextFromServerData('', { fieldData1: 'fb', defaultText: 'd' })).toBe('fb');
     expect(getFieldTextFromServerData(undefined, { defaultText: '1000' })).toBe('1000');
+    expect(getFieldTextFromServerData(null, { fieldData1: '', defaultText: 'd' })).toBe('d');
   });
 });
 
@@ -149,6 +160,7 @@ describe('prefill', () => {
       0,
       true,
     ]);
+    expect([utils.isTcsApplied, utils.isPartialPaymentRequired]).toEqual([false, false]);
     expect(formatSelectedDate(utils.selectedDate)).toBe('5/3/2025');
     expect(limits).toEqual({ maxGuestCount: 6, minGuestCount: 1, maxChildCount: 15, minChildCount: 1 });
     expect(record.tags?.map((tag) => [tag.label, tag.isSelected === true])).toEqual([
@@ -168,6 +180,11 @@ describe('prefill', () => {
       service_charge: 2500,
       tax_class: 'GST_PACKAGES',
       terms_and_condition: 'Own terms',
+      pax_details: 'Two adults',
+      hotel_details: 'Sea view',
+      day_wise_itinerary: 'Day 1: arrive',
+      inclusion: 'Breakfast',
+      exclusion: 'Flights',
       duration: 'seven',
       guest: 25,
       no_of_child: 2,
@@ -182,6 +199,11 @@ describe('prefill', () => {
       partialAmount: '5000.0',
       serviceCharge: '2500',
       conditions: 'Own terms',
+      pax: 'Two adults',
+      hotelDetails: 'Sea view',
+      dayDetails: 'Day 1: arrive',
+      inclusions: 'Breakfast',
+      exclusions: 'Flights',
     });
     expect([
       utils.selectedTaxType,
@@ -208,6 +230,27 @@ describe('prefill', () => {
     const utils = new CrmQuoteUtils();
     fillForm(utils, record, config);
     expect([utils.selectedDuration, utils.guestCount, utils.childCount]).toEqual([-1, 1, 0]);
+  });
+
+  it.each([
+    ['with blanks and signs', { duration: ' 7 ', guest: '+3', no_of_child: '02' }, [7, 3, 2]],
+    ['in other notations', { duration: '0x10', guest: '1e1', no_of_child: '2.5' }, [-1, 1, 0]],
+  ])('reads counts written %s as whole numbers only', (_name, counts, read) => {
+    const utils = new CrmQuoteUtils();
+    fillForm(utils, ModelCrmGenerateQuoteData.fromJson(counts), config);
+    expect([utils.selectedDuration, utils.guestCount, utils.childCount]).toEqual(read);
+  });
+
+  it('takes all four counter bounds from the configuration', () => {
+    const bounds = ModelCrmBusinessConfig.fromJson({
+      data: { data: { quote: { min_guest: 2, max_guest: 9, min_no_of_child: 1, max_no_of_child: 3 } } },
+    });
+    expect(fillForm(new CrmQuoteUtils(), undefined, bounds)).toEqual({
+      minGuestCount: 2,
+      maxGuestCount: 9,
+      minChildCount: 1,
+      maxChildCount: 3,
+    });
   });
 
   it('opens an unreadable stored quote with the defaults only', () => {
