@@ -81,7 +81,7 @@ describe('voucher page', () => {
     await expectAccessible(frame, { name: 'voucher page' });
     const mobile = frame.getByLabel('Add Mobile No*');
     // The customer's address gets the keyboard with "@" and is never capitalised or filled in
-    // with the partner's own; the number gets the digit keypad.
+    // with the partner's own; the number gets the phone pad.
     const keyboard = (label: string) =>
       frame
         .getByLabel(label)
@@ -89,7 +89,7 @@ describe('voucher page', () => {
           ['inputmode', 'autocapitalize', 'autocomplete'].map((a) => input.getAttribute(a)),
         );
     expect(await keyboard('Add Email*')).toEqual(['email', 'off', 'off']);
-    expect(await keyboard('Add Mobile No*')).toEqual(['numeric', null, 'off']);
+    expect(await keyboard('Add Mobile No*')).toEqual(['tel', null, 'off']);
     await mobile.fill('98450');
     await send(frame);
     await frame.getByRole('alertdialog').waitFor();

@@ -16,7 +16,7 @@ describe('CommonTextFieldView', () => {
     for (const key of ['1', '2', 'a', '.', '5', '.', '3']) await userEvent.type(input, key);
     expect(input).toHaveValue('12.53');
     expect(map.get(EnumTextField.loginMobileNo)?.controller.text).toBe('12.53');
-    expect(input).toHaveAttribute('inputmode', 'numeric');
+    expect(input).toHaveAttribute('inputmode', 'tel');
   });
 
   // held text, selection (a caret where both ends meet), key, kept text, caret after
@@ -208,7 +208,7 @@ describe('CommonTextFieldView', () => {
   });
 
   it.each([
-    [EnumTextField.userName, 'Name*', 'sentences'],
+    [EnumTextField.userName, 'Name*', 'words'],
     [EnumTextField.userBio, 'Bio', 'sentences'],
     [EnumTextField.userHandle, 'Handle*', 'off'],
     [EnumTextField.userInstagramLink, 'Instagram Link', 'off'],
@@ -230,7 +230,7 @@ describe('CommonTextFieldView', () => {
         screen.getByLabelText(label).getAttribute(name),
       );
     expect(attributes('Code')).toEqual(['off', 'off', 'false']);
-    expect(attributes('Name*')).toEqual(['on', 'sentences', 'true']);
+    expect(attributes('Name*')).toEqual(['on', 'words', 'true']);
   });
 
   it('shows the override hint when one is given, and obscures the password', () => {

@@ -294,13 +294,42 @@ interface CommonTextFieldViewProps {
 /** The number kinds that hold a phone number. */
 const phoneKinds: ReadonlySet<string> = new Set(['userPhoneNo', 'loginMobileNo']);
 
-/** The kinds whose text is written as words, which the keyboard may start with a capital. */
-const takesWords: ReadonlySet<string> = new Set(['userName', 'userBio', 'loginName']);
+/** The kinds that hold a name: each word starts with a capital. */
+const nameKinds: ReadonlySet<string> = new Set(['userName', 'loginName']);
 
-function inputModeOf(keyboard: TextFieldKeyboardType): 'numeric' | 'email' | 'text' {
-  if (keyboard === 'number') return 'numeric';
+/** The kinds that hold a web address. */
+const linkKinds: ReadonlySet<string> = new Set([
+  'userInstagramLink',
+  'userFacebookLink',
+  'userTwitterLink',
+  'userBlogLink',
+]);
+
+/** Handles, addresses and numbers: a correction or a capital the keyboard puts in makes them wrong. */
+const keptAsTyped: ReadonlySet<string> = new Set([
+  'userHandle',
+  'userEmail',
+  'loginEmail',
+  'loginPassword',
+  ...phoneKinds,
+  ...linkKinds,
+]);
+
+function inputModeOf(
+  keyboard: TextFieldKeyboardType,
+  kind: EnumTextField,
+): 'numeric' | 'tel' | 'email' | 'url' | 'text' {
+  // The phone pad: digits large, and the "+" a pasted or remembered number may start with.
+  if (keyboard === 'number') return phoneKinds.has(kind.name) ? 'tel' : 'numeric';
   if (keyboard === 'emailAddress') return 'email';
+  if (linkKinds.has(kind.name)) return 'url';
   return 'text';
+}
+
+function autoCapitalizeOf(kind: EnumTextField, asTyped: boolean): 'words' | 'sentences' | 'off' {
+  if (asTyped) return 'off';
+  if (nameKinds.has(kind.name)) return 'words';
+  return kind.name === 'userBio' ? 'sentences' : 'off';
 }
 
 /** One labelled form field drawn from its kind; its text lives in the page's field map. */
@@ -323,7 +352,7 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     props.overrideHint !== undefined && props.overrideHint !== '' ? props.overrideHint : kind.label;
   const maxLength = kind.maxLength ?? undefined;
   const isPassword = kind.name === 'loginPassword';
-  const asTyped = isPassword || props.noCorrections === true;
+  const asTyped = keptAsTyped.has(kind.name) || props.noCorrections === true;
 
   const setElement = useCallback(
     (element: FieldElement | null) => {
@@ -341,12 +370,11 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
     value: text,
     // The limit is the edit's (`useFieldEdit`): the browser's own would cut a paste inside an emoji.
     ...edit,
-    // A password or a code is never corrected, capitalised or offered as a suggestion.
+    // A password, a code or an address is never corrected, capitalised or offered as a suggestion.
     autoCorrect: asTyped ? 'off' : 'on',
-    // Names and the bio are words; a handle or a link typed with a capital would be wrong.
-    autoCapitalize: !asTyped && takesWords.has(kind.name) ? 'sentences' : 'off',
+    autoCapitalize: autoCapitalizeOf(kind, asTyped),
     spellCheck: !asTyped,
-    inputMode: inputModeOf(keyboard),
+    inputMode: inputModeOf(keyboard, kind),
     enterKeyHint: props.enterKeyHint,
     style: {
       fontSize: textSize(WandrixFontUtils.fontLarge),
@@ -375,11 +403,13 @@ export function CommonTextFieldView(props: CommonTextFieldViewProps): ReactEleme
             {...common}
             type={isPassword ? 'password' : keyboard === 'emailAddress' ? 'email' : 'text'}
             autoComplete={props.autoComplete ?? (isPassword ? 'current-password' : undefined)}
+            enterKeyHint={props.enterKeyHint ?? 'done'}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' && props.onSubmit !== undefined) {
-                event.preventDefault();
-                props.onSubmit();
-              }
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              // A field that sends nothing closes the keyboard, as its "done" key says.
+              if (props.onSubmit !== undefined) props.onSubmit();
+              else event.currentTarget.blur();
             }}
           />
         )}

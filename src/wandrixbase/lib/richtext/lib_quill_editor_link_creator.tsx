@@ -76,8 +76,13 @@ function LinkField(props: {
   onChange: (value: string) => void;
   inputRef?: Ref<HTMLInputElement>;
   inputMode?: 'url' | 'text';
+  /** The keyboard's action key and what it does. */
+  enterKeyHint: 'next' | 'done';
+  onEnter: () => void;
 }): ReactElement {
   const id = useId();
+  // An address is kept as typed: a correction or a capital would change where the link goes.
+  const isAddress = props.inputMode === 'url';
   return (
     <div className="wx-link-field">
       <label htmlFor={id} style={{ fontSize: textSize(WandrixFontUtils.fontMedium ?? 12) }}>
@@ -89,10 +94,17 @@ function LinkField(props: {
         inputMode={props.inputMode ?? 'text'}
         value={props.value}
         placeholder={`Enter ${props.name}`}
-        autoCorrect="on"
-        spellCheck
+        autoCorrect={isAddress ? 'off' : 'on'}
+        autoCapitalize={isAddress ? 'off' : undefined}
+        spellCheck={!isAddress}
+        enterKeyHint={props.enterKeyHint}
         ref={props.inputRef}
         onChange={(event) => props.onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          props.onEnter();
+        }}
         style={{ background: WandrixColorUtils.colorSectionLightBlueGrey_3B3F3f }}
       />
     </div>
@@ -173,8 +185,22 @@ export function QuillEditorLinkCreator(props: QuillEditorLinkCreatorProps): Reac
               maxLines={1}
             />
           </h1>
-          <LinkField name="Display Text" value={text} onChange={setText} />
-          <LinkField name="Link" value={link} onChange={setLink} inputMode="url" inputRef={linkInput} />
+          <LinkField
+            name="Display Text"
+            value={text}
+            onChange={setText}
+            enterKeyHint="next"
+            onEnter={() => linkInput.current?.focus()}
+          />
+          <LinkField
+            name="Link"
+            value={link}
+            onChange={setLink}
+            inputMode="url"
+            inputRef={linkInput}
+            enterKeyHint="done"
+            onEnter={() => void clickManageLink()}
+          />
           <CommonCtaButton
             backgroundColor={brandBlue}
             textColor="#FFFFFF"

@@ -20,6 +20,8 @@ export function SuggestionSearchField(props: SuggestionSearchFieldProps): ReactE
       className="sg-field"
       onSubmit={(event) => {
         event.preventDefault();
+        // The search key closes the keyboard, so the results are not left under it.
+        props.inputRef.current?.blur();
         props.onSubmit?.();
       }}
     >

@@ -83,10 +83,10 @@ describe('CrmTextFieldView', () => {
     [EnumCrmTextField.basePrice, 'decimal', null, null],
     [EnumCrmTextField.googleRating, 'decimal', null, null],
     [EnumCrmTextField.serviceCharge, 'decimal', null, null],
-    [EnumCrmTextField.voucherMobileNo, 'numeric', null, 'off'],
+    [EnumCrmTextField.voucherMobileNo, 'tel', null, 'off'],
     [EnumCrmTextField.voucherEmail, 'email', 'off', 'off'],
     [EnumCrmTextField.email, 'email', null, 'off'],
-    [EnumCrmTextField.name, null, 'sentences', null],
+    [EnumCrmTextField.name, null, 'words', null],
   ];
   it.each(keyboards)('gives %s the keyboard its text needs', (field, inputMode, capitalize, autoComplete) => {
     render(<CrmTextFieldView field={field} fieldMap={mapOf(field)} />);

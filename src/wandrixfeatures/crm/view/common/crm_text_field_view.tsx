@@ -31,13 +31,16 @@ const lineHeight = 1.4;
 /** The customer's address and number: written for someone else, so neither corrected nor autofilled. */
 const contactKinds: ReadonlySet<string> = new Set(['voucherEmail', 'voucherMobileNo', 'email']);
 
+/** The kinds that hold a name: each word starts with a capital. */
+const nameKinds: ReadonlySet<string> = new Set(['name', 'hotelName']);
+
 /**
  * The on-screen keyboard of a field. Amounts and ratings ("4.5") take a point, so their keypad must
- * offer one; a mobile number is digits alone. The voucher's e-mail field ends on Enter like plain
- * text but is an address, so it gets the keyboard with "@".
+ * offer one; a mobile number gets the phone pad, which also has the "+" of a pasted number. The
+ * voucher's e-mail field ends on Enter like plain text but is an address, so it gets the keyboard with "@".
  */
-function inputModeOf(field: EnumCrmTextField): 'decimal' | 'numeric' | 'email' | undefined {
-  if (field.name === 'voucherMobileNo') return 'numeric';
+function inputModeOf(field: EnumCrmTextField): 'decimal' | 'tel' | 'email' | undefined {
+  if (field.name === 'voucherMobileNo') return 'tel';
   if (field.keyboardType === 'number') return 'decimal';
   if (field.keyboardType === 'emailAddress' || field.name === 'voucherEmail') return 'email';
   return undefined;
@@ -82,8 +85,8 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
   const edit = useFieldEdit(data.controller, filter, maxLength);
 
   // Single-line kinds end the input on Enter; their text still wraps.
-  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key === 'Enter' && keyboard === 'text') {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && keyboard !== 'multiline') {
       event.preventDefault();
       event.currentTarget.blur();
     }
@@ -106,6 +109,8 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
     disabled: !enabled,
     inputMode: inputModeOf(field),
     ...(isContact ? { autoComplete: 'off', autoCorrect: 'off', spellCheck: false } : {}),
+    // An amount or a rating is no word to correct.
+    ...(keyboard === 'number' ? { autoCorrect: 'off', spellCheck: false } : {}),
   } as const;
 
   return (
@@ -128,14 +133,20 @@ export function CrmTextFieldView(props: CrmTextFieldViewProps): ReactElement {
           {field.label}
         </label>
         {keyboard === 'number' || keyboard === 'emailAddress' ? (
-          <input {...common} type={keyboard === 'emailAddress' ? 'email' : 'text'} style={inputStyle} />
+          <input
+            {...common}
+            type={keyboard === 'emailAddress' ? 'email' : 'text'}
+            onKeyDown={onKeyDown}
+            enterKeyHint="done"
+            style={inputStyle}
+          />
         ) : (
           <textarea
             {...common}
             rows={field.minLines}
             onKeyDown={onKeyDown}
             enterKeyHint={keyboard === 'text' ? 'done' : 'enter'}
-            autoCapitalize={isContact ? 'off' : 'sentences'}
+            autoCapitalize={isContact ? 'off' : nameKinds.has(field.name) ? 'words' : 'sentences'}
             style={inputStyle}
           />
         )}

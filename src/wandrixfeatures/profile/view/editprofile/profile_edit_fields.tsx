@@ -33,9 +33,29 @@ interface ProfileEditFieldsProps {
 /** The edit page's fields: name, handle, bio, location, number and e-mail with their state, links. */
 export function ProfileEditFields(props: ProfileEditFieldsProps): ReactElement {
   const { fields, details, locationName } = props;
-  const field = (kind: EnumTextField, verticalPadding?: number) => (
-    <CommonTextFieldView textFieldType={kind} textFieldDataMap={fields} verticalPadding={verticalPadding} />
-  );
+  // The keyboard's action key goes on to the next one-line field; the last one closes the keyboard.
+  const handleShown = details?.handleUpdateStatus === 'available';
+  const nextOf = new Map<EnumTextField, EnumTextField>([
+    [EnumTextField.userName, handleShown ? EnumTextField.userHandle : EnumTextField.userBio],
+    [EnumTextField.userHandle, EnumTextField.userBio],
+    [EnumTextField.userPhoneNo, EnumTextField.userEmail],
+    [EnumTextField.userEmail, EnumTextField.userInstagramLink],
+    [EnumTextField.userInstagramLink, EnumTextField.userTwitterLink],
+    [EnumTextField.userTwitterLink, EnumTextField.userFacebookLink],
+    [EnumTextField.userFacebookLink, EnumTextField.userBlogLink],
+  ]);
+  const field = (kind: EnumTextField, verticalPadding?: number) => {
+    const next = nextOf.get(kind);
+    return (
+      <CommonTextFieldView
+        textFieldType={kind}
+        textFieldDataMap={fields}
+        verticalPadding={verticalPadding}
+        enterKeyHint={next === undefined ? 'done' : 'next'}
+        onSubmit={next === undefined ? undefined : () => fields.get(next)?.focusNode.requestFocus()}
+      />
+    );
+  };
   const statusLines = (lines: string[], testId: string) => (
     <div
       className="pedit-status"
@@ -50,7 +70,7 @@ export function ProfileEditFields(props: ProfileEditFieldsProps): ReactElement {
   return (
     <>
       {field(EnumTextField.userName)}
-      {details?.handleUpdateStatus === 'available' ? field(EnumTextField.userHandle) : null}
+      {handleShown ? field(EnumTextField.userHandle) : null}
       {field(EnumTextField.userBio)}
       <button
         type="button"
