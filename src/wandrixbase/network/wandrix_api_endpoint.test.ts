@@ -110,6 +110,36 @@ describe('getUrlRequestHeader', () => {
     expect(headers['X-Authorization-Token']).toBeUndefined();
     expect(headers['X-User-Handle']).toBe('ana');
   });
+
+  it('leaves out a stored value that no header can carry, so requests still go out', async () => {
+    const cases: Array<[string, Record<string, string>, Record<string, string | undefined>]> = [
+      [
+        'a handle beyond Latin-1',
+        { login_auth_id: 'tok', login_user_handle: 'अशा' },
+        { 'X-User-Handle': undefined, 'X-Authorization-Token': 'tok' },
+      ],
+      [
+        'a line break inside the token',
+        { login_auth_id: 'to\nk', login_user_handle: 'ana' },
+        { 'X-Authorization-Token': undefined, 'X-User-Handle': 'ana' },
+      ],
+      ['a NUL in the version', { app_version: '5.2\u0000' }, { 'App-Version': '' }],
+      // Fetch drops white space at either end itself: such values go as they are.
+      [
+        'a line break at the end',
+        { login_auth_id: 'tok\n', app_version: ' 5.2.0 ' },
+        { 'X-Authorization-Token': 'tok\n', 'App-Version': ' 5.2.0 ' },
+      ],
+      ['Latin-1 letters', { login_user_handle: 'José' }, { 'X-User-Handle': 'José' }],
+    ];
+    for (const [name, stored, expected] of cases) {
+      await SharedPrefUtils.init(memoryStore(stored));
+      const headers = endPoint.getUrlRequestHeader();
+      for (const [header, value] of Object.entries(expected))
+        expect(headers[header], `${name}: ${header}`).toBe(value);
+      expect(() => new Headers(headers), name).not.toThrow();
+    }
+  });
 });
 
 describe('environment set-up', () => {

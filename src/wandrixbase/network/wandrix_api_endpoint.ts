@@ -44,6 +44,24 @@ interface EnvironmentTable {
   readonly staging: EnvironmentServers;
 }
 
+// What no header value can carry: fetch refuses the whole request for one of these.
+const refusedAnywhere = /[\0\u0100-\uffff]/;
+const httpSpace = new Set(['\t', '\n', '\r', ' ']);
+
+/**
+ * A stored value as a header can carry it; undefined for one that fetch would refuse (a character
+ * beyond Latin-1, a line break inside): kept in the preferences, it would fail every request of every
+ * start. Fetch drops the white space at either end itself, line breaks included.
+ */
+function sendable(value: string | undefined): string | undefined {
+  if (value === undefined || refusedAnywhere.test(value)) return undefined;
+  let start = 0;
+  let end = value.length;
+  while (start < end && httpSpace.has(value[start])) start += 1;
+  while (end > start && httpSpace.has(value[end - 1])) end -= 1;
+  return /[\n\r]/.test(value.slice(start, end)) ? undefined : value;
+}
+
 export class WandrixApiEndPoint {
   private static shared: WandrixApiEndPoint | null = null;
 
@@ -83,12 +101,12 @@ export class WandrixApiEndPoint {
   getUrlRequestHeader(): Record<string, string> {
     const headers: Record<string, string> = {
       platform: EnumPlatform.android.name,
-      'App-Version': SharedPrefUtils.getAppVersion() ?? '',
+      'App-Version': sendable(SharedPrefUtils.getAppVersion()) ?? '',
     };
     // The token is sent whenever it is stored, also during the mobile-number verification.
-    const token = SharedPrefUtils.getLoginAuthId();
+    const token = sendable(SharedPrefUtils.getLoginAuthId());
     if (token) headers['X-Authorization-Token'] = token;
-    const handle = SharedPrefUtils.getLoginUserHandle();
+    const handle = sendable(SharedPrefUtils.getLoginUserHandle());
     if (handle) headers['X-User-Handle'] = handle;
     headers['Content-Type'] = 'application/json';
     return headers;
