@@ -63,6 +63,29 @@ function unansweredPages(page: Page): () => number {
   return () => feedRequests().length - start - answered;
 }
 
+/** Resolves once the feed's height and scroll place have stood still for 20 frames. */
+function listAtRest(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((settled) => {
+        const list = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
+        const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+        void content.getScrollElement().then((element) => {
+          let last = '';
+          let still = 0;
+          const look = () => {
+            const now = `${list.offsetHeight} ${element.scrollTop}`;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 20) settled();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      }),
+  );
+}
+
 /**
  * Cuts the line (the browser offline, as a lift does) once the start has fetched all it fetches by
  * itself: the page stack's code comes after the first page, its swipe-back gesture last.
@@ -673,6 +696,29 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 
+  it('asks once for an empty further page, and again only on a new scroll of the reader to the end', async () => {
+    const page = await openFeed();
+    const pagesAt30 = () => feedRequests().filter((entry) => entry.query.offset === '30').length;
+    const unanswered = unansweredPages(page);
+    // The feed's 30 posts end there. The scroll is made again until each next page's rows are in
+    // and it reaches their end (one scroll may ask for two pages as rows are measured).
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, feedContent);
+        return pagesAt30();
+      })
+      .toBeGreaterThan(0);
+    await expect.poll(unanswered).toBe(0);
+    // Rows passed on the way down are measured after the jump and move the scroll place at the
+    // end: each such move asked for the empty page once more, no reader scrolling.
+    await listAtRest(page);
+    expect(pagesAt30()).toBe(1);
+    await scrollFeedBy(page, -400);
+    await scrollToEnd(page, feedContent);
+    await expect.poll(pagesAt30).toBe(2);
+    await page.close();
+  });
+
   it('asks once for a further page that fails, and again only on Retry or a new scroll to the end', async () => {
     const page = await openFeed();
     const pagesAt10 = () => feedRequests().filter((entry) => entry.query.offset === '10').length;
@@ -689,25 +735,7 @@ describe('feed failures over a held feed', () => {
     await status.getByRole('alert').filter({ hasText: 'Feed is resting' }).waitFor();
     // The rows passed on the way down are measured after the jump and move the scroll place at
     // the end: none of that is the reader asking again.
-    await page.evaluate(
-      () =>
-        new Promise<void>((settled) => {
-          const list = document.querySelector('[data-testid="feed-list"]') as HTMLElement;
-          const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
-          void content.getScrollElement().then((element) => {
-            let last = '';
-            let still = 0;
-            const look = () => {
-              const now = `${list.offsetHeight} ${element.scrollTop}`;
-              still = now === last ? still + 1 : 0;
-              last = now;
-              if (still >= 20) settled();
-              else requestAnimationFrame(look);
-            };
-            requestAnimationFrame(look);
-          });
-        }),
-    );
+    await listAtRest(page);
     expect(pagesAt10()).toBe(1);
     await status.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(pagesAt10).toBe(2);

@@ -53,6 +53,27 @@ describe('FeedViewModel paging', () => {
     expect(redraw).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['empty', { data: { items: [] } }],
+    ['of posts already held', page([2])],
+  ])('after a further page %s, asks for it again only once the reader left the end', async (_name, body) => {
+    const { vm, calls, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    vm.loadNextPage('');
+    await reply(1, NetworkResponse.ofData(body));
+    // Rows measured at the end move the scroll place there: that is no reader coming back.
+    expect(vm.canLoadNextPage()).toBe(false);
+    vm.leftListEnd();
+    expect(vm.canLoadNextPage()).toBe(true);
+    vm.loadNextPage('');
+    expect(calls.map((call) => call.path)).toEqual([
+      'trips?limit=10&offset=0',
+      'trips?limit=10&offset=2',
+      'trips?limit=10&offset=2',
+    ]);
+  });
+
   it('a feed opened at a post pages on from there, and from the top after a refresh', async () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetFeedApi('goa', 3);

@@ -102,9 +102,9 @@ export class FeedViewModel {
   /** The first page came with the start's own request, before the page's first draw. */
   startReplyAdopted = false;
   /**
-   * A further page failed: the end of the list asks no more until the reader does something (Retry,
-   * or a scroll that leaves the end and comes back). Rows measured at the end move the scroll place
-   * with no one scrolling, and each of those moves asked for the failing page again.
+   * A further page failed or added nothing: the end of the list asks no more until the reader does
+   * something (Retry, or a scroll that leaves the end and comes back). Rows measured at the end move
+   * the scroll place with no one scrolling, and each of those moves asked for that page again.
    */
   isPagingHeld = false;
   /**
@@ -336,9 +336,9 @@ export class FeedViewModel {
     return this.status.complete(
       response,
       (data) => {
+        this.isPagingHeld = false;
         this.takeFeedReply(data, offset);
         this.status.errorMessage = '';
-        this.isPagingHeld = false;
       },
       (failure) => {
         // An unreadable reply is an alert over what is held. A failed further page is the paging
@@ -379,7 +379,13 @@ export class FeedViewModel {
       return;
     }
     const held = this.modelFeed.data?.items;
-    if (items === undefined || items.length === 0 || held === undefined) return;
+    // A further page that adds nothing is the feed's end for now: the same offset is asked again
+    // the next time the reader comes to the end, not on the scrolls that rows measured there make
+    // by themselves (each of which asked for it once more).
+    if (items === undefined || items.length === 0 || held === undefined) {
+      this.isPagingHeld = true;
+      return;
+    }
     const heldBefore = held.length;
     // After a block the next page starts earlier by the posts that left; a service that still
     // lists the blocked user's posts then sends some held posts again: neither is shown twice.
@@ -388,6 +394,7 @@ export class FeedViewModel {
       items.filter((item) => !blocked(item)),
       (item) => tripIdText(item.trip),
     );
+    if (held.length === heldBefore) this.isPagingHeld = true;
     // Entries held but not drawn still move the next page's offset on; nothing held would ask
     // for this same page again.
     this.lastPageDrewNothing = held.length > heldBefore && !held.slice(heldBefore).some(drawsSomething);
