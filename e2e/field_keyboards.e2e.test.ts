@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openLeadQuotes, openQuoteSender } from './crm_open';
 import { useE2eFixture } from './fixture';
-import { openInHost, waitForIonicPage } from './harness';
+import { openInHost, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -29,16 +29,7 @@ async function openSignUpForm(): Promise<Target> {
 }
 
 async function openEditProfile(): Promise<Target> {
-  await fx.page.context().addInitScript(() => {
-    const prefs: Record<string, string> = {
-      login_auth_id: 'demo-token-asha',
-      login_user_id: '41',
-      login_user_handle: 'asha_k',
-      login_user_name: 'Asha Kulkarni',
-      temp_auth: 'false',
-    };
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`module.${key}`, value);
-  });
+  await signInAsAsha(fx.page, fx.demo);
   const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
   await waitForIonicPage(frame);
   await frame.waitForSelector('[data-testid="profile-self-banner"]');
