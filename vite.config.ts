@@ -178,7 +178,6 @@ function startPagesStyleSheet(): Plugin {
   };
 }
 
-/** What every build of this project shares: the React plugin, the alias, the target, the Ionic rule. */
 /**
  * The app state, in the first chunk, imports the overlays on use: that keeps them out of the first
  * chunk. Pages import them statically, so the bundler warns that such an import moves nothing.
@@ -190,6 +189,7 @@ function overlaysKeptOutOfFirstChunk(warning: { code?: string; id?: string }): b
   );
 }
 
+/** What every build of this project shares: the React plugin, the alias, the target, the Ionic rule. */
 function shared(): UserConfig {
   return {
     base: './',
