@@ -236,13 +236,21 @@ describe('ForumCommentViewModel', () => {
   it.each([
     ['no id', { comment: 'c' }],
     ['an empty id', { id: '', comment: 'c' }],
-  ])('a comment with %s sends no edit, deletion or report', async (_name, json) => {
+  ])('a comment with %s sends no edit, deletion or report, and each says so', async (_name, json) => {
     const { vm, api } = make(() => okReply({ data: [json] }));
     await vm.loadFirstPage();
     const id = vm.commentList?.[0]?.id ?? '';
-    expect(await vm.hitPutEditComment('edited', id)).toBe(false);
-    expect(await vm.hitDeleteComment(id)).toBe(false);
-    expect(await vm.hitPostReportComment(id)).toBe(false);
+    const actions = [
+      () => vm.hitPutEditComment('edited', id),
+      () => vm.hitDeleteComment(id),
+      () => vm.hitPostReportComment(id),
+    ];
+    for (const act of actions) {
+      vm.resetAlert();
+      expect(await act()).toBe(false);
+      // A tap that does nothing and says nothing reads as a dead button.
+      expect(vm.status.alertMessage).toBe('Unknown error');
+    }
     expect(api.paths).toEqual(['answers/101/comments?offset=0&limit=10']);
     expect(vm.commentList).toHaveLength(1);
   });

@@ -54,6 +54,12 @@ export class ForumCommentViewModel {
   showError = (message: string = messageNoInternet): void => this.status.showAlert(message);
   resetAlert = (): void => this.status.resetAlert();
 
+  /** A tap on a comment that came without its id sends nothing, but says so rather than doing nothing. */
+  private unnamed(): false {
+    if (!this.status.isDisposed) this.status.showAlert(messageUnknownError);
+    return false;
+  }
+
   resetData = (): void => {
     this.status.reset();
     this.commentList = undefined;
@@ -155,6 +161,7 @@ export class ForumCommentViewModel {
     if (commentId === '' || commentId === 'null') {
       // The page has shown its loader for the save: nothing is sent, so it goes again.
       this.status.setLoading(false);
+      if (commentId === 'null') this.unnamed();
       return false;
     }
     const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, {
@@ -174,8 +181,9 @@ export class ForumCommentViewModel {
   hitDeleteComment = async (commentId: string): Promise<boolean> => {
     const list = this.commentList;
     const position = list?.findIndex((each) => each.id === commentId) ?? -1;
+    if (list === undefined || position < 0) return false;
     // A comment without its id ("null") cannot be named: it stays.
-    if (list === undefined || position < 0 || commentId === 'null') return false;
+    if (commentId === 'null') return this.unnamed();
     const removed = list[position];
     return changeOptimistically({
       change: () => list.splice(position, 1),
@@ -192,7 +200,8 @@ export class ForumCommentViewModel {
   };
 
   hitPostReportComment = async (commentId: string): Promise<boolean> => {
-    if (commentId === '' || commentId === 'null') return false;
+    if (commentId === '') return false;
+    if (commentId === 'null') return this.unnamed();
     return this.reporting.run(commentId, async () => {
       const response = await this.send(ApiType.put, `${this.base}/${encodeValue(commentId)}`, { spam: true });
       if (this.status.isDisposed) return false;

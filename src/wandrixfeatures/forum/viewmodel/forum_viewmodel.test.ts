@@ -890,15 +890,27 @@ describe('the editor and the cards', () => {
     ['no id', {}],
     ['an empty id', { id: '' }],
     ['an id beyond 2^53', JSON.parse('{"id": 9007199254740993}')],
-  ])('an answer with %s sends no like, deletion or report', async (_name, json) => {
+  ])('an answer with %s sends no like, deletion or report, and each says so', async (_name, json) => {
     const { vm, api } = make(() => okReply({ data: {} }));
     const question = ModelForumQuestionData.fromJson({ slug: 'q-1', answers: [{ ...json, answer: 'x' }] });
     const answer = question.answers[0] as ModelForumAnswerData;
-    expect(await vm.toggleUpvote(answer, answer.id, false, () => {})).toBe(false);
-    expect(vm.deleteAnswer(question, answer, () => {})).toBeUndefined();
+    // A tap that does nothing and says nothing reads as a dead button.
+    const refused = async (result: unknown, expected: unknown) => {
+      expect(await result).toBe(expected);
+      expect(vm.status.alertMessage).toBe('Unknown error');
+      vm.resetAlert();
+    };
+    await refused(
+      vm.toggleUpvote(answer, answer.id, false, () => {}),
+      false,
+    );
+    await refused(
+      vm.deleteAnswer(question, answer, () => {}),
+      undefined,
+    );
     expect(question.answers).toEqual([answer]);
-    expect(await vm.hitDeleteAnswer(answer.id, 'q-1')).toBe(false);
-    expect(await vm.hitPostReportQuestion(answer.id, 'q-1')).toBe(false);
+    await refused(vm.hitDeleteAnswer(answer.id, 'q-1'), false);
+    await refused(vm.hitPostReportQuestion(answer.id, 'q-1'), false);
     expect(api.calls).toEqual([]);
   });
 

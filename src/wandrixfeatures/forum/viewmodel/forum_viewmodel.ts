@@ -35,6 +35,7 @@ import {
   ApiServerType,
   ApiType,
   messageNoInternet,
+  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
@@ -651,8 +652,9 @@ export class ForumViewModel {
     isQuestion: boolean,
     redraw: () => void,
   ): Promise<boolean> => {
+    if (entityId === '') return Promise.resolve(false);
     // An answer without its id ("null") has no like to send.
-    if (entityId === '' || (!isQuestion && entityId === 'null')) return Promise.resolve(false);
+    if (!isQuestion && entityId === 'null') return Promise.resolve(this.unnamedAnswer());
     return this.busyUpvotes.run(entity, () => this.upvote(entity, entityId, isQuestion, redraw));
   };
 
@@ -719,7 +721,8 @@ export class ForumViewModel {
   };
 
   hitDeleteAnswer = async (answerId: string, slug: string): Promise<boolean> => {
-    if (answerId === '' || answerId === 'null' || slug === '') return false;
+    if (answerId === '' || slug === '') return false;
+    if (answerId === 'null') return this.unnamedAnswer();
     return this.deletingAnswers.during(answerId, () =>
       this.action(ApiType.delete, `questions/${encodeValue(slug)}/answers/${encodeValue(answerId)}`),
     );
@@ -738,8 +741,12 @@ export class ForumViewModel {
     redraw: () => void,
   ): Promise<ForumQuestionChange | undefined> | undefined => {
     const position = question.answers.indexOf(answer);
+    if (position < 0) return undefined;
     // An answer without its id ("null") cannot be deleted: it stays where it is.
-    if (position < 0 || answer.id === 'null') return undefined;
+    if (answer.id === 'null') {
+      this.unnamedAnswer();
+      return undefined;
+    }
     question.answers.splice(position, 1);
     const counts = question.counts;
     const lowered = counts !== undefined && (counts.answers ?? 0) > 0;
@@ -757,8 +764,9 @@ export class ForumViewModel {
 
   /** Reports the question (answer id "") or one of its answers; again while on its way: dropped (false). */
   hitPostReportQuestion = (answerId: string, slug: string): Promise<boolean> => {
+    if (slug === '') return Promise.resolve(false);
     // An answer without its id ("null") cannot be named: nothing is reported.
-    if (slug === '' || answerId === 'null') return Promise.resolve(false);
+    if (answerId === 'null') return Promise.resolve(this.unnamedAnswer());
     const path =
       answerId === ''
         ? `questions/${encodeValue(slug)}`
@@ -767,6 +775,12 @@ export class ForumViewModel {
       this.action(ApiType.put, path, { spam: answerId === '' ? '1' : '2' }),
     );
   };
+
+  /** A tap on an answer that came without its id sends nothing, but says so rather than doing nothing. */
+  private unnamedAnswer(): false {
+    if (!this.status.isDisposed) this.status.showAlert(messageUnknownError);
+    return false;
+  }
 
   private async action(method: ApiType, path: string, body?: Record<string, unknown>): Promise<boolean> {
     const response = await this.api.perform(
