@@ -161,6 +161,25 @@ describe('content search page', () => {
     await expectAccessible(frame, { name: 'content search with a guide label and footer without link' });
   });
 
+  it('draws no floating card for a footer button of no words', async () => {
+    fx.demo.service.failNext({
+      method: 'GET',
+      server: 'python',
+      path: 'search',
+      status: 200,
+      body: {
+        data: {
+          page_header: { title: 'Quiet cove' },
+          results: [{ id: 1, data: { h1: 'Stays', description: '<p>Soon</p>' } }],
+          bottom_button: {},
+        },
+      },
+    });
+    const frame = await openSearch({ type: '1', id: 'cove' });
+    await frame.getByText('Stays').first().waitFor();
+    expect(await frame.locator('.cms-search-footer').count()).toBe(0);
+  });
+
   it('shows the no-data text for a place without results', async () => {
     const frame = await openSearch({ type: '1', id: 'nowhere' });
     await frame.getByText("Unfortunately, there's no data available,").waitFor();

@@ -121,14 +121,22 @@ describe('travel guide page', () => {
   });
 
   // A service that sends an empty object for no call-to-action: no empty floating bar over the page.
+  // The place's bar shows only the name: a sub text alone would leave its button without words.
   it.each([
-    ['the guide', { type: '2', id: 'goa' }, /\/travel-guides\/goa$/, 'Monsoon notice'],
-    ['a place', { type: '90', id: 'baga-beach' }, /\/places-page\/baga-beach$/, 'Stays near Baga'],
-  ])('%s draws no call-to-action for an empty one', async (_name, link, reply, drawn) => {
+    ['the guide', { type: '2', id: 'goa' }, /\/travel-guides\/goa$/, 'Monsoon notice', {}],
+    ['a place', { type: '90', id: 'baga-beach' }, /\/places-page\/baga-beach$/, 'Stays near Baga', {}],
+    [
+      'a place, for one with only a sub text,',
+      { type: '90', id: 'baga-beach' },
+      /\/places-page\/baga-beach$/,
+      'Stays near Baga',
+      { sub_text: 'From 4,999' },
+    ],
+  ])('%s draws no call-to-action for an empty one', async (_name, link, reply, drawn, cta) => {
     await fx.page.context().route(reply, async (route) => {
       const response = await route.fetch();
       const json = await response.json();
-      json.data.bottom_cta = {};
+      json.data.bottom_cta = cta;
       await route.fulfill({ response, json });
     });
     const frame = await openInHost(fx.page, fx.demo, link);

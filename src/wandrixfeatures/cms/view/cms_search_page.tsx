@@ -38,6 +38,7 @@ import {
 } from '@/wandrixfeatures/cms/utils/cms_search_query';
 import { CmsViewModel } from '@/wandrixfeatures/cms/viewmodel/cms_viewmodel';
 import { FeedIcon } from '@/wandrixfeatures/feed/utils/feed_icon';
+import { ModelBottomCta } from '@/wandrixfeatures/spot/model/model_spot';
 import {
   TravelGuideAddressView,
   TravelGuideFooterCtaView,
@@ -237,7 +238,8 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const isLoading = status.isLoading;
   // A first load that failed, or a first page without results: the error view with Retry.
   const showErrorView = !isLoading && errorMessage !== '' && !hasResults;
-  const bottomButton = data?.bottomButton;
+  // A button of no words ("bottom_button": {}) is none: no empty floating card.
+  const bottomButton = ModelBottomCta.shown(data?.bottomButton);
 
   return (
     <CommonContentPage

@@ -27,7 +27,7 @@ import { WandrixStatusBarUtils } from '@/wandrixbase/utils/wandrix_statusbar_uti
 import { CmsSectionView } from '@/wandrixfeatures/cms/view/cmsdata/cms_section_view';
 import { TravelGuideHighlightsView } from '@/wandrixfeatures/travelguide/view/travel_guide_highlights_view';
 import { TripV2BodyPage } from '@/wandrixfeatures/trip/view/trip_v2_body_page';
-import { ModelBottomCta, type ModelQuickLinks, type ModelReviews } from '../model/model_spot';
+import type { ModelQuickLinks, ModelReviews } from '../model/model_spot';
 import { placeShareText } from '../utils/place_share_text';
 import { SpotViewModel } from '../viewmodel/spot_viewmodel';
 import { SpotBannerView } from './spot_banner_view';
@@ -164,7 +164,8 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   const highlights = data?.highlights ?? [];
   const reviews = data?.reviews;
   const quickLinks = data?.quickLinks ?? [];
-  const cta = ModelBottomCta.shown(data?.bottomCta);
+  // The place's bar shows the name alone: one with only a sub text would be a button of no words.
+  const cta = (data?.bottomCta?.name ?? '').trim() !== '' ? data?.bottomCta : undefined;
   const tripTitle = data?.tripV2.tripDetails?.title;
   const items = data?.items ?? [];
   // The banner's spot: none until the page's data is in.
