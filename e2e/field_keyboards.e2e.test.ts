@@ -92,11 +92,11 @@ const pages = {
 
 type PageName = keyof typeof pages;
 
-/** A field's keyboard attributes; only those a row names are read. */
+/** A field's keyboard attributes (null: not set); only those a row names are read. */
 type Expected = Partial<
   Record<
     'inputmode' | 'enterkeyhint' | 'autocapitalize' | 'autocomplete' | 'autocorrect' | 'spellcheck',
-    string
+    string | null
   >
 >;
 
@@ -106,6 +106,8 @@ const rows: [PageName, string, Expected][] = [
   ['sign-up form', 'Email Address*', { autocorrect: 'off', spellcheck: 'false' }],
   ['sign-up form', 'Mobile Number*', { inputmode: 'tel' }],
   ['profile editor', 'Name*', { autocapitalize: 'words', enterkeyhint: 'next' }],
+  // The bio's key starts a new line, so it names no action.
+  ['profile editor', 'Bio', { enterkeyhint: null, autocapitalize: 'sentences' }],
   ['profile editor', 'Phone No', { inputmode: 'tel', enterkeyhint: 'next', spellcheck: 'false' }],
   ['profile editor', 'Email*', { enterkeyhint: 'next', autocorrect: 'off', spellcheck: 'false' }],
   [

@@ -51,7 +51,8 @@ export function ProfileEditFields(props: ProfileEditFieldsProps): ReactElement {
         textFieldType={kind}
         textFieldDataMap={fields}
         verticalPadding={verticalPadding}
-        enterKeyHint={next === undefined ? 'done' : 'next'}
+        // The bio's key starts a new line: a "done" key there would promise what it does not do.
+        enterKeyHint={kind.lines > 1 ? undefined : next === undefined ? 'done' : 'next'}
         onSubmit={next === undefined ? undefined : () => fields.get(next)?.focusNode.requestFocus()}
       />
     );
