@@ -144,6 +144,24 @@ describe('travel guide page', () => {
     expect(await frame.locator('[data-testid="tg-footer"], .spot-footer-cta').count()).toBe(0);
   });
 
+  // Highlights given as empty objects: no section of empty rows.
+  it.each([
+    ['the guide', { type: '2', id: 'goa' }, /\/travel-guides\/goa$/, 'Monsoon notice'],
+    ['a place', { type: '90', id: 'baga-beach' }, /\/places-page\/baga-beach$/, 'Stays near Baga'],
+  ])('%s draws no highlights of empty lines', async (_name, link, reply, drawn) => {
+    await fx.page.context().route(reply, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      json.data.highlights = [{}, { key: ' ', value: '' }];
+      await route.fulfill({ response, json });
+    });
+    const frame = await openInHost(fx.page, fx.demo, link);
+    await frame.getByText(drawn).first().waitFor();
+    expect(
+      await frame.locator('[data-testid="tg-highlights"], [data-testid="spot-highlights"]').count(),
+    ).toBe(0);
+  });
+
   it('opens the more-information sheet from the description, and the forum and recent posts from their titles', async () => {
     const frame = await openGuide();
     const page = frame.locator(guidePage);

@@ -12,4 +12,10 @@ export class ModelHighlights {
     line.value = optString(obj, 'value');
     return line;
   }
+
+  /** The lines that say something: one of neither label nor text ({}) would draw an empty row. */
+  static said(lines: readonly ModelHighlights[] | undefined): ModelHighlights[] {
+    const filled = (text: string | undefined) => (text ?? '').trim() !== '';
+    return (lines ?? []).filter((line) => filled(line.key) || filled(line.value));
+  }
 }

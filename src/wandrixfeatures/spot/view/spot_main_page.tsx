@@ -16,6 +16,7 @@ import { shareWithFeedback } from '@/wandrixbase/commonview/common_share';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { Association, EnumModuleWandrixAssociation, HostLinkType } from '@/wandrixbase/model/association';
+import { ModelHighlights } from '@/wandrixbase/model/model_highlights';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { openUserProfile } from '@/wandrixbase/utils/wandrix_linked_pages';
 import {
@@ -161,7 +162,7 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
     <SpotReviewList reviews={reviews} onOpenAuthor={_clickAuthor} onReadTrip={_clickReadBlog} />
   );
 
-  const highlights = data?.highlights ?? [];
+  const highlights = ModelHighlights.said(data?.highlights);
   const reviews = data?.reviews;
   const quickLinks = data?.quickLinks ?? [];
   // The place's bar shows the name alone: one with only a sub text would be a button of no words.

@@ -18,6 +18,7 @@ import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { LibFaqView } from '@/wandrixbase/lib/lib_faq_view';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
+import { ModelHighlights } from '@/wandrixbase/model/model_highlights';
 import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { WandrixCommonUtils } from '@/wandrixbase/utils/wandrix_common_utils';
@@ -266,7 +267,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
     );
 
   const recentPosts = data?.recentPostList ?? [];
-  const highlights = data?.highlights ?? [];
+  const highlights = ModelHighlights.said(data?.highlights);
   const cmsList = data?.cmsList ?? [];
   const questions = data?.forumQuestionList ?? [];
   const faqs = data?.faqList ?? [];
