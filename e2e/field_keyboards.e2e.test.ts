@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openLeadQuotes, openQuoteSender } from './crm_open';
 import { useE2eFixture } from './fixture';
-import { openInHost, signInAsAsha, waitForIonicPage } from './harness';
+import { openInHost, openPlaceSearch, placesPage, signInAsAsha, waitForIonicPage } from './harness';
 
 const fx = useE2eFixture();
 
@@ -12,7 +12,6 @@ type Target = Frame | Page;
 
 const editPage = '[data-wandrix-page="EditProfilePage"]';
 const quoteSender = '[data-wandrix-page="CrmQuoteSender"]';
-const placesPage = '[data-testid="suggestion-places-page"]';
 
 async function pageEntered(target: Target): Promise<void> {
   await target.waitForFunction(() => document.querySelector('.ion-page-invisible') === null);
@@ -66,20 +65,6 @@ async function openLinkCreator(): Promise<Target> {
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
     .toBe('Enter Link');
   return page;
-}
-
-async function openPlaceSearch(): Promise<Target> {
-  const frame = await openInHost(fx.page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
-  await frame.waitForFunction(() => 'probe' in window);
-  await frame.evaluate(() =>
-    (
-      window as unknown as { probe: { suggestion: { mountPlaceSearchOpener(): Promise<void> } } }
-    ).probe.suggestion.mountPlaceSearchOpener(),
-  );
-  await frame.getByRole('button', { name: 'Choose a place' }).click();
-  await frame.waitForSelector(placesPage);
-  await waitForIonicPage(frame);
-  return frame;
 }
 
 const pages = {
@@ -213,7 +198,7 @@ describe('field keyboards', () => {
   });
 
   it("the place search's search key closes the keyboard", async () => {
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     const input = frame.locator(`${placesPage} input[type="search"]`);
     await input.fill('Goa');
     await input.press('Enter');

@@ -222,6 +222,24 @@ export async function waitForIonicPage(target: Page | Frame, timeout = 15_000): 
   );
 }
 
+/** The place search page, as a page of its own. */
+export const placesPage = '[data-testid="suggestion-places-page"]';
+
+/** Opens the place search through the probe page's opener button, over the home page, once it has entered. */
+export async function openPlaceSearch(page: Page, demo: Pick<Demo, 'url'>): Promise<Frame> {
+  const frame = await openInHost(page, demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
+  await frame.waitForFunction(() => 'probe' in window);
+  await frame.evaluate(() =>
+    (
+      window as unknown as { probe: { suggestion: { mountPlaceSearchOpener(): Promise<void> } } }
+    ).probe.suggestion.mountPlaceSearchOpener(),
+  );
+  await frame.getByRole('button', { name: 'Choose a place' }).click();
+  await frame.waitForSelector(placesPage);
+  await waitForIonicPage(frame);
+  return frame;
+}
+
 /** Signs in through the login page shown on top, as the demo user Asha, by e-mail. */
 export async function signInByEmail(frame: Frame): Promise<void> {
   await frame.waitForSelector('[data-testid="login-main-page"]', { state: 'visible', timeout: 15_000 });

@@ -7,36 +7,21 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { textLinesOf } from './drawn';
 import { useE2eFixture } from './fixture';
-import { hostLog, openInHost, waitForIonicPage, withLargeText } from './harness';
+import { hostLog, openPlaceSearch, placesPage, withLargeText } from './harness';
 
 const fx = useE2eFixture();
 
-const placesPage = '[data-testid="suggestion-places-page"]';
 const field = `${placesPage} input[type="search"]`;
 
 function placeRequests() {
   return fx.demo.service.log.filter((entry) => entry.path === 'google-place-autocomplete');
 }
 
-async function openPlaceSearch(): Promise<Frame> {
-  const frame = await openInHost(fx.page, fx.demo, { type: '79' }, { modulePath: '/dev/probe/index.html' });
-  await frame.waitForFunction(() => 'probe' in window);
-  await frame.evaluate(() =>
-    (
-      window as unknown as { probe: { suggestion: { mountPlaceSearchOpener(): Promise<void> } } }
-    ).probe.suggestion.mountPlaceSearchOpener(),
-  );
-  await frame.getByRole('button', { name: 'Choose a place' }).click();
-  await frame.waitForSelector(placesPage);
-  await waitForIonicPage(frame);
-  return frame;
-}
-
 const chosen = (frame: Frame) => frame.locator('[data-testid="chosen-places"] li').allTextContents();
 
 describe('place search page', () => {
   it('hands the tapped place to its opener and closes', async () => {
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     await frame.waitForTimeout(400);
     expect(placeRequests()).toHaveLength(0);
     expect(await frame.locator(`${placesPage} [data-testid="suggestion-places"] li`).count()).toBe(0);
@@ -59,7 +44,7 @@ describe('place search page', () => {
   });
 
   it('a failed request keeps the places shown, says nothing, and a shown place can still be chosen', async () => {
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     await frame.locator(field).pressSequentially('goa', { delay: 40 });
     await frame.getByRole('button', { name: /Goa Velha/ }).waitFor();
     fx.demo.service.failNext({
@@ -82,7 +67,7 @@ describe('place search page', () => {
   });
 
   it('back clears the text and asks again for "", a second back leaves without a place', async () => {
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     await frame.locator(field).fill('man');
     await frame.getByRole('button', { name: /Manali/ }).waitFor();
     await frame.locator(`${placesPage} button[aria-label="Back"]`).click();
@@ -97,7 +82,7 @@ describe('place search page', () => {
   });
 
   it('says so when a typed word finds no place, and the text goes with the next places or a clear', async () => {
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     const noPlaces = frame.getByRole('status').filter({ hasText: 'No places found' });
     await frame.locator(field).pressSequentially('qqq', { delay: 40 });
     await noPlaces.waitFor();
@@ -116,7 +101,7 @@ describe('place search page', () => {
   });
 
   it('a double tap on the back arrow leaves only the place search: its opener stays', async () => {
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     await frame.locator(`${placesPage} button[aria-label="Back"]`).dblclick();
     await frame.waitForSelector(placesPage, { state: 'detached' });
     // A second pop would take the opener too, or close the module from the first page.
@@ -133,7 +118,7 @@ describe('place search page', () => {
     { text: '200 %', large: true },
   ])('shows its whole title on one line at $text text', async ({ large }) => {
     if (large) await withLargeText(fx.page);
-    const frame = await openPlaceSearch();
+    const frame = await openPlaceSearch(fx.page, fx.demo);
     await frame.evaluate(() => document.fonts.ready);
     const title = frame.locator(placesPage).getByRole('heading', { name: 'Search for destinations' });
     expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
