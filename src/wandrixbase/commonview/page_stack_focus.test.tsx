@@ -38,6 +38,29 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/**
+ * A page of `html` pushed by a menu's choice, then the menu closed: closing, the sheet hands the
+ * focus back to the button that opened it, now hidden. `focusBeforeClose` is where the focus was
+ * once the page was pushed and the menu was still open.
+ */
+async function openFromMenuThenClose(html: string) {
+  const { nav, push, settle } = fakeNav();
+  const feed = view('<button>Share</button>');
+  nav.append(feed);
+  const sheet = document.createElement('ion-action-sheet');
+  sheet.innerHTML = '<button>Open profile</button>';
+  document.body.append(sheet);
+  sheet.querySelector('button')?.focus();
+  const profile = view(html);
+  await push(profile);
+  const focusBeforeClose = document.activeElement;
+  feed.querySelector('button')?.focus();
+  sheet.dispatchEvent(new CustomEvent('didDismiss'));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
+  return { sheet, profile, settle, focusBeforeClose };
+}
+
 describe('keepFocusAcrossViews', () => {
   it.each([
     ['buttons', 'button', '<button>Follow</button><button>Follow</button>'],
@@ -85,38 +108,13 @@ describe('keepFocusAcrossViews', () => {
   });
 
   it('moves the focus of a menu whose choice opened the page to its heading once the menu has closed', async () => {
-    const { nav, push, settle } = fakeNav();
-    const feed = view('<button>Share</button>');
-    nav.append(feed);
-    const sheet = document.createElement('ion-action-sheet');
-    sheet.innerHTML = '<button>Open profile</button>';
-    document.body.append(sheet);
-    sheet.querySelector('button')?.focus();
-    const profile = view('<h1>Lars Dahl</h1>');
-    await push(profile);
-    expect(document.activeElement).toBe(sheet.querySelector('button'));
-    // Closing, the sheet hands the focus back to the button that opened it, now hidden.
-    feed.querySelector('button')?.focus();
-    sheet.dispatchEvent(new CustomEvent('didDismiss'));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await settle();
+    const { sheet, profile, focusBeforeClose } = await openFromMenuThenClose('<h1>Lars Dahl</h1>');
+    expect(focusBeforeClose).toBe(sheet.querySelector('button'));
     expect(document.activeElement).toBe(profile.querySelector('h1'));
   });
 
   it('gives the page itself the focus when the menu closes before its heading is drawn', async () => {
-    const { nav, push, settle } = fakeNav();
-    const feed = view('<button>Share</button>');
-    nav.append(feed);
-    const sheet = document.createElement('ion-action-sheet');
-    sheet.innerHTML = '<button>Open profile</button>';
-    document.body.append(sheet);
-    sheet.querySelector('button')?.focus();
-    const profile = view('<p>Loading</p>');
-    await push(profile);
-    feed.querySelector('button')?.focus();
-    sheet.dispatchEvent(new CustomEvent('didDismiss'));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await settle();
+    const { profile, settle } = await openFromMenuThenClose('<p>Loading</p>');
     expect(document.activeElement).toBe(profile);
     profile.insertAdjacentHTML('beforeend', '<h1>Lars Dahl</h1>');
     await settle();
