@@ -2,7 +2,13 @@ import type { ScrollDetail } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isNearEnd, type PagedList, useGrowingPlainListPaging, usePagedList } from './use_paged_list';
+import {
+  isNearEnd,
+  type PagedList,
+  useGrowingPlainListPaging,
+  usePagedList,
+  watchEndLeaving,
+} from './use_paged_list';
 
 interface Paging {
   isPaging: boolean;
@@ -59,6 +65,61 @@ describe('isNearEnd', () => {
   it('is never true for a list that is not drawn (a hidden tab measures 0 by 0)', () => {
     const hidden = Object.assign(scroller(0, 0), { checkVisibility: () => false });
     expect(isNearEnd(hidden, 0)).toBe(false);
+  });
+});
+
+describe('watchEndLeaving', () => {
+  /** A list whose height can change between scrolls, as rows are measured. */
+  function growingScroller(clientHeight: number) {
+    const sizes = { scrollHeight: 0, scrollTop: 0 };
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'scrollHeight', { get: () => sizes.scrollHeight });
+    Object.defineProperty(element, 'scrollTop', { get: () => sizes.scrollTop });
+    Object.defineProperty(element, 'clientHeight', { value: clientHeight });
+    return { element, sizes };
+  }
+
+  it.each([
+    // [scroll places while held, with the list's height at each]: left at each
+    { name: 'the reader moving up out of reach', moves: [[600, 1740]], left: [true] },
+    { name: 'a move up still within reach of the end', moves: [[960, 1740]], left: [false] },
+    // A place set past an end that then grew stays short of it: no one moved up.
+    { name: 'the end growing away from the place', moves: [[1000, 2040]], left: [false] },
+    { name: 'rows above measured shorter', moves: [[700, 1440]], left: [false] },
+    {
+      name: 'down with the grown end, then up',
+      moves: [
+        [1300, 2040],
+        [900, 2040],
+      ],
+      left: [false, true],
+    },
+  ])('$name', ({ moves, left }) => {
+    const { element, sizes } = growingScroller(740);
+    Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });
+    const watch = watchEndLeaving(element);
+    expect(
+      moves.map(([top, height]) => {
+        sizes.scrollHeight = height;
+        return watch(top, true);
+      }),
+    ).toEqual(left);
+  });
+
+  it('answers nothing while paging is not held, and measures each new hold from where it began', () => {
+    const { element, sizes } = growingScroller(740);
+    Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });
+    const watch = watchEndLeaving(element);
+    // Held at the end, left; not held on the way back down; held again at the end, left again.
+    const tops: [number, boolean][] = [
+      [600, false],
+      [1000, true],
+      [600, true],
+      [1000, false],
+      [990, true],
+      [500, true],
+    ];
+    expect(tops.map(([top, held]) => watch(top, held))).toEqual([false, false, true, false, false, true]);
   });
 });
 

@@ -25,6 +25,28 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
   return top + pagingDistance >= extent;
 }
 
+/**
+ * Tells, scroll by scroll, when the reader moves away from the end while paging is held there.
+ * Rows measured at the end move the scroll place and the end by themselves (a place set past an end
+ * that then grows stays short of it): only a move back up from the furthest place reached since the
+ * hold is the reader leaving. Answers true once for each leaving.
+ */
+export function watchEndLeaving(element: HTMLElement): (top: number, held: boolean) => boolean {
+  let lastTop = element.scrollTop;
+  let furthest: number | null = null;
+  return (top, held) => {
+    let left = false;
+    if (!held) furthest = null;
+    else {
+      const from = furthest ?? lastTop;
+      left = top < from && !isNearEnd(element, top);
+      furthest = left ? null : Math.max(from, top);
+    }
+    lastTop = top;
+    return left;
+  };
+}
+
 interface PagedListOptions {
   /** The view model's paging policy: may a further page be asked for now? */
   canPage: () => boolean;

@@ -13,7 +13,7 @@ import {
   IonRefresherContent,
   loadIonicComponentsOf,
 } from '@/wandrixbase/commonview/ionic_components';
-import { isNearEnd, usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { usePagedList, watchEndLeaving } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -130,6 +130,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   useEffect(() => {
     const element = scrollElement;
     if (element === null) return;
+    const leftEnd = watchEndLeaving(element);
     const onScroll = () => {
       const top = element.scrollTop;
       if (top > 40 && vm.isAppBarOnTop) {
@@ -139,9 +140,9 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         vm.isAppBarOnTop = true;
         redraw();
       }
-      // Only after a failed further page: the reader scrolling away from the end lets the next
-      // arrival there ask for it again.
-      if (vm.isPagingHeld && !isNearEnd(element, top)) vm.leftListEnd();
+      // Only after a further page that failed or added nothing: the reader scrolling away from the
+      // end lets the next arrival there ask for it again.
+      if (leftEnd(top, vm.isPagingHeld)) vm.leftListEnd();
       onScrollTop(top);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
