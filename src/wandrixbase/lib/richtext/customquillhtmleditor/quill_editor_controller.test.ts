@@ -78,6 +78,25 @@ describe('QuillEditorController', () => {
   });
 
   it.each([
+    ['shown', true],
+    ['not shown yet (a quick tap)', false],
+  ])(
+    'asks for the focus only while no link page is open over the editor, opened with it %s',
+    async (_name, shownFirst) => {
+      const { controller, calls } = withEditor(() => undefined);
+      const state = controller.editorKey.current;
+      if (!shownFirst) controller.editorKey.current = null;
+      await controller.setCustomLinkStatus(true);
+      controller.editorKey.current = state;
+      await controller.focus();
+      expect(calls).toEqual([]);
+      await controller.setCustomLinkStatus(false);
+      await controller.focus();
+      expect(calls).toEqual([['requestFocus', []]]);
+    },
+  );
+
+  it.each([
     ['{"length":2,"index":4}', new SelectionModel(4, 2)],
     [{}, new SelectionModel(undefined, undefined)],
     [undefined, new SelectionModel(0, 0)],

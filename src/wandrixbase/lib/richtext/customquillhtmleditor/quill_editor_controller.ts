@@ -89,6 +89,7 @@ export class QuillEditorController {
   /** One empty text each time the editor's page becomes ready. */
   readonly editorLoadedController = new SingleListenerStream<string>();
   isEnable = true;
+  private linkPageOpen = false;
 
   private call(name: string, args: readonly CallArgument[] = []): Promise<unknown> {
     const state = this.editorKey.current;
@@ -143,7 +144,12 @@ export class QuillEditorController {
     this.call('setFormat', [format, value]).catch(() => undefined);
   }
 
+  /**
+   * Not while the link page is open over the editor: an editor that becomes ready beneath it (the
+   * user was quick) would take the focus, and the keyboard, from the link's field.
+   */
   focus(): Promise<unknown> {
+    if (this.linkPageOpen) return Promise.resolve(undefined);
     return this.call('requestFocus');
   }
 
@@ -178,6 +184,7 @@ export class QuillEditorController {
 
   /** Tells the editor whether the link page is open; the value, or undefined without an editor. */
   async setCustomLinkStatus(isOpen: boolean): Promise<boolean | undefined> {
+    this.linkPageOpen = isOpen;
     const state = this.editorKey.current;
     if (state === null) return undefined;
     state.setLinkPageOpen(isOpen);
