@@ -76,6 +76,8 @@ describe('watchEndLeaving', () => {
     Object.defineProperty(element, 'scrollHeight', { get: () => sizes.scrollHeight });
     Object.defineProperty(element, 'scrollTop', { get: () => sizes.scrollTop });
     Object.defineProperty(element, 'clientHeight', { value: clientHeight });
+    // A list not drawn measures 0 high.
+    Object.defineProperty(element, 'checkVisibility', { value: () => sizes.scrollHeight > 0 });
     return { element, sizes };
   }
 
@@ -86,6 +88,15 @@ describe('watchEndLeaving', () => {
     // A place set past an end that then grew stays short of it: no one moved up.
     { name: 'the end growing away from the place', moves: [[1000, 2040]], left: [false] },
     { name: 'rows above measured shorter', moves: [[700, 1440]], left: [false] },
+    // Hidden for a moment (its page behind a loading box), the list measures 0 at 0.
+    {
+      name: 'the list hidden and shown again',
+      moves: [
+        [0, 0],
+        [1000, 1740],
+      ],
+      left: [false, false],
+    },
     {
       name: 'down with the grown end, then up',
       moves: [

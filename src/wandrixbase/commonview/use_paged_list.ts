@@ -26,17 +26,20 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
 }
 
 /**
- * Tells, scroll by scroll, when the reader moves away from the end while paging is held there.
- * Rows measured at the end move the scroll place and the end by themselves (a place set past an end
- * that then grows stays short of it): only a move back up from the furthest place reached since the
- * hold is the reader leaving. Answers true once for each leaving.
+ * Tells, scroll by scroll, when the reader moves away from the end while paging waits there
+ * (`waiting`: a page on its way, or held). Rows measured at the end move the scroll place and the
+ * end by themselves (a place set past an end that then grows stays short of it): only a move back up
+ * from the furthest place reached since the wait began is the reader leaving. Answers true once for
+ * each leaving.
  */
-export function watchEndLeaving(element: HTMLElement): (top: number, held: boolean) => boolean {
+export function watchEndLeaving(element: HTMLElement): (top: number, waiting: boolean) => boolean {
   let lastTop = element.scrollTop;
   let furthest: number | null = null;
-  return (top, held) => {
+  return (top, waiting) => {
+    // A list hidden for a moment (its page behind a loading box) scrolls to 0 by itself.
+    if (!isDrawn(element)) return false;
     let left = false;
-    if (!held) furthest = null;
+    if (!waiting) furthest = null;
     else {
       const from = furthest ?? lastTop;
       left = top < from && !isNearEnd(element, top);

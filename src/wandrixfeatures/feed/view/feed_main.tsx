@@ -140,9 +140,9 @@ export function FeedPage(props: FeedPageProps): ReactElement {
         vm.isAppBarOnTop = true;
         redraw();
       }
-      // Only after a further page that failed or added nothing: the reader scrolling away from the
-      // end lets the next arrival there ask for it again.
-      if (leftEnd(top, vm.isPagingHeld)) vm.leftListEnd();
+      // Only after a further page that failed or added nothing, or while one is on its way: the
+      // reader scrolling away from the end lets the next arrival there ask for it again.
+      if (leftEnd(top, vm.isPagingHeld || vm.status.isPaginationLoading)) vm.leftListEnd();
       onScrollTop(top);
     };
     element.addEventListener('scroll', onScroll, { passive: true });

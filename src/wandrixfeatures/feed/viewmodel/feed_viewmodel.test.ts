@@ -74,6 +74,23 @@ describe('FeedViewModel paging', () => {
     ]);
   });
 
+  it.each([
+    ['empty', NetworkResponse.ofData({ data: { items: [] } })],
+    ['failed', NetworkResponse.ofMessage('Feed is resting')],
+  ])('a further page %s after the reader left the end on its way holds nothing', async (_name, response) => {
+    const { vm, reply } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    vm.loadNextPage('');
+    vm.leftListEnd();
+    await reply(1, response);
+    expect(vm.canLoadNextPage()).toBe(true);
+    // The next ask starts afresh: its own empty reply holds.
+    vm.loadNextPage('');
+    await reply(2, NetworkResponse.ofData({ data: { items: [] } }));
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
   it('a feed opened at a post pages on from there, and from the top after a refresh', async () => {
     const { vm, calls, reply } = setUp();
     void vm.hitGetFeedApi('goa', 3);

@@ -107,6 +107,8 @@ export class FeedViewModel {
    * the scroll place with no one scrolling, and each of those moves asked for that page again.
    */
   isPagingHeld = false;
+  /** The reader left the end while the further page was on its way: its reply holds nothing. */
+  private leftEndWhileAsking = false;
   /**
    * Further pages in a row that brought entries but none the list draws: the list did not grow, so
    * no scroll would come to ask for the next one while the footer's spinner shows.
@@ -346,7 +348,7 @@ export class FeedViewModel {
         // the error view's text. A failed refresh of held posts is the alert alone: the posts and
         // their footer stay as they were, and a footer Retry would ask for the next page, not the
         // refresh.
-        if (offset !== 0) this.isPagingHeld = true;
+        if (offset !== 0) this.holdPaging();
         if (failure.unreadable) {
           this.status.alertMessage = failure.message;
           // With nothing held the error view and its Retry stay once the alert is dismissed: the
@@ -383,7 +385,7 @@ export class FeedViewModel {
     // the next time the reader comes to the end, not on the scrolls that rows measured there make
     // by themselves (each of which asked for it once more).
     if (items === undefined || items.length === 0 || held === undefined) {
-      this.isPagingHeld = true;
+      this.holdPaging();
       return;
     }
     const heldBefore = held.length;
@@ -394,7 +396,7 @@ export class FeedViewModel {
       items.filter((item) => !blocked(item)),
       (item) => tripIdText(item.trip),
     );
-    if (held.length === heldBefore) this.isPagingHeld = true;
+    if (held.length === heldBefore) this.holdPaging();
     // Entries held but not drawn still move the next page's offset on; nothing held would ask
     // for this same page again.
     this.lastPageDrewNothing = held.length > heldBefore && !held.slice(heldBefore).some(drawsSomething);
@@ -403,12 +405,23 @@ export class FeedViewModel {
   /** The feed pages on at its end while no further page is loading and none failed since the reader last asked. */
   canLoadNextPage = (): boolean => !this.status.isPaginationLoading && !this.isPagingHeld;
 
-  /** The list left its end: the next time it reaches the end, a failed further page is asked again. */
+  /**
+   * The list left its end: the next time it reaches the end, a further page that failed or added
+   * nothing is asked again, also one whose reply was still on its way.
+   */
   leftListEnd = (): void => {
     this.isPagingHeld = false;
+    if (this.status.isPaginationLoading) this.leftEndWhileAsking = true;
   };
 
+  /** Paging waits for the reader, unless they already left the end while the page was asked. */
+  private holdPaging(): void {
+    this.isPagingHeld = !this.leftEndWhileAsking;
+    this.leftEndWhileAsking = false;
+  }
+
   loadNextPage = (keywords: string): void => {
+    this.leftEndWhileAsking = false;
     this.status.setPaginationLoading(true, false);
     void this.hitGetFeedApi(keywords, this.nextOffset);
   };
