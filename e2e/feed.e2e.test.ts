@@ -638,6 +638,42 @@ describe('feed failures over a held feed', () => {
     await page.close();
   });
 
+  it('rows whose icons still wait for their code draw at once: the feed is not hidden behind its loading box meanwhile', async () => {
+    const page = await openFeed({ signedIn: true });
+    // The icons' code on a slow line: it comes when the test lets it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/ion-icon-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      const feedPage = document.querySelector('.feed-page') as HTMLElement;
+      const seen = window as Window & { feedHidden?: boolean };
+      seen.feedHidden = false;
+      new MutationObserver(() => {
+        if (getComputedStyle(feedPage).display === 'none') seen.feedHidden = true;
+      }).observe(feedPage, { attributes: true, attributeFilter: ['style', 'class'] });
+    });
+    // Rows built further down draw their call-to-action icons.
+    for (let step = 0; step < 6; step += 1) await scrollFeedBy(page, 500);
+    await page.waitForTimeout(500);
+    const hidden = () => page.evaluate(() => (window as Window & { feedHidden?: boolean }).feedHidden);
+    expect(await hidden()).toBe(false);
+    // Hidden, the list would have lost its place.
+    const top = await page.evaluate(async () => {
+      const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
+      return (await content.getScrollElement()).scrollTop;
+    });
+    expect(top).toBeGreaterThan(2000);
+    release();
+    await expect.poll(() => page.locator('.feed-content ion-icon').count()).toBeGreaterThan(0);
+    expect(await hidden()).toBe(false);
+    await page.close();
+  });
+
   it("with the line cut, a post's options whose code cannot come say why, and a share throws nothing; the feed stays", async () => {
     const page = await openFeed({ signedIn: true });
     const card = page.locator('[data-testid="feed-card-post"]').first();

@@ -80,6 +80,7 @@ function onFirstUse<T, M extends ElementModule>(
         // type, and React would draw every stand-in of it anew (their children's state lost).
         made ??= make(module) as ComponentType;
         readAtOnce(fetching, made);
+        for (const redrawPart of [...redraws]) redrawPart();
         return made;
       },
       (error: unknown) => {
@@ -106,6 +107,8 @@ function onFirstUse<T, M extends ElementModule>(
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     useEffect(() => {
       redraws.add(redraw);
+      // The code may have come between the first draw and now.
+      if (made !== undefined) redraw();
       return () => {
         redraws.delete(redraw);
       };
@@ -179,8 +182,14 @@ function onFirstUse<T, M extends ElementModule>(
       );
     }
     const pending = fetchOnce();
-    // The failed fetch is kept (not fetched again at each draw) until the line is back.
-    if (unavailable !== undefined) return createElement(use(outcomeOf(pending)), props);
+    // A part the page works without does not wait for its code: its place is drawn meanwhile. A
+    // page already shown would otherwise be hidden behind its loading box for the whole fetch (React
+    // hides a shown page whose new rows wait), and lose its scroll place. A failed fetch is kept
+    // (not fetched again at each draw) until the line is back.
+    if (unavailable !== undefined) {
+      void outcomeOf(pending);
+      return createElement(Unavailable, props);
+    }
     // This draw throws the failure; the next one fetches again.
     if (pending === failed) forgetFailure();
     return createElement(use(pending), props);
