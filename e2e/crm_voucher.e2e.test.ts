@@ -272,7 +272,7 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
 
-    const release = await holdAnimations(fx.page, 0.1);
+    const release = await holdAnimations(fx.page, 0.05);
     await opener.click();
     await editor.waitFor({ timeout: 15_000 });
     await editorHoldsFocus(frame);
@@ -289,6 +289,8 @@ describe('voucher page', () => {
     expect(await still()).toBe(true);
     await release();
     await animationsEnded(frame);
+    // The tap left the focus in the editor's page (keys typed while it moves there are another case).
+    await editorHoldsFocus(frame);
     await fx.page.keyboard.type('Your Goa voucher');
     await expect.poll(() => editor.innerText()).toContain('Your Goa voucher');
   });
