@@ -647,6 +647,7 @@ describe('rich-text editor', () => {
       const frame = editorFrame(page);
       const root = frame.locator('.ql-editor');
       await root.waitFor({ timeout: 15_000 });
+      await drawnReady(page);
       await root.click();
       await page.keyboard.type('Early');
       await expect.poll(() => editorHtml(frame)).toBe(before);
@@ -669,7 +670,16 @@ describe('rich-text editor', () => {
     const frame = editorFrame(page);
     const root = frame.locator('.ql-editor');
     await root.waitFor({ timeout: 15_000 });
+    await drawnReady(page);
     return { frame, root };
+  }
+
+  /**
+   * The view has taken its loading cover off its page. The page's editor can be there before, and a
+   * tap then meets the cover: its keys are kept to be written after the start-up, another case.
+   */
+  async function drawnReady(page: Page) {
+    await page.getByTestId('quill-html-editor').locator(':scope > div').waitFor({ state: 'detached' });
   }
 
   // The start-up's calls never reach the page (its greeting is lost here): once the wait for them
