@@ -661,6 +661,33 @@ describe('rich-text editor', () => {
     },
   );
 
+  // On a slow phone the start-up's focus request can come due after a quick user has opened the link
+  // page over the editor: the editor took the focus, and the rest of the address went into the text.
+  it("a focus the start-up asked for before the link page opened leaves the keys in the link's field", async () => {
+    const page = fx.page;
+    await holdEditorStart(page, { greeting: 'held', timerDelay: 600 });
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    const frame = editorFrame(page);
+    await frame.locator('.ql-editor').waitFor({ timeout: 15_000 });
+    await drawnReady(page);
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    expect(await greet(page)).toBeGreaterThan(0);
+    await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    const link = page.getByLabel('Link', { exact: true });
+    await expect.poll(() => link.evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.type('example.com');
+    // The start-up's focus request comes due now.
+    expect(await runHeldTimers(frame)).toBeGreaterThan(0);
+    await page.keyboard.type('/goa');
+    expect(await link.inputValue()).toBe('example.com/goa');
+    await page.getByLabel('Display Text').fill('Goa deals');
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    await expect
+      .poll(() => frame.locator('.ql-editor a').getAttribute('href'))
+      .toBe('https://example.com/goa');
+  });
+
   /** The voucher editor given "<p>Hello</p>", its start-up calls held as `greeting` says, its wait's timer held. */
   async function openVoucherWithStartHeld(page: Page, greeting: 'lost' | 'held') {
     await holdEditorStart(page, { greeting, timerDelay: 30_000 });

@@ -89,10 +89,12 @@ describe('QuillEditorController', () => {
       await controller.setCustomLinkStatus(true);
       controller.editorKey.current = state;
       await controller.focus();
-      expect(calls).toEqual([]);
+      // The page is told to hold a focus asked before as well.
+      const held = shownFirst ? [['holdFocus', [true]]] : [];
+      expect(calls).toEqual(held);
       await controller.setCustomLinkStatus(false);
       await controller.focus();
-      expect(calls).toEqual([['requestFocus', []]]);
+      expect(calls).toEqual([...held, ['holdFocus', [false]], ['requestFocus', []]]);
     },
   );
 

@@ -182,12 +182,16 @@ export class QuillEditorController {
     return this.call('modifyTable', [operation]);
   }
 
-  /** Tells the editor whether the link page is open; the value, or undefined without an editor. */
+  /**
+   * Tells the editor whether the link page is open; the value, or undefined without an editor. Its
+   * page holds back any focus while it is: one asked before the link page opened comes due later.
+   */
   async setCustomLinkStatus(isOpen: boolean): Promise<boolean | undefined> {
     this.linkPageOpen = isOpen;
     const state = this.editorKey.current;
     if (state === null) return undefined;
     state.setLinkPageOpen(isOpen);
+    this.call('holdFocus', [isOpen]).catch(() => undefined);
     return isOpen;
   }
 

@@ -178,12 +178,21 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     mark.remove();
   });
 
+  // Quill's read of the selection focuses the editor: a tool-bar pop-up opened after one hands the
+  // focus back to the editor when it closes.
   const selection = (): Range => quill.getSelection(true);
+  // While the module holds the focus in a field of its own over the editor (the link page's), the
+  // page takes none by itself: a focus asked before the hold is not taken, and the format report
+  // after a change of the text reads the caret the editor keeps. The keys stay in that field.
+  let focusHeld = false;
+  const takeFocus = (): void => {
+    if (!focusHeld) quill.focus();
+  };
   const rootHtml = (): string => quill.root.innerHTML;
 
   const reportFormat = (): void => {
     try {
-      const range = selection();
+      const range = focusHeld ? quill.selection.savedRange : selection();
       if (range === null) return;
       const formats = range.length === 0 ? quill.getFormat(range.index) : quill.getFormat(range);
       post('UpdateFormat', JSON.stringify(helpers.pickReportedFormats(formats, helpers.reportedFormats)));
@@ -254,7 +263,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     lastHtml = html;
     post('OnTextChanged', html);
     reportFormat();
-    quill.focus();
+    takeFocus();
   }).observe(document.getElementById('editor') as HTMLElement, {
     attributes: true,
     childList: true,
@@ -279,7 +288,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     try {
       const end = quill.getLength() - 1;
       quill.insertText(end, text, 'api');
-      quill.setSelection(end + text.length, 0, 'api');
+      if (!focusHeld) quill.setSelection(end + text.length, 0, 'api');
     } catch (error) {
       console.log('writeTypedEarly', error);
     }
@@ -439,13 +448,19 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
           // Typed on since the request (a fast user on a slow phone): the caret is the user's.
           // Moved to a place counted on the text as it was, it selected part of what was typed,
           // and the next key replaced it.
-          if (rootHtml() === asked) quill.setSelection(length + 1, length + 1);
-          quill.focus();
+          if (!focusHeld) {
+            if (rootHtml() === asked) quill.setSelection(length + 1, length + 1);
+            quill.focus();
+          }
         } catch (error) {
           console.log('requestFocus', error);
         }
         writeTypedEarly();
       }, 600);
+      return '';
+    },
+    holdFocus: (held) => {
+      focusHeld = held === true;
       return '';
     },
     typeAtEnd: (text) => {
