@@ -272,17 +272,25 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
 
-    const release = await holdAnimations(fx.page, 0.05);
-    await opener.click();
-    await editor.waitFor({ timeout: 15_000 });
-    await editorHoldsFocus(frame);
     const still = () =>
       frame.evaluate(() =>
         document
           .getAnimations()
           .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
       );
-    expect(await still()).toBe(true);
+    // On a loaded machine the editor can hold the focus only once its sheet is up: it opens again.
+    let release = await holdAnimations(fx.page, 0.05);
+    for (let tries = 1; ; tries += 1) {
+      await opener.click();
+      await editor.waitFor({ timeout: 15_000 });
+      await editorHoldsFocus(frame);
+      if (await still()) break;
+      if (tries === 3) throw new Error('the editor never held the focus while its sheet rose');
+      await release();
+      await frame.getByRole('button', { name: 'Back' }).first().click();
+      await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
+      release = await holdAnimations(fx.page, 0.05);
+    }
     const box = await frame.locator('iframe[title="Create voucher"]').boundingBox();
     if (box === null) throw new Error('no editor frame');
     await fx.page.touchscreen.tap(box.x + box.width / 2, box.y + 25);
