@@ -112,9 +112,21 @@ describe('watchEndLeaving', () => {
     expect(
       moves.map(([top, height]) => {
         sizes.scrollHeight = height;
-        return watch(top, true);
+        return watch.scrolled(top, true);
       }),
     ).toEqual(left);
+  });
+
+  it("takes no move of the list's own for the reader's, and still sees the reader's after it", () => {
+    const { element, sizes } = growingScroller(740);
+    Object.assign(sizes, { scrollHeight: 10783, scrollTop: 10043 });
+    const watch = watchEndLeaving(element);
+    expect(watch.scrolled(10043, true)).toBe(false);
+    // A page's rows drawn at once, and the place moved up by as much as rows above it shrank.
+    sizes.scrollHeight = 15916;
+    watch.movedByList(-26);
+    expect(watch.scrolled(10017, true)).toBe(false);
+    expect(watch.scrolled(9000, true)).toBe(true);
   });
 
   it('answers nothing while paging is not held, and measures each new hold from where it began', () => {
@@ -130,7 +142,14 @@ describe('watchEndLeaving', () => {
       [990, true],
       [500, true],
     ];
-    expect(tops.map(([top, held]) => watch(top, held))).toEqual([false, false, true, false, false, true]);
+    expect(tops.map(([top, held]) => watch.scrolled(top, held))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      true,
+    ]);
   });
 });
 

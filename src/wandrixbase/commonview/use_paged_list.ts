@@ -25,28 +25,43 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
   return top + pagingDistance >= extent;
 }
 
+/** Tells when the reader moves away from the end of a list while paging waits there. */
+export interface EndLeavingWatch {
+  /** At each scroll (`waiting`: a page on its way, or held): true once for each leaving. */
+  scrolled(top: number, waiting: boolean): boolean;
+  /** The list moved its own scroll place by `delta` (rows above measured anew): no one scrolled. */
+  movedByList(delta: number): void;
+}
+
 /**
- * Tells, scroll by scroll, when the reader moves away from the end while paging waits there
- * (`waiting`: a page on its way, or held). Rows measured at the end move the scroll place and the
- * end by themselves (a place set past an end that then grows stays short of it): only a move back up
- * from the furthest place reached since the wait began is the reader leaving. Answers true once for
- * each leaving.
+ * Rows measured at the end move the scroll place and the end by themselves (a place set past an end
+ * that then grows stays short of it, and the list moves the place up by as much as rows above it
+ * shrank, before its height follows): only a move back up from the furthest place reached since the
+ * wait began, less the list's own moves, is the reader leaving.
  */
-export function watchEndLeaving(element: HTMLElement): (top: number, waiting: boolean) => boolean {
+export function watchEndLeaving(element: HTMLElement): EndLeavingWatch {
   let lastTop = element.scrollTop;
   let furthest: number | null = null;
-  return (top, waiting) => {
-    // A list hidden for a moment (its page behind a loading box) scrolls to 0 by itself.
-    if (!isDrawn(element)) return false;
-    let left = false;
-    if (!waiting) furthest = null;
-    else {
-      const from = furthest ?? lastTop;
-      left = top < from && !isNearEnd(element, top);
-      furthest = left ? null : Math.max(from, top);
-    }
-    lastTop = top;
-    return left;
+  return {
+    scrolled(top, waiting) {
+      // A list hidden for a moment (its page behind a loading box) scrolls to 0 by itself.
+      if (!isDrawn(element)) return false;
+      let left = false;
+      if (!waiting) furthest = null;
+      else {
+        const from = furthest ?? lastTop;
+        left = top < from && !isNearEnd(element, top);
+        furthest = left ? null : Math.max(from, top);
+      }
+      lastTop = top;
+      return left;
+    },
+    movedByList(delta) {
+      // A move down is seen at the next scroll; one up would pass for the reader's.
+      if (delta >= 0) return;
+      lastTop += delta;
+      if (furthest !== null) furthest += delta;
+    },
   };
 }
 

@@ -1,7 +1,7 @@
 // The feed's rows: a virtual list that draws only the rows near the screen, with the search bar
 // above the first post and the paging status below the last one.
 import { IonSpinner } from '@ionic/react';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
   memo,
@@ -119,6 +119,8 @@ interface FeedListProps {
   inPlaceChanges: number;
   errorMessage: string;
   onRetryPagination: () => void;
+  /** The list moved the scroll place itself, by `delta` px (rows above it measured anew). */
+  onMovedPlace?: (delta: number) => void;
 }
 
 /**
@@ -321,6 +323,10 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     // it adds are beyond the screen (the overscan), and drawing them synchronously in the event made
     // the frame that scrolled late.
     useFlushSync: false,
+    scrollToFn: (offset, options, instance) => {
+      if (options.adjustments) props.onMovedPlace?.(options.adjustments);
+      elementScroll(offset, options, instance);
+    },
   });
   virtualizerRef.current = virtualizer;
   // After the virtualizer's own layout effects: the new rows are laid out by then.

@@ -13,7 +13,7 @@ import {
   IonRefresherContent,
   loadIonicComponentsOf,
 } from '@/wandrixbase/commonview/ionic_components';
-import { usePagedList, watchEndLeaving } from '@/wandrixbase/commonview/use_paged_list';
+import { type EndLeavingWatch, usePagedList, watchEndLeaving } from '@/wandrixbase/commonview/use_paged_list';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -127,10 +127,12 @@ export function FeedPage(props: FeedPageProps): ReactElement {
   }, [appState]);
 
   // A plain passive listener: the list's own redraws stay inside FeedList.
+  const endWatchRef = useRef<EndLeavingWatch | null>(null);
   useEffect(() => {
     const element = scrollElement;
     if (element === null) return;
-    const leftEnd = watchEndLeaving(element);
+    const endWatch = watchEndLeaving(element);
+    endWatchRef.current = endWatch;
     const onScroll = () => {
       const top = element.scrollTop;
       if (top > 40 && vm.isAppBarOnTop) {
@@ -142,12 +144,16 @@ export function FeedPage(props: FeedPageProps): ReactElement {
       }
       // Only after a further page that failed or added nothing, or while one is on its way: the
       // reader scrolling away from the end lets the next arrival there ask for it again.
-      if (leftEnd(top, vm.isPagingHeld || vm.status.isPaginationLoading)) vm.leftListEnd();
+      if (endWatch.scrolled(top, vm.isPagingHeld || vm.status.isPaginationLoading)) vm.leftListEnd();
       onScrollTop(top);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (endWatchRef.current === endWatch) endWatchRef.current = null;
+    };
   }, [scrollElement, vm, onScrollTop, redraw]);
+  const onListMovedPlace = useCallback((delta: number) => endWatchRef.current?.movedByList(delta), []);
 
   const clickRetryPagination = useCallback(() => vm.retryPaging(keywords), [vm, keywords]);
 
@@ -237,6 +243,7 @@ export function FeedPage(props: FeedPageProps): ReactElement {
           inPlaceChanges={vm.inPlaceChanges}
           errorMessage={status.errorMessage}
           onRetryPagination={clickRetryPagination}
+          onMovedPlace={onListMovedPlace}
         />
         {/* Also over an empty feed being asked again: its text has gone, and the page would stand blank. */}
         {(!hasFeed || vm.isFirstPageEmpty) && status.isLoading ? (
