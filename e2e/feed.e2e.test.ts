@@ -1303,7 +1303,8 @@ describe('feed in the demo host', () => {
         await scrollBy(frame, (top ?? reading.top) - reading.top, feedContent);
       }
       expect((await settledPlaceOf(frame, reading.trip)).top).toBeCloseTo(reading.top, 0);
-      expect(await frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]').count()).toBe(1);
+      // Post 1 is drawn above (the list draws a new range of rows in a task after the scroll).
+      await frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]').waitFor({ state: 'attached' });
 
       await leave(page, frame);
       await frame.locator('[data-testid="feed-card-post"][data-trip-id="1"]').waitFor({ state: 'detached' });
