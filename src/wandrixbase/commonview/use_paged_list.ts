@@ -29,7 +29,7 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
 export interface EndLeavingWatch {
   /** At each scroll (`waiting`: a page on its way, or held): true once for each leaving. */
   scrolled(top: number, waiting: boolean): boolean;
-  /** The list moved its own scroll place by `delta` (rows above measured anew): no one scrolled. */
+  /** The list moved its own scroll place by `delta` px (rows above measured anew): no one scrolled. */
   movedByList(delta: number): void;
 }
 

@@ -119,7 +119,7 @@ interface FeedListProps {
   inPlaceChanges: number;
   errorMessage: string;
   onRetryPagination: () => void;
-  /** The list moved the scroll place itself, by `delta` px (rows above it measured anew). */
+  /** The list moved the scroll place itself, by `delta` px (rows above it measured anew, a place kept). */
   onMovedPlace?: (delta: number) => void;
 }
 
@@ -323,9 +323,14 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     // it adds are beyond the screen (the overscan), and drawing them synchronously in the event made
     // the frame that scrolled late.
     useFlushSync: false,
+    // Every move the list makes itself, as far as the place really moved (at the end it is held
+    // back), is told: none of them is the reader's.
     scrollToFn: (offset, options, instance) => {
-      if (options.adjustments) props.onMovedPlace?.(options.adjustments);
+      const before = instance.scrollElement?.scrollTop;
       elementScroll(offset, options, instance);
+      const after = instance.scrollElement?.scrollTop;
+      if (before !== undefined && after !== undefined && after !== before)
+        props.onMovedPlace?.(after - before);
     },
   });
   virtualizerRef.current = virtualizer;
