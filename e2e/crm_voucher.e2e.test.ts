@@ -322,7 +322,7 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
 
-    const slow = await holdAnimations(fx.page, 0.1);
+    const slow = await holdAnimations(fx.page, 0.05);
     await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).click();
     await editor.waitFor({ timeout: 15_000 });
     // The sheet stops on its way up once its first line is in sight, for as long as the editor takes
