@@ -746,14 +746,12 @@ describe('feed failures over a held feed', () => {
       .toBeGreaterThan(0);
     await expect.poll(unanswered).toBe(0);
     // Rows passed on the way down are measured after the jump and move the scroll place at the
-    // end: each such move asked for the empty page once more, no reader scrolling. (On a loaded
-    // machine one such move can still pass for the reader's, once: a second ask, never more.)
+    // end: each such move asked for the empty page once more, no reader scrolling.
     await listAtRest(page);
-    const asked = pagesAt30();
-    expect(asked).toBeLessThanOrEqual(2);
+    expect(pagesAt30()).toBe(1);
     await scrollFeedBy(page, -400);
     await scrollToEnd(page, feedContent);
-    await expect.poll(pagesAt30).toBe(asked + 1);
+    await expect.poll(pagesAt30).toBe(2);
     await page.close();
   });
 

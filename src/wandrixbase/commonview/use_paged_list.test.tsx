@@ -129,6 +129,29 @@ describe('watchEndLeaving', () => {
     expect(watch.scrolled(9000, true)).toBe(true);
   });
 
+  it("takes the pixel by which the list's own moves land short for no move up, however many come", () => {
+    const { element, sizes } = growingScroller(740);
+    Object.assign(sizes, { scrollHeight: 15078, scrollTop: 14338 });
+    const watch = watchEndLeaving(element);
+    expect(watch.scrolled(14338, true)).toBe(false);
+    // Each move told from the place read at once; the scroll then finds it a pixel higher. The
+    // end is out of reach (the next page's rows drawn), so only the watch's mark tells.
+    sizes.scrollHeight = 20000;
+    const landed = [
+      [-151, 14186],
+      [-124, 14061],
+      [-25, 14035],
+      [-26, 14008],
+    ];
+    expect(
+      landed.map(([delta, top]) => {
+        watch.movedByList(delta);
+        return watch.scrolled(top, true);
+      }),
+    ).toEqual([false, false, false, false]);
+    expect(watch.scrolled(14000, true)).toBe(true);
+  });
+
   it('answers nothing while paging is not held, and measures each new hold from where it began', () => {
     const { element, sizes } = growingScroller(740);
     Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });

@@ -25,6 +25,9 @@ export function isNearEnd(element: HTMLElement | null, top: number): boolean {
   return top + pagingDistance >= extent;
 }
 
+/** How far (in px) a place the list set itself can land from where it was told. */
+const placeRounding = 2;
+
 /** Tells when the reader moves away from the end of a list while paging waits there. */
 export interface EndLeavingWatch {
   /** At each scroll (`waiting`: a page on its way, or held): true once for each leaving. */
@@ -50,8 +53,11 @@ export function watchEndLeaving(element: HTMLElement): EndLeavingWatch {
       if (!waiting) furthest = null;
       else {
         const from = furthest ?? lastTop;
-        left = top < from && !isNearEnd(element, top);
-        furthest = left ? null : Math.max(from, top);
+        // The list's own moves land on whole device pixels, a pixel or so from where they were told:
+        // that is no move up, and the mark follows the place so that such pixels never add up.
+        const movedUp = top < from - placeRounding;
+        left = movedUp && !isNearEnd(element, top);
+        furthest = left ? null : movedUp ? from : top;
       }
       lastTop = top;
       return left;
