@@ -152,6 +152,17 @@ describe('watchEndLeaving', () => {
     expect(watch.scrolled(14000, true)).toBe(true);
   });
 
+  it('takes a slow move up of the reader, a pixel or two at each scroll, for a leaving once out of reach', () => {
+    const { element, sizes } = growingScroller(740);
+    Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });
+    const watch = watchEndLeaving(element);
+    const tops = Array.from({ length: 100 }, (_, step) => 1000 - 2 * step);
+    const leftAt = tops.filter((top) => watch.scrolled(top, true));
+    // Out of reach of the end below 940, less the rounding a landing of the list's own may have.
+    expect(leftAt[0]).toBeLessThan(940);
+    expect(leftAt[0]).toBeGreaterThan(930);
+  });
+
   it('answers nothing while paging is not held, and measures each new hold from where it began', () => {
     const { element, sizes } = growingScroller(740);
     Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });

@@ -45,6 +45,8 @@ export interface EndLeavingWatch {
 export function watchEndLeaving(element: HTMLElement): EndLeavingWatch {
   let lastTop = element.scrollTop;
   let furthest: number | null = null;
+  // The list moved the place itself since the last scroll: that scroll is where its move landed.
+  let listMoved = false;
   return {
     scrolled(top, waiting) {
       // A list hidden for a moment (its page behind a loading box) scrolls to 0 by itself.
@@ -54,17 +56,21 @@ export function watchEndLeaving(element: HTMLElement): EndLeavingWatch {
       else {
         const from = furthest ?? lastTop;
         // The list's own moves land on whole device pixels, a pixel or so from where they were told:
-        // that is no move up, and the mark follows the place so that such pixels never add up.
+        // that is no move up, and the mark follows such a landing so that its pixels never add up.
+        // Only a landing: a reader moving up slowly, a pixel or two a scroll, is still measured
+        // from the mark.
         const movedUp = top < from - placeRounding;
         left = movedUp && !isNearEnd(element, top);
-        furthest = left ? null : movedUp ? from : top;
+        furthest = left ? null : movedUp ? from : listMoved ? top : Math.max(from, top);
       }
+      listMoved = false;
       lastTop = top;
       return left;
     },
     movedByList(delta) {
       // A move down is seen at the next scroll; one up would pass for the reader's.
       if (delta >= 0) return;
+      listMoved = true;
       lastTop += delta;
       if (furthest !== null) furthest += delta;
     },
