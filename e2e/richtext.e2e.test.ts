@@ -688,6 +688,38 @@ describe('rich-text editor', () => {
       .toBe('https://example.com/goa');
   });
 
+  // The link page opened while the editor's parts were still on their way: no page was there to be
+  // told to hold the focus, and the editor's start (its first format report, then the writing of the
+  // keys typed before) took it from the link's field. Those keys are written once the link page closes.
+  it("an editor that comes while the link page is open leaves the link's field its keys", async () => {
+    const page = fx.page;
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'Create voucher' }).click();
+    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
+    await page.mouse.click(180, 450);
+    await page.keyboard.type('Early');
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    const link = page.getByLabel('Link', { exact: true });
+    await link.click();
+    await page.keyboard.type('example.com');
+    release();
+    const frame = editorFrame(page);
+    const root = frame.locator('.ql-editor');
+    // The start-up's paste is in and the editor takes input.
+    await expect.poll(() => root.getAttribute('contenteditable'), { timeout: 15_000 }).toBe('true');
+    await root.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await page.keyboard.type('/goa');
+    expect(await link.inputValue()).toBe('example.com/goa');
+    await page.getByLabel('Display Text').fill('Goa deals');
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+    await expect
+      .poll(() => frame.locator('.ql-editor a').getAttribute('href'))
+      .toBe('https://example.com/goa');
+    expect(await root.textContent()).toContain('confirmed.EarlyGoa deals');
+  });
+
   /** The voucher editor given "<p>Hello</p>", its start-up calls held as `greeting` says, its wait's timer held. */
   async function openVoucherWithStartHeld(page: Page, greeting: 'lost' | 'held') {
     await holdEditorStart(page, { greeting, timerDelay: 30_000 });

@@ -91,6 +91,11 @@ export class QuillEditorController {
   isEnable = true;
   private linkPageOpen = false;
 
+  /** Whether the page said its link page is open over the editor. */
+  get isLinkPageOpen(): boolean {
+    return this.linkPageOpen;
+  }
+
   private call(name: string, args: readonly CallArgument[] = []): Promise<unknown> {
     const state = this.editorKey.current;
     if (state === null) return Promise.resolve(undefined);

@@ -39,6 +39,7 @@ const settings: QuillPageSettings = {
     isEnabled: true,
     startText: '',
     startTextWaitMs: 30_000,
+    focusHeld: false,
   },
 };
 

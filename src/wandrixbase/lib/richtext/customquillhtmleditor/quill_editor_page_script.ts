@@ -18,6 +18,11 @@ export interface QuillPageConfig {
   startText: string;
   /** How long the page waits for that paste before it puts its own copy in and takes input. */
   startTextWaitMs: number;
+  /**
+   * The module already holds the focus in a field of its own over the editor (its link page opened
+   * while the editor's parts were on their way): the page starts holding it back, see `holdFocus`.
+   */
+  focusHeld: boolean;
 }
 
 /** A call text ("name(arg,arg)") split into its function name and its JSON arguments; null when malformed. */
@@ -184,7 +189,8 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // While the module holds the focus in a field of its own over the editor (the link page's), the
   // page takes none by itself: a focus asked before the hold is not taken, and the format report
   // after a change of the text reads the caret the editor keeps. The keys stay in that field.
-  let focusHeld = false;
+  // Told at the start too: the page's first report of its format comes before any call can.
+  let focusHeld = config.focusHeld;
   const takeFocus = (): void => {
     if (!focusHeld) quill.focus();
   };
@@ -281,14 +287,16 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // True once the page put the starting text in itself: the module's pastes of it coming later
   // would replace what was typed since.
   let startPastedHere = false;
+  // Not while the focus is held (Quill's writing moves its caret, and with it the focus): the keys
+  // wait for the hold to be lifted.
   const writeTypedEarly = (): void => {
-    if (awaitingStart || focusRequests > 0 || typedEarly === '') return;
+    if (awaitingStart || focusRequests > 0 || focusHeld || typedEarly === '') return;
     const text = typedEarly;
     typedEarly = '';
     try {
       const end = quill.getLength() - 1;
       quill.insertText(end, text, 'api');
-      if (!focusHeld) quill.setSelection(end + text.length, 0, 'api');
+      quill.setSelection(end + text.length, 0, 'api');
     } catch (error) {
       console.log('writeTypedEarly', error);
     }
@@ -461,6 +469,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     },
     holdFocus: (held) => {
       focusHeld = held === true;
+      writeTypedEarly();
       return '';
     },
     typeAtEnd: (text) => {

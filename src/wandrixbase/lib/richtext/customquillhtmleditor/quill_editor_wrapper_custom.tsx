@@ -163,6 +163,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
           isEnabled: settings.isEnabled ?? true,
           startText: settings.text ?? '',
           startTextWaitMs: codeLimitMs,
+          // A link page opened before the page was there told it nothing.
+          focusHeld: settings.controller.isLinkPageOpen,
         },
       },
       assets,
