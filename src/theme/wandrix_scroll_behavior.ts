@@ -2,7 +2,8 @@
 // scroll natively; this adds the mouse. A drag starts only after the pointer has moved a few pixels,
 // so clicks, text fields and Ionic's own gestures (the swipe back from the left edge) keep working;
 // the click that ends a drag is swallowed so that dragging across a card does not open it. And a
-// sideways row brings the card that the keyboard reaches fully into view.
+// control that the keyboard reaches is brought fully into view: its card in a sideways row, and out
+// from under the bars and buttons drawn over its scroll area.
 
 const dragThreshold = 6;
 const swipeBackEdge = 50;

@@ -282,7 +282,7 @@ interface CommonTextFieldViewProps {
   overrideHint?: string;
   overrideKeywordType?: TextFieldKeyboardType;
   verticalPadding?: number;
-  /** The keyboard's action key ("done", "next"...). */
+  /** The keyboard's action key ("done", "next"...); a one-line field shows "done" unless told. */
   enterKeyHint?: 'done' | 'next' | 'go' | 'search' | 'send';
   onSubmit?: () => void;
   /** The browser's autofill hint; a password field defaults to "current-password". */

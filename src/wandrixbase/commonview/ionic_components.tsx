@@ -3,11 +3,11 @@
 // first chunk. So pages import these from here instead. Each is a lazy component: the first time
 // one is drawn, its web component is fetched (its own small chunk) and wrapped the way @ionic/react
 // wraps it (the same tag, element class and events). A page that draws one suspends until it is
-// there (the page's loading box shows meanwhile); where the page must not wait for it (the feed's
-// refresher), draw it once `loadIonicComponentsOf` resolves. A page whose first screen draws one
-// imports its file of `ionic_drawn_at_once/` instead: the part's code then comes with the page's
-// own (fetched from here, it went out only once all of the page's code was in), and the page comes
-// in drawn.
+// there (the page's loading box shows meanwhile), except an icon, whose empty box is drawn until its
+// code has come; where the page must not wait for one (the feed's refresher), draw it once
+// `loadIonicComponentsOf` resolves. A page whose first screen draws one imports its file of
+// `ionic_drawn_at_once/` instead: the part's code then comes with the page's own (fetched from
+// here, it went out only once all of the page's code was in), and the page comes in drawn.
 // Only IonApp, IonPage, IonHeader, IonContent and IonSpinner come from '@ionic/react'
 // directly; lint forbids the others there (docs/performance.md).
 // biome-ignore-all lint/style/noRestrictedImports: the stand-ins' types, and the inline modal's own wrapper (the build leaves its web component out of @ionic/react; it is defined here).
@@ -57,8 +57,10 @@ const lastRetryMs = 60_000;
  * component. Until it is made, drawing the stand-in suspends; once made, it draws the component at
  * once wherever it is drawn. A failed fetch throws to the page's error boundary and is tried again
  * at the next draw (the boundary's Retry). With `unavailable` (a part the page works without, like
- * a decorative icon), a failed fetch draws that in its place instead: a row drawn after the line was
- * cut must not take the whole page down. Its code is fetched again once the line is back.
+ * a decorative icon), the stand-in never suspends: `unavailable` is drawn in its place while the
+ * code is on its way and after a failed fetch, and the component replaces it once made. A row drawn
+ * after the line was cut must not take the whole page down. Its code is fetched again once the line
+ * is back.
  */
 function onFirstUse<T, M extends ElementModule>(
   load: () => Promise<M>,
@@ -175,7 +177,8 @@ function onFirstUse<T, M extends ElementModule>(
     // on the fetch to call use() again when it draws anew, with the promise it waited for.
     if (made !== undefined) {
       making ??= readAtOnce(Promise.resolve(made), made);
-      // A part that may stand in for its code was waited for through its outcome.
+      // A part that may stand in for its code reads its fetch's outcome, settled with the same
+      // component (it never waited on it: its place was drawn meanwhile).
       return createElement(
         use((unavailable !== undefined ? outcomes.get(making) : undefined) ?? making),
         props,
@@ -245,8 +248,8 @@ export const IonFooter: typeof Ionic.IonFooter = onFirstUse(
     }),
 );
 
-// While an icon's code cannot be fetched, an empty box of its size stands in its place (with the
-// icon's name where it has one).
+// Until an icon's code has come, and while it cannot be fetched, an empty box of its size stands in
+// its place (with the icon's name where it has one).
 export const IonIcon: typeof Ionic.IonIcon = onFirstUse(
   () => import('ionicons/components/ion-icon.js'),
   (m) =>

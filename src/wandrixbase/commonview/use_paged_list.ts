@@ -30,7 +30,10 @@ const placeRounding = 2;
 
 /** Tells when the reader moves away from the end of a list while paging waits there. */
 export interface EndLeavingWatch {
-  /** At each scroll (`waiting`: a page on its way, or held): true once for each leaving. */
+  /**
+   * At each scroll (`waiting`: a page on its way, or held): true when this scroll moved up out of
+   * the end's reach (each such scroll of a long move up while a page is on its way, too).
+   */
   scrolled(top: number, waiting: boolean): boolean;
   /** The list moved its own scroll place by `delta` px (rows above measured anew): no one scrolled. */
   movedByList(delta: number): void;

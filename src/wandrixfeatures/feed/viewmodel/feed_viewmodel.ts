@@ -402,7 +402,10 @@ export class FeedViewModel {
     this.lastPageDrewNothing = held.length > heldBefore && !held.slice(heldBefore).some(drawsSomething);
   }
 
-  /** The feed pages on at its end while no further page is loading and none failed since the reader last asked. */
+  /**
+   * The feed pages on at its end while no further page is loading and paging is not held (none
+   * failed or added nothing since the reader last left the end or tapped Retry).
+   */
   canLoadNextPage = (): boolean => !this.status.isPaginationLoading && !this.isPagingHeld;
 
   /**
