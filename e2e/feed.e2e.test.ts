@@ -97,10 +97,20 @@ async function cutLineAfterStart(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
-/** Scrolls the feed by `distance` px and lets it settle a moment. */
+/**
+ * Scrolls the feed by `distance` px and lets it settle a moment. Its scroll event goes out at the
+ * next frame: a scroll the other way made before it (slow frames on a loaded machine) would be seen
+ * with it as one move, as far as the two differ.
+ */
 async function scrollFeedBy(page: Page, distance: number): Promise<void> {
   await scrollBy(page, distance, feedContent);
   await page.waitForTimeout(50);
+  await nextFrame(page);
+}
+
+/** Resolves after the page's next frame (its scroll events are out by then). */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }
 
 describe('feed', () => {
@@ -184,6 +194,8 @@ describe('feed', () => {
     // measured move it there: once every ask has its reply, a scroll to the end must ask again.
     await expect.poll(unanswered).toBe(0);
     const asked = feedRequests().length;
+    // The scroll to the end is seen first: in the same frame, the move up would be seen with it.
+    await nextFrame(page);
     await page.evaluate(async () => {
       const content = document.querySelector('ion-content.feed-content') as HTMLIonContentElement;
       await content.scrollByPoint(0, -400, 0);
