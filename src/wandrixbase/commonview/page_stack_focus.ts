@@ -53,6 +53,8 @@ const headingWaitMs = 10_000;
  */
 export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => boolean): void {
   const leftFocus = new WeakMap<Element, LeftFocus>();
+  /** The view whose focus the change under way noted: a view it closes must not keep it. */
+  let leftView: Element | null = null;
   let stopWaiting = () => {};
   /** The sheet or dialog that held the focus as the change began: a menu whose choice it was. */
   let leftInOverlay: Element | null = null;
@@ -66,8 +68,13 @@ export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => bo
     const name = nameOf(active);
     const index = name === '' ? -1 : sameNamed(view, active.tagName, name).indexOf(active);
     leftFocus.set(view, { element: active, name, index });
+    leftView = view;
   });
   nav.addEventListener('ionNavDidChange', async () => {
+    // A closed view's element lives on for a while in React's last props of the stack: the control
+    // noted on it would keep the whole closed page (its nodes, its state) with it.
+    if (leftView !== null && !leftView.isConnected) leftFocus.delete(leftView);
+    leftView = null;
     if (!hasPushed()) return;
     const top = (await nav.getActive())?.element;
     if (top === undefined) return;

@@ -105,22 +105,24 @@ function onRegionChange(): void {
   }
 }
 
+// The observers' callbacks are functions of the module's own: made inside the first watch (where the
+// build may fold the observer's making), they would share its scope and keep its element, and with it
+// that element's page, for as long as the observer lives.
+function onVisibilityEntries(entries: IntersectionObserverEntry[]): void {
+  for (const item of entries) {
+    const entry = watched.get(item.target);
+    if (entry === undefined) continue;
+    entry.ratio = item.intersectionRatio;
+    // Moved or drawn within a tab that is not shown (a page of posts came meanwhile).
+    entry.hidden = entry.ratio > 0 && regionsChanged && isHiddenByVisibility(item.target);
+    entry.covered = entry.ratio > 0 && isUnderSheet(item.target);
+    tell(entry, shareOf(entry));
+  }
+}
+
 function shared(): IntersectionObserver | null {
   if (observer === null && typeof IntersectionObserver !== 'undefined') {
-    observer = new IntersectionObserver(
-      (entries) => {
-        for (const item of entries) {
-          const entry = watched.get(item.target);
-          if (entry === undefined) continue;
-          entry.ratio = item.intersectionRatio;
-          // Moved or drawn within a tab that is not shown (a page of posts came meanwhile).
-          entry.hidden = entry.ratio > 0 && regionsChanged && isHiddenByVisibility(item.target);
-          entry.covered = entry.ratio > 0 && isUnderSheet(item.target);
-          tell(entry, shareOf(entry));
-        }
-      },
-      { threshold: [0, 0.5, 1] },
-    );
+    observer = new IntersectionObserver(onVisibilityEntries, { threshold: [0, 0.5, 1] });
     if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') {
       regionObserver = new MutationObserver(onRegionChange);
       regionObserver.observe(document.documentElement, {
@@ -169,20 +171,22 @@ export function watchedCount(): number {
 const nearWatchers = new Map<Element, () => void>();
 let nearObserver: IntersectionObserver | null = null;
 
+function onNearEntries(entries: IntersectionObserverEntry[]): void {
+  for (const item of entries) {
+    if (!item.isIntersecting) continue;
+    const told = nearWatchers.get(item.target);
+    nearWatchers.delete(item.target);
+    nearObserver?.unobserve(item.target);
+    told?.();
+  }
+}
+
 function nearShared(): IntersectionObserver {
   if (nearObserver === null) {
     // The scroll boxes' edges (the list's, a pager's) pushed out by their own size: one screen ahead
     // and behind, one page to each side. A browser without scroll margins tells it once on screen.
     const options: IntersectionObserverInit & { scrollMargin: string } = { scrollMargin: '100%' };
-    nearObserver = new IntersectionObserver((entries) => {
-      for (const item of entries) {
-        if (!item.isIntersecting) continue;
-        const told = nearWatchers.get(item.target);
-        nearWatchers.delete(item.target);
-        nearObserver?.unobserve(item.target);
-        told?.();
-      }
-    }, options);
+    nearObserver = new IntersectionObserver(onNearEntries, options);
   }
   return nearObserver;
 }
