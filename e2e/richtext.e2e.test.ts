@@ -106,6 +106,18 @@ async function holdEditorStart(
   }, hold);
 }
 
+/**
+ * Opens the voucher editor of the demo page with the editor's own code held back (a slow line), and
+ * taps into its empty area, where keys typed now are kept for it. Returns the code's release.
+ */
+async function openVoucherWithCodeHeld(page: Page): Promise<() => void> {
+  const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Create voucher' }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
+  await page.mouse.click(180, 450);
+  return release;
+}
+
 const greet = (page: Page) => page.evaluate(() => (window as unknown as HeldStartWindow).greet());
 const runHeldTimers = (frame: FrameLocator) =>
   frame.locator('.ql-editor').evaluate(() => (window as unknown as HeldStartWindow).runHeldTimers());
@@ -547,10 +559,7 @@ describe('rich-text editor', () => {
   it('writes what was typed before the editor was ready at the end of the given text, as an edit of its own', async () => {
     const page = fx.page;
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
-    const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
-    await page.getByRole('button', { name: 'Create voucher' }).click();
-    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
-    await page.mouse.click(180, 450);
+    const release = await openVoucherWithCodeHeld(page);
     await page.keyboard.type('Se ');
     await page.keyboard.press('Backspace');
     await page.keyboard.type('en');
@@ -601,10 +610,7 @@ describe('rich-text editor', () => {
     await holdEditorStart(page, { timerDelay: 600 });
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
     await page.locator('#initial-html').fill('');
-    const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
-    await page.getByRole('button', { name: 'Create voucher' }).click();
-    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
-    await page.mouse.click(180, 450);
+    const release = await openVoucherWithCodeHeld(page);
     await page.keyboard.type('Early');
     release();
     const frame = editorFrame(page);
@@ -694,10 +700,7 @@ describe('rich-text editor', () => {
   it("an editor that comes while the link page is open leaves the link's field its keys", async () => {
     const page = fx.page;
     await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
-    const release = await holdRequests(page, /\/assets\/quill_editor_assets-[^/]*\.js$/);
-    await page.getByRole('button', { name: 'Create voucher' }).click();
-    await page.getByRole('button', { name: 'Done', exact: true }).waitFor();
-    await page.mouse.click(180, 450);
+    const release = await openVoucherWithCodeHeld(page);
     await page.keyboard.type('Early');
     await page.getByRole('button', { name: 'Add Link', exact: true }).click();
     await page.getByRole('heading', { name: 'Add Link' }).waitFor();
