@@ -761,6 +761,32 @@ describe('rich-text editor', () => {
     await expect.poll(() => editorHtml(frame)).toBe('<p>Hello</p>');
   });
 
+  // The link page was open as the page came, so the page started holding the focus back; the word
+  // that the link page closed never reached it with the rest of the start-up. Keys typed into the
+  // editor tell it the focus is there: they are written, and so is all typed after.
+  it('writes the keys typed into an editor that came under the link page when its start-up calls never came', async () => {
+    const page = fx.page;
+    await holdEditorStart(page, { greeting: 'lost', timerDelay: 30_000 });
+    await page.goto(`${fx.demo.url}/dev/richtext/index.html`);
+    await page.locator('#initial-html').fill('<p>Hello</p>');
+    const release = await openVoucherWithCodeHeld(page);
+    await page.getByRole('button', { name: 'Add Link', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add Link' }).waitFor();
+    release();
+    const frame = editorFrame(page);
+    const root = frame.locator('.ql-editor');
+    await root.waitFor({ timeout: 15_000 });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.getByRole('heading', { name: 'Add Link' }).count()).toBe(0);
+    await drawnReady(page);
+    await root.click();
+    await page.keyboard.type('Early');
+    expect(await runHeldTimers(frame)).toBe(1);
+    await expect.poll(() => editorHtml(frame)).toBe('<p>HelloEarly</p>');
+    await page.keyboard.type(' words');
+    await expect.poll(() => editorHtml(frame)).toBe('<p>HelloEarly words</p>');
+  });
+
   // The start-up's calls come after the wait ran out (the greeting held past it): the keys typed
   // once the page put the text in go after it, and the late pastes of that text leave them.
   it('keeps what was typed after the wait ran out when the start-up calls come late', async () => {

@@ -331,6 +331,9 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // Keys that reach the editor while text typed before it still waits to be written join that
   // text: typed in before it, they would come out ahead of what was typed first.
   document.addEventListener('keydown', (event) => {
+    // Keys that reach this page have the focus here: no field of the module's holds it any more,
+    // even where the module's word that it let go never came (its start-up calls lost or late).
+    focusHeld = false;
     if ((!awaitingStart && typedEarly === '') || event.defaultPrevented || event.isComposing) return;
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     if (event.key === 'Enter') typedEarly += '\n';
@@ -338,6 +341,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     else if ([...event.key].length === 1) typedEarly += event.key;
     else return;
     event.preventDefault();
+    writeTypedEarly();
   });
 
   // A tap the module saw on the frame's element (the frame moving with its sheet) rather than on
