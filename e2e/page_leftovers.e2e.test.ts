@@ -85,10 +85,10 @@ describe('a page opened and closed again and again', () => {
     ['PackageMainPage', '/tour-packages?params=%7B%22product_type%22%3A%22packages%22%7D'],
     ['ProfileInvitePage', '/invite'],
   ];
-  // Counts after the first round (code, styles and caches are in by then) and after the last: a
-  // leak of one node or listener a round adds `rounds - 1` between them; fewer is what a late reply
-  // or a timer of the base page may add meanwhile.
-  const rounds = 8;
+  // Counts after the first round (code, styles and caches are in by then), then after each of two
+  // halves of `half` rounds: a leak of one node or listener a round adds `half` in each half, where
+  // something the base page adds once meanwhile (a late reply, a timer) shows in one half only.
+  const half = 4;
 
   it.each(rows)('%s leaves nothing behind (%s)', { timeout: 120_000 }, async (name, link) => {
     const page = fx.page;
@@ -100,12 +100,17 @@ describe('a page opened and closed again and again', () => {
 
     await openAndLeave(page, link, name);
     expect(await closedPagesInMemory(cdp)).toEqual([]);
-    const first = await domCounts(cdp);
-    for (let round = 1; round < rounds; round += 1) await openAndLeave(page, link, name);
-    const last = await domCounts(cdp);
+    const counts = [await domCounts(cdp)];
+    for (let halves = 0; halves < 2; halves += 1) {
+      for (let round = 0; round < half; round += 1) await openAndLeave(page, link, name);
+      counts.push(await domCounts(cdp));
+    }
     expect(await closedPagesInMemory(cdp)).toEqual([]);
-    expect(last.nodes - first.nodes, 'nodes left by the rounds').toBeLessThan(rounds - 1);
-    expect(last.listeners - first.listeners, 'listeners left by the rounds').toBeLessThan(rounds - 1);
+    const [first, middle, last] = counts;
+    const leftEachHalf = (key: 'nodes' | 'listeners') =>
+      Math.min(middle[key] - first[key], last[key] - middle[key]);
+    expect(leftEachHalf('nodes'), 'nodes left by the rounds').toBeLessThan(half - 1);
+    expect(leftEachHalf('listeners'), 'listeners left by the rounds').toBeLessThan(half - 1);
     await cdp.detach();
   });
 });
