@@ -1,7 +1,7 @@
 // The rich-text editor, opened in its bottom sheet by the demo build's caller page the way the CRM
 // voucher page opens it: given HTML, the tool bar and its lighting, the link creator, Done and Back,
 // and messages forged by another frame.
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { useE2eFixture } from './fixture';
@@ -104,6 +104,18 @@ async function holdEditorStart(
     };
     target.heldTimers = () => timers.length;
   }, hold);
+}
+
+/**
+ * Types the rest of the link page's "example.com/goa" (its field holding the focus, "example.com"
+ * typed), names it, adds it, and waits for the link in the editor.
+ */
+async function finishGoaLink(page: Page, frame: FrameLocator, link: Locator): Promise<void> {
+  await page.keyboard.type('/goa');
+  expect(await link.inputValue()).toBe('example.com/goa');
+  await page.getByLabel('Display Text').fill('Goa deals');
+  await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+  await expect.poll(() => frame.locator('.ql-editor a').getAttribute('href')).toBe('https://example.com/goa');
 }
 
 /**
@@ -685,13 +697,7 @@ describe('rich-text editor', () => {
     await page.keyboard.type('example.com');
     // The start-up's focus request comes due now.
     expect(await runHeldTimers(frame)).toBeGreaterThan(0);
-    await page.keyboard.type('/goa');
-    expect(await link.inputValue()).toBe('example.com/goa');
-    await page.getByLabel('Display Text').fill('Goa deals');
-    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
-    await expect
-      .poll(() => frame.locator('.ql-editor a').getAttribute('href'))
-      .toBe('https://example.com/goa');
+    await finishGoaLink(page, frame, link);
   });
 
   // The link page opened while the editor's parts were still on their way: no page was there to be
@@ -713,13 +719,7 @@ describe('rich-text editor', () => {
     // The start-up's paste is in and the editor takes input.
     await expect.poll(() => root.getAttribute('contenteditable'), { timeout: 15_000 }).toBe('true');
     await root.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    await page.keyboard.type('/goa');
-    expect(await link.inputValue()).toBe('example.com/goa');
-    await page.getByLabel('Display Text').fill('Goa deals');
-    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
-    await expect
-      .poll(() => frame.locator('.ql-editor a').getAttribute('href'))
-      .toBe('https://example.com/goa');
+    await finishGoaLink(page, frame, link);
     expect(await root.textContent()).toContain('confirmed.EarlyGoa deals');
   });
 
