@@ -63,6 +63,13 @@ class FakeNav extends EventTarget {
     this.changed();
     return true;
   }
+  async popToRoot() {
+    this.stack.splice(1);
+    this.changed();
+    return true;
+  }
+  /** In the document until the root page that drew it is replaced. */
+  isConnected = true;
   /** The association id a pushed view's page was made for. */
   pageIdOf(view: { component: unknown }): string {
     return pushedPageOf(view.component)?.key ?? '';
@@ -178,6 +185,32 @@ describe('restarts', () => {
     expect(route.association).toMatchObject({ type: '59', params: '{"should_hide_back": "true"}' });
     expect(route.rootKey).toBe('{"should_hide_back": "true"}');
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the login restart of a sign-out', () => {
+  const pushTwo = async () => {
+    await WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsCustomPageWidget('a'));
+    await WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsCustomPageWidget('b'));
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(3));
+  };
+
+  it('on a login page that stays the first page (its key again) leaves nothing over it', async () => {
+    await pushTwo();
+    await WandrixNavigationUtils.openLoginPage();
+    expect(locations).toHaveLength(1);
+    expect(nav.stack.map((view) => view.component)).toEqual(['root']);
+  });
+
+  it('that starts a new first page leaves the one going as it is', async () => {
+    await pushTwo();
+    // As a new root page does: the old one's nav leaves the document as the location is drawn.
+    WandrixRouteUtils.setNavigator((location) => {
+      locations.push(location);
+      nav.isConnected = false;
+    });
+    await WandrixNavigationUtils.openLoginPage();
+    expect(nav.stack).toHaveLength(3);
   });
 });
 

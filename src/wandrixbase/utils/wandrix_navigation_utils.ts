@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { answerWithin } from '@/platform/answer_within';
 import { type HostBridge, hostBridge } from '@/platform/host_bridge';
 import { pageNameOf, preloadPage, retryFailedPageLoads } from '@/wandrixbase/association/lazy_page';
@@ -157,6 +158,13 @@ function popView(nav: HTMLIonNavElement, viewId: number, shouldForceKill: boolea
     await nav.removeIndex(index, 1);
     return 'popped';
   });
+}
+
+/** Takes every page over the first one out at once, once the pops before it are done. */
+function closePagesOverRoot(nav: HTMLIonNavElement): Promise<unknown> {
+  return queuePop(async () => {
+    if ((await navCodeHere(nav)) && (await nav.canGoBack())) await nav.popToRoot({ animated: false });
+  }).catch(() => undefined);
 }
 
 /** Runs `pop` once the pops before it are done, counted. */
@@ -472,9 +480,17 @@ export const WandrixNavigationUtils = {
       return;
     }
     const params = encodeURIComponent('{"should_hide_back": "true"}');
-    WandrixRouteUtils.go(
-      restartLocation(EnumModuleWandrixAssociation.linkTypeLoginPage.value, `params=${params}`),
+    const shown = activeNav;
+    // Drawn at once, so that the nav still in the document is known to be the kept one.
+    flushSync(() =>
+      WandrixRouteUtils.go(
+        restartLocation(EnumModuleWandrixAssociation.linkTypeLoginPage.value, `params=${params}`),
+      ),
     );
+    // The login page an earlier sign-out left is still the first page (signed in since from a page
+    // opened over it): the location has its key and keeps it. The pages over it, of the user who
+    // signed out, go all the same, as with every restart.
+    if (shown !== null && activeNav === shown && shown.isConnected) await closePagesOverRoot(shown);
   },
 
   /**

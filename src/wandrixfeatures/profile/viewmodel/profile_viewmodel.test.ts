@@ -178,6 +178,17 @@ describe('ProfileViewModel actions', () => {
     expect(blocks).toEqual(taken ? [{ userId: '7', handle: 'mei_wanders', isBlocked: true }] : []);
   });
 
+  it('a block answered after a logout and the next sign-in is told to no one and shows nothing', async () => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-meera', login_user_handle: 'meera_s' }));
+    const { vm, reply, blocks } = setUp();
+    const sent = vm.hitPostBlockAccount(true, '7', 'mei_wanders');
+    SharedPrefUtils.manageLogout();
+    SharedPrefUtils.setLoginAuthId('t-asha');
+    await reply(0, NetworkResponse.ofData({ message: 'User blocked successfully' }));
+    expect(await sent).toBe(false);
+    expect([blocks, vm.status.alertMessage]).toEqual([[], '']);
+  });
+
   it.each([
     [
       'an unblock the service took',
@@ -271,6 +282,22 @@ describe('ProfileViewModel actions', () => {
     expect(await result).toBe(accepted);
     expect(vm.status.alertMessage).toBe(alert);
   });
+
+  it.each([
+    ['an object', NetworkResponse.ofData({}), true],
+    ['a refusal', NetworkResponse.ofMessage('Session already ended'), false],
+    ['nothing', new NetworkResponse(), false],
+  ])(
+    'logout answered with %s once its view has gone still says whether the service took it',
+    async (_name, response, accepted) => {
+      const { vm, reply, redraw } = setUp('token-9');
+      const result = vm.hitPostLogoutApi();
+      vm.dispose();
+      await reply(0, response);
+      expect(await result).toBe(accepted);
+      expect(redraw).not.toHaveBeenCalled();
+    },
+  );
 
   it('follows with the handle encoded and resets everything but the paging flag', () => {
     const { vm, calls, redraw } = setUp(undefined);

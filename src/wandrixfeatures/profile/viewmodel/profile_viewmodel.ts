@@ -349,7 +349,10 @@ export class ProfileViewModel {
     reportedUserId: string | undefined,
     handle = '',
   ): Promise<boolean> => {
+    const sameSignIn = SharedPrefUtils.sameSignIn();
     const response = await this.sendBlock(block, reportedUserId);
+    // After a logout the block is no one's to tell: the next user's lists would drop that user.
+    if (!sameSignIn()) return false;
     const taken = failureOf(response) === undefined;
     if (taken) this.tellBlock(block, reportedUserId ?? '', handle);
     this.showActionReply(response, block);
@@ -406,14 +409,15 @@ export class ProfileViewModel {
   };
 
   /**
-   * Ends the sign-in on the service. True only when the service took it (a JSON object came back);
-   * otherwise the reason is the alert text and nothing on the device changes.
+   * Ends the sign-in on the service. True only when the service took it (a JSON object came back),
+   * also once the view has gone: the token is ended on the service all the same. Otherwise the
+   * reason is the alert text and nothing on the device changes.
    */
   hitPostLogoutApi = async (): Promise<boolean> => {
     const response = await this.api.perform(ApiServerType.phpOld, ApiType.post, 'ApiUsers/logout', {
       postBodyParameters: { User: { authid: this.loginAuthId() ?? '' } },
     });
-    if (this.status.isDisposed) return false;
+    if (this.status.isDisposed) return failureOf(response) === undefined;
     return this.status.complete(
       response,
       () => {

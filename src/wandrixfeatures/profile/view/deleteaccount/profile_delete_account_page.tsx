@@ -15,6 +15,7 @@ import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonIcon } from '@/wandrixbase/commonview/ionic_components';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
+import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import { WandrixLogoutUtils } from '@/wandrixbase/utils/wandrix_logout_utils';
@@ -52,10 +53,12 @@ export function ProfileDeleteAccountPage(): ReactElement {
 
   const _clickDeleteAccount = async () => {
     vm.manageLoader(true, true);
+    const sameSignIn = SharedPrefUtils.sameSignIn();
     const deleted = await vm.hitPostAccountDelete();
     if (deleted && !vm.status.isDisposed) void _showSuccessPopup();
     // Left while the request was out: no page to say so on, but the account is gone all the same.
-    else if (deleted) void WandrixLogoutUtils.manageLocalLogout();
+    // Its sign-in ends, never one made since (signed out and in again meanwhile).
+    else if (deleted && sameSignIn()) void WandrixLogoutUtils.manageLocalLogout();
     void WandrixAnalyticsUtils.sendCommonEvent('delete_account_cta', deleteView);
   };
 

@@ -227,9 +227,12 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
     }
     vm.manageLoader(true, true);
     const body = editProfileBody(values, vm.userDetails);
+    const sameSignIn = SharedPrefUtils.sameSignIn();
     const result = await vm.hitPutEditProfile(body);
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_save', editView);
-    if (!result.saved) return;
+    // A save that lands after a logout is not the profile of whoever is signed in now: its handle
+    // and name would become theirs, and their own profile would show it.
+    if (!result.saved || !sameSignIn()) return;
     keepSignedInNames(body);
     // Left by the back key while the save was out: it went through all the same, so the opener
     // still shows the saved profile (a number to confirm is left, as when the code sheet is closed).

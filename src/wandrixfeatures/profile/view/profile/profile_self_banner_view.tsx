@@ -276,8 +276,10 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
 
   const _clickLogout = async () => {
     vm.manageLoader(true, true);
-    // The sign-in on this device ends only once the service has ended it.
-    if (!(await vm.hitPostLogoutApi())) return;
+    const sameSignIn = SharedPrefUtils.sameSignIn();
+    // The sign-in on this device ends only once the service has ended it, also when the banner was
+    // left meanwhile (the back key): its token no longer works. Never a sign-in made since.
+    if (!(await vm.hitPostLogoutApi()) || !sameSignIn()) return;
     await WandrixLogoutUtils.manageLocalLogout();
     sendEvent('profile_logout');
   };
