@@ -54,6 +54,8 @@ describe('CommonTextFieldView', () => {
     ['5.25', [1, 1], '{Backspace}{Backspace}', '0.25', [0, 1]],
     ['5.25', [0, 1], '8', '8.25', [1, 1]],
     ['5.25', [0, 4], '7', '7', [1, 1]],
+    // The digit deleted is the same as the one before it.
+    ['11', [2, 2], '{Backspace}', '1', [1, 1]],
     // A point typed before the number is a stray key.
     ['25', [0, 0], '.', '25', [0, 0]],
     // Nothing but a point is left: there is no number to keep.
@@ -131,6 +133,8 @@ describe('CommonTextFieldView', () => {
     ['+91 98450 12345', '', '9845012345'],
     ['+1-650-253-0000', '', '6502530000'],
     ['+919845012345', '', '919845012345'],
+    ['+971 50 123 4567', '', '501234567'],
+    [' +919845012345', '', '919845012345'],
   ])('a pasted %j keeps %j in a number field, %j in a phone field', (pasted, number, phone) => {
     expect(filterNumberInput(pasted)).toBe(number);
     expect(filterPhoneInput(pasted)).toBe(phone);
@@ -190,6 +194,7 @@ describe('CommonTextFieldView', () => {
     ['a family', `${'x'.repeat(190)}|`, '👨‍👩‍👧👨‍👩‍👧', `${'x'.repeat(190)}👨‍👩‍👧`],
     ['a syllable inside the text', `ab|${'x'.repeat(195)}`, 'नमस्ते', `abनम${'x'.repeat(195)}`],
     ['a key inside a full text', `|${'x'.repeat(199)}z`, 'b', `${'x'.repeat(199)}z`],
+    ['its last character again after a full text', `${'x'.repeat(200)}|`, 'x', 'x'.repeat(200)],
     // The two emoji share their first unit: the one held stays, of the paste only what fits goes in.
     ['an emoji before an emoji of a full text', `${'x'.repeat(198)}|😀`, '😁', `${'x'.repeat(198)}😀`],
     ['emoji before an emoji', `${'x'.repeat(196)}|😀`, '😁😂', `${'x'.repeat(196)}😁😀`],
@@ -218,6 +223,53 @@ describe('CommonTextFieldView', () => {
     expect(screen.getByLabelText(label)).toHaveAttribute('autocapitalize', capitalise);
   });
 
+  it.each([
+    [EnumTextField.loginEmail, 'Email Address*', 'email'],
+    [EnumTextField.userInstagramLink, 'Instagram Link', 'url'],
+    [EnumTextField.userPhoneNo, 'Phone No', 'tel'],
+    [EnumTextField.loginName, 'Name*', 'text'],
+  ])('gives %s the keyboard of its kind', (kind, label, mode) => {
+    render(<CommonTextFieldView textFieldType={kind} />);
+    expect(screen.getByLabelText(label)).toHaveAttribute('inputmode', mode);
+  });
+
+  it('keeps letters in a field whose keyboard is told to be the number one: only number kinds filter', async () => {
+    const map = fieldMap(EnumTextField.loginName);
+    render(
+      <CommonTextFieldView
+        textFieldType={EnumTextField.loginName}
+        textFieldDataMap={map}
+        overrideKeywordType="number"
+      />,
+    );
+    const field = screen.getByLabelText('Name*');
+    await userEvent.type(field, 'ab1');
+    expect([field.getAttribute('inputmode'), map.get(EnumTextField.loginName)?.controller.text]).toEqual([
+      'numeric',
+      'ab1',
+    ]);
+  });
+
+  it('sends with Enter where the field sends, and else closes the keyboard', () => {
+    const sent: string[] = [];
+    render(
+      <>
+        <CommonTextFieldView textFieldType={EnumTextField.loginEmail} onSubmit={() => sent.push('sent')} />
+        <CommonTextFieldView textFieldType={EnumTextField.loginName} />
+      </>,
+    );
+    const email = screen.getByLabelText('Email Address*');
+    const name = screen.getByLabelText('Name*');
+    expect(email).toHaveAttribute('enterkeyhint', 'done');
+    email.focus();
+    // Taken: the form around it gets no submit of the browser's own.
+    expect(fireEvent.keyDown(email, { key: 'Enter' })).toBe(false);
+    expect([sent, document.activeElement]).toEqual([['sent'], email]);
+    name.focus();
+    fireEvent.keyDown(name, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(name);
+  });
+
   it('leaves a code as typed when asked: nothing corrects, capitalises or spell-checks it', () => {
     render(
       <>
@@ -244,7 +296,44 @@ describe('CommonTextFieldView', () => {
     expect(screen.getByLabelText('Name*')).toBeInTheDocument();
     expect(screen.getByLabelText('Referral code')).toBeInTheDocument();
     expect(screen.getByLabelText('Password*')).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText('Password*')).toHaveAttribute('autocomplete', 'current-password');
   });
+
+  /** What the keyboard writes into the field, as an input event of its own. */
+  function keyboardWrites(field: HTMLInputElement, value: string, isComposing: boolean) {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, value);
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing }));
+  }
+
+  // held text, the word as the keyboard writes it step by step, kept text
+  it.each([
+    { held: '98', steps: ['98a', '98a7', '98a76'], kept: '9876', lastChangeComposing: true },
+    { held: '98', steps: ['98a', '98a7', '98a76'], kept: '9876', lastChangeComposing: false },
+    // Inside the number: its letters taken one by one where they were typed.
+    { held: '9845', steps: ['98a45', '98a745'], kept: '98745', lastChangeComposing: true },
+  ])(
+    'holds a composed word as written until it is committed, then drops its stray keys: $held, $steps',
+    ({ held, steps, kept, lastChangeComposing }) => {
+      const map = fieldMap(EnumTextField.loginMobileNo);
+      const data = map.get(EnumTextField.loginMobileNo);
+      if (data !== undefined) data.controller.text = held;
+      render(<CommonTextFieldView textFieldType={EnumTextField.loginMobileNo} textFieldDataMap={map} />);
+      const field = screen.getByLabelText<HTMLInputElement>('Mobile Number*');
+      field.focus();
+      fireEvent.compositionStart(field);
+      const mid = steps.map((step, index) => {
+        keyboardWrites(field, step, lastChangeComposing || index < steps.length - 1);
+        return data?.controller.text;
+      });
+      // Some keyboards end the word with a change of their own, and the composition after it.
+      fireEvent.compositionEnd(field);
+      expect(mid).toEqual(lastChangeComposing ? steps : [...steps.slice(0, -1), kept]);
+      expect([field.value, data?.controller.text]).toEqual([kept, kept]);
+      // The next key is an edit of the text kept, not of the word's start.
+      keyboardWrites(field, `${kept}1`, false);
+      expect(data?.controller.text).toBe(`${kept}1`);
+    },
+  );
 
   it('keeps the page map text across redraws and lets a field without an entry take input', async () => {
     const map = fieldMap(EnumTextField.userHandle);

@@ -43,7 +43,7 @@ afterEach(() => {
  * focus back to the button that opened it, now hidden. `focusBeforeClose` is where the focus was
  * once the page was pushed and the menu was still open.
  */
-async function openFromMenuThenClose(html: string) {
+async function openFromMenuThenClose(html: string, focusAtClose?: (profile: HTMLElement) => void) {
   const { nav, push, settle } = fakeNav();
   const feed = view('<button>Share</button>');
   nav.append(feed);
@@ -54,7 +54,8 @@ async function openFromMenuThenClose(html: string) {
   const profile = view(html);
   await push(profile);
   const focusBeforeClose = document.activeElement;
-  feed.querySelector('button')?.focus();
+  if (focusAtClose === undefined) feed.querySelector('button')?.focus();
+  else focusAtClose(profile);
   sheet.dispatchEvent(new CustomEvent('didDismiss'));
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await settle();
@@ -95,6 +96,42 @@ describe('keepFocusAcrossViews', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it.each([
+    ['a field', '<h1>Feed</h1><input><input>', 'input'],
+    [
+      'an icon button without a name',
+      '<h1>Feed</h1><button><i></i></button><button><i></i></button>',
+      'button',
+    ],
+  ])(
+    'gives the heading the focus after Back when %s left from was drawn anew: nothing names it',
+    async (_kind, html, tag) => {
+      const { nav, push, pop } = fakeNav();
+      const feed = view(html);
+      nav.append(feed);
+      (feed.querySelectorAll(tag)[1] as HTMLElement).focus();
+      await push(view('<h1>Lars Dahl</h1>'));
+      feed.innerHTML = html;
+      await pop();
+      expect(document.activeElement).toBe(feed.querySelector('h1'));
+    },
+  );
+
+  it('gives the heading the focus on a later Back left with no control focused, not the earlier control', async () => {
+    const { nav, push, pop } = fakeNav();
+    const feed = view('<h1>Feed</h1><button>Follow</button>');
+    nav.append(feed);
+    const opener = feed.querySelector('button') as HTMLButtonElement;
+    opener.focus();
+    await push(view('<h1>Lars Dahl</h1>'));
+    await pop();
+    expect(document.activeElement).toBe(opener);
+    opener.blur();
+    await push(view('<h1>Settings</h1>'));
+    await pop();
+    expect(document.activeElement).toBe(feed.querySelector('h1'));
+  });
+
   it('gives the heading the focus when the control left from can no longer take it', async () => {
     const { nav, push, pop } = fakeNav();
     const feed = view('<h1>Feed</h1><button>Follow</button>');
@@ -111,6 +148,27 @@ describe('keepFocusAcrossViews', () => {
     const { sheet, profile, focusBeforeClose } = await openFromMenuThenClose('<h1>Lars Dahl</h1>');
     expect(focusBeforeClose).toBe(sheet.querySelector('button'));
     expect(document.activeElement).toBe(profile.querySelector('h1'));
+  });
+
+  it('leaves the focus in a field of the new page that took it before the menu closed', async () => {
+    const { profile } = await openFromMenuThenClose('<h1>Lars Dahl</h1><input aria-label="Note">', (page) =>
+      page.querySelector('input')?.focus(),
+    );
+    expect(document.activeElement).toBe(profile.querySelector('input'));
+  });
+
+  it('leaves the focus where the new page put it itself during the change', async () => {
+    const { nav, change, settle } = fakeNav();
+    nav.append(view('<button>Open</button>'));
+    nav.querySelector('button')?.focus();
+    const page = view('<input aria-label="Search">');
+    await change(() => {
+      nav.append(page);
+      page.querySelector('input')?.focus();
+    });
+    page.insertAdjacentHTML('afterbegin', '<h1>Search</h1>');
+    await settle();
+    expect(document.activeElement).toBe(page.querySelector('input'));
   });
 
   it('gives the page itself the focus when the menu closes before its heading is drawn', async () => {

@@ -2,11 +2,13 @@ import type { ScrollDetail } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStatus } from '@/wandrixbase/lib/page_status';
 import {
   isNearEnd,
   type PagedList,
   useGrowingPlainListPaging,
   usePagedList,
+  useShortListPagingRetry,
   watchEndLeaving,
 } from './use_paged_list';
 
@@ -62,6 +64,10 @@ describe('isNearEnd', () => {
     expect(isNearEnd(scroller(1740, 740), top)).toBe(near);
   });
 
+  it('is never true in an overscroll bounce, even of a list shorter than the reach', () => {
+    expect(isNearEnd(scroller(760, 740), -5)).toBe(false);
+  });
+
   it('is never true for a list that is not drawn (a hidden tab measures 0 by 0)', () => {
     const hidden = Object.assign(scroller(0, 0), { checkVisibility: () => false });
     expect(isNearEnd(hidden, 0)).toBe(false);
@@ -82,8 +88,46 @@ describe('watchEndLeaving', () => {
   }
 
   it.each([
-    // [scroll places while held, with the list's height at each]: left at each
+    // [scroll places while held, with the list's height at each, and a move of the list's own
+    // just before]: left at each
     { name: 'the reader moving up out of reach', moves: [[600, 1740]], left: [true] },
+    // Within the rounding of a landing, the mark stays; past it, the reader moved.
+    { name: 'a scroll 2 px up, then the end grown away', moves: [[998, 2040]], left: [false] },
+    { name: 'a scroll 3 px up, then the end grown away', moves: [[997, 2040]], left: [true] },
+    {
+      name: 'up within reach, then the end grown away',
+      moves: [
+        [960, 1740],
+        [960, 2040],
+      ],
+      left: [false, true],
+    },
+    {
+      name: 'out of reach, then back down a little',
+      moves: [
+        [600, 1740],
+        [700, 1740],
+      ],
+      left: [true, false],
+    },
+    { name: "the list's own move before the first scroll", moves: [[974, 2040, -26]], left: [false] },
+    {
+      name: "the list's own move, up within reach, then the end grown away",
+      moves: [
+        [1000, 1740],
+        [950, 1740, -26],
+        [950, 2040],
+      ],
+      left: [false, false, true],
+    },
+    {
+      name: "up within reach, the list's own move, then out of reach",
+      moves: [
+        [960, 1740],
+        [934, 1740, -26],
+      ],
+      left: [false, true],
+    },
     { name: 'a move up still within reach of the end', moves: [[960, 1740]], left: [false] },
     // A place set past an end that then grew stays short of it: no one moved up.
     { name: 'the end growing away from the place', moves: [[1000, 2040]], left: [false] },
@@ -110,8 +154,9 @@ describe('watchEndLeaving', () => {
     Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });
     const watch = watchEndLeaving(element);
     expect(
-      moves.map(([top, height]) => {
+      moves.map(([top, height, moved]) => {
         sizes.scrollHeight = height;
+        if (moved !== undefined) watch.movedByList(moved);
         return watch.scrolled(top, true);
       }),
     ).toEqual(left);
@@ -152,15 +197,46 @@ describe('watchEndLeaving', () => {
     expect(watch.scrolled(14000, true)).toBe(true);
   });
 
-  it('takes a slow move up of the reader, a pixel or two at each scroll, for a leaving once out of reach', () => {
+  it.each([
+    { name: '', moved: undefined },
+    // The mark follows a landing of the list's own only at the scroll where it landed.
+    { name: " after a move of the list's own", moved: -1 },
+  ])(
+    'takes a slow move up of the reader, a pixel or two at each scroll, for a leaving once out of reach$name',
+    ({ moved }) => {
+      const { element, sizes } = growingScroller(740);
+      Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });
+      const watch = watchEndLeaving(element);
+      if (moved !== undefined) {
+        watch.movedByList(moved);
+        watch.scrolled(1000 + moved, true);
+      }
+      const tops = Array.from({ length: 100 }, (_, step) => 1000 - 2 * step);
+      const leftAt = tops.filter((top) => watch.scrolled(top, true));
+      // Out of reach of the end below 940, less the rounding a landing of the list's own may have.
+      expect(leftAt[0]).toBeLessThan(940);
+      expect(leftAt[0]).toBeGreaterThan(930);
+    },
+  );
+
+  it('measures a new hold from where it began, not from where an earlier one reached', () => {
     const { element, sizes } = growingScroller(740);
-    Object.assign(sizes, { scrollHeight: 1740, scrollTop: 1000 });
+    Object.assign(sizes, { scrollHeight: 5740, scrollTop: 5000 });
     const watch = watchEndLeaving(element);
-    const tops = Array.from({ length: 100 }, (_, step) => 1000 - 2 * step);
-    const leftAt = tops.filter((top) => watch.scrolled(top, true));
-    // Out of reach of the end below 940, less the rounding a landing of the list's own may have.
-    expect(leftAt[0]).toBeLessThan(940);
-    expect(leftAt[0]).toBeGreaterThan(930);
+    // Held deep in the list; the list starts again (a refresh), and is held at its new end, which
+    // then grows away as its rows are measured.
+    const steps: [number, number, boolean][] = [
+      [5000, 5740, true],
+      [0, 1740, false],
+      [1000, 1740, true],
+      [1000, 2040, true],
+    ];
+    expect(
+      steps.map(([top, height, held]) => {
+        sizes.scrollHeight = height;
+        return watch.scrolled(top, held);
+      }),
+    ).toEqual([false, false, false, false]);
   });
 
   it('answers nothing while paging is not held, and measures each new hold from where it began', () => {
@@ -235,6 +311,10 @@ describe('usePagedList', () => {
     for (const resized of observers) resized();
     for (const resized of observers) resized();
     expect(load).toHaveBeenCalledTimes(1);
+    // Once that page is in, a resize of the list still drawn is no showing again: it asks nothing.
+    paging.isPaging = false;
+    for (const resized of observers) resized();
+    expect(load).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });
 
@@ -251,6 +331,51 @@ describe('usePagedList', () => {
     list?.onIonScroll(scrollTo(1950));
     list?.onScrollTop(1990);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Retry(props: { element: HTMLElement; status: PageStatus }): ReactElement {
+  const content = useRef({
+    getScrollElement: () => Promise.resolve(props.element),
+  } as unknown as HTMLIonContentElement);
+  const retry = useShortListPagingRetry(content, props.status, () => {});
+  return <p>{retry?.message ?? 'none'}</p>;
+}
+
+describe('useShortListPagingRetry', () => {
+  it.each([
+    // A list exactly as tall as its box cannot scroll either.
+    { scrollHeight: 740, errorMessage: '', shown: 'Busy' },
+    { scrollHeight: 741, errorMessage: '', shown: 'none' },
+    // The page's error view stands, with its own Retry.
+    { scrollHeight: 740, errorMessage: 'Busy', shown: 'none' },
+  ])(
+    "a list $scrollHeight px high in a 740 px box after a further page failed, the page's error '$errorMessage': $shown",
+    async ({ scrollHeight, errorMessage, shown }) => {
+      const status = Object.assign(new PageStatus({ redraw: () => {} }), {
+        nextPageFailure: 'Busy',
+        errorMessage,
+      });
+      const view = await act(async () =>
+        render(<Retry element={scroller(scrollHeight, 740)} status={status} />),
+      );
+      expect(view.container.textContent).toBe(shown);
+    },
+  );
+
+  it('measures the list again at a later failure, after the page that failed first came', async () => {
+    const sizes = { scrollHeight: 700, clientHeight: 740 };
+    const element = box(sizes);
+    const status = Object.assign(new PageStatus({ redraw: () => {} }), { nextPageFailure: 'Busy' });
+    const view = await act(async () => render(<Retry element={element} status={status} />));
+    expect(view.container.textContent).toBe('Busy');
+    // Retry brought the page: the list now scrolls, and the page after it fails.
+    status.nextPageFailure = '';
+    sizes.scrollHeight = 2000;
+    await act(async () => view.rerender(<Retry element={element} status={status} />));
+    status.nextPageFailure = 'Busy';
+    await act(async () => view.rerender(<Retry element={element} status={status} />));
+    expect(view.container.textContent).toBe('none');
   });
 });
 
@@ -388,6 +513,33 @@ describe("useGrowingPlainListPaging (a sheet's list)", () => {
     arrive(1);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // A whole page may be followed by another: shown again with its end in view, the list asks.
+    { wholePage: true, loads: 2 },
+    // A shorter page was the last: only a scroll asks after it, never a showing again.
+    { wholePage: false, loads: 0 },
+  ])(
+    'a list shown again after its page came (whole page: $wholePage) asks $loads times in all',
+    ({ wholePage, loads }) => {
+      let drawn = true;
+      const element = Object.assign(box({ scrollHeight: 1200, clientHeight: 1200 }), {
+        checkVisibility: () => drawn,
+      });
+      const policy: Policy = { loading: false, wholePage };
+      const load = vi.fn();
+      const view = render(<SheetList element={element} arrivals={0} policy={policy} load={load} />);
+      view.rerender(<SheetList element={element} arrivals={1} policy={policy} load={load} />);
+      policy.loading = false;
+      for (const shown of [false, true]) {
+        drawn = shown;
+        act(() => {
+          for (const callback of resized) callback();
+        });
+      }
+      expect(load).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it('never asks while a page is loading, by itself or on a scroll', () => {
     const sizes = { scrollHeight: 1200, clientHeight: 1200 };

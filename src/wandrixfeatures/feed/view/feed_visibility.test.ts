@@ -91,40 +91,52 @@ describe('watchVisibility', () => {
     off();
   });
 
-  it('counts what a hidden tab holds as off screen, and gives its share back once the tab shows', async () => {
-    const { watchVisibility } = await load();
-    const pane = document.createElement('div');
-    const video = document.createElement('div');
-    const later = document.createElement('div');
-    pane.append(video, later);
-    document.body.append(pane);
-    const seen: number[] = [];
-    const off = watchVisibility(video, (ratio) => seen.push(ratio));
-    const [observer] = FakeObserver.made;
-    observer?.report([{ target: video, intersectionRatio: 1 }]);
-    // Another tab is shown: this one keeps its layout, so the observer reports nothing.
-    pane.style.visibility = 'hidden';
-    pane.setAttribute('inert', '');
-    await Promise.resolve();
-    expect(seen).toEqual([1, 0]);
-    // Drawn while its tab is hidden: off screen from its first report.
-    const seenLater: number[] = [];
-    const offLater = watchVisibility(later, (ratio) => seenLater.push(ratio));
-    observer?.report([{ target: later, intersectionRatio: 1 }]);
-    expect(seenLater).toEqual([0]);
-    pane.style.visibility = '';
-    pane.removeAttribute('inert');
-    await Promise.resolve();
-    expect(seen).toEqual([1, 0, 1]);
-    expect(seenLater).toEqual([0, 1]);
-    // An attribute that hides nothing here tells nobody anything.
-    pane.setAttribute('aria-hidden', 'false');
-    await Promise.resolve();
-    expect(seen).toEqual([1, 0, 1]);
-    off();
-    offLater();
-    pane.remove();
-  });
+  it.each(['inert', 'hidden'])(
+    'counts what a hidden tab holds as off screen, and gives its share back once the tab shows (%s)',
+    async (attribute) => {
+      const { watchVisibility } = await load();
+      const pane = document.createElement('div');
+      const video = document.createElement('div');
+      const later = document.createElement('div');
+      pane.append(video, later);
+      document.body.append(pane);
+      const seen: number[] = [];
+      const off = watchVisibility(video, (ratio) => seen.push(ratio));
+      const [observer] = FakeObserver.made;
+      observer?.report([{ target: video, intersectionRatio: 1 }]);
+      // Another tab is shown: this one keeps its layout, so the observer reports nothing.
+      pane.style.visibility = 'hidden';
+      pane.setAttribute(attribute, '');
+      await Promise.resolve();
+      expect(seen).toEqual([1, 0]);
+      // Drawn while its tab is hidden: off screen from its first report.
+      const seenLater: number[] = [];
+      const offLater = watchVisibility(later, (ratio) => seenLater.push(ratio));
+      observer?.report([{ target: later, intersectionRatio: 1 }]);
+      expect(seenLater).toEqual([0]);
+      pane.style.visibility = '';
+      pane.removeAttribute(attribute);
+      await Promise.resolve();
+      expect(seen).toEqual([1, 0, 1]);
+      expect(seenLater).toEqual([0, 1]);
+      // An attribute that hides nothing here tells nobody anything.
+      pane.setAttribute('aria-hidden', 'false');
+      await Promise.resolve();
+      expect(seen).toEqual([1, 0, 1]);
+      // Nor does a region hidden elsewhere, outside this tab.
+      const other = document.body.appendChild(document.createElement('div'));
+      other.setAttribute(attribute, '');
+      await Promise.resolve();
+      expect([seen, seenLater]).toEqual([
+        [1, 0, 1],
+        [0, 1],
+      ]);
+      other.remove();
+      off();
+      offLater();
+      pane.remove();
+    },
+  );
 });
 
 describe('a sheet over a watched element', () => {
@@ -182,6 +194,76 @@ describe('a sheet over a watched element', () => {
   });
 });
 
+describe('a sheet placed about a watched element', () => {
+  function placed<T extends Element>(element: T, [top, bottom, left, right]: number[]): T {
+    element.getBoundingClientRect = () =>
+      ({ top, bottom, left, right, width: right - left, height: bottom - top }) as DOMRect;
+    return element;
+  }
+
+  it.each([
+    { name: 'over its lower part', sheet: [300, 740, 0, 360], told: [1, 0.5] },
+    { name: 'starting where it ends', sheet: [400, 740, 0, 360], told: [1] },
+    { name: 'ending where it starts', sheet: [0, 100, 0, 360], told: [1] },
+    { name: 'beside it on the left', sheet: [100, 400, 0, 100], told: [1] },
+    { name: 'beside it on the right', sheet: [100, 400, 260, 360], told: [1] },
+  ])('$name: told $told', async ({ sheet: box, told }) => {
+    const { watchVisibility } = await load();
+    // The video spans 100 to 400 down and 100 to 260 across.
+    const video = placed(document.createElement('div'), [100, 400, 100, 260]);
+    const sheet = placed(document.createElement('ion-modal'), box);
+    document.body.append(video, sheet);
+    const seen: number[] = [];
+    const off = watchVisibility(video, (ratio) => seen.push(ratio));
+    FakeObserver.made[0]?.report([{ target: video, intersectionRatio: 1 }]);
+    sheet.dispatchEvent(new Event('ionModalDidPresent', { bubbles: true }));
+    expect(seen).toEqual(told);
+    off();
+    document.body.replaceChildren();
+  });
+
+  it("measures the sheet's panel, not the modal that spans the screen, and a sheet gone from the page not at all", async () => {
+    const { watchVisibility } = await load();
+    const video = placed(document.createElement('div'), [100, 400, 0, 360]);
+    const sheet = placed(document.createElement('ion-modal'), [0, 740, 0, 360]);
+    const panel = document.createElement('div');
+    panel.className = 'modal-wrapper';
+    sheet.attachShadow({ mode: 'open' }).append(placed(panel, [500, 740, 0, 360]));
+    document.body.append(video, sheet);
+    const seen: number[] = [];
+    const off = watchVisibility(video, (ratio) => seen.push(ratio));
+    const [observer] = FakeObserver.made;
+    observer?.report([{ target: video, intersectionRatio: 1 }]);
+    sheet.dispatchEvent(new Event('ionModalDidPresent', { bubbles: true }));
+    expect(seen).toEqual([1]);
+    placed(panel, [300, 740, 0, 360]);
+    sheet.dispatchEvent(new Event('ionBreakpointDidChange', { bubbles: true }));
+    expect(seen).toEqual([1, 0.5]);
+    // Its page closed under it, with no closing of its own: the next report counts it no more.
+    sheet.remove();
+    observer?.report([{ target: video, intersectionRatio: 1 }]);
+    expect(seen).toEqual([1, 0.5, 1]);
+    off();
+    document.body.replaceChildren();
+  });
+
+  it('tells nothing to an element not yet reported or off screen when a sheet shows over it', async () => {
+    const { watchVisibility } = await load();
+    const [early, away] = [0, 1].map(() => placed(document.createElement('div'), [100, 400, 0, 360]));
+    const sheet = placed(document.createElement('ion-modal'), [300, 740, 0, 360]);
+    document.body.append(early, away, sheet);
+    const seen: Record<string, number[]> = { early: [], away: [] };
+    const offs = Object.entries({ early, away }).map(([name, element]) =>
+      watchVisibility(element, (ratio) => seen[name]?.push(ratio)),
+    );
+    FakeObserver.made[0]?.report([{ target: away, intersectionRatio: 0 }]);
+    sheet.dispatchEvent(new Event('ionModalDidPresent', { bubbles: true }));
+    expect(seen).toEqual({ early: [], away: [0] });
+    for (const off of offs) off();
+    document.body.replaceChildren();
+  });
+});
+
 describe('whenNear', () => {
   it('tells once, when the element first comes near, and never after its unwatch', async () => {
     const { whenNear } = await load();
@@ -196,6 +278,7 @@ describe('whenNear', () => {
     observer?.report([{ target: a, intersectionRatio: 1, isIntersecting: true }]);
     expect([told, observer?.watched.has(a)]).toEqual([['a'], false]);
     offB();
+    expect(observer?.watched.has(b)).toBe(false);
     observer?.report([{ target: b, intersectionRatio: 1, isIntersecting: true }]);
     expect([told, observer?.watched.has(b)]).toEqual([['a'], false]);
   });

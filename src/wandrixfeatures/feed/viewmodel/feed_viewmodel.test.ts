@@ -82,12 +82,42 @@ describe('FeedViewModel paging', () => {
     void vm.hitGetFeedApi('', 0);
     await reply(0, NetworkResponse.ofData(page([1, 2])));
     vm.loadNextPage('');
+    // One on its way: a scroll asks no second one.
+    expect(vm.canLoadNextPage()).toBe(false);
     vm.leftListEnd();
     await reply(1, response);
     expect(vm.canLoadNextPage()).toBe(true);
     // The next ask starts afresh: its own empty reply holds.
     vm.loadNextPage('');
     await reply(2, NetworkResponse.ofData({ data: { items: [] } }));
+    expect(vm.canLoadNextPage()).toBe(false);
+  });
+
+  it.each([
+    // Left while it stood held: the Retry's own failure holds again.
+    { name: 'left the end while paging was held, then Retry', leftWhileAsking: false, second: 'retry' },
+    // That leaving counted for that page alone.
+    {
+      name: 'left the end while a page failed on its way, then Retry',
+      leftWhileAsking: true,
+      second: 'retry',
+    },
+    {
+      name: 'left the end while a page came on its way, then the next page',
+      leftWhileAsking: true,
+      second: 'page',
+    },
+  ])('$name: a further page that fails then holds paging', async ({ leftWhileAsking, second }) => {
+    const { vm, reply, calls } = setUp();
+    void vm.hitGetFeedApi('', 0);
+    await reply(0, NetworkResponse.ofData(page([1, 2])));
+    vm.loadNextPage('');
+    if (leftWhileAsking) vm.leftListEnd();
+    await reply(1, second === 'page' ? NetworkResponse.ofData(page([3])) : NetworkResponse.ofMessage('Busy'));
+    if (!leftWhileAsking) vm.leftListEnd();
+    if (second === 'retry') vm.retryPaging('');
+    else vm.loadNextPage('');
+    await reply(calls.length - 1, NetworkResponse.ofMessage('Busy'));
     expect(vm.canLoadNextPage()).toBe(false);
   });
 
@@ -193,17 +223,21 @@ describe('FeedViewModel paging', () => {
   });
 
   it.each([
-    ['all of them held already', page([10, 11])],
-    ['none', { data: { items: [] } }],
+    ['all of them held already', page([10, 11]), false],
+    ['none', { data: { items: [] } }, false],
+    // Paging is then not held: only the page that drew nothing may ask by itself.
+    ['all of them held already, the reader having left the end', page([10, 11]), true],
+    ['none, the reader having left the end', { data: { items: [] } }, true],
   ])(
     'a further page that brings %s after one that drew nothing asks no more by itself',
-    async (_name, next) => {
+    async (_name, next, left) => {
       const { vm, calls, reply } = setUp();
       void vm.hitGetFeedApi('', 0);
       await reply(0, NetworkResponse.ofData(page([10, 11])));
       vm.loadNextPage('');
       await reply(1, NetworkResponse.ofData({ data: { items: undrawn.map(([, entry]) => entry) } }));
       await flush();
+      if (left) vm.leftListEnd();
       await reply(2, NetworkResponse.ofData(next));
       await flush();
       expect(calls).toHaveLength(3);
@@ -688,7 +722,15 @@ describe('FeedViewModel post actions', () => {
       void reply(
         0,
         NetworkResponse.ofData({
-          data: { items: [post(1), post(2, { view_type: 'video' }), post(3), post(4), post(5)] },
+          data: {
+            items: [
+              post(1),
+              post(2, { view_type: 'video' }),
+              { type: 'trip_card', trip_card: { slug: 'trip-x', view_type: 'photoblog' } },
+              post(4),
+              post(5),
+            ],
+          },
         }),
       );
       await vi.runAllTimersAsync();
@@ -696,9 +738,14 @@ describe('FeedViewModel post actions', () => {
       vm.recordPostView(0);
       vm.recordPostView(0);
       vm.recordPostView(1); // not a photo blog
+      vm.recordPostView(2); // no id to count it once by
+      vm.recordPostView(3); // two rows from the rows built last
       vm.recordPostView(4); // too far from the rows built last
       await vi.advanceTimersByTimeAsync(500);
-      expect(calls.slice(1).map((call) => call.path)).toEqual(['trips/trip-1/increaseViewCount']);
+      expect(calls.slice(1).map((call) => call.path)).toEqual([
+        'trips/trip-1/increaseViewCount',
+        'trips/trip-4/increaseViewCount',
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -710,6 +757,8 @@ describe('FeedViewModel post actions', () => {
     [0.1, 120],
     [1.5, 480],
     [-1, 120],
+    [Number.NaN, 240],
+    [Number.POSITIVE_INFINITY, 240],
   ])('media height for ratio %s on a 400x800 screen is %i', (ratio, height) => {
     const { vm } = setUp();
     vm.setInitData({ width: 400, height: 800 }, 0, false);
@@ -978,6 +1027,17 @@ describe('FeedViewModel and a sign-in made while it is held', () => {
     await api.reply(statesAsked, NetworkResponse.ofData({ data: { items: ids.map(signedOutPost) } }));
     expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
     expect(api.paths.slice(refresh + 1).filter((path) => path.startsWith('trips?'))).toEqual([]);
+  });
+
+  it('takes the states on their way when a pull to refresh failed meanwhile', async () => {
+    const { vm, api, ids, signInAs } = await heldSignedOut(10);
+    signInAs('token-asha');
+    vm.applySignInChange('#goa');
+    const statesAsked = api.calls.length - 1;
+    void vm.hitGetFeedApi('#goa', 0);
+    await api.reply(api.calls.length - 1, NetworkResponse.ofMessage('Feed is resting'));
+    await api.reply(statesAsked, NetworkResponse.ofData({ data: { items: ids.map(signedInPost) } }));
+    expect(states(vm)).toEqual(ids.map(() => [true, true, 6, true]));
   });
 
   /** The index of the latest feed page asked for (a like or follow goes to other addresses). */

@@ -146,10 +146,10 @@ describe('ForumCommentViewModel', () => {
       ['1', 'c1'],
       ['2', 'edited'],
     ]);
-    expect(api.calls.slice(1).map((c) => [c.method, c.path])).toEqual([
-      [ApiType.put, 'answers/101/comments/2'],
-      [ApiType.delete, 'answers/101/comments/1'],
-      [ApiType.delete, 'answers/101/comments/0'],
+    expect(api.calls.slice(1).map((c) => [c.method, c.path, c.body])).toEqual([
+      [ApiType.put, 'answers/101/comments/2', { comment: 'edited' }],
+      [ApiType.delete, 'answers/101/comments/1', undefined],
+      [ApiType.delete, 'answers/101/comments/0', undefined],
     ]);
   });
 
@@ -188,6 +188,66 @@ describe('ForumCommentViewModel', () => {
       expect(vm.commentList?.map((c) => c.id)).toEqual(ids);
     },
   );
+
+  it('a further page keeps a comment without id beside one held without id: there is nothing to match', async () => {
+    const page = (ids: (number | undefined)[]) =>
+      okReply({ data: ids.map((id) => ({ id, comment: `c${id}` })) });
+    const replies = [page([0, 1, 2, 3, 4, 5, 6, 7, undefined, 9]), page([9, undefined, 11])];
+    const { vm } = make(() => replies.shift() ?? comments(0));
+    await vm.loadFirstPage();
+    vm.loadNextPage();
+    await settle();
+    expect(vm.commentList?.slice(8).map((c) => c.comment)).toEqual(['cundefined', 'c9', 'cundefined', 'c11']);
+  });
+
+  /**
+   * A sheet of 14 comments of which the service dropped comment 3 after the first page: the next
+   * page, asked on the last comment held, holds none of them and is asked again from further up.
+   */
+  function readAfterDeletionElsewhere(held?: Promise<void>) {
+    const service = Array.from({ length: 14 }, (_, i) => i);
+    const asked: number[] = [];
+    const { vm } = make(async (path) => {
+      const offset = Number(new URLSearchParams(path.split('?')[1]).get('offset'));
+      asked.push(offset);
+      if (asked.length === 3) await held;
+      return okReply({ data: service.slice(offset, offset + 10).map((n) => ({ id: n, comment: `c${n}` })) });
+    });
+    return { vm, asked, dropThird: () => service.splice(3, 1) };
+  }
+
+  it('shows the further page loading while it is asked again from further up', async () => {
+    let release: () => void = () => {};
+    const { vm, asked, dropThird } = readAfterDeletionElsewhere(
+      new Promise((resolve) => (release = resolve)),
+    );
+    await vm.loadFirstPage();
+    dropThird();
+    vm.loadNextPage();
+    await settle();
+    expect([asked, vm.status.isPaginationLoading, vm.canLoadNextPage()]).toEqual([[0, 9, 0], true, false]);
+    release();
+    await settle();
+    expect(vm.status.isPaginationLoading).toBe(false);
+  });
+
+  it("asks a failed further page again, and the first page's next one, where the service's list now stands", async () => {
+    const { vm, asked, dropThird } = readAfterDeletionElsewhere();
+    await vm.loadFirstPage();
+    dropThird();
+    vm.loadNextPage();
+    await settle();
+    // Eleven held, the last of them tenth on the service's list.
+    expect(vm.commentList).toHaveLength(11);
+    vm.status.errorMessage = 'Busy';
+    vm.retryPaging();
+    await settle();
+    // Read again from the start, the list and the service's start together again.
+    await vm.loadFirstPage();
+    vm.loadNextPage();
+    await settle();
+    expect(asked).toEqual([0, 9, 0, 9, 0, 9]);
+  });
 
   it('a further page that overlaps the held comments adds only the new ones', async () => {
     const replies = [comments(10), comments(4, 8)];
@@ -228,6 +288,8 @@ describe('ForumCommentViewModel', () => {
     vm.manageLoader(false, true);
     expect(await vm.hitPutEditComment('edited', '')).toBe(false);
     expect(vm.status.isLoading).toBe(false);
+    // No comment was being edited: nothing to say either.
+    expect(vm.status.alertMessage).toBe('');
     expect(api.paths).toHaveLength(1);
   });
 

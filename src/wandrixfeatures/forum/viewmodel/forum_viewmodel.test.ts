@@ -312,6 +312,25 @@ describe('filters and suggestions', () => {
     );
   });
 
+  it.each([
+    ['', 'tag=food', 'tag=food'],
+    ['sort=new', 'tag=food', 'sort=new&tag=food'],
+    ['sort=new&', 'tag=food', 'sort=new&tag=food'],
+    ['sort=new', '&tag=food', 'sort=new&tag=food'],
+    ['sort=new', '', 'sort=new'],
+  ])('the page params %j and the filters %j search with %j', (params, filters, joined) => {
+    const { vm } = make();
+    vm.params = params;
+    vm.appliedFilterText = filters;
+    expect(vm.searchParams).toBe(joined);
+  });
+
+  it('a chosen keyword without params searches by its destination alone', async () => {
+    const { vm } = make(() => searchPage(1));
+    await vm.applySuggestion('goa', '');
+    expect(vm.appliedFilterText).toBe('destination=goa');
+  });
+
   it('removes exactly the deleted question', async () => {
     const { vm } = make(() => searchPage(4));
     await vm.searchFirstPage();
@@ -460,6 +479,34 @@ describe("paging while questions leave the service's list", () => {
   });
 });
 
+describe("answers asked again after the service's list moved", () => {
+  it('shows the next page loading while it is asked again from further up, and a first page read again starts anew', async () => {
+    const service = Array.from({ length: 14 }, (_, i) => i);
+    const asked: number[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { vm } = make(async (path) => {
+      const offset = offsetOf(path);
+      asked.push(offset);
+      if (asked.length === 3) await held;
+      return okReply({ data: service.slice(offset, offset + 10).map((n) => ({ id: n, answer: `a${n}` })) });
+    });
+    vm.modelForumQuestionData = ModelForumQuestionData.fromJson(question(1, { counts: { answers: 14 } }));
+    await vm.hitGetAllAnswer(0, 'q-1');
+    // Answer 3 deleted elsewhere: the page on the last answer held holds none of them.
+    service.splice(3, 1);
+    vm.loadMoreAnswers('q-1');
+    await settle();
+    expect([asked, vm.status.isPaginationLoading, vm.canLoadMoreAnswers()]).toEqual([[0, 9, 0], true, false]);
+    release();
+    await settle();
+    await vm.hitGetAllAnswer(0, 'q-1');
+    vm.loadMoreAnswers('q-1');
+    await settle();
+    expect(asked).toEqual([0, 9, 0, 0, 9]);
+  });
+});
+
 describe('a user blocked on another page', () => {
   const by = (n: number, user: JsonObject) => question(n, { user });
   const slugs = (list: ModelForumQuestionData[] | undefined) => list?.map((q) => q.slug);
@@ -539,6 +586,13 @@ describe('a question changed on another page', () => {
   }
   const slugs = (vm: ForumViewModel) => vm.searchResults?.map((q) => q.slug);
   const titles = (vm: ForumViewModel) => vm.searchResults?.map((q) => q.title);
+
+  it('a change that names no question leaves a shown question without a slug be', () => {
+    const { vm } = make();
+    vm.modelForumQuestionData = ModelForumQuestionData.fromJson({ title: 'No slug' });
+    vm.applyQuestionChange({ kind: 'deleted', slug: '' });
+    expect([vm.modelForumQuestionData?.title, vm.status.errorMessage]).toEqual(['No slug', '']);
+  });
 
   it('a deleted question leaves the list by its slug, every time it is held, and the list is drawn anew', async () => {
     const { vm, redraws } = await listWithRepeat();
@@ -779,6 +833,7 @@ describe('a question', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(api.paths.some((p) => p.includes('/answers'))).toBe(false);
     expect(vm.shouldDisplaySuggestion).toBe(true);
+    expect(vm.canLoadMoreAnswers()).toBe(false);
   });
 
   it.each([
@@ -791,6 +846,32 @@ describe('a question', () => {
     expect(vm.status.errorMessage).toBe(message);
     expect(vm.status.isLoading).toBe(false);
     expect(api.paths).toHaveLength(1);
+    // The error view says it: no answers' footer says it again under it.
+    expect(vm.answersFailure).toBe('');
+  });
+
+  it('a question read again that fails shows the error view, not the question read before', async () => {
+    const replies = [okReply({ data: question(1, { counts: { answers: 0 } }) }), failedReply('Gone')];
+    const { vm } = make((path) =>
+      path.startsWith('questions/') ? (replies.shift() ?? failedReply('Gone')) : okReply({}),
+    );
+    await vm.loadQuestion('q-1');
+    expect(vm.modelForumQuestionData?.slug).toBe('q-1');
+    await vm.loadQuestion('q-1');
+    expect([vm.modelForumQuestionData, vm.status.errorMessage]).toEqual([undefined, 'Gone']);
+  });
+
+  it('a question deleted while its answers are on their way stays unavailable', async () => {
+    const { vm, api } = make();
+    const loading = vm.loadQuestion('q-1');
+    await api.reply(0, okReply({ data: question(1) }));
+    vm.markQuestionDeleted();
+    await api.reply(1, answers(2));
+    await loading;
+    expect([vm.modelForumQuestionData, vm.status.errorMessage]).toEqual([
+      undefined,
+      messageQuestionUnavailable,
+    ]);
   });
 
   it('an empty slug sends nothing and says the question is unavailable', async () => {
@@ -811,6 +892,8 @@ describe('a question', () => {
     expect(api.paths.at(-1)).toBe('questions/q-1/answers?limit=10&offset=1');
     expect(vm.status.errorMessage).toBe(messageUpToDate);
     expect(vm.canLoadMoreAnswers()).toBe(false);
+    // The end is no failure; and with no similar questions there is no section to show.
+    expect([vm.answersFailure, vm.shouldDisplaySuggestion]).toEqual(['', false]);
   });
 
   it.each([
@@ -849,9 +932,11 @@ describe('the editor and the cards', () => {
     const { vm, api } = make(() => okReply({ data: { id: 7, answer: 'x' } }));
     expect(await vm.hitPostQuestion('Best beach\nin Goa?')).toBe(true);
     expect(await vm.hitPostAnswer('  an answer\n ', 'q/1')).toBe(true);
+    expect(await vm.hitPutEditAnswer(' better\n', '7', 'q/1')).toBe(true);
     expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
       [ApiType.post, 'questions', { question: 'Best beach in Goa?' }],
       [ApiType.post, 'questions/q%2F1/answers', { answer: 'an answer' }],
+      [ApiType.put, 'questions/q%2F1/answers/7', { answer: 'better' }],
     ]);
     expect(vm.postedAnswer?.id).toBe('7');
   });
@@ -987,6 +1072,16 @@ describe('the editor and the cards', () => {
     expect(api.paths).toEqual([path, path]);
   });
 
+  it('deletes a question and reports an answer with their own bodies only', async () => {
+    const { vm, api } = make(() => okReply({}));
+    expect(await vm.hitDeleteQuestion('q-1')).toBe(true);
+    expect(await vm.hitPostReportQuestion('4', 'q-1')).toBe(true);
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      [ApiType.delete, 'questions/q-1', undefined],
+      [ApiType.put, 'questions/q-1/answers/4', { spam: '2' }],
+    ]);
+  });
+
   it('sends no action without an id', async () => {
     const { vm, api } = make(() => okReply({}));
     expect(await vm.hitDeleteAnswer('', 'q-1')).toBe(false);
@@ -1038,6 +1133,26 @@ describe('the editor and the cards', () => {
     await api.reply(0, reply);
     expect(await stands).toBe(false);
     expect([user?.isFollow, vm.status.alertMessage]).toEqual([false, alert]);
+  });
+
+  it.each([
+    { name: 'the first like of an answer', counts: { upvotes: 0 }, after: [true, 1] },
+    { name: 'a like of an answer without counts', counts: undefined, after: [true, undefined] },
+  ])('$name is sent and shown', async ({ counts, after }) => {
+    const { vm, api } = make(() => okReply({}));
+    const answer = ModelForumAnswerData.fromJson({ id: 4, answer: 'a4', counts });
+    expect(await vm.toggleUpvote(answer, '4', false, () => {})).toBe(true);
+    expect([answer.userUpvote?.hasUpvoted, answer.counts?.upvotes]).toEqual(after);
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      [ApiType.post, 'forum_upvotes', { entity_type: '2', entity_id: '4' }],
+    ]);
+  });
+
+  it('sends no like without an id', async () => {
+    const { vm, api } = make(() => okReply({}));
+    const q = ModelForumQuestionData.fromJson(question(1));
+    expect(await vm.toggleUpvote(q, '', true, () => {})).toBe(false);
+    expect([q.userUpvote?.hasUpvoted, api.paths]).toEqual([undefined, []]);
   });
 
   it('an upvote already set at a count of 0 only clears the heart', async () => {
@@ -1099,6 +1214,20 @@ describe("the editor's result on a card", () => {
       data.editorType === EnumForumEditorType.editAnswer ? 'better' : 'a3',
     );
     expect(redraws()).toBe(1);
+  });
+
+  it('a new answer of a question without counts comes first, with no count to tell', () => {
+    const { vm } = make();
+    const q = ModelForumQuestionData.fromJson(question(1, { counts: undefined, answers: [{ id: 1 }] }));
+    const change = vm.applyEditorResult(q, {
+      editorType: EnumForumEditorType.postAnswer,
+      modelAnswerDataServer: posted,
+    });
+    expect([change?.kind, q.answers.map((a) => a.id), q.counts]).toEqual([
+      'answerPosted',
+      ['9', '1'],
+      undefined,
+    ]);
   });
 
   it.each([
