@@ -7,7 +7,8 @@ import { WandrixRouteUtils } from '@/wandrixbase/utils/wandrix_route_utils';
 import { FeedStartRequest } from '@/wandrixfeatures/feed/viewmodel/feed_start_request';
 
 const { association } = WandrixRouteUtils.readRoute(window.location.search);
-WandrixAssociationUtils.preloadModulePageOf(association);
 const feedKeywords = WandrixAssociationUtils.feedKeywordsOfFirstPage(association);
+if (feedKeywords === undefined) void WandrixAssociationUtils.askFirstRequestOfFirstPage(association);
+WandrixAssociationUtils.preloadModulePageOf(association);
 if (feedKeywords !== undefined) FeedStartRequest.send(feedKeywords);
 preloadWandrixSerif(feedKeywords !== undefined);

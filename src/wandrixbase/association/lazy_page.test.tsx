@@ -2,7 +2,13 @@ import { act, render } from '@testing-library/react';
 import { Component, type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { codeLimitMs } from '@/platform/code_limit';
-import { lazyPage, pageNameOf, preloadPage, retryFailedPageLoads } from './lazy_page';
+import {
+  askFirstRequestOfStartPage,
+  lazyPage,
+  pageNameOf,
+  preloadPage,
+  retryFailedPageLoads,
+} from './lazy_page';
 
 // What the pages' first requests and the replies asked ahead are told, in order.
 const told = vi.hoisted(() => [] as unknown[][]);
@@ -85,6 +91,22 @@ describe('lazyPage', () => {
       ['ask', 'Page', later.props, false],
       ['drawn', later.props],
     ]);
+  });
+
+  it("asks the start's page's first request for whichever open draws first, and not once one has drawn", async () => {
+    const Lazy = lazyPage(async () => ({ Page }), 'Page');
+    void preloadPage(Lazy);
+    told.length = 0;
+    const props = (<Lazy />).props;
+    askFirstRequestOfStartPage(Lazy, props);
+    // Not tied to an open (no "ahead for"): the root page's element is another one with the same props.
+    await vi.waitFor(() => expect(told).toEqual([['ask', 'Page', props]]));
+    await preloadPage(Lazy);
+    draw(Lazy);
+    told.length = 0;
+    askFirstRequestOfStartPage(Lazy, props);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told.filter(([kind]) => kind === 'ask')).toEqual([]);
   });
 
   it('shows a failed fetch, and fetches again only after retryFailedPageLoads', async () => {

@@ -14,6 +14,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 // chunk ahead of the first draw.
 const pageNames = new WeakMap<object, string>();
 const pageLoaders = new WeakMap<object, (props?: unknown) => Promise<unknown>>();
+const firstRequestSenders = new WeakMap<object, (props: object) => void>();
 
 /** The pages' first requests once their chunk is here: a later open drops a stale reply at once. */
 let firstRequests: typeof FirstRequests | undefined;
@@ -29,10 +30,21 @@ export function lazyPage<M, K extends keyof M & string>(
 ): Page<PropsOf<M[K]>> {
   // An open is told by its element's props: drawn with its code, its page may take the reply asked
   // for it.
+  let drawnOnce = false;
   const page = pageOnFirstUse(
     async () => (await load())[name] as ComponentType<PropsOf<M[K]>>,
-    (props) => pageDrawn(props as object),
+    (props) => {
+      drawnOnce = true;
+      pageDrawn(props as object);
+    },
   );
+  // The start's page: its request goes out for whichever open of it draws first. Once one has
+  // drawn, it has asked for itself.
+  firstRequestSenders.set(page.component, (props) => {
+    withFirstRequests((requests) => {
+      if (!drawnOnce) requests.askFirstRequestOf(name, props);
+    });
+  });
   const preload = (props?: unknown) => {
     if (typeof props !== 'object' || props === null) return page.preload();
     // A page whose code is here draws and asks at once: a reply still held from an earlier open
@@ -40,23 +52,42 @@ export function lazyPage<M, K extends keyof M & string>(
     // once drawn: the earlier open's reply is taken only once that open's page is drawn too.
     if (page.here()) firstRequests?.askFirstRequestOf(name, props, false);
     else if (!page.asked()) {
-      const ask = (requests: typeof FirstRequests) =>
-        askAheadFor(props, () => requests.askFirstRequestOf(name, props));
-      if (firstRequests !== undefined) ask(firstRequests);
-      else {
-        // In a chunk of its own: the first chunk carries only the start.
-        void import('./page_first_requests').then(
-          (requests) => {
-            firstRequests = requests;
-            ask(requests);
-          },
-          () => {}, // The page then asks itself.
-        );
-      }
+      withFirstRequests((requests) => askAheadFor(props, () => requests.askFirstRequestOf(name, props)));
     }
     return page.preload();
   };
   return named(page.component, name, preload);
+}
+
+/** Runs `ask` with the pages' first requests: at once when their chunk is here, else once it came. */
+function withFirstRequests(ask: (requests: typeof FirstRequests) => void): void {
+  if (firstRequests !== undefined) {
+    ask(firstRequests);
+    return;
+  }
+  // In a chunk of its own: the first chunk carries only the start.
+  void import('./page_first_requests').then(
+    (requests) => {
+      firstRequests = requests;
+      ask(requests);
+    },
+    () => {}, // The page then asks itself.
+  );
+}
+
+/** Starts fetching the code of the pages' first requests, for a start whose page sends one. */
+export function fetchFirstRequestsCode(): void {
+  withFirstRequests(() => {});
+}
+
+/**
+ * Sends the first request of the start's page, to be drawn with `props`, while its code (fetched
+ * already) is still on its way: its page's first draw takes the reply instead of asking only then.
+ * Nothing once the page has drawn, and nothing for a page that asks for nothing as it opens.
+ */
+export function askFirstRequestOfStartPage(page: object, props: unknown): void {
+  if (typeof props !== 'object' || props === null) return;
+  firstRequestSenders.get(page)?.(props);
 }
 
 // Pages whose code failed to load; each entry renews its lazy component.

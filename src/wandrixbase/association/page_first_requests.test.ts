@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { Association } from '@/wandrixbase/model/association';
 import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
+import { pageNameOf } from './lazy_page';
 import { askFirstRequestOf, profilePath, seeAllRequestOf } from './page_first_requests';
+import { WandrixAssociationUtils } from './wandrix_accociation_utils';
 
 vi.mock('@/wandrixbase/network/early_reply', () => ({ askAhead: vi.fn(), dropAhead: vi.fn() }));
 
@@ -52,5 +55,45 @@ describe('askFirstRequestOf', () => {
     vi.mocked(askAhead).mockClear();
     askFirstRequestOf(page, props);
     expect(vi.mocked(askAhead).mock.calls).toEqual(path === undefined ? [] : [[ApiServerType.php, path]]);
+  });
+});
+
+describe("the start's first request", () => {
+  // Every type a link opens a page of the module for.
+  const types = [
+    '79',
+    '59',
+    '2005',
+    '2001',
+    '2002',
+    '2004',
+    '10',
+    '2000',
+    '2',
+    '1',
+    '6',
+    '17',
+    '90',
+    '49',
+    '78',
+    '54',
+    '58',
+    '20',
+    '52',
+    '57',
+    '53',
+    '73',
+    '70',
+  ];
+  it.each(types)("of type %s is the page's own first request", async (type) => {
+    await SharedPrefUtils.init(memoryStore({ login_auth_id: 't-asha', login_user_handle: 'asha_k' }));
+    const association = new Association('goa', type);
+    const element = WandrixAssociationUtils._pageOfSupportedAssociation(association);
+    vi.mocked(askAhead).mockClear();
+    askFirstRequestOf(pageNameOf(element) ?? '', element?.props);
+    const own = vi.mocked(askAhead).mock.calls.slice();
+    vi.mocked(askAhead).mockClear();
+    await WandrixAssociationUtils.askFirstRequestOfFirstPage(association, () => Promise.resolve());
+    await vi.waitFor(() => expect(vi.mocked(askAhead).mock.calls).toEqual(own));
   });
 });

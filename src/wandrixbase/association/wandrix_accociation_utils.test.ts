@@ -20,6 +20,25 @@ vi.mock('@/wandrixfeatures/feed/view/feed_main', () => {
   chunks.push('feed');
   return { FeedPage: () => null };
 });
+vi.mock('@/wandrixfeatures/credit/view/credit_main_page', () => {
+  chunks.push('credits');
+  return { CreditMainPage: () => null };
+});
+vi.mock('@/wandrixfeatures/profile/view/profile/profile_main_page', () => {
+  chunks.push('profile');
+  return { ProfileMainPage: () => null };
+});
+vi.mock('@/wandrixfeatures/cms/view/cms_items_page', () => {
+  chunks.push('items');
+  return { CmsItemsPage: () => null };
+});
+
+// The first requests' code, fetched once, and the requests asked through it, in order.
+const firstRequests = vi.hoisted(() => ({ told: [] as unknown[][] }));
+vi.mock('./page_first_requests', () => {
+  firstRequests.told.push(['code']);
+  return { askFirstRequestOf: (...args: unknown[]) => firstRequests.told.push(['ask', ...args]) };
+});
 
 const hostCalls: Array<{ method: string; arguments: object | null }> = [];
 const opened: string[] = [];
@@ -159,6 +178,79 @@ describe('preloadModulePageOf', () => {
   it("fetches the home page's code with its first tab's, the feed", async () => {
     await WandrixAssociationUtils.preloadModulePageOf(new Association('', '79'));
     expect([...chunks].sort()).toEqual(['feed', 'home']);
+  });
+
+  it('fetches, once the preferences are open, the page they choose where the guess before had none', async () => {
+    let open = (_values: Map<string, string>) => {};
+    const store = memoryStore(signedIn);
+    void SharedPrefUtils.init({ ...store, loadAll: () => new Promise((resolve) => (open = resolve)) });
+    chunks.length = 0;
+    // An invitation's link: signed out, no page.
+    const code = WandrixAssociationUtils.preloadModulePageOf(new Association('', '70'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(chunks).toEqual([]);
+    open(new Map(Object.entries(signedIn)));
+    await code;
+    expect(chunks).toEqual(['profile']);
+  });
+
+  it("fetches the items page's code with the credits' only when they open on a list", async () => {
+    chunks.length = 0;
+    await WandrixAssociationUtils.preloadModulePageOf(new Association('about', '73'));
+    expect(chunks).toEqual(['credits']);
+    await WandrixAssociationUtils.preloadModulePageOf(new Association('earn', '73'));
+    await vi.waitFor(() => expect(chunks).toEqual(['credits', 'items']));
+  });
+});
+
+describe('askFirstRequestOfFirstPage', () => {
+  const asks = () => firstRequests.told.filter(([kind]) => kind === 'ask');
+
+  it("fetches the requests' code before the preferences are open, and asks once they are", async () => {
+    let open = () => {};
+    const ready = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const asked = WandrixAssociationUtils.askFirstRequestOfFirstPage(
+      new Association('baga', '90'),
+      () => ready,
+    );
+    await vi.waitFor(() => expect(firstRequests.told).toEqual([['code']]));
+    open();
+    await asked;
+    await vi.waitFor(() => expect(asks()).toEqual([['ask', 'SpotMainPage', { id: 'baga' }]]));
+  });
+
+  it('asks for the page that the open preferences choose', async () => {
+    firstRequests.told.length = 0;
+    // Signed out, the invitation's link opens nothing; the preferences, once open, are signed in.
+    await WandrixAssociationUtils.askFirstRequestOfFirstPage(new Association('', '70'), async () => {
+      await SharedPrefUtils.init(memoryStore(signedIn));
+    });
+    await vi.waitFor(() =>
+      expect(asks()).toEqual([['ask', 'ProfileMainPage', { handle: 'alice', isFromAssociation: true }]]),
+    );
+  });
+
+  it.each([
+    [
+      'preferences that cannot be opened',
+      new Association('baga', '90'),
+      () => Promise.reject(new Error('no')),
+    ],
+    ['a type of the host', new Association('', '999'), () => Promise.resolve()],
+  ])('asks for nothing with %s', async (_case, association, ready) => {
+    firstRequests.told.length = 0;
+    await WandrixAssociationUtils.askFirstRequestOfFirstPage(association, ready);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asks()).toEqual([]);
+    expect(hostCalls).toEqual([]);
+  });
+
+  it('opens no preferences without an association', async () => {
+    const ready = vi.fn(() => Promise.resolve());
+    await WandrixAssociationUtils.askFirstRequestOfFirstPage(undefined, ready);
+    expect(ready).not.toHaveBeenCalled();
   });
 });
 

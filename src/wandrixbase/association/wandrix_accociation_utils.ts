@@ -16,9 +16,16 @@ import type { ModelCrmHotel } from '@/wandrixfeatures/crm/model/hotel/model_crm_
 import type { ModelCrmItinerary } from '@/wandrixfeatures/crm/model/itinerary/model_crm_itinerary';
 import type { ModelCrmBusinessConfig } from '@/wandrixfeatures/crm/model/model_crm_business_config';
 import type { ModelCrmEmbedHotelWithQuote } from '@/wandrixfeatures/crm/model/quote/model_crm_embed_hotel_with_quote';
+import { FeedStartRequest, openStartPreferences } from '@/wandrixfeatures/feed/viewmodel/feed_start_request';
 import type { ModelForumEditorData } from '@/wandrixfeatures/forum/model/model_forum';
 import type { ModelGooglePlaces } from '@/wandrixfeatures/suggestion/model/model_google_places';
-import { lazyPage, type Page, preloadPage } from './lazy_page';
+import {
+  askFirstRequestOfStartPage,
+  fetchFirstRequestsCode,
+  lazyPage,
+  type Page,
+  preloadPage,
+} from './lazy_page';
 import { extractValueFromStringJson, parseParams } from './parse_params';
 
 type NoProps = Record<string, never>;
@@ -227,6 +234,43 @@ function page<P extends object>(component: Page<P>, props: P, key?: string): Rea
 const noProps: NoProps = {};
 
 /**
+ * The page's first screen waits for one GET of `page_first_requests` (the pages of its table that a
+ * link opens, each page whatever its props: a guess made before the preferences are open).
+ */
+function asksAtOnce(element: ReactElement | null): boolean {
+  return (
+    element !== null &&
+    [
+      SpotMainPage,
+      TravelGuideMainPage,
+      ProfileMainPage,
+      CmsCustomPage,
+      PackageMainPage,
+      CreditMainPage,
+      CmsSearchPage,
+      ForumMainPage,
+      ForumQuestionPage,
+      ProfileNotificationPage,
+      ProfileInvitePage,
+      CouponDetailsPage,
+      CmsContainerSeeAllPage,
+    ].includes(element.type as never)
+  );
+}
+
+/** Fetches the code a table page draws at once; resolves once it is here (or failed). */
+function preloadCodeOf(element: ReactElement): Promise<unknown> {
+  const loads = [preloadPage(element.type as object)];
+  // The home page draws the feed as its first tab: its chunk is wanted as soon.
+  if (element.type === HomePage) loads.push(preloadPage(FeedPage));
+  // Opened on a list, the credits draw it once their reply names it: its code comes meanwhile
+  // (the page itself, drawn first, does not wait for it).
+  const { tab } = (element.props ?? {}) as { tab?: unknown };
+  if (element.type === CreditMainPage && (tab === 'earn' || tab === 'redeem')) void preloadPage(CmsItemsPage);
+  return Promise.all(loads);
+}
+
+/**
  * The table's page for an association, with nothing handed to the host or opened outside: null for
  * an association the host handles, an external link, or a row without a page.
  */
@@ -265,16 +309,53 @@ export const WandrixAssociationUtils = {
 
   /**
    * Starts fetching the chunk of the association's page while the preferences still open. Read
-   * before they are open, the signed-in state counts as signed out; a wrong guess only costs a fetch.
-   * Resolves once the code is here, or could not be fetched.
+   * before they are open, the signed-in state counts as signed out: where that guess chose another
+   * page (the app's own start, signed in: the home page), the chosen page's chunk is fetched once
+   * they are open. Resolves once the chosen page's code is here, or could not be fetched.
    */
   preloadModulePageOf(association: Association | undefined): Promise<void> {
-    const element = tablePageOf(association);
-    if (element === null) return Promise.resolve();
-    const loads = [preloadPage(element.type as object)];
-    // The home page draws the feed as its first tab: its chunk is wanted as soon.
-    if (element.type === HomePage) loads.push(preloadPage(FeedPage));
+    if (association === undefined) return Promise.resolve();
+    const guess = tablePageOf(association);
+    const loads = guess === null ? [] : [preloadCodeOf(guess)];
+    loads.push(
+      SharedPrefUtils.init().then(
+        () => {
+          const chosen = tablePageOf(association);
+          return chosen === null || chosen.type === guess?.type ? undefined : preloadCodeOf(chosen);
+        },
+        () => {}, // The root page shows why.
+      ),
+    );
     return Promise.all(loads).then(() => {});
+  },
+
+  /**
+   * Sends the first request of the association's page (one of the page table's first requests) as
+   * soon as the preferences are open (`ready`), while the page's code still loads: it went out only
+   * once the code had come and the page had drawn, a round trip more before its content. The
+   * page is read again once the preferences are open, which say, for one, who is signed in. A page
+   * that shows the feed sends the feed's (`FeedStartRequest`), which a start sends at once where its
+   * link alone names the feed.
+   */
+  async askFirstRequestOfFirstPage(
+    association: Association | undefined,
+    ready: () => Promise<unknown> = openStartPreferences,
+  ): Promise<void> {
+    // Without an association the start writes nothing, the environment neither.
+    if (association === undefined) return;
+    // Its code first, ahead of the page's own chunks: the request waits for it, the page for the reply.
+    if (asksAtOnce(tablePageOf(association))) fetchFirstRequestsCode();
+    try {
+      await ready();
+    } catch {
+      return; // The page then asks, and fails, as it would have.
+    }
+    // A page that only the open preferences chose may show the feed (the app's own start).
+    const feedKeywords = WandrixAssociationUtils.feedKeywordsOfFirstPage(association);
+    if (feedKeywords !== undefined) FeedStartRequest.send(feedKeywords);
+    const element = tablePageOf(association);
+    if (element !== null && asksAtOnce(element))
+      askFirstRequestOfStartPage(element.type as object, element.props);
   },
 
   /**

@@ -45,7 +45,7 @@ function takeSent(path: string, api: ApiClient, onlyIfCome: boolean): SentReques
 }
 
 /** Opens the preferences and fixes the environment, as the root page does first (it does so again). */
-async function openPreferences(): Promise<void> {
+export async function openStartPreferences(): Promise<void> {
   await SharedPrefUtils.init();
   WandrixApiEndPoint.instance.setAppEnvironmentDataForApp();
 }
@@ -58,7 +58,7 @@ export const FeedStartRequest = {
   send(
     keywords: string,
     api: ApiClient = WandrixApiManager.instance,
-    ready: () => Promise<void> = openPreferences,
+    ready: () => Promise<void> = openStartPreferences,
   ): void {
     const path = feedPagePath(keywords, 0);
     const reply = ready().then(

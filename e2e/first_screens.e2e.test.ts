@@ -1,0 +1,84 @@
+// The first page opened by its link asks for its data while its code is still on its way: the
+// request leaves once the preferences are open, not once the page's chunk has come and drawn, and
+// the page takes that reply instead of asking again.
+import { describe, expect, it } from 'vitest';
+import { useE2eFixture } from './fixture';
+import { type DemoAssociation, holdRequests, openInHost, scriptRequests, signInAsAsha } from './harness';
+
+const fx = useE2eFixture();
+
+describe('a first page asks for its data beside its code', () => {
+  const rows: Array<[string, DemoAssociation, RegExp, string, string]> = [
+    [
+      'the spot page',
+      { type: '90', id: 'baga-beach' },
+      /\/assets\/spot_main_page-[^/]*\.js$/,
+      'places-page/baga-beach',
+      'SpotMainPage',
+    ],
+    [
+      'a custom page',
+      { type: '17', id: '1' },
+      /\/assets\/cms_custom_page-[^/]*\.js$/,
+      'custom-pages/1',
+      'CmsCustomPage',
+    ],
+    // Whose profile is read from the preferences: the signed-in user's own.
+    [
+      'the own profile',
+      { type: '10', id: 'asha_k' },
+      /\/assets\/profile_main_page-[^/]*\.js$/,
+      'Users/asha_k',
+      'ProfileMainPage',
+    ],
+    [
+      'the credits',
+      { type: '73', id: 'earn' },
+      /\/assets\/credit_main_page-[^/]*\.js$/,
+      'credit-history',
+      'CreditMainPage',
+    ],
+  ];
+
+  it.each(rows)('%s', async (_name, association, chunk, path, pageName) => {
+    await signInAsAsha(fx.page, fx.demo);
+    const release = await holdRequests(fx.page, chunk);
+    const asked = () => fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === path);
+    const frame = await openInHost(fx.page, fx.demo, association);
+    // The page's chunk is held: only the start can have sent it.
+    await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
+    expect(asked()[0].hasToken).toBe(true);
+    release();
+    const shown = frame.locator(`[data-wandrix-page="${pageName}"]`);
+    await shown.first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => shown.locator('[data-testid="page-loading"]').count()).toBe(0);
+    await fx.page.waitForLoadState('networkidle');
+    // Taken by the page, not asked again.
+    expect(asked()).toHaveLength(1);
+  });
+});
+
+it("fetches the credits' list code beside the page's own when they open on a list", async () => {
+  await signInAsAsha(fx.page, fx.demo);
+  const scripts = scriptRequests(fx.page);
+  const release = await holdRequests(fx.page, /\/assets\/credit_main_page-[^/]*\.js$/);
+  const frame = await openInHost(fx.page, fx.demo, { type: '73', id: 'earn' });
+  // The credits' code is held: only the start can have asked for the list's.
+  await expect
+    .poll(() => scripts.some((url) => /\/assets\/cms_items_page-[^/]*\.js$/.test(url)), { timeout: 10_000 })
+    .toBe(true);
+  release();
+  await frame.getByRole('tabpanel').first().waitFor({ timeout: 15_000 });
+});
+
+it("asks for the feed at once on the app's own start, signed in, where the link alone names no page", async () => {
+  await signInAsAsha(fx.page, fx.demo);
+  const release = await holdRequests(fx.page, /\/assets\/start_pages-[^/]*\.js$/);
+  const frame = await openInHost(fx.page, fx.demo, { type: '2003' });
+  const asked = () => fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'trips');
+  // The home page's and the feed's code is held: only the start can have sent it.
+  await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
+  release();
+  await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+  expect(asked()).toHaveLength(1);
+});
