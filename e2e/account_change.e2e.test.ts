@@ -75,7 +75,11 @@ describe('a reply of the user before, answered after the next sign-in', () => {
     await heart.click();
     await (await liked).finished();
     await expect.poll(() => heart.getAttribute('aria-pressed')).not.toBe(before);
-    expect(await card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).count()).toBe(1);
+    // The list may draw the post above anew as the like's card comes into view: the post is still
+    // held if it comes back.
+    await expect
+      .poll(() => card.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).count())
+      .toBe(1);
   });
 
   it("a profile save leaves the next user's stored handle and name, and their own profile, as they are", async () => {
