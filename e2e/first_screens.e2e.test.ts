@@ -38,6 +38,20 @@ describe('a first page asks for its data beside its code', () => {
       'credit-history',
       'CreditMainPage',
     ],
+    [
+      'a lead history',
+      { type: '2002', id: '88120' },
+      /\/assets\/crm_lead_history-[^/]*\.js$/,
+      'b2b/purchased-leads/88120/history',
+      'CrmLeadHistory',
+    ],
+    [
+      'the search suggestions',
+      { type: '2000' },
+      /\/assets\/suggestion_main_page-[^/]*\.js$/,
+      'search-suggestions',
+      'SuggestionMainPage',
+    ],
   ];
 
   it.each(rows)('%s', async (_name, association, chunk, path, pageName) => {

@@ -34,27 +34,45 @@ describe('seeAllRequestOf', () => {
 });
 
 describe('askFirstRequestOf', () => {
+  const php = (path: string) => [ApiServerType.php, path];
+  const python = (path: string) => [ApiServerType.python, path];
   const asha = { login_auth_id: 't-asha', login_user_handle: 'asha_k' };
   const signedOut = {};
   it.each([
-    ['the own profile, signed in', 'ProfileMainPage', asha, {}, profilePath('asha_k')],
+    ['the own profile, signed in', 'ProfileMainPage', asha, {}, php(profilePath('asha_k'))],
     ['the own profile, signed out', 'ProfileMainPage', signedOut, {}, undefined],
     [
       'another user by a link, signed out',
       'ProfileMainPage',
       signedOut,
       { handle: 'lars_outdoors', isFromAssociation: true },
-      profilePath('lars_outdoors'),
+      php(profilePath('lars_outdoors')),
+    ],
+    [
+      'a lead history',
+      'CrmLeadHistory',
+      asha,
+      { id: '88 120' },
+      python('b2b/purchased-leads/88%20120/history?limit=10&offset_history=0&offset_follow_up=0'),
+    ],
+    [
+      "the forum's suggestions, before anything is typed",
+      'SuggestionMainPage',
+      signedOut,
+      { embedSuggestionParams: 'product_type=forum_questions' },
+      python(
+        'search-suggestions?keyword=&result_type=travel_guide,default,users,hotel,location,spot,trip,custom_page,static&product_type=forum_questions',
+      ),
     ],
     ['the credits, signed out', 'CreditMainPage', signedOut, {}, undefined],
     // A stored quote is read by a POST, never sent ahead.
     ['a stored quote', 'CrmQuoteSender', asha, { leadId: '88120', extraData: { quoteId: 4 } }, undefined],
     ['a forum question without its slug', 'ForumQuestionPage', asha, { id: '' }, undefined],
-  ])('asks ahead, for %s, what the page asks first', async (_name, page, store, props, path) => {
+  ])('asks ahead, for %s, what the page asks first', async (_name, page, store, props, call) => {
     await SharedPrefUtils.init(memoryStore(store));
     vi.mocked(askAhead).mockClear();
     askFirstRequestOf(page, props);
-    expect(vi.mocked(askAhead).mock.calls).toEqual(path === undefined ? [] : [[ApiServerType.php, path]]);
+    expect(vi.mocked(askAhead).mock.calls).toEqual(call === undefined ? [] : [call]);
   });
 });
 

@@ -125,6 +125,24 @@ export function purchasedLeadPath(leadId: string, suffix = ''): string {
   return `b2b/purchased-leads/${encodeValue(leadId)}${suffix}`;
 }
 
+/** The lead history's entries per request. */
+export const leadHistoryPageSize = 10;
+
+/** A page of a purchased lead's history, from its two offsets (its follow-ups and its other entries). */
+export function leadHistoryPath(leadId: string, offsetHistory: number, offsetFollowUp: number): string {
+  return purchasedLeadPath(
+    leadId,
+    `/history?limit=${leadHistoryPageSize}&offset_history=${offsetHistory}&offset_follow_up=${offsetFollowUp}`,
+  );
+}
+
+const suggestionResultTypes = 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static';
+
+/** The search suggestions for the typed keyword, with the opener's embedded params. */
+export function suggestionPath(embedParams: string, keyword: string): string {
+  return `search-suggestions?keyword=${encodeValue(keyword)}&result_type=${suggestionResultTypes}&${embedParams}`;
+}
+
 /** A forum question, by its slug. */
 export const forumQuestionPath = (slug: string): string => `questions/${encodeValue(slug)}`;
 
@@ -203,6 +221,7 @@ type PageProps = {
   listType?: string;
   containerData?: unknown;
   containerType?: string;
+  embedSuggestionParams?: string;
 };
 
 const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
@@ -236,6 +255,9 @@ const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
   // Signed out, the page asks for nothing.
   ProfileInvitePage: () => (SharedPrefUtils.isLoggedIn() ? python(invitationsPath(0)) : undefined),
   CouponDetailsPage: (props) => python(couponPath(props.id ?? '')),
+  CrmLeadHistory: (props) => python(leadHistoryPath(props.id ?? '', 0, 0)),
+  // Before anything is typed: the suggestions for an empty keyword.
+  SuggestionMainPage: (props) => python(suggestionPath(props.embedSuggestionParams ?? '', '')),
   CmsContainerSeeAllPage: (props) => {
     // The section is the content's own record, read here without its code (the page checks its class).
     const section =

@@ -254,6 +254,8 @@ function asksAtOnce(element: ReactElement | null): boolean {
       ProfileInvitePage,
       CouponDetailsPage,
       CmsContainerSeeAllPage,
+      CrmLeadHistory,
+      SuggestionMainPage,
     ].includes(element.type as never)
   );
 }

@@ -1,6 +1,12 @@
 // A purchased lead's history: pages of ten on two offsets, and sharing an entry.
+
+import {
+  leadHistoryPageSize,
+  leadHistoryPath,
+  purchasedLeadPath,
+} from '@/wandrixbase/association/page_first_requests';
 import { failureOf, messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
-import { encodeValue } from '@/wandrixbase/network/encode_value';
+import { getListPageTakingAhead } from '@/wandrixbase/network/early_reply';
 import {
   type ApiClient,
   ApiServerType,
@@ -8,8 +14,6 @@ import {
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
 import { ModelCrmLeadHistory, type ModelCrmLeadHistoryItems } from '../model/history/model_crm_lead_history';
-
-const historyPageSize = 10;
 
 interface CrmLeadHistoryViewModelDependencies {
   readonly api?: ApiClient;
@@ -72,10 +76,8 @@ export class CrmLeadHistoryViewModel {
     const firstPage = offsetFollowUp === 0 && offsetHistory === 0;
     // A first page (a pull to refresh) drops the replies of pages asked before it.
     const generation = this.status.begin(firstPage);
-    const path =
-      `b2b/purchased-leads/${encodeValue(leadId)}/history?limit=${historyPageSize}` +
-      `&offset_history=${offsetHistory}&offset_follow_up=${offsetFollowUp}`;
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, path);
+    const path = leadHistoryPath(leadId, offsetHistory, offsetFollowUp);
+    const response = await getListPageTakingAhead(this.api, ApiServerType.python, path, firstPage);
     if (this.status.isStale(generation)) return;
     this.status.errorMessage = '';
     this.status.complete(
@@ -87,7 +89,7 @@ export class CrmLeadHistoryViewModel {
         const reply = ModelCrmLeadHistory.fromJson(json);
         const held = this.leadHistory?.data;
         const more = reply.data?.history ?? [];
-        this.lastPageWasFull = more.length >= historyPageSize;
+        this.lastPageWasFull = more.length >= leadHistoryPageSize;
         // Without offsets to go on from, the next page would be asked at 0 and 0: the first page
         // again, which replaces the list (or a full list then pages on to this one without end).
         const hasNoNextOffsets =
@@ -138,7 +140,7 @@ export class CrmLeadHistoryViewModel {
     const response = await this.api.perform(
       ApiServerType.python,
       ApiType.post,
-      `b2b/purchased-leads/${encodeValue(leadId)}/share-history`,
+      purchasedLeadPath(leadId, '/share-history'),
       { postBodyParameters: { history_id: String(historyId) } },
     );
     if (this.status.isDisposed) return;

@@ -1,9 +1,11 @@
 // The view model of the search-suggestion page and of the place search page (each page owns its
 // own instance): the suggestion and place requests, the recent searches and the near-me position.
+import { suggestionPath } from '@/wandrixbase/association/page_first_requests';
 import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_recent_search';
 import type { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import type { ModelLocationCoordinate } from '@/wandrixbase/model/model_spot_location';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -22,8 +24,6 @@ const noGroups: readonly ModelSuggestions[] = [];
 /** The pause after the last keystroke before the pages ask. */
 export const typingDelayMs = 260;
 
-const suggestionResultTypes = 'travel_guide,default,users,hotel,location,spot,trip,custom_page,static';
-
 /** The recent-search table as the page uses it. */
 export type RecentSearchStore = Pick<
   DbUtilsRecentSearch,
@@ -34,11 +34,6 @@ interface SuggestionViewModelDependencies {
   readonly api?: ApiClient;
   readonly recentSearch?: () => RecentSearchStore;
   readonly location?: () => Pick<WandrixLocationUtils, 'getCurrentPositionOnlyCoordinate'>;
-}
-
-/** The path of one suggestion request; the typed keyword is one query value. */
-function suggestionPath(embedParams: string, keyword: string): string {
-  return `search-suggestions?keyword=${encodeValue(keyword)}&result_type=${suggestionResultTypes}&${embedParams}`;
 }
 
 /**
@@ -121,11 +116,12 @@ export class SuggestionViewModel {
 
   hitGetSuggestionApi = async (embedParams: string, keyword: string): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const response = await this.api.perform(
-      ApiServerType.python,
-      ApiType.get,
-      suggestionPath(embedParams, keyword),
-    );
+    const path = suggestionPath(embedParams, keyword);
+    // Before anything is typed the page may take the reply asked for as its code came.
+    const response =
+      keyword === ''
+        ? await getTakingAhead(this.api, ApiServerType.python, path)
+        : await this.api.perform(ApiServerType.python, ApiType.get, path);
     if (this.status.isStale(generation)) return;
     this.status.isLoading = false;
     const data = response.data;
