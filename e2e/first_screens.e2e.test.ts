@@ -8,7 +8,8 @@ import { type DemoAssociation, holdRequests, openInHost, scriptRequests, signInA
 const fx = useE2eFixture();
 
 describe('a first page asks for its data beside its code', () => {
-  const rows: Array<[string, DemoAssociation, RegExp, string, string]> = [
+  // The page, its chunk, the paths its first screen waits for, and its name.
+  const rows: Array<[string, DemoAssociation, RegExp, string | string[], string]> = [
     [
       'the spot page',
       { type: '90', id: 'baga-beach' },
@@ -52,23 +53,41 @@ describe('a first page asks for its data beside its code', () => {
       'search-suggestions',
       'SuggestionMainPage',
     ],
+    [
+      "a lead's quotes",
+      { type: '2001', id: '88120' },
+      /\/assets\/crm_quote_search-[^/]*\.js$/,
+      ['b2b/purchased-leads/88120/search-quote', 'b2b/business-user/config'],
+      'CrmQuoteSearch',
+    ],
+    [
+      "a lead's voucher",
+      { type: '2004', id: '88120' },
+      /\/assets\/crm_voucher_page-[^/]*\.js$/,
+      ['b2b/purchased-leads/88120', 'b2b/business-user/config'],
+      'CrmVoucherPage',
+    ],
   ];
 
-  it.each(rows)('%s', async (_name, association, chunk, path, pageName) => {
+  it.each(rows)('%s', async (_name, association, chunk, paths, pageName) => {
     await signInAsAsha(fx.page, fx.demo);
     const release = await holdRequests(fx.page, chunk);
-    const asked = () => fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === path);
+    const wanted = typeof paths === 'string' ? [paths] : paths;
+    const asked = () =>
+      fx.demo.service.log.filter((entry) => entry.method === 'GET' && wanted.includes(entry.path));
     const frame = await openInHost(fx.page, fx.demo, association);
-    // The page's chunk is held: only the start can have sent it.
-    await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
-    expect(asked()[0].hasToken).toBe(true);
+    // The page's chunk is held: only the start can have sent them.
+    await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(wanted.length);
+    expect(asked().map((entry) => [entry.path, entry.hasToken])).toEqual(
+      expect.arrayContaining(wanted.map((path) => [path, true])),
+    );
     release();
     const shown = frame.locator(`[data-wandrix-page="${pageName}"]`);
     await shown.first().waitFor({ timeout: 15_000 });
     await expect.poll(() => shown.locator('[data-testid="page-loading"]').count()).toBe(0);
     await fx.page.waitForLoadState('networkidle');
     // Taken by the page, not asked again.
-    expect(asked()).toHaveLength(1);
+    expect(asked()).toHaveLength(wanted.length);
   });
 });
 

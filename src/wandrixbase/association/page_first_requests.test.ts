@@ -56,6 +56,22 @@ describe('askFirstRequestOf', () => {
       python('b2b/purchased-leads/88%20120/history?limit=10&offset_history=0&offset_follow_up=0'),
     ],
     [
+      "a lead's quotes, beside the configuration of the signed-in partner's account",
+      'CrmQuoteSearch',
+      { ...asha, login_user_id: '41' },
+      { id: '88120' },
+      python('b2b/purchased-leads/88120/search-quote?tab=all&offset=0&limit=10'),
+      python('b2b/business-user/config?embeds=quote,stage,substage,filters,form_fields&account_id=41'),
+    ],
+    [
+      "a lead's voucher, beside the configuration of the CRM account",
+      'CrmVoucherPage',
+      { ...asha, login_user_id: '41', crm_account_id: 'acc 7' },
+      { id: '88120' },
+      python('b2b/purchased-leads/88120'),
+      python('b2b/business-user/config?embeds=filters&account_id=acc%207'),
+    ],
+    [
       "the forum's suggestions, before anything is typed",
       'SuggestionMainPage',
       signedOut,
@@ -68,11 +84,11 @@ describe('askFirstRequestOf', () => {
     // A stored quote is read by a POST, never sent ahead.
     ['a stored quote', 'CrmQuoteSender', asha, { leadId: '88120', extraData: { quoteId: 4 } }, undefined],
     ['a forum question without its slug', 'ForumQuestionPage', asha, { id: '' }, undefined],
-  ])('asks ahead, for %s, what the page asks first', async (_name, page, store, props, call) => {
+  ])('asks ahead, for %s, what the page asks first', async (_name, page, store, props, ...calls) => {
     await SharedPrefUtils.init(memoryStore(store));
     vi.mocked(askAhead).mockClear();
     askFirstRequestOf(page, props);
-    expect(vi.mocked(askAhead).mock.calls).toEqual(call === undefined ? [] : [call]);
+    expect(vi.mocked(askAhead).mock.calls).toEqual(calls.filter((call) => call !== undefined));
   });
 });
 

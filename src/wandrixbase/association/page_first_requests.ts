@@ -25,8 +25,8 @@ export function profilePath(handle: string): string {
 /** A page's first GET; undefined when the page asks for nothing as it opens. */
 type FirstRequest = { server: ApiServerType; path: string } | undefined;
 
-const python = (path: string): FirstRequest => ({ server: ApiServerType.python, path });
-const php = (path: string): FirstRequest => ({ server: ApiServerType.php, path });
+const python = (path: string): NonNullable<FirstRequest> => ({ server: ApiServerType.python, path });
+const php = (path: string): NonNullable<FirstRequest> => ({ server: ApiServerType.php, path });
 
 /** The profile page's user, as the page picks it: the own profile follows the stored handle. */
 function profileRequest(props: { handle?: string; isFromAssociation?: boolean }): FirstRequest {
@@ -123,6 +123,46 @@ export function buildCmsSearchQuery(
 /** A purchased lead's address, with its id encoded: "b2b/purchased-leads/<id><suffix>". */
 export function purchasedLeadPath(leadId: string, suffix = ''): string {
   return `b2b/purchased-leads/${encodeValue(leadId)}${suffix}`;
+}
+
+/** The quote search's results per request. */
+export const quoteSearchLimit = 10;
+
+/** The quote search's address: tags and search text each stay one query value. */
+export function quoteSearchPath(
+  tags: readonly string[],
+  searchText: string,
+  leadId: string,
+  offset: number,
+  tab: string,
+): string {
+  const tagsPart = tags.length > 0 ? `&tags=${encodeValue(JSON.stringify(tags))}` : '';
+  const searchPart = searchText !== '' ? `&search=${encodeValue(searchText)}` : '';
+  return (
+    purchasedLeadPath(leadId, '/search-quote') +
+    `?tab=${encodeValue(tab)}${tagsPart}${searchPart}&offset=${offset}&limit=${quoteSearchLimit}`
+  );
+}
+
+/** What each CRM page asks the partner's business configuration to embed. */
+export const CrmBusinessConfigEmbeds = {
+  quoteSearch: 'quote,stage,substage,filters,form_fields',
+  hotelCreator: 'quote,filters',
+  voucher: 'filters',
+} as const;
+
+export function crmBusinessConfigPath(embeds: string, accountId: string): string {
+  return `b2b/business-user/config?embeds=${embeds}&account_id=${encodeValue(accountId)}`;
+}
+
+/** The quote search's account: the CRM account, else the signed-in user, else "". */
+export function crmQuoteAccountId(): string {
+  return SharedPrefUtils.getCrmAccountId() ?? SharedPrefUtils.getLoginUserId() ?? '';
+}
+
+/** The hotel creator's and the voucher page's account: the CRM account, or "". */
+export function crmAccountId(): string {
+  return SharedPrefUtils.getCrmAccountId() ?? '';
 }
 
 /** The lead history's entries per request. */
@@ -224,7 +264,11 @@ type PageProps = {
   embedSuggestionParams?: string;
 };
 
-const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
+/** A page's first GETs: one, or several sent at once (none for a page that asks for nothing). */
+const firstRequests: Record<
+  string,
+  (props: PageProps) => FirstRequest | readonly NonNullable<FirstRequest>[]
+> = {
   SpotMainPage: (props) => python(spotPagePath(props.id ?? '')),
   TravelGuideMainPage: (props) => python(travelGuidePath(props.id ?? '')),
   ProfileMainPage: profileRequest,
@@ -255,6 +299,16 @@ const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
   // Signed out, the page asks for nothing.
   ProfileInvitePage: () => (SharedPrefUtils.isLoggedIn() ? python(invitationsPath(0)) : undefined),
   CouponDetailsPage: (props) => python(couponPath(props.id ?? '')),
+  // The first tab, nothing searched yet, beside the configuration that gives its filters.
+  CrmQuoteSearch: (props) => [
+    python(quoteSearchPath([], '', props.id ?? '', 0, 'all')),
+    python(crmBusinessConfigPath(CrmBusinessConfigEmbeds.quoteSearch, crmQuoteAccountId())),
+  ],
+  // The lead's contact beside the configuration that gives the voucher types.
+  CrmVoucherPage: (props) => [
+    python(purchasedLeadPath(props.id ?? '')),
+    python(crmBusinessConfigPath(CrmBusinessConfigEmbeds.voucher, crmAccountId())),
+  ],
   CrmLeadHistory: (props) => python(leadHistoryPath(props.id ?? '', 0, 0)),
   // Before anything is typed: the suggestions for an empty keyword.
   SuggestionMainPage: (props) => python(suggestionPath(props.embedSuggestionParams ?? '', '')),
@@ -276,8 +330,10 @@ const firstRequests: Record<string, (props: PageProps) => FirstRequest> = {
  */
 export function askFirstRequestOf(pageName: string, props: unknown, ahead = true): void {
   if (!Object.hasOwn(firstRequests, pageName) || typeof props !== 'object' || props === null) return;
-  const request = firstRequests[pageName](props as PageProps);
-  if (request === undefined) return;
-  if (ahead) askAhead(request.server, request.path);
-  else dropAhead(request.server, request.path);
+  const requests = firstRequests[pageName](props as PageProps);
+  if (requests === undefined) return;
+  for (const request of Array.isArray(requests) ? requests : [requests]) {
+    if (ahead) askAhead(request.server, request.path);
+    else dropAhead(request.server, request.path);
+  }
 }

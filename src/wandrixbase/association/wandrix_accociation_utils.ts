@@ -256,6 +256,8 @@ function asksAtOnce(element: ReactElement | null): boolean {
       CmsContainerSeeAllPage,
       CrmLeadHistory,
       SuggestionMainPage,
+      CrmQuoteSearch,
+      CrmVoucherPage,
     ].includes(element.type as never)
   );
 }

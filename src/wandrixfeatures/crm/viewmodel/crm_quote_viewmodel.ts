@@ -1,11 +1,15 @@
 // The quote view model: the quote search and the quote sender each make one. It holds the search
 // reply, the business configuration and the quote record, and fetches and posts them.
-import { purchasedLeadPath } from '@/wandrixbase/association/page_first_requests';
+import {
+  purchasedLeadPath,
+  quoteSearchLimit,
+  quoteSearchPath,
+} from '@/wandrixbase/association/page_first_requests';
 import { BusyTargets } from '@/wandrixbase/lib/one_at_a_time';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { tryParse } from '@/wandrixbase/model/json_reader';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
+import { getListPageTakingAhead, getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -37,8 +41,6 @@ import {
   fetchCrmBusinessConfig,
 } from '@/wandrixfeatures/crm/utils/common_crm_config';
 
-const quoteSearchLimit = 10;
-
 interface CrmQuoteViewModelDependencies {
   readonly api?: ApiClient;
   readonly isConnected?: () => Promise<boolean>;
@@ -49,24 +51,9 @@ export function quoteKey(quote: ModelCrmQuoteSearchData): string {
   return quote.id === undefined ? '' : String(quote.id);
 }
 
-// A lead's address is built beside the page table, which asks for the lead as the sender's code comes.
-export { purchasedLeadPath };
-
-/** The quote search's address: tags and search text each stay one query value. */
-export function quoteSearchPath(
-  tags: readonly string[],
-  searchText: string,
-  leadId: string,
-  offset: number,
-  tab: string,
-): string {
-  const tagsPart = tags.length > 0 ? `&tags=${encodeValue(JSON.stringify(tags))}` : '';
-  const searchPart = searchText !== '' ? `&search=${encodeValue(searchText)}` : '';
-  return (
-    purchasedLeadPath(leadId, '/search-quote') +
-    `?tab=${encodeValue(tab)}${tagsPart}${searchPart}&offset=${offset}&limit=${quoteSearchLimit}`
-  );
-}
+// A lead's and the search's addresses are built beside the page table, which asks for them as the
+// pages' code comes.
+export { purchasedLeadPath, quoteSearchPath };
 
 export class CrmQuoteViewModel {
   readonly setStateCallBack: () => void;
@@ -187,7 +174,8 @@ export class CrmQuoteViewModel {
     tab: string,
   ): Promise<void> => {
     const generation = this.status.begin(offset === 0);
-    const response = await this.perform(ApiType.get, quoteSearchPath(tags, searchText, leadId, offset, tab));
+    const path = quoteSearchPath(tags, searchText, leadId, offset, tab);
+    const response = await getListPageTakingAhead(this.api, ApiServerType.python, path, offset === 0);
     if (this.status.isStale(generation)) return;
     this.status.complete(
       response,

@@ -6,6 +6,7 @@ import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { asObject, optObject, optString, readIdText, tryParse } from '@/wandrixbase/model/json_reader';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -72,7 +73,7 @@ export class CrmVoucherViewModel {
 
   /** The lead's e-mail and contact; a failure shows nothing and leaves the fields empty. */
   hitGetLeadDetails = async (leadId: string): Promise<void> => {
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, purchasedLeadPath(leadId));
+    const response = await getTakingAhead(this.api, ApiServerType.python, purchasedLeadPath(leadId));
     if (this.status.isDisposed) return;
     this.status.isLoading = false;
     const data = response.data;
