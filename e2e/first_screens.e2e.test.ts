@@ -3,7 +3,15 @@
 // the page takes that reply instead of asking again.
 import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
-import { type DemoAssociation, holdRequests, openInHost, scriptRequests, signInAsAsha } from './harness';
+import {
+  type DemoAssociation,
+  holdRequests,
+  openInHost,
+  scriptRequests,
+  signInAsAsha,
+  signInAsMeeraShah,
+  waitForIonicPage,
+} from './harness';
 
 const fx = useE2eFixture();
 
@@ -113,5 +121,25 @@ it("asks for the feed at once on the app's own start, signed in, where the link 
   await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
   release();
   await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+  expect(asked()).toHaveLength(1);
+});
+
+it("asks for the profile editor's details beside its code when it is opened from the own profile", async () => {
+  await signInAsMeeraShah(fx.page, fx.demo);
+  const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+  await waitForIonicPage(frame);
+  await frame.click('.home-tab-button[data-home-tab="profile"]');
+  const release = await holdRequests(fx.page, /\/assets\/profile_edit_page-[^/]*\.js$/);
+  const asked = () =>
+    fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'user-details');
+  await frame.getByRole('button', { name: 'Edit Profile' }).click();
+  // The editor's code is held: only its opener can have asked.
+  await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
+  release();
+  const page = frame.locator('[data-wandrix-page="EditProfilePage"]');
+  await expect
+    .poll(() => page.getByLabel('Name*', { exact: true }).inputValue(), { timeout: 15_000 })
+    .toBe('Meera Shah');
+  await fx.page.waitForLoadState('networkidle');
   expect(asked()).toHaveLength(1);
 });

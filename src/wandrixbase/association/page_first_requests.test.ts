@@ -72,6 +72,21 @@ describe('askFirstRequestOf', () => {
       python('b2b/business-user/config?embeds=filters&account_id=acc%207'),
     ],
     [
+      "a lead's hotel catalogue, nothing typed yet",
+      'CrmHotelSearchPage',
+      asha,
+      { leadId: '88120' },
+      python('b2b/search-properties?keywords=&offset=0&limit=10&lead_purchase_id=88120'),
+    ],
+    [
+      "the hotel creator's configuration",
+      'CrmHotelCreatorPage',
+      { ...asha, crm_account_id: 'acc7' },
+      {},
+      python('b2b/business-user/config?embeds=quote,filters&account_id=acc7'),
+    ],
+    ['the profile editor, signed out', 'EditProfilePage', signedOut, {}, undefined],
+    [
       "the forum's suggestions, before anything is typed",
       'SuggestionMainPage',
       signedOut,

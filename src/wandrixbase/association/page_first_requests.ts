@@ -165,6 +165,18 @@ export function crmAccountId(): string {
   return SharedPrefUtils.getCrmAccountId() ?? '';
 }
 
+/** The hotel catalogue's results per request. */
+export const hotelSearchLimit = 10;
+
+/** The catalogue search's address; the keywords stay one query value whatever they hold. */
+export function hotelSearchPath(keywords: string, leadId: string, offset: number): string {
+  const lead = leadId === '' ? '' : `&lead_purchase_id=${encodeValue(leadId)}`;
+  return `b2b/search-properties?keywords=${encodeValue(keywords)}&offset=${offset}&limit=${hotelSearchLimit}${lead}`;
+}
+
+/** The signed-in user's own details, as the profile editor shows them. */
+export const userDetailsPath = 'user-details';
+
 /** The lead history's entries per request. */
 export const leadHistoryPageSize = 10;
 
@@ -309,6 +321,12 @@ const firstRequests: Record<
     python(purchasedLeadPath(props.id ?? '')),
     python(crmBusinessConfigPath(CrmBusinessConfigEmbeds.voucher, crmAccountId())),
   ],
+  // Nothing typed yet: the lead's own catalogue.
+  CrmHotelSearchPage: (props) => python(hotelSearchPath('', props.leadId ?? '', 0)),
+  CrmHotelCreatorPage: () =>
+    python(crmBusinessConfigPath(CrmBusinessConfigEmbeds.hotelCreator, crmAccountId())),
+  // Opened from the own profile: signed out there is no one to edit.
+  EditProfilePage: () => (SharedPrefUtils.isLoggedIn() ? python(userDetailsPath) : undefined),
   CrmLeadHistory: (props) => python(leadHistoryPath(props.id ?? '', 0, 0)),
   // Before anything is typed: the suggestions for an empty keyword.
   SuggestionMainPage: (props) => python(suggestionPath(props.embedSuggestionParams ?? '', '')),

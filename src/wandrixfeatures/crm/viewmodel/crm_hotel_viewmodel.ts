@@ -1,10 +1,11 @@
 // The hotel pages' view model: the hotel search and the hotel creator each make their own. It
 // holds the catalogue search reply, and for the creator its photos and the created hotel.
+import { hotelSearchPath } from '@/wandrixbase/association/page_first_requests';
 import { messageUpToDate, PageStatus } from '@/wandrixbase/lib/page_status';
 import { appendUnheld } from '@/wandrixbase/lib/remove_where';
 import { asObject, JsonParseError, optObject } from '@/wandrixbase/model/json_reader';
 import type { ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
-import { encodeValue } from '@/wandrixbase/network/encode_value';
+import { getListPageTakingAhead } from '@/wandrixbase/network/early_reply';
 import {
   type ApiClient,
   ApiServerType,
@@ -20,7 +21,6 @@ import {
 } from '@/wandrixfeatures/crm/utils/common_crm_config';
 import { CrmPhotoUploads } from '@/wandrixfeatures/crm/utils/crm_photo_uploads';
 
-const hotelSearchLimit = 10;
 const messageNoHotels = 'No Hotels Found!';
 
 /** Why the view model asks for a redraw; both pages redraw alike. */
@@ -36,11 +36,9 @@ interface CrmHotelViewModelDependencies {
   readonly isConnected?: () => Promise<boolean>;
 }
 
-/** The catalogue search's address; the keywords stay one query value whatever they hold. */
-export function hotelSearchPath(keywords: string, leadId: string, offset: number): string {
-  const lead = leadId === '' ? '' : `&lead_purchase_id=${encodeValue(leadId)}`;
-  return `b2b/search-properties?keywords=${encodeValue(keywords)}&offset=${offset}&limit=${hotelSearchLimit}${lead}`;
-}
+// The search's address is built beside the page table, which asks for its first page as the page's
+// code comes.
+export { hotelSearchPath };
 
 export class CrmHotelViewModel {
   readonly refreshCallback: HotelRefreshCallback;
@@ -151,10 +149,11 @@ export class CrmHotelViewModel {
   hitGetHotelSearch = async (keywords: string, leadId: string, options: { offset?: number } = {}) => {
     const offset = options.offset ?? 0;
     const generation = this.status.begin(offset === 0);
-    const response = await this.api.perform(
+    const response = await getListPageTakingAhead(
+      this.api,
       ApiServerType.python,
-      ApiType.get,
       hotelSearchPath(keywords, leadId, offset),
+      offset === 0,
     );
     if (this.status.isStale(generation)) return;
     this.status.complete(

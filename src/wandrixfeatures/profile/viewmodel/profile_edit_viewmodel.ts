@@ -1,10 +1,12 @@
 // The edit-profile page's view model: the details it edits, the save of the changed values and the
 // one-time code that confirms a changed mobile number.
+import { userDetailsPath } from '@/wandrixbase/association/page_first_requests';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { asObject, isJsonObject } from '@/wandrixbase/model/json_reader';
 import { ModelImage } from '@/wandrixbase/model/model_image_details';
 import { EnumUploadProgress, ModelSelectedMedia } from '@/wandrixbase/model/model_selected_media';
 import { ModelUserDetails } from '@/wandrixbase/model/profile/model_user_details';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import {
   type ApiClient,
   ApiServerType,
@@ -220,7 +222,7 @@ export class ProfileEditViewModel {
    */
   hitGetUserDetails = async (): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'user-details');
+    const response = await getTakingAhead(this.api, ApiServerType.python, userDetailsPath);
     if (this.status.isStale(generation)) return;
     this.status.complete(response, (data) => {
       this.userDetails = ModelUserDetails.fromJson(asObject(data.data, 'details'));
