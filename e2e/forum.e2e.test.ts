@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { textLinesOf } from './drawn';
+import { footerUnderCover, textLinesOf } from './drawn';
 import {
   expectItemOptionSheetLook,
   recordShares,
@@ -393,6 +393,20 @@ describe('question page', () => {
     expect(await first.textContent()).not.toContain('">');
   });
 
+  it('keeps every options button at the right end of its action row at 200 % text', async () => {
+    await withLargeText(fx.page);
+    const frame = await openQuestion('q-2');
+    const rows = frame.locator(`${questionPage} ${card} .forum-actions`);
+    await expect.poll(() => rows.count()).toBe(4);
+    const gaps = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const more = row.querySelector('.forum-more')?.getBoundingClientRect();
+        return more === undefined ? null : Math.round(row.getBoundingClientRect().right - more.right);
+      }),
+    );
+    expect(gaps).toEqual([0, 0, 0, 0]);
+  });
+
   it('shows the error of a question that cannot be had, with Retry', async () => {
     const frame = await openInHost(fx.page, fx.demo, { type: '58', id: 'gone' });
     await waitForIonicPage(frame);
@@ -506,6 +520,8 @@ describe('post editor', () => {
     const asked = fx.page.waitForRequest((request) => request.method() === 'POST');
     await editor.getByRole('button', { name: 'Post' }).click();
     await asked;
+    await frame.locator(`${editorPage} [data-testid="loading-veil"]`).waitFor();
+    expect(await footerUnderCover(frame)).toBe(true);
     await pressBackKey(fx.page);
     const question = frame.locator('ion-action-sheet:not(.overlay-hidden)');
     await question.waitFor();
@@ -692,6 +708,8 @@ describe('post editor', () => {
     fx.demo.service.failNext({ method: 'POST', path: 'questions/q-3/answers', status, body });
     await editor.getByRole('button', { name: 'Post' }).click();
     await frame.getByRole('alertdialog', { name: message }).waitFor();
+    // The veil lies over the Post bar too: a bright button there would take no tap.
+    expect(await footerUnderCover(frame)).toBe(true);
     await expectAccessible(frame, { name: 'editor alert', include: editorPage });
     await frame.getByRole('button', { name: 'Dismiss' }).click();
     expect(await editor.getByRole('textbox').inputValue()).toBe('A good answer');
