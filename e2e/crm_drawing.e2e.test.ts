@@ -101,9 +101,9 @@ const cases: DrawingCase[] = [
       '.crm-history-page .wx-page-bar': { height: 45 },
       '.crm-history-page .wx-page-bar-title': { fontSize: '14px', fontWeight: '500', fontFamily: sfUi },
       // The date is one line; the time line fits one at this size and wraps at large text rather
-      // than lose the agent at its end.
+      // than lose the agent at its end, and keeps the two spaces either side of each "•".
       '.crm-history-date h2': { fontSize: '16px', fontWeight: '500', whiteSpace: 'nowrap' },
-      '.crm-history-info': { overflowWrap: 'anywhere' },
+      '.crm-history-info': { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' },
       // A tile without a colour of its own: the placeholder's tone at 70 %, its icon at full colour.
       [plainTile]: {
         width: 40,

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { footerUnderCover } from './drawn';
+import { footerUnderCover, textLinesOf } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import {
   holdRequests,
@@ -777,6 +777,20 @@ describe('quotes to copy into a voucher at 200 % text', () => {
       name: 'quotes to copy at 200 % text',
       include: '[data-testid="crm-quote-to-voucher"]',
     });
+  });
+});
+
+describe('voucher file row at 200 % text', () => {
+  // Squeezed beside its three actions, the name stood in a column of four or five letters a line.
+  it('gives the file name lines of many characters, its actions going under it', async () => {
+    await withLargeText(fx.page);
+    const frame = await openVoucher();
+    await attachPdf(frame);
+    const row = frame.locator('[data-testid="crm-voucher-file"]');
+    await row.getByRole('button', { name: 'Preview' }).waitFor({ timeout: 15_000 });
+    const name = row.locator('.crm-voucher-file-name');
+    expect((await name.textContent())?.length).toBe(20);
+    expect(await textLinesOf(name)).toBeLessThanOrEqual(2);
   });
 });
 
