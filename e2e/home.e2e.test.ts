@@ -513,6 +513,43 @@ describe('the tab bar at large text', () => {
   });
 });
 
+describe('the create menu tags', () => {
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])(
+    'stand 5 right of their title on its line, or under it where it starts, at $text text',
+    async ({ large }) => {
+      const { frame } = await openHome(undefined, large ? withLargeText : undefined);
+      await frame.click('.home-create-fab');
+      const menu = frame.locator('[data-testid="home-create-menu"]');
+      await menu.waitFor({ state: 'visible' });
+      const tags = await menu.locator('.home-create-entry-title-row').evaluateAll((rows) =>
+        rows
+          .filter((row) => row.children.length > 1 && (row.lastElementChild?.textContent ?? '') !== '')
+          .map((row) => {
+            const title = (row.firstElementChild as HTMLElement).getBoundingClientRect();
+            const tag = (row.lastElementChild as HTMLElement).getBoundingClientRect();
+            const ownLine = tag.top >= title.bottom - 0.5;
+            return {
+              tag: row.lastElementChild?.textContent,
+              offset: Math.round(tag.left - (ownLine ? title.left : title.right)),
+              ownLine,
+            };
+          }),
+      );
+      expect(
+        tags.map(({ tag, offset, ownLine }) => ({ tag, offset: ownLine ? offset : offset - 5 })),
+      ).toEqual([
+        { tag: 'Photoblog', offset: 0 },
+        { tag: 'Community', offset: 0 },
+      ]);
+      // At 100 % each tag shares its title's line.
+      if (!large) expect(tags.every(({ ownLine }) => !ownLine)).toBe(true);
+    },
+  );
+});
+
 describe('app configuration popup', () => {
   async function openVersionRow(frame: Frame): Promise<void> {
     await frame.click('button[aria-label="App settings"]');

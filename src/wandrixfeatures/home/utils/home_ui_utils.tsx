@@ -28,7 +28,6 @@ export function HomeCreateCtaView(props: HomeCreateCtaViewProps): ReactElement {
       <span className="home-create-entry-texts">
         <span className="home-create-entry-title-row">
           <span className="home-create-entry-title">{props.title}</span>
-          <span className="home-create-entry-gap" />
           {props.tag !== undefined && props.tag !== '' ? <CommonOnlyBorderCtaView text={props.tag} /> : null}
         </span>
         <span className="home-create-entry-subtitle">{props.subtitle}</span>
