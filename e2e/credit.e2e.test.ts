@@ -6,6 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import {
+  dragByTouch,
   expectItemOptionSheetLook,
   expectSheetListScrollsByTouch,
   scrollToEnd,
@@ -573,6 +574,58 @@ const historyOffsets = (filter?: string) =>
   requests('credit-history')
     .filter((entry) => entry.query.offset !== undefined && entry.query.filter_arg === filter)
     .map((entry) => entry.query.offset);
+
+describe('a finger on a list of the credits page', () => {
+  it('first scrolls the banner away, then the list; the list scrolled back up keeps the quick tabs', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '73', id: 'earn' });
+    await visible(frame, '[data-testid="credit-banner"]');
+    await waitForIonicPage(frame);
+    const list = frame.locator('.credit-panel:not([hidden]) ion-content');
+    const picture = list.locator('img').first();
+    await picture.waitFor();
+    /** How far the page and the shown list are scrolled, and how far the page can go. */
+    const scrolled = () =>
+      frame.evaluate(async () => {
+        const area = async (selector: string) =>
+          (document.querySelector(selector) as HTMLIonContentElement).getScrollElement();
+        const page = await area('ion-content.credit-content');
+        const shown = await area('.credit-panel:not([hidden]) ion-content');
+        return {
+          page: page.scrollTop,
+          pageEnd: page.scrollHeight - page.clientHeight,
+          list: shown.scrollTop,
+        };
+      });
+    await dragByTouch(fx.page, picture, -200);
+    await expect.poll(async () => (await scrolled()).page).toBeGreaterThan(100);
+    expect((await scrolled()).list).toBe(0);
+    // Until the banner is wholly gone every drag on the list moves the page; then the list moves.
+    await expect
+      .poll(
+        async () => {
+          const now = await scrolled();
+          if (now.page < now.pageEnd - 1) await dragByTouch(fx.page, list.locator('img').first(), -200);
+          return now.page >= now.pageEnd - 1;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await dragByTouch(fx.page, list.locator('img').first(), -200);
+    await expect.poll(async () => (await scrolled()).list).toBeGreaterThan(50);
+
+    // The list's own scroll tells nothing about the page's: back near its top, the banner is still
+    // gone and the quick tabs stay.
+    const quickTabs = frame.getByRole('navigation', { name: 'Credit sections' });
+    await quickTabs.waitFor();
+    await list.evaluate(async (element) => {
+      (await (element as HTMLIonContentElement).getScrollElement()).scrollTop = 20;
+    });
+    await nextFrames(frame);
+    await nextFrames(frame);
+    expect(await quickTabs.count()).toBe(1);
+  });
+});
 
 describe('credit history on a tablet', () => {
   // The ten rows of a page fit the tall sheet with room to spare, so no scroll could ask for more.

@@ -5,7 +5,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { changeReplyTexts } from './changed_replies';
-import { shotLightness } from './drawn';
+import { shotLightness, textLinesOf } from './drawn';
 import { recordShares, type SharedWindow, scrollBy, scrollToEnd, useE2eFixture } from './fixture';
 import {
   deleteByKeyboard,
@@ -713,6 +713,19 @@ describe('a profile whose name is blank', () => {
     const sheet = frame.getByRole('dialog', { name: `More about @${handle}`, exact: true });
     await sheet.waitFor();
     await expect.poll(() => sheet.ariaSnapshot()).toContain(`heading "@${handle}" [level=2]`);
+  });
+});
+
+describe('the level card at 200 % text', () => {
+  it('keeps each community role on one line, in a row that scrolls sideways', async () => {
+    await withLargeText(fx.page);
+    const frame = await openProfile('asha_k', { signedIn: true });
+    const row = frame.locator('[data-testid="profile-level-card"] .profile-level-roles');
+    await row.waitFor();
+    const roles = row.locator(':scope > *');
+    expect(await roles.allTextContents()).toEqual(['Ambassador', 'Forum Moderator']);
+    for (const role of await roles.all()) expect(await textLinesOf(role)).toBe(1);
+    expect(await row.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
   });
 });
 

@@ -104,6 +104,9 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   const tabBarRef = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
   const [expanded, setExpanded] = useState(true);
+  // The banner has scrolled away and the tab bar meets the app bar: only then do the tab pages
+  // scroll, so a finger on a list first takes the banner away, as a nested scroll view does.
+  const [headerGone, setHeaderGone] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
   const idPrefix = useId();
   // The tabs follow the reply: a Retry that brings the lists adds their tabs.
@@ -173,9 +176,15 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
   }, [selected, tabs]);
 
   const _onScrollListener = (event: CustomEvent<ScrollDetail>) => {
+    // A tab page's own scroll events bubble up to here: only the page's scroll counts.
+    const content = contentRef.current;
+    if (content === null || event.target !== content) return;
     const offset = event.detail.scrollTop;
     if (offset >= expandedLimit && expanded) setExpanded(false);
     else if (offset <= expandedLimit && !expanded) setExpanded(true);
+    void content.getScrollElement().then((area) => {
+      setHeaderGone(area.scrollTop >= area.scrollHeight - area.clientHeight - 1);
+    });
   };
 
   const _clickChangeTabByPosition = (position: number) => {
@@ -253,7 +262,12 @@ export function CreditMainPage(props: CreditMainPageProps): ReactElement {
           )}
         </div>
       </IonHeader>
-      <IonContent ref={contentRef} scrollEvents onIonScroll={_onScrollListener} className="credit-content">
+      <IonContent
+        ref={contentRef}
+        scrollEvents
+        onIonScroll={_onScrollListener}
+        className={headerGone ? 'credit-content credit-header-gone' : 'credit-content'}
+      >
         {credit !== undefined ? (
           <>
             <CreditBannerView credit={credit} onOpenHistory={() => setHistoryOpen(true)} />
