@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
+import { footerUnderCover } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
@@ -351,7 +352,7 @@ const spotFixture = () =>
   JSON.parse(readFileSync(new URL('../dev/fixtures/spot/baga_beach.json', import.meta.url), 'utf8'));
 
 describe('a refused like on a content card', () => {
-  it.each<[string, DemoAssociation, string, () => { path: string; body: unknown } | undefined]>([
+  it.each<[string, DemoAssociation, string, () => { path: string; body: unknown } | undefined, string?]>([
     ['the custom page', { type: '17', id: '1' }, 'trips/10/wishlist', () => undefined],
     ['the content search', { type: '1', id: 'goa' }, 'trips/6000/wishlist', () => undefined],
     [
@@ -375,26 +376,32 @@ describe('a refused like on a content card', () => {
       { type: '2', id: 'goa' },
       'trips/7/wishlist',
       () => ({ path: 'lists/goa_list/items', body: { data: { items: [postSection] } } }),
+      // Its floating call-to-action lies under the alert's veil, not bright over it.
+      '[data-testid="tg-footer"]',
     ],
-  ])('on %s puts the heart back and shows the reason', async (_page, association, likePath, reply) => {
-    await signInAsMeera(fx.page, fx.demo);
-    const content = reply();
-    if (content !== undefined) fx.demo.service.failNext({ method: 'GET', status: 200, ...content });
-    const frame = await openInHost(fx.page, fx.demo, association);
-    await waitForIonicPage(frame);
-    const card = frame.locator('[data-testid="cms-trip-card"]').first();
-    await card.scrollIntoViewIfNeeded();
-    fx.demo.service.failNext({
-      method: 'POST',
-      path: likePath,
-      status: 500,
-      body: { message: 'Likes are resting' },
-    });
-    await card.getByRole('button', { name: 'Like' }).click();
-    await frame.getByRole('alertdialog', { name: 'Likes are resting' }).waitFor();
-    expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
-    expect(fx.demo.service.log.filter((entry) => entry.path === likePath)).toHaveLength(1);
-  });
+  ])(
+    'on %s puts the heart back and shows the reason',
+    async (_page, association, likePath, reply, footer) => {
+      await signInAsMeera(fx.page, fx.demo);
+      const content = reply();
+      if (content !== undefined) fx.demo.service.failNext({ method: 'GET', status: 200, ...content });
+      const frame = await openInHost(fx.page, fx.demo, association);
+      await waitForIonicPage(frame);
+      const card = frame.locator('[data-testid="cms-trip-card"]').first();
+      await card.scrollIntoViewIfNeeded();
+      fx.demo.service.failNext({
+        method: 'POST',
+        path: likePath,
+        status: 500,
+        body: { message: 'Likes are resting' },
+      });
+      await card.getByRole('button', { name: 'Like' }).click();
+      await frame.getByRole('alertdialog', { name: 'Likes are resting' }).waitFor();
+      if (footer !== undefined) expect(await footerUnderCover(frame, footer)).toBe(true);
+      expect(await card.getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+      expect(fx.demo.service.log.filter((entry) => entry.path === likePath)).toHaveLength(1);
+    },
+  );
 });
 
 describe('a content card post without an id', () => {

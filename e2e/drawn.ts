@@ -41,9 +41,9 @@ export async function drawn(
  * moment, its middle still finds the veil (hit testing follows the drawing order). A footer drawn
  * above the veil showed a bright button that took no taps.
  */
-export function footerUnderCover(frame: Frame): Promise<boolean> {
-  return frame.evaluate(() => {
-    const footers = document.querySelectorAll<HTMLElement>('.ion-page ion-footer');
+export function footerUnderCover(frame: Frame, selector = '.ion-page ion-footer'): Promise<boolean> {
+  return frame.evaluate((footerSelector) => {
+    const footers = document.querySelectorAll<HTMLElement>(footerSelector);
     const footer = footers[footers.length - 1];
     const box = footer.getBoundingClientRect();
     const wasInert = footer.inert;
@@ -51,7 +51,7 @@ export function footerUnderCover(frame: Frame): Promise<boolean> {
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     footer.inert = wasInert;
     return top !== null && top.closest('.wx-cover') !== null;
-  });
+  }, selector);
 }
 
 /** The words of each element's first text that are drawn on two lines (broken inside the word). */
