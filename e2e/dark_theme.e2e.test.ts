@@ -33,22 +33,23 @@ async function scrollTopPage(frame: Frame, distance: number): Promise<void> {
   }, distance);
 }
 
-// The page background (#FFFFFF light, #303030 dark) at 70 % under the blur: never black in dark.
-const barTint: Record<ColorScheme, string> = {
-  light: 'color(srgb 1 1 1 / 0.7)',
-  dark: 'color(srgb 0.188235 0.188235 0.188235 / 0.7)',
-};
+// The page background (#FFFFFF light, #303030 dark) under the blur, at 65 % (the travel guide's
+// bar and filter row at 85 %): never black in dark.
+const barTint = (scheme: ColorScheme, opacity: number): string =>
+  scheme === 'light'
+    ? `color(srgb 1 1 1 / ${opacity})`
+    : `color(srgb 0.188235 0.188235 0.188235 / ${opacity})`;
 
 describe('blurred page bars take the page background', () => {
   const bar = '.wx-page-bar-blur > div';
   it.each([
-    ['lead history', { type: '2002', id: '88120' }, bar, 0],
-    ['forum question', { type: '58', id: 'q-1' }, bar, 0],
-    ['container see-all', { type: '78', id: 'Top Stays' }, bar, 0],
-    ['content search', { type: '1', id: 'goa' }, bar, 400],
-    ['travel guide bar', { type: '2', id: 'goa' }, bar, 900],
-    ['travel guide filter row', { type: '2', id: 'goa' }, '.tg-bar-filters > div', 900],
-  ] as const)('%s', async (_name, association, selector, scroll) => {
+    ['lead history', { type: '2002', id: '88120' }, bar, 0, 0.65],
+    ['forum question', { type: '58', id: 'q-1' }, bar, 0, 0.65],
+    ['container see-all', { type: '78', id: 'Top Stays' }, bar, 0, 0.65],
+    ['content search', { type: '1', id: 'goa' }, bar, 400, 0.65],
+    ['travel guide bar', { type: '2', id: 'goa' }, bar, 900, 0.85],
+    ['travel guide filter row', { type: '2', id: 'goa' }, '.tg-bar-filters > div', 900, 0.85],
+  ] as const)('%s', async (_name, association, selector, scroll, opacity) => {
     for (const scheme of ['dark', 'light'] as const) {
       const frame = await openIn(scheme, association);
       if (scroll > 0) await frame.locator('ion-content').last().locator('img').first().waitFor();
@@ -62,7 +63,7 @@ describe('blurred page bars take the page background', () => {
           },
           { timeout: 10_000 },
         )
-        .toBe(barTint[scheme]);
+        .toBe(barTint(scheme, opacity));
     }
   });
 });

@@ -21,6 +21,8 @@ interface CommonContentPageBar {
   iconColor?: string;
   /** The blurred backdrop's opacity (0 over a cover picture); always shown when absent. */
   blurOpacity?: number;
+  /** How much of the page background tints the blur: 0.65 unless the page asks for more. */
+  tintOpacity?: number;
   /** The bar lies over the content, whose cover picture reaches the top of the page. */
   overContent?: boolean;
   /** Actions at the bar's end (a search button). */
@@ -60,7 +62,7 @@ function ContentPageBar(props: CommonContentPageBar): ReactElement {
         >
           {/* Tinted with the page background, so the bar reads as part of the page in either theme. */}
           <CommonBlurView
-            tintColor={withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, 0.7)}
+            tintColor={withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, props.tintOpacity ?? 0.65)}
             style={{ position: 'absolute', inset: 0 }}
           />
         </div>

@@ -48,6 +48,9 @@ interface TravelGuideMainPageProps {
   id: string;
 }
 
+/** The opaque bar and its filter row read as one backdrop, the page background at 85 % over the blur. */
+const barTintOpacity = 0.85;
+
 const travelGuideLinkType = EnumModuleWandrixAssociation.linkTypeTravelGuidePage.value;
 
 /** Past this scroll offset the app bar turns opaque and carries the quick filters. */
@@ -298,6 +301,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         onBack: _clickBack,
         iconColor,
         blurOpacity: isAppBarTransparent ? 0 : 1,
+        tintOpacity: barTintOpacity,
         overContent: true,
         actions: (
           <>
@@ -331,7 +335,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
         <div slot="fixed" className="tg-bar-filters">
           {/* The bar's own tint, so that bar and filter row read as one backdrop. */}
           <CommonBlurView
-            tintColor={withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, 0.7)}
+            tintColor={withOpacity(WandrixColorUtils.colorBgWhiteDarkGrey, barTintOpacity)}
             style={{ position: 'absolute', inset: 0 }}
           />
           {quickFilterRow(true)}
