@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useE2eFixture } from './fixture';
 import {
   type DemoAssociation,
+  type DemoLogEntry,
   holdRequests,
   openInHost,
   scriptRequests,
@@ -142,4 +143,93 @@ it("asks for the profile editor's details beside its code when it is opened from
     .toBe('Meera Shah');
   await fx.page.waitForLoadState('networkidle');
   expect(asked()).toHaveLength(1);
+});
+
+it("fetches the pages' first requests' code once the home page is drawn: a post's author asks beside its code", async () => {
+  await signInAsAsha(fx.page, fx.demo);
+  const scripts = scriptRequests(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+  await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+  await waitForIonicPage(frame);
+  // Before any tap: the first tap's request then waits for no code but its page's.
+  await expect
+    .poll(() => scripts.some((url) => /\/assets\/page_first_requests-[^/]*\.js$/.test(url)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  const release = await holdRequests(fx.page, /\/assets\/profile_main_page-[^/]*\.js$/);
+  const asked = () =>
+    fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'Users/ana_travels');
+  await frame.getByRole('button', { name: 'Open profile of Ana Ribeiro' }).first().click();
+  await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
+  release();
+  await frame.locator('[data-testid="profile-other-banner"]').waitFor({ timeout: 15_000 });
+  await fx.page.waitForLoadState('networkidle');
+  expect(asked()).toHaveLength(1);
+});
+
+it("asks for the delete-account page's texts beside its code when it is opened from the own profile's menu", async () => {
+  await signInAsAsha(fx.page, fx.demo);
+  const frame = await openInHost(fx.page, fx.demo, { type: '10', id: 'asha_k' });
+  await frame.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
+  await waitForIonicPage(frame);
+  const release = await holdRequests(fx.page, /\/assets\/profile_delete_account_page-[^/]*\.js$/);
+  const asked = () =>
+    fx.demo.service.log.filter((entry) => entry.method === 'GET' && entry.path === 'account-deletion');
+  await frame.getByRole('button', { name: 'Menu' }).click();
+  await frame.locator('ion-action-sheet').getByRole('button', { name: 'Delete Account' }).click();
+  // The page's code is held: only its opener can have asked.
+  await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
+  release();
+  await frame
+    .locator('[data-wandrix-page="ProfileDeleteAccountPage"] .pdelete-title')
+    .waitFor({ timeout: 15_000 });
+  await fx.page.waitForLoadState('networkidle');
+  expect(asked()).toHaveLength(1);
+});
+
+describe('a home tab shown for the first time asks for its data beside its code', () => {
+  // The tab, its page's chunk, the request its first screen waits for, and what it draws from it.
+  const rows: Array<[string, string, (entry: DemoLogEntry) => boolean, string]> = [
+    [
+      'forum',
+      'forum_main_page',
+      (entry) => entry.path === 'search' && entry.query.product_type === 'forum_questions',
+      '[data-wandrix-page="ForumMainPage"] [data-testid="forum-question-card"]',
+    ],
+    [
+      'packages',
+      'package_main_page',
+      (entry) => entry.path === 'search' && entry.query.product_type === 'packages',
+      '[data-wandrix-page="PackageMainPage"] [data-testid="cms-package-card"]',
+    ],
+    [
+      'credits',
+      'credit_main_page',
+      (entry) => entry.path === 'credit-history',
+      '[data-wandrix-page="CreditMainPage"] [data-testid="credit-banner"]',
+    ],
+    [
+      'profile',
+      'profile_main_page',
+      (entry) => entry.path === 'Users/asha_k',
+      '[data-testid="profile-self-banner"]',
+    ],
+  ];
+
+  it.each(rows)('%s', async (tab, chunk, isItsRequest, ready) => {
+    await signInAsAsha(fx.page, fx.demo);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
+    await waitForIonicPage(frame);
+    const release = await holdRequests(fx.page, new RegExp(`/assets/${chunk}-[^/]*\\.js$`));
+    const asked = () => fx.demo.service.log.filter((entry) => entry.method === 'GET' && isItsRequest(entry));
+    await frame.click(`.home-tab-button[data-home-tab="${tab}"]`);
+    // The tab's code is held: only its first draw, without it, can have asked.
+    await expect.poll(() => asked().length, { timeout: 10_000 }).toBe(1);
+    release();
+    await frame.locator(ready).first().waitFor({ timeout: 15_000 });
+    await fx.page.waitForLoadState('networkidle');
+    expect(asked()).toHaveLength(1);
+  });
 });

@@ -10,11 +10,14 @@ import {
   retryFailedPageLoads,
 } from './lazy_page';
 
-// What the pages' first requests and the replies asked ahead are told, in order.
+// What the pages' first requests and the replies asked ahead are told, in order, and whether the
+// pages' first requests' code has been fetched.
 const told = vi.hoisted(() => [] as unknown[][]);
-vi.mock('./page_first_requests', () => ({
-  askFirstRequestOf: (...args: unknown[]) => told.push(['ask', ...args]),
-}));
+const firstRequestsCode = vi.hoisted(() => ({ fetched: false }));
+vi.mock('./page_first_requests', () => {
+  firstRequestsCode.fetched = true;
+  return { askFirstRequestOf: (...args: unknown[]) => told.push(['ask', ...args]) };
+});
 vi.mock('@/wandrixbase/network/early_reply', () => ({
   askAheadFor: (open: object, ask: () => void) => {
     told.push(['ahead for', open]);
@@ -47,6 +50,15 @@ const draw = (Lazy: ReturnType<typeof lazyPage>) =>
   );
 
 describe('lazyPage', () => {
+  // Kept first: no other case may have fetched that code before.
+  it("fetches the pages' first requests' code once a page has drawn and the page is idle", async () => {
+    const Lazy = lazyPage(async () => ({ Page }), 'Page');
+    await preloadPage(Lazy);
+    expect(firstRequestsCode.fetched).toBe(false);
+    draw(Lazy);
+    await vi.waitFor(() => expect(firstRequestsCode.fetched).toBe(true));
+  });
+
   it('draws in its first commit, without the fallback, when its code was fetched ahead', async () => {
     let loads = 0;
     const Lazy = lazyPage(async () => {
@@ -91,6 +103,22 @@ describe('lazyPage', () => {
       ['ask', 'Page', later.props, false],
       ['drawn', later.props],
     ]);
+  });
+
+  it('asks the first request of a page drawn in place before its code was asked for, for that draw, once', async () => {
+    const Lazy = lazyPage(() => new Promise<{ Page: typeof Page }>(() => {}), 'Page');
+    told.length = 0;
+    const element = <Lazy />;
+    const shown = render(<Suspense fallback={<p>loading</p>}>{element}</Suspense>);
+    const asked = [
+      ['ahead for', element.props],
+      ['ask', 'Page', element.props],
+    ];
+    await vi.waitFor(() => expect(told).toEqual(asked));
+    // Drawn again while its code is on its way: asked already.
+    shown.rerender(<Suspense fallback={<p>loading</p>}>{<Lazy />}</Suspense>);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toEqual(asked);
   });
 
   it("asks the start's page's first request for whichever open draws first, and not once one has drawn", async () => {

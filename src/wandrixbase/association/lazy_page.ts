@@ -2,6 +2,7 @@
 // its first draw where an opener knows it is coming.
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactElement } from 'react';
 import { codeWithinLimit } from '@/platform/code_limit';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { askAheadFor, pageDrawn } from '@/wandrixbase/network/early_reply';
 import type * as FirstRequests from './page_first_requests';
 
@@ -36,6 +37,13 @@ export function lazyPage<M, K extends keyof M & string>(
     (props) => {
       drawnOnce = true;
       pageDrawn(props as object);
+      fetchFirstRequestsCodeOnceIdle();
+    },
+    // Drawn in place before anyone fetched its code (a home tab shown for the first time): its
+    // first request goes out beside the code, not once the code has come and the page has drawn.
+    (props) => {
+      if (typeof props !== 'object' || props === null || page.asked()) return;
+      withFirstRequests((requests) => askAheadFor(props, () => requests.askFirstRequestOf(name, props)));
     },
   );
   // The start's page: its request goes out for whichever open of it draws first. Once one has
@@ -73,6 +81,21 @@ function withFirstRequests(ask: (requests: typeof FirstRequests) => void): void 
     },
     () => {}, // The page then asks itself.
   );
+}
+
+/** How long the code of the pages' first requests waits for an idle moment after the first draw. */
+const firstRequestsIdleWaitMs = 2000;
+let firstRequestsCodeWanted = false;
+
+/**
+ * Fetches the code of the pages' first requests once a page is drawn and the main thread is idle:
+ * a page opened by a tap sends its first request only once that code is here, and after a start
+ * whose page sends none (the home page, the feed) the first tap waited a round trip for it.
+ */
+function fetchFirstRequestsCodeOnceIdle(): void {
+  if (firstRequestsCodeWanted || firstRequests !== undefined || typeof window === 'undefined') return;
+  firstRequestsCodeWanted = true;
+  whenIdle(() => withFirstRequests(() => {}), firstRequestsIdleWaitMs);
 }
 
 /** Starts fetching the code of the pages' first requests, for a start whose page sends one. */
@@ -131,11 +154,13 @@ function named<C extends object>(component: C, name: string, load: (props?: unkn
  * earlier draw) it draws at once: a lazy component would suspend on every first draw even then, and
  * React holds back what a suspended page reveals by up to 300 ms. A failed fetch is kept (the page's
  * error view shows) until `retryFailedPageLoads`: renewing it at once would make React fetch again
- * and again instead of showing the error. `drawn` hears of each draw with the code here.
+ * and again instead of showing the error. `drawn` hears of each draw with the code here,
+ * `drawnBeforeAsked` of each draw without it (it tells by `asked` whether its code is on its way).
  */
 function pageOnFirstUse<P>(
   load: () => Promise<ComponentType<P>>,
   drawn: (props: P) => void,
+  drawnBeforeAsked: (props: P) => void,
 ): {
   component: ComponentType<P>;
   preload: () => Promise<unknown>;
@@ -169,6 +194,7 @@ function pageOnFirstUse<P>(
   let current = fresh();
   const component = (props: P) => {
     if (loaded !== undefined) drawn(props);
+    else drawnBeforeAsked(props);
     return createElement((loaded ?? current) as ComponentType<P & object>, props as P & object);
   };
   return { component, preload: fetchOnce, asked: () => loading !== null, here: () => loaded !== undefined };

@@ -86,6 +86,8 @@ describe('askFirstRequestOf', () => {
       python('b2b/business-user/config?embeds=quote,filters&account_id=acc7'),
     ],
     ['the profile editor, signed out', 'EditProfilePage', signedOut, {}, undefined],
+    // Opened from the own profile's menu, with the shared props of pages that take none.
+    ["the delete-account page's texts", 'ProfileDeleteAccountPage', asha, {}, python('account-deletion')],
     [
       "the forum's suggestions, before anything is typed",
       'SuggestionMainPage',

@@ -198,6 +198,9 @@ export function suggestionPath(embedParams: string, keyword: string): string {
 /** A forum question, by its slug. */
 export const forumQuestionPath = (slug: string): string => `questions/${encodeValue(slug)}`;
 
+/** The delete-account page's texts. */
+export const accountDeletionPath = 'account-deletion';
+
 /** The follow lists' users per request. */
 const followListPageSize = 10;
 
@@ -308,6 +311,7 @@ const firstRequests: Record<
   // Signed out, the page asks to sign in first.
   ProfileNotificationPage: () => (SharedPrefUtils.isLoggedIn() ? php(notificationsPath(0)) : undefined),
   ProfileBlockedUserPage: () => python(blockedUsersPath(0)),
+  ProfileDeleteAccountPage: () => python(accountDeletionPath),
   // Signed out, the page asks for nothing.
   ProfileInvitePage: () => (SharedPrefUtils.isLoggedIn() ? python(invitationsPath(0)) : undefined),
   CouponDetailsPage: (props) => python(couponPath(props.id ?? '')),

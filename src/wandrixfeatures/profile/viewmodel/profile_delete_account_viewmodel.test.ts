@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient } from '@/test/fake_api_client';
+import { accountDeletionPath } from '@/wandrixbase/association/page_first_requests';
+import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import { ProfileDeleteAccountViewModel } from './profile_delete_account_viewmodel';
 
@@ -10,6 +12,19 @@ function setUp(answer: (path: string) => NetworkResponse) {
 }
 
 describe('ProfileDeleteAccountViewModel', () => {
+  it("takes the texts asked for as the page's code came, once: a second load asks again", async () => {
+    const early = new FakeApiClient(() =>
+      NetworkResponse.ofData({ data: { permanent_delete_title: 'Delete', deletion_cause_title: 'Why' } }),
+    );
+    askAhead(ApiServerType.python, accountDeletionPath, early);
+    const { vm, api } = setUp(() => NetworkResponse.ofData({ data: {} }));
+    await vm.hitGetAccountDeletionInfo();
+    expect(vm.deleteAccountInfo?.data?.permanentDeleteTitle).toBe('Delete');
+    expect([early.paths, api.paths]).toEqual([['account-deletion'], []]);
+    await vm.hitGetAccountDeletionInfo();
+    expect(api.paths).toEqual(['account-deletion']);
+  });
+
   it.each([
     ['both titles', { data: { permanent_delete_title: 'Delete', deletion_cause_title: 'Why' } }, 'Delete'],
     ['a data object without titles', { data: {} }, undefined],

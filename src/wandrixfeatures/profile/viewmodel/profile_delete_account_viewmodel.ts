@@ -1,6 +1,8 @@
 // The delete-account page's view model: the page's texts and the deletion request.
+import { accountDeletionPath } from '@/wandrixbase/association/page_first_requests';
 import { failureOf, PageStatus } from '@/wandrixbase/lib/page_status';
 import { tryParse } from '@/wandrixbase/model/json_reader';
+import { getTakingAhead } from '@/wandrixbase/network/early_reply';
 import {
   type ApiClient,
   ApiServerType,
@@ -61,10 +63,13 @@ export class ProfileDeleteAccountViewModel {
     this.status.resetAlert();
   };
 
-  /** The page's texts. A failed or unreadable reply leaves the page with its button only. */
+  /**
+   * The page's texts (which may have been asked for as the page's code came). A failed or
+   * unreadable reply leaves the page with its button only.
+   */
   hitGetAccountDeletionInfo = async (): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const response = await this.api.perform(ApiServerType.python, ApiType.get, 'account-deletion');
+    const response = await getTakingAhead(this.api, ApiServerType.python, accountDeletionPath);
     if (this.status.isStale(generation)) return;
     this.status.isLoading = false;
     const data = response.data;
