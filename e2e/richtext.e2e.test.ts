@@ -522,6 +522,30 @@ describe('rich-text editor', () => {
     await expect.poll(async () => (await frameTop()) + (await caretBottom())).toBeLessThanOrEqual(741);
   });
 
+  // The keyboard leaves a phone about 330 px: the frame, still at its least height, reaches below
+  // the screen and does not grow for a few new lines, so only the page can bring the caret in.
+  it('keeps the new lines in sight on a short screen while the frame stays at its least height', async () => {
+    const page = fx.page;
+    const frame = await openEditor(page, { html: '<p>Day one</p>' });
+    await page.setViewportSize({ width: 360, height: 330 });
+    await frame.locator('.ql-editor').click();
+    await page.keyboard.press('Control+End');
+    const caretLine = async () => {
+      const top = (await page.locator('iframe[title="Create voucher"]').boundingBox())?.y ?? Number.NaN;
+      const line = await frame.locator('.ql-editor').evaluate((root) => {
+        const node = root.ownerDocument.getSelection()?.getRangeAt(0).startContainer;
+        const element = node instanceof Element ? node : node?.parentElement;
+        const box = element?.getBoundingClientRect();
+        return { top: box?.top ?? Number.NaN, bottom: box?.bottom ?? Number.NaN };
+      });
+      return { top: top + line.top, bottom: top + line.bottom };
+    };
+    for (let i = 0; i < 12; i += 1) await page.keyboard.press('Enter');
+    expect(await page.locator('iframe[title="Create voucher"]').evaluate((e) => e.clientHeight)).toBe(500);
+    await expect.poll(async () => (await caretLine()).bottom).toBeLessThanOrEqual(331);
+    expect((await caretLine()).top).toBeGreaterThan(0);
+  });
+
   it('drops a white background, keeps the caret while typing in other highlights, and no script links', async () => {
     const page = fx.page;
     const frame = await openEditor(page, {

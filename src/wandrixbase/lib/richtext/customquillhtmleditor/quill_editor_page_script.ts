@@ -163,7 +163,7 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // caret is brought into the page's view, or the typing would go on out of sight.
   // The caret's own line is brought into view, not its paragraph: a paragraph taller than the
   // screen already covers the view, so bringing it "nearest" left the caret where it was.
-  window.addEventListener('resize', () => {
+  const revealCaret = (): void => {
     if (!quill.hasFocus()) return;
     const chosen = document.getSelection();
     const node = chosen?.focusNode ?? null;
@@ -181,6 +181,13 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
     document.body.append(mark);
     mark.scrollIntoView({ block: 'nearest' });
     mark.remove();
+  };
+  window.addEventListener('resize', revealCaret);
+  // Quill makes a new line itself, so the browser does not bring the caret into view as it does for
+  // typed text; while the frame is below its least height it does not grow either. On a short
+  // screen (the keyboard open) the new line would sit under the keyboard until the next key.
+  quill.on('text-change', (_delta: unknown, _old: unknown, source: string) => {
+    if (source === 'user') requestAnimationFrame(revealCaret);
   });
 
   // Quill's read of the selection focuses the editor: a tool-bar pop-up opened after one hands the
