@@ -540,6 +540,11 @@ export const WandrixAssociationUtils = {
     return page(CmsCustomPage, { id }, id);
   },
 
+  /** Starts fetching the question editor's code, for a menu that offers it. */
+  preloadForumPostEditorPage(): Promise<void> {
+    return preloadPage(ForumPostEditorPage);
+  },
+
   /** Starts fetching the items page's code, for a page that draws one once its own reply is in. */
   preloadCmsItemsPage(): Promise<void> {
     return preloadPage(CmsItemsPage);

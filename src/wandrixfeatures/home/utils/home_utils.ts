@@ -111,6 +111,8 @@ export class HomeUtils {
   }
 
   static clickCreateCta(context: HomePopupContext, onTabCallback: (tab: EnumHomeTab) => void): void {
+    // The one entry the module draws itself: its code comes while the menu is read and closes.
+    void WandrixAssociationUtils.preloadForumPostEditorPage();
     const entries = HomeUtils.createEntries(onTabCallback);
     context.showPopup((onClosed) => createElement(HomeCreateMenu, { entries, onClosed }));
   }
