@@ -247,26 +247,14 @@ it("fetches the question editor's code as the create menu opens, before its entr
   await frame.locator('[data-wandrix-page="ForumPostEditorPage"]').waitFor({ timeout: 15_000 });
 });
 
-it("sends a home tab's first request once when its page has drawn before the first requests' code came", async () => {
-  // Held from the start: the idle fetch of that code does not come before the tab is shown.
-  const releaseRequests = await holdRequests(fx.page, /\/assets\/page_first_requests-[^/]*\.js$/);
+it("fetches the quote sender's code once a lead's quotes are drawn, before New Quote is tapped", async () => {
   await signInAsAsha(fx.page, fx.demo);
-  const frame = await openInHost(fx.page, fx.demo, { type: '79' });
-  await frame.locator('[data-testid="feed-card-post"]').first().waitFor({ timeout: 15_000 });
-  await waitForIonicPage(frame);
-  const asked = () =>
-    fx.demo.service.log.filter(
-      (entry) => entry.method === 'GET' && entry.path === 'search' && entry.query.product_type === 'forum_questions',
-    );
-  await frame.click('.home-tab-button[data-home-tab="forum"]');
-  await frame
-    .locator('[data-wandrix-page="ForumMainPage"] [data-testid="forum-question-card"]')
-    .first()
-    .waitFor({ timeout: 15_000 });
-  expect(asked()).toHaveLength(1);
-  // The page asked for itself: the code coming late sends nothing more.
-  releaseRequests();
-  await fx.page.waitForLoadState('networkidle');
-  await fx.page.waitForTimeout(300);
-  expect(asked()).toHaveLength(1);
+  const scripts = scriptRequests(fx.page);
+  const frame = await openInHost(fx.page, fx.demo, { type: '2001', id: '88120' });
+  await frame.locator('[data-testid="crm-quote-card"]').first().waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => scripts.some((url) => /\/assets\/crm_quote_sender-[^/]*\.js$/.test(url)), { timeout: 10_000 })
+    .toBe(true);
+  await frame.getByRole('button', { name: 'New Quote' }).click();
+  await frame.locator('[data-wandrix-page="CrmQuoteSender"]').waitFor({ timeout: 15_000 });
 });

@@ -540,6 +540,11 @@ export const WandrixAssociationUtils = {
     return page(CmsCustomPage, { id }, id);
   },
 
+  /** Starts fetching the quote sender's code, for the page whose main action opens it. */
+  preloadCrmQuoteSender(): Promise<void> {
+    return preloadPage(CrmQuoteSender);
+  },
+
   /** Starts fetching the question editor's code, for a menu that offers it. */
   preloadForumPostEditorPage(): Promise<void> {
     return preloadPage(ForumPostEditorPage);

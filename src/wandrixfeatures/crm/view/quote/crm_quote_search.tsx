@@ -31,6 +31,7 @@ import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { useSteadyHandler } from '@/wandrixbase/lib/use_steady_handler';
+import { whenIdle } from '@/wandrixbase/lib/when_idle';
 import { WandrixColorUtils } from '@/wandrixbase/utils/wandrix_color_utils';
 import { textSize, WandrixFontUtils } from '@/wandrixbase/utils/wandrix_font_utils';
 import {
@@ -299,6 +300,13 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
     WandrixStatusBarUtils.setTransparentStatusBarAccordingToBrightness();
     void WandrixAnalyticsUtils.sendScreenView(screen, { extraLabel: leadId });
   }, []);
+
+  // The page's main action opens the quote sender: once the first quotes are drawn its code comes
+  // while the partner reads them, not after the tap.
+  const quotesDrawn = vm.modelCrmQuoteSearch !== undefined;
+  useEffect(() => {
+    if (quotesDrawn) return whenIdle(() => void WandrixAssociationUtils.preloadCrmQuoteSender(), 2000);
+  }, [quotesDrawn]);
 
   // Leaves once: a second tap while the page goes does nothing (and logs nothing).
   const leave = usePageBack();
