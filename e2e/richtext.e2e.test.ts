@@ -546,6 +546,33 @@ describe('rich-text editor', () => {
     expect((await caretLine()).top).toBeGreaterThan(0);
   });
 
+  // A selection drawn upwards is looked at from its start: making it bold by its key moves no line,
+  // and the start stays where it was instead of the end being brought in.
+  it('leaves the view where it is when a selection made upwards on a short screen is made bold', async () => {
+    const page = fx.page;
+    const lines = Array.from({ length: 30 }, (_, index) => `<p>Line ${index + 1}</p>`).join('');
+    const frame = await openEditor(page, { html: lines });
+    await page.setViewportSize({ width: 360, height: 330 });
+    await frame.locator('.ql-editor p').last().click();
+    await page.keyboard.press('Control+End');
+    for (let i = 0; i < 14; i += 1) await page.keyboard.press('Shift+ArrowUp');
+    const lineTop = async (line: number) => {
+      const top = (await page.locator('iframe[title="Create voucher"]').boundingBox())?.y ?? Number.NaN;
+      const inFrame = await frame
+        .locator('.ql-editor p')
+        .nth(line - 1)
+        .evaluate((paragraph) => paragraph.getBoundingClientRect().top);
+      return top + inFrame;
+    };
+    const before = await lineTop(16);
+    expect(before).toBeGreaterThan(0);
+    expect(before).toBeLessThan(330);
+    await page.keyboard.press('Control+b');
+    await expect.poll(() => frame.locator('.ql-editor strong').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await lineTop(16)) - before)).toBeLessThanOrEqual(1);
+  });
+
   it('drops a white background, keeps the caret while typing in other highlights, and no script links', async () => {
     const page = fx.page;
     const frame = await openEditor(page, {

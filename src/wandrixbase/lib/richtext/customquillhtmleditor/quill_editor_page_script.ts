@@ -186,8 +186,13 @@ export function quillEditorPageMain(config: QuillPageConfig, helpers: PageHelper
   // Quill makes a new line itself, so the browser does not bring the caret into view as it does for
   // typed text; while the frame is below its least height it does not grow either. On a short
   // screen (the keyboard open) the new line would sit under the keyboard until the next key.
+  // A change that leaves a selection (a format by its key) moved no line: aiming at the selection's
+  // end would scroll its start, where the user looks, out of sight.
   quill.on('text-change', (_delta: unknown, _old: unknown, source: string) => {
-    if (source === 'user') requestAnimationFrame(revealCaret);
+    if (source !== 'user') return;
+    requestAnimationFrame(() => {
+      if (document.getSelection()?.isCollapsed !== false) revealCaret();
+    });
   });
 
   // Quill's read of the selection focuses the editor: a tool-bar pop-up opened after one hands the
