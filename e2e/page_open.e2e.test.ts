@@ -490,8 +490,9 @@ describe("a page's first request goes out beside its code", () => {
   );
 
   it('new quote: left before its code came, the next open asks for the lead again', async () => {
-    const frame = await openLeadQuotes(fx.page, fx.demo);
+    // Held from the start: the quotes' page fetches the sender's code once its quotes are drawn.
     const release = await holdRequests(fx.page, /\/crm_quote_sender-[\w-]+\.js$/);
+    const frame = await openLeadQuotes(fx.page, fx.demo);
     fx.demo.service.reset();
     await frame.getByRole('button', { name: 'New Quote' }).click();
     await expect.poll(leadAsked, { timeout: 15_000 }).toBe(1);

@@ -53,13 +53,17 @@ export function lazyPage<M, K extends keyof M & string>(
       if (!drawnOnce) requests.askFirstRequestOf(name, props);
     });
   });
+  // Its code is on its way for an open, which asked beside it (not merely fetched ahead of any).
+  let askedForAnOpen = false;
   const preload = (props?: unknown) => {
     if (typeof props !== 'object' || props === null) return page.preload();
     // A page whose code is here draws and asks at once: a reply still held from an earlier open
-    // (left before its code came) is dropped for it. One opened while the code is on its way asks
-    // once drawn: the earlier open's reply is taken only once that open's page is drawn too.
+    // (left before its code came) is dropped for it. One opened while the code is on its way for an
+    // earlier open asks once drawn: the earlier open's reply is taken only once that open's page is
+    // drawn too. Code fetched ahead of any open (a page's likely next one) leaves the open to ask.
     if (page.here()) firstRequests?.askFirstRequestOf(name, props, false);
-    else if (!page.asked()) {
+    else if (!page.asked() || !askedForAnOpen) {
+      askedForAnOpen = true;
       withFirstRequests((requests) => askAheadFor(props, () => requests.askFirstRequestOf(name, props)));
     }
     return page.preload();
