@@ -32,6 +32,9 @@ export function lazyPage<M, K extends keyof M & string>(
   // An open is told by its element's props: drawn with its code, its page may take the reply asked
   // for it.
   let drawnOnce = false;
+  // An open's first request, sent beside the page's code (once the requests' own chunk is here).
+  const askBesideCode = (props: object) =>
+    withFirstRequests((requests) => askAheadFor(props, () => requests.askFirstRequestOf(name, props)));
   const page = pageOnFirstUse(
     async () => (await load())[name] as ComponentType<PropsOf<M[K]>>,
     (props) => {
@@ -43,7 +46,7 @@ export function lazyPage<M, K extends keyof M & string>(
     // first request goes out beside the code, not once the code has come and the page has drawn.
     (props) => {
       if (typeof props !== 'object' || props === null || page.asked()) return;
-      withFirstRequests((requests) => askAheadFor(props, () => requests.askFirstRequestOf(name, props)));
+      askBesideCode(props);
     },
   );
   // The start's page: its request goes out for whichever open of it draws first. Once one has
@@ -64,7 +67,7 @@ export function lazyPage<M, K extends keyof M & string>(
     if (page.here()) firstRequests?.askFirstRequestOf(name, props, false);
     else if (!page.asked() || !askedForAnOpen) {
       askedForAnOpen = true;
-      withFirstRequests((requests) => askAheadFor(props, () => requests.askFirstRequestOf(name, props)));
+      askBesideCode(props);
     }
     return page.preload();
   };

@@ -5,7 +5,7 @@ import { DbUtilsRecentSearch } from '@/wandrixbase/db/recentsearch/db_utils_rece
 import type { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import type { ModelLocationCoordinate } from '@/wandrixbase/model/model_spot_location';
-import { getTakingAhead } from '@/wandrixbase/network/early_reply';
+import { getListPageTakingAhead } from '@/wandrixbase/network/early_reply';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 import {
   type ApiClient,
@@ -116,12 +116,13 @@ export class SuggestionViewModel {
 
   hitGetSuggestionApi = async (embedParams: string, keyword: string): Promise<void> => {
     const generation = this.status.beginFirstPage();
-    const path = suggestionPath(embedParams, keyword);
     // Before anything is typed the page may take the reply asked for as its code came.
-    const response =
-      keyword === ''
-        ? await getTakingAhead(this.api, ApiServerType.python, path)
-        : await this.api.perform(ApiServerType.python, ApiType.get, path);
+    const response = await getListPageTakingAhead(
+      this.api,
+      ApiServerType.python,
+      suggestionPath(embedParams, keyword),
+      keyword === '',
+    );
     if (this.status.isStale(generation)) return;
     this.status.isLoading = false;
     const data = response.data;
