@@ -1588,6 +1588,44 @@ describe('feed at 200 % text', () => {
     },
   );
 
+  it.each([
+    { text: '100 %', large: false },
+    { text: '200 %', large: true },
+  ])(
+    "keeps each traveller card's cover at 120 and its name and line inside the card at $text text",
+    async ({ large }) => {
+      const page = await newPhonePage(fx.browser);
+      if (large) await withLargeText(page);
+      await page.goto(moduleUrl(fx.demo, { type: '53' }));
+      await waitForIonicPage(page);
+      const row = page.locator('[data-testid="feed-user-list"]').first();
+      for (let step = 0; step < 20 && (await row.count()) === 0; step += 1)
+        await scrollBy(page, 600, feedContent);
+      await row.waitFor();
+      const cards = await row.locator('.feed-user-card').evaluateAll((all) =>
+        all.map((card) => {
+          const box = card.getBoundingClientRect();
+          const cover = card.querySelector('.feed-user-cover') as HTMLElement;
+          const texts = ['.feed-user-name', '.feed-user-feature'].map(
+            (selector) => card.querySelector(selector) as HTMLElement,
+          );
+          return {
+            cover: Math.round(cover.getBoundingClientRect().height),
+            textsInside: texts.every(
+              (text) =>
+                text.getBoundingClientRect().bottom <= box.bottom + 0.5 &&
+                text.scrollHeight <= text.clientHeight + 1,
+            ),
+          };
+        }),
+      );
+      expect(cards).toEqual(cards.map(() => ({ cover: 120, textsInside: true })));
+      // At 100 % the carousel keeps its set height.
+      if (!large) expect(Math.round((await row.boundingBox())?.height ?? 0)).toBe(230);
+      await page.context().close();
+    },
+  );
+
   it('keeps each call-to-action label whole, on its own card and off its neighbours', async () => {
     const page = await newPhonePage(fx.browser);
     await withLargeText(page);
