@@ -540,6 +540,39 @@ describe('feed', () => {
     await page.close();
   });
 
+  // A card scrolled just past the screen stays built: rebuilt, it came back on its first picture.
+  it.each([
+    ['scrolled past the screen and back', false],
+    ['scrolled past the screen, the phone turned and back, and scrolled back', true],
+  ])('a post paged to its second picture keeps it when %s', async (_name, turned) => {
+    const page = await openFeed();
+    const card = page.locator('[data-testid="feed-card-post"]:has(.feed-media-pager)').first();
+    const tripId = await card.getAttribute('data-trip-id');
+    const post = page.locator(`[data-testid="feed-card-post"][data-trip-id="${tripId}"]`);
+    const pager = post.locator('.feed-media-pager');
+    await pager.evaluate((box) => {
+      box.scrollLeft = box.clientWidth;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+    const below = await post.evaluate((element) => Math.round(element.getBoundingClientRect().bottom) + 20);
+    await scrollFeedBy(page, below);
+    // Past the screen, yet still among the rows the list holds.
+    await expect.poll(() => pager.getAttribute('data-on-screen')).toBe('false');
+    if (turned) {
+      await page.setViewportSize({ width: 740, height: 360 });
+      await nextFrame(page);
+      await page.setViewportSize({ width: 360, height: 740 });
+    }
+    // Idle a while: the list builds the rows ahead of the screen meanwhile.
+    await page.waitForTimeout(1000);
+    await scrollContentTo(page.mainFrame(), feedContent.content, 0);
+    await expect.poll(() => pager.getAttribute('data-on-screen')).toBe('true');
+    expect(await post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+    expect(await pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(1);
+    await page.close();
+  });
+
   it('plays a video muted while it is fully visible, and stops it when scrolled away', async () => {
     const page = await openFeed();
     const video = page.locator('[data-testid="feed-card-post"][data-trip-id="2"] video');

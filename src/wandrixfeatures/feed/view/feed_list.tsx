@@ -284,9 +284,10 @@ function useKeptReadingPlace(
  * are placed with `top`, not a transform: they do not move while scrolling, and a transform per
  * row gave the compositor more to sort out in every frame that painted.
  *
- * A row on screen gets its card at once. A row built ahead of the screen gets it when the page is
- * idle, one card at a time and as a transition (its render yields to frames): building a card in
- * the scroll frame that first reached it made that frame miss its time.
+ * A row on screen gets its card at once, and keeps it while the list holds the row. A row built
+ * ahead of the screen gets it when the page is idle, one card at a time and as a transition (its
+ * render yields to frames): building a card in the scroll frame that first reached it made that
+ * frame miss its time.
  */
 export const FeedList = memo(function FeedList(props: FeedListProps): ReactElement {
   const { vm, keywords } = props;
@@ -337,12 +338,24 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
   // After the virtualizer's own layout effects: the new rows are laid out by then.
   useLayoutEffect(() => keepReadingPlace(virtualizer));
   const [readyKeys, setReadyKeys] = useState<ReadonlySet<Key>>(() => new Set());
+  // The rows drawn on screen, kept built while the list still holds them: a card dropped as it
+  // left the screen lost what the reader did in it (the picture paged to, a video's place) and
+  // was built again from nothing, when idle or as it came back.
+  const shownKeys = useRef<Set<Key>>(new Set());
   const rows = virtualizer.getVirtualItems();
   const range = virtualizer.range;
   const firstShown = range?.startIndex ?? 0;
   const lastShown = range?.endIndex ?? rows.at(-1)?.index ?? 0;
+  const isOnScreen = (row: VirtualItem) => row.index >= firstShown && row.index <= lastShown;
   const isReady = (row: VirtualItem) =>
-    (row.index >= firstShown && row.index <= lastShown) || readyKeys.has(row.key);
+    isOnScreen(row) || readyKeys.has(row.key) || shownKeys.current.has(row.key);
+  // After each draw of the list (a new range of rows), not in scroll frames.
+  useEffect(() => {
+    const shown = shownKeys.current;
+    const held = new Set(rows.map((row) => row.key));
+    for (const key of shown) if (!held.has(key)) shown.delete(key);
+    for (const row of rows) if (isOnScreen(row)) shown.add(row.key);
+  });
   // The next row to build: the nearest one past the screen in the direction of scrolling.
   const backward = virtualizer.scrollDirection === 'backward';
   const waiting = rows.filter((row) => !isReady(row));
