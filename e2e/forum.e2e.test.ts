@@ -1074,6 +1074,47 @@ describe('a user blocked on a page above', () => {
   });
 });
 
+describe('a user blocked on a page above the reader', () => {
+  it.each([
+    ['the forum page', { type: '54' }, mainPage, undefined],
+    ['the Forum tab', { type: '79' }, '[data-home-pane="forum"]', 'forum'],
+  ])(
+    '%s comes back at the question the reader was at, the focus in sight',
+    async (_name, association, list, tab) => {
+      await signIn(fx.page);
+      const frame = await openInHost(fx.page, fx.demo, association);
+      await waitForIonicPage(frame);
+      if (tab !== undefined) await frame.click(`.home-tab-button[data-home-tab="${tab}"]`);
+      // A further page, with more of her answers further down.
+      await frame.locator(`${list} ${card}`).first().waitFor();
+      await scrollToEnd(frame, { within: list, announce: true });
+      await frame.locator(`${list} ${card}[data-slug="q-14"]`).waitFor();
+      // Mei Tan asked q-0 and q-4, above q-6, and answered in q-6: her profile opens from there.
+      const reader = frame.locator(`${list} ${card}[data-slug="q-6"]`);
+      await reader.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      const author = reader
+        .locator('[data-testid="forum-answer"]')
+        .getByRole('button', { name: 'Open profile of Mei Tan' })
+        .first();
+      await author.scrollIntoViewIfNeeded();
+      const readerTop = () => reader.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+      const before = await readerTop();
+      await author.click();
+      await blockFromOpenedProfile(frame);
+
+      await expect.poll(() => frame.locator(`${list} ${card}[data-slug="q-4"]`).count()).toBe(0);
+      expect(Math.abs((await readerTop()) - before)).toBeLessThanOrEqual(1);
+      // The control it was left from is gone: the focus goes to no namesake far down the list.
+      const focusInSight = () =>
+        frame.evaluate(() => {
+          const box = document.activeElement?.getBoundingClientRect();
+          return box !== undefined && box.bottom > 0 && box.top < window.innerHeight;
+        });
+      await expect.poll(focusInSight).toBe(true);
+    },
+  );
+});
+
 describe('comment sheet', () => {
   it('shows an answer without comments with only its text and the comment box', async () => {
     const frame = await openQuestion('q-3');

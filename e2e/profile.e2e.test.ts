@@ -997,6 +997,35 @@ describe('the own profile twice', () => {
   });
 });
 
+describe('the You tab under the own profile opened above it', () => {
+  it('comes back at the post the reader was at after a post above it was deleted there', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '79' });
+    await waitForIonicPage(frame);
+    await frame.click('.home-tab-button[data-home-tab="profile"]');
+    const profiles = frame.locator('[data-testid="profile-page"]');
+    const posts = (profile: number) => profiles.nth(profile).locator('[data-testid="profile-post-card"]');
+    await expect.poll(() => posts(0).count()).toBe(10);
+    const reader = posts(0).filter({ hasText: 'Rishikesh diaries #5' });
+    await reader.evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    const readerTop = () => reader.evaluate((card) => Math.round(card.getBoundingClientRect().top));
+    const before = await readerTop();
+
+    await sendAppLink(fx.page, 'https://www.wandrix.test/profile/asha_k');
+    await expect.poll(() => profiles.count()).toBe(2);
+    await waitForIonicPage(frame);
+    await profiles.last().getByRole('button', { name: 'Delete post Hampi diaries #1' }).click();
+    await frame.click('ion-action-sheet button:has-text("Delete")');
+    await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
+    await expect.poll(() => logged('DELETE', 'trips/asha_k-published-1').length).toBe(1);
+    await pressBackKey(fx.page);
+    await expect.poll(() => profiles.count()).toBe(1);
+
+    await expect.poll(() => posts(0).count()).toBe(9);
+    expect(Math.abs((await readerTop()) - before)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('the own following count after follows on other pages', () => {
   it('the You tab shows the follows made on the feed and on a profile above it, each counted once', async () => {
     await signIn(fx.page);

@@ -84,6 +84,27 @@ describe('keepFocusAcrossViews', () => {
     },
   );
 
+  it.each([
+    ['on the screen, where it was left', 'control', 300],
+    ['below the screen (rows above it left meanwhile)', 'heading', 3000],
+    ['above the screen', 'heading', -400],
+  ])(
+    'after Back, of a view drawn anew with a like-named control %s, the %s takes the focus',
+    async (_where, taker, top) => {
+      const { nav, push, pop } = fakeNav();
+      const html = '<h1>Forum</h1><button>Open profile of Mei</button><button>Open profile of Mei</button>';
+      const forum = view(html);
+      nav.append(forum);
+      forum.querySelectorAll('button')[1].focus();
+      await push(view('<h1>Mei Tan</h1>'));
+      forum.innerHTML = html;
+      const found = forum.querySelectorAll('button')[1];
+      found.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 120, height: 40 });
+      await pop();
+      expect(document.activeElement).toBe(taker === 'control' ? found : forum.querySelector('h1'));
+    },
+  );
+
   it('gives the focus back to the very control when the view only gained others meanwhile', async () => {
     const { nav, push, pop } = fakeNav();
     const feed = view('<button>Follow</button><button>Follow</button>');

@@ -38,6 +38,17 @@ function sameNamed(view: Element, tagName: string, name: string): Element[] {
   return Array.from(view.getElementsByTagName(tagName)).filter((element) => nameOf(element) === name);
 }
 
+/**
+ * Drawn wholly above or below the screen. A view drawn anew in the same place shows the control
+ * again where it was left; one found far off the screen belongs to other rows (rows above it left
+ * meanwhile) and would take the reader there. An element without a box says nothing.
+ */
+function offScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return false;
+  return box.bottom <= 0 || box.top >= window.innerHeight;
+}
+
 /** Ionic's overlays, which it draws outside the nav. */
 const overlays = 'ion-action-sheet, ion-modal, ion-popover, ion-alert';
 
@@ -87,11 +98,14 @@ export function keepFocusAcrossViews(nav: HTMLIonNavElement, hasPushed: () => bo
     };
     const place = (): boolean => {
       const left = leftFocus.get(top);
-      const again =
-        left === undefined || left.element.isConnected || left.index < 0
-          ? left?.element
-          : sameNamed(top, left.element.tagName, left.name)[left.index];
-      if (again instanceof HTMLElement && again.isConnected && focusOn(again)) {
+      const redrawn = left !== undefined && !left.element.isConnected && left.index >= 0;
+      const again = redrawn ? sameNamed(top, left.element.tagName, left.name)[left.index] : left?.element;
+      if (
+        again instanceof HTMLElement &&
+        again.isConnected &&
+        !(redrawn && offScreen(again)) &&
+        focusOn(again)
+      ) {
         leftFocus.delete(top);
         return true;
       }

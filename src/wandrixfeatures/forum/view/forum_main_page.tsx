@@ -19,6 +19,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import { useKeptReadingPlace } from '@/wandrixbase/commonview/use_kept_reading_place';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -35,6 +36,8 @@ import { useForumChangeListeners } from './use_forum_change_listeners';
 import './forum.css';
 
 const forumLinkType = EnumModuleWandrixAssociation.linkTypeForum.value;
+/** The question cards of the list, by their slug. */
+const listCards = '.forum-question-list > .forum-card';
 
 interface ForumMainPageProps {
   /** The destination that narrows the search (the association's id); "" for none. */
@@ -214,6 +217,8 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   // answered), or an author followed elsewhere, changes here too, so coming back shows it as it is
   // now; the page may be hidden meanwhile.
   useForumChangeListeners(appState, vm);
+  // Questions that leave above the reader while a page lies over this one leave the reader in place.
+  useKeptReadingPlace(contentRef, paged.scrollElement, listCards);
 
   const _clickSuggestionCallback = ({ association }: { association: Association }) => {
     if (association === undefined || association === null) return;

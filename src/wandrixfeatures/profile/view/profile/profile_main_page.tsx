@@ -31,6 +31,7 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
+import { useKeptReadingPlace } from '@/wandrixbase/commonview/use_kept_reading_place';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
@@ -61,6 +62,8 @@ import '../profile.css';
 const profileView = EnumWandrixAnalyticScreenView.profileMainPage;
 const collapseOffset = 300;
 const pullWaitMs = 200;
+/** The posts of the tab pages, by their slug. */
+const tabPostCards = '.profile-tab-page > [data-slug]';
 
 interface ProfileMainPageProps {
   /** The user whose profile is shown. */
@@ -140,6 +143,9 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   });
   const pagedRef = useRef(paged);
   pagedRef.current = paged;
+  // Posts deleted above the reader on a page above (the own profile open there too) leave the
+  // reader at the post they were at.
+  useKeptReadingPlace(contentRef, paged.scrollElement, tabPostCards);
   /** The scroll offset at which the tab pages start under the app bar; undefined without tabs. */
   const tabPanelTop = (): number | undefined => {
     const scroller = paged.scrollElement;

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { giveBackReadingPlace, readingPlaceOf } from './use_kept_reading_place';
+
+const cardHeight = 100;
+const selector = '.list > .card';
+
+/** A list of cards 100 px high, stacked from the scroller's top (0) down, scrolled by `scrollTop`. */
+function layout(slugs: readonly string[], scrollTop: number) {
+  const content = document.createElement('div');
+  const list = document.createElement('div');
+  list.className = 'list';
+  content.append(list);
+  let top = scrollTop;
+  const scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'scrollTop', {
+    get: () => top,
+    set: (value: number) => {
+      top = value;
+    },
+  });
+  scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 600 });
+  const draw = (keys: readonly string[]) => {
+    list.replaceChildren(
+      ...keys.map((slug, index) => {
+        const card = document.createElement('div');
+        card.className = 'card';
+        card.dataset.slug = slug;
+        card.getBoundingClientRect = () =>
+          DOMRect.fromRect({ x: 0, y: index * cardHeight - top, width: 360, height: cardHeight });
+        card.getClientRects = () => [card.getBoundingClientRect()] as unknown as DOMRectList;
+        return card;
+      }),
+    );
+  };
+  draw(slugs);
+  return { content, scroller, draw, scrollTop: () => top };
+}
+
+describe('the reading place kept across cards that left', () => {
+  it.each([
+    // Noted at 350: q3 at the top of the view, 50 px of it scrolled away.
+    ['a card above the reader left: the reader is back 50 px into q3', ['q0', 'q2', 'q3', 'q4', 'q5'], 250],
+    ['two above left', ['q0', 'q3', 'q4', 'q5'], 150],
+    ["the reader's card left too: the next one takes the top of the view", ['q0', 'q2', 'q4', 'q5'], 200],
+    ['only cards below the reader left: nothing moves', ['q0', 'q1', 'q2', 'q3', 'q5'], 350],
+    ['a new list holds none of them: nothing moves', ['n0', 'n1', 'n2', 'n3', 'n4', 'n5'], 350],
+    ['every card from the reader on left: nothing moves', ['q0', 'q2'], 350],
+  ])('%s', (_case, after, scrollTop) => {
+    const list = layout(['q0', 'q1', 'q2', 'q3', 'q4', 'q5'], 350);
+    const place = readingPlaceOf(list.content, list.scroller, selector);
+    expect(place).toEqual({
+      keys: ['q0', 'q1', 'q2', 'q3', 'q4', 'q5'],
+      index: 3,
+      offset: -50,
+    });
+    list.draw(after);
+    if (place !== null) giveBackReadingPlace(list.content, list.scroller, selector, place);
+    expect(list.scrollTop()).toBe(scrollTop);
+  });
+
+  it('notes no place for a list that shows no card at the top of its view', () => {
+    const list = layout(['q0'], 150);
+    expect(readingPlaceOf(list.content, list.scroller, selector)).toBeNull();
+  });
+});
