@@ -573,6 +573,36 @@ describe('feed', () => {
     await page.close();
   });
 
+  // A page over the feed leaves its cards built: rebuilt on return, they lost what the reader did.
+  it('a post paged to its second picture keeps it when a profile opened over the feed closes', async () => {
+    const page = await openFeed();
+    const tripId = await page
+      .locator('[data-testid="feed-card-post"]:has(.feed-media-pager)')
+      .first()
+      .getAttribute('data-trip-id');
+    const post = page.locator(`[data-testid="feed-card-post"][data-trip-id="${tripId}"]`);
+    const pager = post.locator('.feed-media-pager');
+    await pager.evaluate((box) => {
+      box.scrollLeft = box.clientWidth;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+    const built = await post.elementHandle();
+    await post
+      .getByRole('button', { name: /^Open profile of / })
+      .first()
+      .click();
+    const profile = page.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.locator('[data-testid="profile-other-banner"]').waitFor();
+    await waitForIonicPage(page);
+    await profile.getByRole('button', { name: 'Back' }).last().click();
+    await profile.waitFor({ state: 'detached' });
+    expect(await built?.evaluate((card) => card.isConnected)).toBe(true);
+    expect(await post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+    expect(await pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(1);
+    await page.close();
+  });
+
   it('plays a video muted while it is fully visible, and stops it when scrolled away', async () => {
     const page = await openFeed();
     const video = page.locator('[data-testid="feed-card-post"][data-trip-id="2"] video');

@@ -1,7 +1,13 @@
 // The feed's rows: a virtual list that draws only the rows near the screen, with the search bar
 // above the first post and the paging status below the last one.
 import { IonSpinner } from '@ionic/react';
-import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type Key,
   memo,
@@ -168,6 +174,20 @@ function estimateItemHeight(vm: FeedViewModel, item: ModelFeedItems | undefined)
   }
 }
 
+/**
+ * The scroller's size as the virtualizer's default reads it, less the 0 by 0 of a page covered by
+ * another (not laid out then): taken, it left the list no rows, and every card was built again from
+ * nothing once the page above closed, its picture paged to and its video's place lost.
+ */
+function observeShownRect(
+  instance: FeedVirtualizer,
+  change: (rect: { width: number; height: number }) => void,
+): undefined | (() => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) change(rect);
+  });
+}
+
 function initialListRect(vm: FeedViewModel): { width: number; height: number } {
   return {
     width: vm.screenSize?.width ?? window.innerWidth,
@@ -316,6 +336,7 @@ export const FeedList = memo(function FeedList(props: FeedListProps): ReactEleme
     // The screen's size until the scroll element is known (a task later): the first draw with a
     // page already holds the rows on screen instead of none.
     initialRect: initialListRect(vm),
+    observeElementRect: observeShownRect,
     // The virtualizer moves the rows itself while scrolling; the list draws again only when the
     // range of rows near the screen changes (or scrolling starts or stops).
     directDomUpdates: true,
