@@ -60,6 +60,33 @@ function failNextForumSearch(): void {
   });
 }
 
+/**
+ * A finger put down at the module frame's left edge, moved 160 px right, held while `whileHeld`
+ * looks, then brought back to the edge and lifted: a swipe back begun and let go of.
+ */
+async function edgeSwipeLetGo(page: Page, whileHeld: () => Promise<void>): Promise<void> {
+  const box = await (await page.$('iframe#module-frame'))?.boundingBox();
+  if (!box) throw new Error('no module frame');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y: box.y + 300 }],
+    });
+  await touch('touchStart', 4);
+  for (const x of [20, 40, 60, 80, 100, 120, 140, 160, 120, 80, 40, 10]) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+    if (x === 160) {
+      await page.waitForTimeout(100);
+      await whileHeld();
+    }
+  }
+  await page.waitForTimeout(300);
+  await touch('touchEnd', 10);
+  await cdp.detach();
+}
+
 async function openForum(association: { id?: string; params?: string } = {}): Promise<Frame> {
   const frame = await openInHost(fx.page, fx.demo, { type: '54', ...association });
   await waitForIonicPage(frame);
@@ -1113,6 +1140,41 @@ describe('a user blocked on a page above the reader', () => {
       await expect.poll(focusInSight).toBe(true);
     },
   );
+
+  // A swipe back shows the forum as it starts and covers it again when let go of, with no change of
+  // the page stack in between: the place noted as the profile came over it must still hold.
+  it('the forum page comes back at the question the reader was at after a swipe back let go of halfway', async () => {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, { type: '54' });
+    await waitForIonicPage(frame);
+    await frame.locator(`${mainPage} ${card}`).first().waitFor();
+    await scrollToEnd(frame, { within: mainPage, announce: true });
+    await frame.locator(`${mainPage} ${card}[data-slug="q-14"]`).waitFor();
+    const reader = frame.locator(`${mainPage} ${card}[data-slug="q-6"]`);
+    await reader.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const author = reader
+      .locator('[data-testid="forum-answer"]')
+      .getByRole('button', { name: 'Open profile of Mei Tan' })
+      .first();
+    await author.scrollIntoViewIfNeeded();
+    const readerTop = () => reader.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+    const before = await readerTop();
+    await author.click();
+    const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+    await profile.getByRole('button', { name: 'More options' }).waitFor();
+    await waitForIonicPage(frame);
+    // The nav takes a swipe only once its push has ended.
+    await frame.waitForTimeout(400);
+    const forumShown = () =>
+      frame.locator(mainPage).evaluate((element) => element.getBoundingClientRect().height > 0);
+    await edgeSwipeLetGo(fx.page, async () => expect(await forumShown()).toBe(true));
+    await expect.poll(forumShown).toBe(false);
+    expect(await profile.count()).toBe(1);
+
+    await blockFromOpenedProfile(frame);
+    await expect.poll(() => frame.locator(`${mainPage} ${card}[data-slug="q-4"]`).count()).toBe(0);
+    expect(Math.abs((await readerTop()) - before)).toBeLessThanOrEqual(1);
+  });
 });
 
 describe('comment sheet', () => {

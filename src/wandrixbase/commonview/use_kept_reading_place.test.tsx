@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { giveBackReadingPlace, readingPlaceOf } from './use_kept_reading_place';
+import { act, render } from '@testing-library/react';
+import { type ReactElement, useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { giveBackReadingPlace, readingPlaceOf, useKeptReadingPlace } from './use_kept_reading_place';
 
 const cardHeight = 100;
 const selector = '.list > .card';
@@ -61,5 +63,82 @@ describe('the reading place kept across cards that left', () => {
   it('notes no place for a list that shows no card at the top of its view', () => {
     const list = layout(['q0'], 150);
     expect(readingPlaceOf(list.content, list.scroller, selector)).toBeNull();
+  });
+});
+
+function Kept(props: { content: HTMLElement; scroller: HTMLElement }): ReactElement {
+  const contentRef = useRef<HTMLElement>(props.content);
+  useKeptReadingPlace(contentRef, props.scroller, selector);
+  return <span />;
+}
+
+describe('the reading place kept while a page lies over the list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  /** The list inside a nav, with its scroller's height set by `shown` and its size changes told by hand. */
+  function mounted() {
+    const resized: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const list = layout(['q0', 'q1', 'q2', 'q3', 'q4', 'q5'], 350);
+    const nav = document.createElement('ion-nav');
+    nav.append(list.content);
+    document.body.append(nav);
+    let height = 600;
+    Object.defineProperty(list.scroller, 'clientHeight', { get: () => height });
+    render(<Kept content={list.content} scroller={list.scroller} />);
+    const show = (shown: boolean) => {
+      height = shown ? 600 : 0;
+      act(() => {
+        for (const callback of resized) callback();
+      });
+    };
+    const navChanges = () => nav.dispatchEvent(new Event('ionNavWillChange'));
+    return { ...list, show, navChanges };
+  }
+
+  type List = ReturnType<typeof mounted>;
+  const leaveAbove = (list: List) => list.draw(['q0', 'q2', 'q3', 'q4', 'q5']);
+  // Noted at 350 (q3 at the top of the view, 50 px of it scrolled away) as a page comes over it.
+  it.each<[string, (list: List) => void]>([
+    ['while the page above shows', leaveAbove],
+    [
+      // A swipe back shows the list as it starts (the nav changing while the list is not laid out)
+      // and covers it again when let go of.
+      'after a swipe back let go of halfway',
+      (list) => {
+        list.navChanges();
+        list.show(true);
+        list.show(false);
+        leaveAbove(list);
+      },
+    ],
+  ])('the reader is back 50 px into q3 when q1 left above it %s', (_case, meanwhile) => {
+    const list = mounted();
+    list.navChanges();
+    list.show(false);
+    meanwhile(list);
+    list.navChanges();
+    list.show(true);
+    expect(list.scrollTop()).toBe(250);
+  });
+
+  it('leaves the list where it is when it shows again with the same cards', () => {
+    const list = mounted();
+    list.navChanges();
+    list.show(false);
+    list.show(true);
+    expect(list.scrollTop()).toBe(350);
   });
 });

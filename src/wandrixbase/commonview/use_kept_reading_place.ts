@@ -98,9 +98,12 @@ export function useKeptReadingPlace(
       if (!covered) return;
       covered = false;
       const content = contentRef.current;
+      if (content === null) return;
       const place = noted.current;
-      noted.current = null;
-      if (content !== null && place !== null) giveBackReadingPlace(content, scroller, selector, place);
+      if (place !== null) giveBackReadingPlace(content, scroller, selector, place);
+      // Noted again as it shows: a swipe back let go of halfway covers it again with no change of
+      // the nav to note it by, and cards that leave after that must still find the place.
+      noted.current = readingPlaceOf(content, scroller, selector);
     });
     observer.observe(scroller);
     return () => {
