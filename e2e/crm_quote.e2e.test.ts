@@ -443,7 +443,18 @@ describe('quote search: what failed must not look done', () => {
   it('after an unreadable first page of another tab, Refresh asks for that first page again', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);
-    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    // On a loaded machine the first tab's list can page on once drawn (its cards short until laid
+    // out): the failure below is for the Packages tab's first page, so the first tab's asks and
+    // their cards must be over. Over when neither has changed for a while.
+    const firstTab = async () =>
+      `${await frame.locator('[data-testid="crm-quote-card"]').count()}/${requests('/search-quote').length}`;
+    await expect
+      .poll(async () => {
+        const before = await firstTab();
+        await frame.waitForTimeout(600);
+        return before === (await firstTab()) && Number(before.split('/')[0]) >= 10;
+      })
+      .toBe(true);
     fx.demo.service.failNext({
       method: 'GET',
       path: /search-quote$/,

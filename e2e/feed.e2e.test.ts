@@ -540,14 +540,12 @@ describe('feed', () => {
     await page.close();
   });
 
-  // A card scrolled just past the screen stays built: rebuilt, it came back on its first picture.
-  it.each([
-    ['scrolled past the screen and back', false],
-    ['scrolled past the screen, the phone turned and back, and scrolled back', true],
-  ])('a post paged to its second picture keeps it when %s', async (_name, turned) => {
-    const page = await openFeed();
-    const card = page.locator('[data-testid="feed-card-post"]:has(.feed-media-pager)').first();
-    const tripId = await card.getAttribute('data-trip-id');
+  /** The first post with several pictures, paged to its second; the post and its pager. */
+  async function postOnSecondPicture(page: Page) {
+    const tripId = await page
+      .locator('[data-testid="feed-card-post"]:has(.feed-media-pager)')
+      .first()
+      .getAttribute('data-trip-id');
     const post = page.locator(`[data-testid="feed-card-post"][data-trip-id="${tripId}"]`);
     const pager = post.locator('.feed-media-pager');
     await pager.evaluate((box) => {
@@ -555,6 +553,20 @@ describe('feed', () => {
       box.dispatchEvent(new Event('scroll'));
     });
     await expect.poll(() => post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+    const stillOnSecond = async () => {
+      expect(await post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+      expect(await pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(1);
+    };
+    return { post, pager, stillOnSecond };
+  }
+
+  // A card scrolled just past the screen stays built: rebuilt, it came back on its first picture.
+  it.each([
+    ['scrolled past the screen and back', false],
+    ['scrolled past the screen, the phone turned and back, and scrolled back', true],
+  ])('a post paged to its second picture keeps it when %s', async (_name, turned) => {
+    const page = await openFeed();
+    const { post, pager, stillOnSecond } = await postOnSecondPicture(page);
     const below = await post.evaluate((element) => Math.round(element.getBoundingClientRect().bottom) + 20);
     await scrollFeedBy(page, below);
     // Past the screen, yet still among the rows the list holds.
@@ -568,25 +580,14 @@ describe('feed', () => {
     await page.waitForTimeout(1000);
     await scrollContentTo(page.mainFrame(), feedContent.content, 0);
     await expect.poll(() => pager.getAttribute('data-on-screen')).toBe('true');
-    expect(await post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
-    expect(await pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(1);
+    await stillOnSecond();
     await page.close();
   });
 
   // A page over the feed leaves its cards built: rebuilt on return, they lost what the reader did.
   it('a post paged to its second picture keeps it when a profile opened over the feed closes', async () => {
     const page = await openFeed();
-    const tripId = await page
-      .locator('[data-testid="feed-card-post"]:has(.feed-media-pager)')
-      .first()
-      .getAttribute('data-trip-id');
-    const post = page.locator(`[data-testid="feed-card-post"][data-trip-id="${tripId}"]`);
-    const pager = post.locator('.feed-media-pager');
-    await pager.evaluate((box) => {
-      box.scrollLeft = box.clientWidth;
-      box.dispatchEvent(new Event('scroll'));
-    });
-    await expect.poll(() => post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
+    const { post, stillOnSecond } = await postOnSecondPicture(page);
     const built = await post.elementHandle();
     await post
       .getByRole('button', { name: /^Open profile of / })
@@ -598,8 +599,7 @@ describe('feed', () => {
     await profile.getByRole('button', { name: 'Back' }).last().click();
     await profile.waitFor({ state: 'detached' });
     expect(await built?.evaluate((card) => card.isConnected)).toBe(true);
-    expect(await post.locator('.feed-indicator').textContent()).toMatch(/^2\//);
-    expect(await pager.evaluate((box) => box.scrollLeft / box.clientWidth)).toBe(1);
+    await stillOnSecond();
     await page.close();
   });
 

@@ -1102,31 +1102,44 @@ describe('a user blocked on a page above', () => {
 });
 
 describe('a user blocked on a page above the reader', () => {
+  /**
+   * Opens `association` with its list at `list` (a home tab shown first), pages on to q-14, reads at
+   * q-6 and opens Mei Tan's profile from her answer there (she asked q-0 and q-4, above it); the
+   * reader's card and how far its top stood from the view's.
+   */
+  async function openMeiTanFromQ6(
+    association: { type: string },
+    list: string,
+    tab?: string,
+  ): Promise<{ frame: Frame; readerTop: () => Promise<number>; before: number }> {
+    await signIn(fx.page);
+    const frame = await openInHost(fx.page, fx.demo, association);
+    await waitForIonicPage(frame);
+    if (tab !== undefined) await frame.click(`.home-tab-button[data-home-tab="${tab}"]`);
+    // A further page, with more of her answers further down.
+    await frame.locator(`${list} ${card}`).first().waitFor();
+    await scrollToEnd(frame, { within: list, announce: true });
+    await frame.locator(`${list} ${card}[data-slug="q-14"]`).waitFor();
+    const reader = frame.locator(`${list} ${card}[data-slug="q-6"]`);
+    await reader.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const author = reader
+      .locator('[data-testid="forum-answer"]')
+      .getByRole('button', { name: 'Open profile of Mei Tan' })
+      .first();
+    await author.scrollIntoViewIfNeeded();
+    const readerTop = () => reader.evaluate((element) => Math.round(element.getBoundingClientRect().top));
+    const before = await readerTop();
+    await author.click();
+    return { frame, readerTop, before };
+  }
+
   it.each([
     ['the forum page', { type: '54' }, mainPage, undefined],
     ['the Forum tab', { type: '79' }, '[data-home-pane="forum"]', 'forum'],
   ])(
     '%s comes back at the question the reader was at, the focus in sight',
     async (_name, association, list, tab) => {
-      await signIn(fx.page);
-      const frame = await openInHost(fx.page, fx.demo, association);
-      await waitForIonicPage(frame);
-      if (tab !== undefined) await frame.click(`.home-tab-button[data-home-tab="${tab}"]`);
-      // A further page, with more of her answers further down.
-      await frame.locator(`${list} ${card}`).first().waitFor();
-      await scrollToEnd(frame, { within: list, announce: true });
-      await frame.locator(`${list} ${card}[data-slug="q-14"]`).waitFor();
-      // Mei Tan asked q-0 and q-4, above q-6, and answered in q-6: her profile opens from there.
-      const reader = frame.locator(`${list} ${card}[data-slug="q-6"]`);
-      await reader.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-      const author = reader
-        .locator('[data-testid="forum-answer"]')
-        .getByRole('button', { name: 'Open profile of Mei Tan' })
-        .first();
-      await author.scrollIntoViewIfNeeded();
-      const readerTop = () => reader.evaluate((element) => Math.round(element.getBoundingClientRect().top));
-      const before = await readerTop();
-      await author.click();
+      const { frame, readerTop, before } = await openMeiTanFromQ6(association, list, tab);
       await blockFromOpenedProfile(frame);
 
       await expect.poll(() => frame.locator(`${list} ${card}[data-slug="q-4"]`).count()).toBe(0);
@@ -1144,22 +1157,7 @@ describe('a user blocked on a page above the reader', () => {
   // A swipe back shows the forum as it starts and covers it again when let go of, with no change of
   // the page stack in between: the place noted as the profile came over it must still hold.
   it('the forum page comes back at the question the reader was at after a swipe back let go of halfway', async () => {
-    await signIn(fx.page);
-    const frame = await openInHost(fx.page, fx.demo, { type: '54' });
-    await waitForIonicPage(frame);
-    await frame.locator(`${mainPage} ${card}`).first().waitFor();
-    await scrollToEnd(frame, { within: mainPage, announce: true });
-    await frame.locator(`${mainPage} ${card}[data-slug="q-14"]`).waitFor();
-    const reader = frame.locator(`${mainPage} ${card}[data-slug="q-6"]`);
-    await reader.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    const author = reader
-      .locator('[data-testid="forum-answer"]')
-      .getByRole('button', { name: 'Open profile of Mei Tan' })
-      .first();
-    await author.scrollIntoViewIfNeeded();
-    const readerTop = () => reader.evaluate((element) => Math.round(element.getBoundingClientRect().top));
-    const before = await readerTop();
-    await author.click();
+    const { frame, readerTop, before } = await openMeiTanFromQ6({ type: '54' }, mainPage);
     const profile = frame.locator('[data-wandrix-page="ProfileMainPage"]');
     await profile.getByRole('button', { name: 'More options' }).waitFor();
     await waitForIonicPage(frame);
