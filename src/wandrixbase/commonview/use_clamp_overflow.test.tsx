@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { type ReactElement, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '@/test/resize_observer_stub';
 import { useClampOverflow } from './use_clamp_overflow';
 
 /** The element's heights as the layout would report them (jsdom lays nothing out). */
@@ -43,17 +44,7 @@ describe('useClampOverflow', () => {
 
   it('measures again on a resize and on a new text, and keeps its answer while not measuring or hidden', () => {
     stubHeights();
-    const resized: Array<() => void> = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const resized = stubResizeObserver();
     Object.assign(heights, { scroll: 40, client: 40 });
     const view = render(<Clamped text="Some text." />);
     expect(cutShown()).toBe('false');

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { type ReactElement, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '@/test/resize_observer_stub';
 import { giveBackReadingPlace, readingPlaceOf, useKeptReadingPlace } from './use_kept_reading_place';
 
 const cardHeight = 100;
@@ -80,17 +81,7 @@ describe('the reading place kept while a page lies over the list', () => {
 
   /** The list inside a nav, with its scroller's height set by `shown` and its size changes told by hand. */
   function mounted() {
-    const resized: Array<() => void> = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const resized = stubResizeObserver();
     const list = layout(['q0', 'q1', 'q2', 'q3', 'q4', 'q5'], 350);
     const nav = document.createElement('ion-nav');
     nav.append(list.content);

@@ -2,6 +2,7 @@ import type { ScrollDetail } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '@/test/resize_observer_stub';
 import { PageStatus } from '@/wandrixbase/lib/page_status';
 import {
   isNearEnd,
@@ -288,17 +289,7 @@ describe('usePagedList', () => {
   );
 
   it('a short list does not page while hidden, and pages once when it is drawn again', async () => {
-    const observers: Array<() => void> = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          observers.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observers = stubResizeObserver();
     let drawn = false;
     const element = Object.assign(scroller(0, 0), { checkVisibility: () => drawn });
     const load = vi.fn();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/fake_api_client';
+import { stubResizeObserver } from '@/test/resize_observer_stub';
 import { NetworkResponse, WandrixApiManager } from '@/wandrixbase/network/wandrix_api_manager';
 import type * as Card from './crm_hotel_card_view';
 import { CrmHotelSearchPage, hotelGridColumns } from './crm_hotel_search_page';
@@ -41,13 +42,7 @@ describe('hotel search box', { timeout: 20_000 }, () => {
     const hotels = (word: string) =>
       Array.from({ length: 12 }, (_, n) => ({ id: `${word}-${n}`, name: `${word} Hotel ${n}` }));
     // The grid measures its width to lay out its columns; the test's page has none.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver();
     const perform = vi
       .spyOn(WandrixApiManager.instance, 'perform')
       .mockImplementation(async (_server, _method, path) =>
