@@ -19,8 +19,8 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { brandBlue } from '@/wandrixbase/commonview/common_style';
 import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
-import { useKeptReadingPlace } from '@/wandrixbase/commonview/use_kept_reading_place';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useReadingPlaceAcrossCovers } from '@/wandrixbase/commonview/use_reading_place_across_covers';
 import { messageUpToDate } from '@/wandrixbase/lib/page_status';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/model/association';
@@ -218,7 +218,7 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   // now; the page may be hidden meanwhile.
   useForumChangeListeners(appState, vm);
   // Questions that leave above the reader while a page lies over this one leave the reader in place.
-  useKeptReadingPlace(contentRef, paged.scrollElement, listCards);
+  useReadingPlaceAcrossCovers(contentRef, paged.scrollElement, listCards);
 
   const _clickSuggestionCallback = ({ association }: { association: Association }) => {
     if (association === undefined || association === null) return;

@@ -31,8 +31,8 @@ import {
 } from '@/wandrixbase/commonview/common_status_views';
 import { tabListKeyDown, tabListTabIndex } from '@/wandrixbase/commonview/common_tab_list';
 import { IonRefresher, IonRefresherContent } from '@/wandrixbase/commonview/ionic_components';
-import { useKeptReadingPlace } from '@/wandrixbase/commonview/use_kept_reading_place';
 import { usePagedList } from '@/wandrixbase/commonview/use_paged_list';
+import { useReadingPlaceAcrossCovers } from '@/wandrixbase/commonview/use_reading_place_across_covers';
 import { oneAtATime } from '@/wandrixbase/lib/one_at_a_time';
 import { usePageViewModel } from '@/wandrixbase/lib/use_page_view_model';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
@@ -145,7 +145,7 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
   pagedRef.current = paged;
   // Posts deleted above the reader on a page above (the own profile open there too) leave the
   // reader at the post they were at.
-  useKeptReadingPlace(contentRef, paged.scrollElement, tabPostCards);
+  useReadingPlaceAcrossCovers(contentRef, paged.scrollElement, tabPostCards);
   /** The scroll offset at which the tab pages start under the app bar; undefined without tabs. */
   const tabPanelTop = (): number | undefined => {
     const scroller = paged.scrollElement;

@@ -71,7 +71,7 @@ export function giveBackReadingPlace(
  * out, and given back once it shows again. Cards are the elements `selector` finds in the content,
  * told apart by their "data-slug".
  */
-export function useKeptReadingPlace(
+export function useReadingPlaceAcrossCovers(
   contentRef: RefObject<HTMLElement | null>,
   scroller: HTMLElement | null,
   selector: string,

@@ -2,7 +2,11 @@ import { act, render } from '@testing-library/react';
 import { type ReactElement, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubResizeObserver } from '@/test/resize_observer_stub';
-import { giveBackReadingPlace, readingPlaceOf, useKeptReadingPlace } from './use_kept_reading_place';
+import {
+  giveBackReadingPlace,
+  readingPlaceOf,
+  useReadingPlaceAcrossCovers,
+} from './use_reading_place_across_covers';
 
 const cardHeight = 100;
 const selector = '.list > .card';
@@ -69,7 +73,7 @@ describe('the reading place kept across cards that left', () => {
 
 function Kept(props: { content: HTMLElement; scroller: HTMLElement }): ReactElement {
   const contentRef = useRef<HTMLElement>(props.content);
-  useKeptReadingPlace(contentRef, props.scroller, selector);
+  useReadingPlaceAcrossCovers(contentRef, props.scroller, selector);
   return <span />;
 }
 
