@@ -53,7 +53,7 @@ function item(index) {
 }
 
 /** The reply text: `containers` sections of `perContainer` items each. */
-export function largeListReply(containers = 100, perContainer = 10) {
+function largeListReply(containers = 100, perContainer = 10) {
   const items = [];
   for (let c = 0; c < containers; c++) {
     items.push({

@@ -103,7 +103,7 @@ export async function openFeedSite(projectDir, { feedTotal } = {}) {
  * the harness's own while it starts. (Playwright's `waitForFunction` first ran Playwright's script
  * in the page, some 50 to 90 ms of main-thread work at 4x in the middle of every start.)
  */
-export function paintProbe() {
+function paintProbe() {
   const shown = () => {
     for (const post of document.querySelectorAll('[data-testid="feed-card-post"], [data-bench-post]')) {
       if (post.closest('.ion-page-invisible, .ion-page-hidden') !== null) continue;
@@ -195,7 +195,7 @@ export async function medianFirstPosts(browser, addresses, rounds) {
   return Object.fromEntries(names.map((name) => [name, median(times[name])]));
 }
 
-export function median(values) {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

@@ -187,7 +187,7 @@ function describeNode(rule: Result, node: NodeResult): string {
  * The critical and serious violations left after the known contrast findings, and those of the listed
  * best-practice rules at any impact (most of them are moderate or minor), one line per element.
  */
-export function blockingViolations(
+function blockingViolations(
   results: AxeResults,
   known: readonly KnownContrastFinding[] = knownContrastFindings,
 ): string[] {

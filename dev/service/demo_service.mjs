@@ -25,7 +25,7 @@ function isSecretQueryKey(rawKey) {
 }
 
 /** The query text as sent (its encoding kept), every secret value replaced by "(masked)". */
-export function maskedRawQuery(search) {
+function maskedRawQuery(search) {
   const raw = search.replace(/^\?/, '');
   if (raw === '') return '';
   return raw

@@ -190,7 +190,7 @@ export function sceneKind(address, random = randomFrom(address.toLowerCase())) {
 }
 
 /** Whether the address names an avatar (portraits) rather than a photo. */
-export function isAvatarAddress(address) {
+function isAvatarAddress(address) {
   return /avatar|holidays|profile/i.test(address);
 }
 

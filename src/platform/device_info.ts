@@ -35,7 +35,7 @@ export function deviceInfo(): Promise<DeviceInfo> {
   return current();
 }
 
-/** Replaces the provider (tests); returns the one it replaced. */
+/** Replaces the provider (a native shell's, or a test's); returns the one it replaced. */
 export function setDeviceInfoProvider(provider: DeviceInfoProvider): DeviceInfoProvider {
   const previous = current;
   current = provider;

@@ -32,7 +32,7 @@ export function getHaptics(): Haptics {
   return current;
 }
 
-/** Tests replace the haptics here. */
+/** A native shell (or a test) puts its own haptics here. */
 export function setHaptics(haptics: Haptics | null): void {
   current = haptics ?? undefined;
 }

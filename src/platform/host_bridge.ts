@@ -200,7 +200,7 @@ export function createHostBridge(plugin: WandrixHostPlugin, listen = true): Host
   };
 }
 
-export const WandrixHost = registerPlugin<WandrixHostPlugin>('WandrixHost', {
+const WandrixHost = registerPlugin<WandrixHostPlugin>('WandrixHost', {
   web: () => new HostBridgeWeb(),
 });
 

@@ -42,7 +42,7 @@ export function getInAppReview(): InAppReview {
   return current;
 }
 
-/** Tests put a recording stand-in here. */
+/** A native shell (or a test) puts its own in-app review here. */
 export function setInAppReview(next: InAppReview | undefined): void {
   current = next;
 }

@@ -114,7 +114,7 @@ export function getLocationService(): LocationService {
   return service;
 }
 
-/** Tests put their own location service here. */
+/** A native shell (or a test) puts its own location service here. */
 export function setLocationService(next: LocationService): void {
   service = next;
 }

@@ -118,7 +118,7 @@ function changesFor(value: unknown): Array<[string, unknown]> {
 }
 
 /** Whole bodies that are not the reply at all. */
-export function wholeBodyVariants(body: unknown): ReplyVariant[] {
+function wholeBodyVariants(body: unknown): ReplyVariant[] {
   return [
     { name: 'body {}', body: {} },
     { name: 'body null', body: null },

@@ -166,7 +166,7 @@ export function crmAccountId(): string {
 }
 
 /** The hotel catalogue's results per request. */
-export const hotelSearchLimit = 10;
+const hotelSearchLimit = 10;
 
 /** The catalogue search's address; the keywords stay one query value whatever they hold. */
 export function hotelSearchPath(keywords: string, leadId: string, offset: number): string {

@@ -422,9 +422,9 @@ export const WandrixAssociationUtils = {
       case EnumModuleWandrixAssociation.linkTypeTourPackage.value:
         return self.getPackagePageWidget(params);
       case EnumModuleWandrixAssociation.linkTypeNotificationPage.value:
-        return page(ProfileNotificationPage, noProps);
+        return self.getProfileNotificationPageWidget();
       case EnumModuleWandrixAssociation.linkTypeInviteFriends.value:
-        return page(ProfileInvitePage, noProps);
+        return self.getProfileInvitePageWidget();
       case EnumModuleWandrixAssociation.linkTypeSignUpFromInvite.value:
         return self.getSignUpFromInvitePageWidget();
       case EnumModuleWandrixAssociation.linkTypeTravelGuideTrips.value:

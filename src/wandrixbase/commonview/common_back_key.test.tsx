@@ -265,7 +265,7 @@ describe('the host back key before Ionic hears it', () => {
     vi.useRealTimers();
   });
 
-  /** Counts the host's keys as Ionic's listener answers them once it is there (`ionicStarted`). */
+  /** Counts the host's keys as Ionic's listener answers them once it is there (`state.started`). */
   function ionicListener() {
     const state = { started: false, answered: 0 };
     const listener = () => {

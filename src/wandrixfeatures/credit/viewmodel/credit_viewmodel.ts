@@ -10,7 +10,6 @@ import {
   type ApiClient,
   ApiServerType,
   ApiType,
-  messageUnknownError,
   type NetworkResponse,
   WandrixApiManager,
 } from '@/wandrixbase/network/wandrix_api_manager';
@@ -223,5 +222,3 @@ export class CreditViewModel {
     this.status.dispose();
   }
 }
-
-export { messageUnknownError };

@@ -89,8 +89,6 @@ export class FeedViewModel {
   defaultMediaHeight = 200;
   readonly viewedTripIds = new Set<string>();
   private readonly blockedUsers = new BlockedUsers();
-  /** How often the page was asked to redraw. */
-  renderVersion = 0;
   /**
    * Changes when every row must draw again (new screen size). A reply that only appends rows, an
    * alert or a scroll leaves the built rows alone: redrawing them all made each page arrive in one
@@ -277,7 +275,6 @@ export class FeedViewModel {
   applySignInChange = (keywords: string): void => this.heldStates.applySignInChange(keywords);
 
   private refresh(): void {
-    this.renderVersion += 1;
     this.status.refresh();
   }
 
@@ -334,7 +331,6 @@ export class FeedViewModel {
   }
 
   private takeResponse(response: NetworkResponse, offset: number): boolean {
-    this.renderVersion += 1;
     return this.status.complete(
       response,
       (data) => {
@@ -488,7 +484,6 @@ export class FeedViewModel {
   /** Screen-dependent values; called when the page's size or insets change. */
   setInitData(size: ScreenSize | undefined, topInset: number, isDarkMode: boolean): void {
     if (size === undefined) return;
-    this.renderVersion += 1;
     this.rowsVersion += 1;
     this.screenSize = size;
     this.errorViewTopPadding = 230 + topInset;

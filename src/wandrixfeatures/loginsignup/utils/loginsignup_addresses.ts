@@ -13,9 +13,6 @@ export const LoginSignupAddresses = {
   get facebookIcon(): string {
     return content('/media/filter/nts/img/200676/Image/1707989061_facebook_1.png');
   },
-  get appleIcon(): string {
-    return content('/media/filter/nts/img/200676/Image/1707989677_png_apple_logo_9708.png');
-  },
   get closeIcon(): string {
     return content('/media/filter/nmt/img/200676/Image/1706872400_cross.png');
   },

@@ -88,7 +88,6 @@ export class QuillEditorController {
   readonly changeController = new SingleListenerStream<string>();
   /** One empty text each time the editor's page becomes ready. */
   readonly editorLoadedController = new SingleListenerStream<string>();
-  isEnable = true;
   private linkPageOpen = false;
 
   /** Whether the page said its link page is open over the editor. */
@@ -175,7 +174,6 @@ export class QuillEditorController {
   }
 
   async enableEditor(): Promise<void> {
-    this.isEnable = true;
     await this.call('enableEditor', [true]);
   }
 
@@ -202,11 +200,7 @@ export class QuillEditorController {
 
   /** Runs the callback on every editor-loaded event; only the first registration counts. */
   onEditorLoaded(callback: () => void): void {
-    try {
-      this.editorLoadedController.listen(() => callback());
-    } catch {
-      // a failure to listen is ignored
-    }
+    this.editorLoadedController.listen(() => callback());
   }
 
   dispose(): void {
