@@ -278,6 +278,8 @@ export function QuillHtmlEditor(props: QuillHtmlEditorProps): ReactElement {
       const settings = latest.current;
       const controller = settings.controller;
       setEditorLoaded(true);
+      // The host's WebView log shows when each editor became usable.
+      console.log('_editorLoaded ', true);
       const ignore = () => undefined;
       controller.enableEditor().catch(ignore);
       if (settings.text !== undefined && settings.text !== '')
