@@ -31,6 +31,14 @@ async function openBelowLinks(): Promise<Frame> {
   return frame;
 }
 
+/** The "applink" visits the module counted so far, by the link's path. */
+const countedVisits = async (page: Page) =>
+  (await hostLog(page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.name === 'applink')
+    .map((event) => event.parameters?.url);
+
 const requested = (path: string) =>
   fx.demo.service.log.some((entry) => entry.method === 'GET' && entry.path === path);
 
@@ -149,6 +157,8 @@ describe('the same link handed over again soon after', () => {
     await pressBackKey(fx.page);
     await expect.poll(() => stack(frame)).toEqual(['ProfileNotificationPage']);
     expect(await handedToHost(fx.page)).toEqual([]);
+    // One tap, one visit.
+    expect(await countedVisits(fx.page)).toEqual(['profile/asha_k']);
   });
 
   it.each<[string, (frame: Frame) => Promise<void>, string[]]>([
@@ -177,6 +187,9 @@ describe('the same link handed over again soon after', () => {
     await openProfile(frame);
     await meanwhile(frame);
     await openProfile(frame, below);
+    await expect
+      .poll(async () => (await countedVisits(fx.page)).filter((url) => url === 'profile/asha_k'))
+      .toEqual(['profile/asha_k', 'profile/asha_k']);
     await expectAccessible(frame, { name: 'profile page opened again by the same link' });
   });
 });

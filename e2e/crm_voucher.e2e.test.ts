@@ -62,6 +62,14 @@ async function alertText(frame: Frame): Promise<string> {
 
 const send = (frame: Frame) => frame.getByRole('button', { name: 'Send Voucher' }).click();
 
+/** The voucher page's common events that the demo host page saw, by label. */
+const voucherEvents = async () =>
+  (await hostLog(fx.page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.name === 'common_event' && event.parameters?.page === 'crm_voucher')
+    .map((event) => event.parameters?.label);
+
 /** Picks the demo PDF through "Attach File", as the file chooser would. */
 async function attachPdf(frame: Frame): Promise<void> {
   const chooser = fx.page.waitForEvent('filechooser');
@@ -142,6 +150,9 @@ describe('voucher page', () => {
       .catch(() => {});
     await fx.page.waitForTimeout(300);
     expect(fx.demo.service.state.get('crmVoucher.sent')).toHaveLength(1);
+    expect((await voucherEvents()).filter((label) => label === 'crm_voucher_sent')).toEqual([
+      'crm_voucher_sent',
+    ]);
     await expect
       .poll(
         async () =>
@@ -193,6 +204,9 @@ describe('voucher page', () => {
     await send(frame);
     expect(await alertText(frame)).toBe('This e-mail cannot receive vouchers');
     expect(await frame.locator('[data-testid="crm-voucher-page"]').count()).toBe(1);
+    // The quote picked by a double tap and the document made count once each; the refused send
+    // counts as no voucher sent.
+    expect(await voucherEvents()).toEqual(['crm_quote_to_voucher_create', 'crm_voucher_create']);
   });
 
   it('a failed upload shows its message and Retry uploads again', async () => {

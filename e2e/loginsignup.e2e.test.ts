@@ -425,12 +425,10 @@ describe('e-mail login and sign-up', () => {
       .poll(() => frame.evaluate(() => document.activeElement?.textContent?.trim()))
       .toBe('Forgot Password?');
     expect(await frame.evaluate(() => document.body.classList.contains('backdrop-no-scroll'))).toBe(false);
-    // Each request is counted, whatever its outcome; the page's events carry its mode.
+    // Only the request the service took counts as a success; the page's events carry its mode.
     expect(await signInEvents(page)).toEqual([
       'login_signup_signin -',
       'login_signup_form_forgot_pass login',
-      'login_signup_form_forgot_pass_success login',
-      'login_signup_form_forgot_pass_success login',
       'login_signup_form_forgot_pass_success login',
     ]);
     await page.close();

@@ -7,7 +7,15 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { expectFieldAndButtonInSight, useE2eFixture } from './fixture';
-import { moduleUrl, openInHost, pressBackKey, sendAppLink, signInAsNina, withLargeText } from './harness';
+import {
+  hostLog,
+  moduleUrl,
+  openInHost,
+  pressBackKey,
+  sendAppLink,
+  signInAsNina,
+  withLargeText,
+} from './harness';
 
 const fx = useE2eFixture();
 let imagePath: string;
@@ -62,6 +70,15 @@ async function pickPicture(page: Page, frame: Frame, control: string) {
   const chooser = page.waitForEvent('filechooser');
   await frame.getByRole('button', { name: control }).click();
   await (await chooser).setFiles(imagePath);
+}
+
+/** The referral page's common events that the demo host page saw, by label. */
+async function referralEvents(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((entry) => entry.channel === 'platform' && entry.method === 'analytics')
+    .map((entry) => entry.arguments as { name?: string; parameters?: Record<string, string> })
+    .filter((event) => event.name === 'common_event' && event.parameters?.extra_label === 'referral_tab')
+    .map((event) => event.parameters?.label ?? '');
 }
 
 /** A signed-in user, as the sign-up leaves the preferences, opening onboarding (link type 2005). */
@@ -192,6 +209,13 @@ describe('onboarding', () => {
       .poll(() => frame.locator('[data-testid="referral-status"]').textContent())
       .toBe('Code : WANDRIX50\nReferral code applied! Credits arrive after your email is verified.');
     expect(fx.demo.service.state.get('profile.referralCodes')).toEqual(['NOPE', 'WANDRIX50']);
+    // A refused code is no success; Retry and the sheet's opener are taps, counted whatever comes.
+    expect(await referralEvents(page)).toEqual([
+      'on_boarding_ref_manual',
+      'on_boarding_ref_retry',
+      'on_boarding_ref_manual',
+      'on_boarding_ref_success',
+    ]);
   });
 
   it('a referral Retry tapped twice sends the code once', async () => {

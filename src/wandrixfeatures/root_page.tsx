@@ -158,16 +158,22 @@ export function RootPage({ association, search }: RootPageProps) {
           const at = performance.now();
           // The app-link reader is fetched with the first link: no start waits for it.
           void import('@/wandrixbase/applink/wandrix_applink_utils').then(({ WandrixAppLinkUtils }) => {
-            const linked = WandrixAppLinkUtils.getAssociationFromUri(args);
-            if (!shown || linked === undefined) return;
-            const linkedPage = WandrixAssociationUtils.getModulePageFromAssociation(linked);
-            if (linkedPage === null) return;
+            const linked = WandrixAppLinkUtils.getAssociationFromUri(args, false);
+            if (linked === undefined) return;
+            const linkedPage = shown ? WandrixAssociationUtils.getModulePageFromAssociation(linked) : null;
+            if (linkedPage === null) {
+              // Handed to the host, or come as this root page went: a visit all the same.
+              WandrixAppLinkUtils.sentLinkAnalyticEvent(args);
+              return;
+            }
             // An open sheet lies over every page: it closes so that the linked page is seen. Links
             // wait for each other, so their pages keep the order the host sent them in; the same tap
             // handed over again leaves its page, and a sheet opened on it, as they are.
             linksInTurn = linksInTurn
               .then(async () => {
+                // The same tap handed over again is one visit: counted once, like its page.
                 if (await isSameTapAgain(lastLink, args, at)) return;
+                WandrixAppLinkUtils.sentLinkAnalyticEvent(args);
                 await WandrixNavigationUtils.closeDismissableOverlays().catch(() => undefined);
                 if (!shown) return;
                 const viewId = WandrixNavigationUtils.pushModulePage(linkedPage);

@@ -256,13 +256,17 @@ const shareMedia: Readonly<Record<string, { path: (id: string) => string; medium
 
 /** Reads the service's public addresses (app links) and writes share links. */
 export const WandrixAppLinkUtils = {
-  /** The association of an app link, marked as such; none for an empty or unreadable address. */
-  getAssociationFromUri(address: string | null | undefined): Association | undefined {
+  /**
+   * The association of an app link, marked as such; none for an empty or unreadable address.
+   * `countVisit` false leaves the "applink" event to the caller, which sends it only for a
+   * delivery that opens something (not for one tap handed over twice).
+   */
+  getAssociationFromUri(address: string | null | undefined, countVisit = true): Association | undefined {
     if (address === undefined || address === null || address === '') return undefined;
     try {
       const link = parseLink(address);
       const rule = pathRules.find((entry) => entry.pattern.test(link.path));
-      WandrixAppLinkUtils.sentLinkAnalyticEvent(address);
+      if (countVisit) WandrixAppLinkUtils.sentLinkAnalyticEvent(address);
       const { type, id, params } = rule?.resolve(link) ?? unknownLink;
       return new Association(id, type, params, '', true);
     } catch {

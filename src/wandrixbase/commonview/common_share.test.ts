@@ -43,6 +43,18 @@ describe('shareWithFeedback', () => {
     expect(share).toHaveBeenCalledTimes(2);
   });
 
+  it('counts a share that goes ahead at once, and not one asked while it is on its way', async () => {
+    let end = (_outcome: ShareOutcome) => {};
+    setShareSheet({ share: vi.fn(() => new Promise<ShareOutcome>((resolve) => (end = resolve))) });
+    const counted: string[] = [];
+    const first = shareWithFeedback({ text: 'Trip' }, () => counted.push('first'));
+    expect(counted).toEqual(['first']);
+    const second = shareWithFeedback({ text: 'Trip' }, () => counted.push('second'));
+    end('dismissed');
+    await Promise.all([first, second]);
+    expect(counted).toEqual(['first']);
+  });
+
   it('a share asked a while after one that never ended shares and tells its outcome', async () => {
     const clock = vi.spyOn(performance, 'now').mockReturnValue(5_000);
     const share = vi.fn(() => new Promise<ShareOutcome>(() => {}));

@@ -12,9 +12,16 @@ export const shareUnavailableMessage = 'Sharing is not available on this device'
 /** A share tapped twice would copy and tell again, or be refused by the browser's sheet. */
 const shareOnce = doubleTapFilter(1000);
 
-/** A share asked within a moment of another still on its way does nothing and ends `dismissed`. */
-export async function shareWithFeedback(content: ShareContent): Promise<ShareOutcome> {
-  const outcome = await shareOnce(() => getShareSheet().share(content));
+/**
+ * A share asked within a moment of another still on its way does nothing and ends `dismissed`.
+ * `onShare` runs at once for a share that goes ahead (its tap is counted), never for such a second
+ * one.
+ */
+export async function shareWithFeedback(content: ShareContent, onShare?: () => void): Promise<ShareOutcome> {
+  const outcome = await shareOnce(() => {
+    onShare?.();
+    return getShareSheet().share(content);
+  });
   if (outcome === undefined) return 'dismissed';
   if (outcome === 'copied') void showSnackBar(shareCopiedMessage, { durationInMilliseconds: 3000 });
   else if (outcome === 'unavailable')

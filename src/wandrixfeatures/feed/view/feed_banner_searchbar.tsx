@@ -15,7 +15,9 @@ import './feed.css';
 const feedView = EnumWandrixAnalyticScreenView.feed;
 
 function clickSearch(): void {
-  void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getSuggestionPageWidget(true));
+  const opened = WandrixNavigationUtils.pushModulePage(WandrixAssociationUtils.getSuggestionPageWidget(true));
+  // A second tap while the page is on its way opens nothing, and is not counted.
+  if (opened === undefined) return;
   void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.searchBox, feedView, {
     extraLabel: 'module_feed_search',
   });

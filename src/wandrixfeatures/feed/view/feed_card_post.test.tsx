@@ -170,6 +170,28 @@ describe('post card actions', () => {
     setConnectivityOverride(null);
   });
 
+  it.each([
+    ['not saved', false],
+    ['saved', true],
+  ])('counts no save or removal for an offline save tap on a post %s', async (_name, saved) => {
+    await SharedPrefUtils.init(memoryStore(signedIn));
+    setConnectivityOverride(false);
+    onTestFinished(() => setConnectivityOverride(null));
+    const special = vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
+    const common = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
+    onTestFinished(() => {
+      special.mockRestore();
+      common.mockRestore();
+    });
+    const { vm } = fakeViewModel();
+    const trip = ModelTrip.fromJson({ id: 7, is_saved: saved, author: { id: 'ravi' } });
+    card(trip, vm);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(vm.status.alertMessage).toBe('No internet connection.'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...special.mock.calls, ...common.mock.calls]).toEqual([]);
+  });
+
   it('shows the offline alert when the place row is tapped offline', async () => {
     await SharedPrefUtils.init(memoryStore(signedIn));
     setConnectivityOverride(false);

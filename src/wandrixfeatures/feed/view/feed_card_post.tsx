@@ -113,9 +113,10 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         void viewModel.toggleSave(trip, redrawPost);
         dropped = trip.isSaved === saved;
       };
-      // Counted online or not, but not for a tap dropped while the last save is on its way.
-      void WandrixCommonUtils.whenOnline(toggle, offline).then(() => {
-        if (dropped) return;
+      // Not counted offline, where nothing was saved or removed (a saved post would count a "save"
+      // for a tap meant to remove it), nor for a tap dropped while the last save is on its way.
+      void WandrixCommonUtils.whenOnline(toggle, offline).then((online) => {
+        if (!online || dropped) return;
         if (trip.isSaved) {
           void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.save, feedView, {
             extraLabel: tripId,
@@ -128,10 +129,13 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickShare = (): void => {
     const link = WandrixAppLinkUtils.getSharableUrl(HostLinkType.trip, slug);
-    void shareWithFeedback({ text: buildShareText(trip, link), subject: trip.title ?? '' });
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, feedView, {
-      extraLabel: 'feed_share',
-    });
+    void shareWithFeedback(
+      { text: buildShareText(trip, link), subject: trip.title ?? '' },
+      () =>
+        void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, feedView, {
+          extraLabel: 'feed_share',
+        }),
+    );
   };
 
   const clickComment = (): void => {

@@ -251,11 +251,13 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
 
   const _clickQuestionShare = () => {
     const link = WandrixAppLinkUtils.getSharableUrl(questionLinkType, slug);
-    void shareWithFeedback({
-      text: `Did you check out this interesting discussion on Wandrix?\n${link}`,
-      subject: 'Wandrix Community',
-    });
-    event('forum_card_question_share');
+    void shareWithFeedback(
+      {
+        text: `Did you check out this interesting discussion on Wandrix?\n${link}`,
+        subject: 'Wandrix Community',
+      },
+      () => event('forum_card_question_share'),
+    );
   };
 
   const _clickFollowFollowing = (user: ModelUser | undefined) => {

@@ -228,13 +228,15 @@ export function ForumMainPage(props: ForumMainPageProps): ReactElement {
   };
 
   const _clickSearch = () => {
-    void WandrixNavigationUtils.openModulePage(
+    const opened = WandrixNavigationUtils.pushModulePage(
       WandrixAssociationUtils.getSuggestionPageWidget(false, {
         embedSuggestionParams: `product_type=${vm.productType}`,
         suggestionCardCallbackAssociation: [forumLinkType],
         suggestionCardClickCallback: _clickSuggestionCallback,
       }),
     );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (opened === undefined) return;
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.searchBox, forumView, {
       extraLabel: 'forum_search',
     });

@@ -213,11 +213,13 @@ export function LoginSignUpFormPage(props: LoginSignUpFormPageProps): ReactEleme
         }
         viewModel.showLoader(true);
         await viewModel.hitPostForgotPass(email);
-        if (viewModel.message === '' && mounted.current) {
+        // Counted only when the service took the request: a refused address is no success.
+        if (viewModel.message !== '') return;
+        sendEvent('login_signup_form_forgot_pass_success');
+        if (mounted.current) {
           setForgotOpen(false);
           viewModel.showAlert('Instructions to retrieve the password have been sent to your email');
         }
-        sendEvent('login_signup_form_forgot_pass_success');
       },
       () => viewModel.showAlert(messageNoInternet),
     );

@@ -147,13 +147,15 @@ export function LoginSignUpMainPage(props: LoginSignUpMainPageProps): ReactEleme
   };
 
   const clickOpenForm = (isSignUp: boolean) => {
-    void WandrixNavigationUtils.openModulePage(
+    const opened = WandrixNavigationUtils.pushModulePage(
       <LoginSignUpFormPage
         isSignUp={isSignUp}
         onLoginSignupCallback={onLoginSignupCallback}
         loginPageViewId={viewId}
       />,
     );
+    // A second tap while the form is on its way opens nothing, and is not counted.
+    if (opened === undefined) return;
     sendEvent(isSignUp ? 'login_signup_signup' : 'login_signup_signin');
   };
 

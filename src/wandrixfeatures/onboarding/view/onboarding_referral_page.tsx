@@ -64,7 +64,8 @@ export function OnBoardingReferralPage(): ReactElement {
       if (!mounted.current) return;
       // Refused or accepted, the sheet closes: the outcome shows in the status below the link.
       setTimeout(() => setSheetOpen(false), 300);
-      sendReferralEvent('on_boarding_ref_success');
+      // Only a code the service took counts as applied.
+      if (vm.modelReferralData?.isError === false) sendReferralEvent('on_boarding_ref_success');
     }, noInternet);
 
   const _clickRetry = async () => {

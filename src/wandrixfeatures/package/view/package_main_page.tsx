@@ -67,11 +67,13 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
   }, [appState]);
 
   const _clickSearch = () => {
-    void WandrixNavigationUtils.openModulePage(
+    const opened = WandrixNavigationUtils.pushModulePage(
       WandrixAssociationUtils.getSuggestionPageWidget(false, {
         embedSuggestionParams: 'product_type=packages',
       }),
     );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (opened === undefined) return;
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.searchBox, packageView, {
       extraLabel: 'package_search',
     });

@@ -97,10 +97,13 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   );
   const _clickShare = () => {
     if (shareText === '') return;
-    void shareWithFeedback({ text: shareText, subject: name });
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, spotView, {
-      extraLabel: 'spot_share',
-    });
+    void shareWithFeedback(
+      { text: shareText, subject: name },
+      () =>
+        void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, spotView, {
+          extraLabel: 'spot_share',
+        }),
+    );
   };
 
   const _clickGallery = () => {

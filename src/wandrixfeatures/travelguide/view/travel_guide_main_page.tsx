@@ -145,8 +145,10 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const shareText = placeShareText(data?.name, data?.shareUrl, travelGuideLinkType, guideIdRef.current);
   const _clickShare = () => {
     if (shareText === '') return;
-    void shareWithFeedback({ text: shareText, subject: data?.name });
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, travelGuideView);
+    void shareWithFeedback(
+      { text: shareText, subject: data?.name },
+      () => void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, travelGuideView),
+    );
   };
 
   const _clickSuggestionCallback: SuggestionCardClickCallback = ({ association }) => {
@@ -159,12 +161,14 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   };
 
   const _clickSearch = () => {
-    void WandrixNavigationUtils.openModulePage(
+    const opened = WandrixNavigationUtils.pushModulePage(
       WandrixAssociationUtils.getSuggestionPageWidget(false, {
         suggestionCardCallbackAssociation: [travelGuideLinkType],
         suggestionCardClickCallback: _clickSuggestionCallback,
       }),
     );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (opened === undefined) return;
     sendTravelGuideEvent('tg_header_search');
   };
 

@@ -294,12 +294,13 @@ export function CrmVoucherPage(props: CrmVoucherPageProps): ReactElement {
     sending.current = true;
     vm.status.setLoading(true);
     const sent = await vm.hitPostSendVoucher(body);
-    void WandrixAnalyticsUtils.sendCommonEvent('crm_voucher_sent', voucherView);
     // A sent voucher stays sent: the page leaves a second later, and a tap meanwhile sends nothing.
     if (!sent) {
       sending.current = false;
       return;
     }
+    // Counted once the service took it: a refused send is no voucher sent.
+    void WandrixAnalyticsUtils.sendCommonEvent('crm_voucher_sent', voucherView);
     void showSnackBar('Voucher Sent Successfully!');
     setTimeout(() => _clickBack(true), 1000);
   };

@@ -148,11 +148,10 @@ export function ProfileInvitePage(): ReactElement {
   useSystemBackHandler(WandrixNavigationUtils.manageSystemBack(_clickBack));
 
   const _clickShare = () => {
-    void shareWithFeedback({
-      text: inviteShareText(vm.inviteInfo?.data?.shareText, inviteCode),
-      subject: inviteSubject,
-    });
-    void WandrixAnalyticsUtils.sendCommonEvent('invite_share', inviteView);
+    void shareWithFeedback(
+      { text: inviteShareText(vm.inviteInfo?.data?.shareText, inviteCode), subject: inviteSubject },
+      () => void WandrixAnalyticsUtils.sendCommonEvent('invite_share', inviteView),
+    );
   };
 
   const _clickRetry = () => {

@@ -334,11 +334,10 @@ export function ProfileMainPage(props: ProfileMainPageProps): ReactElement {
       EnumModuleWandrixAssociation.linkTypeUser.value,
       profileHandle(),
     );
-    void shareWithFeedback({
-      text: `${fullName}\n${link}`,
-      subject: fullName !== '' ? fullName : undefined,
-    });
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView);
+    void shareWithFeedback(
+      { text: `${fullName}\n${link}`, subject: fullName !== '' ? fullName : undefined },
+      () => void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView),
+    );
   };
 
   const reportedUserId = () => (profile?.userId === undefined ? '' : jsonTextForm(profile.userId));

@@ -260,8 +260,15 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
 
   const _clickShareProfile = () => {
     const link = WandrixAppLinkUtils.getSharableUrl(EnumModuleWandrixAssociation.linkTypeUser.value, handle);
-    void shareWithFeedback({ text: `${name}\n${link}`, subject: name });
-    void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.share, profileView, selfProfile);
+    void shareWithFeedback(
+      { text: `${name}\n${link}`, subject: name },
+      () =>
+        void WandrixAnalyticsUtils.sendSpecialEvent(
+          EnumWandrixAnalyticEventType.share,
+          profileView,
+          selfProfile,
+        ),
+    );
   };
 
   const _clickAllBlockedUser = () => {
