@@ -1342,7 +1342,33 @@ describe('feed in the demo host', () => {
       expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
     };
 
-    // Post 1 is Ana's, 4 is Mei's (three rows below it), 2 the next post after Ana's first.
+    /** Blocks the user of the top profile page, then goes back from it. */
+    const blockOnTopProfile = async (frame: Frame, profilesLeft: number) => {
+      const profiles = frame.locator('[data-wandrix-page="ProfileMainPage"]');
+      const options = profiles.last().getByRole('button', { name: 'More options' });
+      await options.waitFor();
+      await waitForIonicPage(frame);
+      await options.click();
+      await frame.click('ion-action-sheet button:has-text("Block")');
+      await frame.getByText('User blocked successfully').waitFor();
+      await frame.getByRole('button', { name: 'Dismiss' }).click();
+      await profiles.last().getByRole('button', { name: 'Back' }).last().click();
+      await expect.poll(() => profiles.count()).toBe(profilesLeft);
+    };
+    // Both leave while the feed lies covered: the second must not note the place afresh from the
+    // covered feed, which the first has already shifted.
+    const blockLarsThenAnaAbove = async (page: Page, frame: Frame) => {
+      await sendAppLink(page, 'https://www.wandrix.test/profile/lars_outdoors');
+      await frame.locator('[data-wandrix-page="ProfileMainPage"]').waitFor();
+      await waitForIonicPage(frame);
+      await sendAppLink(page, 'https://www.wandrix.test/profile/ana_travels');
+      await expect.poll(() => frame.locator('[data-wandrix-page="ProfileMainPage"]').count()).toBe(2);
+      await blockOnTopProfile(frame, 1);
+      await blockOnTopProfile(frame, 0);
+      expect(fx.demo.service.state.get('profile.blocks')).toBe(2);
+    };
+
+    // Post 1 is Ana's, 2 Lars's (the next post after Ana's first), 4 Mei's (three rows below post 1).
     it.each([
       {
         name: "a block of the first post's author on her profile above: post 4 stays 120 px down",
@@ -1355,6 +1381,13 @@ describe('feed in the demo host', () => {
         name: 'an own first post deleted on the profile above: post 4 stays 120 px down',
         signIn: signInAsAsha,
         leave: deleteOwnFirstPost,
+        reading: { trip: '4', top: 120 },
+        after: { trip: '4', top: 120 },
+      },
+      {
+        name: 'blocks of the authors of posts 1 and 2 on two profiles above, one over the other: post 4 stays 120 px down',
+        signIn: signInAsMeera,
+        leave: blockLarsThenAnaAbove,
         reading: { trip: '4', top: 120 },
         after: { trip: '4', top: 120 },
       },
@@ -1388,6 +1421,11 @@ describe('feed in the demo host', () => {
       // And it stays there once the rows around it are measured again.
       await settledPlaceOf(frame, after.trip);
       expect(await offBy()).toBeLessThanOrEqual(2);
+      // The reader scrolls on from there: the list follows, the kept place is not given back again.
+      const kept = (await placeOf(frame, after.trip)).scrollTop;
+      await scrollBy(frame, 900, feedContent);
+      const { scrollTop } = await settledPlaceOf(frame, after.trip);
+      expect(Math.abs(scrollTop - (kept + 900))).toBeLessThanOrEqual(2);
       await page.close();
     });
   });

@@ -153,6 +153,58 @@ describe('lazyPage', () => {
     retryFailedPageLoads();
     expect(await draw(Lazy).findByText('page')).toBeTruthy();
     expect(attempts).toBe(2);
+    // A later Retry (for another page) leaves the code that came alone.
+    retryFailedPageLoads();
+    await preloadPage(Lazy);
+    expect(attempts).toBe(2);
+  });
+
+  it('asks nothing for code fetched ahead of any open, and asks for an open made while that code is on its way', async () => {
+    let arrive = () => {};
+    const Lazy = lazyPage(
+      () =>
+        new Promise<{ Page: typeof Page }>((resolve) => {
+          arrive = () => resolve({ Page });
+        }),
+      'Page',
+    );
+    told.length = 0;
+    const code = preloadPage(Lazy);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toEqual([]);
+    const open = <Lazy />;
+    void preloadPage(Lazy, open.props);
+    await vi.waitFor(() =>
+      expect(told).toEqual([
+        ['ahead for', open.props],
+        ['ask', 'Page', open.props],
+      ]),
+    );
+    arrive();
+    await code;
+    told.length = 0;
+    await preloadPage(Lazy);
+    expect(told).toEqual([]);
+  });
+
+  it('asks beside the code again for an open after the code for an earlier open failed and Retry', async () => {
+    let attempts = 0;
+    const Lazy = lazyPage(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return { Page };
+    }, 'Page');
+    await preloadPage(Lazy, (<Lazy />).props);
+    retryFailedPageLoads();
+    told.length = 0;
+    const open = <Lazy />;
+    await preloadPage(Lazy, open.props);
+    await vi.waitFor(() =>
+      expect(told).toEqual([
+        ['ahead for', open.props],
+        ['ask', 'Page', open.props],
+      ]),
+    );
   });
 
   // A line that is up but never answers: the browser's fetch of the code neither comes nor fails,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
 import { Association } from '@/wandrixbase/model/association';
-import { askAhead } from '@/wandrixbase/network/early_reply';
+import { askAhead, dropAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType } from '@/wandrixbase/network/wandrix_api_endpoint';
 import { pageNameOf } from './lazy_page';
 import { askFirstRequestOf, profilePath, seeAllRequestOf } from './page_first_requests';
@@ -101,11 +101,98 @@ describe('askFirstRequestOf', () => {
     // A stored quote is read by a POST, never sent ahead.
     ['a stored quote', 'CrmQuoteSender', asha, { leadId: '88120', extraData: { quoteId: 4 } }, undefined],
     ['a forum question without its slug', 'ForumQuestionPage', asha, { id: '' }, undefined],
+    ['a forum question without an id', 'ForumQuestionPage', asha, {}, undefined],
+    [
+      'the own handle by a link, the handle still stored but signed out',
+      'ProfileMainPage',
+      { login_user_handle: 'asha_k' },
+      { handle: 'asha_k', isFromAssociation: true },
+      undefined,
+    ],
+    [
+      'the own profile, signed in with no handle stored: the given one',
+      'ProfileMainPage',
+      { login_auth_id: 't-asha' },
+      { handle: 'asha_k' },
+      php(profilePath('asha_k')),
+    ],
+    ['a place', 'SpotMainPage', signedOut, { id: 'goa beach' }, python('places-page/goa%20beach')],
+    ['a travel guide', 'TravelGuideMainPage', signedOut, { id: '12' }, python('travel-guides/12')],
+    [
+      'a custom page by its slug',
+      'CmsCustomPage',
+      signedOut,
+      { id: 'goa-guide' },
+      python('custom-pages?page_slug=goa-guide'),
+    ],
+    [
+      'the packages, with the page params as further pairs',
+      'PackageMainPage',
+      signedOut,
+      { params: 'city=goa' },
+      python('search?offset=0&limit=10&page_type=package_search&product_type=packages&city=goa'),
+    ],
+    [
+      'a content search by keyword and place',
+      'CmsSearchPage',
+      signedOut,
+      { keyword: 'goa', locationId: '7' },
+      python('search?offset=0&limit=10&destination=goa&location_id=7&page_type=search'),
+    ],
+    [
+      "a destination's forum with a link's params",
+      'ForumMainPage',
+      signedOut,
+      { id: 'goa', params: 'sort:new' },
+      python('search?product_type=forum_questions&limit=10&offset=0&destination=goa&sort=new'),
+    ],
+    [
+      "a user's followings",
+      'ProfileFollowFollowingPage',
+      asha,
+      { handle: 'lars', listType: 'followingList' },
+      php('users/lars/followingList?offset=0&src=android&limit=10'),
+    ],
+    ['the notifications, signed out', 'ProfileNotificationPage', signedOut, {}, undefined],
+    ['the invitations, signed out', 'ProfileInvitePage', signedOut, {}, undefined],
+    ['a coupon', 'CouponDetailsPage', signedOut, { id: 'c 9' }, python('coupons/c%209')],
+    [
+      // The voucher page reads the CRM account only, not the signed-in user as the quote search does.
+      "a lead's voucher without a CRM account",
+      'CrmVoucherPage',
+      { ...asha, login_user_id: '41' },
+      { id: '88120' },
+      python('b2b/purchased-leads/88120'),
+      python('b2b/business-user/config?embeds=filters&account_id='),
+    ],
+    [
+      "a see-all of a section's own container",
+      'CmsContainerSeeAllPage',
+      signedOut,
+      { containerData: { type: 'stays', requestJson: '{"city": "goa"}' }, containerType: 'hotels' },
+      python('containers/stays/items?offset=0&limit=10&city=goa&'),
+    ],
+    [
+      "a see-all of the page's container type, spaces and all",
+      'CmsContainerSeeAllPage',
+      signedOut,
+      { containerType: 'Top Rated Stays', params: '{"sort": "new"}' },
+      python('containers/top_rated_stays/items?offset=0&limit=10&sort=new&'),
+    ],
   ])('asks ahead, for %s, what the page asks first', async (_name, page, store, props, ...calls) => {
     await SharedPrefUtils.init(memoryStore(store));
     vi.mocked(askAhead).mockClear();
     askFirstRequestOf(page, props);
     expect(vi.mocked(askAhead).mock.calls).toEqual(calls.filter((call) => call !== undefined));
+  });
+
+  it('drops the reply held for the page instead of asking, when the page asks at once', async () => {
+    await SharedPrefUtils.init(memoryStore({}));
+    vi.mocked(askAhead).mockClear();
+    vi.mocked(dropAhead).mockClear();
+    askFirstRequestOf('SpotMainPage', { id: 'goa' }, false);
+    expect(vi.mocked(askAhead)).not.toHaveBeenCalled();
+    expect(vi.mocked(dropAhead).mock.calls).toEqual([[ApiServerType.python, 'places-page/goa']]);
   });
 });
 

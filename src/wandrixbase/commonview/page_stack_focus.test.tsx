@@ -88,6 +88,10 @@ describe('keepFocusAcrossViews', () => {
     ['on the screen, where it was left', 'control', 300],
     ['below the screen (rows above it left meanwhile)', 'heading', 3000],
     ['above the screen', 'heading', -400],
+    ['with its bottom on the top edge', 'heading', -40],
+    ['with its top on the bottom edge', 'heading', window.innerHeight],
+    ['partly above the screen', 'control', -20],
+    ['partly below the screen', 'control', window.innerHeight - 20],
   ])(
     'after Back, of a view drawn anew with a like-named control %s, the %s takes the focus',
     async (_where, taker, top) => {
@@ -117,8 +121,38 @@ describe('keepFocusAcrossViews', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back to the very control though rows added above moved it off the screen', async () => {
+    const { nav, push, pop } = fakeNav();
+    const feed = view('<h1>Feed</h1><button>Follow</button>');
+    nav.append(feed);
+    const opener = feed.querySelector('button') as HTMLButtonElement;
+    opener.focus();
+    await push(view('<h1>Lars Dahl</h1>'));
+    feed.insertAdjacentHTML('afterbegin', '<button>Follow</button>');
+    opener.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 3000, width: 120, height: 40 });
+    await pop();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('finds a redrawn control by its place among like-named ones only, not among all controls', async () => {
+    const { nav, push, pop } = fakeNav();
+    // The banner's button is gone once the view is drawn anew.
+    const feed = view('<button>Close banner</button><button>Follow</button><button>Follow</button>');
+    nav.append(feed);
+    feed.querySelectorAll('button')[2].focus();
+    await push(view('<h1>Lars Dahl</h1>'));
+    feed.innerHTML = '<h1>Feed</h1><button>Follow</button><button>Follow</button>';
+    await pop();
+    expect(document.activeElement).toBe(feed.querySelectorAll('button')[1]);
+  });
+
   it.each([
     ['a field', '<h1>Feed</h1><input><input>', 'input'],
+    [
+      'an icon button with only spaces for text',
+      '<h1>Feed</h1><button> <i></i> </button><button> <i></i> </button>',
+      'button',
+    ],
     [
       'an icon button without a name',
       '<h1>Feed</h1><button><i></i></button><button><i></i></button>',

@@ -507,6 +507,9 @@ describe('FeedViewModel and the first page sent at start', () => {
   it('asks itself when the start could not open the preferences', async () => {
     const { vm, calls, api, reply } = setUp();
     FeedStartRequest.send('', api, () => Promise.reject(new Error('no storage')));
+    // Without the preferences there is no address or sign-in to send it with: nothing goes out.
+    await flush();
+    expect(calls).toEqual([]);
     void vm.hitGetFeedApi('', 0);
     await flush();
     expect(calls.map((call) => call.path)).toEqual(['trips?limit=10&offset=0']);

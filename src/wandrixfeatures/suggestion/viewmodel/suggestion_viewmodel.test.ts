@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeApiClient, failedReply, okReply, settle } from '@/test/fake_api_client';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import { ModelLocationCoordinate } from '@/wandrixbase/model/model_spot_location';
+import { askAhead } from '@/wandrixbase/network/early_reply';
 import { ApiServerType, ApiType, NetworkResponse } from '@/wandrixbase/network/wandrix_api_manager';
 import {
   type RecentSearchStore,
@@ -105,6 +106,37 @@ describe('suggestion request', () => {
     expect(vm.groups).toEqual([]);
   });
 
+  it("takes the suggestions asked for as the page's code came before anything is typed, and only then", async () => {
+    const path = `search-suggestions?keyword=&result_type=${resultTypes}&product_type=packages`;
+    const early = new FakeApiClient(() => groups('destination_cards'));
+    askAhead(ApiServerType.python, path, early);
+    const { vm, api } = make({ api: new FakeApiClient(() => groups('trip_cards')) });
+    await vm.hitGetSuggestionApi('product_type=packages', '');
+    expect(vm.groups.map((group) => group.type)).toEqual(['destination_cards']);
+    expect([early.paths, api.paths]).toEqual([[path], []]);
+  });
+
+  it('a reset drops a reply still on its way, and redraws', async () => {
+    const api = new FakeApiClient();
+    const { vm, redraw } = make({ api });
+    void vm.hitGetSuggestionApi('', 'goa');
+    vm.resetData();
+    expect(redraw).toHaveBeenCalled();
+    await api.reply(0, groups('destination_cards'));
+    expect(vm.groups).toEqual([]);
+  });
+
+  it.each([
+    ['the no-internet text', undefined, 'No internet connection.'],
+    ['its own text', 'Resting', 'Resting'],
+  ])('shows an error with %s until it is reset', (_case, message, shown) => {
+    const { vm } = make();
+    vm.showError(message);
+    expect(vm.alertMessage).toBe(shown);
+    vm.resetAlert();
+    expect(vm.alertMessage).toBe('');
+  });
+
   it('drops a reply that arrives after the page has gone', async () => {
     const api = new FakeApiClient();
     const { vm, redraw } = make({ api });
@@ -146,6 +178,7 @@ describe('place request', () => {
     ['a blank keyword', '  ', { data: { places: [] } }, '  ', false],
     ['a blank keyword answered once a word is typed', '  ', { data: { places: [] } }, 'xyz', false],
     ['a field emptied since the reply', 'xyz', { data: { places: [] } }, '', false],
+    ['a field blanked since the reply', 'xyz', { data: { places: [] } }, '  ', false],
     ['an unreadable reply', 'xyz', { data: { places: [{ place_id: 4 }] } }, 'xyz', false],
   ])('says no place was found for %s: %s', async (_case, keyword, body, typed, shown) => {
     const api = new FakeApiClient();
@@ -154,6 +187,15 @@ describe('place request', () => {
     void vm.hitGetGooglePlacesSuggestionApi(keyword);
     await api.reply(0, okReply(body));
     expect(vm.shouldShowNoPlaces(typed)).toBe(shown);
+  });
+
+  it('redraws once a reply lists the places', async () => {
+    const api = new FakeApiClient();
+    const { vm, redraw } = make({ api });
+    void vm.hitGetGooglePlacesSuggestionApi('goa');
+    redraw.mockClear();
+    await api.reply(0, okReply({ data: { places: [{ main_text: 'Goa' }] } }));
+    expect(redraw).toHaveBeenCalled();
   });
 
   it('keeps the text of the last answered word when a later request fails', async () => {
@@ -207,14 +249,46 @@ describe('recent searches', () => {
     expect(vm.recentSearches).toEqual([]);
   });
 
+  it('a read that finishes after a later one leaves the later rows, which are drawn', async () => {
+    const reads: Array<(rows: ModelDbRecentSearch[]) => void> = [];
+    const { vm, redraw } = make({
+      store: { getRecentSearches: () => new Promise((resolve) => reads.push(resolve)) },
+    });
+    const first = vm.loadRecentSearches();
+    const second = vm.loadRecentSearches();
+    reads[1]([row('Goa')]);
+    await second;
+    expect(redraw).toHaveBeenCalled();
+    reads[0]([row('Old')]);
+    await first;
+    expect(vm.recentSearches?.map((search) => search.text)).toEqual(['Goa']);
+  });
+
+  it('a failed read after a good one shows no chips', async () => {
+    const answers: Array<() => Promise<ModelDbRecentSearch[]>> = [
+      async () => [row('Goa')],
+      async () => {
+        throw new Error('disk full');
+      },
+    ];
+    const { vm } = make({
+      store: { getRecentSearches: () => (answers.shift() as () => Promise<ModelDbRecentSearch[]>)() },
+    });
+    await vm.loadRecentSearches();
+    await vm.loadRecentSearches();
+    expect(vm.recentSearches).toEqual([]);
+  });
+
   it('clearing empties the chips at once, and a read still on its way does not bring them back', async () => {
     let finishRead: (rows: ModelDbRecentSearch[]) => void = () => {};
-    const { vm, store } = make({
+    const { vm, store, redraw } = make({
       store: { getRecentSearches: () => new Promise((resolve) => (finishRead = resolve)) },
     });
     const reading = vm.loadRecentSearches();
+    redraw.mockClear();
     void vm.clearRecentSearches();
     expect(vm.recentSearches).toEqual([]);
+    expect(redraw).toHaveBeenCalled();
     finishRead([row('Goa')]);
     await reading;
     await settle();
