@@ -65,6 +65,16 @@ describe('channel "0"', () => {
     expect(calls.map(([, args]) => (args as { id: string }).id)).toEqual(['twice', 'other']);
   });
 
+  it('tells at once whether it handed the association over: not for the same one again', () => {
+    const { bridge, calls } = fakeBridge();
+    WandrixModuleUtils.useSeams({ bridge });
+    const went = ['told', 'told', 'also told'].map(
+      (id) => WandrixModuleUtils.handAssociationOver(id, '', '', '14') !== undefined,
+    );
+    expect(went).toEqual([true, false, true]);
+    expect(calls).toHaveLength(2);
+  });
+
   it('ignores a failing host', async () => {
     WandrixModuleUtils.useSeams({ bridge: fakeBridge(true).bridge });
     await expect(

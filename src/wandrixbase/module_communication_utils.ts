@@ -70,7 +70,20 @@ export class WandrixModuleUtils {
 
   /** Hands an association that the module does not show to the host. */
   static executeAssociationEvent(id: string, link: string, params: string, type: string): Promise<void> {
-    if (!freshAssociation(JSON.stringify([id, link, params, type]))) return Promise.resolve();
+    return WandrixModuleUtils.handAssociationOver(id, link, params, type) ?? Promise.resolve();
+  }
+
+  /**
+   * `executeAssociationEvent`, answering at once: the call, or undefined for the same association
+   * asked again too soon (a tap that did nothing, so its caller counts nothing).
+   */
+  static handAssociationOver(
+    id: string,
+    link: string,
+    params: string,
+    type: string,
+  ): Promise<void> | undefined {
+    if (!freshAssociation(JSON.stringify([id, link, params, type]))) return undefined;
     return WandrixModuleUtils.initMultiplatformCommunication(
       ModuleEnumMethodInvokeModuleToNative.openAssociation,
       { arguments: { id, type, link, params } },

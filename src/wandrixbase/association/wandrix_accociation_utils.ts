@@ -294,21 +294,30 @@ export const WandrixAssociationUtils = {
   /** The page of a supported association; every other one goes to the host. */
   getModulePageFromAssociation(association: Association | undefined | null): ReactElement | null {
     if (association === undefined || association === null) return null;
+    const page = WandrixAssociationUtils.modulePageOrHandOver(association);
+    return typeof page === 'boolean' ? null : page;
+  },
+
+  /**
+   * `getModulePageFromAssociation`, telling for an association without a page whether anything went:
+   * false when it was dropped as asked again too soon (for the host, or an address to launch), or
+   * there was nothing to open.
+   */
+  modulePageOrHandOver(association: Association): ReactElement | boolean {
     if (!WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)) {
-      void WandrixModuleUtils.executeAssociationEvent(
+      const call = WandrixModuleUtils.handAssociationOver(
         association.idText,
         association.link ?? '',
         association.params ?? '',
         association.type,
       );
       if (association.isFromApplink) SharedPrefUtils.setIsApplinkNativeAssociation(true);
-      return null;
+      return call !== undefined;
     }
     if (association.type === EnumModuleWandrixAssociation.linkTypeExternal.value) {
-      WandrixCommonUtils.openURL(association.link ?? '');
-      return null;
+      return WandrixCommonUtils.launchURL(association.link ?? '');
     }
-    return WandrixAssociationUtils._pageOfSupportedAssociation(association);
+    return WandrixAssociationUtils._pageOfSupportedAssociation(association) ?? false;
   },
 
   /**

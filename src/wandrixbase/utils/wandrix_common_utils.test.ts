@@ -147,6 +147,42 @@ describe('links', () => {
     }
   });
 
+  it('launchURL answers false only for the same address again within a second, which opens nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const answers = [
+        'https://wandrix.example/launch',
+        'https://wandrix.example/launch',
+        'javascript:alert(1)',
+        'javascript:alert(1)',
+      ].map((text) => WandrixCommonUtils.launchURL(text));
+      vi.advanceTimersByTime(1000);
+      answers.push(WandrixCommonUtils.launchURL('https://wandrix.example/launch'));
+      // A refused address opens nothing on any tap, the first too: no double tap, so counted as before.
+      expect(answers).toEqual([true, false, true, true, true]);
+      expect(opened).toEqual(['https://wandrix.example/launch', 'https://wandrix.example/launch']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('launchGoogleMap answers false for the same place again within a second, and true for another', () => {
+    vi.useFakeTimers();
+    try {
+      const answers = [
+        [15.3, 74.1, 'Goa'],
+        [15.3, 74.1, 'Goa'],
+        [9.9, 76.2, 'Kochi'],
+      ].map(([lat, lng, label]) =>
+        WandrixCommonUtils.launchGoogleMap(lat as number, lng as number, label as string),
+      );
+      expect(answers).toEqual([true, false, true]);
+      expect(opened).toEqual(['geo:15.3,74.1?q=Goa', 'geo:9.9,76.2?q=Kochi']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('swallows a failing launch', () => {
     setUrlOpener({
       open: () => {

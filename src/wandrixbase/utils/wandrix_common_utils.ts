@@ -79,17 +79,19 @@ function present(value: number | null | undefined): value is number {
 /** A second tap on a link before its page is up opens no second one. */
 const freshLaunch = repeatFilter(1000);
 
-function openAddress(text: string | null | undefined, schemes: readonly string[]): void {
-  if (text === undefined || text === null || text === '') return;
+/** Launches the address; false only for the same address asked again too soon (a double tap). */
+function openAddress(text: string | null | undefined, schemes: readonly string[]): boolean {
+  if (text === undefined || text === null || text === '') return true;
   try {
     const url = new URL(text.trim());
     // Anything but the allowed schemes (javascript:, data:, file:, intent: ...) is ignored.
-    if (!schemes.includes(url.protocol)) return;
-    if (!freshLaunch(url.href)) return;
+    if (!schemes.includes(url.protocol)) return true;
+    if (!freshLaunch(url.href)) return false;
     getUrlOpener().open(url);
   } catch {
     // Not an address, or the launch failed: nothing to show.
   }
+  return true;
 }
 
 interface ViewMetrics {
@@ -174,6 +176,14 @@ export class WandrixCommonUtils {
     openAddress(text, webSchemes);
   }
 
+  /**
+   * `openURL`, answering false for the same address asked again too soon, which launches nothing (a
+   * tap its caller does not count).
+   */
+  static launchURL(text: string | null | undefined): boolean {
+    return openAddress(text, webSchemes);
+  }
+
   /** Opens a "geo:" address at the position with the label; the zoom is not used. */
   static openGoogleMap(
     lat: number | null | undefined,
@@ -181,8 +191,18 @@ export class WandrixCommonUtils {
     label?: string | null,
     _zoom?: number | null,
   ): void {
+    WandrixCommonUtils.launchGoogleMap(lat, lng, label, _zoom);
+  }
+
+  /** `openGoogleMap`, answering false for the same place asked again too soon, like `launchURL`. */
+  static launchGoogleMap(
+    lat: number | null | undefined,
+    lng: number | null | undefined,
+    label?: string | null,
+    _zoom?: number | null,
+  ): boolean {
     const position = present(lat) && present(lng) ? `${realText(lat)},${realText(lng)}` : '0,0';
-    openAddress(`geo:${position}?q=${encodeValue(label ?? '')}`, mapSchemes);
+    return openAddress(`geo:${position}?q=${encodeValue(label ?? '')}`, mapSchemes);
   }
 
   /** Address of a static map image with a red "T" marker. */

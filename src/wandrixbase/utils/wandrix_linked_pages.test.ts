@@ -4,8 +4,8 @@ import { type Association, EnumModuleWandrixAssociation } from '@/wandrixbase/mo
 import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { openLinkedPage, openUserProfile } from './wandrix_linked_pages';
 
-function spyOpen() {
-  return vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+function spyOpen(went = true) {
+  return vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(went);
 }
 
 const opened = (open: ReturnType<typeof spyOpen>): Association => open.mock.calls[0]?.[0] as Association;
@@ -31,6 +31,16 @@ describe('opening a linked page', () => {
     expect(association.type).toBe('10');
     expect(association.params).toBeUndefined();
     expect(association.link).toContain('mei%20wanders');
+  });
+
+  it.each([
+    ['went', true],
+    ['did nothing (the page already on its way)', false],
+  ])('answers whether the open %s, for its caller to count the tap or not', (_name, went) => {
+    const open = spyOpen(went);
+    expect(openUserProfile('mei')).toBe(went);
+    expect(openLinkedPage(EnumModuleWandrixAssociation.linkTypeForumQuestions.value, 'q')).toBe(went);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('opens the page of any link type with the share link of that type', () => {

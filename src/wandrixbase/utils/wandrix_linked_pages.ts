@@ -14,12 +14,14 @@ function linkedPageAssociation(type: string, id: string | undefined): Associatio
   return new Association(id, type, undefined, WandrixAppLinkUtils.getSharableUrl(type, id));
 }
 
-/** Opens the page of `linkedPageAssociation(type, id)`; nothing without an id. Tells whether it opened. */
+/**
+ * Opens the page of `linkedPageAssociation(type, id)`; nothing without an id. Tells whether it opened
+ * (not for a second tap while the page is on its way, which its caller must not count).
+ */
 export function openLinkedPage(type: string, id: string | undefined): boolean {
   const association = linkedPageAssociation(type, id);
   if (association === undefined) return false;
-  void WandrixNavigationUtils.openModulePageFromAssociation(association);
-  return true;
+  return WandrixNavigationUtils.pushModulePageFromAssociation(association);
 }
 
 /** Opens a user's profile by handle; nothing without a handle. */

@@ -281,6 +281,21 @@ describe('openModulePageFromAssociation', () => {
     for (const endPush of pushesRunning) endPush();
   });
 
+  it.each([
+    ['the page of a supported association', new Association('tapped-guide', '2'), true],
+    ['an association the host opens', new Association('tapped-trip', '14'), true],
+    ['link type 70 while signed out, which has no page', new Association('', '70'), false],
+  ])(
+    'pushModulePageFromAssociation tells at once whether %s opened, and not for the same again at once',
+    async (_name, association, first) => {
+      const answers = [association, association].map((again) =>
+        WandrixNavigationUtils.pushModulePageFromAssociation(again),
+      );
+      expect(answers).toEqual([first, false]);
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(association.type === '2' ? 2 : 1));
+    },
+  );
+
   it('pushes nothing for link type 70 while signed out', async () => {
     await WandrixNavigationUtils.openModulePageFromAssociation(new Association('', '70'));
     expect(nav.stack).toHaveLength(1);

@@ -413,6 +413,17 @@ export const WandrixNavigationUtils = {
     if (page !== null) await WandrixNavigationUtils.openModulePage(page);
   },
 
+  /**
+   * `openModulePageFromAssociation`, answering at once whether anything went: false when the page is
+   * on its way already, the host's filter dropped the association as asked again too soon, or there
+   * was nothing to open. A tap counts only what it did.
+   */
+  pushModulePageFromAssociation(association: Association): boolean {
+    const page = WandrixAssociationUtils.modulePageOrHandOver(association);
+    if (typeof page === 'boolean') return page;
+    return WandrixNavigationUtils.pushModulePage(page) !== undefined;
+  },
+
   /** Pushes the page; a swipe from the edge or the back key closes it again. */
   async openModulePage(page: ReactElement): Promise<void> {
     WandrixNavigationUtils.pushModulePage(page);

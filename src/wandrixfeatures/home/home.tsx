@@ -171,6 +171,7 @@ export function HomePage(): ReactElement {
   const pageRef = useRef<HTMLDivElement>(null);
   const stopWaits = useRef<(() => void)[]>([]);
   const popupIds = useRef(0);
+  const popupsOnTheirWay = useRef(new Set<string>());
   const [popup, setPopup] = useState<ShownPopup | null>(null);
   // The control the shown popups came from; a popup opened from another popup keeps the first's.
   const popupReturn = useRef<HTMLElement | null>(null);
@@ -200,8 +201,11 @@ export function HomePage(): ReactElement {
 
   // A popup on its way (its code still loading) takes the back key, which keeps it from opening and
   // leaves home where it is: else the key would close the module and the popup open after it. A page
-  // pushed meanwhile (an app link) keeps it from opening over that page.
-  const openPopup = useCallback((show: (utils: HomeUtilsClass) => unknown) => {
+  // pushed meanwhile (an app link) keeps it from opening over that page. The same popup asked for
+  // again while it is on its way (a double tap) is not asked twice: false, and its tap not counted.
+  const openPopup = useCallback((kind: string, show: (utils: HomeUtilsClass) => unknown): boolean => {
+    if (popupsOnTheirWay.current.has(kind)) return false;
+    popupsOnTheirWay.current.add(kind);
     let utils: HomeUtilsClass | undefined;
     void prepareOverlay({ closesOnBack: true }, async () => {
       utils = await homeUtils();
@@ -225,7 +229,9 @@ export function HomePage(): ReactElement {
             () => undefined,
           );
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => popupsOnTheirWay.current.delete(kind));
+    return true;
   }, []);
 
   // A page pushed above home (an app link) closes the popup shown: overlays lie over every page, and
@@ -272,7 +278,7 @@ export function HomePage(): ReactElement {
   }, [currentTab]);
 
   const clickAppConfig = useCallback(() => {
-    openPopup((utils) => utils.clickAppConfigPopup(popupContext, updateChecker));
+    if (!openPopup('appConfig', (utils) => utils.clickAppConfigPopup(popupContext, updateChecker))) return;
     void WandrixAnalyticsUtils.sendCommonEvent('home_app_config', homeView, { extraLabel: 'app_config' });
   }, [openPopup, popupContext, updateChecker]);
 
@@ -296,7 +302,8 @@ export function HomePage(): ReactElement {
   );
 
   const _clickCreateANew = () => {
-    openPopup((utils) => utils.clickCreateCta(popupContext, _managePostQuestionCallback));
+    if (!openPopup('create', (utils) => utils.clickCreateCta(popupContext, _managePostQuestionCallback)))
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_option', homeView, {
       extraLabel: 'create_option',
     });

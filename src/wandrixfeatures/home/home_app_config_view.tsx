@@ -75,7 +75,8 @@ async function _clickLogin(): Promise<void> {
 }
 
 function _clickUpdateApp(checker: StoreUpdateChecker): void {
-  WandrixCommonUtils.openURL(storeListingUrl(checker));
+  // A second tap launches nothing, and is not counted.
+  if (!WandrixCommonUtils.launchURL(storeListingUrl(checker))) return;
   sendEvent('home_config_update_app');
 }
 
@@ -92,17 +93,20 @@ async function _clickEnableNotification(): Promise<void> {
 }
 
 function _clickContactUs(): void {
-  WandrixCommonUtils.openURL(contactMailUrl());
+  // A second tap launches nothing, and is not counted.
+  if (!WandrixCommonUtils.launchURL(contactMailUrl())) return;
   sendEvent('home_config_contact_us');
 }
 
 function _clickPrivacy(): void {
-  WandrixCommonUtils.openURL(`${buildSettings.live.website}/privacy-policy`);
+  // A second tap launches nothing, and is not counted.
+  if (!WandrixCommonUtils.launchURL(`${buildSettings.live.website}/privacy-policy`)) return;
   sendEvent('home_config_privacy');
 }
 
 function _clickTerms(): void {
-  WandrixCommonUtils.openURL(`${buildSettings.live.website}/terms`);
+  // A second tap launches nothing, and is not counted.
+  if (!WandrixCommonUtils.launchURL(`${buildSettings.live.website}/terms`)) return;
   sendEvent('home_config_terms');
 }
 

@@ -174,13 +174,17 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   };
 
   const _clickSearch = () => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getSuggestionPageWidget(false, {
-        embedSuggestionParams: getAppliedFilterInString(filters),
-        suggestionCardClickCallback: _clickSuggestionCallback,
-        suggestionCardCallbackAssociation: [EnumModuleWandrixAssociation.linkTypeSearchPage.value],
-      }),
-    );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(
+        WandrixAssociationUtils.getSuggestionPageWidget(false, {
+          embedSuggestionParams: getAppliedFilterInString(filters),
+          suggestionCardClickCallback: _clickSuggestionCallback,
+          suggestionCardCallbackAssociation: [EnumModuleWandrixAssociation.linkTypeSearchPage.value],
+        }),
+      ) === undefined
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_header_search', pageView);
   };
 
@@ -195,26 +199,32 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
   const _clickRetryPage = () => vm.retryPaging(() => _hitSearchApiWithParams(pageNumber.current * 10));
 
   const _clickStaticMap = (location: ModelSpotLocation) => {
-    WandrixCommonUtils.openGoogleMap(
-      location.position?.lat,
-      location.position?.lng,
-      location.name,
-      location.map?.zoomLevel,
-    );
+    // A second tap launches nothing, and is not counted.
+    if (
+      !WandrixCommonUtils.launchGoogleMap(
+        location.position?.lat,
+        location.position?.lng,
+        location.name,
+        location.map?.zoomLevel,
+      )
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_static_map', pageView);
   };
 
   const _clickTravelGuideLink = (location: ModelSpotLocation) => {
     const association = location.travelGuides?.associations?.[0];
     if (association === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_tg_ref', pageView);
   };
 
   const _clickFooterCta = () => {
     const association = data?.bottomButton?.associations?.[0];
     if (association === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, pageView, {
       extraLabel: 'cms_search_page_footer_cta',
     });

@@ -100,7 +100,7 @@ describe('credit history rows', () => {
     { to: 'the host', association: { type: '21', id: 'create-photoblog' }, closes: false, host: true },
   ])('a row that leads to $to closes the sheet: $closes', async ({ association, closes, host }) => {
     const pushed = vi.spyOn(WandrixNavigationUtils, 'openModulePage').mockResolvedValue();
-    const toHost = vi.spyOn(WandrixModuleUtils, 'executeAssociationEvent').mockResolvedValue(undefined);
+    const toHost = vi.spyOn(WandrixModuleUtils, 'handAssociationOver').mockReturnValue(Promise.resolve());
     const onClose = vi.fn();
     const { row } = await drawRow(
       { entity_type: 'coupon', points: -150, associations: [association] },

@@ -24,7 +24,8 @@ function clickSearch(): void {
 }
 
 function clickCta(cta: EnumFeedCtaType): void {
-  void WandrixNavigationUtils.openModulePageFromAssociation(new Association(cta.id, cta.linkType));
+  // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+  if (!WandrixNavigationUtils.pushModulePageFromAssociation(new Association(cta.id, cta.linkType))) return;
   void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.filter, feedView, {
     extraLabel: `filter_${cta.name}`,
   });

@@ -8,7 +8,7 @@ import { bannerHeight, FeedCardBanner } from './feed_card_banner';
 const image = { large: { url: '/b.jpg', size: { width: 1200, height: 600 } } };
 
 function spies() {
-  const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue(undefined);
+  const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
   const event = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue(undefined);
   onTestFinished(() => {
     open.mockRestore();
@@ -32,6 +32,16 @@ describe('feed banner', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open offer' }));
     expect(open.mock.calls[0][0]).toMatchObject({ type: '17', id: '473' });
     expect(event.mock.calls.map((call) => call[0])).toEqual(['feed_banner']);
+  });
+
+  it('counts no tap that opened nothing (its page already on its way)', () => {
+    const { open, event } = spies();
+    open.mockReturnValue(false);
+    const banner = ModelBanner.fromJson({ image, associations: [{ type: '17', id: '473' }] });
+    render(<FeedCardBanner banner={banner} width={390} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open offer' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(event).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -37,7 +37,8 @@ export function FeedCardBanner(props: FeedCardBannerProps): ReactElement | null 
     );
   }
   const clickBanner = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('feed_banner', EnumWandrixAnalyticScreenView.feed);
   };
   return (

@@ -324,7 +324,7 @@ describe('post card actions', () => {
     async (associations, opened) => {
       await SharedPrefUtils.init(memoryStore(signedIn));
       setConnectivityOverride(true);
-      const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+      const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
       const event = vi.spyOn(WandrixAnalyticsUtils, 'sendSpecialEvent').mockResolvedValue();
       onTestFinished(() => {
         open.mockRestore();

@@ -140,9 +140,13 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
 
   const clickComment = (): void => {
     void WandrixCommonUtils.whenOnline(() => {
-      void WandrixNavigationUtils.openModulePageFromAssociation(
-        new Association(tripId, HostLinkType.tripComments, 'module'),
-      );
+      // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+      if (
+        !WandrixNavigationUtils.pushModulePageFromAssociation(
+          new Association(tripId, HostLinkType.tripComments, 'module'),
+        )
+      )
+        return;
       void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.comment, feedView, {
         extraLabel: 'feed_comment',
       });
@@ -185,7 +189,8 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
         exploreLocationParams(first.params),
         first.link,
       );
-      void WandrixNavigationUtils.openModulePageFromAssociation(association);
+      // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+      if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
       void WandrixAnalyticsUtils.sendCommonEvent('feed_location', feedView);
     }, offline);
   };
@@ -200,8 +205,9 @@ export function FeedCardPost(props: FeedCardPostProps): ReactElement {
   const clickGenericCta = (): void => {
     const first = trip.cta?.associations?.[0];
     void WandrixCommonUtils.whenOnline(() => {
-      // The tap is counted online even when the call-to-action names no page to open.
-      if (first !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(first);
+      // The tap is counted online even when the call-to-action names no page to open, but not for a
+      // second one that opened nothing (its page, or the host's screen, on its way).
+      if (first !== undefined && !WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
       void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, feedView, {
         extraLabel: 'feed_generic_cta',
       });

@@ -169,11 +169,15 @@ export function ForumCardQuestionView(props: ForumCardQuestionViewProps): ReactE
   };
 
   const openEditor = (data: ModelForumEditorData, label: string) => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getForumPostEditorPageWidget(data, ({ modelForumEditorData }) =>
-        _manageEditorData(modelForumEditorData),
-      ),
-    );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(
+        WandrixAssociationUtils.getForumPostEditorPageWidget(data, ({ modelForumEditorData }) =>
+          _manageEditorData(modelForumEditorData),
+        ),
+      ) === undefined
+    )
+      return;
     event(label);
   };
 

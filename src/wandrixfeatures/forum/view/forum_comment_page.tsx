@@ -269,7 +269,8 @@ export function ForumCommentPage(props: ForumCommentPageProps): ReactElement {
   const _clickAuthor = (handle: string | undefined) => {
     if (handle === undefined || handle === '' || !mounted.current) return;
     void sheet?.close();
-    openUserProfile(handle);
+    // A second tap while the profile is on its way opens nothing, and is not counted.
+    if (!openUserProfile(handle)) return;
     sendEvent('forum_comment_author', handle);
   };
 

@@ -118,23 +118,35 @@ export class HomeUtils {
   }
 
   static _clickCreatePhotoBlog = (): void => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association('create-photoblog', HostLinkType.createTrip),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association('create-photoblog', HostLinkType.createTrip),
+      )
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_photo_blog', homeView, createLabel);
   };
 
   static _clickCreateTrip = (): void => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(undefined, HostLinkType.createTrip),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(undefined, HostLinkType.createTrip),
+      )
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_trip', homeView, createLabel);
   };
 
   static _clickCreateThrowBackVideo = (): void => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(undefined, HostLinkType.throwbackVideo),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(undefined, HostLinkType.throwbackVideo),
+      )
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_photo_movie', homeView, createLabel);
   };
 
@@ -143,7 +155,8 @@ export class HomeUtils {
       { editorType: EnumForumEditorType.postQuestion, text: '', answerPos: -1 },
       () => onTabCallback(EnumHomeTab.forum),
     );
-    void WandrixNavigationUtils.openModulePage(page);
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (WandrixNavigationUtils.pushModulePage(page) === undefined) return;
     void WandrixAnalyticsUtils.sendCommonEvent('home_create_question', homeView, createLabel);
   };
 

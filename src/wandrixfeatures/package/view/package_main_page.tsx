@@ -86,7 +86,12 @@ export function PackageMainPage(props: PackageMainPageProps): ReactElement {
       return;
     }
     const filterParams = packageFilterSearchParams(filter.key, filter.value);
-    void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(filterParams));
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(filterParams)) ===
+      undefined
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('package_search_filter', packageView, {
       extraLabel: filter.value ?? '',
     });

@@ -106,11 +106,17 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
     );
   };
 
-  const _clickGallery = () => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getMediaGalleryPageWidget(data?.galleryMedia ?? [], name),
-    );
+  /** False for a second tap while the gallery is on its way, which opens and counts nothing. */
+  const _clickGallery = (): boolean => {
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(
+        WandrixAssociationUtils.getMediaGalleryPageWidget(data?.galleryMedia ?? [], name),
+      ) === undefined
+    )
+      return false;
     sendSpotEvent('spot_gallery');
+    return true;
   };
 
   const _clickReadReviews = (isFromFooterCta = false) => {
@@ -120,7 +126,9 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
 
   // Only a review that names its trip offers it.
   const _clickReadBlog = (slug: unknown) => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(slug, HostLinkType.trip, ''));
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(new Association(slug, HostLinkType.trip, '')))
+      return;
     sendSpotEvent('spot_read_blog');
   };
 
@@ -133,10 +141,12 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
 
   const _clickQuickLink = (link: ModelQuickLinks) => {
     const first = link.associations?.[0];
-    if (first !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(first);
-    else if (link.key === 'highlights') setSheet({ kind: 'tripBody' });
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (first !== undefined) {
+      if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
+    } else if (link.key === 'highlights') setSheet({ kind: 'tripBody' });
     else if (link.key === 'reviews') _clickReadReviews(true);
-    else if (link.key === 'gallery') _clickGallery();
+    else if (link.key === 'gallery' && !_clickGallery()) return;
     sendSpotEvent('spot_quick_link', link.key ?? '');
   };
 
@@ -148,7 +158,8 @@ export function SpotMainPage(props: SpotMainPageProps): ReactElement {
   const _clickFooterCta = () => {
     const first = data?.bottomCta?.associations?.[0];
     if (first === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.customisedPackage, spotView, {
       extraLabel: 'spot_cta',
     });

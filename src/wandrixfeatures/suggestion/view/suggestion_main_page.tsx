@@ -225,7 +225,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     const association = isPackageTypeSr
       ? new Association('473', EnumModuleWandrixAssociation.linkTypeCustomPage.value, '')
       : new Association('', EnumModuleWandrixAssociation.linkTypeSearchPage.value, 'product_type=packages');
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
     void WandrixAnalyticsUtils.sendCommonEvent(
       isPackageTypeSr ? 'suggestion_sr_card' : 'suggestion_package_card',
       suggestionView,
@@ -250,7 +251,12 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
     // A page that came above this one meanwhile (an app link) keeps the search from opening over it.
     if (!shown.current || !isPageOnTop(pageRef.current) || lat === undefined || lng === undefined) return;
     const params = `page_type=near_me&lat=${realText(lat)}&lng=${realText(lng)}`;
-    void WandrixNavigationUtils.openModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(params));
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(WandrixAssociationUtils.getCmsSearchPageWidget(params)) ===
+      undefined
+    )
+      return;
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.nearMe, suggestionView);
   };
 
@@ -284,7 +290,8 @@ export function SuggestionMainPage(props: SuggestionPageProps): ReactElement {
       row.associationParams,
       row.associationLink,
     );
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('suggestion_recent_search', suggestionView);
   };
 

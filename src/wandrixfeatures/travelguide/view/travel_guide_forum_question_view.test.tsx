@@ -68,9 +68,7 @@ describe('TravelGuideForumQuestionView', () => {
   it('draws every question, and opens the question page and the destination forum', {
     timeout: 15_000,
   }, async () => {
-    const open = vi
-      .spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation')
-      .mockResolvedValue(undefined);
+    const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
     const questions = Array.from({ length: 7 }, (_, n) => question(`q-${n}`, 1));
     render(
       <TravelGuideForumQuestionView

@@ -47,9 +47,13 @@ export function TravelGuideForumQuestionView(props: TravelGuideForumQuestionView
   const title = props.title;
 
   const _clickForumSeeAll = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(locationName, EnumModuleWandrixAssociation.linkTypeForum.value),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(locationName, EnumModuleWandrixAssociation.linkTypeForum.value),
+      )
+    )
+      return;
     sendTravelGuideEvent('tg_forum_see_all');
   };
 

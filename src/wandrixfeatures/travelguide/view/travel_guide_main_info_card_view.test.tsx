@@ -28,8 +28,8 @@ const guide = (extra: Record<string, unknown> = {}) =>
 
 function spies() {
   return {
-    open: vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue(undefined),
-    map: vi.spyOn(WandrixCommonUtils, 'openGoogleMap').mockImplementation(() => {}),
+    open: vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true),
+    map: vi.spyOn(WandrixCommonUtils, 'launchGoogleMap').mockReturnValue(true),
     event: vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue(undefined),
   };
 }

@@ -44,26 +44,32 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
 
   const _clickLocation = (place: ModelSpotLocation | undefined) => {
     if (place === undefined) return;
-    WandrixCommonUtils.openGoogleMap(
-      place.position?.lat,
-      place.position?.lng,
-      place.name,
-      place.map?.zoomLevel,
-    );
+    // A second tap launches nothing, and is not counted.
+    if (
+      !WandrixCommonUtils.launchGoogleMap(
+        place.position?.lat,
+        place.position?.lng,
+        place.name,
+        place.map?.zoomLevel,
+      )
+    )
+      return;
     sendTravelGuideEvent('tg_location');
   };
 
   const _clickTravelGuide = (place: ModelSpotLocation | undefined) => {
     const first = place?.travelGuides?.associations?.[0];
     if (first === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
     sendTravelGuideEvent('tg_travel_guide_ref');
   };
 
   const _clickAlertReadMore = (associations: Association[] | undefined) => {
     const first = associations?.[0];
     if (first === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
     sendTravelGuideEvent('tg_alert_read_more');
   };
 

@@ -179,9 +179,13 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   };
 
   const _clickGallery = () => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getMediaGalleryPageWidget(gallery, name),
-    );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(
+        WandrixAssociationUtils.getMediaGalleryPageWidget(gallery, name),
+      ) === undefined
+    )
+      return;
     sendTravelGuideEvent('tg_gallery');
   };
 
@@ -191,19 +195,24 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   };
 
   const _clickStaticMap = (place: ModelSpotLocation) => {
-    WandrixCommonUtils.openGoogleMap(
-      place.position?.lat,
-      place.position?.lng,
-      place.name,
-      place.map?.zoomLevel,
-    );
+    // A second tap launches nothing, and is not counted.
+    if (
+      !WandrixCommonUtils.launchGoogleMap(
+        place.position?.lat,
+        place.position?.lng,
+        place.name,
+        place.map?.zoomLevel,
+      )
+    )
+      return;
     sendTravelGuideEvent('tg_static_map');
   };
 
   const _clickQuickFilter = (filter: ModelCmsFilter) => {
     const first = filter.associations?.[0];
     if (first === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
     void WandrixAnalyticsUtils.sendSpecialEvent(EnumWandrixAnalyticEventType.filter, travelGuideView, {
       extraLabel: `tg_${filter.value ?? ''}`,
     });
@@ -212,7 +221,8 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
   const _clickFooterCta = () => {
     const first = data?.bottomCta?.associations?.[0];
     if (first === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(first);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(first)) return;
     void WandrixAnalyticsUtils.sendSpecialEvent(
       EnumWandrixAnalyticEventType.customisedPackage,
       travelGuideView,

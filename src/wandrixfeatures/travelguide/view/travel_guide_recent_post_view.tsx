@@ -58,18 +58,18 @@ export function TravelGuideRecentPostView(props: TravelGuideRecentPostViewProps)
   const title = props.title;
   const inset = props.horizontalPadding ?? 15;
 
-  const openFeed = (offset: number) =>
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getFeedPageWidget(keywords, { offset }),
-    );
+  /** False for a second tap while the feed is on its way, which opens nothing. */
+  const openFeed = (offset: number): boolean =>
+    WandrixNavigationUtils.pushModulePage(WandrixAssociationUtils.getFeedPageWidget(keywords, { offset })) !==
+    undefined;
 
   const _clickPost = (index: number) => {
-    openFeed(index);
+    if (!openFeed(index)) return;
     sendTravelGuideEvent('tg_recent_post');
   };
 
   const _clickRecentActivitiesSeeMore = () => {
-    openFeed(0);
+    if (!openFeed(0)) return;
     sendTravelGuideEvent('tg_see_all_recent_post');
   };
 

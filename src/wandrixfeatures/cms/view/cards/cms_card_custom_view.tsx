@@ -27,11 +27,14 @@ export function CmsCardCustom(props: CmsCardCustomProps): ReactElement {
   const hasText = texts.some((text) => text !== undefined && text !== '');
 
   const onClick = () => {
+    // A second tap that opened nothing (the video, its page or the host's screen on its way) is not
+    // counted.
     if (videoUrl !== '') {
-      WandrixCommonUtils.openURL(videoUrl);
+      if (!WandrixCommonUtils.launchURL(videoUrl)) return;
     } else {
       const association = data?.associations?.[0];
-      if (association !== undefined) void WandrixNavigationUtils.openModulePageFromAssociation(association);
+      if (association !== undefined && !WandrixNavigationUtils.pushModulePageFromAssociation(association))
+        return;
     }
     sendCardEvent('cms_custom_card', props.pageInfo, cardIdText(data?.id));
   };

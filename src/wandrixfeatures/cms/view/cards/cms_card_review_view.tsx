@@ -44,7 +44,9 @@ export function CmsReviewCard(props: CmsReviewCardProps): ReactElement | null {
   };
 
   const openTrip = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(tripId, HostLinkType.trip));
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(new Association(tripId, HostLinkType.trip)))
+      return;
     sendCardEvent('cms_review_read_blog', props.pageInfo, tripId);
   };
 

@@ -132,7 +132,8 @@ export function CmsPackageCard(props: CmsPackageCardProps): ReactElement | null 
   const onClick = () => {
     const association = data.associations?.[0];
     if (association === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
     sendCardEvent('cms_package_card', props.pageInfo, cardIdText(data.id));
   };
 

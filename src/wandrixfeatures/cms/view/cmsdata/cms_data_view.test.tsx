@@ -109,7 +109,7 @@ describe('section blocks', () => {
   });
 
   it('a banner tap opens nothing when its section has no associations', async () => {
-    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
     draw([{ data: { is_banner: true, associations: [], mobile_banner: { large: { url: 'b' } } } }]);
     await userEvent.click(screen.getByTestId('cms-banner'));
     expect(open).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('section blocks', () => {
     ['with a heading', { h1: 'Monsoon deals' }, 'Open Monsoon deals'],
     ['without a heading', {}, 'Open banner'],
   ])('a banner with an association is a named button, %s; Enter opens it', async (_name, extra, label) => {
-    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
     const event = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
     draw([
       {
@@ -201,7 +201,7 @@ describe('review card', () => {
     ['"review" without "text"', { review: 'Quiet bay' }, 'Quiet bay', false],
     ['an empty "text" falls back to "review"', { text: '', review: 'Calm' }, 'Calm', false],
   ])('%s', async (_name, data, shown, hasBlog) => {
-    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
     draw([
       { data: { layout: 'grid', card_type: 'ReviewCard', items: [item({ title: undefined, ...data })] } },
     ]);
@@ -261,8 +261,8 @@ describe('card controls', () => {
 
 describe('generic card tap', () => {
   it('opens a video address outside, even with associations, and its association otherwise', async () => {
-    const openUrl = vi.spyOn(WandrixCommonUtils, 'openURL').mockImplementation(() => {});
-    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    const openUrl = vi.spyOn(WandrixCommonUtils, 'launchURL').mockReturnValue(true);
+    const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
     draw([
       {
         data: {
@@ -291,8 +291,8 @@ describe('generic card tap', () => {
   });
 
   it('counts every tap, one that opens nothing too, with the page and card labels', async () => {
-    vi.spyOn(WandrixCommonUtils, 'openURL').mockImplementation(() => {});
-    vi.spyOn(WandrixNavigationUtils, 'openModulePageFromAssociation').mockResolvedValue();
+    vi.spyOn(WandrixCommonUtils, 'launchURL').mockReturnValue(true);
+    vi.spyOn(WandrixNavigationUtils, 'pushModulePageFromAssociation').mockReturnValue(true);
     const sent = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue();
     draw([
       {

@@ -71,9 +71,9 @@ function HeaderTitle(props: { data: ModelCmsContainerData; pageTypeLabel: string
   const sf = fontStack(WandrixFontFamily.sfUiDisplay);
   const onSeeAll = () => {
     if (association === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association).then(() =>
-      sendEvent('cms_see_all', props.pageTypeLabel),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
+    sendEvent('cms_see_all', props.pageTypeLabel);
   };
   // "See All" sits on the heading's middle, not at its top (a one-line heading left it 4 px high).
   return (
@@ -202,9 +202,9 @@ const ContainerBlock = memo(function ContainerBlock(props: {
   const bannerAssociation = data.associations?.[0];
   const onBanner = () => {
     if (bannerAssociation === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(bannerAssociation).then(() =>
-      sendEvent('cms_banner', props.pageTypeLabel),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(bannerAssociation)) return;
+    sendEvent('cms_banner', props.pageTypeLabel);
   };
   const bannerStyle = { padding: `10px ${side}px 0` };
   const bannerPicture = (
@@ -215,9 +215,12 @@ const ContainerBlock = memo(function ContainerBlock(props: {
     />
   );
   const onExplore = () => {
-    void WandrixNavigationUtils.openModulePage(
+    const opened = WandrixNavigationUtils.pushModulePage(
       WandrixAssociationUtils.getCmsContainerSeeAllWidget({ containerData: data }),
-    ).then(() => sendEvent('cms_container_see_all', props.pageTypeLabel));
+    );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (opened === undefined) return;
+    sendEvent('cms_container_see_all', props.pageTypeLabel);
   };
 
   return (

@@ -133,7 +133,7 @@ describe('CrmQuoteSearch Customise', () => {
   ])('hands the quote sender %s', async (_name, item, quoteId) => {
     serve(item);
     const edit = vi.spyOn(WandrixAssociationUtils, 'getCrmEditQuotePageWidget');
-    const open = vi.spyOn(WandrixNavigationUtils, 'openModulePage').mockResolvedValue(undefined);
+    const open = vi.spyOn(WandrixNavigationUtils, 'pushModulePage').mockReturnValue(1);
     await openInNav();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Customise Goa Beach Escape' }));

@@ -388,7 +388,8 @@ export function CrmQuoteSearch(props: CrmQuoteSearchProps): ReactElement {
         // the partner waited: the sender would come up over that page, or after the partner left.
         if (leaves.current !== leavesSeen || !isPageOnTop(contentRef.current)) return;
       }
-      void WandrixNavigationUtils.openModulePage(sender());
+      // A second tap while the page is on its way opens nothing, and is not counted.
+      if (WandrixNavigationUtils.pushModulePage(sender()) === undefined) return;
       event(label);
     });
 

@@ -260,7 +260,8 @@ export function CrmQuoteSender(props: CrmQuoteSenderProps): ReactElement {
     });
 
   const clickViewPDF = () => {
-    WandrixCommonUtils.openURL(vm.quoteData?.fullUrl ?? '');
+    // A second tap launches nothing, and is not counted.
+    if (!WandrixCommonUtils.launchURL(vm.quoteData?.fullUrl ?? '')) return;
     sendEvent('crm_sender_view_pdf');
   };
 

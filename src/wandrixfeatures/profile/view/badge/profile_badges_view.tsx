@@ -34,14 +34,20 @@ export function ProfileBadgesView(props: ProfileBadgesViewProps): ReactElement |
 
   const clickBadge = (badge: ModelBadge) => {
     const id = badge.identifier ?? '';
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, HostLinkType.badge, ''));
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(new Association(id, HostLinkType.badge, '')))
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('profile_badge', profileView, { extraLabel: id });
   };
 
   const clickViewAll = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(props.userHandle, HostLinkType.userBadges, ''),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(props.userHandle, HostLinkType.userBadges, ''),
+      )
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('profile_badge_view_all', profileView, {
       extraLabel: 'badges',
     });

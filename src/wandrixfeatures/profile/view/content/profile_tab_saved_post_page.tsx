@@ -68,7 +68,9 @@ export function ProfileTabSavedPostPage(props: ProfileTabSavedPostPageProps): Re
     await WandrixCommonUtils.whenOnline(
       async () => {
         const id = trip.id === undefined ? '' : jsonTextForm(trip.id);
-        void WandrixNavigationUtils.openModulePageFromAssociation(postAssociation(trip.slug ?? '', id));
+        // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+        if (!WandrixNavigationUtils.pushModulePageFromAssociation(postAssociation(trip.slug ?? '', id)))
+          return;
         void WandrixAnalyticsUtils.sendCommonEvent('saved_post_card', profileView, savedTab);
       },
       () => vm.showError(),

@@ -83,9 +83,13 @@ export function ProfileTabTripsPage(props: ProfileTabTripsPageProps): ReactEleme
     await WandrixCommonUtils.whenOnline(
       async () => {
         const slug = trip.tripSlug ?? '';
-        void WandrixNavigationUtils.openModulePageFromAssociation(
-          postAssociation(slug, slug, trip.viewType ?? ''),
-        );
+        // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+        if (
+          !WandrixNavigationUtils.pushModulePageFromAssociation(
+            postAssociation(slug, slug, trip.viewType ?? ''),
+          )
+        )
+          return;
         send(names.open);
       },
       () => vm.showError(),

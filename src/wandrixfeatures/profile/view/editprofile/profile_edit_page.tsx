@@ -321,9 +321,13 @@ export function EditProfilePage(props: EditProfilePageProps): ReactElement {
   };
 
   const _clickEditLocation = () => {
-    void WandrixNavigationUtils.openModulePage(
-      WandrixAssociationUtils.getGooglePlacesSuggestionPageWidget(_onSuggestionCardClickCallback),
-    );
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (
+      WandrixNavigationUtils.pushModulePage(
+        WandrixAssociationUtils.getGooglePlacesSuggestionPageWidget(_onSuggestionCardClickCallback),
+      ) === undefined
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('edit_profile_location', editView);
   };
 

@@ -171,7 +171,8 @@ export function ProfileNotificationPage(): ReactElement {
 
   const _clickNotification = (id: string, linkType: string) => {
     if (linkType === '') return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(new Association(id, linkType, ''));
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(new Association(id, linkType, ''))) return;
     void WandrixAnalyticsUtils.sendCommonEvent('notification_card', notificationView);
   };
 

@@ -88,9 +88,13 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
         }
         const userId = profile.userId === undefined ? '' : jsonTextForm(profile.userId);
         const link = WandrixAppLinkUtils.getSharableUrl(HostLinkType.messenger, '');
-        void WandrixNavigationUtils.openModulePageFromAssociation(
-          new Association(userId, HostLinkType.messenger, undefined, link),
-        );
+        // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+        if (
+          !WandrixNavigationUtils.pushModulePageFromAssociation(
+            new Association(userId, HostLinkType.messenger, undefined, link),
+          )
+        )
+          return;
         void WandrixAnalyticsUtils.sendCommonEvent('profile_message', profileView, otherProfile);
       },
       () => vm.showError(),
@@ -98,14 +102,19 @@ export function ProfileOtherBannerView(props: ProfileOtherBannerViewProps): Reac
   };
 
   const _clickCredit = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association('', EnumModuleWandrixAssociation.linkTypeCredits.value),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association('', EnumModuleWandrixAssociation.linkTypeCredits.value),
+      )
+    )
+      return;
     void WandrixAnalyticsUtils.sendCommonEvent('profile_credit', profileView, otherProfile);
   };
 
   const _clickFollowerFollowing = (listType: 'followersList' | 'followingList') => {
-    void ProfilePages.openFollowList({ handle, listType });
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!ProfilePages.openFollowList({ handle, listType })) return;
     void WandrixAnalyticsUtils.sendCommonEvent('profile_follow_following', profileView, otherProfile);
   };
 

@@ -179,7 +179,7 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   const counts = props.profile;
 
   const _clickFollowerFollowing = (listType: 'followersList' | 'followingList') => {
-    void ProfilePages.openFollowList({
+    const opened = ProfilePages.openFollowList({
       handle,
       listType,
       followingCount: counts.followingCount,
@@ -189,15 +189,19 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
         setTick((tick) => tick + 1);
       },
     });
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!opened) return;
     sendEvent('profile_follow_following');
   };
 
   const _clickCredit = () => {
     if (props.isFromAssociation) {
       // Opened from a link there is no home page to switch: the credits page opens instead.
-      void WandrixNavigationUtils.openModulePageFromAssociation(
+      const opened = WandrixNavigationUtils.pushModulePageFromAssociation(
         new Association('', EnumModuleWandrixAssociation.linkTypeCredits.value),
       );
+      // A second tap while the page is on its way opens nothing, and is not counted.
+      if (!opened) return;
     } else {
       appState.triggerEventHomeTabChange();
     }
@@ -207,7 +211,8 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   const _clickCreditInfoCardCta = (cta: ModelMyProfileCta) => {
     const association = cta.associations?.[0];
     if (association === undefined) return;
-    void WandrixNavigationUtils.openModulePageFromAssociation(association);
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (!WandrixNavigationUtils.pushModulePageFromAssociation(association)) return;
     sendEvent('profile_credit_info_cta');
   };
 
@@ -217,44 +222,60 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   };
 
   const _clickNotification = () => {
-    void ProfilePages.openNotifications();
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!ProfilePages.openNotifications()) return;
     sendEvent('profile_notification');
   };
 
   const _clickMessageInbox = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(undefined, HostLinkType.inbox, ''),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(undefined, HostLinkType.inbox, ''),
+      )
+    )
+      return;
     sendEvent('profile_message');
   };
 
   const _clickEditProfile = () => {
     const from = props.profile;
-    void ProfilePages.openEditProfile({
+    const opened = ProfilePages.openEditProfile({
       userProfile: profile,
       onEditSuccessCallback: ({ userProfile }) => {
         if (userProfile instanceof ModelUserPhp) setEdited({ from, to: userProfile });
       },
     });
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!opened) return;
     sendEvent('profile_edit_profile');
   };
 
   const _clickMyBooking = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(undefined, HostLinkType.bookings, ''),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(undefined, HostLinkType.bookings, ''),
+      )
+    )
+      return;
     sendEvent('profile_my_booking');
   };
 
   const _clickSeeAllReviews = () => {
-    void WandrixNavigationUtils.openModulePageFromAssociation(
-      new Association(handle, HostLinkType.userReviews, ''),
-    );
+    // A second tap opens nothing (its page, or the host's screen, is on its way): not counted.
+    if (
+      !WandrixNavigationUtils.pushModulePageFromAssociation(
+        new Association(handle, HostLinkType.userReviews, ''),
+      )
+    )
+      return;
     sendEvent('profile_see_all_reviews');
   };
 
   const _clickInvite = () => {
-    void ProfilePages.openInvite();
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!ProfilePages.openInvite()) return;
     sendEvent('profile_invite');
   };
 
@@ -272,12 +293,14 @@ export function ProfileSelfBannerView(props: ProfileSelfBannerViewProps): ReactE
   };
 
   const _clickAllBlockedUser = () => {
-    void ProfilePages.openBlockedUsers();
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!ProfilePages.openBlockedUsers()) return;
     sendEvent('profile_blocked_users');
   };
 
   const _clickDeleteAccount = () => {
-    void ProfilePages.openDeleteAccount();
+    // A second tap while the page is on its way opens nothing, and is not counted.
+    if (!ProfilePages.openDeleteAccount()) return;
     sendEvent('profile_delete_account');
   };
 
