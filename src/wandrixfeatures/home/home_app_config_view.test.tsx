@@ -1,11 +1,17 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '@/platform/preferences';
 import { StoreUpdateChecker } from '@/platform/store_update';
+import { WandrixAnalyticsUtils } from '@/wandrixbase/analytic/wandrix_analytic';
 import { SharedPrefUtils } from '@/wandrixbase/localstorage/shared_pref_utils';
+import { WandrixModuleUtils } from '@/wandrixbase/module_communication_utils';
+import { WandrixNavigationUtils } from '@/wandrixbase/utils/wandrix_navigation_utils';
 import { HomeAppConfigView } from './home_app_config_view';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const checker = (installed?: string) =>
   new StoreUpdateChecker({ reminderIntervalSeconds: 72_000, installedVersion: () => installed });
@@ -50,5 +56,21 @@ describe('HomeAppConfigView rows', () => {
     }
     // Without an installed version the row still reads "App Version v".
     expect(screen.getByText('App Version v')).toBeTruthy();
+  });
+});
+
+describe('HomeAppConfigView sign-in', () => {
+  it('tapped twice in a row closes the module and asks the host to sign in once, counted once', async () => {
+    await SharedPrefUtils.init(memoryStore());
+    const close = vi.spyOn(WandrixNavigationUtils, 'manageBack').mockResolvedValue(undefined);
+    const toHost = vi.spyOn(WandrixModuleUtils, 'executeSpecialEvent').mockResolvedValue(undefined);
+    const event = vi.spyOn(WandrixAnalyticsUtils, 'sendCommonEvent').mockResolvedValue(undefined);
+    render(<HomeAppConfigView updateChecker={checker()} updateAvailable={false} notificationsOff={false} />);
+    const login = screen.getByRole('button', { name: 'Login/SingUp' });
+    fireEvent.click(login);
+    fireEvent.click(login);
+    await vi.waitFor(() => expect(toHost).toHaveBeenCalledTimes(1));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(event.mock.calls.map((call) => call[0])).toEqual(['home_config_login']);
   });
 });

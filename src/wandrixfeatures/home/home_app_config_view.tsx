@@ -69,6 +69,8 @@ function _clickDismiss(): void {
 }
 
 async function _clickLogin(): Promise<void> {
+  // The module is on its way out: a second tap meanwhile would close it and log out again.
+  if (!freshLaunch('login')) return;
   sendEvent('home_config_login');
   await WandrixNavigationUtils.manageBack({ shouldForceKill: true });
   await WandrixModuleUtils.executeSpecialEvent(ModuleEnumMethodInvokeModuleToNative.logout);
@@ -81,7 +83,7 @@ function _clickUpdateApp(checker: StoreUpdateChecker): void {
 }
 
 // The permission's question, the app's settings and the store listing leave the module with nothing
-// over the popup first: a second tap meanwhile would ask again and open them twice.
+// over the popup first, as the sign-in closes it: a second tap meanwhile would do it all twice.
 const freshLaunch = repeatFilter(1000);
 
 async function _clickEnableNotification(): Promise<void> {
