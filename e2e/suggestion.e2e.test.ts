@@ -237,6 +237,26 @@ describe('suggestion page', () => {
       .toEqual(['Clear Recent', 'Goa']);
   });
 
+  it('fetches the database engine only once a search is stored, not for a first open with none', async () => {
+    const engine: string[] = [];
+    fx.page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (file.startsWith('sql-wasm')) engine.push(file.endsWith('.wasm') ? 'wasm' : 'code');
+    });
+    const frame = await openSuggestionPage(fx.page);
+    await frame.waitForLoadState('networkidle');
+    expect(engine).toEqual([]);
+    expect(await frame.locator('[data-testid="suggestion-recent"]').count()).toBe(0);
+
+    await frame.getByRole('button', { name: 'Goa', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await frame.locator('[data-wandrix-page="CmsSearchPage"] button[aria-label="Back"]').first().click();
+    await expect
+      .poll(() => frame.locator('[data-testid="suggestion-recent"] button').allTextContents())
+      .toEqual(['Clear Recent', 'Goa']);
+    expect(engine.filter((kind) => kind === 'wasm')).toEqual(['wasm']);
+  });
+
   it('sends typed keywords exactly as typed', async () => {
     const frame = await openSuggestionPage(fx.page);
     for (const text of ['rock&roll', 'C#', 'a+b', '50%', 'ü']) {
@@ -528,5 +548,44 @@ describe('Near me on a slow line', () => {
     await frame.getByRole('button', { name: 'Near me' }).waitFor();
     expect(await frame.locator('[data-wandrix-page="CmsSearchPage"]').count()).toBe(0);
     expect(searches().filter((entry) => entry.query.page_type === 'near_me')).toHaveLength(0);
+  });
+});
+
+describe('suggestion page over storage that fails', () => {
+  /** Breaks the module frame's IndexedDB before any of its code runs; the host page keeps its own. */
+  async function breakDatabaseStorage(page: Page, how: 'refused' | 'full' | 'unanswered'): Promise<void> {
+    await page.context().addInitScript((mode) => {
+      if (window === window.top) return;
+      if (mode === 'refused') {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        return;
+      }
+      const transaction = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+        if (args[1] !== 'readwrite') return transaction.apply(this, args);
+        if (mode === 'full') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        // A write the browser takes and never finishes.
+        return { objectStore: () => ({ put: () => ({}) }) } as unknown as IDBTransaction;
+      };
+    }, how);
+  }
+
+  it.each([
+    ['IndexedDB is refused', 'refused' as const],
+    ['the disk is full', 'full' as const],
+    ['a write never answers', 'unanswered' as const],
+  ])('keeps a chosen search for the run when %s, and clears it', async (_name, how) => {
+    await breakDatabaseStorage(fx.page, how);
+    const frame = await openSuggestionPage(fx.page);
+    await frame.getByRole('button', { name: 'Goa', exact: true }).click();
+    await frame.waitForSelector('[data-wandrix-page="CmsSearchPage"]');
+    await frame.locator('[data-wandrix-page="CmsSearchPage"] button[aria-label="Back"]').first().click();
+    const recent = frame.locator('[data-testid="suggestion-recent"] button');
+    await expect.poll(() => recent.allTextContents()).toEqual(['Clear Recent', 'Goa']);
+    await frame.getByRole('button', { name: 'Clear Recent' }).click();
+    await expect.poll(() => recent.count()).toBe(0);
+    await frame.getByRole('button', { name: 'Goa', exact: true }).waitFor();
   });
 });

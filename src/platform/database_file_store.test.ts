@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { indexedDbFileStore } from './database_file_store';
 
 /** Leaves the module's IndexedDB database as another build might have: at a version, with these stores. */
@@ -30,5 +30,42 @@ describe('indexedDbFileStore', () => {
     expect(await store.read('wandrixmodule.db')).toBeUndefined();
     await store.write('wandrixmodule.db', new Uint8Array([1, 2, 3]));
     expect(await indexedDbFileStore(factory).read('wandrixmodule.db')).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('opens again once the browser has closed its connection', async () => {
+    const factory = new IDBFactory();
+    const store = indexedDbFileStore(factory);
+    await store.write('wandrixmodule.db', new Uint8Array([1]));
+    const transaction = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(function (
+      this: IDBDatabase,
+      ...args
+    ) {
+      this.close();
+      return transaction.apply(this, args);
+    });
+    await expect(store.read('wandrixmodule.db')).rejects.toThrow();
+    expect(await store.read('wandrixmodule.db')).toEqual(new Uint8Array([1]));
+    await store.write('wandrixmodule.db', new Uint8Array([2]));
+    expect(await indexedDbFileStore(factory).read('wandrixmodule.db')).toEqual(new Uint8Array([2]));
+  });
+
+  it("lets another page's upgrade through, and keeps working at the new version", async () => {
+    const factory = new IDBFactory();
+    const store = indexedDbFileStore(factory);
+    await store.write('wandrixmodule.db', new Uint8Array([1]));
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open('module.databases', 2);
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    expect(await store.read('wandrixmodule.db')).toEqual(new Uint8Array([1]));
   });
 });

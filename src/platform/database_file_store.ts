@@ -1,5 +1,6 @@
 // Where the module's SQLite files live between starts. A browser has no databases directory, so
 // each file's bytes are kept in IndexedDB under the file's name.
+import { errorName } from './error_name';
 
 export interface DatabaseFileStore {
   /** The file's bytes, or undefined when it was never written. */
@@ -49,25 +50,52 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
 export function indexedDbFileStore(factory: IDBFactory = indexedDB): DatabaseFileStore {
   let opened: Promise<IDBDatabase> | undefined;
   const idb = () => {
-    opened ??= openIdb(factory).catch((error: unknown) => {
-      opened = undefined;
-      throw error;
-    });
+    opened ??= openIdb(factory).then(
+      (db) => {
+        const current = opened;
+        const forget = () => {
+          if (opened === current) opened = undefined;
+        };
+        // A connection the browser closed (site data cleared, a disk error) would fail every later
+        // use of this run: the next use opens a new one. Another page's upgrade or delete waits
+        // for this connection, so it is handed over.
+        db.onclose = forget;
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        return db;
+      },
+      (error: unknown) => {
+        opened = undefined;
+        throw error;
+      },
+    );
     return opened;
+  };
+  /** A transaction on the open connection; a connection found closed is dropped for the next use. */
+  const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
+    const connection = idb();
+    const db = await connection;
+    try {
+      return db.transaction(idbStore, mode);
+    } catch (error: unknown) {
+      if (errorName(error) === 'InvalidStateError' && opened === connection) {
+        opened = undefined;
+      }
+      throw error;
+    }
   };
   return {
     async read(fileName) {
-      const db = await idb();
-      const value: unknown = await request(
-        db.transaction(idbStore, 'readonly').objectStore(idbStore).get(fileName),
-      );
+      const tx = await transaction('readonly');
+      const value: unknown = await request(tx.objectStore(idbStore).get(fileName));
       if (value instanceof Uint8Array) return value;
       if (value instanceof ArrayBuffer) return new Uint8Array(value);
       return undefined;
     },
     async write(fileName, bytes) {
-      const db = await idb();
-      const tx = db.transaction(idbStore, 'readwrite');
+      const tx = await transaction('readwrite');
       tx.objectStore(idbStore).put(bytes, fileName);
       await transactionDone(tx);
     },

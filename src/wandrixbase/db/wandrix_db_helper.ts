@@ -8,6 +8,7 @@ import { errorName } from '@/platform/error_name';
 import {
   recentSearchCreateTableStatement,
   recentSearchTableName,
+  recentSearchTextColumns,
 } from '@/wandrixbase/db/recentsearch/recent_search_table';
 
 export const databaseName = 'wandrixmodule.db';
@@ -36,6 +37,8 @@ class WandrixDatabase {
   private written = 0;
   /** A write of this run did not land: the memory copy is newer than the file. */
   private ahead = false;
+  /** Writes begun and not yet settled. */
+  private pending = 0;
 
   constructor(
     public db: Database,
@@ -43,6 +46,7 @@ class WandrixDatabase {
     private readonly store: DatabaseFileStore,
     private readonly fileName: string,
     known: Uint8Array | undefined,
+    private readonly writeWaitMs: number,
   ) {
     this.known = known;
   }
@@ -64,6 +68,11 @@ class WandrixDatabase {
       );
     const next = this.saving.then(write, write);
     this.saving = next;
+    this.pending += 1;
+    const settled = () => {
+      this.pending -= 1;
+    };
+    next.then(settled, settled);
     return next;
   }
 
@@ -74,9 +83,12 @@ class WandrixDatabase {
    */
   async catchUp(): Promise<void> {
     const written = this.written;
-    await this.saving.catch(() => undefined);
-    // The memory copy holds rows the file lacks: taking the file in would drop them.
-    if (this.ahead) return;
+    // A write on its way is waited for, a while: one that never answers must not hold every later
+    // use of the database.
+    if (this.pending > 0) await settledWithin(this.saving, this.writeWaitMs);
+    // The memory copy holds rows the file lacks (a write still on its way or one that failed):
+    // taking the file in would drop them.
+    if (this.ahead || this.pending > 0) return;
     let bytes: Uint8Array | undefined;
     try {
       bytes = await this.store.read(this.fileName);
@@ -87,7 +99,8 @@ class WandrixDatabase {
     let next: Database | undefined;
     try {
       next = new this.SQL.Database(bytes);
-      if (fileShape(next).hasTable) {
+      const shape = fileShape(next);
+      if (shape.hasTable && shape.missingColumns.length === 0) {
         this.db.close();
         this.db = next;
         this.known = bytes;
@@ -100,6 +113,18 @@ class WandrixDatabase {
   }
 }
 
+/** Resolves once the promise settles, or after `ms` at the latest. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array | undefined): boolean {
   if (b === undefined || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
@@ -109,6 +134,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array | undefined): boolean {
 interface WandrixDbHelperOptions {
   loadSql?: SqlLoader;
   store?: DatabaseFileStore;
+  /** How long a use waits for a write on its way before it goes on from the memory copy. */
+  writeWaitMs?: number;
 }
 
 /** Owns the one connection to "wandrixmodule.db"; opened on first use, kept for the process. */
@@ -117,15 +144,33 @@ export class WandrixDbHelper {
   private opening: Promise<WandrixDatabase> | undefined;
   private readonly loadSql: SqlLoader;
   private readonly store: DatabaseFileStore;
+  private readonly writeWaitMs: number;
 
   constructor(options: WandrixDbHelperOptions = {}) {
     this.loadSql = options.loadSql ?? loadSqlFromBundle;
     this.store = options.store ?? defaultDatabaseFileStore();
+    this.writeWaitMs = options.writeWaitMs ?? 1000;
   }
 
   static get instance(): WandrixDbHelper {
     WandrixDbHelper.shared ??= new WandrixDbHelper();
     return WandrixDbHelper.shared;
+  }
+
+  /**
+   * True while this run has not opened the database and no file was ever written: a read then finds
+   * no rows without fetching the engine, whose wasm (some 670 kB) a page showing no rows never needs.
+   * A file that cannot be read answers false, so the open reports it as it does.
+   */
+  async isUnopenedWithoutFile(): Promise<boolean> {
+    if (this.opening !== undefined) return false;
+    try {
+      const bytes = await this.store.read(databaseName);
+      // A write begun meanwhile (a search stored) opens it: its rows are read the usual way.
+      return bytes === undefined && this.opening === undefined;
+    } catch {
+      return false;
+    }
   }
 
   get database(): Promise<WandrixDatabase> {
@@ -167,15 +212,21 @@ export class WandrixDbHelper {
       console.warn('The database file is damaged; a new one replaces it', errorName(error));
       db.close();
       db = new SQL.Database();
-      shape = { version: 0, hasTable: false };
+      shape = { version: 0, hasTable: false, missingColumns: [] };
     }
-    const opened = new WandrixDatabase(db, SQL, store, databaseName, bytes);
-    if (shape.version === 0 || !shape.hasTable) {
+    const opened = new WandrixDatabase(db, SQL, store, databaseName, bytes, this.writeWaitMs);
+    if (shape.version === 0 || !shape.hasTable || shape.missingColumns.length > 0) {
+      // A table made without some columns would fail every read and insert: it gets them, its rows
+      // reading "" there.
+      for (const column of shape.missingColumns) {
+        db.run(`ALTER TABLE ${recentSearchTableName} ADD COLUMN ${column} TEXT`);
+      }
       // A file without its table (left so by an older build) gets it; one with it keeps its rows.
       if (!shape.hasTable) this.createTables(db, databaseVersion);
       if (shape.version === 0) db.run(`PRAGMA user_version = ${databaseVersion}`);
-      // A full disk refuses the new file; the open database works without it.
-      await opened.persist().catch((error: unknown) => {
+      // A full disk refuses the new file, and a write may never answer: the open database works
+      // without it, so the open does not wait for it.
+      opened.persist().catch((error: unknown) => {
         console.warn('The database file was not saved', errorName(error));
       });
     }
@@ -191,6 +242,8 @@ export class WandrixDbHelper {
 interface FileShape {
   version: number;
   hasTable: boolean;
+  /** The text columns the table lacks. */
+  missingColumns: string[];
 }
 
 /** The file's version and whether its table is there; throws when the file cannot be read as one. */
@@ -200,6 +253,12 @@ function fileShape(db: Database): FileShape {
     db.exec("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [recentSearchTableName]).length >
     0;
   // Walks the table's pages: a file cut short fails here rather than at the first read.
-  if (hasTable) db.exec(`SELECT count(*) FROM ${recentSearchTableName}`);
-  return { version, hasTable };
+  if (!hasTable) return { version, hasTable, missingColumns: [] };
+  db.exec(`SELECT count(*) FROM ${recentSearchTableName}`);
+  const names = new Set(
+    (db.exec(`PRAGMA table_info(${recentSearchTableName})`)[0]?.values ?? []).map((row) => String(row[1])),
+  );
+  // Without its id the table cannot be ordered nor counted on: it is taken as damaged.
+  if (!names.has('id')) throw new Error('The recent search table has no id');
+  return { version, hasTable, missingColumns: recentSearchTextColumns.filter((name) => !names.has(name)) };
 }

@@ -117,6 +117,45 @@ describe('DbUtilsRecentSearch', () => {
     expect(await first.getRecentSearches()).toEqual([]);
   });
 
+  // The engine's wasm is a large download: a page with no stored searches must not fetch it.
+  it.each([
+    ['no file was ever written', async () => {}, [], false],
+    [
+      'another start left a search',
+      async () => void (await start().insertRecentSearchWithoutDuplicateRecord(search('Goa'))),
+      ['Goa'],
+      true,
+    ],
+    [
+      'another start cleared its searches',
+      async () => void (await start().deleteAllRecentSearches()),
+      [],
+      true,
+    ],
+  ])('reads when %s, loading the engine only for a file', async (_case, before, texts, loads) => {
+    await before();
+    const load = vi.fn(loadSql);
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql: load, store }));
+    expect((await utils.getRecentSearches()).map((row) => row.text)).toEqual(texts);
+    expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(await store.read(databaseName)).toEqual(loads ? expect.any(Uint8Array) : undefined);
+  });
+
+  it('reads a search stored while it asks, and one another start stored after its empty read', async () => {
+    const utils = start();
+    const [, rows] = await Promise.all([
+      utils.insertRecentSearchWithoutDuplicateRecord(search('Goa')),
+      utils.getRecentSearches(),
+    ]);
+    expect(rows.map((row) => row.text)).toEqual(['Goa']);
+
+    store = indexedDbFileStore(new IDBFactory());
+    const reader = start();
+    expect(await reader.getRecentSearches()).toEqual([]);
+    await start().insertRecentSearchWithoutDuplicateRecord(search('Kochi'));
+    expect((await reader.getRecentSearches()).map((row) => row.text)).toEqual(['Kochi']);
+  });
+
   it('fails the read of a row without text', () => {
     expect(() => ModelDbRecentSearch.fromMap({ id: 1, text: null })).toThrow();
     expect(() => ModelDbRecentSearch.fromMap({ id: 1.5, text: 't' })).toThrow();
@@ -168,6 +207,26 @@ describe('DbUtilsRecentSearch over a stored file it did not leave so', () => {
         ['Goa', 'goa'],
       ],
     ],
+    [
+      'a table made without its association columns',
+      () =>
+        fileOf(
+          'CREATE TABLE recent_search (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)',
+          'PRAGMA user_version = 1',
+          "INSERT INTO recent_search (text) VALUES ('Goa')",
+        ),
+      [['Goa', '']],
+    ],
+    [
+      'a table made without its id',
+      () =>
+        fileOf(
+          'CREATE TABLE recent_search (text TEXT)',
+          'PRAGMA user_version = 1',
+          "INSERT INTO recent_search (text) VALUES ('Goa')",
+        ),
+      [],
+    ],
   ])('reads, stores and keeps searches over %s', async (_name, bytes, kept) => {
     await store.write(databaseName, await bytes());
     const utils = start();
@@ -212,7 +271,7 @@ describe('DbUtilsRecentSearch over storage that fails', () => {
       },
     };
     const first = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: flaky }));
-    await first.getRecentSearches();
+    await first.dbHelper.database;
     refuse = true;
     await expect(first.insertRecentSearchWithoutDuplicateRecord(search('Goa'))).rejects.toThrow();
     await first.insertRecentSearchWithoutDuplicateRecord(search('Kochi'));
@@ -250,11 +309,30 @@ describe('DbUtilsRecentSearch over storage that fails', () => {
     expect(await texts(start())).toEqual(['Kochi', 'Goa']);
   });
 
+  it.each([
+    ['the new file', true],
+    ['a later one', false],
+  ])('reads, stores and clears while a write never answers, from %s on', async (_name, fromStart) => {
+    let hang = fromStart;
+    const stuck: DatabaseFileStore = {
+      read: (fileName) => store.read(fileName),
+      write: (fileName, bytes) => (hang ? new Promise(() => {}) : store.write(fileName, bytes)),
+    };
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: stuck, writeWaitMs: 20 }));
+    void utils.insertRecentSearchWithoutDuplicateRecord(search('Goa'));
+    await vi.waitFor(async () => expect(await texts(utils)).toEqual(['Goa']));
+    hang = true;
+    void utils.insertRecentSearchWithoutDuplicateRecord(search('Kochi'));
+    await vi.waitFor(async () => expect(await texts(utils)).toEqual(['Kochi', 'Goa']));
+    void utils.deleteAllRecentSearches();
+    await vi.waitFor(async () => expect(await texts(utils)).toEqual([]));
+  });
+
   it('tries to open again at the next use when the engine could not be loaded', async () => {
     let failures = 1;
     const flakyLoad = () => (failures-- > 0 ? Promise.reject(new Error('offline')) : loadSql());
     const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql: flakyLoad, store }));
-    await expect(utils.getRecentSearches()).rejects.toThrow('offline');
+    await expect(utils.insertRecentSearchWithoutDuplicateRecord(search('Goa'))).rejects.toThrow('offline');
     expect(await utils.insertRecentSearchWithoutDuplicateRecord(search('Goa'))).toBe(1);
   });
 

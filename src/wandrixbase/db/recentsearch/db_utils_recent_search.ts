@@ -64,6 +64,7 @@ export class DbUtilsRecentSearch {
 
   /** The newest 30 rows, newest first. */
   async getRecentSearches(): Promise<ModelDbRecentSearch[]> {
+    if (await this.dbHelper.isUnopenedWithoutFile()) return [];
     const database = await this.dbHelper.database;
     const statement = database.db.prepare(
       `SELECT ${readColumns.join(', ')} FROM ${tableName} ORDER BY id DESC LIMIT ?`,
