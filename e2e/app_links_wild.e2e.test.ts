@@ -114,6 +114,21 @@ describe('app links in the forms they come in', () => {
     expect(await handedToHost(fx.page)).toEqual([]);
   });
 
+  it('one the host shows is counted as a visit before it is handed to the host', async () => {
+    const frame = await openBelowLinks();
+    await sendAppLink(fx.page, 'https://www.wandrix.test/trip/goa-diaries?utm_source=mail');
+    await expect.poll(async () => (await handedToHost(fx.page)).length).toBe(1);
+    const log = await hostLog(fx.page);
+    const visit = log.findIndex(
+      (entry) => entry.channel === 'platform' && (entry.arguments as { name?: string }).name === 'applink',
+    );
+    const handOver = log.findIndex((entry) => entry.channel === '0' && entry.method === '0');
+    expect(visit).toBeGreaterThanOrEqual(0);
+    expect(visit).toBeLessThan(handOver);
+    expect(await countedVisits(fx.page)).toEqual(['trip/goa-diaries']);
+    expect(await stack(frame)).toEqual(['ProfileNotificationPage']);
+  });
+
   it('sent twice at once open their page once', async () => {
     const frame = await openBelowLinks();
     await sendAppLink(fx.page, 'https://www.wandrix.test/profile/asha_k?utm_source=chat');

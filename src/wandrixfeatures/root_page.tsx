@@ -160,10 +160,12 @@ export function RootPage({ association, search }: RootPageProps) {
           void import('@/wandrixbase/applink/wandrix_applink_utils').then(({ WandrixAppLinkUtils }) => {
             const linked = WandrixAppLinkUtils.getAssociationFromUri(args, false);
             if (linked === undefined) return;
-            const linkedPage = shown ? WandrixAssociationUtils.getModulePageFromAssociation(linked) : null;
+            const linkedPage = shown ? WandrixAssociationUtils.ownPageOf(linked) : null;
             if (linkedPage === null) {
-              // Handed to the host, or come as this root page went: a visit all the same.
+              // Handed to the host, launched, or come as this root page went: a visit all the same,
+              // counted before the host is handed the link (or the browser its address).
               WandrixAppLinkUtils.sentLinkAnalyticEvent(args);
+              if (shown) WandrixAssociationUtils.getModulePageFromAssociation(linked);
               return;
             }
             // An open sheet lies over every page: it closes so that the linked page is seen. Links

@@ -299,9 +299,18 @@ export const WandrixAssociationUtils = {
   },
 
   /**
-   * `getModulePageFromAssociation`, telling for an association without a page whether anything went:
-   * false when it was dropped as asked again too soon (for the host, or an address to launch), or
-   * there was nothing to open.
+   * The page the module shows for the association, with nothing handed to the host or launched: null
+   * where `getModulePageFromAssociation` would hand it over, launch it, or find no page.
+   */
+  ownPageOf(association: Association): ReactElement | null {
+    return tablePageOf(association);
+  },
+
+  /**
+   * `getModulePageFromAssociation`, telling for an association without a page whether its tap counts:
+   * false only when it was dropped as asked again too soon (for the host, or an address to launch).
+   * One with nothing to open opens nothing on any tap, the first too: no double tap, so true, and
+   * counted as before (like a refused address).
    */
   modulePageOrHandOver(association: Association): ReactElement | boolean {
     if (!WandrixAssociationUtils._checkIsAssociationSupportedInModule(association)) {
@@ -317,7 +326,7 @@ export const WandrixAssociationUtils = {
     if (association.type === EnumModuleWandrixAssociation.linkTypeExternal.value) {
       return WandrixCommonUtils.launchURL(association.link ?? '');
     }
-    return WandrixAssociationUtils._pageOfSupportedAssociation(association) ?? false;
+    return WandrixAssociationUtils._pageOfSupportedAssociation(association) ?? true;
   },
 
   /**

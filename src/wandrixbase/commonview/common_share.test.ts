@@ -43,16 +43,32 @@ describe('shareWithFeedback', () => {
     expect(share).toHaveBeenCalledTimes(2);
   });
 
-  it('counts a share that goes ahead at once, and not one asked while it is on its way', async () => {
+  it('counts a share that goes ahead at once, after asking the sheet, and not one asked while it is on its way', async () => {
     let end = (_outcome: ShareOutcome) => {};
-    setShareSheet({ share: vi.fn(() => new Promise<ShareOutcome>((resolve) => (end = resolve))) });
     const counted: string[] = [];
+    setShareSheet({
+      share: vi.fn(() => {
+        counted.push('sheet asked');
+        return new Promise<ShareOutcome>((resolve) => (end = resolve));
+      }),
+    });
     const first = shareWithFeedback({ text: 'Trip' }, () => counted.push('first'));
-    expect(counted).toEqual(['first']);
+    expect(counted).toEqual(['sheet asked', 'first']);
     const second = shareWithFeedback({ text: 'Trip' }, () => counted.push('second'));
     end('dismissed');
     await Promise.all([first, second]);
-    expect(counted).toEqual(['first']);
+    expect(counted).toEqual(['sheet asked', 'first']);
+  });
+
+  it('still counts a share whose sheet fails as it is asked', async () => {
+    setShareSheet({
+      share: () => {
+        throw new Error('no sheet');
+      },
+    });
+    const counted: string[] = [];
+    await expect(shareWithFeedback({ text: 'Trip' }, () => counted.push('tap'))).rejects.toThrow('no sheet');
+    expect(counted).toEqual(['tap']);
   });
 
   it('a share asked a while after one that never ended shares and tells its outcome', async () => {

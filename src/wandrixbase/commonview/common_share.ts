@@ -14,13 +14,17 @@ const shareOnce = doubleTapFilter(1000);
 
 /**
  * A share asked within a moment of another still on its way does nothing and ends `dismissed`.
- * `onShare` runs at once for a share that goes ahead (its tap is counted), never for such a second
- * one.
+ * `onShare` runs at once, right after the sheet is asked, for a share that goes ahead (its tap is
+ * counted), never for such a second one.
  */
 export async function shareWithFeedback(content: ShareContent, onShare?: () => void): Promise<ShareOutcome> {
   const outcome = await shareOnce(() => {
-    onShare?.();
-    return getShareSheet().share(content);
+    // Counted once the sheet is asked, as before: the share comes first, then its event.
+    try {
+      return getShareSheet().share(content);
+    } finally {
+      onShare?.();
+    }
   });
   if (outcome === undefined) return 'dismissed';
   if (outcome === 'copied') void showSnackBar(shareCopiedMessage, { durationInMilliseconds: 3000 });

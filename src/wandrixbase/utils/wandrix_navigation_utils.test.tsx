@@ -281,17 +281,20 @@ describe('openModulePageFromAssociation', () => {
     for (const endPush of pushesRunning) endPush();
   });
 
+  // A second tap that does nothing is not counted; one on an association without a page does
+  // nothing on any tap, so each tap counts, as it did before.
   it.each([
-    ['the page of a supported association', new Association('tapped-guide', '2'), true],
-    ['an association the host opens', new Association('tapped-trip', '14'), true],
-    ['link type 70 while signed out, which has no page', new Association('', '70'), false],
+    ['the page of a supported association', new Association('tapped-guide', '2'), [true, false]],
+    ['an association the host opens', new Association('tapped-trip', '14'), [true, false]],
+    ['link type 70 while signed out, which has no page', new Association('', '70'), [true, true]],
+    ['link type 3, shown by nothing', new Association('old-spot', '3'), [true, true]],
   ])(
-    'pushModulePageFromAssociation tells at once whether %s opened, and not for the same again at once',
-    async (_name, association, first) => {
+    'pushModulePageFromAssociation tells at once whether a tap on %s counts, twice at once',
+    async (_name, association, expected) => {
       const answers = [association, association].map((again) =>
         WandrixNavigationUtils.pushModulePageFromAssociation(again),
       );
-      expect(answers).toEqual([first, false]);
+      expect(answers).toEqual(expected);
       await vi.waitFor(() => expect(nav.stack).toHaveLength(association.type === '2' ? 2 : 1));
     },
   );

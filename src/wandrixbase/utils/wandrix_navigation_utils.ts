@@ -414,9 +414,9 @@ export const WandrixNavigationUtils = {
   },
 
   /**
-   * `openModulePageFromAssociation`, answering at once whether anything went: false when the page is
-   * on its way already, the host's filter dropped the association as asked again too soon, or there
-   * was nothing to open. A tap counts only what it did.
+   * `openModulePageFromAssociation`, answering at once whether its tap counts: false when the page is
+   * on its way already, or the host's filter dropped the association as asked again too soon. One
+   * with nothing to open answers true, as no tap on it opens anything: counted as before.
    */
   pushModulePageFromAssociation(association: Association): boolean {
     const page = WandrixAssociationUtils.modulePageOrHandOver(association);
