@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('DbUtilsRecentSearch', () => {
-  it('creates the table as specified, at version 1', async () => {
+  it('creates the table with its six columns in order, at version 1', async () => {
     const helper = new WandrixDbHelper({ loadSql, store });
     const { db } = await helper.database;
     expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
@@ -149,6 +149,15 @@ describe('DbUtilsRecentSearch', () => {
     ]);
     expect(rows.map((row) => row.text)).toEqual(['Goa']);
 
+    // A read begun first: its look for a file is on its way when the search is stored.
+    store = indexedDbFileStore(new IDBFactory());
+    const early = start();
+    const [earlyRows] = await Promise.all([
+      early.getRecentSearches(),
+      early.insertRecentSearchWithoutDuplicateRecord(search('Goa')),
+    ]);
+    expect(earlyRows.map((row) => row.text)).toEqual(['Goa']);
+
     store = indexedDbFileStore(new IDBFactory());
     const reader = start();
     expect(await reader.getRecentSearches()).toEqual([]);
@@ -242,6 +251,38 @@ describe('DbUtilsRecentSearch over a stored file it did not leave so', () => {
   });
 });
 
+describe('DbUtilsRecentSearch open while another start leaves a file it would not open as it is', () => {
+  it.each([
+    ['bytes that are no database', async () => new Uint8Array(4096).map((_, i) => (i * 7) % 256)],
+    ['a file without the table', () => fileOf('PRAGMA user_version = 1')],
+    [
+      'a table without its association columns',
+      () =>
+        fileOf(
+          'CREATE TABLE recent_search (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)',
+          'PRAGMA user_version = 1',
+          "INSERT INTO recent_search (text) VALUES ('Kochi')",
+        ),
+    ],
+    [
+      'a table without its id',
+      () =>
+        fileOf(
+          'CREATE TABLE recent_search (text TEXT)',
+          'PRAGMA user_version = 1',
+          "INSERT INTO recent_search (text) VALUES ('Kochi')",
+        ),
+    ],
+  ])('keeps its own searches over %s', async (_name, bytes) => {
+    const utils = start();
+    await utils.insertRecentSearchWithoutDuplicateRecord(search('Goa'));
+    await store.write(databaseName, await bytes());
+    expect((await utils.getRecentSearches()).map((row) => row.text)).toEqual(['Goa']);
+    await utils.insertRecentSearchWithoutDuplicateRecord(search('Manali'));
+    expect((await start().getRecentSearches()).map((row) => row.text)).toEqual(['Manali', 'Goa']);
+  });
+});
+
 describe('DbUtilsRecentSearch over storage that fails', () => {
   it('works in memory where the file cannot be read, and never writes over that file', async () => {
     const writes: string[] = [];
@@ -326,6 +367,46 @@ describe('DbUtilsRecentSearch over storage that fails', () => {
     await vi.waitFor(async () => expect(await texts(utils)).toEqual(['Kochi', 'Goa']));
     void utils.deleteAllRecentSearches();
     await vi.waitFor(async () => expect(await texts(utils)).toEqual([]));
+  });
+
+  // The file read while a write of this start is on its way is older than the memory copy.
+  it.each([
+    ['outlasts the wait, goes on from memory', 20, false, ['Kochi', 'Goa']],
+    [
+      'lands within the wait, takes in what another start stored after it',
+      5000,
+      true,
+      ['Manali', 'Kochi', 'Goa'],
+    ],
+  ])('a read while a write is on its way that %s', async (_name, writeWaitMs, landsFirst, shown) => {
+    let hold = false;
+    let release: (() => void) | undefined;
+    const slow: DatabaseFileStore = {
+      read: (fileName) => store.read(fileName),
+      write: (fileName, bytes) => {
+        if (!hold) return store.write(fileName, bytes);
+        hold = false;
+        return new Promise((resolve) => {
+          // Another start stores a search just after this write lands, before its answer is back.
+          release = () =>
+            void store
+              .write(fileName, bytes)
+              .then(() => start().insertRecentSearchWithoutDuplicateRecord(search('Manali')))
+              .then(() => resolve());
+        });
+      },
+    };
+    const utils = new DbUtilsRecentSearch(new WandrixDbHelper({ loadSql, store: slow, writeWaitMs }));
+    await utils.insertRecentSearchWithoutDuplicateRecord(search('Goa'));
+    hold = true;
+    const stored = utils.insertRecentSearchWithoutDuplicateRecord(search('Kochi'));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const read = texts(utils);
+    if (landsFirst) release?.();
+    expect(await read).toEqual(shown);
+    if (!landsFirst) release?.();
+    await stored;
+    expect(await texts(start())).toEqual(['Manali', 'Kochi', 'Goa']);
   });
 
   it('tries to open again at the next use when the engine could not be loaded', async () => {
