@@ -2,19 +2,13 @@ import type { Database } from 'sql.js';
 import { ModelDbRecentSearch } from '@/wandrixbase/db/recentsearch/model_db_recent_search';
 import {
   recentSearchCreateTableStatement,
+  recentSearchTextColumns,
   recentSearchTableName as tableName,
 } from '@/wandrixbase/db/recentsearch/recent_search_table';
 import { WandrixDbHelper } from '@/wandrixbase/db/wandrix_db_helper';
 import { JsonParseError } from '@/wandrixbase/model/json_reader';
 
-const columns = [
-  'id',
-  'text',
-  'association_id',
-  'association_type',
-  'association_link',
-  'association_params',
-] as const;
+const columns = ['id', ...recentSearchTextColumns] as const;
 const readLimit = 30;
 /**
  * The read's columns: an association part left NULL (by an older build or by hand) reads as "", as
