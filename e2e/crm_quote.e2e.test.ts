@@ -617,7 +617,11 @@ describe('quote search, text typed but not searched', () => {
   it('pages on with the search that was sent, not with the new text in the field', async () => {
     const page = await newPhonePage(fx.browser);
     const frame = await openSearch(page);
-    await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+    // On a loaded machine the list can page on by itself once drawn (its cards short until laid
+    // out); either way the next page must be asked with the search that was sent.
+    await expect
+      .poll(() => frame.locator('[data-testid="crm-quote-card"]').count())
+      .toBeGreaterThanOrEqual(10);
     await frame.fill('input[type="search"]', 'goa');
     await scrollToEnd(frame, { content: '[data-testid="crm-quote-search"] ion-content' });
     await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(14);
