@@ -5,6 +5,7 @@ import { buildSettings } from '@/config/build_settings';
 import { isNetworkConnected } from '@/platform/connectivity';
 import { getUrlOpener } from '@/platform/url_opener';
 import { repeatFilter } from '@/wandrixbase/lib/one_at_a_time';
+import type { ModelSpotLocation } from '@/wandrixbase/model/model_spot_location';
 import { encodeValue } from '@/wandrixbase/network/encode_value';
 
 // Made on first use: the first Intl format of a page loads the locale's data, a long task at start.
@@ -203,6 +204,16 @@ export class WandrixCommonUtils {
   ): boolean {
     const position = present(lat) && present(lng) ? `${realText(lat)},${realText(lng)}` : '0,0';
     return openAddress(`geo:${position}?q=${encodeValue(label ?? '')}`, mapSchemes);
+  }
+
+  /** `launchGoogleMap` at a place's position, with its name as the label. */
+  static launchPlaceMap(place: ModelSpotLocation | undefined): boolean {
+    return WandrixCommonUtils.launchGoogleMap(
+      place?.position?.lat,
+      place?.position?.lng,
+      place?.name,
+      place?.map?.zoomLevel,
+    );
   }
 
   /** Address of a static map image with a red "T" marker. */

@@ -200,15 +200,7 @@ export function CmsSearchPage(props: CmsSearchPageProps): ReactElement {
 
   const _clickStaticMap = (location: ModelSpotLocation) => {
     // A second tap launches nothing, and is not counted.
-    if (
-      !WandrixCommonUtils.launchGoogleMap(
-        location.position?.lat,
-        location.position?.lng,
-        location.name,
-        location.map?.zoomLevel,
-      )
-    )
-      return;
+    if (!WandrixCommonUtils.launchPlaceMap(location)) return;
     void WandrixAnalyticsUtils.sendCommonEvent('cms_search_static_map', pageView);
   };
 

@@ -45,13 +45,9 @@ export function SpotBannerView(props: SpotBannerViewProps): ReactElement {
       WandrixAssociationUtils.getMediaGalleryPageWidget(media, data?.name ?? ''),
     );
 
-  const _clickLocation = (place: ModelSpotLocation | undefined) =>
-    WandrixCommonUtils.openGoogleMap(
-      place?.position?.lat,
-      place?.position?.lng,
-      place?.name,
-      place?.map?.zoomLevel,
-    );
+  const _clickLocation = (place: ModelSpotLocation | undefined) => {
+    WandrixCommonUtils.launchPlaceMap(place);
+  };
 
   const _clickTravelGuide = (place: ModelSpotLocation | undefined) => {
     const first = place?.travelGuides?.associations?.[0];

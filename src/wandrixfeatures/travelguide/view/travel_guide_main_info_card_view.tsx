@@ -45,15 +45,7 @@ export function TravelGuideMainInfoCardView(props: TravelGuideMainInfoCardViewPr
   const _clickLocation = (place: ModelSpotLocation | undefined) => {
     if (place === undefined) return;
     // A second tap launches nothing, and is not counted.
-    if (
-      !WandrixCommonUtils.launchGoogleMap(
-        place.position?.lat,
-        place.position?.lng,
-        place.name,
-        place.map?.zoomLevel,
-      )
-    )
-      return;
+    if (!WandrixCommonUtils.launchPlaceMap(place)) return;
     sendTravelGuideEvent('tg_location');
   };
 

@@ -196,15 +196,7 @@ export function TravelGuideMainPage(props: TravelGuideMainPageProps): ReactEleme
 
   const _clickStaticMap = (place: ModelSpotLocation) => {
     // A second tap launches nothing, and is not counted.
-    if (
-      !WandrixCommonUtils.launchGoogleMap(
-        place.position?.lat,
-        place.position?.lng,
-        place.name,
-        place.map?.zoomLevel,
-      )
-    )
-      return;
+    if (!WandrixCommonUtils.launchPlaceMap(place)) return;
     sendTravelGuideEvent('tg_static_map');
   };
 
