@@ -305,7 +305,14 @@ describe('voucher page', () => {
       await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
       release = await holdAnimations(fx.page, 0.05);
     }
-    const box = await frame.locator('iframe[title="Create voucher"]').boundingBox();
+    // The tap goes where the frame already shows: the rising sheet starts below the screen's bottom,
+    // and a tap there reaches nothing of it.
+    const editorFrame = frame.locator('iframe[title="Create voucher"]');
+    const screenHeight = fx.page.viewportSize()?.height ?? 0;
+    await expect
+      .poll(async () => (await editorFrame.boundingBox())?.y ?? Infinity, { timeout: 15_000 })
+      .toBeLessThan(screenHeight - 100);
+    const box = await editorFrame.boundingBox();
     if (box === null) throw new Error('no editor frame');
     await fx.page.touchscreen.tap(box.x + box.width / 2, box.y + 25);
     expect(await still()).toBe(true);
