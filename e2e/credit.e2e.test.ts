@@ -806,7 +806,11 @@ describe('coupon details', () => {
     await expect.poll(() => cta.count(), { timeout: 10_000 }).toBe(1);
     expect(await cta.evaluate((button) => getComputedStyle(button).opacity)).toBe('0.4');
     // Dimmed but still a button: a tap sends its event and no unlock.
+    const unlockEvents = async () =>
+      (await screenEvents(fx.page, 'coupon')).filter((event) => event.startsWith('coupon_unlock'));
+    expect(await unlockEvents()).toEqual([]);
     await cta.click({ force: true });
+    await expect.poll(unlockEvents).toEqual(['coupon_unlock undefined undefined']);
     await frame.waitForTimeout(300);
     expect(fx.demo.service.log.some((entry) => entry.method === 'POST' && entry.path === 'coupons/102')).toBe(
       false,

@@ -143,11 +143,9 @@ describe('voucher page', () => {
           contact: '9845012345',
         },
       ]);
-    // A tap in the second before the module closes sends nothing more.
-    await frame
-      .getByRole('button', { name: 'Send Voucher' })
-      .click({ timeout: 500 })
-      .catch(() => {});
+    // A tap in the second before the module closes sends nothing more. The snack bar lies over the
+    // button's middle, where a pointer's click would land on the bar: the click goes to the button.
+    await frame.getByRole('button', { name: 'Send Voucher' }).dispatchEvent('click');
     await fx.page.waitForTimeout(300);
     expect(fx.demo.service.state.get('crmVoucher.sent')).toHaveLength(1);
     expect((await voucherEvents()).filter((label) => label === 'crm_voucher_sent')).toEqual([

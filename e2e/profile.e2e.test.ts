@@ -21,6 +21,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
+import { holdAnimations } from './held_animations';
 import { tabAlongRow } from './row_focus';
 
 const fx = useE2eFixture();
@@ -174,7 +175,7 @@ describe("another user's profile", () => {
     expect(fx.demo.service.state.get('profile.blocks')).toBe(1);
   });
 
-  // The sheet slides down at once: a second tap 30 ms later lands on the option that came under it.
+  // The sheet slides down at once: a quick second tap lands on the option that came under it.
   it.each([
     ['Block', 1],
     ['Close', 0],
@@ -190,10 +191,31 @@ describe("another user's profile", () => {
       );
       await frame.waitForTimeout(500);
       const box = await option.boundingBox();
-      if (box === null) throw new Error(`no "${name}" option`);
-      for (let tap = 0; tap < 2; tap += 1) {
-        await fx.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await frame.waitForTimeout(30);
+      const frameBox = await (await frame.frameElement()).boundingBox();
+      if (box === null || frameBox === null) throw new Error(`no "${name}" option`);
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // A fixed wait may end before the sheet has moved (the second tap meets the same option
+      // again) or after the next option has slid past: the slide is slowed, and the second tap
+      // waits, frame by frame, for another option to come under the finger.
+      const slowed = await holdAnimations(fx.page, 0.1);
+      try {
+        await fx.page.mouse.click(at.x, at.y);
+        const under = await frame.evaluate(
+          async ({ x, y, tapped }) => {
+            for (const until = performance.now() + 5000; performance.now() < until; ) {
+              const hit = document.elementFromPoint(x, y)?.closest('ion-action-sheet button');
+              const text = hit?.textContent?.trim();
+              if (text !== undefined && text !== tapped) return text;
+              await new Promise((next) => requestAnimationFrame(next));
+            }
+            return undefined;
+          },
+          { x: at.x - frameBox.x, y: at.y - frameBox.y, tapped: name },
+        );
+        expect(under).toBeDefined();
+        await fx.page.mouse.click(at.x, at.y);
+      } finally {
+        await slowed();
       }
       await frame.waitForSelector('ion-action-sheet', { state: 'detached' });
       await frame.waitForTimeout(500);

@@ -381,6 +381,10 @@ describe('scrolling', () => {
         });
         rows.append(row);
       }
+      // A press and a release on two rows click the list that holds both: that click is seen too.
+      rows.addEventListener('click', (event) => {
+        if (event.target === rows) document.body.dataset.clicked = 'list';
+      });
       content.append(rows);
     });
   }
@@ -400,12 +404,18 @@ describe('scrolling', () => {
     await page.waitForLoadState('networkidle');
     await tallContent(page);
     expect(await scrollTop(page)).toBe(0);
+    // The drag goes over the rows, whose clicks are seen: the page's own cards would open a page.
+    await page
+      .locator('#drag-rows p:first-child')
+      .evaluate((row) => row.scrollIntoView({ block: 'start', behavior: 'instant' }));
+    const before = await scrollTop(page);
+    expect(before).toBeGreaterThan(0);
 
     await page.mouse.move(200, 600);
     await page.mouse.down();
     for (let y = 580; y >= 300; y -= 20) await page.mouse.move(200, y);
     await page.mouse.up();
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(200);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 200);
     expect(await page.evaluate(() => document.body.dataset.clicked)).toBeUndefined();
 
     await page.click('#drag-rows p:nth-child(30)');
