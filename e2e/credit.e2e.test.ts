@@ -523,8 +523,17 @@ describe('credits page header', () => {
     const failed = fx.page.waitForEvent('requestfailed', (request) => keyboardCode.test(request.url()));
     const frame = await openInHost(fx.page, fx.demo, { type: '73', id: '' });
     await visible(frame, '[data-testid="credit-banner"]');
-    await failed;
+    const code = (await failed).url();
+    // The browser reports the abort before the page has taken its import's failure, and a key in
+    // between finds the code still on its way. The page's own import of it, still cut, fails after.
+    // (A text: the runner rewrites the test's own imports.)
+    expect(await frame.evaluate(`import(${JSON.stringify(code)}).then(String, () => 'failed')`)).toBe(
+      'failed',
+    );
     cut = false;
+    // On the phone the module is the whole window and has the keys; here its frame has them only
+    // once something in it took the focus, which its start does not always do.
+    await frame.evaluate(() => window.focus());
     // The next key asks for it again.
     const arrived = fx.page.waitForResponse((response) => keyboardCode.test(response.url()));
     await fx.page.keyboard.press('Shift');

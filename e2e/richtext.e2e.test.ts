@@ -70,39 +70,63 @@ async function holdEditorStart(
   hold: { greeting?: 'held' | 'lost'; timerDelay?: number },
 ): Promise<void> {
   await page.addInitScript((held) => {
+    // The editor's own page needs nothing from here: its timers are held by the script written
+    // into it below.
+    if (location.href === 'about:srcdoc') return;
     const target = window as unknown as HeldStartWindow;
-    if (location.href !== 'about:srcdoc') {
-      if (held.greeting === undefined) return;
-      const greetings: MessageEvent[] = [];
-      const holding = (event: MessageEvent) => {
-        const data = event.data as { wandrixQuill?: unknown } | null;
-        if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
-        event.stopImmediatePropagation();
-        if (held.greeting === 'held') greetings.push(event);
+    if (held.timerDelay !== undefined) {
+      const holdTimers = (timerDelay: number) => {
+        const page = window as unknown as HeldStartWindow;
+        const timers: Array<() => void> = [];
+        const setTimer = window.setTimeout;
+        window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
+          if (delay !== timerDelay || typeof handler !== 'function') return setTimer(handler, delay, ...args);
+          timers.push(() => handler(...args));
+          return 0;
+        }) as typeof window.setTimeout;
+        page.runHeldTimers = () => {
+          for (const run of timers) run();
+          return timers.splice(0).length;
+        };
+        page.heldTimers = () => timers.length;
       };
-      window.addEventListener('message', holding, true);
-      target.greet = () => {
-        window.removeEventListener('message', holding, true);
-        for (const { data, origin, source, ports } of greetings)
-          window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
-        return greetings.splice(0).length;
+      // Written into the editor's page ahead of its scripts, not left to an init script there: in a
+      // sandboxed frame (a process of its own) that can run after the page's scripts have started
+      // their timers, none of them then held.
+      const prelude = `<script>(${holdTimers.toString()})(${JSON.stringify(held.timerDelay)})</script>`;
+      const withPrelude = (html: string) =>
+        html.includes('<script>') ? html.replace('<script>', () => `${prelude}<script>`) : prelude + html;
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        const written =
+          this instanceof HTMLIFrameElement && name.toLowerCase() === 'srcdoc'
+            ? withPrelude(String(value))
+            : value;
+        setAttribute.call(this, name, written);
       };
-      return;
+      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...srcdoc,
+        set(this: HTMLIFrameElement, value: string) {
+          srcdoc?.set?.call(this, withPrelude(String(value)));
+        },
+      });
     }
-    if (held.timerDelay === undefined) return;
-    const timers: Array<() => void> = [];
-    const setTimer = window.setTimeout;
-    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]): number => {
-      if (delay !== held.timerDelay || typeof handler !== 'function')
-        return setTimer(handler, delay, ...args);
-      timers.push(() => handler(...args));
-      return 0;
-    }) as typeof window.setTimeout;
-    target.runHeldTimers = () => {
-      for (const run of timers) run();
-      return timers.splice(0).length;
+    if (held.greeting === undefined) return;
+    const greetings: MessageEvent[] = [];
+    const holding = (event: MessageEvent) => {
+      const data = event.data as { wandrixQuill?: unknown } | null;
+      if (typeof data !== 'object' || data === null || data.wandrixQuill !== 'hello') return;
+      event.stopImmediatePropagation();
+      if (held.greeting === 'held') greetings.push(event);
     };
-    target.heldTimers = () => timers.length;
+    window.addEventListener('message', holding, true);
+    target.greet = () => {
+      window.removeEventListener('message', holding, true);
+      for (const { data, origin, source, ports } of greetings)
+        window.dispatchEvent(new MessageEvent('message', { data, origin, source, ports: [...ports] }));
+      return greetings.splice(0).length;
+    };
   }, hold);
 }
 
