@@ -85,6 +85,16 @@ describe('WebPushMessaging', () => {
     expect(host.posted).toContainEqual(['push.permissionRequested', permissionRequest]);
   });
 
+  it('waits a moment for an initial message the host is still sending, and takes none after that', async () => {
+    const host = fakeBridge();
+    const messaging = new WebPushMessaging(host.bridge);
+    const asked = messaging.getInitialMessage();
+    host.send('push.initialMessage', { data: { message: 'Late' } });
+    expect(await asked).toEqual({ data: { message: 'Late' } });
+    host.send('push.initialMessage', { data: { message: 'Again' } });
+    expect(await messaging.getInitialMessage()).toBeNull();
+  });
+
   it.each([
     [{ status: 'notDetermined' }, 'notDetermined'],
     ['granted', 'granted'],

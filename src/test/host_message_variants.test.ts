@@ -79,6 +79,8 @@ beforeEach(async () => {
 describe('the host message envelope', () => {
   it('is read or dropped, never thrown over, whatever its shape', () => {
     const good = { wandrix: 'host', channel: '1', method: '0', arguments: 'https://www.live.test/spot/goa' };
+    // Not every shape is dropped: the checks below then run over messages read.
+    expect(parseHostMessage(good)).toEqual({ channel: '1', method: '0', arguments: good.arguments });
     for (const variant of variantsOf(good)) {
       const message = parseHostMessage(variant.body);
       if (message === null) continue;
@@ -113,10 +115,13 @@ describe('platform messages of the wrong shape', () => {
       'push.initialMessage',
     ]) {
       for (const variant of variantsOf(good)) channel.send(method, variant.body);
+      channel.send(method, good);
     }
     for (const variant of variantsOf({ token: 'tok-1' })) channel.send('push.token', variant.body);
     for (const variant of variantsOf({ status: 'granted' })) channel.send('push.permission', variant.body);
     await flush();
+    // The checks below would hold over no message at all: the good one reaches each of the three.
+    expect(seen.filter((message) => message.data === good.data)).toEqual([good, good, good]);
     for (const message of seen) {
       expect(typeof message.data).toBe('object');
       expect(message.data).not.toBeNull();
@@ -244,6 +249,12 @@ describe('host analytics (channel "2") of the wrong shape', () => {
       }
     }
     await WandrixAnalyticsUtils.sendAnalyticEventFromNative('{not json', false);
+    await WandrixAnalyticsUtils.sendAnalyticEventFromNative(JSON.stringify(event), false);
+    await WandrixAnalyticsUtils.sendAnalyticEventFromNative(JSON.stringify(screen), true);
+    // The checks below would hold over nothing logged: the good event and screen view are.
+    expect(logged.map((entry) => entry.name)).toEqual(
+      expect.arrayContaining(['booking_done', 'Home|HomePage']),
+    );
     for (const entry of logged) {
       expect(typeof entry.name).toBe('string');
       for (const value of Object.values(entry.params ?? {}))
@@ -297,6 +308,9 @@ describe('app links (channel "1") of the wrong shape', () => {
         addresses.push(`${base}${path}${part}`, `${base}${path.replace(/[^/?=]+$/, part)}`);
       }
     }
+    // Each path as it stands is read, so the checks below run over associations, not only over nothing.
+    for (const path of paths)
+      expect(WandrixAppLinkUtils.getAssociationFromUri(`${base}${path}`), path).toBeDefined();
     for (const address of addresses) {
       const association = WandrixAppLinkUtils.getAssociationFromUri(address as string);
       if (association === undefined) continue;

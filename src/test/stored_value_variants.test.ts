@@ -85,6 +85,10 @@ const servers = (name: string) => ({
   socketServer: `https://so.${name}.test`,
 });
 const endPoint = new WandrixApiEndPoint({ live: servers('live'), staging: servers('staging') });
+const serverOrigins = ['live', 'staging'].flatMap((name) => [
+  `https://${name}.test`,
+  `https://py.${name}.test`,
+]);
 const fetchedAs: Array<{ url: string; headers: Headers }> = [];
 const api = new WandrixApiManager({
   endPoint,
@@ -115,7 +119,9 @@ describe('stored preferences of the wrong shape', () => {
       for (const server of [ApiServerType.php, ApiServerType.python]) {
         const url = endPoint.getCompleteUrl(server, 'feeds');
         expect(url, name).not.toMatch(/^null\//);
-        expect(() => new URL(url, 'https://module.test'), name).not.toThrow();
+        // Whole, at a server of the environments: a base address would let a bare path through.
+        expect(() => new URL(url), name).not.toThrow();
+        expect(serverOrigins, name).toContain(new URL(url).origin);
       }
     }
   });

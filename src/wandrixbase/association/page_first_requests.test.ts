@@ -233,5 +233,8 @@ describe("the start's first request", () => {
     vi.mocked(askAhead).mockClear();
     await WandrixAssociationUtils.askFirstRequestOfFirstPage(association, () => Promise.resolve());
     await vi.waitFor(() => expect(vi.mocked(askAhead).mock.calls).toEqual(own));
+    // Once the requests' code is here the calls are equal at once: a second ask would come later.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vi.mocked(askAhead).mock.calls).toEqual(own);
   });
 });

@@ -272,6 +272,8 @@ describe('whenNear', () => {
     whenNear(a, () => told.push('a'));
     const offB = whenNear(b, () => told.push('b'));
     const observer = FakeObserver.made.at(-1);
+    // The stand-in reports what it is told; a browser's observer reports only what it watches.
+    expect([observer?.watched.has(a), observer?.watched.has(b)]).toEqual([true, true]);
     observer?.report([{ target: a, intersectionRatio: 0, isIntersecting: false }]);
     expect(told).toEqual([]);
     observer?.report([{ target: a, intersectionRatio: 0.1, isIntersecting: true }]);

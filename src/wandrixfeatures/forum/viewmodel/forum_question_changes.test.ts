@@ -225,6 +225,9 @@ describe('a forum question changed on another page', () => {
     );
     expect(isFollow()).toEqual([false, false, true, false, false, true]);
     expect(updateFollowedUser(questions, { handle: 'nobody', isFollow: true })).toBe(false);
-    expect(updateFollowedUser(questions, { handle: '', isFollow: true })).toBe(false);
+    // An asker whose id came empty is not the one an empty handle names.
+    const unnamed = ModelForumQuestionData.fromJson({ slug: 'q-4', user: { id: '' } });
+    expect(updateFollowedUser([...questions, unnamed], { handle: '', isFollow: true })).toBe(false);
+    expect(unnamed.user?.isFollow ?? false).toBe(false);
   });
 });

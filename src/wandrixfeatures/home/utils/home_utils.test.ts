@@ -161,6 +161,9 @@ describe('HomeUtils popups', () => {
         backdropDismiss: false,
       });
       expect(updates.recordPromptShown).toHaveBeenCalledTimes(1);
+      // While it stands, another answer of the store stacks no second prompt on it.
+      await HomeUtils.showStoreUpdatePrompt(updates);
+      expect(showCommonConfirmDialog).toHaveBeenCalledTimes(1);
       dialog.close();
       await vi.waitFor(async () => {
         // Closed, the next answer of the store may prompt again.

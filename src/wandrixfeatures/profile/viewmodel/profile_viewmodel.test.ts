@@ -490,10 +490,20 @@ describe('ProfileViewModel and a follow taken on another page', () => {
       vm.ownFollowingCount = 5;
       expect(vm.applyFollowChange(change)).toBe(moved);
       expect(vm.ownFollowingCount).toBe(count);
-      for (const [id, follow] of rowStates(vm) ?? [])
-        if (id === change.handle) expect(follow).toBe(change.isFollow);
+      // Every row: the changed user's take the new state, any other keeps its own.
+      expect(rowStates(vm)).toEqual(
+        rows.map((row) => [row.id, row.id === change.handle ? change.isFollow : (row.is_follow ?? false)]),
+      );
     },
   );
+
+  it('an empty handle follows nobody, not even a row whose id came empty', () => {
+    const { vm } = setUp();
+    vm.followList = listOf([{ id: '', is_follow: false }]);
+    vm.ownFollowingCount = 5;
+    expect(vm.applyFollowChange({ handle: '', isFollow: true })).toBe(false);
+    expect([rowStates(vm), vm.ownFollowingCount]).toEqual([[['', false]], 5]);
+  });
 
   it('the page whose own button sent the follow hears it too without counting it twice', async () => {
     const { vm, appState, reply } = setUp();
