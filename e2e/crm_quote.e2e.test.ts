@@ -71,6 +71,41 @@ describe('quote search', () => {
     expect(requests('/search-quote').map((entry) => entry.query.offset)).toEqual(['0', '10']);
   });
 
+  // On a slow phone the search's reply can land while the configuration's reply is being drawn: the
+  // list's short-list check then read the new quotes before they were drawn, found the end in view
+  // over an empty list and asked for the next page unasked. The search lands at a few moments after
+  // the configuration, one of which meets that draw.
+  it('asks for no second page by itself when the search lands just after the configuration', async () => {
+    const page = await newPhonePage(fx.browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    for (const delay of [0, 8, 16, 24, 32, 40, 48]) {
+      fx.demo.service.log.length = 0;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/search-quote/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const config = page.waitForResponse((response) => response.url().includes('business-user/config'));
+      const opening = openInHost(page, fx.demo, { type: '2001', id: leadId }, { crmAccountId: 'acc-204' });
+      await config;
+      await page.waitForTimeout(delay);
+      release();
+      const frame = await opening;
+      await expect.poll(() => frame.locator('[data-testid="crm-quote-card"]').count()).toBe(10);
+      // The list's own checks have run by then: a page asked by itself would be on its way.
+      await frame.waitForTimeout(1000);
+      expect({ delay, offsets: requests('/search-quote').map((entry) => entry.query.offset) }).toEqual({
+        delay,
+        offsets: ['0'],
+      });
+      await page.unroute(/search-quote/);
+    }
+  });
+
   it('moves along the tabs by the arrow keys, one Tab stop, the list named by the tab shown', async () => {
     const frame = await openSearch(fx.page);
     await frame.focus('role=tab[name="All"]');

@@ -3,7 +3,7 @@
 // asked for, and how, is the view model's paging policy; this hook only tells when. A list scrolls
 // in an IonContent, or in a plain element of its own (a sheet's list).
 import type { ScrollDetail } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageStatus } from '@/wandrixbase/lib/page_status';
 
 /** How close to the end of the list (in px) the next page is asked for. */
@@ -187,11 +187,13 @@ function usePagedElement(scrollElement: HTMLElement | null, options: PagedListOp
   );
 
   const pageWhenShort = options.pageWhenShort !== false;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!pageWhenShort) return;
     const { options: current, scrollElement: element } = latest.current;
-    // Asked when the effect runs, not when the page drew: a scroll in between may already have
-    // started the next page, and asking again would fetch it twice.
+    // Asked as the draw is laid out, before any reply can land: a passive effect runs a moment
+    // later, and a reply in between has given the view model rows that the list does not show
+    // yet, its end then in view over an empty list (a page asked unasked). Asked at the layout,
+    // not when the page rendered: a page asked in between would be asked twice.
     pageIfAtEnd(element, current);
   });
 
