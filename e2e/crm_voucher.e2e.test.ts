@@ -19,7 +19,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
-import { animationsEnded, holdAnimations } from './held_animations';
+import { animationsEnded, holdAnimations, seekAnimations } from './held_animations';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -323,7 +323,7 @@ describe('voucher page', () => {
   });
 
   // The same tap on the text of a voucher opened again by "Edit": the caret goes where it landed,
-  // not to its last place at the end. (Lines enough that the tap meets one wherever the sheet is.)
+  // not to its last place at the end.
   it('a tap on a word while the sheet rises puts the caret there, not at its last place', async () => {
     const frame = await openVoucher();
     const editor = frame.frameLocator('iframe[title="Create voucher"]').locator('.ql-editor');
@@ -340,20 +340,22 @@ describe('voucher page', () => {
     await expect.poll(() => editor.innerHTML()).toBe(written);
     await frame.getByRole('button', { name: 'Done', exact: true }).first().click();
     await visible(frame, '[data-testid="crm-voucher-file"] >> text=Preview');
+    await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
+    await animationsEnded(frame);
 
-    const slow = await holdAnimations(fx.page, 0.05);
+    // The sheet stands still part way up, its first line in sight, for as long as the editor takes
+    // to get ready: a slowed rise can end first on a loaded machine.
+    const still = await holdAnimations(fx.page, 0);
     await frame.locator('[data-testid="crm-voucher-file"]').getByRole('button', { name: 'Edit' }).click();
     await editor.waitFor({ timeout: 15_000 });
-    // The sheet stops on its way up once its first line is in sight, for as long as the editor takes
-    // to get ready: a slowed rise alone can end first on a loaded machine.
     const firstLine = editor.locator('p').first();
     await expect
       .poll(async () => {
+        await seekAnimations(frame, 0.6);
         const box = await firstLine.boundingBox();
         return box !== null && box.y + box.height < 700;
       })
       .toBe(true);
-    const still = await holdAnimations(fx.page, 0);
     const page = frame.childFrames().find((child) => child.url() === 'about:srcdoc');
     if (page === undefined) throw new Error("no editor's page");
     // Ready, with its caret at the end.
@@ -367,12 +369,23 @@ describe('voucher page', () => {
           .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
       );
     expect(await rising()).toBe(true);
+    // A tap on the moving frame reaches its element, not its page: what the browser then hands the
+    // module is a click on the element at the place tapped (a held sheet does not move, and a real
+    // tap would reach the page).
+    const editorFrame = frame.locator('iframe[title="Create voucher"]');
     const first = await firstLine.boundingBox();
-    if (first === null) throw new Error('no first line');
-    await fx.page.touchscreen.tap(first.x + 20, first.y + first.height / 2);
+    const box = await editorFrame.boundingBox();
+    if (first === null || box === null) throw new Error('no first line');
+    await editorFrame.evaluate(
+      (element, at) => {
+        const inFrame = element.getBoundingClientRect();
+        const init = { bubbles: true, clientX: inFrame.left + at.x, clientY: inFrame.top + at.y };
+        element.dispatchEvent(new MouseEvent('click', init));
+      },
+      { x: first.x - box.x + 20, y: first.y - box.y + first.height / 2 },
+    );
     expect(await rising()).toBe(true);
     await still();
-    await slow();
     await animationsEnded(frame);
     await fx.page.keyboard.type('X');
     await expect.poll(() => editor.innerHTML()).toContain('X');

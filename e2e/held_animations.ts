@@ -13,6 +13,25 @@ export async function animationsEnded(frame: Frame): Promise<void> {
 }
 
 /**
+ * Puts every animation of `frame` that ends at `fraction` of its run (a rising sheet part way up),
+ * for a test that must act mid-way whatever the machine's speed; with animations held still it stays
+ * there.
+ */
+export async function seekAnimations(frame: Frame, fraction: number): Promise<void> {
+  await frame.evaluate((at) => {
+    // A sheet's own rise runs in its shadow tree, which the document's list leaves out.
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*'))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    for (const run of roots.flatMap((root) => root.getAnimations())) {
+      const end = run.effect?.getComputedTiming().endTime;
+      if (run.playState === 'running' && typeof end === 'number' && end !== Infinity)
+        run.currentTime = end * at;
+    }
+  }, fraction);
+}
+
+/**
  * From now on every animation of `page` and its frames stands still where it is (a sheet that starts
  * to close stays up, a pushed page stays entering), or runs `playbackRate` times its speed; the
  * returned function lets them run at their speed again.
