@@ -1450,13 +1450,22 @@ describe('feed in the demo host', () => {
     const frame = await openInHost(page, fx.demo, { type: '53' });
     await waitForIonicPage(frame);
     const card = frame.locator('[data-testid="feed-card-post"][data-trip-id="4"]');
-    const media = card.getByRole('button', { name: 'Read Full Trip' });
+    const media = card.locator('.feed-media');
     // The fourth post lies below the screen: its card is built only once the page is idle.
     await card.waitFor();
-    expect(await media.count()).toBe(1);
+    expect(await card.getByRole('button', { name: 'Read Full Trip' }).count()).toBe(1);
     await media.scrollIntoViewIfNeeded();
-    // A tap on the picture's top left corner, far from the "Read Full Trip" bar at the bottom right.
-    await media.click({ position: { x: 20, y: 20 } });
+    // A tap on the picture's top left corner, far from the "Read Full Trip" bar at the bottom right:
+    // the point is on the picture and off the bar, so only the picture itself can open the trip.
+    const corner = { x: 20, y: 20 };
+    expect(
+      await media.evaluate((area, { x, y }) => {
+        const box = area.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + x, box.top + y);
+        return hit !== null && area.contains(hit) && hit.closest('.feed-read-trip') === null;
+      }, corner),
+    ).toBe(true);
+    await media.click({ position: corner });
     const opened = async () =>
       (await hostLog(page)).filter(
         (entry) =>
