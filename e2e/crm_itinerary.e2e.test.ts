@@ -11,7 +11,7 @@ import { expectAccessible } from './a11y';
 import { openLeadQuotes, openQuoteSender, quoteSenderField } from './crm_open';
 import { titleFitsBesideBack } from './drawn';
 import { scrollToEnd, useE2eFixture } from './fixture';
-import { pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
+import { holdRequests, pressBackKey, sendAppLink, waitForIonicPage, withLargeText } from './harness';
 import { animationsEnded, holdAnimations } from './held_animations';
 import { tabAlongRow } from './row_focus';
 
@@ -264,6 +264,32 @@ describe('itinerary day creator, an app link while "Leave Page?" closes', () => 
     await frame.waitForSelector(spot, { state: 'detached' });
     expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
     expect(await dayCards(frame)).toEqual([]);
+  });
+});
+
+describe('itinerary day creator, "Done" while an app link\'s page is on its way', () => {
+  it('takes out the creator only: the linked page comes in above the quote sender, which has the day', async () => {
+    const frame = await openNewQuote();
+    await openCreator(frame, 'Itinerary Add Day', 'Create Itinerary (Day 1)');
+    await creatorField(frame, 0).fill('Arrival in Goa');
+    await creatorField(frame, 1).fill('Airport pickup');
+    // The linked page's code held back: its page is pushed but not yet in the nav's stack.
+    const spotCode = /\/assets\/spot_main_page-[^/]*\.js$/;
+    const release = await holdRequests(fx.page, spotCode);
+    const asked = fx.page.waitForRequest(spotCode);
+    await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
+    await asked;
+    // Dispatched: once the code has waited long enough, the page comes in with its loading box over "Done".
+    await frame.locator(`${creator} >> role=button[name="Done"]`).dispatchEvent('click');
+    release();
+    const spot = '[data-wandrix-page="SpotMainPage"]';
+    await frame.waitForSelector(creator, { state: 'detached' });
+    await frame.waitForSelector(spot);
+    await waitForIonicPage(frame);
+    await pressBackKey(fx.page);
+    await frame.waitForSelector(spot, { state: 'detached' });
+    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+    expect(await dayCards(frame)).toEqual([['Day 1 / Arrival in Goa / Airport pickup', 0]]);
   });
 });
 
