@@ -218,6 +218,33 @@ describe('content search page', () => {
   });
 });
 
+/**
+ * Keeps the search's scroll extent while its list is emptied for a new place, until the first rows
+ * of the reply are in: as on a fast reply, which fills the list before the browser lays out the
+ * emptied one (that layout puts any list back at its top by itself, and whether a frame is drawn
+ * in between is up to timing).
+ */
+async function holdExtentWhileEmpty(frame: Frame): Promise<void> {
+  await frame.evaluate((selector) => {
+    const pages = document.querySelectorAll(selector);
+    const page = pages[pages.length - 1];
+    const content = page.querySelector('ion-content');
+    if (content === null) throw new Error('No ion-content in the search page');
+    let held = false;
+    const observer = new MutationObserver(() => {
+      const rows = page.querySelectorAll('[data-testid="cms-container"]').length;
+      if (rows === 0 && !held) {
+        held = true;
+        content.style.setProperty('--padding-bottom', '100000px');
+      } else if (rows > 0 && held) {
+        content.style.removeProperty('--padding-bottom');
+        observer.disconnect();
+      }
+    });
+    observer.observe(page, { childList: true, subtree: true });
+  }, searchPage);
+}
+
 describe('content search, another place chosen from the end of the list', () => {
   it('shows the new place from its top and asks only for its first page', async () => {
     const frame = await openSearch({ type: '1', id: 'goa' });
@@ -235,6 +262,7 @@ describe('content search, another place chosen from the end of the list', () => 
     );
     await destinations.waitFor();
     await waitForIonicPage(frame);
+    await holdExtentWhileEmpty(frame);
     await destinations.getByRole('button', { name: 'Manali', exact: true }).click();
     await frame.waitForSelector('[data-wandrix-page="SuggestionMainPage"]', { state: 'detached' });
     await frame.getByRole('heading', { name: 'Manali', exact: true }).waitFor();
