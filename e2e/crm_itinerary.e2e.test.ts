@@ -243,6 +243,20 @@ describe('itinerary day creator, a double tap on the back arrow', () => {
   });
 });
 
+/**
+ * The creator has left and the linked place came in above the quote sender: the back key leaves
+ * the place for the sender.
+ */
+async function linkedPageCameAboveSender(frame: Frame): Promise<void> {
+  const spot = '[data-wandrix-page="SpotMainPage"]';
+  await frame.waitForSelector(creator, { state: 'detached' });
+  await frame.waitForSelector(spot);
+  await waitForIonicPage(frame);
+  await pressBackKey(fx.page);
+  await frame.waitForSelector(spot, { state: 'detached' });
+  expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+}
+
 describe('itinerary day creator, an app link while "Leave Page?" closes', () => {
   it('"Back" takes out the creator only: the linked page comes in above the quote sender', async () => {
     const frame = await openNewQuote();
@@ -256,13 +270,7 @@ describe('itinerary day creator, an app link while "Leave Page?" closes', () => 
     await sendAppLink(fx.page, 'https://www.wandrix.test/spot/baga-beach');
     await fx.page.waitForTimeout(300);
     await release();
-    const spot = '[data-wandrix-page="SpotMainPage"]';
-    await frame.waitForSelector(creator, { state: 'detached' });
-    await frame.waitForSelector(spot);
-    await waitForIonicPage(frame);
-    await pressBackKey(fx.page);
-    await frame.waitForSelector(spot, { state: 'detached' });
-    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+    await linkedPageCameAboveSender(frame);
     expect(await dayCards(frame)).toEqual([]);
   });
 });
@@ -282,13 +290,7 @@ describe('itinerary day creator, "Done" while an app link\'s page is on its way'
     // Dispatched: once the code has waited long enough, the page comes in with its loading box over "Done".
     await frame.locator(`${creator} >> role=button[name="Done"]`).dispatchEvent('click');
     release();
-    const spot = '[data-wandrix-page="SpotMainPage"]';
-    await frame.waitForSelector(creator, { state: 'detached' });
-    await frame.waitForSelector(spot);
-    await waitForIonicPage(frame);
-    await pressBackKey(fx.page);
-    await frame.waitForSelector(spot, { state: 'detached' });
-    expect(await frame.locator('[data-wandrix-page="CrmQuoteSender"]').count()).toBe(1);
+    await linkedPageCameAboveSender(frame);
     expect(await dayCards(frame)).toEqual([['Day 1 / Arrival in Goa / Airport pickup', 0]]);
   });
 });
