@@ -19,7 +19,7 @@ import {
   waitForIonicPage,
   withLargeText,
 } from './harness';
-import { animationsEnded, holdAnimations, seekAnimations } from './held_animations';
+import { animationsEnded, animationsRunning, holdAnimations, seekAnimations } from './held_animations';
 import { layoutShiftsOf, recordLayoutShifts } from './layout_shift';
 
 const fx = useE2eFixture();
@@ -284,19 +284,13 @@ describe('voucher page', () => {
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await frame.locator('ion-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
 
-    const still = () =>
-      frame.evaluate(() =>
-        document
-          .getAnimations()
-          .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
-      );
     // On a loaded machine the editor can hold the focus only once its sheet is up: it opens again.
     let release = await holdAnimations(fx.page, 0.05);
     for (let tries = 1; ; tries += 1) {
       await opener.click();
       await editor.waitFor({ timeout: 15_000 });
       await editorHoldsFocus(frame);
-      if (await still()) break;
+      if (await animationsRunning(frame)) break;
       if (tries === 3) throw new Error('the editor never held the focus while its sheet rose');
       await release();
       await frame.getByRole('button', { name: 'Back' }).first().click();
@@ -313,7 +307,7 @@ describe('voucher page', () => {
     const box = await editorFrame.boundingBox();
     if (box === null) throw new Error('no editor frame');
     await fx.page.touchscreen.tap(box.x + box.width / 2, box.y + 25);
-    expect(await still()).toBe(true);
+    expect(await animationsRunning(frame)).toBe(true);
     await release();
     await animationsEnded(frame);
     // The tap left the focus in the editor's page (keys typed while it moves there are another case).
@@ -362,13 +356,7 @@ describe('voucher page', () => {
     await page.waitForFunction(() => document.activeElement?.classList.contains('ql-editor'), undefined, {
       timeout: 15_000,
     });
-    const rising = () =>
-      frame.evaluate(() =>
-        document
-          .getAnimations()
-          .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
-      );
-    expect(await rising()).toBe(true);
+    expect(await animationsRunning(frame)).toBe(true);
     // A tap on the moving frame reaches its element, not its page: what the browser then hands the
     // module is a click on the element at the place tapped (a held sheet does not move, and a real
     // tap would reach the page).
@@ -384,7 +372,7 @@ describe('voucher page', () => {
       },
       { x: first.x - box.x + 20, y: first.y - box.y + first.height / 2 },
     );
-    expect(await rising()).toBe(true);
+    expect(await animationsRunning(frame)).toBe(true);
     await still();
     await animationsEnded(frame);
     await fx.page.keyboard.type('X');

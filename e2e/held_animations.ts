@@ -12,6 +12,15 @@ export async function animationsEnded(frame: Frame): Promise<void> {
   );
 }
 
+/** Whether an animation of `frame` that ends still runs (a sheet on its way up). */
+export function animationsRunning(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() =>
+    document
+      .getAnimations()
+      .some((run) => run.playState === 'running' && run.effect?.getComputedTiming().endTime !== Infinity),
+  );
+}
+
 /**
  * Puts every animation of `frame` that ends at `fraction` of its run (a rising sheet part way up),
  * for a test that must act mid-way whatever the machine's speed; with animations held still it stays
